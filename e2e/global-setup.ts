@@ -1,0 +1,19 @@
+// Starts one sandbox and the built app on free ports for the end-to-end run.
+import { existsSync } from 'node:fs';
+import { AppServer } from '../sandbox/AppServer';
+import { Sandbox } from '../sandbox/Sandbox';
+import { createModules } from '../sandbox/modules';
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first');
+  const sandbox = new Sandbox({ modules: createModules(), quiet: true });
+  const addresses = await sandbox.start();
+  const app = new AppServer({ root: 'dist', upstreamHost: sandbox.host, upstreamPort: addresses.port });
+  const url = await app.start();
+  process.env.E2E_BASE_URL = url;
+  process.env.E2E_CONTROL_URL = addresses.controlUrl;
+  return async () => {
+    await app.stop();
+    await sandbox.stop();
+  };
+}

@@ -1,0 +1,235 @@
+// Local stand-ins of the broker's servers: one HTTP server on loopback carries the web services and
+// the WebSocket endpoints (by path); a second server on loopback is the control interface for tests.
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { SeededRandom } from './SeededRandom';
+
+export type HttpHandler = (req: SandboxRequest, res: ServerResponse) => void | Promise<void>;
+export type WsHandler = (socket: WebSocket, req: IncomingMessage) => void;
+
+export interface SandboxRequest {
+  raw: IncomingMessage;
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  body: string;
+}
+
+/** A piece of the simulated broker (streams, gateway, web services); installed once per sandbox. */
+export interface SandboxModule {
+  readonly name: string;
+  install(sandbox: Sandbox): void;
+  /** Back to the starting state (same seed, same clock). */
+  reset?(): void;
+  stop?(): void;
+}
+
+export interface SandboxOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  controlPort?: number;
+  seed?: number;
+  /** Milliseconds since the epoch; tests fix it. */
+  now?: () => number;
+  modules?: SandboxModule[];
+  quiet?: boolean;
+}
+
+export interface SandboxAddresses {
+  /** http://host:port of the web services. */
+  url: string;
+  /** ws://host:port of the WebSocket endpoints. */
+  wsUrl: string;
+  controlUrl: string;
+  port: number;
+  controlPort: number;
+}
+
+interface Route {
+  method: string;
+  path: string;
+  prefix: boolean;
+  handler: HttpHandler;
+}
+
+export class Sandbox {
+  readonly host: string;
+  seed: number;
+  random: SeededRandom;
+  now: () => number;
+  private readonly _routes: Route[] = [];
+  private readonly _controlRoutes: Route[] = [];
+  private readonly _ws = new Map<string, WsHandler>();
+  private readonly _modules: SandboxModule[] = [];
+  private readonly _wss = new WebSocketServer({ noServer: true });
+  private _server?: http.Server;
+  private _control?: http.Server;
+  private _addresses?: SandboxAddresses;
+  private readonly _opts: SandboxOptions;
+
+  constructor(opts: SandboxOptions = {}) {
+    this._opts = opts;
+    this.host = opts.host ?? '127.0.0.1';
+    this.seed = opts.seed ?? 1;
+    this.random = new SeededRandom(this.seed);
+    this.now = opts.now ?? (() => Date.now());
+    this._installControl();
+    for (const m of opts.modules ?? []) this.use(m);
+  }
+
+  use(module: SandboxModule): this {
+    this._modules.push(module);
+    module.install(this);
+    return this;
+  }
+
+  module<T extends SandboxModule>(name: string): T | undefined {
+    return this._modules.find((m) => m.name === name) as T | undefined;
+  }
+
+  /** Web-service route; a path ending in "*" matches every path with that prefix. */
+  route(method: string, path: string, handler: HttpHandler): void {
+    this._routes.push(toRoute(method, path, handler));
+  }
+
+  control(method: string, path: string, handler: HttpHandler): void {
+    this._controlRoutes.push(toRoute(method, path, handler));
+  }
+
+  websocket(path: string, handler: WsHandler): void {
+    this._ws.set(path, handler);
+  }
+
+  get addresses(): SandboxAddresses {
+    if (!this._addresses) throw new Error('sandbox not started');
+    return this._addresses;
+  }
+
+  async start(): Promise<SandboxAddresses> {
+    this._server = http.createServer((req, res) => void this._dispatch(this._routes, req, res));
+    this._server.on('upgrade', (req, socket, head) => {
+      const path = new URL(req.url ?? '/', 'http://x').pathname;
+      const handler = this._ws.get(path);
+      if (!handler) {
+        socket.write('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+        socket.destroy();
+        return;
+      }
+      this._wss.handleUpgrade(req, socket, head, (ws) => handler(ws, req));
+    });
+    this._control = http.createServer((req, res) => void this._dispatch(this._controlRoutes, req, res));
+    const port = await listen(this._server, this.host, this._opts.port ?? 0);
+    const controlPort = await listen(this._control, this.host, this._opts.controlPort ?? 0);
+    const h = this.host.includes(':') ? `[${this.host}]` : this.host;
+    this._addresses = {
+      url: `http://${h}:${port}`,
+      wsUrl: `ws://${h}:${port}`,
+      controlUrl: `http://${h}:${controlPort}`,
+      port,
+      controlPort,
+    };
+    return this._addresses;
+  }
+
+  async stop(): Promise<void> {
+    for (const m of this._modules) m.stop?.();
+    for (const client of this._wss.clients) client.terminate();
+    this._wss.close();
+    await Promise.all([close(this._server), close(this._control)]);
+    this._server = undefined;
+    this._control = undefined;
+  }
+
+  reset(seed?: number): void {
+    if (seed !== undefined) this.seed = seed;
+    this.random = new SeededRandom(this.seed);
+    for (const m of this._modules) m.reset?.();
+  }
+
+  private _installControl(): void {
+    this.control('GET', '/health', (_req, res) => {
+      sendJson(res, 200, { status: 'ok', seed: this.seed, modules: this._modules.map((m) => m.name) });
+    });
+    this.control('POST', '/reset', (_req, res) => {
+      this.reset();
+      sendJson(res, 200, { status: 'ok' });
+    });
+    this.control('POST', '/seed', (req, res) => {
+      const value = Number(req.query.get('value'));
+      if (!Number.isInteger(value)) {
+        sendJson(res, 400, { status: 'error', message: 'seed must be an integer' });
+        return;
+      }
+      this.reset(value);
+      sendJson(res, 200, { status: 'ok', seed: value });
+    });
+  }
+
+  private async _dispatch(routes: Route[], raw: IncomingMessage, res: ServerResponse): Promise<void> {
+    try {
+      const url = new URL(raw.url ?? '/', 'http://x');
+      const method = raw.method ?? 'GET';
+      const candidates = routes.filter((r) => (r.prefix ? url.pathname.startsWith(r.path) : url.pathname === r.path));
+      if (candidates.length === 0) {
+        sendText(res, 404, 'Not Found');
+        return;
+      }
+      const route = candidates.find((r) => r.method === method || r.method === '*');
+      if (!route) {
+        sendText(res, 405, 'Method Not Allowed');
+        return;
+      }
+      const body = await readBody(raw);
+      await route.handler({ raw, method, path: url.pathname, query: url.searchParams, body }, res);
+    } catch (err) {
+      if (!this._opts.quiet) console.error('sandbox: handler failed', err);
+      if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
+      else res.end();
+    }
+  }
+}
+
+function toRoute(method: string, path: string, handler: HttpHandler): Route {
+  const prefix = path.endsWith('*');
+  return { method: method.toUpperCase(), path: prefix ? path.slice(0, -1) : path, prefix, handler };
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
+  res.end(text);
+}
+
+export function sendText(res: ServerResponse, status: number, body: string, contentType = 'text/plain; charset=utf-8', headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'Content-Type': contentType, ...headers });
+  res.end(body);
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function listen(server: http.Server, host: string, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function close(server: http.Server | undefined): Promise<void> {
+  if (!server) return Promise.resolve();
+  return new Promise((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
+}

@@ -1,0 +1,19 @@
+// `npm start` (after the build): the sandbox and the built app on one origin.
+import { AppServer } from './AppServer';
+import { startSandbox, stopOnSignals } from './main';
+
+const sandbox = await startSandbox();
+const app = new AppServer({
+  root: process.env.APP_ROOT ?? 'dist',
+  host: process.env.APP_HOST ?? '127.0.0.1',
+  port: Number(process.env.APP_PORT ?? 8080),
+  upstreamHost: sandbox.host,
+  upstreamPort: sandbox.addresses.port,
+});
+const url = await app.start();
+console.log(`sandbox control: ${sandbox.addresses.controlUrl}`);
+console.log(`Open ${url}`);
+stopOnSignals(async () => {
+  await app.stop();
+  await sandbox.stop();
+});
