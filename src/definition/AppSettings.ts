@@ -5,4 +5,54 @@
 export const AppSettings = {
   /** The build's flavour code. */
   flavor: 'fenwa',
+
+  /** Device and build (CommonData, AESCrypto). */
+  device: {
+    /** The package's version and build number, as a store package would report them. */
+    appVersion: '1.0.0',
+    appBuild: '1',
+    /**
+     * Product codes of `CommonData.productName`: by application type and phone or not; the
+     * information type has its own pair for one flavour (`infoFlavor`).
+     */
+    productTradePhone: 'FenwaTradeM',
+    productTrade: 'FenwaTrade',
+    productInfoFlavor: 'orvel5',
+    productInfoFlavorPhone: 'OrvelInfoM',
+    productInfoFlavorOther: 'OrvelInfo',
+    productInfoPhone: 'FenwaInfoM',
+    productInfo: 'FenwaInfo',
+    /** Platform suffixes of the product name. */
+    productSuffix: { window: '_WIN', mac: '_MAC', web: '_WEB', ios: '_IOS', android: '_AND', harmony: '_HMY' },
+    /** The fixed 16-byte IV of AESCrypto (its UTF-8 bytes), shared with the peers that decrypt. */
+    aesIV: 'FenwaTerminal-IV',
+  },
+
+  /** Web services and page addresses (UrlHandler, WebDataCtrl). */
+  web: {
+    /**
+     * Built-in hosts, used when neither the network profile nor the branch configuration names one.
+     * They point at the local sandbox behind `npm start` (its relative service names on the app's
+     * origin); a broker replaces them with its own https hosts.
+     */
+    defaultInfoHost: 'http://127.0.0.1:8080/infobase',
+    defaultInfoNetHost: 'http://127.0.0.1:8080/mtrade',
+    defaultInfo2Host: 'http://127.0.0.1:8080/infoprod2',
+    defaultOddLotHost: 'http://127.0.0.1:8080/oddl',
+    /** Product codes of the network diagnostic page, by application type, channel and platform. */
+    diagProductTradeIH: 'FWTM',
+    diagProductTradeWS: 'FWTW',
+    diagProductInfoMobile: 'FWIM',
+    diagProductInfoWeb: 'FWIH5',
+    diagProductInfoDesktop: 'FWID',
+    /** Long product-name prefix and the short form the application-configuration request sends. */
+    appConfigProdPrefixLong: 'FW-',
+    appConfigProdPrefixShort: 'F-',
+    /** Key shared with the e-service server for the encrypted page query: 32 printable ASCII characters. */
+    eServiceKey: 'Fw3nA-eSvc-Qry-K3y-0123456789abc',
+    /** Application identifier of the outside AI news and chat service (18 digits). */
+    aiAppId: '730000000000000001',
+    /** A web request that has not been answered after this many milliseconds ends as failed. */
+    webRequestTimeoutMs: 30000,
+  },
 } as const;

@@ -1,0 +1,16 @@
+// Runs every benchmark module in sequence (`npm run bench`). Each module exports `run` and can also be
+// started on its own with `npx tsx bench/<Module>.ts`.
+interface BenchModule {
+  run(): void | Promise<void>;
+}
+
+const modules: (() => Promise<BenchModule>)[] = [
+  () => import('./StockDataBench'),
+];
+
+for (const load of modules) {
+  const mod = await load();
+  await mod.run();
+}
+
+export {};

@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { Sandbox } from '../Sandbox';
+import { MarketModule } from '../market/MarketModule';
+import { InfoStreamModule, STREAM_PATHS } from './InfoStreamServer';
+
+type Msg = Record<string, unknown>;
+
+class Peer {
+  readonly inbox: Msg[] = [];
+  private _waiters: (() => void)[] = [];
+  constructor(readonly ws: WebSocket) {
+    ws.on('message', (d) => {
+      this.inbox.push(JSON.parse(String(d)) as Msg);
+      for (const w of this._waiters.splice(0)) w();
+    });
+  }
+  static async open(url: string): Promise<Peer> {
+    const ws = new WebSocket(url);
+    await new Promise((ok, fail) => {
+      ws.once('open', ok);
+      ws.once('error', fail);
+    });
+    return new Peer(ws);
+  }
+  send(m: Msg): void {
+    this.ws.send(JSON.stringify(m));
+  }
+  /** Waits for the first message (from the start of the inbox) that matches and removes it. */
+  async next(match: (m: Msg) => boolean, timeoutMs = 3000): Promise<Msg> {
+    const end = Date.now() + timeoutMs;
+    for (;;) {
+      const i = this.inbox.findIndex(match);
+      if (i >= 0) return this.inbox.splice(i, 1)[0] as Msg;
+      if (Date.now() > end) throw new Error('timed out waiting for a message');
+      await new Promise<void>((ok) => {
+        this._waiters.push(ok);
+        setTimeout(ok, 50);
+      });
+    }
+  }
+}
+
+const resp = (kind: string) => (m: Msg) => m.Resp === kind;
+const login = (extra: Msg): Msg => ({ Req: 'RqLogin', UserID: 'demo', ProdRangeID: 8, ProductID: 'T', Version: '1', IP: '0.0.0.0', UserAgent: 'Default', OS: 'Unknown', ...extra });
+
+let sb: Sandbox;
+let streams: InfoStreamModule;
+let market: MarketModule;
+const peers: Peer[] = [];
+
+beforeEach(async () => {
+  market = new MarketModule({ tickMs: 0 });
+  streams = new InfoStreamModule({ heartbeatMs: 0 });
+  sb = new Sandbox({ modules: [market, streams], quiet: true });
+  await sb.start();
+});
+afterEach(async () => {
+  for (const p of peers.splice(0)) p.ws.terminate();
+  await sb.stop();
+});
+
+async function connect(stream: keyof typeof STREAM_PATHS): Promise<Peer> {
+  const p = await Peer.open(`${sb.addresses.wsUrl}${STREAM_PATHS[stream]}`);
+  peers.push(p);
+  return p;
+}
+
+describe('sandbox market-data stream', () => {
+  it.each([
+    ['right password', { Password: 'demo1234' }, true],
+    ['wrong password', { Password: 'nope' }, false],
+    ['unknown session', { SessionID: 'zzz' }, false],
+    ['no credential', {}, false],
+  ])('logs in on the logged-in stream: %s', async (_name, extra, ok) => {
+    const p = await connect('info');
+    p.send(login(extra));
+    const r = await p.next(resp('RsLogin'));
+    expect(r.LogonStatus).toBe(ok);
+    if (ok) {
+      expect(typeof r.SessionID).toBe('string');
+      expect(r.PackageID).toBe(101);
+      const key = await p.next(resp('RsSeckey'));
+      expect((key.Keys as unknown[]).length).toBe(3);
+    } else {
+      expect(r.ErrorCode).toMatch(/^E/);
+      expect(r.ErrorDisplayCode).toMatch(/^WSI-/);
+    }
+  });
+
+  it('answers a template per code, refuses unknown codes, and streams updates until released', async () => {
+    const p = await connect('free');
+    p.send(login({ UserID: 'install-1', Password: 'digest' }));
+    await p.next(resp('RsLogin'));
+    p.send({ Req: 'RqTemplate', Seq: 7, SessionID: null, SymbolList: ['700.HK', 'NOPE.HK'], TemplateID: 1, IsSnapshot: 0 });
+    const ok = await p.next((m) => m.Resp === 'RsTemplate' && m.Symbol === '700.HK');
+    expect(ok).toMatchObject({ Seq: 7, Status: 1 });
+    const fids = ok.Fids as Msg;
+    expect(fids.f1).toBe(1);
+    expect(fids.f401).toBe('TENCENT');
+    expect(typeof fids.f304).toBe('number');
+    expect(fids.f1371).toMatchObject({ NumOfTrade: expect.any(Number) });
+    expect((fids.f1301 as { TlogItems: unknown[] }).TlogItems.length).toBeGreaterThan(0);
+    const bad = await p.next((m) => m.Resp === 'RsTemplate' && m.Symbol === 'NOPE.HK');
+    expect(bad).toMatchObject({ Status: 0, ErrorCode: 'E01', Seq: 7 });
+
+    market.market.setPrice('700.HK', 500);
+    const upd = await p.next((m) => m.Resp === 'RsData' && m.Symbol === '700.HK');
+    expect(upd).toMatchObject({ RType: 'U', f304: 500 });
+    expect((upd.f1301 as { TlogItems: { Price: number }[] }).TlogItems.at(-1)?.Price).toBe(500);
+
+    p.send({ Req: 'RqFidUnreg', Seq: -1, SessionID: null, SymbolList: ['700.HK'], Fids: [] });
+    await expect.poll(() => streams.subscribed('free')).toEqual([]);
+  });
+
+  it('strips the Vietnamese suffix on the wire and sends the three-level queue', async () => {
+    const p = await connect('vn');
+    p.send(login({ UserID: 'install-1', Password: 'digest' }));
+    await p.next(resp('RsLogin'));
+    p.send({ Req: 'RqTemplate', Seq: 3, SessionID: null, SymbolList: ['VNM'], TemplateID: 1, IsSnapshot: 1 });
+    const r = await p.next(resp('RsTemplate'));
+    expect(r).toMatchObject({ Status: 1, Symbol: 'VNM' });
+    const f = r.Fids as Msg;
+    expect(f.f9).toBe(1);
+    expect(typeof f.f332).toBe('number');
+    expect(typeof f.f365).toBe('number');
+    expect(f.f1371).toBeUndefined();
+  });
+
+  it('replies to a link request with the members and their fields', async () => {
+    const p = await connect('free');
+    p.send(login({ UserID: 'install-1', Password: 'digest' }));
+    await p.next(resp('RsLogin'));
+    p.send({ Req: 'RqTemplateLink', Seq: 9, SessionID: null, Symbol: '.HSI', LinkID: 1385, TemplateID: 2, IsSnapshot: 1 });
+    const r = await p.next(resp('RsTemplateLink'));
+    expect(r.Status).toBe(1);
+    expect(r.SymbolList).toContain('700.HK');
+    expect((r.Symbols as unknown[]).length).toBe((r.SymbolList as unknown[]).length);
+  });
+
+  it('hands out single sign-on sessions through the logon agent once', async () => {
+    const { groupId, params } = streams.issueSso('trader1');
+    const agent = `${sb.addresses.url}/infoagent/logon?lang=en&showInfobar=Y&format=RAW&isWebSocket=YES`;
+    const post = (body: string) => fetch(agent, { method: 'POST', body, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    const form = new URLSearchParams({ groupid: groupId, params, SupportSnapshot: 'Y' }).toString();
+    const lines = (await (await post(form)).text()).split(/[\r\n]+/);
+    expect(lines[0]).toBe('1');
+    expect(lines[2]).toBe('trader1');
+    expect((await (await post(form)).text()).split(/[\r\n]+/).slice(0, 2)).toEqual(['0', '10002']);
+
+    const p = await connect('info');
+    p.send(login({ UserID: 'trader1', SessionID: lines[1] }));
+    expect((await p.next(resp('RsLogin'))).LogonStatus).toBe(true);
+    const qm = await (await fetch(`${sb.addresses.url}/infoagent/quotemeter?userid=trader1&sessionid=${lines[1]}&getquota=Y`)).text();
+    expect(qm).toContain('<quota>-1</quota>');
+  });
+
+  it('kicks out and drops on the control interface; refuses requests before login and malformed frames', async () => {
+    const p = await connect('info');
+    p.send({ Req: 'RqTemplate', Seq: 1, SymbolList: ['700.HK'], TemplateID: 1, IsSnapshot: 1 });
+    expect((await p.next(resp('RsError'))).ErrorCode).toBe('E0002');
+    p.ws.send('{not json');
+    expect((await p.next(resp('RsError'))).ErrorCode).toBe('E0001');
+    p.send(login({ Password: 'demo1234' }));
+    await p.next(resp('RsLogin'));
+    await fetch(`${sb.addresses.controlUrl}/infows/kickout?user=demo`, { method: 'POST' });
+    expect(await p.next(resp('RsKickout'))).toMatchObject({ ErrorCode: expect.any(String) });
+    const closed = new Promise((ok) => p.ws.once('close', ok));
+    await fetch(`${sb.addresses.controlUrl}/infows/drop`, { method: 'POST' });
+    await closed;
+  });
+});

@@ -1,0 +1,454 @@
+// The market-data streams of the sandbox: "/ws/info" (logged-in), "/ws/free" (anonymous),
+// "/ws/vn" (Vietnamese, codes without ".VN" on the wire) and "/ws/ulvat" (Shanghai/Shenzhen).
+// Each speaks the stream protocol: RqLogin/RsLogin, RsSeckey, RsHeartbeat, RqTemplate/RsTemplate,
+// RqTemplateLink/RsTemplateLink, RqFid/RsData, RqFidUnreg, RqLogout, RsKickout; live RsData
+// updates follow the simulated market.
+import { randomBytes } from 'node:crypto';
+import type { WebSocket } from 'ws';
+import type { Sandbox, SandboxModule, SandboxRequest } from '../Sandbox';
+import { sendJson, sendText } from '../Sandbox';
+import type { Market, Quote, Trade } from '../market/Market';
+import type { MarketModule } from '../market/MarketModule';
+import { depthFids, pick, priceFids, staticFids, tradeLogFid, vnFids, type Fids } from './StreamFields';
+
+export type StreamName = 'info' | 'free' | 'vn' | 'ulvat';
+
+export const STREAM_PATHS: Record<StreamName, string> = {
+  info: '/ws/info',
+  free: '/ws/free',
+  vn: '/ws/vn',
+  ulvat: '/ws/ulvat',
+};
+
+/** Market-data users of the logged-in stream (password logins of the information type). */
+export interface InfoUser {
+  userId: string;
+  password: string;
+  packageId: number;
+  /** A quote-metered snapshot package. */
+  snapshot?: boolean;
+}
+
+export const INFO_USERS: InfoUser[] = [
+  { userId: 'demo', password: 'demo1234', packageId: 101 },
+  { userId: 'snap', password: 'snap1234', packageId: 102, snapshot: true },
+];
+
+/** Templates: which field groups a subscription returns. */
+const TEMPLATES: Record<number, { static: boolean; price: boolean; depth: boolean; tlog: number }> = {
+  1: { static: true, price: true, depth: true, tlog: 20 },
+  2: { static: true, price: true, depth: false, tlog: 0 },
+  3: { static: false, price: true, depth: false, tlog: 50 },
+  4: { static: false, price: true, depth: true, tlog: 0 },
+};
+
+const FX_CODE = 'SNAPCNYHKD';
+const FX_RATE = 1.0862;
+
+interface Session {
+  sessionId: string;
+  userId: string;
+  packageId: number;
+  snapshot: boolean;
+  used: number;
+}
+
+interface Subscription {
+  template?: number;
+  fids?: string[];
+  lastTradeSeq: number;
+}
+
+interface Client {
+  stream: StreamName;
+  socket: WebSocket;
+  session?: Session;
+  subs: Map<string, Subscription>;
+}
+
+export interface InfoStreamOptions {
+  /** Milliseconds between heartbeats; 0 turns them off. */
+  heartbeatMs?: number;
+}
+
+export class InfoStreamModule implements SandboxModule {
+  readonly name = 'infows';
+  private _sandbox?: Sandbox;
+  private readonly _clients = new Set<Client>();
+  private readonly _sessions = new Map<string, Session>();
+  /** Sign-on parameters issued by the trading gateway, by parameter text. */
+  private readonly _sso = new Map<string, { groupId: string; loginId: string }>();
+  private _heartbeat?: ReturnType<typeof setInterval>;
+  private _unlisten?: () => void;
+  /** Scenario switches of the control interface. */
+  silent = false;
+  ignoreLogin = false;
+
+  private _marketModule?: MarketModule;
+
+  constructor(private readonly _opts: InfoStreamOptions = {}) {}
+
+  private _market(): Market {
+    if (!this._marketModule) throw new Error('the market module must be installed before the streams');
+    return this._marketModule.market;
+  }
+
+  install(sandbox: Sandbox): void {
+    this._sandbox = sandbox;
+    this._marketModule = sandbox.module<MarketModule>('market');
+    if (!this._marketModule) throw new Error('the market module must be installed before the streams');
+    for (const [stream, path] of Object.entries(STREAM_PATHS) as [StreamName, string][]) {
+      sandbox.websocket(path, (socket) => this._accept(stream, socket));
+    }
+    sandbox.route('POST', '/infoagent/logon', (req, res) => this._logonAgent(req, res));
+    sandbox.route('GET', '/infoagent/quotemeter', (req, res) => this._quoteMeter(req, res));
+    sandbox.control('POST', '/infows/kickout', (req, res) => {
+      const n = this.kickout(req.query.get('user') ?? undefined, (req.query.get('stream') as StreamName | null) ?? undefined);
+      sendJson(res, 200, { status: 'ok', kicked: n });
+    });
+    sandbox.control('POST', '/infows/drop', (req, res) => {
+      const n = this.drop((req.query.get('stream') as StreamName | null) ?? undefined);
+      sendJson(res, 200, { status: 'ok', dropped: n });
+    });
+    sandbox.control('POST', '/infows/silence', (req, res) => {
+      this.silent = req.query.get('on') !== '0';
+      sendJson(res, 200, { status: 'ok', silent: this.silent });
+    });
+    sandbox.control('POST', '/infows/ignore-login', (req, res) => {
+      this.ignoreLogin = req.query.get('on') !== '0';
+      sendJson(res, 200, { status: 'ok', ignoreLogin: this.ignoreLogin });
+    });
+    this._unlisten = this._market().onChange((q, t) => this._onMarket(q, t));
+    const hb = this._opts.heartbeatMs ?? 5000;
+    if (hb > 0) this._heartbeat = setInterval(() => this.heartbeat(), hb);
+  }
+
+  reset(): void {
+    this.silent = false;
+    this.ignoreLogin = false;
+    this._sessions.clear();
+    this._sso.clear();
+    for (const c of this._clients) c.socket.terminate();
+    this._clients.clear();
+  }
+
+  stop(): void {
+    clearInterval(this._heartbeat);
+    this._unlisten?.();
+  }
+
+  /** The gateway's login reply carries these; the logon agent accepts them once. */
+  issueSso(loginId: string): { groupId: string; params: string } {
+    const params = randomBytes(24).toString('base64url');
+    const groupId = 'FENWA';
+    this._sso.set(params, { groupId, loginId });
+    return { groupId, params };
+  }
+
+  /** Sends RsKickout to the matching clients; the number kicked. */
+  kickout(userId?: string, stream?: StreamName): number {
+    let n = 0;
+    for (const c of this._clients) {
+      if (!c.session) continue;
+      if (userId && c.session.userId !== userId) continue;
+      if (stream && c.stream !== stream) continue;
+      this._send(c, { Resp: 'RsKickout', ErrorCode: 'E0900', ErrorDisplayCode: 'WSI-K001' });
+      n++;
+    }
+    return n;
+  }
+
+  /** Closes sockets abruptly (a dropped connection). */
+  drop(stream?: StreamName): number {
+    let n = 0;
+    for (const c of [...this._clients]) {
+      if (stream && c.stream !== stream) continue;
+      c.socket.terminate();
+      this._clients.delete(c);
+      n++;
+    }
+    return n;
+  }
+
+  heartbeat(): void {
+    if (this.silent) return;
+    const m = this._market();
+    for (const c of this._clients) {
+      if (c.session) this._send(c, { Resp: 'RsHeartbeat', Code: 'SM', Date: m.exchangeDate(), Time: m.exchangeTime() });
+    }
+  }
+
+  get clientCount(): number {
+    return this._clients.size;
+  }
+
+  /** Codes a stream's clients are subscribed to (tests). */
+  subscribed(stream: StreamName): string[] {
+    const out = new Set<string>();
+    for (const c of this._clients) if (c.stream === stream) for (const k of c.subs.keys()) out.add(k);
+    return [...out];
+  }
+
+  private _accept(stream: StreamName, socket: WebSocket): void {
+    const client: Client = { stream, socket, subs: new Map() };
+    this._clients.add(client);
+    socket.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      this._onFrame(client, String(data));
+    });
+    socket.on('close', () => this._clients.delete(client));
+    socket.on('error', () => this._clients.delete(client));
+  }
+
+  private _onFrame(c: Client, text: string): void {
+    let msg: Record<string, unknown>;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
+      msg = parsed as Record<string, unknown>;
+    } catch {
+      this._send(c, { Resp: 'RsError', ErrorCode: 'E0001', ErrorMsg: 'Malformed request' });
+      return;
+    }
+    const req = msg.Req;
+    if (req === 'RqLogin') return this._login(c, msg);
+    if (!c.session) {
+      this._send(c, { Resp: 'RsError', ErrorCode: 'E0002', ErrorMsg: 'Not logged in', Seq: msg.Seq ?? -1 });
+      return;
+    }
+    switch (req) {
+      case 'RqLogout':
+        c.subs.clear();
+        c.session = undefined;
+        c.socket.close();
+        return;
+      case 'RqTemplate':
+        return this._template(c, msg);
+      case 'RqTemplateLink':
+        return this._link(c, msg);
+      case 'RqFid':
+        return this._fid(c, msg);
+      case 'RqFidUnreg':
+        return this._unreg(c, msg);
+      default:
+        this._send(c, { Resp: 'RsError', ErrorCode: 'E0003', ErrorMsg: `Unknown request: ${String(req)}`, Seq: msg.Seq ?? -1 });
+    }
+  }
+
+  private _login(c: Client, msg: Record<string, unknown>): void {
+    if (this.ignoreLogin) return;
+    const userId = typeof msg.UserID === 'string' ? msg.UserID : '';
+    const password = typeof msg.Password === 'string' ? msg.Password : undefined;
+    const sessionId = typeof msg.SessionID === 'string' ? msg.SessionID : undefined;
+    const refuse = (code: string, display: string): void =>
+      this._send(c, { Resp: 'RsLogin', LogonStatus: false, ErrorCode: code, ErrorDisplayCode: display });
+    if (!userId || (!password && !sessionId) || typeof msg.ProdRangeID !== 'number') {
+      refuse('E1000', 'WSI-L000');
+      return;
+    }
+    let session: Session | undefined;
+    if (sessionId) {
+      session = this._sessions.get(sessionId);
+      if (!session || session.userId !== userId) return refuse('E1003', 'WSI-L003');
+    } else if (c.stream === 'info') {
+      const user = INFO_USERS.find((u) => u.userId === userId);
+      if (!user || user.password !== password) return refuse('E1001', 'WSI-L001');
+      session = this._newSession(userId, user.packageId, !!user.snapshot);
+    } else {
+      // Anonymous streams accept the installation id with its digest password.
+      session = this._newSession(userId, c.stream === 'vn' ? 301 : 201, false);
+    }
+    c.session = session;
+    const reply: Record<string, unknown> = {
+      Resp: 'RsLogin',
+      LogonStatus: true,
+      ServerName: `SANDBOX-${c.stream.toUpperCase()}`,
+      SessionID: session.sessionId,
+    };
+    // A resumed session does not repeat its package.
+    if (!sessionId || c.stream !== 'info') reply.PackageID = session.packageId;
+    this._send(c, reply);
+    this._send(c, { Resp: 'RsSeckey', Keys: ['SK', String(this._sandbox?.seed ?? 1), randomBytes(8).toString('hex')] });
+  }
+
+  private _newSession(userId: string, packageId: number, snapshot: boolean): Session {
+    const s: Session = { sessionId: randomBytes(12).toString('hex'), userId, packageId, snapshot, used: 0 };
+    this._sessions.set(s.sessionId, s);
+    return s;
+  }
+
+  private _wireCode(c: Client, code: string): string {
+    return c.stream === 'vn' ? `${code}.VN` : code;
+  }
+
+  private _quote(c: Client, code: string): Quote | undefined {
+    return this._market().quote(this._wireCode(c, code));
+  }
+
+  private _symbols(msg: Record<string, unknown>): string[] | undefined {
+    const list = msg.SymbolList;
+    if (!Array.isArray(list) || list.length === 0 || list.length > 100) return undefined;
+    return list.map((s) => (typeof s === 'string' ? s : ''));
+  }
+
+  private _template(c: Client, msg: Record<string, unknown>): void {
+    const seq = typeof msg.Seq === 'number' ? msg.Seq : -1;
+    const codes = this._symbols(msg);
+    const tid = typeof msg.TemplateID === 'number' ? msg.TemplateID : 0;
+    const snapshot = msg.IsSnapshot === 1;
+    if (!codes || (msg.IsSnapshot !== 0 && msg.IsSnapshot !== 1)) {
+      this._send(c, { Resp: 'RsTemplate', Seq: seq, Status: 0, ErrorCode: 'E0004', Symbol: '' });
+      return;
+    }
+    const template = TEMPLATES[tid];
+    for (const code of codes) {
+      const q = this._quote(c, code);
+      if (!template || !q) {
+        this._send(c, { Resp: 'RsTemplate', Seq: seq, Status: 0, ErrorCode: template ? 'E01' : 'E02', Symbol: code });
+        continue;
+      }
+      if (c.session?.snapshot && snapshot) c.session.used++;
+      this._send(c, { Resp: 'RsTemplate', Seq: seq, Status: 1, Symbol: code, TemplateID: tid, Fids: this._templateFids(c, q, tid) });
+      if (!snapshot) c.subs.set(code, { template: tid, lastTradeSeq: q.trades[q.trades.length - 1]?.seq ?? 0 });
+    }
+  }
+
+  private _templateFids(c: Client, q: Quote, tid: number): Fids {
+    const t = TEMPLATES[tid];
+    if (!t) return {};
+    if (c.stream === 'vn') {
+      const f = vnFids(q, t.static);
+      if (t.tlog) f.f1301 = tradeLogFid(q.trades.slice(-t.tlog));
+      return f;
+    }
+    const f: Fids = {};
+    if (t.static) Object.assign(f, staticFids(q, this._market().exchangeDate()));
+    if (t.price) Object.assign(f, priceFids(q));
+    if (t.depth) Object.assign(f, depthFids(q));
+    if (t.tlog) f.f1301 = tradeLogFid(q.trades.slice(-t.tlog));
+    return f;
+  }
+
+  private _link(c: Client, msg: Record<string, unknown>): void {
+    const seq = typeof msg.Seq === 'number' ? msg.Seq : -1;
+    const code = typeof msg.Symbol === 'string' ? msg.Symbol : '';
+    const tid = typeof msg.TemplateID === 'number' ? msg.TemplateID : 0;
+    const q = this._quote(c, code.replace(/^0#/, ''));
+    const members = q?.inst.members;
+    if (!q || !members || !TEMPLATES[tid] || typeof msg.LinkID !== 'number') {
+      this._send(c, { Resp: 'RsTemplateLink', Seq: seq, Status: 0, ErrorCode: 'E01', LinkSymbol: code });
+      return;
+    }
+    const symbols: { Symbol: string; Fids: Fids }[] = [];
+    const list: string[] = [];
+    for (const m of members) {
+      const mq = this._market().quote(m);
+      const wire = c.stream === 'vn' ? m.replace(/\.VN$/, '') : m;
+      list.push(wire);
+      if (mq) {
+        symbols.push({ Symbol: wire, Fids: this._templateFids(c, mq, tid) });
+        if (msg.IsSnapshot !== 1) c.subs.set(wire, { template: tid, lastTradeSeq: mq.trades[mq.trades.length - 1]?.seq ?? 0 });
+      }
+    }
+    this._send(c, { Resp: 'RsTemplateLink', Seq: seq, Status: 1, LinkSymbol: code, SymbolList: list, Symbols: symbols });
+  }
+
+  private _fid(c: Client, msg: Record<string, unknown>): void {
+    const seq = typeof msg.Seq === 'number' ? msg.Seq : -1;
+    const codes = this._symbols(msg);
+    const fids = Array.isArray(msg.Fids) ? msg.Fids.filter((f): f is string => typeof f === 'string') : [];
+    if (!codes || fids.length === 0) {
+      this._send(c, { Resp: 'RsError', ErrorCode: 'E0004', ErrorMsg: 'Bad field request', Seq: seq });
+      return;
+    }
+    for (const code of codes) {
+      if (code === FX_CODE) {
+        this._send(c, { Resp: 'RsData', RType: 'R', Seq: seq, Symbol: code, ...pick({ f309: FX_RATE, f310: FX_RATE + 0.0004 }, fids) });
+        continue;
+      }
+      const q = this._quote(c, code);
+      if (!q) continue;
+      const all = { ...staticFids(q, this._market().exchangeDate()), ...priceFids(q), ...depthFids(q) };
+      this._send(c, { Resp: 'RsData', RType: 'R', Seq: seq, Symbol: code, ...pick(all, fids) });
+      const sub = c.subs.get(code) ?? { lastTradeSeq: q.trades[q.trades.length - 1]?.seq ?? 0 };
+      sub.fids = [...new Set([...(sub.fids ?? []), ...fids])];
+      c.subs.set(code, sub);
+    }
+  }
+
+  private _unreg(c: Client, msg: Record<string, unknown>): void {
+    const codes = Array.isArray(msg.SymbolList) ? msg.SymbolList : [];
+    const fids = Array.isArray(msg.Fids) ? msg.Fids.filter((f): f is string => typeof f === 'string') : [];
+    for (const code of codes) {
+      if (typeof code !== 'string') continue;
+      const sub = c.subs.get(code);
+      if (!sub) continue;
+      if (fids.length === 0) c.subs.delete(code);
+      else sub.fids = sub.fids?.filter((f) => !fids.includes(f));
+    }
+  }
+
+  private _onMarket(q: Quote, trade: Trade | undefined): void {
+    if (this.silent) return;
+    for (const c of this._clients) {
+      const wire = c.stream === 'vn' ? q.inst.code.replace(/\.VN$/, '') : q.inst.code;
+      if (c.stream === 'vn' && wire === q.inst.code) continue;
+      const sub = c.subs.get(wire);
+      if (!sub) continue;
+      let fids: Fids;
+      if (c.stream === 'vn') fids = vnFids(q, false);
+      else {
+        fids = priceFids(q);
+        const t = sub.template ? TEMPLATES[sub.template] : undefined;
+        if (t?.depth) Object.assign(fids, depthFids(q));
+        if (sub.fids && !sub.template) fids = pick({ ...fids, ...depthFids(q) }, sub.fids);
+      }
+      const t = sub.template ? TEMPLATES[sub.template] : undefined;
+      if (trade && t?.tlog) {
+        fids.f1301 = tradeLogFid(q.trades.filter((x) => x.seq > sub.lastTradeSeq));
+        sub.lastTradeSeq = trade.seq;
+      }
+      this._send(c, { Resp: 'RsData', RType: 'U', Symbol: wire, ...fids });
+    }
+  }
+
+  private _send(c: Client, msg: Record<string, unknown>): void {
+    if (c.socket.readyState === c.socket.OPEN) c.socket.send(JSON.stringify(msg));
+  }
+
+  // --- the logon agent and the quote meter (HTTP) ---
+
+  private _logonAgent(req: SandboxRequest, res: import('node:http').ServerResponse): void {
+    const q = req.query;
+    if (q.get('format') !== 'RAW' || q.get('isWebSocket') !== 'YES') {
+      sendText(res, 400, '0\r\n10001\r\n');
+      return;
+    }
+    const form = new URLSearchParams(req.body);
+    const groupId = form.get('groupid') ?? '';
+    const params = form.get('params') ?? '';
+    const issued = this._sso.get(params);
+    if (!groupId || !params) return sendText(res, 200, '0\r\n10001\r\n');
+    if (!issued || issued.groupId !== groupId) return sendText(res, 200, '0\r\n10002\r\n');
+    this._sso.delete(params);
+    const session = this._newSession(issued.loginId, 101, false);
+    sendText(res, 200, `1\r\n${session.sessionId}\r\n${session.userId}\r\n${session.packageId}\r\n`);
+  }
+
+  private _quoteMeter(req: SandboxRequest, res: import('node:http').ServerResponse): void {
+    const s = this._sessions.get(req.query.get('sessionid') ?? '');
+    if (!s || s.userId !== req.query.get('userid')) {
+      sendText(res, 200, '<?xml version="1.0" encoding="UTF-8"?><error>invalid session</error>', 'application/xml; charset=utf-8');
+      return;
+    }
+    const quota = s.snapshot ? 500 : -1;
+    const free = s.snapshot ? 100 : -1;
+    const half = Math.floor(s.used / 2);
+    const xml =
+      '<?xml version="1.0" encoding="UTF-8"?><user>' +
+      `<freequota>${free}</freequota><quote2>${half}</quote2><quote4>${s.used - half}</quote4>` +
+      `<quota>${quota}</quota><alert1>${s.snapshot ? 400 : -1}</alert1><alert2>${s.snapshot ? 450 : -1}</alert2>` +
+      '<tradehour>Y</tradehour><castradehour>N</castradehour></user>';
+    sendText(res, 200, xml, 'application/xml; charset=utf-8');
+  }
+}

@@ -1,0 +1,92 @@
+// The simulated market as a sandbox module: built over the universe, reset with the sandbox's seed,
+// ticking on its own timer (tests turn the timer off and tick by hand).
+import type { Sandbox, SandboxModule } from '../Sandbox';
+import { sendJson } from '../Sandbox';
+import { Market, type MarketInstrument } from './Market';
+import { InstrumentKind, UNIVERSE, recTypeOf, type Instrument } from './Universe';
+
+const VN_BOARDS: Record<string, number> = { HOSE: 1, HNX: 2, UPCOM: 3 };
+const CURRENCY_CODES: Record<string, number> = { HKD: 1, USD: 2, CNY: 3, VND: 4, JPY: 5, TWD: 6 };
+
+/** Index membership of the simulated market: an index follows the stocks of its market. */
+function membersOf(inst: Instrument): string[] | undefined {
+  if (inst.kind !== InstrumentKind.index) return undefined;
+  const stocks = UNIVERSE.filter((i) => i.kind === InstrumentKind.stock);
+  switch (inst.market) {
+    case 'HK':
+      return stocks.filter((i) => i.market === 'HK').map((i) => i.code);
+    case 'SS':
+    case 'SZ':
+      return stocks.filter((i) => i.market === 'SS' || i.market === 'SZ').map((i) => i.code);
+    case 'HOSE':
+    case 'HNX':
+    case 'UPCOM':
+      return stocks.filter((i) => i.market === inst.market).map((i) => i.code);
+    default:
+      return stocks.filter((i) => i.currency === inst.currency && i.market !== 'OME').map((i) => i.code);
+  }
+}
+
+export function marketInstruments(): MarketInstrument[] {
+  return UNIVERSE.map((i) => ({
+    code: i.code,
+    recType: recTypeOf(i.kind),
+    spreadCode: i.spreadCode,
+    lotSize: i.lotSize > 0 ? i.lotSize : 1,
+    prevClose: i.refPrice,
+    names: { en: i.nameEn, tc: i.nameTc, sc: i.nameSc, vn: i.nameVn },
+    mktCode: VN_BOARDS[i.market],
+    currencyCode: CURRENCY_CODES[i.currency],
+    underlying: i.underlying,
+    members: membersOf(i),
+  }));
+}
+
+export interface MarketModuleOptions {
+  /** Milliseconds between ticks; 0 turns the timer off. */
+  tickMs?: number;
+}
+
+export class MarketModule implements SandboxModule {
+  readonly name = 'market';
+  private _market?: Market;
+  private _timer?: ReturnType<typeof setInterval>;
+  private _sandbox?: Sandbox;
+
+  constructor(private readonly _opts: MarketModuleOptions = {}) {}
+
+  get market(): Market {
+    if (!this._market) throw new Error('market module not installed');
+    return this._market;
+  }
+
+  install(sandbox: Sandbox): void {
+    this._market = new Market(marketInstruments(), sandbox.seed, () => sandbox.now());
+    const tick = this._opts.tickMs ?? 1000;
+    if (tick > 0) this._timer = setInterval(() => this._market?.tick(), tick);
+    sandbox.control('POST', '/market/tick', (req, res) => {
+      this.market.tick(Number(req.query.get('count') ?? 8));
+      sendJson(res, 200, { status: 'ok' });
+    });
+    sandbox.control('POST', '/market/price', (req, res) => {
+      const q = this.market.setPrice(req.query.get('code') ?? '', Number(req.query.get('price')));
+      if (!q) sendJson(res, 400, { status: 'error', message: 'unknown code or bad price' });
+      else sendJson(res, 200, { status: 'ok', nominal: q.nominal });
+    });
+    sandbox.control('POST', '/market/trade', (req, res) => {
+      const q = req.query;
+      const t = this.market.pushTrade(q.get('code') ?? '', Number(q.get('price')), Number(q.get('volume')), q.get('flag') ?? '');
+      if (!t) sendJson(res, 400, { status: 'error', message: 'unknown code, bad price or bad volume' });
+      else sendJson(res, 200, { status: 'ok', seq: t.seq });
+    });
+    this._sandbox = sandbox;
+  }
+
+  reset(): void {
+    if (this._sandbox) this._market?.reset(this._sandbox.seed);
+  }
+
+  stop(): void {
+    clearInterval(this._timer);
+  }
+}

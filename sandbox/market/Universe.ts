@@ -1,0 +1,652 @@
+// The fixed universe of the simulated broker: every instrument that the sandbox knows, with the
+// reference data that the configuration files, the streams and the gateway serve. Shared by the
+// sandbox modules; the app never imports it.
+
+export enum InstrumentKind {
+  stock = 'stock',
+  etf = 'etf',
+  index = 'index',
+  warrant = 'warrant',
+  cbbc = 'cbbc',
+  futures = 'futures',
+  option = 'option',
+  crypto = 'crypto',
+  greyMarket = 'greyMarket',
+}
+
+export interface Instrument {
+  /** Instrument code with market suffix, in the real-time form ("700.HK", "600519.SS1", "AAPL.O"). */
+  code: string;
+  nameEn: string;
+  nameTc: string;
+  nameSc: string;
+  /** Vietnamese name (Vietnamese instruments only). */
+  nameVn?: string;
+  /** Market text of the lists ("HK", "SS", "SZ", "NASDAQ", "NYSE", "AMEX", "CCOSL", "HOSE", "HNX", "UPCOM", "OME"). */
+  market: string;
+  currency: string;
+  lotSize: number;
+  /** Spread table code (see SPREAD_TABLES). */
+  spreadCode: string;
+  /** Previous close the simulated market starts from. */
+  refPrice: number;
+  kind: InstrumentKind;
+  /** Code of the underlying (warrants, CBBCs, futures, options). */
+  underlying?: string;
+  /** Derivative terms. */
+  issuer?: string;
+  callPut?: 'C' | 'P';
+  bullBear?: 'Bull' | 'Bear';
+  strike?: number;
+  callPrice?: number;
+  conversionRatio?: number;
+  /** yyyyMMdd. */
+  expiry?: number;
+  /** Listing date of a grey-market code, yyyy-MM-dd. */
+  listingDate?: string;
+}
+
+/** Record types of the stock lists: 4 marks an index, 8 futures and 10 option chains. */
+export function recTypeOf(kind: InstrumentKind): number {
+  switch (kind) {
+    case InstrumentKind.index:
+      return 4;
+    case InstrumentKind.futures:
+      return 8;
+    case InstrumentKind.option:
+      return 10;
+    case InstrumentKind.warrant:
+      return 2;
+    case InstrumentKind.cbbc:
+      return 3;
+    case InstrumentKind.etf:
+      return 5;
+    default:
+      return 1;
+  }
+}
+
+export interface SpreadBand {
+  from: number;
+  to: number;
+  step: number;
+}
+
+/** Price-step tables by code: "01" Hong Kong part A, "03" part B, then the other markets. */
+export const SPREAD_TABLES: Readonly<Record<string, readonly SpreadBand[]>> = {
+  '01': [
+    { from: 0.01, to: 0.25, step: 0.001 },
+    { from: 0.25, to: 0.5, step: 0.005 },
+    { from: 0.5, to: 10, step: 0.01 },
+    { from: 10, to: 20, step: 0.02 },
+    { from: 20, to: 100, step: 0.05 },
+    { from: 100, to: 200, step: 0.1 },
+    { from: 200, to: 500, step: 0.2 },
+    { from: 500, to: 1000, step: 0.5 },
+    { from: 1000, to: 2000, step: 1 },
+    { from: 2000, to: 5000, step: 2 },
+    { from: 5000, to: 9995, step: 5 },
+  ],
+  '03': [
+    { from: 0.01, to: 1, step: 0.001 },
+    { from: 1, to: 5, step: 0.002 },
+    { from: 5, to: 10, step: 0.005 },
+    { from: 10, to: 20, step: 0.01 },
+    { from: 20, to: 100, step: 0.02 },
+    { from: 100, to: 200, step: 0.05 },
+    { from: 200, to: 500, step: 0.1 },
+    { from: 500, to: 1000, step: 0.2 },
+    { from: 1000, to: 2000, step: 0.5 },
+    { from: 2000, to: 5000, step: 1 },
+    { from: 5000, to: 9995, step: 2 },
+  ],
+  HKF: [{ from: 1, to: 99999, step: 1 }],
+  US: [
+    { from: 0.0001, to: 1, step: 0.0001 },
+    { from: 1, to: 999999, step: 0.01 },
+  ],
+  CN: [{ from: 0.01, to: 99999, step: 0.01 }],
+  VN: [
+    { from: 10, to: 10000, step: 10 },
+    { from: 10000, to: 50000, step: 50 },
+    { from: 50000, to: 9999990, step: 100 },
+  ],
+  CC: [
+    { from: 0.0001, to: 1, step: 0.0001 },
+    { from: 1, to: 1000, step: 0.01 },
+    { from: 1000, to: 9999999, step: 0.1 },
+  ],
+};
+
+/**
+ * Tables that the downloaded spread table leaves out and the app ships as extra rows
+ * (the grey market trades in the part A steps under its own code).
+ */
+export const EXTRA_SPREAD_TABLES: Readonly<Record<string, readonly SpreadBand[]>> = {
+  OME: SPREAD_TABLES['01'] ?? [],
+};
+
+/** The step of a table at a price (the band above a boundary when moving up). */
+export function spreadStep(code: string, price: number): number {
+  const bands = SPREAD_TABLES[code] ?? EXTRA_SPREAD_TABLES[code];
+  if (!bands || bands.length === 0 || !(price > 0)) return 0.01;
+  for (const b of bands) if (price < b.to) return b.step;
+  return bands[bands.length - 1]?.step ?? 0.01;
+}
+
+// Rows: code, English, traditional Chinese, simplified Chinese, lot size, reference price, spread code.
+type Row = readonly [string, string, string, string, number, number, string];
+
+const HK_STOCKS: readonly Row[] = [
+  ['1.HK', 'CKH HOLDINGS', '長和', '长和', 500, 48.85, '01'],
+  ['2.HK', 'CLP HOLDINGS', '中電控股', '中电控股', 500, 65.3, '01'],
+  ['3.HK', 'HK & CHINA GAS', '香港中華煤氣', '香港中华煤气', 1000, 6.12, '01'],
+  ['5.HK', 'HSBC HOLDINGS', '滙豐控股', '汇丰控股', 400, 98.45, '01'],
+  ['6.HK', 'POWER ASSETS', '電能實業', '电能实业', 500, 49.6, '01'],
+  ['11.HK', 'HANG SENG BANK', '恒生銀行', '恒生银行', 100, 112.3, '01'],
+  ['16.HK', 'SHK PPT', '新鴻基地產', '新鸿基地产', 500, 86.75, '01'],
+  ['27.HK', 'GALAXY ENT', '銀河娛樂', '银河娱乐', 1000, 38.9, '01'],
+  ['175.HK', 'GEELY AUTO', '吉利汽車', '吉利汽车', 1000, 15.42, '01'],
+  ['267.HK', 'CITIC', '中信股份', '中信股份', 1000, 9.86, '01'],
+  ['288.HK', 'WH GROUP', '萬洲國際', '万洲国际', 500, 6.47, '01'],
+  ['386.HK', 'SINOPEC CORP', '中國石油化工股份', '中国石油化工股份', 2000, 4.52, '01'],
+  ['388.HK', 'HKEX', '香港交易所', '香港交易所', 100, 386.4, '01'],
+  ['669.HK', 'TECHTRONIC IND', '創科實業', '创科实业', 500, 98.2, '01'],
+  ['688.HK', 'CHINA OVERSEAS', '中國海外發展', '中国海外发展', 500, 13.58, '01'],
+  ['700.HK', 'TENCENT', '騰訊控股', '腾讯控股', 100, 488.6, '01'],
+  ['762.HK', 'CHINA UNICOM', '中國聯通', '中国联通', 2000, 8.21, '01'],
+  ['823.HK', 'LINK REIT', '領展房產基金', '领展房产基金', 100, 36.45, '01'],
+  ['857.HK', 'PETROCHINA', '中國石油股份', '中国石油股份', 2000, 6.03, '01'],
+  ['883.HK', 'CNOOC', '中國海洋石油', '中国海洋石油', 1000, 19.36, '01'],
+  ['939.HK', 'CCB', '建設銀行', '建设银行', 1000, 6.78, '01'],
+  ['941.HK', 'CHINA MOBILE', '中國移動', '中国移动', 500, 83.95, '01'],
+  ['968.HK', 'XINYI SOLAR', '信義光能', '信义光能', 2000, 3.34, '01'],
+  ['981.HK', 'SMIC', '中芯國際', '中芯国际', 500, 41.25, '01'],
+  ['1024.HK', 'KUAISHOU-W', '快手－Ｗ', '快手－Ｗ', 100, 52.8, '01'],
+  ['1088.HK', 'CHINA SHENHUA', '中國神華', '中国神华', 500, 33.7, '01'],
+  ['1113.HK', 'CK ASSET', '長實集團', '长实集团', 500, 32.15, '01'],
+  ['1177.HK', 'SINO BIOPHARM', '中國生物製藥', '中国生物制药', 1000, 3.62, '01'],
+  ['1211.HK', 'BYD COMPANY', '比亞迪股份', '比亚迪股份', 500, 276.4, '01'],
+  ['1288.HK', 'ABC', '農業銀行', '农业银行', 1000, 4.31, '01'],
+  ['1299.HK', 'AIA', '友邦保險', '友邦保险', 200, 61.85, '01'],
+  ['1398.HK', 'ICBC', '工商銀行', '工商银行', 1000, 5.14, '01'],
+  ['1810.HK', 'XIAOMI-W', '小米集團－Ｗ', '小米集团－Ｗ', 200, 39.65, '01'],
+  ['1928.HK', 'SANDS CHINA LTD', '金沙中國有限公司', '金沙中国有限公司', 400, 18.72, '01'],
+  ['2020.HK', 'ANTA SPORTS', '安踏體育', '安踏体育', 200, 86.1, '01'],
+  ['2318.HK', 'PING AN', '中國平安', '中国平安', 500, 46.9, '01'],
+  ['2319.HK', 'MENGNIU DAIRY', '蒙牛乳業', '蒙牛乳业', 1000, 16.24, '01'],
+  ['2328.HK', 'PICC P&C', '中國財險', '中国财险', 2000, 12.86, '01'],
+  ['2382.HK', 'SUNNY OPTICAL', '舜宇光學科技', '舜宇光学科技', 100, 58.35, '01'],
+  ['2388.HK', 'BOC HONG KONG', '中銀香港', '中银香港', 500, 26.4, '01'],
+  ['2628.HK', 'CHINA LIFE', '中國人壽', '中国人寿', 1000, 15.68, '01'],
+  ['3690.HK', 'MEITUAN-W', '美團－Ｗ', '美团－Ｗ', 100, 158.2, '01'],
+  ['3968.HK', 'CM BANK', '招商銀行', '招商银行', 500, 41.6, '01'],
+  ['3988.HK', 'BANK OF CHINA', '中國銀行', '中国银行', 1000, 4.12, '01'],
+  ['9618.HK', 'JD-SW', '京東集團－ＳＷ', '京东集团－ＳＷ', 50, 142.7, '01'],
+  ['9888.HK', 'BIDU-SW', '百度集團－ＳＷ', '百度集团－ＳＷ', 50, 88.55, '01'],
+  ['9988.HK', 'BABA-W', '阿里巴巴－Ｗ', '阿里巴巴－Ｗ', 100, 112.9, '01'],
+  ['9999.HK', 'NTES-S', '網易－Ｓ', '网易－Ｓ', 100, 156.3, '01'],
+];
+
+const HK_ETFS: readonly Row[] = [
+  ['2800.HK', 'TRACKER FUND', '盈富基金', '盈富基金', 500, 23.14, '03'],
+  ['2828.HK', 'HANG SENG H-SHARE ETF', '恒生中國企業', '恒生中国企业', 200, 82.56, '03'],
+  ['3033.HK', 'CSOP HS TECH', '南方恒生科技', '南方恒生科技', 200, 5.215, '03'],
+];
+
+const HK_INDICES: readonly Row[] = [
+  ['.HSI', 'Hang Seng Index', '恒生指數', '恒生指数', 0, 22846.3, ''],
+  ['.HSCE', 'HS China Enterprises Index', '恒生中國企業指數', '恒生中国企业指数', 0, 8241.6, ''],
+  ['.HSTECH', 'Hang Seng TECH Index', '恒生科技指數', '恒生科技指数', 0, 5012.4, ''],
+  ['.HSCC', 'HS China-Affiliated Corp Index', '恒生中資企業指數', '恒生中资企业指数', 0, 3865.2, ''],
+];
+
+const CN_STOCKS: readonly Row[] = [
+  ['600000.SS1', 'SPD BANK', '浦發銀行', '浦发银行', 100, 10.42, 'CN'],
+  ['600028.SS1', 'SINOPEC', '中國石化', '中国石化', 100, 6.21, 'CN'],
+  ['600036.SS1', 'CHINA MERCHANTS BANK', '招商銀行', '招商银行', 100, 38.75, 'CN'],
+  ['600519.SS1', 'KWEICHOW MOUTAI', '貴州茅台', '贵州茅台', 100, 1498.0, 'CN'],
+  ['601318.SS1', 'PING AN', '中國平安', '中国平安', 100, 52.36, 'CN'],
+  ['601398.SS1', 'ICBC', '工商銀行', '工商银行', 100, 6.95, 'CN'],
+  ['601857.SS1', 'PETROCHINA', '中國石油', '中国石油', 100, 8.64, 'CN'],
+  ['601939.SS1', 'CCB', '建設銀行', '建设银行', 100, 8.97, 'CN'],
+  ['601988.SS1', 'BANK OF CHINA', '中國銀行', '中国银行', 100, 5.58, 'CN'],
+  ['000001.SZ1', 'PING AN BANK', '平安銀行', '平安银行', 100, 11.86, 'CN'],
+  ['000002.SZ1', 'CHINA VANKE', '萬科Ａ', '万科Ａ', 100, 7.12, 'CN'],
+  ['000333.SZ1', 'MIDEA GROUP', '美的集團', '美的集团', 100, 74.3, 'CN'],
+  ['000858.SZ1', 'WULIANGYE', '五糧液', '五粮液', 100, 128.5, 'CN'],
+  ['002594.SZ1', 'BYD', '比亞迪', '比亚迪', 100, 301.2, 'CN'],
+  ['300750.SZ1', 'CATL', '寧德時代', '宁德时代', 100, 258.8, 'CN'],
+];
+
+const CN_INDICES: readonly Row[] = [
+  ['.SSEC', 'SSE Composite Index', '上證綜合指數', '上证综合指数', 0, 3356.8, ''],
+  ['.SSEA', 'SSE A Share Index', '上證Ａ股指數', '上证Ａ股指数', 0, 3517.2, ''],
+  ['.CSI300', 'CSI 300 Index', '滬深300指數', '沪深300指数', 0, 3942.5, ''],
+  ['.SZSC1', 'SZSE Component Index', '深證成份指數', '深证成份指数', 0, 10612.4, ''],
+  ['.SZS100', 'SZSE 100 Index', '深證100指數', '深证100指数', 0, 4498.1, ''],
+  ['.CHINEXTP', 'ChiNext Price Index', '創業板指數', '创业板指数', 0, 2186.7, ''],
+];
+
+// US rows: the market text decides the suffix (".O" NASDAQ, ".N" NYSE and AMEX).
+const US_STOCKS: readonly (readonly [...Row, string])[] = [
+  ['AAPL.O', 'APPLE INC', '蘋果', '苹果', 1, 228.52, 'US', 'NASDAQ'],
+  ['MSFT.O', 'MICROSOFT CORP', '微軟', '微软', 1, 436.6, 'US', 'NASDAQ'],
+  ['NVDA.O', 'NVIDIA CORP', '英偉達', '英伟达', 1, 134.7, 'US', 'NASDAQ'],
+  ['AMZN.O', 'AMAZON.COM INC', '亞馬遜', '亚马逊', 1, 202.3, 'US', 'NASDAQ'],
+  ['TSLA.O', 'TESLA INC', '特斯拉', '特斯拉', 1, 338.9, 'US', 'NASDAQ'],
+  ['GOOGL.O', 'ALPHABET INC-A', '谷歌－Ａ', '谷歌－Ａ', 1, 176.4, 'US', 'NASDAQ'],
+  ['META.O', 'META PLATFORMS INC', 'Meta Platforms', 'Meta Platforms', 1, 585.2, 'US', 'NASDAQ'],
+  ['BABA.N', 'ALIBABA GROUP ADR', '阿里巴巴', '阿里巴巴', 1, 86.4, 'US', 'NYSE'],
+  ['JPM.N', 'JPMORGAN CHASE & CO', '摩根大通', '摩根大通', 1, 241.8, 'US', 'NYSE'],
+  ['KO.N', 'COCA-COLA CO', '可口可樂', '可口可乐', 1, 62.7, 'US', 'NYSE'],
+  ['SPY.N', 'SPDR S&P 500 ETF', '標普500指數ETF', '标普500指数ETF', 1, 598.3, 'US', 'AMEX'],
+];
+
+const US_INDICES: readonly Row[] = [
+  ['.IXIC', 'NASDAQ Composite Index', '納斯達克綜合指數', '纳斯达克综合指数', 0, 19486.8, ''],
+  ['.DJI', 'Dow Jones Industrial Average', '道瓊斯工業平均指數', '道琼斯工业平均指数', 0, 43828.1, ''],
+  ['.SPX', 'S&P 500 Index', '標普500指數', '标普500指数', 0, 5930.9, ''],
+];
+
+// Vietnamese rows: exchange code, exchange ("HOSE", "HNX", "UPCOM"), English name, Vietnamese name,
+// lot size, reference price (VND).
+const VN_STOCKS: readonly (readonly [string, string, string, string, number, number])[] = [
+  ['VNM', 'HOSE', 'Vietnam Dairy Products JSC', 'CTCP Sữa Việt Nam', 100, 63500],
+  ['VCB', 'HOSE', 'Joint Stock Commercial Bank for Foreign Trade of Vietnam', 'Ngân hàng TMCP Ngoại thương Việt Nam', 100, 92300],
+  ['VIC', 'HOSE', 'Vingroup JSC', 'Tập đoàn Vingroup', 100, 41250],
+  ['HPG', 'HOSE', 'Hoa Phat Group JSC', 'CTCP Tập đoàn Hòa Phát', 100, 26800],
+  ['FPT', 'HOSE', 'FPT Corporation', 'CTCP FPT', 100, 148600],
+  ['MWG', 'HOSE', 'Mobile World Investment Corporation', 'CTCP Đầu tư Thế Giới Di Động', 100, 61900],
+  ['SHB', 'HNX', 'Saigon - Hanoi Commercial Joint Stock Bank', 'Ngân hàng TMCP Sài Gòn - Hà Nội', 100, 10450],
+  ['PVS', 'HNX', 'PetroVietnam Technical Services Corporation', 'Tổng CTCP Dịch vụ Kỹ thuật Dầu khí Việt Nam', 100, 33700],
+  ['CEO', 'HNX', 'C.E.O Group JSC', 'CTCP Tập đoàn C.E.O', 100, 14200],
+  ['ACV', 'UPCOM', 'Airports Corporation of Vietnam', 'Tổng Công ty Cảng hàng không Việt Nam', 100, 118500],
+  ['BSR', 'UPCOM', 'Binh Son Refining and Petrochemical JSC', 'CTCP Lọc hóa dầu Bình Sơn', 100, 21350],
+  ['VGI', 'UPCOM', 'Viettel Global Investment JSC', 'Tổng CTCP Đầu tư Quốc tế Viettel', 100, 88900],
+];
+
+const VN_INDICES: readonly (readonly [string, string, string, string, number])[] = [
+  ['VNIDX.VN', 'HOSE', 'VN-Index', 'Chỉ số VN-Index', 1268.4],
+  ['HNXIDX.VN', 'HNX', 'HNX-Index', 'Chỉ số HNX-Index', 227.9],
+  ['UPCOMIDX.VN', 'UPCOM', 'UPCOM-Index', 'Chỉ số UPCOM-Index', 95.3],
+];
+
+const CRYPTO: readonly Row[] = [
+  ['BTCUSD.CCOSL', 'Bitcoin / US Dollar', '比特幣／美元', '比特币／美元', 1, 97215.4, 'CC'],
+  ['ETHUSD.CCOSL', 'Ether / US Dollar', '以太幣／美元', '以太币／美元', 1, 3402.6, 'CC'],
+  ['SOLUSD.CCOSL', 'Solana / US Dollar', 'Solana／美元', 'Solana／美元', 1, 191.35, 'CC'],
+  ['BTCUSD.CCG', 'Bitcoin Index (USD)', '比特幣指數（美元）', '比特币指数（美元）', 1, 97180.2, 'CC'],
+  ['ETHUSD.CCG', 'Ether Index (USD)', '以太幣指數（美元）', '以太币指数（美元）', 1, 3398.1, 'CC'],
+];
+
+// Grey-market codes carry the OME suffix of the configuration ("KESH" by default).
+const GREY_MARKET: readonly (readonly [...Row, string])[] = [
+  ['2590.KESH', 'SILVERLAKE AI', '銀湖智能', '银湖智能', 500, 8.6, 'OME', '2026-12-23'],
+  ['2617.KESH', 'HARBOUR BIOTECH-B', '港灣生物－Ｂ', '港湾生物－Ｂ', 1000, 4.25, 'OME', '2026-12-24'],
+  ['6609.KESH', 'NORTHSTAR LOGISTICS', '北星物流', '北星物流', 200, 21.8, 'OME', '2026-12-29'],
+];
+
+function hk(rows: readonly Row[], kind: InstrumentKind): Instrument[] {
+  return rows.map(([code, nameEn, nameTc, nameSc, lotSize, refPrice, spreadCode]) => ({
+    code,
+    nameEn,
+    nameTc,
+    nameSc,
+    market: 'HK',
+    currency: 'HKD',
+    lotSize: kind === InstrumentKind.index ? 0 : lotSize,
+    spreadCode,
+    refPrice,
+    kind,
+  }));
+}
+
+function cn(rows: readonly Row[], kind: InstrumentKind): Instrument[] {
+  return rows.map(([code, nameEn, nameTc, nameSc, lotSize, refPrice, spreadCode]) => ({
+    code,
+    nameEn,
+    nameTc,
+    nameSc,
+    market: code.includes('.SZ') ? 'SZ' : 'SS',
+    currency: 'CNY',
+    lotSize,
+    spreadCode,
+    refPrice,
+    kind,
+  }));
+}
+
+// Warrants and CBBCs over the most traded underlyings; terms chosen around the reference prices.
+const ISSUERS = ['HS', 'SG', 'UB', 'JP', 'BI', 'GS'] as const;
+
+function derivativesOf(): Instrument[] {
+  const out: Instrument[] = [];
+  const underlyings: readonly (readonly [string, string, string, string, number])[] = [
+    ['700.HK', 'TENCENT', '騰訊', '腾讯', 488.6],
+    ['9988.HK', 'ALI', '阿里', '阿里', 112.9],
+    ['3690.HK', 'MEITUAN', '美團', '美团', 158.2],
+    ['1810.HK', 'XIAOMI', '小米', '小米', 39.65],
+    ['5.HK', 'HSBC', '滙豐', '汇丰', 98.45],
+    ['.HSI', 'HSI', '恒指', '恒指', 22846.3],
+  ];
+  let wntNo = 12500;
+  let cbbcNo = 61200;
+  underlyings.forEach(([udly, en, tc, sc, price], u) => {
+    const isIndex = udly.startsWith('.');
+    for (const callPut of ['C', 'P'] as const) {
+      for (const k of [0, 1]) {
+        const issuer = ISSUERS[(u + k + (callPut === 'P' ? 3 : 0)) % ISSUERS.length] ?? 'HS';
+        const strike = roundTo(price * (callPut === 'C' ? 1.08 + 0.06 * k : 0.92 - 0.06 * k), isIndex ? 0 : 2);
+        const expiry = 20270000 + (3 + 3 * k) * 100 + 28;
+        const ratio = isIndex ? 10000 : price > 100 ? 100 : 10;
+        out.push({
+          code: `${wntNo++}.HK`,
+          nameEn: `${issuer}${en.slice(0, 4)}@E${callPut}${String(expiry).slice(2, 6)}${isIndex ? '' : 'A'}`,
+          nameTc: `${tc}${issuer}${String(expiry).slice(4, 6)}${callPut === 'C' ? '購' : '沽'}${String.fromCharCode(65 + k)}`,
+          nameSc: `${sc}${issuer}${String(expiry).slice(4, 6)}${callPut === 'C' ? '购' : '沽'}${String.fromCharCode(65 + k)}`,
+          market: 'HK',
+          currency: 'HKD',
+          lotSize: 10000,
+          spreadCode: '01',
+          refPrice: roundTo(0.08 + 0.05 * (u + 1) + 0.03 * k, 3),
+          kind: InstrumentKind.warrant,
+          underlying: udly,
+          issuer,
+          callPut,
+          strike,
+          conversionRatio: ratio,
+          expiry,
+        });
+      }
+    }
+    for (const bullBear of ['Bull', 'Bear'] as const) {
+      const issuer = ISSUERS[(u + (bullBear === 'Bear' ? 2 : 0)) % ISSUERS.length] ?? 'HS';
+      const callPrice = roundTo(price * (bullBear === 'Bull' ? 0.94 : 1.06), isIndex ? 0 : 2);
+      const expiry = 20270928;
+      out.push({
+        code: `${cbbcNo++}.HK`,
+        nameEn: `${issuer}${en.slice(0, 4)}${bullBear === 'Bull' ? 'R' : 'P'}2709${isIndex ? 'Z' : 'A'}`,
+        nameTc: `${tc}${issuer}${bullBear === 'Bull' ? '牛' : '熊'}Ｚ`,
+        nameSc: `${sc}${issuer}${bullBear === 'Bull' ? '牛' : '熊'}Ｚ`,
+        market: 'HK',
+        currency: 'HKD',
+        lotSize: 10000,
+        spreadCode: '01',
+        refPrice: roundTo(0.12 + 0.04 * (u + 1), 3),
+        kind: InstrumentKind.cbbc,
+        underlying: udly,
+        issuer,
+        bullBear,
+        strike: callPrice,
+        callPrice,
+        conversionRatio: isIndex ? 10000 : 100,
+        expiry,
+      });
+    }
+  });
+  return out;
+}
+
+/** Index futures of the Hong Kong exchange: the two nearest months of each, day and night session codes. */
+export interface FuturesContract {
+  code: string;
+  num: number;
+  underlying: string;
+  eas: string;
+  day: string;
+  night: string;
+  decimalPlace: number;
+}
+
+const FUTURES_ROOTS: readonly (readonly [string, string, string, string, string, number, number])[] = [
+  ['HSI', 'Hang Seng Index Futures', '恒生指數期貨', '恒生指数期货', '.HSI', 22846.3, 50],
+  ['MHI', 'Mini-Hang Seng Index Futures', '小型恒生指數期貨', '小型恒生指数期货', '.HSI', 22846.3, 10],
+  ['HHI', 'HS China Enterprises Index Futures', '恒生中國企業指數期貨', '恒生中国企业指数期货', '.HSCE', 8241.6, 50],
+  ['HTI', 'Hang Seng TECH Index Futures', '恒生科技指數期貨', '恒生科技指数期货', '.HSTECH', 5012.4, 50],
+];
+
+const FUTURES_MONTHS: readonly (readonly [string, string, string, string])[] = [
+  ['2612', 'Dec 2026', '2026年12月', '2026年12月'],
+  ['2701', 'Jan 2027', '2027年1月', '2027年1月'],
+];
+
+function futuresOf(): Instrument[] {
+  const out: Instrument[] = [];
+  for (const [root, en, tc, sc, udly, price] of FUTURES_ROOTS) {
+    FUTURES_MONTHS.forEach(([ym, men, mtc, msc], i) => {
+      out.push({
+        code: `${root}${ym}.HK`,
+        nameEn: `${en} ${men}`,
+        nameTc: `${tc}${mtc}`,
+        nameSc: `${sc}${msc}`,
+        market: 'HK',
+        currency: 'HKD',
+        lotSize: 1,
+        spreadCode: 'HKF',
+        refPrice: Math.round(price + 12 * (i + 1)),
+        kind: InstrumentKind.futures,
+        underlying: udly,
+        expiry: Number(`20${ym}`) * 100 + 28,
+      });
+    });
+  }
+  return out;
+}
+
+export const FUTURES: readonly FuturesContract[] = FUTURES_ROOTS.flatMap(([root, , , , udly, , num]) =>
+  FUTURES_MONTHS.map(([ym], i) => ({
+    code: `${root}${ym}.HK`,
+    num: num * 100 + i,
+    underlying: udly,
+    eas: udly,
+    day: `${root}${ym}.HK`,
+    night: `${root}${ym}N.HK`,
+    decimalPlace: 0,
+  })),
+);
+
+/** Option chains by underlying: one series per expiry month. */
+export interface OptionChain {
+  nameEn: string;
+  nameTc: string;
+  nameSc: string;
+  num: number;
+  underlying: string;
+  futures: string;
+  eas: string;
+  decimalPlace: number;
+  series: readonly { code: string; nameEn: string; nameTc: string }[];
+}
+
+export const OPTION_CHAINS: readonly OptionChain[] = [
+  {
+    nameEn: 'HSI Options',
+    nameTc: '恒指期權',
+    nameSc: '恒指期权',
+    num: 1,
+    underlying: '.HSI',
+    futures: 'HSI2612.HK',
+    eas: '.HSI',
+    decimalPlace: 0,
+    series: [
+      { code: 'HSIO2612.HK', nameEn: 'Dec 2026', nameTc: '2026年12月' },
+      { code: 'HSIO2701.HK', nameEn: 'Jan 2027', nameTc: '2027年1月' },
+    ],
+  },
+  {
+    nameEn: 'Tencent Options',
+    nameTc: '騰訊期權',
+    nameSc: '腾讯期权',
+    num: 700,
+    underlying: '700.HK',
+    futures: '',
+    eas: '700.HK',
+    decimalPlace: 2,
+    series: [
+      { code: 'TCHO2612.HK', nameEn: 'Dec 2026', nameTc: '2026年12月' },
+      { code: 'TCHO2703.HK', nameEn: 'Mar 2027', nameTc: '2027年3月' },
+    ],
+  },
+  {
+    nameEn: 'HKEX Options',
+    nameTc: '港交所期權',
+    nameSc: '港交所期权',
+    num: 388,
+    underlying: '388.HK',
+    futures: '',
+    eas: '388.HK',
+    decimalPlace: 2,
+    series: [{ code: 'HEXO2612.HK', nameEn: 'Dec 2026', nameTc: '2026年12月' }],
+  },
+];
+
+function optionsOf(): Instrument[] {
+  return OPTION_CHAINS.flatMap((c) =>
+    c.series.map((s) => ({
+      code: s.code,
+      nameEn: `${c.nameEn} ${s.nameEn}`,
+      nameTc: `${c.nameTc}${s.nameTc}`,
+      nameSc: `${c.nameSc}${s.nameTc}`,
+      market: 'HK',
+      currency: 'HKD',
+      lotSize: 1,
+      spreadCode: '01',
+      refPrice: 0,
+      kind: InstrumentKind.option,
+      underlying: c.underlying,
+    })),
+  );
+}
+
+function roundTo(v: number, dp: number): number {
+  const f = 10 ** dp;
+  return Math.round(v * f) / f;
+}
+
+/** A/H pairs: H-share code and A-share code (without the "1" of the stream form). */
+export const AH_PAIRS: readonly (readonly [string, string])[] = [
+  ['939.HK', '601939.SS'],
+  ['1398.HK', '601398.SS'],
+  ['3988.HK', '601988.SS'],
+  ['2318.HK', '601318.SS'],
+  ['857.HK', '601857.SS'],
+  ['386.HK', '600028.SS'],
+  ['3968.HK', '600036.SS'],
+  ['1211.HK', '002594.SZ'],
+];
+
+/** Brokers of the Hong Kong broker queues: names and their broker numbers. */
+export const BROKERS: readonly { nameEn: string; nameTc: string; nameSc: string; numbers: readonly number[] }[] = [
+  { nameEn: 'Goldman Sachs (Asia) Securities', nameTc: '高盛（亞洲）證券', nameSc: '高盛（亚洲）证券', numbers: [1451, 1452, 1453] },
+  { nameEn: 'Morgan Stanley Hong Kong Securities', nameTc: '摩根士丹利香港證券', nameSc: '摩根士丹利香港证券', numbers: [4451, 4452] },
+  { nameEn: 'UBS Securities Hong Kong', nameTc: '瑞銀證券香港', nameSc: '瑞银证券香港', numbers: [8461, 8462, 8463] },
+  { nameEn: 'J.P. Morgan Broking (Hong Kong)', nameTc: '摩根大通經紀（香港）', nameSc: '摩根大通经纪（香港）', numbers: [5337, 5338] },
+  { nameEn: 'HSBC Securities Brokers (Asia)', nameTc: '滙豐金融證券（亞洲）', nameSc: '汇丰金融证券（亚洲）', numbers: [9061, 9062] },
+  { nameEn: 'BOCI Securities', nameTc: '中銀國際證券', nameSc: '中银国际证券', numbers: [6998, 6999] },
+  { nameEn: 'Futu Securities International', nameTc: '富途證券國際', nameSc: '富途证券国际', numbers: [7387] },
+  { nameEn: 'Fenwa Securities', nameTc: '芬華證券', nameSc: '芬华证券', numbers: [2841, 2842] },
+];
+
+export const UNIVERSE: readonly Instrument[] = [
+  ...hk(HK_STOCKS, InstrumentKind.stock),
+  ...hk(HK_ETFS, InstrumentKind.etf),
+  ...hk(HK_INDICES, InstrumentKind.index),
+  ...derivativesOf(),
+  ...futuresOf(),
+  ...optionsOf(),
+  ...cn(CN_STOCKS, InstrumentKind.stock),
+  ...cn(CN_INDICES, InstrumentKind.index),
+  ...US_STOCKS.map(([code, nameEn, nameTc, nameSc, lotSize, refPrice, spreadCode, market]) => ({
+    code,
+    nameEn,
+    nameTc,
+    nameSc,
+    market,
+    currency: 'USD',
+    lotSize,
+    spreadCode,
+    refPrice,
+    kind: code === 'SPY.N' ? InstrumentKind.etf : InstrumentKind.stock,
+  })),
+  ...US_INDICES.map(([code, nameEn, nameTc, nameSc, , refPrice]) => ({
+    code,
+    nameEn,
+    nameTc,
+    nameSc,
+    market: 'NASDAQ',
+    currency: 'USD',
+    lotSize: 0,
+    spreadCode: '',
+    refPrice,
+    kind: InstrumentKind.index,
+  })),
+  ...VN_STOCKS.map(([sym, market, nameEn, nameVn, lotSize, refPrice]) => ({
+    code: `${sym}.VN`,
+    nameEn,
+    nameTc: nameEn,
+    nameSc: nameEn,
+    nameVn,
+    market,
+    currency: 'VND',
+    lotSize,
+    spreadCode: 'VN',
+    refPrice,
+    kind: InstrumentKind.stock,
+  })),
+  ...VN_INDICES.map(([code, market, nameEn, nameVn, refPrice]) => ({
+    code,
+    nameEn,
+    nameTc: nameEn,
+    nameSc: nameEn,
+    nameVn,
+    market,
+    currency: 'VND',
+    lotSize: 0,
+    spreadCode: '',
+    refPrice,
+    kind: InstrumentKind.index,
+  })),
+  ...CRYPTO.map(([code, nameEn, nameTc, nameSc, lotSize, refPrice, spreadCode]) => ({
+    code,
+    nameEn,
+    nameTc,
+    nameSc,
+    market: code.endsWith('.CCG') ? 'CCG' : 'CCOSL',
+    currency: 'USD',
+    lotSize,
+    spreadCode,
+    refPrice,
+    kind: InstrumentKind.crypto,
+  })),
+  ...GREY_MARKET.map(([code, nameEn, nameTc, nameSc, lotSize, refPrice, spreadCode, listingDate]) => ({
+    code,
+    nameEn,
+    nameTc,
+    nameSc,
+    market: 'OME',
+    currency: 'HKD',
+    lotSize,
+    spreadCode,
+    refPrice,
+    kind: InstrumentKind.greyMarket,
+    listingDate,
+  })),
+];
+
+const BY_CODE = new Map(UNIVERSE.map((i) => [i.code, i]));
+
+export function getInstrument(code: string): Instrument | undefined {
+  return BY_CODE.get(code);
+}
+
+/** Every instrument of the given list markets, in universe order. */
+export function instrumentsOf(markets: readonly string[]): Instrument[] {
+  const set = new Set(markets.map((m) => m.toUpperCase()));
+  return UNIVERSE.filter((i) => set.has(i.market));
+}
+
+/** The derivatives (warrants and CBBCs) over an underlying. */
+export function derivativesOfUnderlying(code: string): Instrument[] {
+  return UNIVERSE.filter((i) => i.underlying === code && (i.kind === InstrumentKind.warrant || i.kind === InstrumentKind.cbbc));
+}

@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { StringEx } from './StringEx';
+import { AppTheme } from '../definition/Enums';
+
+describe('StringEx number reading', () => {
+  it.each([
+    ['1,234.5', { hasComma: true }, 1234.5],
+    ['1,234.5', {}, Number.NaN],
+    ['2.5k', { bKMBT: true }, 2500],
+    ['1.2T', { bKMBT: true }, 1.2e12],
+    ['12', { bKMBT: true }, 12],
+    ['1.005K', { bKMBT: true }, 1005],
+    [' 1,5m ', { bKMBT: true, hasComma: true }, 15e6],
+    ['abc', { defValue: -1 }, -1],
+    ['', {}, Number.NaN],
+    [undefined, { defValue: 7 }, 7],
+    ['1e3', {}, 1000],
+    ['-.5', {}, -0.5],
+  ])('toDouble(%j, %j) = %d', (text, opts, want) => {
+    expect(StringEx.toDouble(text, opts)).toBe(want);
+  });
+
+  it.each([
+    ['abc', {}, 0],
+    ['1,000', { hasComma: true }, 1000],
+    ['1,000', {}, 0],
+    ['12.9', { defValue: -1 }, -1],
+    [' -42 ', {}, -42],
+    [null, { defValue: 3 }, 3],
+  ])('toInt(%j, %j) = %d', (text, opts, want) => {
+    expect(StringEx.toInt(text, opts)).toBe(want);
+  });
+
+  it('reads back the volume suffixes it removes', () => {
+    expect(StringEx.removeKMBT(' 1.5m ')).toBe('1.5');
+    expect(StringEx.removeKMBT('abc')).toBe('ABC');
+  });
+});
+
+describe('StringEx comparisons', () => {
+  it('orders integers numerically and before texts', () => {
+    expect(StringEx.compareWithNum('10', '9')).toBeGreaterThan(0);
+    expect(StringEx.compareWithNum('9', 'A')).toBe(-1);
+    expect(StringEx.compareWithNum('A', '9')).toBe(1);
+    expect(StringEx.compareWithNum('A', 'B')).toBeLessThan(0);
+    expect(StringEx.compareWithNum(undefined, 'B')).toBe(0);
+  });
+
+  it('ignores the delayed-quote star only when asked', () => {
+    expect(StringEx.compare('*B', 'A', { hasStar: true })).toBeGreaterThan(0);
+    expect(StringEx.compare('*B', 'A')).toBeLessThan(0);
+  });
+
+  it('trims repeated prefixes and suffixes', () => {
+    expect(StringEx.trimEnd('700.VN', '.VN')).toBe('700');
+    expect(StringEx.trimEnd('700.VN.VN', '.VN')).toBe('700');
+    expect(StringEx.trimEnd('700 .VN', '.VN')).toBe('700');
+    expect(StringEx.trimStart('**A', '*')).toBe('A');
+    expect(StringEx.trimStart('* *A', '*')).toBe('A');
+    expect(StringEx.trimStart('A', '')).toBe('A');
+    expect(StringEx.trimEnd('A', '')).toBe('A');
+  });
+});
+
+describe('StringEx encodings and addresses', () => {
+  it('hashes UTF-8 with MD5', () => {
+    expect(StringEx.toMD5('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');
+    expect(StringEx.toMD5('')).toBeUndefined();
+  });
+
+  it('decodes hexadecimal UTF-8 and keeps other text', () => {
+    expect(StringEx.fromHex('e4bda0e5a5bd')).toBe('你好');
+    expect(StringEx.fromHex('xyz')).toBe('xyz');
+    expect(StringEx.fromHex('ff')).toBe('ff'); // not valid UTF-8
+    expect(StringEx.fromHex('')).toBeUndefined();
+  });
+
+  it.each([
+    ['10.0.0.1', true],
+    ['256.1.1.1', false],
+    ['1.2.3', false],
+    ['', false],
+  ])('isIPV4(%s) = %s', (s, want) => expect(StringEx.isIPV4(s)).toBe(want));
+
+  it.each([
+    ['fe80::1', false],
+    ['::1', true],
+    ['2001:0db8:0000:0000:0000:ff00:0042:8329', true],
+    ['10.0.0.1', false],
+  ])('isIPV6(%s) = %s', (s, want) => expect(StringEx.isIPV6(s)).toBe(want));
+});
+
+describe('StringEx colours', () => {
+  it.each([
+    ['#00FF00', 0xff00ff00],
+    ['80FF0000', 0x80ff0000],
+    ['#12345', 0],
+    ['#GG0000', 0],
+  ])('hexToColorInt(%s)', (s, want) => expect(StringEx.hexToColorInt(s)).toBe(want));
+
+  it('writes RRGGBB without alpha', () => {
+    expect(StringEx.colorIntToHex(0x80ff00aa)).toBe('#FF00AA');
+    expect(StringEx.colorIntToHex(0xff)).toBe('#0000FF');
+  });
+});
+
+describe('StringEx.toEnum', () => {
+  it('reads the text form or the bare name', () => {
+    expect(StringEx.toEnum('AppTheme.whiteGold', AppTheme)).toBe(AppTheme.whiteGold);
+    expect(StringEx.toEnum('whiteGold', AppTheme, { hasPrefix: false })).toBe(AppTheme.whiteGold);
+    expect(StringEx.toEnum('gold', AppTheme, { hasPrefix: false })).toBe(AppTheme.none);
+    expect(StringEx.toEnum('whiteGold', AppTheme)).toBe(AppTheme.none);
+    expect(StringEx.toEnum('', AppTheme)).toBe(AppTheme.none);
+  });
+});

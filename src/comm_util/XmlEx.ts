@@ -1,0 +1,242 @@
+// XML reading (into the JSON maps of the Parker and Badgerfish conventions) and writing.
+// The parser runs with entity processing off: no DTD is read for entities and nothing but the
+// predefined entities and character references is ever expanded.
+import { XMLParser, XMLValidator } from 'fast-xml-parser';
+
+/** A map written by `toXml`: "@name" attributes, "$" text, "#cdata" character data, other keys children. */
+export type XmlMap = Map<string, unknown> | { readonly [key: string]: unknown };
+
+export interface XmlReadOptions {
+  /** Badgerfish (attributes as "@name", text as "$") instead of Parker. */
+  needAtt?: boolean;
+  /** Element names that are always read as lists, so that a list of one stays a list. */
+  arrayTags?: readonly string[];
+}
+
+type OrderedNode = Record<string, unknown>;
+
+const ATTRS = ':@';
+const TEXT = '#text';
+const CDATA = '#cdata';
+
+const parser = new XMLParser({
+  preserveOrder: true,
+  ignoreAttributes: false,
+  attributeNamePrefix: '',
+  parseTagValue: false,
+  parseAttributeValue: false,
+  trimValues: false,
+  processEntities: false,
+  htmlEntities: false,
+  ignoreDeclaration: true,
+  ignorePiTags: true,
+  cdataPropName: CDATA,
+  commentPropName: false,
+});
+
+const ENTITY_RE = /&(amp|lt|gt|quot|apos|#\d+|#x[0-9a-fA-F]+);/g;
+const NAMED: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+
+function decodeEntities(s: string): string {
+  if (!s.includes('&')) return s;
+  return s.replace(ENTITY_RE, (whole, name: string) => {
+    const named = NAMED[name];
+    if (named !== undefined) return named;
+    const cp = name.startsWith('#x') ? Number.parseInt(name.slice(2), 16) : Number.parseInt(name.slice(1), 10);
+    return cp <= 0x10ffff ? String.fromCodePoint(cp) : whole;
+  });
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Map);
+}
+
+/** The tag name of an ordered node (its one key besides the attributes). */
+function tagOf(node: OrderedNode): string | undefined {
+  for (const k of Object.keys(node)) if (k !== ATTRS) return k;
+  return undefined;
+}
+
+function textOf(node: OrderedNode, key: string): string {
+  const v = node[key];
+  if (typeof v === 'string') return v;
+  if (Array.isArray(v)) return v.map((c) => (isRecord(c) && typeof c[TEXT] === 'string' ? c[TEXT] : '')).join('');
+  return v === undefined || v === null ? '' : String(v);
+}
+
+function convertElement(children: unknown[], attrs: unknown, opts: XmlReadOptions): unknown {
+  const out: Record<string, unknown> = {};
+  const texts: string[] = [];
+  let hasChild = false;
+  if (opts.needAtt && isRecord(attrs)) {
+    for (const [k, v] of Object.entries(attrs)) out[`@${k}`] = decodeEntities(String(v));
+  }
+  for (const c of children) {
+    if (!isRecord(c)) continue;
+    const tag = tagOf(c);
+    if (tag === undefined) continue;
+    if (tag === TEXT) {
+      texts.push(decodeEntities(textOf(c, TEXT)));
+      continue;
+    }
+    if (tag === CDATA) {
+      texts.push(textOf(c, CDATA));
+      continue;
+    }
+    hasChild = true;
+    const body = c[tag];
+    const value = convertElement(Array.isArray(body) ? body : [], c[ATTRS], opts);
+    const prev = out[tag];
+    if (Object.hasOwn(out, tag)) {
+      if (Array.isArray(prev)) prev.push(value);
+      else out[tag] = [prev, value];
+    } else {
+      out[tag] = opts.arrayTags?.includes(tag) ? [value] : value;
+    }
+  }
+  // Blanks between child elements are layout; the text of a leaf keeps its spaces.
+  const text = hasChild ? texts.map((t) => t.trim()).filter((t) => t !== '').join(' ') : texts.join('');
+  const hasText = text !== '';
+  if (opts.needAtt) {
+    if (hasText) out.$ = text;
+    return out;
+  }
+  if (hasChild) return out;
+  return hasText ? text : null;
+}
+
+function escapeText(s: string): string {
+  return s.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+}
+
+function escapeAttr(s: string): string {
+  return escapeText(s).replaceAll('"', '&quot;').replaceAll("'", '&apos;');
+}
+
+function inRanges(cp: number, ranges: readonly (readonly [number, number])[]): boolean {
+  return ranges.some(([lo, hi]) => cp >= lo && cp <= hi);
+}
+
+const NAME_START: readonly (readonly [number, number])[] = [
+  [0x3a, 0x3a], [0x41, 0x5a], [0x5f, 0x5f], [0x61, 0x7a], [0xc0, 0xd6], [0xd8, 0xf6], [0xf8, 0x2ff],
+  [0x370, 0x37d], [0x37f, 0x1fff], [0x200c, 0x200d], [0x2070, 0x218f], [0x2c00, 0x2fef],
+  [0x3001, 0xd7ff], [0xf900, 0xfdcf], [0xfdf0, 0xfffd], [0x10000, 0xeffff],
+];
+const NAME_ONLY: readonly (readonly [number, number])[] = [
+  [0x2d, 0x2e], [0x30, 0x39], [0xb7, 0xb7], [0x300, 0x36f], [0x203f, 0x2040],
+];
+
+function textForm(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (Array.isArray(v)) return `[${v.map(textForm).join(', ')}]`;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+function entriesOf(m: XmlMap): [string, unknown][] {
+  return m instanceof Map ? [...m.entries()].map(([k, v]) => [textForm(k), v]) : Object.entries(m);
+}
+
+function isMap(v: unknown): v is XmlMap {
+  return v instanceof Map || isRecord(v);
+}
+
+export class XmlEx {
+  static readonly declaration = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>';
+
+  /**
+   * The XML text as a JSON map keyed by the root element's name; none when it is missing, empty
+   * or not well-formed.
+   */
+  static parse(text: string | null | undefined, opts: XmlReadOptions = {}): Record<string, unknown> | undefined {
+    if (!text) return undefined;
+    try {
+      if (XMLValidator.validate(text) !== true) return undefined;
+      const nodes: unknown = parser.parse(text);
+      if (!Array.isArray(nodes)) return undefined;
+      // One document element only.
+      if (nodes.filter((n) => isRecord(n) && tagOf(n) !== TEXT).length !== 1) return undefined;
+      const doc = convertElement(nodes, undefined, opts);
+      return isRecord(doc) && Object.keys(doc).length > 0 ? doc : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** A name made valid for XML: invalid characters become "_", a name that may not start so gets "_" in front. */
+  static validName(name: unknown): string {
+    const s = textForm(name).trim();
+    if (s === '') return 'item';
+    let out = '';
+    let first = true;
+    for (const ch of s) {
+      const cp = ch.codePointAt(0) ?? 0;
+      const start = inRanges(cp, NAME_START);
+      const nameChar = start || inRanges(cp, NAME_ONLY);
+      if (first) out += start ? ch : nameChar ? `_${ch}` : '_';
+      else out += nameChar ? ch : '_';
+      first = false;
+    }
+    return out;
+  }
+
+  /** The map as an XML document (see the conventions of `XmlMap`). */
+  static toXml(map: XmlMap): string {
+    const entries = entriesOf(map);
+    let out = XmlEx.declaration;
+    if (entries.length === 0) return out;
+    out += '\n';
+    const only = entries.length === 1 ? entries[0] : undefined;
+    if (only && isMap(only[1])) return out + XmlEx.writeEntry(only[0], only[1], 0);
+    out += '<root>\n';
+    for (const [k, v] of entries) out += XmlEx.writeEntry(k, v, 1);
+    return `${out}</root>\n`;
+  }
+
+  private static writeEntry(rawName: string, value: unknown, depth: number): string {
+    const name = XmlEx.validName(rawName);
+    const ind = '  '.repeat(depth);
+    if (value === null || value === undefined) return `${ind}<${name}/>\n`;
+    if (isMap(value)) {
+      return entriesOf(value).length > 0 ? XmlEx.writeElement(name, value, depth) : `${ind}<${name}></${name}>\n`;
+    }
+    if (Array.isArray(value)) {
+      if (value.length === 0) return `${ind}<${name}></${name}>\n`;
+      let out = '';
+      for (const item of value) {
+        if (item === null || item === undefined) out += `${ind}<${name}/>\n`;
+        else if (isMap(item)) out += XmlEx.writeElement(name, item, depth);
+        else out += `${ind}<${name}>${escapeText(textForm(item))}</${name}>\n`;
+      }
+      return out;
+    }
+    return `${ind}<${name}>${escapeText(textForm(value))}</${name}>\n`;
+  }
+
+  private static writeElement(name: string, map: XmlMap, depth: number): string {
+    const ind = '  '.repeat(depth);
+    let attrs = '';
+    let text = '';
+    let cdata: string | undefined;
+    const children: [string, unknown][] = [];
+    for (const [k, v] of entriesOf(map)) {
+      if (k.startsWith('@')) attrs += ` ${XmlEx.validName(k.slice(1))}="${escapeAttr(textForm(v))}"`;
+      else if (k === '$') text = textForm(v);
+      else if (k === '#cdata') cdata = textForm(v);
+      else children.push([k, v]);
+    }
+    const open = `<${name}${attrs}>`;
+    const close = `</${name}>`;
+    const section = cdata === undefined ? '' : `<![CDATA[${cdata}]]>`;
+    if (children.length > 0) {
+      const inner = '  '.repeat(depth + 1);
+      let out = `${ind}${open}\n`;
+      if (text !== '') out += `${inner}${escapeText(text)}\n`;
+      if (section !== '') out += `${inner}${section}\n`;
+      for (const [k, v] of children) out += XmlEx.writeEntry(k, v, depth + 1);
+      return `${out}${ind}${close}\n`;
+    }
+    if (text !== '' || section !== '') return `${ind}${open}${escapeText(text)}${section}${close}\n`;
+    return `${ind}<${name}${attrs}/>\n`;
+  }
+}

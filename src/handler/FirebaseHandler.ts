@@ -1,0 +1,13 @@
+// The remote store of chart states. No such store is configured, so a load always gives none and
+// the shell falls back to the state kept on the device.
+export class FirebaseHandler {
+  private static _instance: FirebaseHandler | undefined;
+
+  static getInstance(): FirebaseHandler {
+    return (FirebaseHandler._instance ??= new FirebaseHandler());
+  }
+
+  loadChart(): Promise<string | undefined> {
+    return Promise.resolve(undefined);
+  }
+}

@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SpreadItem } from '../dataobj/SpreadItem';
+import { SpreadHandler } from './SpreadHandler';
+
+const T = 'A';
+
+function load(): SpreadHandler {
+  SpreadHandler.resetInstance();
+  const h = SpreadHandler.getInstance();
+  // Added out of order on purpose: the walk relies on sort().
+  h.addSpreadByData(T, new SpreadItem(T, 0.02, 10, 20));
+  h.addSpreadByData(T, new SpreadItem(T, 0.001, 0.01, 0.25));
+  h.addSpreadByData(T, new SpreadItem(T, 0.01, 0.5, 10));
+  h.addSpreadByData(T, new SpreadItem(T, 0.005, 0.25, 0.5));
+  h.sort();
+  return h;
+}
+
+describe('SpreadHandler price steps', () => {
+  let h: SpreadHandler;
+  beforeEach(() => {
+    h = load();
+  });
+
+  it.each([
+    // [price, up, down]
+    [0.5, 0.51, 0.495], // band edge: the band above going up, the band below going down
+    [0.25, 0.255, 0.249],
+    [10, 10.02, 9.99],
+    [0.503, 0.51, 0.5], // off the grid: rounds to the grid first
+    [0.2501, 0.255, 0.25],
+    [0.005, 0.006, 0.004], // below the table: first band's step
+    [25, 25.02, 24.98], // above the table: last band's step
+    [20, 20.01, 19.98], // top of the last band: step carried from the band before going up
+    [0.1, 0.101, 0.099],
+  ])('from %d up gives %d and down gives %d', (price, up, down) => {
+    expect(h.getNextPrice(T, false, price)).toBe(up);
+    expect(h.getNextPrice(T, true, price)).toBe(down);
+  });
+
+  it('repeated stepping stays on the grid exactly', () => {
+    let p = 0.24;
+    for (let i = 0; i < 30; i++) p = h.getNextPrice(T, false, p);
+    // 0.24 -> 0.25 by 0.001 (10 steps), then 20 steps of 0.005
+    expect(p).toBe(0.35);
+    for (let i = 0; i < 30; i++) p = h.getNextPrice(T, true, p);
+    expect(p).toBe(0.24);
+  });
+
+  it.each([
+    [0.5, 0.01],
+    [0.25, 0.005],
+    [0.3, 0.005],
+    [20, 0.01],
+    [0.001, 0.001],
+  ])('getCurrSpreadValue at %d is %d', (price, step) => {
+    expect(h.getCurrSpreadValue(T, price)).toBe(step);
+  });
+
+  it.each([
+    ['unknown table', 'ZZ', 1.234, 1.235, 1.233],
+    ['empty table code', '', 1.5, 1.501, 1.499],
+    ['zero price', T, 0, 0.001, -0.001],
+    ['negative price', T, -0.5005, -0.499, -0.5],
+  ])('%s steps by 0.001', (_name, code, price, up, down) => {
+    expect(h.getNextPrice(code, false, price)).toBe(up);
+    expect(h.getNextPrice(code, true, price)).toBe(down);
+    expect(h.getCurrSpreadValue(code, price)).toBe(0.01);
+  });
+
+  it('a price that is not a number gives not-a-number', () => {
+    expect(h.getNextPrice(T, false, Number.NaN)).toBeNaN();
+    expect(h.getNextPrice('ZZ', true, Number.NaN)).toBeNaN();
+    expect(h.getCurrSpreadValue(T, Number.NaN)).toBe(0.01);
+  });
+});
+
+describe('SpreadHandler tables', () => {
+  it('getMaxDP is the most places among the steps', () => {
+    const h = load();
+    expect(h.getMaxDP(T)).toBe(3);
+    expect(h.getMaxDP('ZZ')).toBe(0);
+  });
+
+  it.each([
+    [0.001, 3],
+    [0.25, 2],
+    [5, 0],
+    [-0.05, 2],
+    [1e-7, 7],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ])('_getSpreadDPByPrice(%d) is %d', (v, dp) => {
+    expect(SpreadHandler.getInstance()._getSpreadDPByPrice(v)).toBe(dp);
+  });
+
+  it('ignores invalid bands and empty codes', () => {
+    SpreadHandler.resetInstance();
+    const h = SpreadHandler.getInstance();
+    h.addSpreadByData(T, new SpreadItem(T, 0.01, 0, Number.NaN));
+    h.addSpreadByData('', new SpreadItem(T, 0.01, 0, 1));
+    h.addSpreadByData(T, new SpreadItem('', 0.01, 0, 1));
+    expect(h.isValid).toBe(false);
+    h.addSpreadByData(T, new SpreadItem(T, 0.01, 0, 1));
+    expect(h.isValid).toBe(true);
+    h.clearSpread();
+    expect(h.isValid).toBe(false);
+    expect(h.getNextPrice(T, false, 0.5)).toBe(0.501);
+  });
+});

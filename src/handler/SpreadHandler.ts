@@ -1,0 +1,109 @@
+import { DecimalEx } from '../comm_util/DecimalEx';
+import { SpreadItem } from '../dataobj/SpreadItem';
+
+// The spread tables: the price step that applies at a price and the next valid price above or
+// below it. Steps are computed in exact decimals so repeated stepping never drifts off the grid.
+
+/** Step when the table cannot say (unknown table, price not positive). */
+const FALLBACK_STEP = 0.001;
+/** What `getCurrSpreadValue` reports when the table cannot say. */
+const FALLBACK_CURR_STEP = 0.01;
+
+export class SpreadHandler {
+  private static _instance: SpreadHandler | undefined;
+
+  private readonly _tables = new Map<string, SpreadItem[]>();
+
+  static getInstance(): SpreadHandler {
+    return (SpreadHandler._instance ??= new SpreadHandler());
+  }
+
+  /** Tests start from an empty handler. */
+  static resetInstance(): void {
+    SpreadHandler._instance = undefined;
+  }
+
+  addSpreadByData(code: string | null | undefined, item: SpreadItem): void {
+    if (code === undefined || code === null || code === '' || !item.isValid) return;
+    let list = this._tables.get(code);
+    if (list === undefined) {
+      list = [];
+      this._tables.set(code, list);
+    }
+    list.push(item);
+  }
+
+  clearSpread(): void {
+    this._tables.clear();
+  }
+
+  /** Whether any table exists. */
+  get isValid(): boolean {
+    return this._tables.size > 0;
+  }
+
+  /** Puts every table in price order (by step, then by upper bound); run once after loading. */
+  sort(): void {
+    for (const [code, list] of this._tables) {
+      if (code === '' || list.length === 0) continue;
+      list.sort((a, b) => a.spread - b.spread || a.priceTo - b.priceTo);
+    }
+  }
+
+  /** The step for moving up from the price. */
+  getCurrSpreadValue(code: string | null | undefined, price: number): number {
+    const step = this._getSpreadValue(code, false, price);
+    return Number.isNaN(step) ? FALLBACK_CURR_STEP : step;
+  }
+
+  /** The next valid price in the given direction; NaN for a price that is not a number. */
+  getNextPrice(code: string | null | undefined, down: boolean, price: number): number {
+    let step = this._getSpreadValue(code, down, price);
+    if (Number.isNaN(step)) step = FALLBACK_STEP;
+    if (DecimalEx.fromDouble(price) === undefined || DecimalEx.fromDouble(step) === undefined) return Number.NaN;
+    // The price cut to a multiple of the step toward zero, so the remainder has the price's sign.
+    const cut = price < 0 ? -DecimalEx.valueBySpread(-price, step) : DecimalEx.valueBySpread(price, step);
+    const remainder = DecimalEx.substract(price, cut);
+    if (remainder === 0) return down ? DecimalEx.substract(price, step) : DecimalEx.add(price, step);
+    return down ? cut : DecimalEx.add(cut, step);
+  }
+
+  /** The most decimal places among the table's steps; 0 for an unknown or empty table. */
+  getMaxDP(code: string | null | undefined): number {
+    if (code === undefined || code === null) return 0;
+    const list = this._tables.get(code);
+    if (list === undefined) return 0;
+    return list.reduce((max, item) => Math.max(max, this._getSpreadDPByPrice(item.spread)), 0);
+  }
+
+  _getSpreadDPByPrice(value: number): number {
+    if (!Number.isFinite(value)) return 0;
+    const text = DecimalEx.fromDouble(Math.abs(value))?.toString() ?? '';
+    const dot = text.lastIndexOf('.');
+    return dot < 0 ? 0 : text.length - dot - 1;
+  }
+
+  /**
+   * The band walk. At the edge between two bands the step of the band above applies moving up and
+   * the step of the band below moving down; outside the table the nearest band's step applies.
+   */
+  _getSpreadValue(code: string | null | undefined, down: boolean, price: number): number {
+    if (code === undefined || code === null || code === '' || Number.isNaN(price) || price <= 0) return Number.NaN;
+    const list = this._tables.get(code);
+    if (list === undefined) return Number.NaN;
+    let carried = Number.NaN;
+    for (const band of list) {
+      const candidate = Number.isNaN(carried) ? band.spread : carried;
+      if (price < band.priceFrom) return candidate;
+      if (price === band.priceFrom) return down ? candidate : band.spread;
+      if (price < band.priceTo) return band.spread;
+      if (price === band.priceTo) {
+        if (down) return band.spread;
+        carried = candidate;
+        continue;
+      }
+      carried = band.spread;
+    }
+    return carried;
+  }
+}

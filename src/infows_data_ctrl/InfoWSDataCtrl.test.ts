@@ -1,0 +1,337 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonObj } from '../comm_util/JsonEx';
+import { Platform, createNodePlatform } from '../platform/Platform';
+import type { SocketHandlers, SocketLike, WebSocketFactory } from '../platform/WebSocketFactory';
+import { Sandbox } from '../../sandbox/Sandbox';
+import { MarketModule } from '../../sandbox/market/MarketModule';
+import { InfoStreamModule, STREAM_PATHS } from '../../sandbox/infows/InfoStreamServer';
+import { InfoWSDataCtrl } from './InfoWSDataCtrl';
+import { ConnState, InfoMsgCode, PassType, type InfoWSDataCtrlDelegate } from './InfoWSTypes';
+
+interface Event {
+  code: InfoMsgCode;
+  msg?: string;
+  displayCode?: string;
+  /** How many data replies the owner had when the event came. */
+  dataBefore: number;
+}
+
+class Owner implements InfoWSDataCtrlDelegate {
+  events: Event[] = [];
+  data: JsonObj[] = [];
+  meters: number[][] = [];
+  infoWSDataCtrl_onMessage(_c: InfoWSDataCtrl, code: InfoMsgCode, msg: string | undefined, _d: JsonObj | undefined, opts?: { displayCode?: string }): void {
+    this.events.push({ code, msg, displayCode: opts?.displayCode, dataBefore: this.data.length });
+  }
+  infoWSDataCtrl_onData(_c: InfoWSDataCtrl, data: JsonObj): void {
+    this.data.push(data);
+  }
+  infoWSDataCtrl_onQuoteMeter(_c: InfoWSDataCtrl, ...v: (number | boolean)[]): void {
+    this.meters.push(v.map(Number));
+  }
+  async event(code: InfoMsgCode, timeoutMs = 4000): Promise<Event> {
+    let e: Event | undefined;
+    await expect.poll(() => (e = this.events.find((x) => x.code === code)), { timeout: timeoutMs, interval: 20 }).toBeDefined();
+    return e as Event;
+  }
+}
+
+/** A socket that records the frames the client sends and opens at once. */
+class FakeSockets implements WebSocketFactory {
+  sent: JsonObj[] = [];
+  handlers?: SocketHandlers;
+  create(_url: string, h: SocketHandlers): SocketLike {
+    this.handlers = h;
+    const record = (text: string): number => this.sent.push(JSON.parse(text) as JsonObj);
+    let state = 0;
+    queueMicrotask(() => {
+      state = 1;
+      h.onOpen?.();
+    });
+    return {
+      get readyState() {
+        return state;
+      },
+      send(text: string) {
+        record(text);
+        return true;
+      },
+      close() {
+        state = 3;
+      },
+    };
+  }
+  push(msg: JsonObj | string): void {
+    this.handlers?.onMessage?.(typeof msg === 'string' ? msg : JSON.stringify(msg));
+  }
+}
+
+describe('market-data client against the sandbox streams', () => {
+  let sb: Sandbox;
+  let streams: InfoStreamModule;
+  let market: MarketModule;
+  const ctrls: InfoWSDataCtrl[] = [];
+
+  beforeEach(async () => {
+    Platform.install(createNodePlatform());
+    market = new MarketModule({ tickMs: 0 });
+    streams = new InfoStreamModule({ heartbeatMs: 0 });
+    sb = new Sandbox({ modules: [market, streams], quiet: true });
+    await sb.start();
+  });
+  afterEach(async () => {
+    for (const c of ctrls.splice(0)) c.logout();
+    await sb.stop();
+    Platform.reset();
+  });
+
+  function client(stream: keyof typeof STREAM_PATHS, opts: { suffix?: string; enableCheckSeckey?: boolean } = {}): { ctrl: InfoWSDataCtrl; owner: Owner } {
+    const owner = new Owner();
+    const ctrl = new InfoWSDataCtrl(stream, owner, opts);
+    ctrl.updateParam(`${sb.addresses.wsUrl}${STREAM_PATHS[stream]}`, {
+      agentUrl: `${sb.addresses.url}/infoagent/logon`,
+      qmUrl: `${sb.addresses.url}/infoagent/quotemeter`,
+    });
+    ctrls.push(ctrl);
+    return { ctrl, owner };
+  }
+
+  it('logs in by password and counts as connected only after the security key', async () => {
+    const { ctrl, owner } = client('info');
+    await ctrl.login('demo', 'demo1234', 8, '1.2.3.4', 'FENWA', '1.0');
+    const ok = await owner.event(InfoMsgCode.loginSuccess);
+    expect(ok.msg).toBe('SANDBOX-INFO');
+    // The wait ends with the key, which is passed on as data right after the event.
+    expect(ok.dataBefore).toBe(0);
+    expect(ctrl.connState).toBe(ConnState.connected);
+    expect(ctrl.packageID).toBe('101');
+    expect(owner.data.some((d) => d.Resp === 'RsSeckey' && d.Symbol === 'SM')).toBe(true);
+  });
+
+  it('reports a refused login with the server codes and ends closed', async () => {
+    const { ctrl, owner } = client('info');
+    await ctrl.login('demo', 'wrong', 8, undefined, undefined, undefined);
+    const e = await owner.event(InfoMsgCode.loginFail);
+    expect(e).toMatchObject({ msg: 'E1001', displayCode: 'WSI-L001' });
+    expect(ctrl.connState).toBe(ConnState.none);
+    expect(ctrl.wsChannel).toBeUndefined();
+  });
+
+  it('reports WSI-E000 when no socket can be opened', async () => {
+    const { ctrl, owner } = client('info');
+    ctrl.updateParam('ws://127.0.0.1:1/none');
+    await ctrl.login('demo', 'demo1234', 8, undefined, undefined, undefined);
+    expect(await owner.event(InfoMsgCode.loginFail)).toMatchObject({ msg: 'Create WebSocket Fail', displayCode: 'WSI-E000' });
+  });
+
+  it('hears loginSuccess with the login reply when it does not wait for the key', async () => {
+    const { ctrl, owner } = client('ulvat', { enableCheckSeckey: false });
+    await ctrl.login('trader1@SITE', 'digest', 8, undefined, 'Mobile Test', undefined);
+    expect((await owner.event(InfoMsgCode.loginSuccess)).dataBefore).toBe(0);
+  });
+
+  it('subscribes, receives live updates, and releases the code after as many unsubscriptions as replies', async () => {
+    const { ctrl, owner } = client('free');
+    await ctrl.login('install-1', 'digest', 8, undefined, undefined, undefined);
+    await owner.event(InfoMsgCode.loginSuccess);
+    expect(ctrl.regTemplate(5, 1, ['700.HK'], false)).toBe(true);
+    expect(ctrl.regTemplate(6, 2, ['700.HK'], false)).toBe(true);
+    await expect.poll(() => owner.data.filter((d) => d.Resp === 'RsTemplate').length).toBe(2);
+    expect(ctrl.mapEri.size).toBe(0);
+    expect(ctrl.fidUseMgr.mapFid.get('700.HK')?.get('f1')?.count).toBe(2);
+
+    market.market.setPrice('700.HK', 501);
+    await expect.poll(() => owner.data.find((d) => d.Resp === 'RsData' && d.f304 === 501)).toBeDefined();
+
+    ctrl.unregFid(['700.HK'], ['f1']);
+    expect(streams.subscribed('free')).toEqual(['700.HK']);
+    ctrl.unregFid(['700.HK'], ['f1']);
+    await expect.poll(() => streams.subscribed('free')).toEqual([]);
+  });
+
+  it('passes a refused template reply as errData and keeps it away from the data callback', async () => {
+    const { ctrl, owner } = client('free');
+    await ctrl.login('install-1', 'digest', 8, undefined, undefined, undefined);
+    await owner.event(InfoMsgCode.loginSuccess);
+    ctrl.regTemplate(9, 1, ['NOPE.HK', '5.HK'], true);
+    expect(await owner.event(InfoMsgCode.errData)).toMatchObject({ displayCode: 'E01' });
+    await expect.poll(() => owner.data.filter((d) => d.Resp === 'RsTemplate').map((d) => d.Symbol)).toEqual(['5.HK']);
+    expect(ctrl.mapEri.size).toBe(0);
+  });
+
+  it('reports a kick-out, a dropped socket and a receive time-out, each after closing', async () => {
+    const a = client('info');
+    await a.ctrl.login('demo', 'demo1234', 8, undefined, undefined, undefined);
+    await a.owner.event(InfoMsgCode.loginSuccess);
+    streams.kickout('demo');
+    expect(await a.owner.event(InfoMsgCode.errKickout)).toMatchObject({ msg: 'E0900', displayCode: 'WSI-K001' });
+    expect(a.ctrl.connState).toBe(ConnState.none);
+
+    const b = client('free');
+    await b.ctrl.login('install-2', 'digest', 8, undefined, undefined, undefined);
+    await b.owner.event(InfoMsgCode.loginSuccess);
+    streams.drop('free');
+    expect(await b.owner.event(InfoMsgCode.errDisconnect)).toMatchObject({ msg: 'Info Disconnected', displayCode: 'WSI-E001' });
+
+    const c = client('free');
+    c.ctrl.recvTimeout = 200;
+    await c.ctrl.login('install-3', 'digest', 8, undefined, undefined, undefined);
+    await c.owner.event(InfoMsgCode.loginSuccess);
+    const t = await c.owner.event(InfoMsgCode.errTimeout);
+    expect(t.msg).toMatch(/^Recv Timeout: \d+ms$/);
+    expect(t.displayCode).toBeUndefined();
+  });
+
+  it('gives up a login that gets no reply with ERR-888', async () => {
+    streams.ignoreLogin = true;
+    const { ctrl, owner } = client('free');
+    ctrl.loginTimeout = 200;
+    await ctrl.login('install-1', 'digest', 8, undefined, undefined, undefined);
+    const e = await owner.event(InfoMsgCode.loginFail);
+    expect(e.msg).toMatch(/^Login Timeout: \d+ms$/);
+    expect(e.displayCode).toBe('ERR-888');
+    expect(ctrl.connState).toBe(ConnState.none);
+  });
+
+  it('resumes a session by its id and keeps the package of the earlier session', async () => {
+    const { ctrl, owner } = client('info');
+    await ctrl.login('demo', 'demo1234', 8, undefined, undefined, undefined);
+    await owner.event(InfoMsgCode.loginSuccess);
+    const session = ctrl.sessionID ?? '';
+    ctrl.logout();
+    expect(ctrl.keptPackageID).toBe('101');
+    owner.events = [];
+    await ctrl.login('demo', session, 8, undefined, undefined, undefined, { passType: PassType.session });
+    await owner.event(InfoMsgCode.loginSuccess);
+    expect(ctrl.packageID).toBe('101');
+  });
+
+  it('signs on through the logon agent and then logs in to the stream with its session', async () => {
+    const { ctrl, owner } = client('info');
+    const { groupId, params } = streams.issueSso('trader1');
+    await ctrl.loginWithObj(params, groupId, 8, '1.2.3.4', 'FENWA', '1.0');
+    await owner.event(InfoMsgCode.loginSuccess);
+    expect(ctrl.userID).toBe('trader1');
+    await ctrl.reqQuoteMeter();
+    await expect.poll(() => owner.meters.length).toBe(1);
+    expect(owner.meters[0]).toEqual([0, -1, -1, -1, -1, 1, 0]);
+
+    const other = client('info');
+    await other.ctrl.loginWithObj(params, groupId, 8, '', '', '');
+    expect(await other.owner.event(InfoMsgCode.errAgentFail)).toMatchObject({ msg: '10002', displayCode: 'WSI-U999' });
+    const missing = client('info');
+    await missing.ctrl.loginWithObj('', groupId, 8, '', '', '');
+    expect(await missing.owner.event(InfoMsgCode.loginFail)).toMatchObject({ msg: 'Login Fail - Missing grp or sso', displayCode: 'WSI-U000' });
+  });
+});
+
+describe('market-data client frames', () => {
+  let sockets: FakeSockets;
+  beforeEach(() => {
+    sockets = new FakeSockets();
+    Platform.install(createNodePlatform({ sockets }));
+  });
+  afterEach(() => Platform.reset());
+
+  async function connected(suffix = ''): Promise<{ ctrl: InfoWSDataCtrl; owner: Owner }> {
+    const owner = new Owner();
+    const ctrl = new InfoWSDataCtrl('T', owner, { suffix, enableCheckSeckey: false });
+    ctrl.updateParam('ws://127.0.0.1:9/x');
+    await ctrl.login('u', 'p', 0, undefined, undefined, undefined);
+    sockets.push({ Resp: 'RsLogin', LogonStatus: 'Y', SessionID: 'S1', ServerName: 'N' });
+    sockets.sent = [];
+    return { ctrl, owner };
+  }
+
+  it('sends the login keys in order, with the defaults, and never logs the credential kind as the secret', async () => {
+    const owner = new Owner();
+    const ctrl = new InfoWSDataCtrl('T', owner);
+    ctrl.updateParam('ws://127.0.0.1:9/x');
+    await ctrl.login('u', 'secret', 0, undefined, undefined, undefined);
+    expect(Object.entries(sockets.sent[0] ?? {})).toEqual([
+      ['Req', 'RqLogin'],
+      ['UserID', 'u'],
+      ['ProdRangeID', 8],
+      ['ProductID', '-'],
+      ['Version', 'Unknown'],
+      ['IP', '0.0.0.0'],
+      ['UserAgent', 'Default'],
+      ['OS', 'Unknown'],
+      ['Password', 'secret'],
+    ]);
+  });
+
+  it('refuses to send credentials over a plain socket to another host', async () => {
+    const owner = new Owner();
+    const ctrl = new InfoWSDataCtrl('T', owner);
+    ctrl.updateParam('ws://quotes.example.com/x');
+    await ctrl.login('u', 'secret', 8, undefined, undefined, undefined);
+    expect(sockets.sent).toEqual([]);
+    expect(owner.events[0]).toMatchObject({ code: InfoMsgCode.loginFail, displayCode: 'WSI-E000' });
+  });
+
+  it('splits 250 codes into frames of 100, 100 and 50 with one Seq and one pending entry', async () => {
+    const { ctrl } = await connected();
+    const codes = Array.from({ length: 250 }, (_, i) => `${i + 1}.HK`);
+    expect(ctrl.regTemplate(12, 1, codes, true)).toBe(true);
+    expect(sockets.sent.map((m) => (m.SymbolList as string[]).length)).toEqual([100, 100, 50]);
+    expect(new Set(sockets.sent.map((m) => m.Seq))).toEqual(new Set([12]));
+    expect(sockets.sent.every((m) => m.IsSnapshot === 1 && m.SessionID === 'S1')).toBe(true);
+    expect(ctrl.mapEri.get(12)?.arrSymbol.length).toBe(250);
+  });
+
+  it('strips only its own exact suffix from the codes it sends', async () => {
+    const { ctrl } = await connected('.VN');
+    ctrl.regTemplate(3, 1, ['ABC.VN', 'ABC', 'ABC.vn'], false);
+    expect(sockets.sent[0]?.SymbolList).toEqual(['ABC', 'ABC', 'ABC.vn']);
+    expect(ctrl.regFid(-1, ['f309'], [])).toBe(false);
+  });
+
+  it('releases a code with an empty field list only after its last use, and never one it never got', async () => {
+    const { ctrl } = await connected();
+    sockets.push({ Resp: 'RsTemplate', Status: 1, Symbol: 'X', Seq: 1 });
+    sockets.push({ Resp: 'RsTemplate', Status: 1, Symbol: 'X', Seq: 2 });
+    ctrl.unregFid(['X', 'Y'], ['f1']);
+    expect(sockets.sent).toEqual([]);
+    ctrl.unregFid(['X'], ['f1']);
+    expect(sockets.sent).toEqual([{ Req: 'RqFidUnreg', Seq: -1, SessionID: 'S1', SymbolList: ['X'], Fids: [] }]);
+  });
+
+  it('removes a refused code from every pending entry', async () => {
+    const { ctrl } = await connected();
+    ctrl.regTemplate(1, 1, ['X'], true);
+    ctrl.regTemplate(2, 1, ['X', 'Y'], true);
+    sockets.push({ Resp: 'RsTemplate', Status: 0, ErrorCode: 'E01', Symbol: 'X', Seq: 1 });
+    expect([...ctrl.mapEri.keys()]).toEqual([2]);
+    expect(ctrl.mapEri.get(2)?.arrSymbol).toEqual(['Y']);
+  });
+
+  it('cleans control characters and keeps separators as markers; drops frames that are not objects', async () => {
+    const { ctrl, owner } = await connected();
+    expect(ctrl.finalizeMessage('{\u0001"a"\u0004:\n1}')).toBe('{"a":1}');
+    expect(ctrl.finalizeMessage('a\u001f\u001fb\u001ec\u001dd')).toBe('a<SEP.US>b<SEP.RS>c<SEP.GS>d');
+    sockets.push('{"Resp":"RsData",\u0001"Symbol":"a\u001f\u001fb"}');
+    sockets.push('not json');
+    sockets.push('[1,2]');
+    sockets.push('{}');
+    sockets.push('{"Resp":"RsData","Symbol":"Z","f1":');
+    expect(owner.data.map((d) => d.Symbol)).toEqual(['a<SEP.US>b']);
+    expect(ctrl.connState).toBe(ConnState.connected);
+  });
+
+  it.each([
+    ['Y', true],
+    ['1', true],
+    [true, true],
+    ['N', false],
+    [undefined, false],
+  ])('accepts LogonStatus %s: %s', async (status, ok) => {
+    const owner = new Owner();
+    const ctrl = new InfoWSDataCtrl('T', owner, { enableCheckSeckey: false });
+    ctrl.updateParam('ws://127.0.0.1:9/x');
+    await ctrl.login('u', 'p', 8, undefined, undefined, undefined);
+    sockets.push({ Resp: 'RsLogin', LogonStatus: status });
+    expect(owner.events[0]?.code).toBe(ok ? InfoMsgCode.loginSuccess : InfoMsgCode.loginFail);
+    ctrl.logout();
+  });
+});

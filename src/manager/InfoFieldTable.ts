@@ -1,0 +1,499 @@
+// The stream's field ids and what each writes into a quote record. Three blocks: the ids of every
+// stream (A), the Vietnamese stream's own (B) and the other streams' (C). Several ids mean different
+// things in B and C. Each row reads its value leniently and writes it through the record's setter;
+// `then` names the steps that follow the write, in order.
+import { JsonEx } from '../comm_util/JsonEx';
+import { StringEx } from '../comm_util/StringEx';
+import type { StockData } from '../dataobj/StockData';
+import { AppLanguage, RicMarket } from '../definition/Enums';
+import { CommonHelper } from '../handler/CommonHelper';
+import type { InfoDecodeCtx } from './InfoDecodeCtx';
+import {
+  processFuturesClosingRun,
+  updateAvgPrice,
+  updateCeilFloorFlag,
+  updateFluct,
+  updateKeshSync,
+  updatePremPctChg,
+  updatePremium,
+  updatePriceChange,
+  updateShortSell,
+  updateTheorePct,
+  updateTheorePctByUdrly,
+  updateVolChange,
+  updateYield,
+} from './InfoDerived';
+import {
+  updateBidAskPct,
+  updateBrokers,
+  updateFF,
+  updateHLBrokers,
+  updateOptions,
+  updateOrderPrice,
+  updateOrderQueue,
+  updateOrderQueueDecimal,
+  updatePT,
+  updateRicList,
+  updateTLog,
+  updateTeletext,
+  updateUdrly,
+  updateWarrantLink,
+} from './InfoSubRecords';
+
+export interface FidCall {
+  readonly ctx: InfoDecodeCtx;
+  readonly sd: StockData;
+  readonly fid: string;
+  readonly value: unknown;
+  readonly isUpdate: boolean;
+  readonly suffix: string;
+}
+
+export type FidRow = (c: FidCall) => void;
+type Step = (c: FidCall) => void;
+
+// The record's scalar fields, as the setters of the field table name them.
+type NumField = { [K in keyof StockData]: StockData[K] extends number ? K : never }[keyof StockData];
+type TextField = { [K in keyof StockData]: StockData[K] extends string | undefined ? (StockData[K] extends number ? never : K) : never }[keyof StockData];
+type FlagField = { [K in keyof StockData]: StockData[K] extends boolean ? K : never }[keyof StockData];
+type DateField = { [K in keyof StockData]: StockData[K] extends Date | undefined ? K : never }[keyof StockData];
+
+function run(steps: readonly Step[] | undefined, c: FidCall): void {
+  if (steps) for (const s of steps) s(c);
+}
+
+const num =
+  (field: NumField, then?: Step[]): FidRow =>
+  (c) => {
+    (c.sd[field] as number) = JsonEx.parseDouble(c.value);
+    run(then, c);
+  };
+
+const int =
+  (field: NumField, defValue = 0, then?: Step[]): FidRow =>
+  (c) => {
+    (c.sd[field] as number) = JsonEx.parseInt(c.value, { defValue });
+    run(then, c);
+  };
+
+const flag =
+  (field: FlagField): FidRow =>
+  (c) => {
+    (c.sd[field] as boolean) = JsonEx.parseBoolean(c.value);
+  };
+
+const text =
+  (field: TextField, then?: Step[]): FidRow =>
+  (c) => {
+    (c.sd[field] as string | undefined) = JsonEx.parseString(c.value);
+    run(then, c);
+  };
+
+const date =
+  (field: DateField, pattern: string): FidRow =>
+  (c) => {
+    (c.sd[field] as Date | undefined) = JsonEx.parseDate(c.value, pattern);
+  };
+
+// ---- steps ----
+
+const priceChange: Step = (c) => updatePriceChange(c.sd);
+const yieldStep: Step = (c) => updateYield(c.sd);
+const fluct: Step = (c) => updateFluct(c.sd);
+const avgPrice: Step = (c) => updateAvgPrice(c.sd);
+const volChange: Step = (c) => updateVolChange(c.sd);
+const shortSell: Step = (c) => updateShortSell(c.sd);
+const ceilFloor: Step = (c) => updateCeilFloorFlag(c.sd);
+const premium: Step = (c) => updatePremium(c.ctx, c.sd);
+const premPctChg: Step = (c) => updatePremPctChg(c.ctx, c.sd, false);
+const premPctChg5d: Step = (c) => updatePremPctChg(c.ctx, c.sd, true);
+const theorePct: Step = (c) => updateTheorePct(c.ctx, c.sd);
+const theoreByUdrly: Step = (c) => updateTheorePctByUdrly(c.ctx, c.sd);
+const closingRun: Step = (c) => processFuturesClosingRun(c.ctx, c.sd);
+
+/** Names: a grey-market record's bare code is cut from the start of the sent name. */
+const name =
+  (lang: AppLanguage, cutCode: boolean): FidRow =>
+  (c) => {
+    let t = JsonEx.parseString(c.value);
+    if (t === undefined) return;
+    if (cutCode && CommonHelper.isRicGreyMkt({ data: c.sd })) {
+      const code = CommonHelper.getCodeFromRic(c.sd.ric);
+      if (code) t = StringEx.trimStart(t, code);
+    }
+    if (t !== '') c.sd.addName(lang, t);
+  };
+
+/** The market of a record follows from the suffix of its code. */
+const MKT_BY_SUFFIX: Record<string, RicMarket> = {
+  HK: RicMarket.hk,
+  OTC: RicMarket.otc,
+  O: RicMarket.us,
+  N: RicMarket.us,
+  US: RicMarket.us,
+  SS0: RicMarket.ss,
+  SS1: RicMarket.ss,
+  SS: RicMarket.ss,
+  SZ0: RicMarket.sz,
+  SZ1: RicMarket.sz,
+  SZ: RicMarket.sz,
+  OME: RicMarket.ome,
+  KESH: RicMarket.ome,
+  PM: RicMarket.ome,
+  FUTU: RicMarket.ome,
+  JP: RicMarket.jp,
+  TW: RicMarket.tw,
+  CCG: RicMarket.crypto,
+  CCOSL: RicMarket.ccosl,
+};
+
+export function updateRicMarket(sd: StockData): void {
+  const ric = sd.ric ?? '';
+  const dot = ric.lastIndexOf('.');
+  if (dot <= 0) return;
+  const suffix = ric.slice(dot + 1).toUpperCase();
+  if (suffix === 'VN') {
+    if (sd.mkt === RicMarket.none) sd.mkt = RicMarket.vn;
+    return;
+  }
+  const mkt = MKT_BY_SUFFIX[suffix];
+  if (mkt !== undefined) sd.mkt = mkt;
+}
+
+const FINAL_MKT_CODES = new Set([52, 53, 89, 90, 95, 96, 97, 98, 100]);
+
+export function getFinalMktCode(code: number): number {
+  return FINAL_MKT_CODES.has(code) ? 90 : code;
+}
+
+const VN_BOARDS: Record<number, [RicMarket, string]> = {
+  1: [RicMarket.hose, '401'],
+  2: [RicMarket.hnx, '402'],
+  3: [RicMarket.upcom, '402'],
+};
+
+const queue =
+  (level: number, isBid: boolean, decimal: boolean): FidRow =>
+  (c) => {
+    if (decimal) updateOrderQueueDecimal(c.sd, c.fid, c.value, level, isBid);
+    else updateOrderQueue(c.sd, c.fid, c.value, level, isBid);
+  };
+
+/** A Vietnamese queue level written directly from its field. */
+const vnLevel =
+  (level: number, isBid: boolean, what: 'price' | 'vol', then?: (sd: StockData, v: number) => void): FidRow =>
+  (c) => {
+    const v = JsonEx.parseDouble(c.value);
+    then?.(c.sd, v);
+    c.sd.addOrder(level, isBid, what === 'price' ? { price: v } : { vol: v });
+    updateBidAskPct(c.sd);
+  };
+
+function ids(prefix: number, count: number): number[] {
+  return Array.from({ length: count }, (_, i) => prefix + i);
+}
+
+// ---- table A: every stream ----
+
+export const TABLE_A = new Map<string, FidRow>([
+  [
+    'f1',
+    (c) => {
+      c.sd.recType = JsonEx.parseInt(c.value);
+      updateRicMarket(c.sd);
+      if (CommonHelper.isEqualMarket(RicMarket.vn, c.sd.mkt) && c.sd.recType !== 4) c.sd.unit = 1000;
+    },
+  ],
+  ['f6', int('openFlag', 32)],
+  ['f8', (c) => void (c.sd.mktCode = getFinalMktCode(JsonEx.parseInt(c.value)))],
+  ['f13', flag('isSS')],
+  ['f14', flag('isCCASS')],
+  ['f15', flag('isIDSS')],
+  ['f16', flag('isStampDuty')],
+  ['f24', text('wntType', [theorePct])],
+  ['f38', closingRun],
+  ['f43', int('cbbcFlag')],
+  ['f47', int('haltFlag')],
+  ['f52', int('pcaFlag')],
+  ['f151', int('currencyCode')],
+  ['f153', (c) => void (c.sd.spreadCode = String(JsonEx.parseInt(c.value, { defValue: 1 })))],
+  ['f155', int('currencyUnit')],
+  ['f201', num('netChgEst')],
+  ['f202', num('oiNetChg')],
+  ['f254', num('oi')],
+  ['f267', int('numUp')],
+  ['f268', int('numDown')],
+  ['f269', int('numNoChg')],
+  [
+    'f270',
+    (c) => {
+      const v = JsonEx.parseInt(c.value);
+      c.sd.pctRemain = v < 0 || v > 100 ? 0 : v;
+    },
+  ],
+  ['f271', num('lotSize')],
+  ['f275', num('nomQty')],
+  ['f282', num('pctChg1m')],
+  ['f283', num('pctChg3m')],
+  ['f287', num('premium')],
+  ['f289', num('omvPct')],
+  ['f290', num('effGear', [theorePct])],
+  ['f291', num('pctChg1w')],
+  ['f293', (c) => updateKeshSync(c.sd, JsonEx.parseDouble(c.value))],
+  ['f301', num('high', [fluct])],
+  ['f302', num('low', [fluct, yieldStep])],
+  ['f303', num('prevClose', [priceChange, theoreByUdrly, yieldStep])],
+  ['f304', num('nominal', [priceChange, theoreByUdrly, yieldStep, ceilFloor, premium, premPctChg])],
+  ['f305', num('yearHigh')],
+  ['f306', num('yearLow')],
+  ['f307', num('bidSpread')],
+  ['f308', num('askSpread')],
+  ['f312', num('lifeHigh')],
+  ['f313', num('lifeLow')],
+  ['f314', num('iep')],
+  ['f315', num('varPct')],
+  ['f317', num('fluct')],
+  ['f318', num('dps', [yieldStep])],
+  ['f319', num('rsi14')],
+  ['f320', num('ema10')],
+  ['f2320', num('ema25')],
+  ['f321', num('ema50')],
+  ['f2336', num('ema75')],
+  ['f322', num('open')],
+  ['f324', num('pe')],
+  ['f329', num('bidLPAvg')],
+  ['f330', num('askLPAvg')],
+  ['f335', num('eps')],
+  ['f340', num('pbRatio')],
+  ['f344', (c) => void (c.sd.delta = JsonEx.parseDouble(c.value) * 100)],
+  ['f345', num('exRatio')],
+  ['f346', num('exPrice')],
+  ['f354', num('iv')],
+  ['f370', num('eas')],
+  ['f371', num('issuedSh')],
+  ['f372', num('volume', [volChange])],
+  ['f373', num('turnover')],
+  ['f374', num('iev')],
+  ['f375', num('mktCap')],
+  ['f376', num('accVolume', [avgPrice])],
+  ['f377', num('accTurnover', [avgPrice])],
+  ['f378', num('ssAmtAM', [shortSell])],
+  ['f379', num('ssAmtPM', [shortSell])],
+  ['f380', num('omv')],
+  ['f381', num('prevVolume', [volChange])],
+  ['f401', name(AppLanguage.english, true)],
+  ['f402', name(AppLanguage.traditionalChinese, true)],
+  ['f406', text('newsline1')],
+  ['f407', text('newsline2')],
+  ['f408', text('newsline3')],
+  ['f409', text('newsline4')],
+  ['f423', name(AppLanguage.simplifiedChinese, false)],
+  ['f426', text('issuer')],
+  ['f443', text('mktStatus')],
+  ['f451', (c) => updateTeletext(c.sd, c.fid, c.value, c.isUpdate, AppLanguage.english)],
+  ['f452', (c) => updateTeletext(c.sd, c.fid, c.value, c.isUpdate, AppLanguage.traditionalChinese)],
+  ['f501', num('signal')],
+  ['f506', num('macd')],
+  ['f508', num('k14')],
+  ['f509', num('d14')],
+  ['f1106', date('tradeDate', 'yyyy-MM-dd')],
+  ['f1109', date('expiryDate', 'yyyy-MM-dd')],
+  ['f1115', date('prevClsDate', 'yyyy-MM-dd')],
+  ['f1118', date('lastTradeDate', 'yyyy-MM-dd')],
+  ['f1119', date('ssDate', 'yyyy-MM-dd')],
+  ['f1203', date('startTime', 'HH:mm:ss')],
+  ['f1204', date('endTime', 'HH:mm:ss')],
+  ['f1361', (c) => updateBrokers(c.sd, c.fid, c.value, true)],
+  ['f1362', (c) => updateBrokers(c.sd, c.fid, c.value, false)],
+  ['f1382', (c) => updateHLBrokers(c.sd, c.value, c.isUpdate)],
+  ['f1385', (c) => updateRicList(c.sd, c.value, c.isUpdate, c.suffix)],
+  ['f1467', (c) => updateOptions(c.sd, c.value)],
+  [
+    'f1813',
+    (c) => {
+      const t = c.sd.recType;
+      if (t === 2 || t === 3) updateUdrly(c.ctx, c.sd, c.value);
+      else updateWarrantLink(c.sd, c.value, c.isUpdate);
+    },
+  ],
+  [
+    'f1852',
+    (c) => {
+      const v = JsonEx.parseDouble(c.value, { defValue: -1 });
+      c.sd.ffPct = v < 0 || v > 100 ? NaN : v;
+    },
+  ],
+  ['f1853', num('high1w')],
+  ['f1854', num('low1w')],
+  ['f1855', num('high1m')],
+  ['f1856', num('low1m')],
+  ['f1860', num('callPrice')],
+  ['f1866', num('ssPctRate')],
+  ['f1950', num('relVol')],
+  ['f1955', num('ffAmtAM')],
+  ['f1956', num('ffAmtPM')],
+  ['f1969', int('numCeiling')],
+  ['f1970', int('numFloor')],
+  ['f2001', int('industry')],
+  ['f2002', int('sector')],
+  ['f2129', int('iepvState')],
+  ['f2144', int('futuresState', 0, [closingRun])],
+  ['f2145', flag('isSettlePrevCls')],
+  ['f2146', flag('isSettleNominal')],
+  ['f2271', num('volumePt')],
+  ['f2272', num('turnoverPt')],
+  ['f2296', num('contriIdx')],
+  ['f2299', num('contriIdxPct')],
+  ['f2323', num('avgPrice5d', [premPctChg5d])],
+  ['f2345', num('bbWidth20')],
+  ['f2349', num('b20')],
+  ['f2277', num('avgVolume5d')],
+  ['f2371', num('high3m')],
+  ['f2372', num('low3m')],
+  ['f2399', num('oiPctChg')],
+  ...['f1301', 'f2100', 'f2700', 'f2715'].map((id): [string, FidRow] => [id, (c) => updateTLog(c.ctx, c.sd, c.value, c.isUpdate)]),
+  ...['f1406', 'f1407', 'f1409', 'f2164', 'f2182'].map((id): [string, FidRow] => [id, (c) => updateFF(c.sd, c.fid, c.value)]),
+]);
+
+// ---- table B: the Vietnamese stream ----
+
+export const TABLE_B = new Map<string, FidRow>([
+  [
+    'f9',
+    (c) => {
+      const board = VN_BOARDS[JsonEx.parseInt(c.value)];
+      if (!board) return;
+      c.sd.mkt = board[0];
+      c.sd.spreadCode = board[1];
+      c.sd.tradeSpreadCode = board[1];
+    },
+  ],
+  ['f203', vnLevel(1, true, 'vol')],
+  ['f204', vnLevel(2, true, 'vol')],
+  ['f207', vnLevel(1, false, 'vol')],
+  ['f208', vnLevel(2, false, 'vol')],
+  ['f252', vnLevel(0, true, 'vol', (sd, v) => void (sd.bidVolume = v))],
+  ['f253', vnLevel(0, false, 'vol', (sd, v) => void (sd.askVolume = v))],
+  ['f309', vnLevel(0, true, 'price', (sd, v) => void (sd.bid = v))],
+  ['f310', vnLevel(0, false, 'price', (sd, v) => void (sd.ask = v))],
+  ['f361', vnLevel(1, true, 'price')],
+  ['f362', vnLevel(2, true, 'price')],
+  ['f365', vnLevel(1, false, 'price')],
+  ['f366', vnLevel(2, false, 'price')],
+  ['f332', num('ceiling', [ceilFloor])],
+  ['f333', num('floor', [ceilFloor])],
+  ['f334', num('avgPrice', [avgPrice])],
+  ['f416', (c) => updatePT(c.ctx, c.sd, c.value)],
+  [
+    'f1933',
+    (c) => {
+      const t = JsonEx.parseString(c.value);
+      if (t) c.sd.addName(AppLanguage.vietnamese, t);
+    },
+  ],
+  [
+    'f1949',
+    (c) => {
+      const t = JsonEx.parseString(c.value);
+      if (t) c.sd.udrlyRic = `${t}.VN`;
+    },
+  ],
+  ['f1994', num('matchVolume')],
+  ['f1967', num('bidV4')],
+  ['f1968', num('askV4')],
+  ['f2128', (c) => void (c.sd.mktStatus = String.fromCharCode(JsonEx.parseInt(c.value)))],
+  ['f2659', num('ffAmt')],
+  ['f2260', num('totalRoom')],
+  ['f2261', num('fRoom')],
+  ['f2268', num('fBuyVolume')],
+  ['f2269', num('fSellVolume')],
+  ['f2275', num('fBuy')],
+  ['f2276', num('fSell')],
+  ['f2280', num('fBuyVolumePt')],
+  ['f2281', num('fSellVolumePt')],
+  ['f2282', num('fBuyPt')],
+  ['f2283', num('fSellPt')],
+  ['f2361', num('openSS2')],
+  ['f2385', num('moneyness')],
+]);
+
+// ---- table C: the other streams ----
+
+export const TABLE_C = new Map<string, FidRow>([
+  ['f9', int('mktCodeSub')],
+  ['f252', num('bidVolume')],
+  ['f253', num('askVolume')],
+  [
+    'f309',
+    (c) => {
+      c.sd.bid = JsonEx.parseDouble(c.value);
+      updateOrderPrice(c.ctx, c.sd, true);
+      if (c.sd.ric === 'SNAPCNYHKD') {
+        const bid = c.sd.bid;
+        c.ctx.infoDataSource.rateCNYHKD = Number.isNaN(bid) || !(bid > 0) ? 1 : bid;
+      }
+    },
+  ],
+  [
+    'f310',
+    (c) => {
+      c.sd.ask = JsonEx.parseDouble(c.value);
+      updateOrderPrice(c.ctx, c.sd, false);
+    },
+  ],
+  ['f325', num('yield')],
+  ['f332', num('cvRatio')],
+  ...ids(1371, 5).map((id, i): [string, FidRow] => [`f${id}`, queue(i, true, false)]),
+  ...ids(2610, 5).map((id, i): [string, FidRow] => [`f${id}`, queue(i + 5, true, false)]),
+  ...ids(1376, 5).map((id, i): [string, FidRow] => [`f${id}`, queue(i, false, false)]),
+  ...ids(2615, 5).map((id, i): [string, FidRow] => [`f${id}`, queue(i + 5, false, false)]),
+  ...ids(3231, 10).map((id, i): [string, FidRow] => [`f${id}`, queue(i, true, true)]),
+  ...ids(3271, 10).map((id, i): [string, FidRow] => [`f${id}`, queue(i, false, true)]),
+  ['f2115', flag('isPOS')],
+  ['f2156', flag('isVCM')],
+  ['f2157', flag('isCAS')],
+  ['f2566', int('vcmFlag')],
+  ['f2155', int('vcmState', 1)],
+  ['f2154', int('imbalState', 32)],
+  ['f1968', num('imbalQty')],
+  ['f2260', num('ffAmt')],
+  ['f2556', num('refPriceCAS')],
+  ['f2562', num('refPriceVCM')],
+  ['f2563', num('refPriceEst')],
+  ['f2558', num('upperPriceCAS')],
+  ['f2555', num('upperPriceVCM')],
+  ['f2565', num('upperPriceEst')],
+  ['f2557', num('lowerPriceCAS')],
+  ['f2554', num('lowerPriceVCM')],
+  ['f2564', num('lowerPriceEst')],
+]);
+
+// One call record reused for every field: the hot path allocates nothing per field. The rows never
+// keep it and never apply another field while they run.
+const scratch: { -readonly [K in keyof FidCall]: FidCall[K] | undefined } = {
+  ctx: undefined,
+  sd: undefined,
+  fid: undefined,
+  value: undefined,
+  isUpdate: undefined,
+  suffix: undefined,
+};
+
+/** Applies one field id: table A, then the stream's own block. */
+export function updateDataFid(ctx: InfoDecodeCtx, fid: string, value: unknown, sd: StockData, isUpdate: boolean, suffix: string): void {
+  if (!fid) return;
+  const row = TABLE_A.get(fid) ?? (suffix === '.VN' ? TABLE_B.get(fid) : TABLE_C.get(fid));
+  if (!row) return;
+  scratch.ctx = ctx;
+  scratch.sd = sd;
+  scratch.fid = fid;
+  scratch.value = value;
+  scratch.isUpdate = isUpdate;
+  scratch.suffix = suffix;
+  try {
+    row(scratch as FidCall);
+  } finally {
+    scratch.sd = undefined;
+    scratch.value = undefined;
+  }
+}

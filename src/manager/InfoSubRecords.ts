@@ -1,0 +1,412 @@
+// The structured fields of the stream: order queues, the trade log and the last trades, the
+// Vietnamese put-through log, warrants and underlyings, the option chain, the related codes, the
+// broker queues, teletext pages and the fund-flow chart.
+import { DecimalEx } from '../comm_util/DecimalEx';
+import { JsonEx, type JsonObj } from '../comm_util/JsonEx';
+import { StringEx } from '../comm_util/StringEx';
+import type { StockData } from '../dataobj/StockData';
+import { TLogItem } from '../dataobj/TLogItem';
+import { WntItem } from '../dataobj/WntItem';
+import { YLabelItem } from '../dataobj/YLabelItem';
+import { AppLanguage, RicMarket, RicType } from '../definition/Enums';
+import { CommonHelper } from '../handler/CommonHelper';
+import type { InfoDecodeCtx } from './InfoDecodeCtx';
+import { nz, updateTheorePct } from './InfoDerived';
+
+const QUEUE_LEVELS = 10;
+
+/** A structured field whose value is present but of the wrong kind ends the reply. */
+export class FieldKindError extends Error {}
+
+function requireObject(fid: string, v: unknown): JsonObj {
+  if (!JsonEx.isObject(v)) throw new FieldKindError(`${fid}: an object was expected`);
+  return v;
+}
+
+function numberList(v: unknown): number[] {
+  if (!Array.isArray(v)) return [];
+  return v.map((x) => (typeof x === 'number' ? x : typeof x === 'string' ? StringEx.toDouble(x) : NaN));
+}
+
+// ---- order queues ----
+
+/** Prices of the queue levels from the best price, one spread step apart. */
+export function updateOrderPrice(ctx: InfoDecodeCtx, sd: StockData, isBid: boolean): void {
+  if (CommonHelper.isEqualMarket(RicMarket.ccosl, sd.mkt)) return;
+  const levels = sd.isDelay ? 1 : QUEUE_LEVELS;
+  const code = sd.spreadCode;
+  let price = isBid ? sd.bid : sd.ask;
+  const now = new Date();
+  for (let level = 0; level < levels; level++) {
+    if (level > 0) {
+      if (Number.isNaN(price) || !code) price = NaN;
+      else {
+        const next = ctx.spreadHandler.getNextPrice(code, isBid, price);
+        price = Number.isNaN(next) || !(next > 0) ? NaN : next;
+      }
+    }
+    sd.addOrder(level, isBid, { price });
+    const item = sd.getOrderItem(level, isBid);
+    if (item) item.lastUpdate = now;
+  }
+  updateBidAskPct(sd);
+}
+
+function updateVolMax(sd: StockData): void {
+  let max = NaN;
+  for (const q of [sd.bidQueue, sd.askQueue]) {
+    for (const l of q) {
+      const v = l.volume;
+      if (!Number.isNaN(v) && (Number.isNaN(max) || v > max)) max = v;
+    }
+  }
+  sd.bidVolMax = max;
+  sd.askVolMax = max;
+}
+
+export function updateOrderQueue(sd: StockData, fid: string, v: unknown, level: number, isBid: boolean): void {
+  const obj = requireObject(fid, v);
+  const raw = typeof obj.Volume === 'string' ? obj.Volume : '';
+  const vol = StringEx.toDouble(raw, { bKMBT: true });
+  sd.addOrder(level, isBid, { vol, num: JsonEx.getInt(obj, 'NumOfTrade'), volRaw: raw });
+  updateVolMax(sd);
+  updateBidAskPct(sd);
+  sd.updateOrder(level, isBid);
+}
+
+export function updateOrderQueueDecimal(sd: StockData, fid: string, v: unknown, level: number, isBid: boolean): void {
+  const obj = requireObject(fid, v);
+  sd.addOrder(level, isBid, {
+    price: JsonEx.getDecimalDouble(obj, 'Price'),
+    vol: JsonEx.getDecimalDouble(obj, 'Volume'),
+    num: JsonEx.getInt(obj, 'NumOfTrade'),
+  });
+  updateVolMax(sd);
+  updateBidAskPct(sd);
+  sd.updateOrder(level, isBid);
+}
+
+/** Each level's share of its side's largest volume, and the bid side's share of the queue value. */
+export function updateBidAskPct(sd: StockData): void {
+  const sums = [0, 0];
+  const sides = [
+    [sd.bidQueue, sd.bidVolMax],
+    [sd.askQueue, sd.askVolMax],
+  ] as const;
+  sides.forEach(([queue, max], side) => {
+    for (const l of queue) {
+      const vol = l.volume;
+      if (max > 0 && !Number.isNaN(vol)) l.volRatio = vol / max;
+      if (!Number.isNaN(l.price) && !Number.isNaN(vol)) sums[side] = DecimalEx.add(sums[side] ?? 0, DecimalEx.multiply(l.price, vol));
+    }
+  });
+  const bid = sums[0] ?? 0;
+  const ask = sums[1] ?? 0;
+  sd.bidAskPct = bid === 0 && ask === 0 ? NaN : DecimalEx.divide(bid, DecimalEx.add(bid, ask), { dp: 3 }) * 100;
+}
+
+// ---- trade log ----
+
+export function updateTLog(ctx: InfoDecodeCtx, sd: StockData, v: unknown, isUpdate: boolean): void {
+  const obj = v === undefined || v === null ? {} : requireObject('trade log', v);
+  const isVN = CommonHelper.isRicVN({ ric: sd.ric });
+  const trades: TLogItem[] = [];
+  let clear = false;
+  let lowest = Infinity;
+  for (const e of JsonEx.getArrayJson(obj, 'TlogItems') ?? []) {
+    const seq = JsonEx.getInt(e, 'Seq', { defValue: -1 });
+    const time = JsonEx.getString(e, 'Time');
+    if (seq === 0 || seq === 1) clear = true;
+    if (seq > 0 && time !== undefined) {
+      trades.push(new TLogItem(seq, time, JsonEx.getDouble(e, 'Price'), JsonEx.getDouble(e, 'Volume'), JsonEx.getString(e, 'Flag') ?? '', isVN));
+      if (seq < lowest) lowest = seq;
+    }
+    if (seq === 1) setFirstTranLogDate(ctx, sd);
+  }
+  if (!isUpdate && lowest !== Infinity && lowest > sd.numTrade + 1) clear = true;
+  sd.addTLog(trades, { bClear: clear });
+  updateLastValues(ctx, sd);
+}
+
+function setFirstTranLogDate(ctx: InfoDecodeCtx, sd: StockData): void {
+  const diff = ctx.commonSource.dtInfoSvrDiff;
+  const shift = Math.abs(diff) >= 2 ? Math.trunc(diff) * 1000 : 0;
+  const at = new Date(Date.now() + shift);
+  const date = new Date(Date.UTC(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate()));
+  const old = sd.firstTranLogDate;
+  if (!old || old.getTime() !== date.getTime()) sd.firstTranLogDate = date;
+}
+
+/**
+ * The last five trades of the log and their changes; the record's setters keep the changes of the
+ * held values (a price against the one written before it, a quantity against its old value).
+ */
+export function updateLastValues(_ctx: InfoDecodeCtx, sd: StockData): void {
+  const n = sd.numTrade;
+  const p: number[] = [];
+  const q: number[] = [];
+  for (let k = 0; k <= 4; k++) {
+    const seq = n - k;
+    const t = seq > 0 ? sd.getTLog(seq) : undefined;
+    p[k] = t ? t.price : NaN;
+    q[k] = t ? t.volume : NaN;
+  }
+  const chg = (k: number): number => {
+    const a = p[k] ?? NaN;
+    const b = p[k + 1] ?? NaN;
+    return nz(a) && nz(b) ? a - b : NaN;
+  };
+  const p0 = p[0] ?? NaN;
+  const p1 = p[1] ?? NaN;
+  const p2 = p[2] ?? NaN;
+  const p3 = p[3] ?? NaN;
+  const q1 = q[1] ?? NaN;
+  const q2 = q[2] ?? NaN;
+  const q3 = q[3] ?? NaN;
+
+  sd.lastPrice4 = p[4] ?? NaN;
+
+  sd.lastNetChg3 = chg(3);
+  sd.lastQty3 = q3;
+  sd.lastPrice3 = p3;
+
+  sd.lastNetChg2 = chg(2);
+  sd.lastQty2 = q2;
+  sd.lastPrice2 = p2;
+
+  sd.nomNetChg = nz(sd.nominal) && nz(p1) ? sd.nominal - p1 : NaN;
+  sd.lastNetChg1 = chg(1);
+  sd.lastQty1 = q1;
+  sd.lastPrice1 = p1;
+
+  sd.lastNetChg0 = chg(0);
+  sd.lastQty0 = q[0] ?? NaN;
+  sd.lastPrice0 = p0;
+}
+
+// ---- put-through log ----
+
+export function updatePT(ctx: InfoDecodeCtx, sd: StockData, v: unknown): void {
+  if (!sd.ric) return;
+  const pt = ctx.infoDataSource.getPT(sd.ric, { bCreate: true });
+  if (!pt) return;
+  const fields = (typeof v === 'string' ? v : '').split(',');
+  if (fields.length < 8) return;
+  const [code = '', priceText, volText, timeText = '', , seqText, flag, prevText] = fields;
+  const seq = StringEx.toInt(seqText ?? '', { defValue: 0 });
+  if (seq === 0) {
+    pt.clearTLog();
+    return;
+  }
+  const price = StringEx.toDouble(priceText ?? '');
+  const volume = StringEx.toDouble(volText ?? '');
+  const prev = StringEx.toDouble(prevText ?? '');
+  let time = timeText;
+  const parts = timeText.split(':');
+  if (parts.length === 2) time = parts.map((x) => String(StringEx.toInt(x, { defValue: 0 })).padStart(2, '0')).join(':');
+  const gap = seq - pt.numTrade;
+  const clear = gap >= 2 || gap < 0;
+  const t = new TLogItem(seq, time, price, volume, flag);
+  t.ric = `${code}.VN`;
+  t.prevClose = prev;
+  const netChg = nz(price) && nz(prev) ? price - prev : NaN;
+  t.netChg = netChg;
+  t.pctChg = !Number.isNaN(netChg) && !Number.isNaN(prev) && prev !== 0 ? (netChg / prev) * 100 : NaN;
+  t.turnover = DecimalEx.multiply(volume, price);
+  pt.addTLog([t], { bClear: clear });
+}
+
+// ---- warrants, underlying, options ----
+
+export function updateWarrantLink(sd: StockData, v: unknown, isUpdate: boolean): void {
+  const obj = requireObject('f1813', v);
+  const total = isUpdate ? sd.numWarrant : JsonEx.getInt(obj, 'Total');
+  let id = JsonEx.getInt(obj, 'Pos');
+  const list: WntItem[] = [];
+  for (const e of JsonEx.getArrayJson(obj, 'WntItems') ?? []) {
+    list.push(
+      new WntItem(id++, JsonEx.getString(e, 'Symbol') ?? '', JsonEx.getString(e, 'Type'), JsonEx.getInt(e, 'Flag'), JsonEx.getBoolean(e, 'IsTop'), JsonEx.getBoolean(e, 'IsCBBC')),
+    );
+  }
+  sd.addWarrants(list, total);
+}
+
+export function updateUdrly(ctx: InfoDecodeCtx, sd: StockData, v: unknown): void {
+  if (!JsonEx.isObject(v)) return;
+  const first = JsonEx.getArrayJson(v, 'WntItems')?.[0];
+  const symbol = first ? JsonEx.getString(first, 'Symbol') : undefined;
+  if (!symbol) return;
+  let code = ctx.commonSource.getMappingRic(symbol) ?? symbol;
+  const isIndex = CommonHelper.isRicIndex({ ric: code });
+  const hsiRT = CommonHelper.permissionMgr?.isHSI_RT ?? false;
+  if ((isIndex && !hsiRT) || (!isIndex && sd.isDelay)) code = CommonHelper.getRic(code, { type: RicType.forceDL });
+  ctx.infoDataSource.addUdly(code, sd.ric);
+  sd.udrlyRic = code;
+  updateTheorePct(ctx, sd);
+}
+
+const OPTION_COLUMNS: Record<number, [side: 'call' | 'put' | 'both', field: 'oi' | 'volume' | 'nominal' | 'nomQty' | 'bid' | 'bidVolume' | 'ask' | 'askVolume' | 'exPrice']> = {
+  2: ['call', 'oi'],
+  3: ['put', 'oi'],
+  4: ['call', 'volume'],
+  5: ['put', 'volume'],
+  6: ['call', 'nominal'],
+  7: ['put', 'nominal'],
+  8: ['call', 'nomQty'],
+  9: ['put', 'nomQty'],
+  10: ['call', 'bid'],
+  11: ['put', 'bid'],
+  12: ['call', 'bidVolume'],
+  13: ['put', 'bidVolume'],
+  14: ['call', 'ask'],
+  15: ['put', 'ask'],
+  16: ['call', 'askVolume'],
+  17: ['put', 'askVolume'],
+  18: ['both', 'exPrice'],
+};
+
+export function updateOptions(sd: StockData, v: unknown): void {
+  const obj = requireObject('f1467', v);
+  const opts = sd.options;
+  opts.total = JsonEx.getInt(obj, 'Total');
+  const cells = JsonEx.getArrayJson(obj, 'Cells');
+  if (!cells) return;
+  let lastRow = -1;
+  let call: StockData | undefined;
+  let put: StockData | undefined;
+  let sawVolume = false;
+  for (const c of cells) {
+    const row = JsonEx.getInt(c, 'Row', { defValue: -1 });
+    const col = JsonEx.getInt(c, 'Col', { defValue: -1 });
+    const value = JsonEx.getDouble(c, 'Value');
+    if (row !== lastRow) {
+      lastRow = row;
+      call = opts.getCallByPos(row, { bCreate: true });
+      put = opts.getPutByPos(row, { bCreate: true });
+    }
+    if (row < 0 || col < 0) continue;
+    const target = OPTION_COLUMNS[col];
+    if (!target) continue;
+    const [side, field] = target;
+    if (field === 'volume') sawVolume = true;
+    if ((side === 'call' || side === 'both') && call) call[field] = value;
+    if ((side === 'put' || side === 'both') && put) put[field] = value;
+  }
+  if (!sawVolume) return;
+  const best = (get: (pos: number) => StockData | undefined): [number, number] => {
+    let pos = -1;
+    let max = 0;
+    for (let i = 0; i < opts.total; i++) {
+      const r = get(i);
+      if (!r || Number.isNaN(r.exPrice) || !(r.volume > max)) continue;
+      max = r.volume;
+      pos = i;
+    }
+    return [pos, pos >= 0 ? (get(pos)?.exPrice ?? NaN) : NaN];
+  };
+  const [cPos, cPrice] = best((i) => opts.getCallByPos(i, { bCreate: true }));
+  const [pPos, pPrice] = best((i) => opts.getPutByPos(i, { bCreate: true }));
+  opts.callMaxPos = cPos;
+  opts.putMaxPos = pPos;
+  opts.exPriceCall = cPrice;
+  opts.exPricePut = pPrice;
+}
+
+// ---- related codes and brokers ----
+
+export function updateRicList(sd: StockData, v: unknown, isUpdate: boolean, suffix: string): void {
+  if (v === undefined || v === null) return;
+  const obj = requireObject('f1385', v);
+  const pos = JsonEx.getInt(obj, 'Pos');
+  const list: string[] = [];
+  if (isUpdate && pos > 0) for (let i = 0; i < pos; i++) list.push(sd.ricList[i] ?? '');
+  const symbols = JsonEx.getArray(obj, 'Symbols');
+  for (const s of symbols ?? []) {
+    const text = typeof s === 'string' ? s : '';
+    list.push(suffix ? text + suffix : text);
+  }
+  if ((isUpdate && pos > 0) || symbols) sd.addRicList(list);
+}
+
+export function updateHLBrokers(sd: StockData, v: unknown, isUpdate: boolean): void {
+  const obj = requireObject('f1382', v);
+  const pos = JsonEx.getInt(obj, 'Pos');
+  const list: number[] = [];
+  if (isUpdate && pos > 0) for (let i = 0; i < pos; i++) list.push(sd.hlBrokers[i] ?? 0);
+  const symbols = JsonEx.getArray(obj, 'Symbols');
+  for (const s of symbols ?? []) {
+    if (typeof s === 'number') throw new FieldKindError('f1382: broker numbers travel as texts');
+    list.push(typeof s === 'string' ? StringEx.toInt(s, { defValue: -1 }) : -1);
+  }
+  if ((isUpdate && pos > 0) || symbols) sd.addHLBrokers(list);
+}
+
+export function updateBrokers(sd: StockData, fid: string, v: unknown, isBid: boolean): void {
+  const obj = requireObject(fid, v);
+  const list = (JsonEx.getArray(obj, 'Brokers') ?? []).map((b) => {
+    if (typeof b === 'string') throw new FieldKindError(`${fid}: broker numbers travel as numbers`);
+    return typeof b === 'number' ? Math.trunc(b) : 0;
+  });
+  if (isBid) sd.addBidBrokers(list);
+  else sd.addAskBrokers(list);
+}
+
+// ---- teletext and fund flow ----
+
+export function updateTeletext(sd: StockData, fid: string, v: unknown, isUpdate: boolean, lang: AppLanguage): void {
+  if (typeof v !== 'string') throw new FieldKindError(`${fid}: a text was expected`);
+  let maxRow = -1;
+  for (const part of v.split('<SEP.US>')) {
+    const rs = part.indexOf('<SEP.RS>');
+    const gs = part.indexOf('<SEP.GS>');
+    if (!(rs > 0 && gs > rs)) continue;
+    const row = StringEx.toInt(part.slice(0, rs), { defValue: 0 });
+    sd.teletext.getRow(row, { bCreate: true })?.add(lang, part.slice(gs + '<SEP.GS>'.length));
+    if (row > maxRow) maxRow = row;
+  }
+  if (!isUpdate) sd.teletext.total = maxRow + 1;
+}
+
+function totalList(obj: JsonObj, key: string): number[] {
+  const total = JsonEx.getInt(obj, 'Total');
+  const list = JsonEx.getArray(obj, key);
+  return total > 0 && list?.length === total ? numberList(list) : [];
+}
+
+export function updateFF(sd: StockData, fid: string, v: unknown): void {
+  if (v === undefined || v === null) return;
+  const obj = requireObject(fid, v);
+  const ff = sd.ffChart;
+  switch (fid) {
+    case 'f2182': {
+      const total = JsonEx.getInt(obj, 'Total');
+      const l1 = JsonEx.getArray(obj, 'Line1');
+      const l3 = JsonEx.getArray(obj, 'Line3');
+      const ok = total > 0 && l1?.length === total && l3?.length === total;
+      ff.addPtFFs(ok ? numberList(l1) : []);
+      ff.addPtTovers(ok ? numberList(l3) : []);
+      return;
+    }
+    case 'f2164':
+      ff.addYTovers(totalList(obj, 'Values'));
+      return;
+    case 'f1407':
+      ff.addPtPrices(totalList(obj, 'Line3'));
+      return;
+    case 'f1406':
+      ff.addYPrices(totalList(obj, 'Values'));
+      return;
+    case 'f1409': {
+      const labels: YLabelItem[] = [];
+      for (const l of JsonEx.getArrayJson(obj, 'Labels') ?? []) {
+        const pos = JsonEx.getInt(l, 'Pos', { defValue: -1 });
+        const label = JsonEx.getString(l, 'Label');
+        if (pos >= 0 && label) labels.push(new YLabelItem(pos, label));
+      }
+      ff.addLblDates(labels);
+      return;
+    }
+    default:
+      return;
+  }
+}

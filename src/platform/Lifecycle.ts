@@ -1,0 +1,21 @@
+// The app going to the background ("paused") and coming back ("resumed").
+export type LifecycleState = 'paused' | 'resumed';
+
+export interface Lifecycle {
+  /** Registers a listener; the returned function removes it. */
+  onChange(listener: (state: LifecycleState) => void): () => void;
+}
+
+/** Lifecycle driven by hand: Node runs and tests. */
+export class ManualLifecycle implements Lifecycle {
+  private readonly _listeners = new Set<(state: LifecycleState) => void>();
+
+  onChange(listener: (state: LifecycleState) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  emit(state: LifecycleState): void {
+    for (const l of [...this._listeners]) l(state);
+  }
+}
