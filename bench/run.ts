@@ -6,6 +6,7 @@ interface BenchModule {
 
 const modules: (() => Promise<BenchModule>)[] = [
   () => import('./StockDataBench'),
+  () => import('./InfoStreamBench'),
 ];
 
 for (const load of modules) {

@@ -1,6 +1,15 @@
 // Every piece of the simulated broker that the sandbox process starts.
 import type { SandboxModule } from './Sandbox';
+import { ConfigFiles } from './config/ConfigFiles';
+import { MarketModule } from './market/MarketModule';
+import { InfoStreamModule } from './infows/InfoStreamServer';
+import { WebServices } from './web/WebServices';
 
 export function createModules(): SandboxModule[] {
-  return [];
+  return [
+    new ConfigFiles(),
+    new MarketModule(),
+    new InfoStreamModule(),
+    new WebServices(),
+  ];
 }

@@ -1,13 +1,12 @@
 // Where the sandbox's streams, gateway and pages live on its one origin. The downloaded application
 // configuration names them, so the modules that serve them take their paths from here.
-import { STREAM_PATHS } from '../infows/InfoStreamServer';
 
 export const WsPaths = {
   /** Market-data streams: logged-in, free (anonymous), Shanghai/Shenzhen and Vietnamese. */
-  info: STREAM_PATHS.info,
-  free: STREAM_PATHS.free,
-  ulvat: STREAM_PATHS.ulvat,
-  vn: STREAM_PATHS.vn,
+  info: '/ws/info',
+  free: '/ws/free',
+  ulvat: '/ws/ulvat',
+  vn: '/ws/vn',
   /** Trading gateway, main and second connection. */
   tradeMain: '/ws/trade',
   tradeEx: '/ws/trade-ex',

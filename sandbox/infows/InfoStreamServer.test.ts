@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { Sandbox } from '../Sandbox';
 import { MarketModule } from '../market/MarketModule';
-import { InfoStreamModule, STREAM_PATHS } from './InfoStreamServer';
+import { InfoStreamModule, LOGON_AGENT_PATH, QUOTE_METER_PATH, STREAM_PATHS } from './InfoStreamServer';
 
 type Msg = Record<string, unknown>;
 
@@ -140,7 +140,7 @@ describe('sandbox market-data stream', () => {
 
   it('hands out single sign-on sessions through the logon agent once', async () => {
     const { groupId, params } = streams.issueSso('trader1');
-    const agent = `${sb.addresses.url}/infoagent/logon?lang=en&showInfobar=Y&format=RAW&isWebSocket=YES`;
+    const agent = `${sb.addresses.url}${LOGON_AGENT_PATH}?lang=en&showInfobar=Y&format=RAW&isWebSocket=YES`;
     const post = (body: string) => fetch(agent, { method: 'POST', body, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
     const form = new URLSearchParams({ groupid: groupId, params, SupportSnapshot: 'Y' }).toString();
     const lines = (await (await post(form)).text()).split(/[\r\n]+/);
@@ -151,7 +151,7 @@ describe('sandbox market-data stream', () => {
     const p = await connect('info');
     p.send(login({ UserID: 'trader1', SessionID: lines[1] }));
     expect((await p.next(resp('RsLogin'))).LogonStatus).toBe(true);
-    const qm = await (await fetch(`${sb.addresses.url}/infoagent/quotemeter?userid=trader1&sessionid=${lines[1]}&getquota=Y`)).text();
+    const qm = await (await fetch(`${sb.addresses.url}/infobase${QUOTE_METER_PATH}?userid=trader1&sessionid=${lines[1]}&getquota=Y`)).text();
     expect(qm).toContain('<quota>-1</quota>');
   });
 

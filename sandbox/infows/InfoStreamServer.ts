@@ -9,15 +9,20 @@ import type { Sandbox, SandboxModule, SandboxRequest } from '../Sandbox';
 import { sendJson, sendText } from '../Sandbox';
 import type { Market, Quote, Trade } from '../market/Market';
 import type { MarketModule } from '../market/MarketModule';
+import { WsPaths, pathsOnHost } from '../config/Endpoints';
 import { depthFids, pick, priceFids, staticFids, tradeLogFid, vnFids, type Fids } from './StreamFields';
 
 export type StreamName = 'info' | 'free' | 'vn' | 'ulvat';
 
+/** The market-data service's single-sign-on logon agent and quote meter (on the information host). */
+export const LOGON_AGENT_PATH = '/smdorna/ssSingleLogonAction.asp';
+export const QUOTE_METER_PATH = '/ssproxy/ssQuoteMeterProxy3.asp';
+
 export const STREAM_PATHS: Record<StreamName, string> = {
-  info: '/ws/info',
-  free: '/ws/free',
-  vn: '/ws/vn',
-  ulvat: '/ws/ulvat',
+  info: WsPaths.info,
+  free: WsPaths.free,
+  vn: WsPaths.vn,
+  ulvat: WsPaths.ulvat,
 };
 
 /** Market-data users of the logged-in stream (password logins of the information type). */
@@ -43,6 +48,21 @@ const TEMPLATES: Record<number, { static: boolean; price: boolean; depth: boolea
 };
 
 const FX_CODE = 'SNAPCNYHKD';
+const PRICE_IDS = Object.keys(priceFids({ bidQueue: [], askQueue: [] } as unknown as Quote));
+
+/** The fields whose value differs from the last ones sent (queue levels compared by content). */
+export function changedFids(last: Fids | undefined, now: Fids): Fids {
+  if (!last) return now;
+  const out: Fids = {};
+  for (const k in now) {
+    const a = last[k];
+    const b = now[k];
+    if (a === b) continue;
+    if (typeof a === 'object' && typeof b === 'object' && JSON.stringify(a) === JSON.stringify(b)) continue;
+    out[k] = b;
+  }
+  return out;
+}
 const FX_RATE = 1.0862;
 
 interface Session {
@@ -76,6 +96,8 @@ export class InfoStreamModule implements SandboxModule {
   private _sandbox?: Sandbox;
   private readonly _clients = new Set<Client>();
   private readonly _sessions = new Map<string, Session>();
+  /** The live fields last sent per code. */
+  private readonly _lastSent = new Map<string, Fids>();
   /** Sign-on parameters issued by the trading gateway, by parameter text. */
   private readonly _sso = new Map<string, { groupId: string; loginId: string }>();
   private _heartbeat?: ReturnType<typeof setInterval>;
@@ -100,8 +122,8 @@ export class InfoStreamModule implements SandboxModule {
     for (const [stream, path] of Object.entries(STREAM_PATHS) as [StreamName, string][]) {
       sandbox.websocket(path, (socket) => this._accept(stream, socket));
     }
-    sandbox.route('POST', '/infoagent/logon', (req, res) => this._logonAgent(req, res));
-    sandbox.route('GET', '/infoagent/quotemeter', (req, res) => this._quoteMeter(req, res));
+    for (const path of pathsOnHost('info', LOGON_AGENT_PATH)) sandbox.route('POST', path, (req, res) => this._logonAgent(req, res));
+    for (const path of pathsOnHost('info', QUOTE_METER_PATH)) sandbox.route('GET', path, (req, res) => this._quoteMeter(req, res));
     sandbox.control('POST', '/infows/kickout', (req, res) => {
       const n = this.kickout(req.query.get('user') ?? undefined, (req.query.get('stream') as StreamName | null) ?? undefined);
       sendJson(res, 200, { status: 'ok', kicked: n });
@@ -128,6 +150,7 @@ export class InfoStreamModule implements SandboxModule {
     this.ignoreLogin = false;
     this._sessions.clear();
     this._sso.clear();
+    this._lastSent.clear();
     for (const c of this._clients) c.socket.terminate();
     this._clients.clear();
   }
@@ -388,26 +411,32 @@ export class InfoStreamModule implements SandboxModule {
     }
   }
 
+  /**
+   * Live updates carry only what changed since the last update of the code, as a real feed does:
+   * one comparison per code and stream form, shared by every client.
+   */
   private _onMarket(q: Quote, trade: Trade | undefined): void {
     if (this.silent) return;
+    const code = q.inst.code;
+    const isVN = code.endsWith('.VN');
+    const full: Fids = isVN ? vnFids(q, false) : { ...priceFids(q), ...depthFids(q) };
+    const changed = changedFids(this._lastSent.get(code), full);
+    this._lastSent.set(code, full);
     for (const c of this._clients) {
-      const wire = c.stream === 'vn' ? q.inst.code.replace(/\.VN$/, '') : q.inst.code;
-      if (c.stream === 'vn' && wire === q.inst.code) continue;
+      if ((c.stream === 'vn') !== isVN) continue;
+      const wire = isVN ? code.slice(0, -3) : code;
       const sub = c.subs.get(wire);
       if (!sub) continue;
-      let fids: Fids;
-      if (c.stream === 'vn') fids = vnFids(q, false);
-      else {
-        fids = priceFids(q);
-        const t = sub.template ? TEMPLATES[sub.template] : undefined;
-        if (t?.depth) Object.assign(fids, depthFids(q));
-        if (sub.fids && !sub.template) fids = pick({ ...fids, ...depthFids(q) }, sub.fids);
-      }
       const t = sub.template ? TEMPLATES[sub.template] : undefined;
+      let fids: Fids;
+      if (sub.fids && !sub.template) fids = pick(changed, sub.fids);
+      else if (t && !t.depth && !isVN) fids = pick(changed, PRICE_IDS);
+      else fids = { ...changed };
       if (trade && t?.tlog) {
         fids.f1301 = tradeLogFid(q.trades.filter((x) => x.seq > sub.lastTradeSeq));
         sub.lastTradeSeq = trade.seq;
       }
+      if (Object.keys(fids).length === 0) continue;
       this._send(c, { Resp: 'RsData', RType: 'U', Symbol: wire, ...fids });
     }
   }

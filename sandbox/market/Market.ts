@@ -177,24 +177,44 @@ export class Market {
     return trade;
   }
 
+  /**
+   * Rebuilds the queues around the last price. Levels at prices that were already queued keep their
+   * volume and order count; the best levels and one other level change, as a live queue does.
+   */
   private _rebuildQueues(q: Quote): void {
     const grid = q.inst.spreadCode;
     const units = toUnits(q.nominal);
-    const bid0 = units;
-    const ask0 = units + stepAt(grid, units, false);
-    q.bidQueue = [];
-    q.askQueue = [];
-    let b = bid0;
-    let a = ask0;
+    const oldBid = new Map(q.bidQueue.map((l) => [l.price, l]));
+    const oldAsk = new Map(q.askQueue.map((l) => [l.price, l]));
+    const bestMoved = q.bidQueue[0]?.price !== fromUnits(units);
+    const fresh = (i: number): QueueLevel => ({ price: 0, volume: q.inst.lotSize * this._random.int(1, 40) * (i + 1), orders: this._random.int(1, 12) });
+    const bid: QueueLevel[] = [];
+    const ask: QueueLevel[] = [];
+    let b = units;
+    let a = units + stepAt(grid, units, false);
     for (let i = 0; i < QUEUE_DEPTH; i++) {
-      const lots = () => q.inst.lotSize * this._random.int(1, 40) * (i + 1);
-      if (b > 0) q.bidQueue.push({ price: fromUnits(b), volume: lots(), orders: this._random.int(1, 12) });
-      q.askQueue.push({ price: fromUnits(a), volume: lots(), orders: this._random.int(1, 12) });
+      if (b > 0) {
+        const price = fromUnits(b);
+        bid.push({ ...(oldBid.get(price) ?? fresh(i)), price });
+      }
+      const price = fromUnits(a);
+      ask.push({ ...(oldAsk.get(price) ?? fresh(i)), price });
       b = b - stepAt(grid, b, true);
       a = a + stepAt(grid, a, false);
     }
-    q.bidBrokers = this._brokers();
-    q.askBrokers = this._brokers();
+    const touch = (levels: QueueLevel[], i: number): void => {
+      const l = levels[i];
+      if (l) Object.assign(l, fresh(i), { price: l.price });
+    };
+    touch(bid, 0);
+    touch(ask, 0);
+    touch(this._random.next() < 0.5 ? bid : ask, this._random.int(1, QUEUE_DEPTH - 1));
+    q.bidQueue = bid;
+    q.askQueue = ask;
+    if (bestMoved || q.bidBrokers.length === 0) {
+      q.bidBrokers = this._brokers();
+      q.askBrokers = this._brokers();
+    }
   }
 
   private _brokers(): number[] {

@@ -59,6 +59,145 @@ function divToInt(value: Scaled, step: Scaled, ceil: boolean): bigint {
   return ceil && f * den !== num ? f + 1n : f;
 }
 
+// ---- fast path ----
+// Most values the app computes with (prices, quantities, turnovers) have few decimals and modest size.
+// For them the exact result is found with integer arithmetic on doubles: a value x is m × 10^-k with
+// m an integer below 2^52 and k at most 8, where m / 10^k === x picks exactly the shortest decimal text
+// of x (below 2^52 no two such texts with k places map to one double). Integer sums and products below
+// 2^53 are exact, and one division of exact values by a power of ten is correctly rounded, which is
+// what converting the exact decimal result to a double gives. Anything outside this domain takes the
+// general path below.
+
+const POW10 = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17, 1e18, 1e19, 1e20, 1e21, 1e22];
+const MAX_FAST_K = 8;
+const LIMIT_M = 2 ** 52;
+const LIMIT_EXACT = 2 ** 53;
+
+// The last value split by `split`: module-level so that the hot path allocates nothing.
+let splitM = 0;
+let splitK = 0;
+
+function split(x: number): boolean {
+  if (!Number.isFinite(x)) return false;
+  for (let k = 0; k <= MAX_FAST_K; k++) {
+    const p = POW10[k] as number;
+    const scaled = x * p;
+    if (!(Math.abs(scaled) < LIMIT_M)) return false;
+    const m = Math.round(scaled);
+    if (m / p === x) {
+      splitM = m;
+      splitK = k;
+      return true;
+    }
+  }
+  return false;
+}
+
+/** a ± b on the fast path; undefined outside it. */
+function fastAddSub(a: number, b: number, sign: 1 | -1): number | undefined {
+  if (!split(a)) return undefined;
+  const ma = splitM;
+  const ka = splitK;
+  if (!split(b)) return undefined;
+  const mb = splitM;
+  const kb = splitK;
+  const k = ka > kb ? ka : kb;
+  const x = ma * (POW10[k - ka] as number);
+  const y = mb * (POW10[k - kb] as number);
+  const r = sign === 1 ? x + y : x - y;
+  if (!(Math.abs(x) < LIMIT_EXACT && Math.abs(y) < LIMIT_EXACT && Math.abs(r) < LIMIT_EXACT)) return undefined;
+  return r / (POW10[k] as number);
+}
+
+function fastMultiply(a: number, b: number): number | undefined {
+  if (!split(a)) return undefined;
+  const ma = splitM;
+  const ka = splitK;
+  if (!split(b)) return undefined;
+  const r = ma * splitM;
+  if (!(Math.abs(r) < LIMIT_EXACT)) return undefined;
+  return r / (POW10[ka + splitK] as number);
+}
+
+function gcdNum(a: number, b: number): number {
+  let x = Math.abs(a);
+  let y = Math.abs(b);
+  while (y !== 0) {
+    const t = x % y;
+    x = y;
+    y = t;
+  }
+  return x;
+}
+
+const LIMIT_DIV = 2 ** 49;
+
+/** The exact-or-cut quotient on the fast path; undefined outside it. */
+function fastDivide(a: number, b: number, dp: number): number | undefined {
+  if (!split(a)) return undefined;
+  const ma = splitM;
+  const ka = splitK;
+  if (!split(b)) return undefined;
+  const mb = splitM;
+  const kb = splitK;
+  if (mb === 0 || dp < 0 || dp > 15) return undefined;
+  // a/b = (ma × 10^kb) / (mb × 10^ka)
+  let num = ma * (POW10[kb] as number);
+  let den = mb * (POW10[ka] as number);
+  if (!(Math.abs(num) < LIMIT_EXACT && Math.abs(den) < LIMIT_DIV)) return undefined;
+  const g = gcdNum(num, den);
+  num /= g;
+  den /= g;
+  if (den < 0) {
+    num = -num;
+    den = -den;
+  }
+  let rest = den;
+  while (rest % 2 === 0) rest /= 2;
+  while (rest % 5 === 0) rest /= 5;
+  // A terminating quotient: one correctly rounded division of exact integers.
+  if (rest === 1) return num / den;
+  // Otherwise cut toward zero after dp places, digit by digit (den below 2^49 keeps r × 10 exact).
+  const neg = num < 0;
+  const n = Math.abs(num);
+  let q = Math.floor(n / den);
+  let r = n - q * den;
+  if (r < 0) {
+    q -= 1;
+    r += den;
+  } else if (r >= den) {
+    q += 1;
+    r -= den;
+  }
+  for (let i = 0; i < dp; i++) {
+    r *= 10;
+    const digit = Math.floor(r / den);
+    r -= digit * den;
+    q = q * 10 + digit;
+    if (!(q < LIMIT_EXACT)) return undefined;
+  }
+  const v = q / (POW10[dp] as number);
+  return neg ? -v : v;
+}
+
+/** The value rounded down to a whole multiple of a positive step, on the fast path. */
+function fastValueBySpread(value: number, step: number): number | undefined {
+  if (!split(value)) return undefined;
+  const mv = splitM;
+  const kv = splitK;
+  if (!split(step)) return undefined;
+  const k = kv > splitK ? kv : splitK;
+  const v = mv * (POW10[k - kv] as number);
+  const s = splitM * (POW10[k - splitK] as number);
+  if (!(Math.abs(v) < LIMIT_EXACT && s > 0 && s < LIMIT_EXACT)) return undefined;
+  let q = Math.floor(v / s);
+  // One division may land one off; put q right with exact products.
+  if (!(Math.abs(q * s) < LIMIT_EXACT)) return undefined;
+  if (q * s > v) q -= 1;
+  else if ((q + 1) * s <= v) q += 1;
+  return (q * s) / (POW10[k] as number);
+}
+
 export class DecimalEx {
   /** The exact decimal of a double's shortest text; none for NaN, infinities or a missing value. */
   static fromDouble(v: number | null | undefined): ExactDecimal | undefined {
@@ -84,60 +223,48 @@ export class DecimalEx {
   }
 
   static add(a: number, b: number): number {
-    const x = DecimalEx.fromDouble(a);
-    const y = DecimalEx.fromDouble(b);
-    return x && y ? x.plus(y).toNumber() : Number.NaN;
+    return fastAddSub(a, b, 1) ?? DecimalEx._exact.add(a, b);
   }
 
   static substract(a: number, b: number): number {
-    const x = DecimalEx.fromDouble(a);
-    const y = DecimalEx.fromDouble(b);
-    return x && y ? x.minus(y).toNumber() : Number.NaN;
+    return fastAddSub(a, b, -1) ?? DecimalEx._exact.substract(a, b);
   }
 
   static multiply(a: number, b: number): number {
-    const x = DecimalEx.fromDouble(a);
-    const y = DecimalEx.fromDouble(b);
-    return x && y ? x.times(y).toNumber() : Number.NaN;
+    return fastMultiply(a, b) ?? DecimalEx._exact.multiply(a, b);
   }
 
   /** Exact quotient when it terminates, otherwise cut (toward zero) to `dp` places. */
   static divide(a: number, b: number, opts: { dp?: number } = {}): number {
     const dp = opts.dp ?? 3;
-    const x = DecimalEx.fromDouble(a);
-    const y = DecimalEx.fromDouble(b);
-    if (!x || !y || y.isZero()) return Number.NaN;
-    const p = toScaled(x);
-    const q = toScaled(y);
-    // a/b = (p.n / q.n) × 10^(q.scale − p.scale); reduce the fraction first.
-    const g = gcd(p.n, q.n);
-    let num = p.n / g;
-    let den = q.n / g;
-    if (den < 0n) {
-      num = -num;
-      den = -den;
-    }
-    // The quotient terminates exactly when the reduced denominator has no prime factors but 2 and 5.
-    let rest = den;
-    let twos = 0;
-    let fives = 0;
-    while (rest % 2n === 0n) {
-      rest /= 2n;
-      twos++;
-    }
-    while (rest % 5n === 0n) {
-      rest /= 5n;
-      fives++;
-    }
-    if (rest === 1n) {
-      const k = Math.max(twos, fives);
-      return scaledToDouble(num * (pow10(k) / den), k + p.scale - q.scale);
-    }
-    const e = dp + q.scale - p.scale;
-    const n = e >= 0 ? num * pow10(e) : num;
-    const d = e >= 0 ? den : den * pow10(-e);
-    return scaledToDouble(n / d, dp);
+    if (b === 0 || Number.isNaN(a) || Number.isNaN(b)) return Number.NaN;
+    return fastDivide(a, b, dp) ?? DecimalEx._exact.divide(a, b, dp);
   }
+
+  /** The general path of the four operations (the fast path's reference in tests). */
+  static readonly _exact = {
+    add(a: number, b: number): number {
+      const x = DecimalEx.fromDouble(a);
+    const y = DecimalEx.fromDouble(b);
+      return x && y ? x.plus(y).toNumber() : Number.NaN;
+    },
+    substract(a: number, b: number): number {
+      const x = DecimalEx.fromDouble(a);
+      const y = DecimalEx.fromDouble(b);
+      return x && y ? x.minus(y).toNumber() : Number.NaN;
+    },
+    multiply(a: number, b: number): number {
+      const x = DecimalEx.fromDouble(a);
+      const y = DecimalEx.fromDouble(b);
+      return x && y ? x.times(y).toNumber() : Number.NaN;
+    },
+    divide(a: number, b: number, dp: number): number {
+      return exactDivide(a, b, dp);
+    },
+    valueBySpread(value: number, step: number): number {
+      return exactValueBySpread(value, step);
+    },
+  };
 
   /**
    * The value's shortest decimal text rounded half away from zero to `dp` places, in plain
@@ -153,11 +280,8 @@ export class DecimalEx {
 
   /** The value rounded down to a whole multiple of the step. */
   static valueBySpread(value: number, step: number): number {
-    const v = DecimalEx.fromDouble(value);
-    const s = DecimalEx.fromDouble(step);
-    if (!v || !s || step <= 0) return Number.NaN;
-    const ss = toScaled(s);
-    return scaledToDouble(divToInt(toScaled(v), ss, false) * ss.n, ss.scale);
+    if (!(step > 0) || !Number.isFinite(value)) return Number.NaN;
+    return fastValueBySpread(value, step) ?? exactValueBySpread(value, step);
   }
 
   /** The largest whole multiple of the step strictly below the value. */
@@ -214,4 +338,50 @@ export class DecimalEx {
   private static validBounds(lower: number, upper: number): boolean {
     return lower >= 0 && upper > 0 && lower < upper && Number.isFinite(upper);
   }
+}
+
+/** The general path of `divide`. */
+function exactDivide(a: number, b: number, dp: number): number {
+  const x = DecimalEx.fromDouble(a);
+  const y = DecimalEx.fromDouble(b);
+  if (!x || !y || y.isZero()) return Number.NaN;
+  const p = toScaled(x);
+  const q = toScaled(y);
+  // a/b = (p.n / q.n) × 10^(q.scale − p.scale); reduce the fraction first.
+  const g = gcd(p.n, q.n);
+  let num = p.n / g;
+  let den = q.n / g;
+  if (den < 0n) {
+    num = -num;
+    den = -den;
+  }
+  // The quotient terminates exactly when the reduced denominator has no prime factors but 2 and 5.
+  let rest = den;
+  let twos = 0;
+  let fives = 0;
+  while (rest % 2n === 0n) {
+    rest /= 2n;
+    twos++;
+  }
+  while (rest % 5n === 0n) {
+    rest /= 5n;
+    fives++;
+  }
+  if (rest === 1n) {
+    const k = Math.max(twos, fives);
+    return scaledToDouble(num * (pow10(k) / den), k + p.scale - q.scale);
+  }
+  const e = dp + q.scale - p.scale;
+  const n = e >= 0 ? num * pow10(e) : num;
+  const d = e >= 0 ? den : den * pow10(-e);
+  return scaledToDouble(n / d, dp);
+}
+
+/** The general path of `valueBySpread`. */
+function exactValueBySpread(value: number, step: number): number {
+  const v = DecimalEx.fromDouble(value);
+  const s = DecimalEx.fromDouble(step);
+  if (!v || !s || step <= 0) return Number.NaN;
+  const ss = toScaled(s);
+  return scaledToDouble(divToInt(toScaled(v), ss, false) * ss.n, ss.scale);
 }

@@ -31,9 +31,13 @@ export class StringEx {
     let s = text;
     let exp = 0;
     if (opts.bKMBT) {
-      s = s.trim().toUpperCase();
-      exp = KMBT_EXP[s.slice(-1)] ?? 0;
-      if (exp > 0) s = s.slice(0, -1);
+      s = s.trim();
+      // Only a final letter needs the suffix table (queue volumes arrive by the thousand).
+      const last = s.charCodeAt(s.length - 1);
+      if (last > 57) {
+        exp = KMBT_EXP[s.slice(-1).toUpperCase()] ?? 0;
+        if (exp > 0) s = s.slice(0, -1);
+      }
     }
     if (opts.hasComma) s = StringEx.removeComma(s);
     s = s.trim();

@@ -60,7 +60,7 @@ export class SpreadHandler {
   getNextPrice(code: string | null | undefined, down: boolean, price: number): number {
     let step = this._getSpreadValue(code, down, price);
     if (Number.isNaN(step)) step = FALLBACK_STEP;
-    if (DecimalEx.fromDouble(price) === undefined || DecimalEx.fromDouble(step) === undefined) return Number.NaN;
+    if (!Number.isFinite(price) || !Number.isFinite(step)) return Number.NaN;
     // The price cut to a multiple of the step toward zero, so the remainder has the price's sign.
     const cut = price < 0 ? -DecimalEx.valueBySpread(-price, step) : DecimalEx.valueBySpread(price, step);
     const remainder = DecimalEx.substract(price, cut);

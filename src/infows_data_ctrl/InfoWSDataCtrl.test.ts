@@ -4,7 +4,7 @@ import { Platform, createNodePlatform } from '../platform/Platform';
 import type { SocketHandlers, SocketLike, WebSocketFactory } from '../platform/WebSocketFactory';
 import { Sandbox } from '../../sandbox/Sandbox';
 import { MarketModule } from '../../sandbox/market/MarketModule';
-import { InfoStreamModule, STREAM_PATHS } from '../../sandbox/infows/InfoStreamServer';
+import { InfoStreamModule, LOGON_AGENT_PATH, QUOTE_METER_PATH, STREAM_PATHS } from '../../sandbox/infows/InfoStreamServer';
 import { InfoWSDataCtrl } from './InfoWSDataCtrl';
 import { ConnState, InfoMsgCode, PassType, type InfoWSDataCtrlDelegate } from './InfoWSTypes';
 
@@ -89,8 +89,8 @@ describe('market-data client against the sandbox streams', () => {
     const owner = new Owner();
     const ctrl = new InfoWSDataCtrl(stream, owner, opts);
     ctrl.updateParam(`${sb.addresses.wsUrl}${STREAM_PATHS[stream]}`, {
-      agentUrl: `${sb.addresses.url}/infoagent/logon`,
-      qmUrl: `${sb.addresses.url}/infoagent/quotemeter`,
+      agentUrl: `${sb.addresses.url}${LOGON_AGENT_PATH}`,
+      qmUrl: `${sb.addresses.url}${QUOTE_METER_PATH}`,
     });
     ctrls.push(ctrl);
     return { ctrl, owner };

@@ -11,6 +11,7 @@ import { Log } from '../logger_ctrl/Log';
 import { BaseDataMgr } from './BaseDataMgr';
 import type { InfoDecodeCtx } from './InfoDecodeCtx';
 import { getFinalMktCode, updateDataFid, updateRicMarket } from './InfoFieldTable';
+import { beginQueueBatch, endQueueBatch } from './InfoSubRecords';
 
 /** A decoded market-data reply. */
 export type InfoMsg = JsonObj;
@@ -157,12 +158,17 @@ export class InfoDataMgr extends BaseDataMgr<InfoMsg> implements InfoDecodeCtx {
   /** Applies an object of field ids: the six that the others rely on first, then the rest in wire order. */
   _processFids(fids: JsonObj, sd: StockData, suffix: string, rtype?: string): void {
     const isUpdate = rtype === 'U';
-    for (const id of FIRST_FIDS) {
-      if (id in fids) updateDataFid(this, id, fids[id], sd, isUpdate, suffix);
-    }
-    for (const key in fids) {
-      if (key.charCodeAt(0) !== 102 /* f */ || FIRST_SET.has(key)) continue;
-      updateDataFid(this, key, fids[key], sd, isUpdate, suffix);
+    beginQueueBatch(sd);
+    try {
+      for (const id of FIRST_FIDS) {
+        if (id in fids) updateDataFid(this, id, fids[id], sd, isUpdate, suffix);
+      }
+      for (const key in fids) {
+        if (key.charCodeAt(0) !== 102 /* f */ || FIRST_SET.has(key)) continue;
+        updateDataFid(this, key, fids[key], sd, isUpdate, suffix);
+      }
+    } finally {
+      endQueueBatch();
     }
   }
 

@@ -110,7 +110,16 @@ export function updatePremPctChg(ctx: InfoDecodeCtx, sd: StockData, fiveDay: boo
   const rt = CommonHelper.getRic(sd.ric, { type: RicType.forceRT });
   const src = ctx.commonSource;
   const mapped = mkt === RicMarket.hk ? src.getMappingHKtoA(rt) : src.getMappingAtoHK(rt);
-  const other = ctx.getStockData(mapped ? CommonHelper.getRic(mapped) : undefined);
+  if (!mapped) {
+    // The missing partner's values are missing: an A share learns that its premium is unknown; for an
+    // H share the result would go to a record that no store holds, so there is nothing to write.
+    if (mkt !== RicMarket.hk) {
+      if (fiveDay) sd.premPctChg5d = NaN;
+      else sd.premPctChg = NaN;
+    }
+    return;
+  }
+  const other = ctx.getStockData(CommonHelper.getRic(mapped));
   const a = mkt === RicMarket.hk ? other : sd;
   const h = mkt === RicMarket.hk ? sd : other;
   const av = fiveDay ? a.avgPrice5d : a.nominal;

@@ -24,7 +24,6 @@ import {
   updateYield,
 } from './InfoDerived';
 import {
-  updateBidAskPct,
   updateBrokers,
   updateFF,
   updateHLBrokers,
@@ -38,6 +37,7 @@ import {
   updateTeletext,
   updateUdrly,
   updateWarrantLink,
+  vnQueueChanged,
 } from './InfoSubRecords';
 
 export interface FidCall {
@@ -186,7 +186,7 @@ const vnLevel =
     const v = JsonEx.parseDouble(c.value);
     then?.(c.sd, v);
     c.sd.addOrder(level, isBid, what === 'price' ? { price: v } : { vol: v });
-    updateBidAskPct(c.sd);
+    vnQueueChanged(c.sd);
   };
 
 function ids(prefix: number, count: number): number[] {

@@ -30,6 +30,40 @@ function numberList(v: unknown): number[] {
 
 // ---- order queues ----
 
+// The queue's derived values (largest volume, volume ratios, bid share) are recomputed once at the
+// end of a reply rather than after each of its up to forty queue fields: in between, they would be
+// computed from a queue that is half old and half new, and the repeated exact sums are the costliest
+// part of the stream's hot path.
+let batchRecord: StockData | undefined;
+let pendingPct = false;
+let pendingMax = false;
+
+/** Starts collecting the queue's derived values for the fields of one object applied to `sd`. */
+export function beginQueueBatch(sd: StockData): void {
+  batchRecord = sd;
+  pendingPct = false;
+  pendingMax = false;
+}
+
+/** Computes what the object's queue fields left pending. */
+export function endQueueBatch(): void {
+  const sd = batchRecord;
+  batchRecord = undefined;
+  if (!sd) return;
+  if (pendingMax) updateVolMax(sd);
+  if (pendingPct) updateBidAskPct(sd);
+}
+
+function queueChanged(sd: StockData, volumes: boolean): void {
+  if (batchRecord === sd) {
+    pendingPct = true;
+    if (volumes) pendingMax = true;
+    return;
+  }
+  if (volumes) updateVolMax(sd);
+  updateBidAskPct(sd);
+}
+
 /** Prices of the queue levels from the best price, one spread step apart. */
 export function updateOrderPrice(ctx: InfoDecodeCtx, sd: StockData, isBid: boolean): void {
   if (CommonHelper.isEqualMarket(RicMarket.ccosl, sd.mkt)) return;
@@ -49,7 +83,7 @@ export function updateOrderPrice(ctx: InfoDecodeCtx, sd: StockData, isBid: boole
     const item = sd.getOrderItem(level, isBid);
     if (item) item.lastUpdate = now;
   }
-  updateBidAskPct(sd);
+  queueChanged(sd, false);
 }
 
 function updateVolMax(sd: StockData): void {
@@ -69,8 +103,7 @@ export function updateOrderQueue(sd: StockData, fid: string, v: unknown, level: 
   const raw = typeof obj.Volume === 'string' ? obj.Volume : '';
   const vol = StringEx.toDouble(raw, { bKMBT: true });
   sd.addOrder(level, isBid, { vol, num: JsonEx.getInt(obj, 'NumOfTrade'), volRaw: raw });
-  updateVolMax(sd);
-  updateBidAskPct(sd);
+  queueChanged(sd, true);
   sd.updateOrder(level, isBid);
 }
 
@@ -81,9 +114,13 @@ export function updateOrderQueueDecimal(sd: StockData, fid: string, v: unknown, 
     vol: JsonEx.getDecimalDouble(obj, 'Volume'),
     num: JsonEx.getInt(obj, 'NumOfTrade'),
   });
-  updateVolMax(sd);
-  updateBidAskPct(sd);
+  queueChanged(sd, true);
   sd.updateOrder(level, isBid);
+}
+
+/** A Vietnamese queue level changed (the Vietnamese stream keeps no largest volume). */
+export function vnQueueChanged(sd: StockData): void {
+  queueChanged(sd, false);
 }
 
 /** Each level's share of its side's largest volume, and the bid side's share of the queue value. */

@@ -1,8 +1,8 @@
 import { isSafeAssetPath, type AssetStore } from './AssetStore';
 
-// Assets served by the app's own origin under /assets/.
+// Assets served by the app's own origin under /assets/ (below the base path the app is served from).
 export class FetchAssetStore implements AssetStore {
-  constructor(private readonly _base = '/') {}
+  constructor(private readonly _base: string = import.meta.env?.BASE_URL ?? '/') {}
 
   async load(path: string): Promise<Uint8Array | undefined> {
     if (!isSafeAssetPath(path)) return undefined;

@@ -62,10 +62,12 @@ export class IdbFileStore implements FileStore {
   }
 
   stat(path: string): Promise<EntryKind | undefined> {
+    if (!path.startsWith('/')) return Promise.resolve(undefined);
     return this._queue.run(async () => (await this._get(normal(path)))?.kind);
   }
 
   createFolder(path: string): Promise<boolean> {
+    if (!path.startsWith('/')) return Promise.resolve(false);
     return this._queue.run(async () => {
       const parts = pathSegments(path);
       let cur = '';

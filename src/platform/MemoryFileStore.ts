@@ -16,20 +16,22 @@ export class MemoryFileStore implements FileStore {
     return this._docs;
   }
 
-  stat(path: string): Promise<EntryKind | undefined> {
+  async stat(path: string): Promise<EntryKind | undefined> {
+    if (!path.startsWith('/')) return undefined;
     const e = this._entries.get(normal(path));
-    return Promise.resolve(e === undefined ? undefined : e === null ? 'folder' : 'file');
+    return e === undefined ? undefined : e === null ? 'folder' : 'file';
   }
 
-  createFolder(path: string): Promise<boolean> {
+  async createFolder(path: string): Promise<boolean> {
+    if (!path.startsWith('/')) return false;
     let cur = '';
     for (const p of pathSegments(path)) {
       cur += '/' + p;
       const e = this._entries.get(cur);
-      if (e instanceof Uint8Array) return Promise.resolve(false);
+      if (e instanceof Uint8Array) return false;
       if (e === undefined) this._entries.set(cur, null);
     }
-    return Promise.resolve(true);
+    return true;
   }
 
   private _checkWritable(p: string): void {
@@ -53,24 +55,22 @@ export class MemoryFileStore implements FileStore {
     this._entries.set(p, data);
   }
 
-  readBytes(path: string): Promise<Uint8Array | undefined> {
+  async readBytes(path: string): Promise<Uint8Array | undefined> {
     const e = this._entries.get(normal(path));
-    return Promise.resolve(e instanceof Uint8Array ? e.slice() : undefined);
+    return e instanceof Uint8Array ? e.slice() : undefined;
   }
 
-  list(folder: string): Promise<string[]> {
+  async list(folder: string): Promise<string[]> {
     const f = normal(folder);
     const base = f === '/' ? '/' : f + '/';
-    const out = [...this._entries.keys()].filter((k) => k.startsWith(base) && k !== base && !k.slice(base.length).includes('/'));
-    return Promise.resolve(out);
+    return [...this._entries.keys()].filter((k) => k.startsWith(base) && k !== base && !k.slice(base.length).includes('/'));
   }
 
-  remove(path: string): Promise<void> {
+  async remove(path: string): Promise<void> {
     const p = normal(path);
-    if (p === '/') return Promise.resolve();
+    if (p === '/') return;
     for (const k of [...this._entries.keys()]) {
       if (k === p || k.startsWith(p + '/')) this._entries.delete(k);
     }
-    return Promise.resolve();
   }
 }

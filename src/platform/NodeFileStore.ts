@@ -9,6 +9,12 @@ function fsp(): typeof FsPromises {
   return process.getBuiltinModule('node:fs/promises');
 }
 
+/** Paths are absolute, as on the browser's stores: a relative one would land in the working folder. */
+function abs(path: string): string {
+  if (!path.startsWith('/')) throw new Error(`not an absolute path: ${path}`);
+  return path;
+}
+
 /** A fresh temporary folder for a Node run's documents. */
 export async function makeTempFolder(prefix = 'fenwa-docs-'): Promise<string> {
   const os: typeof Os = process.getBuiltinModule('node:os');
@@ -33,7 +39,7 @@ export class NodeFileStore implements FileStore {
 
   async stat(path: string): Promise<EntryKind | undefined> {
     try {
-      const st = await fsp().lstat(path);
+      const st = await fsp().lstat(abs(path));
       return st.isDirectory() ? 'folder' : 'file';
     } catch {
       return undefined;
@@ -42,7 +48,7 @@ export class NodeFileStore implements FileStore {
 
   async createFolder(path: string): Promise<boolean> {
     try {
-      await fsp().mkdir(path, { recursive: true });
+      await fsp().mkdir(abs(path), { recursive: true });
       return true;
     } catch {
       return false;
@@ -50,16 +56,16 @@ export class NodeFileStore implements FileStore {
   }
 
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    return this._queue.run(() => fsp().writeFile(path, bytes));
+    return this._queue.run(() => fsp().writeFile(abs(path), bytes));
   }
 
   appendBytes(path: string, bytes: Uint8Array): Promise<void> {
-    return this._queue.run(() => fsp().appendFile(path, bytes));
+    return this._queue.run(() => fsp().appendFile(abs(path), bytes));
   }
 
   async readBytes(path: string): Promise<Uint8Array | undefined> {
     try {
-      const buf = await fsp().readFile(path);
+      const buf = await fsp().readFile(abs(path));
       return new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength);
     } catch {
       return undefined;
@@ -68,7 +74,7 @@ export class NodeFileStore implements FileStore {
 
   async list(folder: string): Promise<string[]> {
     try {
-      const names = await fsp().readdir(folder);
+      const names = await fsp().readdir(abs(folder));
       const base = folder.endsWith('/') ? folder : folder + '/';
       return names.map((n) => base + n);
     } catch {
@@ -77,6 +83,6 @@ export class NodeFileStore implements FileStore {
   }
 
   async remove(path: string): Promise<void> {
-    await fsp().rm(path, { recursive: true, force: true });
+    await fsp().rm(abs(path), { recursive: true, force: true });
   }
 }

@@ -50,6 +50,7 @@ export class OpfsFileStore implements FileStore {
   }
 
   stat(path: string): Promise<EntryKind | undefined> {
+    if (!path.startsWith('/')) return Promise.resolve(undefined);
     return this._queue.run(async () => {
       const parts = pathSegments(path);
       const name = parts.pop();
@@ -64,6 +65,7 @@ export class OpfsFileStore implements FileStore {
   }
 
   createFolder(path: string): Promise<boolean> {
+    if (!path.startsWith('/')) return Promise.resolve(false);
     return this._queue.run(async () => (await this._dir(pathSegments(path), true)) !== undefined);
   }
 

@@ -54,6 +54,13 @@ export function fileStoreContract(make: () => Promise<FileStore>): void {
     expect(await fs.list(`${docs}/log`)).toEqual([]);
   });
 
+  it('refuses relative paths', async () => {
+    const fs = await make();
+    expect(await fs.createFolder('cache')).toBe(false);
+    expect(await fs.stat('cache')).toBeUndefined();
+    await expect(fs.writeBytes('cache/x.txt', enc.encode('x'))).rejects.toThrow();
+  });
+
   it('will not make a folder where a file is', async () => {
     const fs = await make();
     const docs = await fs.documentsFolder();
@@ -61,3 +68,4 @@ export function fileStoreContract(make: () => Promise<FileStore>): void {
     expect(await fs.createFolder(`${docs}/plain/sub`)).toBe(false);
   });
 }
+

@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Sandbox } from '../Sandbox';
+import { readFileSync } from 'node:fs';
+import { ConfigFault, ConfigFile, ConfigFiles, buildAppConfig, originsOf } from './ConfigFiles';
+import { DefaultSandboxOrigin } from './Endpoints';
+import { SPREAD_TABLES, UNIVERSE, InstrumentKind } from '../market/Universe';
+
+let sb: Sandbox | undefined;
+afterEach(async () => {
+  await sb?.stop();
+  sb = undefined;
+});
+
+async function start(): Promise<{ url: string; control: string; files: ConfigFiles }> {
+  const files = new ConfigFiles();
+  sb = new Sandbox({ modules: [files], quiet: true });
+  const a = await sb.start();
+  return { url: a.url, control: a.controlUrl, files };
+}
+
+async function get(url: string): Promise<{ status: number; text: string }> {
+  const r = await fetch(url);
+  return { status: r.status, text: await r.text() };
+}
+
+describe('sandbox configuration files', () => {
+  it('names the streams and gateway on the origin the client used', async () => {
+    const { url } = await start();
+    const r = await get(`${url}/mobile/GetMainConfig.aspx?prodid=X&format=2`);
+    expect(r.status).toBe(200);
+    const cfg = JSON.parse(r.text) as Record<string, unknown>;
+    const ws = url.replace('http', 'ws');
+    expect(cfg.INFO_WS_URL).toBe(`${ws}/ws/info`);
+    expect((cfg.TRADE_SERVERS as { STREAM: string }[])[0]?.STREAM.startsWith(ws)).toBe(true);
+    // the web build reaches the same file under its relative host name
+    expect((await get(`${url}/mtrade/mobile/GetMainConfig.aspx?prodid=X`)).status).toBe(200);
+    expect((await get(`${url}/mobile/GetMainConfig.aspx`)).status).toBe(400);
+  });
+
+  it('serves the stock lists of the asked markets only', async () => {
+    const { url } = await start();
+    const hk = (await get(`${url}/Mobile/StockLookupHandler.dll?mkt=${encodeURIComponent('HK')}&format=1&lastupdate=`)).text;
+    const rows = hk.trim().split('\r\n');
+    expect(rows.every((l) => l.split(',')[1] === 'HK')).toBe(true);
+    expect(rows).toContain('700.HK,HK,1,TENCENT,騰訊控股,腾讯控股');
+    expect(rows.some((l) => l.startsWith('.HSI,HK,4,'))).toBe(true);
+    const vn = (await get(`${url}/api/stocklist?mkt=${encodeURIComponent('HOSE|HNX|UPCOM')}&format=1`)).text;
+    expect(vn).toContain('VNM,1,1,Vietnam Dairy Products JSC,CTCP Sữa Việt Nam');
+    expect(vn).toContain('VNIDX,4,1,');
+    expect((await get(`${url}/Mobile/StockLookupHandler.dll?mkt=XX`)).status).toBe(400);
+  });
+
+  it('serves spread tables, A/H pairs, chart list, options and the information list', async () => {
+    const { url } = await start();
+    const spd = (await get(`${url}/infobase/mapping/spdtbl.csv`)).text.trim().split('\r\n');
+    expect(spd.length).toBe(Object.values(SPREAD_TABLES).reduce((n, b) => n + b.length, 0));
+    expect(spd).toContain('01,0.5,10,0.01');
+    expect((await get(`${url}/FEConfig/Get.aspx?cmd=AHPage&format=1`)).text).toContain('939.HK,601939.SS');
+    const chart = (await get(`${url}/orvel5/config/chartConfigNew.csv?t=1`)).text;
+    expect(chart).toContain('HSI2612.HK,HK,8,');
+    expect(chart).toContain('930-1200|1300-1600');
+    expect((await get(`${url}/ConfigProxy/Get.aspx?cmd=options&lastupdate=&t=1`)).text.split('\r\n')[0]?.split(',').length).toBe(11);
+    const xml = (await get(`${url}/orvel5/config/listConfig.xml?t=1`)).text;
+    expect(xml).toContain('<Item name="FuturesList">');
+    expect(xml).toContain('<PageGrp range="10-12,15">');
+    const grey = (await get(`${url}/infoprod2/csdata/ipo_eServices.txt?t=1`)).text.trim().split('\r\n');
+    expect(grey.length).toBe(UNIVERSE.filter((i) => i.kind === InstrumentKind.greyMarket).length);
+    expect(grey[0]?.split(',').length).toBe(7);
+  });
+
+  it('keeps a saved server watchlist per user and answers bad requests as errors', async () => {
+    const { url } = await start();
+    const first = (await get(`${url}/dbasp/stock_list.asp?DBUid=u1&DBSid=s&grp=11`)).text;
+    expect(first.split('\n')[0]).toBe('11^My Favourites');
+    const save = `${url}/dbasp/update_stock_list.asp?DBUid=u1&DBSid=s&grp=11&listname=Mine&stock_lists=0%5E5.HK|%23FF0000FF%0A1%5E388.HK`;
+    expect((await get(save)).status).toBe(200);
+    expect((await get(`${url}/dbasp/stock_list.asp?DBUid=u1&DBSid=s&grp=11`)).text).toBe('11^Mine\n0^5.HK|#FF0000FF\n1^388.HK');
+    expect((await get(`${url}/dbasp/stock_list.asp?DBUid=u2&DBSid=s&grp=11`)).text).toBe(first);
+    expect((await get(`${url}/dbasp/stock_list.asp?DBUid=u1&grp=11`)).status).toBe(400);
+  });
+
+  it.each([
+    [ConfigFault.error, 500, (t: string) => t === 'Internal Server Error'],
+    [ConfigFault.empty, 200, (t: string) => t === ''],
+    [ConfigFault.corrupt, 200, (t: string) => t.startsWith('<html>')],
+    [ConfigFault.truncate, 200, (t: string) => t.length > 0 && !t.endsWith('\r\n')],
+    [ConfigFault.wrongSeparator, 200, (t: string) => t.includes('^') && !t.includes(',')],
+  ])('spoils the next downloads with a scripted %s fault until healed', async (fault, status, check) => {
+    const { url, control } = await start();
+    const res = await fetch(`${control}/config/fault?file=${ConfigFile.spreadtable}&mode=${fault}`, { method: 'POST' });
+    expect(res.status).toBe(200);
+    const r = await get(`${url}/mapping/spdtbl.csv`);
+    expect(r.status).toBe(status);
+    expect(check(r.text)).toBe(true);
+    await fetch(`${control}/config/fault?file=${ConfigFile.spreadtable}&mode=none`, { method: 'POST' });
+    expect((await get(`${url}/mapping/spdtbl.csv`)).text).toContain('01,0.5,10,0.01');
+  });
+
+  it('refuses a fault for an unknown file', async () => {
+    const { control } = await start();
+    expect((await fetch(`${control}/config/fault?file=nope&mode=empty`, { method: 'POST' })).status).toBe(400);
+  });
+});
+
+describe('shipped fallback configuration', () => {
+  it('is the sandbox configuration for the default port', () => {
+    const shipped: unknown = JSON.parse(readFileSync(new URL('../../public/assets/branches/fenwa/config/config_application.json', import.meta.url), 'utf8'));
+    expect(shipped).toEqual(buildAppConfig(originsOf(DefaultSandboxOrigin)));
+  });
+});

@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonObj } from '../comm_util/JsonEx';
+import { CommonSource } from '../dataobj/CommonSource';
+import { InfoDataSource } from '../dataobj/InfoDataSource';
+import { ReqUIObj } from '../dataobj/ReqUIObj';
+import type { RespUIObj } from '../dataobj/RespUIObj';
+import { WSReq } from '../definition/Enums';
+import { PropName } from '../definition/PropName';
+import { InfoWSDataCtrl } from '../infows_data_ctrl/InfoWSDataCtrl';
+import { InfoMsgCode, type InfoWSDataCtrlDelegate } from '../infows_data_ctrl/InfoWSTypes';
+import { Platform, createNodePlatform } from '../platform/Platform';
+import { WSViewCtrl } from '../uicomponent/WSViewCtrl';
+import { Sandbox } from '../../sandbox/Sandbox';
+import { MarketModule } from '../../sandbox/market/MarketModule';
+import { InfoStreamModule, STREAM_PATHS } from '../../sandbox/infows/InfoStreamServer';
+import { InfoDataMgr } from './InfoDataMgr';
+
+/** Plays the network manager's part: every reply and refused template goes to the decoder's queue. */
+class QueueOwner implements InfoWSDataCtrlDelegate {
+  logins = 0;
+  constructor(private readonly _mgr: InfoDataMgr) {}
+  infoWSDataCtrl_onMessage(_c: InfoWSDataCtrl, code: InfoMsgCode, _m: string | undefined, data: JsonObj | undefined): void {
+    if (code === InfoMsgCode.loginSuccess) this.logins++;
+    if (code === InfoMsgCode.errData && data) this._mgr.enqueueProcess(data);
+  }
+  infoWSDataCtrl_onData(_c: InfoWSDataCtrl, data: JsonObj): void {
+    this._mgr.enqueueProcess(data);
+  }
+  infoWSDataCtrl_onQuoteMeter(): void {}
+}
+
+class Screen extends WSViewCtrl {
+  answers: RespUIObj[] = [];
+  constructor() {
+    super();
+    this.liveState = { responseUI: (r) => this.answers.push(r) };
+  }
+}
+
+describe('market data from the sandbox stream into the quote records', () => {
+  let sb: Sandbox;
+  let market: MarketModule;
+  let mgr: InfoDataMgr;
+  let ctrl: InfoWSDataCtrl;
+  let owner: QueueOwner;
+
+  beforeEach(async () => {
+    Platform.install(createNodePlatform());
+    CommonSource.resetInstance();
+    InfoDataSource.resetInstance();
+    market = new MarketModule({ tickMs: 0 });
+    sb = new Sandbox({ modules: [market, new InfoStreamModule({ heartbeatMs: 0 })], quiet: true });
+    await sb.start();
+    mgr = new InfoDataMgr();
+    owner = new QueueOwner(mgr);
+    ctrl = new InfoWSDataCtrl('Free', owner);
+    ctrl.updateParam(`${sb.addresses.wsUrl}${STREAM_PATHS.free}`);
+    await ctrl.login('install-1', 'digest', 8, undefined, undefined, undefined);
+    await expect.poll(() => owner.logins).toBe(1);
+  });
+  afterEach(async () => {
+    ctrl.logout();
+    mgr.isProcessing = false;
+    await sb.stop();
+    Platform.reset();
+  });
+
+  it('fills the records of a subscription, answers the screen per code and streams live updates to observers', async () => {
+    const screen = new Screen();
+    const eri = new ReqUIObj({ reqType: WSReq.main, templateID: 1, ws: screen });
+    eri.addSymbols(['700.HK', '5.HK', 'NOPE.HK']);
+    const seq = CommonSource.getInstance().addEri(eri);
+    ctrl.regTemplate(seq, 1, ['700.HK', '5.HK', 'NOPE.HK'], false);
+    await expect.poll(() => screen.answers.length).toBe(3);
+    await mgr.whenIdle();
+    expect(screen.answers.map((a) => a.isSuccess).sort()).toEqual([false, true, true]);
+    expect(CommonSource.getInstance().getERI(seq)).toBeUndefined();
+
+    const sd = InfoDataSource.getInstance().getSD('700.HK');
+    expect(sd?.names.toString()).not.toBe('');
+    expect(sd?.bidQueue.length).toBe(10);
+    expect(sd?.numTrade).toBeGreaterThan(0);
+    const seen: PropName[] = [];
+    sd?.addObserverWithMultiKeyPath({ observeValueForKeyPath: (_o: unknown, k: PropName) => seen.push(k) }, [PropName.nominal, PropName.lastPrice0]);
+    const quote = market.market.quote('700.HK');
+    const price = (quote?.nominal ?? 0) + 1;
+    market.market.setPrice('700.HK', price);
+    await expect.poll(() => sd?.nominal).toBe(price);
+    expect(seen).toContain(PropName.nominal);
+    expect(sd?.lastPrice0).toBe(price);
+    expect(sd?.netChg).toBeCloseTo(price - (quote?.prevClose ?? 0), 9);
+  });
+});
