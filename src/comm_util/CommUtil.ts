@@ -243,14 +243,22 @@ export class CommUtil {
 
   static async isAssetExist(path: string): Promise<boolean> {
     if (!path) return false;
-    const bytes = await Platform.get().assets.load(path);
-    return bytes !== undefined && bytes.length > 0;
+    try {
+      const bytes = await Platform.get().assets.load(path);
+      return bytes !== undefined && bytes.length > 0;
+    } catch {
+      return false;
+    }
   }
 
   static async loadStringFromAsset(path: string): Promise<string> {
     if (!path) return '';
-    const bytes = await Platform.get().assets.load(path);
-    return bytes ? new TextDecoder().decode(bytes) : '';
+    try {
+      const bytes = await Platform.get().assets.load(path);
+      return bytes ? new TextDecoder().decode(bytes) : '';
+    } catch {
+      return '';
+    }
   }
 
   static async isFileExist(path: string): Promise<boolean> {

@@ -77,6 +77,13 @@ describe('files in the documents folder', () => {
     expect(await CommUtil.isAssetExist('assets/empty.txt')).toBe(false);
     expect(await CommUtil.isAssetExist('assets/labels/label_base.json')).toBe(false);
   });
+
+  it('answers an asset store that fails with false, the empty text and an empty object', async () => {
+    await install({ assets: { load: () => Promise.reject(new Error('offline')) } });
+    expect(await CommUtil.isAssetExist('assets/config/a.json')).toBe(false);
+    expect(await CommUtil.loadStringFromAsset('assets/config/a.json')).toBe('');
+    expect(await CommUtil.loadJsonFromAsset('assets/config/a.json')).toEqual({});
+  });
 });
 
 describe('sharing files', () => {

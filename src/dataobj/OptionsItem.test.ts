@@ -26,4 +26,11 @@ describe('option chain', () => {
     expect(chain.exPriceCall).toBeNaN();
     expect(chain.isEqual(new OptionsItem('HSI.HK'))).toBe(true);
   });
+
+  it('holds the most active positions once, whichever name writes them', () => {
+    const chain = new OptionsItem('HSI.HK');
+    chain.callMaxPos = 3;
+    chain.maxVolPutPos = 4;
+    expect([chain.maxVolCallPos, chain.putMaxPos, chain.posCall, chain.posPut]).toEqual([3, 4, 3, 4]);
+  });
 });

@@ -11,15 +11,41 @@ export class OptionsItem extends CustObservable<PropName> {
   maxVolCallPos = -1;
   maxVolPutPos = -1;
   private _total = 0;
-  /** Strike positions of the most traded call and put (-1 for none), set by the stream decoder. */
-  callMaxPos = -1;
-  putMaxPos = -1;
   private _exPriceCall = NaN;
   private _exPricePut = NaN;
 
   constructor(ric: string) {
     super();
     this.ric = ric;
+  }
+
+  /** Other names of `maxVolCallPos` and `maxVolPutPos` (the stream decoder's, the chain controls'): one value each. */
+  get callMaxPos(): number {
+    return this.maxVolCallPos;
+  }
+  set callMaxPos(v: number) {
+    this.maxVolCallPos = v;
+  }
+
+  get putMaxPos(): number {
+    return this.maxVolPutPos;
+  }
+  set putMaxPos(v: number) {
+    this.maxVolPutPos = v;
+  }
+
+  get posCall(): number {
+    return this.maxVolCallPos;
+  }
+  set posCall(v: number) {
+    this.maxVolCallPos = v;
+  }
+
+  get posPut(): number {
+    return this.maxVolPutPos;
+  }
+  set posPut(v: number) {
+    this.maxVolPutPos = v;
   }
 
   get total(): number {

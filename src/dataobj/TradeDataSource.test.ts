@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LangString } from '../comm_util/LangString';
-import { AcctInfoType, AppLanguage } from '../definition/Enums';
+import { AcctInfoType, AppLanguage, RicMarket } from '../definition/Enums';
 import { PropName } from '../definition/PropName';
 import { AcctInfoKey } from './AcctInfoKey';
 import { CashHoldingKey } from './CashHoldingKey';
@@ -428,5 +428,30 @@ describe('TradeDataSource markets and order type names', () => {
     expect(store.getFundAvailItemByCode('HK0001')).toBe(f);
     expect(store.getFundAvailItemByCode('HK0002')).toBeUndefined();
     expect(store.getFundAvailItemByCode('')).toBeUndefined();
+  });
+});
+
+describe('TradeDataSource holding by instrument code', () => {
+  function holding(store: TradeDataSource, code: string, mktRaw: string, acct: string, mkt: RicMarket): StockHoldingKey {
+    const item = store.getStockHoldingItem(code, 'X', mktRaw, acct);
+    if (item) item.mkt = mkt;
+    return new StockHoldingKey(code, 'X', mktRaw, acct);
+  }
+
+  it('finds the first listed holding of the stock and market over all accounts', () => {
+    const store = TradeDataSource.getInstance();
+    const us = holding(store, '700', 'US', 'A1', RicMarket.us);
+    const a2 = holding(store, '700', 'HK', 'A2', RicMarket.hk);
+    const a1 = holding(store, '700', 'HK', 'A1', RicMarket.hk);
+    store.addStockHoldings([us, a2, a1]);
+    expect(store.getStockHoldingItemByRic('700.HK')?.key.accountID).toBe('A2');
+    expect(store.getStockHoldingItemByRic('/0700.HK')?.key.accountID).toBe('A2');
+    expect(store.getStockHoldingItemByRic('700.US')?.key.accountID).toBe('A1');
+  });
+
+  it.each([[undefined], [''], ['700'], ['.HK'], ['5.HK']])('gives none for %j', (ric) => {
+    const store = TradeDataSource.getInstance();
+    store.addStockHoldings([holding(store, '700', 'HK', 'A1', RicMarket.hk)]);
+    expect(store.getStockHoldingItemByRic(ric)).toBeUndefined();
   });
 });

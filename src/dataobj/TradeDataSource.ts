@@ -1,7 +1,8 @@
 import { CustObservable } from '../comm_util/CustObservable';
 import type { LangString } from '../comm_util/LangString';
 import { PropName } from '../definition/PropName';
-import type { AppLanguage } from '../definition/Enums';
+import { RicMarket, type AppLanguage } from '../definition/Enums';
+import { CommonHelper } from '../handler/CommonHelper';
 import { AcctInfoItem } from './AcctInfoItem';
 import type { AcctInfoKey } from './AcctInfoKey';
 import { CashHoldingGroupItem } from './CashHoldingGroupItem';
@@ -370,6 +371,19 @@ export class TradeDataSource extends CustObservable<PropName> {
     if (!stockCode) return undefined;
     for (const fund of this.fundAvailMap.values()) {
       if (fund.stockCode === stockCode) return fund;
+    }
+    return undefined;
+  }
+
+  /** The first holding, over all accounts in list order, of the code's stock and market. */
+  getStockHoldingItemByRic(ric: string | undefined): StockHoldingItem | undefined {
+    if (!ric) return undefined;
+    const stockCode = CommonHelper.getCodeFromRic(ric);
+    const mkt = CommonHelper.getMktFromRic(ric);
+    if (!stockCode || mkt === RicMarket.none) return undefined;
+    for (const key of this._stockHoldings) {
+      const item = this.stockHoldingMap.get(key.hashKey);
+      if (item !== undefined && item.stockCode === stockCode && item.mkt === mkt) return item;
     }
     return undefined;
   }

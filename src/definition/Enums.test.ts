@@ -39,7 +39,13 @@ describe('enumeration text form', () => {
 
   it('keeps the declaration order and the full member lists', () => {
     expect(enumMembers(AppTheme)).toEqual(['none', 'white', 'black', 'whiteGold', 'blackGold']);
-    expect(enumMembers(PropName)).toHaveLength(570);
+    expect(enumMembers(PropName)).toHaveLength(571);
+    const names = enumMembers(PropName);
+    expect(names.slice(names.indexOf(PropName.bidPrice2), names.indexOf(PropName.bidPrice2) + 3)).toEqual([
+      'bidPrice2',
+      'bidPrice3',
+      'bidVolume1',
+    ]);
     expect(enumMembers(MenuChoice)).toHaveLength(190);
     expect(enumMembers(WSReq)).toHaveLength(43);
     expect(enumMembers(MenuChoice).at(-1)).toBe(MenuChoice.algoTrade);

@@ -551,6 +551,8 @@ export enum PropName {
   currTradeAccount = 'currTradeAccount',
   bidPrice1 = 'bidPrice1',
   bidPrice2 = 'bidPrice2',
+  // The price board's third bid level.
+  bidPrice3 = 'bidPrice3',
   bidVolume1 = 'bidVolume1',
   bidVolume2 = 'bidVolume2',
   bidVolume3 = 'bidVolume3',

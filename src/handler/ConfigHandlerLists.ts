@@ -7,9 +7,10 @@ import { AppLanguage, RicMarket, RicType } from '../definition/Enums';
 import { CommonHelper } from './CommonHelper';
 import { CacheFile, COMMON_CONFIG, type ConfigHandlerBase, type LoadOpts } from './ConfigHandlerBase';
 import { Formatter } from './Formatter';
+import { lookupTable } from '../comm_util/LookupTable';
 
 /** Market texts of the stock lists (compared in upper case). */
-const LIST_MARKETS: Readonly<Record<string, RicMarket>> = {
+const LIST_MARKETS: Readonly<Record<string, RicMarket>> = lookupTable({
   HK: RicMarket.hk,
   CN: RicMarket.cn,
   SS: RicMarket.ss,
@@ -21,7 +22,7 @@ const LIST_MARKETS: Readonly<Record<string, RicMarket>> = {
   OTC: RicMarket.otc,
   CCG: RicMarket.crypto,
   CCOSL: RicMarket.ccosl,
-};
+});
 
 /** Exchange numbers of the Vietnamese list: raw market text and market. */
 const VN_EXCHANGES: Readonly<Record<number, readonly [string, RicMarket]>> = {

@@ -166,6 +166,23 @@ describe('chart, ranking, industry and customer-name assets', () => {
     expect(src.getRankType(2)?.shortName).toBe('G');
   });
 
+  it('gives a ranking without its own delayed chain the delayed form of its chain', async () => {
+    device.assets.set(
+      'assets/config/config_info_tr.json',
+      JSON.stringify({
+        ranks: [
+          { groupID: 1, typeID: 1, ric: '0#G.HK' },
+          { groupID: 1, typeID: 2, ric: '0#L.HK', delayRic: '0#/LD.HK' },
+          { groupID: 2, typeID: 1, ric: '.HSI' },
+        ],
+      }),
+    );
+    await h.extractCfgTR();
+    const src = CommonSource.getInstance();
+    expect([1, 2].map((t) => src.getRankItem(1, t)?.delayRic)).toEqual(['0#/G.HK', '0#/LD.HK']);
+    expect(src.getRankItem(2, 1)?.delayRic).toBe('/.HSI');
+  });
+
   it('reads the shipped industries and customer names', async () => {
     expect(await h.extractCfgIndustry()).toBe(true);
     expect(CommonSource.getInstance().getIndTypes().length).toBeGreaterThan(5);

@@ -12,6 +12,7 @@ import { SLItem } from '../dataobj/SLItem';
 import { TeletextCfgItem } from '../dataobj/TeletextCfgItem';
 import { TimeFrameCfgItem } from '../dataobj/TimeFrameCfgItem';
 import { AppLanguage, MenuChoice } from '../definition/Enums';
+import { CommonHelper } from './CommonHelper';
 import { objectsOf } from './ConfigHandlerApp';
 import { CacheFile, COMMON_CONFIG, type ConfigHandlerBase } from './ConfigHandlerBase';
 
@@ -342,7 +343,8 @@ export async function extractCfgTR(h: ConfigHandlerBase): Promise<boolean> {
     item.groupID = JsonEx.getInt(e, 'groupID', { defValue: -1 });
     item.typeID = JsonEx.getInt(e, 'typeID', { defValue: -1 });
     item.ric = JsonEx.getString(e, 'ric');
-    item.delayRic = JsonEx.getString(e, 'delayRic');
+    // Without its own delayed chain a ranking uses the delayed form of its real-time chain.
+    item.delayRic = JsonEx.getString(e, 'delayRic') || (item.ric ? CommonHelper._addDelay(item.ric, CommonHelper.getMktFromRic(item.ric)) : undefined);
     for (const f of RANK_FLAGS) item[f] = JsonEx.getBoolean(e, f);
     if (item.isValid && item.ric) src.rankItemMap.set(item.ric, item);
   }

@@ -8,6 +8,7 @@ import { StringEx } from '../comm_util/StringEx';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
 import { CommonHelper } from './CommonHelper';
 import { MENU_RES } from './MenuRes';
+import { lookupTable } from '../comm_util/LookupTable';
 
 type Num = number | null | undefined;
 type Text = string | null | undefined;
@@ -23,7 +24,7 @@ function missing(v: Num): v is null | undefined {
 
 const CURRENCY_BY_ISO: Readonly<Record<number, string>> = { 156: 'CNY', 344: 'HKD', 392: 'JPY', 702: 'SGD', 840: 'USD', 901: 'TWD' };
 
-const ORDER_STATUS_RES: Readonly<Record<string, string>> = {
+const ORDER_STATUS_RES: Readonly<Record<string, string>> = lookupTable({
   QE: 'LBL_OS_QUEUE_SUBMIT',
   RE: 'LBL_OS_QUEUED',
   TX: 'LBL_OS_TRANSMIT',
@@ -39,19 +40,19 @@ const ORDER_STATUS_RES: Readonly<Record<string, string>> = {
   BJ: 'LBL_OS_REJECTED',
   AJ: 'LBL_OS_REJECTED',
   IA: 'LBL_OS_INACTIVE',
-};
+});
 
 /** Limit-price caption by order type: [side "B", side "S", other side]. */
-const LIMIT_PRICE_RES: Readonly<Record<string, readonly [string, string, string]>> = {
+const LIMIT_PRICE_RES: Readonly<Record<string, readonly [string, string, string]>> = lookupTable({
   StopL: ['LBL_ORDER_LOWER_LIMIT', 'LBL_ORDER_LOWER_LIMIT', 'LBL_ORDER_LOWER_LIMIT'],
   MIT: ['LBL_ORDER_UPPER_LIMIT', 'LBL_ORDER_UPPER_LIMIT', 'LBL_ORDER_UPPER_LIMIT'],
   StopP: ['LBL_ORDER_UPPER_LIMIT', 'LBL_ORDER_UPPER_LIMIT', 'LBL_ORDER_UPPER_LIMIT'],
   TLO: ['LBL_INITIAL_UPPER_LIMIT', 'LBL_INITIAL_LOWER_LIMIT', 'LBL_INITIAL_LIMIT'],
   PC: ['LBL_ORDER_UPPER_LIMIT', 'LBL_ORDER_LOWER_LIMIT', 'LBL_LIMIT_PRICE'],
   BKO: ['LBL_ORDER_UPPER_LIMIT', 'LBL_ORDER_LOWER_LIMIT', 'LBL_LIMIT_PRICE'],
-};
+});
 
-const FUND_STATUS_RES: Readonly<Record<string, string>> = {
+const FUND_STATUS_RES: Readonly<Record<string, string>> = lookupTable({
   Pending: 'LBL_STATUS_PENDING',
   Processing: 'LBL_STATUS_PROCESS',
   L1_Approved: 'LBL_STATUS_APPROVED_L1',
@@ -60,9 +61,9 @@ const FUND_STATUS_RES: Readonly<Record<string, string>> = {
   L2_Rejected: 'LBL_STATUS_REJECTED_L2',
   Rejected: 'LBL_STATUS_REJECTED',
   Cancelled: 'LBL_STATUS_CANCELLED',
-};
+});
 
-const CHARGES_RES: Readonly<Record<string, string>> = {
+const CHARGES_RES: Readonly<Record<string, string>> = lookupTable({
   CCOMM: 'LBL_COMMISSION',
   COMM: 'LBL_COMMISSION',
   COMMISSION: 'LBL_COMMISSION',
@@ -89,12 +90,12 @@ const CHARGES_RES: Readonly<Record<string, string>> = {
   CLR_FEE: 'LBL_CLR_FEE',
   CTRAN_FEE: 'LBL_TRANSFER_FEE',
   TRAN_FEE: 'LBL_TRANSFER_FEE',
-};
+});
 
 const CHARGE_PREFIXES = ['US_', 'SG_'] as const;
 
 /** Market status caption: [phase caption, session caption (mode 1)]. */
-const MARKET_STATUS_RES: Readonly<Record<string, readonly [string, string]>> = {
+const MARKET_STATUS_RES: Readonly<Record<string, readonly [string, string]>> = lookupTable({
   B: ['LBL_MKTSTATUS_CONT', 'LBL_MKTSTATUS_SESSION2'],
   N: ['LBL_MKTSTATUS_CONT', 'LBL_MKTSTATUS_SESSION2'],
   O: ['LBL_MKTSTATUS_CONT', 'LBL_MKTSTATUS_SESSION2'],
@@ -102,16 +103,16 @@ const MARKET_STATUS_RES: Readonly<Record<string, readonly [string, string]>> = {
   A: ['LBL_MKTSTATUS_ATC', 'LBL_MKTSTATUS_SESSION3'],
   C: ['LBL_MKTSTATUS_PT', 'LBL_MKTSTATUS_PT'],
   I: ['LBL_MKTSTATUS_BREAK', 'LBL_MKTSTATUS_BREAK'],
-};
+});
 
 const ACCT_CURRENCIES = new Set(['HKD', 'USD', 'CNY', 'JPY', 'TWD', 'AUD']);
 const CASH_CURRENCIES = new Set(['AUD', 'JPY', 'TWD', 'USD', 'CNY', 'HKD']);
 
 /** Hour in which each hourglass period letter falls. */
-const HOURGLASS_HOUR: Readonly<Record<string, string>> = {
+const HOURGLASS_HOUR: Readonly<Record<string, string>> = lookupTable({
   A: '8', B: '8', C: '9', D: '9', E: '10', F: '10', G: '11', H: '11', I: '11',
   J: '13', K: '13', L: '13', M: '14', N: '14', O: '15', P: '15', Q: '16', R: '16',
-};
+});
 const HOURGLASS_UDRLY = new Set(['B', 'D', 'F', 'H', 'J', 'L', 'N', 'P', 'R']);
 
 /** Digits grouped by three with ",". */

@@ -3,23 +3,24 @@
 import { AppUD, MenuChoice } from '../definition/Enums';
 import { CommonData } from '../comm_util/CommonData';
 import { MENU_RES } from './MenuRes';
+import { lookupTable } from '../comm_util/LookupTable';
 
 type Num = number | null | undefined;
 type Text = string | null | undefined;
 
 const FUND_SIZES = ['XL', 'L', 'M', 'S'] as const;
 
-const CURRENCY_MKT_RES: Readonly<Record<string, string>> = {
+const CURRENCY_MKT_RES: Readonly<Record<string, string>> = lookupTable({
   HKD: 'FGCOLOR_MARKET_HK',
   CNY: 'FGCOLOR_MARKET_AH',
   RMB: 'FGCOLOR_MARKET_AH',
   USD: 'FGCOLOR_MARKET_US',
   TWD: 'FGCOLOR_MARKET_TW',
   JPY: 'FGCOLOR_MARKET_JP',
-};
+});
 const BORDER_CURRENCIES = new Set(['HKD', 'CNY', 'USD', 'JPY', 'TWD']);
 
-const MKT_RAW_RES: Readonly<Record<string, string>> = {
+const MKT_RAW_RES: Readonly<Record<string, string>> = lookupTable({
   HK: 'FGCOLOR_MARKET_HK',
   CN: 'FGCOLOR_MARKET_AH',
   US: 'FGCOLOR_MARKET_US',
@@ -29,22 +30,22 @@ const MKT_RAW_RES: Readonly<Record<string, string>> = {
   FUND: 'FGCOLOR_MARKET_CRYPTO',
   OSL: 'FGCOLOR_MARKET_CRYPTO',
   CRYPTO: 'FGCOLOR_MARKET_CRYPTO',
-};
+});
 const FUND_CLASSES = new Set(['A', 'B', 'C', 'D', 'E']);
 
 /** Arrow images: [rise mode 1, rise other, fall mode 1, fall other]. */
 const ARROWS_GREEN_UP = ['ic_up_green.png', 'ic_stelo_triup_green.png', 'ic_down_red.png', 'ic_stelo_tridown_red.png'] as const;
 const ARROWS_RED_UP = ['ic_up_red.png', 'ic_stelo_triup_red.png', 'ic_down_green.png', 'ic_stelo_tridown_green.png'] as const;
 
-const HG_BG_DAILY: Readonly<Record<string, string>> = { A: 'BGCOLOR_TEXT_START_AM', E: 'BGCOLOR_TEXT_END_PM' };
-const HG_BG_INTRADAY: Readonly<Record<string, string>> = {
+const HG_BG_DAILY: Readonly<Record<string, string>> = lookupTable({ A: 'BGCOLOR_TEXT_START_AM', E: 'BGCOLOR_TEXT_END_PM' });
+const HG_BG_INTRADAY: Readonly<Record<string, string>> = lookupTable({
   C: 'BGCOLOR_TEXT_START_AM',
   D: 'BGCOLOR_TEXT_START_AM',
   I: 'BGCOLOR_TEXT_END_AM',
   J: 'BGCOLOR_TEXT_START_PM',
   P: 'BGCOLOR_TEXT_END_PM',
   R: 'BGCOLOR_TEXT_END_PM',
-};
+});
 const HG_PM = new Set(['J', 'K', 'L', 'M', 'N', 'O', 'P', 'Q', 'R']);
 
 export class StyleMaker {

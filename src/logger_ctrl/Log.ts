@@ -48,11 +48,10 @@ export class Log {
   }
 
   static handleMessage(flag: string, className: string, message: string): void {
-    if (!message) return;
-    const line = Log.formatLine(flag, className, message);
-    if (Log.dictLogger.size === 0) return;
+    if (!message || Log.dictLogger.size === 0) return;
     const logger = Log.dictLogger.get(Log.dictClassToLogger.get(className) ?? DEFAULT_NAME);
-    logger?.printLog(line);
+    // Formatting (and masking) only for a line that is written.
+    logger?.printLog(Log.formatLine(flag, className, message));
   }
 
   /** Every logger deletes its old files, keeping seven days. */

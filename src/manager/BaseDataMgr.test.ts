@@ -145,3 +145,13 @@ describe('BaseDataMgr.getStockData', () => {
     expect(InfoDataSource.getInstance().getSD('')).toBeUndefined();
   });
 });
+
+describe('BaseDataMgr.extractCsv', () => {
+  it.each([
+    ['a quoted comma stays in its cell', '1,"Broker, Ltd",x\n2,B,y', [['1', 'Broker, Ltd', 'x'], ['2', 'B', 'y']]],
+    ['a line of separators is no row', '1,A\n,,\n2,B', [['1', 'A'], ['2', 'B']]],
+    ['an empty text has no rows', '', []],
+  ])('%s', (_name, text, rows) => {
+    expect(BaseDataMgr.extractCsv(text)).toEqual(rows);
+  });
+});

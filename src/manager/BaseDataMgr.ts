@@ -3,6 +3,7 @@ import { CommonSource } from '../dataobj/CommonSource';
 import { InfoDataSource } from '../dataobj/InfoDataSource';
 import { StockData } from '../dataobj/StockData';
 import { Log } from '../logger_ctrl/Log';
+import { CsvParser } from '../handler/CsvParser';
 
 // Base of the data managers: a first-in first-out queue of decoded messages and one loop that
 // processes them in arrival order, one at a time, each to completion. The loop sleeps until a
@@ -65,6 +66,11 @@ export abstract class BaseDataMgr<T> {
     const sd = this.infoDataSource.getSD(code, { bCreate: true }) ?? new StockData();
     if (code?.startsWith('/')) sd.isDelay = true;
     return sd;
+  }
+
+  /** The rows of a CSV text (cells stay texts, rows of empty cells dropped); pure, for a worker. */
+  static extractCsv(text: string | null | undefined): string[][] {
+    return CsvParser.extractCsv(text);
   }
 
   private async _loop(): Promise<void> {
