@@ -6,6 +6,7 @@ interface BenchModule {
 
 const modules: (() => Promise<BenchModule>)[] = [
   () => import('./StockDataBench'),
+  () => import('./TableBench'),
   () => import('./InfoStreamBench'),
 ];
 

@@ -12,7 +12,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const url = await app.start();
   process.env.E2E_BASE_URL = url;
   process.env.E2E_CONTROL_URL = addresses.controlUrl;
+  // The controls test page, built apart from the app into dist-e2e/.
+  if (!existsSync('dist-e2e/index.html')) throw new Error('dist-e2e/ is missing: run `npm run build:e2e` first');
+  const controls = new AppServer({ root: 'dist-e2e', upstreamHost: sandbox.host, upstreamPort: addresses.port });
+  process.env.E2E_CONTROLS_URL = await controls.start();
   return async () => {
+    await controls.stop();
     await app.stop();
     await sandbox.stop();
   };

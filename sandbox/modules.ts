@@ -4,6 +4,7 @@ import { ConfigFiles } from './config/ConfigFiles';
 import { MarketModule } from './market/MarketModule';
 import { InfoStreamModule } from './infows/InfoStreamServer';
 import { WebServices } from './web/WebServices';
+import { DornGateway } from './dornws/DornGateway';
 
 export function createModules(): SandboxModule[] {
   return [
@@ -11,5 +12,6 @@ export function createModules(): SandboxModule[] {
     new MarketModule(),
     new InfoStreamModule(),
     new WebServices(),
+    new DornGateway(),
   ];
 }

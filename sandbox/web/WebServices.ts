@@ -309,6 +309,8 @@ export class WebServices implements SandboxModule {
       blocks.push(multi ? [`item=${item}`, ...lines].join('\r\n') : [`tmtcseq=${seq}`, ...lines].join('\r\n'));
     }
     const headers: Record<string, string> = multi ? { 'tmtcseq-list': seqs.join('|') } : { tmtcseq: seqs[0]?.split(':').pop() ?? '0' };
+    // A page on another origin (a development server) may read the sequence headers too.
+    headers['Access-Control-Expose-Headers'] = 'tmtcseq, tmtcseq-list';
     sendText(res, 200, blocks.join('\r\n') + '\r\n', CSV, headers);
   }
 

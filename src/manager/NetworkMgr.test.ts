@@ -1,217 +1,385 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Sandbox, sendText, type SandboxModule } from '../../sandbox/Sandbox';
-import { AcctInfoType, NetState, WSReq } from '../definition/Enums';
+// The network manager against the sandbox streams and web services over loopback: routing of
+// subscriptions by code and stream state, the quote meter count, web and trading requests, the
+// stream events with their states and dialogs, and the logouts.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TradeWebPath, WsPaths } from '../../sandbox/config/Endpoints';
+import { DornGateway } from '../../sandbox/dornws/DornGateway';
+import { ConnectionItem } from '../dataobj/ConnectionItem';
+import { TradeDataSource } from '../dataobj/TradeDataSource';
 import { AcctInfoKey } from '../dataobj/AcctInfoKey';
-import { CommonSource } from '../dataobj/CommonSource';
-import { InfoDataSource } from '../dataobj/InfoDataSource';
-import type { ReqUIObj } from '../dataobj/ReqUIObj';
-import type { RespUIObj } from '../dataobj/RespUIObj';
-import { FetchHttpTransport } from '../platform/FetchHttpTransport';
-import { CoreDelegate } from '../uicore/CoreDelegate';
-import { WSViewCtrl, WSViewRequester } from '../uicomponent/WSViewCtrl';
-import { setDefaultHttpTransport } from '../web_data_ctrl/WebDataCtrl';
+import { ReqUIObj } from '../dataobj/ReqUIObj';
+import { AcctInfoType, AppType, NetState, WSReq } from '../definition/Enums';
+import { DornMsgCode } from '../dornws_data_ctrl/DornWSTypes';
+import { InfoMsgCode } from '../infows_data_ctrl/InfoWSTypes';
+import { UrlHandler } from '../handler/UrlHandler';
+import { WSViewRequester } from '../uicomponent/WSViewCtrl';
+import { RecScreen, connectFree, connectInfo, startNetFixture, stopNetFixture, type NetFixture } from './NetworkMgr.testutil';
 
-const echo: SandboxModule = {
-  name: 'echo',
-  install(sb) {
-    sb.route('GET', '/echo', (req, res) => sendText(res, 200, `tlog ${req.query.get('code') ?? ''}`));
-  },
-};
+let f: NetFixture;
 
-let sandbox: Sandbox;
-let base: string;
-
-beforeAll(async () => {
-  sandbox = new Sandbox({ modules: [echo], quiet: true });
-  base = (await sandbox.start()).url;
-  setDefaultHttpTransport(new FetchHttpTransport(true), { timeoutMs: 5000 });
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await stopNetFixture(f);
 });
 
-afterAll(async () => {
-  setDefaultHttpTransport(undefined);
-  await sandbox.stop();
-});
-
-/** A screen that records every reply its mounted state receives. */
-function fakeScreen(): { ws: WSViewCtrl; req: WSViewRequester; replies: RespUIObj[] } {
-  const ws = new WSViewCtrl();
-  const replies: RespUIObj[] = [];
-  ws.liveState = { responseUI: (r) => replies.push(r) };
-  return { ws, req: new WSViewRequester(ws), replies };
+function subscribe(codes: string[], opts: { reqType?: WSReq; templateID?: number; linkFid?: number } = {}): { eri: ReqUIObj; screen: RecScreen } {
+  const screen = new RecScreen();
+  const eri = new ReqUIObj({ reqType: opts.reqType ?? WSReq.main, templateID: opts.templateID ?? 2, linkFid: opts.linkFid, ws: screen });
+  eri.addSymbols(codes);
+  f.net.regInfoMsg(eri);
+  return { eri, screen };
 }
 
-let core: CoreDelegate;
-let cs: CommonSource;
-let sentInfo: ReqUIObj[];
+describe('routing of subscriptions', () => {
+  beforeEach(async () => {
+    f = await startNetFixture({ app: AppType.info });
+  });
 
-beforeEach(() => {
-  CommonSource.resetInstance();
-  InfoDataSource.resetInstance();
-  cs = CommonSource.getInstance();
-  core = new CoreDelegate();
-  sentInfo = [];
-  core.networkMgr.senders.sendInfo = (eri) => {
-    sentInfo.push(eri);
-    return true;
-  };
+  it('sends to the free stream while only it is up, and answers the screen per code', async () => {
+    await connectFree(f);
+    const { eri, screen } = subscribe(['700.HK', '5.HK']);
+    expect(eri.senderID).toBeGreaterThan(0);
+    await expect.poll(() => f.streams.subscribed('free').sort()).toEqual(['5.HK', '700.HK']);
+    await expect.poll(() => screen.answers.length).toBe(2);
+    expect(screen.answers.every((a) => a.isSuccess)).toBe(true);
+    expect(f.cs.getERI(eri.senderID)).toBeUndefined();
+  });
+
+  it('prefers the logged-in stream once it is up', async () => {
+    await connectFree(f);
+    await connectInfo(f);
+    subscribe(['700.HK']);
+    await expect.poll(() => f.streams.subscribed('info')).toEqual(['700.HK']);
+    expect(f.streams.subscribed('free')).toEqual([]);
+  });
+
+  it('answers a subscription no stream can take as failed and forgets it', () => {
+    const { eri, screen } = subscribe(['700.HK']);
+    expect(screen.answers.map((a) => a.isSuccess)).toEqual([false]);
+    expect(f.cs.getERI(eri.senderID)).toBeUndefined();
+  });
+
+  it('registers nothing for an empty code list', () => {
+    const before = f.cs.lastSenderID;
+    subscribe([]);
+    expect(f.cs.lastSenderID).toBe(before);
+  });
+
+  it('drops a Vietnamese link request while the Vietnamese stream is down, even with the logged-in stream up', async () => {
+    UrlHandler.getInstance().VNINFO_WS_URL = f.ws + WsPaths.vn;
+    await connectInfo(f);
+    const { screen } = subscribe(['VNIDX.VN'], { linkFid: 5, templateID: 2 });
+    expect(screen.answers.map((a) => a.isSuccess)).toEqual([false]);
+  });
+
+  it('splits one request over the Vietnamese, Shanghai/Shenzhen and logged-in streams under one sender id', async () => {
+    f.cd().appType = AppType.trade;
+    const url = UrlHandler.getInstance();
+    url.VNINFO_WS_URL = f.ws + WsPaths.vn;
+    url.ULVAT_WS_URL = f.ws + WsPaths.ulvat;
+    await connectInfo(f);
+    f.cs.infoVnConnStatus = NetState.send;
+    f.net.loginInfoVn('install-0001', 'digest');
+    f.cs.infoUlvatConnStatus = NetState.send;
+    f.net.loginInfoUlvat('T001@SITE', 'digest');
+    await expect.poll(() => [f.cs.infoVnConnStatus, f.cs.infoUlvatConnStatus]).toEqual([NetState.connected, NetState.connected]);
+    const { eri, screen } = subscribe(['VNM.VN', '700.HK', '600519.SS1']);
+    await expect.poll(() => screen.answers.length).toBe(3);
+    expect(f.streams.subscribed('vn')).toEqual(['VNM']);
+    expect(f.streams.subscribed('ulvat')).toEqual(['600519.SS1']);
+    expect(f.streams.subscribed('info')).toEqual(['700.HK']);
+    expect(screen.answers.every((a) => a.eri === eri && a.isSuccess)).toBe(true);
+
+    f.net.unregInfoMsg(['VNM.VN', '700.HK', '600519.SS1']);
+    await expect.poll(() => [...f.streams.subscribed('vn'), ...f.streams.subscribed('ulvat'), ...f.streams.subscribed('info')]).toEqual([]);
+  });
+
+  it.each([
+    ['a snapshot of plain, delayed, chain and empty codes counts the plain Hong Kong code', WSReq.mainSnap, ['700.HK', '/5.HK', '0#/HSI', ''], 1],
+    ['a request that is not a snapshot counts nothing', WSReq.main, ['700.HK'], 0],
+  ])('%s', async (_n, reqType, codes, counted) => {
+    await connectInfo(f);
+    const before = f.cs.quoteMeterItem.requested;
+    const eri = new ReqUIObj({ reqType, templateID: 2 });
+    eri.symbols.push(...codes);
+    f.net.regInfoMsg(eri);
+    expect(f.cs.quoteMeterItem.requested - before).toBe(counted);
+  });
+
+  it('releases nothing while neither the logged-in nor the free stream is up, not even Vietnamese codes', () => {
+    const spies = [f.net._infoVnWSCtrl, f.net._infoFreeWSCtrl, f.net._infoWSCtrl].map((c) => vi.spyOn(c, 'unregFid'));
+    f.cs.infoVnConnStatus = NetState.connected;
+    f.net.unregInfoMsg(['VNM.VN', '700.HK']);
+    for (const s of spies) expect(s).not.toHaveBeenCalled();
+  });
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-const template = (seq: number, symbol: string, extra: Record<string, unknown> = {}) => ({
-  Resp: 'RsTemplate',
-  Seq: seq,
-  Status: 1,
-  Symbol: symbol,
-  ...extra,
-});
-
-describe('a screen request through the managers', () => {
-  it('answers a three-code subscription once per reply and releases it after the last code', async () => {
-    const { req, replies } = fakeScreen();
-    expect(req.raiseRegSymbol(['1.HK', '2.HK', '3.HK'], 7)).toBe(true);
-    const eri = sentInfo[0];
-    expect(eri?.senderID).toBe(1);
-    expect(eri?.symbols).toEqual(['1.HK', '2.HK', '3.HK']);
-
-    const mgr = core.infoDataMgr;
-    mgr.enqueueProcess(template(1, '1.HK'));
-    mgr.enqueueProcess(template(1, '1.HK')); // a repeated reply: answered, not counted twice
-    mgr.enqueueProcess(template(1, '2.HK', { ErrorCode: 'E01', Status: 0 }));
-    await mgr.whenIdle();
-    expect(replies.map((r) => r.isSuccess)).toEqual([true, true, false]);
-    expect(cs.getERI(1)).toBe(eri);
-
-    mgr.enqueueProcess(template(1, '3.HK'));
-    await mgr.whenIdle();
-    expect(replies).toHaveLength(4);
-    expect(replies.every((r) => r.eri === eri)).toBe(true);
-    expect(cs.getERI(1)).toBeUndefined();
+describe('web and trading requests', () => {
+  beforeEach(async () => {
+    f = await startNetFixture({ app: AppType.info });
   });
 
-  it('answers a web request from the sandbox once and releases it', async () => {
-    const { req, replies } = fakeScreen();
-    req.raiseRegSymbol(['1.HK', '2.HK', '3.HK'], 7);
-    expect(req.raiseReqUrl(WSReq.urlTLog, `${base}/echo?code=700`, { ric: '700.HK' })).toBe(true);
-    expect(cs.getERI(2)?.symbols).toEqual(['700.HK']);
-
-    await vi.waitFor(() => expect(replies).toHaveLength(1));
-    await core.webDataMgr.whenIdle();
-    expect(replies[0]).toMatchObject({ isSuccess: true, data: 'tlog 700' });
-    expect(replies[0]?.eri?.senderID).toBe(2);
-    expect(cs.getERI(2)).toBeUndefined();
-    expect(cs.getERI(1)).toBeDefined(); // the subscription still waits for its codes
+  it('a web request goes out, its reply reaches the screen through the web decoder', async () => {
+    const screen = new RecScreen();
+    const req = new WSViewRequester(screen);
+    req.raiseReqUrl(WSReq.urlWntDT, UrlHandler.getInstance().getWntDTDataUrl('K'));
+    await expect.poll(() => screen.answers.length).toBe(1);
+    expect(screen.answers[0]?.isSuccess).toBe(true);
+    expect(f.cs.eriMap.size).toBe(0);
   });
 
-  it('answers a web request that reaches no server as failed and releases it', async () => {
-    const { req, replies } = fakeScreen();
-    req.raiseReqUrl(WSReq.urlTLog, 'http://127.0.0.1:1/nothing');
-    await vi.waitFor(() => expect(replies).toHaveLength(1));
-    expect(replies[0]?.isSuccess).toBe(false);
-    expect(cs.eriMap.size).toBe(0);
+  it('a web request that reaches no server is answered as failed', async () => {
+    const screen = new RecScreen();
+    new WSViewRequester(screen).raiseReqUrl(WSReq.urlTLog, 'http://127.0.0.1:1/nothing');
+    await expect.poll(() => screen.answers.map((a) => a.isSuccess)).toEqual([false]);
+    expect(f.cs.eriMap.size).toBe(0);
   });
 
-  it('refuses empty requests without registering them', () => {
-    const { req, replies } = fakeScreen();
-    expect(req.raiseRegSymbol([], 7)).toBe(false);
-    expect(req.raiseRegSymbol(['', ''], 7)).toBe(false);
-    expect(req.raiseReqUrl(WSReq.urlTLog, '')).toBe(false);
-    expect(req.raiseReqUrl(WSReq.none, `${base}/echo`)).toBe(false);
-    expect(cs.lastSenderID).toBe(0);
-    expect(replies).toEqual([]);
+  it('a trading request for the second connection never goes to the main one', () => {
+    f.cs.tradeConnStatus = NetState.connected;
+    const spy = vi.spyOn(f.net._dornWSCtrl, 'sendRequest');
+    const screen = new RecScreen();
+    new WSViewRequester(screen).raiseReqTrade({ command: 'ORDER_BOOK_QUERY_REQUEST' }, { acct: new AcctInfoKey('A1', AcctInfoType.tradeEx) });
+    expect(spy).not.toHaveBeenCalled();
+    expect(screen.answers.map((a) => a.isSuccess)).toEqual([false]);
+  });
+
+  it('a trading request while the connection is down is answered as failed and not registered', () => {
+    const screen = new RecScreen();
+    new WSViewRequester(screen).raiseReqTrade({ command: 'ORDER_BOOK_QUERY_REQUEST' });
+    expect(screen.answers.map((a) => a.isSuccess)).toEqual([false]);
+    expect(f.cs.eriMap.size).toBe(0);
+  });
+
+  it('a password reset goes out while the trading connection is down', () => {
+    const spy = vi.spyOn(f.net._dornWSCtrl, 'resetPwd').mockImplementation(() => undefined);
+    new WSViewRequester(new RecScreen()).raiseReqTrade({ command: 'RESET_PASSWORD_REQUEST' });
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 7],
+    [false, 6],
+  ])('the stock list asks for seven markets only with crypto information on (%s)', (crypto, n) => {
+    vi.spyOn(f.core.permissionMgr, 'enableInfoCrypto', 'get').mockReturnValue(crypto);
+    const spy = vi.spyOn(UrlHandler.getInstance(), 'getStocklistUrl');
+    f.net.reqStocklist();
+    expect(spy.mock.calls[0]?.[0]).toHaveLength(n);
+  });
+
+  it('a certificate without a file name is not asked for', () => {
+    expect(f.net.reqDownloadCert('')).toBe(false);
+    expect(f.cs.lastSenderID).toBe(0);
   });
 });
 
-describe('requests that cannot be sent', () => {
-  it('a trading request while the connection is down is answered as failed at once and not registered', () => {
-    const { ws, req, replies } = fakeScreen();
-    const sendTrade = vi.fn(() => true);
-    core.networkMgr.senders.sendTrade = sendTrade;
-    expect(req.raiseReqTrade({ command: 'ORDER_BOOK_QUERY_REQUEST' })).toBe(true);
-    expect(sendTrade).not.toHaveBeenCalled();
-    expect(replies).toHaveLength(1);
-    expect(replies[0]).toMatchObject({ isSuccess: false });
-    expect(replies[0]?.eri).toMatchObject({ ws, command: 'ORDER_BOOK_QUERY_REQUEST', reqType: WSReq.trade });
-    expect(cs.eriMap.size).toBe(0);
+describe('stream events', () => {
+  beforeEach(async () => {
+    f = await startNetFixture({ app: AppType.info });
   });
 
-  it('a trading request goes to the connection of its account only while that one is up', () => {
-    const { req, replies } = fakeScreen();
-    const sent: boolean[] = [];
-    core.networkMgr.senders.sendTrade = (_m, _e, { isEx }) => (sent.push(isEx), true);
-    cs.tradeConnStatus = NetState.forceChgPwd;
-    req.raiseReqTrade({ command: 'CHANGE_PASSWORD_REQUEST' });
-    req.raiseReqTrade({ command: 'X' }, { acct: new AcctInfoKey('A1', AcctInfoType.tradeEx) });
-    expect(sent).toEqual([false]);
-    expect(replies.map((r) => r.eri?.command)).toEqual(['X']);
-    expect(cs.getERI(1)?.command).toBe('CHANGE_PASSWORD_REQUEST');
+  it('a wrong password ends the login with the invalid-user dialog', async () => {
+    f.cs.infoConnStatus = NetState.send;
+    f.net.loginInfo('demo', 'wrong');
+    await expect.poll(() => f.cs.infoConnStatus).toBe(NetState.end);
+    expect(f.dialogs).toEqual([expect.objectContaining({ titleRes: 'LBL_LOGIN_FAIL', msgRes: 'LBL_USER_INVALID', code: 'WSI-L001' })]);
   });
 
-  it('a subscription its stream refuses is answered as failed and leaves the registry', () => {
-    const { req, replies } = fakeScreen();
-    core.networkMgr.senders.sendInfo = () => false;
-    req.raiseRegSymbol(['1.HK'], 7);
-    expect(replies.map((r) => r.isSuccess)).toEqual([false]);
-    expect(cs.getERI(1)).toBeUndefined();
+  it('a login success after the state left send closes the stream and tells the user', () => {
+    f.cs.infoConnStatus = NetState.end;
+    f.net.infoWSDataCtrl_onMessage(f.net._infoWSCtrl, InfoMsgCode.loginSuccess, 'SANDBOX-INFO', undefined);
+    expect(f.dialogs).toEqual([expect.objectContaining({ titleRes: 'LBL_LOGIN_FAIL', msg: 'SANDBOX-INFO' })]);
   });
 
-  it('a subscription that was sent and never answered stays registered', async () => {
-    const { req, replies } = fakeScreen();
-    req.raiseRegSymbol(['1.HK', '2.HK'], 7);
-    core.infoDataMgr.enqueueProcess(template(1, '1.HK'));
-    await core.infoDataMgr.whenIdle();
-    expect(replies).toHaveLength(1);
-    expect(cs.getERI(1)?.receivedSymbols).toEqual(['1.HK']);
+  it('a drop while connected ends the stream without a dialog and keeps the session for a resume', async () => {
+    await connectInfo(f);
+    const sid = f.cs.infoSessionID;
+    f.streams.drop('info');
+    await expect.poll(() => f.cs.infoConnStatus).toBe(NetState.end);
+    expect(f.cs.infoSessionID).toBe(sid);
+    expect(f.dialogs).toEqual([]);
   });
 
-  it('without the root object a request is answered as failed', () => {
-    cs.coreDelegate = undefined;
-    const { req, replies } = fakeScreen();
-    req.raiseRegSymbol(['1.HK'], 7);
-    expect(replies.map((r) => r.isSuccess)).toEqual([false]);
-    expect(cs.eriMap.size).toBe(0);
+  it('a kick-out ends the session with the duplicate-logon dialog', async () => {
+    await connectInfo(f);
+    f.streams.kickout('demo');
+    await expect.poll(() => f.cs.infoConnStatus).toBe(NetState.end);
+    expect(f.cs.infoSessionID).toBeUndefined();
+    expect(f.dialogs).toEqual([expect.objectContaining({ msgRes: 'LBL_DUPLICATE_LOGON' })]);
   });
 
-  it('a reply for a screen that is gone answers nobody and still releases the request', async () => {
-    const { ws, req, replies } = fakeScreen();
-    req.raiseRegSymbol(['1.HK'], 7);
-    ws.liveState = undefined;
-    core.infoDataMgr.enqueueProcess(template(1, '1.HK'));
-    await core.infoDataMgr.whenIdle();
-    expect(replies).toEqual([]);
-    expect(cs.getERI(1)).toBeUndefined();
+  it('the agent refusing the sign-on parameters ends the session silently', () => {
+    f.net.infoWSDataCtrl_onMessage(f.net._infoWSCtrl, InfoMsgCode.errAgentFail, '10002', undefined, { displayCode: 'WSI-U999' });
+    expect(f.dialogs).toEqual([]);
+    expect(f.cs.infoConnStatus).toBe(NetState.end);
+  });
+
+  it('a free-stream failure ends only that stream, without a dialog', async () => {
+    await connectFree(f);
+    f.streams.drop('free');
+    await expect.poll(() => f.cs.infoFreeConnStatus).toBe(NetState.end);
+    expect(f.dialogs).toEqual([]);
+    expect(f.cs.infoSvrNameFree).toBeUndefined();
+  });
+
+  it('takes the quote meter from the logged-in client only', async () => {
+    await connectInfo(f, 'snap', 'snap1234');
+    f.net.infoWSDataCtrl_onQuoteMeter(f.net._infoFreeWSCtrl, 9, 9, 9, 9, 9, true, true);
+    expect(f.cs.quoteMeterItem.maxCount).not.toBe(9);
+    f.net.reqQuoteMeter();
+    await expect.poll(() => f.cs.quoteMeterItem.maxCount).toBe(500);
+    expect(f.cs.quoteMeterItem.loginID).toBe('snap');
+    expect(f.cs.quoteMeterPeriod.flag).toBe(true);
+    expect(f.cs.quoteMeterPeriodCas.flag).toBe(false);
+  });
+
+  it('reconnectInfo restarts the free stream when no session is kept, and nothing in the background', () => {
+    f.cd().isAppActive = false;
+    f.net.reconnectInfo();
+    expect(f.cs.infoFreeConnStatus).toBe(NetState.end);
+    f.cd().isAppActive = true;
+    f.net.reconnectInfo();
+    expect(f.cs.infoFreeConnStatus).toBe(NetState.connecting);
+    expect(f.cs.infoConnStatus).toBe(NetState.end);
   });
 });
 
 describe('logouts', () => {
-  it('a real end of the market-data session clears its values and drops queued replies', () => {
-    cs.infoLoginID = 'u';
-    cs.infoSessionID = 's';
-    cs.infoConnStatus = NetState.connected;
-    cs.addInfoPackages(['P1']);
-    core.infoDataMgr.enqueueProcess(template(9, '1.HK'));
-    core.infoDataMgr.enqueueProcess(template(9, '2.HK'));
-    core.networkMgr.logoutInfo();
-    expect([cs.infoLoginID, cs.infoSessionID, cs.infoConnStatus, cs.packageList.length]).toEqual([undefined, undefined, NetState.end, 0]);
-    expect(core.infoDataMgr.queue).toHaveLength(0);
+  beforeEach(async () => {
+    f = await startNetFixture({ app: AppType.info });
+  });
+
+  it('a real end of the market-data session forgets it and drops the queued replies', async () => {
+    await connectInfo(f);
+    f.cs.addInfoPackages(['P1']);
+    f.core.infoDataMgr.isProcessing = false;
+    f.net.infoWSDataCtrl_onData(f.net._infoWSCtrl, { Resp: 'RsData' });
+    f.net.logoutInfo();
+    expect([f.cs.infoLoginID, f.cs.infoSessionID, f.cs.infoConnStatus, f.cs.packageList.length]).toEqual([undefined, undefined, NetState.end, 0]);
+    expect(f.core.infoDataMgr.queue).toHaveLength(0);
+  });
+
+  it('a stream\'s logout drops only that stream\'s waiting replies', () => {
+    f.core.infoDataMgr.isProcessing = false;
+    const free = { Resp: 'RsData', Symbol: 'F' };
+    const main = { Resp: 'RsData', Symbol: 'M' };
+    f.net.infoWSDataCtrl_onData(f.net._infoFreeWSCtrl, free);
+    f.net.infoWSDataCtrl_onData(f.net._infoWSCtrl, main);
+    f.net.logoutInfo();
+    expect(f.core.infoDataMgr.queue).toEqual([free]);
+    f.net.logoutInfoFree(false);
+    expect(f.core.infoDataMgr.queue).toEqual([free]);
+    f.net.logoutInfoFree(true);
+    expect(f.core.infoDataMgr.queue).toEqual([]);
   });
 
   it('a pause keeps the login, a real trading end also ends the second connection', () => {
-    cs.infoLoginID = 'u';
-    core.networkMgr.logoutInfo({ bEnd: false });
-    expect(cs.infoLoginID).toBe('u');
-    cs.tradeLoginID = 't';
-    cs.tradeClientIDVA = 'c';
-    cs.tradeConnStatus = NetState.connected;
-    cs.tradeConnExStatus = NetState.connected;
-    core.networkMgr.logoutTradeWS();
-    expect([cs.tradeLoginID, cs.tradeClientIDVA, cs.tradeConnStatus, cs.tradeConnExStatus]).toEqual([
-      undefined,
-      undefined,
-      NetState.end,
-      NetState.end,
-    ]);
+    f.cs.infoLoginID = 'u';
+    f.net.logoutInfo({ bEnd: false });
+    expect(f.cs.infoLoginID).toBe('u');
+    f.cs.tradeLoginID = 't';
+    f.cs.tradeClientIDVA = 'c';
+    f.cs.tradeConnStatus = NetState.connected;
+    f.cs.tradeConnExStatus = NetState.connected;
+    f.net.logoutTradeWS();
+    expect([f.cs.tradeLoginID, f.cs.tradeClientIDVA, f.cs.tradeConnStatus, f.cs.tradeConnExStatus]).toEqual([undefined, undefined, NetState.end, NetState.end]);
+  });
+});
+
+describe('trading connection events', () => {
+  let gateway: DornGateway;
+
+  beforeEach(async () => {
+    gateway = new DornGateway();
+    f = await startNetFixture({ app: AppType.trade, modules: [gateway] });
+    const entry = new ConnectionItem('SB');
+    entry.stream = f.ws + WsPaths.tradeMain;
+    entry.streamEx = f.ws + WsPaths.tradeEx;
+    entry.web = f.origin + TradeWebPath;
+    f.cs.currTradeConn = entry;
+  });
+
+  function login(lid: string, pwd: string, otp?: string): void {
+    f.cs.tradeLoginID = lid;
+    f.cs.tradeConnStatus = NetState.send;
+    f.net.loginTradeWS(lid, pwd, otp, undefined);
+  }
+
+  it('a login connects, offers the accounts and sends the first requests', async () => {
+    login('demo', 'demo1234');
+    await expect.poll(() => f.cs.tradeConnStatus).toBe(NetState.connected);
+    expect(f.cs.currTradeAccount?.accountId).toBe('C10001');
+    expect(f.net.isConnectedTrade).toBe(true);
+    expect(f.cs.infobaseParam).toBeTruthy();
+  });
+
+  it('a one-time-password demand waits for the code; a wrong code waits again without logging out', async () => {
+    login('otpuser', 'otp12345');
+    await expect.poll(() => f.cs.tradeConnStatus).toBe(NetState.waitOTP);
+    // the gateway's request for the code is shown as it comes
+    expect(f.dialogs).toEqual([expect.objectContaining({ titleRes: 'LBL_TRADE_SYSTEM', code: 'OTP999' })]);
+    expect(TradeDataSource.getInstance().tokenTrade).toBeUndefined();
+    const main = TradeDataSource.getInstance();
+    main.otpCode = '000000';
+    login('otpuser', 'otp12345', '000000');
+    await expect.poll(() => f.dialogs.length).toBe(2);
+    expect(f.cs.tradeConnStatus).toBe(NetState.waitOTP);
+    expect(f.dialogs[1]).toMatchObject({ titleRes: 'LBL_TRADE_SYSTEM', code: 'OTP001' });
+    main.otpCode = '246810';
+    login('otpuser', 'otp12345', '246810');
+    await expect.poll(() => f.cs.tradeConnStatus).toBe(NetState.connected);
+  });
+
+  it('a forced password change keeps trading requests going', async () => {
+    login('newpwd', 'init1234');
+    await expect.poll(() => f.cs.tradeConnStatus).toBe(NetState.forceChgPwd);
+    const screen = new RecScreen();
+    new WSViewRequester(screen).raiseReqTrade({ command: 'ORDER_BOOK_QUERY_REQUEST' });
+    expect(screen.answers).toEqual([]);
+    expect(f.cs.eriMap.size).toBeGreaterThan(0);
+  });
+
+  it('a wrong password ends the login with the gateway message', async () => {
+    login('demo', 'nope');
+    await expect.poll(() => f.cs.tradeConnStatus).toBe(NetState.end);
+    expect(f.dialogs).toEqual([expect.objectContaining({ titleRes: 'LBL_TRADE_SYSTEM' })]);
+    expect(f.cs.tradeLoginID).toBeUndefined();
+  });
+
+  it('a kick-out ends the session with the duplicate-logon dialog; a drop keeps it for a resume', async () => {
+    login('demo', 'demo1234');
+    await expect.poll(() => f.cs.tradeConnStatus).toBe(NetState.connected);
+    gateway.drop();
+    await expect.poll(() => f.cs.tradeConnStatus).toBe(NetState.end);
+    expect(f.dialogs).toEqual([]);
+    expect(TradeDataSource.getInstance().sessionKey).toBeTruthy();
+    f.cs.tradeConnStatus = NetState.send;
+    f.net.reconnectTradeWS();
+    await expect.poll(() => f.cs.tradeConnStatus).toBe(NetState.connected);
+    gateway.kickout('demo');
+    await expect.poll(() => f.cs.tradeConnStatus).toBe(NetState.end);
+    expect(f.dialogs).toEqual([expect.objectContaining({ msgRes: 'LBL_DUPLICATE_LOGON' })]);
+    expect(TradeDataSource.getInstance().sessionKey).toBeFalsy();
+  });
+
+  it('the second connection resumes with the main session key and adds its accounts; its own failure leaves the main one', async () => {
+    login('twoacct', 'two12345');
+    await expect.poll(() => f.cs.tradeConnStatus).toBe(NetState.connected);
+    expect(f.cs.tradeClientIDVA).toBe('V20001');
+    f.cs.tradeConnExStatus = NetState.send;
+    f.net.reconnectTradeExWS();
+    await expect.poll(() => f.cs.tradeConnExStatus).toBe(NetState.connected);
+    expect(f.cs.tradeAccounts.length).toBeGreaterThan(TradeDataSource.getInstance().accounts.length);
+    f.cs.currTradeAccount = f.cs.tradeAccounts.at(-1);
+    f.net.logoutTradeExWS(true);
+    expect(f.cs.tradeConnStatus).toBe(NetState.connected);
+    expect(f.cs.tradeAccounts.map((a) => a.type)).toEqual(TradeDataSource.getInstance().accounts.map(() => AcctInfoType.trade));
+    expect(f.cs.currTradeAccount?.type).toBe(AcctInfoType.trade);
+  });
+
+  it('a login success of the second connection ends it: it is only ever resumed', async () => {
+    f.cs.tradeConnExStatus = NetState.send;
+    await f.net.dornExWSDataCtrl_onMessage(DornMsgCode.loginSuccess, undefined, undefined);
+    expect(f.cs.tradeConnExStatus).toBe(NetState.end);
   });
 });

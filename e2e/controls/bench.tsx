@@ -1,0 +1,202 @@
+// The table benchmark page: a TableEx of 500 quote records under 2,000 field updates a second.
+// Rows observe their own record at frame rate and redraw on the interface tick; the page measures
+// frame times and long tasks and leaves the figures on window.__tableBench.
+import { createRoot } from 'react-dom/client';
+import type { ReactNode } from 'react';
+import { CommonData } from '../../src/comm_util/CommonData';
+import type { CustObservable, CustObserver } from '../../src/comm_util/CustObservable';
+import { CommUtil } from '../../src/comm_util/CommUtil';
+import { StockData } from '../../src/dataobj/StockData';
+import { AppLanguage, AppTheme, DeviceType } from '../../src/definition/Enums';
+import { PropName } from '../../src/definition/PropName';
+import { Formatter } from '../../src/handler/Formatter';
+import { StyleMaker } from '../../src/handler/StyleMaker';
+import { LabelEx } from '../../src/uicomponent/LabelEx';
+import { TableEx } from '../../src/uicomponent/TableEx';
+import { TableRowCtrlState, type TableRowCtrl } from '../../src/uicomponent/TableRowCtrl';
+
+const ROWS = 500;
+const UPDATES_PER_SEC = 2000;
+const COLS = [PropName.code, PropName.nominal, PropName.netChg, PropName.pctChg, PropName.bid, PropName.ask, PropName.volume, PropName.turnover];
+const WATCH = [PropName.nominal, PropName.netChg, PropName.pctChg, PropName.bid, PropName.ask, PropName.volume, PropName.turnover];
+
+export interface BenchResult {
+  mode: string;
+  seconds: number;
+  frames: number;
+  meanFrameMs: number;
+  p95FrameMs: number;
+  maxFrameMs: number;
+  longTasks: number;
+  longestTaskMs: number;
+  updates: number;
+  rowRedraws: number;
+}
+
+declare global {
+  interface Window {
+    __tableBench?: { run(opts: { seconds: number; fps: boolean; feed?: boolean }): Promise<BenchResult> };
+  }
+}
+
+let redraws = 0;
+let fpsMode = true;
+
+class QuoteRow extends TableRowCtrlState<TableRowCtrl & { sd: StockData }> implements CustObserver<PropName> {
+  override viewWillAppear(): void {
+    this.isFPS = fpsMode;
+    this.props.sd.addObserverWithMultiKeyPath(this, WATCH, { isFPS: this.isFPS });
+  }
+
+  override viewWillDisappear(): void {
+    this.props.sd.removeObserverWithAllKeyPath(this);
+  }
+
+  observeValueForKeyPath(_o: CustObservable<PropName>, _key: PropName): void {
+    this.invalidate();
+  }
+
+  override onDrawFPS(): void {
+    const stamp = this.props.sd.getLastUpdate(this);
+    const prev = this.commData.currFPSUpdate?.getTime();
+    if (stamp !== undefined && (prev === undefined || stamp >= prev)) this.invalidate();
+  }
+
+  override render(): ReactNode {
+    redraws++;
+    return super.render();
+  }
+
+  override createColByPropName(key: PropName): ReactNode {
+    const sd = this.props.sd;
+    switch (key) {
+      case PropName.code:
+        return <LabelEx text={sd.ric} width={90} />;
+      case PropName.nominal:
+        return <LabelEx text={Formatter.convertPrice(sd.nominal)} width={80} align="right" fgRes={StyleMaker.convertUDRes(sd.netChg)} isBgAni={this.bFlash} bgAniRes="BGCOLOR_TABLE_ROW_H" />;
+      case PropName.netChg:
+        return <LabelEx text={Formatter.convertNChg(sd.netChg)} width={70} align="right" fgRes={StyleMaker.convertUDRes(sd.netChg)} />;
+      case PropName.pctChg:
+        return <LabelEx text={Formatter.convertPChg(sd.pctChg)} width={70} align="right" fgRes={StyleMaker.convertUDRes(sd.netChg)} />;
+      case PropName.bid:
+        return <LabelEx text={Formatter.convertPrice(sd.bid)} width={70} align="right" />;
+      case PropName.ask:
+        return <LabelEx text={Formatter.convertPrice(sd.ask)} width={70} align="right" />;
+      case PropName.volume:
+        return <LabelEx text={Formatter.convertKMBT(sd.volume)} width={80} align="right" />;
+      default:
+        return <LabelEx text={Formatter.convertKMBT(sd.turnover)} width={80} align="right" />;
+    }
+  }
+}
+
+function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 4294967296;
+  };
+}
+
+async function start(): Promise<void> {
+  const cd = CommonData.getInstance();
+  cd.flavor = 'fenwa';
+  cd.deviceType = DeviceType.web;
+  cd.machineType = DeviceType.web;
+  await CommUtil.changeLanguage(AppLanguage.english);
+  await CommUtil.changeTheme(AppTheme.black);
+  const records = Array.from({ length: ROWS }, (_, i) => {
+    const sd = new StockData(`${i + 1}.HK`);
+    sd.prevClose = 10 + (i % 50);
+    sd.nominal = sd.prevClose;
+    sd.bid = sd.nominal - 0.01;
+    sd.ask = sd.nominal + 0.01;
+    sd.volume = 1e6;
+    sd.turnover = 1e7;
+    return sd;
+  });
+  const el = document.getElementById('root');
+  if (!el) return;
+  const root = createRoot(el);
+
+  window.__tableBench = {
+    run: async ({ seconds, fps, feed: withFeed = true }) => {
+      fpsMode = fps;
+      root.render(null);
+      await new Promise((r) => setTimeout(r, 50));
+      root.render(
+        <div style={{ width: 800, height: '100vh' }}>
+          <TableEx lockedWidth={90} tableWidth={610} rowCount={ROWS} rowBuilderLocked={(i) => <QuoteRow key={i} row={i} selectedRow={-1} sd={records[i]!} arrCol={[PropName.code]} />} rowBuilderMain={(i) => <QuoteRow key={i} row={i} selectedRow={-1} sd={records[i]!} arrCol={COLS.slice(1)} />} />
+        </div>,
+      );
+      await new Promise((r) => setTimeout(r, 300));
+      const rnd = seeded(20240131);
+      redraws = 0;
+      let updates = 0;
+      // The interface tick of the shell: 66 ms, announcing the previous tick's time.
+      let last: Date | undefined;
+      const tick = setInterval(() => {
+        cd.currFPSUpdate = last;
+        last = new Date();
+      }, 66);
+      // 2,000 updates a second in 10 ms slices; rows in view change as often as the rest.
+      const perSlice = UPDATES_PER_SEC / 100;
+      const feed = setInterval(() => {
+        for (let k = 0; k < (withFeed ? perSlice : 0); k++) {
+          const sd = records[Math.floor(rnd() * (rnd() < 0.5 ? 20 : ROWS))]!;
+          const f = Math.floor(rnd() * 5);
+          const step = (Math.floor(rnd() * 5) - 2) * 0.01;
+          if (f === 0) {
+            sd.nominal = Math.max(0.01, Math.round((sd.nominal + step) * 100) / 100);
+            sd.netChg = Math.round((sd.nominal - sd.prevClose) * 100) / 100;
+            sd.pctChg = (sd.netChg / sd.prevClose) * 100;
+          } else if (f === 1) sd.bid = Math.round((sd.nominal - 0.01 + step) * 100) / 100;
+          else if (f === 2) sd.ask = Math.round((sd.nominal + 0.01 + step) * 100) / 100;
+          else if (f === 3) sd.volume += Math.floor(rnd() * 10000);
+          else sd.turnover += Math.floor(rnd() * 100000);
+          updates++;
+        }
+      }, 10);
+      const frames: number[] = [];
+      const longTasks: number[] = [];
+      const po = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) longTasks.push(e.duration);
+      });
+      po.observe({ type: 'longtask', buffered: false });
+      const t0 = performance.now();
+      await new Promise<void>((resolve) => {
+        let prev = performance.now();
+        const step = (t: number): void => {
+          frames.push(t - prev);
+          prev = t;
+          if (t - t0 < seconds * 1000) requestAnimationFrame(step);
+          else resolve();
+        };
+        requestAnimationFrame((t) => {
+          prev = t;
+          requestAnimationFrame(step);
+        });
+      });
+      clearInterval(feed);
+      clearInterval(tick);
+      po.disconnect();
+      const sorted = [...frames].sort((a, b) => a - b);
+      const mean = frames.reduce((a, b) => a + b, 0) / Math.max(1, frames.length);
+      return {
+        mode: !withFeed ? 'no updates (floor)' : fps ? 'frame-rate rows (66 ms tick)' : 'rows redraw on every change',
+        seconds,
+        frames: frames.length,
+        meanFrameMs: mean,
+        p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+        maxFrameMs: sorted[sorted.length - 1] ?? 0,
+        longTasks: longTasks.length,
+        longestTaskMs: longTasks.length ? Math.max(...longTasks) : 0,
+        updates,
+        rowRedraws: redraws,
+      };
+    },
+  };
+  document.body.dataset.ready = 'true';
+}
+
+void start();

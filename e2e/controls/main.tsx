@@ -1,0 +1,41 @@
+// The controls test page: ?theme=black|white|whiteGold|blackGold&ud=green|red&device=web|ios|android|...&lang=en|tc|sc|vn
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@fontsource/noto-sans-tc';
+import '@fontsource/noto-sans-sc';
+import { CommonData } from '../../src/comm_util/CommonData';
+import { CommUtil } from '../../src/comm_util/CommUtil';
+import { AppLanguage, AppTheme, AppUD, DeviceType, toEnum } from '../../src/definition/Enums';
+import { AlertMsgHandler } from '../../src/handler/AlertMsgHandler';
+import { OverlayHost, OverlayState } from '../../src/uicomponent/OverlayHost';
+import { ControlsGallery } from './ControlsGallery';
+import { PaintedSection } from './PaintedSection';
+
+const LANGS: Record<string, AppLanguage> = { en: AppLanguage.english, tc: AppLanguage.traditionalChinese, sc: AppLanguage.simplifiedChinese, vn: AppLanguage.vietnamese };
+
+async function start(): Promise<void> {
+  const q = new URLSearchParams(location.search);
+  const cd = CommonData.getInstance();
+  cd.flavor = 'fenwa';
+  const device = toEnum(q.get('device') ?? 'web', DeviceType, { hasPrefix: false });
+  cd.deviceType = device;
+  cd.machineType = device;
+  await CommUtil.changeLanguage(LANGS[q.get('lang') ?? 'en'] ?? AppLanguage.english);
+  await CommUtil.changeTheme(toEnum(q.get('theme') ?? 'black', AppTheme, { hasPrefix: false }));
+  cd.currUD = q.get('ud') === 'red' ? AppUD.red : AppUD.green;
+  document.body.style.fontFamily = '"Noto Sans TC", "Noto Sans SC", sans-serif';
+  const overlay = new OverlayState();
+  const el = document.getElementById('root');
+  if (!el) return;
+  createRoot(el).render(
+    <StrictMode>
+      <OverlayHost overlay={overlay} onLayout={(o) => AlertMsgHandler.setRootContext(o)}>
+        <ControlsGallery />
+        <PaintedSection />
+      </OverlayHost>
+    </StrictMode>,
+  );
+  document.body.dataset.ready = 'true';
+}
+
+void start();

@@ -1,0 +1,26 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The controls test page: a separate entry that is never part of the shipped app. Built into
+// dist-e2e/ for the end-to-end tests and the table benchmark.
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+export default defineConfig({
+  root: here,
+  plugins: [react()],
+  publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
+  build: {
+    outDir: fileURLToPath(new URL('../../dist-e2e', import.meta.url)),
+    emptyOutDir: true,
+    // One test page with the whole kit in it: size is not a concern here.
+    chunkSizeWarningLimit: 4000,
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL('index.html', import.meta.url)),
+        bench: fileURLToPath(new URL('bench.html', import.meta.url)),
+      },
+    },
+  },
+  worker: { format: 'es' },
+});

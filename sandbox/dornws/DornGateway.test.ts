@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { Sandbox } from '../Sandbox';
+import { WsPaths } from '../config/Endpoints';
+import { MarketModule } from '../market/MarketModule';
+import { fromUnits, moveBySteps, toUnits } from '../market/SpreadTable';
+import { DornGateway, RESET_PWD_PATH } from './DornGateway';
+
+type Obj = Record<string, unknown>;
+
+/** A bare gateway client: sends objects, keeps every message. */
+class Wire {
+  readonly got: Obj[] = [];
+  private constructor(readonly ws: WebSocket) {
+    ws.on('message', (d) => void this.got.push(JSON.parse(String(d)) as Obj));
+  }
+  static async open(url: string): Promise<Wire> {
+    const ws = new WebSocket(url);
+    await new Promise((resolve, reject) => {
+      ws.once('open', resolve);
+      ws.once('error', reject);
+    });
+    return new Wire(ws);
+  }
+  send(obj: Obj | string): void {
+    this.ws.send(typeof obj === 'string' ? obj : JSON.stringify(obj));
+  }
+  async next(pred: (m: Obj) => boolean): Promise<Obj> {
+    let m: Obj | undefined;
+    await expect.poll(() => (m = this.got.find(pred)), { timeout: 3000, interval: 10 }).toBeDefined();
+    return m as Obj;
+  }
+}
+
+describe('sandbox trading gateway', () => {
+  let sb: Sandbox;
+  let gw: DornGateway;
+  let market: MarketModule;
+  const wires: Wire[] = [];
+
+  async function session(): Promise<{ w: Wire; common: Obj }> {
+    const w = await Wire.open(`${sb.addresses.wsUrl}${WsPaths.tradeMain}`);
+    wires.push(w);
+    w.send({ Command: 'LOGIN_REQUEST', Lid: 'demo', PASSWORD: 'demo1234', REQ_ID: -1 });
+    const r = await w.next((m) => m.Msg_ID === 'LOGIN_RESPONSE');
+    return { w, common: { LOGIN_ID: 'demo', CLIENT_ID: r.CLIENT_ID, SESSION_KEY: r.SESSION_KEY, ACCOUNT_ID: r.CLIENT_ID } };
+  }
+
+  beforeEach(async () => {
+    market = new MarketModule({ tickMs: 0 });
+    gw = new DornGateway({ heartbeatMs: 0 });
+    sb = new Sandbox({ modules: [market, gw], quiet: true, now: () => Date.UTC(2026, 11, 21, 2, 30, 0) });
+    await sb.start();
+  });
+  afterEach(async () => {
+    for (const w of wires.splice(0)) w.ws.terminate();
+    await sb.stop();
+  });
+
+  it('answers a frame that is not a JSON object, and a request without a session, with an error', async () => {
+    const w = await Wire.open(`${sb.addresses.wsUrl}${WsPaths.tradeMain}`);
+    wires.push(w);
+    w.send('nonsense');
+    expect(await w.next((m) => m.Msg_ID === 'ERROR')).toMatchObject({ ERROR_CODE: 'SEE900' });
+    w.send({ Command: 'HOLDING_QUERY_REQUEST', REQ_ID: 4 });
+    expect(await w.next((m) => m.REQ_ID === 4)).toMatchObject({ Msg_ID: 'ERROR', ERROR_CODE: 'SEE520' });
+  });
+
+  it('fills a resting order when the market reaches its price, pushing order, trade and holding', async () => {
+    const { w, common } = await session();
+    const q = market.market.quote('700.HK');
+    const low = fromUnits(moveBySteps('01', toUnits(q?.nominal ?? 0), -10));
+    w.send({ Command: 'ORDER_PLACEMENT_REQUEST', MATCHING_TYPE: 'LO', BID_ASK_TYPE: 'B', INSTRUMENT_NO: '700', MARKET: 'HK', PRICE: low, QUANTITY: 100, REQ_ID: 9, ...common });
+    const placed = await w.next((m) => m.REQ_ID === 9);
+    expect(placed).toMatchObject({ Msg_ID: 'ORDER_PLACEMENT_RESPONSE', STATUS: 'OK' });
+    await w.next((m) => m.Msg_ID === 'ORDER' && m.status === 'Q');
+    expect(w.got.some((m) => m.Msg_ID === 'TRADE')).toBe(false);
+    market.market.setPrice('700.HK', fromUnits(moveBySteps('01', toUnits(low), -1)));
+    const trade = await w.next((m) => m.Msg_ID === 'TRADE');
+    expect(trade).toMatchObject({ SysOrderNo: placed.ORDER_NO, ExecQty: 100, ExecDt: '20261221-103000' });
+    expect(await w.next((m) => m.Msg_ID === 'ORDER' && m.status === 'FF')).toMatchObject({ ExeQty: 100, OstdQty: 0 });
+    const held700 = (m: Obj) => (Array.isArray(m.stockHolding) ? (m.stockHolding as Obj[]).find((p) => p.instrument_code === '700') : undefined);
+    await w.next((m) => m.Msg_ID === 'HOLDING' && held700(m)?.ledgal_bal === 2100);
+    // The trade went to the market too, so the streams show it.
+    expect(market.market.quote('700.HK')?.trades.at(-1)).toMatchObject({ volume: 100, flag: 'B' });
+  });
+
+  it('rejects an order for a market that is closed by the control interface', async () => {
+    const { w, common } = await session();
+    const r = await fetch(`${sb.addresses.controlUrl}/dornws/market?market=HK&open=0`, { method: 'POST' });
+    expect(r.status).toBe(200);
+    w.send({ Command: 'ORDER_PLACEMENT_REQUEST', MATCHING_TYPE: 'LO', BID_ASK_TYPE: 'B', INSTRUMENT_NO: '700', MARKET: 'HK', PRICE: 400, QUANTITY: 100, REQ_ID: 2, ...common });
+    expect(await w.next((m) => m.REQ_ID === 2)).toMatchObject({ STATUS: 'FAIL', ERROR_CODE: 'ORE105' });
+  });
+
+  it('kicks a user out through the control interface', async () => {
+    const { w } = await session();
+    const r = await fetch(`${sb.addresses.controlUrl}/dornws/kickout?user=demo`, { method: 'POST' });
+    expect(await r.json()).toMatchObject({ kicked: 1 });
+    expect(await w.next((m) => m.Msg_ID === 'SYSMSG')).toMatchObject({ SysCode: 'KO1' });
+  });
+
+  it('sends heartbeats with the Hong Kong time', async () => {
+    const { w } = await session();
+    gw.heartbeat();
+    expect(await w.next((m) => m.Msg_ID === 'HEARTBEAT')).toMatchObject({ HB_Time: '2026-12-21 10:30:00' });
+  });
+
+  it.each([
+    ['a matching identity', '<?xml version="1.0" encoding="utf-8"?><RESET_PASSWORD_REQUEST LOGIN_ID="demo" HKID="A123456(7)" EMAIL="DEMO@example.com" CHANNEL="WS" LANG="EN" />', 200, 'STATUS="OK"'],
+    ['another identity', '<RESET_PASSWORD_REQUEST LOGIN_ID="" HKID="X" EMAIL="x@y" />', 200, 'ERROR_CODE="RPW001"'],
+    ['a malformed document', '<RESET_PASSWORD_REQUEST', 400, 'ERROR_CODE="XML001"'],
+  ])('answers the reset-password service for %s', async (_n, body, status, part) => {
+    const r = await fetch(`${sb.addresses.url}${RESET_PWD_PATH}`, { method: 'POST', body, headers: { 'Content-Type': 'application/XML' } });
+    expect(r.status).toBe(status);
+    expect(await r.text()).toContain(part);
+  });
+
+  it('prices fills from the reference prices when no market is installed', async () => {
+    const bare = new Sandbox({ modules: [new DornGateway({ heartbeatMs: 0 })], quiet: true });
+    await bare.start();
+    try {
+      const w = await Wire.open(`${bare.addresses.wsUrl}${WsPaths.tradeMain}`);
+      wires.push(w);
+      w.send({ Command: 'LOGIN_REQUEST', Lid: 'demo', PASSWORD: 'demo1234' });
+      const r = await w.next((m) => m.Msg_ID === 'LOGIN_RESPONSE');
+      w.send({ Command: 'ORDER_PLACEMENT_REQUEST', MATCHING_TYPE: 'LO', BID_ASK_TYPE: 'S', INSTRUMENT_NO: '700', MARKET: 'HK', PRICE: 488.6, QUANTITY: 100, REQ_ID: 3, LOGIN_ID: 'demo', CLIENT_ID: r.CLIENT_ID, SESSION_KEY: r.SESSION_KEY });
+      expect(await w.next((m) => m.Msg_ID === 'TRADE')).toMatchObject({ ExecPx: 488.6 });
+    } finally {
+      await bare.stop();
+    }
+  });
+});

@@ -1,0 +1,344 @@
+// The trading client, its decoder and the sandbox gateway together over loopback: orders placed,
+// filled against the simulated market, amended and cancelled, and the pushes that follow.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonData } from '../comm_util/CommonData';
+import { AcctInfoType, AppLanguage, DeviceType, NetState } from '../definition/Enums';
+import { AcctInfoKey } from '../dataobj/AcctInfoKey';
+import { CommonSource } from '../dataobj/CommonSource';
+import { InfoDataSource } from '../dataobj/InfoDataSource';
+import { ReqUIObj } from '../dataobj/ReqUIObj';
+import { RespUIObj } from '../dataobj/RespUIObj';
+import { TradeDataSource } from '../dataobj/TradeDataSource';
+import { AlertMsgHandler, type GeneralMsgOpts } from '../handler/AlertMsgHandler';
+import { Log } from '../logger_ctrl/Log';
+import { DornWSDataMgr } from '../manager/DornWSDataMgr';
+import { Platform, createNodePlatform } from '../platform/Platform';
+import { WSViewCtrl } from '../uicomponent/WSViewCtrl';
+import { Sandbox } from '../../sandbox/Sandbox';
+import { WsPaths } from '../../sandbox/config/Endpoints';
+import { DornGateway } from '../../sandbox/dornws/DornGateway';
+import { MarketModule } from '../../sandbox/market/MarketModule';
+import { fromUnits, moveBySteps, toUnits } from '../../sandbox/market/SpreadTable';
+import { DornWSDataCtrl } from './DornWSDataCtrl';
+import { DornWSHelper } from './DornWSHelper';
+import type { DornWSMsgObj } from './DornWSMsgObj';
+import { DornMsgCode, type DornWSDataCtrlDelegate } from './DornWSTypes';
+
+class Screen extends WSViewCtrl {
+  answers: RespUIObj[] = [];
+  constructor() {
+    super();
+    this.liveState = { responseUI: (r) => void this.answers.push(r) };
+  }
+  async answer(n = 1): Promise<RespUIObj> {
+    await expect.poll(() => this.answers.length, { timeout: 4000, interval: 10 }).toBeGreaterThanOrEqual(n);
+    return this.answers[n - 1] as RespUIObj;
+  }
+}
+
+/** Stands in for the network manager: queues every message for the decoder, answers unsent requests. */
+class Owner implements DornWSDataCtrlDelegate {
+  events: DornMsgCode[] = [];
+  constructor(readonly mgr: DornWSDataMgr) {}
+  dornWSDataCtrl_onMessage(_c: DornWSDataCtrl, code: DornMsgCode): void {
+    this.events.push(code);
+  }
+  dornWSDataCtrl_onData(_c: DornWSDataCtrl, obj: DornWSMsgObj): void {
+    this.mgr.enqueueProcess(obj);
+  }
+  send(ctrl: DornWSDataCtrl, msg: DornWSMsgObj | undefined, screen: Screen): void {
+    if (!msg) throw new Error('request not built');
+    const eri = new ReqUIObj();
+    eri.ws = screen;
+    eri.command = msg.command;
+    const id = CommonSource.getInstance().addEri(eri);
+    if (!ctrl.sendRequest(id, msg, '')) {
+      CommonSource.getInstance().removeEri(id);
+      screen.responseUI(new RespUIObj({ eri, isSuccess: false }));
+    }
+  }
+}
+
+describe('trading over loopback', () => {
+  let sb: Sandbox;
+  let gw: DornGateway;
+  let market: MarketModule;
+  let ctrl: DornWSDataCtrl;
+  let owner: Owner;
+  let store: TradeDataSource;
+  let dialogs: GeneralMsgOpts[];
+
+  beforeEach(async () => {
+    Platform.install(createNodePlatform());
+    CommonData.reset();
+    CommonSource.resetInstance();
+    InfoDataSource.resetInstance();
+    TradeDataSource.resetInstances();
+    CommonData.getInstance().deviceType = DeviceType.web;
+    dialogs = [];
+    vi.spyOn(AlertMsgHandler, 'showGeneralMsg').mockImplementation((a?: unknown) => void dialogs.push(a as GeneralMsgOpts));
+    vi.spyOn(Log, 'info').mockImplementation(() => undefined);
+    vi.spyOn(Log, 'error').mockImplementation(() => undefined);
+    market = new MarketModule({ tickMs: 0 });
+    gw = new DornGateway({ heartbeatMs: 0 });
+    sb = new Sandbox({ modules: [market, gw], quiet: true });
+    await sb.start();
+    DornWSDataCtrl.lang = AppLanguage.english;
+    DornWSDataCtrl.channel = 'WS';
+    const mgr = new DornWSDataMgr('Main');
+    store = mgr._tradeDataSrc;
+    owner = new Owner(mgr);
+    ctrl = new DornWSDataCtrl('Main', owner);
+    ctrl.updateParam(false, true, `${sb.addresses.wsUrl}${WsPaths.tradeMain}`, sb.addresses.url);
+    await ctrl.login('demo', 'demo1234', 'dev', '127.0.0.1', undefined, undefined);
+    await expect.poll(() => owner.events).toContain(DornMsgCode.loginSuccess);
+    await mgr.whenIdle();
+  });
+  afterEach(async () => {
+    ctrl.logout(true, { ignore: true });
+    await sb.stop();
+    Platform.reset();
+    vi.restoreAllMocks();
+  });
+
+  const ask = () => market.market.quote('700.HK')?.askQueue[0]?.price ?? 0;
+  const cash = () => store.getCashHoldingItem('HKD', 'C10001')?.cashBal ?? Number.NaN;
+  const position = () => store.getStockHoldingItem('700', 'SEHK', 'HK', 'C10001');
+  const buy700 = (price: number, qty: number) => DornWSHelper.genSubmitNewOrder('LO', 'B', '700', 'HK', 'C10001', 'HKD', price, qty, Number.NaN, Number.NaN);
+
+  it('logged in: accounts, session values and the holdings of several markets and currencies', async () => {
+    expect(store.accounts.map((k) => k.accountId)).toEqual(['C10001']);
+    const screen = new Screen();
+    owner.send(ctrl, DornWSHelper.genQueryHolding(), screen);
+    expect((await screen.answer()).isSuccess).toBe(true);
+    expect(store.currencyList.map((k) => k.currency)).toEqual(['HKD', 'USD', 'CNY']);
+    expect(store.stockHoldings.map((k) => `${k.stockCode}.${k.mktRaw}`)).toEqual(['700.HK', '5.HK', 'AAPL.US', '600519.CN']);
+    expect(cash()).toBe(1_000_000);
+  });
+
+  it('fills a marketable order and updates the order book, holdings and cash through pushes', async () => {
+    const screen = new Screen();
+    const px = ask();
+    owner.send(ctrl, buy700(px, 100), screen);
+    expect((await screen.answer()).isSuccess).toBe(true);
+    expect(dialogs[0]).toMatchObject({ titleRes: 'LBL_INSTRUCTION_SUCCESS' });
+    const orderNo = store.orders[0] ?? '';
+    await expect.poll(() => store.getOrderItem(orderNo)?.status).toBe('FF');
+    await expect.poll(() => position()?.availQty).toBe(2100);
+    const order = store.getOrderItem(orderNo);
+    expect([order?.filledQty, order?.ostdQty, order?.trades.length]).toEqual([100, 0, 1]);
+    const exec = order?.trades[0] ? store.getOrderExecItem(order.trades[0]) : undefined;
+    expect(exec?.price).toBe(px);
+    expect(cash()).toBeLessThan(1_000_000 - px * 100);
+    // The fill traded on the simulated market.
+    expect(market.market.quote('700.HK')?.trades.at(-1)).toMatchObject({ price: px, volume: 100 });
+    const book = new Screen();
+    owner.send(ctrl, DornWSHelper.genQueryOrderBook(), book);
+    expect((await book.answer()).isSuccess).toBe(true);
+    expect(store.trades).toHaveLength(1);
+  });
+
+  it('amends and cancels a resting order', async () => {
+    const low = fromUnits(moveBySteps('01', toUnits(ask()), -20));
+    const place = new Screen();
+    owner.send(ctrl, buy700(low, 200), place);
+    await place.answer();
+    const orderNo = store.orders[0] ?? '';
+    await expect.poll(() => store.getOrderItem(orderNo)?.status).toBe('Q');
+    const lower = fromUnits(moveBySteps('01', toUnits(low), -1));
+    const amend = new Screen();
+    owner.send(ctrl, DornWSHelper.genSubmitAmendOrder(orderNo, lower, 300), amend);
+    expect((await amend.answer()).isSuccess).toBe(true);
+    await expect.poll(() => [store.getOrderItem(orderNo)?.price, store.getOrderItem(orderNo)?.qty]).toEqual([lower, 300]);
+    await expect.poll(() => store.getCashHoldingItem('HKD', 'C10001')?.holdAmt).toBeGreaterThan(lower * 300);
+    const cancel = new Screen();
+    owner.send(ctrl, DornWSHelper.genSubmitCancelOrder(orderNo), cancel);
+    expect((await cancel.answer()).isSuccess).toBe(true);
+    await expect.poll(() => store.getOrderItem(orderNo)?.status).toBe('CA');
+    await expect.poll(() => store.getCashHoldingItem('HKD', 'C10001')?.holdAmt).toBe(0);
+    // A cancelled order can be neither amended nor cancelled again.
+    const again = new Screen();
+    owner.send(ctrl, DornWSHelper.genSubmitCancelOrder(orderNo), again);
+    expect((await again.answer()).isSuccess).toBe(false);
+    expect(dialogs.at(-1)).toMatchObject({ titleRes: 'TT_MENU_CANCEL_ORDER', code: 'ORE203' });
+  });
+
+  it('holds a stop-loss order until the market falls to its trigger, then fills it', async () => {
+    const last = market.market.quote('700.HK')?.nominal ?? 0;
+    const trigger = fromUnits(moveBySteps('01', toUnits(last), -5));
+    const limit = fromUnits(moveBySteps('01', toUnits(trigger), -3));
+    const screen = new Screen();
+    owner.send(ctrl, DornWSHelper.genSubmitNewOrder('StopL', 'S', '700', 'HK', 'C10001', 'HKD', Number.NaN, 100, limit, trigger), screen);
+    expect((await screen.answer()).isSuccess).toBe(true);
+    const orderNo = store.orders[0] ?? '';
+    await expect.poll(() => store.getOrderItem(orderNo)?.status).toBe('WA');
+    const o = store.getOrderItem(orderNo);
+    expect([o?.orderType, o?.price, o?.limitPrice, o?.triggerPrice]).toEqual(['SL', trigger, limit, trigger]);
+    market.market.setPrice('700.HK', fromUnits(moveBySteps('01', toUnits(trigger), -1)));
+    await expect.poll(() => store.getOrderItem(orderNo)?.status).toBe('FF');
+    await expect.poll(() => position()?.availQty).toBe(1900);
+  });
+
+  it('parks an order, which then does not trade, and releases it to fill', async () => {
+    const park = DornWSHelper.genSubmitNewOrder('LO', 'B', '700', 'HK', 'C10001', 'HKD', ask(), 100, Number.NaN, Number.NaN, undefined, true);
+    const placed = new Screen();
+    owner.send(ctrl, park, placed);
+    expect((await placed.answer()).isSuccess).toBe(true);
+    const orderNo = store.orders[0] ?? '';
+    await expect.poll(() => store.getOrderItem(orderNo)?.isParkOrder).toBe(true);
+    const release = new Screen();
+    owner.send(ctrl, DornWSHelper.genSubmitParkOrder([orderNo], false), release);
+    expect((await release.answer()).isSuccess).toBe(true);
+    await expect.poll(() => store.getOrderItem(orderNo)?.status).toBe('FF');
+    const again = new Screen();
+    owner.send(ctrl, DornWSHelper.genSubmitParkOrder([orderNo], true), again);
+    expect((await again.answer()).isSuccess).toBe(false);
+  });
+
+  it.each([
+    ['a quantity off the lot size', () => buy700(ask(), 150), 'ORE101'],
+    ['a price off the price step', () => buy700(ask() + 0.001, 100), 'ORE102'],
+    ['more than the buying power', () => buy700(ask(), 100000), 'ORE103'],
+    ['selling more than held', () => DornWSHelper.genSubmitNewOrder('LO', 'S', '700', 'HK', 'C10001', 'HKD', ask(), 3000, Number.NaN, Number.NaN), 'ORE104'],
+  ])('rejects %s with the gateway message and code', async (_n, build, code) => {
+    const screen = new Screen();
+    owner.send(ctrl, build(), screen);
+    expect((await screen.answer()).isSuccess).toBe(false);
+    expect(dialogs[0]).toMatchObject({ titleRes: 'LBL_PLACE_ORDER_FAIL', code });
+    expect(dialogs[0]?.msg).toBeTruthy();
+    expect(store.orders).toEqual([]);
+  });
+
+  it('rejects an order while its market is closed', async () => {
+    gw.closedMarkets.add('HK');
+    const screen = new Screen();
+    owner.send(ctrl, buy700(ask(), 100), screen);
+    await screen.answer();
+    expect(dialogs[0]).toMatchObject({ code: 'ORE105' });
+  });
+
+  it('answers a request at once as failed while the connection is down', async () => {
+    gw.drop();
+    await expect.poll(() => owner.events).toContain(DornMsgCode.errDisconnect);
+    const screen = new Screen();
+    owner.send(ctrl, DornWSHelper.genQueryHolding(), screen);
+    expect(screen.answers.map((a) => a.isSuccess)).toEqual([false]);
+  });
+
+  it('applies the rest of a reply with one malformed field', async () => {
+    gw.scripted.set('HOLDING_QUERY_REQUEST', {
+      RESULT: { CASH_HOLDING: [{ CURRENCY_CODE: 'HKD', AVAILABLE_BAL: { bad: 1 }, CASH_BALANCE: '12,345.60' }, 'junk', { CURRENCY_CODE: 'USD', CASH_BALANCE: '7' }] },
+    });
+    const screen = new Screen();
+    owner.send(ctrl, DornWSHelper.genQueryHolding(), screen);
+    expect((await screen.answer()).isSuccess).toBe(true);
+    const hkd = store.getCashHoldingItem('HKD', 'C10001');
+    expect([hkd?.availBal, hkd?.cashBal, store.getCashHoldingItem('USD', 'C10001')?.cashBal]).toEqual([Number.NaN, 12345.6, 7]);
+  });
+
+  it('answers the ticket data, stock information, movements, funds and notifications', async () => {
+    const replies = async (msg: DornWSMsgObj | undefined) => {
+      const s = new Screen();
+      owner.send(ctrl, msg, s);
+      return s.answer();
+    };
+    owner.send(ctrl, DornWSHelper.genQueryOrderTicketData(), new Screen());
+    await expect.poll(() => store.availExchgs).toEqual(['SEHK', 'SEUS', 'MAMK', 'SZMK', 'HOSE']);
+    expect((await replies(DornWSHelper.genQueryStockInfo('700', 'HK'))).isSuccess).toBe(true);
+    const from = new Date(Date.now() - 7 * 86400000);
+    expect((await replies(DornWSHelper.genQueryCashMovement(from, new Date()))).isSuccess).toBe(true);
+    expect(store.cashMovements).toHaveLength(2);
+    expect((await replies(DornWSHelper.genQueryFundInfo())).isSuccess).toBe(true);
+    expect(store.fundAvails).toEqual(['F001', 'F002']);
+    expect((await replies(DornWSHelper.genSubmitFundNewOrder('F001', 'B', false, 5000, 0, 0))).isSuccess).toBe(true);
+    expect((await replies(DornWSHelper.genQueryFundOrderBook(3))).isSuccess).toBe(true);
+    expect(store.fundOrders).toHaveLength(1);
+    expect((await replies(DornWSHelper.genQueryMobileNotificationHistory(['ORDER'], 1))).isSuccess).toBe(true);
+    expect(store.notifyItem.totalPage).toBe(1);
+  });
+});
+
+describe('login paths over loopback', () => {
+  let sb: Sandbox;
+  let gw: DornGateway;
+  const ctrls: DornWSDataCtrl[] = [];
+
+  beforeEach(async () => {
+    Platform.install(createNodePlatform());
+    CommonData.reset();
+    CommonSource.resetInstance();
+    InfoDataSource.resetInstance();
+    TradeDataSource.resetInstances();
+    vi.spyOn(AlertMsgHandler, 'showGeneralMsg').mockImplementation(() => undefined);
+    vi.spyOn(Log, 'info').mockImplementation(() => undefined);
+    vi.spyOn(Log, 'error').mockImplementation(() => undefined);
+    gw = new DornGateway({ heartbeatMs: 0 });
+    sb = new Sandbox({ modules: [new MarketModule({ tickMs: 0 }), gw], quiet: true });
+    await sb.start();
+  });
+  afterEach(async () => {
+    for (const c of ctrls.splice(0)) c.logout(true, { ignore: true });
+    await sb.stop();
+    Platform.reset();
+    vi.restoreAllMocks();
+  });
+
+  function connection(name: 'Main' | 'Ex'): { ctrl: DornWSDataCtrl; owner: Owner; mgr: DornWSDataMgr } {
+    const mgr = new DornWSDataMgr(name);
+    const owner = new Owner(mgr);
+    const ctrl = new DornWSDataCtrl(name, owner);
+    ctrl.updateParam(false, true, `${sb.addresses.wsUrl}${name === 'Ex' ? WsPaths.tradeEx : WsPaths.tradeMain}`, sb.addresses.url);
+    ctrls.push(ctrl);
+    return { ctrl, owner, mgr };
+  }
+
+  it('changes a forced password and moves the connection from the forced state to connected', async () => {
+    const { ctrl, owner, mgr } = connection('Main');
+    await ctrl.login('newpwd', 'init1234', undefined, undefined, undefined, undefined);
+    await expect.poll(() => owner.events).toContain(DornMsgCode.loginSuccess);
+    await mgr.whenIdle();
+    expect(mgr._tradeDataSrc.isForceChgPwd).toBe(true);
+    const cs = CommonSource.getInstance();
+    cs.tradeConnStatus = NetState.forceChgPwd;
+    const screen = new Screen();
+    owner.send(ctrl, DornWSHelper.genSubmitChangePassword('newpwd', 'init1234', 'brandnew9', 'brandnew9', true, ''), screen);
+    expect((await screen.answer()).isSuccess).toBe(true);
+    expect(cs.tradeConnStatus).toBe(NetState.connected);
+    expect(gw.users.find((u) => u.loginId === 'newpwd')).toMatchObject({ password: 'brandnew9', forceChgPwd: false });
+  });
+
+  it('asks for the one-time password of a password change and accepts it on the second attempt', async () => {
+    const { ctrl, owner, mgr } = connection('Main');
+    await ctrl.login('otpuser', 'otp12345', undefined, undefined, undefined, gw.otpCode);
+    await expect.poll(() => owner.events).toContain(DornMsgCode.loginSuccess);
+    const first = new Screen();
+    owner.send(ctrl, DornWSHelper.genSubmitChangePassword('otpuser', 'otp12345', 'otpnew99', 'otpnew99', false, ''), first);
+    expect(await first.answer()).toMatchObject({ isSuccess: false, extra: 'OTP' });
+    expect(mgr._tradeDataSrc.otpItem.method).toBe('S');
+    const second = new Screen();
+    owner.send(ctrl, DornWSHelper.genSubmitChangePassword('otpuser', 'otp12345', 'otpnew99', 'otpnew99', false, gw.otpCode), second);
+    expect((await second.answer()).isSuccess).toBe(true);
+  });
+
+  it('logs in with two accounts and opens the second connection with the virtual-asset session', async () => {
+    const main = connection('Main');
+    await main.ctrl.login('twoacct', 'two12345', undefined, undefined, undefined, undefined);
+    await expect.poll(() => main.owner.events).toContain(DornMsgCode.loginSuccess);
+    await main.mgr.whenIdle();
+    expect(main.mgr._tradeDataSrc.accounts.map((k) => k.accountId)).toEqual(['C20001', 'C20002']);
+    const cs = CommonSource.getInstance();
+    expect([cs.tradeClientIDVA, cs.tradeSessionKeyVA]).toEqual(['V20001', main.ctrl.sessionKey]);
+    const ex = connection('Ex');
+    // The second connection logs in under the virtual-asset client id, as login id and client id.
+    await ex.ctrl.reconnect(cs.tradeClientIDVA ?? '', cs.tradeClientIDVA ?? '', cs.tradeSessionKeyVA ?? '', { isModeVA: true });
+    await expect.poll(() => ex.owner.events).toContain(DornMsgCode.reconnectSuccess);
+    await ex.mgr.whenIdle();
+    expect(ex.mgr._tradeDataSrc.accounts).toEqual([new AcctInfoKey('V20001', AcctInfoType.tradeEx)]);
+    const screen = new Screen();
+    ex.owner.send(ex.ctrl, DornWSHelper.genQueryHolding(), screen);
+    expect((await screen.answer()).isSuccess).toBe(true);
+    expect(ex.mgr._tradeDataSrc.currencyList.map((k) => `${k.currency}/${k.accountID}`)).toEqual(['USD/V20001']);
+    // The second connection's store is its own.
+    expect(main.mgr._tradeDataSrc.currencyList).toEqual([]);
+  });
+});

@@ -1,0 +1,44 @@
+// The trading client's enumerations, its owner interface and its pending-request entry.
+import type { DornWSDataCtrl } from './DornWSDataCtrl';
+import type { DornWSMsgObj } from './DornWSMsgObj';
+
+/** The trading client's own connection state (mirrored into the session store by the network manager). */
+export enum ConnState {
+  none = 'none',
+  connected = 'connected',
+  connecting = 'connecting',
+}
+
+/** Events the trading client reports to its owner. */
+export enum DornMsgCode {
+  none = 'none',
+  loginSuccess = 'loginSuccess',
+  loginFail = 'loginFail',
+  loginNeedOTP = 'loginNeedOTP',
+  reconnectSuccess = 'reconnectSuccess',
+  errData = 'errData',
+  errReconnect = 'errReconnect',
+  errTimeout = 'errTimeout',
+  errKickout = 'errKickout',
+  errNetwork = 'errNetwork',
+  errDisconnect = 'errDisconnect',
+}
+
+export interface DornWSDataCtrlDelegate {
+  dornWSDataCtrl_onMessage(
+    ctrl: DornWSDataCtrl,
+    code: DornMsgCode,
+    msg: string | undefined,
+    obj: DornWSMsgObj | undefined,
+    opts?: { displayCode?: string },
+  ): void;
+  dornWSDataCtrl_onData(ctrl: DornWSDataCtrl, obj: DornWSMsgObj): void;
+}
+
+/** A request sent and not yet answered. */
+export class DornWSSenderInfo {
+  constructor(
+    readonly command: string,
+    readonly sendTime: Date,
+  ) {}
+}

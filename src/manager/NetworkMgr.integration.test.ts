@@ -1,0 +1,335 @@
+// Start-up against the sandbox: the whole configuration download, then the connection sequence of
+// the trading type through the network manager (free stream, trading login, single sign-on of the
+// logged-in stream, free stream logged out, Shanghai/Shenzhen stream), checking the states in the
+// session store at each step; then every connection dropped in the sandbox and brought back by the
+// health and retry rules, with nothing subscribed lost.
+//
+// The shell's connection-state observer and health check are played here by `ShellSim`, through the
+// network manager's own operations, as the shell does.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DornGateway } from '../../sandbox/dornws/DornGateway';
+import { CommonData } from '../comm_util/CommonData';
+import type { CustObservable, CustObserver } from '../comm_util/CustObservable';
+import { StringEx } from '../comm_util/StringEx';
+import { CommonSource } from '../dataobj/CommonSource';
+import { ReqUIObj } from '../dataobj/ReqUIObj';
+import { TradeDataSource } from '../dataobj/TradeDataSource';
+import { AppType, NetState, PropName, WSReq } from '../definition/Enums';
+import { DornWSHelper } from '../dornws_data_ctrl/DornWSHelper';
+import { UrlHandler } from '../handler/UrlHandler';
+import { WSViewRequester } from '../uicomponent/WSViewCtrl';
+import { RecScreen, startNetFixture, stopNetFixture, type NetFixture } from './NetworkMgr.testutil';
+
+const CONN_KEYS = [PropName.infoFreeConnStatus, PropName.infoConnStatus, PropName.infoUlvatConnStatus, PropName.infoVnConnStatus, PropName.tradeConnStatus] as const;
+type ConnKey = (typeof CONN_KEYS)[number];
+
+interface RetryEntry {
+  time: number | undefined;
+  delay: number;
+}
+
+/** The shell's part: the steps on "connecting" and "connected", and the health check's retry wait. */
+class ShellSim implements CustObserver<PropName> {
+  readonly trail = new Map<ConnKey, NetState[]>(CONN_KEYS.map((k) => [k, []]));
+  readonly retry = new Map<ConnKey, RetryEntry>();
+  /** The health check's clock (milliseconds); the test moves it. */
+  now = 0;
+
+  constructor(private readonly f: NetFixture) {
+    f.cs.addObserverWithMultiKeyPath(this, [...CONN_KEYS]);
+  }
+
+  private get cs(): CommonSource {
+    return this.f.cs;
+  }
+
+  state(k: ConnKey): NetState {
+    return this.cs[k];
+  }
+
+  private stamp(k: ConnKey): void {
+    const e = this.retry.get(k);
+    if (e) {
+      e.time = this.now;
+      e.delay++;
+    } else this.retry.set(k, { time: this.now, delay: 0 });
+  }
+
+  private resetEntry(k: ConnKey): void {
+    this.retry.set(k, { time: undefined, delay: 0 });
+  }
+
+  /** The anonymous password: the digest of the login id and the time. */
+  private anonPwd(lid: string): string {
+    return StringEx.toMD5(lid + new Date().toISOString()) ?? 'ABC-1234';
+  }
+
+  observeValueForKeyPath(_o: CustObservable<PropName>, key: PropName): void {
+    const k = key as ConnKey;
+    const s = this.state(k);
+    this.trail.get(k)?.push(s);
+    const net = this.f.net;
+    const cs = this.cs;
+    switch (`${k}:${s}`) {
+      case `${PropName.infoFreeConnStatus}:${NetState.connecting}`: {
+        const uuid = CommonData.getInstance().sessionUUID ?? '';
+        cs.infoFreeConnStatus = NetState.send;
+        this.stamp(k);
+        net.loginInfoFree(uuid, this.anonPwd(uuid));
+        break;
+      }
+      case `${PropName.infoVnConnStatus}:${NetState.connecting}`: {
+        const uuid = CommonData.getInstance().sessionUUID ?? '';
+        cs.infoVnConnStatus = NetState.send;
+        this.stamp(k);
+        net.loginInfoVn(uuid, this.anonPwd(uuid));
+        break;
+      }
+      case `${PropName.infoVnConnStatus}:${NetState.connected}`:
+        this.resetEntry(k);
+        break;
+      case `${PropName.infoFreeConnStatus}:${NetState.connected}`:
+        this.resetEntry(k);
+        if (cs.infoConnStatus === NetState.connected) net.logoutInfoFree(false);
+        break;
+      case `${PropName.infoConnStatus}:${NetState.connecting}`:
+        if (cs.infoLoginID && cs.infoSessionID) {
+          this.stamp(k);
+          cs.infoConnStatus = NetState.send;
+          net.loginInfo(cs.infoLoginID, '', { sid: cs.infoSessionID });
+        } else if (cs.siteID && cs.infobaseParam) {
+          cs.infoConnStatus = NetState.send;
+          net.loginInfoByObj(cs.siteID, cs.infobaseParam);
+        } else net.logoutInfo();
+        break;
+      case `${PropName.infoConnStatus}:${NetState.connected}`:
+        this.resetEntry(k);
+        if (cs.infoFreeConnStatus === NetState.connected) net.logoutInfoFree(false);
+        if (UrlHandler.getInstance().ULVAT_WS_URL && cs.infoUlvatConnStatus === NetState.end) cs.infoUlvatConnStatus = NetState.connecting;
+        break;
+      case `${PropName.infoUlvatConnStatus}:${NetState.connecting}`:
+        if (cs.tradeConnStatus === NetState.connected && cs.tradeLoginID) {
+          cs.infoUlvatConnStatus = NetState.send;
+          this.stamp(k);
+          const lid = `${cs.tradeLoginID}@${cs.siteName ?? ''}`;
+          net.loginInfoUlvat(lid, this.anonPwd(lid));
+        } else cs.infoUlvatConnStatus = NetState.end;
+        break;
+      case `${PropName.infoUlvatConnStatus}:${NetState.connected}`:
+        this.resetEntry(k);
+        break;
+      case `${PropName.tradeConnStatus}:${NetState.connecting}`:
+        cs.tradeConnStatus = NetState.send;
+        this.stamp(k);
+        if (TradeDataSource.getInstance().sessionKey) net.reconnectTradeWS();
+        else net.loginTradeWS(cs.tradeLoginID ?? '', cs.tradeLoginPwd ?? '', TradeDataSource.getInstance().otpCode, TradeDataSource.getInstance().tokenTrade);
+        break;
+      case `${PropName.tradeConnStatus}:${NetState.connected}`:
+        this.resetEntry(k);
+        if (cs.infoConnStatus === NetState.end) cs.infoConnStatus = NetState.connecting;
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** One pass of the health check: an ended connection is retried once its wait has passed. */
+  healthCheck(): ConnKey[] {
+    const started: ConnKey[] = [];
+    for (const k of CONN_KEYS) {
+      const e = this.retry.get(k);
+      if (this.state(k) !== NetState.end || !e) continue;
+      // The free stream stands in for the logged-in one only while that has no session.
+      if (k === PropName.infoFreeConnStatus && (this.cs.infoSessionID || this.cs.infoConnStatus === NetState.connected)) continue;
+      if (k === PropName.infoConnStatus && !this.cs.infoSessionID) continue;
+      if (e.time !== undefined && Math.round(Math.abs(this.now - e.time) / 1000) <= e.delay) continue;
+      started.push(k);
+      this.cs[k] = NetState.connecting;
+    }
+    return started;
+  }
+
+  dispose(): void {
+    this.cs.removeObserverWithAllKeyPath(this);
+  }
+}
+
+const MANDATORY = [
+  PropName.cfgApplication,
+  PropName.cfgStocklist,
+  PropName.cfgChartlist,
+  PropName.cfgSpreadTable,
+  PropName.cfgRicMapping,
+  PropName.cfgUdrlyMapping,
+  PropName.cfgCustName,
+  PropName.cfgInfoIND,
+  PropName.cfgInfoTR,
+  PropName.cfgChartTV,
+];
+const OPTIONAL = [
+  PropName.cfgAHlist,
+  PropName.cfgBrokerName,
+  PropName.cfgInfoOptions,
+  PropName.cfgInfoApp,
+  PropName.cfgInfoGreyMkt,
+  PropName.cfgCheckIP,
+  PropName.cfgNewsMenu,
+  PropName.cfgInfoMenu,
+  PropName.cfgStocklistVn,
+];
+
+let f: NetFixture;
+let shell: ShellSim;
+let gateway: DornGateway;
+
+beforeAll(async () => {
+  gateway = new DornGateway();
+  f = await startNetFixture({ app: AppType.trade, streamUrls: false, modules: [gateway] });
+  shell = new ShellSim(f);
+});
+
+afterAll(async () => {
+  shell.dispose();
+  await stopNetFixture(f);
+});
+
+const STREAM_KEYS: PropName[] = [PropName.infoConnStatus, PropName.infoUlvatConnStatus, PropName.infoVnConnStatus];
+
+/** Screens re-send their subscriptions when a stream is up again. */
+class QuoteScreen extends RecScreen implements CustObserver<PropName> {
+  constructor(private readonly codes: string[]) {
+    super();
+    CommonSource.getInstance().addObserverWithMultiKeyPath(this, STREAM_KEYS);
+  }
+  subscribe(): void {
+    new WSViewRequester(this).raiseRegSymbol(this.codes, 2);
+  }
+  observeValueForKeyPath(_o: CustObservable<PropName>, k: PropName): void {
+    const cs = CommonSource.getInstance() as unknown as Record<string, NetState>;
+    if (STREAM_KEYS.includes(k) && cs[k] === NetState.connected) this.subscribe();
+  }
+}
+
+describe('start-up of the trading type against the sandbox', () => {
+  it('downloads the whole configuration', async () => {
+    const trail: NetState[] = [];
+    f.cs.addObserverWithMultiKeyPath({ observeValueForKeyPath: () => trail.push(f.cs.cfgApplication) }, [PropName.cfgApplication]);
+    const dl = f.core.cfgDownloadMgr;
+    dl.addProcess(MANDATORY, OPTIONAL);
+    expect(dl.arrRunning).toHaveLength(3);
+    await expect.poll(() => dl.isDone, { timeout: 15000 }).toBe(true);
+    expect(trail).toEqual([NetState.connecting, NetState.send, NetState.connected]);
+    const cs = f.cs as unknown as Record<string, NetState>;
+    for (const k of [...MANDATORY, ...OPTIONAL]) expect([k, cs[k]]).toEqual([k, NetState.connected]);
+    expect(dl.pctProgress).toBe(1);
+    expect(dl.printLog()).not.toMatch(/[*x-]/);
+    expect(UrlHandler.getInstance().INFO_WS_URL).toBe(`${f.ws}/ws/info`);
+    expect(f.cs.currTradeConn?.stream).toBe(`${f.ws}/ws/trade`);
+    expect(f.cs.getSLItem('700.HK')).toBeDefined();
+    expect(f.cs.hasBrokerName).toBe(true);
+    expect(CommonData.getInstance().clientIP).toBe('127.0.0.1');
+  });
+
+  it('connects the free stream, the trading login, the single sign-on, then the Shanghai/Shenzhen stream', async () => {
+    const cs = f.cs;
+    cs.infoFreeConnStatus = NetState.connecting;
+    await expect.poll(() => cs.infoFreeConnStatus).toBe(NetState.connected);
+    expect(shell.trail.get(PropName.infoFreeConnStatus)).toEqual([NetState.connecting, NetState.send, NetState.connected]);
+    expect(cs.infoSvrNameFree).toBe('SANDBOX-FREE');
+    cs.infoVnConnStatus = NetState.connecting;
+    await expect.poll(() => cs.infoVnConnStatus).toBe(NetState.connected);
+
+    cs.tradeLoginID = 'demo';
+    cs.tradeLoginPwd = 'demo1234';
+    cs.tradeConnStatus = NetState.connecting;
+    await expect.poll(() => cs.tradeConnStatus, { timeout: 5000 }).toBe(NetState.connected);
+    expect(shell.trail.get(PropName.tradeConnStatus)).toEqual([NetState.connecting, NetState.send, NetState.connected]);
+    expect(cs.tradeAccounts.map((a) => a.accountId)).toEqual(['C10001']);
+    expect(cs.currTradeAccount?.accountId).toBe('C10001');
+
+    // The trading connection started the logged-in stream by single sign-on, which ended the free stream.
+    await expect.poll(() => cs.infoConnStatus, { timeout: 5000 }).toBe(NetState.connected);
+    expect(shell.trail.get(PropName.infoConnStatus)).toEqual([NetState.connecting, NetState.send, NetState.connected]);
+    expect(cs.infoLoginID).toBe('demo');
+    expect(cs.infoSessionID).not.toBe('');
+    expect(cs.infoFreeConnStatus).toBe(NetState.end);
+    expect(shell.trail.get(PropName.infoFreeConnStatus)?.at(-1)).toBe(NetState.end);
+
+    await expect.poll(() => cs.infoUlvatConnStatus, { timeout: 5000 }).toBe(NetState.connected);
+    expect(shell.trail.get(PropName.infoUlvatConnStatus)).toEqual([NetState.connecting, NetState.send, NetState.connected]);
+    expect(f.dialogs).toEqual([]);
+  });
+
+  it('routes a screen subscription by code, and brings every dropped connection back without losing it', async () => {
+    const screen = new QuoteScreen(['700.HK', '600519.SS1', 'VNM.VN']);
+    screen.subscribe();
+    await expect.poll(() => f.streams.subscribed('info')).toEqual(['700.HK']);
+    await expect.poll(() => f.streams.subscribed('ulvat')).toEqual(['600519.SS1']);
+    await expect.poll(() => f.streams.subscribed('vn')).toEqual(['VNM']);
+
+    // logged-in stream: ended with its session kept, retried at the next health check, resumed by session
+    const sid = f.cs.infoSessionID;
+    f.streams.drop('info');
+    await expect.poll(() => f.cs.infoConnStatus).toBe(NetState.end);
+    expect(f.cs.infoSessionID).toBe(sid);
+    expect(shell.healthCheck()).toEqual([PropName.infoConnStatus]);
+    await expect.poll(() => f.cs.infoConnStatus, { timeout: 5000 }).toBe(NetState.connected);
+    await expect.poll(() => f.streams.subscribed('info')).toEqual(['700.HK']);
+    const sd = f.core.infoDataMgr.infoDataSource.getSD('700.HK');
+    const price = (f.market.market.quote('700.HK')?.nominal ?? 0) + 0.2;
+    f.market.market.setPrice('700.HK', price);
+    await expect.poll(() => sd?.nominal).toBe(price);
+
+    // Shanghai/Shenzhen stream: ended, retried, logged in again
+    f.streams.drop('ulvat');
+    await expect.poll(() => f.cs.infoUlvatConnStatus).toBe(NetState.end);
+    shell.healthCheck();
+    await expect.poll(() => f.cs.infoUlvatConnStatus, { timeout: 5000 }).toBe(NetState.connected);
+    await expect.poll(() => f.streams.subscribed('ulvat')).toEqual(['600519.SS1']);
+
+    // Vietnamese stream: ended, retried, logged in again
+    f.streams.drop('vn');
+    await expect.poll(() => f.cs.infoVnConnStatus).toBe(NetState.end);
+    expect(shell.healthCheck()).toEqual([PropName.infoVnConnStatus]);
+    await expect.poll(() => f.cs.infoVnConnStatus, { timeout: 5000 }).toBe(NetState.connected);
+    await expect.poll(() => f.streams.subscribed('vn')).toEqual(['VNM']);
+
+    // trading connection: ended with its session kept, resumed by a verify, requests go out again
+    gateway.drop();
+    await expect.poll(() => f.cs.tradeConnStatus).toBe(NetState.end);
+    expect(TradeDataSource.getInstance().sessionKey).toBeTruthy();
+    expect(shell.healthCheck()).toEqual([PropName.tradeConnStatus]);
+    await expect.poll(() => f.cs.tradeConnStatus, { timeout: 5000 }).toBe(NetState.connected);
+    expect(TradeDataSource.getInstance().isReconnect).toBe(true);
+    const trade = new RecScreen();
+    const eri = new ReqUIObj({ reqType: WSReq.trade, ws: trade });
+    f.net.sendTradeWSObj(DornWSHelper.genQueryOrderBook(), eri);
+    await expect.poll(() => trade.answers.map((a) => a.isSuccess), { timeout: 5000 }).toEqual([true]);
+    expect(f.dialogs).toEqual([]);
+  });
+
+  it('waits one second longer before each retry of a connection that keeps failing, and none after a success', async () => {
+    const cs = f.cs;
+    const url = UrlHandler.getInstance();
+    const good = url.FREE_WS_URL;
+    url.FREE_WS_URL = 'ws://127.0.0.1:1/ws/free';
+    f.net.logoutInfo(); // the free stream is wanted only without the logged-in one
+    shell.now = 1_000_000;
+    shell.retry.set(PropName.infoFreeConnStatus, { time: undefined, delay: 0 });
+    const attempts: number[] = [];
+    for (let t = 0; t <= 8000; t += 500) {
+      shell.now = 1_000_000 + t;
+      if (shell.healthCheck().includes(PropName.infoFreeConnStatus)) {
+        attempts.push(t);
+        await expect.poll(() => cs.infoFreeConnStatus).toBe(NetState.end);
+      }
+    }
+    // waits of more than 0, 1, 2 seconds (rounded): attempts at 0, 1.5, 4.0 and 7.5 seconds
+    expect(attempts).toEqual([0, 1500, 4000, 7500]);
+    url.FREE_WS_URL = good;
+    shell.now += 5000;
+    shell.healthCheck();
+    await expect.poll(() => cs.infoFreeConnStatus, { timeout: 5000 }).toBe(NetState.connected);
+    expect(shell.retry.get(PropName.infoFreeConnStatus)).toEqual({ time: undefined, delay: 0 });
+  });
+});

@@ -1,0 +1,169 @@
+import { Component, type CSSProperties, type ReactNode } from 'react';
+import { ColorEx, type Color } from '../comm_util/ColorEx';
+import type { CommObserver } from '../comm_util/CommObservable';
+import { CommonData } from '../comm_util/CommonData';
+import { CommonSource } from '../dataobj/CommonSource';
+import { CommPropName } from '../definition/CommPropName';
+import { tileBackground, type Alignment } from './Decoration';
+import { insetsCss, isPhone, type EdgeInsets } from './UIRes';
+
+/** The owner of a tile grid, told of taps. */
+export interface BoxViewDelegate {
+  boxView_didSelectCellAtIndexPath(section: number, row: number, opts?: { action?: string; link?: unknown }): void;
+}
+
+/** The view element of a tile. */
+export interface BoxBaseCtrl {
+  readonly row: number;
+  /** -1 when the owner has one grid only. */
+  readonly section: number;
+  readonly isDisabled?: boolean;
+  readonly delegate?: BoxViewDelegate;
+}
+
+// The base of the tiles of tile grids: follows language, theme and up/down colours, optionally
+// redraws on the interface tick, and wraps its content in the standard decoration and tap area.
+export abstract class BoxBaseCtrlState<P extends BoxBaseCtrl, S = object>
+  extends Component<P, S>
+  implements CommObserver<CommPropName>
+{
+  radius: number | undefined;
+  bgColor: Color | undefined;
+  bgRes: string | undefined;
+  gradientColor: Color | undefined;
+  insets: EdgeInsets | undefined;
+  gradientBegin: Alignment | undefined;
+  gradientEnd: Alignment | undefined;
+  readonly commData = CommonData.getInstance();
+  readonly commSrc = CommonSource.getInstance();
+  arrObserveKeys: CommPropName[] = [];
+  isFPS = false;
+  private _attached = false;
+  private _appeared = false;
+
+  get mounted(): boolean {
+    return this._attached;
+  }
+
+  get _bgColor(): Color | undefined {
+    if (this.bgColor) return this.bgColor;
+    return this.bgRes ? ColorEx.fromInt(CommonData.getColorRes(this.bgRes)) : undefined;
+  }
+
+  get enableClick(): boolean {
+    return this.props.delegate !== undefined && this.props.isDisabled !== true;
+  }
+
+  override componentDidMount(): void {
+    this._attached = true;
+    this._start();
+  }
+
+  override componentWillUnmount(): void {
+    this._attached = false;
+    this.commData.removeObserverWithMultiKeyPath(this, this.arrObserveKeys);
+    this.viewWillDisappear();
+    this._appeared = false;
+  }
+
+  private _start(): void {
+    if (!this._appeared) {
+      this._appeared = true;
+      this.viewWillAppear();
+    }
+    this._reloadPropName();
+    this.commData.addObserverWithMultiKeyPath(this, this.arrObserveKeys);
+  }
+
+  _reloadPropName(): void {
+    this.arrObserveKeys = [CommPropName.currLang, CommPropName.currTheme, CommPropName.currUD];
+    if (this.isFPS) this.arrObserveKeys.push(CommPropName.currFPSUpdate);
+  }
+
+  commObserveValueForKeyPath(key: CommPropName): void {
+    if (key === CommPropName.currLang) this.onChg_language();
+    else if (key === CommPropName.currTheme) this.onChg_theme();
+    else if (key === CommPropName.currUD) this.onChg_ud();
+    else if (key === CommPropName.currFPSUpdate) this.onDrawFPS();
+  }
+
+  invalidate(fn: () => void = () => undefined): void {
+    fn();
+    if (this._attached) this.forceUpdate();
+  }
+
+  didSelectRow(opts: { action?: string; key?: string; link?: unknown } = {}): void {
+    this.props.delegate?.boxView_didSelectCellAtIndexPath(this.props.section, this.props.row, { action: opts.action, link: opts.link });
+  }
+
+  viewWillAppear(): void {}
+  preprocess(): void {}
+  abstract createView(): ReactNode;
+  onChg_language(): void {}
+  onChg_theme(): void {}
+  onChg_ud(): void {}
+  onDrawFPS(): void {}
+  viewWillDisappear(): void {}
+
+  override render(): ReactNode {
+    // The first build comes before mount; the subclass prepares its decoration first.
+    if (!this._appeared) {
+      this._appeared = true;
+      this.viewWillAppear();
+    }
+    this.preprocess();
+    const content = this.createView();
+    return (
+      <TapBox
+        enableClick={this.enableClick}
+        singleClick={isPhone()}
+        style={{
+          ...tileBackground({ radius: this.radius, bg: this._bgColor, gradientColor: this.gradientColor, gradientBegin: this.gradientBegin, gradientEnd: this.gradientEnd }),
+          padding: insetsCss(this.insets),
+        }}
+        onSelect={() => this.didSelectRow()}
+      >
+        {content}
+      </TapBox>
+    );
+  }
+}
+
+/**
+ * A box that reports taps: one tap with `singleClick`, else a double tap. Without `enableClick`
+ * it has no tap handling and the basic cursor.
+ */
+export function TapBox(props: {
+  enableClick: boolean;
+  singleClick: boolean;
+  style?: CSSProperties;
+  hoverColor?: string;
+  onSelect: () => void;
+  children?: ReactNode;
+  testId?: string;
+}): ReactNode {
+  const { enableClick, singleClick, onSelect } = props;
+  ensureTapStyles();
+  return (
+    <div
+      data-testid={props.testId}
+      data-clickable={enableClick ? 'true' : 'false'}
+      className={enableClick && props.hoverColor ? 'ux-tap-hover' : undefined}
+      style={{ boxSizing: 'border-box', cursor: enableClick ? 'pointer' : 'default', transition: 'background-color 200ms', ...props.style, ...(props.hoverColor ? ({ '--ux-hover': props.hoverColor } as CSSProperties) : {}) }}
+      onClick={enableClick && singleClick ? () => onSelect() : undefined}
+      onDoubleClick={enableClick && !singleClick ? () => onSelect() : undefined}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+let stylesAdded = false;
+// Hover tints lie over the row's own background, so they go through one shared rule.
+function ensureTapStyles(): void {
+  if (stylesAdded || typeof document === 'undefined') return;
+  stylesAdded = true;
+  const el = document.createElement('style');
+  el.textContent = '.ux-tap-hover:hover { box-shadow: inset 0 0 0 10000px var(--ux-hover); }';
+  document.head.appendChild(el);
+}

@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LabelEx, parseRich } from './LabelEx';
+import { mount, q, setUpTheme, unmountAll, act2 } from './ControlsTestKit';
+
+const FLASH_BG = 'rgb(0, 0, 255)';
+
+function bgOf(el: HTMLElement): string {
+  return getComputedStyle(el).backgroundColor;
+}
+
+beforeEach(() => {
+  setUpTheme();
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await unmountAll();
+});
+
+describe('label flash', () => {
+  it('a new value flashes the background for 1.5 s; a colour change alone does not', async () => {
+    vi.useFakeTimers();
+    const m = await mount(<LabelEx testId="l" text="1.00" isBgAni bgAniRes="BGCOLOR_FLASH" />);
+    expect(q(m.host, 'l').dataset.flash).toBe('off');
+    await m.render(<LabelEx testId="l" text="1.01" isBgAni bgAniRes="BGCOLOR_FLASH" />);
+    expect(q(m.host, 'l').dataset.flash).toBe('on');
+    expect(bgOf(q(m.host, 'l'))).toBe(FLASH_BG);
+    await act2(() => vi.advanceTimersByTime(1499));
+    expect(q(m.host, 'l').dataset.flash).toBe('on');
+    await act2(() => vi.advanceTimersByTime(1));
+    expect(q(m.host, 'l').dataset.flash).toBe('off');
+    await m.render(<LabelEx testId="l" text="1.01" isBgAni bgAniRes="BGCOLOR_FLASH" fgRes="FGCOLOR_TEXT_RED" />);
+    expect(q(m.host, 'l').dataset.flash).toBe('off');
+  });
+
+  it('two changes 1 s apart: the flash lasts until 1.5 s after the second', async () => {
+    vi.useFakeTimers();
+    const m = await mount(<LabelEx testId="l" text="a" isFgAni />);
+    await m.render(<LabelEx testId="l" text="b" isFgAni />);
+    await act2(() => vi.advanceTimersByTime(1000));
+    await m.render(<LabelEx testId="l" text="c" isFgAni />);
+    await act2(() => vi.advanceTimersByTime(1000));
+    expect(q(m.host, 'l').dataset.flash).toBe('on');
+    await act2(() => vi.advanceTimersByTime(500));
+    expect(q(m.host, 'l').dataset.flash).toBe('off');
+  });
+
+  it('never flashes at its start, nor without the flash switches', async () => {
+    const m = await mount(<LabelEx testId="l" text="a" isBgAni bgAniRes="BGCOLOR_FLASH" />);
+    expect(q(m.host, 'l').dataset.flash).toBe('off');
+    await m.render(<LabelEx testId="l" text="b" />);
+    expect(q(m.host, 'l').dataset.flash).toBe('off');
+  });
+});
+
+describe('label text', () => {
+  it('highlights the first case-blind match', async () => {
+    const m = await mount(<LabelEx testId="l" text="xABy" hlText="ab" />);
+    const el = q(m.host, 'l');
+    expect(el.textContent).toBe('xABy');
+    expect(el.querySelector('[data-role="hl"]')?.textContent).toBe('AB');
+    await m.render(<LabelEx testId="l" text="xABy" hlText="zz" />);
+    expect(q(m.host, 'l').querySelector('[data-role="hl"]')).toBeNull();
+  });
+
+  it('one line with an ellipsis; isFit shrinks instead', async () => {
+    const long = 'a very long text that cannot fit in the narrow box at all';
+    const m = await mount(
+      <div style={{ width: 60 }}>
+        <LabelEx testId="l" text={long} />
+        <LabelEx testId="f" text={long} isFit />
+      </div>,
+    );
+    const span = q(m.host, 'l').firstElementChild as HTMLElement;
+    expect(getComputedStyle(span).textOverflow).toBe('ellipsis');
+    expect(span.scrollWidth).toBeGreaterThan(span.clientWidth);
+    const fit = q(m.host, 'f').querySelector('[data-role="fit"]') as HTMLElement;
+    expect(fit.style.transform).toMatch(/^scale\(0\.\d+\)$/);
+  });
+
+  it('draws its box but no border when the border colour is missing', async () => {
+    const m = await mount(<LabelEx testId="l" text="x" borderWidth={1} bdRes="BDCOLOR_MISSING" width={50} />);
+    const el = q(m.host, 'l');
+    expect(el.getBoundingClientRect().width).toBe(50);
+    expect(getComputedStyle(el).borderTopStyle).toBe('none');
+  });
+
+  it('never takes pointer events', async () => {
+    const m = await mount(<LabelEx testId="l" text="x" />);
+    expect(getComputedStyle(q(m.host, 'l')).pointerEvents).toBe('none');
+  });
+});
+
+describe('rich labels', () => {
+  it('an element shows its whole inner text, then its child elements', () => {
+    const spans = parseRich('<b>x<i>y</i></b>');
+    expect(spans).toEqual([{ text: 'xy', bold: true, children: [{ text: 'y', italic: true, children: [] }] }]);
+  });
+
+  it('text between tags stays; p adds a line break', () => {
+    expect(parseRich('a<p>b</p>c')?.map((s) => s.text)).toEqual(['a', 'b\n', 'c']);
+  });
+
+  it.each(['a < b', '<!DOCTYPE x [<!ENTITY e "boom">]><b>&e;</b>'])('%s is shown plainly', async (text) => {
+    expect(parseRich(text)).toBeUndefined();
+    const m = await mount(<LabelEx testId="l" text={text} isRich />);
+    expect(q(m.host, 'l').textContent).toBe(text);
+  });
+
+  it('renders bold and italic spans', async () => {
+    const m = await mount(<LabelEx testId="l" text="<b>x<i>y</i></b>" isRich />);
+    const el = q(m.host, 'l');
+    expect(el.textContent).toBe('xyy');
+    const i = Array.from(el.querySelectorAll('span')).find((s) => s.style.fontStyle === 'italic') as HTMLElement;
+    expect(getComputedStyle(i).fontWeight).toBe('700');
+  });
+});

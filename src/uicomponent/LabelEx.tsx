@@ -1,0 +1,328 @@
+import { Component, type CSSProperties, type ReactNode } from 'react';
+import type { Color } from '../comm_util/ColorEx';
+import { GlobalTheme } from '../comm_util/GlobalTheme';
+import { CommonData } from '../comm_util/CommonData';
+import { UIParam } from '../definition/UIParam';
+import { colorCss, insetsCss, themeColor, uiScale, type EdgeInsets } from './UIRes';
+
+export type TextAlign = 'left' | 'right' | 'center' | 'start' | 'end' | 'justify';
+
+export interface LabelExProps {
+  width?: number;
+  minWidth?: number;
+  height?: number;
+  insets?: EdgeInsets;
+  borderWidth?: number;
+  bdColor?: Color;
+  bdRes?: string;
+  radius?: number;
+  isUnderline?: boolean;
+  fontWeight?: number;
+  fontStyle?: 'normal' | 'italic';
+  fontFamily?: string;
+  fontSize?: number;
+  maxLines?: number;
+  align?: TextAlign;
+  text?: string;
+  textRes?: string;
+  hlText?: string;
+  fgColor?: Color;
+  fgRes?: string;
+  hlRes?: string;
+  bgColor?: Color;
+  bgRes?: string;
+  fgAniRes?: string;
+  bgAniRes?: string;
+  isFgAni?: boolean;
+  isBgAni?: boolean;
+  isMinRatio?: boolean;
+  isFit?: boolean;
+  isTop?: boolean;
+  isBottom?: boolean;
+  isRich?: boolean;
+  testId?: string;
+}
+
+export const LABEL_FLASH_MS = 1500;
+
+interface LabelState {
+  _prefix?: string;
+  _match?: string;
+  _suffix?: string;
+  _aniFgColor?: Color;
+  _aniBgColor?: Color;
+  _needContainer: boolean;
+}
+
+/** The text, highlight parts of a label: the first case-blind match of `hlText` splits the text. */
+export function splitHighlight(text: string | undefined, hlText: string | undefined): Pick<LabelState, '_prefix' | '_match' | '_suffix'> {
+  if (!text) return {};
+  if (hlText) {
+    const p = text.toLowerCase().indexOf(hlText.toLowerCase());
+    if (p >= 0) {
+      return {
+        _prefix: p === 0 ? undefined : text.slice(0, p),
+        _match: text.slice(p, p + hlText.length),
+        _suffix: text.slice(p + hlText.length),
+      };
+    }
+  }
+  return { _prefix: text };
+}
+
+export function labelNeedContainer(p: LabelExProps): boolean {
+  return (
+    (p.borderWidth ?? 0) > 0 ||
+    p.bgColor !== undefined ||
+    p.bgRes !== undefined ||
+    p.bgAniRes !== undefined ||
+    p.insets !== undefined ||
+    p.minWidth !== undefined ||
+    p.width !== undefined ||
+    p.height !== undefined
+  );
+}
+
+function labelText(p: LabelExProps): string | undefined {
+  return p.text ?? CommonData.getLabel(p.textRes);
+}
+
+/** One part of a rich label: its text, its style and the parts of its child elements. */
+export interface RichSpan {
+  text: string;
+  bold?: boolean;
+  italic?: boolean;
+  underline?: boolean;
+  lineThrough?: boolean;
+  children: RichSpan[];
+}
+
+/**
+ * The spans of a text with inline tags ("p", "b", "i", "u", "s"); none when it is not well-formed.
+ * Documents that declare anything ("<!") are refused, so no entity is ever expanded.
+ */
+export function parseRich(text: string): RichSpan[] | undefined {
+  if (text.includes('<!')) return undefined;
+  const doc = new DOMParser().parseFromString(`<root>${text}</root>`, 'application/xml');
+  if (doc.getElementsByTagName('parsererror').length > 0) return undefined;
+  const root = doc.documentElement;
+  const ser = new XMLSerializer();
+  const spans: RichSpan[] = [];
+  for (const n of Array.from(root.childNodes)) {
+    if (n.nodeType === Node.ELEMENT_NODE) spans.push(elementSpan(n as Element));
+    else spans.push({ text: ser.serializeToString(n), children: [] });
+  }
+  return spans;
+}
+
+function elementSpan(e: Element): RichSpan {
+  const inner = e.textContent ?? '';
+  const kids = (): RichSpan[] => Array.from(e.children).map(elementSpan);
+  switch (e.tagName) {
+    case 'p':
+      return { text: inner + '\n', children: kids() };
+    case 'b':
+      return { text: inner, bold: true, children: kids() };
+    case 'i':
+      return { text: inner, italic: true, children: kids() };
+    case 'u':
+      return { text: inner, underline: true, children: kids() };
+    case 's':
+      return { text: inner, lineThrough: true, children: kids() };
+    default:
+      return { text: inner, children: [] };
+  }
+}
+
+function renderSpan(s: RichSpan, i: number, underlineOn: boolean): ReactNode {
+  const deco = [s.underline && underlineOn ? 'underline' : '', s.lineThrough ? 'line-through' : ''].filter(Boolean).join(' ');
+  const style: CSSProperties = {
+    fontWeight: s.bold ? 700 : undefined,
+    fontStyle: s.italic ? 'italic' : undefined,
+    textDecoration: deco || undefined,
+  };
+  return (
+    <span key={i} style={style}>
+      {s.text}
+      {s.children.map((c, j) => renderSpan(c, j, underlineOn))}
+    </span>
+  );
+}
+
+// A themed text. The owner builds it again with new values; the label decides by itself whether
+// the change flashes: a new value does (when its flash switches allow), a change of colours alone
+// does not.
+export class LabelEx extends Component<LabelExProps, LabelState> {
+  override state: LabelState = { _needContainer: false };
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _attached = false;
+  private _unlisten: (() => void) | undefined;
+
+  constructor(props: LabelExProps) {
+    super(props);
+    this.state = { ...splitHighlight(labelText(props), props.hlText), _needContainer: labelNeedContainer(props) };
+  }
+
+  override componentDidMount(): void {
+    this._attached = true;
+    this._unlisten = GlobalTheme.getInstance().addListener(() => {
+      if (this._attached) this.forceUpdate();
+    });
+    this._updateDisplay();
+  }
+
+  override componentWillUnmount(): void {
+    this._attached = false;
+    this._cancelTimer();
+    this._unlisten?.();
+    this._unlisten = undefined;
+  }
+
+  override componentDidUpdate(old: LabelExProps): void {
+    const p = this.props;
+    const styleChanged = p.fgRes !== old.fgRes || p.bgRes !== old.bgRes || p.hlRes !== old.hlRes || p.fgColor !== old.fgColor || p.bgColor !== old.bgColor;
+    if (
+      !styleChanged &&
+      labelNeedContainer(p) === this.state._needContainer &&
+      p.isBgAni === old.isBgAni &&
+      p.isFgAni === old.isFgAni &&
+      p.textRes === old.textRes &&
+      p.text === old.text &&
+      p.hlText === old.hlText
+    ) {
+      return;
+    }
+    this._updateDisplay({ animated: !styleChanged });
+  }
+
+  get text(): string | undefined {
+    return this.props.text;
+  }
+
+  private _cancelTimer(): void {
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = undefined;
+  }
+
+  _updateDisplay(opts: { animated?: boolean } = {}): void {
+    this._cancelTimer();
+    const p = this.props;
+    const parts = splitHighlight(labelText(p), p.hlText);
+    let aniFg: Color | undefined;
+    let aniBg: Color | undefined;
+    if (opts.animated === true) {
+      if (p.isFgAni === true) aniFg = themeColor(p.fgAniRes || 'FGCOLOR_TEXT_ANI');
+      if (p.isBgAni === true) aniBg = themeColor(p.bgAniRes);
+    }
+    if (!this._attached) return;
+    this.setState({ _prefix: parts._prefix, _match: parts._match, _suffix: parts._suffix, _needContainer: labelNeedContainer(p), _aniFgColor: aniFg, _aniBgColor: aniBg });
+    if (aniFg !== undefined || aniBg !== undefined) {
+      this._timer = setTimeout(() => {
+        this._timer = undefined;
+        if (this._attached) this.setState({ _aniFgColor: undefined, _aniBgColor: undefined });
+      }, LABEL_FLASH_MS);
+    }
+  }
+
+  override render(): ReactNode {
+    const p = this.props;
+    const st = this.state;
+    const fg = st._aniFgColor ?? p.fgColor ?? themeColor(p.fgRes || 'FGCOLOR_TEXT_VAL');
+    const fgCss = colorCss(fg);
+    const scale = p.isMinRatio === true ? UIParam.minRatio : uiScale();
+    const fontSize = (p.fontSize ?? 13) * scale;
+    const maxLines = p.maxLines ?? 1;
+    const text: CSSProperties = {
+      color: fgCss,
+      fontSize,
+      fontWeight: p.fontWeight,
+      fontStyle: p.fontStyle,
+      fontFamily: p.fontFamily,
+      textAlign: p.align,
+      margin: 0,
+      minWidth: 0,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      ...(maxLines <= 1
+        ? { whiteSpace: 'pre' }
+        : { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', whiteSpace: 'pre-wrap' }),
+    };
+    let content: ReactNode;
+    const rich = p.isRich === true ? parseRich(st._prefix ?? '') : undefined;
+    if (rich !== undefined) {
+      // Rich text takes no alignment, ellipsis, scale or font style of its own.
+      const richStyle: CSSProperties = { color: fgCss, fontSize: p.fontSize ?? 13, whiteSpace: 'pre-wrap', margin: 0, overflow: 'hidden' };
+      if (maxLines > 1) Object.assign(richStyle, { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' });
+      content = <span style={richStyle}>{rich.map((s, i) => renderSpan(s, i, p.isUnderline === true))}</span>;
+    } else if (st._match) {
+      const hl = colorCss(themeColor(p.hlRes || 'FGCOLOR_TEXT_HL'));
+      content = (
+        <span style={text}>
+          {st._prefix}
+          <span data-role="hl" style={{ color: hl, textDecoration: p.isUnderline ? 'underline' : undefined }}>
+            {st._match}
+          </span>
+          {st._suffix}
+        </span>
+      );
+    } else {
+      content = <span style={{ ...text, textDecoration: p.isUnderline ? 'underline' : undefined, textDecorationThickness: p.isUnderline ? 1 : undefined }}>{st._prefix ?? ''}</span>;
+    }
+    if (p.isFit === true) content = <FitBox>{content}</FitBox>;
+    const just = p.align === 'center' ? 'center' : p.align === 'right' || p.align === 'end' ? 'flex-end' : 'flex-start';
+    const vert = p.isTop ? 'flex-start' : p.isBottom ? 'flex-end' : 'center';
+    const outer: CSSProperties = { display: 'flex', justifyContent: just, alignItems: vert, pointerEvents: 'none', minWidth: 0, boxSizing: 'border-box' };
+    if (st._needContainer) {
+      const bg = st._aniBgColor ?? p.bgColor ?? themeColor(p.bgRes);
+      const bd = p.bdColor ?? themeColor(p.bdRes);
+      Object.assign(outer, {
+        minWidth: p.minWidth,
+        width: p.width,
+        height: p.height,
+        padding: insetsCss(p.insets),
+        backgroundColor: colorCss(bg),
+        borderRadius: p.radius ?? 0,
+        border: bd !== undefined && (p.borderWidth ?? 0) > 0 ? `${p.borderWidth}px solid ${colorCss(bd)}` : undefined,
+      });
+    }
+    return (
+      <div data-testid={p.testId} data-flash={st._aniFgColor || st._aniBgColor ? 'on' : 'off'} style={outer}>
+        {content}
+      </div>
+    );
+  }
+}
+
+/** Shrinks its content to fit its width; never enlarges it. */
+class FitBox extends Component<{ children: ReactNode }> {
+  private _outer: HTMLDivElement | null = null;
+  private _inner: HTMLDivElement | null = null;
+
+  override componentDidMount(): void {
+    this._fit();
+  }
+
+  override componentDidUpdate(): void {
+    this._fit();
+  }
+
+  private _fit(): void {
+    const o = this._outer;
+    const i = this._inner;
+    if (!o || !i) return;
+    i.style.transform = '';
+    const avail = o.clientWidth;
+    const need = i.scrollWidth;
+    if (avail > 0 && need > avail) i.style.transform = `scale(${avail / need})`;
+  }
+
+  override render(): ReactNode {
+    return (
+      <div ref={(e) => void (this._outer = e)} style={{ minWidth: 0, width: '100%', overflow: 'hidden' }}>
+        <div data-role="fit" ref={(e) => void (this._inner = e)} style={{ display: 'inline-block', transformOrigin: 'left center', whiteSpace: 'nowrap' }}>
+          {this.props.children}
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,104 @@
+import { Component, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import type { Size } from '../comm_util/CommonData';
+
+/** One layer on the overlay: built while it is inserted. */
+export class OverlayEntry {
+  readonly builder: () => ReactNode;
+  overlay: OverlayState | undefined;
+  private static _next = 1;
+  readonly id = OverlayEntry._next++;
+
+  constructor(builder: () => ReactNode) {
+    this.builder = builder;
+  }
+
+  remove(): void {
+    this.overlay?.remove(this);
+  }
+}
+
+// The layers of one overlay, topmost last. A place in the app that owns an overlay hands out its
+// state as the context in which dialogs and pop-ups open.
+export class OverlayState {
+  private _entries: readonly OverlayEntry[] = [];
+  private readonly _listeners = new Set<() => void>();
+  /** The size of the area the overlay covers; none until it is laid out. */
+  size: Size | undefined;
+
+  get entries(): readonly OverlayEntry[] {
+    return this._entries;
+  }
+
+  insert(e: OverlayEntry): void {
+    e.overlay = this;
+    this._entries = [...this._entries, e];
+    this._notify();
+  }
+
+  remove(e: OverlayEntry): void {
+    if (!this._entries.includes(e)) return;
+    this._entries = this._entries.filter((x) => x !== e);
+    e.overlay = undefined;
+    this._notify();
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this._listeners.add(l);
+    return () => this._listeners.delete(l);
+  };
+
+  private _notify(): void {
+    for (const l of [...this._listeners]) l();
+  }
+}
+
+/** Shows the app and, over it, the overlay's layers in a portal of their own. */
+export class OverlayHost extends Component<{ overlay: OverlayState; children?: ReactNode; onLayout?: (o: OverlayState) => void }, { root: HTMLElement | null }> {
+  override state = { root: null as HTMLElement | null };
+  private _box: HTMLDivElement | null = null;
+  private _ro: ResizeObserver | undefined;
+  private _unsub: (() => void) | undefined;
+  private _root: HTMLElement | undefined;
+
+  override componentDidMount(): void {
+    const el = document.createElement('div');
+    el.setAttribute('data-role', 'overlay-root');
+    document.body.appendChild(el);
+    this._root = el;
+    this._unsub = this.props.overlay.subscribe(() => this.forceUpdate());
+    this._ro = new ResizeObserver(() => this._measure());
+    if (this._box) this._ro.observe(this._box);
+    this._measure();
+    this.setState({ root: el });
+    this.props.onLayout?.(this.props.overlay);
+  }
+
+  override componentWillUnmount(): void {
+    this._unsub?.();
+    this._ro?.disconnect();
+    this._root?.remove();
+  }
+
+  private _measure(): void {
+    const el = this._box;
+    if (!el) return;
+    const r = el.getBoundingClientRect();
+    this.props.overlay.size = { width: r.width, height: r.height };
+  }
+
+  override render(): ReactNode {
+    const { overlay, children } = this.props;
+    const root = this.state.root;
+    return (
+      <div ref={(e) => void (this._box = e)} style={{ position: 'relative', width: '100%', height: '100%' }}>
+        {children}
+        {root &&
+          createPortal(
+            overlay.entries.map((e) => <div key={e.id}>{e.builder()}</div>),
+            root,
+          )}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,63 @@
+import { Component, type CSSProperties, type ReactNode } from 'react';
+
+/** Anything that draws itself on a canvas in logical pixels. */
+export interface CanvasPainter {
+  paint(ctx: CanvasRenderingContext2D, size: { width: number; height: number }): void;
+  shouldRepaint?(old: CanvasPainter | undefined): boolean;
+}
+
+// One canvas for one painter, sized to its box and scaled for the device pixel ratio. It repaints
+// when its size changes or the new painter says so.
+export class PaintView extends Component<{ painter: CanvasPainter; width?: number; height?: number; style?: CSSProperties; testId?: string }> {
+  private _canvas: HTMLCanvasElement | null = null;
+  private _ro: ResizeObserver | undefined;
+  private _size = { width: 0, height: 0 };
+  private _painted: CanvasPainter | undefined;
+
+  override componentDidMount(): void {
+    const c = this._canvas;
+    if (!c) return;
+    this._ro = new ResizeObserver(() => this._measure());
+    this._ro.observe(c);
+    this._measure();
+  }
+
+  override componentDidUpdate(): void {
+    const p = this.props.painter;
+    if (p.shouldRepaint === undefined || p.shouldRepaint(this._painted)) this._paint();
+  }
+
+  override componentWillUnmount(): void {
+    this._ro?.disconnect();
+    this._ro = undefined;
+  }
+
+  private _measure(): void {
+    const c = this._canvas;
+    if (!c) return;
+    const r = c.getBoundingClientRect();
+    if (r.width === this._size.width && r.height === this._size.height && this._painted) return;
+    this._size = { width: r.width, height: r.height };
+    this._paint();
+  }
+
+  private _paint(): void {
+    const c = this._canvas;
+    if (!c) return;
+    const dpr = window.devicePixelRatio || 1;
+    const { width, height } = this._size;
+    c.width = Math.max(1, Math.round(width * dpr));
+    c.height = Math.max(1, Math.round(height * dpr));
+    const ctx = c.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.clearRect(0, 0, width, height);
+    this.props.painter.paint(ctx, this._size);
+    this._painted = this.props.painter;
+  }
+
+  override render(): ReactNode {
+    const { width, height, style, testId } = this.props;
+    return <canvas data-testid={testId} ref={(e) => void (this._canvas = e)} style={{ display: 'block', width: width ?? '100%', height: height ?? '100%', ...style }} />;
+  }
+}

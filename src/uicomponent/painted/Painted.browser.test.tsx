@@ -1,0 +1,307 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonData } from '../../comm_util/CommonData';
+import { GlobalTheme } from '../../comm_util/GlobalTheme';
+import { CashHoldingItem } from '../../dataobj/CashHoldingItem';
+import { CommonSource } from '../../dataobj/CommonSource';
+import { DistributionItem } from '../../dataobj/DistributionItem';
+import { InfoDataSource } from '../../dataobj/InfoDataSource';
+import { TLogItem } from '../../dataobj/TLogItem';
+import { AppUD, DeviceType } from '../../definition/Enums';
+import { act2, mount, setUpTheme, unmountAll } from '../ControlsTestKit';
+import { TreemapEx, type TreemapExDelegate } from './TreemapEx';
+import { UCBarDistView } from './UCBarDistView';
+import { UCBrokerQueueView } from './UCBrokerQueueView';
+import { UCCashPieView } from './UCCashPieView';
+import { UCFFChartView } from './UCFFChartView';
+import { UCFFPieView } from './UCFFPieView';
+import { UCMktDepthBarView } from './UCMktDepthBarView';
+import { UCMTCMiniView } from './UCMTCMiniView';
+import { UCOrderQueueView } from './UCOrderQueueView';
+import { UCPortfolioView } from './UCPortfolioView';
+import { UCTLogBarView } from './UCTLogBarView';
+
+// Distinct colours so that a pixel tells which key painted it.
+const COLORS: Record<string, number> = {
+  BGCOLOR_BAR_BUY: 0xff00c000,
+  BGCOLOR_BAR_SELL: 0xffe00000,
+  FGCOLOR_TEXT_BUY: 0xff00ff00,
+  FGCOLOR_TEXT_SELL: 0xffff0000,
+  FGCOLOR_TEXT_VAL_SUB: 0xff999999,
+  BGCOLOR_MENU: 0xff202020,
+  BGCOLOR_BID: 0xff004000,
+  BGCOLOR_ASK: 0xff400000,
+  BGCOLOR_BROKER_GREEN: 0xff30a030,
+  BGCOLOR_BROKER_RED: 0xffa03030,
+  FGCOLOR_BROKER_GREEN: 0xff80ff80,
+  FGCOLOR_BROKER_RED: 0xffff8080,
+  BGCOLOR_BROKER_HL: 0xffffff00,
+  FGCOLOR_BROKER_HL: 0xff000000,
+  BGCOLOR_FUND_IN_XL: 0xff00aa00,
+  BGCOLOR_FUND_IN_L: 0xff00bb00,
+  BGCOLOR_FUND_IN_M: 0xff00cc00,
+  BGCOLOR_FUND_IN_S: 0xff00dd00,
+  BGCOLOR_FUND_OUT_XL: 0xffaa0000,
+  BGCOLOR_FUND_OUT_L: 0xffbb0000,
+  BGCOLOR_FUND_OUT_M: 0xffcc0000,
+  BGCOLOR_FUND_OUT_S: 0xffdd0000,
+  BGCOLOR_FFCHART_TURNOVER: 0xff0000ff,
+  BGCOLOR_FFCHART_PRICE: 0xffffa500,
+  BDCOLOR_SEP_DEF: 0xff555555,
+  BDCOLOR_SEP_PIE: 0xff666666,
+  BGCOLOR_PIE_CASH: 0xff0080ff,
+  BGCOLOR_PIE_STOCK: 0xffff8000,
+  BDCOLOR_PRICE_GREY: 0xff777777,
+};
+
+type RGBA = [number, number, number, number];
+
+function px(canvas: HTMLCanvasElement, x: number, y: number): RGBA {
+  const dpr = canvas.width / canvas.getBoundingClientRect().width;
+  const d = canvas.getContext('2d')!.getImageData(Math.round(x * dpr), Math.round(y * dpr), 1, 1).data;
+  return [d[0]!, d[1]!, d[2]!, d[3]!];
+}
+
+function near(a: RGBA, argb: number, tol = 40): boolean {
+  const c = [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255];
+  return Math.abs(a[0] - c[0]!) <= tol && Math.abs(a[1] - c[1]!) <= tol && Math.abs(a[2] - c[2]!) <= tol && a[3] > 100;
+}
+
+function canvasIn(host: HTMLElement, testId: string): HTMLCanvasElement {
+  const c = host.querySelector(`[data-testid="${testId}"] canvas`);
+  if (!(c instanceof HTMLCanvasElement)) throw new Error(`no canvas in ${testId}`);
+  return c;
+}
+
+function pointer(el: Element, type: string, x: number, y: number, pointerType = 'mouse'): void {
+  const r = el.getBoundingClientRect();
+  el.dispatchEvent(new PointerEvent(type, { clientX: r.left + x, clientY: r.top + y, pointerType, bubbles: true }));
+}
+
+function record(ric: string, levels = 5) {
+  const sd = InfoDataSource.getInstance().getSD(ric, { bCreate: true })!;
+  for (let i = 0; i < levels; i++) {
+    sd.addBid(i, { price: 100 - i * 0.1, vol: 100 });
+    sd.addAsk(i, { price: 100.1 + i * 0.1, vol: 100 });
+  }
+  return sd;
+}
+
+beforeEach(() => {
+  InfoDataSource.resetInstance();
+  CommonSource.resetInstance();
+  setUpTheme(DeviceType.web);
+  for (const [k, v] of Object.entries(COLORS)) CommonData.dictColors.set(k, v);
+  GlobalTheme.getInstance().updateColors(CommonData.dictColors);
+  CommonData.dictLabels.set('LBL_PRICE', 'Price');
+  CommonData.dictLabels.set('LBL_VOLUME', 'Volume');
+  CommonData.dictLabels.set('LBL_BID', 'Bid');
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await unmountAll();
+});
+
+describe('market-depth chart', () => {
+  // 440 x 220 with a left margin of 40: ten columns of 40, baseline at 200, axis maximum 500.
+  it('paints bid columns left and ask columns right, and repaints at a new size', async () => {
+    record('00700.HK');
+    const m = await mount(<div style={{ width: '100%', height: '100%' }}>{new UCMktDepthBarView({ ric: '00700.HK', orderNum: 5, bAnimate: false, testId: 'depth' }).build()}</div>, { width: 440, height: 220 });
+    const c = canvasIn(m.host, 'depth');
+    // The deepest bid (500) fills its column to the top; the best bid (100) only a fifth of it.
+    await vi.waitFor(() => expect(near(px(c, 60, 10), COLORS.BGCOLOR_BAR_BUY!)).toBe(true));
+    expect(near(px(c, 420, 10), COLORS.BGCOLOR_BAR_SELL!, 60)).toBe(true);
+    expect(px(c, 220, 100)[3]).toBe(0);
+    expect(near(px(c, 220, 190), COLORS.BGCOLOR_BAR_BUY!, 80)).toBe(true);
+    await act2(() => {
+      m.host.style.width = '840px';
+    });
+    await vi.waitFor(() => expect(c.getBoundingClientRect().width).toBe(840));
+    // Columns are now 80 wide: the last ask column spans 760 to 840.
+    await vi.waitFor(() => expect(near(px(c, 820, 10), COLORS.BGCOLOR_BAR_SELL!, 60)).toBe(true));
+  });
+
+  it('shows the level under the pointer and hides the box in the margin', async () => {
+    record('00700.HK');
+    const m = await mount(new UCMktDepthBarView({ ric: '00700.HK', orderNum: 5, bAnimate: false, testId: 'depth' }).build(), { width: 440, height: 220 });
+    const box = m.host.querySelector('[data-testid="depth"]')!;
+    await vi.waitFor(() => expect(near(px(canvasIn(m.host, 'depth'), 60, 10), COLORS.BGCOLOR_BAR_BUY!)).toBe(true));
+    await act2(() => pointer(box, 'pointermove', 45, 50));
+    const hover = m.host.querySelector('[data-testid="depth-hover"]') as HTMLElement;
+    expect(hover.textContent).toContain('5');
+    expect(hover.textContent).toContain('Bid');
+    expect(hover.textContent).toContain('99.60');
+    expect(hover.textContent).toContain('500');
+    await act2(() => pointer(box, 'pointermove', 20, 50));
+    expect(m.host.querySelector('[data-testid="depth-hover"]')).toBeNull();
+  });
+
+  it('redraws a burst of level updates once per tick', async () => {
+    const sd = record('00700.HK');
+    const m = await mount(new UCMktDepthBarView({ ric: '00700.HK', orderNum: 5, bAnimate: false, testId: 'depth' }).build(), { width: 440, height: 220 });
+    const c = canvasIn(m.host, 'depth');
+    await vi.waitFor(() => expect(near(px(c, 60, 10), COLORS.BGCOLOR_BAR_BUY!)).toBe(true));
+    const paint = vi.spyOn(CanvasRenderingContext2D.prototype, 'fillRect');
+    await act2(() => {
+      for (let k = 0; k < 20; k++) {
+        sd.addBid(0, { vol: 200 + k });
+        sd.updateOrder(0, true);
+      }
+    });
+    await vi.waitFor(() => expect(paint).toHaveBeenCalled());
+    // Proving that no second paint follows needs a wait past the next tick (66 ms).
+    await new Promise((r) => setTimeout(r, 150));
+    // Ten columns per paint: one paint for twenty updates.
+    expect(paint.mock.calls.length).toBe(10);
+    paint.mockRestore();
+  });
+});
+
+describe('order queue', () => {
+  it('shows orderNum rows, with empty rows past the queue and bid bars from the right', async () => {
+    const sd = record('00005.HK');
+    sd.bidQueue[0]!.volRatio = 0.5;
+    sd.bidQueue[0]!.numTrade = 12345;
+    const m = await mount(new UCOrderQueueView({ isBid: true, ric: '00005.HK', orderNum: 10, bShowNum: true, testId: 'oq' }).build(), { width: 300, height: 300 });
+    await vi.waitFor(() => expect(m.host.querySelectorAll('[data-role="oq-row"]').length).toBe(10));
+    const rows = m.host.querySelectorAll('[data-role="oq-row"]');
+    expect(rows[0]!.textContent).toContain('100.00');
+    expect(rows[0]!.textContent).toContain('(123H)');
+    expect(rows[7]!.textContent).toBe('8(0)');
+    const bar = (rows[0]!.parentElement as HTMLElement).style.backgroundImage;
+    expect(bar).toContain('to left');
+    expect(bar).toContain('50%');
+  });
+
+  it('swaps the colours under red-up', async () => {
+    record('00005.HK');
+    const m = await mount(new UCOrderQueueView({ isBid: true, ric: '00005.HK', orderNum: 1, bShowNum: false, testId: 'oq' }).build(), { width: 300, height: 60 });
+    await vi.waitFor(() => expect(m.host.querySelector('[data-role="oq-row"]')?.textContent).toContain('100.00'));
+    const badge = (): string => (m.host.querySelector('[data-role="oq-row"] > div') as HTMLElement).style.backgroundColor;
+    expect(badge()).toBe('rgb(0, 255, 0)');
+    await act2(() => {
+      CommonData.getInstance().currUD = AppUD.red;
+    });
+    expect(badge()).toBe('rgb(255, 0, 0)');
+  });
+});
+
+describe('broker queue', () => {
+  it('lays cells down the columns, marks spreads and highlights, and reports the broker under the pointer', async () => {
+    const sd = InfoDataSource.getInstance().getSD('00005.HK', { bCreate: true })!;
+    sd.addBidBrokers([1234, -1, 5678]);
+    sd.addHLBrokers([5678]);
+    const onSelect = vi.fn();
+    const m = await mount(new UCBrokerQueueView({ ric: '00005.HK', isBid: true, brokerMode: 0, bShowHeader: true, delegate: { brokerQueueView_onSelect: onSelect }, testId: 'bq' }).build());
+    const cells = m.host.querySelectorAll('[data-role="broker-cell"]');
+    expect(cells.length).toBe(40);
+    expect([cells[0]!.textContent, cells[2]!.textContent, cells[4]!.textContent]).toEqual(['1234', '-1s', '5678']);
+    expect((cells[4] as HTMLElement).style.backgroundColor).toBe('rgb(255, 255, 0)');
+    await act2(() => pointer(cells[0]!, 'pointerover', 2, 2));
+    expect(onSelect).toHaveBeenLastCalledWith(1234);
+    await act2(() => cells[0]!.dispatchEvent(new PointerEvent('pointerout', { pointerType: 'mouse', bubbles: true, relatedTarget: document.body })));
+    expect(onSelect).toHaveBeenLastCalledWith(0);
+    await act2(() => sd.addBidBrokers([]));
+    expect(m.host.querySelectorAll('[data-role="broker-cell"]').length).toBe(0);
+  });
+});
+
+describe('transaction-log bars', () => {
+  it('adds a row per price and writes the largest total bold', async () => {
+    const sd = InfoDataSource.getInstance().getSD('00005.HK', { bCreate: true })!;
+    sd.addTLog([new TLogItem(1, '', 10, 100, 'A'), new TLogItem(2, '', 10, 200, 'B'), new TLogItem(3, '', 10.02, 50, 'X')]);
+    const m = await mount(new UCTLogBarView({ data: sd, testId: 'tlog' }).build());
+    await vi.waitFor(() => expect(m.host.querySelectorAll('[data-role="tlog-row"]').length).toBe(2));
+    const rows = m.host.querySelectorAll<HTMLElement>('[data-role="tlog-row"]');
+    expect(rows[0]!.dataset.max).toBe('true');
+    expect(rows[1]!.dataset.max).toBe('false');
+    // Buy bar from x 0 in the buy colour, sell bar after it.
+    const c = rows[0]!.querySelector('canvas')!;
+    expect(near(px(c, 2, 20), COLORS.FGCOLOR_TEXT_BUY!)).toBe(true);
+  });
+});
+
+describe('grow-in charts and cards', () => {
+  it('paints the bar distribution bars and ratio bar in their colours', async () => {
+    const items = [-1, 0, 1].map((f, i) => {
+      const it = new DistributionItem(i);
+      it.factor = f;
+      it.label = String(f);
+      it.data = 10;
+      return it;
+    });
+    const m = await mount(new UCBarDistView({ distributions: items, up: 5, down: 5, noChg: 0, isAnimate: false, testId: 'dist' }).build(), { width: 300, height: 295 });
+    const c = canvasIn(m.host, 'dist');
+    // Slot 100: bars from x 15 to 85 and so on, from y 40 to 240.
+    expect(near(px(c, 50, 100), 0xffff0000, 60)).toBe(true);
+    expect(near(px(c, 250, 100), 0xff00ff00, 60)).toBe(true);
+    expect(near(px(c, 20, 276), 0xffff0000, 60)).toBe(true);
+  });
+
+  it('grows the fund-flow ring when asked and draws it whole otherwise', async () => {
+    const still = await mount(new UCFFPieView({ netFund: 100, totalFund: 100, fundIns: [100, 0, 0, 0], fundOuts: [0, 0, 0, 0], bAnimate: false, testId: 'pie' }).build(), { width: 400, height: 300 });
+    const c = canvasIn(still.host, 'pie');
+    // Ring on radius R - 8 = 102 about (200, 150): the point at 9 o'clock.
+    expect(near(px(c, 200 - 102, 150), COLORS.BGCOLOR_FUND_IN_XL!)).toBe(true);
+    const grow = await mount(new UCFFPieView({ netFund: 100, totalFund: 100, fundIns: [100, 0, 0, 0], fundOuts: [0, 0, 0, 0], bAnimate: true, testId: 'pie2' }).build(), { width: 400, height: 300 });
+    const c2 = canvasIn(grow.host, 'pie2');
+    expect(px(c2, 200 - 102, 150)[3]).toBe(0);
+    await vi.waitFor(() => expect(near(px(c2, 200 - 102, 150), COLORS.BGCOLOR_FUND_IN_XL!)).toBe(true), { timeout: 3000 });
+  });
+
+  it('paints the fund-flow history with its turnover and inflow areas', async () => {
+    const m = await mount(new UCFFChartView({ yTovers: [300, 100, -200], yPrices: [12, 10], ptPrices: [0, 50, 100], ptTovers: [50, 50, 50], ptFFs: [80, 80, 80], insets: {}, testId: 'ffc' }).build(), { width: 405, height: 230 });
+    const c = canvasIn(m.host, 'ffc');
+    // Plot 55..355 by 10..210, zero line at 130: inflow up to 130 - 0.96 * 80, turnover up to 130 - 60.
+    expect(near(px(c, 150, 100), COLORS.BGCOLOR_FUND_IN_XL!, 60)).toBe(true);
+    expect(px(c, 150, 180)[3]).toBe(0);
+  });
+
+  it('paints the mini chart line in the rising colour and shows the hover panel with the grid', async () => {
+    const times = [930, 931, 932, 933];
+    const m = await mount(new UCMTCMiniView(undefined, 11, 10, [10, 10.5, 11, 11], { times, volumes: [1, 2, 3, 4], enableGrid: true, testId: 'mini' }).build(), { width: 300, height: 120 });
+    const c = canvasIn(m.host, 'mini');
+    // The last point stands at the top of the range (y = 100 - 95 = 5) at the right edge.
+    expect(near(px(c, 298, 5), COLORS.FGCOLOR_TEXT_BUY!, 80)).toBe(true);
+    await act2(() => pointer(m.host.querySelector('[data-testid="mini"]')!, 'pointermove', 10, 50));
+    expect(m.host.querySelector('[data-testid="mini-hover"]')?.textContent).toContain('9:30');
+  });
+
+  it('paints the cash pie slices and lets the eye button mask the asset card', async () => {
+    const pie = await mount(new UCCashPieView({ availBal: 100, availMktVal: 300, isKMBT: false, isMask: false, testId: 'cash' }).build(), { width: 400, height: 240 });
+    const c = canvasIn(pie.host, 'cash');
+    // R = 75, ring on radius 60: stock at 3 o'clock, cash at 10:30.
+    expect(near(px(c, 260, 120), COLORS.BGCOLOR_PIE_STOCK!)).toBe(true);
+    expect(near(px(c, 200 - 42, 120 - 42), COLORS.BGCOLOR_PIE_CASH!)).toBe(true);
+    const item = new CashHoldingItem('HKD', { accountID: 'A1' });
+    const card = await mount(new UCPortfolioView(item, { testId: 'pf' }).build());
+    const btn = card.host.querySelector('[data-testid="btn-eye"]') as HTMLElement;
+    await act2(() => btn.click());
+    expect(CommonSource.getInstance().isShowDetailPortfolio).toBe(false);
+    expect(card.host.querySelector('[data-testid="pf-nav"]')?.textContent).toBe('*****');
+  });
+});
+
+describe('treemap', () => {
+  it('places the tiles and flips the hover card past the middle', async () => {
+    const onHover = vi.fn();
+    const d: TreemapExDelegate = {
+      treemapEx_cellForRowAtIndex: (i, showText) => <span>{showText ? `t${i}` : ''}</span>,
+      treemapEx_cellForHoverAtIndex: () => <span>card</span>,
+      treemapEx_onHover: onHover,
+    };
+    const m = await mount(<TreemapEx values={[40, 30, 20, 10]} width={400} height={300} hoverW={160} hoverH={75} minTextSide={35} delegate={d} testId="tm" />);
+    const tiles = m.host.querySelectorAll<HTMLElement>('[data-tile]');
+    expect([...tiles].map((t) => [t.style.left, t.style.top, t.style.width, t.style.height].join(' '))).toEqual(['0px 0px 160px 300px', '160px 0px 240px 150px', '160px 150px 240px 100px', '160px 250px 240px 50px']);
+    const area = m.host.querySelector('[data-testid="tm"]')!;
+    await act2(() => pointer(area, 'pointermove', 390, 290));
+    await act2(() => pointer(area, 'pointermove', 391, 291));
+    expect(onHover).toHaveBeenCalledTimes(1);
+    expect(onHover).toHaveBeenCalledWith(3);
+    const card = m.host.querySelector<HTMLElement>('[data-role="hover"]')!;
+    expect([card.style.left, card.style.top]).toEqual([`${391 - 160}px`, `${291 - 75}px`]);
+    await act2(() => pointer(area, 'pointermove', 160, 100));
+    expect(onHover).toHaveBeenLastCalledWith(-1);
+    expect(m.host.querySelector('[data-role="hover"]')).toBeNull();
+  });
+});

@@ -1,0 +1,249 @@
+import type { ReactNode } from 'react';
+import type { Color } from '../../comm_util/ColorEx';
+import { CommUtil } from '../../comm_util/CommUtil';
+import { Formatter } from '../../handler/Formatter';
+import { StyleMaker } from '../../handler/StyleMaker';
+import { LabelEx } from '../LabelEx';
+import { UCBaseView, UCBaseViewState, type UCStateClass } from '../UCBaseView';
+import { CanvasView, type CanvasPointer } from './CanvasView';
+import { HoverBox, HoverRow } from './HoverBox';
+import { miniIndexAt, miniLayout, prepareMiniSeries, type MiniLayout, type MiniSeries } from './MTCMiniSeries';
+import { css, drawText, GREY_128, keyColor, line, withAlpha, YELLOW, type PaintSize } from './PaintUtil';
+
+export interface UCMTCMiniViewOpts {
+  volumes?: readonly number[];
+  times?: readonly number[];
+  timeRanges?: readonly (readonly number[])[];
+  total?: number;
+  displayTotal?: number;
+  enableGrid?: boolean;
+  key?: string;
+  testId?: string;
+}
+
+// A small intraday price line of one instrument; with the grid, a small interactive chart.
+export class UCMTCMiniView extends UCBaseView {
+  constructor(
+    readonly fillRes: string | undefined,
+    readonly nominal: number | undefined,
+    readonly prevClose: number | undefined,
+    readonly prices: readonly number[],
+    readonly o: UCMTCMiniViewOpts = {},
+  ) {
+    super({ key: o.key });
+  }
+
+  protected stateClass(): UCStateClass {
+    return _UCMTCMiniViewState as unknown as UCStateClass;
+  }
+}
+
+export interface MTCColors {
+  text: Color;
+  line: Color;
+  prevClose: Color;
+  fill: Color;
+  volume: Color;
+}
+
+export class _MTCPainter {
+  g: MiniLayout = { step: 1, priceScale: 1, volScale: 1 };
+
+  constructor(
+    readonly s: MiniSeries,
+    readonly prevClose: number,
+    readonly total: number,
+    readonly enableGrid: boolean,
+    readonly hover: { x: number; y: number } | undefined,
+    readonly c: MTCColors,
+  ) {}
+
+  _reloadDataset(W: number, Hp: number): void {
+    this.g = miniLayout(this.s, this.total, W, Hp);
+  }
+
+  private _y(p: number, Hp: number): number {
+    return Hp - this.g.priceScale * (p - this.s.min);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: PaintSize): void {
+    const W = size.width;
+    const H = size.height;
+    const Hp = this.enableGrid ? H - 20 : H;
+    this._reloadDataset(W, Hp);
+    if (this.enableGrid) {
+      this._drawGrid(ctx, W, Hp);
+      this._drawAxis(ctx, W, H);
+      this._drawCrossHair(ctx, W, Hp);
+    }
+    if (this.s.volumes.length > 0) this._drawVolumes(ctx, W, Hp);
+    this._drawLine(ctx, Hp, true);
+    this._drawPrevCls(ctx, W, Hp);
+    this._drawLine(ctx, Hp, false);
+  }
+
+  _drawLine(ctx: CanvasRenderingContext2D, Hp: number, asArea: boolean): void {
+    const prices = this.s.prices;
+    if (prices.length < 2 || !(this.g.priceScale > 0)) return;
+    ctx.beginPath();
+    let first: number | undefined;
+    let last = 0;
+    prices.forEach((p, i) => {
+      if (Number.isNaN(p) || p === 0) return;
+      const x = i * this.g.step;
+      const y = this._y(p, Hp);
+      if (first === undefined) {
+        first = x;
+        ctx.moveTo(x, y);
+      } else ctx.lineTo(x, y);
+      last = x;
+    });
+    if (first === undefined) return;
+    if (asArea) {
+      ctx.lineTo(last, Hp);
+      ctx.lineTo(first, Hp);
+      ctx.closePath();
+      const grad = ctx.createLinearGradient(0, 0, 0, Hp);
+      grad.addColorStop(0, css(withAlpha(this.c.line, 50)));
+      grad.addColorStop(1, css(this.c.fill));
+      ctx.fillStyle = grad;
+      ctx.fill();
+    } else {
+      ctx.strokeStyle = css(this.c.line);
+      ctx.lineWidth = 1;
+      ctx.stroke();
+    }
+  }
+
+  _drawPrevCls(ctx: CanvasRenderingContext2D, W: number, Hp: number): void {
+    if (this.s.prices.length === 0 || Number.isNaN(this.prevClose) || !(this.g.priceScale > 0)) return;
+    const y = this._y(this.prevClose, Hp);
+    for (let x = 0; x < W; x += 6) line(ctx, x, y, Math.min(x + 4, W), y, this.c.prevClose);
+  }
+
+  _drawVolumes(ctx: CanvasRenderingContext2D, W: number, Hp: number): void {
+    const vols = this.s.volumes;
+    if (vols.length === 0 || !(this.g.volScale > 0)) return;
+    ctx.beginPath();
+    let first: number | undefined;
+    vols.forEach((v, i) => {
+      if (Number.isNaN(v)) return;
+      const x = i * this.g.step;
+      const y = Hp - this.g.volScale * v;
+      if (first === undefined) {
+        first = x;
+        ctx.moveTo(x, y);
+      } else ctx.lineTo(x, y);
+    });
+    if (first === undefined) return;
+    const n = this.s.prices.length;
+    const endX = n < this.total ? (n - 1) * this.g.step : W;
+    ctx.lineTo(endX, Hp);
+    ctx.lineTo(first, Hp);
+    ctx.closePath();
+    ctx.fillStyle = css(this.c.volume);
+    ctx.fill();
+  }
+
+  _drawGrid(ctx: CanvasRenderingContext2D, W: number, Hp: number): void {
+    const t = this.s.times;
+    for (let i = 1; i <= t.length - 2; i++) {
+      if (t[i]! % 100 === 0) line(ctx, i * this.g.step, 0, i * this.g.step, Hp, GREY_128);
+    }
+    line(ctx, 0, Hp / 2, W, Hp / 2, GREY_128);
+    line(ctx, 0, Hp, 0, 0, GREY_128);
+    line(ctx, 0, 0, W, 0, GREY_128);
+    line(ctx, W, 0, W, Hp, GREY_128);
+  }
+
+  _drawAxis(ctx: CanvasRenderingContext2D, W: number, H: number): void {
+    line(ctx, 0, H - 20, W, H - 20, GREY_128);
+    const t = this.s.times;
+    if (t.length === 0) return;
+    const o = { size: 12, color: this.c.text, maxWidth: 30 };
+    const hour = (v: number): string => `${Math.trunc(v / 100)}h`;
+    if (t[0]! % 100 === 0) drawText(ctx, hour(t[0]!), 0, H - 20, o);
+    for (let i = 1; i <= t.length - 2; i++) {
+      if (t[i]! % 100 === 0) drawText(ctx, hour(t[i]!), i * this.g.step, H - 20, { ...o, align: 'center' });
+    }
+    const last = t[t.length - 1]!;
+    if (t.length > 1 && last % 100 === 0) drawText(ctx, hour(last), W, H - 20, { ...o, align: 'right' });
+  }
+
+  _drawCrossHair(ctx: CanvasRenderingContext2D, W: number, Hp: number): void {
+    const h = this.hover;
+    if (!h) return;
+    line(ctx, h.x, 0, h.x, Hp, GREY_128, 2);
+    const idx = miniIndexAt(h.x, W, this.s.prices.length);
+    const p = this.s.prices[idx];
+    if (p === undefined || Number.isNaN(p)) return;
+    ctx.beginPath();
+    ctx.arc(h.x, this._y(p, Hp), 3, 0, 2 * Math.PI);
+    ctx.fillStyle = css(YELLOW);
+    ctx.fill();
+  }
+}
+
+export class _UCMTCMiniViewState extends UCBaseViewState<UCMTCMiniView> {
+  hoverPos: { x: number; y: number } | undefined;
+  hoverIndex = -1;
+  hoverTexts: { time?: string; price: string; volume: string } = { price: '', volume: '' };
+  series: MiniSeries | undefined;
+
+  _onHover(pt: CanvasPointer): void {
+    const s = this.series;
+    if (!s) return;
+    const idx = miniIndexAt(pt.x, pt.width, s.prices.length);
+    const time = s.times[idx] ?? 0;
+    const price = s.prices[idx] ?? NaN;
+    const vol = s.volumes[idx] ?? NaN;
+    this.invalidate(() => {
+      this.hoverIndex = idx;
+      this.hoverTexts = { time: time >= 1 ? Formatter.convertTimeOnlyByInt(time) : undefined, price: Formatter.convertPrice(price), volume: Formatter.convertKMBT(vol) };
+      this.hoverPos = { x: pt.x, y: pt.y };
+    });
+  }
+
+  _onLeave(): void {
+    this.invalidate(() => (this.hoverPos = undefined));
+  }
+
+  _getPanel(): ReactNode {
+    const h = this.hoverTexts;
+    const pos = this.hoverPos;
+    if (!pos || !h.time) return undefined;
+    return (
+      <HoverBox left={pos.x + 15} top={pos.y - 5} testId="mini-hover">
+        <LabelEx text={h.time} fontSize={11} />
+        <HoverRow captionRes="LBL_NOMINAL" value={h.price} />
+        <HoverRow captionRes="LBL_VOLUME" value={h.volume} />
+      </HoverBox>
+    );
+  }
+
+  override createView(): ReactNode {
+    const v = this.view;
+    const o = v.o;
+    const s = prepareMiniSeries({ nominal: v.nominal, prevClose: v.prevClose, prices: v.prices, volumes: o.volumes, times: o.times, timeRanges: o.timeRanges, displayTotal: o.displayTotal });
+    this.series = s;
+    const chg = CommUtil.calNetChg(v.nominal ?? NaN, v.prevClose ?? NaN);
+    const colors: MTCColors = {
+      text: keyColor('FGCOLOR_TEXT_VAL'),
+      line: keyColor(StyleMaker.convertUDRes(chg)),
+      prevClose: keyColor('BDCOLOR_PRICE_GREY'),
+      fill: keyColor(v.fillRes),
+      volume: withAlpha(keyColor('BGCOLOR_FFCHART_TURNOVER'), 192),
+    };
+    const grid = o.enableGrid === true;
+    const painter = new _MTCPainter(s, v.prevClose ?? NaN, o.total ?? 0, grid, grid ? this.hoverPos : undefined, colors);
+    return (
+      <CanvasView
+        painter={painter}
+        testId={o.testId}
+        onHover={grid ? (pt) => (pt.isTouch ? undefined : this._onHover(pt)) : undefined}
+        onLeave={grid ? () => this._onLeave() : undefined}
+        overlay={grid ? this._getPanel() : undefined}
+      />
+    );
+  }
+}

@@ -1,0 +1,264 @@
+import type { ReactNode } from 'react';
+import type { CustObservable, CustObserver } from '../../comm_util/CustObservable';
+import { CommonData } from '../../comm_util/CommonData';
+import { BidAskItem } from '../../dataobj/BidAskItem';
+import { InfoDataSource } from '../../dataobj/InfoDataSource';
+import type { StockData } from '../../dataobj/StockData';
+import { PropName } from '../../definition/PropName';
+import { UIParam } from '../../definition/UIParam';
+import { LabelEx } from '../LabelEx';
+import { TableRowCtrlState, type TableRowCtrl, type TableRowDelegate } from '../TableRowCtrl';
+import { UCBase2View, UCBase2ViewState } from '../UCBase2View';
+import type { UCStateClass } from '../UCBaseView';
+import { isPhone, resCss } from '../UIRes';
+import { orderBarCss, orderRowTexts, type OrderRowTexts } from './OrderQueueRows';
+
+export interface UCOrderQueueViewDelegate {
+  orderQueueView_onSelect(level: number, isBid: boolean): void;
+}
+
+export interface UCOrderQueueViewParams {
+  delegate?: UCOrderQueueViewDelegate;
+  isBid: boolean;
+  ric: string;
+  orderNum: number;
+  bShowNum: boolean;
+  volDp?: number;
+  unit?: number;
+  key?: string;
+  testId?: string;
+}
+
+// One side of an instrument's order book, one fixed-height row per level, best level first.
+export class UCOrderQueueView extends UCBase2View {
+  readonly p: UCOrderQueueViewParams;
+
+  constructor(p: UCOrderQueueViewParams) {
+    super({ key: p.key });
+    this.p = p;
+  }
+
+  protected stateClass(): UCStateClass {
+    return _UCOrderQueueViewState as unknown as UCStateClass;
+  }
+}
+
+export class _UCOrderQueueViewState extends UCBase2ViewState<UCOrderQueueView> implements TableRowDelegate {
+  readonly dataSource = InfoDataSource.getInstance();
+  rowCount = 0;
+  bShowNum = true;
+  unit: number | undefined;
+  volDp: number | undefined;
+  shownRecord: StockData | undefined;
+  private _prev: UCOrderQueueViewParams | undefined;
+
+  get p(): UCOrderQueueViewParams {
+    return this.view.p;
+  }
+
+  override viewWillAppear(): void {
+    this._prev = this.p;
+    this._reloadContext();
+    this._updateDisplayMode();
+  }
+
+  override componentDidUpdate(): void {
+    const prev = this._prev;
+    const p = this.p;
+    this._prev = p;
+    if (prev === undefined || !this.mounted) return;
+    if (prev.ric !== p.ric) this._reloadContext();
+    if (prev.orderNum !== p.orderNum) this._reloadData();
+    if (prev.bShowNum !== p.bShowNum || prev.volDp !== p.volDp || prev.unit !== p.unit) this._updateDisplayMode();
+  }
+
+  override viewWillDisappear(): void {
+    this._setDataContext(undefined);
+  }
+
+  _reloadContext(): void {
+    if (this.shownRecord?.ric === this.p.ric) return;
+    this._setDataContext(this.dataSource.getSD(this.p.ric, { bCreate: true }), { bDisplay: true });
+  }
+
+  _setDataContext(sd: StockData | undefined, opts: { bDisplay?: boolean } = {}): void {
+    if (sd === this.shownRecord) return;
+    this.shownRecord = sd;
+    if (opts.bDisplay === true) this._reloadData();
+  }
+
+  _reloadData(): void {
+    this.invalidate(() => (this.rowCount = this.p.orderNum));
+  }
+
+  _updateDisplayMode(): void {
+    this.invalidate(() => {
+      this.bShowNum = this.p.bShowNum;
+      this.unit = this.p.unit;
+      this.volDp = this.p.volDp;
+    });
+  }
+
+  tableView_didSelectRowAtIndexPath(_section: number, row: number): void {
+    this.p.delegate?.orderQueueView_onSelect(row, this.p.isBid);
+  }
+
+  override createView(): ReactNode {
+    const p = this.p;
+    const sd = this.shownRecord;
+    const queue = sd ? (p.isBid ? sd.bidQueue : sd.askQueue) : [];
+    const h = CommonData.getDimension(UIParam.orderRowH);
+    const rows: ReactNode[] = [];
+    for (let i = 0; i < this.rowCount; i++) {
+      rows.push(
+        <UCOrderQueueViewRow
+          key={i}
+          row={i}
+          selectedRow={-1}
+          height={h}
+          delegate={p.delegate ? this : undefined}
+          item={queue[i]}
+          level={i}
+          isBid={p.isBid}
+          bShowNum={this.bShowNum}
+          unit={this.unit}
+          volDp={this.volDp}
+        />,
+      );
+    }
+    return (
+      <div data-testid={p.testId} style={{ overflowY: 'auto', height: '100%' }}>
+        {rows}
+      </div>
+    );
+  }
+}
+
+export interface UCOrderQueueViewRowProps extends TableRowCtrl {
+  item: BidAskItem | undefined;
+  level: number;
+  isBid: boolean;
+  bShowNum: boolean;
+  unit: number | undefined;
+  volDp: number | undefined;
+}
+
+const ROW_KEYS = [PropName.isBid, PropName.lastUpdate];
+
+// One level of the queue: badge, price, volume, the order count, over the level's volume bar.
+export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowProps> implements CustObserver<PropName> {
+  item: BidAskItem | undefined;
+  isBidSide = true;
+  bShowCount = true;
+  ratio = NaN;
+  t: OrderRowTexts | undefined;
+  private _lastTick = 0;
+
+  override viewWillAppear(): void {
+    this._updateDisplayMode();
+    this._setDataContext(this.props.item, { bDisplay: true });
+    this.isFPS = this.commData.currFPS >= 1;
+  }
+
+  override viewWillDisappear(): void {
+    this._setDataContext(undefined);
+  }
+
+  override componentDidUpdate(prev: UCOrderQueueViewRowProps): void {
+    const p = this.props;
+    if (prev.item !== p.item) this._setDataContext(p.item, { bDisplay: true });
+    if (prev.volDp !== p.volDp || prev.unit !== p.unit) this._updateDisplay();
+    if (prev.isBid !== p.isBid || prev.bShowNum !== p.bShowNum) this._updateDisplayMode();
+  }
+
+  _updateDisplayMode(): void {
+    this.invalidate(() => {
+      this.isBidSide = this.props.isBid;
+      this.bShowCount = this.props.bShowNum;
+    });
+  }
+
+  _setDataContext(item: BidAskItem | undefined, opts: { bDisplay?: boolean } = {}): void {
+    if (item === this.item) {
+      if (!this.isFPS && opts.bDisplay === true) this._updateDisplay();
+      return;
+    }
+    this.item?.removeObserverWithAllKeyPath(this);
+    this.item = item;
+    item?.addObserverWithMultiKeyPath(this, ROW_KEYS, { isFPS: this.isFPS });
+    if (opts.bDisplay === true) this._updateDisplay();
+  }
+
+  observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
+    if (o instanceof BidAskItem && this.item && o.isEqual(this.item)) this._updateData(key, o);
+  }
+
+  override onDrawFPS(): void {
+    const item = this.item;
+    const tick = this.commData.currFPSUpdate?.getTime() ?? Date.now();
+    const stamp = item?.getLastUpdate(this);
+    if (item && stamp !== undefined && stamp >= this._lastTick) this._updateData(PropName.lastUpdate, item);
+    this._lastTick = tick;
+  }
+
+  override onChg_ud(): void {
+    this._updateDisplay();
+  }
+
+  _updateDisplay(): void {
+    const item = this.item ?? new BidAskItem(undefined, this.props.level, this.props.isBid);
+    for (const k of ROW_KEYS) this._updateData(k, item);
+  }
+
+  _updateData(key: PropName, item: BidAskItem): void {
+    if (key === PropName.lastUpdate) {
+      const t = orderRowTexts(item, { unit: this.props.unit, volDp: this.props.volDp });
+      this.invalidate(() => {
+        this.t = t;
+        this.ratio = t.ratio;
+      });
+    } else if (key === PropName.isBid) {
+      const t = orderRowTexts(item, { unit: this.props.unit, volDp: this.props.volDp });
+      this.invalidate(() => {
+        if (this.t) this.t = { ...this.t, badgeRes: t.badgeRes, textRes: t.textRes, barRes: t.barRes };
+        else this.t = t;
+      });
+    }
+  }
+
+  _getBar(): void {
+    const c = this.t?.barRes;
+    const bar = c ? orderBarCss(this.ratio, this.isBidSide, resCss(c)) : undefined;
+    const sep = !isPhone() ? `1px solid ${resCss('BDCOLOR_SEP_TABLE')}` : undefined;
+    this.decoration = bar === undefined ? undefined : { backgroundImage: bar, borderBottom: sep };
+  }
+
+  override preprocess(): void {
+    this._getBar();
+  }
+
+  override createView(): ReactNode {
+    const phone = isPhone();
+    const t = this.t;
+    const size = phone ? 13 : 11;
+    const fg = t?.textRes;
+    return (
+      <div data-role="oq-row" data-level={t?.level} style={{ display: 'flex', alignItems: 'center', gap: 2, height: '100%', padding: '0 2px', boxSizing: 'border-box' }}>
+        <LabelEx text={t?.level} width={phone ? 20 : 14} height={phone ? 20 : 14} radius={2} fontSize={phone ? 11 : 9} align="center" fgColor={{ r: 1, g: 1, b: 1, a: 1 }} bgRes={t?.badgeRes} />
+        <div style={{ flex: 3, minWidth: 0 }}>
+          <LabelEx text={t?.price} fontSize={size} fgRes={fg} />
+        </div>
+        <div style={{ flex: 2, minWidth: 0 }}>
+          <LabelEx text={t?.volume} fontSize={size} fgRes={fg} align="right" isFit />
+        </div>
+        {this.bShowCount ? (
+          <>
+            <LabelEx text="(" fontSize={size} fgRes={fg} />
+            <LabelEx text={t?.count} fontSize={size} fgRes={fg} align="right" width={CommonData.getDimension(30)} />
+            <LabelEx text=")" fontSize={size} fgRes={fg} />
+          </>
+        ) : null}
+      </div>
+    );
+  }
+}
