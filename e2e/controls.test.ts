@@ -59,7 +59,8 @@ function near(actual: [number, number, number], expected: [number, number, numbe
 async function open(page: Page, q: string): Promise<void> {
   await page.setViewportSize({ width: 900, height: 900 });
   await page.goto(controlsUrl(q));
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+  // The first load compiles the whole kit; under a full parallel run that can take a few seconds.
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 20_000 });
   await expect(page.getByTestId('gallery')).toBeVisible();
 }
 

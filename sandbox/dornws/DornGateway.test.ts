@@ -81,8 +81,8 @@ describe('sandbox trading gateway', () => {
     expect(await w.next((m) => m.Msg_ID === 'ORDER' && m.status === 'FF')).toMatchObject({ ExeQty: 100, OstdQty: 0 });
     const held700 = (m: Obj) => (Array.isArray(m.stockHolding) ? (m.stockHolding as Obj[]).find((p) => p.instrument_code === '700') : undefined);
     await w.next((m) => m.Msg_ID === 'HOLDING' && held700(m)?.ledgal_bal === 2100);
-    // The trade went to the market too, so the streams show it.
-    expect(market.market.quote('700.HK')?.trades.at(-1)).toMatchObject({ volume: 100, flag: 'B' });
+    // The trade went to the market too, so the streams show it (a buy at the ask: "A" in Hong Kong).
+    expect(market.market.quote('700.HK')?.trades.at(-1)).toMatchObject({ volume: 100, flag: 'A' });
   });
 
   it('rejects an order for a market that is closed by the control interface', async () => {

@@ -10,7 +10,7 @@ import type { Sandbox, SandboxModule } from '../Sandbox';
 import { sendJson, sendText } from '../Sandbox';
 import { TradeWebPath, WsPaths } from '../config/Endpoints';
 import type { InfoStreamModule } from '../infows/InfoStreamServer';
-import type { Market } from '../market/Market';
+import { buyFlag, sellFlag, type Market } from '../market/Market';
 import type { MarketModule } from '../market/MarketModule';
 import { isOnGrid } from '../market/SpreadTable';
 import { getInstrument } from '../market/Universe';
@@ -51,7 +51,7 @@ export function marketPriceSource(market: Market): PriceSource {
       return { bid: q.bidQueue[0]?.price ?? q.nominal, ask: q.askQueue[0]?.price ?? q.nominal, last: q.nominal };
     },
     trade(code, price, qty, side) {
-      market.pushTrade(code, price, qty, side === 'B' ? 'B' : 'S');
+      market.pushTrade(code, price, qty, side === 'B' ? buyFlag(code) : sellFlag(code));
     },
     onChange(listener) {
       return market.onChange((q) => listener(q.inst.code));

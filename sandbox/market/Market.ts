@@ -60,6 +60,11 @@ export interface Quote {
 export type MarketListener = (quote: Quote, trade: Trade | undefined) => void;
 
 const QUEUE_DEPTH = 10;
+
+// Trade flags as the exchanges write them: Vietnam marks buyer- and seller-initiated trades B and S;
+// the other markets mark a trade at the ask A (a buy) and at the bid B (a sell).
+export const buyFlag = (code: string): string => (code.endsWith('.VN') ? 'B' : 'A');
+export const sellFlag = (code: string): string => (code.endsWith('.VN') ? 'S' : 'B');
 const HK_OFFSET_MS = 8 * 3600 * 1000;
 const BROKERS = [1299, 2828, 3436, 4978, 5338, 6998, 8126, 9055, 1447, 2001, 3058, 4122, 6387, 7458, 8579, 9622];
 
@@ -106,7 +111,7 @@ export class Market {
       if (!quote) continue;
       const steps = this._random.int(-2, 2);
       const price = fromUnits(moveBySteps(quote.inst.spreadCode, toUnits(quote.nominal), steps));
-      this._trade(quote, price, quote.inst.lotSize * this._random.int(1, 20), steps > 0 ? 'B' : steps < 0 ? 'S' : '');
+      this._trade(quote, price, quote.inst.lotSize * this._random.int(1, 20), steps > 0 ? buyFlag(code) : steps < 0 ? sellFlag(code) : '');
     }
     this._updateIndices();
   }
