@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDecipheriv, createHash } from 'node:crypto';
-import type { JsonObj } from '../comm_util/JsonEx';
 import { AppLanguage } from '../definition/Enums';
 import { Log } from '../logger_ctrl/Log';
 import { Platform, createNodePlatform } from '../platform/Platform';
-import type { SocketHandlers, SocketLike, WebSocketFactory } from '../platform/WebSocketFactory';
+import { FakeSockets } from '../platform/FakeSockets.testutil';
 import { HttpResponse, WebMsgObj } from '../web_data_ctrl/WebMsgObj';
 import { Sandbox } from '../../sandbox/Sandbox';
 import { WsPaths, TradeWebPath } from '../../sandbox/config/Endpoints';
@@ -262,35 +261,6 @@ describe('trading client against the sandbox gateway', () => {
   });
 });
 
-/** A socket that records the frames the client sends and opens at once. */
-class FakeSockets implements WebSocketFactory {
-  sent: JsonObj[] = [];
-  handlers?: SocketHandlers;
-  create(_url: string, h: SocketHandlers): SocketLike {
-    this.handlers = h;
-    const record = (t: string): number => this.sent.push(JSON.parse(t) as JsonObj);
-    let state = 0;
-    queueMicrotask(() => {
-      state = 1;
-      h.onOpen?.();
-    });
-    return {
-      get readyState() {
-        return state;
-      },
-      send(t: string) {
-        record(t);
-        return true;
-      },
-      close() {
-        state = 3;
-      },
-    };
-  }
-  push(msg: JsonObj | string): void {
-    this.handlers?.onMessage?.(typeof msg === 'string' ? msg : JSON.stringify(msg));
-  }
-}
 
 describe('trading client frames', () => {
   let sockets: FakeSockets;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObj } from '../comm_util/JsonEx';
 import { Platform, createNodePlatform } from '../platform/Platform';
-import type { SocketHandlers, SocketLike, WebSocketFactory } from '../platform/WebSocketFactory';
+import { FakeSockets } from '../platform/FakeSockets.testutil';
 import { Sandbox } from '../../sandbox/Sandbox';
 import { MarketModule } from '../../sandbox/market/MarketModule';
 import { InfoStreamModule, LOGON_AGENT_PATH, QUOTE_METER_PATH, STREAM_PATHS } from '../../sandbox/infows/InfoStreamServer';
@@ -36,35 +36,6 @@ class Owner implements InfoWSDataCtrlDelegate {
   }
 }
 
-/** A socket that records the frames the client sends and opens at once. */
-class FakeSockets implements WebSocketFactory {
-  sent: JsonObj[] = [];
-  handlers?: SocketHandlers;
-  create(_url: string, h: SocketHandlers): SocketLike {
-    this.handlers = h;
-    const record = (text: string): number => this.sent.push(JSON.parse(text) as JsonObj);
-    let state = 0;
-    queueMicrotask(() => {
-      state = 1;
-      h.onOpen?.();
-    });
-    return {
-      get readyState() {
-        return state;
-      },
-      send(text: string) {
-        record(text);
-        return true;
-      },
-      close() {
-        state = 3;
-      },
-    };
-  }
-  push(msg: JsonObj | string): void {
-    this.handlers?.onMessage?.(typeof msg === 'string' ? msg : JSON.stringify(msg));
-  }
-}
 
 describe('market-data client against the sandbox streams', () => {
   let sb: Sandbox;

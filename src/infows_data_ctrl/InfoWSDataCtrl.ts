@@ -6,7 +6,7 @@ import { JsonEx, type JsonObj } from '../comm_util/JsonEx';
 import { Log } from '../logger_ctrl/Log';
 import { Platform } from '../platform/Platform';
 import { isSocketSafeForCredentials, resolveSocketUrl } from '../platform/SocketUrl';
-import type { SocketLike } from '../platform/WebSocketFactory';
+import { connectSocket, type SocketLike } from '../platform/WebSocketFactory';
 import { WebDataCtrl, encodeQueryComponent, type WebDataCtrlDelegate } from '../web_data_ctrl/WebDataCtrl';
 import type { WebMsgObj } from '../web_data_ctrl/WebMsgObj';
 import { FidUseMgr } from './FidUseMgr';
@@ -149,25 +149,17 @@ export class InfoWSDataCtrl implements WebDataCtrlDelegate {
       return false;
     }
     try {
-      const socket = await new Promise<SocketLike>((resolve, reject) => {
-        let ready = false;
-        const s = Platform.get().sockets.create(url, {
-          onOpen: () => {
-            ready = true;
-            resolve(s);
-          },
-          onMessage: (text) => {
-            if (this.wsChannel === s && this._listening) this._onText(text);
-          },
-          onError: (message) => {
-            if (!ready) reject(new Error(message));
-            else if (this.wsChannel === s && this._listening) this._onSocketError(message);
-          },
-          onClose: () => {
-            if (!ready) reject(new Error('closed while connecting'));
-            else if (this.wsChannel === s && this._listening) this._onSocketDone();
-          },
-        });
+      const mine = (sock: SocketLike): boolean => this.wsChannel === sock && this._listening;
+      const socket = await connectSocket(Platform.get().sockets, url, {
+        onMessage: (sock, text) => {
+          if (mine(sock)) this._onText(text);
+        },
+        onError: (sock, message) => {
+          if (mine(sock)) this._onSocketError(message);
+        },
+        onClose: (sock) => {
+          if (mine(sock)) this._onSocketDone();
+        },
       });
       // A logout while the socket was opening leaves it unused.
       if (this.connState === ConnState.none) {

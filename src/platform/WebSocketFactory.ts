@@ -17,3 +17,35 @@ export interface WebSocketFactory {
   /** Throws when no socket can be created (a malformed address). */
   create(url: string, handlers: SocketHandlers): SocketLike;
 }
+
+/** The events of an open socket, each naming the socket it came from. */
+export interface OpenSocketHandlers {
+  onMessage(socket: SocketLike, text: string): void;
+  onError(socket: SocketLike, message: string): void;
+  onClose(socket: SocketLike): void;
+}
+
+/**
+ * Opens a socket and resolves once it is open; a failure before that rejects (with the error's text).
+ * After opening, every event goes to the handlers, which decide whether the socket is still theirs.
+ */
+export function connectSocket(factory: WebSocketFactory, url: string, h: OpenSocketHandlers): Promise<SocketLike> {
+  return new Promise<SocketLike>((resolve, reject) => {
+    let ready = false;
+    const s = factory.create(url, {
+      onOpen: () => {
+        ready = true;
+        resolve(s);
+      },
+      onMessage: (text) => h.onMessage(s, text),
+      onError: (message) => {
+        if (!ready) reject(new Error(message));
+        else h.onError(s, message);
+      },
+      onClose: () => {
+        if (!ready) reject(new Error('closed while connecting'));
+        else h.onClose(s);
+      },
+    });
+  });
+}

@@ -1,0 +1,35 @@
+// A socket factory for tests at the frame level: sockets open at once, record every frame the client
+// sends and let the test push frames in.
+import type { JsonObj } from '../comm_util/JsonEx';
+import type { SocketHandlers, SocketLike, WebSocketFactory } from './WebSocketFactory';
+
+export class FakeSockets implements WebSocketFactory {
+  sent: JsonObj[] = [];
+  handlers?: SocketHandlers;
+
+  create(_url: string, h: SocketHandlers): SocketLike {
+    this.handlers = h;
+    const record = (t: string): number => this.sent.push(JSON.parse(t) as JsonObj);
+    let state = 0;
+    queueMicrotask(() => {
+      state = 1;
+      h.onOpen?.();
+    });
+    return {
+      get readyState() {
+        return state;
+      },
+      send(t: string) {
+        record(t);
+        return true;
+      },
+      close() {
+        state = 3;
+      },
+    };
+  }
+
+  push(msg: JsonObj | string): void {
+    this.handlers?.onMessage?.(typeof msg === 'string' ? msg : JSON.stringify(msg));
+  }
+}
