@@ -14,3 +14,10 @@ describe('lookup tables', () => {
     expect(Formatter.convertOrderStatusRes('constructor')).toBe('LBL_OS_OUTSTANDING');
   });
 });
+
+describe('outside texts named like inherited members', () => {
+  it('give the default device form for a start parameter of that name', async () => {
+    const { machineTypeFor } = await import('../platform/BrowserDeviceInfo');
+    expect(machineTypeFor('Mozilla/5.0 (X11; Linux x86_64)', 1280, 800, 'constructor')).toBe(machineTypeFor('Mozilla/5.0 (X11; Linux x86_64)', 1280, 800));
+  });
+});

@@ -54,6 +54,7 @@ import {
   readNames,
   text,
 } from './DornWSDataMgrRead';
+import { lookupTable } from '../comm_util/LookupTable';
 
 /** The trading decoder's message type (kept under this name for its users). */
 export type DornWSMsg = DornWSMsgObj;
@@ -1184,11 +1185,11 @@ export class DornWSDataMgr extends BaseDataMgr<DornWSMsgObj> {
 }
 
 /** The quote market a stock-information request's destination names. */
-const DEST_MARKET: Readonly<Record<string, RicMarket>> = {
+const DEST_MARKET: Readonly<Record<string, RicMarket>> = lookupTable({
   ZAVERAZ: RicMarket.pm,
   FUTU: RicMarket.futu,
   OME: RicMarket.ome,
-};
+});
 
 /** A charge value: numeric text upper-cased and stripped of commas (numbers taken as they are). */
 function considerationValue(raw: unknown): number {

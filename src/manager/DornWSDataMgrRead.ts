@@ -5,6 +5,7 @@ import { JsonEx, type JsonObj } from '../comm_util/JsonEx';
 import { StringEx } from '../comm_util/StringEx';
 import { AppLanguage, Channel, InstrumentType, RicMarket } from '../definition/Enums';
 import { CommonSource } from '../dataobj/CommonSource';
+import { lookupTable } from '../comm_util/LookupTable';
 
 export const HK_TZ = 8;
 export const P_DATETIME = 'yyyy-MM-dd HH:mm:ss';
@@ -71,7 +72,7 @@ export function hexText(v: string | undefined, isHex: boolean): string | undefin
   return isHex && isHexNames() ? StringEx.fromHex(v) : v;
 }
 
-const MARKET_RAW: Readonly<Record<string, string>> = {
+const MARKET_RAW: Readonly<Record<string, string>> = lookupTable({
   SEHK: 'HK',
   MAMK: 'CN',
   SZMK: 'CN',
@@ -81,14 +82,14 @@ const MARKET_RAW: Readonly<Record<string, string>> = {
   SEJP: 'JP',
   SETW: 'TW',
   SESG: 'SG',
-};
+});
 
 export function getMarketRawByExchg(exchg: string | undefined): string | undefined {
   if (!exchg) return undefined;
   return MARKET_RAW[exchg] ?? exchg;
 }
 
-const BY_EXCHANGE: Readonly<Record<string, RicMarket>> = {
+const BY_EXCHANGE: Readonly<Record<string, RicMarket>> = lookupTable({
   SEHK: RicMarket.hk,
   INDEX: RicMarket.none,
   MAMK: RicMarket.ss,
@@ -110,9 +111,9 @@ const BY_EXCHANGE: Readonly<Record<string, RicMarket>> = {
   TPRL: RicMarket.none,
   'HNX-BOND': RicMarket.none,
   UPCOM: RicMarket.upcom,
-};
+});
 
-const BY_MARKET_TEXT: Readonly<Record<string, RicMarket>> = {
+const BY_MARKET_TEXT: Readonly<Record<string, RicMarket>> = lookupTable({
   HOSE: RicMarket.hose,
   HASTC: RicMarket.hnx,
   HNX: RicMarket.hnx,
@@ -129,7 +130,7 @@ const BY_MARKET_TEXT: Readonly<Record<string, RicMarket>> = {
   CRYPTO: RicMarket.crypto,
   OSL: RicMarket.ccosl,
   FUND: RicMarket.none,
-};
+});
 
 export function getRicMarket(exchg: string | undefined, mkt?: string): RicMarket {
   const e = exchg?.trim() ?? '';

@@ -39,6 +39,7 @@ import {
   updateWarrantLink,
   vnQueueChanged,
 } from './InfoSubRecords';
+import { lookupTable } from '../comm_util/LookupTable';
 
 export interface FidCall {
   readonly ctx: InfoDecodeCtx;
@@ -125,7 +126,7 @@ const name =
   };
 
 /** The market of a record follows from the suffix of its code. */
-const MKT_BY_SUFFIX: Record<string, RicMarket> = {
+const MKT_BY_SUFFIX: Readonly<Record<string, RicMarket>> = lookupTable({
   HK: RicMarket.hk,
   OTC: RicMarket.otc,
   O: RicMarket.us,
@@ -145,7 +146,7 @@ const MKT_BY_SUFFIX: Record<string, RicMarket> = {
   TW: RicMarket.tw,
   CCG: RicMarket.crypto,
   CCOSL: RicMarket.ccosl,
-};
+});
 
 export function updateRicMarket(sd: StockData): void {
   const ric = sd.ric ?? '';

@@ -16,6 +16,7 @@ import type { WebMsgObj } from '../web_data_ctrl/WebMsgObj';
 import type { WebDataMgr } from './WebDataMgr';
 import { bodyOf, bodyTextOf, isUsable } from './WebDataMgrConfig';
 import { splitRows, type Row } from './WebDataMgrSplitters';
+import { lookupTable } from '../comm_util/LookupTable';
 
 const TAG = 'WebDataMgr';
 const LINES = /[\r\n]+/;
@@ -39,7 +40,7 @@ export function _processCapitalFlow(m: WebDataMgr, msg: WebMsgObj, eri: ReqUIObj
 
 // ------------------------------------------------------------------ market breadth
 
-const MARKETS: Record<string, RicMarket> = {
+const MARKETS: Readonly<Record<string, RicMarket>> = lookupTable({
   HK: RicMarket.hk,
   CN: RicMarket.cn,
   SS: RicMarket.ss,
@@ -49,22 +50,22 @@ const MARKETS: Record<string, RicMarket> = {
   AMEX: RicMarket.us,
   US: RicMarket.us,
   OTC: RicMarket.otc,
-};
+});
 
-const VN_EXCHANGES: Record<string, RicMarket> = {
+const VN_EXCHANGES: Readonly<Record<string, RicMarket>> = lookupTable({
   HOSE: RicMarket.hose,
   '1': RicMarket.hose,
   HNX: RicMarket.hnx,
   '2': RicMarket.hnx,
   UPCOM: RicMarket.upcom,
   '3': RicMarket.upcom,
-};
+});
 
-const BREADTH_KINDS: Record<string, PropName> = {
+const BREADTH_KINDS: Readonly<Record<string, PropName>> = lookupTable({
   PctChg: PropName.pctChg,
   MktCap: PropName.mktCap,
   SMA: PropName.ema50,
-};
+});
 
 /** The market of a breadth reply; none for an unknown one. */
 export function _getMarket(json: JsonObj | undefined): RicMarket | undefined {

@@ -1,17 +1,18 @@
 import { AppSettings } from '../definition/AppSettings';
 import { DeviceType } from '../definition/Enums';
 import type { DeviceInfo, DeviceInfoProvider } from './DeviceInfoProvider';
+import { lookupTable } from '../comm_util/LookupTable';
 
 const PHONE_UA = /Android|iPhone|iPod|Mobile|Windows Phone/i;
 
 /** The platform chosen by "?device=": each form of the app can be reached from a desktop browser. */
-const DEVICE_PARAM: Record<string, DeviceType> = {
+const DEVICE_PARAM: Readonly<Record<string, DeviceType>> = lookupTable({
   android: DeviceType.android,
   ios: DeviceType.ios,
   web: DeviceType.web,
   window: DeviceType.window,
   mac: DeviceType.mac,
-};
+});
 
 /** The platform for a user agent and viewport: a phone (Android semantics) or the web form. */
 export function machineTypeFor(userAgent: string, width: number, height: number, param?: string): DeviceType {
