@@ -22,6 +22,7 @@ import { ConnState as InfoConnState, InfoMsgCode, PassType, type InfoWSDataCtrlD
 import { Log } from '../logger_ctrl/Log';
 import { WebDataCtrl, type WebDataCtrlDelegate } from '../web_data_ctrl/WebDataCtrl';
 import type { WebMsgObj } from '../web_data_ctrl/WebMsgObj';
+import { AlertMsgHandler } from '../handler/AlertMsgHandler';
 
 /** The part of a trading message the routing needs. */
 export interface TradeWSMsg {
@@ -37,7 +38,7 @@ export interface GeneralMsg {
   code?: string;
 }
 
-/** Where the manager's dialogs go; the shell installs the dialog handler (tests collect them). */
+/** Where the manager's dialogs go. */
 export type GeneralMsgSink = (m: GeneralMsg) => void;
 
 const TAG = 'NetworkMgr';
@@ -65,8 +66,11 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
   readonly _dornExWSCtrl: DornWSDataCtrl;
   /** The stream each queued market-data reply came from. */
   private readonly _infoStreamOf = new WeakMap<JsonObj, InfoWSDataCtrl>();
-  /** The dialog handler; until the shell sets one, dialogs are written to the log. */
-  showGeneralMsg: GeneralMsgSink = (m) => Log.info(TAG, `Dialog: ${m.titleRes ?? m.title ?? ''} / ${m.msgRes ?? ''} ${m.code ? `(${m.code})` : ''}`);
+  /** Where the connection dialogs go: the app's dialogs, with a log line of each (tests collect them). */
+  showGeneralMsg: GeneralMsgSink = (m) => {
+    Log.info(TAG, `Dialog: ${m.titleRes ?? m.title ?? ''} / ${m.msgRes ?? ''} ${m.code ? `(${m.code})` : ''}`);
+    AlertMsgHandler.showGeneralMsg(m);
+  };
 
   constructor() {
     this.webDataCtrl = new WebDataCtrl(this);
