@@ -104,8 +104,10 @@ describe('tab style', () => {
     [false, 700, '0px'],
   ])('isCurrent %s with weight %s: underline %s', async (isCurrent, fontWeight, width) => {
     const m = await mount(<ButtonEx testId="b" btnType={0} text="Tab" isCurrent={isCurrent} fontWeight={fontWeight} onPressed={() => undefined} />);
+    // The pointer may rest where an earlier test left it: take it off the tab (hover underlines it).
+    await userEvent.unhover(q(m.host, 'b'));
     const inner = q(m.host, 'b').firstElementChild as HTMLElement;
-    expect(getComputedStyle(inner).borderBottomWidth).toBe(width);
+    await expect.poll(() => getComputedStyle(inner).borderBottomWidth).toBe(width);
   });
 
   it('an uncurrent tab shows its underline while hovered', async () => {
