@@ -44,6 +44,7 @@ export class StringEx {
     if (!DOUBLE_RE.test(s)) return defValue;
     // Scaling through the decimal exponent keeps 1.005K at exactly 1005.
     if (exp === 0) return Number(s);
+    if (s.indexOf('e') < 0 && s.indexOf('E') < 0) return Number(`${s}e${exp}`);
     const m = /^(.*?)(?:e([+-]?\d+))?$/i.exec(s);
     const mant = m?.[1] ?? s;
     const e = Number(m?.[2] ?? '0') + exp;

@@ -469,6 +469,10 @@ export const TABLE_C = new Map<string, FidRow>([
   ['f2564', num('lowerPriceEst')],
 ]);
 
+// Table A first, then the stream's own block: one lookup per field on the hot path.
+const ROWS_VN = new Map<string, FidRow>([...TABLE_B, ...TABLE_A]);
+const ROWS_OTHER = new Map<string, FidRow>([...TABLE_C, ...TABLE_A]);
+
 // One call record reused for every field: the hot path allocates nothing per field. The rows never
 // keep it and never apply another field while they run.
 const scratch: { -readonly [K in keyof FidCall]: FidCall[K] | undefined } = {
@@ -483,7 +487,7 @@ const scratch: { -readonly [K in keyof FidCall]: FidCall[K] | undefined } = {
 /** Applies one field id: table A, then the stream's own block. */
 export function updateDataFid(ctx: InfoDecodeCtx, fid: string, value: unknown, sd: StockData, isUpdate: boolean, suffix: string): void {
   if (!fid) return;
-  const row = TABLE_A.get(fid) ?? (suffix === '.VN' ? TABLE_B.get(fid) : TABLE_C.get(fid));
+  const row = (suffix === '.VN' ? ROWS_VN : ROWS_OTHER).get(fid);
   if (!row) return;
   scratch.ctx = ctx;
   scratch.sd = sd;

@@ -37,21 +37,37 @@ function numberList(v: unknown): number[] {
 let batchRecord: StockData | undefined;
 let pendingPct = false;
 let pendingMax = false;
+/** The time stamp of the levels a reply touches (one reply, one moment). */
+let batchNow: Date | undefined;
 
 /** Starts collecting the queue's derived values for the fields of one object applied to `sd`. */
 export function beginQueueBatch(sd: StockData): void {
   batchRecord = sd;
   pendingPct = false;
   pendingMax = false;
+  batchNow = undefined;
 }
 
 /** Computes what the object's queue fields left pending. */
 export function endQueueBatch(): void {
   const sd = batchRecord;
   batchRecord = undefined;
+  batchNow = undefined;
   if (!sd) return;
   if (pendingMax) updateVolMax(sd);
   if (pendingPct) updateBidAskPct(sd);
+}
+
+function levelTime(sd: StockData): Date {
+  if (batchRecord !== sd) return new Date();
+  batchNow ??= new Date();
+  return batchNow;
+}
+
+/** Stamps a level with the present time (`StockData.updateOrder`, one stamp per reply). */
+function stampLevel(sd: StockData, level: number, isBid: boolean): void {
+  const item = sd.getOrderItem(level, isBid);
+  if (item) item.lastUpdate = levelTime(sd);
 }
 
 function queueChanged(sd: StockData, volumes: boolean): void {
@@ -70,7 +86,7 @@ export function updateOrderPrice(ctx: InfoDecodeCtx, sd: StockData, isBid: boole
   const levels = sd.isDelay ? 1 : QUEUE_LEVELS;
   const code = sd.spreadCode;
   let price = isBid ? sd.bid : sd.ask;
-  const now = new Date();
+  const now = levelTime(sd);
   for (let level = 0; level < levels; level++) {
     if (level > 0) {
       if (Number.isNaN(price) || !code) price = NaN;
@@ -104,7 +120,7 @@ export function updateOrderQueue(sd: StockData, fid: string, v: unknown, level: 
   const vol = StringEx.toDouble(raw, { bKMBT: true });
   sd.addOrder(level, isBid, { vol, num: JsonEx.getInt(obj, 'NumOfTrade'), volRaw: raw });
   queueChanged(sd, true);
-  sd.updateOrder(level, isBid);
+  stampLevel(sd, level, isBid);
 }
 
 export function updateOrderQueueDecimal(sd: StockData, fid: string, v: unknown, level: number, isBid: boolean): void {
@@ -115,7 +131,7 @@ export function updateOrderQueueDecimal(sd: StockData, fid: string, v: unknown, 
     num: JsonEx.getInt(obj, 'NumOfTrade'),
   });
   queueChanged(sd, true);
-  sd.updateOrder(level, isBid);
+  stampLevel(sd, level, isBid);
 }
 
 /** A Vietnamese queue level changed (the Vietnamese stream keeps no largest volume). */
