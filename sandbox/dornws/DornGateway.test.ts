@@ -100,6 +100,36 @@ describe('sandbox trading gateway', () => {
     expect(await w.next((m) => m.Msg_ID === 'SYSMSG')).toMatchObject({ SysCode: 'KO1' });
   });
 
+  it('drops the sockets of one connection through the control interface, leaving the other', async () => {
+    const { w } = await session();
+    const ex = await Wire.open(`${sb.addresses.wsUrl}${WsPaths.tradeEx}`);
+    wires.push(ex);
+    const closed = new Promise<void>((resolve) => ex.ws.once('close', () => resolve()));
+    const r = await fetch(`${sb.addresses.controlUrl}/dornws/drop?conn=ex`, { method: 'POST' });
+    expect(await r.json()).toMatchObject({ dropped: 1 });
+    await closed;
+    expect(w.ws.readyState).toBe(WebSocket.OPEN);
+  });
+
+  it('answers an order book for the requested account only, named in the reply', async () => {
+    const w = await Wire.open(`${sb.addresses.wsUrl}${WsPaths.tradeMain}`);
+    wires.push(w);
+    w.send({ Command: 'LOGIN_REQUEST', Lid: 'twoacct', PASSWORD: 'two12345', REQ_ID: -1 });
+    const r = await w.next((m) => m.Msg_ID === 'LOGIN_RESPONSE');
+    const common = { LOGIN_ID: 'twoacct', CLIENT_ID: r.CLIENT_ID, SESSION_KEY: r.SESSION_KEY };
+    const low = fromUnits(moveBySteps('01', toUnits(market.market.quote('5.HK')?.bidQueue[0]?.price ?? 0), -20));
+    w.send({ Command: 'ORDER_PLACEMENT_REQUEST', MATCHING_TYPE: 'LO', BID_ASK_TYPE: 'B', INSTRUMENT_NO: '5', MARKET: 'HK', PRICE: low, QUANTITY: 400, CURRENCY: 'HKD', REQ_ID: 2, ...common, ACCOUNT_ID: 'C20001' });
+    expect(await w.next((m) => m.REQ_ID === 2)).toMatchObject({ STATUS: 'OK' });
+    const book = async (id: number, account: string) => {
+      w.send({ Command: 'ORDER_BOOK_QUERY_REQUEST', REQ_ID: id, ...common, ACCOUNT_ID: account });
+      const m = await w.next((x) => x.REQ_ID === id);
+      return [m.ACCOUNT_ID, ((m.RESULT as Obj | undefined)?.ORDER_BOOK as Obj[] | undefined)?.length];
+    };
+    expect(await book(3, 'C20001')).toEqual(['C20001', 1]);
+    expect(await book(4, 'C20002')).toEqual(['C20002', 0]);
+    expect(await book(5, 'C10001')).toEqual([undefined, undefined]);
+  });
+
   it('sends heartbeats with the Hong Kong time', async () => {
     const { w } = await session();
     gw.heartbeat();

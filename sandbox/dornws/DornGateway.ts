@@ -30,7 +30,7 @@ import {
 } from './DornAccounts';
 
 type Obj = Record<string, unknown>;
-type Conn = 'main' | 'ex';
+export type Conn = 'main' | 'ex';
 
 export const RESET_PWD_PATH = `${TradeWebPath}/zemlo/xml/xmlZemloHandler`;
 const HK_MS = 8 * 3600 * 1000;
@@ -171,8 +171,9 @@ export class DornGateway implements SandboxModule {
     sandbox.control('POST', '/dornws/kickout', (req, res) => {
       sendJson(res, 200, { status: 'ok', kicked: this.kickout(req.query.get('user') ?? undefined) });
     });
-    sandbox.control('POST', '/dornws/drop', (_req, res) => {
-      sendJson(res, 200, { status: 'ok', dropped: this.drop() });
+    sandbox.control('POST', '/dornws/drop', (req, res) => {
+      const conn = req.query.get('conn');
+      sendJson(res, 200, { status: 'ok', dropped: conn === 'main' || conn === 'ex' ? this.dropConn(conn) : this.drop() });
     });
     sandbox.control('POST', '/dornws/market', (req, res) => {
       const m = (req.query.get('market') ?? '').toUpperCase();
@@ -266,6 +267,13 @@ export class DornGateway implements SandboxModule {
     const n = this._clients.size;
     for (const c of [...this._clients]) c.socket.terminate();
     return n;
+  }
+
+  /** Closes the sockets of one connection ("main" or "ex") abruptly; sessions stay for a verify. */
+  dropConn(conn: Conn): number {
+    const hit = [...this._clients].filter((c) => c.conn === conn);
+    for (const c of hit) c.socket.terminate();
+    return hit.length;
   }
 
   // --- sockets ---
@@ -442,7 +450,7 @@ export class DornGateway implements SandboxModule {
       case 'CONSIDERATION_REQUEST':
         return this._consideration(s, req);
       case 'ORDER_BOOK_QUERY_REQUEST':
-        return ok('ORDER_BOOK_RESPONSE', { ACCOUNT_ID: s.clientId }, { ORDER_BOOK: this._ordersOf(s).map((o) => this._bookElement(o, true)) });
+        return this._book(s, req);
       case 'ORDER_BOOK_HISTORY_QUERY_REQUEST':
       case 'ORDER_BOOK_HISTORY_QUERY':
         return this._history(s, command, req);
@@ -512,6 +520,14 @@ export class DornGateway implements SandboxModule {
 
   private _ordersOf(s: Session): Order[] {
     return [...this.orders.values()].filter((o) => s.accounts.includes(o.account));
+  }
+
+  /** Today's book of the request's account: the reply names that account, under which the client files new orders. */
+  private _book(s: Session, req: Obj): Obj {
+    const acct = this._account(s, req);
+    if (!acct) return fail('ORDER_BOOK_RESPONSE', 'ORE110', 'Invalid account');
+    const list = this._ordersOf(s).filter((o) => o.account === acct.id);
+    return ok('ORDER_BOOK_RESPONSE', { ACCOUNT_ID: acct.id }, { ORDER_BOOK: list.map((o) => this._bookElement(o, true)) });
   }
 
   // --- orders ---
@@ -751,6 +767,8 @@ export class DornGateway implements SandboxModule {
       ALLOW_AMEND_FLG: OPEN.has(o.status) || o.status === 'IA' ? 'Y' : 'N',
       MATCHING_TYPE: o.type,
       SubmitTime: this.hkTime(o.submitTime, 'push'),
+      // The good-till date travels in the push form too; without it a push would wipe the order's validity.
+      ...(/^\d{4}-\d{2}-\d{2}$/.test(o.gtd) ? { GTD: `${o.gtd.replace(/-/g, '')}-000000` } : {}),
       CurrCD: inst.currency,
       ...this._wirePrices(o, ['Price', 'HIGHER_PRICE', 'LOWER_PRICE']),
       DMA_FLG: 'Y',
@@ -806,11 +824,13 @@ export class DornGateway implements SandboxModule {
     const from = str(req.FROM);
     const to = str(req.TO);
     if (!/^\d{8}$/.test(from) || !/^\d{8}$/.test(to) || from > to) return fail(R, 'ORE300', 'Invalid date range');
+    const acct = this._account(s, req);
+    if (!acct) return fail(R, 'ORE110', 'Invalid account');
     const list = this._ordersOf(s).filter((o) => {
       const d = this.hkTime(o.submitTime, 'ymd');
-      return d >= from && d <= to;
+      return o.account === acct.id && d >= from && d <= to;
     });
-    return ok(R, { ACCOUNT_ID: s.clientId }, { ORDER_BOOK: list.map((o) => this._bookElement(o, false)) });
+    return ok(R, { ACCOUNT_ID: acct.id }, { ORDER_BOOK: list.map((o) => this._bookElement(o, false)) });
   }
 
   private _consideration(s: Session, req: Obj): Obj {

@@ -179,6 +179,27 @@ describe('trading over loopback', () => {
     await expect.poll(() => position()?.availQty).toBe(1900);
   });
 
+  it('keeps the good-till date of a resting order through its pushes and the order book', async () => {
+    const low = fromUnits(moveBySteps('01', toUnits(ask()), -20));
+    const gtd = new Date(Date.UTC(2027, 0, 14, 16)); // 15 January 2027 in Hong Kong
+    const placed = new Screen();
+    owner.send(ctrl, DornWSHelper.genSubmitNewOrder('LO', 'B', '700', 'HK', 'C10001', 'HKD', low, 100, Number.NaN, Number.NaN, undefined, undefined, undefined, gtd), placed);
+    expect((await placed.answer()).isSuccess).toBe(true);
+    const orderNo = store.orders[0] ?? '';
+    await expect.poll(() => store.getOrderItem(orderNo)?.status).toBe('Q');
+    expect(store.getOrderItem(orderNo)?.validity).toEqual(gtd);
+    const book = new Screen();
+    owner.send(ctrl, DornWSHelper.genQueryOrderBook(), book);
+    expect((await book.answer()).isSuccess).toBe(true);
+    expect(store.getOrderItem(orderNo)?.validity).toEqual(gtd);
+    // An amendment is pushed again: the date must survive it.
+    const amend = new Screen();
+    owner.send(ctrl, DornWSHelper.genSubmitAmendOrder(orderNo, low, 200), amend);
+    expect((await amend.answer()).isSuccess).toBe(true);
+    await expect.poll(() => store.getOrderItem(orderNo)?.qty).toBe(200);
+    expect(store.getOrderItem(orderNo)?.validity).toEqual(gtd);
+  });
+
   it('parks an order, which then does not trade, and releases it to fill', async () => {
     const park = DornWSHelper.genSubmitNewOrder('LO', 'B', '700', 'HK', 'C10001', 'HKD', ask(), 100, Number.NaN, Number.NaN, undefined, true);
     const placed = new Screen();

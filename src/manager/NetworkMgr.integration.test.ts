@@ -8,19 +8,29 @@
 // network manager's own operations, as the shell does.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DornGateway } from '../../sandbox/dornws/DornGateway';
+import { fromUnits, moveBySteps, toUnits } from '../../sandbox/market/SpreadTable';
+import { getInstrument } from '../../sandbox/market/Universe';
 import { CommonData } from '../comm_util/CommonData';
 import type { CustObservable, CustObserver } from '../comm_util/CustObservable';
 import { StringEx } from '../comm_util/StringEx';
 import { CommonSource } from '../dataobj/CommonSource';
 import { ReqUIObj } from '../dataobj/ReqUIObj';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
-import { AppType, NetState, PropName, WSReq } from '../definition/Enums';
+import { AcctInfoType, AppType, NetState, PropName, WSReq } from '../definition/Enums';
+import { AcctInfoKey } from '../dataobj/AcctInfoKey';
 import { DornWSHelper } from '../dornws_data_ctrl/DornWSHelper';
 import { UrlHandler } from '../handler/UrlHandler';
 import { WSViewRequester } from '../uicomponent/WSViewCtrl';
 import { RecScreen, startNetFixture, stopNetFixture, type NetFixture } from './NetworkMgr.testutil';
 
-const CONN_KEYS = [PropName.infoFreeConnStatus, PropName.infoConnStatus, PropName.infoUlvatConnStatus, PropName.infoVnConnStatus, PropName.tradeConnStatus] as const;
+const CONN_KEYS = [
+  PropName.infoFreeConnStatus,
+  PropName.infoConnStatus,
+  PropName.infoUlvatConnStatus,
+  PropName.infoVnConnStatus,
+  PropName.tradeConnStatus,
+  PropName.tradeConnExStatus,
+] as const;
 type ConnKey = (typeof CONN_KEYS)[number];
 
 interface RetryEntry {
@@ -127,6 +137,16 @@ class ShellSim implements CustObserver<PropName> {
       case `${PropName.tradeConnStatus}:${NetState.connected}`:
         this.resetEntry(k);
         if (cs.infoConnStatus === NetState.end) cs.infoConnStatus = NetState.connecting;
+        // The second (virtual-asset) connection is only ever resumed, from the main session's key.
+        if (cs.tradeClientIDVA && (cs.tradeConnExStatus === NetState.none || cs.tradeConnExStatus === NetState.end)) cs.tradeConnExStatus = NetState.connecting;
+        break;
+      case `${PropName.tradeConnExStatus}:${NetState.connecting}`:
+        cs.tradeConnExStatus = NetState.send;
+        this.stamp(k);
+        net.reconnectTradeExWS();
+        break;
+      case `${PropName.tradeConnExStatus}:${NetState.connected}`:
+        this.resetEntry(k);
         break;
       default:
         break;
@@ -142,6 +162,7 @@ class ShellSim implements CustObserver<PropName> {
       // The free stream stands in for the logged-in one only while that has no session.
       if (k === PropName.infoFreeConnStatus && (this.cs.infoSessionID || this.cs.infoConnStatus === NetState.connected)) continue;
       if (k === PropName.infoConnStatus && !this.cs.infoSessionID) continue;
+      if (k === PropName.tradeConnExStatus && (!this.cs.tradeClientIDVA || this.cs.tradeConnStatus !== NetState.connected)) continue;
       if (e.time !== undefined && Math.round(Math.abs(this.now - e.time) / 1000) <= e.delay) continue;
       started.push(k);
       this.cs[k] = NetState.connecting;
@@ -192,6 +213,13 @@ afterAll(async () => {
   shell.dispose();
   await stopNetFixture(f);
 });
+
+/** A trading request of a screen for one account. */
+function exReq(ws: RecScreen, acct: AcctInfoKey): ReqUIObj {
+  const eri = new ReqUIObj({ reqType: WSReq.trade, ws });
+  eri.acct = acct;
+  return eri;
+}
 
 const STREAM_KEYS: PropName[] = [PropName.infoConnStatus, PropName.infoUlvatConnStatus, PropName.infoVnConnStatus];
 
@@ -305,6 +333,64 @@ describe('start-up of the trading type against the sandbox', () => {
     const eri = new ReqUIObj({ reqType: WSReq.trade, ws: trade });
     f.net.sendTradeWSObj(DornWSHelper.genQueryOrderBook(), eri);
     await expect.poll(() => trade.answers.map((a) => a.isSuccess), { timeout: 5000 }).toEqual([true]);
+    expect(f.dialogs).toEqual([]);
+  });
+
+  it('brings the dropped second trading connection back by a resume, keeping its account, orders and pushes', async () => {
+    const cs = f.cs;
+    const ex = TradeDataSource.getInstanceEx();
+    f.net.logoutTradeWS();
+    expect(cs.tradeConnExStatus).toBe(NetState.end);
+    shell.trail.set(PropName.tradeConnExStatus, []);
+    cs.tradeLoginID = 'twoacct';
+    cs.tradeLoginPwd = 'two12345';
+    cs.tradeConnStatus = NetState.connecting;
+    await expect.poll(() => cs.tradeConnStatus, { timeout: 5000 }).toBe(NetState.connected);
+    // The main login names the virtual-asset client; the second connection resumes with the main key.
+    await expect.poll(() => cs.tradeConnExStatus, { timeout: 5000 }).toBe(NetState.connected);
+    expect(shell.trail.get(PropName.tradeConnExStatus)).toEqual([NetState.connecting, NetState.send, NetState.connected]);
+    expect(cs.tradeClientIDVA).toBe('V20001');
+    const va = new AcctInfoKey('V20001', AcctInfoType.tradeEx);
+    expect(cs.tradeAccounts.map((a) => `${a.accountId}:${a.type}`)).toEqual(['C20001:trade', 'C20002:trade', 'V20001:tradeEx']);
+    cs.currTradeAccount = va;
+
+    // A resting order on the second connection, placed before the drop.
+    const aapl = f.market.market.quote('AAPL.O');
+    const code = getInstrument('AAPL.O')?.spreadCode ?? '';
+    const limit = fromUnits(moveBySteps(code, toUnits(aapl?.askQueue[0]?.price ?? 0), -10));
+    const place = new RecScreen();
+    const order = DornWSHelper.genSubmitNewOrder('LO', 'B', 'AAPL', 'US', 'V20001', 'USD', limit, 10, Number.NaN, Number.NaN);
+    if (!order) throw new Error('order not built');
+    f.net.sendTradeWSObj(order, exReq(place, va));
+    await expect.poll(() => place.answers.length, { timeout: 5000 }).toBe(1);    await expect.poll(() => place.answers.map((a) => a.isSuccess), { timeout: 5000 }).toEqual([true]);
+    await expect.poll(() => ex.orders.length).toBe(1);
+    const orderNo = ex.orders[0] ?? '';
+    await expect.poll(() => ex.getOrderItem(orderNo)?.status).toBe('Q');
+
+    // Dropped while connected: ended silently with its session kept; the main connection stays up.
+    const key = ex.sessionKey;
+    expect(gateway.dropConn('ex')).toBe(1);
+    await expect.poll(() => cs.tradeConnExStatus).toBe(NetState.end);
+    expect(cs.tradeConnStatus).toBe(NetState.connected);
+    expect([ex.sessionKey, cs.tradeClientIDVA]).toEqual([key, 'V20001']);
+    expect(f.dialogs).toEqual([]);
+    const down = new RecScreen();
+    f.net.sendTradeWSObj(DornWSHelper.genQueryOrderBook(), exReq(down, va));
+    expect(down.answers.map((a) => a.isSuccess)).toEqual([false]);
+
+    expect(shell.healthCheck()).toEqual([PropName.tradeConnExStatus]);
+    await expect.poll(() => cs.tradeConnExStatus, { timeout: 5000 }).toBe(NetState.connected);
+    expect(shell.trail.get(PropName.tradeConnExStatus)?.slice(-4)).toEqual([NetState.end, NetState.connecting, NetState.send, NetState.connected]);
+    expect(cs.currTradeAccount?.isEqual(va)).toBe(true);
+    expect(cs.tradeAccounts.map((a) => a.accountId)).toEqual(['C20001', 'C20002', 'V20001']);
+
+    // The order placed before the drop fills after the resume, and its push reaches the second store only.
+    f.market.market.setPrice('AAPL.O', fromUnits(moveBySteps(code, toUnits(limit), -2)));
+    await expect.poll(() => ex.getOrderItem(orderNo)?.status, { timeout: 5000 }).toBe('FF');
+    expect(TradeDataSource.getInstance().getOrderItem(orderNo)).toBeUndefined();
+    const book = new RecScreen();
+    f.net.sendTradeWSObj(DornWSHelper.genQueryOrderBook(), exReq(book, va));
+    await expect.poll(() => book.answers.map((a) => a.isSuccess), { timeout: 5000 }).toEqual([true]);
     expect(f.dialogs).toEqual([]);
   });
 

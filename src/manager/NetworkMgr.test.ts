@@ -305,6 +305,21 @@ describe('trading connection events', () => {
     f.net.loginTradeWS(lid, pwd, otp, undefined);
   }
 
+  it('with no trading server entry both flags are off and the clients keep their addresses', () => {
+    f.net._reloadParamTrade();
+    f.net._reloadParamTradeEx();
+    const main = f.net._dornWSCtrl;
+    const ex = f.net._dornExWSCtrl;
+    expect([main.streamUrl, ex.streamUrl]).toEqual([f.ws + WsPaths.tradeMain, f.ws + WsPaths.tradeEx]);
+    main.isSecure = true;
+    main.isModeHex = true;
+    f.cs.currTradeConn = undefined;
+    f.net._reloadParamTrade();
+    f.net._reloadParamTradeEx();
+    expect([main.isSecure, main.isModeHex, ex.isSecure, ex.isModeHex]).toEqual([false, false, false, false]);
+    expect([main.streamUrl, main.webUrl, ex.streamUrl]).toEqual([f.ws + WsPaths.tradeMain, f.origin + TradeWebPath, f.ws + WsPaths.tradeEx]);
+  });
+
   it('a login connects, offers the accounts and sends the first requests', async () => {
     login('demo', 'demo1234');
     await expect.poll(() => f.cs.tradeConnStatus).toBe(NetState.connected);

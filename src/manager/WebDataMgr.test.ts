@@ -11,6 +11,7 @@ import type { RespUIObj } from '../dataobj/RespUIObj';
 import { RxoPwdObj } from '../dataobj/RxoPwdObj';
 import { StockData } from '../dataobj/StockData';
 import { UrlHandler } from '../handler/UrlHandler';
+import { PagePaths } from '../../sandbox/config/Endpoints';
 import { HttpResponse, WebMsgObj } from '../web_data_ctrl/WebMsgObj';
 import { RecScreen, feedReply, startNetFixture, stopNetFixture, type FeedOpts, type NetFixture } from './NetworkMgr.testutil';
 import { extractMTCDataCsv, extractPTLogDataCsv, extractTLogDataCsv, extractTS1DataCsv, extractWntDataCsv } from './WebDataMgr';
@@ -134,6 +135,24 @@ describe('market-data replies from the sandbox', () => {
     expect(list.length).toBe(20);
     expect(list[0]).not.toContain('%5E');
     expect(ids().getNewsContentItem(list[0])?.headline).not.toBe('');
+  });
+
+  it('the algorithmic-trading page check answers the HTTP success, decoding nothing', async () => {
+    const u = url();
+    const before = u.ALGO_TRADE_URL;
+    try {
+      u.ALGO_TRADE_URL = `${f.origin}${PagePaths.algoTrade}`;
+      const ok = await ask(WSReq.urlAlgoTrade, u.getAlgoTradeUrl(AppLanguage.traditionalChinese));
+      expect([ok.isSuccess, ok.data]).toEqual([true, undefined]);
+      // The page refuses a request without its language: a failed check, not a success.
+      const refused = await ask(WSReq.urlAlgoTrade, `${f.origin}${PagePaths.algoTrade}`);
+      expect(refused.isSuccess).toBe(false);
+      const missing = await ask(WSReq.urlAlgoTrade, `${f.origin}${PagePaths.algoTrade}-none?lang=en`);
+      expect(missing.isSuccess).toBe(false);
+      expect(f.cs.eriMap.size).toBe(0);
+    } finally {
+      u.ALGO_TRADE_URL = before;
+    }
   });
 
   it.each([

@@ -24,6 +24,8 @@ export interface ButtonExProps {
   maxWidth?: number;
   minWidth?: number;
   height?: number;
+  /** Takes the full height of its parent instead of 10 to 20 (the buttons of a selector bar). */
+  isFillHeight?: boolean;
   fontSize?: number;
   fontWeight?: number;
   alignment?: Alignment;
@@ -201,7 +203,7 @@ export function ButtonEx(p: ButtonExProps): ReactNode {
     ...(isTab ? { justifyContent: 'center', alignItems: 'center' } : alignCss(p.alignment)),
     minWidth: p.minWidth ?? 10,
     maxWidth: p.maxWidth,
-    ...(p.height !== undefined ? { height: p.height } : { minHeight: 10, maxHeight: 20 }),
+    ...(p.height !== undefined ? { height: p.height } : p.isFillHeight === true ? { height: '100%' } : { minHeight: 10, maxHeight: 20 }),
     padding: insetsCss(p.insets ?? EdgeInsets.all(2)),
     background: p.shape ? undefined : colors.bg,
     border: !p.shape && bw > 0 && colors.bd ? `${bw}px solid ${colors.bd}` : undefined,

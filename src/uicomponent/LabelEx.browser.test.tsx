@@ -33,6 +33,16 @@ describe('label flash', () => {
     expect(q(m.host, 'l').dataset.flash).toBe('off');
   });
 
+  it('colours given as values compare by value: a rebuild with an equal new colour object still flashes', async () => {
+    vi.useFakeTimers();
+    const m = await mount(<LabelEx testId="l" text="1.00" isBgAni bgAniRes="BGCOLOR_FLASH" fgColor={{ r: 1, g: 1, b: 1, a: 1 }} />);
+    await m.render(<LabelEx testId="l" text="1.01" isBgAni bgAniRes="BGCOLOR_FLASH" fgColor={{ r: 1, g: 1, b: 1, a: 1 }} />);
+    expect(q(m.host, 'l').dataset.flash).toBe('on');
+    await act2(() => vi.advanceTimersByTime(1500));
+    await m.render(<LabelEx testId="l" text="1.02" isBgAni bgAniRes="BGCOLOR_FLASH" fgColor={{ r: 1, g: 0, b: 0, a: 1 }} />);
+    expect(q(m.host, 'l').dataset.flash).toBe('off');
+  });
+
   it('two changes 1 s apart: the flash lasts until 1.5 s after the second', async () => {
     vi.useFakeTimers();
     const m = await mount(<LabelEx testId="l" text="a" isFgAni />);

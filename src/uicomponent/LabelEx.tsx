@@ -70,6 +70,12 @@ export function splitHighlight(text: string | undefined, hlText: string | undefi
   return { _prefix: text };
 }
 
+function sameColor(a: Color | undefined, b: Color | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  return a.r === b.r && a.g === b.g && a.b === b.b && a.a === b.a;
+}
+
 export function labelNeedContainer(p: LabelExProps): boolean {
   return (
     (p.borderWidth ?? 0) > 0 ||
@@ -180,7 +186,8 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
 
   override componentDidUpdate(old: LabelExProps): void {
     const p = this.props;
-    const styleChanged = p.fgRes !== old.fgRes || p.bgRes !== old.bgRes || p.hlRes !== old.hlRes || p.fgColor !== old.fgColor || p.bgColor !== old.bgColor;
+    // Owners build colours afresh on every build: an equal colour is no change of style.
+    const styleChanged = p.fgRes !== old.fgRes || p.bgRes !== old.bgRes || p.hlRes !== old.hlRes || !sameColor(p.fgColor, old.fgColor) || !sameColor(p.bgColor, old.bgColor);
     if (
       !styleChanged &&
       labelNeedContainer(p) === this.state._needContainer &&

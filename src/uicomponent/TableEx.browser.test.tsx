@@ -195,6 +195,14 @@ describe('panes', () => {
     expect(built).toBeLessThan(30);
   });
 
+  it('builds the rows that come into view when the table grows', async () => {
+    const m = await mount(table(1000), { width: 400, height: 300 });
+    const keys = (): string[] => Array.from(m.host.querySelectorAll('[data-role="pane-main"] [data-row-key]')).map((e) => (e as HTMLElement).dataset.rowKey ?? '');
+    expect(keys()).not.toContain('RTable-40');
+    m.host.style.height = '1500px';
+    await expect.poll(keys).toContain('RTable-40');
+  });
+
   it('scrollToIndex puts the row near the middle; -1 does nothing', async () => {
     let t: TableEx | null = null;
     const m = await mount(<TableEx ref={(e) => void (t = e)} lockedWidth={0} tableWidth={0} rowCount={100} rowBuilderMain={rowsOf(undefined)} />, { width: 400, height: 300 });
@@ -222,6 +230,17 @@ describe('headers', () => {
     expect(states).toEqual(['-1', '0']);
     await userEvent.click(cols[1] as HTMLElement);
     expect(d.tableView_didSelectHeaderSection).toHaveBeenCalledWith(undefined, undefined, undefined, PropName.volume);
+  });
+
+  it.each([
+    ['right', 'end'],
+    ['left', 'start'],
+  ] as const)('a sortable column aligned %s keeps its caption at the %s', async (align, side) => {
+    const m = await mount(<TableColView text="Vol" align={align} propName={PropName.volume} onSort={() => undefined} width={200} />);
+    const col = m.host.querySelector('[data-role="table-col"]')!.getBoundingClientRect();
+    const chev = m.host.querySelector('[data-role="sort"]')!.getBoundingClientRect();
+    if (side === 'end') expect(col.right - chev.right).toBeLessThan(6);
+    else expect(chev.left - col.left).toBeLessThan(60);
   });
 
   it('a column of PropName.none has no chevrons and no sort action', async () => {

@@ -158,9 +158,15 @@ class TablePane extends Component<PaneProps, PaneState> {
   private _el: HTMLDivElement | null = null;
   private _unlisten: (() => void) | undefined;
   private _press: ReturnType<typeof setTimeout> | undefined;
+  private _resize: ResizeObserver | undefined;
 
   override componentDidMount(): void {
     this._unlisten = this.props.ctrl.addListener(() => this._range());
+    // A pane that grows (a window made larger) builds the rows that come into view.
+    if (typeof ResizeObserver !== 'undefined' && this._el) {
+      this._resize = new ResizeObserver(() => this._range());
+      this._resize.observe(this._el);
+    }
     this._range();
   }
 
@@ -170,6 +176,8 @@ class TablePane extends Component<PaneProps, PaneState> {
 
   override componentWillUnmount(): void {
     this._unlisten?.();
+    this._resize?.disconnect();
+    this._resize = undefined;
     if (this._press !== undefined) clearTimeout(this._press);
   }
 

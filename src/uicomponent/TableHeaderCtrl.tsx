@@ -4,6 +4,7 @@ import { CommonData } from '../comm_util/CommonData';
 import { SortDir } from '../definition/Enums';
 import { PropName } from '../definition/PropName';
 import { ButtonEx } from './ButtonEx';
+import { Alignment } from './Decoration';
 import { ImageEx } from './ImageEx';
 import { LabelEx, type TextAlign } from './LabelEx';
 import { BorderSide, SortingShape } from './OutlinedBorderEx';
@@ -152,7 +153,15 @@ export function TableColView(p: TableColViewProps): ReactNode {
   if (sortable && !p.onDropdown) {
     const key = p.propName as PropName;
     row = (
-      <ButtonEx height={headerH} insets={{ left: 0, top: 0, right: 0, bottom: 0 }} onPressed={p.onSort ? () => p.onSort?.(key) : undefined} bgDisableColor={ColorEx.transparent} child={row} />
+      <ButtonEx
+        height={headerH}
+        insets={{ left: 0, top: 0, right: 0, bottom: 0 }}
+        // The caption keeps its side inside the tap area.
+        alignment={justify === 'flex-end' ? Alignment.centerRight : justify === 'center' ? Alignment.center : Alignment.centerLeft}
+        onPressed={p.onSort ? () => p.onSort?.(key) : undefined}
+        bgDisableColor={ColorEx.transparent}
+        child={row}
+      />
     );
   }
   return (

@@ -29,6 +29,11 @@ describe('text selector', () => {
     expect(m.host.querySelectorAll('[role="button"]').length).toBe(3);
   });
 
+  it.each([0, 2, 4, 5, 6])('style %d: the buttons fill the height of the bar', async (style) => {
+    const m = await mount(view(style, [new TextSelectItem({ texts: ['a', 'b'], selIndex: 0, tag: 3 })]), { width: 400, height: 40 });
+    for (const id of ['sel-3-0', 'sel-3-1']) expect(q(m.host, id).getBoundingClientRect().height).toBe(40);
+  });
+
   it('views replace captions and set the number of buttons', async () => {
     const g = new TextSelectItem({ texts: ['a', 'b', 'c'], views: [<i key="x">X</i>, <i key="y">Y</i>] });
     const m = await mount(view(2, [g]));

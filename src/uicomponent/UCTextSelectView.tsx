@@ -131,6 +131,7 @@ export class _UCTextSelectViewState extends UCBaseViewState<UCTextSelectView> {
         minWidth={isCol ? 0 : 50}
         maxWidth={isCol ? undefined : 180}
         height={isCol ? (o.cellH ?? 40) : undefined}
+        isFillHeight={!isCol}
       />
     );
     return btn;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { CommonData } from '../../comm_util/CommonData';
 import { GlobalTheme } from '../../comm_util/GlobalTheme';
 import { CashHoldingItem } from '../../dataobj/CashHoldingItem';
@@ -171,6 +172,33 @@ describe('order queue', () => {
     const bar = (rows[0]!.parentElement as HTMLElement).style.backgroundImage;
     expect(bar).toContain('to left');
     expect(bar).toContain('50%');
+  });
+
+  it.each([
+    [DeviceType.web, 0, 1],
+    [DeviceType.android, 1, 1],
+  ])('on %s a click reports %d times and a double click at least %d, with the level and the side', async (device, afterClick, afterDbl) => {
+    setUpTheme(device);
+    record('00005.HK');
+    const d = { orderQueueView_onSelect: vi.fn() };
+    const m = await mount(new UCOrderQueueView({ delegate: d, isBid: false, ric: '00005.HK', orderNum: 5, bShowNum: false, testId: 'oq' }).build(), { width: 300, height: 300 });
+    await vi.waitFor(() => expect(m.host.querySelectorAll('[data-role="oq-row"]').length).toBe(5));
+    const row = m.host.querySelectorAll('[data-role="oq-row"]')[2] as HTMLElement;
+    await userEvent.click(row);
+    expect(d.orderQueueView_onSelect).toHaveBeenCalledTimes(afterClick);
+    d.orderQueueView_onSelect.mockClear();
+    await userEvent.dblClick(row);
+    expect(d.orderQueueView_onSelect.mock.calls.length).toBeGreaterThanOrEqual(afterDbl);
+    expect(d.orderQueueView_onSelect).toHaveBeenCalledWith(2, false);
+  });
+
+  it('without a delegate a row reacts to no tap', async () => {
+    record('00005.HK');
+    const m = await mount(new UCOrderQueueView({ isBid: true, ric: '00005.HK', orderNum: 2, bShowNum: false, testId: 'oq' }).build(), { width: 300, height: 100 });
+    await vi.waitFor(() => expect(m.host.querySelectorAll('[data-role="oq-row"]').length).toBe(2));
+    const tap = m.host.querySelector('[data-clickable]') as HTMLElement;
+    expect(tap.dataset.clickable).toBe('false');
+    expect(getComputedStyle(tap).cursor).toBe('default');
   });
 
   it('swaps the colours under red-up', async () => {
