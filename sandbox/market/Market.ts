@@ -3,6 +3,7 @@
 // queues and the brokers. Deterministic for a seed and a clock.
 import { SeededRandom } from '../SeededRandom';
 import { fromUnits, moveBySteps, snap, stepAt, toUnits } from './SpreadTable';
+import { BROKERS } from './Universe';
 
 export interface MarketInstrument {
   /** The exchange code with its market suffix as the stream writes it ("700.HK", "HSI.HK", "VNM"). */
@@ -66,7 +67,8 @@ const QUEUE_DEPTH = 10;
 export const buyFlag = (code: string): string => (code.endsWith('.VN') ? 'B' : 'A');
 export const sellFlag = (code: string): string => (code.endsWith('.VN') ? 'S' : 'B');
 const HK_OFFSET_MS = 8 * 3600 * 1000;
-const BROKERS = [1299, 2828, 3436, 4978, 5338, 6998, 8126, 9055, 1447, 2001, 3058, 4122, 6387, 7458, 8579, 9622];
+// The broker numbers of the universe, so that every queued broker has a name in the broker list.
+const BROKER_NUMBERS = BROKERS.flatMap((b) => b.numbers);
 
 export class Market {
   private readonly _quotes = new Map<string, Quote>();
@@ -225,7 +227,7 @@ export class Market {
   private _brokers(): number[] {
     const n = this._random.int(4, 8);
     const out: number[] = [];
-    for (let i = 0; i < n; i++) out.push(this._random.pick(BROKERS));
+    for (let i = 0; i < n; i++) out.push(this._random.pick(BROKER_NUMBERS));
     return out;
   }
 

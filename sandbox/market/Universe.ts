@@ -538,13 +538,13 @@ export const AH_PAIRS: readonly (readonly [string, string])[] = [
 
 /** Brokers of the Hong Kong broker queues: names and their broker numbers. */
 export const BROKERS: readonly { nameEn: string; nameTc: string; nameSc: string; numbers: readonly number[] }[] = [
-  { nameEn: 'Goldman Sachs (Asia) Securities', nameTc: '高盛（亞洲）證券', nameSc: '高盛（亚洲）证券', numbers: [1451, 1452, 1453] },
-  { nameEn: 'Morgan Stanley Hong Kong Securities', nameTc: '摩根士丹利香港證券', nameSc: '摩根士丹利香港证券', numbers: [4451, 4452] },
-  { nameEn: 'UBS Securities Hong Kong', nameTc: '瑞銀證券香港', nameSc: '瑞银证券香港', numbers: [8461, 8462, 8463] },
-  { nameEn: 'J.P. Morgan Broking (Hong Kong)', nameTc: '摩根大通經紀（香港）', nameSc: '摩根大通经纪（香港）', numbers: [5337, 5338] },
-  { nameEn: 'HSBC Securities Brokers (Asia)', nameTc: '滙豐金融證券（亞洲）', nameSc: '汇丰金融证券（亚洲）', numbers: [9061, 9062] },
-  { nameEn: 'BOCI Securities', nameTc: '中銀國際證券', nameSc: '中银国际证券', numbers: [6998, 6999] },
-  { nameEn: 'Futu Securities International', nameTc: '富途證券國際', nameSc: '富途证券国际', numbers: [7387] },
+  { nameEn: 'Harbour Crest Securities', nameTc: '港峰證券', nameSc: '港峰证券', numbers: [1451, 1452, 1453] },
+  { nameEn: 'Lion Rock Capital Securities', nameTc: '獅山資本證券', nameSc: '狮山资本证券', numbers: [4451, 4452] },
+  { nameEn: 'Victoria Peak Brokerage', nameTc: '太平山經紀', nameSc: '太平山经纪', numbers: [8461, 8462, 8463] },
+  { nameEn: 'Jade Bay Securities', nameTc: '翠灣證券', nameSc: '翠湾证券', numbers: [5337, 5338] },
+  { nameEn: 'Star Ferry Securities', nameTc: '天星證券', nameSc: '天星证券', numbers: [9061, 9062] },
+  { nameEn: 'Kowloon Bridge Securities', nameTc: '九龍橋證券', nameSc: '九龙桥证券', numbers: [6998, 6999] },
+  { nameEn: 'Pearl Delta Securities', nameTc: '珠三角證券', nameSc: '珠三角证券', numbers: [7387] },
   { nameEn: 'Fenwa Securities', nameTc: '芬華證券', nameSc: '芬华证券', numbers: [2841, 2842] },
 ];
 
