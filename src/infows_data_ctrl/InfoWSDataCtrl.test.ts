@@ -5,6 +5,8 @@ import { FakeSockets } from '../platform/FakeSockets.testutil';
 import { Sandbox } from '../../sandbox/Sandbox';
 import { MarketModule } from '../../sandbox/market/MarketModule';
 import { InfoStreamModule, LOGON_AGENT_PATH, QUOTE_METER_PATH, STREAM_PATHS } from '../../sandbox/infows/InfoStreamServer';
+import { WebDataCtrl } from '../web_data_ctrl/WebDataCtrl';
+import { HttpResponse, WebMsgObj } from '../web_data_ctrl/WebMsgObj';
 import { InfoWSDataCtrl } from './InfoWSDataCtrl';
 import { ConnState, InfoMsgCode, PassType, type InfoWSDataCtrlDelegate } from './InfoWSTypes';
 
@@ -304,5 +306,156 @@ describe('market-data client frames', () => {
     sockets.push({ Resp: 'RsLogin', LogonStatus: status });
     expect(owner.events[0]?.code).toBe(ok ? InfoMsgCode.loginSuccess : InfoMsgCode.loginFail);
     ctrl.logout();
+  });
+});
+
+describe('market-data client sessions, time-outs and counts', () => {
+  let sockets: FakeSockets;
+  beforeEach(() => {
+    sockets = new FakeSockets();
+    Platform.install(createNodePlatform({ sockets }));
+  });
+  afterEach(() => Platform.reset());
+
+  async function connected(): Promise<{ ctrl: InfoWSDataCtrl; owner: Owner }> {
+    const owner = new Owner();
+    const ctrl = new InfoWSDataCtrl('T', owner, { enableCheckSeckey: false });
+    ctrl.updateParam('ws://127.0.0.1:9/x');
+    await ctrl.login('u', 'p', 8, undefined, undefined, undefined);
+    sockets.push({ Resp: 'RsLogin', LogonStatus: 'Y', SessionID: 'S1', ServerName: 'N' });
+    sockets.sent = [];
+    return { ctrl, owner };
+  }
+
+  it('answers a kick-out with RqLogout on the still open socket, then reports it closed', async () => {
+    const { ctrl, owner } = await connected();
+    sockets.push({ Resp: 'RsKickout', ErrorCode: 'E0900', ErrorDisplayCode: 'WSI-K001' });
+    expect(sockets.sent).toEqual([{ Req: 'RqLogout', UserID: 'u', SessionID: 'S1' }]);
+    expect(owner.events.at(-1)).toMatchObject({ code: InfoMsgCode.errKickout, msg: 'E0900', displayCode: 'WSI-K001' });
+    expect([ctrl.connState, ctrl.wsChannel]).toEqual([ConnState.none, undefined]);
+  });
+
+  it('stays connected while replies come within 30 s and times out after more than 30 s of silence', async () => {
+    const { ctrl, owner } = await connected();
+    ctrl.refTime = new Date(Date.now() - 29_000);
+    ctrl._checkHealth();
+    expect(ctrl.connState).toBe(ConnState.connected);
+    sockets.push({ Resp: 'RsHeartbeat', Code: 'HT' });
+    expect(Date.now() - (ctrl.refTime?.getTime() ?? 0)).toBeLessThan(1_000);
+    ctrl.refTime = new Date(Date.now() - 30_500);
+    ctrl._checkHealth();
+    expect(owner.events.at(-1)?.code).toBe(InfoMsgCode.errTimeout);
+    expect(ctrl.connState).toBe(ConnState.none);
+  });
+
+  it('records a subscription made while no socket is open, sends nothing and reports false', () => {
+    const ctrl = new InfoWSDataCtrl('T', new Owner(), { suffix: '.VN' });
+    expect(ctrl.regTemplate(5, 1, ['X.VN'], false)).toBe(false);
+    expect(ctrl.regLink(6, 1813, 1, 'Y.VN', true)).toBe(false);
+    expect(ctrl.regTemplate(7, 0, ['Z'], false)).toBe(false);
+    expect([...ctrl.mapEri].map(([seq, e]) => [seq, e.arrSymbol])).toEqual([
+      [5, ['X']],
+      [6, ['Y']],
+    ]);
+    expect(sockets.sent).toEqual([]);
+  });
+
+  it('keeps the field-use counts across a logout and sends field subscriptions with IsSnapshot 0', async () => {
+    const { ctrl } = await connected();
+    sockets.push({ Resp: 'RsTemplate', Status: 1, Symbol: 'X', Seq: 1 });
+    ctrl.logout();
+    // A new login of the same client: the count of X continues from its old value.
+    await ctrl.login('u', 'p', 8, undefined, undefined, undefined);
+    sockets.push({ Resp: 'RsLogin', LogonStatus: 'Y', SessionID: 'S2', ServerName: 'N' });
+    sockets.push({ Resp: 'RsTemplate', Status: 1, Symbol: 'X', Seq: 2 });
+    expect(ctrl.fidUseMgr.mapFid.get('X')?.get('f1')?.count).toBe(2);
+    sockets.sent = [];
+    expect(ctrl.regFid(-1, ['f309'], ['SNAPCNYHKD'])).toBe(true);
+    expect(sockets.sent).toEqual([{ Req: 'RqFid', Seq: -1, SessionID: 'S2', SymbolList: ['SNAPCNYHKD'], Fids: ['f309'], IsSnapshot: 0 }]);
+  });
+});
+
+/** An HTTP client that records the requests and leaves the answers to the test. */
+class RecordingWebCtrl extends WebDataCtrl {
+  urls: string[] = [];
+  override sendRequest(_id: number, url: string): Promise<void> {
+    this.urls.push(url);
+    return Promise.resolve();
+  }
+}
+
+describe('market-data client single sign-on and quote meter replies', () => {
+  let sockets: FakeSockets;
+  let web: RecordingWebCtrl;
+  let owner: Owner;
+  let ctrl: InfoWSDataCtrl;
+  beforeEach(() => {
+    sockets = new FakeSockets();
+    Platform.install(createNodePlatform({ sockets }));
+    owner = new Owner();
+    ctrl = new InfoWSDataCtrl('Main', owner, { webCtrl: (d) => (web = new RecordingWebCtrl(d)) });
+    ctrl.updateParam('ws://127.0.0.1:9/x', { agentUrl: 'http://127.0.0.1:9/agent', qmUrl: 'http://127.0.0.1:9/qm' });
+  });
+  afterEach(() => {
+    ctrl.logout();
+    Platform.reset();
+  });
+
+  const reply = (id: number, text: string | undefined) =>
+    ctrl.webDataCtrl_onDataResp(web, new WebMsgObj(id, text === undefined ? undefined : new HttpResponse(200, new Map(), new TextEncoder().encode(text))));
+
+  it.each([
+    ['CR LF lines', '1\r\nS\r\nU\r\nP\r\n'],
+    ['blank lines between them', '1\r\n\r\nS\n\nU\r\r\nP'],
+  ])('takes session, user and package from an agent reply of %s and logs in with the session', async (_n, text) => {
+    await ctrl.loginWithObj('PARAMS', 'GRP', 6, '1.2.3.4', 'FENWA', '2.0');
+    expect(web.urls).toEqual(['http://127.0.0.1:9/agent?lang=en&showInfobar=Y&format=RAW&isWebSocket=YES']);
+    reply(ctrl.agentSenderID, text);
+    await expect.poll(() => sockets.sent.length).toBe(1);
+    expect(sockets.sent[0]).toMatchObject({ Req: 'RqLogin', UserID: 'U', ProdRangeID: 6, ProductID: 'FENWA', Version: '2.0', IP: '1.2.3.4', SessionID: 'S' });
+    expect(sockets.sent[0]).not.toHaveProperty('Password');
+    sockets.push({ Resp: 'RsLogin', LogonStatus: true, SessionID: 'S', ServerName: 'N' });
+    expect(ctrl.packageID).toBe('P');
+  });
+
+  it.each([
+    ['an empty reply', '', 'Empty content received from LogonAgent'],
+    ['no reply', undefined, 'Empty content received from LogonAgent'],
+    ['one line', '1', 'FAIL to extract LogonAgent'],
+    ['a refusal', '0\r\n10002\r\n', '10002'],
+    ['a refusal without a code', '0\r\n\r\n', 'LogonAgent Issue, Missing Error Code'],
+    ['an accepted reply of two lines', '1\r\nS\r\n', 'LogonAgent Issue, Missing Error Code'],
+  ])('reports %s of the agent as errAgentFail', async (_n, text, msg) => {
+    await ctrl.loginWithObj('PARAMS', 'GRP', 8, '', '', '');
+    reply(ctrl.agentSenderID, text);
+    expect(owner.events.at(-1)).toMatchObject({ code: InfoMsgCode.errAgentFail, msg, displayCode: 'WSI-U999' });
+    expect(ctrl.connState).toBe(ConnState.none);
+    expect(sockets.sent).toEqual([]);
+  });
+
+  it('reads the quote meter, sends nothing before a login and ignores a reply after logout', async () => {
+    await ctrl.reqQuoteMeter();
+    expect(web.urls).toEqual([]);
+    await ctrl.login('u1', 'p', 8, undefined, undefined, undefined, { passType: PassType.password });
+    sockets.push({ Resp: 'RsLogin', LogonStatus: true, SessionID: 'S&1', ServerName: 'N' });
+    await ctrl.reqQuoteMeter();
+    expect(web.urls).toEqual([
+      'http://127.0.0.1:9/qm?userid=u1&sessionid=S%261&getquota=Y&case=2&getquotecount=Y&gettradehour=Y&market=92&requesttype=10',
+    ]);
+    const xml =
+      '<user><freequota>100</freequota><quote2>3</quote2><quote4>4</quote4><quota>500</quota><alert1>400</alert1><alert2>450</alert2><tradehour>Y</tradehour><castradehour>n</castradehour></user>';
+    const id = ctrl.qmSenderID;
+    reply(id, xml);
+    expect(owner.meters).toEqual([[7, 100, 500, 400, 450, 1, 0]]);
+    await ctrl.reqQuoteMeter();
+    const late = ctrl.qmSenderID;
+    ctrl.logout();
+    reply(late, xml);
+    expect(owner.meters.length).toBe(1);
+    await ctrl.login('u', 'p', 8, undefined, undefined, undefined);
+    sockets.push({ Resp: 'RsLogin', LogonStatus: true, SessionID: 'S2', ServerName: 'N' });
+    await ctrl.reqQuoteMeter();
+    reply(ctrl.qmSenderID, '<error>invalid session</error>');
+    expect(owner.events.at(-1)).toMatchObject({ code: InfoMsgCode.errInvalidQuoteMeter, msg: 'Unknown', displayCode: undefined });
   });
 });

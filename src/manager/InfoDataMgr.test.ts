@@ -4,6 +4,8 @@ import { InfoDataSource } from '../dataobj/InfoDataSource';
 import { ReqUIObj } from '../dataobj/ReqUIObj';
 import type { RespUIObj } from '../dataobj/RespUIObj';
 import { SpreadItem } from '../dataobj/SpreadItem';
+import { TimeRangeItem } from '../dataobj/TimeRangeItem';
+import { setEntitlements } from './PermissionMgr.testutil';
 import type { StockData } from '../dataobj/StockData';
 import { AppLanguage, RicMarket, RicType, WSReq } from '../definition/Enums';
 import { CommonHelper } from '../handler/CommonHelper';
@@ -107,8 +109,23 @@ describe('dispatch and the asking screen', () => {
     expect(r.mkt).toBe(RicMarket.hk);
   });
 
+  it('counts a Hong Kong real-time snapshot against the quote meter of a snapshot account only', async () => {
+    for (const [pkg, counted] of [['831', true], ['101', false]] as const) {
+      setEntitlements({ packageID: pkg });
+      mgr = new InfoDataMgr();
+      src().quoteMeterPeriod.addRanges([new TimeRangeItem(0, 2359)]);
+      const meter = src().quoteMeterItem;
+      meter.requested = 3;
+      await feed({ Resp: 'RsTemplate', Status: 1, Symbol: '5.HK', Fids: { f1: 1, f304: 40 } });
+      await feed({ Resp: 'RsTemplate', Status: 1, Symbol: '/6.HK', Fids: { f1: 1, f304: 40 } });
+      await feed({ Resp: 'RsTemplate', Status: 1, Symbol: 'AAPL.O', Fids: { f1: 1, f304: 40 } });
+      await feed({ Resp: 'RsTemplate', Status: 0, Symbol: '7.HK', Fids: { f1: 1 } });
+      expect([meter.accumulate, meter.requested]).toEqual(counted ? [1, 2] : [0, 3]);
+    }
+  });
+
   it('appends the stream suffix to every code of a Vietnamese reply', async () => {
-    await feed({ Resp: 'RsTemplateLink', Status: 1, LinkSymbol: 'VNINDEX', RIC_SUFFIX: '.VN', SymbolList: ['ACB', 7, 'VNM'], Symbols: [{ Symbol: 'VNM', Fids: { f304: 63.5 } }] });
+    await feed({ Resp: 'RsTemplateLink', Status: 1, LinkSymbol: 'VNINDEX', RIC_SUFFIX: '.VN', SymbolList: ['ACB', 7, 'VNM'], Symbols: [null, { Symbol: 'VNM', Fids: { f304: 63.5 } }] });
     expect(sd('VNINDEX.VN').ricList).toEqual(['ACB.VN', 'VNM.VN']);
     expect(sd('VNM.VN').nominal).toBe(63.5);
   });
@@ -185,6 +202,23 @@ describe('field table', () => {
   ])('gives %s the market %s from its suffix', async (code, mkt) => {
     await data(code, { f1: 1 });
     expect(sd(code).mkt).toBe(mkt);
+  });
+
+  it.each([
+    ['a grey-market record', '8001.OME', '8001 GREY CO', 'GREY CO'],
+    ['a grey-market record whose name is its code only', '8002.OME', '8002', undefined],
+    ['another record', '8003.HK', '8003 HK CO', '8003 HK CO'],
+  ])('stores the English name of %s without its leading code', async (_n, code, sent, stored) => {
+    await data(code, { f401: sent });
+    expect(sd(code).names.get(AppLanguage.english)).toBe(stored);
+  });
+
+  it('ignores an empty field id and fills the warrant list of a record that is not a warrant', async () => {
+    await data('700.HK', { '': 5, f1: 1, f1813: { Total: 3, Pos: 0, WntItems: [{ Symbol: '1.HK', Type: 'C', IsTop: 'Y' }, { Symbol: '2.HK' }] } });
+    const r = sd('700.HK');
+    expect([r.numWarrant, r.getWntItem(0)?.ric, r.getWntItem(0)?.isTop, r.getWntItem(1)?.ric, r.udrlyRic]).toEqual([3, '1.HK', true, '2.HK', undefined]);
+    await feed({ Resp: 'RsData', RType: 'U', Symbol: '700.HK', f1813: { Total: 9, Pos: 2, WntItems: [{ Symbol: '3.HK' }] } });
+    expect([r.numWarrant, r.getWntItem(2)?.ric]).toEqual([3, '3.HK']);
   });
 
   it('gives a Vietnamese code its market only while it has none, and a price unit of 1000', async () => {
@@ -307,12 +341,14 @@ describe('queues, trade log and sub-records', () => {
     [1, 2, 33.3],
     [1, 3, 25],
     [0, 1, 0],
+    [0, 0, NaN],
   ])('gives a bid queue worth %s against an ask queue worth %s a bid share of %s%%', async (bid, ask, pct) => {
     await data('1.HK', {
       f3231: bid ? { Price: '1', Volume: String(bid) } : { Price: '', Volume: '' },
-      f3271: { Price: '1', Volume: String(ask) },
+      f3271: ask ? { Price: '1', Volume: String(ask) } : { Price: '', Volume: '' },
     });
-    expect(sd('1.HK').bidAskPct).toBeCloseTo(pct, 10);
+    if (Number.isNaN(pct)) expect(sd('1.HK').bidAskPct).toBeNaN();
+    else expect(sd('1.HK').bidAskPct).toBeCloseTo(pct, 10);
   });
 
   it('clears the trade log on a refresh with a gap, not on an update, and keeps the last trades', async () => {
@@ -321,7 +357,7 @@ describe('queues, trade log and sub-records', () => {
     expect(sd('1.HK').numTrade).toBe(5);
     await feed({ Resp: 'RsData', RType: 'U', Symbol: '1.HK', f1301: { TlogItems: [t(10, 14)] } });
     expect(sd('1.HK').tLogMap.size).toBe(5);
-    await data('1.HK', { f1301: { TlogItems: [t(20, 15), { Seq: 21, Price: 1 }] } });
+    await data('1.HK', { f1301: { TlogItems: [t(20, 15), { Seq: 21, Price: 1 }, 'bad'] } });
     const r = sd('1.HK');
     expect(r.tLogMap.size).toBe(1);
     expect([r.lastPrice0, r.lastPrice1]).toEqual([15, NaN]);
@@ -379,6 +415,24 @@ describe('queues, trade log and sub-records', () => {
     expect(sd('1.HK').ffChart.ptFFs).toEqual([1, 2]);
     await data('1.HK', { f2182: { Total: 3, Line1: [1, 2], Line3: [3, 4, 5] } });
     expect([sd('1.HK').ffChart.ptFFs, sd('1.HK').ffChart.ptTovers]).toEqual([[], []]);
+  });
+
+  it('splices related codes and high/low brokers in at "Pos" on an update, and replaces them on a refresh', async () => {
+    await data('VNINDEX', { f1385: { Pos: 0, Symbols: ['ACB', 'VNM'] } }, { RIC_SUFFIX: '.VN' });
+    const vn = sd('VNINDEX.VN');
+    expect(vn.ricList).toEqual(['ACB.VN', 'VNM.VN']);
+    await feed({ Resp: 'RsData', RType: 'U', Symbol: 'VNINDEX', RIC_SUFFIX: '.VN', f1385: { Pos: 3, Symbols: ['FPT'] } });
+    expect(vn.ricList).toEqual(['ACB.VN', 'VNM.VN', '', 'FPT.VN']);
+    await data('VNINDEX', { f1385: null }, { RIC_SUFFIX: '.VN' });
+    expect(vn.ricList.length).toBe(4);
+
+    await data('1.HK', { f1382: { Pos: 0, Symbols: ['1234', null, 'x'] } });
+    expect(sd('1.HK').hlBrokers).toEqual([1234, -1, -1]);
+    await feed({ Resp: 'RsData', RType: 'U', Symbol: '1.HK', f1382: { Pos: 4, Symbols: ['77'] } });
+    expect(sd('1.HK').hlBrokers).toEqual([1234, -1, -1, 0, 77]);
+    await data('1.HK', { f1382: { Pos: 2, Symbols: ['5'] } });
+    expect(sd('1.HK').hlBrokers).toEqual([5]);
+    await expect(data('1.HK', { f1382: { Symbols: [5] } })).rejects.toThrow();
   });
 
   it('refuses broker lists of the wrong kind and keeps the rest of the queue', async () => {

@@ -11,7 +11,7 @@ import { Log } from '../logger_ctrl/Log';
 import { BaseDataMgr } from './BaseDataMgr';
 import type { InfoDecodeCtx } from './InfoDecodeCtx';
 import { getFinalMktCode, updateDataFid, updateRicMarket } from './InfoFieldTable';
-import { beginQueueBatch, endQueueBatch } from './InfoSubRecords';
+import { beginQueueBatch, endQueueBatch, objectsOf } from './InfoSubRecords';
 
 /** A decoded market-data reply. */
 export type InfoMsg = JsonObj;
@@ -107,7 +107,7 @@ export class InfoDataMgr extends BaseDataMgr<InfoMsg> implements InfoDecodeCtx {
       Log.error(TAG, `Link Response error! - ${JSON.stringify(msg)}`);
       return link;
     }
-    for (const m of JsonEx.getArrayJson(msg, 'Symbols') ?? []) {
+    for (const m of objectsOf(msg, 'Symbols') ?? []) {
       const code = this._code(m.Symbol, suffix);
       const fids = JsonEx.getField(m, 'Fids');
       if (!code || !fids || JsonEx.isNullOrEmpty(fids)) continue;

@@ -23,6 +23,11 @@ function requireObject(fid: string, v: unknown): JsonObj {
   return v;
 }
 
+/** The objects of a list, in order; other entries are skipped (one bad entry does not void the list). */
+export function objectsOf(obj: JsonObj, key: string): JsonObj[] | undefined {
+  return JsonEx.getArray(obj, key)?.filter((e): e is JsonObj => JsonEx.isObject(e));
+}
+
 function numberList(v: unknown): number[] {
   if (!Array.isArray(v)) return [];
   return v.map((x) => (typeof x === 'number' ? x : typeof x === 'string' ? StringEx.toDouble(x) : NaN));
@@ -166,7 +171,7 @@ export function updateTLog(ctx: InfoDecodeCtx, sd: StockData, v: unknown, isUpda
   const trades: TLogItem[] = [];
   let clear = false;
   let lowest = Infinity;
-  for (const e of JsonEx.getArrayJson(obj, 'TlogItems') ?? []) {
+  for (const e of objectsOf(obj, 'TlogItems') ?? []) {
     const seq = JsonEx.getInt(e, 'Seq', { defValue: -1 });
     const time = JsonEx.getString(e, 'Time');
     if (seq === 0 || seq === 1) clear = true;
@@ -276,7 +281,7 @@ export function updateWarrantLink(sd: StockData, v: unknown, isUpdate: boolean):
   const total = isUpdate ? sd.numWarrant : JsonEx.getInt(obj, 'Total');
   let id = JsonEx.getInt(obj, 'Pos');
   const list: WntItem[] = [];
-  for (const e of JsonEx.getArrayJson(obj, 'WntItems') ?? []) {
+  for (const e of objectsOf(obj, 'WntItems') ?? []) {
     list.push(
       new WntItem(id++, JsonEx.getString(e, 'Symbol') ?? '', JsonEx.getString(e, 'Type'), JsonEx.getInt(e, 'Flag'), JsonEx.getBoolean(e, 'IsTop'), JsonEx.getBoolean(e, 'IsCBBC')),
     );
@@ -286,7 +291,7 @@ export function updateWarrantLink(sd: StockData, v: unknown, isUpdate: boolean):
 
 export function updateUdrly(ctx: InfoDecodeCtx, sd: StockData, v: unknown): void {
   if (!JsonEx.isObject(v)) return;
-  const first = JsonEx.getArrayJson(v, 'WntItems')?.[0];
+  const first = objectsOf(v, 'WntItems')?.[0];
   const symbol = first ? JsonEx.getString(first, 'Symbol') : undefined;
   if (!symbol) return;
   let code = ctx.commonSource.getMappingRic(symbol) ?? symbol;
@@ -322,7 +327,7 @@ export function updateOptions(sd: StockData, v: unknown): void {
   const obj = requireObject('f1467', v);
   const opts = sd.options;
   opts.total = JsonEx.getInt(obj, 'Total');
-  const cells = JsonEx.getArrayJson(obj, 'Cells');
+  const cells = objectsOf(obj, 'Cells');
   if (!cells) return;
   let lastRow = -1;
   let call: StockData | undefined;
@@ -451,7 +456,7 @@ export function updateFF(sd: StockData, fid: string, v: unknown): void {
       return;
     case 'f1409': {
       const labels: YLabelItem[] = [];
-      for (const l of JsonEx.getArrayJson(obj, 'Labels') ?? []) {
+      for (const l of objectsOf(obj, 'Labels') ?? []) {
         const pos = JsonEx.getInt(l, 'Pos', { defValue: -1 });
         const label = JsonEx.getString(l, 'Label');
         if (pos >= 0 && label) labels.push(new YLabelItem(pos, label));
