@@ -7,21 +7,9 @@ import { chromium } from 'playwright';
 import { build } from 'vite';
 import { AppServer } from '../sandbox/AppServer';
 import { findChromium } from '../scripts/chromium.mjs';
+import type { BenchResult } from '../e2e/controls/bench';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
-
-interface BenchResult {
-  mode: string;
-  seconds: number;
-  frames: number;
-  meanFrameMs: number;
-  p95FrameMs: number;
-  maxFrameMs: number;
-  longTasks: number;
-  longestTaskMs: number;
-  updates: number;
-  rowRedraws: number;
-}
 
 export async function run(): Promise<void> {
   await build({ configFile: 'e2e/controls/vite.config.ts', logLevel: 'warn' });

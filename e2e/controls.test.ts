@@ -1,37 +1,16 @@
 // The controls test page in Chromium: every control renders in every theme, both up/down schemes and
 // both forms, with the expected theme colours at a few sampled points; stacked dialogs close newest
 // first.
-import { readFileSync, existsSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { controlsUrl, near, rgb, themeColors, type RGB } from './colors';
 
 const THEMES = ['black', 'white', 'whiteGold', 'blackGold'] as const;
 const UDS = ['green', 'red'] as const;
 const DEVICES = ['web', 'android'] as const;
 
-const controlsUrl = (q: string): string => new URL(`index.html?${q}`, process.env.E2E_CONTROLS_URL ?? 'http://127.0.0.1/').href;
-
-function readTheme(path: string): Record<string, string> {
-  return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as Record<string, string>) : {};
-}
-
-/** The theme's colours as the app layers them: base, the theme, the flavour's copy of the theme. */
-function themeColors(theme: string): Record<string, string> {
-  const name = theme === 'black' ? 'base' : theme;
-  return {
-    ...readTheme('public/assets/themes/theme_base.json'),
-    ...readTheme(`public/assets/themes/theme_${name}.json`),
-    ...readTheme(`public/assets/branches/fenwa/themes/theme_${name}.json`),
-  };
-}
-
-function rgb(hex: string | undefined): [number, number, number] {
-  const s = (hex ?? '#000000').replace('#', '').slice(-6);
-  return [Number.parseInt(s.slice(0, 2), 16), Number.parseInt(s.slice(2, 4), 16), Number.parseInt(s.slice(4, 6), 16)];
-}
-
 /** The colour of one screen pixel, read back from a screenshot of the area around it. */
-async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+async function pixelAt(page: Page, x: number, y: number): Promise<RGB> {
   const buf = await page.screenshot({ clip: { x: Math.round(x) - 1, y: Math.round(y) - 1, width: 3, height: 3 } });
   return page.evaluate(async (b64) => {
     const blob = await (await fetch(`data:image/png;base64,${b64}`)).blob();
@@ -40,20 +19,16 @@ async function pixelAt(page: Page, x: number, y: number): Promise<[number, numbe
     const ctx = c.getContext('2d') as OffscreenCanvasRenderingContext2D;
     ctx.drawImage(bmp, 0, 0);
     const d = ctx.getImageData(1, 1, 1, 1).data;
-    return [d[0] ?? 0, d[1] ?? 0, d[2] ?? 0] as [number, number, number];
+    return [d[0] ?? 0, d[1] ?? 0, d[2] ?? 0] as RGB;
   }, buf.toString('base64'));
 }
 
-async function sample(page: Page, selector: string, fx: number, fy: number): Promise<[number, number, number]> {
+async function sample(page: Page, selector: string, fx: number, fy: number): Promise<RGB> {
   const el = page.locator(selector).first();
   await el.scrollIntoViewIfNeeded();
   const b = await el.boundingBox();
   if (!b) throw new Error(`${selector} is not shown`);
   return pixelAt(page, b.x + b.width * fx, b.y + b.height * fy);
-}
-
-function near(actual: [number, number, number], expected: [number, number, number], tol = 3): boolean {
-  return actual.every((v, i) => Math.abs(v - (expected[i] ?? 0)) <= tol);
 }
 
 async function open(page: Page, q: string): Promise<void> {

@@ -1,38 +1,12 @@
 // The painted market controls on the controls page, fed by the sandbox's free stream: each is painted
 // with live data, a screenshot of it shows its key theme colours at known points, and a resize
 // repaints at the new size.
-import { existsSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { controlUrl, expect, test } from './fixtures';
-
-type RGB = [number, number, number];
-
-const controlsUrl = (q: string): string => new URL(`index.html?${q}`, process.env.E2E_CONTROLS_URL ?? 'http://127.0.0.1/').href;
-
-function readTheme(path: string): Record<string, string> {
-  return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as Record<string, string>) : {};
-}
-
-function themeColors(theme: string): Record<string, string> {
-  const name = theme === 'black' ? 'base' : theme;
-  return {
-    ...readTheme('public/assets/themes/theme_base.json'),
-    ...readTheme(`public/assets/themes/theme_${name}.json`),
-    ...readTheme(`public/assets/branches/fenwa/themes/theme_${name}.json`),
-  };
-}
-
-function rgb(hex: string | undefined): RGB {
-  const s = (hex ?? '#000000').replace('#', '').slice(-6);
-  return [Number.parseInt(s.slice(0, 2), 16), Number.parseInt(s.slice(2, 4), 16), Number.parseInt(s.slice(4, 6), 16)];
-}
+import { controlsUrl, near, rgb, themeColors, type RGB } from './colors';
 
 function blend(fg: RGB, bg: RGB, a: number): RGB {
   return [0, 1, 2].map((i) => Math.round(fg[i]! * a + bg[i]! * (1 - a))) as RGB;
-}
-
-function near(a: RGB, b: RGB, tol: number): boolean {
-  return a.every((v, i) => Math.abs(v - b[i]!) <= tol);
 }
 
 interface Shot {
