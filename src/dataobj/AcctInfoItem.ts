@@ -1,11 +1,12 @@
-import { CustObservable } from '../comm_util/CustObservable';
 import { PropName } from '../definition/PropName';
 import { LangString } from '../comm_util/LangString';
 import type { AcctInfoType, AppLanguage } from '../definition/Enums';
 import { AcctInfoKey } from './AcctInfoKey';
+import { FieldRecord } from './FieldRecord';
 
-// One trading account of the logged-in user.
-export class AcctInfoItem extends CustObservable<PropName> {
+// One trading account of the logged-in user; `acctType` is the gateway's account type code ("C" cash,
+// "M" margin, ...).
+export class AcctInfoItem extends FieldRecord([{ name: 'acctType', type: 'text' }]) {
   readonly key: AcctInfoKey;
   readonly names = new LangString();
 
@@ -36,18 +37,5 @@ export class AcctInfoItem extends CustObservable<PropName> {
 
   addName(lang: AppLanguage, text: string): void {
     if (this.names.add(lang, text)) this.onPropertChanged(PropName.name);
-  }
-
-  private _acctType: string | undefined = undefined;
-
-  /** The gateway's account type code ("C" cash, "M" margin, ...). */
-  get acctType(): string | undefined {
-    return this._acctType;
-  }
-
-  set acctType(v: string | undefined) {
-    if (v === this._acctType) return;
-    this._acctType = v;
-    this.onPropertChanged(PropName.acctType);
   }
 }

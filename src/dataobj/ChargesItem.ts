@@ -1,26 +1,13 @@
-import { CustObservable } from '../comm_util/CustObservable';
-import { PropName } from '../definition/PropName';
+import { FieldRecord } from './FieldRecord';
 
 // One charge line of an order's consideration.
-export class ChargesItem extends CustObservable<PropName> {
+export class ChargesItem extends FieldRecord([{ name: 'amount', type: 'number' }]) {
   /** The charge's name as the gateway labels it. */
   name: string;
 
   constructor(name = '', amount = Number.NaN) {
     super();
     this.name = name;
-    this._amount = amount;
-  }
-
-  private _amount: number = Number.NaN;
-
-  get amount(): number {
-    return this._amount;
-  }
-
-  set amount(v: number) {
-    if (v === this._amount) return;
-    this._amount = v;
-    this.onPropertChanged(PropName.amount);
+    this.amount = amount;
   }
 }

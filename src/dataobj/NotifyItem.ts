@@ -1,9 +1,15 @@
-import { CustObservable } from '../comm_util/CustObservable';
 import { PropName } from '../definition/PropName';
+import { FieldRecord, type FieldSpec } from './FieldRecord';
 import type { NotifyHistItem } from './NotifyHistItem';
 
+const NOTIFY_FIELDS = [
+  { name: 'lastUpdate', type: 'dateTime' }, // when the history was last loaded
+  { name: 'totalPage', type: 'number', def: 0 }, // number of pages the gateway holds
+  { name: 'lastPage', type: 'number', def: 0 }, // the last page loaded
+] as const satisfies readonly FieldSpec[];
+
 // The paged notification history of one category.
-export class NotifyItem extends CustObservable<PropName> {
+export class NotifyItem extends FieldRecord(NOTIFY_FIELDS) {
   readonly notifyCategory: string;
   private readonly itemMap = new Map<string, NotifyHistItem>();
   private readonly _itemIds: string[] = [];
@@ -57,42 +63,5 @@ export class NotifyItem extends CustObservable<PropName> {
       changed = true;
     }
     if (changed) this.onPropertChanged(PropName.itemList);
-  }
-
-  private _lastUpdate: Date | undefined = undefined;
-  private _totalPage: number = 0;
-  private _lastPage: number = 0;
-
-  /** When the history was last loaded. */
-  get lastUpdate(): Date | undefined {
-    return this._lastUpdate;
-  }
-
-  set lastUpdate(v: Date | undefined) {
-    if (v?.getTime() === this._lastUpdate?.getTime()) return;
-    this._lastUpdate = v;
-    this.onPropertChanged(PropName.lastUpdate);
-  }
-
-  /** Number of pages the gateway holds. */
-  get totalPage(): number {
-    return this._totalPage;
-  }
-
-  set totalPage(v: number) {
-    if (v === this._totalPage) return;
-    this._totalPage = v;
-    this.onPropertChanged(PropName.totalPage);
-  }
-
-  /** The last page loaded. */
-  get lastPage(): number {
-    return this._lastPage;
-  }
-
-  set lastPage(v: number) {
-    if (v === this._lastPage) return;
-    this._lastPage = v;
-    this.onPropertChanged(PropName.lastPage);
   }
 }

@@ -1,9 +1,14 @@
-import { CustObservable } from '../comm_util/CustObservable';
 import { PropName } from '../definition/PropName';
+import { FieldRecord, type FieldSpec } from './FieldRecord';
 import { replaceList } from './ListReplace';
 
+const ORDER_TYPE_FIELDS = [
+  { name: 'code', type: 'text' }, // the gateway's code of the order type
+  { name: 'isAllowGTD', type: 'flag' },
+] as const satisfies readonly FieldSpec[];
+
 // One order type that a market accepts, with its destinations.
-export class OrderTypeItem extends CustObservable<PropName> {
+export class OrderTypeItem extends FieldRecord(ORDER_TYPE_FIELDS) {
   private readonly _destList: string[] = [];
 
   get destList(): readonly string[] {
@@ -13,29 +18,5 @@ export class OrderTypeItem extends CustObservable<PropName> {
   /** Replaces the destinations; none counts as an empty list. */
   addDestLists(dests: readonly string[] | undefined): void {
     if (replaceList(this._destList, dests ?? [])) this.onPropertChanged(PropName.destList);
-  }
-
-  private _code: string | undefined = undefined;
-  private _isAllowGTD: boolean = false;
-
-  /** The gateway's code of the order type. */
-  get code(): string | undefined {
-    return this._code;
-  }
-
-  set code(v: string | undefined) {
-    if (v === this._code) return;
-    this._code = v;
-    this.onPropertChanged(PropName.code);
-  }
-
-  get isAllowGTD(): boolean {
-    return this._isAllowGTD;
-  }
-
-  set isAllowGTD(v: boolean) {
-    if (v === this._isAllowGTD) return;
-    this._isAllowGTD = v;
-    this.onPropertChanged(PropName.isAllowGTD);
   }
 }

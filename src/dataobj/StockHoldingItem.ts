@@ -1,8 +1,8 @@
-import { CustObservable } from '../comm_util/CustObservable';
 import { PropName } from '../definition/PropName';
 import { LangString } from '../comm_util/LangString';
 import { DecimalEx } from '../comm_util/DecimalEx';
-import { InstrumentType, RicMarket, type AppLanguage } from '../definition/Enums';
+import type { AppLanguage } from '../definition/Enums';
+import { FieldRecord, type FieldSpec, type FieldValues } from './FieldRecord';
 import { StockHoldingKey } from './StockHoldingKey';
 
 export interface StockHoldingKeyParts {
@@ -12,9 +12,56 @@ export interface StockHoldingKeyParts {
   accountID?: string;
 }
 
+// Numbers start as not-a-number (missing). A change of `availQty` alone does not recompute the profit
+// and loss: the decoder sets it before the three values that do.
+const PNL = ['totalPnl', 'totalPnlRT'];
+const STOCK_HOLDING_FIELDS = [
+  { name: 'mkt', type: 'market' }, // derived from the exchange code
+  { name: 'availQty', type: 'number' },
+  { name: 'holdQty', type: 'number' },
+  { name: 'ledgalBal', type: 'number' }, // ledger balance quantity
+  { name: 'underDuePay', type: 'number' }, // quantity due to be delivered
+  { name: 'underDueReceive', type: 'number' }, // quantity due to be received
+  { name: 'avgCost', type: 'number', then: PNL },
+  { name: 'boughtQty', type: 'number', then: ['netTradeQty'] }, // today
+  { name: 'soldQty', type: 'number', then: ['netTradeQty'] }, // today
+  { name: 'netTradeQty', type: 'number' }, // derived: today's bought minus sold quantity
+  { name: 'nominal', type: 'number' }, // reference price reported with the holding (the last close)
+  { name: 'mktValue', type: 'number', then: PNL }, // market value of the available quantity
+  { name: 'mktValueRT', type: 'number', then: PNL }, // the same at real-time prices
+  { name: 'totalPnl', type: 'number' }, // derived: profit and loss on `mktValue`
+  { name: 'totalPnlRT', type: 'number' }, // derived: profit and loss on `mktValueRT`
+  { name: 'pnl', type: 'number' }, // the gateway's own profit and loss
+  { name: 'pnlPct', type: 'number' }, // the gateway's own profit and loss percentage
+  { name: 'unit', type: 'number', def: 1 }, // price unit: displayed prices are divided by it
+  { name: 'currency', type: 'text' },
+  { name: 'instrumentType', type: 'instrumentType' },
+] as const satisfies readonly FieldSpec[];
+
+type Holding = FieldValues<typeof STOCK_HOLDING_FIELDS>;
+
+// Profit and loss on a market value, in exact decimals; none without a cost, and a market value of 0
+// gives none rather than a loss of the whole cost.
+function pnlOn(h: Holding, value: number): number {
+  const { avgCost, availQty } = h;
+  if (Number.isNaN(avgCost) || avgCost === 0 || Number.isNaN(availQty) || !(availQty > 0)) return Number.NaN;
+  const cost = DecimalEx.multiply(availQty, avgCost);
+  return Number.isNaN(value) || value === 0 || cost === 0 ? Number.NaN : DecimalEx.substract(value, cost);
+}
+
+function netTradeQty(h: Holding): number {
+  let net = h.boughtQty;
+  if (!Number.isNaN(h.soldQty)) net = (Number.isNaN(net) ? 0 : net) - h.soldQty;
+  return net;
+}
+
 // One stock position of one account. Derives today's net traded quantity and the profit and loss
 // on the gateway's and on the real-time market value.
-export class StockHoldingItem extends CustObservable<PropName> {
+export class StockHoldingItem extends FieldRecord(STOCK_HOLDING_FIELDS, {
+  netTradeQty,
+  totalPnl: (h) => pnlOn(h, h.mktValue),
+  totalPnlRT: (h) => pnlOn(h, h.mktValueRT),
+}) {
   readonly key: StockHoldingKey;
   readonly names = new LangString();
 
@@ -53,270 +100,5 @@ export class StockHoldingItem extends CustObservable<PropName> {
 
   addName(lang: AppLanguage, text: string): void {
     if (this.names.add(lang, text)) this.onPropertChanged(PropName.name);
-  }
-
-  // A market value of 0 gives no profit and loss rather than a loss of the whole cost.
-  private _calPnl(): void {
-    const avgCost = this._avgCost;
-    const availQty = this._availQty;
-    if (Number.isNaN(avgCost) || avgCost === 0 || Number.isNaN(availQty) || !(availQty > 0)) {
-      this.totalPnl = Number.NaN;
-      this.totalPnlRT = Number.NaN;
-      return;
-    }
-    const cost = DecimalEx.multiply(availQty, avgCost);
-    const pnlOn = (value: number): number =>
-      Number.isNaN(value) || value === 0 || cost === 0 ? Number.NaN : DecimalEx.substract(value, cost);
-    const pnl = pnlOn(this._mktValue);
-    const pnlRT = pnlOn(this._mktValueRT);
-    this.totalPnl = pnl;
-    this.totalPnlRT = pnlRT;
-  }
-
-  private _calNetTradeQty(): void {
-    let net = this._boughtQty;
-    if (!Number.isNaN(this._soldQty)) net = (Number.isNaN(net) ? 0 : net) - this._soldQty;
-    this.netTradeQty = net;
-  }
-
-  private _mkt: RicMarket = RicMarket.none;
-  private _availQty: number = Number.NaN;
-  private _holdQty: number = Number.NaN;
-  private _ledgalBal: number = Number.NaN;
-  private _underDuePay: number = Number.NaN;
-  private _underDueReceive: number = Number.NaN;
-  private _avgCost: number = Number.NaN;
-  private _boughtQty: number = Number.NaN;
-  private _soldQty: number = Number.NaN;
-  private _netTradeQty: number = Number.NaN;
-  private _nominal: number = Number.NaN;
-  private _mktValue: number = Number.NaN;
-  private _mktValueRT: number = Number.NaN;
-  private _totalPnl: number = Number.NaN;
-  private _totalPnlRT: number = Number.NaN;
-  private _pnl: number = Number.NaN;
-  private _pnlPct: number = Number.NaN;
-  private _unit: number = 1;
-  private _currency: string | undefined = undefined;
-  private _instrumentType: InstrumentType = InstrumentType.none;
-
-  /** Market derived from the exchange code. */
-  get mkt(): RicMarket {
-    return this._mkt;
-  }
-
-  set mkt(v: RicMarket) {
-    if (v === this._mkt) return;
-    this._mkt = v;
-    this.onPropertChanged(PropName.mkt);
-  }
-
-  get availQty(): number {
-    return this._availQty;
-  }
-
-  set availQty(v: number) {
-    if (v === this._availQty) return;
-    this._availQty = v;
-    this.onPropertChanged(PropName.availQty);
-  }
-
-  get holdQty(): number {
-    return this._holdQty;
-  }
-
-  set holdQty(v: number) {
-    if (v === this._holdQty) return;
-    this._holdQty = v;
-    this.onPropertChanged(PropName.holdQty);
-  }
-
-  /** Ledger balance quantity. */
-  get ledgalBal(): number {
-    return this._ledgalBal;
-  }
-
-  set ledgalBal(v: number) {
-    if (v === this._ledgalBal) return;
-    this._ledgalBal = v;
-    this.onPropertChanged(PropName.ledgalBal);
-  }
-
-  /** Quantity due to be delivered. */
-  get underDuePay(): number {
-    return this._underDuePay;
-  }
-
-  set underDuePay(v: number) {
-    if (v === this._underDuePay) return;
-    this._underDuePay = v;
-    this.onPropertChanged(PropName.underDuePay);
-  }
-
-  /** Quantity due to be received. */
-  get underDueReceive(): number {
-    return this._underDueReceive;
-  }
-
-  set underDueReceive(v: number) {
-    if (v === this._underDueReceive) return;
-    this._underDueReceive = v;
-    this.onPropertChanged(PropName.underDueReceive);
-  }
-
-  get avgCost(): number {
-    return this._avgCost;
-  }
-
-  set avgCost(v: number) {
-    if (v === this._avgCost) return;
-    this._avgCost = v;
-    this.onPropertChanged(PropName.avgCost);
-    this._calPnl();
-  }
-
-  /** Quantity bought today. */
-  get boughtQty(): number {
-    return this._boughtQty;
-  }
-
-  set boughtQty(v: number) {
-    if (v === this._boughtQty) return;
-    this._boughtQty = v;
-    this.onPropertChanged(PropName.boughtQty);
-    this._calNetTradeQty();
-  }
-
-  /** Quantity sold today. */
-  get soldQty(): number {
-    return this._soldQty;
-  }
-
-  set soldQty(v: number) {
-    if (v === this._soldQty) return;
-    this._soldQty = v;
-    this.onPropertChanged(PropName.soldQty);
-    this._calNetTradeQty();
-  }
-
-  /** Derived: today's bought minus sold quantity. */
-  get netTradeQty(): number {
-    return this._netTradeQty;
-  }
-
-  set netTradeQty(v: number) {
-    if (v === this._netTradeQty) return;
-    this._netTradeQty = v;
-    this.onPropertChanged(PropName.netTradeQty);
-  }
-
-  /** Reference price reported with the holding (the last close). */
-  get nominal(): number {
-    return this._nominal;
-  }
-
-  set nominal(v: number) {
-    if (v === this._nominal) return;
-    this._nominal = v;
-    this.onPropertChanged(PropName.nominal);
-  }
-
-  /** Market value of the available quantity. */
-  get mktValue(): number {
-    return this._mktValue;
-  }
-
-  set mktValue(v: number) {
-    if (v === this._mktValue) return;
-    this._mktValue = v;
-    this.onPropertChanged(PropName.mktValue);
-    this._calPnl();
-  }
-
-  /** The same at real-time prices. */
-  get mktValueRT(): number {
-    return this._mktValueRT;
-  }
-
-  set mktValueRT(v: number) {
-    if (v === this._mktValueRT) return;
-    this._mktValueRT = v;
-    this.onPropertChanged(PropName.mktValueRT);
-    this._calPnl();
-  }
-
-  /** Derived: profit and loss on `mktValue`. */
-  get totalPnl(): number {
-    return this._totalPnl;
-  }
-
-  set totalPnl(v: number) {
-    if (v === this._totalPnl) return;
-    this._totalPnl = v;
-    this.onPropertChanged(PropName.totalPnl);
-  }
-
-  /** Derived: profit and loss on `mktValueRT`. */
-  get totalPnlRT(): number {
-    return this._totalPnlRT;
-  }
-
-  set totalPnlRT(v: number) {
-    if (v === this._totalPnlRT) return;
-    this._totalPnlRT = v;
-    this.onPropertChanged(PropName.totalPnlRT);
-  }
-
-  /** The gateway's own profit and loss. */
-  get pnl(): number {
-    return this._pnl;
-  }
-
-  set pnl(v: number) {
-    if (v === this._pnl) return;
-    this._pnl = v;
-    this.onPropertChanged(PropName.pnl);
-  }
-
-  /** The gateway's own profit and loss percentage. */
-  get pnlPct(): number {
-    return this._pnlPct;
-  }
-
-  set pnlPct(v: number) {
-    if (v === this._pnlPct) return;
-    this._pnlPct = v;
-    this.onPropertChanged(PropName.pnlPct);
-  }
-
-  /** Price unit: displayed prices are divided by it. */
-  get unit(): number {
-    return this._unit;
-  }
-
-  set unit(v: number) {
-    if (v === this._unit) return;
-    this._unit = v;
-    this.onPropertChanged(PropName.unit);
-  }
-
-  get currency(): string | undefined {
-    return this._currency;
-  }
-
-  set currency(v: string | undefined) {
-    if (v === this._currency) return;
-    this._currency = v;
-    this.onPropertChanged(PropName.currency);
-  }
-
-  get instrumentType(): InstrumentType {
-    return this._instrumentType;
-  }
-
-  set instrumentType(v: InstrumentType) {
-    if (v === this._instrumentType) return;
-    this._instrumentType = v;
-    this.onPropertChanged(PropName.instrumentType);
   }
 }
