@@ -152,11 +152,15 @@ function checkTable(
     }
   }
   // A derivation that leads back to its own field would never end.
-  const byName = new Map(fields.map((f) => [f.name, f.then ?? []]));
-  const feeds = (from: string, to: string, seen: Set<string>): boolean =>
-    (byName.get(from) ?? []).some((d) => d === to || (!seen.has(d) && (seen.add(d), feeds(d, to, seen))));
   for (const f of fields) {
-    if (feeds(f.name, f.name, new Set())) throw new Error(`field ${f.name}: its derived values lead back to it`);
+    const reached = new Set<string>();
+    const pending = [...(f.then ?? [])];
+    for (let d = pending.pop(); d !== undefined; d = pending.pop()) {
+      if (d === f.name) throw new Error(`field ${f.name}: its derived values lead back to it`);
+      if (reached.has(d)) continue;
+      reached.add(d);
+      pending.push(...(fields[slot.get(d)!]!.then ?? []));
+    }
   }
   return slot;
 }
