@@ -22,8 +22,16 @@ export interface SandboxModule {
   install(sandbox: Sandbox): void;
   /** Back to the starting state (same seed, same clock). */
   reset?(): void;
-  stop?(): void;
+  /** Runs once the sandbox listens (a module's own listeners start here). */
+  start?(): Promise<void>;
+  stop?(): void | Promise<void>;
 }
+
+/**
+ * Looks at a web-service request before its route: answering it (returning true) takes the request
+ * over (the fault switch of the web services).
+ */
+export type HttpFilter = (req: SandboxRequest, res: ServerResponse) => boolean;
 
 export interface SandboxOptions {
   host?: string;
@@ -61,6 +69,7 @@ export class Sandbox {
   now: () => number;
   private readonly _routes: Route[] = [];
   private readonly _controlRoutes: Route[] = [];
+  private readonly _filters: HttpFilter[] = [];
   private readonly _ws = new Map<string, WsHandler>();
   private readonly _modules: SandboxModule[] = [];
   private readonly _wss = new WebSocketServer({ noServer: true });
@@ -94,6 +103,11 @@ export class Sandbox {
     this._routes.push(toRoute(method, path, handler));
   }
 
+  /** A filter run before every web-service route (not the control interface). */
+  filter(f: HttpFilter): void {
+    this._filters.push(f);
+  }
+
   control(method: string, path: string, handler: HttpHandler): void {
     this._controlRoutes.push(toRoute(method, path, handler));
   }
@@ -108,7 +122,7 @@ export class Sandbox {
   }
 
   async start(): Promise<SandboxAddresses> {
-    this._server = http.createServer((req, res) => void this._dispatch(this._routes, req, res));
+    this._server = http.createServer((req, res) => void this._dispatch(this._routes, req, res, this._filters));
     this._server.on('upgrade', (req, socket, head) => {
       const path = new URL(req.url ?? '/', 'http://x').pathname;
       const handler = this._ws.get(path);
@@ -130,11 +144,12 @@ export class Sandbox {
       port,
       controlPort,
     };
+    for (const m of this._modules) await m.start?.();
     return this._addresses;
   }
 
   async stop(): Promise<void> {
-    for (const m of this._modules) m.stop?.();
+    for (const m of this._modules) await m.stop?.();
     for (const client of this._wss.clients) client.terminate();
     this._wss.close();
     await Promise.all([close(this._server), close(this._control)]);
@@ -167,10 +182,17 @@ export class Sandbox {
     });
   }
 
-  private async _dispatch(routes: Route[], raw: IncomingMessage, res: ServerResponse): Promise<void> {
+  private async _dispatch(routes: Route[], raw: IncomingMessage, res: ServerResponse, filters: readonly HttpFilter[] = []): Promise<void> {
     try {
       const url = new URL(raw.url ?? '/', 'http://x');
       const method = raw.method ?? 'GET';
+      if (filters.length > 0) {
+        const seen: SandboxRequest = { raw, method, path: url.pathname, query: url.searchParams, body: '' };
+        if (filters.some((f) => f(seen, res))) {
+          raw.resume();
+          return;
+        }
+      }
       const candidates = routes.filter((r) => (r.prefix ? url.pathname.startsWith(r.path) : url.pathname === r.path));
       if (candidates.length === 0) {
         sendText(res, 404, 'Not Found');

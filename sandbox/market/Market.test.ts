@@ -25,9 +25,11 @@ describe('simulated market', () => {
       expect(isOnGrid(q.inst.spreadCode, q.nominal), `${code} at ${q.nominal}`).toBe(true);
       expect(q.low).toBeLessThanOrEqual(q.nominal);
       expect(q.high).toBeGreaterThanOrEqual(q.nominal);
-      // The log keeps the whole day here, so the day's volume is the sum of its trades.
-      expect(q.trades[0]?.seq).toBe(1);
-      expect(q.volume).toBe(q.trades.reduce((s, t) => s + t.volume, 0));
+      // The day's volume is the sum of all its trades, the earlier ones included.
+      const day = [...q.earlier, ...q.trades];
+      expect(day[0]?.seq).toBe(1);
+      expect(day.every((t, i) => t.seq === i + 1)).toBe(true);
+      expect(q.volume).toBe(day.reduce((s, t) => s + t.volume, 0));
       const bid = q.bidQueue[0]?.price ?? 0;
       const ask = q.askQueue[0]?.price ?? 0;
       expect(ask).toBeGreaterThan(bid);
@@ -49,8 +51,78 @@ describe('simulated market', () => {
     const t = m.pushTrade('700.HK', 500, 100);
     expect(t?.seq).toBeGreaterThan(1);
     expect(t?.time).toBe('10:30:00');
-    expect(m.quote('700.HK')?.trades[0]?.seq).toBe(1);
+    expect(m.dayTrades('700.HK', 1, 1)[0]?.seq).toBe(1);
     expect(m.pushTrade('700.HK', -1, 100)).toBeUndefined();
     expect(m.pushTrade('NOPE', 1, 100)).toBeUndefined();
+  });
+});
+
+describe('trades of the day', () => {
+  // 10:30 in Hong Kong, 09:30 in Vietnam, a Monday
+  const now = () => Date.UTC(2026, 11, 21, 2, 30, 0);
+
+  it('begins the day before the market started, so the live window starts above sequence 1', () => {
+    const m = new Market(marketInstruments(), 1, now);
+    const q = m.quote('700.HK');
+    expect(q?.earlier.length).toBeGreaterThan(0);
+    expect(q?.trades[0]?.seq).toBe((q?.earlier.length ?? 0) + 1);
+    // earlier trades lie in today's morning session, in order, before the first live trade
+    const times = q?.earlier.map((t) => t.time) ?? [];
+    expect(times[0]! >= '09:30:00').toBe(true);
+    expect([...times].sort()).toEqual(times);
+    expect(times.at(-1)! <= '10:30:00').toBe(true);
+    expect(m.quote('.HSI')?.earlier).toEqual([]);
+  });
+
+  it('sets an instrument\'s earlier trades, renumbers the window and pages them by sequence', () => {
+    const m = new Market(marketInstruments(), 1, now);
+    m.tick(400);
+    const q = m.setDayTrades('700.HK', 15000);
+    expect(q?.earlier).toHaveLength(15000);
+    expect(q?.trades.map((t) => t.seq)).toEqual([15001]);
+    expect(m.pushTrade('700.HK', 500, 100)?.seq).toBe(15002);
+    expect(m.dayTrades('700.HK', 5001, 10000).map((t) => t.seq)).toEqual(Array.from({ length: 10000 }, (_v, i) => 5001 + i));
+    expect(m.dayTrades('700.HK', 14999, 10).map((t) => t.seq)).toEqual([14999, 15000, 15001, 15002]);
+    expect(q?.volume).toBe([...(q?.earlier ?? []), ...(q?.trades ?? [])].reduce((s, t) => s + t.volume, 0));
+    expect(m.setDayTrades('700.HK', -1)).toBeUndefined();
+    expect(m.setDayTrades('.HSI', 10)).toBeUndefined();
+  });
+
+  it('keeps the trades that leave the live window for the service', () => {
+    const m = new Market(marketInstruments(), 1, now);
+    const before = m.quote('5.HK')?.earlier.length ?? 0;
+    for (let i = 0; i < 600; i++) m.pushTrade('5.HK', 98.45, 400);
+    const q = m.quote('5.HK');
+    expect(q?.trades).toHaveLength(500);
+    expect(q?.earlier.length).toBe(before + 101);
+    expect(m.dayTrades('5.HK', 1, 1e6)).toHaveLength(before + 601);
+  });
+
+  it('replays earlier trading days for a seed, in the exchange\'s sessions and clock', () => {
+    const a = new Market(marketInstruments(), 1, now).previousDayTrades('VNM.VN', 1);
+    expect(a).toEqual(new Market(marketInstruments(), 1, now).previousDayTrades('VNM.VN', 1));
+    expect(a).not.toEqual(new Market(marketInstruments(), 1, now).previousDayTrades('VNM.VN', 2));
+    expect(a[0]?.seq).toBe(1);
+    expect(a.every((t) => (t.time >= '09:00:00' && t.time < '11:30:00') || (t.time >= '13:00:00' && t.time < '14:45:00'))).toBe(true);
+    expect(a.every((t) => isOnGrid('VN', t.price))).toBe(true);
+  });
+
+  it('files put-through deals under both Vietnamese index codes, the streams\' window above 1', () => {
+    const m = new Market(marketInstruments(), 1, now);
+    for (const index of ['VNIDX.VN', 'HNXIDX.VN']) {
+      const deals = m.putThroughs(index);
+      expect(m.putThroughWindowStart(index)).toBeGreaterThan(1);
+      expect(deals.length).toBeGreaterThan(m.putThroughWindowStart(index));
+      expect(deals.map((d) => d.seq)).toEqual(deals.map((_d, i) => i + 1));
+      expect(new Set(deals.map((d) => d.flag))).toEqual(new Set(['M', 'B', 'A', 'C']));
+      const exchange = index === 'VNIDX.VN' ? 'HOSE' : 'HNX';
+      expect(deals.every((d) => marketInstruments().find((i) => i.code === d.code)?.mktCode === (exchange === 'HOSE' ? 1 : 2))).toBe(true);
+    }
+    const seen: string[] = [];
+    m.onPutThrough((index, d) => seen.push(`${index}:${d.seq}:${d.flag}`));
+    const n = m.putThroughs('HNXIDX.VN').length;
+    expect(m.pushPutThrough('HNXIDX.VN', 'B')?.seq).toBe(n + 1);
+    expect(seen).toEqual([`HNXIDX.VN:${n + 1}:B`]);
+    expect(m.pushPutThrough('700.HK')).toBeUndefined();
   });
 });

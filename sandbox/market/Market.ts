@@ -2,6 +2,8 @@
 // each instrument's spread grid; every move is a trade that updates the day's figures, the order
 // queues and the brokers. Deterministic for a seed and a clock.
 import { SeededRandom } from '../SeededRandom';
+import { hashText, walkTrades } from './DayTrades';
+import { DAY_MS, HOUR_MS, clockText, exchangeDay, previousWeekday, sessionSpans, sessionsOfCode, tzOfCode } from './Sessions';
 import { fromUnits, moveBySteps, snap, stepAt, toUnits } from './SpreadTable';
 import { BROKERS } from './Universe';
 
@@ -53,12 +55,41 @@ export interface Quote {
   askQueue: QueueLevel[];
   bidBrokers: number[];
   askBrokers: number[];
+  /**
+   * The latest trades of the day (at most 500): the streams carry the last of these, so their first
+   * sequence is above 1 once the day has earlier trades.
+   */
   trades: Trade[];
+  /** The trades of the day before `trades`, oldest first (the transaction-log service serves them). */
+  earlier: Trade[];
   /** Milliseconds since the epoch of the last change. */
   updated: number;
 }
 
+/** A put-through (negotiated) deal of a Vietnamese exchange, filed under the exchange's index code. */
+export interface PutThroughDeal {
+  seq: number;
+  /** Code of the traded instrument ("VNM.VN"). */
+  code: string;
+  /** In thousands of dong, as the put-through board shows it. */
+  price: number;
+  volume: number;
+  /** HH:mm, Vietnamese time. */
+  time: string;
+  /** "M" matched, "B" bid, "A" ask, "C" cancelled. */
+  flag: string;
+  prevClose: number;
+}
+
 export type MarketListener = (quote: Quote, trade: Trade | undefined) => void;
+export type PutThroughListener = (indexCode: string, deal: PutThroughDeal) => void;
+
+/** Index codes whose exchanges report put-through deals, with their exchange's members. */
+export const PUT_THROUGH_INDICES: readonly string[] = ['VNIDX.VN', 'HNXIDX.VN'];
+const PT_FLAGS = ['M', 'M', 'M', 'M', 'M', 'B', 'B', 'A', 'A', 'C'] as const;
+/** The earliest trades of the day kept for the transaction-log service. */
+const MAX_EARLIER = 100_000;
+const MAX_LIVE = 500;
 
 const QUEUE_DEPTH = 10;
 
@@ -73,7 +104,13 @@ const BROKER_NUMBERS = BROKERS.flatMap((b) => b.numbers);
 export class Market {
   private readonly _quotes = new Map<string, Quote>();
   private readonly _listeners = new Set<MarketListener>();
+  private readonly _ptListeners = new Set<PutThroughListener>();
+  private readonly _putThroughs = new Map<string, PutThroughDeal[]>();
+  private readonly _ptWindow = new Map<string, number>();
   private _random: SeededRandom;
+  /** Put-through deals draw from their own stream, so that they leave the prices' sequence alone. */
+  private _ptRandom: SeededRandom;
+  private _seedNow: number;
 
   constructor(
     private readonly _instruments: readonly MarketInstrument[],
@@ -81,13 +118,18 @@ export class Market {
     private readonly _now: () => number,
   ) {
     this._random = new SeededRandom(_seed);
+    this._ptRandom = new SeededRandom(_seed);
+    this._seedNow = _seed;
     this.reset();
   }
 
   reset(seed = this._seed): void {
+    this._seedNow = seed;
     this._random = new SeededRandom(seed);
+    this._ptRandom = new SeededRandom(seed ^ 0x5eed);
     this._quotes.clear();
     for (const inst of this._instruments) this._quotes.set(inst.code, this._openQuote(inst));
+    this._openPutThroughs();
   }
 
   get codes(): string[] {
@@ -103,6 +145,89 @@ export class Market {
     return () => this._listeners.delete(listener);
   }
 
+  onPutThrough(listener: PutThroughListener): () => void {
+    this._ptListeners.add(listener);
+    return () => this._ptListeners.delete(listener);
+  }
+
+  /** The trades of the day with sequences from `fromSeq`, at most `count`, oldest first. */
+  dayTrades(code: string, fromSeq: number, count: number): Trade[] {
+    const q = this._quotes.get(code);
+    if (!q || count < 1) return [];
+    const out: Trade[] = [];
+    for (const list of [q.earlier, q.trades]) {
+      const first = list[0]?.seq;
+      if (first === undefined) continue;
+      // sequences are contiguous within each list
+      for (let i = Math.max(0, fromSeq - first); i < list.length && out.length < count; i++) {
+        const t = list[i];
+        if (t && t.seq >= fromSeq) out.push(t);
+      }
+    }
+    return out;
+  }
+
+  /**
+   * Replaces the day's trades before the last one by `count` earlier trades (sequences 1 to count),
+   * so that the streams' window begins at count + 1; the day's figures follow.
+   */
+  setDayTrades(code: string, count: number): Quote | undefined {
+    const q = this._quotes.get(code);
+    const last = q?.trades[q.trades.length - 1];
+    if (!q || !last || !Number.isInteger(count) || count < 0 || count > MAX_EARLIER) return undefined;
+    q.earlier = this._earlierTrades(q.inst, count, q.open, this._now() - 1000);
+    q.trades = [{ ...last, seq: count + 1 }];
+    this._sumDay(q);
+    q.updated = this._now();
+    for (const l of this._listeners) l(q, undefined);
+    return q;
+  }
+
+  /**
+   * The trades of an earlier trading day (`daysBack` 1 is the day before), deterministic for the
+   * seed; empty for codes that do not trade.
+   */
+  previousDayTrades(code: string, daysBack: number): Trade[] {
+    const q = this._quotes.get(code);
+    if (!q || q.inst.recType === 4 || !(daysBack >= 1)) return [];
+    const tz = tzOfCode(code);
+    const day = previousWeekday(this._now(), tz, daysBack);
+    const rnd = new SeededRandom(this._seedNow ^ hashText(`${code}|day-${daysBack}`));
+    const start = fromUnits(moveBySteps(q.inst.spreadCode, toUnits(q.prevClose), rnd.int(-6, 6)));
+    return walkTrades({
+      rnd,
+      spreadCode: q.inst.spreadCode,
+      lotSize: q.inst.lotSize,
+      count: 60 + rnd.int(0, 300),
+      firstSeq: 1,
+      startPrice: start,
+      spans: sessionSpans(day, tz, sessionsOfCode(code), day - tz * HOUR_MS + DAY_MS),
+      tz,
+      flagOf: (n) => (n > 0 ? buyFlag(code) : n < 0 ? sellFlag(code) : ''),
+    });
+  }
+
+  /** The put-through deals of the day under an index code, oldest first. */
+  putThroughs(indexCode: string): readonly PutThroughDeal[] {
+    return this._putThroughs.get(indexCode) ?? [];
+  }
+
+  /** The first sequence the streams carry for an index code's put-through deals (earlier ones come from the service). */
+  putThroughWindowStart(indexCode: string): number {
+    return this._ptWindow.get(indexCode) ?? 1;
+  }
+
+  /** A new put-through deal under an index code (any flag; a random one when none is given). */
+  pushPutThrough(indexCode: string, flag?: string): PutThroughDeal | undefined {
+    const list = this._putThroughs.get(indexCode);
+    if (!list) return undefined;
+    const deal = this._newDeal(indexCode, (list[list.length - 1]?.seq ?? 0) + 1, this._now(), flag);
+    if (!deal) return undefined;
+    list.push(deal);
+    for (const l of this._ptListeners) l(indexCode, deal);
+    return deal;
+  }
+
   /** Moves `count` random instruments (all, when larger) by a trade each. */
   tick(count = 8): void {
     const codes = this.codes.filter((c) => this._quotes.get(c)?.inst.recType !== 4);
@@ -116,6 +241,8 @@ export class Market {
       this._trade(quote, price, quote.inst.lotSize * this._random.int(1, 20), steps > 0 ? buyFlag(code) : steps < 0 ? sellFlag(code) : '');
     }
     this._updateIndices();
+    // now and then a negotiated deal on one of the Vietnamese exchanges
+    if (this._ptRandom.next() < 0.05) this.pushPutThrough(this._ptRandom.pick(PUT_THROUGH_INDICES));
   }
 
   /** Sets the last price as a trade of one lot (the control interface's "set a price"). */
@@ -133,9 +260,9 @@ export class Market {
     return this._trade(quote, price, volume, flag);
   }
 
-  /** Exchange time (Hong Kong) as HH:mm:ss. */
-  exchangeTime(ms = this._now()): string {
-    return new Date(ms + HK_OFFSET_MS).toISOString().slice(11, 19);
+  /** Exchange time as HH:mm:ss (Hong Kong, or the code's exchange clock when a code is given). */
+  exchangeTime(ms = this._now(), code?: string): string {
+    return code ? clockText(ms, tzOfCode(code)) : new Date(ms + HK_OFFSET_MS).toISOString().slice(11, 19);
   }
 
   /** Exchange date (Hong Kong) as yyyy-MM-dd. */
@@ -161,18 +288,106 @@ export class Market {
       bidBrokers: [],
       askBrokers: [],
       trades: [],
+      earlier: [],
       updated: this._now(),
     };
-    if (inst.recType !== 4) this._trade(quote, open, inst.lotSize * this._random.int(5, 50), '', false);
+    if (inst.recType !== 4) {
+      // the day began before the market did: its earlier trades lead from the open to the first live trade
+      quote.earlier = this._earlierTrades(inst, defaultEarlierCount(inst, this._seedNow), open, this._now() - 1000);
+      this._sumDay(quote);
+      const start = quote.earlier[quote.earlier.length - 1]?.price ?? open;
+      this._trade(quote, start, inst.lotSize * this._random.int(5, 50), '', false);
+    }
     return quote;
+  }
+
+  /** `count` trades of today from the open up to `endMs`, in the sessions of the code's exchange. */
+  private _earlierTrades(inst: MarketInstrument, count: number, open: number, endMs: number): Trade[] {
+    if (count === 0) return [];
+    const tz = tzOfCode(inst.code);
+    const today = exchangeDay(endMs, tz);
+    let spans = sessionSpans(today, tz, sessionsOfCode(inst.code), endMs);
+    // before the first session (a demo at night) the trades lie in the hour before
+    if (spans.reduce((n, [a, b]) => n + b - a, 0) < 60_000) spans = [[Math.max(today - tz * HOUR_MS, endMs - HOUR_MS), endMs]];
+    return walkTrades({
+      rnd: new SeededRandom(this._seedNow ^ hashText(`${inst.code}|today`)),
+      spreadCode: inst.spreadCode,
+      lotSize: inst.lotSize,
+      count,
+      firstSeq: 1,
+      startPrice: open,
+      spans,
+      tz,
+      flagOf: (n) => (n > 0 ? buyFlag(inst.code) : n < 0 ? sellFlag(inst.code) : ''),
+    });
+  }
+
+  /** Open, high, low, volume and turnover from the day's trades. */
+  private _sumDay(q: Quote): void {
+    const first = q.earlier[0] ?? q.trades[0];
+    if (!first) return;
+    let [high, low, volume, turnover, last] = [first.price, first.price, 0, 0, first.price];
+    for (const list of [q.earlier, q.trades]) {
+      for (const t of list) {
+        if (t.price > high) high = t.price;
+        if (t.price < low) low = t.price;
+        volume += t.volume;
+        turnover += t.price * t.volume;
+        last = t.price;
+      }
+    }
+    Object.assign(q, { open: first.price, high, low, volume, turnover: Math.round(turnover * 1000) / 1000, nominal: last });
+  }
+
+  private _openPutThroughs(): void {
+    this._putThroughs.clear();
+    this._ptWindow.clear();
+    const now = this._now();
+    for (const index of PUT_THROUGH_INDICES) {
+      if (!this._quotes.has(index)) continue;
+      const earlier = index === 'VNIDX.VN' ? 60 + this._ptRandom.int(0, 40) : 20 + this._ptRandom.int(0, 20);
+      const window = 8 + this._ptRandom.int(0, 4);
+      const tz = tzOfCode(index);
+      const from = exchangeDay(now, tz) - tz * HOUR_MS + 9 * HOUR_MS;
+      const list: PutThroughDeal[] = [];
+      for (let seq = 1; seq <= earlier + window; seq++) {
+        // spread over the morning up to now (or the hour before now, at night)
+        const span = now > from ? now - from : HOUR_MS;
+        const start = now > from ? from : now - HOUR_MS;
+        const deal = this._newDeal(index, seq, start + Math.floor((span * seq) / (earlier + window + 1)));
+        if (deal) list.push(deal);
+      }
+      this._putThroughs.set(index, list);
+      this._ptWindow.set(index, earlier + 1);
+    }
+  }
+
+  private _newDeal(indexCode: string, seq: number, ms: number, flag?: string): PutThroughDeal | undefined {
+    const members = this._quotes.get(indexCode)?.inst.members ?? [];
+    if (members.length === 0) return undefined;
+    const q = this._quotes.get(this._ptRandom.pick(members));
+    if (!q) return undefined;
+    const px = fromUnits(moveBySteps(q.inst.spreadCode, toUnits(q.nominal), this._ptRandom.int(-4, 4)));
+    return {
+      seq,
+      code: q.inst.code,
+      price: px / 1000,
+      volume: 10_000 * this._ptRandom.int(1, 50),
+      time: clockText(ms, tzOfCode(indexCode)).slice(0, 5),
+      flag: flag ?? this._ptRandom.pick(PT_FLAGS),
+      prevClose: q.prevClose / 1000,
+    };
   }
 
   private _trade(quote: Quote, price: number, volume: number, flag: string, notify = true): Trade {
     const q = quote;
-    const seq = (q.trades[q.trades.length - 1]?.seq ?? 0) + 1;
-    const trade: Trade = { seq, time: this.exchangeTime(), price, volume, flag };
+    const seq = (q.trades[q.trades.length - 1]?.seq ?? q.earlier[q.earlier.length - 1]?.seq ?? 0) + 1;
+    const trade: Trade = { seq, time: this.exchangeTime(this._now(), q.inst.code), price, volume, flag };
     q.trades.push(trade);
-    if (q.trades.length > 500) q.trades.splice(0, q.trades.length - 500);
+    if (q.trades.length > MAX_LIVE) {
+      q.earlier.push(...q.trades.splice(0, q.trades.length - MAX_LIVE));
+      if (q.earlier.length > MAX_EARLIER) q.earlier.splice(0, q.earlier.length - MAX_EARLIER);
+    }
     q.nominal = price;
     q.high = Math.max(q.high, price);
     q.low = Math.min(q.low, price);
@@ -252,5 +467,23 @@ export class Market {
       q.updated = this._now();
       for (const l of this._listeners) l(q, undefined);
     }
+  }
+}
+
+/** How many trades of today came before the market started: a deterministic count per code. */
+function defaultEarlierCount(inst: MarketInstrument, seed: number): number {
+  const h = hashText(`${seed}|${inst.code}|count`);
+  switch (inst.recType) {
+    case 4:
+    case 10:
+      return 0;
+    case 2:
+    case 3:
+      return 10 + (h % 60);
+    case 8:
+    case 16:
+      return 100 + (h % 200);
+    default:
+      return 40 + (h % 200);
   }
 }

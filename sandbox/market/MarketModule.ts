@@ -79,6 +79,16 @@ export class MarketModule implements SandboxModule {
       if (!t) sendJson(res, 400, { status: 'error', message: 'unknown code, bad price or bad volume' });
       else sendJson(res, 200, { status: 'ok', seq: t.seq });
     });
+    sandbox.control('POST', '/market/trades', (req, res) => {
+      const q = this.market.setDayTrades(req.query.get('code') ?? '', Number(req.query.get('count')));
+      if (!q) sendJson(res, 400, { status: 'error', message: 'unknown code, a code without trades, or a bad count (0 to 100000)' });
+      else sendJson(res, 200, { status: 'ok', firstLiveSeq: q.trades[0]?.seq ?? 0, lastSeq: q.trades[q.trades.length - 1]?.seq ?? 0 });
+    });
+    sandbox.control('POST', '/market/putthrough', (req, res) => {
+      const d = this.market.pushPutThrough(req.query.get('index') ?? '', req.query.get('flag') ?? undefined);
+      if (!d) sendJson(res, 400, { status: 'error', message: 'index must be a Vietnamese index code with put-through deals' });
+      else sendJson(res, 200, { status: 'ok', deal: d });
+    });
     this._sandbox = sandbox;
   }
 
