@@ -64,7 +64,8 @@ describe('sandbox configuration files', () => {
     expect(xml).toContain('<Item name="FuturesList">');
     expect(xml).toContain('<PageGrp range="10-12,15">');
     const grey = (await get(`${url}/infoprod2/csdata/ipo_eServices.txt?t=1`)).text.trim().split('\r\n');
-    expect(grey.length).toBe(UNIVERSE.filter((i) => i.kind === InstrumentKind.greyMarket).length);
+    // every grey-market code, and three lines a reader must skip
+    expect(grey.length).toBe(UNIVERSE.filter((i) => i.kind === InstrumentKind.greyMarket).length + 3);
     expect(grey[0]?.split(',').length).toBe(7);
   });
 

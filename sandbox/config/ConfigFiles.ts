@@ -8,12 +8,12 @@ import { sendJson, sendText, type Sandbox, type SandboxModule, type SandboxReque
 import {
   AH_PAIRS,
   BROKERS,
-  FUTURES,
+  FUTURES_PRODUCTS,
   InstrumentKind,
   OPTION_CHAINS,
   SPREAD_TABLES,
   UNIVERSE,
-  getInstrument,
+  listingDateOf,
   recTypeOf,
   type Instrument,
 } from '../market/Universe';
@@ -268,19 +268,21 @@ const TELETEXT_GROUPS: readonly (readonly [string, string, string, string])[] = 
   ['40', 'Futures summary', '期貨概覽', '期货概览'],
 ];
 
-/** The information-list configuration: futures contracts and teletext groups as XML items. */
+/**
+ * The information-list configuration: the futures menu (one entry per product: its chain, underlying,
+ * EAS record, decimals, and day and night chains for after-hours products) and the teletext groups.
+ */
 export function buildInfoListXml(): string {
-  const futures = FUTURES.map((f) => {
-    const i = getInstrument(f.code);
-    return (
-      `      <Page ric="${xmlEscape(f.code)}" num="${f.num}" underlyingRic="${xmlEscape(f.underlying)}" easRic="${xmlEscape(f.eas)}"` +
-      ` dayRic="${xmlEscape(f.day)}" nightRic="${xmlEscape(f.night)}" decimalPlace="${f.decimalPlace}">\n` +
-      `        <Name_EN>${xmlEscape(i?.nameEn ?? f.code)}</Name_EN>\n` +
-      `        <Name_TW>${xmlEscape(i?.nameTc ?? f.code)}</Name_TW>\n` +
-      `        <Name_CN>${xmlEscape(i?.nameSc ?? f.code)}</Name_CN>\n` +
-      `      </Page>\n`
-    );
-  }).join('');
+  const attr = (k: string, v: string | number | undefined): string => (v === undefined || v === '' ? '' : ` ${k}="${xmlEscape(String(v))}"`);
+  const futures = FUTURES_PRODUCTS.map(
+    (f) =>
+      `      <Page${attr('ric', f.chain)}${attr('num', f.num)}${attr('underlyingRic', f.underlying)}${attr('easRic', f.eas)}` +
+      `${attr('dayRic', f.dayChain)}${attr('nightRic', f.nightChain)}${attr('decimalPlace', f.decimalPlace)}>\n` +
+      `        <Name_EN>${xmlEscape(f.nameEn)}</Name_EN>\n` +
+      `        <Name_TW>${xmlEscape(f.nameTc)}</Name_TW>\n` +
+      `        <Name_CN>${xmlEscape(f.nameSc)}</Name_CN>\n` +
+      `      </Page>\n`,
+  ).join('');
   const teletext = TELETEXT_GROUPS.map(
     ([range, en, tc, sc]) =>
       `      <PageGrp range="${range}">\n        <Name_EN>${xmlEscape(en)}</Name_EN>\n        <Name_TW>${xmlEscape(tc)}</Name_TW>\n        <Name_CN>${xmlEscape(sc)}</Name_CN>\n      </PageGrp>\n`,
@@ -293,13 +295,20 @@ export function buildInfoListXml(): string {
   );
 }
 
-/** Grey-market list: code, English and traditional Chinese names, three unused fields, listing date. */
-export function buildGreyMktTxt(): string {
-  return (
-    UNIVERSE.filter((i) => i.kind === InstrumentKind.greyMarket)
-      .map((i) => [i.code, i.nameEn, i.nameTc, i.nameSc, i.lotSize, i.refPrice, i.listingDate ?? ''].join(','))
-      .join('\r\n') + '\r\n'
+/**
+ * Grey-market list: code, English and traditional Chinese names, three unused fields, listing date
+ * (dates around the clock), and the kinds of line a reader must skip: six fields, an empty code and
+ * a date that does not exist.
+ */
+export function buildGreyMktTxt(nowMs: number): string {
+  const lines = UNIVERSE.filter((i) => i.kind === InstrumentKind.greyMarket).map((i) =>
+    [i.code, i.nameEn, i.nameTc, i.nameSc, i.lotSize, i.refPrice, listingDateOf(i, nowMs) ?? ''].join(','),
   );
+  const year = new Date(nowMs + 8 * 3600000).getUTCFullYear();
+  lines.splice(2, 0, '2599.KESH,SIX FIELDS ONLY,六欄,六栏,500,3.1');
+  lines.splice(4, 0, `,NO CODE,無代號,无代号,500,1.0,${listingDateOf({ listingDays: 3 } as Instrument, nowMs) ?? ''}`);
+  lines.push(`2698.KESH,BAD DATE,錯誤日期,错误日期,500,2.2,${year}-02-30`);
+  return lines.join('\r\n') + '\r\n';
 }
 
 /** A client certificate placeholder: the download step stores the bytes, nothing verifies them here. */
@@ -335,6 +344,12 @@ export class ConfigFiles implements SandboxModule {
   private readonly _watchlists = new Map<string, string>();
   /** Requests served per file (tests check that a download happened). */
   readonly hits = new Map<ConfigFile, number>();
+  /**
+   * Keys left out of the application configuration (control "POST /config/application?omit="), so
+   * that tests reach what the app does without a service, such as the market-data fundamentals page
+   * without MS_FUNDAMENTAL_URL.
+   */
+  readonly omitted = new Set<string>();
 
   install(sandbox: Sandbox): void {
     this._sandbox = sandbox;
@@ -357,7 +372,7 @@ export class ConfigFiles implements SandboxModule {
       req.query.get('cmd') === 'options' ? csvReply(buildOptionsMenuCsv()) : { status: 400, body: 'unknown cmd', type: TEXT },
     );
     on('info', '/orvel5/config/listConfig.xml', ConfigFile.infolist, () => ({ status: 200, body: buildInfoListXml(), type: XML }));
-    on('info2', '/csdata/ipo_eServices.txt', ConfigFile.greymkt, () => ({ status: 200, body: buildGreyMktTxt(), type: TEXT }));
+    on('info2', '/csdata/ipo_eServices.txt', ConfigFile.greymkt, () => ({ status: 200, body: buildGreyMktTxt(sandbox.now()), type: TEXT }));
     on('net', '/mobile/cert/*', ConfigFile.cert, (req) => this._cert(req));
     on('info', '/dbasp/stock_list.asp', ConfigFile.watchlist, (req) => this._watchlistLoad(req));
     on('info', '/dbasp/update_stock_list.asp', ConfigFile.watchlist, (req) => this._watchlistSave(req));
@@ -372,6 +387,23 @@ export class ConfigFiles implements SandboxModule {
       this.setFault(file, mode);
       sendJson(res, 200, { status: 'ok' });
     });
+    sandbox.control('POST', '/config/application', (req, res) => {
+      const keys = (req.query.get('omit') ?? '').split(',').map((k) => k.trim()).filter((k) => k !== '');
+      const known = Object.keys(buildAppConfig(originsOf('http://127.0.0.1')));
+      const unknown = keys.filter((k) => !known.includes(k));
+      if (unknown.length > 0) {
+        sendJson(res, 400, { status: 'error', message: `not a key of the application configuration: ${unknown.join(', ')}` });
+        return;
+      }
+      this.omitKeys(keys);
+      sendJson(res, 200, { status: 'ok', omitted: [...this.omitted] });
+    });
+  }
+
+  /** Leave these keys out of every later application configuration (an empty list restores them all). */
+  omitKeys(keys: readonly string[]): void {
+    this.omitted.clear();
+    for (const k of keys) this.omitted.add(k);
   }
 
   /** Make every later download of the file fail in the given way (`none` heals it). */
@@ -381,6 +413,7 @@ export class ConfigFiles implements SandboxModule {
   }
 
   reset(): void {
+    this.omitted.clear();
     this._faults.clear();
     this._watchlists.clear();
     this.hits.clear();
@@ -426,7 +459,9 @@ export class ConfigFiles implements SandboxModule {
 
   private _appConfig(req: SandboxRequest): Reply {
     if (!req.query.get('prodid')) return { status: 400, body: JSON.stringify({ error: 'prodid is required' }), type: JSON_TYPE };
-    return { status: 200, body: JSON.stringify(buildAppConfig(this._origin(req))), type: JSON_TYPE };
+    const config = buildAppConfig(this._origin(req));
+    for (const k of this.omitted) delete config[k];
+    return { status: 200, body: JSON.stringify(config), type: JSON_TYPE };
   }
 
   private _stocklist(req: SandboxRequest, vn: boolean): Reply {

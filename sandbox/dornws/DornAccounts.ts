@@ -60,6 +60,8 @@ export interface IpoOffer {
   name: string;
   lotSize: number;
   price: number;
+  /** Days from today to the end of fully paid applications (negative: closed). */
+  closeDays: number;
 }
 
 export const HK_RATE: Readonly<Record<string, number>> = { HKD: 1, USD: 7.8, CNY: 1.08, VND: 0.00031, JPY: 0.052, TWD: 0.24 };
@@ -121,9 +123,13 @@ export const FUNDS: readonly FundOffer[] = [
 ];
 
 export const IPOS: readonly IpoOffer[] = [
-  { code: '2590', name: 'SILVERLAKE AI', lotSize: 500, price: 8.6 },
-  { code: '6609', name: 'NORTHSTAR LOGISTICS', lotSize: 200, price: 21.8 },
+  { code: '2590', name: 'SILVERLAKE AI', lotSize: 500, price: 8.6, closeDays: 2 },
+  { code: '6609', name: 'NORTHSTAR LOGISTICS', lotSize: 200, price: 21.8, closeDays: 4 },
+  { code: '9660', name: 'KOWLOON ROBOTICS', lotSize: 100, price: 48.5, closeDays: -3 },
 ];
+
+/** What an IPO application costs on top of the shares: brokerage 1%, levies and fees 0.00277%. */
+export const IPO_FEE_RATE = 0.0100277;
 
 export const NOTIFY_CATEGORIES = ['ORDER', 'PRICE', 'NEWS'] as const;
 

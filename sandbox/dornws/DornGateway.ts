@@ -18,6 +18,7 @@ import {
   FUNDS,
   HK_RATE,
   IPOS,
+  IPO_FEE_RATE,
   NOTIFY_CATEGORIES,
   findListing,
   initialAccounts,
@@ -1156,9 +1157,15 @@ export class DornGateway implements SandboxModule {
     return { Msg_ID: R, STATUS: 'OK', ORDER_ID: o.ORDER_ID };
   }
 
+  /** The end of an offer's fully paid applications: 12:00 Hong Kong time on its closing day. */
+  private _ipoCloses(i: (typeof IPOS)[number]): number {
+    const d = this.hkTime(this._now() + i.closeDays * 86400000, 'dt').slice(0, 10);
+    return Date.parse(`${d}T12:00:00+08:00`);
+  }
+
   private _ipoInfo(i: (typeof IPOS)[number]): Obj {
     const day = (n: number, withTime = true) => {
-      const t = this.hkTime(this._now() + n * 86400000, 'dt');
+      const t = this.hkTime(this._now() + (n + i.closeDays - 2) * 86400000, 'dt');
       return withTime ? `${t.slice(0, 10)} 12:00:00` : t.slice(0, 10);
     };
     return {
@@ -1187,24 +1194,60 @@ export class DornGateway implements SandboxModule {
     };
   }
 
+  /**
+   * An application in whole lots, before the offer closes, paid from the account's available HKD:
+   * the amount plus fees is held at once and the holdings pushed.
+   */
   private _ipoApply(s: Session, req: Obj): Obj {
     const R = 'EIPO_PLACEMENT_RESPONSE';
     const ipo = IPOS.find((i) => i.code === str(req.INSTRUMENT_NO));
     const qty = Number(req.QTY);
     if (!ipo) return fail(R, 'IPO001', 'Unknown offer');
-    if (!(qty > 0) || qty % ipo.lotSize !== 0) return fail(R, 'IPO002', `Quantity must be a multiple of ${ipo.lotSize}`);
+    if (!(qty > 0) || !Number.isInteger(qty) || qty % ipo.lotSize !== 0) return fail(R, 'IPO002', `Quantity must be a multiple of ${ipo.lotSize}`);
+    if (this._now() >= this._ipoCloses(ipo)) return fail(R, 'IPO003', 'The offer is closed for applications');
+    const acct = this._account(s, req);
+    const hkd = acct?.cash.get('HKD');
+    const amount = Math.round(qty * ipo.price * 100) / 100;
+    const total = Math.round(amount * (1 + IPO_FEE_RATE) * 100) / 100;
+    if (!acct || !hkd || availableOf(hkd) < total) return fail(R, 'IPO004', 'Insufficient HKD for the application amount and fees');
+    hkd.onHold += total;
     const id = `IP${++this._orderSeq}`;
     this._ipoOrders.push({
       ORDER_NO: id,
       CLIENT_ID: s.clientId,
+      ACCOUNT_ID: acct.id,
       INSTRUMENT_NO: ipo.code,
       QTY: qty,
       INPUT_DATETIME: this.hkTime(this._now(), 'dt'),
-      ORDER_AMOUNT: qty * ipo.price,
-      TOTAL_PAYMENT: qty * ipo.price * 1.0100277,
+      ORDER_AMOUNT: amount,
+      TOTAL_PAYMENT: total,
       STATUS: 'SUBMITTED',
     });
+    this._pending.push(() => this._pushHolding(acct));
     return { Msg_ID: R, STATUS: 'OK', ORDER_ID: id };
+  }
+
+  // --- the e-service site's view of the gateway ---
+
+  /** The live main-connection session of a login with that key: its client and accounts. */
+  eServiceSession(loginId: string, sessionKey: string): { clientId: string; name: string; accounts: string[] } | undefined {
+    const s = this._sessions.get(sessionKey);
+    if (!s?.alive || s.conn !== 'main' || s.loginId !== loginId) return undefined;
+    return { clientId: s.clientId, name: this.accounts.get(s.clientId)?.name ?? '', accounts: [...s.accounts] };
+  }
+
+  /** Runs one gateway command for that session as the site's back office does; its pushes follow. */
+  eServiceRequest(loginId: string, sessionKey: string, command: string, fields: Obj): Obj | undefined {
+    const s = this._sessions.get(sessionKey);
+    if (!s?.alive || s.conn !== 'main' || s.loginId !== loginId) return undefined;
+    let reply: Obj;
+    try {
+      reply = this._handle(s, command, { ...fields, LOGIN_ID: s.loginId, CLIENT_ID: s.clientId, SESSION_KEY: s.key });
+    } catch (err) {
+      reply = fail('ERROR', 'SEE999', `Request failed: ${(err as Error).message}`);
+    }
+    this._afterReply();
+    return reply;
   }
 
   // --- passwords ---

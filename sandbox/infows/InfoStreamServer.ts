@@ -201,6 +201,11 @@ export class InfoStreamModule implements SandboxModule {
     }
   }
 
+  /** Whether the session id is a live market-data session of the user (pages that were handed one check it). */
+  isSession(userId: string, sessionId: string): boolean {
+    return this._sessions.get(sessionId)?.userId === userId;
+  }
+
   get clientCount(): number {
     return this._clients.size;
   }

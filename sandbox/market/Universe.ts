@@ -35,15 +35,26 @@ export interface Instrument {
   underlying?: string;
   /** Derivative terms. */
   issuer?: string;
-  callPut?: 'C' | 'P';
+  /** Call, put, or "O" an inline warrant (between its lower and upper strike). */
+  callPut?: 'C' | 'P' | 'O';
   bullBear?: 'Bull' | 'Bear';
   strike?: number;
+  /** Strikes of an inline warrant. */
+  lowerStrike?: number;
+  upperStrike?: number;
   callPrice?: number;
   conversionRatio?: number;
-  /** yyyyMMdd. */
+  /** CBBC category flag of the warrant list: 11 (category N) or 12 (category R). */
+  cbbcFlag?: number;
+  /** yyyyMMdd (futures: the contract month). */
   expiry?: number;
-  /** Listing date of a grey-market code, yyyy-MM-dd. */
-  listingDate?: string;
+  /**
+   * Warrants and CBBCs expire relative to the sandbox clock: this many months after the current one
+   * (see `expiryOf`); none for a derivative listed without an expiry date.
+   */
+  expiryMonths?: number;
+  /** Listing of a grey-market code: days after today in Hong Kong (see `listingDateOf`). */
+  listingDays?: number;
 }
 
 /** Record types of the stock lists: 4 marks an index, 8 futures and 10 option chains. */
@@ -280,12 +291,22 @@ const CRYPTO: readonly Row[] = [
   ['ETHUSD.CCG', 'Ether Index (USD)', '以太幣指數（美元）', '以太币指数（美元）', 1, 3398.1, 'CC'],
 ];
 
-// Grey-market codes carry the OME suffix of the configuration ("KESH" by default).
-const GREY_MARKET: readonly (readonly [...Row, string])[] = [
-  ['2590.KESH', 'SILVERLAKE AI', '銀湖智能', '银湖智能', 500, 8.6, 'OME', '2026-12-23'],
-  ['2617.KESH', 'HARBOUR BIOTECH-B', '港灣生物－Ｂ', '港湾生物－Ｂ', 1000, 4.25, 'OME', '2026-12-24'],
-  ['6609.KESH', 'NORTHSTAR LOGISTICS', '北星物流', '北星物流', 200, 21.8, 'OME', '2026-12-29'],
+// Grey-market codes carry the OME suffix of the configuration ("KESH" by default); the last field
+// is the listing day relative to the sandbox clock.
+const GREY_MARKET: readonly (readonly [...Row, number])[] = [
+  ['2590.KESH', 'SILVERLAKE AI', '銀湖智能', '银湖智能', 500, 8.6, 'OME', 1],
+  ['2617.KESH', 'HARBOUR BIOTECH-B', '港灣生物－Ｂ', '港湾生物－Ｂ', 1000, 4.25, 'OME', 2],
+  ['6609.KESH', 'NORTHSTAR LOGISTICS', '北星物流', '北星物流', 200, 21.8, 'OME', 6],
+  ['3317.KESH', 'CLEARWATER FOODS', '清源食品', '清源食品', 1000, 2.38, 'OME', 0],
+  ['9660.KESH', 'KOWLOON ROBOTICS', '九龍機械人', '九龙机器人', 100, 48.5, 'OME', -1],
+  ['2656.KESH', 'LANTAU CLEAN ENERGY', '大嶼山清潔能源', '大屿山清洁能源', 400, 11.2, 'OME', 9],
 ];
+
+/** The listing date (yyyy-MM-dd, Hong Kong) of a grey-market code at the clock `nowMs`. */
+export function listingDateOf(inst: Instrument, nowMs: number): string | undefined {
+  if (inst.listingDays === undefined) return undefined;
+  return new Date(nowMs + 8 * 3600 * 1000 + inst.listingDays * 86400 * 1000).toISOString().slice(0, 10);
+}
 
 function hk(rows: readonly Row[], kind: InstrumentKind): Instrument[] {
   return rows.map(([code, nameEn, nameTc, nameSc, lotSize, refPrice, spreadCode]) => ({
@@ -320,31 +341,41 @@ function cn(rows: readonly Row[], kind: InstrumentKind): Instrument[] {
 // Warrants and CBBCs over the most traded underlyings; terms chosen around the reference prices.
 const ISSUERS = ['HS', 'SG', 'UB', 'JP', 'BI', 'GS'] as const;
 
+/**
+ * Months to expiry of the derivatives of one underlying, in the order they are made (two calls, two
+ * puts, bull, bear, inline): every expiry bucket of the warrant search (this month, up to 3, 6 and
+ * 12 months, beyond, none) occurs under each underlying.
+ */
+const EXPIRY_MONTHS: readonly (number | undefined)[] = [2, 9, 5, 15, 0, undefined, 4];
+
 function derivativesOf(): Instrument[] {
   const out: Instrument[] = [];
-  const underlyings: readonly (readonly [string, string, string, string, number])[] = [
-    ['700.HK', 'TENCENT', '騰訊', '腾讯', 488.6],
-    ['9988.HK', 'ALI', '阿里', '阿里', 112.9],
-    ['3690.HK', 'MEITUAN', '美團', '美团', 158.2],
-    ['1810.HK', 'XIAOMI', '小米', '小米', 39.65],
-    ['5.HK', 'HSBC', '滙豐', '汇丰', 98.45],
-    ['.HSI', 'HSI', '恒指', '恒指', 22846.3],
+  const underlyings: readonly (readonly [string, string, string, string, number, boolean])[] = [
+    ['700.HK', 'TENCENT', '騰訊', '腾讯', 488.6, true],
+    ['9988.HK', 'ALI', '阿里', '阿里', 112.9, true],
+    ['3690.HK', 'MEITUAN', '美團', '美团', 158.2, false],
+    ['1810.HK', 'XIAOMI', '小米', '小米', 39.65, false],
+    ['5.HK', 'HSBC', '滙豐', '汇丰', 98.45, false],
+    ['.HSI', 'HSI', '恒指', '恒指', 22846.3, true],
   ];
   let wntNo = 12500;
   let cbbcNo = 61200;
-  underlyings.forEach(([udly, en, tc, sc, price], u) => {
+  let inlineNo = 47100;
+  underlyings.forEach(([udly, en, tc, sc, price, withInline], u) => {
     const isIndex = udly.startsWith('.');
+    const months = (j: number): number | undefined => EXPIRY_MONTHS[(j + u) % EXPIRY_MONTHS.length];
+    let j = 0;
     for (const callPut of ['C', 'P'] as const) {
       for (const k of [0, 1]) {
         const issuer = ISSUERS[(u + k + (callPut === 'P' ? 3 : 0)) % ISSUERS.length] ?? 'HS';
         const strike = roundTo(price * (callPut === 'C' ? 1.08 + 0.06 * k : 0.92 - 0.06 * k), isIndex ? 0 : 2);
-        const expiry = 20270000 + (3 + 3 * k) * 100 + 28;
         const ratio = isIndex ? 10000 : price > 100 ? 100 : 10;
+        const letter = String.fromCharCode(65 + k);
         out.push({
           code: `${wntNo++}.HK`,
-          nameEn: `${issuer}${en.slice(0, 4)}@E${callPut}${String(expiry).slice(2, 6)}${isIndex ? '' : 'A'}`,
-          nameTc: `${tc}${issuer}${String(expiry).slice(4, 6)}${callPut === 'C' ? '購' : '沽'}${String.fromCharCode(65 + k)}`,
-          nameSc: `${sc}${issuer}${String(expiry).slice(4, 6)}${callPut === 'C' ? '购' : '沽'}${String.fromCharCode(65 + k)}`,
+          nameEn: `${issuer}${en.slice(0, 4)}@E${callPut}${letter}${isIndex ? '' : 'A'}`,
+          nameTc: `${tc}${issuer}${callPut === 'C' ? '購' : '沽'}${letter}`,
+          nameSc: `${sc}${issuer}${callPut === 'C' ? '购' : '沽'}${letter}`,
           market: 'HK',
           currency: 'HKD',
           lotSize: 10000,
@@ -356,17 +387,16 @@ function derivativesOf(): Instrument[] {
           callPut,
           strike,
           conversionRatio: ratio,
-          expiry,
+          expiryMonths: months(j++),
         });
       }
     }
     for (const bullBear of ['Bull', 'Bear'] as const) {
       const issuer = ISSUERS[(u + (bullBear === 'Bear' ? 2 : 0)) % ISSUERS.length] ?? 'HS';
       const callPrice = roundTo(price * (bullBear === 'Bull' ? 0.94 : 1.06), isIndex ? 0 : 2);
-      const expiry = 20270928;
       out.push({
         code: `${cbbcNo++}.HK`,
-        nameEn: `${issuer}${en.slice(0, 4)}${bullBear === 'Bull' ? 'R' : 'P'}2709${isIndex ? 'Z' : 'A'}`,
+        nameEn: `${issuer}${en.slice(0, 4)}${bullBear === 'Bull' ? 'R' : 'P'}${isIndex ? 'Z' : 'A'}`,
         nameTc: `${tc}${issuer}${bullBear === 'Bull' ? '牛' : '熊'}Ｚ`,
         nameSc: `${sc}${issuer}${bullBear === 'Bull' ? '牛' : '熊'}Ｚ`,
         market: 'HK',
@@ -381,29 +411,79 @@ function derivativesOf(): Instrument[] {
         strike: callPrice,
         callPrice,
         conversionRatio: isIndex ? 10000 : 100,
-        expiry,
+        cbbcFlag: u % 2 === 0 ? 11 : 12,
+        expiryMonths: months(j++),
+      });
+    }
+    if (withInline) {
+      const issuer = ISSUERS[(u + 4) % ISSUERS.length] ?? 'HS';
+      out.push({
+        code: `${inlineNo++}.HK`,
+        nameEn: `${issuer}${en.slice(0, 4)}@EO${isIndex ? '' : 'A'}`,
+        nameTc: `${tc}${issuer}界內`,
+        nameSc: `${sc}${issuer}界内`,
+        market: 'HK',
+        currency: 'HKD',
+        lotSize: 10000,
+        spreadCode: '01',
+        refPrice: 0.62,
+        kind: InstrumentKind.warrant,
+        underlying: udly,
+        issuer,
+        callPut: 'O',
+        lowerStrike: roundTo(price * 0.9, isIndex ? 0 : 2),
+        upperStrike: roundTo(price * 1.1, isIndex ? 0 : 2),
+        conversionRatio: 1,
+        expiryMonths: months(j),
       });
     }
   });
   return out;
 }
 
-/** Index futures of the Hong Kong exchange: the two nearest months of each, day and night session codes. */
-export interface FuturesContract {
-  code: string;
-  num: number;
-  underlying: string;
-  eas: string;
-  day: string;
-  night: string;
-  decimalPlace: number;
+/**
+ * The expiry (yyyyMMdd) of a warrant or CBBC at the clock `nowMs`: the last day of its month, this
+ * month or `expiryMonths` after it in Hong Kong time; none without an expiry.
+ */
+export function expiryOf(inst: Instrument, nowMs: number): number | undefined {
+  if (inst.expiryMonths === undefined) return inst.expiry;
+  const hk = new Date(nowMs + 8 * 3600 * 1000);
+  const last = new Date(Date.UTC(hk.getUTCFullYear(), hk.getUTCMonth() + inst.expiryMonths + 1, 0));
+  return last.getUTCFullYear() * 10000 + (last.getUTCMonth() + 1) * 100 + last.getUTCDate();
 }
 
-const FUTURES_ROOTS: readonly (readonly [string, string, string, string, string, number, number])[] = [
-  ['HSI', 'Hang Seng Index Futures', '恒生指數期貨', '恒生指数期货', '.HSI', 22846.3, 50],
-  ['MHI', 'Mini-Hang Seng Index Futures', '小型恒生指數期貨', '小型恒生指数期货', '.HSI', 22846.3, 10],
-  ['HHI', 'HS China Enterprises Index Futures', '恒生中國企業指數期貨', '恒生中国企业指数期货', '.HSCE', 8241.6, 50],
-  ['HTI', 'Hang Seng TECH Index Futures', '恒生科技指數期貨', '恒生科技指数期货', '.HSTECH', 5012.4, 50],
+/**
+ * A futures product of the Hong Kong exchange as the futures menu lists it: its chain (the month
+ * contracts), its underlying and EAS record and, for products that trade after hours, the chains
+ * of the day-session and night-session contracts of the same months.
+ */
+export interface FuturesProduct {
+  root: string;
+  nameEn: string;
+  nameTc: string;
+  nameSc: string;
+  num: number;
+  /** Chain code of the month contracts. */
+  chain: string;
+  /** Chain codes of the session contracts (after-hours products only). */
+  dayChain?: string;
+  nightChain?: string;
+  underlying: string;
+  /** Code of the record that carries the product's EAS value ("" when it has none). */
+  eas: string;
+  decimalPlace: number;
+  /** The month contracts (universe codes), nearest first. */
+  months: readonly string[];
+}
+
+// root, English, traditional and simplified Chinese, underlying, reference level, numeric code,
+// spread table, decimals, after-hours trading
+const FUTURES_ROOTS: readonly (readonly [string, string, string, string, string, number, number, string, number, boolean])[] = [
+  ['HSI', 'Hang Seng Index Futures', '恒生指數期貨', '恒生指数期货', '.HSI', 22846.3, 50, 'HKF', 0, true],
+  ['MHI', 'Mini-Hang Seng Index Futures', '小型恒生指數期貨', '小型恒生指数期货', '.HSI', 22846.3, 10, 'HKF', 0, true],
+  ['HHI', 'HS China Enterprises Index Futures', '恒生中國企業指數期貨', '恒生中国企业指数期货', '.HSCE', 8241.6, 51, 'HKF', 0, true],
+  ['HTI', 'Hang Seng TECH Index Futures', '恒生科技指數期貨', '恒生科技指数期货', '.HSTECH', 5012.4, 52, 'HKF', 0, true],
+  ['TCH', 'Tencent Stock Futures', '騰訊控股股票期貨', '腾讯控股股票期货', '700.HK', 488.6, 700, '01', 2, false],
 ];
 
 const FUTURES_MONTHS: readonly (readonly [string, string, string, string])[] = [
@@ -413,7 +493,7 @@ const FUTURES_MONTHS: readonly (readonly [string, string, string, string])[] = [
 
 function futuresOf(): Instrument[] {
   const out: Instrument[] = [];
-  for (const [root, en, tc, sc, udly, price] of FUTURES_ROOTS) {
+  for (const [root, en, tc, sc, udly, price, , spreadCode, dp] of FUTURES_ROOTS) {
     FUTURES_MONTHS.forEach(([ym, men, mtc, msc], i) => {
       out.push({
         code: `${root}${ym}.HK`,
@@ -423,8 +503,8 @@ function futuresOf(): Instrument[] {
         market: 'HK',
         currency: 'HKD',
         lotSize: 1,
-        spreadCode: 'HKF',
-        refPrice: Math.round(price + 12 * (i + 1)),
+        spreadCode,
+        refPrice: dp > 0 ? roundTo(price * (1.002 + 0.002 * i), dp) : Math.round(price + 12 * (i + 1)),
         kind: InstrumentKind.futures,
         underlying: udly,
         expiry: Number(`20${ym}`) * 100 + 28,
@@ -434,17 +514,33 @@ function futuresOf(): Instrument[] {
   return out;
 }
 
-export const FUTURES: readonly FuturesContract[] = FUTURES_ROOTS.flatMap(([root, , , , udly, , num]) =>
-  FUTURES_MONTHS.map(([ym], i) => ({
-    code: `${root}${ym}.HK`,
-    num: num * 100 + i,
-    underlying: udly,
-    eas: udly,
-    day: `${root}${ym}.HK`,
-    night: `${root}${ym}N.HK`,
-    decimalPlace: 0,
-  })),
-);
+export const FUTURES_PRODUCTS: readonly FuturesProduct[] = FUTURES_ROOTS.map(([root, nameEn, nameTc, nameSc, underlying, , num, , decimalPlace, afterHours]) => ({
+  root,
+  nameEn,
+  nameTc,
+  nameSc,
+  num,
+  chain: `0#${root}F.HK`,
+  dayChain: afterHours ? `0#${root}FD.HK` : undefined,
+  nightChain: afterHours ? `0#${root}FN.HK` : undefined,
+  underlying,
+  eas: underlying.startsWith('.') ? `${root}EAS.HK` : '',
+  decimalPlace,
+  months: FUTURES_MONTHS.map(([ym]) => `${root}${ym}.HK`),
+}));
+
+/**
+ * The members of a futures chain: the month contracts for the product's chain, and for its day and
+ * night chains the session contracts of the same months ("HSI2612D.HK", "HSI2612N.HK").
+ */
+export function futuresChainMembers(chain: string): string[] {
+  for (const p of FUTURES_PRODUCTS) {
+    if (chain === p.chain) return [...p.months];
+    if (chain === p.dayChain) return p.months.map((c) => c.replace(/\.HK$/, 'D.HK'));
+    if (chain === p.nightChain) return p.months.map((c) => c.replace(/\.HK$/, 'N.HK'));
+  }
+  return [];
+}
 
 /** Option chains by underlying: one series per expiry month. */
 export interface OptionChain {
@@ -619,7 +715,7 @@ export const UNIVERSE: readonly Instrument[] = [
     refPrice,
     kind: InstrumentKind.crypto,
   })),
-  ...GREY_MARKET.map(([code, nameEn, nameTc, nameSc, lotSize, refPrice, spreadCode, listingDate]) => ({
+  ...GREY_MARKET.map(([code, nameEn, nameTc, nameSc, lotSize, refPrice, spreadCode, listingDays]) => ({
     code,
     nameEn,
     nameTc,
@@ -630,7 +726,7 @@ export const UNIVERSE: readonly Instrument[] = [
     spreadCode,
     refPrice,
     kind: InstrumentKind.greyMarket,
-    listingDate,
+    listingDays,
   })),
 ];
 

@@ -2,124 +2,140 @@
 // put-through logs, capital flow, market breadth, warrant search and issuers, the new-listing
 // summary, news, the market-data password change, permission and disclaimer, the client-address
 // check, the news menu, and the pages the app shows in its web view (analysis, information, trading,
-// e-service, AI). Data come from the simulated market when it is installed, else from the universe.
-// Each path is served bare (native hosts) and under the web build's relative host name.
-import type { ServerResponse } from 'node:http';
+// e-service, AI, fundamentals, screener). Data come from the simulated market when it is installed,
+// else from the universe. Each path is served bare (native hosts) and under the web build's
+// relative host name; the stand-in pages are also served on a second origin that no configuration
+// names (`otherOrigin`), so that tests can show the app ignoring pages it did not open.
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { sendJson, sendText, type Sandbox, type SandboxModule, type SandboxRequest } from '../Sandbox';
-import { SeededRandom } from '../SeededRandom';
 import { PagePaths, TradeWebPath, WebHostNames, type WebHost } from '../config/Endpoints';
-import { INFO_USERS } from '../infows/InfoStreamServer';
+import { INFO_USERS, type InfoStreamModule } from '../infows/InfoStreamServer';
 import type { MarketModule } from '../market/MarketModule';
-import type { Quote } from '../market/Market';
+import type { Market, Quote, Trade } from '../market/Market';
 import { InstrumentKind, UNIVERSE, getInstrument, type Instrument } from '../market/Universe';
-import { AESCrypto } from '../../src/comm_util/AESCrypto';
-import { AppSettings } from '../../src/definition/AppSettings';
+import { bridgePage, htmlEscape, standardButtons, type BridgePageOptions, type PageTheme } from './BridgePage';
+import { ChartBars, groupBars, roundPrice, type Bar, type BarInput } from './ChartBars';
+import { EServiceSite, type EServiceGateway } from './EServiceSite';
+import { NewsService, buildNewsMenuXml, newsLang, parseMdyHms } from './NewsService';
+import { buildIssuerLines, buildWarrantCsv } from './WarrantList';
+import { WebFaults } from './WebFaults';
+import { simplePdf } from './Pdf';
 
 const TEXT = 'text/plain; charset=utf-8';
 const CSV = 'text/csv; charset=utf-8';
 const XML = 'text/xml; charset=utf-8';
 const HTML = 'text/html; charset=utf-8';
-const HOUR_MS = 3600 * 1000;
-const DAY_MS = 24 * HOUR_MS;
 
 type Handler = (req: SandboxRequest, res: ServerResponse) => void;
 
-// ------------------------------------------------------------------------------------ formats
+/** The algorithmic-trading page, the screener and the files the stand-in pages link to. */
+export const ScreenerPath = '/screener';
+export const PdfPath = '/pages/files/research-note.pdf';
+export const SseDisclaimerPath = '/SSE/disclaimer.html';
 
 const pad = (n: number, w = 2): string => String(n).padStart(w, '0');
 
-/** Fields of a time moved by `tzHours` (exchange time). */
-function partsOf(ms: number, tzHours: number) {
-  const d = new Date(ms + tzHours * HOUR_MS);
-  return {
-    y: d.getUTCFullYear(),
-    mo: d.getUTCMonth() + 1,
-    d: d.getUTCDate(),
-    h: d.getUTCHours(),
-    mi: d.getUTCMinutes(),
-    s: d.getUTCSeconds(),
-    wd: d.getUTCDay(),
-  };
+/** Query values that are sessions, keys or passwords: pages show them masked. */
+const SECRET_KEY = /(sec|session|key|sid|pass|token|^ct$)/i;
+
+/** What a page shows of its query: the parameters, with session and key values hidden. */
+export function maskedQuery(query: URLSearchParams): string[] {
+  const out: string[] = [];
+  for (const [k, v] of query) out.push(`${k}: ${SECRET_KEY.test(k) ? '***' : v}`);
+  return out;
 }
 
-/** Midnight UTC of the exchange day that holds `ms`. */
-function exchangeDay(ms: number, tzHours: number): number {
-  const p = partsOf(ms, tzHours);
-  return Date.UTC(p.y, p.mo - 1, p.d);
+/** The universe entry of a code as a client may write it (delayed mark, leading zeros, stream form). */
+export function findInstrument(code: string): Instrument | undefined {
+  let c = code.trim().replace(/^\//, '');
+  const direct = getInstrument(c);
+  if (direct) return direct;
+  c = c.replace(/^0+(?=\d)/, '');
+  const swaps = [c, c.replace(/\.SS0$/, '.SS1'), c.replace(/\.SZ0$/, '.SZ1'), c.replace(/\.SS1$/, '.SS0'), c.replace(/\.SZ1$/, '.SZ0')];
+  for (const s of swaps) {
+    const i = getInstrument(s);
+    if (i) return i;
+  }
+  if (c.includes('.')) return undefined;
+  return getInstrument(`${c}.HK`) ?? UNIVERSE.find((i) => i.kind === InstrumentKind.greyMarket && i.code.startsWith(`${c}.`));
 }
 
-function fmtMDY(dayMs: number): string {
-  const p = partsOf(dayMs, 0);
-  return `${pad(p.mo)}/${pad(p.d)}/${p.y}`;
+/** Stocks counted by the breadth of a market code ("CN" is Shanghai and Shenzhen together). */
+function inBreadth(i: Instrument, mkt: string, exchg: string): boolean {
+  if (i.kind !== InstrumentKind.stock) return false;
+  switch (mkt) {
+    case 'VN':
+      return i.code.endsWith('.VN') && (exchg === '' || i.market === exchg);
+    case 'CN':
+      return i.market === 'SS' || i.market === 'SZ';
+    case 'US':
+      return i.currency === 'USD' && ['NASDAQ', 'NYSE', 'AMEX'].includes(i.market);
+    default:
+      return i.market === mkt && !i.code.endsWith('.VN');
+  }
 }
 
-function fmtDMY(dayMs: number): string {
-  const p = partsOf(dayMs, 0);
-  return `${pad(p.d)}${pad(p.mo)}${p.y}`;
+/** Percentage-change bands of the breadth reply: upper bounds and labels; the unchanged band is "0". */
+const BREADTH_LABELS = ['<-7%', '-7~-5%', '-5~-3%', '-3~-1%', '-1~0%', '0', '0~1%', '1~3%', '3~5%', '5~7%', '>7%'];
+
+export function breadthBand(change: number): number {
+  if (change === 0) return 5;
+  const bounds = [-7, -5, -3, -1, 0, 1, 3, 5, 7];
+  if (change < 0) return Math.max(0, bounds.findIndex((b) => change < b));
+  const i = bounds.findIndex((b) => change <= b);
+  return i < 0 ? 10 : i + 2;
 }
 
-/** Rounds a price to the precision its size suggests. */
-function roundPrice(x: number): number {
-  const dp = x >= 1000 ? 1 : x >= 10 ? 2 : 3;
-  return Number(x.toFixed(dp));
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** The query with session and key values masked. */
+  query: string;
 }
 
-function hashOf(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
+interface PageRoute {
+  path: string;
+  prefix: boolean;
+  handler: Handler;
 }
-
-function xmlEscape(s: string): string {
-  return s.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
-}
-
-function htmlPage(title: string, lines: readonly string[]): string {
-  const body = lines.map((l) => `<p>${xmlEscape(l)}</p>`).join('\n');
-  return `<!doctype html>\n<html><head><meta charset="utf-8"><title>${xmlEscape(title)}</title></head>\n<body><h1>${xmlEscape(title)}</h1>\n${body}\n</body></html>\n`;
-}
-
-// ------------------------------------------------------------------------------------ bars
-
-export interface Bar {
-  /** Milliseconds of the bar's exchange-local time written as if it were UTC. */
-  t: number;
-  open: number;
-  high: number;
-  low: number;
-  close: number;
-  volume: number;
-}
-
-/** Trading minutes of one exchange day (minutes after midnight), by market. */
-function sessionsOf(inst: Instrument): readonly (readonly [number, number])[] {
-  if (inst.code.endsWith('.VN')) return [[9 * 60, 11 * 60 + 30], [13 * 60, 14 * 60 + 45]];
-  if (inst.market === 'SS' || inst.market === 'SZ') return [[9 * 60 + 30, 11 * 60 + 30], [13 * 60, 15 * 60]];
-  if (inst.currency === 'USD') return [[9 * 60 + 30, 16 * 60]];
-  if (inst.kind === InstrumentKind.crypto) return [[0, 24 * 60]];
-  return [[9 * 60 + 30, 12 * 60], [13 * 60, 16 * 60]];
-}
-
-function tzOf(inst: Instrument): number {
-  return inst.code.endsWith('.VN') ? 7 : 8;
-}
-
-const isWeekday = (dayMs: number): boolean => {
-  const wd = new Date(dayMs).getUTCDay();
-  return wd !== 0 && wd !== 6;
-};
-
-// ------------------------------------------------------------------------------------ the module
 
 export class WebServices implements SandboxModule {
   readonly name = 'web';
+  readonly faults = new WebFaults();
   private _sandbox?: Sandbox;
   private readonly _originalPasswords = new Map(INFO_USERS.map((u) => [u.userId, u.password]));
   /** The password-change requests seen (tests check that one came). */
   readonly passwordChanges: string[] = [];
+  /** The latest web-service requests, oldest first (control "GET /web/requests"). */
+  readonly requests: LoggedRequest[] = [];
+  private readonly _pages: PageRoute[] = [];
+  private _news?: NewsService;
+  private _eservice?: EServiceSite;
+  private _other?: http.Server;
+  /** http://host:port of the second origin that serves the stand-in pages (after start). */
+  otherOrigin?: string;
 
   install(sandbox: Sandbox): void {
     this._sandbox = sandbox;
+    this._news = new NewsService(() => sandbox.now());
+    this._eservice = new EServiceSite(sandbox, () => sandbox.module<EServiceGateway & SandboxModule>('dornws'));
+    this.faults.install(sandbox);
+    sandbox.filter((req) => {
+      this.requests.push({ method: req.method, path: req.path, query: maskedQuery(req.query).join('&') });
+      if (this.requests.length > 1000) this.requests.splice(0, this.requests.length - 1000);
+      return false;
+    });
+    sandbox.control('GET', '/web/requests', (req, res) => {
+      const part = req.query.get('path') ?? '';
+      sendJson(res, 200, { status: 'ok', requests: this.requests.filter((r) => part === '' || r.path.includes(part)) });
+    });
+    sandbox.control('POST', '/web/requests/clear', (_req, res) => {
+      this.requests.length = 0;
+      sendJson(res, 200, { status: 'ok' });
+    });
+    sandbox.control('GET', '/web/origins', (_req, res) => sendJson(res, 200, { status: 'ok', configured: sandbox.addresses.url, other: this.otherOrigin ?? '' }));
+
     const on = (host: WebHost | 'own', method: string, path: string, h: Handler): void => {
       sandbox.route(method, path, h);
       if (host !== 'own') sandbox.route(method, `/${WebHostNames[host]}${path}`, h);
@@ -155,63 +171,95 @@ export class WebServices implements SandboxModule {
     on('info2', 'POST', '/useradminproxy/ClientVerify.aspx', (req, res) => this._permission(req, res));
     on('info', 'GET', '/iphone/disclaimer.asp', (_req, res) => sendText(res, 200, DISCLAIMER_XML, XML));
     on('info', 'GET', '/diagnostic/GetClientIP.asp', (req, res) => sendText(res, 200, clientAddress(req), TEXT));
-    on('info', 'GET', '/ProductWeb/news/newsMenu_newsRevamp.asp', (_req, res) => sendText(res, 200, NEWS_MENU_XML, XML));
+    on('info', 'GET', '/ProductWeb/news/newsMenu_newsRevamp.asp', (_req, res) => sendText(res, 200, buildNewsMenuXml(), XML));
 
-    // Pages of the web view.
-    const page = (host: WebHost | 'own', path: string, title: string, needs: readonly string[] = []): void =>
-      on(host, '*', path, (req, res) => {
+    // Pages of the web view: each a stand-in with the page bridge's test panel.
+    const page = (host: WebHost | 'own', path: string, title: string, needs: readonly string[] = [], extra?: (req: SandboxRequest) => Partial<BridgePageOptions>): void => {
+      const h: Handler = (req, res) => {
         const missing = needs.filter((k) => !req.query.get(k));
-        if (missing.length > 0) sendText(res, 400, htmlPage('Bad request', [`Missing parameter: ${missing.join(', ')}`]), HTML);
-        else sendText(res, 200, htmlPage(title, pageLines(req)), HTML);
-      });
+        if (missing.length > 0) sendText(res, 400, bridgePage({ title: 'Bad request', lines: [`Missing parameter: ${missing.join(', ')}`], plain: true }), HTML);
+        else sendText(res, 200, this._standIn(req, title, extra?.(req)), HTML);
+      };
+      this._page(on, host, path, h);
+    };
     page('info', '/orvel5/disclaimer/disclaimer.asp', 'Market data disclaimer');
     page('oddl', '/HotIndustryHighlight/HotIndustryHighlight.aspx', 'Hot sectors', ['lang']);
-    page('oddl', '/PLENNAWebProxy/', 'Broker and stock analysis', ['view']);
+    page('oddl', '/PLENNAWebProxy/', 'Broker and stock analysis', ['view'], (req) => ({ lines: [`View: ${ANALYSER_VIEWS[req.query.get('view') ?? ''] ?? req.query.get('view') ?? ''}`] }));
     page('info', '/orvel5/stockselection/*', 'Stock selection', ['userId', 'sessionId']);
     page('info', '/orvel5/perfMetric.asp', 'Performance metrics', ['SecKey']);
     page('info', '/DayTradeScanner/DayTradeScanner.asp', 'Day-trade scanner', ['userId', 'sessionId']);
     page('info', '/orvel5/Portfolio/*', 'Portfolio');
     page('info', '/SSE/sse2.html', 'Shanghai index (real time)');
-    sandbox.route('GET', '/widx/SSE/sse2.html', (req, res) => sendText(res, 200, htmlPage('Shanghai index (real time)', pageLines(req)), HTML));
+    this._page(on, 'own', '/widx/SSE/sse2.html', (req, res) => sendText(res, 200, this._standIn(req, 'Shanghai index (real time)'), HTML));
     page('info', '/orvel5/userguide/*', 'User guide');
-    page('info', '/orvel5/fundamental/fundamentals.asp', 'Fundamentals', ['ric', 'SecKey']);
     page('info', '/ProductWeb/newsheadline/SSP_TARVONewsStoryUTF8.asp', 'News story', ['pnac', 'secKey']);
+    this._page(on, 'info', '/ProductWeb/newsheadline/SSP_TARVONewsStoryUTF8.asp', (req, res) => this._storyPage(req, res));
     page('info', '/diagnostic/networkDiagnostic.asp', 'Network diagnostic', ['Product']);
     for (const p of ['/finipage/home', '/finipage/Mhome']) {
       page('own', p, 'New listings');
       page('info', p, 'New listings');
     }
-    page('own', '/ai-front/newsHome', 'AI news', ['appId']);
-    page('own', '/ai-front/stockNews', 'AI stock news', ['appId', 'stockCode']);
-    page('own', '/ai-assistant/chat', 'AI assistant', ['appId']);
-    page('own', `${PagePaths.aiNews}/ai-front/newsHome`, 'AI news', ['appId']);
-    page('own', `${PagePaths.aiNews}/ai-front/stockNews`, 'AI stock news', ['appId', 'stockCode']);
-    page('own', `${PagePaths.aiChat}/ai-assistant/chat`, 'AI assistant', ['appId']);
+    for (const base of ['', PagePaths.aiNews]) {
+      page('own', `${base}/ai-front/newsHome`, 'AI news', ['appId'], (req) => this._aiExtra(req));
+      page('own', `${base}/ai-front/stockNews`, 'AI stock news', ['appId', 'stockCode'], (req) => this._aiExtra(req));
+    }
+    for (const base of ['', PagePaths.aiChat]) page('own', `${base}/ai-assistant/chat`, 'AI assistant', ['appId'], (req) => this._aiExtra(req));
     page('own', PagePaths.openAccount, 'Open an account');
     page('own', PagePaths.company, 'About us');
     page('own', PagePaths.companyLogo, 'About us');
     page('own', PagePaths.algoTradeDownload, 'Algorithmic trading app');
     page('own', PagePaths.algoTrade, 'Algorithmic trading', ['lang']);
-    page('own', `${PagePaths.fundamental}/fundamental/Widget2`, 'Fundamentals', ['stk']);
+    this._page(on, 'own', `${PagePaths.fundamental}/fundamental/Widget2`, (req, res) => this._widget(req, res));
+    on('own', 'POST', `${PagePaths.fundamental}/fundamental/check`, (req, res) => this._widgetCheck(req, res));
+    this._page(on, 'info', '/orvel5/fundamental/fundamentals.asp', (req, res) => this._fundamentals(req, res));
     page('own', PagePaths.patn, 'Pattern analysis');
     page('own', PagePaths.structProd, 'Structured products', ['lang']);
     page('own', PagePaths.update, 'Update');
-    on('own', '*', PagePaths.eservice, (req, res) => this._eservice(req, res));
+    page('own', ScreenerPath, 'Stock screener', [], () => ({ bodyHtml: this._screenerTable() }));
+    this._page(on, 'own', SseDisclaimerPath, (_req, res) =>
+      sendText(res, 200, bridgePage({ title: 'Shanghai index data disclaimer', lines: ['Index data are provided for reference only.'], plain: true }), HTML),
+    );
+    this._page(on, 'own', PdfPath, (_req, res) => sendText(res, 200, simplePdf(['Fenwa Securities research note', 'Sandbox document for download tests.']), 'application/pdf'));
+    on('own', '*', PagePaths.eservice, (req, res) => this._eservice?.serve(req, res));
+    on('own', 'GET', `${PagePaths.eservice}/files/*`, (req, res) => this._eservice?.serveFile(req, res));
 
     // Pages of the trading web platform.
     page('own', `${TradeWebPath}/zemlo/regDevice.jsp`, 'Register this device', ['channel', 'lang']);
     on('own', 'POST', `${TradeWebPath}/zemlo/HKIDRConsent.jsp`, (req, res) => this._hkidr(req, res));
-    on('own', 'GET', `${TradeWebPath}/ProductResource/*`, (req, res) => this._productResource(req, res));
+    this._page(on, 'own', `${TradeWebPath}/ProductResource/*`, (req, res) => this._productResource(req, res));
+  }
+
+  async start(): Promise<void> {
+    const server = http.createServer((req, res) => void this._otherOriginRequest(req, res));
+    const host = this._sandbox?.host ?? '127.0.0.1';
+    await new Promise<void>((ok, fail) => {
+      server.once('error', fail);
+      server.listen(0, host, () => ok());
+    });
+    this._other = server;
+    const h = host.includes(':') ? `[${host}]` : host;
+    this.otherOrigin = `http://${h}:${(server.address() as AddressInfo).port}`;
   }
 
   reset(): void {
     for (const u of INFO_USERS) u.password = this._originalPasswords.get(u.userId) ?? u.password;
     this.passwordChanges.length = 0;
+    this.requests.length = 0;
+    this.faults.reset();
+    this._news?.reset();
+    this._eservice?.reset();
   }
 
-  stop(): void {
+  async stop(): Promise<void> {
     this.reset();
+    const server = this._other;
+    this._other = undefined;
+    if (!server) return;
+    server.closeAllConnections();
+    await new Promise<void>((ok) => server.close(() => ok()));
   }
+
+  // ---------------------------------------------------------------------------------- the market
 
   private get _now(): number {
     return this._sandbox?.now() ?? Date.now();
@@ -221,8 +269,12 @@ export class WebServices implements SandboxModule {
     return this._sandbox?.seed ?? 1;
   }
 
+  private get _market(): Market | undefined {
+    return this._sandbox?.module<MarketModule>('market')?.market;
+  }
+
   private _quote(code: string): Quote | undefined {
-    return this._sandbox?.module<MarketModule>('market')?.market.quote(code);
+    return this._market?.quote(code);
   }
 
   /** The price an instrument trades at now. */
@@ -230,60 +282,21 @@ export class WebServices implements SandboxModule {
     return this._quote(inst.code)?.nominal ?? inst.refPrice;
   }
 
-  // ---------------------------------------------------------------------------------- bars
-
-  /** Daily bars of the last `count` weekdays, ending today with today's price. */
-  dailyBars(inst: Instrument, count: number): Bar[] {
-    const rnd = new SeededRandom(this._seed ^ hashOf(`${inst.code}|D`));
-    const today = exchangeDay(this._now, tzOf(inst));
-    const days: number[] = [];
-    for (let d = today; days.length < count; d -= DAY_MS) if (isWeekday(d)) days.unshift(d);
-    let close = this._last(inst);
-    const bars: Bar[] = [];
-    for (let i = days.length - 1; i >= 0; i--) {
-      const open = close * (1 + (rnd.next() - 0.5) * 0.03);
-      const high = Math.max(open, close) * (1 + rnd.next() * 0.012);
-      const low = Math.min(open, close) * (1 - rnd.next() * 0.012);
-      const volume = inst.lotSize * rnd.int(200, 5000);
-      bars.unshift({ t: days[i] as number, open: roundPrice(open), high: roundPrice(high), low: roundPrice(low), close: roundPrice(close), volume });
-      close = open * (1 + (rnd.next() - 0.5) * 0.01);
-    }
-    return bars;
+  private _bars(): ChartBars {
+    return new ChartBars(this._seed, this._now);
   }
 
-  /** Intraday bars of `interval` minutes over the last `days` trading days, today up to now. */
-  minuteBars(inst: Instrument, interval: number, days: number): Bar[] {
-    const tz = tzOf(inst);
-    const now = this._now + tz * HOUR_MS;
-    const sessions = sessionsOf(inst);
-    let today = exchangeDay(this._now, tz);
-    // before the first session of the day the last full day is the latest one
-    if (now < today + (sessions[0]?.[0] ?? 0) * 60000) today -= DAY_MS;
-    const dayList: number[] = [];
-    for (let d = today; dayList.length < days; d -= DAY_MS) if (isWeekday(d) || inst.kind === InstrumentKind.crypto) dayList.unshift(d);
-    const bars: Bar[] = [];
-    let price = this.dailyBars(inst, Math.max(days, 1) + 1)[0]?.close ?? inst.refPrice;
-    const target = this._last(inst);
-    for (const day of dayList) {
-      const rnd = new SeededRandom(this._seed ^ hashOf(`${inst.code}|${day}|${interval}`));
-      for (const [from, to] of sessions) {
-        for (let m = from; m < to; m += interval) {
-          const t = day + m * 60000;
-          if (t >= now) break;
-          const open = price;
-          // drift towards today's price so that the last bar meets the quote
-          const close = open + (target - open) * 0.02 + open * (rnd.next() - 0.5) * 0.004;
-          const high = Math.max(open, close) * (1 + rnd.next() * 0.001);
-          const low = Math.min(open, close) * (1 - rnd.next() * 0.001);
-          bars.push({ t, open: roundPrice(open), high: roundPrice(high), low: roundPrice(low), close: roundPrice(close), volume: inst.lotSize * rnd.int(1, 60) });
-          price = close;
-        }
-      }
-    }
-    return bars;
+  private _barInput(inst: Instrument): BarInput {
+    return { inst, quote: this._quote(inst.code), trades: this._market?.dayTrades(inst.code, 1, Number.MAX_SAFE_INTEGER) ?? [] };
   }
 
-  // ---------------------------------------------------------------------------------- handlers
+  /** The last trade sequence of the day (the streams' latest). */
+  private _lastSeq(inst: Instrument): number {
+    const trades = this._quote(inst.code)?.trades;
+    return trades?.[trades.length - 1]?.seq ?? 0;
+  }
+
+  // ---------------------------------------------------------------------------------- bars and logs
 
   private _mtc(req: SandboxRequest, res: ServerResponse, bVN: boolean): void {
     const q = req.query;
@@ -292,31 +305,28 @@ export class WebServices implements SandboxModule {
     const base = multi ? cmd.slice(0, -'_MULTI'.length) : cmd;
     const interval = Number(q.get('interval'));
     const items = multi ? (q.get('itemlist') ?? '').split('^').filter((s) => s !== '') : [q.get('item') ?? ''].filter((s) => s !== '');
-    if ((base !== 'TODAY_MTC' && base !== 'MTC_DATA') || items.length === 0 || !Number.isInteger(interval) || interval < 1) {
+    if ((base !== 'TODAY_MTC' && base !== 'MTC_DATA') || items.length === 0 || !Number.isInteger(interval) || interval < 1 || interval > 60) {
       sendText(res, 400, 'ERROR: bad request');
       return;
     }
+    // ffday: the trading days wanted, today included (the chart's -1 and a missing value: today)
     const ffday = Number(q.get('ffday') ?? '1');
-    const days = base === 'MTC_DATA' && ffday > 1 ? Math.min(ffday, 60) : 1;
+    const days = base === 'MTC_DATA' && ffday > 1 ? Math.min(Math.floor(ffday), 60) : 1;
+    const chart = this._bars();
     const blocks: string[] = [];
     const seqs: string[] = [];
     for (const item of items) {
       const inst = findInstrument(bVN ? `${item}.VN` : item);
-      const bars = inst ? this.minuteBars(inst, interval, days) : [];
-      const seq = inst ? this._tradeCount(inst) : 0;
+      const bars = inst ? chart.intradayBars(this._barInput(inst), interval, days) : [];
+      const seq = inst ? this._lastSeq(inst) : 0;
       seqs.push(`${item}:${seq}`);
-      const lines = bars.map((b) => `${fmtDMY(b.t - (b.t % DAY_MS))},${pad(partsOf(b.t, 0).h)}${pad(partsOf(b.t, 0).mi)},${b.open},${b.high},${b.low},${b.close},${b.volume}`);
+      const lines = bars.map((b) => `${dmy(b.t)},${hhmm(b.t)},${b.open},${b.high},${b.low},${b.close},${b.volume}`);
       blocks.push(multi ? [`item=${item}`, ...lines].join('\r\n') : [`tmtcseq=${seq}`, ...lines].join('\r\n'));
     }
     const headers: Record<string, string> = multi ? { 'tmtcseq-list': seqs.join('|') } : { tmtcseq: seqs[0]?.split(':').pop() ?? '0' };
     // A page on another origin (a development server) may read the sequence headers too.
     headers['Access-Control-Expose-Headers'] = 'tmtcseq, tmtcseq-list';
     sendText(res, 200, blocks.join('\r\n') + '\r\n', CSV, headers);
-  }
-
-  private _tradeCount(inst: Instrument): number {
-    const trades = this._quote(inst.code)?.trades;
-    return trades?.[trades.length - 1]?.seq ?? 0;
   }
 
   private _ts1(req: SandboxRequest, res: ServerResponse, bVN: boolean): void {
@@ -332,47 +342,34 @@ export class WebServices implements SandboxModule {
       sendText(res, 200, '', CSV);
       return;
     }
-    const daily = this.dailyBars(inst, period === 'D' ? 250 : period === 'W' ? 520 : 1300);
-    const bars = period === 'D' ? daily : groupBars(daily, period);
+    const daily = this._bars().dailyBars(this._barInput(inst), period === 'D' ? 250 : period === 'W' ? 520 : 1300);
+    const bars: Bar[] = period === 'D' ? daily : groupBars(daily, period);
     const factor = bVN && inst.kind !== InstrumentKind.index ? 1000 : 1;
     const lines = bars.map((b) => {
       const px = [b.open, b.high, b.low, b.close].map((x) => roundPrice(x / factor));
-      return bVN ? [fmtMDY(b.t), ...px, 0, b.volume].join(',') : [fmtMDY(b.t), ...px, b.volume].join(',');
+      return bVN ? [mdy(b.t), ...px, 0, b.volume].join(',') : [mdy(b.t), ...px, b.volume].join(',');
     });
     sendText(res, 200, lines.join('\r\n') + '\r\n', CSV);
   }
 
-  /** Today's trades of an instrument: the market's when it runs, else a fixed day of trades. */
-  todayTrades(inst: Instrument): { seq: number; time: string; price: number; volume: number; flag: string }[] {
-    const live = this._quote(inst.code)?.trades;
-    if (live && live.length > 0) return live;
-    const rnd = new SeededRandom(this._seed ^ hashOf(`${inst.code}|T`));
-    const out: { seq: number; time: string; price: number; volume: number; flag: string }[] = [];
-    let price = inst.refPrice;
-    for (let seq = 1, secs = 9 * 3600 + 30 * 60; seq <= 120; seq++, secs += rnd.int(5, 90)) {
-      price = roundPrice(price * (1 + (rnd.next() - 0.5) * 0.002));
-      out.push({
-        seq,
-        time: `${pad(Math.floor(secs / 3600))}:${pad(Math.floor((secs % 3600) / 60))}:${pad(secs % 60)}`,
-        price,
-        volume: inst.lotSize * rnd.int(1, 30),
-        flag: rnd.pick(['', '', 'B', 'S', 'D']),
-      });
-    }
-    return out;
-  }
-
+  /** The transaction log: today's trades by sequence; for ".VN" codes also the two previous trading days ("date" 1 and 2). */
   private _tlog(req: SandboxRequest, res: ServerResponse, bVN: boolean): void {
     const q = req.query;
     const item = q.get('item') ?? '';
     const seqno = Number(q.get('seqno'));
     const size = Number(q.get('pagesize'));
-    if (q.get('cmd') !== 'TRAN' || item === '' || !Number.isInteger(seqno) || seqno < 1 || !Number.isInteger(size) || size < 1) {
+    const date = Number(q.get('date') ?? '0');
+    if (q.get('cmd') !== 'TRAN' || item === '' || !Number.isInteger(seqno) || seqno < 1 || !Number.isInteger(size) || size < 1 || !Number.isInteger(date) || date < 0) {
       sendText(res, 400, 'ERROR: bad request');
       return;
     }
     const inst = findInstrument(bVN ? `${item}.VN` : item);
-    const trades = inst ? this.todayTrades(inst).filter((t) => t.seq >= seqno && t.seq < seqno + size) : [];
+    const market = this._market;
+    let trades: Trade[] = [];
+    if (inst && market) {
+      if (date === 0) trades = market.dayTrades(inst.code, seqno, Math.min(size, 10000));
+      else if (bVN && date <= 2) trades = market.previousDayTrades(inst.code, date).filter((t) => t.seq >= seqno && t.seq < seqno + size);
+    }
     const lines = trades.map((t) => {
       const [h, m, s] = t.time.split(':');
       return [item, t.seq, t.flag, Number(h), Number(m), Number(s), t.price, t.volume].join(',');
@@ -380,30 +377,22 @@ export class WebServices implements SandboxModule {
     sendText(res, 200, lines.join('\r\n') + (lines.length ? '\r\n' : ''), CSV);
   }
 
+  /** Put-through deals filed under an exchange's index code ("item" without ".VN"), by sequence. */
   private _ptlog(req: SandboxRequest, res: ServerResponse): void {
     const q = req.query;
     const item = q.get('item') ?? '';
     const seqno = Number(q.get('seqno'));
     const size = Number(q.get('pagesize'));
-    if (q.get('cmd') !== 'PT' || item === '' || !Number.isInteger(seqno) || !Number.isInteger(size) || size < 1) {
+    if (q.get('cmd') !== 'PT' || item === '' || !Number.isInteger(seqno) || seqno < 1 || !Number.isInteger(size) || size < 1) {
       sendText(res, 400, 'ERROR: bad request');
       return;
     }
-    const inst = findInstrument(`${item}.VN`);
-    if (!inst) {
-      sendText(res, 200, '', CSV);
-      return;
-    }
-    const rnd = new SeededRandom(this._seed ^ hashOf(`${inst.code}|PT`));
-    const lines: string[] = [];
-    for (let seq = 1; seq <= 6; seq++) {
-      if (seq < seqno || seq >= seqno + size) continue;
-      const price = roundPrice((inst.refPrice / 1000) * (1 + (rnd.next() - 0.5) * 0.02));
-      const time = `${pad(9 + seq)}:${pad(rnd.int(0, 59))}`;
-      lines.push([item, price, inst.lotSize * rnd.int(100, 2000), time, '', seq, 'PT', roundPrice(inst.refPrice / 1000)].join(','));
-    }
+    const deals = (this._market?.putThroughs(`${item}.VN`) ?? []).filter((d) => d.seq >= seqno && d.seq < seqno + Math.min(size, 10000));
+    const lines = deals.map((d) => [d.code.replace(/\.VN$/, ''), d.price, d.volume, d.time, '', d.seq, d.flag, d.prevClose].join(','));
     sendText(res, 200, lines.join('\r\n') + (lines.length ? '\r\n' : ''), CSV);
   }
+
+  // ---------------------------------------------------------------------------------- overview
 
   private _capitalFlow(req: SandboxRequest, res: ServerResponse): void {
     const code = req.query.get('code') ?? '';
@@ -416,75 +405,50 @@ export class WebServices implements SandboxModule {
       sendText(res, 200, `code,status\r\n${code},NOTFOUND\r\n`, CSV);
       return;
     }
-    const rnd = new SeededRandom(this._seed ^ hashOf(`${inst.code}|CF`));
-    const scale = this._last(inst) * inst.lotSize * 1000;
+    // the day's turnover split into four order sizes, inflow and outflow
+    const q = this._quote(inst.code);
+    const turnover = q && q.turnover > 0 ? q.turnover : this._last(inst) * Math.max(1, inst.lotSize) * 1000;
+    const shares = [0.18, 0.27, 0.31, 0.24];
+    const h = this._seed + inst.code.length;
     const cells: number[] = [];
-    for (let i = 0; i < 8; i++) cells.push(Math.round(scale * (0.2 + rnd.next())));
+    shares.forEach((s, i) => {
+      const tilt = 0.5 + (((h * (i + 3)) % 21) - 10) / 100;
+      cells.push(Math.round(turnover * s * tilt), Math.round(turnover * s * (1 - tilt)));
+    });
     sendText(res, 200, `code,status,superIn,superOut,largeIn,largeOut,mediumIn,mediumOut,smallIn,smallOut\r\n${code},OK,${cells.join(',')}\r\n`, CSV);
   }
 
   private _breadth(req: SandboxRequest, res: ServerResponse, bVN: boolean): void {
     const q = req.query;
     const mkt = (q.get('mkt') ?? '').toUpperCase();
-    const exchg = q.get('exchg') ?? '';
-    if (q.get('cmd') !== 'PctChg' || mkt === '' || (bVN && mkt !== 'VN')) {
+    const exchg = (q.get('exchg') ?? '').toUpperCase();
+    if (q.get('cmd') !== 'PctChg' || mkt === '' || bVN !== (mkt === 'VN')) {
       sendJson(res, 400, { status: 'error', message: 'bad request' });
       return;
     }
-    const members = UNIVERSE.filter((i) => i.kind === InstrumentKind.stock && breadthMarket(i) === mkt && (exchg === '' || i.market === exchg));
-    const changes = members.map((i) => {
+    const changes = UNIVERSE.filter((i) => inBreadth(i, mkt, exchg)).map((i) => {
       const qt = this._quote(i.code);
       return qt && qt.prevClose > 0 ? ((qt.nominal - qt.prevClose) / qt.prevClose) * 100 : 0;
     });
-    const bounds = [-7, -5, -3, -1, 0, 1, 3, 5, 7];
-    const labels = ['<-7%', '-7~-5%', '-5~-3%', '-3~-1%', '-1~0%', '0%', '0~1%', '1~3%', '3~5%', '5~7%', '>7%'];
-    const counts = labels.map(() => 0);
+    const counts = BREADTH_LABELS.map(() => 0);
     for (const c of changes) {
-      let pos: number;
-      if (c === 0) pos = 5;
-      else if (c < 0) pos = Math.max(0, bounds.findIndex((b) => c < b));
-      else {
-        const i = bounds.findIndex((b) => c <= b);
-        pos = i < 0 ? 10 : i + 2;
-      }
+      const pos = breadthBand(c);
       counts[pos] = (counts[pos] ?? 0) + 1;
     }
     sendJson(res, 200, {
       market: mkt,
-      exchange: exchg,
+      exchange: q.get('exchg') ?? '',
       marketBreadth: 'PctChg',
       up: changes.filter((c) => c > 0).length,
       down: changes.filter((c) => c < 0).length,
       noChg: changes.filter((c) => c === 0).length,
-      distributions: labels.map((label, pos) => ({ pos, factor: pos - 5, label, data: counts[pos] ?? 0 })),
+      distributions: BREADTH_LABELS.map((label, pos) => ({ pos, factor: pos - 5, label, data: counts[pos] ?? 0 })),
     });
   }
 
-  /** The warrant search table: the query time, a header line, then 37 fields per warrant or CBBC. */
+  /** The warrant search table over the live prices. */
   warrantSearchCsv(): string {
-    const p = partsOf(this._now, 8);
-    const lines = [`${p.y}/${pad(p.mo)}/${pad(p.d)} ${pad(p.h)}:${pad(p.mi)}:${pad(p.s)}`];
-    lines.push(['HK Stock Code', 'Name (EN)', 'Name (TC)', 'Type', 'Issuer', 'Expiry', ...Array.from({ length: 31 }, (_v, i) => `F${i + 6}`)].join(','));
-    for (const w of UNIVERSE.filter((i) => i.kind === InstrumentKind.warrant || i.kind === InstrumentKind.cbbc)) {
-      const last = this._last(w);
-      const udly = w.underlying ? getInstrument(w.underlying) : undefined;
-      const udlyPx = udly ? this._last(udly) : 0;
-      const isCbbc = w.kind === InstrumentKind.cbbc;
-      const type = isCbbc ? (w.bullBear === 'Bull' ? 'BULL' : 'BEAR') : w.callPut === 'P' ? 'PUT' : 'CALL';
-      const expiry = w.expiry ? `${String(w.expiry).slice(6, 8)}${String(w.expiry).slice(4, 6)}${String(w.expiry).slice(0, 4)}` : '';
-      const prev = this._quote(w.code)?.prevClose ?? w.refPrice;
-      const chg = roundPrice(last - prev);
-      const f: (string | number)[] = [
-        w.code.replace(/\.HK$/, ''), w.nameEn, w.nameTc, type, w.issuer ?? '', expiry,
-        1.5, 12.3, 28.4, 0.45, 6.1, '', w.strike ?? 0, 8.2, w.conversionRatio ?? 10, 0, 0,
-        (w.underlying ?? '').replace(/\.HK$/, ''), isCbbc ? 1 : 0, '', '', w.callPrice ?? 0, last, prev,
-        Math.round(last * w.lotSize * 120), chg, prev > 0 ? roundPrice((chg / prev) * 100) : 0, w.lotSize * 120, expiry,
-        udlyPx, roundPrice(last * 0.99), roundPrice(last * 1.01), String(w.lotSize * 50), String(w.lotSize * 80),
-        w.lotSize, 100000000, Math.round((hashOf(w.code) % 2000000) - 1000000),
-      ];
-      lines.push(f.join(','));
-    }
-    return lines.join('\r\n') + '\r\n';
+    return buildWarrantCsv({ last: (i) => this._last(i), prevClose: (i) => this._quote(i.code)?.prevClose ?? i.refPrice }, this._now);
   }
 
   private _issuers(req: SandboxRequest, res: ServerResponse): void {
@@ -492,55 +456,229 @@ export class WebServices implements SandboxModule {
       sendText(res, 400, 'ERROR: unknown command');
       return;
     }
-    const issuers = [...new Set(UNIVERSE.map((i) => i.issuer).filter((s): s is string => !!s))];
-    const lines = issuers.map((code) => `${code},${(hashOf(`${this._seed}|${code}`) % 40000000) - 20000000}`);
-    sendText(res, 200, lines.join('\r\n') + '\r\n', TEXT);
+    sendText(res, 200, buildIssuerLines(this._seed), TEXT);
   }
 
+  /** The new-listing counters, from the offers and the grey-market calendar. */
   private _finiSum(res: ServerResponse): void {
-    const grey = UNIVERSE.filter((i) => i.kind === InstrumentKind.greyMarket).length;
-    sendJson(res, 200, { code: '200', msg: 'success', data: { dealInitiated: 3, toBeListed: 4, allotmentResults: 2, todayListed: 1, todayGreyMarket: grey } });
+    const grey = UNIVERSE.filter((i) => i.kind === InstrumentKind.greyMarket);
+    sendJson(res, 200, {
+      code: '200',
+      msg: 'success',
+      data: {
+        dealInitiated: 3,
+        toBeListed: grey.filter((i) => (i.listingDays ?? 0) > 0).length,
+        allotmentResults: 2,
+        todayListed: grey.filter((i) => i.listingDays === 0).length,
+        todayGreyMarket: grey.filter((i) => i.listingDays === 1).length,
+      },
+    });
   }
+
+  // ---------------------------------------------------------------------------------- news
 
   private _headlines(req: SandboxRequest, res: ServerResponse): void {
     const q = req.query;
+    const news = this._news;
     const max = Math.min(Number(q.get('max') ?? '20') || 20, 50);
-    const lang = q.get('lang') ?? 'en';
-    if (!['en', 'tc', 'cn'].includes(lang)) {
+    const lang = newsLang(q.get('lang'));
+    if (!news || !lang) {
       sendText(res, 400, 'ERROR: unknown language');
       return;
     }
-    const name = q.get('name') ?? '';
-    const src = q.get('catCode') ?? 'GENERAL';
-    let before = Number.POSITIVE_INFINITY;
     const from = q.get('from');
-    if (from) {
-      const m = /^(\d\d)\/(\d\d)\/(\d{4}) (\d\d):(\d\d):(\d\d)$/.exec(from);
-      if (!m) {
-        sendText(res, 400, 'ERROR: bad from');
+    const before = from ? parseMdyHms(from) : Number.POSITIVE_INFINITY;
+    if (before === undefined) {
+      sendText(res, 400, 'ERROR: bad from');
+      return;
+    }
+    const name = q.get('name') ?? '';
+    const cat = q.get('catCode') ?? (q.get('categoryid') ? 'HKNEWS' : '');
+    const inst = name ? findInstrument(name) : undefined;
+    const stories = name ? (inst ? news.instrumentStories(inst, cat || 'STOCK') : []) : news.categoryStories(cat);
+    sendText(res, 200, news.headlinesXml(stories, lang, max, before), XML);
+  }
+
+  private _storyPage(req: SandboxRequest, res: ServerResponse): void {
+    const q = req.query;
+    if (!q.get('pnac') || !q.get('secKey')) {
+      sendText(res, 400, bridgePage({ title: 'Bad request', lines: ['Missing parameter: pnac, secKey'], plain: true }), HTML);
+      return;
+    }
+    const lang = ({ '1': 'tc', '2': 'cn' } as const)[q.get('Language') ?? ''] ?? 'en';
+    const theme: PageTheme = q.get('cssStyle') === '1' ? 'dark' : 'light';
+    const id = (q.get('pnac') ?? '').split('%5E')[0] ?? '';
+    const story = this._news?.story(id);
+    sendText(res, story ? 200 : 404, this._news?.storyPage(story, lang, theme) ?? '', HTML);
+  }
+
+  // ---------------------------------------------------------------------------------- pages
+
+  /** Registers a page route and keeps it for the second origin. */
+  private _page(on: (host: WebHost | 'own', method: string, path: string, h: Handler) => void, host: WebHost | 'own', path: string, h: Handler): void {
+    on(host, '*', path, h);
+    const prefix = path.endsWith('*');
+    this._pages.push({ path: prefix ? path.slice(0, -1) : path, prefix, handler: h });
+  }
+
+  private async _otherOriginRequest(raw: IncomingMessage, res: ServerResponse): Promise<void> {
+    try {
+      const url = new URL(raw.url ?? '/', 'http://x');
+      const route = this._pages.find((r) => (r.prefix ? url.pathname.startsWith(r.path) : url.pathname === r.path));
+      const chunks: Buffer[] = [];
+      for await (const c of raw) chunks.push(c as Buffer);
+      if (!route) {
+        sendText(res, 404, 'Not Found');
         return;
       }
-      before = Date.UTC(Number(m[3]), Number(m[1]) - 1, Number(m[2]), Number(m[4]), Number(m[5]), Number(m[6]));
+      route.handler({ raw, method: raw.method ?? 'GET', path: url.pathname, query: url.searchParams, body: Buffer.concat(chunks).toString('utf8') }, res);
+    } catch {
+      if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
+      else res.end();
     }
-    const inst = name ? findInstrument(name) : undefined;
-    const subjects = inst ? [inst] : UNIVERSE.filter((i) => i.kind === InstrumentKind.stock && i.code.endsWith('.HK')).slice(0, 12);
-    const items: string[] = [];
-    const start = this._now - (this._now % (15 * 60000));
-    for (let k = 0; items.length < max && k < 200; k++) {
-      const t = start - k * 47 * 60000;
-      if (t >= before) continue;
-      const s = subjects[k % subjects.length];
-      if (!s) break;
-      const headline = headlineOf(s, lang, k);
-      const pnac = `n${hashOf(`${src}|${s.code}|${t}`).toString(16)}%5E${src}`;
-      items.push(
-        `    <headline pnac="${xmlEscape(pnac)}" storydatetime="${fmtMDY(t - (t % DAY_MS))} ${pad(partsOf(t, 0).h)}:${pad(partsOf(t, 0).mi)}:00">` +
-          `<bcasttext attribtn="${xmlEscape(src)} FENWA">${xmlEscape(headline)}</bcasttext></headline>`,
-      );
-    }
-    const xml = `<?xml version="1.0" encoding="UTF-8"?>\n<news>\n  <headlines status="ok">\n${items.join('\n')}\n  </headlines>\n</news>\n`;
-    sendText(res, 200, xml, XML);
   }
+
+  /** The origin the client used for this page (its links and commands point there). */
+  private _originOf(req: SandboxRequest): string {
+    const host = req.raw.headers.host ?? '';
+    return /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/.test(host) ? `http://${host}` : (this._sandbox?.addresses.url ?? '');
+  }
+
+  private _standIn(req: SandboxRequest, title: string, extra: Partial<BridgePageOptions> = {}): string {
+    const origin = this._originOf(req);
+    const q = req.query;
+    const theme = themeOf(q);
+    return bridgePage({
+      title,
+      theme,
+      lang: q.get('lang') ?? q.get('language') ?? q.get('Language') ?? 'en',
+      query: maskedQuery(q),
+      buttons: standardButtons({ newsUrl: `${origin}${SAMPLE_STORY}`, openUrl: `${origin}${PagePaths.company}?lang=en` }),
+      links: [
+        { label: 'Index data disclaimer', href: SseDisclaimerPath },
+        { label: 'Research note (PDF)', href: PdfPath },
+      ],
+      ...extra,
+    });
+  }
+
+  /** The AI pages: commands from the app, all the page commands (both NEWSSTORY forms), a second page. */
+  private _aiExtra(req: SandboxRequest): Partial<BridgePageOptions> {
+    const origin = this._originOf(req);
+    const q = req.query;
+    const second = new URLSearchParams(q);
+    second.set('page', '2');
+    const onSecond = q.get('page') === '2';
+    return {
+      lines: [onSecond ? 'Page 2 of the AI service' : 'Page 1 of the AI service', ...(q.get('stockCode') ? [`Stock: ${q.get('stockCode')}`] : [])],
+      buttons: standardButtons({
+        stockCode: q.get('stockCode') ?? undefined,
+        newsUrl: `${origin}${SAMPLE_STORY}`,
+        openUrl: `${origin}${PagePaths.company}?lang=en`,
+        extChoice: true,
+        jsUrl: true,
+      }),
+      links: onSecond ? [{ label: 'Back to page 1', href: `${req.path}?${new URLSearchParams([...q].filter(([k]) => k !== 'page')).toString()}` }] : [{ label: 'Second page', href: `${req.path}?${second.toString()}` }],
+    };
+  }
+
+  /** The market-data fundamentals page: the code's company figures in the asked language and colour. */
+  private _fundamentals(req: SandboxRequest, res: ServerResponse): void {
+    const q = req.query;
+    const ric = q.get('ric') ?? '';
+    if (ric === '' || !q.get('SecKey')) {
+      sendText(res, 400, bridgePage({ title: 'Bad request', lines: ['Missing parameter: ric, SecKey'], plain: true }), HTML);
+      return;
+    }
+    const lang = Number(q.get('language') ?? '0');
+    const li = lang === 1 || lang === 2 ? lang : 0;
+    const theme: PageTheme = q.get('Color') === '2' ? 'dark' : 'light';
+    const market = q.get('Market') ?? '0';
+    const code = market === '1' ? `${ric.padStart(6, '0')}.SZ1` : market === '2' ? `${ric.padStart(6, '0')}.SS1` : ric;
+    const inst = findInstrument(code);
+    if (!inst) {
+      sendText(res, 404, bridgePage({ title: ['No data', '沒有資料', '没有资料'][li] ?? 'No data', lines: [ric], theme, plain: true }), HTML);
+      return;
+    }
+    const name = [inst.nameEn, inst.nameTc, inst.nameSc][li] ?? inst.nameEn;
+    const last = this._last(inst);
+    const daily = this._bars().dailyBars(this._barInput(inst), 250);
+    const hi = Math.max(...daily.map((b) => b.high));
+    const lo = Math.min(...daily.map((b) => b.low));
+    const h = [...inst.code].reduce((n, c) => (n * 31 + c.charCodeAt(0)) >>> 0, 7);
+    const shares = (500 + (h % 9500)) * 1_000_000;
+    const eps = roundPrice(last / (8 + (h % 25)));
+    const rows: [readonly [string, string, string], string][] = [
+      [['Code', '代號', '代号'], inst.code],
+      [['Last', '現價', '现价'], String(last)],
+      [['Market value', '市值', '市值'], `${(Math.round((last * shares) / 1e7) / 100).toLocaleString('en-US')} B`],
+      [['Shares issued', '已發行股數', '已发行股数'], `${(shares / 1e6).toLocaleString('en-US')} M`],
+      [['Earnings per share', '每股盈利', '每股盈利'], String(eps)],
+      [['Price/earnings', '市盈率', '市盈率'], eps > 0 ? (last / eps).toFixed(2) : '-'],
+      [['Dividend yield', '周息率', '周息率'], `${((h % 60) / 10).toFixed(1)}%`],
+      [['52-week high', '52周最高', '52周最高'], String(hi)],
+      [['52-week low', '52周最低', '52周最低'], String(lo)],
+      [['Lot size', '每手股數', '每手股数'], String(inst.lotSize)],
+    ];
+    const table = `<table id="figures">${rows.map(([l, v]) => `<tr><th>${htmlEscape(l[li] ?? l[0])}</th><td class="num">${htmlEscape(v)}</td></tr>`).join('')}</table>`;
+    sendText(res, 200, bridgePage({ title: name, theme, lang: ['en', 'zh-Hant', 'zh-Hans'][li], bodyHtml: table, query: maskedQuery(q), plain: true }), HTML);
+  }
+
+  /**
+   * The outside fundamentals widget: the code's page, and what the app's local page handed it (the
+   * user and package as they came, the session masked and confirmed against the market-data streams).
+   */
+  private _widget(req: SandboxRequest, res: ServerResponse): void {
+    const q = req.query;
+    const inst = findInstrument((q.get('stk') ?? '').replace(/\.(HK|SS|SZ)$/, (m) => (m === '.HK' ? '.HK' : `${m}1`)));
+    const theme: PageTheme = q.get('theme') === 'dark' ? 'dark' : 'light';
+    const lang = q.get('lang') ?? 'en';
+    const name = inst ? (lang === 'zh-HK' ? inst.nameTc : lang === 'zh-CN' ? inst.nameSc : inst.nameEn) : (q.get('stk') ?? '');
+    const body = `<section aria-label="Handed over">
+<h2>Handed over by the app</h2>
+<p>User: <b id="widget-user">-</b></p>
+<p>Package: <b id="widget-package">-</b></p>
+<p>Session: <b id="widget-session">-</b></p>
+<p id="widget-check" class="sub">Waiting for the app.</p>
+</section>
+<script>${WIDGET_SCRIPT}</script>`;
+    sendText(
+      res,
+      200,
+      bridgePage({ title: `${name} (${q.get('stk') ?? ''})`, theme, lang, lines: [`Theme: ${q.get('theme') ?? ''}`, `Language: ${lang}`], bodyHtml: body, query: maskedQuery(q), plain: true }),
+      HTML,
+    );
+  }
+
+  private _widgetCheck(req: SandboxRequest, res: ServerResponse): void {
+    let userId = '';
+    let sessionId = '';
+    try {
+      const j = JSON.parse(req.body) as { userId?: unknown; sessionId?: unknown };
+      userId = typeof j.userId === 'string' ? j.userId : '';
+      sessionId = typeof j.sessionId === 'string' ? j.sessionId : '';
+    } catch {
+      // an unreadable body confirms nothing
+    }
+    const streams = this._sandbox?.module<InfoStreamModule>('infows');
+    sendJson(res, 200, { valid: !!streams && userId !== '' && streams.isSession(userId, sessionId) });
+  }
+
+  /** The screener stand-in: the Hong Kong stocks that moved most today. */
+  private _screenerTable(): string {
+    const rows = UNIVERSE.filter((i) => i.kind === InstrumentKind.stock && i.code.endsWith('.HK'))
+      .map((i) => {
+        const q = this._quote(i.code);
+        return { i, chg: q && q.prevClose > 0 ? ((q.nominal - q.prevClose) / q.prevClose) * 100 : 0, last: this._last(i) };
+      })
+      .sort((a, b) => Math.abs(b.chg) - Math.abs(a.chg))
+      .slice(0, 10);
+    return `<table id="screener"><tr><th>Code</th><th>Name</th><th>Last</th><th>Change %</th></tr>${rows
+      .map((r) => `<tr><td>${htmlEscape(r.i.code)}</td><td>${htmlEscape(r.i.nameEn)}</td><td class="num">${r.last}</td><td class="num">${r.chg.toFixed(2)}</td></tr>`)
+      .join('')}</table>`;
+  }
+
+  // ---------------------------------------------------------------------------------- account data
 
   private _changePassword(req: SandboxRequest, res: ServerResponse): void {
     const q = req.query;
@@ -581,29 +719,13 @@ export class WebServices implements SandboxModule {
     sendText(res, 200, `<?xml version="1.0" encoding="UTF-8"?>\n<kesh_msg>\n  <data>\n    <item>\n      ${members}\n    </item>\n  </data>\n</kesh_msg>\n`, XML);
   }
 
-  private _eservice(req: SandboxRequest, res: ServerResponse): void {
-    const ct = req.query.get('ct') ?? '';
-    const plain = ct ? AESCrypto.decrypt(ct, AppSettings.web.eServiceKey) : undefined;
-    if (!plain) {
-      sendText(res, 400, htmlPage('Bad request', ['The page address is not valid.']), HTML);
-      return;
-    }
-    const q = new URLSearchParams(plain);
-    if (!q.get('loginID') || !q.get('sessionKey')) {
-      sendText(res, 401, htmlPage('Session expired', ['Please log in again.']), HTML);
-      return;
-    }
-    const account = q.get('accountID');
-    sendText(res, 200, htmlPage('e-Services', [`Page: ${q.get('action') ?? 'dashboard'}`, `Client: ${q.get('loginID') ?? ''}`, ...(account ? [`Account: ${account}`] : [])]), HTML);
-  }
-
   private _hkidr(req: SandboxRequest, res: ServerResponse): void {
     const form = new URLSearchParams(req.body);
     if (!form.get('loginID') || !form.get('sessionID')) {
-      sendText(res, 401, htmlPage('Session expired', ['Please log in again.']), HTML);
+      sendText(res, 401, bridgePage({ title: 'Session expired', lines: ['Please log in again.'], plain: true }), HTML);
       return;
     }
-    sendText(res, 200, htmlPage('Personal data consent', [`Client: ${form.get('loginID') ?? ''}`, `Language: ${form.get('lang') ?? ''}`]), HTML);
+    sendText(res, 200, this._standIn(req, 'Personal data consent', { lines: [`Client: ${form.get('loginID') ?? ''}`, `Language: ${form.get('lang') ?? ''}`] }), HTML);
   }
 
   private _productResource(req: SandboxRequest, res: ServerResponse): void {
@@ -613,67 +735,36 @@ export class WebServices implements SandboxModule {
       return;
     }
     const titles: Record<string, string> = { periodinfo: 'Trading hours', disclaimer: 'Disclaimer', contact: 'Contact us' };
-    sendText(res, 200, htmlPage(titles[m[1] as string] ?? '', [`Language: ${m[2]}`]), HTML);
+    sendText(res, 200, this._standIn(req, titles[m[1] as string] ?? '', { lines: [`Language: ${m[2]}`] }), HTML);
   }
 }
 
 // ------------------------------------------------------------------------------------ helpers
 
-/** The universe entry of a code as a client may write it (delayed mark, leading zeros, stream form). */
-export function findInstrument(code: string): Instrument | undefined {
-  let c = code.trim().replace(/^\//, '');
-  const direct = getInstrument(c);
-  if (direct) return direct;
-  c = c.replace(/^0+(?=\d)/, '');
-  const swaps = [c, c.replace(/\.SS0$/, '.SS1'), c.replace(/\.SZ0$/, '.SZ1'), c.replace(/\.SS1$/, '.SS0'), c.replace(/\.SZ1$/, '.SZ0')];
-  for (const s of swaps) {
-    const i = getInstrument(s);
-    if (i) return i;
-  }
-  return c.includes('.') ? undefined : getInstrument(`${c}.HK`);
+/** Theme of a page from whichever theme key its address carries (the builders use several code sets). */
+function themeOf(q: URLSearchParams): PageTheme {
+  const t = q.get('theme') ?? q.get('color') ?? q.get('Color') ?? q.get('cssStyle') ?? '';
+  return ['dark', '2', '4'].includes(t) || (t === '1' && q.has('cssStyle')) ? 'dark' : 'light';
 }
 
-function breadthMarket(i: Instrument): string {
-  if (i.code.endsWith('.VN')) return 'VN';
-  if (i.currency === 'USD') return ['NASDAQ', 'NYSE', 'AMEX'].includes(i.market) ? 'US' : i.market;
-  return i.market;
+const ANALYSER_VIEWS: Readonly<Record<string, string>> = { '0': 'Broker analysis', '1': 'Stock analysis', '2': 'Broker ranking', '3': 'Class A top 20 buy', '4': 'Class A top 20 sell' };
+
+/** A story of the news service for the pages' NEWSSTORY command. */
+const SAMPLE_STORY = '/ProductWeb/newsheadline/SSP_TARVONewsStoryUTF8.asp?secKey=sandbox&Language=0&pnac=CHKNEWS-1&cssStyle=0';
+
+function dmy(t: number): string {
+  const d = new Date(t);
+  return `${pad(d.getUTCDate())}${pad(d.getUTCMonth() + 1)}${d.getUTCFullYear()}`;
 }
 
-function groupBars(daily: readonly Bar[], period: 'W' | 'M' | string): Bar[] {
-  const out: Bar[] = [];
-  const keyOf = (t: number): string => {
-    const d = new Date(t);
-    if (period === 'M') return `${d.getUTCFullYear()}-${d.getUTCMonth()}`;
-    const monday = t - ((d.getUTCDay() + 6) % 7) * DAY_MS;
-    return String(monday);
-  };
-  let key = '';
-  for (const b of daily) {
-    const k = keyOf(b.t);
-    const last = out[out.length - 1];
-    if (last && k === key) {
-      last.high = Math.max(last.high, b.high);
-      last.low = Math.min(last.low, b.low);
-      last.close = b.close;
-      last.volume += b.volume;
-    } else {
-      out.push({ ...b });
-      key = k;
-    }
-  }
-  return out;
+function mdy(t: number): string {
+  const d = new Date(t);
+  return `${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())}/${d.getUTCFullYear()}`;
 }
 
-const HEADLINE_TEMPLATES: Readonly<Record<string, readonly string[]>> = {
-  en: ['{n} shares edge higher in morning trade', '{n} announces interim results', 'Brokers raise target price for {n}', '{n} turnover rises as investors return'],
-  tc: ['{n}早市股價微升', '{n}公布中期業績', '券商上調{n}目標價', '{n}成交增加 投資者回流'],
-  cn: ['{n}早市股价微升', '{n}公布中期业绩', '券商上调{n}目标价', '{n}成交增加 投资者回流'],
-};
-
-function headlineOf(inst: Instrument, lang: string, k: number): string {
-  const list = HEADLINE_TEMPLATES[lang] ?? HEADLINE_TEMPLATES.en ?? [];
-  const name = lang === 'tc' ? inst.nameTc : lang === 'cn' ? inst.nameSc : inst.nameEn;
-  return (list[k % list.length] ?? '{n}').replace('{n}', name);
+function hhmm(t: number): string {
+  const d = new Date(t);
+  return `${pad(d.getUTCHours())}${pad(d.getUTCMinutes())}`;
 }
 
 function clientAddress(req: SandboxRequest): string {
@@ -682,12 +773,26 @@ function clientAddress(req: SandboxRequest): string {
   return (first || req.raw.socket.remoteAddress || '127.0.0.1').replace(/^::ffff:/, '');
 }
 
-/** What a page shows of its query: the parameters, with session and key values hidden. */
-function pageLines(req: SandboxRequest): string[] {
-  const out: string[] = [];
-  for (const [k, v] of req.query) out.push(`${k}: ${/(sec|session|key|sid|pass|ct$)/i.test(k) ? '***' : v}`);
-  return out;
-}
+/** The widget's side of the hand-over: reads the app's message, shows it masked, asks the sandbox whether the session is live. */
+const WIDGET_SCRIPT = `(function () {
+  function pick(d, re) { for (var k in d) if (re.test(k)) return d[k]; return undefined; }
+  window.addEventListener('message', function (e) {
+    if (e.source !== window.parent || window.parent === window) return;
+    var d = e.data;
+    if (typeof d === 'string') { try { d = JSON.parse(d); } catch (x) { return; } }
+    if (!d || typeof d !== 'object') return;
+    var user = pick(d, /user/i), session = pick(d, /session/i), pkg = pick(d, /package/i);
+    document.getElementById('widget-user').textContent = user === undefined ? '-' : String(user);
+    document.getElementById('widget-package').textContent = pkg === undefined ? '-' : String(pkg);
+    document.getElementById('widget-session').textContent = session ? 'received (' + String(session).length + ' characters)' : '-';
+    var check = document.getElementById('widget-check');
+    check.textContent = 'Checking the session...';
+    fetch(location.pathname.replace(/Widget2$/, 'check'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId: String(user || ''), sessionId: String(session || '') }) })
+      .then(function (r) { return r.json(); })
+      .then(function (j) { check.textContent = j.valid ? 'Session confirmed for ' + user : 'Not a live session of ' + user; })
+      .catch(function () { check.textContent = 'The session could not be checked.'; });
+  });
+})();`;
 
 const DISCLAIMER_XML = `<?xml version="1.0" encoding="UTF-8"?>
 <disclaimer>
@@ -697,17 +802,3 @@ const DISCLAIMER_XML = `<?xml version="1.0" encoding="UTF-8"?>
 </disclaimer>
 `;
 
-const NEWS_MENU_XML = `<?xml version="1.0" encoding="UTF-8"?>
-<LUDRAConfig>
-  <Config>
-    <Menu source="GENERAL" code="GEN" Name_EN="Market News" Name_TW="市場新聞" Name_CN="市场新闻">
-      <Item name="HK" code="HKNEWS"><Name_EN>Hong Kong</Name_EN><Name_TW>香港</Name_TW><Name_CN>香港</Name_CN></Item>
-      <Item name="CN" code="CNNEWS"><Name_EN>China</Name_EN><Name_TW>中國</Name_TW><Name_CN>中国</Name_CN></Item>
-    </Menu>
-    <Menu source="STOCK" code="STK" Name_EN="Stock News" Name_TW="個股新聞" Name_CN="个股新闻">
-      <Item name="RESULTS" code="RESULTS"><Name_EN>Results</Name_EN><Name_TW>業績</Name_TW><Name_CN>业绩</Name_CN></Item>
-      <Item name="ANNOUNCE" code="ANNOUNCE"><Name_EN>Announcements</Name_EN><Name_TW>公告</Name_TW><Name_CN>公告</Name_CN></Item>
-    </Menu>
-  </Config>
-</LUDRAConfig>
-`;

@@ -140,7 +140,9 @@ describe('configuration from the sandbox', () => {
     const item = (name: string): string => JSON.stringify(items.find((i) => i['@name'] === name));
     expect(await h.extractCfgFuturesMenu(item('FuturesList'))).toBe(true);
     expect(await h.extractCfgTeletextMenu(item('TeletextList'))).toBe(true);
-    expect(src.getFuturesMenu('HSI2612.HK')?.nightRic).toBe('HSI2612N.HK');
+    // one entry per product: after-hours products name their day and night chains
+    expect(src.getFuturesMenu('0#HSIF.HK')).toMatchObject({ udrlyRic: '.HSI', easRic: 'HSIEAS.HK', dayRic: '0#HSIFD.HK', nightRic: '0#HSIFN.HK', hasAHFT: true });
+    expect(src.getFuturesMenu('0#TCHF.HK')).toMatchObject({ udrlyRic: '700.HK', decimalPlace: 2, hasAHFT: false });
     expect(src.getTeletextMenu('10.HK')?.rics).toEqual(['10.HK', '11.HK', '12.HK', '15.HK']);
   });
 

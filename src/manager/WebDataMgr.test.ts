@@ -54,9 +54,9 @@ describe('market-data replies from the sandbox', () => {
     const r = await ask(WSReq.urlTLog, url().getTLogUrl('700.HK', 1, 50, K, 0), { codes: ['700.HK'] });
     expect(r.isSuccess).toBe(true);
     const rec = sd('700.HK');
-    expect(rec.tLogMap.size).toBeGreaterThan(0);
-    const trade = f.market.market.quote('700.HK')?.trades[0];
-    if (trade) expect(rec.getTLog(trade.seq)?.price).toBe(trade.price);
+    expect(rec.tLogMap.size).toBe(50);
+    const trade = f.market.market.dayTrades('700.HK', 1, 1)[0];
+    expect(rec.getTLog(1)?.price).toBe(trade?.price);
     expect(rec.numTrade).toBe(Math.max(...rec.tLogMap.keys()));
   });
 
@@ -68,13 +68,13 @@ describe('market-data replies from the sandbox', () => {
     expect(ids().getSD('1.HK')).toBeUndefined();
   });
 
-  it('a put-through log fills the put-through item of a Vietnamese code', async () => {
-    const pt = ids().getPT('VNM.VN', { bCreate: true });
-    const r = await ask(WSReq.urlPTLog, url().getPTLogUrl('VNM.VN', 1, 20, K), { codes: ['VNM.VN'] });
+  it('a put-through log fills the put-through item of an exchange\'s index code', async () => {
+    const pt = ids().getPT('VNIDX.VN', { bCreate: true });
+    const r = await ask(WSReq.urlPTLog, url().getPTLogUrl('VNIDX.VN', 1, 20, K), { codes: ['VNIDX.VN'] });
     expect(r.isSuccess).toBe(false);
-    expect(pt?.tLogMap.size).toBeGreaterThan(0);
+    expect(pt?.tLogMap.size).toBe(20);
     const t = pt?.getTLog(1);
-    expect(t?.ric).toBe('VNM.VN');
+    expect(t?.ric).toBe(f.market.market.putThroughs('VNIDX.VN')[0]?.code);
     expect(t?.turnover).toBeCloseTo((t?.price ?? 0) * (t?.volume ?? 0), 6);
   });
 
@@ -129,9 +129,9 @@ describe('market-data replies from the sandbox', () => {
     expect((await ask(WSReq.urlFiniSum, url().getFiniSumUrl())).isSuccess).toBe(true);
     expect(ids().fini.toBeListed).toBe(4);
 
-    const news = await ask(WSReq.urlNewsHeadline, url().getNewsHeadlineRawUrl(AppLanguage.english, K, 'GENERAL', false, undefined, ''), { exItem: 'GENERAL' });
+    const news = await ask(WSReq.urlNewsHeadline, url().getNewsHeadlineRawUrl(AppLanguage.english, K, 'HKNEWS', false, undefined, ''), { exItem: 'HKNEWS' });
     expect(news.isSuccess).toBe(true);
-    const list = ids().getNewsItem('GENERAL', '').pnacList;
+    const list = ids().getNewsItem('HKNEWS', '').pnacList;
     expect(list.length).toBe(20);
     expect(list[0]).not.toContain('%5E');
     expect(ids().getNewsContentItem(list[0])?.headline).not.toBe('');
@@ -173,7 +173,7 @@ describe('configuration and account replies from the sandbox', () => {
     ['information lists', () => f.net.reqCfgInfoApp(), 'cfgInfoApp', () => f.cs.futuresMenuList.length > 0],
     ['grey market', () => f.net.reqCfgInfoGreyMkt(), 'cfgInfoGreyMkt', () => ids().greyMktList.length > 0],
     ['client address', () => f.net.reqCheckIP(), 'cfgCheckIP', () => CommonData.getInstance().clientIP === '127.0.0.1'],
-    ['news menu', () => f.net.reqCfgNewsMenu(), 'cfgNewsMenu', () => (f.cs.getNewsCfg('GENERAL')?.subs.length ?? 0) === 2],
+    ['news menu', () => f.net.reqCfgNewsMenu(), 'cfgNewsMenu', () => (f.cs.getNewsCfg('1')?.subs.length ?? 0) === 3],
     ['broker names', () => f.net.reqBrokerName(), 'cfgBrokerName', () => f.cs.hasBrokerName],
     ['options menu', () => f.net.reqCfgInfoOptions(), 'cfgInfoOptions', () => f.cs.optionsMenuList.length > 0],
     ['A/H pairs', () => f.net.reqAHlist(), 'cfgAHlist', () => f.cs.hasMappingAH],
