@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Sandbox } from '../Sandbox';
 import { readFileSync } from 'node:fs';
-import { ConfigFault, ConfigFile, ConfigFiles, buildAppConfig, originsOf } from './ConfigFiles';
+import { ConfigFault, ConfigFile, ConfigFiles, buildAppConfig, buildGreyMktTxt, originsOf } from './ConfigFiles';
 import { DefaultSandboxOrigin } from './Endpoints';
 import { SPREAD_TABLES, UNIVERSE, InstrumentKind } from '../market/Universe';
 
@@ -95,6 +95,30 @@ describe('sandbox configuration files', () => {
     expect(check(r.text)).toBe(true);
     await fetch(`${control}/config/fault?file=${ConfigFile.spreadtable}&mode=none`, { method: 'POST' });
     expect((await get(`${url}/mapping/spdtbl.csv`)).text).toContain('01,0.5,10,0.01');
+  });
+
+  it('leaves keys out of the application configuration until restored, refusing keys it does not have', async () => {
+    const { url, control } = await start();
+    const cfg = async (): Promise<Record<string, unknown>> => JSON.parse((await get(`${url}/mobile/GetMainConfig.aspx?prodid=X`)).text) as Record<string, unknown>;
+    expect((await fetch(`${control}/config/application?omit=MS_FUNDAMENTAL_URL`, { method: 'POST' })).status).toBe(200);
+    const without = await cfg();
+    expect('MS_FUNDAMENTAL_URL' in without).toBe(false);
+    expect(without.AI_NEWS_URL).toBeDefined();
+    expect((await fetch(`${control}/config/application?omit=NOPE`, { method: 'POST' })).status).toBe(400);
+    await fetch(`${control}/config/application?omit=`, { method: 'POST' });
+    expect('MS_FUNDAMENTAL_URL' in (await cfg())).toBe(true);
+  });
+
+  it('dates the grey-market list around the clock, with a six-field line, an empty code and a bad date among them', () => {
+    const now = Date.UTC(2024, 0, 31, 3, 0, 0);
+    const lines = buildGreyMktTxt(now).trim().split('\r\n').map((l) => l.split(','));
+    const dates = lines.filter((c) => c.length === 7 && c[0] !== '').map((c) => c[6] ?? '');
+    expect(dates).toContain('2024-01-30');
+    expect(dates).toContain('2024-01-31');
+    expect(dates).toContain('2024-02-09');
+    expect(lines.some((c) => c.length === 6)).toBe(true);
+    expect(lines.some((c) => c.length === 7 && c[0] === '')).toBe(true);
+    expect(dates).toContain('2024-02-30');
   });
 
   it('refuses a fault for an unknown file', async () => {

@@ -1314,7 +1314,7 @@ export class DornGateway implements SandboxModule {
         SEND_DATETIME: t,
         MOBILE_PLATFORM_ID: 'WEB',
         NOTIFICATION_HEADER: `${cat} notice ${i + 1}`,
-        NOTIFICATION_BODY: `Sandbox ${cat.toLowerCase()} notification number ${i + 1}.`,
+        NOTIFICATION_BODY: notificationBody(cat, i + 1),
         USER_CODE: 'ALL',
         USER_ID: '',
       });
@@ -1325,6 +1325,16 @@ export class DornGateway implements SandboxModule {
 }
 
 // --- helpers ---
+
+/** A notification's rich text: paragraphs with bold, italic, underlined and struck-out parts. */
+function notificationBody(category: string, n: number): string {
+  const lines: Readonly<Record<string, string>> = {
+    ORDER: `<p>Your order <b>#${100000 + n}</b> to buy <i>TENCENT (700)</i> was <u>fully filled</u>.</p><p>Limit <s>488.00</s> 488.20, 100 shares.</p>`,
+    PRICE: `<p><b>Price alert</b>: <i>HSBC HOLDINGS (5)</i> rose above <u>99.00</u>.</p><p>The alert <s>stays on</s> is now off.</p>`,
+    NEWS: `<p><b>Market update ${n}</b></p><p>Read <i>today's outlook</i> in the <u>news</u> section; the earlier notice is <s>withdrawn</s>.</p>`,
+  };
+  return lines[category] ?? `<p><b>Notice ${n}</b></p><p>Sandbox <i>${category.toLowerCase()}</i> notification.</p>`;
+}
 
 function str(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';

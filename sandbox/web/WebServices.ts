@@ -192,7 +192,6 @@ export class WebServices implements SandboxModule {
     page('info', '/SSE/sse2.html', 'Shanghai index (real time)');
     this._page(on, 'own', '/widx/SSE/sse2.html', (req, res) => sendText(res, 200, this._standIn(req, 'Shanghai index (real time)'), HTML));
     page('info', '/orvel5/userguide/*', 'User guide');
-    page('info', '/ProductWeb/newsheadline/SSP_TARVONewsStoryUTF8.asp', 'News story', ['pnac', 'secKey']);
     this._page(on, 'info', '/ProductWeb/newsheadline/SSP_TARVONewsStoryUTF8.asp', (req, res) => this._storyPage(req, res));
     page('info', '/diagnostic/networkDiagnostic.asp', 'Network diagnostic', ['Product']);
     for (const p of ['/finipage/home', '/finipage/Mhome']) {
@@ -518,7 +517,8 @@ export class WebServices implements SandboxModule {
   private _page(on: (host: WebHost | 'own', method: string, path: string, h: Handler) => void, host: WebHost | 'own', path: string, h: Handler): void {
     on(host, '*', path, h);
     const prefix = path.endsWith('*');
-    this._pages.push({ path: prefix ? path.slice(0, -1) : path, prefix, handler: h });
+    const bare = prefix ? path.slice(0, -1) : path;
+    for (const p of host === 'own' ? [bare] : [bare, `/${WebHostNames[host]}${bare}`]) this._pages.push({ path: p, prefix, handler: h });
   }
 
   private async _otherOriginRequest(raw: IncomingMessage, res: ServerResponse): Promise<void> {

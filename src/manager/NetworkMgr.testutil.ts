@@ -108,6 +108,17 @@ export class RecScreen extends WSViewCtrl {
   }
 }
 
+/** Sends a web request through the network manager; the screen's answer once the decoder is idle. */
+export async function askWeb(f: NetFixture, reqType: WSReq, address: string | undefined, opts: { codes?: string[]; exItem?: unknown; action?: string } = {}): Promise<RespUIObj> {
+  const screen = new RecScreen();
+  const eri = new ReqUIObj({ reqType, url: address, exItem: opts.exItem, action: opts.action, ws: screen });
+  for (const c of opts.codes ?? []) eri.addSymbol(c);
+  f.net.sendWebMsg(eri);
+  await expect.poll(() => screen.answers.length, { timeout: 5000 }).toBe(1);
+  await f.core.webDataMgr.whenIdle();
+  return screen.answers[0] as RespUIObj;
+}
+
 export interface FeedOpts {
   codes?: string[];
   exItem?: unknown;

@@ -6,14 +6,13 @@ import { CommonData } from '../comm_util/CommonData';
 import { AppLanguage, NetState, PropName, RicMarket, WSReq } from '../definition/Enums';
 import { InfoDataSource } from '../dataobj/InfoDataSource';
 import { MktBreadthKey } from '../dataobj/MktBreadthKey';
-import { ReqUIObj } from '../dataobj/ReqUIObj';
 import type { RespUIObj } from '../dataobj/RespUIObj';
 import { RxoPwdObj } from '../dataobj/RxoPwdObj';
 import { StockData } from '../dataobj/StockData';
 import { UrlHandler } from '../handler/UrlHandler';
 import { PagePaths } from '../../sandbox/config/Endpoints';
 import { HttpResponse, WebMsgObj } from '../web_data_ctrl/WebMsgObj';
-import { RecScreen, feedReply, startNetFixture, stopNetFixture, type FeedOpts, type NetFixture } from './NetworkMgr.testutil';
+import { askWeb, feedReply, startNetFixture, stopNetFixture, type FeedOpts, type NetFixture } from './NetworkMgr.testutil';
 import { extractMTCDataCsv, extractPTLogDataCsv, extractTLogDataCsv, extractTS1DataCsv, extractWntDataCsv } from './WebDataMgr';
 
 let f: NetFixture;
@@ -33,15 +32,7 @@ const sd = (code: string): StockData => ids().getSD(code, { bCreate: true }) as 
 const url = (): UrlHandler => UrlHandler.getInstance();
 
 /** Sends the request through the network manager and waits for its answer and for the decoder. */
-async function ask(reqType: WSReq, address: string | undefined, opts: { codes?: string[]; exItem?: unknown; action?: string } = {}): Promise<RespUIObj> {
-  const screen = new RecScreen();
-  const eri = new ReqUIObj({ reqType, url: address, exItem: opts.exItem, action: opts.action, ws: screen });
-  for (const c of opts.codes ?? []) eri.addSymbol(c);
-  f.net.sendWebMsg(eri);
-  await expect.poll(() => screen.answers.length, { timeout: 5000 }).toBe(1);
-  await f.core.webDataMgr.whenIdle();
-  return screen.answers[0] as RespUIObj;
-}
+const ask = (reqType: WSReq, address: string | undefined, opts: { codes?: string[]; exItem?: unknown; action?: string } = {}): Promise<RespUIObj> => askWeb(f, reqType, address, opts);
 
 async function feed(reqType: WSReq, body: string, opts: FeedOpts = {}): Promise<RespUIObj> {
   const r = await feedReply(f, reqType, body, opts);
