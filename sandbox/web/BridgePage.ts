@@ -6,6 +6,9 @@
 
 export type PageTheme = 'light' | 'dark';
 
+/** Where the sandbox serves the Chinese web fonts to its pages. */
+export const FontPath = '/pages/fonts';
+
 export interface PageButton {
   label: string;
   /** The command object posted to the app. */
@@ -117,12 +120,15 @@ ${o.query && o.query.length > 0 ? `<h3>Query</h3><ul id="query">${o.query.map((q
   return `<!doctype html>
 <html lang="${htmlEscape(o.lang ?? 'en')}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${htmlEscape(o.title)}</title>
+<link rel="stylesheet" href="${FontPath}/noto-sans-tc/400.css"><link rel="stylesheet" href="${FontPath}/noto-sans-sc/400.css">
 <style>
-body { margin: 0; padding: 12px 16px; font: 14px/1.45 system-ui, sans-serif; background: ${c.bg}; color: ${c.fg}; }
+body { margin: 0; padding: 12px 16px; font: 14px/1.45 system-ui, 'Noto Sans TC', 'Noto Sans SC', sans-serif; background: ${c.bg}; color: ${c.fg}; }
 h1 { font-size: 18px; margin: 0 0 8px; } h2 { font-size: 15px; margin: 12px 0 6px; } h3 { font-size: 13px; margin: 10px 0 4px; }
 p { margin: 4px 0; } .sub, #query, #received { color: ${c.sub}; font-size: 12px; }
 table { border-collapse: collapse; margin: 6px 0; } td, th { border-bottom: 1px solid ${c.line}; padding: 4px 10px; text-align: left; }
-td.num { text-align: right; font-variant-numeric: tabular-nums; }
+td.num, th.num { text-align: right; font-variant-numeric: tabular-nums; }
+input { background: ${c.btn}; color: ${c.fg}; border: 1px solid ${c.line}; border-radius: 4px; padding: 3px 6px; font: inherit; }
+nav { display: flex; flex-wrap: wrap; gap: 4px 16px; margin-bottom: 6px; } nav a { margin: 0; }
 .panel { border-top: 1px solid ${c.line}; margin-top: 12px; }
 .buttons { display: flex; flex-wrap: wrap; gap: 6px; margin: 8px 0; }
 button { background: ${c.btn}; color: ${c.fg}; border: 1px solid ${c.line}; border-radius: 4px; padding: 5px 10px; font: inherit; cursor: pointer; }

@@ -181,7 +181,7 @@ export class EServiceSite {
     }[v.action]();
     const nav = v.iframe
       ? ''
-      : `<nav id="site-nav"><b>${htmlEscape(this._t(v, 'site'))}</b> ${ACTIONS.map((a) => (a === v.action ? `<span>${htmlEscape(T[a][v.lang])}</span>` : `<a href="${htmlEscape(this._link(v, a))}">${htmlEscape(T[a][v.lang])}</a>`)).join(' | ')}</nav>`;
+      : `<nav id="site-nav"><b>${htmlEscape(this._t(v, 'site'))}</b> ${ACTIONS.map((a) => (a === v.action ? `<span>${htmlEscape(T[a][v.lang])}</span>` : `<a href="${htmlEscape(this._link(v, a))}">${htmlEscape(T[a][v.lang])}</a>`)).join('')}</nav>`;
     const head = `${nav}<p class="sub">${htmlEscape(this._t(v, 'client'))}: ${htmlEscape(v.name)} (${htmlEscape(v.clientId)}) · ${htmlEscape(this._t(v, 'account'))}: ${htmlEscape(v.account)}</p>`;
     return bridgePage({ title: T[v.action][v.lang], theme: v.theme, lang: ['en', 'zh-Hant', 'zh-Hans'][v.lang], bodyHtml: head + body, plain: true });
   }
@@ -196,7 +196,7 @@ export class EServiceSite {
 
   private _table(v: Visit, id: string, heads: readonly TextKey[], rows: readonly (readonly string[])[], numeric: readonly number[] = []): string {
     if (rows.length === 0) return `<p id="${id}-empty">${htmlEscape(this._t(v, 'none'))}</p>`;
-    const th = heads.map((h) => `<th>${htmlEscape(this._t(v, h))}</th>`).join('');
+    const th = heads.map((h, i) => `<th${numeric.includes(i) ? ' class="num"' : ''}>${htmlEscape(this._t(v, h))}</th>`).join('');
     const tr = rows.map((r) => `<tr>${r.map((c, i) => `<td${numeric.includes(i) ? ' class="num"' : ''}>${htmlEscape(c)}</td>`).join('')}</tr>`).join('');
     return `<table id="${id}"><tr>${th}</tr>${tr}</table>`;
   }
@@ -257,7 +257,7 @@ export class EServiceSite {
       })
       .join('');
     const heads: TextKey[] = ['code', 'name', 'lot', 'price', 'closes', 'apply'];
-    const offerTable = `<table id="offers"><tr>${heads.map((h) => `<th>${htmlEscape(this._t(v, h))}</th>`).join('')}</tr>${offerRows}</table>`;
+    const offerTable = `<table id="offers"><tr>${heads.map((h, i) => `<th${i === 2 || i === 3 ? ' class="num"' : ''}>${htmlEscape(this._t(v, h))}</th>`).join('')}</tr>${offerRows}</table>`;
     const book = ((this._ask(v, 'EIPO_ORDER_BOOK_REQUEST').RESULT ?? {}) as { EIPO_ORDER_BOOK?: Obj[] }).EIPO_ORDER_BOOK ?? [];
     const apps = this._table(
       v,

@@ -6,7 +6,9 @@
 // else from the universe. Each path is served bare (native hosts) and under the web build's
 // relative host name; the stand-in pages are also served on a second origin that no configuration
 // names (`otherOrigin`), so that tests can show the app ignoring pages it did not open.
+import { readFile } from 'node:fs/promises';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { sendJson, sendText, type Sandbox, type SandboxModule, type SandboxRequest } from '../Sandbox';
 import { PagePaths, TradeWebPath, WebHostNames, type WebHost } from '../config/Endpoints';
@@ -14,7 +16,7 @@ import { INFO_USERS, type InfoStreamModule } from '../infows/InfoStreamServer';
 import type { MarketModule } from '../market/MarketModule';
 import type { Market, Quote, Trade } from '../market/Market';
 import { InstrumentKind, UNIVERSE, getInstrument, type Instrument } from '../market/Universe';
-import { bridgePage, htmlEscape, standardButtons, type BridgePageOptions, type PageTheme } from './BridgePage';
+import { FontPath, bridgePage, htmlEscape, standardButtons, type BridgePageOptions, type PageTheme } from './BridgePage';
 import { ChartBars, groupBars, roundPrice, type Bar, type BarInput } from './ChartBars';
 import { EServiceSite, type EServiceGateway } from './EServiceSite';
 import { NewsService, buildNewsMenuXml, newsLang, parseMdyHms } from './NewsService';
@@ -219,6 +221,7 @@ export class WebServices implements SandboxModule {
       sendText(res, 200, bridgePage({ title: 'Shanghai index data disclaimer', lines: ['Index data are provided for reference only.'], plain: true }), HTML),
     );
     this._page(on, 'own', PdfPath, (_req, res) => sendText(res, 200, simplePdf(['Fenwa Securities research note', 'Sandbox document for download tests.']), 'application/pdf'));
+    this._page(on, 'own', `${FontPath}/*`, (req, res) => serveFont(req, res));
     on('own', '*', PagePaths.eservice, (req, res) => this._eservice?.serve(req, res));
     on('own', 'GET', `${PagePaths.eservice}/files/*`, (req, res) => this._eservice?.serveFile(req, res));
 
@@ -765,6 +768,25 @@ function mdy(t: number): string {
 function hhmm(t: number): string {
   const d = new Date(t);
   return `${pad(d.getUTCHours())}${pad(d.getUTCMinutes())}`;
+}
+
+const FONT_ROOT = fileURLToPath(new URL('../../node_modules/@fontsource/', import.meta.url));
+
+/** The Chinese web fonts the app ships, for the stand-in pages (a machine may have no Chinese font). */
+function serveFont(req: SandboxRequest, res: ServerResponse): void {
+  const m = /^\/(noto-sans-(?:tc|sc))\/((?:files\/)?[a-z0-9-]+\.(?:css|woff2?))$/.exec(req.path.slice(FontPath.length));
+  if (!m) {
+    sendText(res, 404, 'Not Found');
+    return;
+  }
+  const type = m[2]?.endsWith('.css') ? 'text/css; charset=utf-8' : m[2]?.endsWith('.woff2') ? 'font/woff2' : 'font/woff';
+  readFile(`${FONT_ROOT}${m[1]}/${m[2]}`).then(
+    (body) => {
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'max-age=86400' });
+      res.end(body);
+    },
+    () => sendText(res, 404, 'Not Found'),
+  );
 }
 
 function clientAddress(req: SandboxRequest): string {
