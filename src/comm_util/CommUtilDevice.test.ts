@@ -156,7 +156,7 @@ describe('device start-up', () => {
   it('does not ask other platforms about biometrics and survives a failing device read', async () => {
     const bio = new FakeBiometrics();
     bio.changed = true;
-    const broken: DeviceInfoProvider = { read: () => Promise.reject(new Error('no info')), startParam: () => undefined, screenSize: () => ({ width: 0, height: 0 }) };
+    const broken: DeviceInfoProvider = { read: () => Promise.reject(new Error('no info')), startParam: () => undefined, screenSize: () => ({ width: 0, height: 0 }), preferredLocale: () => undefined };
     await install({ biometrics: bio, device: broken });
     const cd = CommonData.getInstance();
     expect(await CommUtil.reloadDevice()).toBe(true);

@@ -678,7 +678,11 @@ export class CommonSource extends CustObservable<PropName> {
 
   // ---- connection timing ----
 
-  addConnInfo(key: PropName, time: Date, opts: { delay?: number } = {}): void {
+  /**
+   * An attempt (a time) stamps the entry: a new one starts with delay 0, a later one adds a second.
+   * A success passes no time and delay 0. `delay` sets the delay outright.
+   */
+  addConnInfo(key: PropName, time: Date | undefined, opts: { delay?: number } = {}): void {
     if (key === PropName.none) return;
     const item = this.connInfoMap.get(key);
     if (!item) {
@@ -691,6 +695,16 @@ export class CommonSource extends CustObservable<PropName> {
 
   getConnInfo(key: PropName): ConnInfoItem | undefined {
     return key === PropName.none ? undefined : this.connInfoMap.get(key);
+  }
+
+  /** A success: the entry (created when missing) has no time and no delay. */
+  resetConnInfo(key: PropName): void {
+    this.addConnInfo(key, undefined, { delay: 0 });
+  }
+
+  /** The key's entry exists and its wait has passed (the health check's retry rule). */
+  isConnWaitPassed(key: PropName, now: Date): boolean {
+    return this.getConnInfo(key)?.isWaitPassed(now) ?? false;
   }
 
   remmoveConnInfo(): void {

@@ -55,4 +55,15 @@ export const AppSettings = {
     /** A web request that has not been answered after this many milliseconds ends as failed. */
     webRequestTimeoutMs: 30000,
   },
+
+  /** Start-up and the connection shell (MainBase, the connection state machine). */
+  shell: {
+    /**
+     * Password of the anonymous stream logins when the digest of the login id and the time cannot
+     * be computed: three upper-case letters, a hyphen and four digits.
+     */
+    anonymousPwdFallback: 'FWA-2468',
+    /** Flavours whose asset folders ship with the build; "?flavour=" picks only one of these. */
+    shippedFlavors: ['fenwa'],
+  },
 } as const;

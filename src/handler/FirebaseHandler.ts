@@ -7,6 +7,11 @@ export class FirebaseHandler {
     return (FirebaseHandler._instance ??= new FirebaseHandler());
   }
 
+  /** Nothing to start without a remote store. */
+  start(): Promise<void> {
+    return Promise.resolve();
+  }
+
   loadChart(): Promise<string | undefined> {
     return Promise.resolve(undefined);
   }

@@ -24,6 +24,7 @@ import { CommonSource } from '../dataobj/CommonSource';
 import type { ConnectionItem } from '../dataobj/ConnectionItem';
 import { UrlObj } from '../dataobj/UrlObj';
 import { CommonHelper } from './CommonHelper';
+import { isBrowser } from '../platform/Platform';
 
 type Text = string | null | undefined;
 
@@ -227,8 +228,18 @@ export class UrlHandler {
     return UrlHandler.getInstance()._commSrc.currNetworkItem?.domainOddl ?? AppSettings.web.defaultOddLotHost;
   }
 
+  /**
+   * The services are reached by their names on the app's own origin: in any browser, whatever the
+   * form (a phone form asking another origin would be refused by the browser), and on the web device.
+   */
+  isOriginHosts = isBrowser();
+
   get bWeb(): boolean {
     return this._commData.machineType === DeviceType.web;
+  }
+
+  private get _bOrigin(): boolean {
+    return this.isOriginHosts || this.bWeb;
   }
 
   private get _isMobile(): boolean {
@@ -237,24 +248,24 @@ export class UrlHandler {
   }
 
   private get _infoHost(): string {
-    return this.bWeb ? WEB_HOST.info : UrlHandler.DOMAIN_InfoProd;
+    return this._bOrigin ? WEB_HOST.info : UrlHandler.DOMAIN_InfoProd;
   }
 
   private get _netHost(): string {
-    return this.bWeb ? WEB_HOST.net : UrlHandler.DOMAIN_InfoProdNet;
+    return this._bOrigin ? WEB_HOST.net : UrlHandler.DOMAIN_InfoProdNet;
   }
 
   private get _info2Host(): string {
-    return this.bWeb ? WEB_HOST.info2 : UrlHandler.DOMAIN_InfoProd2;
+    return this._bOrigin ? WEB_HOST.info2 : UrlHandler.DOMAIN_InfoProd2;
   }
 
   private get _oddlHost(): string {
-    return this.bWeb ? WEB_HOST.oddl : UrlHandler.DOMAIN_OddLProd;
+    return this._bOrigin ? WEB_HOST.oddl : UrlHandler.DOMAIN_OddLProd;
   }
 
   /** The Vietnamese host; none when it is not configured (Vietnamese data is then not offered). */
   private get _vnHost(): string | undefined {
-    if (this.bWeb) return WEB_HOST.vn;
+    if (this._bOrigin) return WEB_HOST.vn;
     return isEmpty(this.VNINFO_WEB) ? undefined : this.VNINFO_WEB;
   }
 
@@ -432,7 +443,7 @@ export class UrlHandler {
   }
 
   getFiniSumUrl(): string {
-    return (this.bWeb ? WEB_HOST.own : UrlHandler.DOMAIN_InfoProd) + '/finipage/api/api/ipo/refdata/countIPOs';
+    return (this._bOrigin ? WEB_HOST.own : UrlHandler.DOMAIN_InfoProd) + '/finipage/api/api/ipo/refdata/countIPOs';
   }
 
   getNewsHeadlineRawUrl(
@@ -755,10 +766,8 @@ export class UrlHandler {
   }
 
   getFiniUrl(lang: AppLanguage, theme: AppTheme, loginId: Text, sessionKey: Text, siteName: Text): string {
-    let address: string;
-    if (this.bWeb) address = '/finipage/home';
-    else if (this._isMobile) address = UrlHandler.DOMAIN_InfoProd + '/finipage/Mhome';
-    else address = UrlHandler.DOMAIN_InfoProd + '/finipage/home';
+    const host = this._bOrigin ? WEB_HOST.own : UrlHandler.DOMAIN_InfoProd;
+    const address = host + (this._isMobile ? '/finipage/Mhome' : '/finipage/home');
     const logged = !isEmpty(loginId) && !isEmpty(sessionKey);
     return withQuery(address, [
       p('channel', this._getChannel),
@@ -780,7 +789,7 @@ export class UrlHandler {
   }
 
   getRealtimeSSEUrl(): string {
-    return (this.bWeb ? WEB_HOST.sse : UrlHandler.DOMAIN_InfoProd) + '/SSE/sse2.html';
+    return (this._bOrigin ? WEB_HOST.sse : UrlHandler.DOMAIN_InfoProd) + '/SSE/sse2.html';
   }
 
   getInfoGuideUrl(lang: AppLanguage): string {
@@ -883,7 +892,7 @@ export class UrlHandler {
   }
 
   private _aiHost(configured: string | undefined): string | undefined {
-    if (this.bWeb) return WEB_HOST.own;
+    if (this._bOrigin) return WEB_HOST.own;
     return isEmpty(configured) ? undefined : configured;
   }
 

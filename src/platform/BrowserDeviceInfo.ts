@@ -4,25 +4,35 @@ import type { DeviceInfo, DeviceInfoProvider } from './DeviceInfoProvider';
 import { lookupTable } from '../comm_util/LookupTable';
 
 const PHONE_UA = /Android|iPhone|iPod|Mobile|Windows Phone/i;
+/** A viewport whose shorter side is below this many CSS pixels at start gives the phone form. */
+const PHONE_MAX_SIDE = 600;
 
-/** The platform chosen by "?device=": each form of the app can be reached from a desktop browser. */
+/**
+ * The two forms a browser runs, chosen by "?device=": the phone form with Android semantics, or the
+ * desktop form of the web. Each name a test or a user may know for one of them is accepted.
+ */
 const DEVICE_PARAM: Readonly<Record<string, DeviceType>> = lookupTable({
+  phone: DeviceType.android,
   android: DeviceType.android,
-  ios: DeviceType.ios,
+  ios: DeviceType.android,
+  desktop: DeviceType.web,
   web: DeviceType.web,
-  window: DeviceType.window,
-  mac: DeviceType.mac,
+  window: DeviceType.web,
+  mac: DeviceType.web,
 });
 
 /** The platform for a user agent and viewport: a phone (Android semantics) or the web form. */
 export function machineTypeFor(userAgent: string, width: number, height: number, param?: string): DeviceType {
   const forced = param !== undefined ? DEVICE_PARAM[param.toLowerCase()] : undefined;
   if (forced) return forced;
-  if (PHONE_UA.test(userAgent) || Math.min(width, height) < 600) return DeviceType.android;
+  if (PHONE_UA.test(userAgent) || Math.min(width, height) < PHONE_MAX_SIDE) return DeviceType.android;
   return DeviceType.web;
 }
 
 export class BrowserDeviceInfo implements DeviceInfoProvider {
+  /** The form is decided once per page load: resizing the window later never switches it. */
+  private _info: DeviceInfo | undefined;
+
   startParam(name: string): string | undefined {
     return new URLSearchParams(window.location.search).get(name) ?? undefined;
   }
@@ -31,16 +41,23 @@ export class BrowserDeviceInfo implements DeviceInfoProvider {
     return { width: window.innerWidth, height: window.innerHeight };
   }
 
+  preferredLocale(): string | undefined {
+    return navigator.languages[0] ?? (navigator.language || undefined);
+  }
+
   read(): Promise<DeviceInfo> {
-    const { width, height } = this.screenSize();
-    const machineType = machineTypeFor(navigator.userAgent, width, height, this.startParam('device'));
-    const phone = machineType === DeviceType.android || machineType === DeviceType.ios;
-    // A browser reveals no device identifier, maker or model.
-    return Promise.resolve({
-      machineType,
-      deviceType: phone ? DeviceType.phone : DeviceType.none,
-      appVersion: AppSettings.device.appVersion,
-      appBuild: AppSettings.device.appBuild,
-    });
+    if (!this._info) {
+      const { width, height } = this.screenSize();
+      const machineType = machineTypeFor(navigator.userAgent, width, height, this.startParam('device'));
+      // A browser reveals no device identifier, maker or model; its user agent names the system.
+      this._info = {
+        machineType,
+        deviceType: machineType === DeviceType.android ? DeviceType.phone : DeviceType.none,
+        osVersion: navigator.userAgent,
+        appVersion: AppSettings.device.appVersion,
+        appBuild: AppSettings.device.appBuild,
+      };
+    }
+    return Promise.resolve({ ...this._info });
   }
 }

@@ -18,4 +18,6 @@ export interface DeviceInfoProvider {
   startParam(name: string): string | undefined;
   /** The size of the screen area in logical pixels. */
   screenSize(): { width: number; height: number };
+  /** The user's first preferred locale as a language tag ("zh-HK"); none when the platform names none. */
+  preferredLocale(): string | undefined;
 }

@@ -8,6 +8,7 @@ export class NodeDeviceInfo implements DeviceInfoProvider {
     private readonly _info: Partial<DeviceInfo> = {},
     private readonly _params: Record<string, string> = {},
     private readonly _size = { width: 1280, height: 800 },
+    private readonly _locale?: string,
   ) {}
 
   read(): Promise<DeviceInfo> {
@@ -26,6 +27,10 @@ export class NodeDeviceInfo implements DeviceInfoProvider {
 
   screenSize(): { width: number; height: number } {
     return { ...this._size };
+  }
+
+  preferredLocale(): string | undefined {
+    return this._locale;
   }
 }
 

@@ -1,8 +1,10 @@
 import type { AssetStore } from './AssetStore';
 import { UnavailableBiometrics, type Biometrics } from './Biometrics';
+import { BrowserCrashHooks } from './BrowserCrashHooks';
 import { BrowserDeviceInfo } from './BrowserDeviceInfo';
 import { BrowserLifecycle } from './BrowserLifecycle';
 import { BrowserWebSocketFactory } from './BrowserWebSocketFactory';
+import { ManualCrashHooks, type CrashHooks } from './CrashHooks';
 import { MemoryCredentialStore, type CredentialStore } from './CredentialStore';
 import { UnavailableDeviceFeatures, type DeviceFeatures } from './DeviceFeatures';
 import type { DeviceInfoProvider } from './DeviceInfoProvider';
@@ -45,6 +47,7 @@ export interface PlatformServices {
   haptics: Haptics;
   biometrics: Biometrics;
   features: DeviceFeatures;
+  crashHooks: CrashHooks;
 }
 
 export function isBrowser(): boolean {
@@ -81,6 +84,7 @@ export function createBrowserPlatform(): PlatformServices {
     haptics: new WebHaptics(),
     biometrics: new UnavailableBiometrics(),
     features: new UnavailableDeviceFeatures(),
+    crashHooks: new BrowserCrashHooks(),
   };
 }
 
@@ -100,6 +104,7 @@ export function createNodePlatform(over: Partial<PlatformServices> = {}): Platfo
     haptics: new NoHaptics(),
     biometrics: new UnavailableBiometrics(),
     features: new UnavailableDeviceFeatures(),
+    crashHooks: new ManualCrashHooks(),
     ...over,
   };
 }

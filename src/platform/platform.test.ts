@@ -75,15 +75,22 @@ describe('external addresses', () => {
   });
 });
 
-describe('device type from the browser', () => {
+describe('device profile from the browser: the phone form or the desktop form', () => {
   it.each([
     ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120', 1280, 800, undefined, DeviceType.web],
     ['Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile', 412, 915, undefined, DeviceType.android],
     ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', 390, 844, undefined, DeviceType.android],
     ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120', 1280, 560, undefined, DeviceType.android],
-    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120', 1280, 800, 'ios', DeviceType.ios],
-    ['Mozilla/5.0 (Linux; Android 14) Mobile', 412, 915, 'window', DeviceType.window],
+    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120', 1280, 599, undefined, DeviceType.android],
+    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120', 600, 800, undefined, DeviceType.web],
+    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120', 1280, 800, 'phone', DeviceType.android],
+    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120', 1280, 800, 'ios', DeviceType.android],
+    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120', 1280, 800, 'Android', DeviceType.android],
+    ['Mozilla/5.0 (Linux; Android 14) Mobile', 412, 915, 'desktop', DeviceType.web],
+    ['Mozilla/5.0 (Linux; Android 14) Mobile', 412, 915, 'window', DeviceType.web],
+    ['Mozilla/5.0 (Linux; Android 14) Mobile', 412, 915, 'mac', DeviceType.web],
     ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120', 1280, 800, 'bogus', DeviceType.web],
+    ['Mozilla/5.0 (Linux; Android 14) Mobile', 412, 915, 'bogus', DeviceType.android],
   ])('%s at %ix%i with ?device=%s gives %s', (ua, w, h, param, type) => {
     expect(machineTypeFor(ua, w, h, param)).toBe(type);
   });

@@ -1,7 +1,9 @@
 import { CommonData } from '../comm_util/CommonData';
 import { CommonSource } from '../dataobj/CommonSource';
 import type { ReqUIObj } from '../dataobj/ReqUIObj';
-import { HarmonyHelper, type HarmonyMsg } from '../handler/HarmonyHelper';
+import type { RespUIObj } from '../dataobj/RespUIObj';
+import type { MenuChoice } from '../definition/Enums';
+import type { HarmonyMsg } from '../handler/HarmonyHelper';
 import { CfgDownloadMgr } from '../manager/CfgDownloadMgr';
 import { DornWSDataMgr } from '../manager/DornWSDataMgr';
 import { InfoDataMgr } from '../manager/InfoDataMgr';
@@ -9,9 +11,17 @@ import { NetworkMgr } from '../manager/NetworkMgr';
 import { PermissionMgr } from '../manager/PermissionMgr';
 import { UIMgr } from '../manager/UIMgr';
 import { WebDataMgr } from '../manager/WebDataMgr';
+import type { WSViewCtrl } from '../uicomponent/WSViewCtrl';
+
+/** The services that screens ask of the root's live state. */
+export interface CoreDelegateStateLike {
+  raiseMenuChoice(choice: MenuChoice, arg?: unknown): void;
+  processBiometric(callback: (resp: RespUIObj) => void, reason: string | undefined, opts?: { ws?: WSViewCtrl }): Promise<void>;
+  raiseHarmonyAction(msg: HarmonyMsg | Record<string, unknown> | undefined, eri?: ReqUIObj): void;
+}
 
 // The root application object: owns one of each manager for the life of the app. Screens reach
-// the managers through the session store's reference to it.
+// the managers through the session store's reference to it, and the root's services through it.
 export class CoreDelegate {
   readonly uiMgr: UIMgr;
   readonly networkMgr: NetworkMgr;
@@ -21,6 +31,8 @@ export class CoreDelegate {
   readonly dornDataMgrEx: DornWSDataMgr;
   readonly permissionMgr: PermissionMgr;
   readonly cfgDownloadMgr: CfgDownloadMgr;
+  /** The live state of the root; set when it starts (if not yet set), cleared when it is disposed. */
+  delegateState: CoreDelegateStateLike | undefined = undefined;
 
   constructor() {
     this.uiMgr = new UIMgr(CommonData.getInstance());
@@ -34,12 +46,18 @@ export class CoreDelegate {
     CommonSource.getInstance().coreDelegate = this;
   }
 
-  /**
-   * A host-bridge message: a request that comes with it is registered and its sender id written
-   * into the message. This build has no host bridge, so the message goes no further.
-   */
+  /** A menu choice for the root controller (the title bar's company link, an order's follow-up); dropped without a live state. */
+  raiseMenuChoice(choice: MenuChoice, eri?: ReqUIObj): void {
+    this.delegateState?.raiseMenuChoice(choice, eri);
+  }
+
+  /** The biometric prompt of a screen; without a live state nobody answers. */
+  processBiometric(callback: (resp: RespUIObj) => void, reason: string | undefined, opts: { ws?: WSViewCtrl } = {}): Promise<void> {
+    return this.delegateState?.processBiometric(callback, reason, opts) ?? Promise.resolve();
+  }
+
+  /** A host-bridge message (rotation, sharing, external addresses, biometrics). */
   raiseHarmonyAction(msg: HarmonyMsg | Record<string, unknown> | undefined, eri?: ReqUIObj): void {
-    if (!msg || Object.keys(msg).length === 0) return;
-    if (eri) HarmonyHelper.updateSenderID(CommonSource.getInstance().addEri(eri), msg);
+    this.delegateState?.raiseHarmonyAction(msg, eri);
   }
 }
