@@ -121,6 +121,21 @@ describe('sandbox configuration files', () => {
     expect(dates).toContain('2024-02-30');
   });
 
+  it('announces the versions the control interface sets, until a reset', async () => {
+    const { url, control, files } = await start();
+    const details = async (): Promise<Record<string, string>> =>
+      (JSON.parse((await get(`${url}/mtrade/mobile/GetMainConfig.aspx?prodid=X`)).text) as { APP_DETAILS: Record<string, string> }).APP_DETAILS;
+    expect(await details()).toEqual({ BASE_VERSION: '0.1.0', LATEST_VERSION: '0.1.0', WELCOME_VERSION: '0.1.0', UPDATE_URL: `${url}/pages/update` });
+    const set = (q: string): Promise<Response> => fetch(`${control}/config/app-details?${q}`, { method: 'POST' });
+    expect((await set('base=9.0&latest=9.1.2')).status).toBe(200);
+    expect(await details()).toMatchObject({ BASE_VERSION: '9.0', LATEST_VERSION: '9.1.2', WELCOME_VERSION: '0.1.0', UPDATE_URL: `${url}/pages/update` });
+    expect((await set(`update=${encodeURIComponent('https://store.example/fenwa')}&welcome=2`)).status).toBe(200);
+    expect(await details()).toMatchObject({ BASE_VERSION: '9.0', WELCOME_VERSION: '2', UPDATE_URL: 'https://store.example/fenwa' });
+    for (const bad of ['base=1.x', 'latest=', `update=${encodeURIComponent('javascript:alert(1)')}`]) expect((await set(bad)).status).toBe(400);
+    files.reset();
+    expect((await details()).BASE_VERSION).toBe('0.1.0');
+  });
+
   it('refuses a fault for an unknown file', async () => {
     const { control } = await start();
     expect((await fetch(`${control}/config/fault?file=nope&mode=empty`, { method: 'POST' })).status).toBe(400);
@@ -128,6 +143,20 @@ describe('sandbox configuration files', () => {
 });
 
 describe('shipped fallback configuration', () => {
+  it('has every network profile reach the one sandbox of `npm start`', () => {
+    const modes = JSON.parse(readFileSync(new URL('../../public/assets/branches/fenwa/config/config_network_mode.json', import.meta.url), 'utf8')) as {
+      PROFILES: Record<string, string>[];
+    };
+    const sandbox = new URL(DefaultSandboxOrigin);
+    expect(modes.PROFILES.length).toBeGreaterThanOrEqual(2);
+    for (const p of modes.PROFILES) {
+      for (const key of ['INFO', 'INFO2', 'INFO_NET', 'INFO_ODDL']) {
+        const u = new URL(p[key] ?? '');
+        expect([p.ID, key, ['127.0.0.1', 'localhost'].includes(u.hostname), u.port]).toEqual([p.ID, key, true, sandbox.port]);
+      }
+    }
+  });
+
   it('is the sandbox configuration for the default port', () => {
     const shipped: unknown = JSON.parse(readFileSync(new URL('../../public/assets/branches/fenwa/config/config_application.json', import.meta.url), 'utf8'));
     expect(shipped).toEqual(buildAppConfig(originsOf(DefaultSandboxOrigin)));

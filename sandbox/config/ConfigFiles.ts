@@ -62,8 +62,24 @@ export function originsOf(httpOrigin: string): Origins {
   return { http: httpOrigin, ws: httpOrigin.replace(/^http/, 'ws') };
 }
 
+/** The versions the application configuration announces ("APP_DETAILS"). */
+export interface AppDetails {
+  BASE_VERSION: string;
+  LATEST_VERSION: string;
+  WELCOME_VERSION: string;
+  /** A path on the sandbox, or a whole address. */
+  UPDATE_URL: string;
+}
+
+export const DEFAULT_APP_DETAILS: Readonly<AppDetails> = {
+  BASE_VERSION: '0.1.0',
+  LATEST_VERSION: '0.1.0',
+  WELCOME_VERSION: '0.1.0',
+  UPDATE_URL: PagePaths.update,
+};
+
 /** The application configuration (one JSON object) naming the sandbox's streams, gateway and pages. */
-export function buildAppConfig(o: Origins): Record<string, unknown> {
+export function buildAppConfig(o: Origins, details: Readonly<AppDetails> = DEFAULT_APP_DETAILS): Record<string, unknown> {
   const page = (p: string): string => `${o.http}${p}`;
   const host = new URL(o.http).hostname;
   return {
@@ -112,12 +128,7 @@ export function buildAppConfig(o: Origins): Record<string, unknown> {
     ENABLE_NEWS_BY_LANG: true,
     DISPLAY_VAA: false,
     DISPLAY_SETTING_ORDER_CONFIRM: true,
-    APP_DETAILS: {
-      BASE_VERSION: '0.1.0',
-      LATEST_VERSION: '0.1.0',
-      WELCOME_VERSION: '0.1.0',
-      UPDATE_URL: page(PagePaths.update),
-    },
+    APP_DETAILS: { ...details, UPDATE_URL: details.UPDATE_URL.startsWith('/') ? page(details.UPDATE_URL) : details.UPDATE_URL },
     MAINTENANCE_MSG: { EN: '', TC: '', SC: '', VN: '' },
     FUND_SUBSCRIBE_CUTOFF_MSG: {
       EN: 'Subscriptions received after 15:00 are processed on the next dealing day.',
@@ -340,6 +351,8 @@ export class ConfigFiles implements SandboxModule {
   readonly name = 'config';
   private _sandbox?: Sandbox;
   private readonly _faults = new Map<ConfigFile, ConfigFault>();
+  /** The versions the application configuration announces; the control interface changes them. */
+  appDetails: AppDetails = { ...DEFAULT_APP_DETAILS };
   /** Saved server watchlists by user id and group. */
   private readonly _watchlists = new Map<string, string>();
   /** Requests served per file (tests check that a download happened). */
@@ -398,12 +411,35 @@ export class ConfigFiles implements SandboxModule {
       this.omitKeys(keys);
       sendJson(res, 200, { status: 'ok', omitted: [...this.omitted] });
     });
+    sandbox.control('POST', '/config/app-details', (req, res) => {
+      const err = this.setAppDetails({
+        BASE_VERSION: req.query.get('base') ?? undefined,
+        LATEST_VERSION: req.query.get('latest') ?? undefined,
+        WELCOME_VERSION: req.query.get('welcome') ?? undefined,
+        UPDATE_URL: req.query.get('update') ?? undefined,
+      });
+      if (err) sendJson(res, 400, { status: 'error', message: err });
+      else sendJson(res, 200, { status: 'ok', appDetails: this.appDetails });
+    });
   }
 
   /** Leave these keys out of every later application configuration (an empty list restores them all). */
   omitKeys(keys: readonly string[]): void {
     this.omitted.clear();
     for (const k of keys) this.omitted.add(k);
+  }
+
+  /** Changes the announced versions (the ones given); the reason when a value is not acceptable. */
+  setAppDetails(d: Partial<AppDetails>): string | undefined {
+    for (const k of ['BASE_VERSION', 'LATEST_VERSION', 'WELCOME_VERSION'] as const) {
+      const v = d[k];
+      if (v !== undefined && !/^\d+(\.\d+)*$/.test(v)) return `${k} must be dot-separated whole numbers`;
+    }
+    const u = d.UPDATE_URL;
+    if (u !== undefined && !u.startsWith('/') && !/^https?:\/\//i.test(u)) return 'UPDATE_URL must be a path or an http(s) address';
+    const given = Object.fromEntries(Object.entries(d).filter(([, v]) => v !== undefined)) as Partial<AppDetails>;
+    this.appDetails = { ...this.appDetails, ...given };
+    return undefined;
   }
 
   /** Make every later download of the file fail in the given way (`none` heals it). */
@@ -415,6 +451,7 @@ export class ConfigFiles implements SandboxModule {
   reset(): void {
     this.omitted.clear();
     this._faults.clear();
+    this.appDetails = { ...DEFAULT_APP_DETAILS };
     this._watchlists.clear();
     this.hits.clear();
   }
@@ -459,7 +496,7 @@ export class ConfigFiles implements SandboxModule {
 
   private _appConfig(req: SandboxRequest): Reply {
     if (!req.query.get('prodid')) return { status: 400, body: JSON.stringify({ error: 'prodid is required' }), type: JSON_TYPE };
-    const config = buildAppConfig(this._origin(req));
+    const config = buildAppConfig(this._origin(req), this.appDetails);
     for (const k of this.omitted) delete config[k];
     return { status: 200, body: JSON.stringify(config), type: JSON_TYPE };
   }

@@ -102,6 +102,8 @@ export class InfoStreamModule implements SandboxModule {
   private readonly _sso = new Map<string, { groupId: string; loginId: string }>();
   private _heartbeat?: ReturnType<typeof setInterval>;
   private _unlisten?: () => void;
+  /** Every login a stream received, in order (tests check what the app sent). */
+  readonly logins: { stream: StreamName; userId: string; password?: string; sessionId?: string }[] = [];
   /** Scenario switches of the control interface. */
   silent = false;
   ignoreLogin = false;
@@ -150,6 +152,7 @@ export class InfoStreamModule implements SandboxModule {
     this.ignoreLogin = false;
     this._sessions.clear();
     this._sso.clear();
+    this.logins.length = 0;
     this._lastSent.clear();
     for (const c of this._clients) c.socket.terminate();
     this._clients.clear();
@@ -268,6 +271,7 @@ export class InfoStreamModule implements SandboxModule {
     const userId = typeof msg.UserID === 'string' ? msg.UserID : '';
     const password = typeof msg.Password === 'string' ? msg.Password : undefined;
     const sessionId = typeof msg.SessionID === 'string' ? msg.SessionID : undefined;
+    this.logins.push({ stream: c.stream, userId, password, sessionId });
     const refuse = (code: string, display: string): void =>
       this._send(c, { Resp: 'RsLogin', LogonStatus: false, ErrorCode: code, ErrorDisplayCode: display });
     if (!userId || (!password && !sessionId) || typeof msg.ProdRangeID !== 'number') {

@@ -76,10 +76,9 @@ export class MainBase {
   }
 
   /** Writes the crash report; a later failure replaces one that has not been read yet. */
-  static _saveCrashLog(reason: string, stackTrace: string): Promise<void> {
+  static async _saveCrashLog(reason: string, stackTrace: string): Promise<void> {
     const platform = CommonData.hasInstance() ? CommonData.getInstance().machineType : DeviceType.none;
     Platform.get().prefs.setString(CRASH_REPORT_KEY, crashReportText(reason, stackTrace, new Date(), platform));
-    return Promise.resolve();
   }
 
   /** The application type of the start: "?app=info" starts the information type, anything else trading. */
