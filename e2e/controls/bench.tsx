@@ -14,6 +14,7 @@ import { StyleMaker } from '../../src/handler/StyleMaker';
 import { LabelEx } from '../../src/uicomponent/LabelEx';
 import { TableEx } from '../../src/uicomponent/TableEx';
 import { TableRowCtrlState, type TableRowCtrl } from '../../src/uicomponent/TableRowCtrl';
+import { InterfaceTick } from '../../src/uicore/InterfaceTick';
 
 const ROWS = 500;
 const UPDATES_PER_SEC = 2000;
@@ -133,12 +134,9 @@ async function start(): Promise<void> {
       const rnd = seeded(20240131);
       redraws = 0;
       let updates = 0;
-      // The interface tick of the shell: 66 ms, announcing the previous tick's time.
-      let last: Date | undefined;
-      const tick = setInterval(() => {
-        cd.currFPSUpdate = last;
-        last = new Date();
-      }, 66);
+      // The shell's own interface tick: 66 ms, announcing the previous tick's time.
+      const tick = new InterfaceTick();
+      tick._enableFPS();
       // 2,000 updates a second in 10 ms slices; rows in view change as often as the rest.
       const perSlice = UPDATES_PER_SEC / 100;
       const feed = setInterval(() => {
@@ -178,7 +176,7 @@ async function start(): Promise<void> {
         });
       });
       clearInterval(feed);
-      clearInterval(tick);
+      tick.dispose();
       po.disconnect();
       const sorted = [...frames].sort((a, b) => a - b);
       const mean = frames.reduce((a, b) => a + b, 0) / Math.max(1, frames.length);

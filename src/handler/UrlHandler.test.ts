@@ -105,6 +105,20 @@ describe('hosts', () => {
     expect(u.getDiagnosticUrl(EN, DARK, AppType.trade, '', Channel.ws).startsWith('http://hk.info/diagnostic/networkDiagnostic.asp?')).toBe(true);
   });
 
+  it('are the same relative names for the phone form in a browser, with the phone pages and channel', () => {
+    device(DeviceType.android);
+    u.isOriginHosts = true;
+    src.networkItems.push(new NetworkItem('', { domainInfo: 'https://hk.info', domainInfoNet: 'https://hk.net', domainInfo2: 'https://hk.info2', domainOddl: 'https://hk.oddl' }));
+    expect(u.getAppConfigUrl('FenwaTradeM_AND', 'FENWA', undefined)?.startsWith('mtrade/mobile/GetMainConfig.aspx?')).toBe(true);
+    expect(u.getSpreadTableUrl()).toBe('infobase/mapping/spdtbl.csv');
+    expect(u.getGreyMktUrl()).toBe(`infoprod2/csdata/ipo_eServices.txt?t=${NOW}`);
+    expect(u.getWntDTDataUrl('K')).toBe('oddl/DTWarrant/DTWarrantSearchService?Cmd=MMPL&seckey=K');
+    expect(u.getFiniUrl(EN, DARK, undefined, undefined, undefined)).toBe('/finipage/Mhome?channel=IH&language=en&theme=dark');
+    // without a browser the phone form asks the profile's hosts
+    u.isOriginHosts = false;
+    expect(u.getSpreadTableUrl()).toBe('https://hk.info/mapping/spdtbl.csv');
+  });
+
   it.each([
     ['https://a.b/c', 'http://a.b/c'],
     ['http://a.b', 'http://a.b'],

@@ -4,7 +4,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DornGateway } from '../../sandbox/dornws/DornGateway';
 import { CommonData } from '../comm_util/CommonData';
-import { CommonSource } from '../dataobj/CommonSource';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
 import { AppType, MenuChoice, NetState, PropName } from '../definition/Enums';
 import { CHART_PROFILE_DEV, CHART_PROFILE_SVR } from '../handler/ChartProfileHandler';
@@ -188,7 +187,8 @@ describe('the connection shell of the trading type against the sandbox', () => {
     expect(gaps(attempts)).toEqual([500, 1500, 2500]);
 
     url.VNINFO_WS_URL = good;
-    for (let i = 0; cs.infoVnConnStatus !== NetState.send && i < 20; i++) {
+    const vn = (): NetState => cs.infoVnConnStatus;
+    for (let i = 0; vn() === NetState.end && i < 20; i++) {
       now += 250;
       await health();
     }
