@@ -744,6 +744,18 @@ export class CommonSource extends CustObservable<PropName> {
     for (const k of list) if (!this.autoLogons.includes(k)) this.autoLogons.push(k);
   }
 
+  /** Forgets the credentials kept for biometric login: the trading ones, or the market-data ones. */
+  forgetBioCredentials(trade: boolean): void {
+    if (trade) {
+      this.savedLidTrade = undefined;
+      this.savedPwdTrade = undefined;
+      this.savedSvrKeyTrade = undefined;
+    } else {
+      this.savedLid = undefined;
+      this.savedPwd = undefined;
+    }
+  }
+
   get isAllowInfoBio(): boolean {
     return this.isEnableBiometric && !!this.savedLid && !!this.savedPwd;
   }

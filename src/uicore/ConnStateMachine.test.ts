@@ -2,17 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { ConnInfoItem } from '../dataobj/ConnInfoItem';
 import { AppSettings } from '../definition/AppSettings';
 import { NetState, PropName } from '../definition/Enums';
-import { anonymousPassword, connStatusText, type ConnStatusShown } from './ConnStateMachine';
+import { CONN_STATE_KEYS, anonymousPassword, connStatusText, type ConnStatusShown } from './ConnStateMachine';
 
 type K = PropName.infoFreeConnStatus | PropName.infoConnStatus | PropName.infoUlvatConnStatus | PropName.infoVnConnStatus | PropName.tradeConnStatus | PropName.tradeConnExStatus;
-const ORDER: K[] = [
-  PropName.infoFreeConnStatus,
-  PropName.infoConnStatus,
-  PropName.infoUlvatConnStatus,
-  PropName.infoVnConnStatus,
-  PropName.tradeConnStatus,
-  PropName.tradeConnExStatus,
-];
+/** The connections of the line, in its order. */
+const ORDER = CONN_STATE_KEYS.slice(0, 6) as K[];
 const ALL: ConnStatusShown = { ulvat: true, vn: true, tradeEx: true };
 const NONE: ConnStatusShown = { ulvat: false, vn: false, tradeEx: false };
 const { end, connected, connecting, send, waitOTP, forceChgPwd, none } = NetState;

@@ -262,8 +262,7 @@ export class ConnStateMachine implements CustObserver<PropName> {
       await this._owner._loadChartProfile(lid);
     });
     if (cs.isEnableBiometric && cs.savedLid !== lid) {
-      cs.savedLid = undefined;
-      cs.savedPwd = undefined;
+      cs.forgetBioCredentials(false);
       cs.isEnableBiometric = false;
       this._later('save settings', () => cfg.saveConfigApp());
     }
@@ -277,20 +276,30 @@ export class ConnStateMachine implements CustObserver<PropName> {
   }
 
   processConnection_InfoFree(): boolean {
-    return this._step(PropName.infoFreeConnStatus, (state) => {
+    return this._anonymousStep(PropName.infoFreeConnStatus, (uuid, pwd) => this._net.loginInfoFree(uuid, pwd), () => {
+      if (this._cs.infoConnStatus === NetState.connected) this._net.logoutInfoFree(false);
+    });
+  }
+
+  /**
+   * The free and Vietnamese streams: connecting logs in anonymously with the installation id (ends
+   * without one); connected resets the retry entry, then `onConnected`.
+   */
+  private _anonymousStep(key: PropName.infoFreeConnStatus | PropName.infoVnConnStatus, login: (uuid: string, pwd: string) => void, onConnected?: () => void): boolean {
+    return this._step(key, (state) => {
       const cs = this._cs;
       if (state === NetState.connecting) {
         const uuid = this._cd.sessionUUID;
         if (!hasText(uuid)) {
-          cs.infoFreeConnStatus = NetState.end;
+          cs[key] = NetState.end;
           return;
         }
-        cs.infoFreeConnStatus = NetState.send;
-        this._stamp(PropName.infoFreeConnStatus);
-        this._net.loginInfoFree(uuid, anonymousPassword(uuid, this._clock()));
+        cs[key] = NetState.send;
+        this._stamp(key);
+        login(uuid, anonymousPassword(uuid, this._clock()));
       } else if (state === NetState.connected) {
-        this._reset(PropName.infoFreeConnStatus);
-        if (cs.infoConnStatus === NetState.connected) this._net.logoutInfoFree(false);
+        this._reset(key);
+        onConnected?.();
       }
     });
   }
@@ -312,19 +321,7 @@ export class ConnStateMachine implements CustObserver<PropName> {
   }
 
   processConnection_InfoVn(): boolean {
-    return this._step(PropName.infoVnConnStatus, (state) => {
-      const cs = this._cs;
-      if (state === NetState.connecting) {
-        const uuid = this._cd.sessionUUID;
-        if (!hasText(uuid)) {
-          cs.infoVnConnStatus = NetState.end;
-          return;
-        }
-        cs.infoVnConnStatus = NetState.send;
-        this._stamp(PropName.infoVnConnStatus);
-        this._net.loginInfoVn(uuid, anonymousPassword(uuid, this._clock()));
-      } else if (state === NetState.connected) this._reset(PropName.infoVnConnStatus);
-    });
+    return this._anonymousStep(PropName.infoVnConnStatus, (uuid, pwd) => this._net.loginInfoVn(uuid, pwd));
   }
 
   processConnection_Trade(): boolean {
@@ -387,9 +384,7 @@ export class ConnStateMachine implements CustObserver<PropName> {
       await this._owner._loadChartProfile(lid);
     });
     if (cs.isEnableBiometric && cs.savedLidTrade !== lid) {
-      cs.savedLidTrade = undefined;
-      cs.savedPwdTrade = undefined;
-      cs.savedSvrKeyTrade = undefined;
+      cs.forgetBioCredentials(true);
       cs.isEnableBiometric = false;
       cs.isShowBiometricPrompt = true;
       this._later('save settings', () => cfg.saveConfigApp());

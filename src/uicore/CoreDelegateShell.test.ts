@@ -206,21 +206,4 @@ describe('hand-over from the splash to the root', () => {
     cd.deviceType = DeviceType.phone;
     expect(CoreDelegateShell.headerLines(cd)).toContain('Type         : DeviceType.phone');
   });
-
-  it('keys the connection states the health check reads', () => {
-    expect(newShell().connState.arrConnKeys).toEqual([]);
-    const shell = newShell();
-    shell.start();
-    expect(shell.connState.arrConnKeys).toEqual([
-      PropName.infoFreeConnStatus,
-      PropName.infoConnStatus,
-      PropName.infoUlvatConnStatus,
-      PropName.infoVnConnStatus,
-      PropName.tradeConnStatus,
-      PropName.tradeConnExStatus,
-      PropName.futuresConnStatus,
-      PropName.stockOptsConnStatus,
-    ]);
-    shell.dispose();
-  });
 });

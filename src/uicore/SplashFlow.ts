@@ -319,14 +319,7 @@ export class SplashFlow implements CustObserver<PropName> {
           return;
         } else {
           this._view.showBiometricChanged();
-          if (cd.appType === AppType.trade) {
-            cs.savedLidTrade = undefined;
-            cs.savedPwdTrade = undefined;
-            cs.savedSvrKeyTrade = undefined;
-          } else {
-            cs.savedLid = undefined;
-            cs.savedPwd = undefined;
-          }
+          cs.forgetBioCredentials(cd.appType === AppType.trade);
           cs.isEnableBiometric = false;
           cs.isShowBiometricPrompt = true;
           await cfg.saveConfigApp();
