@@ -213,6 +213,8 @@ export class SplashFlow implements CustObserver<PropName> {
 
   /** The splash appears: timer, start time, region observation, the download queued. */
   viewWillAppear(): void {
+    // A privacy setting for the life of the app; a browser cannot block screenshots and says so.
+    void Platform.get().features.setScreenshotBlocked(true);
     this._updateDisplay();
     this._updateDisplayNetworkMode();
     this._enableTimer(true);
