@@ -291,12 +291,15 @@ describe('web services of the sandbox', () => {
     expect(user?.password).not.toBe('newpass1');
   });
 
-  it('verifies the market-data permission of a known user', async () => {
-    const ok = u.getInfoPermissionUrl('demo', 'S1');
+  it('verifies the market-data permission of a known user from the document after "xml="', async () => {
+    const ok = u.getInfoPermissionUrl('demo', 'S&1+2');
     const m = await get(ok?.url, { isPost: true, body: ok?.body, headers: ok?.headers });
     expect(m.bodyUtf8).toContain('<member key="status">1</member>');
     const nobody = u.getInfoPermissionUrl('nobody', 'S1');
     expect((await get(nobody?.url, { isPost: true, body: nobody?.body, headers: nobody?.headers })).bodyUtf8).toContain('<member key="status">0</member>');
+    // A percent-encoded document is not what the server reads.
+    const encoded = new TextEncoder().encode(`xml=${encodeURIComponent(new TextDecoder().decode(ok?.body).slice(4))}`);
+    expect((await get(ok?.url, { isPost: true, body: encoded, headers: ok?.headers })).statusCode).toBe(400);
   });
 
   it('refuses an e-service address it cannot decrypt, and one without a live trading session', async () => {

@@ -23,6 +23,7 @@ import { NewsService, buildNewsMenuXml, newsLang, parseMdyHms } from './NewsServ
 import { buildIssuerLines, buildWarrantCsv } from './WarrantList';
 import { WebFaults } from './WebFaults';
 import { simplePdf } from './Pdf';
+import { XmlEx } from '../../src/comm_util/XmlEx';
 
 const TEXT = 'text/plain; charset=utf-8';
 const CSV = 'text/csv; charset=utf-8';
@@ -706,15 +707,17 @@ export class WebServices implements SandboxModule {
     sendJson(res, 200, { Result: '1', Message: '' });
   }
 
+  /** The body is "xml=" followed by the document as it stands (not form-encoded). */
   private _permission(req: SandboxRequest, res: ServerResponse): void {
-    const form = new URLSearchParams(req.body);
-    const xml = form.get('xml') ?? '';
-    const user = /<user_id>([^<]*)<\/user_id>/.exec(xml)?.[1] ?? '';
-    const session = /<session_id>([^<]*)<\/session_id>/.exec(xml)?.[1] ?? '';
-    if (!/<msg_id>client_verify<\/msg_id>/.test(xml)) {
+    const doc = req.body.startsWith('xml=') ? XmlEx.parse(req.body.slice('xml='.length)) : undefined;
+    const header = (doc?.kesh_msg as { header?: Record<string, unknown> } | undefined)?.header;
+    const field = (k: string): string => (typeof header?.[k] === 'string' ? header[k] : '');
+    if (field('msg_id') !== 'client_verify') {
       sendText(res, 400, 'ERROR: bad request');
       return;
     }
+    const user = field('user_id');
+    const session = field('session_id');
     const ok = user !== '' && session !== '' && INFO_USERS.some((u) => u.userId === user);
     const members = ok
       ? '<member key="status">1</member>\n      <member key="product_id">HKRT,USRT,CNRT</member>'

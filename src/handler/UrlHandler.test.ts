@@ -307,13 +307,15 @@ describe('configuration, list and account-data addresses', () => {
     expect(u.getDownloadCertUrl('')).toBeUndefined();
   });
 
-  it('getInfoPermissionUrl posts the verify document as a form value', () => {
-    const obj = u.getInfoPermissionUrl('demo', 'S&1');
+  it('getInfoPermissionUrl posts "xml=" and the verify document as it stands', () => {
+    const obj = u.getInfoPermissionUrl('demo', 'S&1+2');
     expect(obj?.url).toBe(`${S.defaultInfo2Host}/useradminproxy/ClientVerify.aspx`);
     expect(obj?.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
-    const form = new URLSearchParams(new TextDecoder().decode(obj?.body));
-    const xml = form.get('xml') ?? '';
-    expect(xml).toMatch(/<kesh_msg>\s*<header>\s*<msg_type>request<\/msg_type>\s*<msg_id>client_verify<\/msg_id>\s*<user_id>demo<\/user_id>\s*<session_id>S&amp;1<\/session_id>/);
+    const body = new TextDecoder().decode(obj?.body);
+    expect(body.startsWith('xml=<')).toBe(true);
+    const xml = body.slice('xml='.length);
+    expect(xml).not.toContain('%');
+    expect(xml).toMatch(/<kesh_msg>\s*<header>\s*<msg_type>request<\/msg_type>\s*<msg_id>client_verify<\/msg_id>\s*<user_id>demo<\/user_id>\s*<session_id>S&amp;1\+2<\/session_id>/);
     expect(u.getInfoPermissionUrl('demo', '')).toBeUndefined();
   });
 
@@ -453,6 +455,8 @@ describe('analysis, information, news and AI pages', () => {
 
   it.each([
     ['600519.SS0', '600519.SS'],
+    ['000001.SZ1', '000001.SZ'],
+    ['000333.SZ0', '000333.SZ'],
     ['5.HK', '00005.HK'],
     ['0005.HK', '00005.HK'],
     ['123.KESH', '00123.HK'],

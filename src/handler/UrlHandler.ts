@@ -566,8 +566,8 @@ export class UrlHandler {
         header: { msg_type: 'request', msg_id: 'client_verify', user_id: userId, session_id: sessionId },
       },
     });
-    // The XML is a form value: encoded so that "&", "+" and "=" inside it reach the server intact.
-    const body = new TextEncoder().encode(`xml=${encodeURIComponent(xml)}`);
+    // The server reads the document as it stands after "xml="; its texts are escaped by the writer.
+    const body = new TextEncoder().encode(`xml=${xml}`);
     return new UrlObj(this._info2Host + '/useradminproxy/ClientVerify.aspx', { body, headers: { ...FORM_HEADERS } });
   }
 
@@ -843,7 +843,8 @@ export class UrlHandler {
     let num = dot > 0 ? rt.slice(0, dot) : rt;
     let suffix = dot > 0 ? rt.slice(dot + 1) : '';
     if (suffix === '') suffix = 'HK';
-    if (/^\d+$/.test(num)) {
+    // Six-digit numbers (Shanghai, Shenzhen) keep their digits; only shorter ones are padded.
+    if (/^\d{1,5}$/.test(num)) {
       const n = Number(num);
       if (n >= 1 && n <= 9999) num = String(n).padStart(5, '0');
     }
