@@ -74,6 +74,15 @@ describe('lists and links', () => {
     expect(keys.seen).toEqual([PropName.issuerList, PropName.issuerList]);
   });
 
+  it('de-duplicates a long issuer list in linear time', () => {
+    const codes = Array.from({ length: 100_000 }, (_, i) => `I${i % 60_000}`);
+    const t0 = performance.now();
+    ids.addIssuers(codes);
+    expect(performance.now() - t0).toBeLessThan(1000);
+    expect(ids.issuerList).toHaveLength(60_000);
+    expect(ids.issuerList.slice(0, 2)).toEqual(['I0', 'I1']);
+  });
+
   it('announces the grey-market list unless both lists are empty', () => {
     ids.addGreyMkts([]);
     expect(keys.seen).toEqual([]);

@@ -130,12 +130,13 @@ export class InfoDataSource extends CustObservable<PropName> {
       this._issuerList.length = 0;
       changed = true;
     }
+    const listed = new Set<string>();
     for (const code of list) {
-      if (code === '' || this._issuerList.includes(code)) continue;
+      if (code === '' || listed.has(code)) continue;
+      listed.add(code);
       this._issuerList.push(code);
       changed = true;
     }
-    const listed = new Set(this._issuerList);
     for (const code of [...this.issuerMap.keys()]) {
       if (!listed.has(code)) this.issuerMap.delete(code);
     }
