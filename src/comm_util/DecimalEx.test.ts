@@ -32,6 +32,13 @@ describe('DecimalEx arithmetic', () => {
     expect(DecimalEx.fromString('')).toBeUndefined();
     expect(DecimalEx.fromDouble(Number.NaN)).toBeUndefined();
   });
+
+  it('reads a text of many digits in linear time', () => {
+    const t0 = performance.now();
+    expect(DecimalEx.fromString(`${'3'.repeat(100_000)}x`)).toBeUndefined();
+    expect(DecimalEx.fromStrToDouble(`0.${'5'.repeat(100_000)}`)).toBeCloseTo(0.5556, 3);
+    expect(performance.now() - t0).toBeLessThan(250);
+  });
 });
 
 describe('DecimalEx price steps', () => {

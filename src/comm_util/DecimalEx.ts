@@ -1,6 +1,7 @@
 // Exact decimal arithmetic on doubles: each operand is taken from its shortest decimal text,
 // computed exactly and converted back. The only module that touches decimal.js.
 import DecimalJs from 'decimal.js';
+import { NUMBER_TEXT } from './StringEx';
 
 // Precision high enough that sums and products of any two doubles stay exact.
 const D = DecimalJs.clone({ precision: 1000, rounding: DecimalJs.ROUND_HALF_EVEN, toExpNeg: -9e15, toExpPos: 9e15, minE: -9e15, maxE: 9e15 });
@@ -8,7 +9,6 @@ const D = DecimalJs.clone({ precision: 1000, rounding: DecimalJs.ROUND_HALF_EVEN
 /** An exact decimal value. */
 export type ExactDecimal = InstanceType<typeof D>;
 
-const NUM_RE = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
 /** A decimal as integer × 10^-scale. */
 interface Scaled {
@@ -210,7 +210,7 @@ export class DecimalEx {
     if (text === undefined || text === null) return undefined;
     let s = text.trim();
     if (hasComma) s = s.replaceAll(',', '');
-    if (!NUM_RE.test(s)) return undefined;
+    if (!NUMBER_TEXT.test(s)) return undefined;
     return new D(s);
   }
 

@@ -31,6 +31,28 @@ describe('StringEx number reading', () => {
     expect(StringEx.toInt(text, opts)).toBe(want);
   });
 
+  it.each([
+    ['12.', 12],
+    ['.', Number.NaN],
+    ['1e', Number.NaN],
+    ['+', Number.NaN],
+    ['1.2.3', Number.NaN],
+    ['+1.5E+2', 150],
+    ['0012', 12],
+    ['1 2', Number.NaN],
+  ])('reads %j as %d', (text, want) => {
+    expect(StringEx.toDouble(text)).toBe(want);
+  });
+
+  it('reads a text of many digits in linear time', () => {
+    const digits = '7'.repeat(100_000);
+    const t0 = performance.now();
+    expect(StringEx.toDouble(`${digits}x`)).toBeNaN();
+    expect(StringEx.toDouble(`${digits}.${digits}x`, { hasComma: true })).toBeNaN();
+    expect(StringEx.toDouble(`1.${digits}`)).toBeCloseTo(1.7777, 3);
+    expect(performance.now() - t0).toBeLessThan(250);
+  });
+
   it('reads back the volume suffixes it removes', () => {
     expect(StringEx.removeKMBT(' 1.5m ')).toBe('1.5');
     expect(StringEx.removeKMBT('abc')).toBe('ABC');

@@ -5,7 +5,11 @@ import { toEnum as enumFromText } from '../definition/Enums';
 type Text = string | null | undefined;
 
 const INT_RE = /^[+-]?\d+$/;
-const DOUBLE_RE = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+/**
+ * A lenient number text: digits with an optional fraction, or a bare fraction, and an optional
+ * exponent. No repetition nests in another, so a long run of digits is read in linear time.
+ */
+export const NUMBER_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i;
 const IPV4_RE = /^((25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?)(\.|$)){4}$/;
 const IPV6_RE = /^(([0-9a-fA-F]{1,4}:){7}[0-9a-fA-F]{1,4}|::1)$/;
 const HEX_RE = /^[0-9a-fA-F]*$/;
@@ -41,7 +45,7 @@ export class StringEx {
     }
     if (opts.hasComma) s = StringEx.removeComma(s);
     s = s.trim();
-    if (!DOUBLE_RE.test(s)) return defValue;
+    if (!NUMBER_TEXT.test(s)) return defValue;
     // Scaling through the decimal exponent keeps 1.005K at exactly 1005.
     if (exp === 0) return Number(s);
     if (s.indexOf('e') < 0 && s.indexOf('E') < 0) return Number(`${s}e${exp}`);
