@@ -290,6 +290,14 @@ describe('trading client frames', () => {
     await owner.event(DornMsgCode.loginSuccess);
   }
 
+  it('sends no password over plain ws:// to a host that only starts like a loopback address', async () => {
+    ctrl.updateParam(false, false, 'ws://127.0.0.1.evil.example:9/ws/trade', undefined);
+    await ctrl.login('u1', 'pw', 'dev', '1.1.1.1', 'tok', '');
+    expect(sockets.handlers).toBeUndefined();
+    expect(sockets.sent).toEqual([]);
+    expect((await owner.event(DornMsgCode.loginFail)).displayCode).toBe('ERR-999');
+  });
+
   it('builds the login request in its key order, with the plain password when not secure', async () => {
     await ctrl.login('u1', 'pw', 'dev', '1.1.1.1', 'tok', '');
     expect(Object.keys(sockets.sent[0] ?? {})).toEqual(['Command', 'Lid', 'Channel', 'Lang', 'OTP_CODE', 'FSEC', 'REQ_ID', 'CLIENT_IP', 'MOBILE_DEVICE_ID', 'PASSWORD']);

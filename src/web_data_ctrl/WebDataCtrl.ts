@@ -2,6 +2,7 @@
 // what a request is for: the owner gives the complete address, the method, the body and the headers.
 import type { HttpResponse as RawResponse, HttpTransport } from '../platform/HttpTransport';
 import { FetchHttpTransport } from '../platform/FetchHttpTransport';
+import { isLoopbackHost } from '../platform/SocketUrl';
 import { AppSettings } from '../definition/AppSettings';
 import { HttpResponse, WebMsgObj, parseContentType } from './WebMsgObj';
 
@@ -216,11 +217,6 @@ export function parseLenient(text: string, base?: string): URL {
   const url = base === undefined ? new URL(out) : new URL(out, base);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new RequestFailed('not a web address');
   return url;
-}
-
-export function isLoopbackHost(hostname: string): boolean {
-  const h = hostname.replace(/^\[|\]$/g, '').toLowerCase();
-  return h === 'localhost' || h === '::1' || /^127\.\d+\.\d+\.\d+$/.test(h);
 }
 
 export function isSafeForCredentials(url: URL): boolean {
