@@ -4,6 +4,7 @@ import { createNodePlatform, Platform } from '../platform/Platform';
 import { makeTempFolder, NodeFileStore } from '../platform/NodeFileStore';
 import { Log } from './Log';
 import { MASK, redact } from './LogRedactor';
+import { InfoDataMgr } from '../manager/InfoDataMgr';
 
 let folder: string;
 
@@ -135,8 +136,25 @@ describe('secrets never reach a line', () => {
     ['mail me at x.y@z.org', 'mail me at ***'],
     ['id A123456(7) given', 'id *** given'],
     ['Login Success (Latency = 12ms) - Connected', 'Login Success (Latency = 12ms) - Connected'],
+    ['{"Resp":"RsTemplate","Status":0,"SessionID":"9f8e7d"}', '{"Resp":"RsTemplate","Status":0,"SessionID":"***"}'],
+    ['qm?userid=u1&sessionid=S%261&getquota=Y', 'qm?userid=u1&sessionid=***&getquota=Y'],
+    ['msfund.html?userId=u1&sessionId=S1&packageId=0', 'msfund.html?userId=u1&sessionId=***&packageId=0'],
+    ['<session_id>S&amp;1</session_id>', '<session_id>***</session_id>'],
+    ['{"FSEC":"a1b2","FORCE_CHG_PWD":"N","REQUIRE_HKIDR_CONSENT_FLG":"Y"}', '{"FSEC":"***","FORCE_CHG_PWD":"N","REQUIRE_HKIDR_CONSENT_FLG":"Y"}'],
+    ['POST groupid=FENWA&params=Zx9-Q&SupportSnapshot=Y', 'POST groupid=FENWA&params=***&SupportSnapshot=Y'],
+    ['stock_list.asp?DBUid=u1&DBSid=S1&grp=11', 'stock_list.asp?DBUid=u1&DBSid=***&grp=11'],
+    ['FSEC=abc; FORCE_CHG_PWD=Y', 'FSEC=***; FORCE_CHG_PWD=Y'],
   ])('%s', (input, output) => {
     expect(redact(input)).toBe(output);
+  });
+
+  it('a refused template reply that echoes the session id is written without it', async () => {
+    Log.addLogger(folder);
+    new InfoDataMgr()._processTemplate({ Resp: 'RsTemplate', Status: 0, ErrorCode: 'E01', Symbol: 'X.HK', SessionID: 'a81f33c9d2e4b7aa' });
+    await tick();
+    const text = await read('KESH_20240131.log');
+    expect(text).toContain('Template Response error!');
+    expect(text).not.toContain('a81f33c9d2e4b7aa');
   });
 
   it('a line carrying a password or session key is written redacted', async () => {
