@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDecipheriv, createHash } from 'node:crypto';
 import { AppLanguage } from '../definition/Enums';
-import { Log } from '../logger_ctrl/Log';
+import { Log, type LogText } from '../logger_ctrl/Log';
 import { Platform, createNodePlatform } from '../platform/Platform';
 import { FakeSockets } from '../platform/FakeSockets.testutil';
 import { HttpResponse, WebMsgObj } from '../web_data_ctrl/WebMsgObj';
@@ -11,7 +11,7 @@ import { DornGateway } from '../../sandbox/dornws/DornGateway';
 import { MarketModule } from '../../sandbox/market/MarketModule';
 import { DornWSDataCtrl } from './DornWSDataCtrl';
 import { DornWSHelper } from './DornWSHelper';
-import { DornWSMsgObj } from './DornWSMsgObj';
+import { DornWSMsgObj, LOG_DEPTH, LOG_DEPTH_MARK } from './DornWSMsgObj';
 import { ConnState, DornMsgCode, type DornWSDataCtrlDelegate } from './DornWSTypes';
 
 interface Event {
@@ -45,8 +45,9 @@ class Owner implements DornWSDataCtrlDelegate {
 /** Every raw log line of the test (before the logger's own masking). */
 function captureLogs(): string[] {
   const lines: string[] = [];
-  vi.spyOn(Log, 'info').mockImplementation((tag, m) => void lines.push(`${tag} ${m}`));
-  vi.spyOn(Log, 'error').mockImplementation((tag, m) => void lines.push(`${tag} ${m}`));
+  const push = (tag: string, m: LogText): void => void lines.push(`${tag} ${typeof m === 'function' ? m() : m}`);
+  vi.spyOn(Log, 'info').mockImplementation(push);
+  vi.spyOn(Log, 'error').mockImplementation(push);
   return lines;
 }
 
@@ -395,6 +396,29 @@ describe('trading client frames', () => {
     sockets.push({ Msg_ID: 'HOLDING_QUERY_RESPONSE', STATUS: 'FAIL', ERROR_CODE: code, ERROR_MESSAGE: 'gone' });
     expect(await owner.event(DornMsgCode.errKickout)).toMatchObject({ msg: 'gone', displayCode: code });
     expect([ctrl.connState, ctrl.wsChannel, owner.data.some((d) => d.msgID === 'HOLDING_QUERY_RESPONSE')]).toEqual([ConnState.none, undefined, false]);
+  });
+
+  it('passes on a reply nested thousands of levels deep and logs it cut at a fixed depth', async () => {
+    const lines = captureLogs();
+    await connect();
+    const n = 100_000;
+    sockets.push(`{"Msg_ID":"CLIENT_INFO_RESPONSE","STATUS":"OK","REQ_ID":7,"X":${'['.repeat(n)}${']'.repeat(n)}}`);
+    await owner.reply('CLIENT_INFO_RESPONSE');
+    expect(ctrl.connState).toBe(ConnState.connected);
+    expect(owner.events.map((e) => e.code)).toEqual([DornMsgCode.loginSuccess]);
+    const line = lines.find((l) => l.includes('DornWS Data Resp [CLIENT_INFO_RESPONSE]')) ?? '';
+    expect(line).toContain(`"X":${'['.repeat(LOG_DEPTH - 1)}"${LOG_DEPTH_MARK}"`);
+    expect(line.length).toBeLessThan(500);
+  });
+
+  it('builds no log text of a frame when no logger writes it', async () => {
+    vi.mocked(Log.info).mockRestore();
+    expect(Log.dictLogger.size).toBe(0);
+    await connect();
+    const stringify = vi.spyOn(JSON, 'stringify');
+    sockets.push('{"Msg_ID":"CLIENT_INFO_RESPONSE","STATUS":"OK","REQ_ID":8,"RESULT":{"A":1}}');
+    await owner.reply('CLIENT_INFO_RESPONSE');
+    expect(stringify).not.toHaveBeenCalled();
   });
 
   it('drops a message without message id or command', async () => {

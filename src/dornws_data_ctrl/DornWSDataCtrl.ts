@@ -149,7 +149,7 @@ export class DornWSDataCtrl implements WebDataCtrlDelegate {
       this.loginID = loginID;
       this.clientID = clientID;
       this.sessionKey = sessionKey;
-      Log.info(this._tag, `Send Reconnect Dorn WebSocket [ ${loginID} ] ${logJson(req)}`);
+      Log.info(this._tag, () => `Send Reconnect Dorn WebSocket [ ${loginID} ] ${logJson(req)}`);
       if (this.sendMessage(req)) return;
     }
     this.logout(true, { ignore: true });
@@ -248,7 +248,7 @@ export class DornWSDataCtrl implements WebDataCtrlDelegate {
       this._removeEri(senderID);
       return false;
     }
-    Log.info(this._tag, `[${command}] request[senderID: ${senderID}] - ${logJson(fields)}`);
+    Log.info(this._tag, () => `[${command}] request[senderID: ${senderID}] - ${logJson(fields)}`);
     return true;
   }
 
@@ -325,7 +325,7 @@ export class DornWSDataCtrl implements WebDataCtrlDelegate {
     const entry = this.mapEri.get(msg.reqID);
     this._removeEri(msg.reqID);
     const latency = entry ? `Latency = ${seconds(Date.now() - entry.sendTime.getTime())}s` : '';
-    Log.info(this._tag, `DornWS Data Resp [${msg.msgID ?? ''}] ${latency} - ${logJson(obj)}`);
+    Log.info(this._tag, () => `DornWS Data Resp [${msg.msgID ?? ''}] ${latency} - ${logJson(obj)}`);
     if (this.connState === ConnState.connected) this.refTime = new Date();
     if (msg.errorCode && INVALID_SESSION_CODES.has(msg.errorCode)) {
       this.logout(true, { ignore: true });

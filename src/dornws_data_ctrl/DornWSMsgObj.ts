@@ -24,14 +24,22 @@ export const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([
   'INFOBASE_PARAM',
 ]);
 
-/** A copy of a JSON value without the credential keys, at any depth. */
-export function withoutCredentials(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutCredentials);
-  if (!JsonEx.isObject(value)) return value;
+/** Levels of nesting a log line copies; deeper values are written as this mark. */
+export const LOG_DEPTH = 32;
+export const LOG_DEPTH_MARK = '...';
+
+/**
+ * A copy of a JSON value without the credential keys, down to `LOG_DEPTH` levels: a frame nested
+ * deeper than any real reply cannot exhaust the stack of the log filter or of the JSON writer.
+ */
+export function withoutCredentials(value: unknown, depth = 0): unknown {
+  if (!Array.isArray(value) && !JsonEx.isObject(value)) return value;
+  if (depth >= LOG_DEPTH) return LOG_DEPTH_MARK;
+  if (Array.isArray(value)) return value.map((v) => withoutCredentials(v, depth + 1));
   const out: JsonObj = {};
   for (const [k, v] of Object.entries(value)) {
     if (CREDENTIAL_KEYS.has(k)) continue;
-    out[k] = withoutCredentials(v);
+    out[k] = withoutCredentials(v, depth + 1);
   }
   return out;
 }

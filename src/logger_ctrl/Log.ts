@@ -15,6 +15,9 @@ const LEVEL_TEXT: Record<string, string> = {
 
 const DEFAULT_NAME = 'KESH';
 
+/** A line's text, or a function that builds it. */
+export type LogText = string | (() => string);
+
 // The static logging facade of every subsystem.
 export class Log {
   static readonly dictLogger = new Map<string, FileLogger>();
@@ -32,11 +35,12 @@ export class Log {
     for (const cls of opts.arrClass ?? []) Log.dictClassToLogger.set(cls, name);
   }
 
-  static info(className: string, message: string): void {
+  /** A costly message is given as a function: it is built only when a logger will write it. */
+  static info(className: string, message: LogText): void {
     Log.handleMessage(LogFlag.info, className, message);
   }
 
-  static error(className: string, message: string): void {
+  static error(className: string, message: LogText): void {
     Log.handleMessage(LogFlag.error, className, message);
   }
 
@@ -47,11 +51,13 @@ export class Log {
     return `${time} ${LEVEL_TEXT[flag] ?? 'U'} [${className}] ${redact(message)}`;
   }
 
-  static handleMessage(flag: string, className: string, message: string): void {
+  static handleMessage(flag: string, className: string, message: LogText): void {
     if (!message || Log.dictLogger.size === 0) return;
     const logger = Log.dictLogger.get(Log.dictClassToLogger.get(className) ?? DEFAULT_NAME);
-    // Formatting (and masking) only for a line that is written.
-    logger?.printLog(Log.formatLine(flag, className, message));
+    if (!logger) return;
+    // Building, formatting and masking only for a line that is written.
+    const text = typeof message === 'function' ? message() : message;
+    if (text) logger.printLog(Log.formatLine(flag, className, text));
   }
 
   /** Every logger deletes its old files, keeping seven days. */

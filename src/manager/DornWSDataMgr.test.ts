@@ -17,7 +17,7 @@ import { TradeDataSource } from '../dataobj/TradeDataSource';
 import { DornWSMsgObj } from '../dornws_data_ctrl/DornWSMsgObj';
 import { AlertMsgHandler, type GeneralMsgOpts } from '../handler/AlertMsgHandler';
 import { CommonHelper } from '../handler/CommonHelper';
-import { Log } from '../logger_ctrl/Log';
+import { Log, type LogText } from '../logger_ctrl/Log';
 import { WSViewCtrl } from '../uicomponent/WSViewCtrl';
 import { DornWSDataMgr } from './DornWSDataMgr';
 
@@ -66,8 +66,9 @@ describe('trading decoder', () => {
     logs = [];
     vi.spyOn(AlertMsgHandler, 'showGeneralMsg').mockImplementation((a?: unknown) => void dialogs.push(a as GeneralMsgOpts));
     vi.spyOn(AlertMsgHandler, 'askQuestion').mockImplementation(() => undefined);
-    vi.spyOn(Log, 'info').mockImplementation((t, m) => void logs.push(`${t} ${m}`));
-    vi.spyOn(Log, 'error').mockImplementation((t, m) => void logs.push(`${t} ${m}`));
+    const push = (t: string, m: LogText): void => void logs.push(`${t} ${typeof m === 'function' ? m() : m}`);
+    vi.spyOn(Log, 'info').mockImplementation(push);
+    vi.spyOn(Log, 'error').mockImplementation(push);
     for (const [k, v] of Object.entries({ LBL_ORDER_ID: 'Order No.', LBL_SUCCESS: 'Success', LBL_FAIL: 'Failed', LBL_ORDER_PARK_CHANGE: 'Park Order', LBL_PLACE_ORDER_FAIL: 'Order Failed' })) {
       CommonData.dictLabels.set(k, v);
     }
