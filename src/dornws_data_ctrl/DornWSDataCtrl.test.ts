@@ -421,6 +421,19 @@ describe('trading client frames', () => {
     expect(stringify).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['2026-12-21 10:30:00', true],
+    ['12/21/2026 10:30:00', true],
+    ['21.12.2026', false],
+  ])('writes the time difference of heartbeat time %s to the health line: %s', async (hb, reads) => {
+    const lines = captureLogs();
+    await connect();
+    sockets.push({ Msg_ID: 'HEARTBEAT', HB_Time: hb });
+    const line = lines.find((l) => l.includes('Health Check')) ?? '';
+    expect(line.endsWith('= x')).toBe(!reads);
+    if (reads) expect(line).toMatch(/= -?\d+(\.\d+)?$/);
+  });
+
   it('drops a message without message id or command', async () => {
     await connect();
     sockets.push({ STATUS: 'OK' });

@@ -13,7 +13,7 @@ import { isSocketSafeForCredentials, resolveSocketUrl } from '../platform/Socket
 import { connectSocket, type SocketLike } from '../platform/WebSocketFactory';
 import { WebDataCtrl, type WebDataCtrlDelegate } from '../web_data_ctrl/WebDataCtrl';
 import type { WebMsgObj } from '../web_data_ctrl/WebMsgObj';
-import { DornWSMsgObj, dornLangCode, logJson } from './DornWSMsgObj';
+import { DornWSMsgObj, dornLangCode, logJson, readHeartbeatTime } from './DornWSMsgObj';
 import { ConnState, DornMsgCode, DornWSSenderInfo, type DornWSDataCtrlDelegate } from './DornWSTypes';
 
 const HEALTH_INTERVAL_MS = 1000;
@@ -384,7 +384,7 @@ export class DornWSDataCtrl implements WebDataCtrlDelegate {
   }
 
   private _onHeartbeat(obj: JsonObj): void {
-    const t = JsonEx.getDate(obj, 'HB_Time', 'MM/dd/yyyy HH:mm:ss', { tz: this.timeZone });
+    const t = readHeartbeatTime(obj, this.timeZone);
     const diff = t ? String(DateEx.secToNow(t)) : 'x';
     Log.info(this._tag, `Health Check, Time diff with local clock = ${diff}`);
   }

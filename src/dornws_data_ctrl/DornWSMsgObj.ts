@@ -49,6 +49,18 @@ export function logJson(value: unknown): string {
   return JSON.stringify(withoutCredentials(value)) ?? '';
 }
 
+/** The two forms in which gateways write the heartbeat's "HB_Time". */
+const HB_TIME_PATTERNS = ['yyyy-MM-dd HH:mm:ss', 'MM/dd/yyyy HH:mm:ss'] as const;
+
+/** The heartbeat's server time, in either form, as wall time of the zone `tz`; none when unreadable. */
+export function readHeartbeatTime(obj: JsonObj | undefined, tz: number): Date | undefined {
+  for (const pattern of HB_TIME_PATTERNS) {
+    const t = JsonEx.getDate(obj, 'HB_Time', pattern, { tz });
+    if (t) return t;
+  }
+  return undefined;
+}
+
 /** The gateway's language code of an interface language. */
 export function dornLangCode(lang: AppLanguage): string {
   switch (lang) {

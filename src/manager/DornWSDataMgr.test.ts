@@ -174,11 +174,13 @@ describe('trading decoder', () => {
       expect(changes).toEqual([]);
     });
 
-    it('takes the verify reply client id and session key; a heartbeat sets the server time only when it reads', async () => {
+    it('takes the verify reply client id and session key; a heartbeat sets the server time in either form, only when it reads', async () => {
       await run({ Msg_ID: 'VERIFY_RESPONSE', CLIENT_ID: 'C9', SESSION_KEY: 'K9' });
       expect([store.clientID, store.sessionKey, store.accounts.length]).toEqual(['C9', 'K9', 1]);
-      await run({ Msg_ID: 'HEARTBEAT', HB_Time: '12/21/2026 10:00:00' });
+      await run({ Msg_ID: 'HEARTBEAT', HB_Time: '21.12.2026 10:00' });
       expect(store.dtServer).toBeUndefined();
+      await run({ Msg_ID: 'HEARTBEAT', HB_Time: '12/21/2026 09:00:00' });
+      expect(store.dtServer?.toISOString()).toBe('2026-12-21T01:00:00.000Z');
       await run({ Msg_ID: 'HEARTBEAT', HB_Time: '2026-12-21 10:00:00' });
       expect(store.dtServer?.toISOString()).toBe('2026-12-21T02:00:00.000Z');
     });

@@ -33,7 +33,7 @@ import type { StockData } from '../dataobj/StockData';
 import type { StockHoldingItem } from '../dataobj/StockHoldingItem';
 import type { StockHoldingKey } from '../dataobj/StockHoldingKey';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
-import { DornWSMsgObj } from '../dornws_data_ctrl/DornWSMsgObj';
+import { DornWSMsgObj, readHeartbeatTime } from '../dornws_data_ctrl/DornWSMsgObj';
 import { AlertMsgHandler } from '../handler/AlertMsgHandler';
 import { CommonHelper } from '../handler/CommonHelper';
 import { Log } from '../logger_ctrl/Log';
@@ -283,7 +283,7 @@ export class DornWSDataMgr extends BaseDataMgr<DornWSMsgObj> {
   _processHeartBeat(msg: DornWSMsgObj): RespUIObj | undefined {
     const top = msg.getFieldItem();
     if (!JsonEx.hasField(top, 'HB_Time')) return undefined;
-    const t = date(top, 'HB_Time', P_DATETIME);
+    const t = readHeartbeatTime(top, HK_TZ);
     if (t) this._tradeDataSrc.dtServer = t;
     return undefined;
   }
