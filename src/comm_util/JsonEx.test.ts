@@ -20,6 +20,17 @@ describe('JsonEx value readers', () => {
     expect(JsonEx.getString({ k: 'v' }, 'k')).toBe('v');
   });
 
+  it.each([
+    ['A1', 'A1'],
+    [555, '555'],
+    [-7, '-7'],
+    [12.5, '12.5'],
+    [2 ** 70, '1180591620717411303424'],
+    [Number.NaN, undefined],
+    [true, undefined],
+    [null, undefined],
+  ])('getText of %j is %j', (v, want) => expect(JsonEx.getText({ k: v }, 'k')).toBe(want));
+
   it('reads numbers from texts', () => {
     expect(JsonEx.getDouble({ k: '1,200.5' }, 'k', { hasComma: true })).toBe(1200.5);
     expect(JsonEx.getDouble({ k: 3 }, 'k')).toBe(3);

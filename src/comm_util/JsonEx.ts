@@ -47,6 +47,16 @@ export class JsonEx {
     return JsonEx.parseString(JsonEx.hasField(obj, key) ? obj?.[key] : undefined, opts);
   }
 
+  /**
+   * A text, or the decimal text of a finite JSON number (identifiers such as order numbers arrive
+   * as either); otherwise `defValue`.
+   */
+  static getText(obj: Obj, key: string, opts: { defValue?: string } = {}): string | undefined {
+    const v: unknown = JsonEx.hasField(obj, key) ? obj?.[key] : undefined;
+    if (typeof v === 'number' && Number.isFinite(v)) return Number.isSafeInteger(v) || !Number.isInteger(v) ? String(v) : BigInt(v).toString();
+    return JsonEx.parseString(v, opts);
+  }
+
   static getInt(obj: Obj, key: string, opts: { defValue?: number } = {}): number {
     if (!JsonEx.hasField(obj, key)) return opts.defValue ?? 0;
     return JsonEx.parseInt(obj?.[key], opts);

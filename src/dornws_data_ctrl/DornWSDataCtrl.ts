@@ -343,8 +343,8 @@ export class DornWSDataCtrl implements WebDataCtrlDelegate {
     if (this.connState === ConnState.connected) return;
     const f = msg.getFieldItem();
     const ok = msg.isStatusOK && msg.hasResult;
-    const loginID = ok ? JsonEx.getString(f, 'LOGIN_ID') : undefined;
-    const clientID = ok ? JsonEx.getString(f, 'CLIENT_ID') : undefined;
+    const loginID = ok ? JsonEx.getText(f, 'LOGIN_ID') : undefined;
+    const clientID = ok ? JsonEx.getText(f, 'CLIENT_ID') : undefined;
     const sessionKey = ok ? JsonEx.getString(f, 'SESSION_KEY') : undefined;
     if (!loginID || !clientID || !sessionKey) {
       msg.isHandled = false;

@@ -430,10 +430,16 @@ describe('trading decoder', () => {
       expect([rec.clientID, rec.cutOffTime, rec.fee]).toEqual(['A1', '15:00', 15]);
     });
 
-    it('shows an IPO application result and changes no record', async () => {
-      await run({ Msg_ID: 'EIPO_PLACEMENT_RESPONSE', ...OK, ORDER_ID: '555' });
+    it.each(['555', 555])('shows an IPO application result with order id %j and changes no record', async (orderId) => {
+      await run({ Msg_ID: 'EIPO_PLACEMENT_RESPONSE', ...OK, ORDER_ID: orderId });
       expect(dialogs[0]).toMatchObject({ titleRes: 'LBL_APPLY_SUCCESS', msg: 'Order No. : 555' });
       expect(store.eipoOrders).toEqual([]);
+    });
+
+    it('reads ids that arrive as JSON numbers as their decimal text', async () => {
+      await run({ Msg_ID: 'FUND_ORDER_BOOK_QUERY_RESPONSE', ...OK, CLIENT_ID: 10001, RESULT: { FUND_ORDER_BOOK: [{ ORDER_ID: 9001, FUND_ID: 77, SIDE: 'S' }] } });
+      expect(store.fundOrders).toEqual(['9001']);
+      expect(store.getFundOrderItem('9001')).toMatchObject({ clientID: '10001', fundID: '77' });
     });
 
     it('fills the one-time password data of a password change and marks the answer', async () => {

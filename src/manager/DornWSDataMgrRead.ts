@@ -18,8 +18,9 @@ export function listOf(obj: JsonObj | undefined, key: string): JsonObj[] | undef
   return list?.filter((e): e is JsonObj => JsonEx.isObject(e));
 }
 
+/** A text; an identifier or number-as-text that arrives as a JSON number reads as its decimal text. */
 export function text(obj: JsonObj | undefined, key: string): string | undefined {
-  return JsonEx.getString(obj, key);
+  return JsonEx.getText(obj, key);
 }
 
 /** A number with thousands commas removed (or, with `noComma`, kept: such a text reads as not-a-number). */
