@@ -66,4 +66,13 @@ export const AppSettings = {
     /** Flavours whose asset folders ship with the build; "?flavour=" picks only one of these. */
     shippedFlavors: ['fenwa'],
   },
+
+  /** Market-data stream (InfoDataMgr). */
+  stream: {
+    /**
+     * How far past the entries a record holds an update's "Pos" may start a related-code or
+     * broker list (the gap is padded). No real list comes near; a larger one is malformed.
+     */
+    maxListPadding: 10000,
+  },
 } as const;

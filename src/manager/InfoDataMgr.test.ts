@@ -402,6 +402,26 @@ describe('queues, trade log and sub-records', () => {
     expect([o.callMaxPos, o.exPriceCall, o.putMaxPos, o.exPricePut]).toEqual([1, 21000, 1, 21000]);
   });
 
+  it('bounds the option chain by the cells a frame carries, whatever its "Total"', async () => {
+    const t0 = performance.now();
+    await data('HSI.OPT', { f1467: { Total: 1_000_000, Cells: [{ Row: 3, Col: 18, Value: 20000 }, { Row: 3, Col: 4, Value: 7 }, { Row: 900_000, Col: 5, Value: 2 }] } });
+    expect(performance.now() - t0).toBeLessThan(500);
+    const o = sd('HSI.OPT').options;
+    expect([o.callMap.size, o.putMap.size]).toEqual([2, 2]);
+    expect([o.total, o.callMaxPos, o.exPriceCall, o.putMaxPos]).toEqual([1_000_000, 3, 20000, -1]);
+  });
+
+  it('skips as malformed a related-code or broker update whose "Pos" lies far beyond the list', async () => {
+    await data('HSI', { f1385: { Pos: 0, Symbols: ['5.HK'] }, f1382: { Pos: 0, Symbols: ['1234'] } });
+    const t0 = performance.now();
+    await feed({ Resp: 'RsData', RType: 'U', Symbol: 'HSI', f1385: { Pos: 2e8, Symbols: ['700.HK'] }, f1382: { Pos: 2e8, Symbols: ['77'] }, f304: 7 });
+    expect(performance.now() - t0).toBeLessThan(500);
+    expect([sd('HSI').ricList, sd('HSI').hlBrokers, sd('HSI').nominal]).toEqual([['5.HK'], [1234], 7]);
+    // A gap within the limit is still padded.
+    await feed({ Resp: 'RsData', RType: 'U', Symbol: 'HSI', f1385: { Pos: 3, Symbols: ['700.HK'] } });
+    expect(sd('HSI').ricList).toEqual(['5.HK', '', '', '700.HK']);
+  });
+
   it('fills teletext rows from marked parts and skips malformed ones', async () => {
     await data('TT', { f451: '3<SEP.RS>x<SEP.GS>Hello<SEP.US><SEP.RS>4<SEP.GS>skip' });
     const tt = sd('TT').teletext;

@@ -10,10 +10,13 @@ import { WntItem } from '../dataobj/WntItem';
 import { YLabelItem } from '../dataobj/YLabelItem';
 import { AppLanguage, RicMarket, RicType } from '../definition/Enums';
 import { CommonHelper } from '../handler/CommonHelper';
+import { AppSettings } from '../definition/AppSettings';
+import { Log } from '../logger_ctrl/Log';
 import type { InfoDecodeCtx } from './InfoDecodeCtx';
 import { nz, updateTheorePct } from './InfoDerived';
 
 const QUEUE_LEVELS = 10;
+const TAG = 'InfoDataMgr';
 
 /** A structured field whose value is present but of the wrong kind ends the reply. */
 export class FieldKindError extends Error {}
@@ -351,19 +354,24 @@ export function updateOptions(sd: StockData, v: unknown): void {
     if ((side === 'put' || side === 'both') && put) put[field] = value;
   }
   if (!sawVolume) return;
-  const best = (get: (pos: number) => StockData | undefined): [number, number] => {
+  // Only positions that have records can hold the largest volume: the scan never creates records
+  // for a "Total" that the cells do not back. Ties go to the lowest position.
+  const best = (side: ReadonlyMap<number, StockData>): [number, number] => {
     let pos = -1;
     let max = 0;
-    for (let i = 0; i < opts.total; i++) {
-      const r = get(i);
-      if (!r || Number.isNaN(r.exPrice) || !(r.volume > max)) continue;
-      max = r.volume;
-      pos = i;
+    let price = NaN;
+    for (const [i, r] of side) {
+      if (i >= opts.total || Number.isNaN(r.exPrice) || !(r.volume > 0)) continue;
+      if (r.volume > max || (r.volume === max && i < pos)) {
+        max = r.volume;
+        pos = i;
+        price = r.exPrice;
+      }
     }
-    return [pos, pos >= 0 ? (get(pos)?.exPrice ?? NaN) : NaN];
+    return [pos, price];
   };
-  const [cPos, cPrice] = best((i) => opts.getCallByPos(i, { bCreate: true }));
-  const [pPos, pPrice] = best((i) => opts.getPutByPos(i, { bCreate: true }));
+  const [cPos, cPrice] = best(opts.callMap);
+  const [pPos, pPrice] = best(opts.putMap);
   opts.callMaxPos = cPos;
   opts.putMaxPos = pPos;
   opts.exPriceCall = cPrice;
@@ -372,10 +380,18 @@ export function updateOptions(sd: StockData, v: unknown): void {
 
 // ---- related codes and brokers ----
 
+/** An update's start position within what the record holds plus the padding limit; else logged. */
+function isPosInBounds(fid: string, pos: number, held: number): boolean {
+  if (pos <= held + AppSettings.stream.maxListPadding) return true;
+  Log.error(TAG, `${fid}: Pos ${pos} lies beyond the ${held} entries held; the field is skipped as malformed`);
+  return false;
+}
+
 export function updateRicList(sd: StockData, v: unknown, isUpdate: boolean, suffix: string): void {
   if (v === undefined || v === null) return;
   const obj = requireObject('f1385', v);
   const pos = JsonEx.getInt(obj, 'Pos');
+  if (isUpdate && !isPosInBounds('f1385', pos, sd.ricList.length)) return;
   const list: string[] = [];
   if (isUpdate && pos > 0) for (let i = 0; i < pos; i++) list.push(sd.ricList[i] ?? '');
   const symbols = JsonEx.getArray(obj, 'Symbols');
@@ -389,6 +405,7 @@ export function updateRicList(sd: StockData, v: unknown, isUpdate: boolean, suff
 export function updateHLBrokers(sd: StockData, v: unknown, isUpdate: boolean): void {
   const obj = requireObject('f1382', v);
   const pos = JsonEx.getInt(obj, 'Pos');
+  if (isUpdate && !isPosInBounds('f1382', pos, sd.hlBrokers.length)) return;
   const list: number[] = [];
   if (isUpdate && pos > 0) for (let i = 0; i < pos; i++) list.push(sd.hlBrokers[i] ?? 0);
   const symbols = JsonEx.getArray(obj, 'Symbols');
