@@ -1,5 +1,6 @@
 // Per-code use counts of subscribed fields: a code stays subscribed on the server until it has been
-// released as many times as it was accepted.
+// released as many times as it was accepted. The counts belong to one connection: the server
+// forgets a socket's subscriptions when it closes, and the screens subscribe again on the next.
 
 export class FidItem {
   count = 0;
@@ -7,6 +8,11 @@ export class FidItem {
 
 export class FidUseMgr {
   readonly mapFid = new Map<string, Map<string, FidItem>>();
+
+  /** Forgets every count (the connection they belonged to has closed). */
+  clear(): void {
+    this.mapFid.clear();
+  }
 
   addFids(code: string, fids: readonly string[]): boolean {
     if (!code || fids.length === 0) return false;

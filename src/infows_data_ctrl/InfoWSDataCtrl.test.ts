@@ -360,15 +360,19 @@ describe('market-data client sessions, time-outs and counts', () => {
     expect(sockets.sent).toEqual([]);
   });
 
-  it('keeps the field-use counts across a logout and sends field subscriptions with IsSnapshot 0', async () => {
+  it('counts the field uses of each connection afresh and sends field subscriptions with IsSnapshot 0', async () => {
     const { ctrl } = await connected();
     sockets.push({ Resp: 'RsTemplate', Status: 1, Symbol: 'X', Seq: 1 });
     ctrl.logout();
-    // A new login of the same client: the count of X continues from its old value.
+    expect(ctrl.fidUseMgr.mapFid.size).toBe(0);
+    // A new login of the same client: the code subscribed again counts once, and one release frees it.
     await ctrl.login('u', 'p', 8, undefined, undefined, undefined);
     sockets.push({ Resp: 'RsLogin', LogonStatus: 'Y', SessionID: 'S2', ServerName: 'N' });
     sockets.push({ Resp: 'RsTemplate', Status: 1, Symbol: 'X', Seq: 2 });
-    expect(ctrl.fidUseMgr.mapFid.get('X')?.get('f1')?.count).toBe(2);
+    expect(ctrl.fidUseMgr.mapFid.get('X')?.get('f1')?.count).toBe(1);
+    sockets.sent = [];
+    ctrl.unregFid(['X'], ['f1']);
+    expect(sockets.sent).toEqual([{ Req: 'RqFidUnreg', Seq: -1, SessionID: 'S2', SymbolList: ['X'], Fids: [] }]);
     sockets.sent = [];
     expect(ctrl.regFid(-1, ['f309'], ['SNAPCNYHKD'])).toBe(true);
     expect(sockets.sent).toEqual([{ Req: 'RqFid', Seq: -1, SessionID: 'S2', SymbolList: ['SNAPCNYHKD'], Fids: ['f309'], IsSnapshot: 0 }]);

@@ -198,6 +198,9 @@ export class InfoWSDataCtrl implements WebDataCtrlDelegate {
     this.ssoParams = undefined;
     this.connState = ConnState.none;
     this._clearEri();
+    // The closed socket's subscriptions are gone on the server: a screen that subscribes again on
+    // the next connection holds its codes once, and its release then unsubscribes them.
+    this.fidUseMgr.clear();
   }
 
   sendMessage(msg: JsonObj): boolean {

@@ -53,6 +53,26 @@ describe('routing of subscriptions', () => {
     expect(f.streams.subscribed('free')).toEqual([]);
   });
 
+  it('a screen that subscribes again after each of many drops is released by its one unsubscription', async () => {
+    await connectInfo(f);
+    const codes = ['700.HK', '5.HK'];
+    let answers = subscribe(codes).screen.answers;
+    await expect.poll(() => answers.length).toBe(2);
+    for (let drop = 0; drop < 6; drop++) {
+      f.streams.drop('info');
+      await expect.poll(() => f.cs.infoConnStatus).toBe(NetState.end);
+      f.cs.infoConnStatus = NetState.send;
+      f.net.loginInfo(f.cs.infoLoginID ?? '', '', { sid: f.cs.infoSessionID });
+      await expect.poll(() => f.cs.infoConnStatus).toBe(NetState.connected);
+      answers = subscribe(codes).screen.answers;
+      await expect.poll(() => answers.length).toBe(2);
+    }
+    expect(f.net._infoWSCtrl.fidUseMgr.mapFid.get('700.HK')?.get('f1')?.count).toBe(1);
+    expect(f.streams.subscribed('info').sort()).toEqual(['5.HK', '700.HK']);
+    f.net.unregInfoMsg(codes);
+    await expect.poll(() => f.streams.subscribed('info')).toEqual([]);
+  });
+
   it('answers a subscription no stream can take as failed and forgets it', () => {
     const { eri, screen } = subscribe(['700.HK']);
     expect(screen.answers.map((a) => a.isSuccess)).toEqual([false]);
