@@ -95,6 +95,7 @@ export class AppServer {
       },
       (up) => {
         res.writeHead(up.statusCode ?? 502, up.headers);
+        up.on('error', () => res.destroy());
         up.pipe(res);
       },
     );
@@ -102,6 +103,9 @@ export class AppServer {
       if (!res.headersSent) res.writeHead(502, { 'Content-Type': 'text/plain' });
       res.end('Bad Gateway');
     });
+    // A browser that goes away mid-request ends the upstream request, never the server.
+    req.on('error', () => upstream.destroy());
+    res.on('error', () => upstream.destroy());
     req.pipe(upstream);
   }
 

@@ -3,8 +3,14 @@ import WebSocket from 'ws';
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Sandbox, sendJson, type SandboxModule } from './Sandbox';
+import http from 'node:http';
+import net from 'node:net';
+import { once } from 'node:events';
+import { MAX_BODY_BYTES, Sandbox, sendJson, type SandboxModule } from './Sandbox';
 import { AppServer } from './AppServer';
+import { DornGateway } from './dornws/DornGateway';
+import { InfoStreamModule } from './infows/InfoStreamServer';
+import { MarketModule } from './market/MarketModule';
 
 const started: { stop(): Promise<void> }[] = [];
 afterEach(async () => {
@@ -105,5 +111,109 @@ describe('app server', () => {
     });
     expect(reply).toBe('echo:hi');
     ws.close();
+  });
+});
+
+/** A WebSocket opened by hand on a raw TCP socket, so that a test can send frames no client would. */
+async function rawSocket(port: number, path: string): Promise<{ sock: net.Socket; closeCode: () => Promise<number> }> {
+  const sock = net.connect(port, '127.0.0.1');
+  await once(sock, 'connect');
+  sock.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n`);
+  let buf = Buffer.alloc(0);
+  const gotHead = new Promise<void>((resolve) => {
+    sock.on('data', (d: Buffer) => {
+      buf = Buffer.concat([buf, d]);
+      if (buf.includes('\r\n\r\n')) resolve();
+    });
+  });
+  await gotHead;
+  expect(buf.toString('latin1')).toMatch(/^HTTP\/1\.1 101/);
+  const frames = (): Buffer => buf.subarray(buf.indexOf('\r\n\r\n') + 4);
+  // The server's close frame: 0x88, its length, then the status code.
+  const closeCode = async (): Promise<number> => {
+    await expect.poll(() => frames().indexOf(0x88), { timeout: 5000 }).toBeGreaterThanOrEqual(0);
+    const f = frames();
+    const at = f.indexOf(0x88);
+    await expect.poll(() => frames().length >= at + 4).toBe(true);
+    return frames().readUInt16BE(at + 2);
+  };
+  return { sock, closeCode };
+}
+
+const MASK = [1, 2, 3, 4];
+const masked = (bytes: number[]): number[] => bytes.map((b, i) => b ^ MASK[i % 4]!);
+
+describe('bad input to the servers', () => {
+  const FRAMES: [string, number[], number][] = [
+    ['an unmasked frame', [0x81, 0x02, 0x68, 0x69], 1002],
+    ['a reserved bit', [0xc1, 0x82, ...MASK, ...masked([0x68, 0x69])], 1002],
+    ['a reserved opcode', [0x83, 0x82, ...MASK, ...masked([0x68, 0x69])], 1002],
+    ['invalid UTF-8', [0x81, 0x82, ...MASK, ...masked([0xff, 0xfe])], 1007],
+    ['a close code no peer may send', [0x88, 0x82, ...MASK, ...masked([0x03, 0xe7])], 1002],
+    ['a length beyond any message', [0x81, 0xff, 0, 0, 1, 0, 0, 0, 0, 0, ...MASK], 1009],
+  ];
+
+  async function trading(): Promise<{ sb: Sandbox; appPort: number }> {
+    const sb = await startSandbox([new MarketModule({ tickMs: 0 }), new InfoStreamModule({ heartbeatMs: 0 }), new DornGateway({ heartbeatMs: 0 })]);
+    const app = new AppServer({ root: mkdtempSync(join(tmpdir(), 'app-')), upstreamHost: sb.host, upstreamPort: sb.addresses.port });
+    const url = await app.start();
+    started.push(app);
+    return { sb, appPort: Number(new URL(url).port) };
+  }
+
+  /** The trading gateway still answers a login after the fault. */
+  async function gatewayAnswers(port: number): Promise<void> {
+    const ws = new WebSocket(`ws://127.0.0.1:${port}/ws/trade`);
+    const reply = await new Promise<string>((resolve, reject) => {
+      ws.on('open', () => ws.send(JSON.stringify({ Command: 'LOGIN_REQUEST', Lid: 'demo', PASSWORD: 'demo1234' })));
+      ws.on('message', (m) => resolve(String(m)));
+      ws.on('error', reject);
+    });
+    ws.close();
+    expect(JSON.parse(reply)).toMatchObject({ Msg_ID: 'LOGIN_RESPONSE', STATUS: 'OK' });
+  }
+
+  it.each(FRAMES)('%s on /ws/trade closes that socket only, directly and through the app server', async (_name, frame, code) => {
+    const { sb, appPort } = await trading();
+    for (const port of [sb.addresses.port, appPort]) {
+      for (const path of ['/ws/trade', '/ws/trade-ex', '/ws/info']) {
+        const { sock, closeCode } = await rawSocket(port, path);
+        sock.write(Buffer.from(frame));
+        expect(await closeCode()).toBe(code);
+        sock.destroy();
+      }
+      await gatewayAnswers(port);
+    }
+  });
+
+  it('answers 413 to a body beyond its limit and keeps serving', async () => {
+    const sb = await startSandbox([{ name: 'echo', install: (s) => s.route('POST', '/echo', (req, res) => sendJson(res, 200, { n: req.body.length })) }]);
+    const { url, controlUrl } = sb.addresses;
+    const status = (body: Uint8Array | string, headers: Record<string, string> = {}): Promise<number> =>
+      new Promise((resolve, reject) => {
+        const req = http.request(`${url}/echo`, { method: 'POST', headers }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+        req.end(body);
+      });
+    expect(await status('a=b')).toBe(200);
+    // Sent in chunks without a declared length, and declared too long up front.
+    expect(await status(new Uint8Array(MAX_BODY_BYTES + 1), { 'Transfer-Encoding': 'chunked' })).toBe(413);
+    expect(await status(new Uint8Array(8 * MAX_BODY_BYTES))).toBe(413);
+    expect(await (await fetch(`${url}/echo`, { method: 'POST', body: 'x'.repeat(1000) })).json()).toEqual({ n: 1000 });
+    expect((await fetch(`${controlUrl}/health`)).status).toBe(200);
+  });
+
+  it('closes a WebSocket whose message exceeds the limit, with 1009', async () => {
+    const sb = await startSandbox([{ name: 'ws', install: (s) => s.websocket('/ws/echo', (ws) => ws.on('message', (m) => ws.send(String(m).length.toString()))) }]);
+    const ws = new WebSocket(`${sb.addresses.wsUrl}/ws/echo`);
+    await once(ws, 'open');
+    ws.send('x'.repeat(1000));
+    expect(String((await once(ws, 'message'))[0])).toBe('1000');
+    ws.send('x'.repeat(MAX_BODY_BYTES + 1));
+    const [code] = (await once(ws, 'close')) as [number];
+    expect(code).toBe(1009);
   });
 });

@@ -62,6 +62,15 @@ interface Route {
   handler: HttpHandler;
 }
 
+/**
+ * The largest request body and WebSocket message the stand-ins accept: far above what any of
+ * their services needs (forms, small XML documents, requests of a hundred codes). A larger body is
+ * answered 413, a larger message closes its socket (1009).
+ */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
 export class Sandbox {
   readonly host: string;
   seed: number;
@@ -72,7 +81,7 @@ export class Sandbox {
   private readonly _filters: HttpFilter[] = [];
   private readonly _ws = new Map<string, WsHandler>();
   private readonly _modules: SandboxModule[] = [];
-  private readonly _wss = new WebSocketServer({ noServer: true });
+  private readonly _wss = new WebSocketServer({ noServer: true, maxPayload: MAX_BODY_BYTES });
   private _server?: http.Server;
   private _control?: http.Server;
   private _addresses?: SandboxAddresses;
@@ -124,6 +133,8 @@ export class Sandbox {
   async start(): Promise<SandboxAddresses> {
     this._server = http.createServer((req, res) => void this._dispatch(this._routes, req, res, this._filters));
     this._server.on('upgrade', (req, socket, head) => {
+      // A peer that resets or breaks the protocol ends its own socket, never the process.
+      socket.on('error', () => socket.destroy());
       const path = new URL(req.url ?? '/', 'http://x').pathname;
       const handler = this._ws.get(path);
       if (!handler) {
@@ -131,7 +142,14 @@ export class Sandbox {
         socket.destroy();
         return;
       }
-      this._wss.handleUpgrade(req, socket, head, (ws) => handler(ws, req));
+      this._wss.handleUpgrade(req, socket, head, (ws) => {
+        // A malformed frame (no mask, reserved bits or opcodes, bad UTF-8 or close code, too long)
+        // is an error of that socket: ws closes it with the matching code.
+        ws.on('error', (err) => {
+          if (!this._opts.quiet) console.error('sandbox: socket closed on a protocol error', err.message);
+        });
+        handler(ws, req);
+      });
     });
     this._control = http.createServer((req, res) => void this._dispatch(this._controlRoutes, req, res));
     const port = await listen(this._server, this.host, this._opts.port ?? 0);
@@ -203,9 +221,17 @@ export class Sandbox {
         sendText(res, 405, 'Method Not Allowed');
         return;
       }
-      const body = await readBody(raw);
+      const body = await readBody(raw, MAX_BODY_BYTES);
       await route.handler({ raw, method, path: url.pathname, query: url.searchParams, body }, res);
     } catch (err) {
+      if (err instanceof BodyTooLarge) {
+        // The rest of the body is not read: the connection ends once the answer is out.
+        if (!res.headersSent) {
+          res.writeHead(413, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+          res.end('Payload Too Large', () => raw.destroy());
+        }
+        return;
+      }
       if (!this._opts.quiet) console.error('sandbox: handler failed', err);
       if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
       else res.end();
@@ -229,10 +255,26 @@ export function sendText(res: ServerResponse, status: number, body: string, cont
   res.end(body);
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+/** The request body as text, up to `limit` bytes; a longer one (declared or sent) rejects. */
+function readBody(req: IncomingMessage, limit: number): Promise<string> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > limit) {
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    const onData = (c: Buffer): void => {
+      size += c.length;
+      if (size > limit) {
+        req.off('data', onData);
+        chunks.length = 0;
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(c);
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });

@@ -283,6 +283,8 @@ export class DornGateway implements SandboxModule {
     const client: Client = { socket, conn };
     this._clients.add(client);
     socket.on('close', () => this._clients.delete(client));
+    // A protocol error ends this socket only (ws closes it); its session stays for a verify.
+    socket.on('error', () => this._clients.delete(client));
     socket.on('message', (data) => {
       let obj: unknown;
       try {
