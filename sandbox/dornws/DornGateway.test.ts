@@ -4,6 +4,7 @@ import { Sandbox } from '../Sandbox';
 import { WsPaths } from '../config/Endpoints';
 import { MarketModule } from '../market/MarketModule';
 import { fromUnits, moveBySteps, toUnits } from '../market/SpreadTable';
+import { InfoStreamModule, LOGON_AGENT_PATH } from '../infows/InfoStreamServer';
 import { DornGateway, RESET_PWD_PATH } from './DornGateway';
 
 type Obj = Record<string, unknown>;
@@ -31,6 +32,28 @@ class Wire {
     return m as Obj;
   }
 }
+
+describe('sandbox trading gateway sign-on to market data', () => {
+  it.each([
+    ['IH', '449'],
+    ['WS', '882'],
+  ])('a login on channel %s gets sign-on parameters that the logon agent answers with package %s', async (channel, pkg) => {
+    const sb = new Sandbox({ modules: [new MarketModule({ tickMs: 0 }), new InfoStreamModule({ heartbeatMs: 0 }), new DornGateway({ heartbeatMs: 0 })], quiet: true });
+    await sb.start();
+    try {
+      const w = await Wire.open(`${sb.addresses.wsUrl}${WsPaths.tradeMain}`);
+      w.send({ Command: 'LOGIN_REQUEST', Lid: 'demo', PASSWORD: 'demo1234', Channel: channel, REQ_ID: -1 });
+      const result = (await w.next((m) => m.Msg_ID === 'LOGIN_RESPONSE')).RESULT as Obj;
+      w.ws.terminate();
+      const form = new URLSearchParams({ groupid: String(result.SITE_ID), params: String(result.INFOBASE_PARAM) });
+      const agent = await fetch(`${sb.addresses.url}${LOGON_AGENT_PATH}?format=RAW&isWebSocket=YES`, { method: 'POST', body: form });
+      const lines = (await agent.text()).split('\r\n');
+      expect([lines[0], lines[2], lines[3]]).toEqual(['1', 'demo', pkg]);
+    } finally {
+      await sb.stop();
+    }
+  });
+});
 
 describe('sandbox trading gateway', () => {
   let sb: Sandbox;

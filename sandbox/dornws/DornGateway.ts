@@ -376,7 +376,8 @@ export class DornGateway implements SandboxModule {
     const conn = c.conn;
     const session = this._newSession(user, conn, user.clientId, conn === 'main' ? user.accounts : [user.clientId]);
     c.session = session;
-    const sso = this._sandbox?.module<InfoStreamModule>('infows')?.issueSso(loginId);
+    // Phones log in on channel IH: their market-data package is the phone one.
+    const sso = this._sandbox?.module<InfoStreamModule>('infows')?.issueSso(loginId, { phone: str(req.Channel) === 'IH' });
     const reply: Obj = {
       ...base,
       STATUS: 'OK',

@@ -79,7 +79,7 @@ describe('sandbox market-data stream', () => {
     expect(r.LogonStatus).toBe(ok);
     if (ok) {
       expect(typeof r.SessionID).toBe('string');
-      expect(r.PackageID).toBe(101);
+      expect(r.PackageID).toBe(882);
       const key = await p.next(resp('RsSeckey'));
       expect((key.Keys as unknown[]).length).toBe(3);
     } else {

@@ -25,19 +25,43 @@ export const STREAM_PATHS: Record<StreamName, string> = {
   ulvat: WsPaths.ulvat,
 };
 
+/**
+ * A user's market-data package, by device class as the app's entitlement lists know them: the one
+ * for phones (product range 4) and the one for every other device.
+ */
+export interface Packages {
+  phone: number;
+  other: number;
+}
+
 /** Market-data users of the logged-in stream (password logins of the information type). */
 export interface InfoUser {
   userId: string;
   password: string;
-  packageId: number;
+  packages: Packages;
   /** A quote-metered snapshot package. */
   snapshot?: boolean;
 }
 
 export const INFO_USERS: InfoUser[] = [
-  { userId: 'demo', password: 'demo1234', packageId: 101 },
-  { userId: 'snap', password: 'snap1234', packageId: 102, snapshot: true },
+  // Hong Kong real time (index and futures rights follow from it), US and China A real time.
+  { userId: 'demo', password: 'demo1234', packages: { phone: 449, other: 882 } },
+  // The quote-metered snapshot package.
+  { userId: 'snap', password: 'snap1234', packages: { phone: 441, other: 831 }, snapshot: true },
+  // Delayed data only: a package in no real-time or snapshot list.
+  { userId: 'delay', password: 'delay1234', packages: { phone: 400, other: 800 } },
 ];
+
+/** The anonymous streams' free packages (delayed data). */
+const FREE_PACKAGES: Packages = { phone: 201, other: 201 };
+const VN_PACKAGES: Packages = { phone: 301, other: 301 };
+/** Product range of phones in the login request. */
+const PHONE_PROD_RANGE = 4;
+
+/** The trading login's market-data user: the one of the same name, else the real-time demo user. */
+function infoUserOf(loginId: string): InfoUser {
+  return INFO_USERS.find((u) => u.userId === loginId) ?? (INFO_USERS[0] as InfoUser);
+}
 
 /** Templates: which field groups a subscription returns. */
 const TEMPLATES: Record<number, { static: boolean; price: boolean; depth: boolean; tlog: number }> = {
@@ -68,6 +92,8 @@ const FX_RATE = 1.0862;
 interface Session {
   sessionId: string;
   userId: string;
+  packages: Packages;
+  /** The package the session started with (the logon agent knows the device from the gateway). */
   packageId: number;
   snapshot: boolean;
   used: number;
@@ -99,7 +125,7 @@ export class InfoStreamModule implements SandboxModule {
   /** The live fields last sent per code. */
   private readonly _lastSent = new Map<string, Fids>();
   /** Sign-on parameters issued by the trading gateway, by parameter text. */
-  private readonly _sso = new Map<string, { groupId: string; loginId: string }>();
+  private readonly _sso = new Map<string, { groupId: string; loginId: string; phone: boolean }>();
   private _heartbeat?: ReturnType<typeof setInterval>;
   private _unlisten?: () => void;
   /** Every login a stream received, in order (tests check what the app sent). */
@@ -163,11 +189,14 @@ export class InfoStreamModule implements SandboxModule {
     this._unlisten?.();
   }
 
-  /** The gateway's login reply carries these; the logon agent accepts them once. */
-  issueSso(loginId: string): { groupId: string; params: string } {
+  /**
+   * The gateway's login reply carries these; the logon agent accepts them once and answers with
+   * the package of the device class the trading login came from.
+   */
+  issueSso(loginId: string, opts: { phone?: boolean } = {}): { groupId: string; params: string } {
     const params = randomBytes(24).toString('base64url');
     const groupId = 'FENWA';
-    this._sso.set(params, { groupId, loginId });
+    this._sso.set(params, { groupId, loginId, phone: opts.phone === true });
     return { groupId, params };
   }
 
@@ -278,6 +307,7 @@ export class InfoStreamModule implements SandboxModule {
       refuse('E1000', 'WSI-L000');
       return;
     }
+    const phone = msg.ProdRangeID === PHONE_PROD_RANGE;
     let session: Session | undefined;
     if (sessionId) {
       session = this._sessions.get(sessionId);
@@ -285,10 +315,10 @@ export class InfoStreamModule implements SandboxModule {
     } else if (c.stream === 'info') {
       const user = INFO_USERS.find((u) => u.userId === userId);
       if (!user || user.password !== password) return refuse('E1001', 'WSI-L001');
-      session = this._newSession(userId, user.packageId, !!user.snapshot);
+      session = this._newSession(userId, user.packages, phone, !!user.snapshot);
     } else {
       // Anonymous streams accept the installation id with its digest password.
-      session = this._newSession(userId, c.stream === 'vn' ? 301 : 201, false);
+      session = this._newSession(userId, c.stream === 'vn' ? VN_PACKAGES : FREE_PACKAGES, phone, false);
     }
     c.session = session;
     const reply: Record<string, unknown> = {
@@ -303,8 +333,9 @@ export class InfoStreamModule implements SandboxModule {
     this._send(c, { Resp: 'RsSeckey', Keys: ['SK', String(this._sandbox?.seed ?? 1), randomBytes(8).toString('hex')] });
   }
 
-  private _newSession(userId: string, packageId: number, snapshot: boolean): Session {
-    const s: Session = { sessionId: randomBytes(12).toString('hex'), userId, packageId, snapshot, used: 0 };
+  private _newSession(userId: string, packages: Packages, phone: boolean, snapshot: boolean): Session {
+    const packageId = phone ? packages.phone : packages.other;
+    const s: Session = { sessionId: randomBytes(12).toString('hex'), userId, packages, packageId, snapshot, used: 0 };
     this._sessions.set(s.sessionId, s);
     return s;
   }
@@ -469,7 +500,8 @@ export class InfoStreamModule implements SandboxModule {
     if (!groupId || !params) return sendText(res, 200, '0\r\n10001\r\n');
     if (!issued || issued.groupId !== groupId) return sendText(res, 200, '0\r\n10002\r\n');
     this._sso.delete(params);
-    const session = this._newSession(issued.loginId, 101, false);
+    const user = infoUserOf(issued.loginId);
+    const session = this._newSession(issued.loginId, user.packages, issued.phone, !!user.snapshot);
     sendText(res, 200, `1\r\n${session.sessionId}\r\n${session.userId}\r\n${session.packageId}\r\n`);
   }
 

@@ -77,7 +77,7 @@ describe('market-data client against the sandbox streams', () => {
     // The wait ends with the key, which is passed on as data right after the event.
     expect(ok.dataBefore).toBe(0);
     expect(ctrl.connState).toBe(ConnState.connected);
-    expect(ctrl.packageID).toBe('101');
+    expect(ctrl.packageID).toBe('882');
     expect(owner.data.some((d) => d.Resp === 'RsSeckey' && d.Symbol === 'SM')).toBe(true);
   });
 
@@ -172,11 +172,11 @@ describe('market-data client against the sandbox streams', () => {
     await owner.event(InfoMsgCode.loginSuccess);
     const session = ctrl.sessionID ?? '';
     ctrl.logout();
-    expect(ctrl.keptPackageID).toBe('101');
+    expect(ctrl.keptPackageID).toBe('882');
     owner.events = [];
     await ctrl.login('demo', session, 8, undefined, undefined, undefined, { passType: PassType.session });
     await owner.event(InfoMsgCode.loginSuccess);
-    expect(ctrl.packageID).toBe('101');
+    expect(ctrl.packageID).toBe('882');
   });
 
   it('signs on through the logon agent and then logs in to the stream with its session', async () => {
