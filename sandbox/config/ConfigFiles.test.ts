@@ -54,7 +54,7 @@ describe('sandbox configuration files', () => {
     const { url } = await start();
     const spd = (await get(`${url}/infobase/mapping/spdtbl.csv`)).text.trim().split('\r\n');
     expect(spd.length).toBe(Object.values(SPREAD_TABLES).reduce((n, b) => n + b.length, 0));
-    expect(spd).toContain('01,0.5,10,0.01');
+    expect(spd).toContain('1,0.5,10,0.01');
     expect((await get(`${url}/FEConfig/Get.aspx?cmd=AHPage&format=1`)).text).toContain('939.HK,601939.SS');
     const chart = (await get(`${url}/orvel5/config/chartConfigNew.csv?t=1`)).text;
     expect(chart).toContain('HSI2612.HK,HK,8,');
@@ -94,7 +94,7 @@ describe('sandbox configuration files', () => {
     expect(r.status).toBe(status);
     expect(check(r.text)).toBe(true);
     await fetch(`${control}/config/fault?file=${ConfigFile.spreadtable}&mode=none`, { method: 'POST' });
-    expect((await get(`${url}/mapping/spdtbl.csv`)).text).toContain('01,0.5,10,0.01');
+    expect((await get(`${url}/mapping/spdtbl.csv`)).text).toContain('1,0.5,10,0.01');
   });
 
   it('leaves keys out of the application configuration until restored, refusing keys it does not have', async () => {

@@ -17,6 +17,7 @@ import {
   recTypeOf,
   type Instrument,
 } from '../market/Universe';
+import { wireSpreadCode } from '../market/SpreadTable';
 import { PagePaths, TradeWebPath, WsPaths, pathsOnHost, type WebHost } from './Endpoints';
 
 /** Files that a fault can be scripted for. */
@@ -249,7 +250,7 @@ export function buildAHlistCsv(): string {
 /** Spread table: table code, lower bound, upper bound, step. */
 export function buildSpreadTableCsv(): string {
   const rows: (string | number)[][] = [];
-  for (const [code, bands] of Object.entries(SPREAD_TABLES)) for (const b of bands) rows.push([code, b.from, b.to, b.step]);
+  for (const [code, bands] of Object.entries(SPREAD_TABLES)) for (const b of bands) rows.push([wireSpreadCode(code), b.from, b.to, b.step]);
   return csv(rows);
 }
 

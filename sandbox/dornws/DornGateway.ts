@@ -12,7 +12,7 @@ import { TradeWebPath, WsPaths } from '../config/Endpoints';
 import type { InfoStreamModule } from '../infows/InfoStreamServer';
 import { buyFlag, sellFlag, type Market } from '../market/Market';
 import type { MarketModule } from '../market/MarketModule';
-import { isOnGrid } from '../market/SpreadTable';
+import { isOnGrid, wireSpreadCode } from '../market/SpreadTable';
 import { getInstrument } from '../market/Universe';
 import {
   FUNDS,
@@ -1089,7 +1089,7 @@ export class DornGateway implements SandboxModule {
           Msg_ID: 'STOCK_INFO_RECORD',
           EXCHANGE: l.exchange,
           LOT_SIZE: l.inst.lotSize || 1,
-          SPREAD_CD: l.market === 'VN' ? '1' : l.inst.spreadCode,
+          SPREAD_CD: l.market === 'VN' ? '1' : wireSpreadCode(l.inst.spreadCode),
           CURRENCY: l.inst.currency,
           FIRST_BID: t?.bid ?? '',
           FIRST_ASK: t?.ask ?? '',

@@ -3,6 +3,14 @@
 import { EXTRA_SPREAD_TABLES, SPREAD_TABLES, type SpreadBand } from './Universe';
 
 const UNIT = 10_000;
+
+/**
+ * A table's code as the servers name it to the app: the stream sends the code as a number ("f153")
+ * and the app keeps its decimal text, so the spread table and the gateway write "1" for "01".
+ */
+export function wireSpreadCode(code: string): string {
+  return /^\d+$/.test(code) ? String(Number(code)) : code;
+}
 const FALLBACK: readonly SpreadBand[] = [{ from: 0, to: Number.MAX_SAFE_INTEGER, step: 0.01 }];
 
 function bands(code: string): readonly SpreadBand[] {

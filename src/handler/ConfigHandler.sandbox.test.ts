@@ -75,7 +75,7 @@ function expectLoaded(origin: string): void {
   expect(src.getSLItem('BTCUSD.CCOSL')?.mkt).toBe(RicMarket.ccosl);
   expect(src.indexlist).toContain('.HSI');
   expect(src.getSLItem('HSI2612.HK')?.sessionDisplay.length).toBe(3);
-  expect(SpreadHandler.getInstance().getNextPrice('01', false, 488.6)).toBe(488.8);
+  expect(SpreadHandler.getInstance().getNextPrice('1', false, 488.6)).toBe(488.8);
 }
 
 describe('configuration from the sandbox', () => {

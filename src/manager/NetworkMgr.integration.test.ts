@@ -8,7 +8,7 @@
 // network manager's own operations, as the shell does.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DornGateway } from '../../sandbox/dornws/DornGateway';
-import { fromUnits, moveBySteps, toUnits } from '../../sandbox/market/SpreadTable';
+import { fromUnits, isOnGrid, moveBySteps, toUnits } from '../../sandbox/market/SpreadTable';
 import { getInstrument } from '../../sandbox/market/Universe';
 import { CommonData } from '../comm_util/CommonData';
 import type { CustObservable, CustObserver } from '../comm_util/CustObservable';
@@ -292,6 +292,11 @@ describe('start-up of the trading type against the sandbox', () => {
     const screen = new QuoteScreen(['700.HK', '600519.SS1', 'VNM.VN']);
     screen.subscribe();
     await expect.poll(() => f.streams.subscribed('info')).toEqual(['700.HK']);
+    // The queue levels follow the downloaded spread table, as the market's own queues do.
+    const queue = (): number[] => f.core.infoDataMgr.infoDataSource.getSD('700.HK')?.bidQueue.map((l) => l.price) ?? [];
+    await expect.poll(() => queue().length).toBe(10);
+    expect(queue().filter((p) => !isOnGrid('01', p))).toEqual([]);
+    expect(queue()).toEqual(f.market.market.quote('700.HK')?.bidQueue.map((l) => l.price));
     await expect.poll(() => f.streams.subscribed('ulvat')).toEqual(['600519.SS1']);
     await expect.poll(() => f.streams.subscribed('vn')).toEqual(['VNM']);
 
