@@ -1,6 +1,7 @@
-// The painted market controls on the controls page, fed by the sandbox's free stream: each is painted
-// with live data, a screenshot of it shows its key theme colours at known points, and a resize
-// repaints at the new size.
+// The painted market controls on the controls page, with the app's configuration and fed by the
+// sandbox's free stream: each is painted with live data, a screenshot of it shows its key theme
+// colours at known points, its figures read over their bars and backgrounds, and a resize repaints
+// at the new size. A screenshot of the section is saved per theme.
 import type { Page } from '@playwright/test';
 import { controlUrl, expect, test } from './fixtures';
 import { controlsUrl, near, rgb, themeColors, type RGB } from './colors';
@@ -14,6 +15,23 @@ interface Shot {
   h: number;
   at(x: number, y: number): RGB;
   count(c: RGB, tol: number): number;
+}
+
+/** A rectangle of a shot, read in its own coordinates. */
+function part(s: Shot, x0: number, y0: number, w: number, h: number): Shot {
+  const ws = Math.max(0, Math.min(Math.floor(w), s.w - Math.round(x0)));
+  const hs = Math.max(0, Math.min(Math.floor(h), s.h - Math.round(y0)));
+  const at = (x: number, y: number): RGB => s.at(Math.round(x0) + x, Math.round(y0) + y);
+  return {
+    w: ws,
+    h: hs,
+    at,
+    count: (c, tol) => {
+      let n = 0;
+      for (let y = 0; y < hs; y++) for (let x = 0; x < ws; x++) if (near(at(x, y), c, tol)) n++;
+      return n;
+    },
+  };
 }
 
 /** A screenshot of one element, decoded so that its pixels can be read in element coordinates. */
@@ -58,7 +76,7 @@ async function seedTrades(page: Page): Promise<void> {
 
 async function open(page: Page, q: string): Promise<void> {
   await seedTrades(page);
-  await page.setViewportSize({ width: 1400, height: 1000 });
+  await page.setViewportSize({ width: 1600, height: 900 });
   await page.goto(controlsUrl(q));
   await expect(page.locator('body[data-ready="true"]')).toBeAttached();
   await expect(page.locator('[data-probe="painted"][data-connected="true"]')).toBeAttached({ timeout: 15000 });
@@ -67,6 +85,41 @@ async function open(page: Page, q: string): Promise<void> {
   await expect(page.locator('[data-testid="painted-oq-bid"] [data-role="oq-row"]')).toHaveCount(10);
   await expect(page.locator('[data-testid="painted-oq-bid"] [data-role="oq-row"]').first()).toContainText(/\d+\.\d{2}/);
   await expect(page.locator('[data-testid="painted-tlog"] [data-role="tlog-row"]').first()).toBeVisible();
+}
+
+/** Contrast ratio of two colours (relative luminance), 1 to 21. */
+function contrast(a: RGB, b: RGB): number {
+  const lum = (c: RGB): number => {
+    const l = c.map((v) => {
+      const x = v / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * l[0]! + 0.7152 * l[1]! + 0.0722 * l[2]!;
+  };
+  const [x, y] = [lum(a), lum(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
+/** The commonest colour of a shot: what lies under a text. */
+function ground(s: Shot): RGB {
+  const n = new Map<string, number>();
+  for (let y = 0; y < s.h; y++) for (let x = 0; x < s.w; x++) n.set(s.at(x, y).join(','), (n.get(s.at(x, y).join(',')) ?? 0) + 1);
+  const top = [...n.entries()].reduce((a, b) => (b[1] > a[1] ? b : a))[0];
+  return top.split(',').map(Number) as RGB;
+}
+
+/**
+ * Least contrast of a rendered figure's ink with its ground. Antialiasing leaves the darkest pixel
+ * of an 11-pixel glyph a little short of its colour, so a text colour of 4.5:1 measures about 4 here;
+ * the theme colours themselves are held to 4.5:1 by the unit test of the painted colours.
+ */
+const INK_CONTRAST = 3.5;
+
+/** The pixel of a shot that contrasts most with a colour (the ink of a text over it). */
+function ink(s: Shot, bg: RGB): RGB {
+  let best: RGB = bg;
+  for (let y = 0; y < s.h; y++) for (let x = 0; x < s.w; x++) if (contrast(s.at(x, y), bg) > contrast(best, bg)) best = s.at(x, y);
+  return best;
 }
 
 /** Depth column colour near the baseline: its gradient there is about 55 % opaque. */
@@ -78,12 +131,52 @@ function depthPoint(c: RGB, bg: RGB, H: number): RGB {
 for (const [theme, ud] of [
   ['black', 'green'],
   ['white', 'red'],
+  ['whiteGold', 'green'],
+  ['blackGold', 'red'],
 ] as const) {
   test(`painted controls show live sandbox data in ${theme}, ${ud}-up`, async ({ page }) => {
     await open(page, `theme=${theme}&ud=${ud}&device=web`);
     const c = themeColors(theme);
     const up = ud === 'green' ? 'BUY' : 'SELL';
     const down = ud === 'green' ? 'SELL' : 'BUY';
+    await page.locator('[data-probe="painted"]').screenshot({ path: `test-results/painted-${theme}.png` });
+
+    // Queue prices step by the configured spread table (0.20 below 500, 0.50 above), not by 0.001.
+    const prices = (await page.locator('[data-testid="painted-oq-bid"] [data-role="oq-row"] > div:nth-child(2)').allInnerTexts()).map(Number);
+    expect(prices).toHaveLength(10);
+    const steps = prices.slice(1).map((p, i) => Math.round((prices[i]! - p) * 100) / 100);
+    expect(steps.every((d) => d === 0.2 || d === 0.5), `steps ${steps.join(',')}`).toBe(true);
+
+    // Every figure reads over whatever lies under it, its bar or the panel. One shot per queue, so
+    // that the live book cannot move between the figures and what lies under them.
+    let overBar = 0;
+    for (const side of ['bid', 'ask']) {
+      const isUp = side === 'bid' ? ud === 'green' : ud === 'red';
+      const bar = rgb(c[isUp ? 'BGCOLOR_BID' : 'BGCOLOR_ASK']);
+      const queue = `[data-testid="painted-oq-${side}"]`;
+      const boxes = await page.locator(queue).evaluate((el) => {
+        const o = el.getBoundingClientRect();
+        return [...el.querySelectorAll('[data-role="oq-row"]')].flatMap((row, level) =>
+          [2, 3, 5].map((cell) => {
+            const r = (row.children[cell - 1] as HTMLElement).getBoundingClientRect();
+            return { level, cell, x: r.x - o.x, y: r.y - o.y, w: r.width, h: r.height };
+          }),
+        );
+      });
+      const whole = await shot(page, queue);
+      for (const b of boxes) {
+        const figure = part(whole, b.x, b.y, b.w, b.h);
+        const under = ground(figure);
+        if (near(under, bar, 8)) overBar++;
+        expect(contrast(ink(figure, under), under), `${side} level ${b.level + 1}, cell ${b.cell}`).toBeGreaterThanOrEqual(INK_CONTRAST);
+      }
+    }
+    expect(overBar, 'figures standing over their bars').toBeGreaterThan(3);
+
+    // A broker number stands out from the panel.
+    const broker = await shot(page, '[data-testid="painted-bq"] [data-role="broker-cell"] >> nth=0');
+    const cellBg = ground(broker);
+    expect(contrast(ink(broker, cellBg), cellBg), 'broker number').toBeGreaterThanOrEqual(INK_CONTRAST);
 
     // Depth: the deepest bid column at the far left, the deepest ask column at the far right.
     const depth = await shot(page, '[data-testid="painted-depth"]');
@@ -126,14 +219,18 @@ for (const [theme, ud] of [
     const seg = row.at(1, 20);
     expect([rgb(c[`FGCOLOR_TEXT_${up}`]), rgb(c[`FGCOLOR_TEXT_${down}`]), [0x9e, 0x9e, 0x9e] as RGB].some((k) => near(seg, k, 8)), `segment ${seg.join(',')}`).toBe(true);
 
-    // Mini chart: its line in the colour of the day's direction.
+    // Mini chart: the day's price line in the colour of the day's direction, rising and falling
+    // over many rows of pixels (not a flat line over a filled block).
     await expect
       .poll(async () => {
         const sign = await page.locator('[data-probe="mini"]').getAttribute('data-chg');
         const key = sign === '1' ? `FGCOLOR_TEXT_${up}` : sign === '-1' ? `FGCOLOR_TEXT_${down}` : 'FGCOLOR_TEXT_VAL';
-        return (await shot(page, '[data-testid="painted-mini"]')).count(rgb(c[key]), 20);
+        const mini = await shot(page, '[data-testid="painted-mini"]');
+        const rows = new Set<number>();
+        for (let y = 0; y < mini.h - 20; y++) for (let x = 0; x < mini.w; x++) if (near(mini.at(x, y), rgb(c[key]), 20)) rows.add(y);
+        return rows.size;
       })
-      .toBeGreaterThan(10);
+      .toBeGreaterThan(20);
 
     // Treemap: a tile per live code and a hover card over them.
     await expect(page.locator('[data-testid="painted-treemap"] [data-tile]')).toHaveCount(8);

@@ -1,25 +1,24 @@
-// The painted market controls on the controls page, fed live from the sandbox's free stream: the page
-// logs in anonymously, subscribes a few codes with template 1 and decodes the replies into the quote
-// records. Controls that need series the stream does not send (fund flows, distribution, treemap,
+// The painted market controls on the controls page, fed live from the sandbox as the app feeds
+// them: with the app's configuration loaded (main.tsx), the section logs in to the free stream
+// through the network manager, subscribes a few codes with template 1 and asks for the day's
+// intraday line of the main code. Controls that need series the stream does not send (fund flows, distribution, treemap,
 // cards) are given figures worked out from the same live records.
 import { Component, type ReactNode } from 'react';
+import { ColorEx } from '../../src/comm_util/ColorEx';
 import { CommonData } from '../../src/comm_util/CommonData';
-import type { JsonObj } from '../../src/comm_util/JsonEx';
 import { CapitalFlowItem } from '../../src/dataobj/CapitalFlowItem';
 import { CashHoldingItem } from '../../src/dataobj/CashHoldingItem';
 import { CommonSource } from '../../src/dataobj/CommonSource';
 import { DistributionItem } from '../../src/dataobj/DistributionItem';
 import { InfoDataSource } from '../../src/dataobj/InfoDataSource';
-import { ReqUIObj } from '../../src/dataobj/ReqUIObj';
 import type { StockData } from '../../src/dataobj/StockData';
 import { YLabelItem } from '../../src/dataobj/YLabelItem';
-import { WSReq } from '../../src/definition/Enums';
+import { NetState, WSReq } from '../../src/definition/Enums';
 import { Formatter } from '../../src/handler/Formatter';
 import { StyleMaker } from '../../src/handler/StyleMaker';
-import { InfoWSDataCtrl } from '../../src/infows_data_ctrl/InfoWSDataCtrl';
-import { InfoMsgCode, type InfoWSDataCtrlDelegate } from '../../src/infows_data_ctrl/InfoWSTypes';
-import { InfoDataMgr } from '../../src/manager/InfoDataMgr';
+import { UrlHandler } from '../../src/handler/UrlHandler';
 import { LabelEx } from '../../src/uicomponent/LabelEx';
+import { keyColor } from '../../src/uicomponent/painted/PaintUtil';
 import { TreemapEx, type TreemapExDelegate } from '../../src/uicomponent/painted/TreemapEx';
 import { UCBalanceView } from '../../src/uicomponent/painted/UCBalanceView';
 import { UCBarDistView } from '../../src/uicomponent/painted/UCBarDistView';
@@ -34,30 +33,14 @@ import { UCOrderQueueView } from '../../src/uicomponent/painted/UCOrderQueueView
 import { UCPortfolioView } from '../../src/uicomponent/painted/UCPortfolioView';
 import { UCTLogBarView } from '../../src/uicomponent/painted/UCTLogBarView';
 import { argbCss, resCss } from '../../src/uicomponent/UIRes';
+import { WSViewCtrl, WSViewRequester } from '../../src/uicomponent/WSViewCtrl';
+import { pageCore } from './AppConfig';
 
 const MAIN = '700.HK';
 const CODES = [MAIN, '5.HK', '388.HK', '941.HK', '939.HK', '1.HK', '2.HK', '883.HK'];
 
-class StreamOwner implements InfoWSDataCtrlDelegate {
-  onLogin: (() => void) | undefined;
-  constructor(private readonly _mgr: InfoDataMgr) {}
-  infoWSDataCtrl_onMessage(_c: InfoWSDataCtrl, code: InfoMsgCode, _m: string | undefined, data: JsonObj | undefined): void {
-    if (code === InfoMsgCode.loginSuccess) this.onLogin?.();
-    if (code === InfoMsgCode.errData && data) this._mgr.enqueueProcess(data);
-  }
-  infoWSDataCtrl_onData(_c: InfoWSDataCtrl, data: JsonObj): void {
-    this._mgr.enqueueProcess(data);
-  }
-  infoWSDataCtrl_onQuoteMeter(): void {}
-}
-
 function trades(sd: StockData | undefined) {
   return sd ? [...sd.tLogMap.values()].sort((a, b) => a.seq - b.seq) : [];
-}
-
-function hhmm(time: string | undefined): number {
-  const m = /^(\d{1,2}):(\d{2})/.exec(time ?? '');
-  return m ? Number(m[1]) * 100 + Number(m[2]) : 0;
 }
 
 /** The capital flow of the live trade log: buy turnover flows in, sell turnover out, by trade size. */
@@ -160,45 +143,44 @@ function Box(props: { title: string; probe: string; w: number; h: number; attrs?
 
 export class PaintedSection extends Component<object, State> implements TreemapExDelegate {
   override state: State = { tick: 0, connected: false, hoverTile: -1, broker: 0 };
-  private _ctrl: InfoWSDataCtrl | undefined;
-  private _mgr: InfoDataMgr | undefined;
+  /** The page's screen object: the answers of its requests land here and are not needed. */
+  private readonly _ws = new WSViewCtrl();
   private _timer: ReturnType<typeof setInterval> | undefined;
   private _animate = true;
+  private _askedMTC = false;
   private readonly _item = new CashHoldingItem('HKD', { accountID: 'DEMO' });
 
   override componentDidMount(): void {
-    const mgr = new InfoDataMgr();
-    mgr.startProcess();
-    const owner = new StreamOwner(mgr);
-    const ctrl = new InfoWSDataCtrl('Free', owner);
-    const url = new URL('/ws/free', location.href);
-    url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
-    ctrl.updateParam(url.href);
-    owner.onLogin = () => {
-      const eri = new ReqUIObj({ reqType: WSReq.main, templateID: 1 });
-      eri.addSymbols(CODES);
-      ctrl.regTemplate(CommonSource.getInstance().addEri(eri), 1, CODES, false);
-      this.setState({ connected: true });
-    };
-    void ctrl.login('painted-page', 'digest', 8, undefined, undefined, undefined);
-    this._ctrl = ctrl;
-    this._mgr = mgr;
+    // The shell's part of a free-stream start: state send, then the anonymous login.
+    CommonSource.getInstance().infoFreeConnStatus = NetState.send;
+    pageCore().networkMgr.loginInfoFree(CommonData.getInstance().sessionUUID ?? 'controls-page', 'digest');
     // The controls that observe nothing are rebuilt by their owner as trades arrive.
-    this._timer = setInterval(() => {
-      const sd = InfoDataSource.getInstance().getSD(MAIN);
-      if (sd && sd.numTrade > 0) {
-        if (this.state.tick > 2) this._animate = false;
-        this.setState((s) => ({ tick: s.tick + 1 }));
-        document.body.dataset.paintedLive = 'true';
-      }
-    }, 300);
+    this._timer = setInterval(() => this._onTimer(), 300);
   }
 
   override componentWillUnmount(): void {
     if (this._timer !== undefined) clearInterval(this._timer);
     this._timer = undefined;
-    this._ctrl?.logout();
-    if (this._mgr) this._mgr.isProcessing = false;
+    pageCore().networkMgr.logoutInfoFree(true);
+  }
+
+  private _onTimer(): void {
+    const cs = CommonSource.getInstance();
+    if (!this.state.connected && cs.infoFreeConnStatus === NetState.connected) {
+      new WSViewRequester(this._ws).raiseRegSymbol(CODES, 1);
+      this.setState({ connected: true });
+    }
+    // The day's intraday line, as the mini-chart queue asks for it, once the security key is known.
+    if (this.state.connected && !this._askedMTC && cs.seckey) {
+      this._askedMTC = true;
+      new WSViewRequester(this._ws).raiseReqUrl(WSReq.urlMTC, UrlHandler.getInstance().getMTCUrl([MAIN], false, 1, cs.seckey), { ric: MAIN });
+    }
+    const sd = InfoDataSource.getInstance().getSD(MAIN);
+    if (sd && sd.numTrade > 0) {
+      if (this.state.tick > 2) this._animate = false;
+      this.setState((s) => ({ tick: s.tick + 1 }));
+      if (sd.mtc.priceList.length > 1) document.body.dataset.paintedLive = 'true';
+    }
   }
 
   private _records(): StockData[] {
@@ -208,9 +190,10 @@ export class PaintedSection extends Component<object, State> implements TreemapE
 
   treemapEx_cellForRowAtIndex(index: number, showText: boolean): ReactNode {
     const sd = this._records()[index];
+    const bgRes = StyleMaker.convertUDBGRes(sd?.pctChg ?? 0);
     return (
-      <div style={{ width: '100%', height: '100%', boxSizing: 'border-box', border: '1px solid rgba(0,0,0,0.4)', backgroundColor: resCss(StyleMaker.convertUDBGRes(sd?.pctChg ?? 0)), padding: 2 }}>
-        {showText && sd ? <LabelEx text={`${Formatter.convertDisplayCode(sd.ric)} ${Formatter.convertPChg(sd.pctChg)}`} fontSize={10} /> : null}
+      <div style={{ width: '100%', height: '100%', boxSizing: 'border-box', border: '1px solid rgba(0,0,0,0.4)', backgroundColor: resCss(bgRes), padding: 2 }}>
+        {showText && sd ? <LabelEx text={`${Formatter.convertDisplayCode(sd.ric)} ${Formatter.convertPChg(sd.pctChg)}`} fontSize={10} fgColor={ColorEx.readableOn(keyColor(bgRes))} /> : null}
       </div>
     );
   }
@@ -232,7 +215,6 @@ export class PaintedSection extends Component<object, State> implements TreemapE
   override render(): ReactNode {
     const ds = InfoDataSource.getInstance();
     const sd = ds.getSD(MAIN);
-    const list = trades(sd);
     const cf = capitalFlowOf(sd);
     const ff = ffSeriesOf(sd);
     const recs = this._records();
@@ -247,7 +229,11 @@ export class PaintedSection extends Component<object, State> implements TreemapE
     const animate = this._animate;
     const common = { ric: MAIN, orderNum: 10 };
     return (
-      <div data-probe="painted" data-connected={this.state.connected ? 'true' : 'false'} style={{ margin: 8, padding: 6, border: `1px solid ${argbCss(CommonData.getColorRes('BDCOLOR_SEP_DEF'))}` }}>
+      <div
+        data-probe="painted"
+        data-connected={this.state.connected ? 'true' : 'false'}
+        style={{ padding: 8, background: argbCss(CommonData.getColorRes('BGCOLOR_APPLICATION')) }}
+      >
         <LabelEx text="Painted market controls (live: 700.HK)" fontWeight={700} />
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, marginTop: 4 }}>
           <Box title="Market depth" probe="depth" w={440} h={220}>
@@ -267,7 +253,7 @@ export class PaintedSection extends Component<object, State> implements TreemapE
             {new UCTLogBarView({ data: sd, insets: { left: 5, right: 5 }, testId: 'painted-tlog' }).build()}
           </Box>
           <Box title="Mini intraday chart" probe="mini" w={320} h={140} attrs={{ 'data-chg': String(Math.sign(sd?.netChg ?? 0)) }}>
-            {new UCMTCMiniView('BGCOLOR_APPLICATION', sd?.nominal, sd?.prevClose, list.map((t) => t.price), { volumes: list.map((t) => t.volume), times: list.map((t) => hhmm(t.time)), enableGrid: true, testId: 'painted-mini' }).build()}
+            {new UCMTCMiniView('BGCOLOR_APPLICATION', sd?.nominal, sd?.prevClose, sd?.mtc.priceList ?? [], { volumes: sd?.mtc.volList, times: sd?.mtc.timeList, enableGrid: true, testId: 'painted-mini' }).build()}
           </Box>
           <Box title="Fund-flow history" probe="ffchart" w={460} h={230}>
             {new UCFFChartView({ ...ff, insets: { left: 20, right: 20 }, testId: 'painted-ffchart' }).build()}

@@ -8,6 +8,8 @@ import { CommUtil } from '../../src/comm_util/CommUtil';
 import { AppLanguage, AppTheme, AppUD, DeviceType, toEnum } from '../../src/definition/Enums';
 import { AlertMsgHandler } from '../../src/handler/AlertMsgHandler';
 import { OverlayHost, OverlayState } from '../../src/uicomponent/OverlayHost';
+import { argbCss } from '../../src/uicomponent/UIRes';
+import { loadAppConfiguration } from './AppConfig';
 import { ControlsGallery } from './ControlsGallery';
 import { PaintedSection } from './PaintedSection';
 
@@ -20,10 +22,14 @@ async function start(): Promise<void> {
   const device = toEnum(q.get('device') ?? 'web', DeviceType, { hasPrefix: false });
   cd.deviceType = device;
   cd.machineType = device;
+  await loadAppConfiguration();
+  // The address's choices stand for the user's own settings, which the app applies over the
+  // configuration's defaults.
   await CommUtil.changeLanguage(LANGS[q.get('lang') ?? 'en'] ?? AppLanguage.english);
   await CommUtil.changeTheme(toEnum(q.get('theme') ?? 'black', AppTheme, { hasPrefix: false }));
   cd.currUD = q.get('ud') === 'red' ? AppUD.red : AppUD.green;
   document.body.style.fontFamily = '"Noto Sans TC", "Noto Sans SC", sans-serif';
+  document.body.style.background = argbCss(CommonData.getColorRes('BGCOLOR_APPLICATION'));
   const overlay = new OverlayState();
   const el = document.getElementById('root');
   if (!el) return;

@@ -7,6 +7,8 @@ export interface Color {
 }
 
 const HEX_RE = /^[0-9a-fA-F]+$/;
+const WHITE: Color = Object.freeze({ r: 1, g: 1, b: 1, a: 1 });
+const BLACK: Color = Object.freeze({ r: 0, g: 0, b: 0, a: 1 });
 
 export class ColorEx {
   static readonly transparent: Color = Object.freeze({ r: 0, g: 0, b: 0, a: 0 });
@@ -27,6 +29,24 @@ export class ColorEx {
     if (s.length === 6) s = `FF${s}`;
     const v = HEX_RE.test(s) && s.length <= 8 ? Number.parseInt(s, 16) : 0;
     return { ...ColorEx.fromInt(v), a: 1 };
+  }
+
+  /** Relative luminance of the colour's channels (alpha ignored). */
+  static luminance(c: Color): number {
+    const lin = (v: number): number => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(c.r) + 0.7152 * lin(c.g) + 0.0722 * lin(c.b);
+  }
+
+  /** Contrast ratio of two opaque colours, from 1 to 21. */
+  static contrast(a: Color, b: Color): number {
+    const x = ColorEx.luminance(a);
+    const y = ColorEx.luminance(b);
+    return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+  }
+
+  /** White text where it reads on the colour (4.5:1), else black: for labels on bright fills. */
+  static readableOn(bg: Color): Color {
+    return ColorEx.contrast(WHITE, bg) >= 4.5 ? WHITE : BLACK;
   }
 
   /** CSS text of a colour ("rgba(r, g, b, a)"). */

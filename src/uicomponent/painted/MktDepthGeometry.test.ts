@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StockData } from '../../dataobj/StockData';
-import { depthDataset, depthHitSlot, depthHoverOffset, depthLayout, getNearestPrice } from './MktDepthGeometry';
+import { depthDataset, depthHitSlot, depthHoverOffset, depthLayout, depthPriceLabels, getNearestPrice } from './MktDepthGeometry';
 
 function record(bids: number[], asks: number[]): StockData {
   const sd = new StockData('00700.HK');
@@ -73,5 +73,38 @@ describe('depth pointer', () => {
   it('moves the box 100 left in the right half and 80 up in the lower half', () => {
     expect(depthHoverOffset(100, 50, 440, 220)).toEqual({ left: 100, top: 50 });
     expect(depthHoverOffset(300, 150, 440, 220)).toEqual({ left: 200, top: 70 });
+  });
+});
+
+describe('depth price labels', () => {
+  const overlaps = (a: { left: number; width: number }, b: { left: number; width: number }): boolean => a.left < b.left + b.width && b.left < a.left + a.width;
+
+  it('writes whole labels on a full book, the best bid and best ask either side of the middle, none touching', () => {
+    // Ten levels a side on 400 pixels: columns of 20, labels of 35.
+    const labels = depthPriceLabels(Array<number>(20).fill(35), 10, 40, 20, 440);
+    const cols = labels.map((l) => l.column);
+    expect(cols).toContain(9);
+    expect(cols).toContain(10);
+    expect(labels.find((l) => l.column === 9)?.left).toBe(240 - 2 - 35);
+    expect(labels.find((l) => l.column === 10)?.left).toBe(242);
+    for (const l of labels) {
+      expect(l.width).toBe(35);
+      expect(l.left).toBeGreaterThanOrEqual(40);
+      expect(l.left + l.width).toBeLessThanOrEqual(440);
+    }
+    for (let i = 1; i < labels.length; i++) expect(overlaps(labels[i - 1]!, labels[i]!)).toBe(false);
+    expect(labels.length).toBeGreaterThanOrEqual(6);
+  });
+
+  it('writes every label where the columns are wide enough', () => {
+    expect(depthPriceLabels(Array<number>(8).fill(35), 4, 40, 50, 440).map((l) => l.column)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+  });
+
+  it('centres the labels of a book with one side only, and skips empty prices', () => {
+    const labels = depthPriceLabels([30, 0, 30], 3, 0, 60, 180);
+    expect(labels).toEqual([
+      { column: 0, left: 15, width: 30 },
+      { column: 2, left: 135, width: 30 },
+    ]);
   });
 });

@@ -76,3 +76,40 @@ export function depthHitSlot(x: number, W: number, L: number, orderNum: number):
 export function depthHoverOffset(x: number, y: number, W: number, H: number): { left: number; top: number } {
   return { left: x - (x > W / 2 ? 100 : 0), top: y - (y > H / 2 ? 80 : 0) };
 }
+
+/** One price label of the depth chart's axis: the column it names and its box. */
+export interface DepthPriceLabel {
+  column: number;
+  left: number;
+  width: number;
+}
+
+/**
+ * The price labels that fit along the axis, each whole. A label is wider than a column of a full
+ * book, so labels are chosen from the middle outwards (best bid, best ask, then one level deeper
+ * on each side) and one is left out where it would touch one already placed. The best bid's label
+ * ends at the middle and the best ask's starts there; the others are centred on their columns and
+ * kept inside the chart.
+ */
+export function depthPriceLabels(widths: readonly number[], nBid: number, L: number, colW: number, W: number, gap = 4): DepthPriceLabel[] {
+  const n = widths.length;
+  const mid = L + nBid * colW;
+  const order: number[] = [];
+  for (let d = 0; d < n; d++) {
+    if (nBid - 1 - d >= 0) order.push(nBid - 1 - d);
+    if (nBid + d < n) order.push(nBid + d);
+  }
+  const placed: DepthPriceLabel[] = [];
+  for (const i of order) {
+    const w = widths[i] ?? 0;
+    if (!(w > 0) || w > W - L) continue;
+    let left: number;
+    if (i === nBid - 1 && nBid < n) left = mid - gap / 2 - w;
+    else if (i === nBid && nBid > 0) left = mid + gap / 2;
+    else left = L + (i + 0.5) * colW - w / 2;
+    left = Math.min(Math.max(left, L), W - w);
+    if (placed.some((p) => left < p.left + p.width + gap && p.left < left + w + gap)) continue;
+    placed.push({ column: i, left, width: w });
+  }
+  return placed.sort((a, b) => a.column - b.column);
+}

@@ -23,7 +23,9 @@ export function orderRowTexts(item: BidAskItem, opts: { unit?: number; volDp?: n
   return {
     level: String(item.level + 1),
     badgeRes: StyleMaker.convertUDRes(side),
-    textRes: StyleMaker.convertBGBrokerRes(item.isBid),
+    // The figures are written in the side's text colour: the side's background colour is the
+    // bar's, and a figure over its bar in the bar's own colour cannot be read.
+    textRes: StyleMaker.convertFGBrokerRes(item.isBid),
     barRes: StyleMaker.convertBGBuySellSRes(side),
     price: Formatter.convertPrice(item.price, { unit: opts.unit }),
     volume: Number.isNaN(vol) ? (item.volumeRaw ?? '') : Formatter.convertKMBT(vol, { dp: opts.volDp ?? 3 }),

@@ -16,6 +16,14 @@ export function keyColor(key: string | undefined): Color {
   return ColorEx.fromInt(CommonData.getColorRes(key));
 }
 
+/**
+ * The text of a level badge on the up/down colour of its side: white where white reads on it,
+ * black on the bright up/down colours of the dark themes.
+ */
+export function badgeTextColor(badgeRes: string | undefined): Color {
+  return ColorEx.readableOn(keyColor(badgeRes));
+}
+
 /** A colour with its opacity replaced (0 to 1). */
 export function withOpacity(c: Color, a: number): Color {
   return { ...c, a };

@@ -67,10 +67,10 @@ describe('order queue rows', () => {
 
   it.each([1.2, NaN, -0.1])('shows no bar for a ratio of %d', (ratio) => expect(orderRowTexts(level({ ratio })).ratio).toBeNaN());
 
-  it('takes the side colours from the level', () => {
+  it('takes the side colours from the level, the figures in the side\'s text colour', () => {
     const bid = orderRowTexts(level({ isBid: true }));
     const ask = orderRowTexts(level({ isBid: false }));
-    expect([bid.badgeRes, bid.textRes, bid.barRes]).toEqual(['FGCOLOR_TEXT_BUY', 'BGCOLOR_BROKER_GREEN', 'BGCOLOR_BID']);
-    expect([ask.badgeRes, ask.textRes, ask.barRes]).toEqual(['FGCOLOR_TEXT_SELL', 'BGCOLOR_BROKER_RED', 'BGCOLOR_ASK']);
+    expect([bid.badgeRes, bid.textRes, bid.barRes]).toEqual(['FGCOLOR_TEXT_BUY', 'FGCOLOR_BROKER_GREEN', 'BGCOLOR_BID']);
+    expect([ask.badgeRes, ask.textRes, ask.barRes]).toEqual(['FGCOLOR_TEXT_SELL', 'FGCOLOR_BROKER_RED', 'BGCOLOR_ASK']);
   });
 });

@@ -65,7 +65,8 @@ export class _UCFFBarViewState extends UCBaseViewState<UCFFBarView> {
           <div data-frac={frac} style={{ width: `${frac * 100}%`, height: '100%', backgroundColor: resCss(res) }} />
         </div>
         <div style={{ flex: 4, minWidth: 0 }}>
-          <LabelEx text={Formatter.convertKMBT(v)} fgRes={res} align="right" />
+          {/* The figure stands beside its bar: in the text colour, since the paler size colours do not read as text. */}
+          <LabelEx text={Formatter.convertKMBT(v)} fgRes="FGCOLOR_TEXT_VAL" align="right" />
         </div>
       </div>
     );
@@ -78,7 +79,7 @@ export class _UCFFBarViewState extends UCBaseViewState<UCFFBarView> {
       <div data-testid={p.testId} style={{ display: 'flex', flexDirection: 'column', gap: 3, alignItems: 'stretch' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <LabelEx text={`${CommonData.getLabel(p.isIn ? 'LBL_FUND_IN' : 'LBL_FUND_OUT') ?? ''}: `} />
-          <LabelEx text={Formatter.convertKMBT(p.sideTotal)} fgRes={StyleMaker.convertFundRes(0, p.isIn)} />
+          <LabelEx text={Formatter.convertKMBT(p.sideTotal)} fgRes={StyleMaker.convertUDRes(p.isIn ? 1 : -1)} />
         </div>
         {[0, 1, 2, 3].map((i) => this._createRow(i))}
       </div>

@@ -14,8 +14,8 @@ import type { UCStateClass } from '../UCBaseView';
 import { isPhone } from '../UIRes';
 import { CanvasView, type CanvasPointer } from './CanvasView';
 import { HoverBox, HoverRow } from './HoverBox';
-import { depthDataset, depthHitSlot, depthHoverOffset, depthLayout } from './MktDepthGeometry';
-import { AniBinding, aniFollowFlag, aniProgress, css, drawText, GREY_128, keyColor, line, TickThrottle, withAlpha, type PaintSize } from './PaintUtil';
+import { depthDataset, depthHitSlot, depthHoverOffset, depthLayout, depthPriceLabels } from './MktDepthGeometry';
+import { AniBinding, aniFollowFlag, aniProgress, badgeTextColor, css, drawText, GREY_128, keyColor, line, measureText, TickThrottle, withAlpha, type PaintSize } from './PaintUtil';
 
 export interface UCMktDepthBarViewParams {
   ric: string;
@@ -46,7 +46,7 @@ export class _MktDepthBarPainter {
   axisMax = NaN;
 
   constructor(
-    readonly o: { bid: Color; ask: Color; text: Color; prices: readonly number[]; vols: readonly number[]; unit?: number; ani: number; left: number },
+    readonly o: { bid: Color; ask: Color; text: Color; prices: readonly number[]; vols: readonly number[]; nBid: number; unit?: number; ani: number; left: number },
   ) {}
 
   _reloadDataset(size: PaintSize): void {
@@ -66,9 +66,12 @@ export class _MktDepthBarPainter {
     // Grid.
     line(ctx, L, 0, L, B, GREY_128);
     line(ctx, L, B, W, B, GREY_128);
-    prices.forEach((p, i) => {
-      drawText(ctx, Formatter.convertPrice(p, { minDp: 2, unit: this.o.unit }), L + i * w + w / 2, B + 3, { size: 10, color: this.o.text, align: 'center', maxWidth: w });
-    });
+    // Whole prices where they fit: a full book has more columns than the axis has room for labels.
+    const texts = prices.map((p) => Formatter.convertPrice(p, { minDp: 2, unit: this.o.unit }));
+    const widths = texts.map((t) => (t === '' ? 0 : measureText(ctx, t, 10).width));
+    for (const lb of depthPriceLabels(widths, this.o.nBid, L, w, W)) {
+      drawText(ctx, texts[lb.column] ?? '', lb.left, B + 3, { size: 10, color: this.o.text });
+    }
     if (vols.length > 0) {
       for (let k = 1; k <= 4; k++) {
         const v = (this.axisMax / 4) * k;
@@ -111,6 +114,8 @@ export class _UCMktDepthBarViewState extends UCBase2ViewState<UCMktDepthBarView>
   readonly arrKeys = [PropName.lastUpdate];
   prices: number[] = [];
   vols: number[] = [];
+  /** How many of the columns are bid levels (the first ones). */
+  nBid = 0;
   hoverItem: BidAskItem | undefined;
   hoverOffset = { left: 0, top: 0 };
   hover: HoverTexts = { level: '', udRes: '', sideRes: '', price: '', volume: '' };
@@ -198,6 +203,7 @@ export class _UCMktDepthBarViewState extends UCBase2ViewState<UCMktDepthBarView>
     const d = depthDataset(sd?.bidQueue ?? [], sd?.askQueue ?? [], this.p.orderNum);
     this.prices = d.prices;
     this.vols = d.vols;
+    this.nBid = d.bidSums.length;
     const h = this.hoverItem;
     const hv = h ? ((h.isBid ? d.bidSums : d.askSums)[h.level] ?? NaN) : NaN;
     this.hover = { ...this.hover, volume: Formatter.convertKMBT(hv) };
@@ -248,7 +254,7 @@ export class _UCMktDepthBarViewState extends UCBase2ViewState<UCMktDepthBarView>
     return (
       <HoverBox left={this.hoverOffset.left} top={this.hoverOffset.top} testId="depth-hover">
         <div style={{ display: 'flex', alignItems: 'center', gap: 3 }}>
-          <LabelEx text={h.level} width={14} height={14} radius={2} fontSize={phone ? 11 : 9} align="center" fgColor={{ r: 1, g: 1, b: 1, a: 1 }} bgRes={h.udRes} />
+          <LabelEx text={h.level} width={14} height={14} radius={2} fontSize={phone ? 11 : 9} align="center" fgColor={badgeTextColor(h.udRes)} bgRes={h.udRes} />
           <LabelEx textRes={h.sideRes} fontSize={11} />
         </div>
         <HoverRow captionRes="LBL_PRICE" value={h.price} />
@@ -265,6 +271,7 @@ export class _UCMktDepthBarViewState extends UCBase2ViewState<UCMktDepthBarView>
       text: keyColor('FGCOLOR_TEXT_VAL_SUB'),
       prices: this.prices,
       vols: this.vols,
+      nBid: this.nBid,
       unit: p.unit,
       ani: aniProgress(this._ani.ctrl, p.bAnimate),
       left: CommonData.getDimension(40),

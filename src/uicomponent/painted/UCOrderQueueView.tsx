@@ -12,6 +12,7 @@ import { UCBase2View, UCBase2ViewState } from '../UCBase2View';
 import type { UCStateClass } from '../UCBaseView';
 import { isPhone, resCss } from '../UIRes';
 import { orderBarCss, orderRowTexts, type OrderRowTexts } from './OrderQueueRows';
+import { badgeTextColor } from './PaintUtil';
 
 export interface UCOrderQueueViewDelegate {
   orderQueueView_onSelect(level: number, isBid: boolean): void;
@@ -244,7 +245,7 @@ export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowPr
     const fg = t?.textRes;
     return (
       <div data-role="oq-row" data-level={t?.level} style={{ display: 'flex', alignItems: 'center', gap: 2, height: '100%', padding: '0 2px', boxSizing: 'border-box' }}>
-        <LabelEx text={t?.level} width={phone ? 20 : 14} height={phone ? 20 : 14} radius={2} fontSize={phone ? 11 : 9} align="center" fgColor={{ r: 1, g: 1, b: 1, a: 1 }} bgRes={t?.badgeRes} />
+        <LabelEx text={t?.level} width={phone ? 20 : 14} height={phone ? 20 : 14} radius={2} fontSize={phone ? 11 : 9} align="center" fgColor={badgeTextColor(t?.badgeRes)} bgRes={t?.badgeRes} />
         <div style={{ flex: 3, minWidth: 0 }}>
           <LabelEx text={t?.price} fontSize={size} fgRes={fg} />
         </div>
