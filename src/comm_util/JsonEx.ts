@@ -30,7 +30,31 @@ function readBoolean(v: unknown): boolean | undefined {
   return undefined;
 }
 
+/** Levels of nesting a log line copies of a value; deeper values are written as the mark. */
+export const LOG_DEPTH = 32;
+export const LOG_DEPTH_MARK = '...';
+
+/** A copy of a JSON value down to `LOG_DEPTH` levels, without the keys in `omit`. */
+function logCopy(value: unknown, omit: ReadonlySet<string> | undefined, depth: number): unknown {
+  const isList = Array.isArray(value);
+  if (!isList && !isObject(value)) return value;
+  if (depth >= LOG_DEPTH) return LOG_DEPTH_MARK;
+  if (isList) return value.map((v) => logCopy(v, omit, depth + 1));
+  const out: JsonObj = {};
+  for (const [k, v] of Object.entries(value)) if (!omit?.has(k)) out[k] = logCopy(v, omit, depth + 1);
+  return out;
+}
+
 export class JsonEx {
+  /**
+   * JSON text of a value fit for a log line: nested at most `LOG_DEPTH` levels (a frame nested
+   * deeper than any real reply cannot exhaust the stack of the copy or of the JSON writer), and
+   * without the keys in `omitKeys`.
+   */
+  static toLogText(value: unknown, opts: { omitKeys?: ReadonlySet<string> } = {}): string {
+    return JSON.stringify(logCopy(value, opts.omitKeys, 0)) ?? '';
+  }
+
   static isObject(v: unknown): v is JsonObj {
     return isObject(v);
   }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDecipheriv, createHash } from 'node:crypto';
 import { AppLanguage } from '../definition/Enums';
 import { Log, type LogText } from '../logger_ctrl/Log';
+import { LOG_DEPTH, LOG_DEPTH_MARK } from '../comm_util/JsonEx';
 import { Platform, createNodePlatform } from '../platform/Platform';
 import { FakeSockets } from '../platform/FakeSockets.testutil';
 import { HttpResponse, WebMsgObj } from '../web_data_ctrl/WebMsgObj';
@@ -11,7 +12,7 @@ import { DornGateway } from '../../sandbox/dornws/DornGateway';
 import { MarketModule } from '../../sandbox/market/MarketModule';
 import { DornWSDataCtrl } from './DornWSDataCtrl';
 import { DornWSHelper } from './DornWSHelper';
-import { DornWSMsgObj, LOG_DEPTH, LOG_DEPTH_MARK } from './DornWSMsgObj';
+import { DornWSMsgObj } from './DornWSMsgObj';
 import { ConnState, DornMsgCode, type DornWSDataCtrlDelegate } from './DornWSTypes';
 
 interface Event {

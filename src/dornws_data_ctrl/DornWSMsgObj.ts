@@ -24,29 +24,9 @@ export const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([
   'INFOBASE_PARAM',
 ]);
 
-/** Levels of nesting a log line copies; deeper values are written as this mark. */
-export const LOG_DEPTH = 32;
-export const LOG_DEPTH_MARK = '...';
-
-/**
- * A copy of a JSON value without the credential keys, down to `LOG_DEPTH` levels: a frame nested
- * deeper than any real reply cannot exhaust the stack of the log filter or of the JSON writer.
- */
-export function withoutCredentials(value: unknown, depth = 0): unknown {
-  if (!Array.isArray(value) && !JsonEx.isObject(value)) return value;
-  if (depth >= LOG_DEPTH) return LOG_DEPTH_MARK;
-  if (Array.isArray(value)) return value.map((v) => withoutCredentials(v, depth + 1));
-  const out: JsonObj = {};
-  for (const [k, v] of Object.entries(value)) {
-    if (CREDENTIAL_KEYS.has(k)) continue;
-    out[k] = withoutCredentials(v, depth + 1);
-  }
-  return out;
-}
-
-/** JSON text of a map fit for a log line. */
+/** JSON text of a map fit for a log line: depth-capped, without the credential keys. */
 export function logJson(value: unknown): string {
-  return JSON.stringify(withoutCredentials(value)) ?? '';
+  return JsonEx.toLogText(value, { omitKeys: CREDENTIAL_KEYS });
 }
 
 /** The two forms in which gateways write the heartbeat's "HB_Time". */

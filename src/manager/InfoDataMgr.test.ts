@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '../logger_ctrl/Log';
 import { CommonSource } from '../dataobj/CommonSource';
 import { InfoDataSource } from '../dataobj/InfoDataSource';
 import { ReqUIObj } from '../dataobj/ReqUIObj';
@@ -88,6 +89,17 @@ describe('dispatch and the asking screen', () => {
     const { screen, seq } = register(['X', 'Y']);
     await feed({ ...msg, Seq: seq });
     expect(screen.answers[0]?.isSuccess).toBe(ok);
+  });
+
+  it('answers a refused template nested thousands of levels deep, its log line cut at a fixed depth', async () => {
+    const lines: string[] = [];
+    vi.spyOn(Log, 'error').mockImplementation((_t, m) => void lines.push(typeof m === 'function' ? m() : m));
+    const { screen, seq } = register(['X']);
+    const n = 100_000;
+    await feed(JSON.parse(`{"Resp":"RsTemplate","Status":0,"Symbol":"X","Seq":${seq},"Deep":${'['.repeat(n)}${']'.repeat(n)}}`) as InfoMsg);
+    expect(screen.answers.map((a) => a.isSuccess)).toEqual([false]);
+    expect(lines.some((l) => l.startsWith('Template Response error!') && l.length < 1000)).toBe(true);
+    vi.restoreAllMocks();
   });
 
   it('drops a request at an update, and runs the registry step for a reply without a code', async () => {

@@ -78,7 +78,7 @@ export class InfoDataMgr extends BaseDataMgr<InfoMsg> implements InfoDecodeCtx {
     const suffix = text(msg.RIC_SUFFIX);
     const code = this._code(msg.Symbol, suffix);
     if (JsonEx.getInt(msg, 'Status') !== 1 || !code) {
-      Log.error(TAG, `Template Response error! - ${JSON.stringify(msg)}`);
+      Log.error(TAG, () => `Template Response error! - ${JsonEx.toLogText(msg)}`);
       return code;
     }
     const sd = this.getStockData(code);
@@ -104,7 +104,7 @@ export class InfoDataMgr extends BaseDataMgr<InfoMsg> implements InfoDecodeCtx {
     const suffix = text(msg.RIC_SUFFIX);
     const link = this._code(msg.LinkSymbol, suffix);
     if (JsonEx.getInt(msg, 'Status') !== 1 || !link) {
-      Log.error(TAG, `Link Response error! - ${JSON.stringify(msg)}`);
+      Log.error(TAG, () => `Link Response error! - ${JsonEx.toLogText(msg)}`);
       return link;
     }
     for (const m of objectsOf(msg, 'Symbols') ?? []) {
