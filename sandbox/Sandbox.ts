@@ -69,7 +69,15 @@ interface Route {
  */
 export const MAX_BODY_BYTES = 1024 * 1024;
 
-class BodyTooLarge extends Error {}
+/** A request body beyond `MAX_BODY_BYTES`. */
+export class BodyTooLarge extends Error {}
+
+/** Answers 413 to a body beyond the limit; the rest of it is not read, the connection ends. */
+export function sendTooLarge(raw: IncomingMessage, res: ServerResponse): void {
+  if (res.headersSent) return;
+  res.writeHead(413, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+  res.end('Payload Too Large', () => raw.destroy());
+}
 
 export class Sandbox {
   readonly host: string;
@@ -221,15 +229,11 @@ export class Sandbox {
         sendText(res, 405, 'Method Not Allowed');
         return;
       }
-      const body = await readBody(raw, MAX_BODY_BYTES);
+      const body = await readBody(raw);
       await route.handler({ raw, method, path: url.pathname, query: url.searchParams, body }, res);
     } catch (err) {
       if (err instanceof BodyTooLarge) {
-        // The rest of the body is not read: the connection ends once the answer is out.
-        if (!res.headersSent) {
-          res.writeHead(413, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
-          res.end('Payload Too Large', () => raw.destroy());
-        }
+        sendTooLarge(raw, res);
         return;
       }
       if (!this._opts.quiet) console.error('sandbox: handler failed', err);
@@ -255,8 +259,8 @@ export function sendText(res: ServerResponse, status: number, body: string, cont
   res.end(body);
 }
 
-/** The request body as text, up to `limit` bytes; a longer one (declared or sent) rejects. */
-function readBody(req: IncomingMessage, limit: number): Promise<string> {
+/** The request body as text, up to `limit` bytes; a longer one (declared or sent) rejects with `BodyTooLarge`. */
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
     if (Number(req.headers['content-length'] ?? 0) > limit) {
       reject(new BodyTooLarge());

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Sandbox } from '../Sandbox';
+import { MAX_BODY_BYTES, Sandbox } from '../Sandbox';
 import { MarketModule } from '../market/MarketModule';
 import { PdfPath, ScreenerPath, SseDisclaimerPath, WebServices } from './WebServices';
 import { FLAT_ISSUER } from './WarrantList';
@@ -411,6 +411,9 @@ describe('stand-in pages and control routes of the web services', () => {
     // commands that carry an address point at the origin the page came from
     expect(html).toContain(`${other}/pages/company`);
     expect((await fetch(`${other}/mtrade/mobile/capitalflow.asp?code=700.HK`)).status).toBe(404);
+    // Its bodies are limited like the sandbox's own.
+    const big = await fetch(`${other}/oddl/PLENNAWebProxy/?view=0`, { method: 'POST', body: new Uint8Array(MAX_BODY_BYTES + 1) });
+    expect(big.status).toBe(413);
   });
 
   it('gives the AI pages both NEWSSTORY forms, a "javascript:" OPENURL, the quote of their stock and a second page', async () => {

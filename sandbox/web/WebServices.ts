@@ -10,7 +10,7 @@ import { readFile } from 'node:fs/promises';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
-import { sendJson, sendText, type Sandbox, type SandboxModule, type SandboxRequest } from '../Sandbox';
+import { BodyTooLarge, readBody, sendJson, sendText, sendTooLarge, type Sandbox, type SandboxModule, type SandboxRequest } from '../Sandbox';
 import { PagePaths, TradeWebPath, WebHostNames, type WebHost } from '../config/Endpoints';
 import { INFO_USERS, type InfoStreamModule } from '../infows/InfoStreamServer';
 import type { MarketModule } from '../market/MarketModule';
@@ -529,15 +529,15 @@ export class WebServices implements SandboxModule {
     try {
       const url = new URL(raw.url ?? '/', 'http://x');
       const route = this._pages.find((r) => (r.prefix ? url.pathname.startsWith(r.path) : url.pathname === r.path));
-      const chunks: Buffer[] = [];
-      for await (const c of raw) chunks.push(c as Buffer);
+      const body = await readBody(raw);
       if (!route) {
         sendText(res, 404, 'Not Found');
         return;
       }
-      route.handler({ raw, method: raw.method ?? 'GET', path: url.pathname, query: url.searchParams, body: Buffer.concat(chunks).toString('utf8') }, res);
-    } catch {
-      if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
+      route.handler({ raw, method: raw.method ?? 'GET', path: url.pathname, query: url.searchParams, body }, res);
+    } catch (err) {
+      if (err instanceof BodyTooLarge) sendTooLarge(raw, res);
+      else if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
       else res.end();
     }
   }
