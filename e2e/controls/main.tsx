@@ -22,7 +22,7 @@ async function start(): Promise<void> {
   const device = toEnum(q.get('device') ?? 'web', DeviceType, { hasPrefix: false });
   cd.deviceType = device;
   cd.machineType = device;
-  await loadAppConfiguration();
+  await loadAppConfiguration(device);
   // The address's choices stand for the user's own settings, which the app applies over the
   // configuration's defaults.
   await CommUtil.changeLanguage(LANGS[q.get('lang') ?? 'en'] ?? AppLanguage.english);
