@@ -75,4 +75,10 @@ export const AppSettings = {
      */
     maxListPadding: 10000,
   },
+
+  /** The screen base (WSViewCtrlState). */
+  screen: {
+    /** A loading overlay left standing ends this long after the last start of a wait (a lost reply). */
+    loadingTimeoutMs: 30000,
+  },
 } as const;

@@ -13,7 +13,7 @@ import { AlertMsgHandler, type GeneralMsgOpts } from '../handler/AlertMsgHandler
 import { Log } from '../logger_ctrl/Log';
 import { DornWSDataMgr } from '../manager/DornWSDataMgr';
 import { Platform, createNodePlatform } from '../platform/Platform';
-import { WSViewCtrl } from '../uicomponent/WSViewCtrl';
+import { RecordingWS } from '../uicomponent/WSViewCtrl.testutil';
 import { Sandbox } from '../../sandbox/Sandbox';
 import { WsPaths } from '../../sandbox/config/Endpoints';
 import { DornGateway } from '../../sandbox/dornws/DornGateway';
@@ -24,12 +24,7 @@ import { DornWSHelper } from './DornWSHelper';
 import type { DornWSMsgObj } from './DornWSMsgObj';
 import { DornMsgCode, type DornWSDataCtrlDelegate } from './DornWSTypes';
 
-class Screen extends WSViewCtrl {
-  answers: RespUIObj[] = [];
-  constructor() {
-    super();
-    this.liveState = { responseUI: (r) => void this.answers.push(r) };
-  }
+class Screen extends RecordingWS {
   async answer(n = 1): Promise<RespUIObj> {
     await expect.poll(() => this.answers.length, { timeout: 4000, interval: 10 }).toBeGreaterThanOrEqual(n);
     return this.answers[n - 1] as RespUIObj;

@@ -234,6 +234,41 @@ export class UrlHandler {
    */
   isOriginHosts = isBrowser();
 
+  /**
+   * The origins of every configured web host and page address, relative ones resolved against
+   * `base` (the app's own address, whose origin always counts): the embedded pages the app trusts.
+   */
+  pageOrigins(base: string): Set<string> {
+    const out = new Set<string>();
+    const add = (u: Text): void => {
+      if (isEmpty(u)) return;
+      try {
+        const o = new URL(u, base).origin;
+        if (o !== 'null') out.add(o);
+      } catch {
+        // not an address
+      }
+    };
+    add(base);
+    for (const h of [this._infoHost, this._netHost, this._info2Host, this._oddlHost, this._vnHost]) add(h);
+    for (const u of [
+      this.OPEN_ACCT_URL,
+      this.ESERVICE_URL,
+      this.COMPANY_URL,
+      this.COMPANY_LOGO_URL,
+      this.AI_NEWS_URL,
+      this.AI_CHAT_URL,
+      this.MS_FUNDAMENTAL_URL,
+      this.PATN_URL,
+      this.STRUCT_PROD_URL,
+      this.ALGO_TRADE_DL_URL,
+      this.ALGO_TRADE_URL,
+    ]) {
+      add(u);
+    }
+    return out;
+  }
+
   get bWeb(): boolean {
     return this._commData.machineType === DeviceType.web;
   }

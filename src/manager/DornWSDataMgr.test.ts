@@ -11,24 +11,17 @@ import { FundOrderItem } from '../dataobj/FundOrderItem';
 import { InfoDataSource } from '../dataobj/InfoDataSource';
 import { OrderExecKey } from '../dataobj/OrderExecKey';
 import { ReqUIObj } from '../dataobj/ReqUIObj';
-import type { RespUIObj } from '../dataobj/RespUIObj';
 import { RxoPwdObj } from '../dataobj/RxoPwdObj';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
 import { DornWSMsgObj } from '../dornws_data_ctrl/DornWSMsgObj';
 import { AlertMsgHandler, type GeneralMsgOpts } from '../handler/AlertMsgHandler';
 import { CommonHelper } from '../handler/CommonHelper';
 import { Log, type LogText } from '../logger_ctrl/Log';
-import { WSViewCtrl } from '../uicomponent/WSViewCtrl';
+import { RecordingWS } from '../uicomponent/WSViewCtrl.testutil';
 import { DornWSDataMgr } from './DornWSDataMgr';
 
 /** A screen that keeps the answers it gets. */
-class Screen extends WSViewCtrl {
-  answers: RespUIObj[] = [];
-  constructor() {
-    super();
-    this.liveState = { responseUI: (r) => void this.answers.push(r) };
-  }
-}
+class Screen extends RecordingWS {}
 
 let dialogs: GeneralMsgOpts[];
 let logs: string[];

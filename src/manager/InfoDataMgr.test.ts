@@ -3,7 +3,6 @@ import { Log } from '../logger_ctrl/Log';
 import { CommonSource } from '../dataobj/CommonSource';
 import { InfoDataSource } from '../dataobj/InfoDataSource';
 import { ReqUIObj } from '../dataobj/ReqUIObj';
-import type { RespUIObj } from '../dataobj/RespUIObj';
 import { SpreadItem } from '../dataobj/SpreadItem';
 import { TimeRangeItem } from '../dataobj/TimeRangeItem';
 import { setEntitlements } from './PermissionMgr.testutil';
@@ -12,16 +11,10 @@ import { AppLanguage, RicMarket, RicType, WSReq } from '../definition/Enums';
 import { CommonHelper } from '../handler/CommonHelper';
 import { PropName } from '../definition/PropName';
 import { SpreadHandler } from '../handler/SpreadHandler';
-import { WSViewCtrl } from '../uicomponent/WSViewCtrl';
+import { RecordingWS } from '../uicomponent/WSViewCtrl.testutil';
 import { InfoDataMgr, type InfoMsg } from './InfoDataMgr';
 
-class FakeScreen extends WSViewCtrl {
-  answers: RespUIObj[] = [];
-  constructor() {
-    super();
-    this.liveState = { responseUI: (r) => this.answers.push(r) };
-  }
-}
+class FakeScreen extends RecordingWS {}
 
 let mgr: InfoDataMgr;
 const src = () => CommonSource.getInstance();

@@ -3,13 +3,12 @@ import type { JsonObj } from '../comm_util/JsonEx';
 import { CommonSource } from '../dataobj/CommonSource';
 import { InfoDataSource } from '../dataobj/InfoDataSource';
 import { ReqUIObj } from '../dataobj/ReqUIObj';
-import type { RespUIObj } from '../dataobj/RespUIObj';
 import { WSReq } from '../definition/Enums';
 import { PropName } from '../definition/PropName';
 import { InfoWSDataCtrl } from '../infows_data_ctrl/InfoWSDataCtrl';
 import { InfoMsgCode, type InfoWSDataCtrlDelegate } from '../infows_data_ctrl/InfoWSTypes';
 import { Platform, createNodePlatform } from '../platform/Platform';
-import { WSViewCtrl } from '../uicomponent/WSViewCtrl';
+import { RecordingWS } from '../uicomponent/WSViewCtrl.testutil';
 import { Sandbox } from '../../sandbox/Sandbox';
 import { MarketModule } from '../../sandbox/market/MarketModule';
 import { InfoStreamModule, STREAM_PATHS } from '../../sandbox/infows/InfoStreamServer';
@@ -29,13 +28,7 @@ class QueueOwner implements InfoWSDataCtrlDelegate {
   infoWSDataCtrl_onQuoteMeter(): void {}
 }
 
-class Screen extends WSViewCtrl {
-  answers: RespUIObj[] = [];
-  constructor() {
-    super();
-    this.liveState = { responseUI: (r) => this.answers.push(r) };
-  }
-}
+class Screen extends RecordingWS {}
 
 describe('market data from the sandbox stream into the quote records', () => {
   let sb: Sandbox;

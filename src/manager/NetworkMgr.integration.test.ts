@@ -20,7 +20,6 @@ import { AcctInfoType, AppType, NetState, PropName, WSReq } from '../definition/
 import { AcctInfoKey } from '../dataobj/AcctInfoKey';
 import { DornWSHelper } from '../dornws_data_ctrl/DornWSHelper';
 import { UrlHandler } from '../handler/UrlHandler';
-import { WSViewRequester } from '../uicomponent/WSViewCtrl';
 import { RecScreen, startNetFixture, stopNetFixture, type NetFixture } from './NetworkMgr.testutil';
 
 const CONN_KEYS = [
@@ -230,7 +229,7 @@ class QuoteScreen extends RecScreen implements CustObserver<PropName> {
     CommonSource.getInstance().addObserverWithMultiKeyPath(this, STREAM_KEYS);
   }
   subscribe(): void {
-    new WSViewRequester(this).raiseRegSymbol(this.codes, 2);
+    this.requester().raiseRegSymbol(this.codes, 2);
   }
   observeValueForKeyPath(_o: CustObservable<PropName>, k: PropName): void {
     const cs = CommonSource.getInstance() as unknown as Record<string, NetState>;

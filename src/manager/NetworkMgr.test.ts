@@ -12,7 +12,6 @@ import { AcctInfoType, AppType, NetState, WSReq } from '../definition/Enums';
 import { DornMsgCode } from '../dornws_data_ctrl/DornWSTypes';
 import { InfoMsgCode } from '../infows_data_ctrl/InfoWSTypes';
 import { UrlHandler } from '../handler/UrlHandler';
-import { WSViewRequester } from '../uicomponent/WSViewCtrl';
 import { RecScreen, connectFree, connectInfo, startNetFixture, stopNetFixture, type NetFixture } from './NetworkMgr.testutil';
 
 let f: NetFixture;
@@ -141,7 +140,7 @@ describe('web and trading requests', () => {
 
   it('a web request goes out, its reply reaches the screen through the web decoder', async () => {
     const screen = new RecScreen();
-    const req = new WSViewRequester(screen);
+    const req = screen.requester();
     req.raiseReqUrl(WSReq.urlWntDT, UrlHandler.getInstance().getWntDTDataUrl('K'));
     await expect.poll(() => screen.answers.length).toBe(1);
     expect(screen.answers[0]?.isSuccess).toBe(true);
@@ -150,7 +149,7 @@ describe('web and trading requests', () => {
 
   it('a web request that reaches no server is answered as failed', async () => {
     const screen = new RecScreen();
-    new WSViewRequester(screen).raiseReqUrl(WSReq.urlTLog, 'http://127.0.0.1:1/nothing');
+    screen.requester().raiseReqUrl(WSReq.urlTLog, 'http://127.0.0.1:1/nothing');
     await expect.poll(() => screen.answers.map((a) => a.isSuccess)).toEqual([false]);
     expect(f.cs.eriMap.size).toBe(0);
   });
@@ -159,21 +158,21 @@ describe('web and trading requests', () => {
     f.cs.tradeConnStatus = NetState.connected;
     const spy = vi.spyOn(f.net._dornWSCtrl, 'sendRequest');
     const screen = new RecScreen();
-    new WSViewRequester(screen).raiseReqTrade({ command: 'ORDER_BOOK_QUERY_REQUEST' }, { acct: new AcctInfoKey('A1', AcctInfoType.tradeEx) });
+    screen.requester().raiseReqTrade({ command: 'ORDER_BOOK_QUERY_REQUEST' }, { acct: new AcctInfoKey('A1', AcctInfoType.tradeEx) });
     expect(spy).not.toHaveBeenCalled();
     expect(screen.answers.map((a) => a.isSuccess)).toEqual([false]);
   });
 
   it('a trading request while the connection is down is answered as failed and not registered', () => {
     const screen = new RecScreen();
-    new WSViewRequester(screen).raiseReqTrade({ command: 'ORDER_BOOK_QUERY_REQUEST' });
+    screen.requester().raiseReqTrade({ command: 'ORDER_BOOK_QUERY_REQUEST' });
     expect(screen.answers.map((a) => a.isSuccess)).toEqual([false]);
     expect(f.cs.eriMap.size).toBe(0);
   });
 
   it('a password reset goes out while the trading connection is down', () => {
     const spy = vi.spyOn(f.net._dornWSCtrl, 'resetPwd').mockImplementation(() => undefined);
-    new WSViewRequester(new RecScreen()).raiseReqTrade({ command: 'RESET_PASSWORD_REQUEST' });
+    new RecScreen().requester().raiseReqTrade({ command: 'RESET_PASSWORD_REQUEST' });
     expect(spy).toHaveBeenCalledTimes(1);
   });
 
@@ -369,7 +368,7 @@ describe('trading connection events', () => {
     login('newpwd', 'init1234');
     await expect.poll(() => f.cs.tradeConnStatus).toBe(NetState.forceChgPwd);
     const screen = new RecScreen();
-    new WSViewRequester(screen).raiseReqTrade({ command: 'ORDER_BOOK_QUERY_REQUEST' });
+    screen.requester().raiseReqTrade({ command: 'ORDER_BOOK_QUERY_REQUEST' });
     expect(screen.answers).toEqual([]);
     expect(f.cs.eriMap.size).toBeGreaterThan(0);
   });

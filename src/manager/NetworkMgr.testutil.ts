@@ -16,7 +16,7 @@ import { newDevice, startApp } from '../handler/ConfigHandler.testutil';
 import { UrlHandler } from '../handler/UrlHandler';
 import { Platform } from '../platform/Platform';
 import { CoreDelegate } from '../uicore/CoreDelegate';
-import { WSViewCtrl } from '../uicomponent/WSViewCtrl';
+import { RecordingWS } from '../uicomponent/WSViewCtrl.testutil';
 import { ReqUIObj } from '../dataobj/ReqUIObj';
 import type { RespUIObj } from '../dataobj/RespUIObj';
 import type { WSReq } from '../definition/Enums';
@@ -100,13 +100,7 @@ export async function connectInfo(f: NetFixture, user = 'demo', pwd = 'demo1234'
 }
 
 /** A screen that records the answers its mounted state receives. */
-export class RecScreen extends WSViewCtrl {
-  readonly answers: RespUIObj[] = [];
-  constructor() {
-    super();
-    this.liveState = { responseUI: (r) => this.answers.push(r) };
-  }
-}
+export class RecScreen extends RecordingWS {}
 
 /** Sends a web request through the network manager; the screen's answer once the decoder is idle. */
 export async function askWeb(f: NetFixture, reqType: WSReq, address: string | undefined, opts: { codes?: string[]; exItem?: unknown; action?: string } = {}): Promise<RespUIObj> {

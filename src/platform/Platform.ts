@@ -24,6 +24,7 @@ import { NodeFileStore } from './NodeFileStore';
 import { NodeWebSocketFactory } from './NodeWebSocketFactory';
 import { OpfsFileStore } from './OpfsFileStore';
 import type { Preferences } from './Preferences';
+import { BrowserSystemUI, RecordingSystemUI, type SystemUI } from './SystemUI';
 import { RecordingShareSheet, type ShareSheet } from './ShareSheet';
 import { WebPreferences } from './WebPreferences';
 import type { WebSocketFactory } from './WebSocketFactory';
@@ -48,6 +49,7 @@ export interface PlatformServices {
   biometrics: Biometrics;
   features: DeviceFeatures;
   crashHooks: CrashHooks;
+  ui: SystemUI;
 }
 
 export function isBrowser(): boolean {
@@ -85,6 +87,7 @@ export function createBrowserPlatform(): PlatformServices {
     biometrics: new UnavailableBiometrics(),
     features: new UnavailableDeviceFeatures(),
     crashHooks: new BrowserCrashHooks(),
+    ui: new BrowserSystemUI(),
   };
 }
 
@@ -105,6 +108,7 @@ export function createNodePlatform(over: Partial<PlatformServices> = {}): Platfo
     biometrics: new UnavailableBiometrics(),
     features: new UnavailableDeviceFeatures(),
     crashHooks: new ManualCrashHooks(),
+    ui: new RecordingSystemUI(),
     ...over,
   };
 }

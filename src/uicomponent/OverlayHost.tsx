@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, createContext, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { Size } from '../comm_util/CommonData';
 
@@ -53,6 +53,9 @@ export class OverlayState {
   }
 }
 
+/** The overlay of the nearest host: where the screens inside it open their dropdowns. */
+export const OverlayContext = createContext<OverlayState | undefined>(undefined);
+
 /** Shows the app and, over it, the overlay's layers in a portal of their own. */
 export class OverlayHost extends Component<{ overlay: OverlayState; children?: ReactNode; onLayout?: (o: OverlayState) => void }, { root: HTMLElement | null }> {
   override state = { root: null as HTMLElement | null };
@@ -92,10 +95,14 @@ export class OverlayHost extends Component<{ overlay: OverlayState; children?: R
     const root = this.state.root;
     return (
       <div ref={(e) => void (this._box = e)} style={{ position: 'relative', width: '100%', height: '100%' }}>
-        {children}
+        <OverlayContext.Provider value={overlay}>{children}</OverlayContext.Provider>
         {root &&
           createPortal(
-            overlay.entries.map((e) => <div key={e.id}>{e.builder()}</div>),
+            <OverlayContext.Provider value={overlay}>
+              {overlay.entries.map((e) => (
+                <div key={e.id}>{e.builder()}</div>
+              ))}
+            </OverlayContext.Provider>,
             root,
           )}
       </div>

@@ -1,0 +1,107 @@
+// The connection status bar at the bottom of the phone screen: the notice line while every watched
+// connection is up or closed; red, naming the connections that are not, while any is on its way up
+// or failing.
+import type { ReactNode } from 'react';
+import { CommonData } from '../comm_util/CommonData';
+import type { CustObservable, CustObserver } from '../comm_util/CustObservable';
+import { CommonSource } from '../dataobj/CommonSource';
+import { NetState, PropName } from '../definition/Enums';
+import type { PermissionMgr } from '../manager/PermissionMgr';
+import { UCBaseView, UCBaseViewState, type GlobalKey, type UCStateClass } from './UCBaseView';
+import { resCss } from './UIRes';
+
+/** The watched connection states, in this order (the Shanghai/Shenzhen stream is not watched). */
+export const STATUSBAR_KEYS: readonly PropName[] = [
+  PropName.tradeConnStatus,
+  PropName.tradeConnExStatus,
+  PropName.infoConnStatus,
+  PropName.infoVnConnStatus,
+  PropName.infoFreeConnStatus,
+  PropName.futuresConnStatus,
+  PropName.stockOptsConnStatus,
+];
+
+/** Red at alpha 178 of 255. */
+export const STATUSBAR_ALERT_BG = 'rgba(244, 67, 54, 0.698)';
+
+const upOrClosed = (s: NetState): boolean => s === NetState.connected || s === NetState.end;
+
+interface ConnCheck {
+  /** A check that does not count passes. */
+  counts(p: PermissionMgr | undefined): boolean;
+  passes(cs: CommonSource): boolean;
+  text(p: PermissionMgr | undefined): string;
+}
+
+const label = (key: string): string => CommonData.getLabel(key) ?? '';
+
+const CHECKS: readonly ConnCheck[] = [
+  { counts: () => true, passes: (cs) => upOrClosed(cs.tradeConnStatus), text: () => label('LBL_ONLINE_TRADE') },
+  { counts: (p) => p?.enableTradeEx ?? false, passes: (cs) => upOrClosed(cs.tradeConnExStatus), text: () => label('LBL_ONLINE_TRADE_EX') },
+  {
+    counts: (p) => p?.enableInfoLocal ?? false,
+    passes: (cs) => cs.infoConnStatus === NetState.connected || cs.infoFreeConnStatus === NetState.connected,
+    text: () => label('LBL_ONLINE_INFO'),
+  },
+  {
+    counts: (p) => p?.enableInfoVn ?? false,
+    passes: (cs) => upOrClosed(cs.infoVnConnStatus),
+    text: (p) => label('LBL_ONLINE_INFO') + (p?.enableInfoLocal ? ' (VN)' : ''),
+  },
+  { counts: () => true, passes: (cs) => upOrClosed(cs.futuresConnStatus), text: () => label('LBL_ONLINE_FUTURES') },
+  { counts: () => true, passes: (cs) => upOrClosed(cs.stockOptsConnStatus), text: () => label('LBL_ONLINE_STOCKOPTS') },
+];
+
+export interface StatusbarState {
+  isAllOnline: boolean;
+  /** The failed checks' texts joined by " | "; none when all passed. */
+  text: string | undefined;
+}
+
+export function statusbarState(cs: CommonSource, perm: PermissionMgr | undefined): StatusbarState {
+  const failed = CHECKS.filter((c) => c.counts(perm) && !c.passes(cs)).map((c) => c.text(perm));
+  return { isAllOnline: failed.length === 0, text: failed.length > 0 ? failed.join(' | ') : undefined };
+}
+
+export class UCStatusbarView extends UCBaseView {
+  constructor(opts: { key?: GlobalKey | string } = {}) {
+    super(opts);
+  }
+
+  protected stateClass(): UCStateClass {
+    return _UCStatusbarViewState;
+  }
+}
+
+class _UCStatusbarViewState extends UCBaseViewState<UCStatusbarView> implements CustObserver<PropName> {
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.commSrc.addObserverWithMultiKeyPath(this, STATUSBAR_KEYS);
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.commSrc.removeObserverWithMultiKeyPath(this, STATUSBAR_KEYS);
+  }
+
+  observeValueForKeyPath(_o: CustObservable<PropName>, key: PropName): void {
+    if (STATUSBAR_KEYS.includes(key)) this.invalidate();
+  }
+
+  createView(): ReactNode {
+    const st = statusbarState(this.commSrc, this.commSrc.coreDelegate?.permissionMgr);
+    const d = CommonData.getDimension(1);
+    if (st.isAllOnline) {
+      return (
+        <div data-testid="statusbar" data-online="true" style={{ width: '100%', textAlign: 'center', padding: '2px 5px', boxSizing: 'border-box', fontSize: 9 * d, color: resCss('FGCOLOR_TEXT_VAL_SUB'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {`${CommonData.getLabel('LBL_COPYRIGHT') ?? ''} ${CommonData.getLabel('LBL_DELAY_MSG') ?? ''}`}
+        </div>
+      );
+    }
+    return (
+      <div data-testid="statusbar" data-online="false" style={{ width: '100%', background: STATUSBAR_ALERT_BG, overflowX: 'auto', whiteSpace: 'nowrap', padding: '3px 5px', boxSizing: 'border-box', fontSize: 11 * d, color: resCss('FGCOLOR_TEXT_VAL') }}>
+        {`${CommonData.getLabel('LBL_PROCESS_LOGIN') ?? ''}: ${st.text ?? ''}`}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,745 @@
+// The live state of every screen: its appear and leave cycle, the display and connection changes
+// routed to its hooks, the loading overlay, the refresh timer, its requests to the network manager
+// and callbacks to its container, the mini-chart queue, the dropdown, the watchlist action and the
+// commands of embedded pages. Screens subclass it and supply `createView`.
+import { Component, type ContextType, type ReactNode } from 'react';
+import { ColorEx, type Color } from '../comm_util/ColorEx';
+import type { CommObserver } from '../comm_util/CommObservable';
+import { CommonData, type Offset, type Size } from '../comm_util/CommonData';
+import { CommUtil } from '../comm_util/CommUtil';
+import type { CustObservable, CustObserver } from '../comm_util/CustObservable';
+import type { AcctInfoKey } from '../dataobj/AcctInfoKey';
+import { CommonSource } from '../dataobj/CommonSource';
+import { ReqUIObj } from '../dataobj/ReqUIObj';
+import { RespUIObj } from '../dataobj/RespUIObj';
+import { AppSettings } from '../definition/AppSettings';
+import { CommPropName } from '../definition/CommPropName';
+import { AppLanguage, AppTheme, AppUD, DeviceType, MenuChoice, NetState, PropName, RicMarket, RicType, WSReq } from '../definition/Enums';
+import { AlertMsgHandler } from '../handler/AlertMsgHandler';
+import { CommonHelper } from '../handler/CommonHelper';
+import { HarmonyHelper } from '../handler/HarmonyHelper';
+import { UrlHandler } from '../handler/UrlHandler';
+import { Log } from '../logger_ctrl/Log';
+import type { NetworkMgr, TradeWSMsg } from '../manager/NetworkMgr';
+import { Platform } from '../platform/Platform';
+import type { DeviceOrientation, StatusBarStyle } from '../platform/SystemUI';
+import type { DropdownEnv } from './DropdownPlacement';
+import { MTCQueue } from './MTCQueue';
+import { OverlayContext, type OverlayEntry, type OverlayState } from './OverlayHost';
+import { currentDisplaySize } from './UCBaseView';
+import { IMG_DUMMY, IMG_FOLDER, resCss } from './UIRes';
+import { watchlistAction, type WatchlistActionOpts } from './WatchlistAction';
+import { webCommandEffect } from './WebPageCommand';
+import { WSDropdown, type AnchorKey, type AnchorLink, type DropdownContent, type DropdownOpts, type DropdownOwner, type LinkDropdownOpts } from './WSDropdown';
+import type { MenuArg, WSSpec, WSViewCtrl } from './WSViewCtrl';
+
+const TAG = 'WSViewCtrl';
+
+export interface WSViewProps<W> {
+  readonly ws: W;
+}
+
+/** A screen's state class, whatever screen object it draws. */
+export type WSStateClass = new (props: WSViewProps<never>) => Component;
+
+/** A market-data stream changed: each member is present only for the stream that changed. */
+export interface InfoConnChange {
+  local?: boolean;
+  ulvat?: boolean;
+  vn?: boolean;
+}
+
+/** A trading connection changed: `local` the main one's readiness; `ex` the second one's, on its change. */
+export interface TradeConnChange {
+  local?: boolean;
+  ex?: boolean;
+}
+
+/** What the screen base asks of the root application object beyond its managers. */
+interface RootServices {
+  processBiometric?(callback: (resp: RespUIObj) => void, msg: string | undefined, opts?: { ws?: WSViewCtrl }): unknown;
+}
+
+const ZERO_OFFSET: Offset = Object.freeze({ dx: 0, dy: 0 });
+const ZERO_SIZE: Size = Object.freeze({ width: 0, height: 0 });
+
+/** The CommonData keys every shown screen observes; `currFPSUpdate` joins for frame-rate screens. */
+const BASE_COMM_KEYS: readonly CommPropName[] = [
+  CommPropName.currLang,
+  CommPropName.currTheme,
+  CommPropName.currUD,
+  CommPropName.currRatio,
+  CommPropName.currOrientation,
+  CommPropName.currFPS,
+  CommPropName.hasPopup,
+];
+
+const BASE_SOURCE_KEYS: readonly PropName[] = [
+  PropName.isStartShare,
+  PropName.mainFactor,
+  PropName.infoFreeConnStatus,
+  PropName.infoConnStatus,
+  PropName.infoUlvatConnStatus,
+  PropName.infoVnConnStatus,
+  PropName.tradeConnStatus,
+  PropName.tradeConnExStatus,
+  PropName.futuresConnStatus,
+  PropName.stockOptsConnStatus,
+];
+
+/** Any screen's state, whatever its screen object and state type. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- states differ in their own state type
+export type AnyWSViewCtrlState = WSViewCtrlState<any, any>;
+type AnyState = AnyWSViewCtrlState;
+
+const COMM_HOOKS: Partial<Record<CommPropName, (s: AnyState) => void>> = {
+  [CommPropName.currLang]: (s) => s.onChg_language(),
+  [CommPropName.currTheme]: (s) => s.onChg_theme(),
+  [CommPropName.currUD]: (s) => s.onChg_ud(),
+  [CommPropName.currRatio]: (s) => s.onChg_ratio(),
+  [CommPropName.currFPS]: (s) => s.onChg_fps(),
+  [CommPropName.currFPSUpdate]: (s) => s.onDrawFPS(),
+  [CommPropName.currOrientation]: (s) => s.onChg_orientation(),
+};
+
+const up = (s: NetState): boolean => s === NetState.connected;
+
+/** Connection keys to hooks; a logged-in stream that drops while the free one serves calls nothing. */
+const SOURCE_HOOKS: Partial<Record<PropName, (s: AnyState, cs: CommonSource) => void>> = {
+  [PropName.infoConnStatus]: (s, cs) => {
+    const local = up(cs.infoConnStatus);
+    if (local || !up(cs.infoFreeConnStatus)) s.onChg_infoConnection({ local });
+  },
+  [PropName.infoFreeConnStatus]: (s, cs) => {
+    if (!up(cs.infoConnStatus)) s.onChg_infoConnection({ local: up(cs.infoFreeConnStatus) });
+  },
+  [PropName.infoUlvatConnStatus]: (s, cs) => s.onChg_infoConnection({ ulvat: up(cs.infoUlvatConnStatus) }),
+  [PropName.infoVnConnStatus]: (s, cs) => s.onChg_infoConnection({ vn: up(cs.infoVnConnStatus) }),
+  [PropName.tradeConnStatus]: (s) => s.onChg_tradeConnection({ local: s.isTradeReady() }),
+  [PropName.tradeConnExStatus]: (s) => s.onChg_tradeConnection({ local: s.isTradeReady(), ex: s.isTradeExReady() }),
+  [PropName.mainFactor]: (s) => s._updateViewSize(),
+  [PropName.isStartShare]: (s, cs) => s.onChg_startShare(cs.isStartShare),
+};
+
+const raf: (cb: () => void) => number =
+  typeof requestAnimationFrame === 'function' ? (cb) => requestAnimationFrame(cb) : (cb) => setTimeout(cb, 16) as unknown as number;
+const caf: (id: number) => void = typeof cancelAnimationFrame === 'function' ? (id) => cancelAnimationFrame(id) : (id) => clearTimeout(id);
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen narrows its screen object
+export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
+  extends Component<WSViewProps<W>, S>
+  implements CommObserver<CommPropName>, CustObserver<PropName>, DropdownOwner
+{
+  static override contextType = OverlayContext;
+  declare context: ContextType<typeof OverlayContext>;
+
+  readonly commonData = CommonData.getInstance();
+  readonly commonSource = CommonSource.getInstance();
+  readonly urlHandler = UrlHandler.getInstance();
+  statusBarStyle: StatusBarStyle = 'light';
+  /** The CommonData keys observed while shown. */
+  basePropNames: CommPropName[] = [];
+  /** Opt-in to `onDrawFPS` at every interface tick; set it before the screen appears. */
+  enableFPSUpdate = false;
+  viewOffset: Offset = ZERO_OFFSET;
+  viewSize: Size = ZERO_SIZE;
+  commonTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  /** The loading overlay shows while this is above 0. */
+  loadingCount = 0;
+  isAppeared = false;
+  allowPortrait = true;
+  allowLandscape = false;
+
+  private _mounted = false;
+  private _appearFrame: number | undefined;
+  private _sizeFrame: number | undefined;
+  private _loadingTimer: ReturnType<typeof setTimeout> | undefined;
+  private _unKey: (() => void) | undefined;
+  private _root: HTMLElement | null = null;
+  private _resize: ResizeObserver | undefined;
+  private readonly _mtc = new MTCQueue({
+    isInfoReady: (mkt) => this.isInfoReady({ mkt }),
+    mtcUrl: (codes, bVN) =>
+      this.urlHandler.getMTCUrl(codes, false, 1, bVN ? this.commonSource.seckeyVn : this.commonSource.seckey, { bVN }),
+    send: (eri, url, first) => this.raiseReqUrl(WSReq.urlMTC, url, { eri, ric: first }),
+  });
+  private readonly _dropdown = new WSDropdown(this);
+
+  get ws(): W {
+    return this.props.ws;
+  }
+
+  get isMounted(): boolean {
+    return this._mounted;
+  }
+
+  /** The screen's outermost element once drawn. */
+  get rootElement(): HTMLElement | null {
+    return this._root;
+  }
+
+  get overlay(): OverlayState | undefined {
+    return this.context ?? AlertMsgHandler.rootContext;
+  }
+
+  get dropdownEntry(): OverlayEntry | undefined {
+    return this._dropdown.entry;
+  }
+
+  get mtcQueue(): readonly string[] {
+    return this._mtc.queue;
+  }
+
+  get isMTCPending(): boolean {
+    return this._mtc.isPending;
+  }
+
+  get isMTCTimerOn(): boolean {
+    return this._mtc.isTimerOn;
+  }
+
+  private get _core() {
+    return this.commonSource.coreDelegate as (NonNullable<CommonSource['coreDelegate']> & RootServices) | undefined;
+  }
+
+  // ------------------------------------------------------------------ hooks (override)
+
+  /** At the start of every build: create the screen's controls and child screens (idempotent). */
+  createElements(): void {}
+  /** The screen's content. */
+  abstract createView(): ReactNode;
+  /** Once per appear, after the first frame. */
+  viewWillAppear(): void {}
+  /** The screen's global position or size changed (`viewOffset`, `viewSize`). */
+  reloadViewSize(): void {}
+  /** The container handed a new `exItem` with `bAction`. */
+  processExItem(): void {}
+  timerCommon(): void {}
+  /** The spec `saveSpec` sends when it is given none. */
+  generateSpec(): WSSpec | undefined {
+    return undefined;
+  }
+  /** Whether the screen consumes a back gesture itself. */
+  isBackHandled(): Promise<boolean | undefined> {
+    return Promise.resolve(false);
+  }
+  /** Once per leave, after the dropdown closed. */
+  viewWillDisappear(): void {}
+  onChg_language(): void {
+    this.invalidate();
+  }
+  onChg_theme(): void {
+    this.invalidate();
+  }
+  onChg_ud(): void {
+    this.invalidate();
+  }
+  onChg_ratio(): void {
+    this.invalidate();
+  }
+  onChg_fps(): void {}
+  onDrawFPS(): void {}
+  onChg_orientation(): void {}
+  onChg_infoConnection(_change: InfoConnChange): void {}
+  onChg_tradeConnection(_change: TradeConnChange): void {}
+  onChg_startShare(_isStartShare: boolean): void {}
+
+  /** Subclasses that observe records of their own call this first. */
+  observeValueForKeyPath(observable: CustObservable<PropName>, key: PropName): void {
+    if (observable !== this.commonSource) return;
+    SOURCE_HOOKS[key]?.(this, this.commonSource);
+  }
+
+  commObserveValueForKeyPath(key: CommPropName): void {
+    COMM_HOOKS[key]?.(this);
+  }
+
+  // ------------------------------------------------------------------ life cycle
+
+  override componentDidMount(): void {
+    this._mounted = true;
+    this.ws.key.currentState = this;
+    this._unKey = Platform.get().ui.addKeyUpListener((key) => {
+      if (key === 'Escape' && this._mounted) this.raiseMenuChoice(MenuChoice.none);
+    });
+    this._init();
+    this._afterFrame();
+  }
+
+  override componentDidUpdate(): void {
+    this._afterFrame();
+    this._dropdown.refresh();
+  }
+
+  override componentWillUnmount(): void {
+    this._mounted = false;
+    this._deInit(true);
+    this._unKey?.();
+    this._unKey = undefined;
+    this.enableTimerMTC(false);
+    this.enableTimerCommon(false);
+    this._clearLoadingTimer();
+    if (this._sizeFrame !== undefined) caf(this._sizeFrame);
+    this._sizeFrame = undefined;
+    if (this.ws.key.currentState === this) this.ws.key.currentState = undefined;
+  }
+
+  /** The appear sequence: the hooks and observers start after the next frame. */
+  _init(): void {
+    this.ws.liveState = this;
+    if (this.isAppeared) return;
+    this.isAppeared = true;
+    this._applyStatusBarStyle();
+    this._appearFrame = raf(() => {
+      this._appearFrame = undefined;
+      if (!this._mounted) return;
+      this._updateViewSize();
+      this.viewWillAppear();
+      Log.info(TAG, `(UI) ${this.ws.isUC ? '--UC' : 'WS'} enter - ${this.ws.choice}`);
+      this._addBaseObservers();
+    });
+  }
+
+  /** The leave sequence; `isExit` false keeps the screen's place (it is only hidden). */
+  _deInit(isExit = true): void {
+    if (isExit && this.ws.liveState === this) this.ws.liveState = undefined;
+    if (!this.isAppeared) return;
+    this.isAppeared = false;
+    this._dropdown.removeNow();
+    // Left before its first frame (strict mode's trial mount): nothing had started.
+    if (this._appearFrame !== undefined) {
+      caf(this._appearFrame);
+      this._appearFrame = undefined;
+      return;
+    }
+    void this.closeLinkDropdown({ animated: false });
+    this.viewWillDisappear();
+    Log.info(TAG, `(UI) ${this.ws.isUC ? '--UC' : 'WS'} leave - ${this.ws.choice}`);
+    this.commonData.removeObserverWithAllKeyPath(this);
+    this.commonSource.removeObserverWithAllKeyPath(this);
+  }
+
+  private _addBaseObservers(): void {
+    this.basePropNames = [...BASE_COMM_KEYS];
+    if (this.enableFPSUpdate) this.basePropNames.push(CommPropName.currFPSUpdate);
+    this.commonData.addObserverWithMultiKeyPath(this, this.basePropNames);
+    this.commonSource.addObserverWithMultiKeyPath(this, BASE_SOURCE_KEYS);
+  }
+
+  private _afterFrame(): void {
+    if (this._sizeFrame !== undefined) return;
+    this._sizeFrame = raf(() => {
+      this._sizeFrame = undefined;
+      this._updateViewSize();
+    });
+  }
+
+  /** Reads the screen's global box; a change calls `reloadViewSize`. */
+  _updateViewSize(): void {
+    const el = this._root;
+    if (!this._mounted || !el) return;
+    try {
+      const r = el.getBoundingClientRect();
+      const off = { dx: r.left, dy: r.top };
+      const size = { width: r.width, height: r.height };
+      const o = this.viewOffset;
+      const s = this.viewSize;
+      if (off.dx === o.dx && off.dy === o.dy && size.width === s.width && size.height === s.height) return;
+      this.viewOffset = off;
+      this.viewSize = size;
+      this.reloadViewSize();
+    } catch (e) {
+      Log.error(TAG, `Error updating view size: ${String(e)}`);
+    }
+  }
+
+  private readonly _setRoot = (el: HTMLElement | null): void => {
+    if (el === this._root) return;
+    this._resize?.disconnect();
+    this._resize = undefined;
+    this._root = el;
+    if (el && typeof ResizeObserver === 'function') {
+      this._resize = new ResizeObserver(() => this._updateViewSize());
+      this._resize.observe(el);
+    }
+  };
+
+  // ------------------------------------------------------------------ drawing
+
+  /** Runs `fn`, then redraws while shown; only runs `fn` otherwise. */
+  invalidate(fn?: () => void): void {
+    fn?.();
+    if (this._mounted && this.ws.liveState !== undefined) this.forceUpdate();
+  }
+
+  override render(): ReactNode {
+    this.createElements();
+    const content = this.createView();
+    const ws = this.ws;
+    const attrs = { 'data-ws': ws.choice, 'data-sub': ws.wsSub };
+    if (ws.isSliver) {
+      return (
+        <div ref={this._setRoot} {...attrs}>
+          {content}
+        </div>
+      );
+    }
+    const phone = this.commonData.isMobile;
+    const loading = this.loadingCount > 0;
+    const stack = (
+      <div
+        ref={this._setRoot}
+        {...attrs}
+        data-loading={loading ? 'true' : undefined}
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+          background: phone ? resCss('BGCOLOR_APPLICATION') : undefined,
+        }}
+      >
+        <div inert={loading} style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {content}
+        </div>
+        {loading && <LoadingLayer top={ws.isUC ? 0 : CommonData.getDimension(55)} />}
+      </div>
+    );
+    if (ws.isUC) return stack;
+    return (
+      <div
+        data-role="page"
+        data-status-bar={this.statusBarStyle}
+        style={{
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingLeft: 'env(safe-area-inset-left)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        {stack}
+      </div>
+    );
+  }
+
+  // ------------------------------------------------------------------ loading and timers
+
+  /** True adds one to the loading count, false clears it. A count left standing ends on its own. */
+  enableLoading(on: boolean): void {
+    this._clearLoadingTimer();
+    if (on) {
+      this.loadingCount++;
+      this._loadingTimer = setTimeout(() => {
+        this._loadingTimer = undefined;
+        Log.info(TAG, `Loading timed out - ${this.ws.choice}`);
+        this.invalidate(() => (this.loadingCount = 0));
+      }, AppSettings.screen.loadingTimeoutMs);
+    } else {
+      this.loadingCount = 0;
+    }
+    this.invalidate();
+  }
+
+  private _clearLoadingTimer(): void {
+    if (this._loadingTimer !== undefined) clearTimeout(this._loadingTimer);
+    this._loadingTimer = undefined;
+  }
+
+  /** `duration` in seconds; a running timer keeps its period. */
+  enableTimerCommon(on: boolean, opts: { duration?: number } = {}): void {
+    if (on) {
+      this.commonTimer ??= setInterval(() => this.timerCommon(), (opts.duration ?? 30) * 1000);
+      return;
+    }
+    if (this.commonTimer !== undefined) clearInterval(this.commonTimer);
+    this.commonTimer = undefined;
+  }
+
+  // ------------------------------------------------------------------ device and display
+
+  updateAllowRotate(landscape: boolean, portrait: boolean, opts: { bForce?: boolean } = {}): void {
+    if (!(opts.bForce ?? false) && landscape === this.allowLandscape && portrait === this.allowPortrait) return;
+    this.allowLandscape = landscape;
+    this.allowPortrait = portrait;
+    const type = this.commonData.machineType;
+    if (type === DeviceType.harmony) {
+      const msg = HarmonyHelper.getChangeOrientationJson(landscape ? 'landscape' : 'portrait');
+      this._core?.raiseHarmonyAction(msg, new ReqUIObj({ reqType: WSReq.harmonyRotation, ws: this.ws }));
+      return;
+    }
+    const list: DeviceOrientation[] = [];
+    if (portrait) list.push('portraitUp');
+    if (landscape) list.push(type === DeviceType.ios ? 'landscapeRight' : 'landscapeLeft');
+    Platform.get().ui.setPreferredOrientations(list);
+  }
+
+  private _applyStatusBarStyle(): void {
+    const t = this.commonData.currTheme;
+    this.statusBarStyle = t === AppTheme.white || t === AppTheme.whiteGold ? 'dark' : 'light';
+    Platform.get().ui.setStatusBarStyle(this.statusBarStyle, resCss('BGCOLOR_VIEW_TOP'));
+  }
+
+  changeLanguage(lang: AppLanguage): Promise<void> {
+    return CommUtil.changeLanguage(lang);
+  }
+
+  async changeTheme(theme: AppTheme): Promise<void> {
+    await CommUtil.changeTheme(theme);
+    this._applyStatusBarStyle();
+  }
+
+  changeUD(ud: AppUD): void {
+    if (ud !== AppUD.none) this.commonData.currUD = ud;
+  }
+
+  /** The label's text; "" when missing. */
+  LABEL(key: string | undefined): string {
+    return CommonData.getLabel(key) ?? '';
+  }
+
+  /** A colour key's colour; transparent black when missing. */
+  COLOR(key: string | undefined): Color {
+    return ColorEx.fromInt(CommonData.getColorRes(key));
+  }
+
+  /** An image key's file; with `fromAssets` the name is a file of the app's images. */
+  IMG(key: string | undefined, opts: { fromAssets?: boolean } = {}): string {
+    if (opts.fromAssets === true && key) return IMG_FOLDER + key;
+    return CommonData.getImageRes(key) || IMG_DUMMY;
+  }
+
+  DIMENSION(x: number): number {
+    return CommonData.getDimension(x);
+  }
+
+  /** A full page opened from a menu entry on a desktop. */
+  get isStandalone(): boolean {
+    return !this.commonData.isMobile && this.ws.menuItem !== undefined;
+  }
+
+  /** The screen as PNG bytes, also written to "Screenshot.png" in the cache folder; none when it cannot be drawn. */
+  async captureImage(): Promise<Uint8Array | undefined> {
+    let bytes: Uint8Array | undefined;
+    try {
+      bytes = await Platform.get().ui.captureElement(this._root);
+    } catch (e) {
+      Log.error(TAG, `Capture failed: ${String(e)}`);
+      return undefined;
+    }
+    if (!bytes || bytes.length === 0) return undefined;
+    try {
+      await CommUtil.writeByteToFile(`${this.commonData.pathCache}Screenshot.png`, bytes);
+    } catch (e) {
+      Log.error(TAG, `Saving the capture failed: ${String(e)}`);
+    }
+    return bytes;
+  }
+
+  shareFiles(opts: { contentType?: string; contents?: ReadonlyMap<string, unknown>; files?: readonly string[]; title?: string } = {}): Promise<void> {
+    if (this.commonData.machineType === DeviceType.harmony) {
+      this._core?.raiseHarmonyAction(HarmonyHelper.getSharedJson(opts.contentType, opts.contents));
+    } else {
+      CommUtil.shareFiles(opts.contents, opts.files, opts.title);
+    }
+    return Promise.resolve();
+  }
+
+  async processBiometric(opts: { msg?: string } = {}): Promise<void> {
+    await this._core?.processBiometric?.((r) => this.ws.responseUI(r), opts.msg, { ws: this.ws });
+  }
+
+  raiseBioAction(arg: MenuArg): void {
+    this.raiseMenuChoice(MenuChoice.biometric, arg);
+  }
+
+  /** The spec (or `generateSpec`) to the container: bare in a cell, as the menu entry's record from a root. */
+  saveSpec(opts: { spec?: WSSpec } = {}): void {
+    const spec = opts.spec ?? this.generateSpec();
+    const mi = this.ws.menuItem;
+    const record: WSSpec | undefined = mi
+      ? { choice: `MenuChoice.${mi.choice}`, sub: mi.sub ?? null, spec: spec ?? null, ric: mi.ric ?? null }
+      : spec;
+    if (record === undefined) return;
+    this.ws.cellDelegate?.wsViewCtrl_raiseUpdateSpec?.(this.ws, record, this.ws.tabIndex);
+  }
+
+  // ------------------------------------------------------------------ navigation
+
+  raiseMenuChoice(choice: MenuChoice, arg?: MenuArg): void {
+    this.ws.cellDelegate?.wsViewCtrl_raiseMenuChoice?.(this.ws, choice, arg);
+  }
+
+  /** One page back on phones; elsewhere a request to close the pop-up that shows the screen. */
+  raiseBack(): void {
+    if (this.commonData.isMobile) this.ws.cellDelegate?.wsViewCtrl_raiseBack?.(this.ws);
+    else this.raiseMenuChoice(MenuChoice.none);
+  }
+
+  // ------------------------------------------------------------------ requests
+
+  /** Without the root object nothing can be sent: the screen hears at once that it failed. */
+  private _networkMgr(eri: ReqUIObj): NetworkMgr | undefined {
+    const mgr = this._core?.networkMgr;
+    if (!mgr) this.ws.responseUI(new RespUIObj({ eri, isSuccess: false }));
+    return mgr;
+  }
+
+  raiseRegSymbol(rics: readonly string[], templateID: number, opts: { linkFid?: number; reqType?: WSReq } = {}): boolean {
+    if (rics.length === 0) return false;
+    const eri = new ReqUIObj({ reqType: opts.reqType ?? WSReq.main, templateID, linkFid: opts.linkFid ?? -1, ws: this.ws });
+    eri.addSymbols(rics);
+    // Only empty codes: nothing to ask for, and nothing would ever answer.
+    if (eri.symbols.length === 0) return false;
+    this._networkMgr(eri)?.regInfoMsg(eri);
+    return true;
+  }
+
+  raiseUnregSymbol(rics: readonly string[]): void {
+    if (rics.length > 0) this._core?.networkMgr.unregInfoMsg(rics);
+  }
+
+  raiseReqTrade(msg: TradeWSMsg, opts: { acct?: AcctInfoKey; eri?: ReqUIObj } = {}): boolean {
+    const eri = opts.eri ?? new ReqUIObj({ reqType: WSReq.trade });
+    eri.acct = opts.acct;
+    eri.ws = this.ws;
+    eri.command = msg.command;
+    this._networkMgr(eri)?.sendTradeWSObj(msg, eri);
+    return true;
+  }
+
+  raiseReqUrl(reqType: WSReq, url: string | undefined, opts: { eri?: ReqUIObj; ric?: string } = {}): boolean {
+    if (!url || reqType === WSReq.none) return false;
+    const eri = opts.eri ?? new ReqUIObj({ reqType });
+    eri.ws = this.ws;
+    eri.url = url;
+    eri.addSymbol(opts.ric);
+    this._networkMgr(eri)?.sendWebMsg(eri);
+    return true;
+  }
+
+  /** Queues codes for mini intraday charts, each once; `bClear` starts the queue afresh. */
+  raiseReqMTC(rics: readonly string[], opts: { bClear?: boolean } = {}): void {
+    this._mtc.add(rics, opts.bClear ?? false);
+  }
+
+  /** Off also empties the queue. */
+  enableTimerMTC(on: boolean): void {
+    this._mtc.enableTimer(on);
+  }
+
+  /** The base reply handling; screens that override it call it first. */
+  responseUI(resp: RespUIObj): void {
+    const eri = resp.eri;
+    const mi = this.ws.menuItem;
+    if (mi && eri?.reqType === WSReq.main && this.commonSource.isShowRicInfoMenu(mi)) {
+      const ric = CommonHelper.getRic(eri.symbol, { type: RicType.forceRT });
+      if (ric) {
+        mi.ric = ric;
+        this.saveSpec();
+      }
+    }
+    if (eri?.reqType === WSReq.urlMTC) this._mtc.onReply(eri);
+    if (eri?.reqType === WSReq.biometric && resp.isSuccess !== true) {
+      Log.error(TAG, `${resp.msg ?? ''} (${resp.code ?? ''})`);
+      AlertMsgHandler.showGeneralMsg({ titleRes: 'LBL_BIOMETRIC_FAIL', msg: resp.msg, code: resp.code });
+    }
+  }
+
+  // ------------------------------------------------------------------ readiness
+
+  /** Market data can be asked for (for the given market's stream). */
+  isInfoReady(opts: { mkt?: RicMarket } = {}): boolean {
+    const cs = this.commonSource;
+    const local = up(cs.infoConnStatus) || up(cs.infoFreeConnStatus);
+    const mkt = opts.mkt;
+    if (mkt === undefined || mkt === RicMarket.none) return local || up(cs.infoVnConnStatus);
+    if (CommonHelper.isEqualMarket(mkt, RicMarket.vn)) return up(cs.infoVnConnStatus);
+    if (CommonHelper.isEqualMarket(mkt, RicMarket.cn) && this._core?.permissionMgr.isUlvat === true && up(cs.tradeConnStatus)) {
+      return up(cs.infoUlvatConnStatus);
+    }
+    return local;
+  }
+
+  isTradeReady(): boolean {
+    const s = this.commonSource.tradeConnStatus;
+    return s === NetState.connected || s === NetState.forceChgPwd;
+  }
+
+  isTradeExReady(): boolean {
+    return up(this.commonSource.tradeConnExStatus);
+  }
+
+  // ------------------------------------------------------------------ dropdowns
+
+  dropdownEnv(): DropdownEnv {
+    const cd = this.commonData;
+    const display = currentDisplaySize(cd);
+    const main = cd.mainSize.width > 0 || cd.mainSize.height > 0 ? cd.mainSize : display;
+    return {
+      isPhone: cd.isMobile,
+      inMainArea: this.ws.inMainArea,
+      mainOffset: cd.mainOffset,
+      mainSize: main,
+      screenSize: display,
+      viewOffset: this.viewOffset,
+      viewSize: this.viewSize,
+      hasBottomMenu: CommonHelper.hasBottomMenu(),
+      dimension: (x) => CommonData.getDimension(x),
+    };
+  }
+
+  /** A panel placed from the anchor's position now; `h` is its wanted height. */
+  openDropdown(content: DropdownContent | null | undefined, anchorKey: AnchorKey | null | undefined, opts: DropdownOpts): void {
+    this._dropdown.open(content, anchorKey, opts);
+  }
+
+  closeDropdown(opts: { animated?: boolean } = {}): Promise<void> {
+    return this._dropdown.close(opts.animated ?? true);
+  }
+
+  /** A panel tied to the anchor that moves with it. */
+  openLinkDropdown(content: DropdownContent | null | undefined, link: AnchorLink | null | undefined, height: number, opts: LinkDropdownOpts = {}): void {
+    this._dropdown.openLinked(content, link, height, opts);
+  }
+
+  closeLinkDropdown(opts: { animated?: boolean } = {}): Promise<void> {
+    return this._dropdown.close(opts.animated ?? true);
+  }
+
+  // ------------------------------------------------------------------ watchlist and page commands
+
+  /** Toggles the code in the current watchlist; with `c` sets (or, empty, clears) its bookmark; `bSave` saves as is. */
+  raiseWatchlistAction(code: string, opts: WatchlistActionOpts = {}): void {
+    watchlistAction(code, opts, (url) => this.raiseReqUrl(WSReq.urlWatchlistSave, url));
+  }
+
+  /** One command of an embedded page. */
+  processWebCommand(json: unknown): void {
+    const effect = webCommandEffect(json, { isTradeReady: this.isTradeReady() });
+    if (!effect) return;
+    if (effect.kind === 'menu') this.raiseMenuChoice(effect.choice, effect.arg);
+    else this.saveSpec({ spec: effect.spec });
+  }
+}
+
+/** Blocks the screen under it while it waits; the title bar above `top` stays usable. */
+function LoadingLayer({ top }: { top: number }): ReactNode {
+  const r = 18;
+  return (
+    <div
+      data-testid="ws-loading"
+      onPointerDown={(e) => e.stopPropagation()}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top, display: 'flex', alignItems: 'center', justifyContent: 'center', background: resCss('BGCOLOR_LOADING'), zIndex: 1 }}
+    >
+      <svg width={2 * r + 8} height={2 * r + 8} viewBox={`0 0 ${2 * r + 8} ${2 * r + 8}`} role="progressbar" aria-busy="true">
+        <circle cx={r + 4} cy={r + 4} r={r} fill="none" stroke={resCss('FGCOLOR_TEXT_HL')} strokeWidth={4} strokeLinecap="round" strokeDasharray={`${r * 4} ${r * 8}`}>
+          <animateTransform attributeName="transform" type="rotate" from={`0 ${r + 4} ${r + 4}`} to={`360 ${r + 4} ${r + 4}`} dur="0.9s" repeatCount="indefinite" />
+        </circle>
+      </svg>
+    </div>
+  );
+}

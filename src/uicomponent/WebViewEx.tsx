@@ -1,0 +1,357 @@
+// An embedded web page in a frame. It loads the first page (an address, a form POST, or a file of
+// the app's assets), keeps its own history for going back, checks every address it loads against the
+// ignored list and the document types, and carries messages between the page and the app: from the
+// frame it shows and a trusted origin only, and to the page as data for its exact origin.
+import { Component, createElement, type ReactElement, type ReactNode } from 'react';
+import type { UrlObj } from '../dataobj/UrlObj';
+import { UrlHandler } from '../handler/UrlHandler';
+import { Log } from '../logger_ctrl/Log';
+import { Platform } from '../platform/Platform';
+import { assetSrc } from './UIRes';
+
+const TAG = 'WebViewEx';
+
+const DOCUMENT_ENDINGS = ['.pdf', '.csv', '.doc', '.docx', '.xls', '.xlsx'];
+
+export type NavigationVerdict = 'ignored' | 'download' | 'allow';
+
+/** An address on the ignored list is cancelled; one that ends as a document goes to the download handler. */
+export function webNavigationVerdict(url: string, ignored: readonly string[]): NavigationVerdict {
+  const u = url.toLowerCase();
+  if (ignored.length > 0 && ignored.some((x) => x !== '' && u.includes(x.toLowerCase()))) return 'ignored';
+  if (DOCUMENT_ENDINGS.some((e) => u.endsWith(e))) return 'download';
+  return 'allow';
+}
+
+export interface WebViewExOpts {
+  initUrl?: string;
+  /** A file among the app's assets, shown instead of an address. */
+  initFile?: string;
+  /** The first page as a POST; it takes precedence over `initUrl`. */
+  initObj?: UrlObj;
+  /** The page's gestures: a browser frame takes every gesture over it. */
+  gestureRecognizer?: unknown;
+  /** 0 to 100, or -1 when a navigation was cancelled. */
+  onProgressChanged?: (progress: number) => void;
+  onConsoleMessage?: (msg: string) => void;
+  onLoadStart?: (url: string) => void;
+  onLoadStop?: (url: string) => void;
+  /** A message of the page: the argument list of its post. */
+  onPostMessage?: (args: unknown[]) => void;
+  onDownloadFile?: (url: string) => void;
+  onIgnoredUri?: (url: string) => void;
+}
+
+interface HistoryEntry {
+  readonly url: string;
+  readonly post?: Uint8Array;
+}
+
+let nextFrame = 1;
+
+function originOf(url: string | undefined, base: string): string | undefined {
+  if (!url) return undefined;
+  try {
+    const o = new URL(url, base).origin;
+    return o === 'null' ? undefined : o;
+  } catch {
+    return undefined;
+  }
+}
+
+export class WebViewEx {
+  readonly initUrl: string | undefined;
+  readonly initFile: string | undefined;
+  readonly initObj: UrlObj | undefined;
+  readonly gestureRecognizer: unknown;
+  readonly onProgressChanged: ((progress: number) => void) | undefined;
+  readonly onConsoleMessage: ((msg: string) => void) | undefined;
+  readonly onLoadStart: ((url: string) => void) | undefined;
+  readonly onLoadStop: ((url: string) => void) | undefined;
+  readonly onPostMessage: ((args: unknown[]) => void) | undefined;
+  readonly onDownloadFile: ((url: string) => void) | undefined;
+  readonly onIgnoredUri: ((url: string) => void) | undefined;
+  /** Address parts whose navigation is cancelled. */
+  readonly ignoredList: string[] = [];
+  /** Host of the page being loaded. */
+  currentHost = '';
+  /** The frame, while it exists (the page controller). */
+  private _frame: HTMLIFrameElement | null = null;
+  private readonly _name = `webviewex-${nextFrame++}`;
+  private _started = false;
+  private _expect: string | undefined;
+  private _lastUrl: string | undefined;
+  private readonly _history: HistoryEntry[] = [{ url: 'about:blank' }];
+  private _unMessages: (() => void) | undefined;
+  private _unPage: (() => void) | undefined;
+
+  constructor(opts: WebViewExOpts = {}) {
+    this.initUrl = opts.initUrl;
+    this.initFile = opts.initFile;
+    this.initObj = opts.initObj;
+    this.gestureRecognizer = opts.gestureRecognizer;
+    this.onProgressChanged = opts.onProgressChanged;
+    this.onConsoleMessage = opts.onConsoleMessage;
+    this.onLoadStart = opts.onLoadStart;
+    this.onLoadStop = opts.onLoadStop;
+    this.onPostMessage = opts.onPostMessage;
+    this.onDownloadFile = opts.onDownloadFile;
+    this.onIgnoredUri = opts.onIgnoredUri;
+  }
+
+  build(): ReactElement {
+    return createElement(WebViewExFrame, { view: this });
+  }
+
+  /** The address of the page shown now, as far as the app can know it. */
+  get currentUrl(): string | undefined {
+    return this._lastUrl;
+  }
+
+  private get _base(): string {
+    return this._frame?.ownerDocument.baseURI ?? 'http://localhost/';
+  }
+
+  /** The page's document when it is on the app's own origin; none for another origin. */
+  private get _sameOriginDoc(): Document | undefined {
+    try {
+      return this._frame?.contentDocument ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  addIgnoredList(list: readonly string[]): void {
+    this.ignoredList.push(...list);
+  }
+
+  async loadUrl(url: string, opts: { postData?: Uint8Array } = {}): Promise<void> {
+    if (!url || !this._frame) return;
+    try {
+      this._frame.contentWindow?.stop();
+    } catch {
+      // another origin's page: its loading stops when the next page starts
+    }
+    await new Promise((ok) => setTimeout(ok, 100));
+    const post = opts.postData && opts.postData.length > 0 ? opts.postData : undefined;
+    this._navigate({ url, post }, true);
+  }
+
+  async loadAsset(path: string): Promise<void> {
+    if (!path || !this._frame) return;
+    this._navigate({ url: assetSrc(path) }, true);
+    return Promise.resolve();
+  }
+
+  /** Scripts run only in a page of the app's own origin. */
+  async runJavaScript(script: string): Promise<unknown> {
+    if (!script || !this._frame) return undefined;
+    const doc = this._sameOriginDoc;
+    const win = doc?.defaultView as (Window & { eval(s: string): unknown }) | null | undefined;
+    if (!win) {
+      Log.info(TAG, 'Script not run: the page is not on the app origin');
+      return undefined;
+    }
+    return await Promise.resolve(win.eval(script));
+  }
+
+  /** Data for the page, to the exact origin of the page the app loaded; a JSON text is sent as its value. */
+  postMessage(data: unknown): Promise<void> {
+    const win = this._frame?.contentWindow;
+    const origin = originOf(this._lastUrl ?? this._expect, this._base);
+    if (!win || !origin) return Promise.resolve();
+    let value: unknown;
+    try {
+      value = typeof data === 'string' ? (JSON.parse(data) as unknown) : (JSON.parse(JSON.stringify(data ?? null)) as unknown);
+    } catch {
+      value = data;
+    }
+    win.postMessage(value, origin);
+    return Promise.resolve();
+  }
+
+  /** One page back in the control's own history; false on the first page. */
+  goBack(): Promise<boolean> {
+    const h = this._history;
+    const prev = h[h.length - 2];
+    if (!this._frame || !prev || prev.url.startsWith('about')) return Promise.resolve(false);
+    h.pop();
+    this._navigate(prev, false);
+    return Promise.resolve(true);
+  }
+
+  // ---------------------------------------------------------------- the frame
+
+  _attach(frame: HTMLIFrameElement): void {
+    this._frame = frame;
+    this._unMessages?.();
+    this._unMessages = this.onPostMessage
+      ? Platform.get().ui.addMessageListener((m) => {
+          if (!this._frame || m.source !== this._frame.contentWindow) return;
+          if (!UrlHandler.getInstance().pageOrigins(this._base).has(m.origin)) {
+            Log.info(TAG, `Message ignored from ${m.origin}`);
+            return;
+          }
+          this.onPostMessage?.([m.data]);
+        })
+      : undefined;
+    if (this._started) return;
+    this._started = true;
+    if (this.initFile) {
+      this._navigate({ url: assetSrc(this.initFile) }, true);
+      return;
+    }
+    const obj = this.initObj;
+    const first = obj?.url || this.initUrl;
+    if (first) this._navigate({ url: first, post: obj?.body && obj.body.length > 0 ? obj.body : undefined }, true);
+  }
+
+  _detach(frame: HTMLIFrameElement): void {
+    if (this._frame !== frame) return;
+    this._unMessages?.();
+    this._unMessages = undefined;
+    this._unPage?.();
+    this._unPage = undefined;
+    this._frame = null;
+  }
+
+  private _navigate(entry: HistoryEntry, push: boolean): void {
+    const frame = this._frame;
+    if (!frame) return;
+    const url = entry.url;
+    const verdict = webNavigationVerdict(url, this.ignoredList);
+    if (verdict !== 'allow') {
+      if (verdict === 'ignored') this.onIgnoredUri?.(url);
+      else this.onDownloadFile?.(url);
+      this.onProgressChanged?.(-1);
+      return;
+    }
+    const abs = new URL(url, this._base).href;
+    this._startLoad(abs);
+    if (push) this._history.push({ url: abs, post: entry.post });
+    this._expect = abs;
+    if (entry.post) this._submit(frame, abs, entry.post);
+    else frame.contentWindow?.location.replace(abs);
+  }
+
+  private _startLoad(url: string): void {
+    try {
+      this.currentHost = new URL(url).host;
+    } catch {
+      this.currentHost = '';
+    }
+    this.onLoadStart?.(url);
+    this.onProgressChanged?.(10);
+  }
+
+  /** A POST into the frame: a form aimed at it (a form carries no headers of its own). */
+  private _submit(frame: HTMLIFrameElement, url: string, body: Uint8Array): void {
+    const doc = frame.ownerDocument;
+    const form = doc.createElement('form');
+    form.method = 'post';
+    form.action = url;
+    form.target = this._name;
+    form.style.display = 'none';
+    for (const [k, v] of new URLSearchParams(new TextDecoder().decode(body))) {
+      const input = doc.createElement('input');
+      input.type = 'hidden';
+      input.name = k;
+      input.value = v;
+      form.appendChild(input);
+    }
+    doc.body.appendChild(form);
+    form.submit();
+    form.remove();
+  }
+
+  _onLoad(): void {
+    const doc = this._sameOriginDoc;
+    const href = doc?.location.href;
+    // The frame's blank start page, not a page the app loaded.
+    if (href === 'about:blank' && this._expect !== 'about:blank') return;
+    const expected = this._expect !== undefined;
+    const url = href ?? this._expect ?? this._lastUrl ?? '';
+    this._expect = undefined;
+    if (!expected && href !== undefined && href !== this._lastUrl) {
+      // A page of the app's origin went to another page by itself.
+      this._startLoad(href);
+      this._history.push({ url: href });
+    }
+    this._lastUrl = url;
+    this._watchPage(doc);
+    this.onProgressChanged?.(100);
+    this.onLoadStop?.(url);
+  }
+
+  /** In a page of the app's origin: the navigation check on its links, and its console lines. */
+  private _watchPage(doc: Document | undefined): void {
+    this._unPage?.();
+    this._unPage = undefined;
+    if (!doc) return;
+    const onClick = (e: MouseEvent): void => {
+      const a = (e.target as Element | null)?.closest?.('a[href]');
+      const href = a?.getAttribute('href');
+      if (!a || !href || href.startsWith('#')) return;
+      let abs: string;
+      try {
+        abs = new URL(href, doc.baseURI).href;
+      } catch {
+        return;
+      }
+      const verdict = webNavigationVerdict(abs, this.ignoredList);
+      if (verdict === 'allow') return;
+      e.preventDefault();
+      if (verdict === 'ignored') this.onIgnoredUri?.(abs);
+      else this.onDownloadFile?.(abs);
+      this.onProgressChanged?.(-1);
+    };
+    doc.addEventListener('click', onClick, true);
+    const con = (doc.defaultView as (Window & { console: Console }) | null)?.console;
+    const log = con?.log;
+    if (con && log && this.onConsoleMessage) {
+      con.log = (...args: unknown[]) => {
+        this.onConsoleMessage?.(args.map(String).join(' '));
+        log.apply(con, args);
+      };
+    }
+    this._unPage = () => {
+      doc.removeEventListener('click', onClick, true);
+      if (con && log) con.log = log;
+    };
+  }
+
+  get frameName(): string {
+    return this._name;
+  }
+}
+
+// The frame itself: no top navigation, no access beyond what its origin gives it.
+class WebViewExFrame extends Component<{ view: WebViewEx }> {
+  private _el: HTMLIFrameElement | null = null;
+
+  override componentDidMount(): void {
+    if (this._el) this.props.view._attach(this._el);
+  }
+
+  override componentWillUnmount(): void {
+    if (this._el) this.props.view._detach(this._el);
+  }
+
+  override render(): ReactNode {
+    const v = this.props.view;
+    return (
+      <iframe
+        ref={(e) => void (this._el = e)}
+        name={v.frameName}
+        title={v.frameName}
+        data-testid="webview"
+        sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads allow-modals"
+        allow="camera; microphone; fullscreen"
+        allowFullScreen
+        referrerPolicy="strict-origin-when-cross-origin"
+        onLoad={() => v._onLoad()}
+        style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent', colorScheme: 'normal' }}
+      />
+    );
+  }
+}

@@ -1,0 +1,17 @@
+// The built screen classes under their names in the view factory's table (UIMgrTable). A class
+// added here replaces the placeholder in its row; a row whose class is missing opens the placeholder.
+import { UIMgr, type WSClassTable } from '../manager/UIMgr';
+import { BlankViewCtrl } from './system/BlankViewCtrl';
+import { DummyViewCtrl } from './system/DummyViewCtrl';
+import { LayoutMgrViewCtrl } from './system/LayoutMgrViewCtrl';
+
+export const WS_CLASSES: WSClassTable = {
+  BlankViewCtrl,
+  DummyViewCtrl,
+  LayoutMgrViewCtrl,
+};
+
+/** The app's entry (and test pages) call this once, before the first screen is made. */
+export function registerScreenClasses(): void {
+  UIMgr.registerClasses(WS_CLASSES);
+}
