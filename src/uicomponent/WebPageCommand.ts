@@ -2,7 +2,7 @@
 // This turns one command into what the screen does with it; the screen base carries it out.
 import { JsonEx } from '../comm_util/JsonEx';
 import { ReqUIObj } from '../dataobj/ReqUIObj';
-import { MenuChoice, RicType, WSReq } from '../definition/Enums';
+import { MenuChoice, RicMarket, RicType, WSReq } from '../definition/Enums';
 import { CommonHelper } from '../handler/CommonHelper';
 import { isAllowedExternalUrl } from '../platform/ExternalOpener';
 
@@ -27,7 +27,8 @@ function pageUrl(url: string | undefined): { ok: boolean; url?: string } {
 function quote(code: string | undefined): WebCommandEffect | undefined {
   const bare = (code ?? '').replace(/^0+/, '');
   if (!bare) return undefined;
-  const ric = CommonHelper.getRic(bare, { type: RicType.forceRT });
+  // A bare number is a Hong Kong code, as the broker's pages give them.
+  const ric = CommonHelper.getRic(bare, { type: RicType.forceRT, mkt: bare.includes('.') ? undefined : RicMarket.hk });
   if (!ric) return undefined;
   return { kind: 'menu', choice: MenuChoice.quoteEquity, arg: new ReqUIObj({ reqType: WSReq.fetchInputRic, exItem: ric }) };
 }

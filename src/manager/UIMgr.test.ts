@@ -1,0 +1,163 @@
+// The view factory over all 190 menu choices: one class per choice and device, the arguments each
+// row passes, the fixed subs and their override, and the placeholder for every class not built yet.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CommonData } from '../comm_util/CommonData';
+import { DeviceType, MenuChoice, enumMembers } from '../definition/Enums';
+import { newDevice, startApp } from '../handler/ConfigHandler.testutil';
+import { GlobalKey } from '../uicomponent/UCBaseView';
+import { WSViewCtrl, type WSViewCtrlOptions } from '../uicomponent/WSViewCtrl';
+import { RecordingState } from '../uicomponent/WSViewCtrl.testutil';
+import type { WSStateClass } from '../uicomponent/WSViewCtrlState';
+import { registerScreenClasses } from '../uiworkspace/WSClassTable';
+import { DummyViewCtrl } from '../uiworkspace/system/DummyViewCtrl';
+import { LayoutMgrViewCtrl } from '../uiworkspace/system/LayoutMgrViewCtrl';
+import { UIMgr, type WSClassTable } from './UIMgr';
+import { WS_TABLE, wsRowFor } from './UIMgrTable';
+
+const CHOICES = enumMembers(MenuChoice).filter((c) => c !== MenuChoice.none);
+const DEVICES = [
+  { isPhone: true, isModeVn: false },
+  { isPhone: true, isModeVn: true },
+  { isPhone: false, isModeVn: false },
+  { isPhone: false, isModeVn: true },
+];
+
+let mgr: UIMgr;
+
+function device(machine: DeviceType, mode?: string): void {
+  const cd = CommonData.getInstance();
+  cd.machineType = machine;
+  cd.branchMode = mode;
+}
+
+beforeEach(async () => {
+  await startApp(newDevice());
+  registerScreenClasses();
+  mgr = new UIMgr(CommonData.getInstance());
+});
+
+describe('the table', () => {
+  it('holds 190 members: every one but none in exactly one row on every device', () => {
+    expect(enumMembers(MenuChoice)).toHaveLength(190);
+    // "phone" means iOS or Android; the VN mode matters for one row only.
+    const applies: Record<string, (d: (typeof DEVICES)[number]) => boolean> = {
+      phone: (d) => d.isPhone,
+      notPhone: (d) => !d.isPhone,
+      phoneNotVn: (d) => d.isPhone && !d.isModeVn,
+      notPhoneOrVn: (d) => !d.isPhone || d.isModeVn,
+    };
+    for (const d of DEVICES) {
+      for (const c of CHOICES) {
+        const n = WS_TABLE.flatMap((r) => r.choices).filter((e) => e.choice === c && (e.device === undefined || applies[e.device]?.(d) === true)).length;
+        expect({ c, d, n }).toEqual({ c, d, n: 1 });
+        expect(wsRowFor(c, d)).toBeDefined();
+      }
+    }
+    expect(wsRowFor(MenuChoice.none, DEVICES[0] as (typeof DEVICES)[0])).toBeUndefined();
+    expect(WS_TABLE).toHaveLength(new Set(WS_TABLE.map((r) => r.cls)).size);
+  });
+
+  it.each([
+    [MenuChoice.quoteIndex, 'QuoteIndexViewCtrl', 'QuoteMiniViewCtrl', 'QuoteIndexViewCtrl'],
+    [MenuChoice.disclaimerInfo, 'SettingInfoDisclaimerViewCtrl', 'BrowserViewCtrl', 'SettingInfoDisclaimerViewCtrl'],
+    [MenuChoice.portfolioEquity, 'PortfolioViewCtrl3', 'PortfolioViewCtrl2', 'PortfolioViewCtrl2'],
+  ])('%s: phone %s, desktop %s, phone in the VN mode %s', (c, phone, desktop, phoneVn) => {
+    expect(wsRowFor(c, { isPhone: true, isModeVn: false })?.row.cls).toBe(phone);
+    expect(wsRowFor(c, { isPhone: false, isModeVn: false })?.row.cls).toBe(desktop);
+    expect(wsRowFor(c, { isPhone: true, isModeVn: true })?.row.cls).toBe(phoneVn);
+  });
+});
+
+describe('with only the placeholder screens built', () => {
+  it.each([DeviceType.android, DeviceType.web])('every choice on %s opens a screen of its name; unbuilt rows open the placeholder', (machine) => {
+    device(machine);
+    for (const c of CHOICES) {
+      const ws = mgr.createWS(c, { isUC: true });
+      expect(ws?.choiceName).toBe(`MenuChoice.${c}`);
+      expect(ws?.choice).toBe(c);
+      const cls = wsRowFor(c, { isPhone: machine === DeviceType.android, isModeVn: false })?.row.cls;
+      if (cls === 'LayoutMgrViewCtrl') expect(ws).toBeInstanceOf(LayoutMgrViewCtrl);
+      else if (cls === 'BlankViewCtrl') expect(ws?.constructor.name).toBe('BlankViewCtrl');
+      else expect(ws).toBeInstanceOf(DummyViewCtrl);
+    }
+  });
+
+  it('none gives nothing; browser gives the placeholder, not the page screen', () => {
+    expect(mgr.createWS(MenuChoice.none)).toBeUndefined();
+    const ws = mgr.createWS(MenuChoice.browser, { isUC: true });
+    expect(ws).toBeInstanceOf(DummyViewCtrl);
+    expect(ws?.isUC).toBe(true);
+  });
+
+  it("a placeholder keeps its row's arguments and sub", () => {
+    expect(mgr.createWS(MenuChoice.equityInfoHK)?.wsSub).toBe('LITE-HK');
+    expect(mgr.createWS(MenuChoice.orderbookEquity, { isUC: true, isSliver: true })).toMatchObject({ isUC: true, isSliver: true });
+    expect(mgr.createWS(MenuChoice.layoutTrade, { isUC: true })?.isUC).toBe(false);
+    expect(mgr.createWS(MenuChoice.quoteEquity, { isUC: true })?.isUC).toBe(false);
+  });
+});
+
+class FakeWS extends WSViewCtrl {
+  constructor(
+    readonly cls: string,
+    key: GlobalKey | undefined,
+    choiceName: string,
+    opts?: WSViewCtrlOptions,
+  ) {
+    super(key, choiceName, opts);
+  }
+  protected createState(): WSStateClass {
+    return RecordingState;
+  }
+}
+
+describe('with every class built', () => {
+  beforeEach(() => {
+    const all = Object.fromEntries(
+      WS_TABLE.map((r) => [r.cls, class extends FakeWS {
+        constructor(key: GlobalKey | undefined, choiceName: string, opts?: WSViewCtrlOptions) {
+          super(r.cls, key, choiceName, opts);
+        }
+      }]),
+    ) as WSClassTable;
+    UIMgr.registerClasses(all);
+  });
+
+  it("each row's class gets the arguments of its row", () => {
+    device(DeviceType.web);
+    for (const r of WS_TABLE) {
+      for (const e of r.choices) {
+        if (e.device === 'phone' || e.device === 'phoneNotVn') continue;
+        const ws = mgr.createWS(e.choice, { isUC: true, isSliver: true }) as FakeWS;
+        expect({ c: e.choice, cls: ws.cls }).toEqual({ c: e.choice, cls: r.cls });
+        const uc = r.args === 'full' || r.args === 'sliver';
+        expect({ c: e.choice, isUC: ws.isUC, isSliver: ws.isSliver, sub: ws.wsSub }).toEqual({ c: e.choice, isUC: uc, isSliver: r.args === 'sliver', sub: e.sub });
+      }
+    }
+  });
+
+  it.each([
+    [MenuChoice.equityInfoHK, 'X', 'X'],
+    [MenuChoice.equityInfoHK, '', 'LITE-HK'],
+    [MenuChoice.ranking, undefined, undefined],
+    [MenuChoice.orderPanel, undefined, 'EQUITY'],
+    [MenuChoice.portfolioMini, 'Y', 'Y'],
+    [MenuChoice.blank, 'Z', 'Z'],
+  ])('%s with sub %s has sub %s', (c, sub, expected) => {
+    expect(mgr.createWS(c, { sub })?.wsSub).toBe(expected);
+  });
+
+  it('the given key, the device rows and the flags', () => {
+    const key = new GlobalKey('k1');
+    expect(mgr.createWS(MenuChoice.tradebook, { key, isSliver: true })).toMatchObject({ key, isSliver: false, cls: 'TradebookViewCtrl' });
+    expect(mgr.createWS(MenuChoice.orderbookEquity, { isSliver: true })?.isSliver).toBe(true);
+    expect(mgr.createWS(MenuChoice.layoutMgr, { isUC: true })?.isUC).toBe(false);
+    device(DeviceType.ios);
+    expect(mgr.createWS(MenuChoice.quoteIndex)).toMatchObject({ cls: 'QuoteIndexViewCtrl' });
+    expect(mgr.createWS(MenuChoice.portfolioEquity)).toMatchObject({ cls: 'PortfolioViewCtrl3' });
+    device(DeviceType.ios, 'VN');
+    expect(mgr.createWS(MenuChoice.portfolioEquity)).toMatchObject({ cls: 'PortfolioViewCtrl2' });
+    device(DeviceType.window);
+    expect(mgr.createWS(MenuChoice.quoteIndex)).toMatchObject({ cls: 'QuoteMiniViewCtrl' });
+  });
+});

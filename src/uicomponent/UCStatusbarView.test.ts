@@ -1,0 +1,46 @@
+// The status bar's checks: which connections count, which pass, and the joined text.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CommonSource } from '../dataobj/CommonSource';
+import { CommUtil } from '../comm_util/CommUtil';
+import { AppLanguage, NetState } from '../definition/Enums';
+import { newDevice, startApp } from '../handler/ConfigHandler.testutil';
+import type { PermissionMgr } from '../manager/PermissionMgr';
+import { statusbarState } from './UCStatusbarView';
+
+const KEYS = ['tradeConnStatus', 'tradeConnExStatus', 'infoConnStatus', 'infoVnConnStatus', 'infoFreeConnStatus', 'futuresConnStatus', 'stockOptsConnStatus'] as const;
+let cs: CommonSource;
+
+function perm(p: Partial<Pick<PermissionMgr, 'enableTradeEx' | 'enableInfoLocal' | 'enableInfoVn'>>): PermissionMgr {
+  return { enableTradeEx: false, enableInfoLocal: false, enableInfoVn: false, ...p } as PermissionMgr;
+}
+
+beforeEach(async () => {
+  await startApp(newDevice());
+  await CommUtil.changeLanguage(AppLanguage.english);
+  cs = CommonSource.getInstance();
+});
+
+describe('status bar', () => {
+  it('every watched connection in state none: red, naming trading, futures and stock options', () => {
+    for (const k of KEYS) cs[k] = NetState.none;
+    expect(statusbarState(cs, perm({}))).toEqual({ isAllOnline: false, text: 'Trading | Futures | Stock options' });
+  });
+
+  it('everything closed: the notice without local market data; red market data with it', () => {
+    for (const k of KEYS) cs[k] = NetState.end;
+    expect(statusbarState(cs, perm({}))).toEqual({ isAllOnline: true, text: undefined });
+    expect(statusbarState(cs, perm({ enableInfoLocal: true }))).toEqual({ isAllOnline: false, text: 'Market data' });
+  });
+
+  it.each([
+    ['waiting for a one-time password counts as not up', { tradeConnStatus: NetState.waitOTP }, {}, 'Trading'],
+    ['the second connection only counts when configured', { tradeConnExStatus: NetState.connecting }, { enableTradeEx: true }, 'Virtual asset trading'],
+    ['logged-in stream closed while the free one serves passes', { infoConnStatus: NetState.end, infoFreeConnStatus: NetState.connected }, { enableInfoLocal: true }, undefined],
+    ['Vietnamese stream alone: no " (VN)"', { infoVnConnStatus: NetState.send }, { enableInfoVn: true }, 'Market data'],
+    ['Vietnamese stream beside local market data', { infoVnConnStatus: NetState.send, infoFreeConnStatus: NetState.connected }, { enableInfoVn: true, enableInfoLocal: true }, 'Market data (VN)'],
+  ] as const)('%s', (_n, set, p, text) => {
+    for (const k of KEYS) cs[k] = NetState.end;
+    Object.assign(cs, set);
+    expect(statusbarState(cs, perm(p)).text).toBe(text);
+  });
+});
