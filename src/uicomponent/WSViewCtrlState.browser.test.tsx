@@ -1,0 +1,205 @@
+// The screen base in Chromium: appear and leave once under strict mode, the loading overlay blocks
+// input, Escape raises a close from every live screen on release, a sliver screen draws its content
+// alone, frame-rate ticks only after a fresh appear, and a linked dropdown follows its anchor.
+import { StrictMode, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { CommonData } from '../comm_util/CommonData';
+import { CommonSource } from '../dataobj/CommonSource';
+import { CommPropName } from '../definition/CommPropName';
+import { DeviceType, Direction, MenuChoice, NetState } from '../definition/Enums';
+import { Platform } from '../platform/Platform';
+import { act2, mount, q, setUpTheme, unmountAll } from './ControlsTestKit';
+import { OverlayHost, OverlayState } from './OverlayHost';
+import { AnchorLink } from './WSDropdown';
+import { WSViewCtrl, type MenuArg, type WSViewCellDelegate } from './WSViewCtrl';
+import { WSViewCtrlState, type InfoConnChange, type WSStateClass } from './WSViewCtrlState';
+
+let log: string[];
+
+class ProbeWS extends WSViewCtrl {
+  clicks = 0;
+  readonly link = new AnchorLink();
+  protected createState(): WSStateClass {
+    return ProbeState;
+  }
+}
+
+class ProbeState extends WSViewCtrlState<ProbeWS> {
+  override viewWillAppear(): void {
+    log.push(`appear ${this.ws.choice}`);
+  }
+  override viewWillDisappear(): void {
+    log.push(`leave ${this.ws.choice}`);
+  }
+  override onChg_infoConnection(c: InfoConnChange): void {
+    log.push(`info ${String(c.local)}`);
+  }
+  override onDrawFPS(): void {
+    log.push('fps');
+  }
+  createView(): ReactNode {
+    return (
+      <div style={{ height: '100%', overflowY: 'auto' }} data-testid={`scroll-${this.ws.choice}`}>
+        <div style={{ height: 100 }} />
+        <button type="button" data-testid={`btn-${this.ws.choice}`} onClick={() => void this.ws.clicks++}>
+          press
+        </button>
+        <div ref={this.ws.link.ref} data-testid="anchor" style={{ width: 120, height: 30 }}>
+          anchor
+        </div>
+        <div style={{ height: 1000 }} />
+      </div>
+    );
+  }
+}
+
+class Raised implements WSViewCellDelegate {
+  readonly list: [string, MenuChoice, MenuArg][] = [];
+  wsViewCtrl_raiseMenuChoice(ws: WSViewCtrl | undefined, c: MenuChoice, a?: MenuArg): void {
+    this.list.push([ws?.choice ?? '', c, a]);
+  }
+}
+
+function probe(choice: MenuChoice, opts: { isUC?: boolean; isSliver?: boolean; cellDelegate?: WSViewCellDelegate } = {}): ProbeWS {
+  return new ProbeWS(undefined, `MenuChoice.${choice}`, { isUC: opts.isUC ?? true, isSliver: opts.isSliver, cellDelegate: opts.cellDelegate });
+}
+
+function stateOf(ws: WSViewCtrl): ProbeState {
+  return ws.liveState as ProbeState;
+}
+
+beforeEach(() => {
+  setUpTheme(DeviceType.web);
+  CommonSource.resetInstance();
+  log = [];
+});
+
+afterEach(async () => {
+  await unmountAll();
+});
+
+describe('appear and leave', () => {
+  it('run once each under strict mode, with the base observers registered once', async () => {
+    const ws = probe(MenuChoice.watchlist);
+    const m = await mount(<StrictMode>{ws.build()}</StrictMode>);
+    await vi.waitFor(() => expect(log).toEqual(['appear watchlist']));
+    expect(ws.liveState).toBeDefined();
+    CommonSource.getInstance().infoFreeConnStatus = NetState.connected;
+    expect(log).toEqual(['appear watchlist', 'info true']);
+    await m.unmount();
+    expect(log).toEqual(['appear watchlist', 'info true', 'leave watchlist']);
+    expect(ws.liveState).toBeUndefined();
+    CommonSource.getInstance().infoFreeConnStatus = NetState.end;
+    expect(log).toHaveLength(3);
+  });
+
+  it('a hidden screen keeps its state and appears again; frame-rate ticks start only with a fresh appear', async () => {
+    const ws = probe(MenuChoice.chart);
+    await mount(ws.build());
+    await vi.waitFor(() => expect(log).toEqual(['appear chart']));
+    stateOf(ws).enableFPSUpdate = true;
+    CommonData.getInstance().currFPSUpdate = new Date(1);
+    expect(log).not.toContain('fps');
+    ws.viewWillDisappear({ isExit: false });
+    expect(ws.liveState).toBeDefined();
+    ws.viewWillAppear();
+    await vi.waitFor(() => expect(log).toEqual(['appear chart', 'leave chart', 'appear chart']));
+    CommonData.getInstance().currFPSUpdate = new Date(2);
+    expect(log.at(-1)).toBe('fps');
+    expect(stateOf(ws).basePropNames).toContain(CommPropName.currFPSUpdate);
+  });
+});
+
+describe('loading overlay', () => {
+  it('blocks input until the wait ends, on a full page below the title bar', async () => {
+    const ws = probe(MenuChoice.news, { isUC: false });
+    const m = await mount(ws.build());
+    await vi.waitFor(() => expect(ws.liveState).toBeDefined());
+    await act2(() => stateOf(ws).enableLoading(true));
+    const layer = q(m.host, 'ws-loading');
+    expect(layer.offsetTop).toBe(55);
+    const btn = q(m.host, 'btn-news');
+    const r = btn.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + 5, r.top + 5);
+    expect(btn.contains(hit)).toBe(false);
+    await userEvent.click(btn, { force: true });
+    btn.focus();
+    expect(document.activeElement).not.toBe(btn);
+    expect(ws.clicks).toBe(0);
+    await act2(() => stateOf(ws).enableLoading(false));
+    expect(m.host.querySelector('[data-testid="ws-loading"]')).toBeNull();
+    await userEvent.click(btn);
+    expect(ws.clicks).toBe(1);
+  });
+
+  it('a sliver screen shows neither the overlay nor the page frame', async () => {
+    const ws = probe(MenuChoice.orderbookEquity, { isUC: false, isSliver: true });
+    const m = await mount(ws.build());
+    await vi.waitFor(() => expect(ws.liveState).toBeDefined());
+    await act2(() => stateOf(ws).enableLoading(true));
+    expect(m.host.querySelector('[data-testid="ws-loading"]')).toBeNull();
+    expect(m.host.querySelector('[data-role="page"]')).toBeNull();
+    expect(q(m.host, 'btn-orderbookEquity')).toBeTruthy();
+  });
+});
+
+describe('Escape', () => {
+  it('raises MenuChoice.none once per live screen, on release', async () => {
+    const raised = new Raised();
+    const a = probe(MenuChoice.watchlist, { cellDelegate: raised });
+    const b = probe(MenuChoice.chart, { cellDelegate: raised });
+    await mount(
+      <div>
+        {a.build()}
+        {b.build()}
+      </div>,
+    );
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(raised.list).toEqual([]);
+    window.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));
+    window.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    expect(raised.list.map((r) => r.slice(0, 2)).sort()).toEqual([
+      ['chart', MenuChoice.none],
+      ['watchlist', MenuChoice.none],
+    ]);
+  });
+});
+
+describe('dropdowns', () => {
+  it('a linked dropdown follows its anchor when the screen scrolls, and the tint closes it', async () => {
+    const overlay = new OverlayState();
+    const ws = probe(MenuChoice.teletext);
+    const m = await mount(<OverlayHost overlay={overlay}>{ws.build()}</OverlayHost>, { width: 600, height: 400 });
+    await vi.waitFor(() => expect(ws.liveState).toBeDefined());
+    await act2(() => stateOf(ws).openLinkDropdown(<div data-testid="dd-content">pick</div>, ws.link, 150, { w: 200, dir: Direction.down }));
+    const panel = await vi.waitFor(() => q(document.body, 'dropdown-panel'));
+    expect(CommonData.getInstance().hasDropdown).toBe(true);
+    const a0 = q(m.host, 'anchor').getBoundingClientRect();
+    await vi.waitFor(() => expect(panel.getBoundingClientRect().top).toBeCloseTo(a0.bottom, 0));
+    expect(panel.getBoundingClientRect().left).toBeCloseTo(a0.left, 0);
+    await act2(() => (q(m.host, 'scroll-teletext').scrollTop = 60));
+    const a1 = q(m.host, 'anchor').getBoundingClientRect();
+    expect(a1.top).toBeCloseTo(a0.top - 60, 0);
+    await vi.waitFor(() => expect(panel.getBoundingClientRect().top).toBeCloseTo(a1.bottom, 0));
+    // Scrolled out of the screen: the panel hides with its anchor.
+    await act2(() => (q(m.host, 'scroll-teletext').scrollTop = 600));
+    await vi.waitFor(() => expect(getComputedStyle(panel).visibility).toBe('hidden'));
+    await act2(() => q(document.body, 'dropdown-tint').click());
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="dropdown-panel"]')).toBeNull());
+    expect(CommonData.getInstance().hasDropdown).toBe(false);
+  });
+
+  it('leaving the screen takes its dropdown away at once', async () => {
+    const overlay = new OverlayState();
+    const ws = probe(MenuChoice.tlog);
+    const m = await mount(<OverlayHost overlay={overlay}>{ws.build()}</OverlayHost>);
+    await vi.waitFor(() => expect(ws.liveState).toBeDefined());
+    await act2(() => stateOf(ws).openDropdown(<div>x</div>, ws.link, { h: 100 }));
+    expect(overlay.entries).toHaveLength(1);
+    await m.unmount();
+    expect(overlay.entries).toHaveLength(0);
+    expect(CommonData.getInstance().hasDropdown).toBe(false);
+    expect(Platform.get().ui).toBeDefined();
+  });
+});
