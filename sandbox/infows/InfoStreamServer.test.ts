@@ -113,6 +113,26 @@ describe('sandbox market-data stream', () => {
     await expect.poll(() => streams.subscribed('free')).toEqual([]);
   });
 
+  it.each([
+    ['76: static, price, ten-level queues, brokers and the latest trades', 76, '700.HK', ['f401', 'f304', 'f2619', 'f1361', 'f1301'], ['f1385'], true],
+    ['86: static and price', 86, '700.HK', ['f401', 'f304', 'f373'], ['f1371', 'f1301'], true],
+    ['97: an index with its constituents', 97, '.HSI', ['f1', 'f304', 'f1385'], ['f1371'], true],
+    ['121: the fields of 76, answered once', 121, '700.HK', ['f401', 'f304', 'f1371', 'f1301'], [], false],
+    ['140: static, price and turnover', 140, '9988.HK', ['f401', 'f304', 'f373'], ['f1371', 'f1385'], true],
+  ])('template %s', async (_n, tid, code, has, hasNot, live) => {
+    const p = await connect('free');
+    p.send(login({ UserID: 'install-1', Password: 'digest' }));
+    await p.next(resp('RsLogin'));
+    p.send({ Req: 'RqTemplate', Seq: 5, SessionID: null, SymbolList: [code], TemplateID: tid, IsSnapshot: 0 });
+    const r = await p.next(resp('RsTemplate'));
+    expect(r).toMatchObject({ Status: 1, Symbol: code, TemplateID: tid });
+    const f = r.Fids as Msg;
+    for (const k of has) expect({ k, present: k in f }).toEqual({ k, present: true });
+    for (const k of hasNot) expect({ k, present: k in f }).toEqual({ k, present: false });
+    if (tid === 97) expect((f.f1385 as { Symbols: string[] }).Symbols).toContain('700.HK');
+    expect(streams.subscribed('free').includes(code)).toBe(live);
+  });
+
   it('strips the Vietnamese suffix on the wire and sends the three-level queue', async () => {
     const p = await connect('vn');
     p.send(login({ UserID: 'install-1', Password: 'digest' }));

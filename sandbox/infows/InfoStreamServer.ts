@@ -63,12 +63,31 @@ function infoUserOf(loginId: string): InfoUser {
   return INFO_USERS.find((u) => u.userId === loginId) ?? (INFO_USERS[0] as InfoUser);
 }
 
+interface TemplateDef {
+  static: boolean;
+  price: boolean;
+  /** Ten-level queues and the broker queues. */
+  depth: boolean;
+  /** How many of the latest trades the reply carries. */
+  tlog: number;
+  /** An index's constituent list (f1385). */
+  members?: boolean;
+  /** Answered once, never streamed, whatever the request's snapshot flag. */
+  snapshotOnly?: boolean;
+}
+
 /** Templates: which field groups a subscription returns. */
-const TEMPLATES: Record<number, { static: boolean; price: boolean; depth: boolean; tlog: number }> = {
+const TEMPLATES: Record<number, TemplateDef> = {
   1: { static: true, price: true, depth: true, tlog: 20 },
   2: { static: true, price: true, depth: false, tlog: 0 },
   3: { static: false, price: true, depth: false, tlog: 50 },
   4: { static: false, price: true, depth: true, tlog: 0 },
+  // The quote screens' templates: a layout's code, an underlying, an index, a snapshot, constituents.
+  76: { static: true, price: true, depth: true, tlog: 20 },
+  86: { static: true, price: true, depth: false, tlog: 0 },
+  97: { static: true, price: true, depth: false, tlog: 0, members: true },
+  121: { static: true, price: true, depth: true, tlog: 20, snapshotOnly: true },
+  140: { static: true, price: true, depth: false, tlog: 0 },
 };
 
 const FX_CODE = 'SNAPCNYHKD';
@@ -372,16 +391,18 @@ export class InfoStreamModule implements SandboxModule {
       }
       if (c.session?.snapshot && snapshot) c.session.used++;
       this._send(c, { Resp: 'RsTemplate', Seq: seq, Status: 1, Symbol: code, TemplateID: tid, Fids: this._templateFids(c, q, tid) });
-      if (!snapshot) c.subs.set(code, { template: tid, lastTradeSeq: q.trades[q.trades.length - 1]?.seq ?? 0 });
+      if (!snapshot && !template.snapshotOnly) c.subs.set(code, { template: tid, lastTradeSeq: q.trades[q.trades.length - 1]?.seq ?? 0 });
     }
   }
 
   private _templateFids(c: Client, q: Quote, tid: number): Fids {
     const t = TEMPLATES[tid];
     if (!t) return {};
+    const members = t.members ? q.inst.members : undefined;
     if (c.stream === 'vn') {
       const f = vnFids(q, t.static);
       if (t.tlog) f.f1301 = tradeLogFid(q.trades.slice(-t.tlog));
+      if (members) f.f1385 = { Pos: 0, Symbols: members.map((m) => m.replace(/\.VN$/, '')) };
       return f;
     }
     const f: Fids = {};
@@ -389,6 +410,7 @@ export class InfoStreamModule implements SandboxModule {
     if (t.price) Object.assign(f, priceFids(q));
     if (t.depth) Object.assign(f, depthFids(q));
     if (t.tlog) f.f1301 = tradeLogFid(q.trades.slice(-t.tlog));
+    if (members) f.f1385 = { Pos: 0, Symbols: [...members] };
     return f;
   }
 
@@ -410,7 +432,7 @@ export class InfoStreamModule implements SandboxModule {
       list.push(wire);
       if (mq) {
         symbols.push({ Symbol: wire, Fids: this._templateFids(c, mq, tid) });
-        if (msg.IsSnapshot !== 1) c.subs.set(wire, { template: tid, lastTradeSeq: mq.trades[mq.trades.length - 1]?.seq ?? 0 });
+        if (msg.IsSnapshot !== 1 && !TEMPLATES[tid]?.snapshotOnly) c.subs.set(wire, { template: tid, lastTradeSeq: mq.trades[mq.trades.length - 1]?.seq ?? 0 });
       }
     }
     this._send(c, { Resp: 'RsTemplateLink', Seq: seq, Status: 1, LinkSymbol: code, SymbolList: list, Symbols: symbols });
