@@ -16,7 +16,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!existsSync('dist-e2e/index.html')) throw new Error('dist-e2e/ is missing: run `npm run build:e2e` first');
   const controls = new AppServer({ root: 'dist-e2e', upstreamHost: sandbox.host, upstreamPort: addresses.port });
   process.env.E2E_CONTROLS_URL = await controls.start();
+  // The screens test page, built apart into dist-e2e-screens/, on an origin of its own.
+  if (!existsSync('dist-e2e-screens/index.html')) throw new Error('dist-e2e-screens/ is missing: run `npm run build:e2e` first');
+  const screens = new AppServer({ root: 'dist-e2e-screens', upstreamHost: sandbox.host, upstreamPort: addresses.port });
+  process.env.E2E_SCREENS_URL = await screens.start();
+  // The sandbox's own origin: a second origin that the app does not trust.
+  process.env.E2E_SANDBOX_URL = addresses.url;
   return async () => {
+    await screens.stop();
     await controls.stop();
     await app.stop();
     await sandbox.stop();

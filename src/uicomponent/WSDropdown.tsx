@@ -195,7 +195,7 @@ function DropdownLayer({ ctrl }: { ctrl: DropdownCtrl }): ReactNode {
           ctrl.onTint();
         }}
       >
-        {content}
+        <div style={{ width: '100%', height: '100%', overflow: 'auto' }}>{content}</div>
       </div>
     </div>
   );

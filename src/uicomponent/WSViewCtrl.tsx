@@ -81,7 +81,7 @@ export abstract class WSViewCtrl {
     return createElement(cls, { ws: this, key: this.key.name });
   }
 
-  private get _state(): AnyWSViewCtrlState | undefined {
+  get #state(): AnyWSViewCtrlState | undefined {
     const s = this.key.currentState;
     return s instanceof WSViewCtrlState ? s : this.liveState;
   }
@@ -89,33 +89,33 @@ export abstract class WSViewCtrl {
   /** With `bAction` the mounted screen acts on it at once (`processExItem`). */
   setExItem(value: unknown, opts: { bAction?: boolean } = {}): void {
     this.exItem = value;
-    if (opts.bAction === true) this._state?.processExItem();
+    if (opts.bAction === true) this.#state?.processExItem();
   }
 
   viewWillAppear(): void {
-    this._state?._init();
+    this.#state?._init();
   }
 
   /** `isExit` false: only hidden (another tab or page covers it) and coming back. */
   viewWillDisappear(opts: { isExit?: boolean } = {}): void {
-    this._state?._deInit(opts.isExit ?? true);
+    this.#state?._deInit(opts.isExit ?? true);
   }
 
   reloadViewSize(): void {
-    this._state?.reloadViewSize();
+    this.#state?.reloadViewSize();
   }
 
   invalidate(): void {
-    this._state?.invalidate();
+    this.#state?.invalidate();
   }
 
   async isBackHandled(): Promise<boolean> {
-    const s = this._state;
+    const s = this.#state;
     return s ? ((await s.isBackHandled()) ?? false) : false;
   }
 
   /** Replies reach the mounted screen only; a screen that is gone lets them fall. */
   responseUI(resp: RespUIObj): void {
-    this._state?.responseUI(resp);
+    this.#state?.responseUI(resp);
   }
 }

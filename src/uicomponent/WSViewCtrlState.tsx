@@ -150,32 +150,32 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   allowPortrait = true;
   allowLandscape = false;
 
-  private _mounted = false;
-  private _appearFrame: number | undefined;
-  private _sizeFrame: number | undefined;
-  private _loadingTimer: ReturnType<typeof setTimeout> | undefined;
-  private _unKey: (() => void) | undefined;
-  private _root: HTMLElement | null = null;
-  private _resize: ResizeObserver | undefined;
-  private readonly _mtc = new MTCQueue({
+  #mounted = false;
+  #appearFrame: number | undefined;
+  #sizeFrame: number | undefined;
+  #loadingTimer: ReturnType<typeof setTimeout> | undefined;
+  #unKey: (() => void) | undefined;
+  #root: HTMLElement | null = null;
+  #resize: ResizeObserver | undefined;
+  readonly #mtc = new MTCQueue({
     isInfoReady: (mkt) => this.isInfoReady({ mkt }),
     mtcUrl: (codes, bVN) =>
       this.urlHandler.getMTCUrl(codes, false, 1, bVN ? this.commonSource.seckeyVn : this.commonSource.seckey, { bVN }),
     send: (eri, url, first) => this.raiseReqUrl(WSReq.urlMTC, url, { eri, ric: first }),
   });
-  private readonly _dropdown = new WSDropdown(this);
+  readonly #dropdown = new WSDropdown(this);
 
   get ws(): W {
     return this.props.ws;
   }
 
   get isMounted(): boolean {
-    return this._mounted;
+    return this.#mounted;
   }
 
   /** The screen's outermost element once drawn. */
   get rootElement(): HTMLElement | null {
-    return this._root;
+    return this.#root;
   }
 
   get overlay(): OverlayState | undefined {
@@ -183,22 +183,22 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   }
 
   get dropdownEntry(): OverlayEntry | undefined {
-    return this._dropdown.entry;
+    return this.#dropdown.entry;
   }
 
   get mtcQueue(): readonly string[] {
-    return this._mtc.queue;
+    return this.#mtc.queue;
   }
 
   get isMTCPending(): boolean {
-    return this._mtc.isPending;
+    return this.#mtc.isPending;
   }
 
   get isMTCTimerOn(): boolean {
-    return this._mtc.isTimerOn;
+    return this.#mtc.isTimerOn;
   }
 
-  private get _core() {
+  get #core() {
     return this.commonSource.coreDelegate as (NonNullable<CommonSource['coreDelegate']> & RootServices) | undefined;
   }
 
@@ -257,30 +257,30 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   // ------------------------------------------------------------------ life cycle
 
   override componentDidMount(): void {
-    this._mounted = true;
+    this.#mounted = true;
     this.ws.key.currentState = this;
-    this._unKey = Platform.get().ui.addKeyUpListener((key) => {
-      if (key === 'Escape' && this._mounted) this.raiseMenuChoice(MenuChoice.none);
+    this.#unKey = Platform.get().ui.addKeyUpListener((key) => {
+      if (key === 'Escape' && this.#mounted) this.raiseMenuChoice(MenuChoice.none);
     });
     this._init();
-    this._afterFrame();
+    this.#afterFrame();
   }
 
   override componentDidUpdate(): void {
-    this._afterFrame();
-    this._dropdown.refresh();
+    this.#afterFrame();
+    this.#dropdown.refresh();
   }
 
   override componentWillUnmount(): void {
-    this._mounted = false;
+    this.#mounted = false;
     this._deInit(true);
-    this._unKey?.();
-    this._unKey = undefined;
+    this.#unKey?.();
+    this.#unKey = undefined;
     this.enableTimerMTC(false);
     this.enableTimerCommon(false);
-    this._clearLoadingTimer();
-    if (this._sizeFrame !== undefined) caf(this._sizeFrame);
-    this._sizeFrame = undefined;
+    this.#clearLoadingTimer();
+    if (this.#sizeFrame !== undefined) caf(this.#sizeFrame);
+    this.#sizeFrame = undefined;
     if (this.ws.key.currentState === this) this.ws.key.currentState = undefined;
   }
 
@@ -289,14 +289,14 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     this.ws.liveState = this;
     if (this.isAppeared) return;
     this.isAppeared = true;
-    this._applyStatusBarStyle();
-    this._appearFrame = raf(() => {
-      this._appearFrame = undefined;
-      if (!this._mounted) return;
+    this.#applyStatusBarStyle();
+    this.#appearFrame = raf(() => {
+      this.#appearFrame = undefined;
+      if (!this.#mounted) return;
       this._updateViewSize();
       this.viewWillAppear();
       Log.info(TAG, `(UI) ${this.ws.isUC ? '--UC' : 'WS'} enter - ${this.ws.choice}`);
-      this._addBaseObservers();
+      this.#addBaseObservers();
     });
   }
 
@@ -305,11 +305,11 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     if (isExit && this.ws.liveState === this) this.ws.liveState = undefined;
     if (!this.isAppeared) return;
     this.isAppeared = false;
-    this._dropdown.removeNow();
+    this.#dropdown.removeNow();
     // Left before its first frame (strict mode's trial mount): nothing had started.
-    if (this._appearFrame !== undefined) {
-      caf(this._appearFrame);
-      this._appearFrame = undefined;
+    if (this.#appearFrame !== undefined) {
+      caf(this.#appearFrame);
+      this.#appearFrame = undefined;
       return;
     }
     void this.closeLinkDropdown({ animated: false });
@@ -319,25 +319,25 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     this.commonSource.removeObserverWithAllKeyPath(this);
   }
 
-  private _addBaseObservers(): void {
+  #addBaseObservers(): void {
     this.basePropNames = [...BASE_COMM_KEYS];
     if (this.enableFPSUpdate) this.basePropNames.push(CommPropName.currFPSUpdate);
     this.commonData.addObserverWithMultiKeyPath(this, this.basePropNames);
     this.commonSource.addObserverWithMultiKeyPath(this, BASE_SOURCE_KEYS);
   }
 
-  private _afterFrame(): void {
-    if (this._sizeFrame !== undefined) return;
-    this._sizeFrame = raf(() => {
-      this._sizeFrame = undefined;
+  #afterFrame(): void {
+    if (this.#sizeFrame !== undefined) return;
+    this.#sizeFrame = raf(() => {
+      this.#sizeFrame = undefined;
       this._updateViewSize();
     });
   }
 
   /** Reads the screen's global box; a change calls `reloadViewSize`. */
   _updateViewSize(): void {
-    const el = this._root;
-    if (!this._mounted || !el) return;
+    const el = this.#root;
+    if (!this.#mounted || !el) return;
     try {
       const r = el.getBoundingClientRect();
       const off = { dx: r.left, dy: r.top };
@@ -353,14 +353,14 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     }
   }
 
-  private readonly _setRoot = (el: HTMLElement | null): void => {
-    if (el === this._root) return;
-    this._resize?.disconnect();
-    this._resize = undefined;
-    this._root = el;
+  readonly #setRoot = (el: HTMLElement | null): void => {
+    if (el === this.#root) return;
+    this.#resize?.disconnect();
+    this.#resize = undefined;
+    this.#root = el;
     if (el && typeof ResizeObserver === 'function') {
-      this._resize = new ResizeObserver(() => this._updateViewSize());
-      this._resize.observe(el);
+      this.#resize = new ResizeObserver(() => this._updateViewSize());
+      this.#resize.observe(el);
     }
   };
 
@@ -369,7 +369,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   /** Runs `fn`, then redraws while shown; only runs `fn` otherwise. */
   invalidate(fn?: () => void): void {
     fn?.();
-    if (this._mounted && this.ws.liveState !== undefined) this.forceUpdate();
+    if (this.#mounted && this.ws.liveState !== undefined) this.forceUpdate();
   }
 
   override render(): ReactNode {
@@ -379,7 +379,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     const attrs = { 'data-ws': ws.choice, 'data-sub': ws.wsSub };
     if (ws.isSliver) {
       return (
-        <div ref={this._setRoot} {...attrs}>
+        <div ref={this.#setRoot} {...attrs}>
           {content}
         </div>
       );
@@ -388,7 +388,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     const loading = this.loadingCount > 0;
     const stack = (
       <div
-        ref={this._setRoot}
+        ref={this.#setRoot}
         {...attrs}
         data-loading={loading ? 'true' : undefined}
         style={{
@@ -430,11 +430,11 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
 
   /** True adds one to the loading count, false clears it. A count left standing ends on its own. */
   enableLoading(on: boolean): void {
-    this._clearLoadingTimer();
+    this.#clearLoadingTimer();
     if (on) {
       this.loadingCount++;
-      this._loadingTimer = setTimeout(() => {
-        this._loadingTimer = undefined;
+      this.#loadingTimer = setTimeout(() => {
+        this.#loadingTimer = undefined;
         Log.info(TAG, `Loading timed out - ${this.ws.choice}`);
         this.invalidate(() => (this.loadingCount = 0));
       }, AppSettings.screen.loadingTimeoutMs);
@@ -444,9 +444,9 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     this.invalidate();
   }
 
-  private _clearLoadingTimer(): void {
-    if (this._loadingTimer !== undefined) clearTimeout(this._loadingTimer);
-    this._loadingTimer = undefined;
+  #clearLoadingTimer(): void {
+    if (this.#loadingTimer !== undefined) clearTimeout(this.#loadingTimer);
+    this.#loadingTimer = undefined;
   }
 
   /** `duration` in seconds; a running timer keeps its period. */
@@ -468,7 +468,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     const type = this.commonData.machineType;
     if (type === DeviceType.harmony) {
       const msg = HarmonyHelper.getChangeOrientationJson(landscape ? 'landscape' : 'portrait');
-      this._core?.raiseHarmonyAction(msg, new ReqUIObj({ reqType: WSReq.harmonyRotation, ws: this.ws }));
+      this.#core?.raiseHarmonyAction(msg, new ReqUIObj({ reqType: WSReq.harmonyRotation, ws: this.ws }));
       return;
     }
     const list: DeviceOrientation[] = [];
@@ -477,7 +477,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     Platform.get().ui.setPreferredOrientations(list);
   }
 
-  private _applyStatusBarStyle(): void {
+  #applyStatusBarStyle(): void {
     const t = this.commonData.currTheme;
     this.statusBarStyle = t === AppTheme.white || t === AppTheme.whiteGold ? 'dark' : 'light';
     Platform.get().ui.setStatusBarStyle(this.statusBarStyle, resCss('BGCOLOR_VIEW_TOP'));
@@ -489,7 +489,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
 
   async changeTheme(theme: AppTheme): Promise<void> {
     await CommUtil.changeTheme(theme);
-    this._applyStatusBarStyle();
+    this.#applyStatusBarStyle();
   }
 
   changeUD(ud: AppUD): void {
@@ -525,7 +525,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   async captureImage(): Promise<Uint8Array | undefined> {
     let bytes: Uint8Array | undefined;
     try {
-      bytes = await Platform.get().ui.captureElement(this._root);
+      bytes = await Platform.get().ui.captureElement(this.#root);
     } catch (e) {
       Log.error(TAG, `Capture failed: ${String(e)}`);
       return undefined;
@@ -541,7 +541,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
 
   shareFiles(opts: { contentType?: string; contents?: ReadonlyMap<string, unknown>; files?: readonly string[]; title?: string } = {}): Promise<void> {
     if (this.commonData.machineType === DeviceType.harmony) {
-      this._core?.raiseHarmonyAction(HarmonyHelper.getSharedJson(opts.contentType, opts.contents));
+      this.#core?.raiseHarmonyAction(HarmonyHelper.getSharedJson(opts.contentType, opts.contents));
     } else {
       CommUtil.shareFiles(opts.contents, opts.files, opts.title);
     }
@@ -549,7 +549,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   }
 
   async processBiometric(opts: { msg?: string } = {}): Promise<void> {
-    await this._core?.processBiometric?.((r) => this.ws.responseUI(r), opts.msg, { ws: this.ws });
+    await this.#core?.processBiometric?.((r) => this.ws.responseUI(r), opts.msg, { ws: this.ws });
   }
 
   raiseBioAction(arg: MenuArg): void {
@@ -582,8 +582,8 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   // ------------------------------------------------------------------ requests
 
   /** Without the root object nothing can be sent: the screen hears at once that it failed. */
-  private _networkMgr(eri: ReqUIObj): NetworkMgr | undefined {
-    const mgr = this._core?.networkMgr;
+  #networkMgr(eri: ReqUIObj): NetworkMgr | undefined {
+    const mgr = this.#core?.networkMgr;
     if (!mgr) this.ws.responseUI(new RespUIObj({ eri, isSuccess: false }));
     return mgr;
   }
@@ -594,12 +594,12 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     eri.addSymbols(rics);
     // Only empty codes: nothing to ask for, and nothing would ever answer.
     if (eri.symbols.length === 0) return false;
-    this._networkMgr(eri)?.regInfoMsg(eri);
+    this.#networkMgr(eri)?.regInfoMsg(eri);
     return true;
   }
 
   raiseUnregSymbol(rics: readonly string[]): void {
-    if (rics.length > 0) this._core?.networkMgr.unregInfoMsg(rics);
+    if (rics.length > 0) this.#core?.networkMgr.unregInfoMsg(rics);
   }
 
   raiseReqTrade(msg: TradeWSMsg, opts: { acct?: AcctInfoKey; eri?: ReqUIObj } = {}): boolean {
@@ -607,7 +607,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     eri.acct = opts.acct;
     eri.ws = this.ws;
     eri.command = msg.command;
-    this._networkMgr(eri)?.sendTradeWSObj(msg, eri);
+    this.#networkMgr(eri)?.sendTradeWSObj(msg, eri);
     return true;
   }
 
@@ -617,18 +617,18 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     eri.ws = this.ws;
     eri.url = url;
     eri.addSymbol(opts.ric);
-    this._networkMgr(eri)?.sendWebMsg(eri);
+    this.#networkMgr(eri)?.sendWebMsg(eri);
     return true;
   }
 
   /** Queues codes for mini intraday charts, each once; `bClear` starts the queue afresh. */
   raiseReqMTC(rics: readonly string[], opts: { bClear?: boolean } = {}): void {
-    this._mtc.add(rics, opts.bClear ?? false);
+    this.#mtc.add(rics, opts.bClear ?? false);
   }
 
   /** Off also empties the queue. */
   enableTimerMTC(on: boolean): void {
-    this._mtc.enableTimer(on);
+    this.#mtc.enableTimer(on);
   }
 
   /** The base reply handling; screens that override it call it first. */
@@ -642,7 +642,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
         this.saveSpec();
       }
     }
-    if (eri?.reqType === WSReq.urlMTC) this._mtc.onReply(eri);
+    if (eri?.reqType === WSReq.urlMTC) this.#mtc.onReply(eri);
     if (eri?.reqType === WSReq.biometric && resp.isSuccess !== true) {
       Log.error(TAG, `${resp.msg ?? ''} (${resp.code ?? ''})`);
       AlertMsgHandler.showGeneralMsg({ titleRes: 'LBL_BIOMETRIC_FAIL', msg: resp.msg, code: resp.code });
@@ -658,7 +658,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     const mkt = opts.mkt;
     if (mkt === undefined || mkt === RicMarket.none) return local || up(cs.infoVnConnStatus);
     if (CommonHelper.isEqualMarket(mkt, RicMarket.vn)) return up(cs.infoVnConnStatus);
-    if (CommonHelper.isEqualMarket(mkt, RicMarket.cn) && this._core?.permissionMgr.isUlvat === true && up(cs.tradeConnStatus)) {
+    if (CommonHelper.isEqualMarket(mkt, RicMarket.cn) && this.#core?.permissionMgr.isUlvat === true && up(cs.tradeConnStatus)) {
       return up(cs.infoUlvatConnStatus);
     }
     return local;
@@ -694,20 +694,20 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
 
   /** A panel placed from the anchor's position now; `h` is its wanted height. */
   openDropdown(content: DropdownContent | null | undefined, anchorKey: AnchorKey | null | undefined, opts: DropdownOpts): void {
-    this._dropdown.open(content, anchorKey, opts);
+    this.#dropdown.open(content, anchorKey, opts);
   }
 
   closeDropdown(opts: { animated?: boolean } = {}): Promise<void> {
-    return this._dropdown.close(opts.animated ?? true);
+    return this.#dropdown.close(opts.animated ?? true);
   }
 
   /** A panel tied to the anchor that moves with it. */
   openLinkDropdown(content: DropdownContent | null | undefined, link: AnchorLink | null | undefined, height: number, opts: LinkDropdownOpts = {}): void {
-    this._dropdown.openLinked(content, link, height, opts);
+    this.#dropdown.openLinked(content, link, height, opts);
   }
 
   closeLinkDropdown(opts: { animated?: boolean } = {}): Promise<void> {
-    return this._dropdown.close(opts.animated ?? true);
+    return this.#dropdown.close(opts.animated ?? true);
   }
 
   // ------------------------------------------------------------------ watchlist and page commands

@@ -1,0 +1,250 @@
+// Test screens of the screens page: each one exercises one part of the screen base against the
+// real managers — a quote subscription, the mini-chart queue, the dropdowns, the watchlist action and
+// an embedded page with its commands. The sub names the probe.
+import type { ReactNode } from 'react';
+import { CommonData } from '../../src/comm_util/CommonData';
+import type { CustObservable, CustObserver } from '../../src/comm_util/CustObservable';
+import { InfoDataSource } from '../../src/dataobj/InfoDataSource';
+import type { RespUIObj } from '../../src/dataobj/RespUIObj';
+import type { StockData } from '../../src/dataobj/StockData';
+import { Direction, PropName, WSReq } from '../../src/definition/Enums';
+import { Formatter } from '../../src/handler/Formatter';
+import { SpreadHandler } from '../../src/handler/SpreadHandler';
+import { StyleMaker } from '../../src/handler/StyleMaker';
+import { ButtonEx } from '../../src/uicomponent/ButtonEx';
+import { LabelEx } from '../../src/uicomponent/LabelEx';
+import { UCTopbarView } from '../../src/uicomponent/UCTopbarView';
+import { resCss } from '../../src/uicomponent/UIRes';
+import { AnchorKey, AnchorLink } from '../../src/uicomponent/WSDropdown';
+import { WSViewCtrl } from '../../src/uicomponent/WSViewCtrl';
+import { WSViewCtrlState, type InfoConnChange, type WSStateClass } from '../../src/uicomponent/WSViewCtrlState';
+import { WebViewEx } from '../../src/uicomponent/WebViewEx';
+
+export const PROBES = ['QUOTE', 'MTC', 'DROPDOWN', 'WATCHLIST', 'WEB'] as const;
+export type Probe = (typeof PROBES)[number];
+
+/** The first codes of the Hong Kong market, for the mini-chart probe. */
+export const MTC_CODES = [
+  '1.HK', '2.HK', '3.HK', '5.HK', '6.HK', '11.HK', '16.HK', '27.HK', '175.HK', '267.HK', '288.HK', '386.HK', '388.HK', '669.HK', '688.HK',
+  '700.HK', '762.HK', '823.HK', '857.HK', '883.HK', '939.HK', '941.HK', '968.HK', '981.HK', '1024.HK', '1088.HK', '1113.HK', '1177.HK', '1211.HK', '1288.HK',
+  '1299.HK', '1398.HK', '1810.HK', '1928.HK', '2020.HK', '2318.HK', '2319.HK', '2328.HK', '2382.HK', '2388.HK', '2628.HK', '3690.HK', '3968.HK', '3988.HK', '9618.HK',
+];
+
+const QUOTE_KEYS = [PropName.nominal, PropName.netChg, PropName.pctChg, PropName.name];
+
+export class ProbeViewCtrl extends WSViewCtrl {
+  protected createState(): WSStateClass {
+    return ProbeViewCtrlState;
+  }
+}
+
+const CHOICES = ['Hong Kong', 'China A', 'United States', 'Vietnam', 'Crypto'];
+
+class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustObserver<PropName> {
+  private _sd: StockData | undefined;
+  private _subscribed: string[] = [];
+  private _mtcReplies = 0;
+  private _mtcStarted = false;
+  private _picked = '-';
+  private readonly _anchor = new AnchorKey();
+  private readonly _link = new AnchorLink();
+  private _web: WebViewEx | undefined;
+  private _progress = 0;
+
+  private get _probe(): Probe {
+    return (PROBES as readonly string[]).includes(this.ws.wsSub ?? '') ? (this.ws.wsSub as Probe) : 'QUOTE';
+  }
+
+  private get _code(): string {
+    return typeof this.ws.exItem === 'string' && this.ws.exItem ? this.ws.exItem : '700.HK';
+  }
+
+  override createElements(): void {
+    if (this._probe === 'WEB') {
+      this._web ??= new WebViewEx({
+        initUrl: this._code === '700.HK' ? '/pages/bridge' : this._code,
+        onPostMessage: (args) => this.processWebCommand(args[0]),
+        onProgressChanged: (p) => this.invalidate(() => (this._progress = p)),
+      });
+    }
+  }
+
+  override viewWillAppear(): void {
+    if (this._probe === 'QUOTE') {
+      this._sd = InfoDataSource.getInstance().getSD(this._code, { bCreate: true });
+      this._sd?.addObserverWithMultiKeyPath(this, QUOTE_KEYS);
+      this._subscribe();
+    } else if (this._probe === 'MTC') {
+      this._startMTC();
+    } else if (this._probe === 'WATCHLIST') {
+      this.commonSource.addObserver(this, PropName.currWlProfile);
+      this.commonSource.currWlProfile?.addObserver(this, PropName.ricList);
+    }
+  }
+
+  override viewWillDisappear(): void {
+    this._sd?.removeObserverWithMultiKeyPath(this, QUOTE_KEYS);
+    this.raiseUnregSymbol(this._subscribed);
+    this._subscribed = [];
+    this.commonSource.currWlProfile?.removeObserverWithAllKeyPath(this);
+  }
+
+  /** The streams may come up after the screen: subscribe then. */
+  override onChg_infoConnection(c: InfoConnChange): void {
+    if (c.local !== true) return;
+    if (this._probe === 'QUOTE') this._subscribe();
+    if (this._probe === 'MTC') this._startMTC();
+  }
+
+  private _subscribe(): void {
+    if (!this.isInfoReady() || this._subscribed.includes(this._code)) return;
+    if (this.raiseRegSymbol([this._code], 76)) this._subscribed = [this._code];
+  }
+
+  private _startMTC(): void {
+    if (this._mtcStarted || !this.isInfoReady()) return;
+    this._mtcStarted = true;
+    this.raiseReqMTC(MTC_CODES);
+  }
+
+  override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
+    super.observeValueForKeyPath(o, key);
+    if (o === this._sd || key === PropName.ricList) this.invalidate();
+    if (key === PropName.currWlProfile) {
+      this.commonSource.currWlProfile?.addObserver(this, PropName.ricList);
+      this.invalidate();
+    }
+  }
+
+  override responseUI(resp: RespUIObj): void {
+    super.responseUI(resp);
+    if (resp.eri?.reqType === WSReq.urlMTC) this.invalidate(() => this._mtcReplies++);
+    if (resp.eri?.reqType === WSReq.main && resp.isSuccess !== true) this._subscribed = [];
+  }
+
+  private _row(label: string, value: ReactNode, testId: string): ReactNode {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 10, padding: '6px 10px', borderBottom: `1px solid ${resCss('BDCOLOR_SEP_DEF')}` }}>
+        <span style={{ color: resCss('FGCOLOR_TEXT_VAL_SUB') }}>{label}</span>
+        <span data-testid={testId} style={{ color: resCss('FGCOLOR_TEXT_VAL'), fontVariantNumeric: 'tabular-nums', textAlign: 'right' }}>
+          {value}
+        </span>
+      </div>
+    );
+  }
+
+  private _quote(): ReactNode {
+    const sd = this._sd;
+    const dp = SpreadHandler.getInstance().getMaxDP(sd?.spreadCode);
+    const price = Formatter.convertPrice(sd?.nominal ?? NaN, { maxDp: Math.max(dp, 2), minDp: Math.min(dp, 3), defValue: '-' });
+    const up = StyleMaker.convertUDRes(sd?.netChg ?? NaN);
+    return (
+      <>
+        {this._row('Code', this._code, 'probe-code')}
+        {this._row('Name', sd?.name || '-', 'probe-name')}
+        {this._row('Nominal', <span style={{ color: resCss(up) }}>{price}</span>, 'probe-price')}
+        {this._row('Change', <span style={{ color: resCss(up) }}>{`${Formatter.convertNChg(sd?.netChg ?? NaN)} (${Formatter.convertPChg(sd?.pctChg ?? NaN)})`}</span>, 'probe-change')}
+      </>
+    );
+  }
+
+  private _mtc(): ReactNode {
+    return (
+      <>
+        {this._row('Codes asked', MTC_CODES.length, 'probe-mtc-asked')}
+        {this._row('Waiting', this.mtcQueue.length, 'probe-mtc-queue')}
+        {this._row('Answers', this._mtcReplies, 'probe-mtc-replies')}
+      </>
+    );
+  }
+
+  private _list(): ReactNode {
+    return (
+      <div data-testid="probe-list" style={{ display: 'flex', flexDirection: 'column' }}>
+        {CHOICES.map((c) => (
+          <div
+            key={c}
+            role="option"
+            aria-selected={c === this._picked}
+            tabIndex={0}
+            onClick={() => {
+              void this.closeDropdown();
+              this.invalidate(() => (this._picked = c));
+            }}
+            style={{ padding: '8px 10px', cursor: 'pointer', color: resCss('FGCOLOR_TEXT_VAL'), borderBottom: `1px solid ${resCss('BDCOLOR_SEP_DEF')}` }}
+          >
+            {c}
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  private _dropdowns(): ReactNode {
+    return (
+      <>
+        <div style={{ display: 'flex', gap: 10, padding: 10 }}>
+          <div ref={this._anchor.ref} style={{ width: 160 }}>
+            <ButtonEx testId="probe-open" text="Market" height={32} bgRes="BGCOLOR_BTN_DEF_H" bdRes="BDCOLOR_BTN_DEF" borderWidth={1} radius={4} onPressed={() => this.openDropdown(this._list(), this._anchor, { h: 200, w: 200, dir: Direction.down })} />
+          </div>
+          <div ref={this._link.ref} style={{ width: 160 }}>
+            <ButtonEx testId="probe-open-linked" text="Market (linked)" height={32} bgRes="BGCOLOR_BTN_DEF_H" bdRes="BDCOLOR_BTN_DEF" borderWidth={1} radius={4} onPressed={() => this.openLinkDropdown(() => this._list(), this._link, 200, { w: 200 })} />
+          </div>
+        </div>
+        {this._row('Picked', this._picked, 'probe-picked')}
+      </>
+    );
+  }
+
+  private _watchlist(): ReactNode {
+    const p = this.commonSource.currWlProfile;
+    const has = p?.isExist(this._code) ?? false;
+    return (
+      <>
+        {this._row('List', p ? `${p.name} (${p.id}, ${p.pType})` : '-', 'probe-wl')}
+        {this._row('Codes', p ? p.ricList.length : 0, 'probe-wl-count')}
+        <div style={{ padding: 10 }}>
+          <ButtonEx
+            testId="probe-star"
+            text={has ? `★ ${this._code}` : `☆ ${this._code}`}
+            height={36}
+            bgRes="BGCOLOR_BTN_DEF_H"
+            bdRes="BDCOLOR_BTN_DEF"
+            borderWidth={1}
+            radius={4}
+            onPressed={p ? () => this.raiseWatchlistAction(this._code) : undefined}
+          />
+        </div>
+      </>
+    );
+  }
+
+  private _webPage(): ReactNode {
+    return (
+      <>
+        <div style={{ display: 'flex', gap: 10, padding: 6, alignItems: 'center' }}>
+          <ButtonEx testId="probe-post" text="Send to the page" height={30} bgRes="BGCOLOR_BTN_DEF_H" bdRes="BDCOLOR_BTN_DEF" borderWidth={1} radius={4} onPressed={() => void this._web?.postMessage({ from: 'app', ric: '700.HK' })} />
+          <span data-testid="probe-progress" style={{ color: resCss('FGCOLOR_TEXT_VAL_SUB') }}>{`Loaded ${this._progress}%`}</span>
+        </div>
+        <div style={{ flex: '1 1 auto', minHeight: 0, background: '#fff' }}>{this._web?.build()}</div>
+      </>
+    );
+  }
+
+  createView(): ReactNode {
+    const body: Record<Probe, () => ReactNode> = {
+      QUOTE: () => this._quote(),
+      MTC: () => this._mtc(),
+      DROPDOWN: () => this._dropdowns(),
+      WATCHLIST: () => this._watchlist(),
+      WEB: () => this._webPage(),
+    };
+    return (
+      <div data-testid={`probe-${this._probe}`} style={{ display: 'flex', flexDirection: 'column', height: '100%', fontSize: 14 * CommonData.getDimension(1) }}>
+        {!this.ws.isUC && new UCTopbarView({ title: `${this._probe} · ${this._code}`, onBack: () => this.raiseBack() }).build()}
+        <LabelEx text={`Probe: ${this._probe}`} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={11} insets={{ left: 10, top: 4, bottom: 4 }} />
+        {body[this._probe]()}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,141 @@
+// The container of the screens page: it shows one screen (from the view factory or a probe) full
+// size with the status bar under it, and records what the screen raises to its container.
+import { Component, type ReactNode } from 'react';
+import { CommonData } from '../../src/comm_util/CommonData';
+import { CommonSource } from '../../src/dataobj/CommonSource';
+import { ReqUIObj } from '../../src/dataobj/ReqUIObj';
+import { MenuChoice, WSReq, toEnum } from '../../src/definition/Enums';
+import { AlertMsgHandler } from '../../src/handler/AlertMsgHandler';
+import { OverlayHost, OverlayState } from '../../src/uicomponent/OverlayHost';
+import { UCStatusbarView } from '../../src/uicomponent/UCStatusbarView';
+import { resCss } from '../../src/uicomponent/UIRes';
+import type { MenuArg, WSSpec, WSViewCellDelegate, WSViewCtrl } from '../../src/uicomponent/WSViewCtrl';
+import { ProbeViewCtrl, PROBES } from './ProbeViewCtrl';
+
+/** What the address asks to open: `#choice=…&sub=…&ex=…&spec=…&uc=1&sliver=1&req=1`, or `probe=…`. */
+export interface ScreenAsk {
+  choice: MenuChoice;
+  probe: string | undefined;
+  sub: string | undefined;
+  ex: string | undefined;
+  /** The argument as a request whose item is `ex` (kind `fetchInputRic`). */
+  req: boolean;
+  spec: WSSpec | undefined;
+  isUC: boolean;
+  isSliver: boolean;
+}
+
+export function parseAsk(q: URLSearchParams): ScreenAsk {
+  let spec: WSSpec | undefined;
+  try {
+    const s = q.get('spec');
+    spec = s ? (JSON.parse(s) as WSSpec) : undefined;
+  } catch {
+    spec = undefined;
+  }
+  const probe = q.get('probe')?.toUpperCase();
+  return {
+    choice: toEnum(q.get('choice') ?? 'blank', MenuChoice, { hasPrefix: false }),
+    probe: probe && (PROBES as readonly string[]).includes(probe) ? probe : undefined,
+    sub: q.get('sub') ?? undefined,
+    ex: q.get('ex') ?? undefined,
+    req: q.get('req') === '1',
+    spec,
+    isUC: q.get('uc') === '1',
+    isSliver: q.get('sliver') === '1',
+  };
+}
+
+function describeArg(arg: MenuArg): string {
+  if (arg instanceof ReqUIObj) return `${arg.reqType} ${typeof arg.exItem === 'string' ? arg.exItem : arg.exItem === undefined ? '-' : JSON.stringify(arg.exItem)}`;
+  return arg === undefined ? '-' : String(arg);
+}
+
+interface HostProps {
+  ask: ScreenAsk;
+  statusBar: boolean;
+}
+
+interface HostState {
+  ws: WSViewCtrl | undefined;
+  log: string[];
+}
+
+export class ScreensHost extends Component<HostProps, HostState> implements WSViewCellDelegate {
+  private readonly _overlay = new OverlayState();
+  private _area: HTMLDivElement | null = null;
+  private _ro: ResizeObserver | undefined;
+
+  constructor(props: HostProps) {
+    super(props);
+    this.state = { ws: this._create(props.ask), log: [] };
+  }
+
+  private _create(ask: ScreenAsk): WSViewCtrl | undefined {
+    const ws = ask.probe
+      ? new ProbeViewCtrl(undefined, `MenuChoice.${ask.choice}`, { isUC: ask.isUC, wsSub: ask.probe })
+      : CommonSource.getInstance().coreDelegate?.uiMgr.createWS(ask.choice, { isUC: ask.isUC, isSliver: ask.isSliver, sub: ask.sub });
+    if (!ws) return undefined;
+    ws.cellDelegate = this;
+    ws.exItem = ask.req ? new ReqUIObj({ reqType: WSReq.fetchInputRic, exItem: ask.ex }) : ask.ex;
+    ws.spec = ask.spec;
+    return ws;
+  }
+
+  /** Another screen without reloading the page. */
+  open(ask: ScreenAsk): void {
+    this.setState({ ws: this._create(ask), log: [] });
+  }
+
+  private _log(line: string): void {
+    this.setState((s) => ({ log: [...s.log, line] }));
+  }
+
+  wsViewCtrl_raiseMenuChoice(_ws: WSViewCtrl | undefined, choice: MenuChoice, arg?: MenuArg): void {
+    this._log(`${choice} ${describeArg(arg)}`);
+  }
+
+  wsViewCtrl_raiseBack(): void {
+    this._log('back');
+  }
+
+  wsViewCtrl_raiseUpdateSpec(_ws: WSViewCtrl, spec: WSSpec): void {
+    this._log(`spec ${JSON.stringify(spec)}`);
+  }
+
+  override componentDidMount(): void {
+    const cd = CommonData.getInstance();
+    const measure = (): void => {
+      const r = this._area?.getBoundingClientRect();
+      if (r) {
+        cd.mainOffset = { dx: r.left, dy: r.top };
+        cd.mainSize = { width: r.width, height: r.height };
+      }
+      cd.screenSize = { width: window.innerWidth, height: window.innerHeight };
+    };
+    this._ro = new ResizeObserver(measure);
+    if (this._area) this._ro.observe(this._area);
+    measure();
+  }
+
+  override componentWillUnmount(): void {
+    this._ro?.disconnect();
+  }
+
+  override render(): ReactNode {
+    const { ws, log } = this.state;
+    return (
+      <OverlayHost overlay={this._overlay} onLayout={(o) => AlertMsgHandler.setRootContext(o)}>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: resCss('BGCOLOR_APPLICATION'), color: resCss('FGCOLOR_TEXT_VAL') }}>
+          <div ref={(e) => void (this._area = e)} data-testid="screen-host" data-choice={ws?.choice ?? 'none'} style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+            {ws?.build()}
+          </div>
+          {this.props.statusBar && <div style={{ flex: '0 0 auto' }}>{new UCStatusbarView().build()}</div>}
+        </div>
+        <pre data-testid="raised-log" hidden>
+          {log.join('\n')}
+        </pre>
+      </OverlayHost>
+    );
+  }
+}

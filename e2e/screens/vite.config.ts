@@ -1,0 +1,19 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The screens test page: a separate entry that is never part of the shipped app. It shows screens
+// of the view factory with the real managers; built into dist-e2e-screens/ for the end-to-end tests.
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+export default defineConfig({
+  root: here,
+  plugins: [react()],
+  publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
+  build: {
+    outDir: fileURLToPath(new URL('../../dist-e2e-screens', import.meta.url)),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4000,
+  },
+  worker: { format: 'es' },
+});
