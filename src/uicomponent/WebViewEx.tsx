@@ -218,15 +218,20 @@ export class WebViewEx {
   private _navigate(entry: HistoryEntry, push: boolean): void {
     const frame = this._frame;
     if (!frame) return;
-    const url = entry.url;
-    const verdict = webNavigationVerdict(url, this.ignoredList);
+    let abs: string;
+    try {
+      abs = new URL(entry.url, this._base).href;
+    } catch {
+      Log.error(TAG, 'Not an address; nothing loaded');
+      return;
+    }
+    const verdict = webNavigationVerdict(abs, this.ignoredList);
     if (verdict !== 'allow') {
-      if (verdict === 'ignored') this.onIgnoredUri?.(url);
-      else this.onDownloadFile?.(url);
+      if (verdict === 'ignored') this.onIgnoredUri?.(abs);
+      else this.onDownloadFile?.(abs);
       this.onProgressChanged?.(-1);
       return;
     }
-    const abs = new URL(url, this._base).href;
     this._startLoad(abs);
     if (push) this._history.push({ url: abs, post: entry.post });
     this._expect = abs;

@@ -1,0 +1,72 @@
+// The embedded page in Chromium: its own history for going back, the navigation check on the
+// addresses it loads, and messages taken only from its own frame.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonSource } from '../dataobj/CommonSource';
+import { DeviceType } from '../definition/Enums';
+import { UrlHandler } from '../handler/UrlHandler';
+import { mount, setUpTheme, unmountAll } from './ControlsTestKit';
+import { WebViewEx } from './WebViewEx';
+
+const A = '/assets/labels/label_base.json';
+const B = '/assets/labels/label_tc.json';
+
+let events: string[];
+let posted: unknown[];
+
+function view(opts: { initUrl?: string } = {}): WebViewEx {
+  return new WebViewEx({
+    initUrl: opts.initUrl,
+    onLoadStop: (u) => events.push(`stop ${new URL(u).pathname}`),
+    onProgressChanged: (p) => p < 0 && events.push(`progress ${p}`),
+    onDownloadFile: (u) => events.push(`download ${new URL(u).pathname}`),
+    onIgnoredUri: (u) => events.push(`ignored ${new URL(u).pathname}`),
+    onPostMessage: (args) => posted.push(args[0]),
+  });
+}
+
+beforeEach(() => {
+  setUpTheme(DeviceType.web);
+  CommonSource.resetInstance();
+  UrlHandler.resetInstance();
+  events = [];
+  posted = [];
+});
+
+afterEach(async () => {
+  await unmountAll();
+});
+
+describe('embedded page', () => {
+  it('goes back through its own history and not past its first page', async () => {
+    const w = view({ initUrl: A });
+    await mount(<div style={{ height: 300 }}>{w.build()}</div>);
+    await vi.waitFor(() => expect(events).toEqual([`stop ${A}`]));
+    expect(await w.goBack()).toBe(false);
+    await w.loadUrl(B);
+    await vi.waitFor(() => expect(events.at(-1)).toBe(`stop ${B}`));
+    expect(await w.goBack()).toBe(true);
+    await vi.waitFor(() => expect(events.at(-1)).toBe(`stop ${A}`));
+    expect(await w.goBack()).toBe(false);
+    expect(w.currentUrl).toBe(new URL(A, location.href).href);
+  });
+
+  it('hands documents to the screen and cancels listed addresses, even documents', async () => {
+    const w = view({ initUrl: A });
+    w.addIgnoredList(['/LOGOUT']);
+    await mount(<div style={{ height: 300 }}>{w.build()}</div>);
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    await w.loadUrl('/files/Report.PDF');
+    await w.loadUrl('/logout/report.pdf');
+    expect(events.slice(1)).toEqual(['download /files/Report.PDF', 'progress -1', 'ignored /logout/report.pdf', 'progress -1']);
+    expect(w.currentUrl).toBe(new URL(A, location.href).href);
+  });
+
+  it('takes messages from its own frame on a trusted origin only', async () => {
+    const w = view({ initUrl: A });
+    await mount(<div style={{ height: 300 }}>{w.build()}</div>);
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    window.postMessage({ cmd: 'QUOTE', stockCode: '1' }, '*');
+    await w.runJavaScript("window.parent.postMessage({ cmd: 'QUOTE', stockCode: '700' }, '*')");
+    await vi.waitFor(() => expect(posted).toEqual([{ cmd: 'QUOTE', stockCode: '700' }]));
+  });
+});
