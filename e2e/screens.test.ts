@@ -8,7 +8,7 @@ import { AppServer } from '../sandbox/AppServer';
 import { Sandbox } from '../sandbox/Sandbox';
 import { createModules } from '../sandbox/modules';
 import { MenuChoice, enumMembers } from '../src/definition/Enums';
-import { test, expect } from './fixtures';
+import { test, expect, controlUrl } from './fixtures';
 
 const FORMS = [
   { name: 'phone', device: 'android', width: 412, height: 915 },
@@ -135,6 +135,8 @@ test('the status bar names the streams down, shows the notice once the free stre
     await expect(bar).toContainText('Delayed quotes are at least 15 minutes late.');
     await expect(page.getByTestId('probe-price')).toHaveText(/\d/);
     await shot(page, 'phone-statusbar-online');
+    // The shell's health check retries at once; the refused logins keep the stream down.
+    expect((await request.post(`${addr.controlUrl}/infows/ignore-login?on=1`)).ok()).toBe(true);
     expect((await request.post(`${addr.controlUrl}/infows/drop?stream=free`)).ok()).toBe(true);
     await expect(bar).toHaveAttribute('data-online', 'false');
     await expect(bar).toHaveText('Connecting: Market data');
@@ -161,31 +163,38 @@ test("a favourite of a logged-in market-data user's server list reaches the watc
 });
 
 test.describe('the page bridge', () => {
-  test("the app's own page: its commands reach the container, and the app's data reach the page", async ({ page }) => {
-    const own = new URL('pages/bridge', process.env.E2E_SCREENS_URL).href;
-    await open(page, FORMS[1], `probe=web&ex=${encodeURIComponent(own)}&cfg=0&login=none`);
+  const aiPage = (origin: string): string => new URL('ai-front/stockNews?appId=1&stockCode=00700', origin).href;
+
+  test("the app's own pages: their commands reach the container, and the app's data reach the page", async ({ page }) => {
+    const own = process.env.E2E_SCREENS_URL ?? '';
+    await open(page, FORMS[1], `probe=web&ex=${encodeURIComponent(aiPage(own))}&cfg=0&login=none`);
     const frame = page.frameLocator('[data-testid="webview"]');
     await expect(page.getByTestId('probe-progress')).toHaveText('Loaded 100%');
-    await frame.getByRole('button', { name: 'QUOTE 00700' }).click();
+    await frame.getByRole('button', { name: 'QUOTE' }).click();
     await expect(raised(page)).toHaveText('quoteEquity fetchInputRic 700.HK');
-    await frame.getByRole('button', { name: 'NEWSSTORY', exact: true }).click();
-    await expect(raised(page)).toContainText('externUrl none https://example.com/news/1');
-    await frame.getByRole('button', { name: 'NEWSSTORY in the app' }).click();
-    await expect(raised(page)).toContainText('newsStory none https://example.com/news/1');
+    await frame.getByRole('button', { name: 'NEWSSTORY in app' }).click();
+    await expect(raised(page)).toContainText(/newsStory none http\S+/);
+    await frame.getByRole('button', { name: 'OPENURL javascript:' }).click();
     await frame.getByRole('button', { name: 'SAVEPROPERTIES' }).click();
-    await expect(raised(page)).toContainText('spec {"layout":"compact","ricList":["700.HK"]}');
+    await expect(raised(page)).toContainText('spec {"savedBy":"sandbox page","layout":"compact"}');
+    expect(await raised(page).textContent()).not.toContain('javascript');
     await page.getByTestId('probe-post').click();
-    await expect(frame.locator('#received')).toHaveText('{"from":"app","ric":"700.HK"}');
+    await expect(frame.locator('#received li')).toHaveText(['{"from":"app","ric":"700.HK"}']);
     await shot(page, 'desktop-bridge-page');
+
+    await page.goto(screensUrl(`device=web&probe=web&ex=${encodeURIComponent(new URL('pages/company?lang=en', own).href)}&cfg=0&login=none`));
+    await frame.getByRole('button', { name: 'NEWSSTORY' }).click();
+    await expect(raised(page)).toHaveText(/^externUrl none http\S+$/);
   });
 
-  test('a page on another origin changes nothing', async ({ page }) => {
-    const other = new URL('pages/bridge', process.env.E2E_SANDBOX_URL).href;
+  test('a page on another origin changes nothing', async ({ page, request }) => {
+    const other = ((await (await request.get(`${controlUrl()}/web/origins`)).json()) as { other: string }).other;
+    expect(other).not.toBe('');
     expect(new URL(other).origin).not.toBe(new URL(process.env.E2E_SCREENS_URL ?? '').origin);
-    await open(page, FORMS[0], `probe=web&ex=${encodeURIComponent(other)}&cfg=0&login=none`);
+    await open(page, FORMS[0], `probe=web&ex=${encodeURIComponent(aiPage(other))}&cfg=0&login=none`);
     const frame = page.frameLocator('[data-testid="webview"]');
-    await expect(frame.locator('#origin')).toHaveText(new URL(other).origin);
-    await frame.getByRole('button', { name: 'QUOTE 00700' }).click();
+    await expect(page.getByTestId('probe-progress')).toHaveText('Loaded 100%');
+    await frame.getByRole('button', { name: 'QUOTE' }).click();
     await frame.getByRole('button', { name: 'SAVEPROPERTIES' }).click();
     await expect(page.locator('body[data-messages="2"]')).toBeAttached();
     await expect(raised(page)).toHaveText('');

@@ -1,5 +1,5 @@
-// The screens test page: one screen of the view factory (or a probe) with the real managers against
-// the sandbox, before the application shell exists.
+// The screens test page: one screen of the view factory (or a probe) with the real managers and the
+// real connection shell against the sandbox, without the root controllers.
 //   ?choice=watchlist&sub=LITE&ex=700.HK&req=1&spec={…}&uc=1&sliver=1   a factory screen
 //   ?probe=quote|mtc|dropdown|watchlist|web&ex=…                          a test screen of the base
 //   &device=android|ios|web|window|mac &theme=black|white|whiteGold|blackGold &ud=green|red
@@ -13,13 +13,13 @@ import '@fontsource/noto-sans-tc';
 import '@fontsource/noto-sans-sc';
 import { CommonData } from '../../src/comm_util/CommonData';
 import { CommUtil } from '../../src/comm_util/CommUtil';
-import { StringEx } from '../../src/comm_util/StringEx';
 import { CommonSource } from '../../src/dataobj/CommonSource';
-import { NetworkItem } from '../../src/dataobj/NetworkItem';
-import { AppLanguage, AppTheme, AppType, AppUD, DeviceType, NetState, PropName, toEnum } from '../../src/definition/Enums';
-import { ConfigHandler } from '../../src/handler/ConfigHandler';
+import { AppLanguage, AppTheme, AppUD, DeviceType, NetState, PropName, toEnum } from '../../src/definition/Enums';
 import { UrlHandler } from '../../src/handler/UrlHandler';
+import type { MenuArg } from '../../src/uicomponent/WSViewCtrl';
 import { CoreDelegate } from '../../src/uicore/CoreDelegate';
+import { CoreDelegateShell } from '../../src/uicore/CoreDelegateShell';
+import { MainBase } from '../../src/uicore/MainBase';
 import { registerScreenClasses } from '../../src/uiworkspace/WSClassTable';
 import { ScreensHost, parseAsk } from './ScreensHost';
 
@@ -40,20 +40,6 @@ const MANDATORY = [
 ];
 const OPTIONAL = [PropName.cfgAHlist, PropName.cfgBrokerName, PropName.cfgInfoApp, PropName.cfgInfoGreyMkt, PropName.cfgNewsMenu, PropName.cfgInfoMenu];
 
-/** The connection steps the shell will take: state "send", then the login. */
-function loginFree(core: CoreDelegate): void {
-  const cs = CommonSource.getInstance();
-  const id = CommonData.getInstance().sessionUUID ?? 'screens-page';
-  cs.infoFreeConnStatus = NetState.send;
-  core.networkMgr.loginInfoFree(id, StringEx.toMD5(id + new Date().toISOString()) ?? 'digest');
-}
-
-function loginInfo(core: CoreDelegate, user: string, pwd: string): void {
-  const cs = CommonSource.getInstance();
-  cs.infoConnStatus = NetState.send;
-  core.networkMgr.loginInfo(user, pwd);
-}
-
 async function waitFor(test: () => boolean, ms: number): Promise<boolean> {
   const until = Date.now() + ms;
   while (!test()) {
@@ -66,27 +52,22 @@ async function waitFor(test: () => boolean, ms: number): Promise<boolean> {
 async function start(): Promise<void> {
   const q = new URLSearchParams(location.search);
   const cd = CommonData.getInstance();
-  await CommUtil.reloadDevice();
-  cd.flavor = 'fenwa';
+  cd.appType = MainBase.appTypeFor(q.get('app') ?? undefined);
+  await MainBase.preProcess();
+  await MainBase.preProcess2();
+  // Every form the address names, beyond the two a browser starts in (iOS, Windows, macOS rows).
   const device = toEnum(q.get('device') ?? 'web', DeviceType, { hasPrefix: false });
-  cd.deviceType = device;
   cd.machineType = device;
-  cd.appType = q.get('app') === 'info' ? AppType.info : AppType.trade;
+  cd.deviceType = device === DeviceType.ios || device === DeviceType.android ? DeviceType.phone : DeviceType.none;
   cd.updateScreenDensity({ width: window.innerWidth, height: window.innerHeight });
   document.body.style.fontFamily = '"Noto Sans TC", "Noto Sans SC", sans-serif';
 
-  const cfg = ConfigHandler.getInstance();
-  await cfg.init();
-  await cfg.extractCfgBranch();
-  // Every web service and stream through the page's own origin (the app server passes them on).
-  const cs = CommonSource.getInstance();
-  const origin = location.origin;
-  cs.networkItems = [new NetworkItem('SCREENS', { domainInfo: origin, domainInfo2: origin, domainInfoNet: origin, domainOddl: origin })];
-  cs.networkMode = 'SCREENS';
-  const url = UrlHandler.getInstance();
-  url.VNINFO_WEB = origin;
   const core = new CoreDelegate();
   registerScreenClasses();
+  const host = createRef<ScreensHost>();
+  // The real shell: its connection state machine logs the streams in, its health check retries them.
+  const shell = new CoreDelegateShell(core, { raiseMenuChoice: (c, arg) => host.current?.wsViewCtrl_raiseMenuChoice(undefined, c, arg as MenuArg) });
+  shell.start();
   if (q.get('cfg') !== '0') {
     core.cfgDownloadMgr.addProcess(MANDATORY, OPTIONAL);
     await waitFor(() => core.cfgDownloadMgr.isDone, 15000);
@@ -95,19 +76,22 @@ async function start(): Promise<void> {
   await CommUtil.changeLanguage(LANGS[q.get('lang') ?? 'en'] ?? AppLanguage.english);
   await CommUtil.changeTheme(toEnum(q.get('theme') ?? 'black', AppTheme, { hasPrefix: false }));
   cd.currUD = q.get('ud') === 'red' ? AppUD.red : AppUD.green;
+  const url = UrlHandler.getInstance();
   const ws = `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}`;
   url.FREE_WS_URL ||= `${ws}/ws/free`;
   url.INFO_WS_URL ||= `${ws}/ws/info`;
+  shell.enterRoot();
 
+  const cs = CommonSource.getInstance();
   const login = q.get('login') ?? 'free';
-  const user = q.get('user') ?? 'demo';
-  const pwd = q.get('pwd') ?? 'demo1234';
-  (window as unknown as { __screens: unknown }).__screens = {
-    loginFree: () => loginFree(core),
-    loginInfo: () => loginInfo(core, user, pwd),
+  const loginFree = (): void => void (cs.infoFreeConnStatus = NetState.connecting);
+  const loginInfo = (): void => {
+    cs.infoLoginID = q.get('user') ?? 'demo';
+    cs.infoLoginPwd = q.get('pwd') ?? 'demo1234';
+    cs.infoConnStatus = NetState.connecting;
   };
+  (window as unknown as { __screens: unknown }).__screens = { loginFree, loginInfo };
 
-  const host = createRef<ScreensHost>();
   const el = document.getElementById('root');
   if (!el) return;
   createRoot(el).render(
@@ -119,8 +103,8 @@ async function start(): Promise<void> {
   // Every message posted to the page, trusted or not: tests wait on it before they look for effects.
   let messages = 0;
   window.addEventListener('message', () => (document.body.dataset.messages = String(++messages)));
-  if (login === 'free') loginFree(core);
-  else if (login === 'info') loginInfo(core, user, pwd);
+  if (login === 'free') loginFree();
+  else if (login === 'info') loginInfo();
   document.body.dataset.ready = 'true';
 }
 

@@ -33,11 +33,6 @@ export interface UCTopbarViewOpts {
   onChgTradeAccount?: (anchor: AnchorKey) => void;
 }
 
-/** What the title bar asks of the root application object. */
-interface RootMenu {
-  raiseMenuChoice?(choice: MenuChoice, arg?: ReqUIObj): void;
-}
-
 export class UCTopbarView extends UCBaseView {
   readonly title: string | undefined;
   readonly titleRes: string | undefined;
@@ -91,8 +86,7 @@ class _UCTopbarViewState extends UCBaseViewState<UCTopbarView> implements CustOb
   }
 
   private _onLogo(url: string): void {
-    const core = this.commSrc.coreDelegate as (RootMenu & object) | undefined;
-    core?.raiseMenuChoice?.(MenuChoice.externUrl, new ReqUIObj({ exItem: url }));
+    this.commSrc.coreDelegate?.raiseMenuChoice(MenuChoice.externUrl, new ReqUIObj({ exItem: url }));
   }
 
   createView(): ReactNode {

@@ -55,11 +55,6 @@ export interface TradeConnChange {
   ex?: boolean;
 }
 
-/** What the screen base asks of the root application object beyond its managers. */
-interface RootServices {
-  processBiometric?(callback: (resp: RespUIObj) => void, msg: string | undefined, opts?: { ws?: WSViewCtrl }): unknown;
-}
-
 const ZERO_OFFSET: Offset = Object.freeze({ dx: 0, dy: 0 });
 const ZERO_SIZE: Size = Object.freeze({ width: 0, height: 0 });
 
@@ -199,7 +194,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   }
 
   get #core() {
-    return this.commonSource.coreDelegate as (NonNullable<CommonSource['coreDelegate']> & RootServices) | undefined;
+    return this.commonSource.coreDelegate;
   }
 
   // ------------------------------------------------------------------ hooks (override)
@@ -549,7 +544,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   }
 
   async processBiometric(opts: { msg?: string } = {}): Promise<void> {
-    await this.#core?.processBiometric?.((r) => this.ws.responseUI(r), opts.msg, { ws: this.ws });
+    await this.#core?.processBiometric((r) => this.ws.responseUI(r), opts.msg, { ws: this.ws });
   }
 
   raiseBioAction(arg: MenuArg): void {
