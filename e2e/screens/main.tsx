@@ -14,31 +14,17 @@ import '@fontsource/noto-sans-sc';
 import { CommonData } from '../../src/comm_util/CommonData';
 import { CommUtil } from '../../src/comm_util/CommUtil';
 import { CommonSource } from '../../src/dataobj/CommonSource';
-import { AppLanguage, AppTheme, AppUD, DeviceType, NetState, PropName, toEnum } from '../../src/definition/Enums';
+import { AppLanguage, AppTheme, AppUD, DeviceType, NetState, toEnum } from '../../src/definition/Enums';
 import { UrlHandler } from '../../src/handler/UrlHandler';
 import type { MenuArg } from '../../src/uicomponent/WSViewCtrl';
 import { CoreDelegate } from '../../src/uicore/CoreDelegate';
 import { CoreDelegateShell } from '../../src/uicore/CoreDelegateShell';
 import { MainBase } from '../../src/uicore/MainBase';
+import { buildConfigLists } from '../../src/uicore/SplashFlow';
 import { registerScreenClasses } from '../../src/uiworkspace/WSClassTable';
 import { ScreensHost, parseAsk } from './ScreensHost';
 
 const LANGS: Record<string, AppLanguage> = { en: AppLanguage.english, tc: AppLanguage.traditionalChinese, sc: AppLanguage.simplifiedChinese, vn: AppLanguage.vietnamese };
-
-/** The configuration the splash screen downloads. */
-const MANDATORY = [
-  PropName.cfgApplication,
-  PropName.cfgStocklist,
-  PropName.cfgChartlist,
-  PropName.cfgSpreadTable,
-  PropName.cfgRicMapping,
-  PropName.cfgUdrlyMapping,
-  PropName.cfgCustName,
-  PropName.cfgInfoIND,
-  PropName.cfgInfoTR,
-  PropName.cfgChartTV,
-];
-const OPTIONAL = [PropName.cfgAHlist, PropName.cfgBrokerName, PropName.cfgInfoApp, PropName.cfgInfoGreyMkt, PropName.cfgNewsMenu, PropName.cfgInfoMenu];
 
 async function waitFor(test: () => boolean, ms: number): Promise<boolean> {
   const until = Date.now() + ms;
@@ -69,7 +55,9 @@ async function start(): Promise<void> {
   const shell = new CoreDelegateShell(core, { raiseMenuChoice: (c, arg) => host.current?.wsViewCtrl_raiseMenuChoice(undefined, c, arg as MenuArg) });
   shell.start();
   if (q.get('cfg') !== '0') {
-    core.cfgDownloadMgr.addProcess(MANDATORY, OPTIONAL);
+    // The configuration the splash downloads.
+    const lists = buildConfigLists({ isModeVn: cd.isModeVn, isMobile: cd.isMobile, enableInfoVn: core.permissionMgr.enableInfoVn, isModeOrvel: cd.isModeOrvel });
+    core.cfgDownloadMgr.addProcess(lists.mandatory, lists.optional);
     await waitFor(() => core.cfgDownloadMgr.isDone, 15000);
   }
   // After the download: the application configuration applies its default language and theme.
