@@ -20,8 +20,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!existsSync('dist-e2e-screens/index.html')) throw new Error('dist-e2e-screens/ is missing: run `npm run build:e2e` first');
   const screens = new AppServer({ root: 'dist-e2e-screens', upstreamHost: sandbox.host, upstreamPort: addresses.port });
   process.env.E2E_SCREENS_URL = await screens.start();
-  // The sandbox's own origin: a second origin that the app does not trust.
-  process.env.E2E_SANDBOX_URL = addresses.url;
   return async () => {
     await screens.stop();
     await controls.stop();
