@@ -33,7 +33,7 @@ import { UCOrderQueueView } from '../../src/uicomponent/painted/UCOrderQueueView
 import { UCPortfolioView } from '../../src/uicomponent/painted/UCPortfolioView';
 import { UCTLogBarView } from '../../src/uicomponent/painted/UCTLogBarView';
 import { argbCss, resCss } from '../../src/uicomponent/UIRes';
-import { WSViewCtrl, WSViewRequester } from '../../src/uicomponent/WSViewCtrl';
+import { RecordingWS } from '../../src/uicomponent/WSViewCtrl.testutil';
 import { pageCore } from './AppConfig';
 
 const MAIN = '700.HK';
@@ -144,7 +144,7 @@ function Box(props: { title: string; probe: string; w: number; h: number; attrs?
 export class PaintedSection extends Component<object, State> implements TreemapExDelegate {
   override state: State = { tick: 0, connected: false, hoverTile: -1, broker: 0 };
   /** The page's screen object: the answers of its requests land here and are not needed. */
-  private readonly _ws = new WSViewCtrl();
+  private readonly _ws = new RecordingWS();
   private _timer: ReturnType<typeof setInterval> | undefined;
   private _animate = true;
   private _askedMTC = false;
@@ -167,13 +167,13 @@ export class PaintedSection extends Component<object, State> implements TreemapE
   private _onTimer(): void {
     const cs = CommonSource.getInstance();
     if (!this.state.connected && cs.infoFreeConnStatus === NetState.connected) {
-      new WSViewRequester(this._ws).raiseRegSymbol(CODES, 1);
+      this._ws.requester().raiseRegSymbol(CODES, 1);
       this.setState({ connected: true });
     }
     // The day's intraday line, as the mini-chart queue asks for it, once the security key is known.
     if (this.state.connected && !this._askedMTC && cs.seckey) {
       this._askedMTC = true;
-      new WSViewRequester(this._ws).raiseReqUrl(WSReq.urlMTC, UrlHandler.getInstance().getMTCUrl([MAIN], false, 1, cs.seckey), { ric: MAIN });
+      this._ws.requester().raiseReqUrl(WSReq.urlMTC, UrlHandler.getInstance().getMTCUrl([MAIN], false, 1, cs.seckey), { ric: MAIN });
     }
     const sd = InfoDataSource.getInstance().getSD(MAIN);
     if (sd && sd.numTrade > 0) {

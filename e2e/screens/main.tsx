@@ -17,49 +17,36 @@ import { CommonSource } from '../../src/dataobj/CommonSource';
 import { AppLanguage, AppTheme, AppUD, DeviceType, NetState, toEnum } from '../../src/definition/Enums';
 import { UrlHandler } from '../../src/handler/UrlHandler';
 import type { MenuArg } from '../../src/uicomponent/WSViewCtrl';
-import { CoreDelegate } from '../../src/uicore/CoreDelegate';
 import { CoreDelegateShell } from '../../src/uicore/CoreDelegateShell';
 import { MainBase } from '../../src/uicore/MainBase';
-import { buildConfigLists } from '../../src/uicore/SplashFlow';
 import { registerScreenClasses } from '../../src/uiworkspace/WSClassTable';
+import { loadAppConfiguration, pageCore } from '../controls/AppConfig';
 import { ScreensHost, parseAsk } from './ScreensHost';
 
 const LANGS: Record<string, AppLanguage> = { en: AppLanguage.english, tc: AppLanguage.traditionalChinese, sc: AppLanguage.simplifiedChinese, vn: AppLanguage.vietnamese };
-
-async function waitFor(test: () => boolean, ms: number): Promise<boolean> {
-  const until = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > until) return false;
-    await new Promise((ok) => setTimeout(ok, 50));
-  }
-  return true;
-}
 
 async function start(): Promise<void> {
   const q = new URLSearchParams(location.search);
   const cd = CommonData.getInstance();
   cd.appType = MainBase.appTypeFor(q.get('app') ?? undefined);
-  await MainBase.preProcess();
-  await MainBase.preProcess2();
   // Every form the address names, beyond the two a browser starts in (iOS, Windows, macOS rows).
   const device = toEnum(q.get('device') ?? 'web', DeviceType, { hasPrefix: false });
-  cd.machineType = device;
-  cd.deviceType = device === DeviceType.ios || device === DeviceType.android ? DeviceType.phone : DeviceType.none;
-  cd.updateScreenDensity({ width: window.innerWidth, height: window.innerHeight });
-  document.body.style.fontFamily = '"Noto Sans TC", "Noto Sans SC", sans-serif';
-
-  const core = new CoreDelegate();
-  registerScreenClasses();
   const host = createRef<ScreensHost>();
+  if (q.get('cfg') === '0') {
+    await MainBase.preProcess();
+    cd.deviceType = device;
+    cd.machineType = device;
+  } else {
+    // The start-up's pre-processing and the configuration the splash downloads.
+    await loadAppConfiguration(device);
+  }
+  const core = pageCore();
+  registerScreenClasses();
   // The real shell: its connection state machine logs the streams in, its health check retries them.
   const shell = new CoreDelegateShell(core, { raiseMenuChoice: (c, arg) => host.current?.wsViewCtrl_raiseMenuChoice(undefined, c, arg as MenuArg) });
   shell.start();
-  if (q.get('cfg') !== '0') {
-    // The configuration the splash downloads.
-    const lists = buildConfigLists({ isModeVn: cd.isModeVn, isMobile: cd.isMobile, enableInfoVn: core.permissionMgr.enableInfoVn, isModeOrvel: cd.isModeOrvel });
-    core.cfgDownloadMgr.addProcess(lists.mandatory, lists.optional);
-    await waitFor(() => core.cfgDownloadMgr.isDone, 15000);
-  }
+  cd.updateScreenDensity({ width: window.innerWidth, height: window.innerHeight });
+  document.body.style.fontFamily = '"Noto Sans TC", "Noto Sans SC", sans-serif';
   // After the download: the application configuration applies its default language and theme.
   await CommUtil.changeLanguage(LANGS[q.get('lang') ?? 'en'] ?? AppLanguage.english);
   await CommUtil.changeTheme(toEnum(q.get('theme') ?? 'black', AppTheme, { hasPrefix: false }));
