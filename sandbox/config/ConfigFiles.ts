@@ -117,7 +117,7 @@ export function buildAppConfig(o: Origins, details: Readonly<AppDetails> = DEFAU
     ENABLE_PRE_MKT: true,
     ENABLE_NON_RTH: true,
     ENABLE_PARK_ORDER: true,
-    ENABLE_TWO_PHASE_ORDER: false,
+    ENABLE_TWO_PHASE_ORDER: true,
     ENABLE_INFO_HSI: true,
     ENABLE_INFO_FUTURES: true,
     ENABLE_INFO_GREYMKT: true,

@@ -1,32 +1,45 @@
-// The gateway's test users, their accounts, cash and positions, and the fund, IPO and notification
-// data it serves. Fresh copies on every reset.
-import { InstrumentKind, UNIVERSE, type Instrument } from '../market/Universe';
+// The gateway's test users and their accounts, cash and positions, the IPO offers and the
+// notification categories it serves. Users are built from fixed specifications, so that a fresh
+// copy of a user (own login id, client id and account ids; same password, cash and positions) is
+// the same account again; fresh objects on every reset.
+import { fundByCode, fundListing } from './DornFunds';
+import { listingOf, type Listing } from './DornListing';
 
 export interface CashBal {
   currency: string;
   balance: number;
+  /** Held for open buy orders and fund subscriptions (a positive amount). */
   onHold: number;
-  /** Bought or sold today and not yet settled (negative: paid). */
+  /** Bought or sold today (negative: paid). */
   buySold: number;
+  /** Withdrawals the client has notified and the back office has not paid yet. */
   withdrawal: number;
+  /** Deposits less withdrawals since the account opened. */
+  netDeposit: number;
 }
 
 export interface Position {
+  /** The listing's key. */
   code: string;
+  listing: Listing;
   qty: number;
-  /** Quantity held for open sell orders. */
+  /** Held for open sell orders and fund redemptions. */
   holdQty: number;
   avgCost: number;
   boughtToday: number;
   soldToday: number;
 }
 
+export type AccountType = 'CASH' | 'MARGIN' | 'VA';
+
 export interface Account {
   id: string;
-  type: string;
+  type: AccountType;
   name: string;
   cash: Map<string, CashBal>;
   positions: Map<string, Position>;
+  /** The specification the account was built from: copies share it, and with it their seeded books. */
+  template: string;
 }
 
 export interface TestUser {
@@ -41,18 +54,11 @@ export interface TestUser {
   accounts: string[];
   /** Client id of the virtual-asset account on the second connection. */
   clientIdVA?: string;
-}
-
-export interface FundOffer {
-  id: string;
-  code: string;
-  nameEn: string;
-  nameTc: string;
-  currency: string;
-  minAmt: number;
-  feeRate: number;
-  nav: number;
-  risk: string;
+  companyId: string;
+  /** The market-data user its single sign-on opens (the package follows from it). */
+  infoUser: string;
+  /** Login id of the specification the user was built from. */
+  template: string;
 }
 
 export interface IpoOffer {
@@ -64,62 +70,137 @@ export interface IpoOffer {
   closeDays: number;
 }
 
-export const HK_RATE: Readonly<Record<string, number>> = { HKD: 1, USD: 7.8, CNY: 1.08, VND: 0.00031, JPY: 0.052, TWD: 0.24 };
+/** Hong Kong dollars per unit of each currency. */
+export const HK_RATE: Readonly<Record<string, number>> = { HKD: 1, USD: 7.8, CNY: 1.08, VND: 0.00031, JPY: 0.052, TWD: 0.24, GBP: 9.9 };
 
-function cash(currency: string, balance: number): [string, CashBal] {
-  return [currency, { currency, balance, onHold: 0, buySold: 0, withdrawal: 0 }];
+/** A position: code (universe code or fund code), quantity, average cost, quantity sold today. */
+type PositionSpec = readonly [string, number, number, number?];
+
+interface AccountSpec {
+  id: string;
+  type: AccountType;
+  name: string;
+  cash: Readonly<Record<string, number>>;
+  positions: readonly PositionSpec[];
 }
 
-function pos(code: string, qty: number, avgCost: number): [string, Position] {
-  return [code, { code, qty, holdQty: 0, avgCost, boughtToday: 0, soldToday: 0 }];
+interface UserSpec {
+  loginId: string;
+  password: string;
+  hkid: string;
+  email: string;
+  needsOtp?: boolean;
+  forceChgPwd?: boolean;
+  companyId?: string;
+  /** The market-data user of its single sign-on; its own login id when absent. */
+  infoUser?: string;
+  /** The first account's id is the client id. */
+  accounts: readonly AccountSpec[];
+  va?: AccountSpec;
 }
 
-export function initialUsers(): TestUser[] {
-  return [
-    { loginId: 'demo', password: 'demo1234', clientId: 'C10001', hkid: 'A123456(7)', email: 'demo@example.com', needsOtp: false, forceChgPwd: false, accounts: ['C10001'] },
-    { loginId: 'otpuser', password: 'otp12345', clientId: 'C10002', hkid: 'B234567(8)', email: 'otp@example.com', needsOtp: true, forceChgPwd: false, accounts: ['C10002'] },
-    { loginId: 'newpwd', password: 'init1234', clientId: 'C10003', hkid: 'C345678(9)', email: 'newpwd@example.com', needsOtp: false, forceChgPwd: true, accounts: ['C10003'] },
-    {
-      loginId: 'twoacct',
-      password: 'two12345',
-      clientId: 'C20001',
-      hkid: 'D456789(0)',
-      email: 'two@example.com',
-      needsOtp: false,
-      forceChgPwd: false,
-      accounts: ['C20001', 'C20002'],
-      clientIdVA: 'V20001',
-    },
-  ];
+/** Cash in every market's currency, no positions: the trading screens' plain users. */
+const PLAIN_CASH = { HKD: 2_000_000, USD: 200_000, CNY: 500_000, VND: 3_000_000_000 } as const;
+
+function plain(n: number): UserSpec {
+  return {
+    loginId: `plain${n}`,
+    password: 'plain1234',
+    hkid: `P${String(100000 + n)}(${n % 10})`,
+    email: `plain${n}@example.com`,
+    accounts: [{ id: `C4000${n}`, type: 'CASH', name: `PLAIN CLIENT ${n}`, cash: PLAIN_CASH, positions: [] }],
+  };
 }
 
-export function initialAccounts(): Map<string, Account> {
-  const list: Account[] = [
-    {
-      id: 'C10001',
-      type: 'CASH',
-      name: 'DEMO CLIENT',
-      cash: new Map([cash('HKD', 1_000_000), cash('USD', 50_000), cash('CNY', 200_000)]),
-      positions: new Map([pos('700.HK', 2000, 402.5), pos('5.HK', 4000, 71.2), pos('AAPL.O', 100, 182.3), pos('600519.SS1', 100, 1610)]),
-    },
-    { id: 'C10002', type: 'CASH', name: 'OTP CLIENT', cash: new Map([cash('HKD', 200_000)]), positions: new Map([pos('700.HK', 500, 450)]) },
-    { id: 'C10003', type: 'CASH', name: 'NEW CLIENT', cash: new Map([cash('HKD', 100_000)]), positions: new Map() },
-    { id: 'C20001', type: 'MARGIN', name: 'TWO ACCOUNTS (HK)', cash: new Map([cash('HKD', 500_000)]), positions: new Map([pos('5.HK', 800, 80)]) },
-    {
-      id: 'C20002',
-      type: 'CASH',
-      name: 'TWO ACCOUNTS (US/VN)',
-      cash: new Map([cash('USD', 30_000), cash('VND', 500_000_000)]),
-      positions: new Map([pos('AAPL.O', 20, 200), pos('VNM.VN', 1000, 61000)]),
-    },
-    { id: 'V20001', type: 'VA', name: 'TWO ACCOUNTS (VA)', cash: new Map([cash('USD', 10_000)]), positions: new Map() },
-  ];
-  return new Map(list.map((a) => [a.id, a]));
-}
-
-export const FUNDS: readonly FundOffer[] = [
-  { id: 'F001', code: 'HKMMF', nameEn: 'Fenwa HKD Money Market Fund', nameTc: '分華港元貨幣市場基金', currency: 'HKD', minAmt: 1000, feeRate: 0, nav: 10.2345, risk: '1' },
-  { id: 'F002', code: 'ASEQ', nameEn: 'Fenwa Asia Equity Fund', nameTc: '分華亞洲股票基金', currency: 'USD', minAmt: 500, feeRate: 1.5, nav: 23.87, risk: '4' },
+const USER_SPECS: readonly UserSpec[] = [
+  {
+    loginId: 'demo',
+    password: 'demo1234',
+    hkid: 'A123456(7)',
+    email: 'demo@example.com',
+    accounts: [
+      {
+        id: 'C10001',
+        type: 'CASH',
+        name: 'DEMO CLIENT',
+        cash: { HKD: 1_000_000, USD: 50_000, CNY: 200_000 },
+        positions: [
+          ['700.HK', 2000, 402.5],
+          ['5.HK', 4000, 71.2],
+          ['388.HK', 0, 352.8, 200],
+          ['AAPL.O', 100, 182.3],
+          ['600519.SS1', 100, 1610],
+          ['BTCUSD.CCOSL', 0.5, 61250],
+          ['HKMMF', 1234.567, 10.1],
+        ],
+      },
+    ],
+  },
+  {
+    loginId: 'otpuser',
+    password: 'otp12345',
+    hkid: 'B234567(8)',
+    email: 'otp@example.com',
+    needsOtp: true,
+    accounts: [{ id: 'C10002', type: 'CASH', name: 'OTP CLIENT', cash: { HKD: 200_000 }, positions: [['700.HK', 500, 450]] }],
+  },
+  {
+    loginId: 'newpwd',
+    password: 'init1234',
+    hkid: 'C345678(9)',
+    email: 'newpwd@example.com',
+    forceChgPwd: true,
+    accounts: [{ id: 'C10003', type: 'CASH', name: 'NEW CLIENT', cash: { HKD: 100_000 }, positions: [] }],
+  },
+  {
+    loginId: 'twoacct',
+    password: 'two12345',
+    hkid: 'D456789(0)',
+    email: 'two@example.com',
+    accounts: [
+      {
+        id: 'C20001',
+        type: 'MARGIN',
+        name: 'TWO ACCOUNTS (HK)',
+        // A margin loan: the debit balance accrues interest.
+        cash: { HKD: -50_000 },
+        positions: [
+          ['5.HK', 4000, 80],
+          ['700.HK', 500, 455],
+          ['1299.HK', 2000, 66.4],
+        ],
+      },
+      {
+        id: 'C20002',
+        type: 'CASH',
+        name: 'TWO ACCOUNTS (US/VN)',
+        cash: { USD: 30_000, VND: 500_000_000 },
+        positions: [
+          ['AAPL.O', 20, 200],
+          ['VNM.VN', 1000, 61000],
+        ],
+      },
+    ],
+    va: { id: 'V20001', type: 'VA', name: 'TWO ACCOUNTS (VA)', cash: { USD: 20_000 }, positions: [['ETHUSD.CCOSL', 1.25, 2980]] },
+  },
+  {
+    loginId: 'zuro',
+    password: 'zuro1234',
+    hkid: 'E567890(1)',
+    email: 'zuro@example.com',
+    companyId: 'ZUROVARE',
+    accounts: [{ id: 'C10004', type: 'CASH', name: 'ZUROVARE CLIENT', cash: { HKD: 500_000, USD: 20_000 }, positions: [['700.HK', 300, 470.2]] }],
+  },
+  {
+    loginId: 'snap',
+    password: 'snap1234',
+    hkid: 'F678901(2)',
+    email: 'snap@example.com',
+    // Copies keep the quote-metered snapshot package of the market-data user "snap".
+    infoUser: 'snap',
+    accounts: [{ id: 'C10005', type: 'CASH', name: 'SNAPSHOT CLIENT', cash: { HKD: 300_000 }, positions: [['5.HK', 800, 88.5]] }],
+  },
+  ...[1, 2, 3, 4, 5, 6].map(plain),
 ];
 
 export const IPOS: readonly IpoOffer[] = [
@@ -133,43 +214,74 @@ export const IPO_FEE_RATE = 0.0100277;
 
 export const NOTIFY_CATEGORIES = ['ORDER', 'PRICE', 'NEWS'] as const;
 
-/** Market text, exchange code and instrument of an order's code and market, as the gateway resolves them. */
-export interface Listing {
-  inst: Instrument;
-  no: string;
-  market: string;
-  exchange: string;
+function cashOf(currency: string, balance: number): [string, CashBal] {
+  return [currency, { currency, balance, onHold: 0, buySold: 0, withdrawal: 0, netDeposit: Math.max(0, balance) }];
 }
 
-const TRADABLE = new Set([InstrumentKind.stock, InstrumentKind.etf, InstrumentKind.warrant, InstrumentKind.cbbc]);
-
-export function listingOf(code: string): Listing | undefined {
-  const inst = UNIVERSE.find((i) => i.code === code);
-  if (!inst) return undefined;
-  const no = code.slice(0, code.indexOf('.') < 0 ? code.length : code.indexOf('.'));
-  switch (inst.market) {
-    case 'HK':
-      return { inst, no, market: 'HK', exchange: 'SEHK' };
-    case 'SS':
-      return { inst, no, market: 'CN', exchange: 'MAMK' };
-    case 'SZ':
-      return { inst, no, market: 'CN', exchange: 'SZMK' };
-    case 'HOSE':
-    case 'HNX':
-    case 'UPCOM':
-      return { inst, no, market: 'VN', exchange: inst.market };
-    default:
-      return inst.currency === 'USD' && TRADABLE.has(inst.kind) ? { inst, no, market: 'US', exchange: 'SEUS' } : undefined;
-  }
+/** The listing of a position's code: a universe code or a fund code. */
+export function holdingListing(code: string): Listing | undefined {
+  const fund = fundByCode(code);
+  return fund ? fundListing(fund) : listingOf(code);
 }
 
-/** The instrument of an order's "INSTRUMENT_NO" and "MARKET". */
-export function findListing(no: string, market: string): Listing | undefined {
-  const m = market.trim().toUpperCase();
-  const candidates = UNIVERSE.filter((i) => TRADABLE.has(i.kind) && i.code.startsWith(`${no}.`));
-  for (const inst of candidates) {
-    const l = listingOf(inst.code);
-    if (l && (l.market === m || l.exchange === m || inst.market === m)) return l;
+export function emptyPosition(listing: Listing): Position {
+  return { code: listing.code, listing, qty: 0, holdQty: 0, avgCost: 0, boughtToday: 0, soldToday: 0 };
+}
+
+function openAccount(spec: AccountSpec, id: string): Account {
+  const positions = new Map<string, Position>();
+  for (const [code, qty, avgCost, soldToday = 0] of spec.positions) {
+    const listing = holdingListing(code);
+    if (!listing) throw new Error(`unknown position code ${code}`);
+    positions.set(listing.code, { ...emptyPosition(listing), qty, avgCost, soldToday });
   }
-  return undefined;
+  return { id, type: spec.type, name: spec.name, cash: new Map(Object.entries(spec.cash).map(([c, v]) => cashOf(c, v))), positions, template: spec.id };
+}
+
+export interface BuiltUser {
+  user: TestUser;
+  accounts: Account[];
+}
+
+function buildUser(spec: UserSpec, ids?: { loginId: string; accountId: (spec: AccountSpec) => string }): BuiltUser {
+  const accountId = ids?.accountId ?? ((a: AccountSpec) => a.id);
+  const accounts = spec.accounts.map((a) => openAccount(a, accountId(a)));
+  const va = spec.va ? openAccount(spec.va, accountId(spec.va)) : undefined;
+  const first = accounts[0];
+  if (!first) throw new Error(`user ${spec.loginId} has no account`);
+  return {
+    user: {
+      loginId: ids?.loginId ?? spec.loginId,
+      password: spec.password,
+      clientId: first.id,
+      hkid: spec.hkid,
+      email: spec.email,
+      needsOtp: spec.needsOtp ?? false,
+      forceChgPwd: spec.forceChgPwd ?? false,
+      accounts: accounts.map((a) => a.id),
+      clientIdVA: va?.id,
+      companyId: spec.companyId ?? 'FENWA',
+      infoUser: spec.infoUser ?? ids?.loginId ?? spec.loginId,
+      template: spec.loginId,
+    },
+    accounts: va ? [...accounts, va] : accounts,
+  };
+}
+
+/** Every test user with its accounts, as at the start. */
+export function initialUsers(): BuiltUser[] {
+  return USER_SPECS.map((s) => buildUser(s));
+}
+
+/**
+ * A fresh copy of the test user built from the same specification as `like`: login id
+ * "<like>-<n>", its own client and account ids, the specification's password, cash and positions.
+ */
+export function copyUser(like: TestUser, n: number): BuiltUser | undefined {
+  const spec = USER_SPECS.find((s) => s.loginId === like.template);
+  if (!spec) return undefined;
+  return buildUser(spec, {
+    loginId: `${like.loginId}-${n}`,
+    accountId: (a) => `${a.id.slice(0, 1)}${String(5_000_000 + n * 10 + [...spec.accounts, spec.va].indexOf(a))}`,
+  });
 }

@@ -5,6 +5,7 @@ import { WsPaths } from '../config/Endpoints';
 import { MarketModule } from '../market/MarketModule';
 import { fromUnits, moveBySteps, toUnits } from '../market/SpreadTable';
 import { InfoStreamModule, LOGON_AGENT_PATH } from '../infows/InfoStreamServer';
+import type { Account } from './DornAccounts';
 import { DornGateway, RESET_PWD_PATH } from './DornGateway';
 
 type Obj = Record<string, unknown>;
@@ -96,7 +97,7 @@ describe('sandbox trading gateway', () => {
     w.send({ Command: 'ORDER_PLACEMENT_REQUEST', MATCHING_TYPE: 'LO', BID_ASK_TYPE: 'B', INSTRUMENT_NO: '700', MARKET: 'HK', PRICE: low, QUANTITY: 100, REQ_ID: 9, ...common });
     const placed = await w.next((m) => m.REQ_ID === 9);
     expect(placed).toMatchObject({ Msg_ID: 'ORDER_PLACEMENT_RESPONSE', STATUS: 'OK' });
-    await w.next((m) => m.Msg_ID === 'ORDER' && m.status === 'Q');
+    await w.next((m) => m.Msg_ID === 'ORDER' && m.status === 'RE');
     expect(w.got.some((m) => m.Msg_ID === 'TRADE')).toBe(false);
     market.market.setPrice('700.HK', fromUnits(moveBySteps('01', toUnits(low), -1)));
     const trade = await w.next((m) => m.Msg_ID === 'TRADE');
@@ -148,8 +149,11 @@ describe('sandbox trading gateway', () => {
       const m = await w.next((x) => x.REQ_ID === id);
       return [m.ACCOUNT_ID, ((m.RESULT as Obj | undefined)?.ORDER_BOOK as Obj[] | undefined)?.length];
     };
-    expect(await book(3, 'C20001')).toEqual(['C20001', 1]);
-    expect(await book(4, 'C20002')).toEqual(['C20002', 0]);
+    // Today's book: the account's seeded orders of today and its working ones, and the new order.
+    const today = (id: string) => gw.desk.book(gw.accounts.get(id) as Account).length;
+    expect(await book(3, 'C20001')).toEqual(['C20001', today('C20001')]);
+    expect(gw.desk.ordersOf('C20001').some((o) => o.listing.code === '5.HK' && o.limit === low && o.qty === 400)).toBe(true);
+    expect(await book(4, 'C20002')).toEqual(['C20002', today('C20002')]);
     expect(await book(5, 'C10001')).toEqual([undefined, undefined]);
   });
 

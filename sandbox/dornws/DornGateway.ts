@@ -1,103 +1,39 @@
 // The trading gateway of the sandbox: JSON objects in WebSocket text frames on the main and second
 // connection, the password reset as XML over HTTP. Test users log in (plain, with a one-time
-// password, forced to change the password, two accounts plus a virtual-asset connection), sessions
-// survive a dropped socket for a verify, orders are checked as a real gateway checks them (lot size,
-// price step, buying power, holdings, market hours) and fill against the simulated market, and every
-// change is pushed as ORDER, TRADE and HOLDING messages.
+// password, forced to change the password, two accounts plus a virtual-asset connection, a
+// snapshot-metered market-data package, another company), sessions survive a dropped socket for a
+// verify, and each account starts from a seeded book, ledger and fund orders laid out from the
+// sandbox clock. Orders, funds, cash and movements are handled by their desks; every change is pushed
+// as ORDER, TRADE and HOLDING messages, and holdings again (at most every 5 s) while held prices move.
 import { createDecipheriv, createHash, randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
 import type { Sandbox, SandboxModule } from '../Sandbox';
 import { sendJson, sendText } from '../Sandbox';
+import { SeededRandom } from '../SeededRandom';
 import { TradeWebPath, WsPaths } from '../config/Endpoints';
 import type { InfoStreamModule } from '../infows/InfoStreamServer';
-import { buyFlag, sellFlag, type Market } from '../market/Market';
 import type { MarketModule } from '../market/MarketModule';
-import { isOnGrid, wireSpreadCode } from '../market/SpreadTable';
-import { getInstrument } from '../market/Universe';
-import {
-  FUNDS,
-  HK_RATE,
-  IPOS,
-  IPO_FEE_RATE,
-  NOTIFY_CATEGORIES,
-  findListing,
-  initialAccounts,
-  initialUsers,
-  listingOf,
-  type Account,
-  type CashBal,
-  type Listing,
-  type TestUser,
-} from './DornAccounts';
+import { HK_RATE, IPOS, IPO_FEE_RATE, NOTIFY_CATEGORIES, copyUser, initialUsers, type Account, type BuiltUser, type TestUser } from './DornAccounts';
+import { hkTime, ymdStart } from './DornClock';
+import { DornFundDesk } from './DornFundDesk';
+import { fundByCode } from './DornFunds';
+import { DornLedger, rangeRefusal } from './DornLedger';
+import { findListing } from './DornListing';
+import { DornOrderDesk, fail, num, type DeskSession } from './DornOrderDesk';
+import type { Order } from './DornOrders';
+import { DornPortfolio } from './DornPortfolio';
+import { BROKER_NUMBERS, marketPriceSource, referencePriceSource, type PriceSource } from './DornPrices';
+import { DornRequestLog } from './DornRequestLog';
+import { DornSeed } from './DornSeed';
+import { FUND_PAGE_PATH, cashMovement, holdingPush, holdingReply, money, stockInfo, stockMovement, ticketData } from './DornWire';
+
+export { marketPriceSource, referencePriceSource, type PriceSource } from './DornPrices';
 
 type Obj = Record<string, unknown>;
 export type Conn = 'main' | 'ex';
 
 export const RESET_PWD_PATH = `${TradeWebPath}/zemlo/xml/xmlZemloHandler`;
-const HK_MS = 8 * 3600 * 1000;
-
-/** Where fills are priced: the simulated market when installed, else the universe's reference prices. */
-export interface PriceSource {
-  /** Best bid and ask (the last price on both sides when there is no queue). */
-  touch(code: string): { bid: number; ask: number; last: number } | undefined;
-  trade?(code: string, price: number, qty: number, side: string): void;
-  onChange?(listener: (code: string) => void): () => void;
-}
-
-export function marketPriceSource(market: Market): PriceSource {
-  return {
-    touch(code) {
-      const q = market.quote(code);
-      if (!q) return undefined;
-      return { bid: q.bidQueue[0]?.price ?? q.nominal, ask: q.askQueue[0]?.price ?? q.nominal, last: q.nominal };
-    },
-    trade(code, price, qty, side) {
-      market.pushTrade(code, price, qty, side === 'B' ? buyFlag(code) : sellFlag(code));
-    },
-    onChange(listener) {
-      return market.onChange((q) => listener(q.inst.code));
-    },
-  };
-}
-
-export function referencePriceSource(): PriceSource {
-  return {
-    touch(code) {
-      const p = getInstrument(code)?.refPrice;
-      return p ? { bid: p, ask: p, last: p } : undefined;
-    },
-  };
-}
-
-interface Execution {
-  matchNo: string;
-  price: number;
-  qty: number;
-  time: number;
-}
-
-interface Order {
-  orderNo: string;
-  clOrdId: string;
-  account: string;
-  listing: Listing;
-  side: string;
-  /** As the order book writes it: stop orders as "SP" (triggered upwards) and "SL" (downwards). */
-  type: string;
-  /** The limit price (0 for a market order). */
-  price: number;
-  /** Trigger of a stop order, waiting ("WA") until the market reaches it. */
-  trigger?: number;
-  qty: number;
-  filled: number;
-  status: string;
-  submitTime: number;
-  executions: Execution[];
-  dest: string;
-  gtd: string;
-  /** Cash (buy) or quantity (sell) held for the outstanding part. */
-  held: number;
-}
 
 interface Session {
   key: string;
@@ -113,6 +49,8 @@ interface Session {
 interface Client {
   socket: WebSocket;
   conn: Conn;
+  /** http://host:port the client reached the gateway by (the app's origin through the app server). */
+  origin: string;
   session?: Session;
 }
 
@@ -121,12 +59,12 @@ export interface DornGatewayOptions {
   heartbeatMs?: number;
   /** Fills priced from here instead of the market module. */
   prices?: PriceSource;
+  /** Shortest time between two holding pushes of an account while its prices move (5 s). */
+  holdingPushMs?: number;
 }
 
-/** Orders that are live at the exchange, or waiting for their trigger. */
-const OPEN = new Set(['Q', 'PEX', 'WA']);
-const STOP_TYPES: Readonly<Record<string, string>> = { StopP: 'SP', StopL: 'SL' };
-const LIMIT_TYPES = new Set(['LO', 'ELO', 'SLO', 'AO', 'TLO', 'GTD']);
+/** A host header that can stand in an address. */
+const HOST = /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/;
 
 export class DornGateway implements SandboxModule {
   readonly name = 'dornws';
@@ -136,39 +74,153 @@ export class DornGateway implements SandboxModule {
   private _heartbeat?: ReturnType<typeof setInterval>;
   private readonly _clients = new Set<Client>();
   private readonly _sessions = new Map<string, Session>();
-  users: TestUser[] = initialUsers();
-  accounts: Map<string, Account> = initialAccounts();
-  readonly orders = new Map<string, Order>();
+  users: TestUser[] = [];
+  accounts = new Map<string, Account>();
   /** The one-time password the sandbox "sent" by SMS. */
   otpCode = '246810';
   /** Markets whose session is closed (all open by default: a demo must trade at night). */
   readonly closedMarkets = new Set<string>();
   /** Replies to override, by command: merged over the next reply of that command. */
   readonly scripted = new Map<string, Obj>();
-  private _orderSeq = 100000;
-  private _matchSeq = 500000;
-  private _fundOrderSeq = 9000;
-  private _matching = false;
-  private readonly _fundOrders: Obj[] = [];
+  readonly requests = new DornRequestLog();
+  readonly ledger = new DornLedger();
+  readonly desk: DornOrderDesk;
+  readonly funds: DornFundDesk;
+  private readonly _portfolio: DornPortfolio;
+  private _random = new SeededRandom(1);
+  private _copies = 0;
+  private _ipoSeq = 700000;
   private readonly _ipoOrders: Obj[] = [];
   private readonly _notifySettings = new Map<string, string>([
     ['ORDER', 'PUSH,EMAIL'],
     ['PRICE', 'PUSH'],
   ]);
+  private _pending: (() => void)[] = [];
+  private _inReply = false;
+  private readonly _lastHolding = new Map<string, number>();
+  private readonly _holdingTimers = new Map<string, ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly _opts: DornGatewayOptions = {}) {}
+  constructor(private readonly _opts: DornGatewayOptions = {}) {
+    const ctx = {
+      now: () => this._now(),
+      account: (id: string) => this.accounts.get(id),
+      afterReply: (job: () => void) => this._afterReply(job),
+      holdingsChanged: (account: string) => this.pushHolding(account),
+    };
+    this.desk = new DornOrderDesk(
+      {
+        ...ctx,
+        prices: () => this._prices,
+        buyingPower: (acct, currency) => this._portfolio.figures(acct, []).cash.find((c) => c.c.currency === currency)?.buyingPower ?? 0,
+        isClosed: (market) => this.closedMarkets.has(market),
+        push: (account, obj) => this._push(account, obj),
+      },
+      () => this._random,
+    );
+    this.funds = new DornFundDesk(ctx);
+    this._portfolio = new DornPortfolio(() => this._prices, () => this._now());
+  }
+
+  /** Every order the gateway keeps, by order number. */
+  get orders(): Map<string, Order> {
+    return this.desk.orders;
+  }
 
   install(sandbox: Sandbox): void {
     this._sandbox = sandbox;
     const market = sandbox.module<MarketModule>('market')?.market;
     this._prices = this._opts.prices ?? (market ? marketPriceSource(market) : referencePriceSource());
     this._unlisten = this._prices.onChange?.((code) => this._onMarket(code));
-    sandbox.websocket(WsPaths.tradeMain, (socket) => this._accept(socket, 'main'));
-    sandbox.websocket(WsPaths.tradeEx, (socket) => this._accept(socket, 'ex'));
+    sandbox.websocket(WsPaths.tradeMain, (socket, req) => this._accept(socket, 'main', req));
+    sandbox.websocket(WsPaths.tradeEx, (socket, req) => this._accept(socket, 'ex', req));
     sandbox.route('POST', RESET_PWD_PATH, (req, res) => {
       const { status, body } = this.resetPassword(req.body);
       sendText(res, status, body, 'application/xml; charset=utf-8');
     });
+    sandbox.route('GET', `${FUND_PAGE_PATH}/*`, (req, res) => {
+      const f = fundByCode(decodeURIComponent(req.path.slice(FUND_PAGE_PATH.length + 1)));
+      if (!f?.hasPage) sendText(res, 404, 'Not Found');
+      else sendText(res, 200, fundPage(f, req.query.get('lang') ?? 'en'), 'text/html; charset=utf-8');
+    });
+    this._installControl(sandbox);
+    const hb = this._opts.heartbeatMs ?? 10000;
+    if (hb > 0) this._heartbeat = setInterval(() => this.heartbeat(), hb);
+    this._seedAll();
+  }
+
+  reset(): void {
+    for (const c of this._clients) c.socket.terminate();
+    this._clients.clear();
+    this._sessions.clear();
+    this.closedMarkets.clear();
+    this.scripted.clear();
+    this.requests.clear();
+    this._ipoOrders.length = 0;
+    this._clearHoldingTimers();
+    this._seedAll();
+  }
+
+  stop(): void {
+    clearInterval(this._heartbeat);
+    this._clearHoldingTimers();
+    this._unlisten?.();
+  }
+
+  private _now(): number {
+    return this._sandbox?.now() ?? Date.now();
+  }
+
+  /** Hong Kong wall time of an instant in a fixed pattern. */
+  hkTime(ms: number, pattern: 'dt' | 'd' | 'push' | 't' | 'ymd'): string {
+    return hkTime(ms, pattern);
+  }
+
+  // --- seeding ---
+
+  private _seedAll(): void {
+    this.users = [];
+    this.accounts = new Map();
+    this.desk.clear();
+    this.funds.clear();
+    this.ledger.clear();
+    this._copies = 0;
+    this._random = new SeededRandom(this._sandbox?.seed ?? 1);
+    for (const built of initialUsers()) this._adopt(built);
+  }
+
+  /** Takes a built user in: its accounts with their seeded books, ledgers and fund orders. */
+  private _adopt(built: BuiltUser): void {
+    this.users.push(built.user);
+    for (const acct of built.accounts) this.accounts.set(acct.id, acct);
+    const now = this._now();
+    for (const acct of built.accounts) {
+      // Seeded by the account's specification, so that a copy starts from the same book as its original.
+      const rnd = new SeededRandom(((this._sandbox?.seed ?? 1) * 2654435761) ^ hashOf(acct.template));
+      const seed = new DornSeed(rnd, {
+        orderNo: () => this.desk.nextOrderNo(),
+        matchNo: () => this.desk.nextMatchNo(),
+        fundOrderId: () => this.funds.nextOrderId(),
+        broker: () => String(rnd.pick(BROKER_NUMBERS)),
+      }, now);
+      for (const o of seed.orders(acct)) this.desk.install(o);
+      for (const o of seed.fundOrders(acct)) this.funds.install(o);
+      this.ledger.seed(acct, rnd, now);
+    }
+  }
+
+  /** A fresh copy of a test user (own login id, client id and account ids): its login id, or none for an unknown user. */
+  copyUser(like: string): TestUser | undefined {
+    const original = this.users.find((u) => u.loginId === like);
+    if (!original) return undefined;
+    const built = copyUser(original, ++this._copies);
+    if (!built) return undefined;
+    this._adopt(built);
+    return built.user;
+  }
+
+  // --- control ---
+
+  private _installControl(sandbox: Sandbox): void {
     sandbox.control('POST', '/dornws/kickout', (req, res) => {
       sendJson(res, 200, { status: 'ok', kicked: this.kickout(req.query.get('user') ?? undefined) });
     });
@@ -197,57 +249,49 @@ export class DornGateway implements SandboxModule {
       this.scripted.set(command, reply as Obj);
       sendJson(res, 200, { status: 'ok' });
     });
-    const hb = this._opts.heartbeatMs ?? 10000;
-    if (hb > 0) this._heartbeat = setInterval(() => this.heartbeat(), hb);
+    sandbox.control('POST', '/dornws/users', (req, res) => {
+      const u = this.copyUser(req.query.get('like') ?? '');
+      if (!u) sendJson(res, 400, { status: 'error', message: 'like must name a test user' });
+      else sendJson(res, 200, { status: 'ok', loginId: u.loginId, clientId: u.clientId, accounts: u.accounts, clientIdVA: u.clientIdVA ?? '' });
+    });
+    sandbox.control('GET', '/dornws/requests', (req, res) => {
+      const q = req.query;
+      const since = q.get('since');
+      if (since !== null && !/^\d+$/.test(since)) {
+        sendJson(res, 400, { status: 'error', message: 'since must be a sequence number' });
+        return;
+      }
+      const list = this.requests.list({ login: q.get('login') ?? undefined, account: q.get('account') ?? undefined, command: q.get('command') ?? undefined, since: since === null ? undefined : Number(since) });
+      sendJson(res, 200, { status: 'ok', lastSeq: this.requests.lastSeq, requests: list });
+    });
+    sandbox.control('POST', '/dornws/holding', (req, res) => {
+      const id = req.query.get('account') ?? '';
+      if (!this.accounts.has(id)) {
+        sendJson(res, 404, { status: 'error', message: `no account ${id}` });
+        return;
+      }
+      sendJson(res, 200, { status: 'ok', pushed: this.pushHolding(id) });
+    });
+    sandbox.control('POST', '/dornws/deposit', (req, res) => {
+      const q = req.query;
+      const err = this.deposit(q.get('account') ?? '', (q.get('currency') ?? '').toUpperCase(), Number(q.get('amount')));
+      if (err) sendJson(res, 400, { status: 'error', message: err });
+      else sendJson(res, 200, { status: 'ok' });
+    });
+    sandbox.control('POST', '/dornws/reject', (req, res) => {
+      const err = this.desk.rejectAtExchange(req.query.get('order') ?? '');
+      if (err) sendJson(res, 409, { status: 'error', message: err });
+      else sendJson(res, 200, { status: 'ok' });
+    });
+    sandbox.control('POST', '/dornws/fund/status', (req, res) => {
+      const err = this.funds.setStatus(req.query.get('order') ?? '', req.query.get('status') ?? '');
+      if (err) sendJson(res, 409, { status: 'error', message: err });
+      else sendJson(res, 200, { status: 'ok' });
+    });
   }
-
-  reset(): void {
-    for (const c of this._clients) c.socket.terminate();
-    this._clients.clear();
-    this._sessions.clear();
-    this.users = initialUsers();
-    this.accounts = initialAccounts();
-    this.orders.clear();
-    this.closedMarkets.clear();
-    this.scripted.clear();
-    this._fundOrders.length = 0;
-    this._ipoOrders.length = 0;
-    this._orderSeq = 100000;
-    this._matchSeq = 500000;
-  }
-
-  stop(): void {
-    clearInterval(this._heartbeat);
-    this._unlisten?.();
-  }
-
-  private _now(): number {
-    return this._sandbox?.now() ?? Date.now();
-  }
-
-  /** Hong Kong wall time of an instant in a fixed pattern. */
-  hkTime(ms: number, pattern: 'dt' | 'd' | 'push' | 't' | 'ymd'): string {
-    const iso = new Date(ms + HK_MS).toISOString();
-    const d = iso.slice(0, 10);
-    const t = iso.slice(11, 19);
-    switch (pattern) {
-      case 'dt':
-        return `${d} ${t}`;
-      case 'd':
-        return d;
-      case 't':
-        return t;
-      case 'ymd':
-        return d.replace(/-/g, '');
-      default:
-        return `${d.replace(/-/g, '')}-${t.replace(/:/g, '')}`;
-    }
-  }
-
-  // --- control ---
 
   heartbeat(): void {
-    for (const c of this._clients) if (c.session) this._send(c, { Msg_ID: 'HEARTBEAT', HB_Time: this.hkTime(this._now(), 'dt') });
+    for (const c of this._clients) if (c.session) this._send(c, { Msg_ID: 'HEARTBEAT', HB_Time: hkTime(this._now(), 'dt') });
   }
 
   /** Ends the user's sessions with a kick-out message; the number of sockets told. */
@@ -277,10 +321,30 @@ export class DornGateway implements SandboxModule {
     return hit.length;
   }
 
+  /** Credits cash as a settled deposit of today; an error text when it cannot. */
+  deposit(accountId: string, currency: string, amount: number): string | undefined {
+    const acct = this.accounts.get(accountId);
+    if (!acct) return `no account ${accountId}`;
+    if (!/^[A-Z]{3}$/.test(currency)) return 'currency must be a currency code';
+    if (!(amount > 0) || !Number.isFinite(amount)) return 'amount must be a positive number';
+    let c = acct.cash.get(currency);
+    if (!c) {
+      c = { currency, balance: 0, onHold: 0, buySold: 0, withdrawal: 0, netDeposit: 0 };
+      acct.cash.set(currency, c);
+    }
+    c.balance = Math.round((c.balance + amount) * 100) / 100;
+    c.netDeposit = Math.round((c.netDeposit + amount) * 100) / 100;
+    const today = hkTime(this._now(), 'd');
+    this.ledger.addCash(acct.id, { tradeDate: today, valueDate: today, moveType: 'D', transType: 'A', currency, bank: 'HSBC', acctNo: '004-512-384916-838', amount, narrative: 'Cash deposit', remark: 'Deposit received' });
+    this.pushHolding(acct.id);
+    return undefined;
+  }
+
   // --- sockets ---
 
-  private _accept(socket: WebSocket, conn: Conn): void {
-    const client: Client = { socket, conn };
+  private _accept(socket: WebSocket, conn: Conn, req: IncomingMessage): void {
+    const host = req.headers.host ?? '';
+    const client: Client = { socket, conn, origin: HOST.test(host) ? `http://${host}` : (this._sandbox?.addresses.url ?? '') };
     this._clients.add(client);
     socket.on('close', () => this._clients.delete(client));
     // A protocol error ends this socket only (ws closes it); its session stays for a verify.
@@ -310,6 +374,7 @@ export class DornGateway implements SandboxModule {
   }
 
   private _onRequest(c: Client, req: Obj): void {
+    this.requests.add(c.conn, hkTime(this._now(), 'dt'), req);
     const command = str(req.Command) || str(req.COMMAND);
     const reqId = req.REQ_ID;
     if (command === 'LOGIN_REQUEST') return this._login(c, req);
@@ -328,10 +393,13 @@ export class DornGateway implements SandboxModule {
       return;
     }
     let reply: Obj;
+    this._inReply = true;
     try {
-      reply = this._handle(s, command, req);
+      reply = this._handle(s, command, req, c.origin);
     } catch (err) {
       reply = fail('ERROR', 'SEE999', `Request failed: ${(err as Error).message}`);
+    } finally {
+      this._inReply = false;
     }
     const script = this.scripted.get(command);
     if (script) {
@@ -339,13 +407,16 @@ export class DornGateway implements SandboxModule {
       reply = { ...reply, ...script };
     }
     this._send(c, { ...reply, Command: command, REQ_ID: reqId });
-    this._afterReply();
+    this._runPending();
   }
 
-  private _pending: (() => void)[] = [];
-
   /** Pushes that follow a reply go out after it, as a real gateway's do. */
-  private _afterReply(): void {
+  private _afterReply(job: () => void): void {
+    if (this._inReply) this._pending.push(job);
+    else job();
+  }
+
+  private _runPending(): void {
     const jobs = this._pending;
     this._pending = [];
     for (const j of jobs) j();
@@ -377,7 +448,7 @@ export class DornGateway implements SandboxModule {
     const session = this._newSession(user, conn, user.clientId, conn === 'main' ? user.accounts : [user.clientId]);
     c.session = session;
     // Phones log in on channel IH: their market-data package is the phone one.
-    const sso = this._sandbox?.module<InfoStreamModule>('infows')?.issueSso(loginId, { phone: str(req.Channel) === 'IH' });
+    const sso = this._sandbox?.module<InfoStreamModule>('infows')?.issueSso(user.infoUser, { phone: str(req.Channel) === 'IH' });
     const reply: Obj = {
       ...base,
       STATUS: 'OK',
@@ -385,7 +456,7 @@ export class DornGateway implements SandboxModule {
       CLIENT_ID: user.clientId,
       SESSION_KEY: session.key,
       SYS_VERSION: '3.2.0',
-      COMPANY_ID: 'FENWA',
+      COMPANY_ID: user.companyId,
       RESULT: {
         ACCT_LIST: session.accounts.map((id) => {
           const a = this.accounts.get(id);
@@ -402,10 +473,11 @@ export class DornGateway implements SandboxModule {
     };
     if (user.clientIdVA && conn === 'main') reply.CLIENT_ID_VA = user.clientIdVA;
     this._send(c, reply);
+    this._pushHoldingsTo(c, session);
   }
 
   private _otpResult(): Obj {
-    return { REQUEST_TIME: this.hkTime(this._now(), 't'), OTP_VALID_TIME: 120, OTP_SENT_SMS_NO: '+852 ****5678' };
+    return { REQUEST_TIME: hkTime(this._now(), 't'), OTP_VALID_TIME: 120, OTP_SENT_SMS_NO: '+852 ****5678' };
   }
 
   private _newSession(user: TestUser, conn: Conn, clientId: string, accounts: string[], loginId = user.loginId): Session {
@@ -428,6 +500,7 @@ export class DornGateway implements SandboxModule {
       const s = this._newSession(main.user, 'ex', main.user.clientIdVA, [main.user.clientIdVA], loginId);
       c.session = s;
       this._send(c, { ...base, STATUS: 'OK', LOGIN_ID: loginId, CLIENT_ID: s.clientId, SESSION_KEY: s.key });
+      this._pushHoldingsTo(c, s);
       return;
     }
     const s = this._sessions.get(str(req.SESSION_KEY));
@@ -437,55 +510,136 @@ export class DornGateway implements SandboxModule {
     }
     c.session = s;
     this._send(c, { ...base, STATUS: 'OK', LOGIN_ID: loginId, CLIENT_ID: s.clientId, SESSION_KEY: s.key });
+    this._pushHoldingsTo(c, s);
+  }
+
+  // --- holdings ---
+
+  private _figures(acct: Account) {
+    return this._portfolio.figures(acct, this.desk.todaysFills(acct.id));
+  }
+
+  /** The holdings of each account of a new session, to its socket only. */
+  private _pushHoldingsTo(c: Client, s: Session): void {
+    for (const id of s.accounts) {
+      const acct = this.accounts.get(id);
+      if (acct) this._send(c, holdingPush(acct, this._figures(acct)));
+    }
+  }
+
+  /** Pushes the account's holdings now to every session holding it; the number of sockets reached. */
+  pushHolding(accountId: string): number {
+    const acct = this.accounts.get(accountId);
+    if (!acct) return 0;
+    const timer = this._holdingTimers.get(accountId);
+    if (timer) clearTimeout(timer);
+    this._holdingTimers.delete(accountId);
+    this._lastHolding.set(accountId, performance.now());
+    const msg = holdingPush(acct, this._figures(acct));
+    let n = 0;
+    for (const c of this._clients) {
+      if (!c.session?.alive || !c.session.accounts.includes(accountId)) continue;
+      this._send(c, msg);
+      n++;
+    }
+    return n;
+  }
+
+  /** A held price moved: the holdings go out again, at most once per interval. */
+  private _holdingMoved(accountId: string): void {
+    if (this._holdingTimers.has(accountId)) return;
+    const gap = this._opts.holdingPushMs ?? 5000;
+    const since = performance.now() - (this._lastHolding.get(accountId) ?? -Infinity);
+    if (since >= gap) {
+      this.pushHolding(accountId);
+      return;
+    }
+    this._holdingTimers.set(
+      accountId,
+      setTimeout(() => {
+        this._holdingTimers.delete(accountId);
+        this.pushHolding(accountId);
+      }, gap - since),
+    );
+  }
+
+  private _clearHoldingTimers(): void {
+    for (const t of this._holdingTimers.values()) clearTimeout(t);
+    this._holdingTimers.clear();
+    this._lastHolding.clear();
+  }
+
+  private _onMarket(code: string): void {
+    this.desk.onMarket(code);
+    const live = new Set<string>();
+    for (const c of this._clients) if (c.session?.alive) for (const id of c.session.accounts) live.add(id);
+    for (const id of live) {
+      const p = this.accounts.get(id)?.positions.get(code);
+      if (p && p.qty > 0) this._holdingMoved(id);
+    }
   }
 
   // --- requests ---
 
-  private _handle(s: Session, command: string, req: Obj): Obj {
+  private _desk(s: Session): DeskSession {
+    return { accounts: s.accounts, mustChangePassword: s.user.forceChgPwd };
+  }
+
+  /** One request of a live session; `origin` is where the client reached the gateway (for addresses it names). */
+  private _handle(s: Session, command: string, req: Obj, origin: string): Obj {
     switch (command) {
       case 'ORDER_PLACEMENT_REQUEST':
-        return this._place(s, req);
+        return this.desk.place(this._desk(s), req);
       case 'ORDER_AMENDMENT_REQUEST':
-        return this._amend(s, req);
+        return this.desk.amend(this._desk(s), req);
       case 'ORDER_CANCELLATION_REQUEST':
-        return this._cancel(s, req);
+        return this.desk.cancel(this._desk(s), req);
       case 'PARK_ORDER_REQUEST':
-        return this._park(s, req);
+        return this.desk.park(this._desk(s), req);
       case 'CONSIDERATION_REQUEST':
-        return this._consideration(s, req);
-      case 'ORDER_BOOK_QUERY_REQUEST':
-        return this._book(s, req);
+        return this.desk.consideration(this._desk(s), req);
+      case 'ORDER_BOOK_QUERY_REQUEST': {
+        const acct = this._account(s, req);
+        if (!acct) return fail('ORDER_BOOK_RESPONSE', 'ORE110', 'Invalid account');
+        return ok('ORDER_BOOK_RESPONSE', { ACCOUNT_ID: acct.id }, { ORDER_BOOK: this.desk.book(acct) });
+      }
       case 'ORDER_BOOK_HISTORY_QUERY_REQUEST':
       case 'ORDER_BOOK_HISTORY_QUERY':
         return this._history(s, command, req);
       case 'HOLDING_QUERY_REQUEST':
         return this._holdingReply(this._account(s, req));
       case 'ORDER_TICKET_DATA_REQUEST':
-        return this._ticketData();
+        return ok('ORDER_TICKET_DATA_RESPONSE', {}, ticketData(this._now()));
       case 'STOCKINFO_QUERY_REQUEST':
         return this._stockInfo(req);
       case 'CASH_MOVEMENT_QUERY_REQUEST':
-        return this._cashMovements(s);
       case 'STOCK_MOVEMENT_QUERY_REQUEST':
-        return this._stockMovements(s);
+        return this._movements(s, command, req);
       case 'CASH_WITHDRAW_NOTIFY_REQUEST':
         return this._withdraw(s, req);
       case 'FUND_INFO_QUERY_REQUEST':
-        return ok('FUND_INFO_QUERY_RESPONSE', {}, { FUND_INFO: FUNDS.map((f) => fundInfo(f, this.hkTime(this._now(), 'd'))) });
-      case 'FUND_ORDER_BOOK_QUERY_REQUEST':
-        return this._fundOrders.length === 0
-          ? { Msg_ID: 'FUND_ORDER_BOOK_QUERY_RESPONSE', STATUS: 'OK', CLIENT_ID: s.clientId }
-          : ok('FUND_ORDER_BOOK_QUERY_RESPONSE', { CLIENT_ID: s.clientId }, { FUND_ORDER_BOOK: this._fundOrders.filter((o) => o.CLIENT_ID === s.clientId) });
-      case 'FUND_NEW_ORDER_REQUEST':
+        return ok('FUND_INFO_QUERY_RESPONSE', {}, { FUND_INFO: this.funds.info(origin) });
+      case 'FUND_ORDER_BOOK_QUERY_REQUEST': {
+        const R = 'FUND_ORDER_BOOK_QUERY_RESPONSE';
+        const acct = this._account(s, req);
+        if (!acct) return fail(R, 'ORE110', 'Invalid account');
+        const months = str(req.QUERY_MONTH_PERIOD);
+        if (!/^\d+$/.test(months)) return fail(R, 'FND010', 'Invalid period');
+        const list = this.funds.book(acct, Number(months));
+        // An empty book comes without a result, which empties the client's list.
+        return list.length === 0 ? { Msg_ID: R, STATUS: 'OK', CLIENT_ID: acct.id } : ok(R, { CLIENT_ID: acct.id }, { FUND_ORDER_BOOK: list });
+      }
+      case 'FUND_NEW_ORDER_REQUEST': {
+        const acct = this._account(s, req);
+        return acct ? this.funds.newOrder(this._desk(s), acct, req) : fail('FUND_NEW_ORDER_RESPONSE', 'ORE110', 'Invalid account');
+      }
       case 'FUND_CONSIDERATION_REQUEST':
-        return this._fundOrder(s, command, req);
+        return this.funds.consideration(req);
       case 'FUND_CANCEL_ORDER_REQUEST':
-        return this._fundCancel(req);
+        return this.funds.cancel(this._desk(s), req);
       case 'FUND_HOLD_QTY_QUERY_REQUEST': {
-        const fund = FUNDS.find((f) => f.id === str(req.FUND_ID));
-        if (!fund) return fail('FUND_HOLD_QTY_QUERY_RESPONSE', 'FND001', 'Unknown fund');
-        const held = this._fundOrders.filter((o) => o.FUND_ID === fund.id && o.PROC_STATUS === 'ACCEPTED' && o.SIDE === 'B').reduce((n, o) => n + Number(o.BUY_AMT) / fund.nav, 0);
-        return { Msg_ID: 'FUND_HOLD_QTY_QUERY_RESPONSE', STATUS: 'OK', FUND_ID: fund.id, NET_STOCK_HOLDING: Math.floor(held * 1000) / 1000 };
+        const acct = this._account(s, req);
+        return acct ? this.funds.holdQty(acct, req) : fail('FUND_HOLD_QTY_QUERY_RESPONSE', 'ORE110', 'Invalid account');
       }
       case 'EIPO_TICKET_DATA_REQUEST':
         return ok('EIPO_TICKET_DATA_RESPONSE', {}, { IPO_CONTENT: IPOS.map((i) => this._ipoInfo(i)) });
@@ -498,7 +652,7 @@ export class DornGateway implements SandboxModule {
       case 'CLIENT_INFO_REQUEST':
         return ok('CLIENT_INFO_RESPONSE', { CLIENT_ID: s.clientId }, { CLIENT_NAME: this.accounts.get(s.clientId)?.name ?? '', CLIENT_ID_VA: s.user.clientIdVA ?? '' });
       case 'EXCHANGE_RATE_QUERY_REQUEST':
-        return ok('EXCHANGE_RATE_QUERY_RESPONSE', {}, { RATES: Object.entries(HK_RATE).map(([c, v]) => ({ CURRENCY: c, VALUE: v })) });
+        return ok('EXCHANGE_RATE_QUERY_RESPONSE', {}, { RATES: Object.entries(HK_RATE).map(([cur, v]) => ({ CURRENCY: cur, VALUE: v })) });
       case 'MOBILE_NOTIFICATION_HISTORY_REQUEST':
         return this._notifyHistory(req);
       case 'MOBILE_NOTIFICATION_SETTING_REQUEST': {
@@ -522,559 +676,23 @@ export class DornGateway implements SandboxModule {
     return s.accounts.includes(id) ? this.accounts.get(id) : undefined;
   }
 
-  private _ordersOf(s: Session): Order[] {
-    return [...this.orders.values()].filter((o) => s.accounts.includes(o.account));
-  }
-
-  /** Today's book of the request's account: the reply names that account, under which the client files new orders. */
-  private _book(s: Session, req: Obj): Obj {
-    const acct = this._account(s, req);
-    if (!acct) return fail('ORDER_BOOK_RESPONSE', 'ORE110', 'Invalid account');
-    const list = this._ordersOf(s).filter((o) => o.account === acct.id);
-    return ok('ORDER_BOOK_RESPONSE', { ACCOUNT_ID: acct.id }, { ORDER_BOOK: list.map((o) => this._bookElement(o, true)) });
-  }
-
-  // --- orders ---
-
-  private _checkOrder(acct: Account, l: Listing, side: string, type: string, price: number, qty: number, exclude?: Order): Obj | undefined {
-    const R = 'ORDER_PLACEMENT_RESPONSE';
-    if (this.closedMarkets.has(l.market)) return fail(R, 'ORE105', 'Market is closed');
-    const lot = l.inst.lotSize > 0 ? l.inst.lotSize : 1;
-    if (!(qty > 0) || !Number.isInteger(qty / lot)) return fail(R, 'ORE101', `Quantity must be a multiple of the lot size ${lot}`);
-    const isMarket = type === 'MO' || type === 'MTL' || type === 'AO';
-    if (!isMarket && !isOnGrid(l.inst.spreadCode, price)) return fail(R, 'ORE102', 'Price is not on the price step');
-    const touch = this._prices?.touch(l.inst.code);
-    if (!touch) return fail(R, 'ORE100', 'No price for the instrument');
-    const ref = isMarket ? touch.ask : price;
-    if (side === 'B') {
-      const bal = acct.cash.get(l.inst.currency);
-      const need = ref * qty + charges(l, ref * qty).total - (exclude?.held ?? 0);
-      if (!bal || availableOf(bal) < need) return fail(R, 'ORE103', 'Insufficient buying power');
-    } else {
-      const p = acct.positions.get(l.inst.code);
-      const free = p ? p.qty - p.holdQty + (exclude?.held ?? 0) : 0;
-      if (free < qty) return fail(R, 'ORE104', 'Insufficient stock holding');
-    }
-    return undefined;
-  }
-
-  private _place(s: Session, req: Obj): Obj {
-    const R = 'ORDER_PLACEMENT_RESPONSE';
-    const acct = this._account(s, req);
-    if (!acct) return fail(R, 'ORE110', 'Invalid account');
-    const l = findListing(str(req.INSTRUMENT_NO), str(req.MARKET));
-    if (!l) return fail(R, 'ORE100', 'Invalid instrument');
-    const side = str(req.BID_ASK_TYPE) === 'B' ? 'B' : 'S';
-    const type = str(req.MATCHING_TYPE) || 'LO';
-    const stop = STOP_TYPES[type];
-    if (!LIMIT_TYPES.has(type) && !stop && type !== 'MO' && type !== 'MTL') return fail(R, 'ORE106', `Order type ${type} is not supported`);
-    // A stop order's "PRICE" is its trigger; its limit is the higher (upward) or lower (downward) price.
-    const trigger = stop ? Number(req.PRICE) : undefined;
-    const price = stop === 'SP' ? Number(req.HIGHER_PRICE) : stop === 'SL' ? Number(req.LOWER_PRICE) : Number(req.PRICE);
-    const qty = Number(req.QUANTITY);
-    if (trigger !== undefined && !isOnGrid(l.inst.spreadCode, trigger)) return fail(R, 'ORE102', 'Trigger price is not on the price step');
-    const err = this._checkOrder(acct, l, side, type, price, qty);
-    if (err) return err;
-    const orderNo = String(++this._orderSeq);
-    const o: Order = {
-      orderNo,
-      clOrdId: `W${orderNo}`,
-      account: acct.id,
-      listing: l,
-      side,
-      type: stop ?? type,
-      price: type === 'MO' || type === 'MTL' ? 0 : price,
-      trigger,
-      qty,
-      filled: 0,
-      status: str(req.PARK_ORD_FLG) === 'T' ? 'IA' : stop ? 'WA' : 'Q',
-      submitTime: this._now(),
-      executions: [],
-      dest: str(req.DESTINATION),
-      gtd: str(req.GOOD_TILL_DATE),
-      held: 0,
-    };
-    this.orders.set(orderNo, o);
-    this._hold(o);
-    this._pending.push(() => {
-      this._pushOrder(o);
-      this._pushHolding(acct);
-      this._match(o);
-    });
-    return { Msg_ID: R, STATUS: 'OK', ORDER_NO: orderNo, CLORDID: o.clOrdId };
-  }
-
-  private _ownOrder(s: Session, req: Obj): Order | undefined {
-    const o = this.orders.get(str(req.ORDER_NO));
-    return o && s.accounts.includes(o.account) ? o : undefined;
-  }
-
-  private _amend(s: Session, req: Obj): Obj {
-    const R = 'ORDER_AMENDMENT_RESPONSE';
-    const o = this._ownOrder(s, req);
-    if (!o) return fail(R, 'ORE200', 'Order not found');
-    if (!OPEN.has(o.status) && o.status !== 'IA') return fail(R, 'ORE201', 'Order cannot be amended in its status');
-    const price = Number(req.PRICE);
-    const qty = Number(req.QUANTITY);
-    if (!(qty > o.filled)) return fail(R, 'ORE202', 'Quantity must exceed the executed quantity');
-    const acct = this.accounts.get(o.account);
-    if (!acct) return fail(R, 'ORE110', 'Invalid account');
-    const err = this._checkOrder(acct, o.listing, o.side, o.type, price, qty - o.filled, o);
-    if (err) return { ...err, Msg_ID: R };
-    this._release(o);
-    o.price = price;
-    o.qty = qty;
-    this._hold(o);
-    this._pending.push(() => {
-      this._pushOrder(o);
-      this._pushHolding(acct);
-      this._match(o);
-    });
-    return { Msg_ID: R, STATUS: 'OK', ORDER_NO: o.orderNo };
-  }
-
-  private _cancel(s: Session, req: Obj): Obj {
-    const R = 'ORDER_CANCELLATION_RESPONSE';
-    const o = this._ownOrder(s, req);
-    if (!o) return fail(R, 'ORE200', 'Order not found');
-    if (!OPEN.has(o.status) && o.status !== 'IA') return fail(R, 'ORE203', 'Order cannot be cancelled in its status');
-    this._release(o);
-    o.status = 'CA';
-    const acct = this.accounts.get(o.account);
-    this._pending.push(() => {
-      this._pushOrder(o);
-      if (acct) this._pushHolding(acct);
-    });
-    return { Msg_ID: R, STATUS: 'OK', ORDER_NO: o.orderNo };
-  }
-
-  private _park(s: Session, req: Obj): Obj {
-    const R = 'PARK_ORDER_RESPONSE';
-    const park = str(req.ACTION_TYPE) === 'park';
-    const ids = Array.isArray(req.ORDER_IDS) ? req.ORDER_IDS.map(String) : [];
-    const done: string[] = [];
-    for (const id of ids) {
-      const o = this.orders.get(id);
-      if (!o || !s.accounts.includes(o.account)) continue;
-      if (park ? !OPEN.has(o.status) || o.filled > 0 : o.status !== 'IA') continue;
-      o.status = park ? 'IA' : o.trigger !== undefined ? 'WA' : 'Q';
-      done.push(id);
-      this._pending.push(() => {
-        this._pushOrder(o);
-        if (!park) this._match(o);
-      });
-    }
-    if (done.length === 0) return fail(R, 'ORE204', park ? 'No order can be parked' : 'No order can be unparked');
-    return { Msg_ID: R, STATUS: 'OK', ORDER_IDS: done };
-  }
-
-  /** Cash or stock held for the outstanding part of an open order. */
-  private _hold(o: Order): void {
-    const acct = this.accounts.get(o.account);
-    if (!acct) return;
-    const rest = o.qty - o.filled;
-    if (o.side === 'B') {
-      const bal = acct.cash.get(o.listing.inst.currency);
-      const px = o.price > 0 ? o.price : (this._prices?.touch(o.listing.inst.code)?.ask ?? 0);
-      o.held = px * rest + charges(o.listing, px * rest).total;
-      if (bal) bal.onHold += o.held;
-    } else {
-      const p = acct.positions.get(o.listing.inst.code);
-      o.held = rest;
-      if (p) p.holdQty += rest;
-    }
-  }
-
-  private _release(o: Order): void {
-    const acct = this.accounts.get(o.account);
-    if (!acct) return;
-    if (o.side === 'B') {
-      const bal = acct.cash.get(o.listing.inst.currency);
-      if (bal) bal.onHold = Math.max(0, bal.onHold - o.held);
-    } else {
-      const p = acct.positions.get(o.listing.inst.code);
-      if (p) p.holdQty = Math.max(0, p.holdQty - o.held);
-    }
-    o.held = 0;
-  }
-
-  private _onMarket(code: string): void {
-    if (this._matching) return;
-    for (const o of this.orders.values()) if (OPEN.has(o.status) && o.listing.inst.code === code) this._match(o);
-  }
-
-  /** Fills an open order in full when the market's touch reaches its price. */
-  private _match(o: Order): void {
-    if (!OPEN.has(o.status) || this._matching) return;
-    if (this.closedMarkets.has(o.listing.market)) return;
-    const touch = this._prices?.touch(o.listing.inst.code);
-    if (!touch) return;
-    if (o.status === 'WA') {
-      const t = o.trigger ?? 0;
-      if (o.type === 'SP' ? touch.last < t : touch.last > t) return;
-      o.status = 'Q';
-      this._pushOrder(o);
-    }
-    const isMarket = o.price === 0;
-    const px = o.side === 'B' ? touch.ask : touch.bid;
-    if (!isMarket && (o.side === 'B' ? o.price < px : o.price > px)) return;
-    const acct = this.accounts.get(o.account);
-    if (!acct) return;
-    const qty = o.qty - o.filled;
-    this._release(o);
-    const exec: Execution = { matchNo: String(++this._matchSeq), price: px, qty, time: this._now() };
-    o.executions.push(exec);
-    o.filled += qty;
-    o.status = 'FF';
-    settle(acct, o.listing, o.side, px, qty);
-    this._matching = true;
-    try {
-      this._prices?.trade?.(o.listing.inst.code, px, qty, o.side);
-    } finally {
-      this._matching = false;
-    }
-    this._pushOrder(o);
-    this._push(o.account, {
-      Msg_ID: 'TRADE',
-      SysOrderNo: o.orderNo,
-      MatchNo: exec.matchNo,
-      ACCOUNT_ID: o.account,
-      ExecDt: this.hkTime(exec.time, 'push'),
-      ExecPx: exec.price,
-      ExecQty: exec.qty,
-    });
-    this._pushHolding(acct);
-  }
-
-  private _pushOrder(o: Order): void {
-    const inst = o.listing.inst;
-    this._push(o.account, {
-      Msg_ID: 'ORDER',
-      SysOrderNo: o.orderNo,
-      ACCOUNT_ID: o.account,
-      status: o.status,
-      Status: o.status,
-      CLORDID: o.clOrdId,
-      OrderID: o.orderNo,
-      Ename: inst.nameEn,
-      TName: inst.nameTc,
-      SName: inst.nameSc,
-      VName: inst.nameVn ?? '',
-      exchange_code: o.listing.exchange,
-      StockCD: o.listing.no,
-      Country: o.listing.market,
-      Side: o.side,
-      Destination: o.dest,
-      Qty: o.qty,
-      ExeQty: o.filled,
-      OstdQty: OPEN.has(o.status) || o.status === 'IA' ? o.qty - o.filled : 0,
-      ALLOW_AMEND_FLG: OPEN.has(o.status) || o.status === 'IA' ? 'Y' : 'N',
-      MATCHING_TYPE: o.type,
-      SubmitTime: this.hkTime(o.submitTime, 'push'),
-      // The good-till date travels in the push form too; without it a push would wipe the order's validity.
-      ...(/^\d{4}-\d{2}-\d{2}$/.test(o.gtd) ? { GTD: `${o.gtd.replace(/-/g, '')}-000000` } : {}),
-      CurrCD: inst.currency,
-      ...this._wirePrices(o, ['Price', 'HIGHER_PRICE', 'LOWER_PRICE']),
-      DMA_FLG: 'Y',
-    });
-  }
-
-  /** The three price keys of an order as the order book reads them back. */
-  private _wirePrices(o: Order, keys: readonly [string, string, string]): Obj {
-    const [p, hi, lo] = keys;
-    if (o.type === 'SP') return { [p]: o.trigger ?? 0, [hi]: o.price, [lo]: 0 };
-    if (o.type === 'SL') return { [p]: o.trigger ?? 0, [hi]: 0, [lo]: o.price };
-    return { [p]: o.price, [hi]: 0, [lo]: 0 };
-  }
-
-  private _bookElement(o: Order, today: boolean): Obj {
-    const inst = o.listing.inst;
-    return {
-      ORDER_NO: o.orderNo,
-      CLORDID: o.clOrdId,
-      ORDER_ID: o.orderNo,
-      ENAME: inst.nameEn,
-      TNAME: inst.nameTc,
-      SNAME: inst.nameSc,
-      VNAME: inst.nameVn ?? '',
-      EXCHG_CD: o.listing.exchange,
-      INSTRUMENT_NO: o.listing.no,
-      MARKET: o.listing.market,
-      BID_ASK_TYPE: o.side,
-      DESTINATION: o.dest,
-      QUANTITY: o.qty,
-      EXECUTED_QUANTITY: o.filled,
-      OUTSTANDING_QUANTITY: OPEN.has(o.status) || o.status === 'IA' ? o.qty - o.filled : 0,
-      ALLOW_AMEND_FLG: OPEN.has(o.status) || o.status === 'IA' ? 'Y' : 'N',
-      MATCHING_TYPE: o.type,
-      ORDER_STATUS: o.status,
-      ORDER_SUBMIT_DATETIME: this.hkTime(o.submitTime, 'dt'),
-      GOOD_TILL_DATE: /^\d{4}-\d{2}-\d{2}$/.test(o.gtd) ? o.gtd : '',
-      CurrCD: inst.currency,
-      ...this._wirePrices(o, ['PRICE', 'HIGHER_PRICE', 'LOWER_PRICE']),
-      DMA_FLG: 'Y',
-      EXECUTION: o.executions.map((e) => ({
-        MATCHING_NO: e.matchNo,
-        EXECUTION_DATETIME: this.hkTime(e.time, 'dt'),
-        PRICE: e.price,
-        EXECUTED_QUANTITY: e.qty,
-        ...(today ? { COUNTER_BROKER: '9055' } : {}),
-      })),
-    };
-  }
-
   private _history(s: Session, command: string, req: Obj): Obj {
     const R = command === 'ORDER_BOOK_HISTORY_QUERY' ? 'ORDER_BOOK_HISTORY_RESPONSE' : 'ORDER_BOOK_HISTORY_QUERY_RESPONSE';
     const from = str(req.FROM);
     const to = str(req.TO);
-    if (!/^\d{8}$/.test(from) || !/^\d{8}$/.test(to) || from > to) return fail(R, 'ORE300', 'Invalid date range');
+    const a = ymdStart(from);
+    const b = ymdStart(to);
+    if (a === undefined || b === undefined || a > b) return fail(R, 'ORE300', 'Invalid date range');
     const acct = this._account(s, req);
     if (!acct) return fail(R, 'ORE110', 'Invalid account');
-    const list = this._ordersOf(s).filter((o) => {
-      const d = this.hkTime(o.submitTime, 'ymd');
-      return o.account === acct.id && d >= from && d <= to;
-    });
-    return ok(R, { ACCOUNT_ID: acct.id }, { ORDER_BOOK: list.map((o) => this._bookElement(o, false)) });
-  }
-
-  private _consideration(s: Session, req: Obj): Obj {
-    const R = 'CONSIDERATION_RESPONSE';
-    const l = findListing(str(req.INSTRUMENT_NO), str(req.MARKET));
-    if (!l) return fail(R, 'ORE100', 'Invalid instrument');
-    const qty = Number(req.QUANTITY);
-    const price = Number(req.PRICE) || this._prices?.touch(l.inst.code)?.last || 0;
-    if (!(qty > 0) || !(price > 0) || !this._account(s, req)) return fail(R, 'ORE107', 'Invalid price or quantity');
-    const amount = price * qty;
-    const c = charges(l, amount);
-    const rate = HK_RATE[l.inst.currency] ?? 1;
-    const content: Obj = { CONSIDERATION: money(amount) };
-    for (const [name, v] of Object.entries(c.lines)) content[name] = money(v * rate);
-    return ok(R, {}, { EX_RATE: { CURRENCY: l.inst.currency, VALUE: String(rate) }, CONSIDERATION_CONTENT: content });
-  }
-
-  // --- holdings and cash ---
-
-  private _posValues(code: string, p: { qty: number; avgCost: number }) {
-    const touch = this._prices?.touch(code);
-    const last = touch?.last ?? 0;
-    const inst = getInstrument(code);
-    const mv = last * p.qty;
-    const cost = p.avgCost * p.qty;
-    return { last, prevClose: inst?.refPrice ?? last, mv, pnl: mv - cost, pnlPct: cost > 0 ? ((mv - cost) / cost) * 100 : 0 };
-  }
-
-  private _summary(acct: Account) {
-    let mvHKD = 0;
-    let pnlHKD = 0;
-    let costHKD = 0;
-    for (const p of acct.positions.values()) {
-      const inst = getInstrument(p.code);
-      const rate = HK_RATE[inst?.currency ?? 'HKD'] ?? 1;
-      const v = this._posValues(p.code, p);
-      mvHKD += v.mv * rate;
-      pnlHKD += v.pnl * rate;
-      costHKD += p.avgCost * p.qty * rate;
-    }
-    let cashHKD = 0;
-    let holdHKD = 0;
-    let bpHKD = 0;
-    for (const c of acct.cash.values()) {
-      const rate = HK_RATE[c.currency] ?? 1;
-      cashHKD += c.balance * rate;
-      holdHKD += c.onHold * rate;
-      bpHKD += availableOf(c) * rate;
-    }
-    return { mvHKD, pnlHKD, pnlPct: costHKD > 0 ? (pnlHKD / costHKD) * 100 : 0, cashHKD, holdHKD, bpHKD, asset: cashHKD + mvHKD };
+    return ok(R, { ACCOUNT_ID: acct.id }, { ORDER_BOOK: this.desk.history(acct, from, to) });
   }
 
   private _holdingReply(acct: Account | undefined): Obj {
     const R = 'HOLDING_QUERY_RESPONSE';
     if (!acct) return fail(R, 'ORE110', 'Invalid account');
-    const s = this._summary(acct);
-    return ok(
-      R,
-      {
-        ACCOUNT_ID: acct.id,
-        BUYING_POWER: money(s.bpHKD),
-        TOTAL_MARKET_VALUE: money(s.mvHKD),
-        TOTAL_WITHDRAWAL: money(s.bpHKD),
-        TOTAL_ACCUTE_INTEREST: '0.00',
-        TOTAL_CASH_ON_HOLD: money(s.holdHKD),
-        TOTAL_PNL: money(s.pnlHKD),
-        TOTAL_PNL_PERCENT: s.pnlPct.toFixed(2),
-        TOTAL_ASSET: money(s.asset),
-      },
-      {
-        CASH_HOLDING: [...acct.cash.values()].map((c) => {
-          const mv = this._marketValueIn(acct, c.currency);
-          return {
-            CURRENCY_CODE: c.currency,
-            AVAILABLE_BAL: money(availableOf(c)),
-            CASH_BALANCE: money(c.balance),
-            CASH_ON_HOLD: money(c.onHold),
-            BUY_SOLD_CONSIDERATION: money(c.buySold),
-            AVAILABLE_MARGIN_VAL: '0.00',
-            NET_DEPOSIT: '0.00',
-            AVAILABLE_MKT_VAL: money(mv),
-            EX_RATE: String(HK_RATE[c.currency] ?? 1),
-            ACCRUED_INTEREST: '0.00',
-            TOTAL_PNL: '0.00',
-            TODAY_INTRADAY_PNL: '0.00',
-            BUYING_POWER: money(availableOf(c)),
-            TOTAL_PNL_PERCENT: '0.00',
-            TOTAL_ASSET: money(c.balance + mv),
-            TOTAL_WITHDRAWAL: money(availableOf(c)),
-            NET_ASSETS: money(c.balance + mv),
-            WITHDRAWAL: money(c.withdrawal),
-          };
-        }),
-        STOCK_HOLDING: [...acct.positions.values()]
-          .filter((p) => p.qty > 0)
-          .map((p) => {
-            const l = listingOf(p.code);
-            const v = this._posValues(p.code, p);
-            return {
-              INSTRUMENT_CODE: l?.no ?? p.code,
-              EXCHG_CD: l?.exchange ?? '',
-              MARKET: l?.market ?? '',
-              ENAME: l?.inst.nameEn ?? '',
-              TNAME: l?.inst.nameTc ?? '',
-              SNAME: l?.inst.nameSc ?? '',
-              VNAME: l?.inst.nameVn ?? '',
-              AVAILABLE_QUANTITY: p.qty - p.holdQty,
-              HOLD_QUANTITY: p.holdQty,
-              LEDGAR_BAL: p.qty,
-              UNDER_DUE_PAY_QTY: 0,
-              UNDER_DUE_REC_QTY: 0,
-              AVG_COST: p.avgCost,
-              TODAY_BOUGHT_QTY: p.boughtToday,
-              TODAY_SOLD_QTY: p.soldToday,
-              LAST_CLOSE_PRICE: v.prevClose,
-              AVAILABLE_MKT_VAL: money(v.mv),
-              RT_AVAILABLE_MKT_VAL: money(v.mv),
-              PNL: money(v.pnl),
-              PNL_PERCENT: v.pnlPct.toFixed(2),
-            };
-          }),
-      },
-    );
-  }
-
-  private _marketValueIn(acct: Account, currency: string): number {
-    let mv = 0;
-    for (const p of acct.positions.values()) if (getInstrument(p.code)?.currency === currency) mv += this._posValues(p.code, p).mv;
-    return mv;
-  }
-
-  /** The account's holdings in the push's own keys. */
-  private _pushHolding(acct: Account): void {
-    const q = this._holdingReply(acct);
-    const r = q.RESULT as { CASH_HOLDING: Obj[]; STOCK_HOLDING: Obj[] };
-    this._push(acct.id, {
-      Msg_ID: 'HOLDING',
-      ACCOUNT_ID: acct.id,
-      buyingPower: q.BUYING_POWER,
-      totalMarketValue: q.TOTAL_MARKET_VALUE,
-      totalWithdrawal: q.TOTAL_WITHDRAWAL,
-      totalAccuteInterest: q.TOTAL_ACCUTE_INTEREST,
-      totalCashOnHold: q.TOTAL_CASH_ON_HOLD,
-      totalPnl: q.TOTAL_PNL,
-      totalPnlPercent: q.TOTAL_PNL_PERCENT,
-      total_asset: q.TOTAL_ASSET,
-      cashHolding: r.CASH_HOLDING.map((c) => ({
-        currency: c.CURRENCY_CODE,
-        availableBal: c.AVAILABLE_BAL,
-        cash_bal: c.CASH_BALANCE,
-        cash_hold: c.CASH_ON_HOLD,
-        buy_sold_consideration: c.BUY_SOLD_CONSIDERATION,
-        availMargin: c.AVAILABLE_MARGIN_VAL,
-        net_deposit: c.NET_DEPOSIT,
-        availMktVal: c.AVAILABLE_MKT_VAL,
-        ex_rate: c.EX_RATE,
-        accrued_interest: c.ACCRUED_INTEREST,
-        totalPnl: c.TOTAL_PNL,
-        today_intraday_pnl: c.TODAY_INTRADAY_PNL,
-        buyingPower: c.BUYING_POWER,
-        totalPnlPercent: c.TOTAL_PNL_PERCENT,
-        total_asset: c.TOTAL_ASSET,
-        totalWithdrawal: c.TOTAL_WITHDRAWAL,
-        net_assets: c.NET_ASSETS,
-        withdrawal: c.WITHDRAWAL,
-      })),
-      stockHolding: r.STOCK_HOLDING.map((p) => ({
-        instrument_code: p.INSTRUMENT_CODE,
-        exchange_code: p.EXCHG_CD,
-        market: p.MARKET,
-        instrument_name: p.ENAME,
-        instrument_tcname: p.TNAME,
-        instrument_scname: p.SNAME,
-        avail_qty: p.AVAILABLE_QUANTITY,
-        hold_qty: p.HOLD_QUANTITY,
-        ledgal_bal: p.LEDGAR_BAL,
-        underdue_pay_qty: p.UNDER_DUE_PAY_QTY,
-        underdue_receive_qty: p.UNDER_DUE_REC_QTY,
-        avg_cost: p.AVG_COST,
-        bought_qty: p.TODAY_BOUGHT_QTY,
-        sold_qty: p.TODAY_SOLD_QTY,
-        last_close_price: p.LAST_CLOSE_PRICE,
-        avail_mkt_value: p.AVAILABLE_MKT_VAL,
-        rt_avail_mkt_value: p.RT_AVAILABLE_MKT_VAL,
-        pnl: p.PNL,
-        pnl_percent: p.PNL_PERCENT,
-      })),
-    });
-  }
-
-  private _withdraw(s: Session, req: Obj): Obj {
-    const R = 'CASH_WITHDRAW_NOTIFY_RESPONSE';
-    const acct = this.accounts.get(s.clientId);
-    const bal = acct?.cash.get(str(req.CURRENCY));
-    const amount = Number(req.AMOUNT);
-    if (!bal || !(amount > 0)) return fail(R, 'CSH001', 'Invalid currency or amount');
-    if (availableOf(bal) < amount) return fail(R, 'CSH002', 'Amount exceeds the withdrawable balance');
-    bal.withdrawal += amount;
-    return { Msg_ID: R, STATUS: 'OK', REF_NO: `WD${++this._orderSeq}` };
-  }
-
-  private _cashMovements(s: Session): Obj {
-    const d = this.hkTime(this._now() - 2 * 86400000, 'd');
-    return ok('CASH_MOVEMENT_QUERY_RESPONSE', {}, {
-      CASH_MOVEMENT: [
-        { REF_NO: `CM-${s.clientId}-1`, TRANSACTION_DATE: d, VALUE_DATE: d, MOVEMENT_TYPE: 'DEP', TRANSACTION_TYPE: 'CASH IN', CURRENCY: 'HKD', BANK: 'FNB', ACCT_NO: '123-456789-001', AMOUNT: '100,000.00', NARRATIVE: 'Deposit', REMARK: '' },
-        { REF_NO: `CM-${s.clientId}-2`, TRANSACTION_DATE: d, VALUE_DATE: d, MOVEMENT_TYPE: 'WDL', TRANSACTION_TYPE: 'CASH OUT', CURRENCY: 'HKD', BANK: 'FNB', ACCT_NO: '123-456789-001', AMOUNT: '-5,000.00', NARRATIVE: 'Withdrawal', REMARK: '' },
-      ],
-    });
-  }
-
-  private _stockMovements(s: Session): Obj {
-    const d = this.hkTime(this._now() - 3 * 86400000, 'd');
-    return ok('STOCK_MOVEMENT_QUERY_RESPONSE', {}, {
-      STOCK_MOVEMENT: [
-        { REF_NO: `SM-${s.clientId}-1`, TRANSACTION_DATE: d, VALUE_DATE: d, MOVEMENT_TYPE: 'SDI', NARRATIVE: 'Stock deposit', REMARK: '', INSTRUMENT_NAME: 'TENCENT', INSTRUMENT_NO: '700', EXCHANGE: 'SEHK', QTY: '1,000', CUSTODIAN_REF: 'CUST-01', INTERNAL_REF: 'INT-1' },
-      ],
-    });
-  }
-
-  // --- ticket data and instrument information ---
-
-  private _ticketData(): Obj {
-    const gtd = [1, 2, 3, 6, 7].map((n) => ({ DATE: this.hkTime(this._now() + n * 86400000, 'd') }));
-    const types = (extra: Obj[] = []) => [{ TYPE: 'LO', CODE: 'LO', DESTINATION: '', SUPPORT_GTD: 'Y' }, { TYPE: 'ELO', CODE: 'ELO', DESTINATION: '', SUPPORT_GTD: 'N' }, ...extra];
-    return ok('ORDER_TICKET_DATA_RESPONSE', {}, {
-      ALL_MATCHING_TYPE: [
-        { CODE: 'LO', ENAME: 'Limit Order', TNAME: '限價盤', SNAME: '限价盘', VNAME: 'Lệnh giới hạn' },
-        { CODE: 'ELO', ENAME: 'Enhanced Limit Order', TNAME: '增強限價盤', SNAME: '增强限价盘', VNAME: 'Lệnh giới hạn tăng cường' },
-        { CODE: 'AO', ENAME: 'At-auction Order', TNAME: '競價盤', SNAME: '竞价盘', VNAME: 'Lệnh phiên đấu giá' },
-        { CODE: 'MO', ENAME: 'Market Order', TNAME: '市價盤', SNAME: '市价盘', VNAME: 'Lệnh thị trường' },
-      ],
-      MARKET: [
-        { VALUE: 'HK', EXCHANGE: 'SEHK', GOOD_TILL_DATE: gtd, MATCHING_TYPE: types([{ TYPE: 'AO', CODE: 'AO', DESTINATION: '', SUPPORT_GTD: 'N' }]) },
-        { VALUE: 'US', EXCHANGE: 'SEUS', GOOD_TILL_DATE: gtd, MATCHING_TYPE: types([{ TYPE: 'MO', CODE: 'MO', DESTINATION: 'SMART', SUPPORT_GTD: 'N' }]) },
-        { VALUE: 'CN', EXCHANGE: 'MAMK', MATCHING_TYPE: types() },
-        { VALUE: 'CN', EXCHANGE: 'SZMK', MATCHING_TYPE: types() },
-        { VALUE: 'VN', EXCHANGE: 'HOSE', MATCHING_TYPE: types() },
-      ],
-    });
+    const q = holdingReply(acct, this._figures(acct));
+    return ok(R, q.top, { CASH_HOLDING: q.cash, STOCK_HOLDING: q.stock });
   }
 
   private _stockInfo(req: Obj): Obj {
@@ -1082,93 +700,71 @@ export class DornGateway implements SandboxModule {
     const no = str(req.INSTRUMENT_CODE);
     const l = findListing(no, str(req.COUNTRY) || 'HK');
     if (!l) return fail(R, 'ORE100', 'Invalid instrument');
-    const t = this._prices?.touch(l.inst.code);
-    return ok(R, { INSTRUMENT_CODE: no }, {
-      ORDER_INFO: [
-        {
-          Msg_ID: 'STOCK_INFO_RECORD',
-          EXCHANGE: l.exchange,
-          LOT_SIZE: l.inst.lotSize || 1,
-          SPREAD_CD: l.market === 'VN' ? '1' : wireSpreadCode(l.inst.spreadCode),
-          CURRENCY: l.inst.currency,
-          FIRST_BID: t?.bid ?? '',
-          FIRST_ASK: t?.ask ?? '',
-          NOMINAL: t?.last ?? '',
-          PREVCLOSEPX: l.inst.refPrice,
-          STOCK_NAME: l.inst.nameEn,
-          STOCK_TNAME: l.inst.nameTc,
-          STOCK_SNAME: l.inst.nameSc,
-          STOCK_VNAME: l.inst.nameVn ?? '',
-        },
-      ],
+    const t = this._prices?.touch(l.code);
+    return ok(R, { INSTRUMENT_CODE: no }, { ORDER_INFO: [stockInfo(l, t, this._prices?.prevClose?.(l.code) ?? l.refPrice)] });
+  }
+
+  private _movements(s: Session, command: string, req: Obj): Obj {
+    const cash = command === 'CASH_MOVEMENT_QUERY_REQUEST';
+    const R = cash ? 'CASH_MOVEMENT_QUERY_RESPONSE' : 'STOCK_MOVEMENT_QUERY_RESPONSE';
+    const from = str(req.FROM);
+    const to = str(req.TO);
+    const bad = rangeRefusal(from, to);
+    if (bad) return fail(R, ...bad);
+    const acct = this._account(s, req);
+    if (!acct) return fail(R, 'ORE110', 'Invalid account');
+    return cash
+      ? ok(R, { ACCOUNT_ID: acct.id }, { CASH_MOVEMENT: this.ledger.cashIn(acct.id, from, to).map(cashMovement) })
+      : ok(R, { ACCOUNT_ID: acct.id }, { STOCK_MOVEMENT: this.ledger.stockIn(acct.id, from, to).map(stockMovement) });
+  }
+
+  /** A withdrawal notice: recorded as a notified withdrawal of today, which the withdrawable balance then leaves out. */
+  private _withdraw(s: Session, req: Obj): Obj {
+    const R = 'CASH_WITHDRAW_NOTIFY_RESPONSE';
+    const acct = this._account(s, req);
+    if (!acct) return fail(R, 'ORE110', 'Invalid account');
+    if (str(req.MOVE_TYPE) !== 'W') return fail(R, 'CSH006', 'Only withdrawals can be notified');
+    const currency = str(req.CURRENCY);
+    const amount = num(req.AMOUNT);
+    if (amount === undefined || !(amount > 0)) return fail(R, 'CSH001', 'The amount must be greater than zero');
+    const bal = acct.cash.get(currency);
+    if (!bal) return fail(R, 'CSH005', `No ${currency || 'cash'} balance to withdraw from`);
+    if (!str(req.BANK).trim()) return fail(R, 'CSH003', 'Please enter the bank');
+    if (!str(req.ACCT_NO).trim()) return fail(R, 'CSH004', 'Please enter the bank account number');
+    const withdrawable = this._figures(acct).cash.find((c) => c.c.currency === currency)?.withdrawable ?? 0;
+    if (amount > withdrawable + 1e-6) return fail(R, 'CSH002', `The amount exceeds the withdrawable balance of ${currency} ${money(withdrawable)}`);
+    const date = (v: unknown): string => {
+      const t = str(v);
+      return ymdStart(t) === undefined ? hkTime(this._now(), 'd') : `${t.slice(0, 4)}-${t.slice(4, 6)}-${t.slice(6, 8)}`;
+    };
+    bal.withdrawal = Math.round((bal.withdrawal + amount) * 100) / 100;
+    const m = this.ledger.addCash(acct.id, {
+      tradeDate: date(req.TRADE_DATE),
+      valueDate: date(req.VALUE_DATE),
+      moveType: 'W',
+      transType: 'R',
+      currency,
+      bank: str(req.BANK).trim(),
+      acctNo: str(req.ACCT_NO).trim(),
+      amount: -amount,
+      narrative: str(req.NARRATIVE) || 'Cash withdrawal notice',
+      remark: str(req.REMARK),
     });
+    this._afterReply(() => this.pushHolding(acct.id));
+    return { Msg_ID: R, STATUS: 'OK', REF_NO: m.refNo };
   }
 
-  // --- funds and IPO ---
-
-  private _fundOrder(s: Session, command: string, req: Obj): Obj {
-    const isPreview = command === 'FUND_CONSIDERATION_REQUEST';
-    const R = isPreview ? 'FUND_CONSIDERATION_RESPONSE' : 'FUND_NEW_ORDER_RESPONSE';
-    const fund = FUNDS.find((f) => f.id === str(req.FUND_ID));
-    const side = str(req.SIDE);
-    if (!fund) return fail(R, 'FND001', 'Unknown fund');
-    const buyAmt = Number(req.BUY_AMT);
-    if (side === 'B' && !(buyAmt >= fund.minAmt)) return fail(R, 'FND002', `Minimum subscription amount is ${fund.minAmt}`);
-    const fee = side === 'B' ? (buyAmt * fund.feeRate) / 100 : 0;
-    if (isPreview) {
-      return {
-        Msg_ID: R,
-        STATUS: 'OK',
-        FUND_ENAME: fund.nameEn,
-        FUND_CNAME: fund.nameTc,
-        TRADING_FEE: fee.toFixed(2),
-        REDEEM_ALL_FLAG: str(req.REDEEM_ALL_FLAG) === '1' ? 'Y' : 'N',
-        FUND_SUBSCRIPTION_CUTOFF_TIME: '15:00',
-        FUND_REDEEM_CUTOFF_TIME: '14:00',
-      };
-    }
-    const id = `FO${++this._fundOrderSeq}`;
-    const now = this.hkTime(this._now(), 'dt');
-    this._fundOrders.push({
-      ORDER_ID: id,
-      CLIENT_ID: s.clientId,
-      FUND_ID: fund.id,
-      FUND_CODE: fund.code,
-      FUND_ENAME: fund.nameEn,
-      FUND_CNAME: fund.nameTc,
-      SIDE: side,
-      CHANNEL: 'WS',
-      CURRENCY: fund.currency,
-      EXCHANGE: 'FUND',
-      MARKETID: 'FUND',
-      PROC_STATUS: 'ACCEPTED',
-      TRADE_DATE: now,
-      SUBMIT_DT: now,
-      BUY_AMT: side === 'B' ? buyAmt : 0,
-      SELL_ORDER_QTY: Number(req.SELL_ORDER_QTY) || 0,
-      REDEEM_AMT: Number(req.REDEEM_AMT) || 0,
-      TRADING_FEE: fee.toFixed(2),
-    });
-    return { Msg_ID: R, STATUS: 'OK', SIDE: side, ORDER_ID: id };
-  }
-
-  private _fundCancel(req: Obj): Obj {
-    const R = 'FUND_CANCEL_ORDER_RESPONSE';
-    const o = this._fundOrders.find((x) => x.ORDER_ID === str(req.ORDER_ID));
-    if (!o || o.PROC_STATUS !== 'ACCEPTED') return fail(R, 'FND003', 'Fund order cannot be cancelled');
-    o.PROC_STATUS = 'CANCELLED';
-    return { Msg_ID: R, STATUS: 'OK', ORDER_ID: o.ORDER_ID };
-  }
+  // --- IPO ---
 
   /** The end of an offer's fully paid applications: 12:00 Hong Kong time on its closing day. */
   private _ipoCloses(i: (typeof IPOS)[number]): number {
-    const d = this.hkTime(this._now() + i.closeDays * 86400000, 'dt').slice(0, 10);
+    const d = hkTime(this._now() + i.closeDays * 86400000, 'd');
     return Date.parse(`${d}T12:00:00+08:00`);
   }
 
   private _ipoInfo(i: (typeof IPOS)[number]): Obj {
     const day = (n: number, withTime = true) => {
-      const t = this.hkTime(this._now() + (n + i.closeDays - 2) * 86400000, 'dt');
+      const t = hkTime(this._now() + (n + i.closeDays - 2) * 86400000, 'dt');
       return withTime ? `${t.slice(0, 10)} 12:00:00` : t.slice(0, 10);
     };
     return {
@@ -1212,21 +808,22 @@ export class DornGateway implements SandboxModule {
     const hkd = acct?.cash.get('HKD');
     const amount = Math.round(qty * ipo.price * 100) / 100;
     const total = Math.round(amount * (1 + IPO_FEE_RATE) * 100) / 100;
-    if (!acct || !hkd || availableOf(hkd) < total) return fail(R, 'IPO004', 'Insufficient HKD for the application amount and fees');
-    hkd.onHold += total;
-    const id = `IP${++this._orderSeq}`;
+    const free = hkd ? hkd.balance - hkd.withdrawal - hkd.onHold : 0;
+    if (!acct || !hkd || free < total) return fail(R, 'IPO004', 'Insufficient HKD for the application amount and fees');
+    hkd.onHold = Math.round((hkd.onHold + total) * 100) / 100;
+    const id = `IP${++this._ipoSeq}`;
     this._ipoOrders.push({
       ORDER_NO: id,
       CLIENT_ID: s.clientId,
       ACCOUNT_ID: acct.id,
       INSTRUMENT_NO: ipo.code,
       QTY: qty,
-      INPUT_DATETIME: this.hkTime(this._now(), 'dt'),
+      INPUT_DATETIME: hkTime(this._now(), 'dt'),
       ORDER_AMOUNT: amount,
       TOTAL_PAYMENT: total,
       STATUS: 'SUBMITTED',
     });
-    this._pending.push(() => this._pushHolding(acct));
+    this._afterReply(() => this.pushHolding(acct.id));
     return { Msg_ID: R, STATUS: 'OK', ORDER_ID: id };
   }
 
@@ -1244,12 +841,15 @@ export class DornGateway implements SandboxModule {
     const s = this._sessions.get(sessionKey);
     if (!s?.alive || s.conn !== 'main' || s.loginId !== loginId) return undefined;
     let reply: Obj;
+    this._inReply = true;
     try {
-      reply = this._handle(s, command, { ...fields, LOGIN_ID: s.loginId, CLIENT_ID: s.clientId, SESSION_KEY: s.key });
+      reply = this._handle(s, command, { ...fields, LOGIN_ID: s.loginId, CLIENT_ID: s.clientId, SESSION_KEY: s.key }, this._sandbox?.addresses.url ?? '');
     } catch (err) {
       reply = fail('ERROR', 'SEE999', `Request failed: ${(err as Error).message}`);
+    } finally {
+      this._inReply = false;
     }
-    this._afterReply();
+    this._runPending();
     return reply;
   }
 
@@ -1306,7 +906,7 @@ export class DornGateway implements SandboxModule {
     for (let i = 0; i < 120; i++) {
       const cat = NOTIFY_CATEGORIES[i % NOTIFY_CATEGORIES.length] ?? 'NEWS';
       if (!cats.includes(cat)) continue;
-      const t = this.hkTime(this._now() - i * 3600000, 'dt');
+      const t = hkTime(this._now() - i * 3600000, 'dt');
       all.push({
         ID: `N${1000 + i}`,
         CATEGORY: cat,
@@ -1347,86 +947,11 @@ function ok(msgId: string, top: Obj, result: Obj): Obj {
   return { Msg_ID: msgId, STATUS: 'OK', ...top, RESULT: result };
 }
 
-function fail(msgId: string, code: string, message: string): Obj {
-  return { Msg_ID: msgId, STATUS: 'FAIL', ERROR_CODE: code, ERROR_MESSAGE: message };
-}
-
-/** Amounts as the gateway writes them: text with thousands commas and two decimals. */
-function money(v: number): string {
-  return v.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-}
-
-function availableOf(c: CashBal): number {
-  return c.balance - c.onHold - c.withdrawal;
-}
-
-/** Charges of a trade in the instrument's currency. */
-export function charges(l: Listing, amount: number): { lines: Record<string, number>; total: number } {
-  const lines: Record<string, number> = { BROKERAGE: Math.max(amount * 0.0025, l.market === 'US' ? 1 : 50 / (HK_RATE[l.inst.currency] ?? 1)) };
-  if (l.market === 'HK') {
-    lines.STAMP_DUTY = Math.ceil(amount * 0.001);
-    lines.TRADING_FEE = round2(amount * 0.0000565);
-    lines.SFC_LEVY = round2(amount * 0.000027);
-  }
-  if (l.market === 'US') lines.SEC_FEE = 0;
-  const total = Object.values(lines).reduce((a, b) => a + b, 0);
-  return { lines, total: round2(total) };
-}
-
-function round2(v: number): number {
-  return Math.round(v * 100) / 100;
-}
-
-/** Books a fill into the account: cash paid or received, position bought or sold. */
-function settle(acct: Account, l: Listing, side: string, price: number, qty: number): void {
-  const amount = price * qty;
-  const fee = charges(l, amount).total;
-  const cur = l.inst.currency;
-  let bal = acct.cash.get(cur);
-  if (!bal) {
-    bal = { currency: cur, balance: 0, onHold: 0, buySold: 0, withdrawal: 0 };
-    acct.cash.set(cur, bal);
-  }
-  let p = acct.positions.get(l.inst.code);
-  if (!p) {
-    p = { code: l.inst.code, qty: 0, holdQty: 0, avgCost: 0, boughtToday: 0, soldToday: 0 };
-    acct.positions.set(l.inst.code, p);
-  }
-  if (side === 'B') {
-    bal.balance -= amount + fee;
-    bal.buySold -= amount + fee;
-    p.avgCost = (p.avgCost * p.qty + amount + fee) / (p.qty + qty);
-    p.qty += qty;
-    p.boughtToday += qty;
-  } else {
-    bal.balance += amount - fee;
-    bal.buySold += amount - fee;
-    p.qty -= qty;
-    p.soldToday += qty;
-  }
-}
-
-function fundInfo(f: (typeof FUNDS)[number], today: string): Obj {
-  return {
-    FUND_ID: f.id,
-    FUND_CODE: f.code,
-    FUND_ENAME: f.nameEn,
-    FUND_CNAME: f.nameTc,
-    FUND_SNAME: f.nameTc,
-    ENG_DESC: `${f.nameEn}: daily dealing, settlement T+2.`,
-    EXCHANGE: 'FUND',
-    MARKETID: 'FUND',
-    CURRENCY: f.currency,
-    FUND_CLASS: 'A',
-    FUND_STATUS: 'A',
-    HYPERLINK: '',
-    RISK_SCORE: f.risk,
-    MIN_AMT: f.minAmt,
-    SUB_FEE: f.feeRate,
-    LAST_CLOSE_PRICE: f.nav,
-    START_TIME: `${today} 09:00:00`,
-    END_TIME: `${today} 15:00:00`,
-  };
+/** A 32-bit hash of a text (FNV-1a), to seed each account's book. */
+function hashOf(s: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 0x01000193);
+  return h >>> 0;
 }
 
 function decryptPassword(b64: string, loginId: string): string | undefined {
@@ -1447,4 +972,23 @@ function xmlEscape(v: string): string {
 
 function xmlUnescape(v: string): string {
   return v.replace(/&quot;/g, '"').replace(/&apos;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+}
+
+/** The product page of a fund in the language asked for ("en", "tc", "sc", "vn"). */
+function fundPage(f: NonNullable<ReturnType<typeof fundByCode>>, lang: string): string {
+  const name = lang === 'tc' ? f.names.tc : lang === 'sc' ? f.names.sc : lang === 'vn' ? f.names.vn : f.names.en;
+  const desc = lang === 'tc' || lang === 'sc' ? f.descTc : f.descEn;
+  const rows: [string, string][] = [
+    ['Fund code', f.code],
+    ['Currency', f.currency],
+    ['Class', f.classLevel],
+    ['Risk level', f.risk],
+    ['Dealing', f.status],
+    ['NAV', f.nav.toFixed(4)],
+    ['Minimum subscription', `${f.currency} ${money(f.minAmt)}`],
+    ['Subscription fee', `${f.feeRate}%`],
+    ['Dealing cut-off', `${f.subCutOff} HKT`],
+  ];
+  const body = rows.map(([k, v]) => `<tr><th>${xmlEscape(k)}</th><td>${xmlEscape(v)}</td></tr>`).join('');
+  return `<!doctype html>\n<html><head><meta charset="utf-8"><title>${xmlEscape(name)}</title></head>\n<body><h1>${xmlEscape(name)}</h1><p>${xmlEscape(desc)}</p><table>${body}</table></body></html>\n`;
 }

@@ -117,11 +117,13 @@ export const SPREAD_TABLES: Readonly<Record<string, readonly SpreadBand[]>> = {
     { from: 1, to: 999999, step: 0.01 },
   ],
   CN: [{ from: 0.01, to: 99999, step: 0.01 }],
-  VN: [
+  // Vietnam, in dong: "401" the Ho Chi Minh board's steps, "402" the Hanoi and UPCoM boards' single step.
+  '401': [
     { from: 10, to: 10000, step: 10 },
     { from: 10000, to: 50000, step: 50 },
     { from: 50000, to: 9999990, step: 100 },
   ],
+  '402': [{ from: 100, to: 9999900, step: 100 }],
   CC: [
     { from: 0.0001, to: 1, step: 0.0001 },
     { from: 1, to: 1000, step: 0.01 },
@@ -686,7 +688,7 @@ export const UNIVERSE: readonly Instrument[] = [
     market,
     currency: 'VND',
     lotSize,
-    spreadCode: 'VN',
+    spreadCode: market === 'HOSE' ? '401' : '402',
     refPrice,
     kind: InstrumentKind.stock,
   })),

@@ -107,19 +107,22 @@ describe('trading over loopback', () => {
     owner.send(ctrl, DornWSHelper.genQueryHolding(), screen);
     expect((await screen.answer()).isSuccess).toBe(true);
     expect(store.currencyList.map((k) => k.currency)).toEqual(['HKD', 'USD', 'CNY']);
-    expect(store.stockHoldings.map((k) => `${k.stockCode}.${k.mktRaw}`)).toEqual(['700.HK', '5.HK', 'AAPL.US', '600519.CN']);
+    // Positions sold out today stay listed; crypto and funds are positions too.
+    expect(store.stockHoldings.map((k) => `${k.stockCode}.${k.mktRaw}`)).toEqual(['700.HK', '5.HK', '388.HK', 'AAPL.US', '600519.CN', 'BTCUSD.OSL', 'HKMMF.FUND']);
     expect(cash()).toBe(1_000_000);
   });
 
   it('fills a marketable order and updates the order book, holdings and cash through pushes', async () => {
     const screen = new Screen();
     const px = ask();
+    await expect.poll(() => position()?.availQty).toBeGreaterThan(0);
+    const before = position()?.availQty ?? 0;
     owner.send(ctrl, buy700(px, 100), screen);
     expect((await screen.answer()).isSuccess).toBe(true);
     expect(dialogs[0]).toMatchObject({ titleRes: 'LBL_INSTRUCTION_SUCCESS' });
     const orderNo = store.orders[0] ?? '';
     await expect.poll(() => store.getOrderItem(orderNo)?.status).toBe('FF');
-    await expect.poll(() => position()?.availQty).toBe(2100);
+    await expect.poll(() => position()?.availQty).toBe(before + 100);
     const order = store.getOrderItem(orderNo);
     expect([order?.filledQty, order?.ostdQty, order?.trades.length]).toEqual([100, 0, 1]);
     const exec = order?.trades[0] ? store.getOrderExecItem(order.trades[0]) : undefined;
@@ -130,7 +133,9 @@ describe('trading over loopback', () => {
     const book = new Screen();
     owner.send(ctrl, DornWSHelper.genQueryOrderBook(), book);
     expect((await book.answer()).isSuccess).toBe(true);
-    expect(store.trades).toHaveLength(1);
+    // Today's book lists the seeded executions beside the new one, each once.
+    expect(store.trades.filter((k) => k.orderNo === orderNo)).toHaveLength(1);
+    expect(store.trades.length).toBeGreaterThan(1);
   });
 
   it('amends and cancels a resting order', async () => {
@@ -139,23 +144,27 @@ describe('trading over loopback', () => {
     owner.send(ctrl, buy700(low, 200), place);
     await place.answer();
     const orderNo = store.orders[0] ?? '';
-    await expect.poll(() => store.getOrderItem(orderNo)?.status).toBe('Q');
+    await expect.poll(() => store.getOrderItem(orderNo)?.status).toBe('RE');
+    // Cash on hold is written as a debit; the seeded working orders hold some already.
+    const hold = () => store.getCashHoldingItem('HKD', 'C10001')?.holdAmt ?? Number.NaN;
+    await expect.poll(hold).toBeLessThan(-low * 200);
+    const held = hold();
     const lower = fromUnits(moveBySteps('01', toUnits(low), -1));
     const amend = new Screen();
     owner.send(ctrl, DornWSHelper.genSubmitAmendOrder(orderNo, lower, 300), amend);
     expect((await amend.answer()).isSuccess).toBe(true);
     await expect.poll(() => [store.getOrderItem(orderNo)?.price, store.getOrderItem(orderNo)?.qty]).toEqual([lower, 300]);
-    await expect.poll(() => store.getCashHoldingItem('HKD', 'C10001')?.holdAmt).toBeGreaterThan(lower * 300);
+    await expect.poll(hold).toBeLessThan(held - (lower * 300 - low * 200) + 1);
     const cancel = new Screen();
     owner.send(ctrl, DornWSHelper.genSubmitCancelOrder(orderNo), cancel);
     expect((await cancel.answer()).isSuccess).toBe(true);
     await expect.poll(() => store.getOrderItem(orderNo)?.status).toBe('CA');
-    await expect.poll(() => store.getCashHoldingItem('HKD', 'C10001')?.holdAmt).toBe(0);
+    await expect.poll(hold).toBeGreaterThan(held + low * 200);
     // A cancelled order can be neither amended nor cancelled again.
     const again = new Screen();
     owner.send(ctrl, DornWSHelper.genSubmitCancelOrder(orderNo), again);
     expect((await again.answer()).isSuccess).toBe(false);
-    expect(dialogs.at(-1)).toMatchObject({ titleRes: 'TT_MENU_CANCEL_ORDER', code: 'ORE203' });
+    expect(dialogs.at(-1)).toMatchObject({ titleRes: 'TT_MENU_CANCEL_ORDER', code: 'ORE212' });
   });
 
   it('holds a stop-loss order until the market falls to its trigger, then fills it', async () => {
@@ -163,25 +172,30 @@ describe('trading over loopback', () => {
     const trigger = fromUnits(moveBySteps('01', toUnits(last), -5));
     const limit = fromUnits(moveBySteps('01', toUnits(trigger), -3));
     const screen = new Screen();
+    await expect.poll(() => position()?.ledgalBal).toBe(2000);
     owner.send(ctrl, DornWSHelper.genSubmitNewOrder('StopL', 'S', '700', 'HK', 'C10001', 'HKD', Number.NaN, 100, limit, trigger), screen);
     expect((await screen.answer()).isSuccess).toBe(true);
     const orderNo = store.orders[0] ?? '';
-    await expect.poll(() => store.getOrderItem(orderNo)?.status).toBe('WA');
+    // Waiting for its trigger: pending submission.
+    await expect.poll(() => store.getOrderItem(orderNo)?.status).toBe('PS');
     const o = store.getOrderItem(orderNo);
     expect([o?.orderType, o?.price, o?.limitPrice, o?.triggerPrice]).toEqual(['SL', trigger, limit, trigger]);
     market.market.setPrice('700.HK', fromUnits(moveBySteps('01', toUnits(trigger), -1)));
     await expect.poll(() => store.getOrderItem(orderNo)?.status).toBe('FF');
-    await expect.poll(() => position()?.availQty).toBe(1900);
+    await expect.poll(() => position()?.ledgalBal).toBe(1900);
   });
 
   it('keeps the good-till date of a resting order through its pushes and the order book', async () => {
     const low = fromUnits(moveBySteps('01', toUnits(ask()), -20));
-    const gtd = new Date(Date.UTC(2027, 0, 14, 16)); // 15 January 2027 in Hong Kong
+    // A weekday two weeks ahead, at 00:00 in Hong Kong.
+    let day = Math.floor((Date.now() + 8 * 3600_000) / 86400_000) + 14;
+    while ([0, 6].includes(new Date(day * 86400_000).getUTCDay())) day++;
+    const gtd = new Date(day * 86400_000 - 8 * 3600_000);
     const placed = new Screen();
     owner.send(ctrl, DornWSHelper.genSubmitNewOrder('LO', 'B', '700', 'HK', 'C10001', 'HKD', low, 100, Number.NaN, Number.NaN, undefined, undefined, undefined, gtd), placed);
     expect((await placed.answer()).isSuccess).toBe(true);
     const orderNo = store.orders[0] ?? '';
-    await expect.poll(() => store.getOrderItem(orderNo)?.status).toBe('Q');
+    await expect.poll(() => store.getOrderItem(orderNo)?.status).toBe('RE');
     expect(store.getOrderItem(orderNo)?.validity).toEqual(gtd);
     const book = new Screen();
     owner.send(ctrl, DornWSHelper.genQueryOrderBook(), book);
@@ -259,16 +273,21 @@ describe('trading over loopback', () => {
       return s.answer();
     };
     owner.send(ctrl, DornWSHelper.genQueryOrderTicketData(), new Screen());
-    await expect.poll(() => store.availExchgs).toEqual(['SEHK', 'SEUS', 'MAMK', 'SZMK', 'HOSE']);
+    await expect.poll(() => store.availExchgs).toEqual(['SEHK', 'SEUS', 'MAMK', 'SZMK', 'HOSE', 'HNX', 'UPCOM', 'OSL']);
     expect((await replies(DornWSHelper.genQueryStockInfo('700', 'HK'))).isSuccess).toBe(true);
     const from = new Date(Date.now() - 7 * 86400000);
     expect((await replies(DornWSHelper.genQueryCashMovement(from, new Date()))).isSuccess).toBe(true);
-    expect(store.cashMovements).toHaveLength(2);
+    const ymd = (d: Date) => new Date(d.getTime() + 8 * 3600_000).toISOString().slice(0, 10).replace(/-/g, '');
+    expect(store.cashMovements).toEqual(gw.ledger.cashIn('C10001', ymd(from), ymd(new Date())).map((m) => m.refNo));
     expect((await replies(DornWSHelper.genQueryFundInfo())).isSuccess).toBe(true);
-    expect(store.fundAvails).toEqual(['F001', 'F002']);
+    expect(store.fundAvails).toEqual(['F001', 'F002', 'F003', 'F004', 'F005', 'F006']);
     expect((await replies(DornWSHelper.genSubmitFundNewOrder('F001', 'B', false, 5000, 0, 0))).isSuccess).toBe(true);
     expect((await replies(DornWSHelper.genQueryFundOrderBook(3))).isSuccess).toBe(true);
-    expect(store.fundOrders).toHaveLength(1);
+    // The new subscription leads the seeded orders of the last three months.
+    const demo = gw.accounts.get('C10001');
+    if (!demo) throw new Error('no demo account');
+    expect(store.fundOrders).toHaveLength(gw.funds.book(demo, 3).length);
+    expect(store.getFundOrderItem(store.fundOrders.at(-1) ?? '')?.status).toBe('Pending');
     expect((await replies(DornWSHelper.genQueryMobileNotificationHistory(['ORDER'], 1))).isSuccess).toBe(true);
     expect(store.notifyItem.totalPage).toBe(1);
   });
@@ -355,6 +374,6 @@ describe('login paths over loopback', () => {
     expect((await screen.answer()).isSuccess).toBe(true);
     expect(ex.mgr._tradeDataSrc.currencyList.map((k) => `${k.currency}/${k.accountID}`)).toEqual(['USD/V20001']);
     // The second connection's store is its own.
-    expect(main.mgr._tradeDataSrc.currencyList).toEqual([]);
+    expect(main.mgr._tradeDataSrc.currencyList.map((k) => k.accountID)).not.toContain('V20001');
   });
 });

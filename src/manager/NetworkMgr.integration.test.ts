@@ -369,7 +369,7 @@ describe('start-up of the trading type against the sandbox', () => {
     await expect.poll(() => place.answers.length, { timeout: 5000 }).toBe(1);    await expect.poll(() => place.answers.map((a) => a.isSuccess), { timeout: 5000 }).toEqual([true]);
     await expect.poll(() => ex.orders.length).toBe(1);
     const orderNo = ex.orders[0] ?? '';
-    await expect.poll(() => ex.getOrderItem(orderNo)?.status).toBe('Q');
+    await expect.poll(() => ex.getOrderItem(orderNo)?.status).toBe('RE');
 
     // Dropped while connected: ended silently with its session kept; the main connection stays up.
     const key = ex.sessionKey;
