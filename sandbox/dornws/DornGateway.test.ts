@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { Sandbox } from '../Sandbox';
 import { WsPaths } from '../config/Endpoints';
+import { InfoStreamModule, LOGON_AGENT_PATH, QUOTE_METER_PATH } from '../infows/InfoStreamServer';
 import { MarketModule } from '../market/MarketModule';
 import { fromUnits, moveBySteps, toUnits } from '../market/SpreadTable';
 import { InfoStreamModule, LOGON_AGENT_PATH } from '../infows/InfoStreamServer';
@@ -185,6 +186,52 @@ describe('sandbox trading gateway', () => {
       expect(await w.next((m) => m.Msg_ID === 'TRADE')).toMatchObject({ ExecPx: 488.6 });
     } finally {
       await bare.stop();
+    }
+  });
+  it('pushes the holdings of every account right after the login reply', async () => {
+    const w = await Wire.open(`${sb.addresses.wsUrl}${WsPaths.tradeMain}`);
+    wires.push(w);
+    w.send({ Command: 'LOGIN_REQUEST', Lid: 'twoacct', PASSWORD: 'two12345', REQ_ID: -1 });
+    await w.next((m) => m.Msg_ID === 'HOLDING' && m.ACCOUNT_ID === 'C20002');
+    expect(w.got.map((m) => `${String(m.Msg_ID)} ${String(m.ACCOUNT_ID ?? '')}`)).toEqual(['LOGIN_RESPONSE ', 'HOLDING C20001', 'HOLDING C20002']);
+  });
+
+  it('logs the frames it received without credentials, also those of a refused login', async () => {
+    const w = await Wire.open(`${sb.addresses.wsUrl}${WsPaths.tradeMain}`);
+    wires.push(w);
+    w.send({ Command: 'LOGIN_REQUEST', Lid: 'demo', PASSWORD: 'wrong', OTP_CODE: '1', FSEC: 'x', REQ_ID: -1 });
+    await w.next((m) => m.Msg_ID === 'LOGIN_RESPONSE');
+    const logged = gw.requests.list({ login: 'demo' });
+    expect(logged.map((e) => [e.conn, e.command, e.time])).toEqual([['main', 'LOGIN_REQUEST', '2026-12-21 10:30:00']]);
+    expect(logged[0]?.fields).toEqual({ Command: 'LOGIN_REQUEST', Lid: 'demo', REQ_ID: -1 });
+  });
+
+  it('serves the product pages of the funds that have one', async () => {
+    const ok = await fetch(`${sb.addresses.url}/pages/fund/HKEQ?lang=tc`);
+    expect([ok.status, (await ok.text()).includes('芬華香港股票基金')]).toEqual([200, true]);
+    expect((await fetch(`${sb.addresses.url}/pages/fund/CNTECH`)).status).toBe(404);
+  });
+
+  it('signs the snapshot user on to a quote-metered market-data package', async () => {
+    const full = new Sandbox({ modules: [new MarketModule({ tickMs: 0 }), new InfoStreamModule({ heartbeatMs: 0 }), new DornGateway({ heartbeatMs: 0 })], quiet: true });
+    await full.start();
+    try {
+      const signOn = async (login: string, password: string): Promise<string[]> => {
+        const w = await Wire.open(`${full.addresses.wsUrl}${WsPaths.tradeMain}`);
+        wires.push(w);
+        w.send({ Command: 'LOGIN_REQUEST', Lid: login, PASSWORD: password, REQ_ID: -1 });
+        const r = (await w.next((m) => m.Msg_ID === 'LOGIN_RESPONSE')).RESULT as Obj;
+        const form = new URLSearchParams({ groupid: String(r.SITE_ID), params: String(r.INFOBASE_PARAM) });
+        const res = await fetch(`${full.addresses.url}${LOGON_AGENT_PATH}?format=RAW&isWebSocket=YES`, { method: 'POST', body: form.toString() });
+        return (await res.text()).split('\r\n');
+      };
+      const [okSnap, session, user, pkg] = await signOn('snap', 'snap1234');
+      expect([okSnap, user, pkg]).toEqual(['1', 'snap', '102']);
+      const meter = await (await fetch(`${full.addresses.url}${QUOTE_METER_PATH}?sessionid=${session}&userid=snap`)).text();
+      expect(meter).toContain('<quota>500</quota>');
+      expect((await signOn('demo', 'demo1234'))[3]).toBe('101');
+    } finally {
+      await full.stop();
     }
   });
 });

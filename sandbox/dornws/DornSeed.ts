@@ -99,32 +99,36 @@ export class DornSeed {
     const out: Order[] = [];
     const gtc = nextWeekdays(this._now, 5)[4] ?? '';
 
-    // The last 40 days: two orders a weekday, ended ones in turn and now and then one still working
-    // (a buy of one lot, good till a later day).
+    // The last 40 days: two orders a weekday, ended ones in turn and, in the last four weeks, now and
+    // then one still working (a buy of one lot, good till a later day). The first filled ones trade
+    // the Taiwan code and the delisted name.
     let k = 0;
     let w = 0;
     let e = 0;
+    const specials = ['0050.TW', '8888.HK'].map(listingOf).filter((l): l is Listing => l !== undefined);
     for (let back = 40; back >= 1; back--) {
       const day = today - back * DAY_MS;
       if (!isWeekday(day)) continue;
       for (const slot of [0, 1]) {
-        const working = k % 7 === 3 && w < STILL_WORKING.length;
+        const working = back <= 28 && k % 3 === 1 && w < STILL_WORKING.length;
         const status = working ? (STILL_WORKING[w++] ?? OS.queued) : (ENDED[e++ % ENDED.length] ?? OS.filled);
-        const listing = working ? (cheap[w % cheap.length] ?? this._historyListing(k, listings)) : this._historyListing(k, listings);
+        const special = status === OS.filled && back <= 30 ? specials.shift() : undefined;
+        const listing = working ? (cheap[w % cheap.length] ?? listings[0]) : (special ?? listings[(k * 3) % listings.length]);
+        if (!listing) continue;
         const side: 'B' | 'S' = working || k % 2 === 0 ? 'B' : 'S';
-        const lots = working ? 1 : 1 + (k % 4);
+        const lots = working ? 1 : this._rnd.int(1, 4);
         const d: Draft = {
           listing,
           side,
           status,
           lots: status === OS.partial ? 2 : lots,
-          factor: working ? 0.86 : 0.96 + (k % 9) * 0.01,
+          factor: working ? 0.86 : 0.96 + this._rnd.int(0, 8) * 0.01,
           filledLots: status === OS.filled ? lots : status === OS.partial ? 1 : 0,
           dma: k % 7 !== 5,
           remark: REMARKS[status],
           gtd: working ? gtc : '',
         };
-        out.push(this._make(acct, d, day + (9 * 60 + 40 + slot * 150 + (k % 5) * 11) * 60_000));
+        out.push(this._make(acct, d, day + (9 * 60 + 40 + slot * 150 + this._rnd.int(0, 50)) * 60_000));
         k++;
       }
       if (back === 12) out.push(...this._parent(acct, listings[0], day + 10 * 3600_000, OS.filled));
@@ -139,7 +143,7 @@ export class DornSeed {
       drafts.push({ listing: first, side: 'B', status: OS.queued, lots: 1, factor: 0.88 });
       drafts.push({ listing: first, side: 'B', status: OS.queued, lots: 1, factor: 0.87, dma: false, remark: 'Placed by phone through the dealing desk' });
     }
-    for (const p of held) {
+    for (const p of acct.positions.values()) {
       if (p.soldToday > 0) drafts.push({ listing: p.listing, side: 'S', status: OS.filled, lots: p.soldToday / p.listing.lotSize, factor: 1.01, filledLots: p.soldToday / p.listing.lotSize });
     }
     if (h) {
@@ -224,12 +228,6 @@ export class DornSeed {
       }
     }
     return out;
-  }
-
-  /** History draws from the account's codes, with the Taiwan code and the delisted name once each. */
-  private _historyListing(k: number, listings: readonly Listing[]): Listing {
-    const special = k === 5 ? listingOf('0050.TW') : k === 20 ? listingOf('8888.HK') : undefined;
-    return special ?? listings[(k * 3) % listings.length] ?? listingOf('700.HK') ?? (listings[0] as Listing);
   }
 
   private _parent(acct: Account, listing: Listing | undefined, at: number, status: string): Order[] {

@@ -6,53 +6,21 @@ import { AcctInfoType, AppLanguage, DeviceType, NetState } from '../definition/E
 import { AcctInfoKey } from '../dataobj/AcctInfoKey';
 import { CommonSource } from '../dataobj/CommonSource';
 import { InfoDataSource } from '../dataobj/InfoDataSource';
-import { ReqUIObj } from '../dataobj/ReqUIObj';
-import { RespUIObj } from '../dataobj/RespUIObj';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
 import { AlertMsgHandler, type GeneralMsgOpts } from '../handler/AlertMsgHandler';
 import { Log } from '../logger_ctrl/Log';
 import { DornWSDataMgr } from '../manager/DornWSDataMgr';
 import { Platform, createNodePlatform } from '../platform/Platform';
-import { RecordingWS } from '../uicomponent/WSViewCtrl.testutil';
 import { Sandbox } from '../../sandbox/Sandbox';
 import { WsPaths } from '../../sandbox/config/Endpoints';
+import { Owner, Screen } from '../../sandbox/dornws/DornClient.testutil';
 import { DornGateway } from '../../sandbox/dornws/DornGateway';
 import { MarketModule } from '../../sandbox/market/MarketModule';
 import { fromUnits, moveBySteps, toUnits } from '../../sandbox/market/SpreadTable';
 import { DornWSDataCtrl } from './DornWSDataCtrl';
 import { DornWSHelper } from './DornWSHelper';
 import type { DornWSMsgObj } from './DornWSMsgObj';
-import { DornMsgCode, type DornWSDataCtrlDelegate } from './DornWSTypes';
-
-class Screen extends RecordingWS {
-  async answer(n = 1): Promise<RespUIObj> {
-    await expect.poll(() => this.answers.length, { timeout: 4000, interval: 10 }).toBeGreaterThanOrEqual(n);
-    return this.answers[n - 1] as RespUIObj;
-  }
-}
-
-/** Stands in for the network manager: queues every message for the decoder, answers unsent requests. */
-class Owner implements DornWSDataCtrlDelegate {
-  events: DornMsgCode[] = [];
-  constructor(readonly mgr: DornWSDataMgr) {}
-  dornWSDataCtrl_onMessage(_c: DornWSDataCtrl, code: DornMsgCode): void {
-    this.events.push(code);
-  }
-  dornWSDataCtrl_onData(_c: DornWSDataCtrl, obj: DornWSMsgObj): void {
-    this.mgr.enqueueProcess(obj);
-  }
-  send(ctrl: DornWSDataCtrl, msg: DornWSMsgObj | undefined, screen: Screen): void {
-    if (!msg) throw new Error('request not built');
-    const eri = new ReqUIObj();
-    eri.ws = screen;
-    eri.command = msg.command;
-    const id = CommonSource.getInstance().addEri(eri);
-    if (!ctrl.sendRequest(id, msg, '')) {
-      CommonSource.getInstance().removeEri(id);
-      screen.responseUI(new RespUIObj({ eri, isSuccess: false }));
-    }
-  }
-}
+import { DornMsgCode } from './DornWSTypes';
 
 describe('trading over loopback', () => {
   let sb: Sandbox;
