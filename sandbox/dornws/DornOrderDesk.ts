@@ -210,11 +210,8 @@ export class DornOrderDesk {
 
   amend(s: DeskSession, req: Obj): Obj {
     const R = 'ORDER_AMENDMENT_RESPONSE';
-    if (s.mustChangePassword) return fail(R, ...LOCKED_OUT);
-    const o = this._own(s, req);
-    if (!o) return fail(R, 'ORE200', 'Order not found');
-    const refusal = changeRefusal(o);
-    if (refusal) return fail(R, ...refusal);
+    const o = this._changeable(s, req, R);
+    if (!('orderNo' in o)) return o.error;
     const acct = this._ctx.account(o.account);
     if (!acct) return fail(R, 'ORE110', 'Invalid account');
     const qty = num(req.QUANTITY);
@@ -238,11 +235,8 @@ export class DornOrderDesk {
 
   cancel(s: DeskSession, req: Obj): Obj {
     const R = 'ORDER_CANCELLATION_RESPONSE';
-    if (s.mustChangePassword) return fail(R, ...LOCKED_OUT);
-    const o = this._own(s, req);
-    if (!o) return fail(R, 'ORE200', 'Order not found');
-    const refusal = changeRefusal(o);
-    if (refusal) return fail(R, ...refusal);
+    const o = this._changeable(s, req, R);
+    if (!('orderNo' in o)) return o.error;
     const acct = this._ctx.account(o.account);
     if (acct) this._release(acct, o);
     o.status = OS.cancelled;
@@ -393,9 +387,13 @@ export class DornOrderDesk {
     return s.accounts.includes(id) ? this._ctx.account(id) : undefined;
   }
 
-  private _own(s: DeskSession, req: Obj): Order | undefined {
+  /** The session's order of "ORDER_NO" when its status lets it change, else the refusal. */
+  private _changeable(s: DeskSession, req: Obj, R: string): Order | { error: Obj } {
+    if (s.mustChangePassword) return { error: fail(R, ...LOCKED_OUT) };
     const o = this.orders.get(str(req.ORDER_NO));
-    return o && s.accounts.includes(o.account) ? o : undefined;
+    if (!o || !s.accounts.includes(o.account)) return { error: fail(R, 'ORE200', 'Order not found') };
+    const refusal = changeRefusal(o);
+    return refusal ? { error: fail(R, ...refusal) } : o;
   }
 
   /** Instrument, side, type, prices (in the listing's own currency) and quantity of a placement. */

@@ -1,6 +1,7 @@
 // The requests the gateway received, for tests that check what the app sent: every frame with its
 // connection, login and account, the fields in the order they came, without session keys, passwords,
-// one-time passwords and device tokens.
+// one-time passwords and device tokens (the keys the client's own logs leave out).
+import { withoutCredentials } from '../../src/dornws_data_ctrl/DornWSMsgObj';
 
 type Obj = Record<string, unknown>;
 
@@ -13,30 +14,6 @@ export interface LoggedRequest {
   login: string;
   account: string;
   fields: Obj;
-}
-
-/** Keys whose values never leave the gateway. */
-const SECRET = new Set([
-  'PASSWORD',
-  'ENCRYPTED_PASSWORD',
-  'OLD_PASSWORD',
-  'NEW_PASSWORD',
-  'RECONFIRM_PASSWORD',
-  'ENCRYPTED_OLD_PASSWORD',
-  'ENCRYPTED_NEW_PASSWORD',
-  'ENCRYPTED_RECONFIRM_PASSWORD',
-  'OTP_CODE',
-  'FSEC',
-  'SESSION_KEY',
-  'DORN_SESSION_KEY',
-]);
-
-function withoutSecrets(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(withoutSecrets);
-  if (typeof v !== 'object' || v === null) return v;
-  const out: Obj = {};
-  for (const [k, x] of Object.entries(v as Obj)) if (!SECRET.has(k.toUpperCase())) out[k] = withoutSecrets(x);
-  return out;
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -59,7 +36,7 @@ export class DornRequestLog {
     const command = text(req.Command) || text(req.COMMAND);
     const login = text(req.LOGIN_ID) || text(req.Lid);
     const account = text(req.ACCOUNT_ID) || text(req.CLIENT_ID);
-    this._entries.push({ seq: ++this._seq, time, conn, command, login, account, fields: withoutSecrets(req) as Obj });
+    this._entries.push({ seq: ++this._seq, time, conn, command, login, account, fields: withoutCredentials(req) as Obj });
     if (this._entries.length > DornRequestLog.LIMIT) this._entries = this._entries.slice(-DornRequestLog.LIMIT / 2);
   }
 

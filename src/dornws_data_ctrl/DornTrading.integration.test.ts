@@ -1,19 +1,15 @@
 // The trading client, its decoder and the sandbox gateway together over loopback: orders placed,
 // filled against the simulated market, amended and cancelled, and the pushes that follow.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonData } from '../comm_util/CommonData';
-import { AcctInfoType, AppLanguage, DeviceType, NetState } from '../definition/Enums';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AcctInfoType, NetState } from '../definition/Enums';
 import { AcctInfoKey } from '../dataobj/AcctInfoKey';
 import { CommonSource } from '../dataobj/CommonSource';
-import { InfoDataSource } from '../dataobj/InfoDataSource';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
-import { AlertMsgHandler, type GeneralMsgOpts } from '../handler/AlertMsgHandler';
-import { Log } from '../logger_ctrl/Log';
+import type { GeneralMsgOpts } from '../handler/AlertMsgHandler';
 import { DornWSDataMgr } from '../manager/DornWSDataMgr';
-import { Platform, createNodePlatform } from '../platform/Platform';
 import { Sandbox } from '../../sandbox/Sandbox';
 import { WsPaths } from '../../sandbox/config/Endpoints';
-import { Owner, Screen } from '../../sandbox/dornws/DornClient.testutil';
+import { Owner, Screen, clientEnv, clientEnvDone } from '../../sandbox/dornws/DornClient.testutil';
 import { DornGateway } from '../../sandbox/dornws/DornGateway';
 import { MarketModule } from '../../sandbox/market/MarketModule';
 import { fromUnits, moveBySteps, toUnits } from '../../sandbox/market/SpreadTable';
@@ -32,22 +28,11 @@ describe('trading over loopback', () => {
   let dialogs: GeneralMsgOpts[];
 
   beforeEach(async () => {
-    Platform.install(createNodePlatform());
-    CommonData.reset();
-    CommonSource.resetInstance();
-    InfoDataSource.resetInstance();
-    TradeDataSource.resetInstances();
-    CommonData.getInstance().deviceType = DeviceType.web;
-    dialogs = [];
-    vi.spyOn(AlertMsgHandler, 'showGeneralMsg').mockImplementation((a?: unknown) => void dialogs.push(a as GeneralMsgOpts));
-    vi.spyOn(Log, 'info').mockImplementation(() => undefined);
-    vi.spyOn(Log, 'error').mockImplementation(() => undefined);
+    dialogs = clientEnv();
     market = new MarketModule({ tickMs: 0 });
     gw = new DornGateway({ heartbeatMs: 0 });
     sb = new Sandbox({ modules: [market, gw], quiet: true });
     await sb.start();
-    DornWSDataCtrl.lang = AppLanguage.english;
-    DornWSDataCtrl.channel = 'WS';
     const mgr = new DornWSDataMgr('Main');
     store = mgr._tradeDataSrc;
     owner = new Owner(mgr);
@@ -60,8 +45,7 @@ describe('trading over loopback', () => {
   afterEach(async () => {
     ctrl.logout(true, { ignore: true });
     await sb.stop();
-    Platform.reset();
-    vi.restoreAllMocks();
+    clientEnvDone();
   });
 
   const ask = () => market.market.quote('700.HK')?.askQueue[0]?.price ?? 0;
@@ -267,14 +251,7 @@ describe('login paths over loopback', () => {
   const ctrls: DornWSDataCtrl[] = [];
 
   beforeEach(async () => {
-    Platform.install(createNodePlatform());
-    CommonData.reset();
-    CommonSource.resetInstance();
-    InfoDataSource.resetInstance();
-    TradeDataSource.resetInstances();
-    vi.spyOn(AlertMsgHandler, 'showGeneralMsg').mockImplementation(() => undefined);
-    vi.spyOn(Log, 'info').mockImplementation(() => undefined);
-    vi.spyOn(Log, 'error').mockImplementation(() => undefined);
+    clientEnv();
     gw = new DornGateway({ heartbeatMs: 0 });
     sb = new Sandbox({ modules: [new MarketModule({ tickMs: 0 }), gw], quiet: true });
     await sb.start();
@@ -282,8 +259,7 @@ describe('login paths over loopback', () => {
   afterEach(async () => {
     for (const c of ctrls.splice(0)) c.logout(true, { ignore: true });
     await sb.stop();
-    Platform.reset();
-    vi.restoreAllMocks();
+    clientEnvDone();
   });
 
   function connection(name: 'Main' | 'Ex'): { ctrl: DornWSDataCtrl; owner: Owner; mgr: DornWSDataMgr } {
