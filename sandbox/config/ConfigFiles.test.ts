@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Sandbox } from '../Sandbox';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { ConfigFault, ConfigFile, ConfigFiles, buildAppConfig, buildGreyMktTxt, originsOf } from './ConfigFiles';
 import { DefaultSandboxOrigin } from './Endpoints';
 import { SPREAD_TABLES, UNIVERSE, InstrumentKind } from '../market/Universe';
@@ -143,6 +143,8 @@ describe('sandbox configuration files', () => {
 });
 
 describe('shipped fallback configuration', () => {
+  const branch = (fav: string, file: string): string => readFileSync(new URL(`../../public/assets/branches/${fav}/${file}`, import.meta.url), 'utf8');
+
   it('has every network profile reach the one sandbox of `npm start`', () => {
     const modes = JSON.parse(readFileSync(new URL('../../public/assets/branches/fenwa/config/config_network_mode.json', import.meta.url), 'utf8')) as {
       PROFILES: Record<string, string>[];
@@ -157,8 +159,21 @@ describe('shipped fallback configuration', () => {
     }
   });
 
-  it('is the sandbox configuration for the default port', () => {
-    const shipped: unknown = JSON.parse(readFileSync(new URL('../../public/assets/branches/fenwa/config/config_application.json', import.meta.url), 'utf8'));
-    expect(shipped).toEqual(buildAppConfig(originsOf(DefaultSandboxOrigin)));
+  it.each(['fenwa', 'fenwavn'])('%s: is the sandbox configuration for the default port', (fav) => {
+    expect(JSON.parse(branch(fav, 'config/config_application.json'))).toEqual(buildAppConfig(originsOf(DefaultSandboxOrigin)));
+  });
+
+  it('the Vietnamese test flavour is the same brand in the "VN" branch mode', () => {
+    const files = (fav: string): string[] => {
+      const dir = new URL(`../../public/assets/branches/${fav}/`, import.meta.url);
+      return readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => statSync(new URL(f, dir)).isFile()).sort();
+    };
+    expect(files('fenwavn')).toEqual(files('fenwa'));
+    for (const f of files('fenwa')) {
+      if (f === 'config/config_branch.json') continue;
+      expect(branch('fenwavn', f), f).toBe(branch('fenwa', f));
+    }
+    expect({ ...JSON.parse(branch('fenwavn', 'config/config_branch.json')), MODE: 'HK' }).toEqual(JSON.parse(branch('fenwa', 'config/config_branch.json')));
+    expect(JSON.parse(branch('fenwavn', 'config/config_branch.json')).MODE).toBe('VN');
   });
 });
