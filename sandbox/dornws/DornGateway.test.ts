@@ -196,6 +196,16 @@ describe('sandbox trading gateway', () => {
     expect(w.got.map((m) => `${String(m.Msg_ID)} ${String(m.ACCOUNT_ID ?? '')}`)).toEqual(['LOGIN_RESPONSE ', 'HOLDING C20001', 'HOLDING C20002']);
   });
 
+  it('pushes the holdings again when a dropped session resumes by verify', async () => {
+    const { w, common } = await session();
+    w.ws.terminate();
+    const again = await Wire.open(`${sb.addresses.wsUrl}${WsPaths.tradeMain}`);
+    wires.push(again);
+    again.send({ Command: 'VERIFY_REQUEST', LOGIN_ID: 'demo', CHANNEL: 'WS', CLIENT_ID: common.CLIENT_ID, SESSION_KEY: common.SESSION_KEY });
+    expect(await again.next((m) => m.Msg_ID === 'VERIFY_RESPONSE')).toMatchObject({ STATUS: 'OK' });
+    expect(await again.next((m) => m.Msg_ID === 'HOLDING')).toMatchObject({ ACCOUNT_ID: 'C10001' });
+  });
+
   it('logs the frames it received without credentials, also those of a refused login', async () => {
     const w = await Wire.open(`${sb.addresses.wsUrl}${WsPaths.tradeMain}`);
     wires.push(w);
