@@ -227,7 +227,7 @@ describe('the sandbox gateway through the app client', () => {
       expect((await c.ask(pm('ELO'))).isSuccess).toBe(false);
       expect(dialogs.at(-1)).toMatchObject({ code: 'ORE106' });
       const hpg = market.market.quote('HPG.VN')?.nominal ?? 0;
-      const low = fromUnits(moveBySteps('401', toUnits(hpg), -20));
+      const low = fromUnits(moveBySteps('401', toUnits(hpg), -5));
       expect((await c.ask(DornWSHelper.genSubmitNewOrder('LO', 'B', 'HPG', 'VN', account, 'KVND', low / 1000, 100, ...NaN2))).isSuccess).toBe(true);
       const vn = c.store.orders.map((n) => c.store.getOrderItem(n)).find((o) => o?.stockCode === 'HPG');
       expect([vn?.price, vn?.unit, vn?.currency]).toEqual([low, 1000, 'VND']);

@@ -108,7 +108,9 @@ describe('e-service site of the sandbox', () => {
     const ipo = await page(MenuChoice.eServiceEIPO, key, { lang: AppLanguage.simplifiedChinese });
     expect(ipo.html).toContain('银湖智能');
     expect(ipo.html).toContain('已截止');
-    const held = (): number => gw.accounts.get('C10001')?.cash.get('HKD')?.onHold ?? NaN;
+    // The account's seeded working orders hold some cash already.
+    const before = gw.accounts.get('C10001')?.cash.get('HKD')?.onHold ?? NaN;
+    const held = (): number => (gw.accounts.get('C10001')?.cash.get('HKD')?.onHold ?? NaN) - before;
     const refused = await page(MenuChoice.eServiceEIPO, key, { form: 'apply=2590&qty=250' });
     expect(refused.html).toContain('Application refused: Quantity must be a multiple of 500 (IPO002)');
     expect(held()).toBe(0);
@@ -126,9 +128,10 @@ describe('e-service site of the sandbox', () => {
     ['an unknown offer', 'apply=1234&qty=100', 'IPO001'],
   ])('refuses on the page %s and holds nothing', async (_n, form, code) => {
     const { key } = await login();
+    const before = gw.accounts.get('C10001')?.cash.get('HKD')?.onHold;
     const p = await page(MenuChoice.eServiceEIPO, key, { form });
     expect(p.html).toContain(`(${code})`);
-    expect(gw.accounts.get('C10001')?.cash.get('HKD')?.onHold).toBe(0);
+    expect(gw.accounts.get('C10001')?.cash.get('HKD')?.onHold).toBe(before);
   });
 
   it('shows the deposit and withdrawal pages for the account', async () => {
@@ -136,6 +139,8 @@ describe('e-service site of the sandbox', () => {
     expect((await page(MenuChoice.cashDeposit, key)).html).toContain('id="deposit-info"');
     expect((await page(MenuChoice.cashWithdraw, key)).html).toContain('id="cash"');
     expect((await page(MenuChoice.stockDeposit, key)).html).toContain('B01234');
-    expect((await page(MenuChoice.stockWithdraw, key)).html).toMatch(/<td>700<\/td><td>TENCENT<\/td><td class="num">2000<\/td>/);
+    // The quantity free to withdraw: what the seeded working sells do not hold.
+    const p = gw.accounts.get('C10001')?.positions.get('700.HK');
+    expect((await page(MenuChoice.stockWithdraw, key)).html).toContain(`<td>700</td><td>TENCENT</td><td class="num">${(p?.qty ?? 0) - (p?.holdQty ?? 0)}</td>`);
   });
 });

@@ -220,7 +220,8 @@ export class EServiceSite {
     const now = this._sandbox.now();
     const from = ymd(now - 31 * 86400000);
     const to = ymd(now);
-    const r = (this._ask(v, 'CASH_MOVEMENT_QUERY_REQUEST', { FROM: from, TO: to }).RESULT ?? {}) as { CASH_MOVEMENT?: Obj[] };
+    // The gateway takes its dates as "yyyyMMdd".
+    const r = (this._ask(v, 'CASH_MOVEMENT_QUERY_REQUEST', { FROM: from.replaceAll('-', ''), TO: to.replaceAll('-', '') }).RESULT ?? {}) as { CASH_MOVEMENT?: Obj[] };
     const rows = (r.CASH_MOVEMENT ?? [])
       .map((m) => ({ date: str(m.TRANSACTION_DATE).slice(0, 10).replaceAll('/', '-'), m }))
       .filter((x) => x.date >= from && x.date <= to)
