@@ -98,6 +98,19 @@ export const OFFLINE_LISTINGS: readonly Listing[] = [
     refPrice: 0.86,
   },
   {
+    // A delisted code whose name begins as a spreadsheet formula would ("@").
+    code: '8228.HK',
+    no: '8228',
+    market: 'HK',
+    exchange: 'SEHK',
+    currency: 'HKD',
+    lotSize: 5000,
+    spreadCode: '01',
+    names: { en: '@VISION DIGITAL', tc: '@視野數碼', sc: '@视野数码', vn: '@VISION DIGITAL' },
+    kind: ListingKind.offline,
+    refPrice: 0.174,
+  },
+  {
     // An exchange that this system has no market for: the ledger shows its text as it stands.
     code: 'BP.L',
     no: 'BP',

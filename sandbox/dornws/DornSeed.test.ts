@@ -53,13 +53,14 @@ describe('seeded order books', () => {
     }
   });
 
-  it('has two-phase orders, parents with their children, a Taiwan code and a name with a comma and a quote', () => {
+  it('has two-phase orders, parents with their children, a Taiwan code, a name with a comma and a quote and one like a formula', () => {
     expect(today.some((o) => !o.dma) && history.some((o) => !o.dma)).toBe(true);
     const parents = demo.filter((o) => o.parent);
     expect(parents.length).toBeGreaterThanOrEqual(2);
     for (const p of parents) expect(demo.filter((o) => o.remark.endsWith(`of order ${p.orderNo}`)).reduce((n, o) => n + o.qty, 0)).toBe(p.qty);
     expect(history.some((o) => o.listing.no === '0050' && o.listing.market === 'TW' && o.executions.length > 0)).toBe(true);
     expect(demo.some((o) => o.listing.names.en.includes(',') && o.listing.names.en.includes('"'))).toBe(true);
+    expect(demo.some((o) => o.listing.names.en.startsWith('@'))).toBe(true);
     // A stop-loss with its trigger above its limit waits for the market.
     expect(today.some((o) => o.type === 'SL' && o.status === 'PS' && o.trigger > o.limit && o.limit > 0)).toBe(true);
   });

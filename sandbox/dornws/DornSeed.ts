@@ -1,8 +1,9 @@
 // The order book an account starts with, laid out from the sandbox clock: today's orders and the
 // orders of the last 40 days, in every status of the gateway (working ones far from the market, so
 // that they stay working), with executions and counter brokers, two-phase orders a dealer placed,
-// parent orders with their child orders, Vietnamese orders in dong, a Taiwan code and a delisted name
-// holding a comma and a quote. Fund orders of the last half year come with it.
+// parent orders with their child orders, Vietnamese orders in dong, a Taiwan code, a delisted name
+// holding a comma and a quote and one beginning as a formula would. Fund orders of the last half year
+// come with it.
 import type { SeededRandom } from '../SeededRandom';
 import { fromUnits, snap, toUnits } from '../market/SpreadTable';
 import type { Account } from './DornAccounts';
@@ -101,11 +102,11 @@ export class DornSeed {
 
     // The last 40 days: two orders a weekday, ended ones in turn and, in the last four weeks, now and
     // then one still working (a buy of one lot, good till a later day). The first filled ones trade
-    // the Taiwan code and the delisted name.
+    // the Taiwan code and the delisted names.
     let k = 0;
     let w = 0;
     let e = 0;
-    const specials = ['0050.TW', '8888.HK'].map(listingOf).filter((l): l is Listing => l !== undefined);
+    const specials = ['0050.TW', '8888.HK', '8228.HK'].map(listingOf).filter((l): l is Listing => l !== undefined);
     for (let back = 40; back >= 1; back--) {
       const day = today - back * DAY_MS;
       if (!isWeekday(day)) continue;
