@@ -228,6 +228,26 @@ export function emptyPosition(listing: Listing): Position {
   return { code: listing.code, listing, qty: 0, holdQty: 0, avgCost: 0, boughtToday: 0, soldToday: 0 };
 }
 
+/** The account's cash in a currency, opened empty when the account has none yet. */
+export function cashIn(acct: Account, currency: string): CashBal {
+  let c = acct.cash.get(currency);
+  if (!c) {
+    c = cashOf(currency, 0)[1];
+    acct.cash.set(currency, c);
+  }
+  return c;
+}
+
+/** The account's position in a listing, opened empty when it has none yet. */
+export function positionIn(acct: Account, listing: Listing): Position {
+  let p = acct.positions.get(listing.code);
+  if (!p) {
+    p = emptyPosition(listing);
+    acct.positions.set(listing.code, p);
+  }
+  return p;
+}
+
 function openAccount(spec: AccountSpec, id: string): Account {
   const positions = new Map<string, Position>();
   for (const [code, qty, avgCost, soldToday = 0] of spec.positions) {

@@ -2,7 +2,7 @@
 // and redemptions checked as the fund back office checks them (dealing open, minimum amount, cash,
 // units held), the fund order book by period, cancellation of pending orders, and the back office
 // moving an order on (the control interface), which settles or releases what the order held.
-import { emptyPosition, type Account, type Position } from './DornAccounts';
+import { cashIn, positionIn, type Account } from './DornAccounts';
 import { hkTime } from './DornClock';
 import { FUND_ENDED, FUND_SETTLED, FUND_STATUSES, FUNDS, FundStatus, fundById, fundFee, fundListing, monthsBack, type FundOffer, type FundOrder } from './DornFunds';
 import { fail, num, type DeskSession } from './DornOrderDesk';
@@ -153,16 +153,6 @@ export class DornFundDesk {
     return undefined;
   }
 
-  private _position(acct: Account, f: FundOffer): Position {
-    const l = fundListing(f);
-    let p = acct.positions.get(l.code);
-    if (!p) {
-      p = emptyPosition(l);
-      acct.positions.set(l.code, p);
-    }
-    return p;
-  }
-
   private _hold(acct: Account, o: FundOrder): void {
     if (o.side === 'B') {
       const c = acct.cash.get(o.fund.currency);
@@ -200,12 +190,8 @@ export class DornFundDesk {
     const held = o.held;
     this._release(acct, o);
     const f = o.fund;
-    const p = this._position(acct, f);
-    let c = acct.cash.get(f.currency);
-    if (!c) {
-      c = { currency: f.currency, balance: 0, onHold: 0, buySold: 0, withdrawal: 0, netDeposit: 0 };
-      acct.cash.set(f.currency, c);
-    }
+    const p = positionIn(acct, fundListing(f));
+    const c = cashIn(acct, f.currency);
     if (o.side === 'B') {
       const units = r3(o.buyAmt / f.nav);
       p.avgCost = (p.avgCost * p.qty + o.buyAmt + o.fee) / (p.qty + units);

@@ -14,7 +14,7 @@ import { SeededRandom } from '../SeededRandom';
 import { TradeWebPath, WsPaths } from '../config/Endpoints';
 import type { InfoStreamModule } from '../infows/InfoStreamServer';
 import type { MarketModule } from '../market/MarketModule';
-import { HK_RATE, IPOS, IPO_FEE_RATE, NOTIFY_CATEGORIES, copyUser, initialUsers, type Account, type BuiltUser, type TestUser } from './DornAccounts';
+import { HK_RATE, IPOS, IPO_FEE_RATE, NOTIFY_CATEGORIES, cashIn, copyUser, initialUsers, type Account, type BuiltUser, type TestUser } from './DornAccounts';
 import { hkTime, ymdStart } from './DornClock';
 import { DornFundDesk } from './DornFundDesk';
 import { fundByCode } from './DornFunds';
@@ -327,11 +327,7 @@ export class DornGateway implements SandboxModule {
     if (!acct) return `no account ${accountId}`;
     if (!/^[A-Z]{3}$/.test(currency)) return 'currency must be a currency code';
     if (!(amount > 0) || !Number.isFinite(amount)) return 'amount must be a positive number';
-    let c = acct.cash.get(currency);
-    if (!c) {
-      c = { currency, balance: 0, onHold: 0, buySold: 0, withdrawal: 0, netDeposit: 0 };
-      acct.cash.set(currency, c);
-    }
+    const c = cashIn(acct, currency);
     c.balance = Math.round((c.balance + amount) * 100) / 100;
     c.netDeposit = Math.round((c.netDeposit + amount) * 100) / 100;
     const today = hkTime(this._now(), 'd');

@@ -6,7 +6,7 @@
 // orders wait for their trigger. Every change is pushed (ORDER, TRADE) and changes the holdings.
 import type { SeededRandom } from '../SeededRandom';
 import { isOnGrid } from '../market/SpreadTable';
-import { emptyPosition, HK_RATE, type Account, type CashBal, type Position } from './DornAccounts';
+import { HK_RATE, cashIn, positionIn, type Account } from './DornAccounts';
 import { DAY_MS, hkDayStart, hkTime, isWeekday, ymdStart } from './DornClock';
 import { findListing, ListingKind, type Listing } from './DornListing';
 import { isTriggered, isWholeLots, roundQty, sweep, type Fill, type Level } from './DornMatch';
@@ -119,8 +119,8 @@ export class DornOrderDesk {
     const start = hkDayStart(this._ctx.now());
     for (const e of o.executions) {
       if (e.time < start) continue;
-      const p = this._position(acct, o.listing);
-      const c = this._cash(acct, o.listing.currency);
+      const p = positionIn(acct, o.listing);
+      const c = cashIn(acct, o.listing.currency);
       const amount = e.price * e.qty;
       const fee = charges(o.listing, amount, o.side).total;
       // The position already holds today's fills; the day's bought quantity and consideration count them.
@@ -364,8 +364,8 @@ export class DornOrderDesk {
   private _settle(acct: Account, l: Listing, side: string, price: number, qty: number): void {
     const amount = price * qty;
     const fee = charges(l, amount, side).total;
-    const c = this._cash(acct, l.currency);
-    const p = this._position(acct, l);
+    const c = cashIn(acct, l.currency);
+    const p = positionIn(acct, l);
     if (side === 'B') {
       c.balance -= amount + fee;
       c.buySold -= amount + fee;
@@ -470,31 +470,13 @@ export class DornOrderDesk {
 
   // --- holds ---
 
-  private _cash(acct: Account, currency: string): CashBal {
-    let c = acct.cash.get(currency);
-    if (!c) {
-      c = { currency, balance: 0, onHold: 0, buySold: 0, withdrawal: 0, netDeposit: 0 };
-      acct.cash.set(currency, c);
-    }
-    return c;
-  }
-
-  private _position(acct: Account, l: Listing): Position {
-    let p = acct.positions.get(l.code);
-    if (!p) {
-      p = emptyPosition(l);
-      acct.positions.set(l.code, p);
-    }
-    return p;
-  }
-
   /** Cash (buy) or stock (sell) held for the outstanding part of a working order. */
   private _hold(acct: Account, o: Order): void {
     const rest = roundQty(o.qty - o.filled);
     if (o.side === 'B') {
       const px = o.limit > 0 ? o.limit : o.trigger > 0 ? o.trigger : (this._ctx.prices()?.touch(o.listing.code)?.ask ?? o.listing.refPrice);
       o.held = Math.round((px * rest + charges(o.listing, px * rest, 'B').total) * 100) / 100;
-      this._cash(acct, o.listing.currency).onHold += o.held;
+      cashIn(acct, o.listing.currency).onHold += o.held;
     } else {
       const p = acct.positions.get(o.listing.code);
       o.held = p ? Math.min(rest, Math.max(0, p.qty - p.holdQty)) : 0;
