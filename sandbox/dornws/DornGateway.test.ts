@@ -5,7 +5,6 @@ import { WsPaths } from '../config/Endpoints';
 import { InfoStreamModule, LOGON_AGENT_PATH, QUOTE_METER_PATH } from '../infows/InfoStreamServer';
 import { MarketModule } from '../market/MarketModule';
 import { fromUnits, moveBySteps, toUnits } from '../market/SpreadTable';
-import { InfoStreamModule, LOGON_AGENT_PATH } from '../infows/InfoStreamServer';
 import type { Account } from './DornAccounts';
 import { DornGateway, RESET_PWD_PATH } from './DornGateway';
 
@@ -222,24 +221,26 @@ describe('sandbox trading gateway', () => {
     expect((await fetch(`${sb.addresses.url}/pages/fund/CNTECH`)).status).toBe(404);
   });
 
-  it('signs the snapshot user on to a quote-metered market-data package', async () => {
-    const full = new Sandbox({ modules: [new MarketModule({ tickMs: 0 }), new InfoStreamModule({ heartbeatMs: 0 }), new DornGateway({ heartbeatMs: 0 })], quiet: true });
+  it('signs the snapshot user, and a copy of it, on to the quote-metered market-data package', async () => {
+    const gateway = new DornGateway({ heartbeatMs: 0 });
+    const full = new Sandbox({ modules: [new MarketModule({ tickMs: 0 }), new InfoStreamModule({ heartbeatMs: 0 }), gateway], quiet: true });
     await full.start();
     try {
       const signOn = async (login: string, password: string): Promise<string[]> => {
         const w = await Wire.open(`${full.addresses.wsUrl}${WsPaths.tradeMain}`);
         wires.push(w);
-        w.send({ Command: 'LOGIN_REQUEST', Lid: login, PASSWORD: password, REQ_ID: -1 });
+        w.send({ Command: 'LOGIN_REQUEST', Lid: login, PASSWORD: password, Channel: 'WS', REQ_ID: -1 });
         const r = (await w.next((m) => m.Msg_ID === 'LOGIN_RESPONSE')).RESULT as Obj;
         const form = new URLSearchParams({ groupid: String(r.SITE_ID), params: String(r.INFOBASE_PARAM) });
         const res = await fetch(`${full.addresses.url}${LOGON_AGENT_PATH}?format=RAW&isWebSocket=YES`, { method: 'POST', body: form.toString() });
         return (await res.text()).split('\r\n');
       };
       const [okSnap, session, user, pkg] = await signOn('snap', 'snap1234');
-      expect([okSnap, user, pkg]).toEqual(['1', 'snap', '102']);
+      expect([okSnap, user, pkg]).toEqual(['1', 'snap', '831']);
       const meter = await (await fetch(`${full.addresses.url}${QUOTE_METER_PATH}?sessionid=${session}&userid=snap`)).text();
       expect(meter).toContain('<quota>500</quota>');
-      expect((await signOn('demo', 'demo1234'))[3]).toBe('101');
+      const copy = gateway.copyUser('snap');
+      expect((await signOn(copy?.loginId ?? '', 'snap1234')).slice(2, 4)).toEqual(['snap', '831']);
     } finally {
       await full.stop();
     }

@@ -1,7 +1,8 @@
 // The requests the gateway received, for tests that check what the app sent: every frame with its
 // connection, login and account, the fields in the order they came, without session keys, passwords,
 // one-time passwords and device tokens (the keys the client's own logs leave out).
-import { withoutCredentials } from '../../src/dornws_data_ctrl/DornWSMsgObj';
+import { JsonEx } from '../../src/comm_util/JsonEx';
+import { CREDENTIAL_KEYS } from '../../src/dornws_data_ctrl/DornWSMsgObj';
 
 type Obj = Record<string, unknown>;
 
@@ -36,7 +37,7 @@ export class DornRequestLog {
     const command = text(req.Command) || text(req.COMMAND);
     const login = text(req.LOGIN_ID) || text(req.Lid);
     const account = text(req.ACCOUNT_ID) || text(req.CLIENT_ID);
-    this._entries.push({ seq: ++this._seq, time, conn, command, login, account, fields: withoutCredentials(req) as Obj });
+    this._entries.push({ seq: ++this._seq, time, conn, command, login, account, fields: JSON.parse(JsonEx.toLogText(req, { omitKeys: CREDENTIAL_KEYS })) as Obj });
     if (this._entries.length > DornRequestLog.LIMIT) this._entries = this._entries.slice(-DornRequestLog.LIMIT / 2);
   }
 
