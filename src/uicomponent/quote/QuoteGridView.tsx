@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { CommonData } from '../../comm_util/CommonData';
+import { ImageEx } from '../ImageEx';
+import { LabelEx } from '../LabelEx';
+import { PairEx } from '../PairEx';
+import { resCss } from '../UIRes';
+import { QUOTE_COL_GAP_PHONE, QUOTE_ROW_GAP, QUOTE_ROW_H, quoteGridPlaces } from './QuoteGrid';
+import type { CellValue, LayoutStyle, QuoteCell, QuoteLayout } from './QuoteLayouts';
+import type { QuoteMode } from './QuoteMode';
+
+const CAPTION_RES = 'FGCOLOR_TEXT_VAL_SUB';
+/** Caption column of the icon cells, and their pictures. */
+const ICON_CAPTION_W = 90;
+const ARROW = { w: 22, h: 12 };
+const BAR = { w: 20, h: 5 };
+
+export interface QuoteGridViewProps {
+  layout: QuoteLayout;
+  colNum: number;
+  phone: boolean;
+  mode: QuoteMode;
+  testId?: string;
+  onTap: () => void;
+}
+
+function valueLabel(v: CellValue, testId: string | undefined): ReactNode {
+  return (
+    <LabelEx
+      testId={testId}
+      text={v.text}
+      align="right"
+      fgRes={v.fgRes}
+      isFgAni={v.flash === true}
+      isBgAni={v.bgFlashRes !== undefined}
+      bgAniRes={v.bgFlashRes}
+    />
+  );
+}
+
+function iconCell(cell: QuoteCell, phone: boolean, height: number, testId: string | undefined): ReactNode {
+  const icon = cell.icon;
+  const picture = icon?.img ? (
+    <ImageEx img={icon.img} width={ARROW.w} height={ARROW.h} fit="contain" />
+  ) : (
+    <div data-role="bar" style={{ width: BAR.w, height: BAR.h, background: resCss(icon?.barRes) }} />
+  );
+  const w = phone ? (icon?.img ? ARROW.w : BAR.w) : ICON_CAPTION_W;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height, gap: 2 }}>
+      <div style={{ width: w, flex: '0 0 auto', display: 'flex', justifyContent: 'flex-end' }}>{picture}</div>
+      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>{valueLabel(cell.value, testId)}</div>
+    </div>
+  );
+}
+
+function pairCell(cell: QuoteCell, style: LayoutStyle, height: number, testId: string | undefined, onTap: () => void): ReactNode {
+  return (
+    <PairEx
+      height={height}
+      captionWidth={style.captionWidth}
+      caption={<LabelEx text={cell.caption} fgRes={CAPTION_RES} align={style.captionAlign} />}
+      subValue={cell.first ? valueLabel(cell.first, testId ? `${testId}-first` : undefined) : undefined}
+      value={valueLabel(cell.value, testId)}
+      onTap={cell.kind === 'tap' ? onTap : undefined}
+    />
+  );
+}
+
+// The grid of a quote field panel: its cells placed column by column, rows of one height.
+export function QuoteGridView(p: QuoteGridViewProps): ReactNode {
+  const { cells, style } = p.layout;
+  const rowH = CommonData.getDimension(QUOTE_ROW_H);
+  const gap = CommonData.getDimension(QUOTE_ROW_GAP);
+  const colGap = p.phone ? CommonData.getDimension(QUOTE_COL_GAP_PHONE) : 0;
+  const places = quoteGridPlaces(cells.length, p.colNum);
+  return (
+    <div
+      data-testid={p.testId}
+      data-role="quote-grid"
+      data-mode={p.mode}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', fontVariantNumeric: 'tabular-nums' }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap }}>
+        {places.map((line, r) => (
+          <div key={r} data-role="quote-row" style={{ display: 'flex', gap: colGap, height: rowH }}>
+            {line.map((i, c) => {
+              const cell = i === undefined ? undefined : cells[i];
+              const id = p.testId && cell ? `${p.testId}-${cell.id}` : undefined;
+              return (
+                <div key={c} data-role={cell ? 'quote-cell' : 'quote-empty'} data-cell={cell?.id} data-kind={cell?.kind} style={{ flex: '1 1 0', minWidth: 0 }}>
+                  {cell ? (cell.kind === 'icon' ? iconCell(cell, p.phone, rowH, id) : pairCell(cell, style, rowH, id, p.onTap)) : null}
+                </div>
+              );
+            })}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
