@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import { TLogItem } from '../../../dataobj/TLogItem';
+import { PropName } from '../../../definition/PropName';
+import { Formatter } from '../../../handler/Formatter';
+import { StyleMaker } from '../../../handler/StyleMaker';
+import { LabelEx } from '../../../uicomponent/LabelEx';
+import { TableRowCtrlState, type TableRowCtrl } from '../../../uicomponent/TableRowCtrl';
+
+export interface TlogViewRowCtrlProps extends TableRowCtrl {
+  trade?: TLogItem;
+  /** Price unit of the instrument; prices are divided by it. */
+  unit?: number;
+  showVol?: boolean;
+  /** The flag column is shown and the row takes the colour of the trade's side. */
+  showFlag?: boolean;
+  /** Most decimals of the volume; 3 when none. */
+  dp?: number;
+}
+
+const KEYS = [PropName.time, PropName.price, PropName.volume, PropName.flag] as const;
+const FLAG_W = 15;
+
+// One trade of a transaction log: time, price, volume and flag, coloured by the trade's side. The row
+// shows its trade as it is at each build; the newest trade (row 0) is highlighted.
+export class TlogViewRowCtrl extends TableRowCtrlState<TlogViewRowCtrlProps> {
+  colorRes: string | undefined;
+  timeText = '';
+  priceText = '';
+  volumeText = '';
+  flagText = '';
+
+  get showVol(): boolean {
+    return this.props.showVol ?? true;
+  }
+
+  get showFlag(): boolean {
+    return this.props.showFlag ?? true;
+  }
+
+  // Every build remakes the texts and colours from the trade.
+  override onChg_language(): void {
+    this.invalidate();
+  }
+
+  override onChg_theme(): void {
+    this.invalidate();
+  }
+
+  override onChg_ud(): void {
+    this.invalidate();
+  }
+
+  override preprocess(): void {
+    this.bgRes = this.props.row === 0 ? 'BGCOLOR_TLOG_HL' : undefined;
+  }
+
+  _updateDisplay(): void {
+    const trade = this.props.trade ?? new TLogItem(0);
+    for (const k of KEYS) this._updateData(k, trade);
+  }
+
+  // Runs while the row builds, so it only sets the texts the build then shows.
+  _updateData(key: PropName, trade: TLogItem): void {
+    switch (key) {
+      case PropName.time:
+        this.timeText = trade.time ?? '';
+        break;
+      case PropName.price:
+        this.priceText = Formatter.convertPrice(trade.price, { unit: this.props.unit });
+        break;
+      case PropName.volume:
+        this.volumeText = Formatter.convertKMBT(trade.volume, { dp: this.props.dp ?? 3 });
+        break;
+      case PropName.flag: {
+        const side = trade.isBuy ? 1 : trade.isSell ? -1 : 0;
+        this.colorRes = this.showFlag ? StyleMaker.convertUDRes(side) : undefined;
+        this.flagText = trade.flag ?? '';
+        break;
+      }
+      default:
+        break;
+    }
+  }
+
+  override createView(): ReactNode {
+    this._updateDisplay();
+    const fg = this.colorRes;
+    return (
+      <div data-role="tlog-row" data-side-res={fg} style={{ display: 'flex', alignItems: 'center', height: '100%', padding: '0 4px', gap: 4, boxSizing: 'border-box', fontVariantNumeric: 'tabular-nums' }}>
+        <div style={{ flex: '4 1 0', minWidth: 0 }}>
+          <LabelEx text={this.timeText} fgRes={fg} />
+        </div>
+        <div style={{ flex: '4 1 0', minWidth: 0 }}>
+          <LabelEx text={this.priceText} fgRes={fg} align="right" />
+        </div>
+        {this.showVol ? (
+          <div style={{ flex: '3 1 0', minWidth: 0 }}>
+            <LabelEx text={this.volumeText} fgRes={fg} align="right" />
+          </div>
+        ) : null}
+        {this.showFlag ? (
+          <div style={{ width: FLAG_W, flex: '0 0 auto' }}>
+            <LabelEx text={this.flagText} fgRes={fg} align="right" />
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+}
