@@ -26,3 +26,10 @@ export class SeededRandom {
     return item;
   }
 }
+
+/** A 32-bit FNV-1a hash of a text: a stable seed for figures that belong to a name. */
+export function hashOf(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}

@@ -10,7 +10,7 @@ import { sendJson, sendText } from '../Sandbox';
 import type { Market, Quote, Trade } from '../market/Market';
 import type { MarketModule } from '../market/MarketModule';
 import { WsPaths, pathsOnHost } from '../config/Endpoints';
-import { depthFids, pick, priceFids, staticFids, tradeLogFid, vnFids, type Fids } from './StreamFields';
+import { depthFids, liveFids, pick, priceFids, quoteFids, staticFids, tradeLogFid, vnFids, withoutDepth, type Fids, type FigureCtx } from './StreamFields';
 
 export type StreamName = 'info' | 'free' | 'vn' | 'ulvat';
 
@@ -91,7 +91,6 @@ const TEMPLATES: Record<number, TemplateDef> = {
 };
 
 const FX_CODE = 'SNAPCNYHKD';
-const PRICE_IDS = Object.keys(priceFids({ bidQueue: [], askQueue: [] } as unknown as Quote));
 
 /** The fields whose value differs from the last ones sent (queue levels compared by content). */
 export function changedFids(last: Fids | undefined, now: Fids): Fids {
@@ -395,19 +394,26 @@ export class InfoStreamModule implements SandboxModule {
     }
   }
 
+  /** What the quote figures read of the market now. */
+  private _figureCtx(): FigureCtx {
+    const m = this._market();
+    return { quote: (code) => m.quote(code), date: m.exchangeDate(), time: m.exchangeTime() };
+  }
+
   private _templateFids(c: Client, q: Quote, tid: number): Fids {
     const t = TEMPLATES[tid];
     if (!t) return {};
     const members = t.members ? q.inst.members : undefined;
+    const ctx = this._figureCtx();
     if (c.stream === 'vn') {
-      const f = vnFids(q, t.static);
+      const f = vnFids(q, t.static, ctx);
       if (t.tlog) f.f1301 = tradeLogFid(q.trades.slice(-t.tlog));
       if (members) f.f1385 = { Pos: 0, Symbols: members.map((m) => m.replace(/\.VN$/, '')) };
       return f;
     }
     const f: Fids = {};
-    if (t.static) Object.assign(f, staticFids(q, this._market().exchangeDate()));
-    if (t.price) Object.assign(f, priceFids(q));
+    if (t.static) Object.assign(f, staticFids(q, ctx.date), quoteFids(q, ctx));
+    if (t.price) Object.assign(f, priceFids(q), liveFids(q, ctx));
     if (t.depth) Object.assign(f, depthFids(q));
     if (t.tlog) f.f1301 = tradeLogFid(q.trades.slice(-t.tlog));
     if (members) f.f1385 = { Pos: 0, Symbols: [...members] };
@@ -453,7 +459,8 @@ export class InfoStreamModule implements SandboxModule {
       }
       const q = this._quote(c, code);
       if (!q) continue;
-      const all = { ...staticFids(q, this._market().exchangeDate()), ...priceFids(q), ...depthFids(q) };
+      const ctx = this._figureCtx();
+      const all = { ...staticFids(q, ctx.date), ...quoteFids(q, ctx), ...priceFids(q), ...liveFids(q, ctx), ...depthFids(q) };
       this._send(c, { Resp: 'RsData', RType: 'R', Seq: seq, Symbol: code, ...pick(all, fids) });
       const sub = c.subs.get(code) ?? { lastTradeSeq: q.trades[q.trades.length - 1]?.seq ?? 0 };
       sub.fids = [...new Set([...(sub.fids ?? []), ...fids])];
@@ -481,7 +488,8 @@ export class InfoStreamModule implements SandboxModule {
     if (this.silent) return;
     const code = q.inst.code;
     const isVN = code.endsWith('.VN');
-    const full: Fids = isVN ? vnFids(q, false) : { ...priceFids(q), ...depthFids(q) };
+    const ctx = this._figureCtx();
+    const full: Fids = isVN ? vnFids(q, false, ctx) : { ...priceFids(q), ...liveFids(q, ctx), ...depthFids(q) };
     const changed = changedFids(this._lastSent.get(code), full);
     this._lastSent.set(code, full);
     for (const c of this._clients) {
@@ -492,7 +500,7 @@ export class InfoStreamModule implements SandboxModule {
       const t = sub.template ? TEMPLATES[sub.template] : undefined;
       let fids: Fids;
       if (sub.fids && !sub.template) fids = pick(changed, sub.fids);
-      else if (t && !t.depth && !isVN) fids = pick(changed, PRICE_IDS);
+      else if (t && !t.depth && !isVN) fids = withoutDepth(changed);
       else fids = { ...changed };
       if (trade && t?.tlog) {
         fids.f1301 = tradeLogFid(q.trades.filter((x) => x.seq > sub.lastTradeSeq));

@@ -1,5 +1,8 @@
 // How the simulated market's quotes are written as field ids of the market-data stream.
+import { hashOf, SeededRandom } from '../SeededRandom';
 import type { Quote, QueueLevel, Trade } from '../market/Market';
+import { fromUnits, snap, toUnits } from '../market/SpreadTable';
+import { spreadStep } from '../market/Universe';
 
 export type Fids = Record<string, unknown>;
 
@@ -77,8 +80,14 @@ export function depthFids(q: Quote): Fids {
   return f;
 }
 
+/** The ceiling and floor prices of a Vietnamese code: its board's daily limit around the reference price. */
+export function vnLimits(q: Quote): { ceiling: number; floor: number } {
+  const limit = q.inst.mktCode === 2 ? 0.1 : q.inst.mktCode === 3 ? 0.15 : 0.07;
+  return { ceiling: Math.round(q.prevClose * (1 + limit) * 10) / 10, floor: Math.round(q.prevClose * (1 - limit) * 10) / 10 };
+}
+
 /** The Vietnamese stream: three levels a side, ceiling and floor, its own market field. */
-export function vnFids(q: Quote, withStatic: boolean): Fids {
+export function vnFids(q: Quote, withStatic: boolean, ctx?: FigureCtx): Fids {
   const f: Fids = {};
   if (withStatic) {
     f.f1 = q.inst.recType;
@@ -86,9 +95,10 @@ export function vnFids(q: Quote, withStatic: boolean): Fids {
     f.f271 = q.inst.lotSize;
     f.f401 = q.inst.names.en;
     if (q.inst.names.vn) f.f1933 = q.inst.names.vn;
-    const limit = q.inst.mktCode === 2 ? 0.1 : q.inst.mktCode === 3 ? 0.15 : 0.07;
-    f.f332 = Math.round(q.prevClose * (1 + limit) * 10) / 10;
-    f.f333 = Math.round(q.prevClose * (1 - limit) * 10) / 10;
+    const { ceiling, floor } = vnLimits(q);
+    f.f332 = ceiling;
+    f.f333 = floor;
+    Object.assign(f, vnReferenceFids(q));
   }
   Object.assign(f, {
     f303: q.prevClose,
@@ -114,6 +124,7 @@ export function vnFids(q: Quote, withStatic: boolean): Fids {
   f.f207 = a[1]?.volume ?? null;
   f.f366 = a[2]?.price ?? null;
   f.f208 = a[2]?.volume ?? null;
+  if (ctx) Object.assign(f, q.inst.recType === 4 ? breadthFids(q, ctx) : vnForeignFids(q));
   return f;
 }
 
@@ -124,3 +135,237 @@ export function pick(fids: Fids, ids: readonly string[] | undefined): Fids {
   for (const id of ids) if (id in fids) out[id] = fids[id];
   return out;
 }
+
+// ---- the quote panels' figures ----
+
+/** What the figures of one quote read of the rest of the market. */
+export interface FigureCtx {
+  quote(code: string): Quote | undefined;
+  /** Exchange date yyyy-MM-dd and time HH:mm:ss. */
+  date: string;
+  time: string;
+}
+
+/** Figures of a code that do not move during the day: the same on every subscription. */
+function figureRandom(q: Quote, what: string): SeededRandom {
+  return new SeededRandom(hashOf(`${q.inst.code}|${what}`));
+}
+
+const between = (r: SeededRandom, lo: number, hi: number): number => lo + r.next() * (hi - lo);
+const round = (x: number, dp: number): number => Math.round(x * 10 ** dp) / 10 ** dp;
+const onGrid = (q: Quote, x: number): number => fromUnits(snap(q.inst.spreadCode, toUnits(x)));
+const isHkEquity = (q: Quote): boolean => q.inst.code.endsWith('.HK') && (q.inst.recType === 1 || q.inst.recType === 5);
+
+/** yyyy-MM-dd of the weekday before a date. */
+function prevBusinessDay(date: string, back = 1): string {
+  const d = new Date(`${date}T00:00:00Z`);
+  let n = back;
+  while (n > 0) {
+    d.setUTCDate(d.getUTCDate() - 1);
+    if (d.getUTCDay() !== 0 && d.getUTCDay() !== 6) n--;
+  }
+  return d.toISOString().slice(0, 10);
+}
+
+const isoDate = (yyyymmdd: number): string => `${String(yyyymmdd).slice(0, 4)}-${String(yyyymmdd).slice(4, 6)}-${String(yyyymmdd).slice(6, 8)}`;
+
+/** Shares issued of an instrument, in whole lots. */
+function issuedShares(q: Quote): number {
+  const r = figureRandom(q, 'shares');
+  const lot = Math.max(1, q.inst.lotSize);
+  return Math.round(between(r, 0.4, 12) * 1e9 / lot) * lot;
+}
+
+/** The share of the day's turnover sold short, in percent. */
+const shortSellRate = (q: Quote): number => round(between(figureRandom(q, 'short'), 6, 24), 2);
+
+/** Reference figures of the quote panels: ranges, averages, RSI, ratios, shares, currency, dates, terms. */
+export function quoteFids(q: Quote, ctx: FigureCtx): Fids {
+  const f: Fids = { f155: 1, f1115: prevBusinessDay(ctx.date) };
+  const p = q.prevClose;
+  const r = figureRandom(q, 'ref');
+  if (q.inst.recType !== 4) {
+    const high1m = onGrid(q, p * between(r, 1.03, 1.1));
+    const low1m = onGrid(q, p * between(r, 0.9, 0.97));
+    Object.assign(f, {
+      f1855: high1m,
+      f1856: low1m,
+      f305: Math.max(high1m, onGrid(q, p * between(r, 1.15, 1.45))),
+      f306: Math.min(low1m, onGrid(q, p * between(r, 0.6, 0.85))),
+      f320: round(p * between(r, 0.98, 1.02), 3),
+      f321: round(p * between(r, 0.93, 1.07), 3),
+      f319: round(between(r, 28, 72), 2),
+    });
+  } else {
+    Object.assign(f, { f305: round(p * between(r, 1.12, 1.3), 2), f306: round(p * between(r, 0.72, 0.9), 2) });
+  }
+  if (isHkEquity(q)) {
+    const pe = round(between(r, 7, 36), 2);
+    const eps = round(p / pe, 4);
+    Object.assign(f, { f324: pe, f335: eps, f318: round(eps * between(r, 0.25, 0.6), 4), f340: round(between(r, 0.6, 6), 2), f371: issuedShares(q), f1866: shortSellRate(q), f1119: ctx.date });
+  }
+  const t = q.inst.terms;
+  if (t) {
+    Object.assign(f, {
+      f24: t.callPut,
+      f426: t.issuer,
+      f346: t.strike,
+      f332: t.conversionRatio,
+      f1109: isoDate(t.expiry),
+      f1118: prevBusinessDay(isoDate(t.expiry), 4),
+      f329: onGrid(q, p * 0.99),
+      f330: onGrid(q, p * 1.01),
+      f380: Math.round(between(r, 0.05, 0.6) * 1e8),
+      f371: 1e8,
+    });
+    if (t.isCbbc) Object.assign(f, { f43: t.callPut === 'C' ? 11 : 12, f1860: t.callPrice ?? t.strike });
+  }
+  return f;
+}
+
+/** Figures that move with the market: auction state, spreads, short selling, warrant terms, breadth. */
+export function liveFids(q: Quote, ctx: FigureCtx): Fids {
+  const f: Fids = {};
+  if (q.inst.recType === 4) return breadthFids(q, ctx);
+  const bid = q.bidQueue[0]?.price ?? q.nominal;
+  const ask = q.askQueue[0]?.price ?? q.nominal;
+  f.f307 = spreadStep(q.inst.spreadCode, bid);
+  f.f308 = spreadStep(q.inst.spreadCode, ask);
+  if (isHkEquity(q)) {
+    f.f375 = Math.round(issuedShares(q) * q.nominal);
+    const rate = shortSellRate(q) / 100;
+    // Morning figures until the lunch break, then the day's with the afternoon's.
+    f.f378 = Math.round(q.turnover * rate * 0.6);
+    f.f379 = ctx.time >= '13:00:00' ? Math.round(q.turnover * rate * 0.4) : 0;
+    Object.assign(f, auctionFids(q));
+  }
+  if (q.inst.terms) Object.assign(f, derivativeFids(q, ctx));
+  return f;
+}
+
+/** The auction and cooling-off figures: IEP and IEV, the price-limit state with its prices, the imbalance. */
+function auctionFids(q: Quote): Fids {
+  const a = q.auction;
+  const ref = a?.refPrice ?? q.nominal;
+  const band = a?.phase === 'vcm' ? 0.1 : 0.05;
+  const limits = { ref, upper: onGrid(q, ref * (1 + band)), lower: onGrid(q, ref * (1 - band)) };
+  const inAuction = a?.phase === 'pos' || a?.phase === 'cas';
+  const r = figureRandom(q, `auction|${a?.phase ?? ''}`);
+  const f: Fids = {
+    f2129: a?.phase === 'pos' ? 65 : a?.phase === 'cas' ? 80 : 0,
+    f2155: a?.phase === 'cas' ? 3 : a?.phase === 'vcm' ? 2 : 1,
+    f2115: a?.phase === 'pos',
+    f2157: a?.phase === 'cas',
+    f2156: a?.phase === 'vcm',
+    f314: inAuction ? q.nominal : null,
+    f374: inAuction ? q.inst.lotSize * Math.round(between(r, 200, 4000)) : null,
+    f2154: inAuction ? (r.next() < 0.5 ? 66 : 83) : 32,
+    f1968: inAuction ? q.inst.lotSize * Math.round(between(r, 10, 400)) : null,
+  };
+  // The prices of the state in force; the estimated ones are the closing auction's band from the last price.
+  if (a?.phase === 'cas') Object.assign(f, { f2556: limits.ref, f2558: limits.upper, f2557: limits.lower });
+  else if (a?.phase === 'vcm') Object.assign(f, { f2562: limits.ref, f2555: limits.upper, f2554: limits.lower });
+  else Object.assign(f, { f2563: limits.ref, f2565: limits.upper, f2564: limits.lower });
+  return f;
+}
+
+/** Premium, gearing, volatility, delta and sync of a warrant or CBBC at the prices of now. */
+function derivativeFids(q: Quote, ctx: FigureCtx): Fids {
+  const t = q.inst.terms;
+  const u = t ? ctx.quote(q.inst.underlying ?? '') : undefined;
+  if (!t || !u || !(u.nominal > 0) || !(q.nominal > 0)) return {};
+  const s = u.nominal;
+  const cost = q.nominal * t.conversionRatio;
+  const call = t.callPut === 'C';
+  const premium = call ? ((t.strike + cost - s) / s) * 100 : ((s - t.strike + cost) / s) * 100;
+  const r = figureRandom(q, 'iv');
+  const moneyness = call ? (s - t.strike) / s : (t.strike - s) / s;
+  const delta = t.isCbbc ? 1 : Math.min(0.95, Math.max(0.05, 0.5 + 2.5 * moneyness));
+  return {
+    f287: round(premium, 3),
+    f290: round((delta * s) / cost, 3),
+    f354: round(between(r, 22, 48), 3),
+    f344: round(call ? delta : -delta, 4),
+    f293: round(between(r, 70, 99), 2),
+  };
+}
+
+/** Index breadth and sums over the members; Vietnamese indices add ceiling, floor, put-through and foreign figures. */
+function breadthFids(q: Quote, ctx: FigureCtx): Fids {
+  const members = (q.inst.members ?? []).map((m) => ctx.quote(m)).filter((m): m is Quote => m !== undefined);
+  let up = 0;
+  let down = 0;
+  let same = 0;
+  let turnover = 0;
+  for (const m of members) {
+    if (m.nominal > m.prevClose) up++;
+    else if (m.nominal < m.prevClose) down++;
+    else same++;
+    turnover += m.turnover;
+  }
+  const f: Fids = { f267: up, f268: down, f269: same, f373: Math.round(turnover) };
+  if (!q.inst.code.endsWith('.VN')) return f;
+  let ceiling = 0;
+  let floor = 0;
+  let volume = 0;
+  let mktCap = 0;
+  let fBuyVol = 0;
+  let fSellVol = 0;
+  for (const m of members) {
+    const l = vnLimits(m);
+    if (m.nominal >= l.ceiling) ceiling++;
+    else if (m.nominal <= l.floor) floor++;
+    volume += m.volume;
+    mktCap += issuedShares(m) * m.nominal;
+    const fo = vnForeignFids(m);
+    fBuyVol += Number(fo.f2268);
+    fSellVol += Number(fo.f2269);
+  }
+  const avg = volume > 0 ? turnover / volume : 0;
+  return {
+    ...f,
+    f1969: ceiling,
+    f1970: floor,
+    f372: volume,
+    f2271: Math.round(volume * 0.04),
+    f2272: Math.round(turnover * 0.04),
+    f375: Math.round(mktCap),
+    f2268: fBuyVol,
+    f2269: fSellVol,
+    f2275: Math.round(fBuyVol * avg),
+    f2276: Math.round(fSellVol * avg),
+  };
+}
+
+/** Shares issued and the foreign-ownership limit of a Vietnamese stock. */
+function vnReferenceFids(q: Quote): Fids {
+  if (q.inst.recType === 4) return {};
+  const shares = issuedShares(q);
+  return { f371: shares, f2260: Math.round(shares * 0.49) };
+}
+
+/** Foreign buying and selling, the room left, the market value and, on HNX, the total bid and ask volumes. */
+function vnForeignFids(q: Quote): Fids {
+  const r = figureRandom(q, 'foreign');
+  const shares = issuedShares(q);
+  const total = Math.round(shares * 0.49);
+  const held = Math.round(shares * between(r, 0.1, 0.45));
+  const lot = Math.max(1, q.inst.lotSize);
+  const buy = Math.round((q.volume * between(r, 0.05, 0.2)) / lot) * lot;
+  const sell = Math.round((q.volume * between(r, 0.04, 0.16)) / lot) * lot;
+  const f: Fids = { f2268: buy, f2269: sell, f2261: Math.max(0, total - held - buy + sell), f375: Math.round(shares * q.nominal) };
+  if (q.inst.mktCode === 2) {
+    f.f1967 = q.bidQueue.reduce((s, l) => s + l.volume, 0);
+    f.f1968 = q.askQueue.reduce((s, l) => s + l.volume, 0);
+  }
+  return f;
+}
+
+/** The fields without the queue levels and brokers (templates that carry no depth). */
+export function withoutDepth(fids: Fids): Fids {
+  const out: Fids = {};
+  for (const k in fids) if (!DEPTH_IDS.has(k)) out[k] = fids[k];
+  return out;
+}
+
+const DEPTH_IDS = new Set([...BID_IDS, ...ASK_IDS, 'f1361', 'f1362']);

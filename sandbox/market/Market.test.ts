@@ -126,3 +126,28 @@ describe('trades of the day', () => {
     expect(m.pushPutThrough('700.HK')).toBeUndefined();
   });
 });
+
+describe('auction switch of the control interface', () => {
+  it('starts and ends an auction of a stock; refuses an index, an unknown code and an unknown phase', async () => {
+    const { Sandbox } = await import('../Sandbox');
+    const { MarketModule } = await import('./MarketModule');
+    const mod = new MarketModule({ tickMs: 0 });
+    const sb = new Sandbox({ modules: [mod], quiet: true });
+    await sb.start();
+    try {
+      const post = (q: string) => fetch(`${sb.addresses.controlUrl}/market/auction?${q}`, { method: 'POST' });
+      const seen: string[] = [];
+      mod.market.onChange((q) => seen.push(`${q.inst.code}:${q.auction?.phase ?? 'off'}`));
+      expect((await post('code=700.HK&phase=cas')).status).toBe(200);
+      expect(mod.market.quote('700.HK')?.auction).toEqual({ phase: 'cas', refPrice: mod.market.quote('700.HK')?.nominal });
+      expect((await post('code=700.HK&phase=off')).status).toBe(200);
+      expect(mod.market.quote('700.HK')?.auction).toBeUndefined();
+      expect(seen).toEqual(['700.HK:cas', '700.HK:off']);
+      expect((await post('code=.HSI&phase=pos')).status).toBe(400);
+      expect((await post('code=NOPE.HK&phase=pos')).status).toBe(400);
+      expect((await post('code=700.HK&phase=later')).status).toBe(400);
+    } finally {
+      await sb.stop();
+    }
+  });
+});

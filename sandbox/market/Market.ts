@@ -23,6 +23,30 @@ export interface MarketInstrument {
   underlying?: string;
   /** Index constituents, chain members. */
   members?: string[];
+  /** Warrant and CBBC terms. */
+  terms?: DerivativeTerms;
+}
+
+export interface DerivativeTerms {
+  issuer: string;
+  /** "C" call or bull, "P" put or bear. */
+  callPut: 'C' | 'P';
+  isCbbc: boolean;
+  strike: number;
+  callPrice?: number;
+  /** Warrants per share. */
+  conversionRatio: number;
+  /** yyyyMMdd. */
+  expiry: number;
+}
+
+/** An auction or a volatility-control cooling-off of one instrument (the control interface's switch). */
+export type AuctionPhase = 'pos' | 'cas' | 'vcm';
+
+export interface AuctionState {
+  phase: AuctionPhase;
+  /** The price the cooling-off or the auction started from: its reference price. */
+  refPrice: number;
 }
 
 export interface QueueLevel {
@@ -64,6 +88,8 @@ export interface Quote {
   earlier: Trade[];
   /** Milliseconds since the epoch of the last change. */
   updated: number;
+  /** Set while an auction or a cooling-off runs. */
+  auction?: AuctionState;
 }
 
 /** A put-through (negotiated) deal of a Vietnamese exchange, filed under the exchange's index code. */
@@ -258,6 +284,16 @@ export class Market {
     const quote = this._quotes.get(code);
     if (!quote || !(price > 0) || !(volume > 0)) return undefined;
     return this._trade(quote, price, volume, flag);
+  }
+
+  /** Starts (or with none ends) an auction or a cooling-off; the streams send its figures. */
+  setAuction(code: string, phase: AuctionPhase | undefined): Quote | undefined {
+    const quote = this._quotes.get(code);
+    if (!quote || quote.inst.recType === 4) return undefined;
+    quote.auction = phase ? { phase, refPrice: quote.nominal } : undefined;
+    quote.updated = this._now();
+    for (const l of this._listeners) l(quote, undefined);
+    return quote;
   }
 
   /** Exchange time as HH:mm:ss (Hong Kong, or the code's exchange clock when a code is given). */

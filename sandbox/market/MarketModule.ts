@@ -2,11 +2,13 @@
 // ticking on its own timer (tests turn the timer off and tick by hand).
 import type { Sandbox, SandboxModule } from '../Sandbox';
 import { sendJson } from '../Sandbox';
-import { Market, type MarketInstrument } from './Market';
+import { Market, type AuctionPhase, type DerivativeTerms, type MarketInstrument } from './Market';
 import { InstrumentKind, UNIVERSE, recTypeOf, type Instrument } from './Universe';
 
 const VN_BOARDS: Record<string, number> = { HOSE: 1, HNX: 2, UPCOM: 3 };
-const CURRENCY_CODES: Record<string, number> = { HKD: 1, USD: 2, CNY: 3, VND: 4, JPY: 5, TWD: 6 };
+// The numeric currency codes of the feed (ISO 4217).
+const CURRENCY_CODES: Record<string, number> = { HKD: 344, USD: 840, CNY: 156, VND: 704, JPY: 392, TWD: 901 };
+const AUCTION_PHASES: readonly AuctionPhase[] = ['pos', 'cas', 'vcm'];
 
 /** Index membership of the simulated market: an index follows the stocks of its market. */
 function membersOf(inst: Instrument): string[] | undefined {
@@ -39,7 +41,22 @@ export function marketInstruments(): MarketInstrument[] {
     currencyCode: CURRENCY_CODES[i.currency],
     underlying: i.underlying,
     members: membersOf(i),
+    terms: termsOf(i),
   }));
+}
+
+function termsOf(i: Instrument): DerivativeTerms | undefined {
+  if ((i.kind !== InstrumentKind.warrant && i.kind !== InstrumentKind.cbbc) || i.strike === undefined || i.expiry === undefined) return undefined;
+  const isCbbc = i.kind === InstrumentKind.cbbc;
+  return {
+    issuer: i.issuer ?? '',
+    callPut: isCbbc ? (i.bullBear === 'Bear' ? 'P' : 'C') : (i.callPut ?? 'C'),
+    isCbbc,
+    strike: i.strike,
+    callPrice: i.callPrice,
+    conversionRatio: i.conversionRatio ?? 10,
+    expiry: i.expiry,
+  };
 }
 
 export interface MarketModuleOptions {
@@ -88,6 +105,18 @@ export class MarketModule implements SandboxModule {
       const d = this.market.pushPutThrough(req.query.get('index') ?? '', req.query.get('flag') ?? undefined);
       if (!d) sendJson(res, 400, { status: 'error', message: 'index must be a Vietnamese index code with put-through deals' });
       else sendJson(res, 200, { status: 'ok', deal: d });
+    });
+    // Starts a pre-opening auction (pos), a closing auction (cas) or a cooling-off (vcm); "off" ends it.
+    sandbox.control('POST', '/market/auction', (req, res) => {
+      const phase = req.query.get('phase') ?? '';
+      const known = AUCTION_PHASES.find((p) => p === phase);
+      if (!known && phase !== 'off') {
+        sendJson(res, 400, { status: 'error', message: 'phase must be pos, cas, vcm or off' });
+        return;
+      }
+      const q = this.market.setAuction(req.query.get('code') ?? '', known);
+      if (!q) sendJson(res, 400, { status: 'error', message: 'unknown code or an index' });
+      else sendJson(res, 200, { status: 'ok', phase: known ?? 'off' });
     });
     this._sandbox = sandbox;
   }
