@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Market } from './Market';
-import { marketInstruments } from './MarketModule';
+import { MarketModule, marketInstruments } from './MarketModule';
+import { Sandbox } from '../Sandbox';
 import { isOnGrid, moveBySteps, toUnits, fromUnits } from './SpreadTable';
 
 const clock = () => Date.UTC(2026, 11, 21, 2, 30, 0);
@@ -129,8 +130,6 @@ describe('trades of the day', () => {
 
 describe('auction switch of the control interface', () => {
   it('starts and ends an auction of a stock; refuses an index, an unknown code and an unknown phase', async () => {
-    const { Sandbox } = await import('../Sandbox');
-    const { MarketModule } = await import('./MarketModule');
     const mod = new MarketModule({ tickMs: 0 });
     const sb = new Sandbox({ modules: [mod], quiet: true });
     await sb.start();

@@ -50,7 +50,7 @@ function termsOf(i: Instrument): DerivativeTerms | undefined {
   const isCbbc = i.kind === InstrumentKind.cbbc;
   return {
     issuer: i.issuer ?? '',
-    callPut: isCbbc ? (i.bullBear === 'Bear' ? 'P' : 'C') : (i.callPut ?? 'C'),
+    callPut: isCbbc ? (i.bullBear === 'Bear' ? 'P' : 'C') : i.callPut === 'P' ? 'P' : 'C',
     isCbbc,
     strike: i.strike,
     callPrice: i.callPrice,
