@@ -12,6 +12,7 @@ import { argbCss } from '../../src/uicomponent/UIRes';
 import { loadAppConfiguration } from './AppConfig';
 import { ControlsGallery } from './ControlsGallery';
 import { PaintedSection } from './PaintedSection';
+import { QuoteSection } from './QuoteSection';
 
 const LANGS: Record<string, AppLanguage> = { en: AppLanguage.english, tc: AppLanguage.traditionalChinese, sc: AppLanguage.simplifiedChinese, vn: AppLanguage.vietnamese };
 
@@ -38,6 +39,7 @@ async function start(): Promise<void> {
       <OverlayHost overlay={overlay} onLayout={(o) => AlertMsgHandler.setRootContext(o)}>
         <ControlsGallery />
         <PaintedSection />
+        <QuoteSection />
       </OverlayHost>
     </StrictMode>,
   );

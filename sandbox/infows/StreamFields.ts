@@ -225,8 +225,9 @@ export function quoteFids(q: Quote, ctx: FigureCtx): Fids {
 
 /** Figures that move with the market: auction state, spreads, short selling, warrant terms, breadth. */
 export function liveFids(q: Quote, ctx: FigureCtx): Fids {
-  const f: Fids = {};
-  if (q.inst.recType === 4) return breadthFids(q, ctx);
+  // The day's amplitude, in percent of the previous close.
+  const f: Fids = { f317: q.prevClose > 0 ? round(((q.high - q.low) / q.prevClose) * 100, 2) : null };
+  if (q.inst.recType === 4) return { ...f, ...breadthFids(q, ctx) };
   const bid = q.bidQueue[0]?.price ?? q.nominal;
   const ask = q.askQueue[0]?.price ?? q.nominal;
   f.f307 = spreadStep(q.inst.spreadCode, bid);

@@ -13,6 +13,7 @@ const CAPTION_RES = 'FGCOLOR_TEXT_VAL_SUB';
 const ICON_CAPTION_W = 90;
 const ARROW = { w: 22, h: 12 };
 const BAR = { w: 20, h: 5 };
+const CELL_INSET = 3;
 
 export interface QuoteGridViewProps {
   layout: QuoteLayout;
@@ -87,7 +88,8 @@ export function QuoteGridView(p: QuoteGridViewProps): ReactNode {
               const cell = i === undefined ? undefined : cells[i];
               const id = p.testId && cell ? `${p.testId}-${cell.id}` : undefined;
               return (
-                <div key={c} data-role={cell ? 'quote-cell' : 'quote-empty'} data-cell={cell?.id} data-kind={cell?.kind} style={{ flex: '1 1 0', minWidth: 0 }}>
+                // Touching columns keep their texts apart by a small inset.
+                <div key={c} data-role={cell ? 'quote-cell' : 'quote-empty'} data-cell={cell?.id} data-kind={cell?.kind} style={{ flex: '1 1 0', minWidth: 0, padding: `0 ${CELL_INSET}px`, boxSizing: 'border-box' }}>
                   {cell ? (cell.kind === 'icon' ? iconCell(cell, p.phone, rowH, id) : pairCell(cell, style, rowH, id, p.onTap)) : null}
                 </div>
               );
