@@ -1,32 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { JsonObj } from '../comm_util/JsonEx';
 import { CommonSource } from '../dataobj/CommonSource';
 import { InfoDataSource } from '../dataobj/InfoDataSource';
 import { ReqUIObj } from '../dataobj/ReqUIObj';
 import { WSReq } from '../definition/Enums';
 import { PropName } from '../definition/PropName';
 import { InfoWSDataCtrl } from '../infows_data_ctrl/InfoWSDataCtrl';
-import { InfoMsgCode, type InfoWSDataCtrlDelegate } from '../infows_data_ctrl/InfoWSTypes';
 import { Platform, createNodePlatform } from '../platform/Platform';
 import { RecordingWS } from '../uicomponent/WSViewCtrl.testutil';
 import { Sandbox } from '../../sandbox/Sandbox';
 import { MarketModule } from '../../sandbox/market/MarketModule';
 import { InfoStreamModule, STREAM_PATHS } from '../../sandbox/infows/InfoStreamServer';
 import { InfoDataMgr } from './InfoDataMgr';
+import { QueueOwner } from './InfoStream.testutil';
 
-/** Plays the network manager's part: every reply and refused template goes to the decoder's queue. */
-class QueueOwner implements InfoWSDataCtrlDelegate {
-  logins = 0;
-  constructor(private readonly _mgr: InfoDataMgr) {}
-  infoWSDataCtrl_onMessage(_c: InfoWSDataCtrl, code: InfoMsgCode, _m: string | undefined, data: JsonObj | undefined): void {
-    if (code === InfoMsgCode.loginSuccess) this.logins++;
-    if (code === InfoMsgCode.errData && data) this._mgr.enqueueProcess(data);
-  }
-  infoWSDataCtrl_onData(_c: InfoWSDataCtrl, data: JsonObj): void {
-    this._mgr.enqueueProcess(data);
-  }
-  infoWSDataCtrl_onQuoteMeter(): void {}
-}
 
 class Screen extends RecordingWS {}
 

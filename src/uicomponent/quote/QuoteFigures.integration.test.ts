@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CommonData } from '../../comm_util/CommonData';
-import type { JsonObj } from '../../comm_util/JsonEx';
 import { CommonSource } from '../../dataobj/CommonSource';
 import { InfoDataSource } from '../../dataobj/InfoDataSource';
 import { ReqUIObj } from '../../dataobj/ReqUIObj';
@@ -9,7 +8,6 @@ import { WSReq } from '../../definition/Enums';
 import { Formatter } from '../../handler/Formatter';
 import { StyleMaker } from '../../handler/StyleMaker';
 import { InfoWSDataCtrl } from '../../infows_data_ctrl/InfoWSDataCtrl';
-import { InfoMsgCode, type InfoWSDataCtrlDelegate } from '../../infows_data_ctrl/InfoWSTypes';
 import { InfoDataMgr } from '../../manager/InfoDataMgr';
 import { Platform, createNodePlatform } from '../../platform/Platform';
 import { Sandbox } from '../../../sandbox/Sandbox';
@@ -19,22 +17,11 @@ import { quoteLayout, type QuoteCell } from './QuoteLayouts';
 import { QuoteMode as M } from './QuoteMode';
 import { labelsAsKeys } from './QuotePanel.testutil';
 import { _UCQuoteDataViewState, UCQuoteDataView } from './UCQuoteDataView';
+import { QueueOwner } from '../../manager/InfoStream.testutil';
 
 // The sandbox's quote templates carry every figure the quote field panel shows: each instrument kind
 // is subscribed over the stream, decoded into its record and shown by a panel in its modes.
 
-class QueueOwner implements InfoWSDataCtrlDelegate {
-  logins = 0;
-  constructor(private readonly _mgr: InfoDataMgr) {}
-  infoWSDataCtrl_onMessage(_c: InfoWSDataCtrl, code: InfoMsgCode, _m: string | undefined, data: JsonObj | undefined): void {
-    if (code === InfoMsgCode.loginSuccess) this.logins++;
-    if (code === InfoMsgCode.errData && data) this._mgr.enqueueProcess(data);
-  }
-  infoWSDataCtrl_onData(_c: InfoWSDataCtrl, data: JsonObj): void {
-    this._mgr.enqueueProcess(data);
-  }
-  infoWSDataCtrl_onQuoteMeter(): void {}
-}
 
 /** The cells a panel in the mode shows for the code now, with texts that are not filled. */
 function emptyCells(mode: M, ric: string, opts: { phone?: boolean } = {}): string[] {
