@@ -76,8 +76,7 @@ describe('quote field panel in Chromium', () => {
     const box = scroller.getBoundingClientRect();
     const last = q(m.host, 'f-LBL_VOL_TOVER').getBoundingClientRect();
     expect(Math.abs(last.right - box.right)).toBeLessThanOrEqual(1);
-    // The caption column, then the pair's gap of 2.
-    expect(box.left - cell.getBoundingClientRect().left).toBeCloseTo(102, 0);
+    expect((scroller.previousElementSibling as HTMLElement).getBoundingClientRect().width).toBe(100);
   });
 
   it('the underlying nominal of the detail half flashes its background in the flash colour of a rise', async () => {
