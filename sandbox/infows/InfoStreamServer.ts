@@ -397,7 +397,8 @@ export class InfoStreamModule implements SandboxModule {
   /** What the quote figures read of the market now. */
   private _figureCtx(): FigureCtx {
     const m = this._market();
-    return { quote: (code) => m.quote(code), date: m.exchangeDate(), time: m.exchangeTime() };
+    const now = this._sandbox?.now() ?? Date.now();
+    return { quote: (code) => m.quote(code), date: m.exchangeDate(now), time: m.exchangeTime(now), now };
   }
 
   private _templateFids(c: Client, q: Quote, tid: number): Fids {

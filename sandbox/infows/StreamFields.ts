@@ -141,9 +141,10 @@ export function pick(fids: Fids, ids: readonly string[] | undefined): Fids {
 /** What the figures of one quote read of the rest of the market. */
 export interface FigureCtx {
   quote(code: string): Quote | undefined;
-  /** Exchange date yyyy-MM-dd and time HH:mm:ss. */
+  /** Exchange date yyyy-MM-dd and time HH:mm:ss, and the sandbox clock. */
   date: string;
   time: string;
+  now: number;
 }
 
 /** Figures of a code that do not move during the day: the same on every subscription. */
@@ -205,20 +206,21 @@ export function quoteFids(q: Quote, ctx: FigureCtx): Fids {
     Object.assign(f, { f324: pe, f335: eps, f318: round(eps * between(r, 0.25, 0.6), 4), f340: round(between(r, 0.6, 6), 2), f371: issuedShares(q), f1866: shortSellRate(q), f1119: ctx.date });
   }
   const t = q.inst.terms;
+  const expiry = t?.expiryAt(ctx.now);
   if (t) {
     Object.assign(f, {
       f24: t.callPut,
       f426: t.issuer,
       f346: t.strike,
       f332: t.conversionRatio,
-      f1109: isoDate(t.expiry),
-      f1118: prevBusinessDay(isoDate(t.expiry), 4),
+      f1109: expiry ? isoDate(expiry) : null,
+      f1118: expiry ? prevBusinessDay(isoDate(expiry), 4) : null,
       f329: onGrid(q, p * 0.99),
       f330: onGrid(q, p * 1.01),
       f380: Math.round(between(r, 0.05, 0.6) * 1e8),
       f371: 1e8,
     });
-    if (t.isCbbc) Object.assign(f, { f43: t.callPut === 'C' ? 11 : 12, f1860: t.callPrice ?? t.strike });
+    if (t.isCbbc) Object.assign(f, { f43: t.cbbcFlag, f1860: t.callPrice ?? t.strike });
   }
   return f;
 }

@@ -36,8 +36,10 @@ export interface DerivativeTerms {
   callPrice?: number;
   /** Warrants per share. */
   conversionRatio: number;
-  /** yyyyMMdd. */
-  expiry: number;
+  /** CBBC category of the feed: 11 (N) or 12 (R). */
+  cbbcFlag?: number;
+  /** yyyyMMdd of the expiry as of a time (derivatives expire relative to the sandbox clock). */
+  expiryAt(nowMs: number): number | undefined;
 }
 
 /** An auction or a volatility-control cooling-off of one instrument (the control interface's switch). */

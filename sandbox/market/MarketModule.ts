@@ -3,7 +3,7 @@
 import type { Sandbox, SandboxModule } from '../Sandbox';
 import { sendJson } from '../Sandbox';
 import { Market, type AuctionPhase, type DerivativeTerms, type MarketInstrument } from './Market';
-import { InstrumentKind, UNIVERSE, recTypeOf, type Instrument } from './Universe';
+import { InstrumentKind, UNIVERSE, expiryOf, recTypeOf, type Instrument } from './Universe';
 
 const VN_BOARDS: Record<string, number> = { HOSE: 1, HNX: 2, UPCOM: 3 };
 // The numeric currency codes of the feed (ISO 4217).
@@ -46,7 +46,7 @@ export function marketInstruments(): MarketInstrument[] {
 }
 
 function termsOf(i: Instrument): DerivativeTerms | undefined {
-  if ((i.kind !== InstrumentKind.warrant && i.kind !== InstrumentKind.cbbc) || i.strike === undefined || i.expiry === undefined) return undefined;
+  if ((i.kind !== InstrumentKind.warrant && i.kind !== InstrumentKind.cbbc) || i.strike === undefined) return undefined;
   const isCbbc = i.kind === InstrumentKind.cbbc;
   return {
     issuer: i.issuer ?? '',
@@ -55,7 +55,8 @@ function termsOf(i: Instrument): DerivativeTerms | undefined {
     strike: i.strike,
     callPrice: i.callPrice,
     conversionRatio: i.conversionRatio ?? 10,
-    expiry: i.expiry,
+    cbbcFlag: isCbbc ? (i.cbbcFlag ?? 11) : undefined,
+    expiryAt: (nowMs) => expiryOf(i, nowMs),
   };
 }
 
