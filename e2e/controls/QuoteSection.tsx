@@ -1,13 +1,16 @@
 // The quote field panel in its modes and the trade-log, teletext and put-through rows on the controls
-// page, fed live from the sandbox's streams. The records are created before the panels are built, as
-// the quote screens do; a warrant's panels wait for its underlying code.
+// page, fed live from the sandbox's streams through the network manager (the painted section logs in
+// to the free stream, this section to the Vietnamese one). The records are created before the panels
+// are built, as the quote screens do; a warrant's panels wait for its underlying code.
 import { Component, type ReactNode } from 'react';
 import { CommonData } from '../../src/comm_util/CommonData';
 import { InfoDataSource } from '../../src/dataobj/InfoDataSource';
 import type { StockData } from '../../src/dataobj/StockData';
 import { TeletextRowItem } from '../../src/dataobj/TeletextRowItem';
 import { TLogItem } from '../../src/dataobj/TLogItem';
-import { AppLanguage, RicMarket } from '../../src/definition/Enums';
+import { AppLanguage, NetState, RicMarket } from '../../src/definition/Enums';
+import { CommonSource } from '../../src/dataobj/CommonSource';
+import { WSViewCtrl, WSViewRequester } from '../../src/uicomponent/WSViewCtrl';
 import { LabelEx } from '../../src/uicomponent/LabelEx';
 import { QuoteMode } from '../../src/uicomponent/quote/QuoteMode';
 import { UCQuoteDataView, type UCQuoteDataViewDelegate } from '../../src/uicomponent/quote/UCQuoteDataView';
@@ -19,7 +22,7 @@ import { PutthroughViewHeaderCtrl } from '../../src/uiworkspace/info/putthrough/
 import { PutthroughViewRowCtrl } from '../../src/uiworkspace/info/putthrough/PutthroughViewRowCtrl';
 import { TeletextViewRowCtrl } from '../../src/uiworkspace/info/teletext/TeletextViewRowCtrl';
 import { TlogViewRowCtrl } from '../../src/uiworkspace/info/tlog/TlogViewRowCtrl';
-import { liveStreams } from './LiveStream';
+import { pageCore } from './AppConfig';
 
 const STOCK = '700.HK';
 const WARRANT = '12500.HK';
@@ -76,6 +79,9 @@ function Panel(props: { title: string; w: number; rows: number; children: ReactN
 
 export class QuoteSection extends Component<object, State> implements UCQuoteDataViewDelegate {
   override state: State = { tick: 0, opened: '' };
+  /** The page's screen object: the answers of its requests land here and are not needed. */
+  private readonly _ws = new WSViewCtrl();
+  private _subscribed = { free: false, vn: false };
   private _timer: ReturnType<typeof setInterval> | undefined;
   private readonly _teletext = teletextRows();
   private readonly _pt = putThroughTrades();
@@ -87,16 +93,26 @@ export class QuoteSection extends Component<object, State> implements UCQuoteDat
   }
 
   override componentDidMount(): void {
-    const s = liveStreams();
-    s.free.subscribe(FREE_CODES);
-    s.vn.subscribe(VN_CODES);
+    // The shell's part of a Vietnamese-stream start: state send, then the anonymous login.
+    CommonSource.getInstance().infoVnConnStatus = NetState.send;
+    pageCore().networkMgr.loginInfoVn(CommonData.getInstance().sessionUUID ?? 'controls-page', 'digest');
+    this._subscribed = { free: false, vn: false };
     // The trade-log rows show their trades as they are at each build: the section is rebuilt as trades arrive.
-    this._timer = setInterval(() => this.setState((st) => ({ tick: st.tick + 1 })), 300);
+    this._timer = setInterval(() => this._onTimer(), 300);
   }
 
   override componentWillUnmount(): void {
     if (this._timer !== undefined) clearInterval(this._timer);
     this._timer = undefined;
+    pageCore().networkMgr.logoutInfoVn();
+  }
+
+  private _onTimer(): void {
+    const cs = CommonSource.getInstance();
+    const req = new WSViewRequester(this._ws);
+    if (!this._subscribed.free && cs.infoFreeConnStatus === NetState.connected) this._subscribed.free = req.raiseRegSymbol(FREE_CODES, 1);
+    if (!this._subscribed.vn && cs.infoVnConnStatus === NetState.connected) this._subscribed.vn = req.raiseRegSymbol(VN_CODES, 1);
+    this.setState((st) => ({ tick: st.tick + 1 }));
   }
 
   quoteDataView_onAction(): void {
