@@ -45,6 +45,10 @@ async function control(page: Page, path: string): Promise<void> {
   expect(r.ok(), path).toBe(true);
 }
 
+// Trades of this size at new price levels keep the painted suite's volume-at-price rows (same
+// sandbox, same code) wide enough to read.
+const BIG = 500_000;
+
 async function prevClose(page: Page): Promise<number> {
   await expect(page.getByTestId('qp-basicR-LBL_PREV_CLOSE_S')).toHaveText(/\d/);
   return Number(((await page.getByTestId('qp-basicR-LBL_PREV_CLOSE_S').textContent()) ?? '').replace(/,/g, ''));
@@ -75,7 +79,7 @@ for (const [theme, ud] of [
     await expect(volume).toHaveText(/\d/);
     const prev = await prevClose(page);
     const before = await volume.textContent();
-    await control(page, `/market/trade?code=700.HK&price=${prev + 2}&volume=700&flag=A`);
+    await control(page, `/market/trade?code=700.HK&price=${prev + 2}&volume=${BIG}&flag=A`);
     await expect(volume).not.toHaveText(before ?? '');
     await expect(volume).toHaveAttribute('data-flash', 'on');
     await expect(page.getByTestId('qp-stockFull-LBL_VOL_TOVER-first')).toHaveAttribute('data-flash', 'off');
@@ -89,7 +93,7 @@ for (const [theme, ud] of [
     let step = 2;
     await expect(async () => {
       step += 0.2;
-      await control(page, `/market/price?code=700.HK&price=${(prev + step).toFixed(1)}`);
+      await control(page, `/market/trade?code=700.HK&price=${(prev + step).toFixed(1)}&volume=${BIG}&flag=A`);
       await expect(udrly).toHaveText((prev + step).toFixed(2), { timeout: 1000 });
       await expect(udrly).toHaveAttribute('data-flash', 'on', { timeout: 500 });
       const flash = await colourOf(page, '[data-testid="qp-warrantL-LBL_UDRLY_NOM"]');
@@ -101,8 +105,8 @@ for (const [theme, ud] of [
     const up = ud === 'green' ? 'FGCOLOR_TEXT_BUY' : 'FGCOLOR_TEXT_SELL';
     const down = ud === 'green' ? 'FGCOLOR_TEXT_SELL' : 'FGCOLOR_TEXT_BUY';
     await expect(async () => {
-      await control(page, `/market/trade?code=700.HK&price=${(prev + 2).toFixed(1)}&volume=300&flag=B`);
-      await control(page, `/market/trade?code=700.HK&price=${(prev + 2.2).toFixed(1)}&volume=400&flag=A`);
+      await control(page, `/market/trade?code=700.HK&price=${(prev + 2).toFixed(1)}&volume=${BIG}&flag=B`);
+      await control(page, `/market/trade?code=700.HK&price=${(prev + 2.2).toFixed(1)}&volume=${BIG}&flag=A`);
       await expect(tlog.nth(0)).toHaveAttribute('data-side-res', up, { timeout: 1000 });
       await expect(tlog.nth(1)).toHaveAttribute('data-side-res', down, { timeout: 500 });
     }).toPass({ timeout: 15_000 });
