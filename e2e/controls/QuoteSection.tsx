@@ -10,7 +10,7 @@ import { TeletextRowItem } from '../../src/dataobj/TeletextRowItem';
 import { TLogItem } from '../../src/dataobj/TLogItem';
 import { AppLanguage, NetState, RicMarket } from '../../src/definition/Enums';
 import { CommonSource } from '../../src/dataobj/CommonSource';
-import { WSViewCtrl, WSViewRequester } from '../../src/uicomponent/WSViewCtrl';
+import { RecordingWS } from '../../src/uicomponent/WSViewCtrl.testutil';
 import { LabelEx } from '../../src/uicomponent/LabelEx';
 import { QuoteMode } from '../../src/uicomponent/quote/QuoteMode';
 import { UCQuoteDataView, type UCQuoteDataViewDelegate } from '../../src/uicomponent/quote/UCQuoteDataView';
@@ -80,7 +80,7 @@ function Panel(props: { title: string; w: number; rows: number; children: ReactN
 export class QuoteSection extends Component<object, State> implements UCQuoteDataViewDelegate {
   override state: State = { tick: 0, opened: '' };
   /** The page's screen object: the answers of its requests land here and are not needed. */
-  private readonly _ws = new WSViewCtrl();
+  private readonly _ws = new RecordingWS();
   private _subscribed = { free: false, vn: false };
   private _timer: ReturnType<typeof setInterval> | undefined;
   private readonly _teletext = teletextRows();
@@ -109,7 +109,7 @@ export class QuoteSection extends Component<object, State> implements UCQuoteDat
 
   private _onTimer(): void {
     const cs = CommonSource.getInstance();
-    const req = new WSViewRequester(this._ws);
+    const req = this._ws.requester();
     if (!this._subscribed.free && cs.infoFreeConnStatus === NetState.connected) this._subscribed.free = req.raiseRegSymbol(FREE_CODES, 1);
     if (!this._subscribed.vn && cs.infoVnConnStatus === NetState.connected) this._subscribed.vn = req.raiseRegSymbol(VN_CODES, 1);
     this.setState((st) => ({ tick: st.tick + 1 }));
