@@ -1,8 +1,10 @@
-// The end-to-end tests' fixtures: the app's address from the global set-up, and a page that fails
-// its test on any uncaught page error.
+// The end-to-end tests' fixtures: the app's address from the global set-up, a page that fails its
+// test on any uncaught page error, and, for tests that fault a server, a private sandbox with its
+// own app server (started only for the tests that ask for it).
 import { test as base, expect } from '@playwright/test';
+import { startPrivateApp, type PrivateApp } from './privateApp';
 
-export const test = base.extend<{ pageErrors: Error[] }>({
+export const test = base.extend<{ pageErrors: Error[]; privateApp: PrivateApp; privateAppRoot: string }>({
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
   },
@@ -15,7 +17,18 @@ export const test = base.extend<{ pageErrors: Error[] }>({
     },
     { auto: true },
   ],
+  /** The built folder the private app server serves. */
+  privateAppRoot: ['dist', { option: true }],
+  privateApp: async ({ privateAppRoot }, use) => {
+    const app = await startPrivateApp({ root: privateAppRoot });
+    try {
+      await use(app);
+    } finally {
+      await app.stop();
+    }
+  },
 });
 
 export { expect };
+export type { PrivateApp };
 export const controlUrl = (): string => process.env.E2E_CONTROL_URL ?? '';

@@ -136,6 +136,23 @@ describe('sandbox configuration files', () => {
     expect((await details()).BASE_VERSION).toBe('0.1.0');
   });
 
+  it("gives a user without settings the language and theme the control interface sets, until a reset", async () => {
+    const { url, control, files } = await start();
+    const defaults = async (): Promise<unknown[]> => {
+      const c = JSON.parse((await get(`${url}/mtrade/mobile/GetMainConfig.aspx?prodid=X`)).text) as Record<string, unknown>;
+      return [c.DEFAULT_LANGUAGE, c.DEFAULT_THEME];
+    };
+    expect(await defaults()).toEqual(['traditionalChinese', 'black']);
+    const set = (q: string): Promise<Response> => fetch(`${control}/config/app-defaults?${q}`, { method: 'POST' });
+    expect((await set('language=english&theme=white')).status).toBe(200);
+    expect(await defaults()).toEqual(['english', 'white']);
+    expect((await set('theme=blackGold')).status).toBe(200);
+    expect(await defaults()).toEqual(['english', 'blackGold']);
+    for (const bad of ['language=klingon', 'theme=', 'theme=White']) expect((await set(bad)).status).toBe(400);
+    files.reset();
+    expect(await defaults()).toEqual(['traditionalChinese', 'black']);
+  });
+
   it('refuses a fault for an unknown file', async () => {
     const { control } = await start();
     expect((await fetch(`${control}/config/fault?file=nope&mode=empty`, { method: 'POST' })).status).toBe(400);

@@ -79,8 +79,24 @@ export const DEFAULT_APP_DETAILS: Readonly<AppDetails> = {
   UPDATE_URL: PagePaths.update,
 };
 
+/** The language and theme the application configuration gives a user who has chosen none. */
+export interface AppDefaults {
+  DEFAULT_LANGUAGE: string;
+  DEFAULT_THEME: string;
+}
+
+export const DEFAULT_APP_DEFAULTS: Readonly<AppDefaults> = { DEFAULT_LANGUAGE: 'traditionalChinese', DEFAULT_THEME: 'black' };
+
+/** The app's names of its languages and themes. */
+const APP_LANGUAGES = ['english', 'traditionalChinese', 'simplifiedChinese', 'vietnamese'];
+const APP_THEMES = ['black', 'white', 'whiteGold', 'blackGold'];
+
 /** The application configuration (one JSON object) naming the sandbox's streams, gateway and pages. */
-export function buildAppConfig(o: Origins, details: Readonly<AppDetails> = DEFAULT_APP_DETAILS): Record<string, unknown> {
+export function buildAppConfig(
+  o: Origins,
+  details: Readonly<AppDetails> = DEFAULT_APP_DETAILS,
+  defaults: Readonly<AppDefaults> = DEFAULT_APP_DEFAULTS,
+): Record<string, unknown> {
   const page = (p: string): string => `${o.http}${p}`;
   const host = new URL(o.http).hostname;
   return {
@@ -144,8 +160,8 @@ export function buildAppConfig(o: Origins, details: Readonly<AppDetails> = DEFAU
       VN: 'Lệnh bán nhận sau 15:00 sẽ được xử lý vào ngày giao dịch tiếp theo.',
     },
     DEFAULT_RATIO: 0.5,
-    DEFAULT_LANGUAGE: 'traditionalChinese',
-    DEFAULT_THEME: 'black',
+    DEFAULT_LANGUAGE: defaults.DEFAULT_LANGUAGE,
+    DEFAULT_THEME: defaults.DEFAULT_THEME,
     TRADE_LOGON_EXTERN_URL: [
       {
         NAME_EN: 'Open an account',
@@ -354,6 +370,8 @@ export class ConfigFiles implements SandboxModule {
   private readonly _faults = new Map<ConfigFile, ConfigFault>();
   /** The versions the application configuration announces; the control interface changes them. */
   appDetails: AppDetails = { ...DEFAULT_APP_DETAILS };
+  /** The language and theme of a user without settings; the control interface changes them. */
+  appDefaults: AppDefaults = { ...DEFAULT_APP_DEFAULTS };
   /** Saved server watchlists by user id and group. */
   private readonly _watchlists = new Map<string, string>();
   /** Requests served per file (tests check that a download happened). */
@@ -422,6 +440,11 @@ export class ConfigFiles implements SandboxModule {
       if (err) sendJson(res, 400, { status: 'error', message: err });
       else sendJson(res, 200, { status: 'ok', appDetails: this.appDetails });
     });
+    sandbox.control('POST', '/config/app-defaults', (req, res) => {
+      const err = this.setAppDefaults({ DEFAULT_LANGUAGE: req.query.get('language') ?? undefined, DEFAULT_THEME: req.query.get('theme') ?? undefined });
+      if (err) sendJson(res, 400, { status: 'error', message: err });
+      else sendJson(res, 200, { status: 'ok', appDefaults: this.appDefaults });
+    });
   }
 
   /** Leave these keys out of every later application configuration (an empty list restores them all). */
@@ -443,6 +466,15 @@ export class ConfigFiles implements SandboxModule {
     return undefined;
   }
 
+  /** Changes the default language or theme (the ones given); the reason when a value is not the app's. */
+  setAppDefaults(d: Partial<AppDefaults>): string | undefined {
+    if (d.DEFAULT_LANGUAGE !== undefined && !APP_LANGUAGES.includes(d.DEFAULT_LANGUAGE)) return `language must be one of ${APP_LANGUAGES.join(', ')}`;
+    if (d.DEFAULT_THEME !== undefined && !APP_THEMES.includes(d.DEFAULT_THEME)) return `theme must be one of ${APP_THEMES.join(', ')}`;
+    const given = Object.fromEntries(Object.entries(d).filter(([, v]) => v !== undefined)) as Partial<AppDefaults>;
+    this.appDefaults = { ...this.appDefaults, ...given };
+    return undefined;
+  }
+
   /** Make every later download of the file fail in the given way (`none` heals it). */
   setFault(file: ConfigFile, fault: ConfigFault): void {
     if (fault === ConfigFault.none) this._faults.delete(file);
@@ -453,6 +485,7 @@ export class ConfigFiles implements SandboxModule {
     this.omitted.clear();
     this._faults.clear();
     this.appDetails = { ...DEFAULT_APP_DETAILS };
+    this.appDefaults = { ...DEFAULT_APP_DEFAULTS };
     this._watchlists.clear();
     this.hits.clear();
   }
@@ -497,7 +530,7 @@ export class ConfigFiles implements SandboxModule {
 
   private _appConfig(req: SandboxRequest): Reply {
     if (!req.query.get('prodid')) return { status: 400, body: JSON.stringify({ error: 'prodid is required' }), type: JSON_TYPE };
-    const config = buildAppConfig(this._origin(req), this.appDetails);
+    const config = buildAppConfig(this._origin(req), this.appDetails, this.appDefaults);
     for (const k of this.omitted) delete config[k];
     return { status: 200, body: JSON.stringify(config), type: JSON_TYPE };
   }

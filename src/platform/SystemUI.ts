@@ -16,14 +16,24 @@ export interface PageMessage {
 export interface SystemUI {
   /** The colour of the system bar around the page (the browser's theme colour). */
   setStatusBarStyle(style: StatusBarStyle, background: string): void;
+  /** The app's name where the system lists it (the page's title) and the language of its texts (a language tag). */
+  setAppTitle(title: string, languageTag: string): void;
   /** The orientations the app allows; a browser cannot lock them, so there it does nothing. */
   setPreferredOrientations(list: readonly DeviceOrientation[]): void;
   /** Every key release with its logical key ("Escape"); the handler never consumes the event. */
   addKeyUpListener(listener: (key: string) => void): () => void;
+  /**
+   * The system's back action (the browser's Back button): while a listener is registered the page
+   * keeps its place and the listener decides what back means.
+   */
+  addBackListener(listener: () => void): () => void;
   addMessageListener(listener: (msg: PageMessage) => void): () => void;
   /** The element drawn as PNG bytes; none when it cannot be drawn. */
   captureElement(element: unknown): Promise<Uint8Array | undefined>;
 }
+
+/** The history state that marks the guard entry of the back action. */
+const BACK_GUARD = 'fenwaBackGuard';
 
 export class BrowserSystemUI implements SystemUI {
   setStatusBarStyle(style: StatusBarStyle, background: string): void {
@@ -37,6 +47,11 @@ export class BrowserSystemUI implements SystemUI {
     meta.dataset.style = style;
   }
 
+  setAppTitle(title: string, languageTag: string): void {
+    document.title = title;
+    document.documentElement.lang = languageTag;
+  }
+
   setPreferredOrientations(_list: readonly DeviceOrientation[]): void {
     // a web page cannot choose its orientation
   }
@@ -45,6 +60,20 @@ export class BrowserSystemUI implements SystemUI {
     const h = (e: KeyboardEvent): void => listener(e.key);
     window.addEventListener('keyup', h);
     return () => window.removeEventListener('keyup', h);
+  }
+
+  addBackListener(listener: () => void): () => void {
+    // One guard entry on top of the page's own: Back lands on the page's entry and the guard goes
+    // back on at once, so the browser never leaves the app. A second listener reuses the guard.
+    const isGuard = (st: unknown): boolean => (st as { [BACK_GUARD]?: unknown } | null)?.[BACK_GUARD] === true;
+    if (!isGuard(history.state)) history.pushState({ [BACK_GUARD]: true }, '');
+    const h = (e: PopStateEvent): void => {
+      if (isGuard(e.state)) return;
+      history.pushState({ [BACK_GUARD]: true }, '');
+      listener();
+    };
+    window.addEventListener('popstate', h);
+    return () => window.removeEventListener('popstate', h);
   }
 
   addMessageListener(listener: (msg: PageMessage) => void): () => void {
@@ -64,14 +93,20 @@ export class BrowserSystemUI implements SystemUI {
 /** Node runs and tests: records what the app asked for and lets a test press keys and post messages. */
 export class RecordingSystemUI implements SystemUI {
   statusBar: { style: StatusBarStyle; background: string } | undefined;
+  title: { title: string; languageTag: string } | undefined;
   orientations: readonly DeviceOrientation[] = [];
   /** What `captureElement` answers. */
   captureBytes: Uint8Array | undefined = undefined;
   private readonly _keys = new Set<(key: string) => void>();
   private readonly _messages = new Set<(msg: PageMessage) => void>();
+  private readonly _backs = new Set<() => void>();
 
   setStatusBarStyle(style: StatusBarStyle, background: string): void {
     this.statusBar = { style, background };
+  }
+
+  setAppTitle(title: string, languageTag: string): void {
+    this.title = { title, languageTag };
   }
 
   setPreferredOrientations(list: readonly DeviceOrientation[]): void {
@@ -81,6 +116,16 @@ export class RecordingSystemUI implements SystemUI {
   addKeyUpListener(listener: (key: string) => void): () => void {
     this._keys.add(listener);
     return () => this._keys.delete(listener);
+  }
+
+  addBackListener(listener: () => void): () => void {
+    this._backs.add(listener);
+    return () => this._backs.delete(listener);
+  }
+
+  /** The system's back action. */
+  back(): void {
+    for (const l of [...this._backs]) l();
   }
 
   addMessageListener(listener: (msg: PageMessage) => void): () => void {

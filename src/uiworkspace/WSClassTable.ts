@@ -1,6 +1,7 @@
 // The built screen classes under their names in the view factory's table (UIMgrTable). A class
 // added here replaces the placeholder in its row; a row whose class is missing opens the placeholder.
 import { UIMgr, type WSClassTable } from '../manager/UIMgr';
+import { SplashViewCtrl } from '../uicore/SplashViewCtrl';
 import { BlankViewCtrl } from './system/BlankViewCtrl';
 import { DummyViewCtrl } from './system/DummyViewCtrl';
 import { LayoutMgrViewCtrl } from './system/LayoutMgrViewCtrl';
@@ -9,6 +10,7 @@ export const WS_CLASSES: WSClassTable = {
   BlankViewCtrl,
   DummyViewCtrl,
   LayoutMgrViewCtrl,
+  SplashViewCtrl,
 };
 
 /** The app's entry (and test pages) call this once, before the first screen is made. */
