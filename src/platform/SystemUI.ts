@@ -141,6 +141,10 @@ export class RecordingSystemUI implements SystemUI {
     return this._keys.size;
   }
 
+  get backListenerCount(): number {
+    return this._backs.size;
+  }
+
   keyUp(key: string): void {
     for (const l of [...this._keys]) l(key);
   }

@@ -12,15 +12,12 @@ import { ProgressBar } from '../uicomponent/ProgressBar';
 import { resCss } from '../uicomponent/UIRes';
 import { WSViewCtrl } from '../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../uicomponent/WSViewCtrlState';
-import { SplashFlow, skipWelcome, type ConfigFailDialog, type SplashView, type WelcomeSeam } from './SplashFlow';
+import { SplashFlow, skipWelcome, type ConfigFailDialog, type SplashView } from './SplashFlow';
 
 /** A dialog that cannot open yet (the app is in the background) is tried again this often. */
 const DIALOG_RETRY_MS = 500;
 
 export class SplashViewCtrl extends WSViewCtrl {
-  /** The way to the welcome pages; they finish at once as skipped until their screen exists. */
-  welcome: WelcomeSeam = skipWelcome;
-
   protected createState(): WSStateClass {
     return _SplashViewCtrlState;
   }
@@ -51,7 +48,8 @@ class _SplashViewCtrlState extends WSViewCtrlState<SplashViewCtrl> {
   /** The flow, made when the screen first appears (it needs the root object's download queue). */
   get flow(): SplashFlow | undefined {
     const dl = this.commonSource.coreDelegate?.cfgDownloadMgr;
-    if (!this._flow && dl) this._flow = new SplashFlow(dl, this._view, { welcome: this.ws.welcome });
+    // The welcome pages finish at once as skipped until their screen exists.
+    if (!this._flow && dl) this._flow = new SplashFlow(dl, this._view, { welcome: skipWelcome });
     return this._flow;
   }
 
