@@ -69,7 +69,7 @@ export class BrowserSystemUI implements SystemUI {
     if (!isGuard(history.state)) history.pushState({ [BACK_GUARD]: true }, '');
     const h = (e: PopStateEvent): void => {
       if (isGuard(e.state)) return;
-      history.pushState({ [BACK_GUARD]: true }, '');
+      if (!isGuard(history.state)) history.pushState({ [BACK_GUARD]: true }, '');
       listener();
     };
     window.addEventListener('popstate', h);

@@ -9,6 +9,7 @@ import { OpfsFileStore } from './OpfsFileStore';
 import { createBrowserPlatform } from './Platform';
 import { WebPreferences } from './WebPreferences';
 import { WebShareSheet } from './WebShareSheet';
+import { BrowserSystemUI } from './SystemUI';
 import { WindowExternalOpener } from './WindowExternalOpener';
 
 let n = 0;
@@ -126,5 +127,26 @@ describe('BrowserLifecycle', () => {
     off();
     document.dispatchEvent(new Event('visibilitychange'));
     expect(states).toEqual(['paused', 'resumed']);
+  });
+});
+
+describe('BrowserSystemUI', () => {
+  it("keeps the page where it is on the browser's Back while back listeners are registered, and tells each", async () => {
+    const ui = new BrowserSystemUI();
+    const href = location.href;
+    const heard: string[] = [];
+    const offA = ui.addBackListener(() => heard.push('a'));
+    const offB = ui.addBackListener(() => heard.push('b'));
+    const depth = history.length;
+    history.back();
+    await expect.poll(() => heard).toEqual(['a', 'b']);
+    expect(location.href).toBe(href);
+    expect(history.state).toEqual({ fenwaBackGuard: true });
+    // one guard entry, put back once
+    expect(history.length).toBe(depth);
+    history.back();
+    await expect.poll(() => heard).toHaveLength(4);
+    offA();
+    offB();
   });
 });
