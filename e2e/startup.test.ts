@@ -130,6 +130,7 @@ for (const form of FORMS) {
       await privateApp.control('/config/fault?file=greymkt&mode=none');
       await ok.click();
       await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+      await shot(page, `${form.name}-retry`);
       await expect(root(page)).toBeVisible({ timeout: 30_000 });
       await shot(page, `${form.name}-root-after-retry`);
     });
