@@ -8,7 +8,7 @@ import { GlobalKey } from '../uicomponent/UCBaseView';
 import { WSViewCtrl, type WSViewCtrlOptions } from '../uicomponent/WSViewCtrl';
 import { RecordingState } from '../uicomponent/WSViewCtrl.testutil';
 import type { WSStateClass } from '../uicomponent/WSViewCtrlState';
-import { registerScreenClasses } from '../uiworkspace/WSClassTable';
+import { WS_CLASSES, registerScreenClasses } from '../uiworkspace/WSClassTable';
 import { DummyViewCtrl } from '../uiworkspace/system/DummyViewCtrl';
 import { LayoutMgrViewCtrl } from '../uiworkspace/system/LayoutMgrViewCtrl';
 import { UIMgr, type WSClassTable } from './UIMgr';
@@ -68,7 +68,7 @@ describe('the table', () => {
   });
 });
 
-describe('with only the placeholder screens built', () => {
+describe('with the screen classes built so far', () => {
   it.each([DeviceType.android, DeviceType.web])('every choice on %s opens a screen of its name; unbuilt rows open the placeholder', (machine) => {
     device(machine);
     for (const c of CHOICES) {
@@ -76,10 +76,10 @@ describe('with only the placeholder screens built', () => {
       expect(ws?.choiceName).toBe(`MenuChoice.${c}`);
       expect(ws?.choice).toBe(c);
       const cls = wsRowFor(c, { isPhone: machine === DeviceType.android, isModeVn: false })?.row.cls;
-      if (cls === 'LayoutMgrViewCtrl') expect(ws).toBeInstanceOf(LayoutMgrViewCtrl);
-      else if (cls === 'BlankViewCtrl') expect(ws?.constructor.name).toBe('BlankViewCtrl');
-      else expect(ws).toBeInstanceOf(DummyViewCtrl);
+      const built = cls === undefined ? undefined : WS_CLASSES[cls];
+      expect(ws).toBeInstanceOf(built ?? DummyViewCtrl);
     }
+    expect(mgr.createWS(MenuChoice.layoutMgr)).toBeInstanceOf(LayoutMgrViewCtrl);
   });
 
   it('none gives nothing; browser gives the placeholder, not the page screen', () => {
