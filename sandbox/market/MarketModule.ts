@@ -2,6 +2,7 @@
 // ticking on its own timer (tests turn the timer off and tick by hand).
 import type { Sandbox, SandboxModule } from '../Sandbox';
 import { sendJson } from '../Sandbox';
+import { indexMembers } from './IndexMembers';
 import { Market, type AuctionPhase, type DerivativeTerms, type MarketInstrument } from './Market';
 import { InstrumentKind, UNIVERSE, expiryOf, recTypeOf, type Instrument } from './Universe';
 
@@ -9,25 +10,6 @@ const VN_BOARDS: Record<string, number> = { HOSE: 1, HNX: 2, UPCOM: 3 };
 // The numeric currency codes of the feed (ISO 4217).
 const CURRENCY_CODES: Record<string, number> = { HKD: 344, USD: 840, CNY: 156, VND: 704, JPY: 392, TWD: 901 };
 const AUCTION_PHASES: readonly AuctionPhase[] = ['pos', 'cas', 'vcm'];
-
-/** Index membership of the simulated market: an index follows the stocks of its market. */
-function membersOf(inst: Instrument): string[] | undefined {
-  if (inst.kind !== InstrumentKind.index) return undefined;
-  const stocks = UNIVERSE.filter((i) => i.kind === InstrumentKind.stock);
-  switch (inst.market) {
-    case 'HK':
-      return stocks.filter((i) => i.market === 'HK').map((i) => i.code);
-    case 'SS':
-    case 'SZ':
-      return stocks.filter((i) => i.market === 'SS' || i.market === 'SZ').map((i) => i.code);
-    case 'HOSE':
-    case 'HNX':
-    case 'UPCOM':
-      return stocks.filter((i) => i.market === inst.market).map((i) => i.code);
-    default:
-      return stocks.filter((i) => i.currency === inst.currency && i.market !== 'OME').map((i) => i.code);
-  }
-}
 
 export function marketInstruments(): MarketInstrument[] {
   return UNIVERSE.map((i) => ({
@@ -40,7 +22,7 @@ export function marketInstruments(): MarketInstrument[] {
     mktCode: VN_BOARDS[i.market],
     currencyCode: CURRENCY_CODES[i.currency],
     underlying: i.underlying,
-    members: membersOf(i),
+    members: indexMembers(i),
     terms: termsOf(i),
   }));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AH_PAIRS, EXTRA_SPREAD_TABLES, FUTURES_PRODUCTS, InstrumentKind, OPTION_CHAINS, SPREAD_TABLES, UNIVERSE, getInstrument, spreadStep } from './Universe';
+import { AH_PAIRS, CONTINUOUS_FUTURES, EXTRA_SPREAD_TABLES, FUTURES_PRODUCTS, InstrumentKind, OPTION_CHAINS, SPREAD_TABLES, UNIVERSE, futuresChainMembers, getInstrument, spreadStep } from './Universe';
 
 describe('universe', () => {
   it('has one instrument per code, each with names in three scripts', () => {
@@ -17,7 +17,17 @@ describe('universe', () => {
 
   it('names only known underlyings and A/H codes', () => {
     for (const i of UNIVERSE.filter((x) => x.underlying)) expect(getInstrument(i.underlying ?? ''), i.code).toBeDefined();
-    for (const f of FUTURES_PRODUCTS) for (const c of [...f.months, f.underlying]) expect(getInstrument(c)).toBeDefined();
+    for (const f of FUTURES_PRODUCTS) {
+      for (const c of [...f.months, f.underlying]) expect(getInstrument(c)).toBeDefined();
+      // the session chains list contracts of the same months, each a listed contract
+      for (const chain of [f.dayChain, f.nightChain]) {
+        if (!chain) continue;
+        const members = futuresChainMembers(chain);
+        expect(members).toHaveLength(f.months.length);
+        for (const c of members) expect(getInstrument(c), c).toBeDefined();
+      }
+    }
+    for (const c of CONTINUOUS_FUTURES) expect(getInstrument(c.follows), c.code).toBeDefined();
     for (const c of OPTION_CHAINS) for (const s of c.series) expect(getInstrument(s.code)).toBeDefined();
     for (const [h, a] of AH_PAIRS) {
       expect(getInstrument(h)).toBeDefined();

@@ -199,12 +199,22 @@ const HK_STOCKS: readonly Row[] = [
   ['9888.HK', 'BIDU-SW', '百度集團－ＳＷ', '百度集团－ＳＷ', 50, 88.55, '01'],
   ['9988.HK', 'BABA-W', '阿里巴巴－Ｗ', '阿里巴巴－Ｗ', 100, 112.9, '01'],
   ['9999.HK', 'NTES-S', '網易－Ｓ', '网易－Ｓ', 100, 156.3, '01'],
+  // A stock whose quote record carries no name (screens fall back to the stock list's description).
+  ['6618.HK', 'JD HEALTH', '京東健康', '京东健康', 50, 28.45, '01'],
+  // A listed code that the streams refuse (delisted since the list was cut).
+  ['1060.HK', 'HARBOURVIEW PIC', '海景影業', '海景影业', 2000, 0.33, '01'],
+  // GEM (8000 to 8999): the growth board.
+  ['8017.HK', 'TRENDWAVE TECH', '潮浪科技', '潮浪科技', 2000, 0.42, '01'],
+  ['8083.HK', 'GOLDEN HARBOUR GRP', '金港集團', '金港集团', 4000, 0.158, '01'],
 ];
 
 const HK_ETFS: readonly Row[] = [
   ['2800.HK', 'TRACKER FUND', '盈富基金', '盈富基金', 500, 23.14, '03'],
   ['2828.HK', 'HANG SENG H-SHARE ETF', '恒生中國企業', '恒生中国企业', 200, 82.56, '03'],
   ['3033.HK', 'CSOP HS TECH', '南方恒生科技', '南方恒生科技', 200, 5.215, '03'],
+  ['3032.HK', 'HS TECH TRACKER ETF', '恒生科技指數ETF', '恒生科技指数ETF', 100, 4.982, '03'],
+  ['3042.HK', 'BITCOIN FUTURES ETF', '比特幣期貨ETF', '比特币期货ETF', 100, 9.415, '03'],
+  ['3009.HK', 'ASIA HIGH DIVIDEND ETF', '亞洲高息ETF', '亚洲高息ETF', 100, 13.26, '03'],
 ];
 
 const HK_INDICES: readonly Row[] = [
@@ -230,6 +240,9 @@ const CN_STOCKS: readonly Row[] = [
   ['000858.SZ1', 'WULIANGYE', '五糧液', '五粮液', 100, 128.5, 'CN'],
   ['002594.SZ1', 'BYD', '比亞迪', '比亚迪', 100, 301.2, 'CN'],
   ['300750.SZ1', 'CATL', '寧德時代', '宁德时代', 100, 258.8, 'CN'],
+  // A/H partners of two H shares: one sent without a spread table, one not yet traded.
+  ['601088.SS1', 'CHINA SHENHUA', '中國神華', '中国神华', 100, 39.2, 'CN'],
+  ['601628.SS1', 'CHINA LIFE', '中國人壽', '中国人寿', 100, 36.85, 'CN'],
 ];
 
 const CN_INDICES: readonly Row[] = [
@@ -254,12 +267,19 @@ const US_STOCKS: readonly (readonly [...Row, string])[] = [
   ['JPM.N', 'JPMORGAN CHASE & CO', '摩根大通', '摩根大通', 1, 241.8, 'US', 'NYSE'],
   ['KO.N', 'COCA-COLA CO', '可口可樂', '可口可乐', 1, 62.7, 'US', 'NYSE'],
   ['SPY.N', 'SPDR S&P 500 ETF', '標普500指數ETF', '标普500指数ETF', 1, 598.3, 'US', 'AMEX'],
+  ['DIA.N', 'SPDR DOW JONES ETF', '道指ETF', '道指ETF', 1, 438.6, 'US', 'AMEX'],
 ];
 
 const US_INDICES: readonly Row[] = [
   ['.IXIC', 'NASDAQ Composite Index', '納斯達克綜合指數', '纳斯达克综合指数', 0, 19486.8, ''],
   ['.DJI', 'Dow Jones Industrial Average', '道瓊斯工業平均指數', '道琼斯工业平均指数', 0, 43828.1, ''],
   ['.SPX', 'S&P 500 Index', '標普500指數', '标普500指数', 0, 5930.9, ''],
+];
+
+// World indices shown beside the local ones (the feed carries them delayed as well).
+const WORLD_INDICES: readonly (readonly [...Row, string])[] = [
+  ['.N225', 'Nikkei 225 Index', '日經225指數', '日经225指数', 0, 39280.5, '', 'JPY'],
+  ['.KS11', 'KOSPI Composite Index', '韓國綜合指數', '韩国综合指数', 0, 2486.3, '', 'KRW'],
 ];
 
 // Vietnamese rows: exchange code, exchange ("HOSE", "HNX", "UPCOM"), English name, Vietnamese name,
@@ -277,18 +297,66 @@ const VN_STOCKS: readonly (readonly [string, string, string, string, number, num
   ['ACV', 'UPCOM', 'Airports Corporation of Vietnam', 'Tổng Công ty Cảng hàng không Việt Nam', 100, 118500],
   ['BSR', 'UPCOM', 'Binh Son Refining and Petrochemical JSC', 'CTCP Lọc hóa dầu Bình Sơn', 100, 21350],
   ['VGI', 'UPCOM', 'Viettel Global Investment JSC', 'Tổng CTCP Đầu tư Quốc tế Viettel', 100, 88900],
+  ['ACB', 'HOSE', 'Asia Commercial Joint Stock Bank', 'Ngân hàng TMCP Á Châu', 100, 25300],
+  ['BID', 'HOSE', 'Bank for Investment and Development of Vietnam', 'Ngân hàng TMCP Đầu tư và Phát triển Việt Nam', 100, 46850],
+  ['CTG', 'HOSE', 'Vietnam Joint Stock Commercial Bank for Industry and Trade', 'Ngân hàng TMCP Công Thương Việt Nam', 100, 35400],
+  ['GAS', 'HOSE', 'PetroVietnam Gas JSC', 'Tổng Công ty Khí Việt Nam', 100, 68200],
+  ['GVR', 'HOSE', 'Vietnam Rubber Group', 'Tập đoàn Công nghiệp Cao su Việt Nam', 100, 31750],
+  ['HDB', 'HOSE', 'Ho Chi Minh City Development Joint Stock Commercial Bank', 'Ngân hàng TMCP Phát triển TP.HCM', 100, 21900],
+  ['MBB', 'HOSE', 'Military Commercial Joint Stock Bank', 'Ngân hàng TMCP Quân đội', 100, 23150],
+  ['MSN', 'HOSE', 'Masan Group Corporation', 'CTCP Tập đoàn Masan', 100, 72400],
+  ['PLX', 'HOSE', 'Vietnam National Petroleum Group', 'Tập đoàn Xăng dầu Việt Nam', 100, 39850],
+  ['POW', 'HOSE', 'PetroVietnam Power Corporation', 'Tổng Công ty Điện lực Dầu khí Việt Nam', 100, 11650],
+  ['SAB', 'HOSE', 'Saigon Beer Alcohol Beverage Corporation', 'Tổng CTCP Bia - Rượu - Nước giải khát Sài Gòn', 100, 52300],
+  ['SSI', 'HOSE', 'SSI Securities Corporation', 'CTCP Chứng khoán SSI', 100, 24600],
+  ['STB', 'HOSE', 'Saigon Thuong Tin Commercial Joint Stock Bank', 'Ngân hàng TMCP Sài Gòn Thương Tín', 100, 34950],
+  ['TCB', 'HOSE', 'Vietnam Technological and Commercial Joint Stock Bank', 'Ngân hàng TMCP Kỹ thương Việt Nam', 100, 24850],
+  ['TPB', 'HOSE', 'Tien Phong Commercial Joint Stock Bank', 'Ngân hàng TMCP Tiên Phong', 100, 16200],
+  ['VHM', 'HOSE', 'Vinhomes JSC', 'CTCP Vinhomes', 100, 40300],
+  ['VIB', 'HOSE', 'Vietnam International Commercial Joint Stock Bank', 'Ngân hàng TMCP Quốc tế Việt Nam', 100, 19850],
+  ['VJC', 'HOSE', 'Vietjet Aviation JSC', 'CTCP Hàng không Vietjet', 100, 101500],
+  ['VPB', 'HOSE', 'Vietnam Prosperity Joint Stock Commercial Bank', 'Ngân hàng TMCP Việt Nam Thịnh Vượng', 100, 19300],
+  ['VRE', 'HOSE', 'Vincom Retail JSC', 'CTCP Vincom Retail', 100, 17950],
+  ['IDC', 'HNX', 'IDICO Corporation', 'Tổng Công ty IDICO', 100, 55600],
+  ['MBS', 'HNX', 'MB Securities JSC', 'CTCP Chứng khoán MB', 100, 27400],
+  ['TNG', 'HNX', 'TNG Investment and Trading JSC', 'CTCP Đầu tư và Thương mại TNG', 100, 22100],
+  ['NTP', 'HNX', 'Tien Phong Plastic JSC', 'CTCP Nhựa Thiếu niên Tiền Phong', 100, 61800],
+  ['MSR', 'UPCOM', 'Masan High-Tech Materials Corporation', 'CTCP Masan High-Tech Materials', 100, 14300],
+  ['QNS', 'UPCOM', 'Quang Ngai Sugar JSC', 'CTCP Đường Quảng Ngãi', 100, 48700],
+  ['VEA', 'UPCOM', 'Vietnam Engine and Agricultural Machinery Corporation', 'Tổng Công ty Máy động lực và Máy nông nghiệp Việt Nam', 100, 41200],
+];
+
+// Covered warrants on HOSE stocks: code, underlying, issuer, English and Vietnamese names, reference price (VND).
+const VN_WARRANTS: readonly (readonly [string, string, string, string, string, number])[] = [
+  ['CVNM2601', 'VNM', 'SSI', 'VNM/SSI/Call/EU/Cash/06M/01', 'CW VNM/SSI/Call/EU/Cash/06M/01', 1850],
+  ['CHPG2602', 'HPG', 'HCM', 'HPG/HCM/Call/EU/Cash/09M/02', 'CW HPG/HCM/Call/EU/Cash/09M/02', 1230],
+  ['CFPT2603', 'FPT', 'VND', 'FPT/VND/Call/EU/Cash/06M/03', 'CW FPT/VND/Call/EU/Cash/06M/03', 3420],
+  ['CMWG2604', 'MWG', 'KIS', 'MWG/KIS/Call/EU/Cash/12M/04', 'CW MWG/KIS/Call/EU/Cash/12M/04', 2080],
+];
+
+// An exchange-traded fund on HOSE (the heat map leaves funds out).
+const VN_FUNDS: readonly (readonly [string, string, string, number])[] = [
+  ['E1VFVN30', 'DCVFM VN30 ETF Fund', 'Quỹ ETF DCVFM VN30', 24150],
 ];
 
 const VN_INDICES: readonly (readonly [string, string, string, string, number])[] = [
   ['VNIDX.VN', 'HOSE', 'VN-Index', 'Chỉ số VN-Index', 1268.4],
   ['HNXIDX.VN', 'HNX', 'HNX-Index', 'Chỉ số HNX-Index', 227.9],
   ['UPCOMIDX.VN', 'UPCOM', 'UPCOM-Index', 'Chỉ số UPCOM-Index', 95.3],
+  ['VN30IDX.VN', 'HOSE', 'VN30-Index', 'Chỉ số VN30', 1342.6],
+  ['HNX30IDX.VN', 'HNX', 'HNX30-Index', 'Chỉ số HNX30', 481.2],
 ];
 
 const CRYPTO: readonly Row[] = [
   ['BTCUSD.CCOSL', 'Bitcoin / US Dollar', '比特幣／美元', '比特币／美元', 1, 97215.4, 'CC'],
   ['ETHUSD.CCOSL', 'Ether / US Dollar', '以太幣／美元', '以太币／美元', 1, 3402.6, 'CC'],
   ['SOLUSD.CCOSL', 'Solana / US Dollar', 'Solana／美元', 'Solana／美元', 1, 191.35, 'CC'],
+  ['XRPUSD.CCOSL', 'XRP / US Dollar', '瑞波幣／美元', '瑞波币／美元', 1, 2.315, 'CC'],
+  ['ADAUSD.CCOSL', 'Cardano / US Dollar', '艾達幣／美元', '艾达币／美元', 1, 0.9842, 'CC'],
+  ['DOGEUSD.CCOSL', 'Dogecoin / US Dollar', '狗狗幣／美元', '狗狗币／美元', 1, 0.3318, 'CC'],
+  ['LTCUSD.CCOSL', 'Litecoin / US Dollar', '萊特幣／美元', '莱特币／美元', 1, 104.62, 'CC'],
+  ['AVAXUSD.CCOSL', 'Avalanche / US Dollar', 'Avalanche／美元', 'Avalanche／美元', 1, 38.47, 'CC'],
+  ['LINKUSD.CCOSL', 'Chainlink / US Dollar', 'Chainlink／美元', 'Chainlink／美元', 1, 21.86, 'CC'],
   ['BTCUSD.CCG', 'Bitcoin Index (USD)', '比特幣指數（美元）', '比特币指数（美元）', 1, 97180.2, 'CC'],
   ['ETHUSD.CCG', 'Ether Index (USD)', '以太幣指數（美元）', '以太币指数（美元）', 1, 3398.1, 'CC'],
 ];
@@ -493,24 +561,30 @@ const FUTURES_MONTHS: readonly (readonly [string, string, string, string])[] = [
   ['2701', 'Jan 2027', '2027年1月', '2027年1月'],
 ];
 
+const SESSION_NAMES = { D: [' (Day)', '（日間）', '（日间）'], N: [' (Night)', '（夜間）', '（夜间）'] } as const;
+
 function futuresOf(): Instrument[] {
   const out: Instrument[] = [];
-  for (const [root, en, tc, sc, udly, price, , spreadCode, dp] of FUTURES_ROOTS) {
+  for (const [root, en, tc, sc, udly, price, , spreadCode, dp, afterHours] of FUTURES_ROOTS) {
     FUTURES_MONTHS.forEach(([ym, men, mtc, msc], i) => {
-      out.push({
-        code: `${root}${ym}.HK`,
-        nameEn: `${en} ${men}`,
-        nameTc: `${tc}${mtc}`,
-        nameSc: `${sc}${msc}`,
-        market: 'HK',
-        currency: 'HKD',
-        lotSize: 1,
-        spreadCode,
-        refPrice: dp > 0 ? roundTo(price * (1.002 + 0.002 * i), dp) : Math.round(price + 12 * (i + 1)),
-        kind: InstrumentKind.futures,
-        underlying: udly,
-        expiry: Number(`20${ym}`) * 100 + 28,
-      });
+      // the month contract and, after hours, its day-session and night-session contracts
+      for (const session of ['', ...(afterHours ? (['D', 'N'] as const) : [])] as const) {
+        const tag = session === '' ? ['', '', ''] : SESSION_NAMES[session];
+        out.push({
+          code: `${root}${ym}${session}.HK`,
+          nameEn: `${en} ${men}${tag[0]}`,
+          nameTc: `${tc}${mtc}${tag[1]}`,
+          nameSc: `${sc}${msc}${tag[2]}`,
+          market: 'HK',
+          currency: 'HKD',
+          lotSize: 1,
+          spreadCode,
+          refPrice: dp > 0 ? roundTo(price * (1.002 + 0.002 * i), dp) : Math.round(price + 12 * (i + 1)),
+          kind: InstrumentKind.futures,
+          underlying: udly,
+          expiry: Number(`20${ym}`) * 100 + 28,
+        });
+      }
     });
   }
   return out;
@@ -544,6 +618,27 @@ export function futuresChainMembers(chain: string): string[] {
   return [];
 }
 
+/**
+ * Continuous futures codes of the information bars: each follows a month contract (c1 the nearest,
+ * c2 the next) under its own code and name.
+ */
+export const CONTINUOUS_FUTURES: readonly { code: string; follows: string; nameEn: string; nameTc: string; nameSc: string }[] = (
+  [
+    ['HSI', 'HSI'],
+    ['HTI', 'HTI'],
+    ['HCEI', 'HHI'],
+  ] as const
+).flatMap(([alias, root]) => {
+  const p = FUTURES_ROOTS.find((r) => r[0] === root);
+  return [1, 2].map((n) => ({
+    code: `${alias}c${n}`,
+    follows: `${root}${FUTURES_MONTHS[n - 1]?.[0] ?? ''}.HK`,
+    nameEn: `${p?.[1] ?? root} ${n === 1 ? 'Current Month' : 'Next Month'}`,
+    nameTc: `${p?.[2] ?? root}${n === 1 ? '即月' : '下月'}`,
+    nameSc: `${p?.[3] ?? root}${n === 1 ? '即月' : '下月'}`,
+  }));
+});
+
 /** Option chains by underlying: one series per expiry month. */
 export interface OptionChain {
   nameEn: string;
@@ -565,7 +660,7 @@ export const OPTION_CHAINS: readonly OptionChain[] = [
     num: 1,
     underlying: '.HSI',
     futures: 'HSI2612.HK',
-    eas: '.HSI',
+    eas: 'HSIEAS.HK',
     decimalPlace: 0,
     series: [
       { code: 'HSIO2612.HK', nameEn: 'Dec 2026', nameTc: '2026年12月' },
@@ -579,7 +674,7 @@ export const OPTION_CHAINS: readonly OptionChain[] = [
     num: 700,
     underlying: '700.HK',
     futures: '',
-    eas: '700.HK',
+    eas: '',
     decimalPlace: 2,
     series: [
       { code: 'TCHO2612.HK', nameEn: 'Dec 2026', nameTc: '2026年12月' },
@@ -593,7 +688,7 @@ export const OPTION_CHAINS: readonly OptionChain[] = [
     num: 388,
     underlying: '388.HK',
     futures: '',
-    eas: '388.HK',
+    eas: '',
     decimalPlace: 2,
     series: [{ code: 'HEXO2612.HK', nameEn: 'Dec 2026', nameTc: '2026年12月' }],
   },
@@ -625,6 +720,8 @@ function roundTo(v: number, dp: number): number {
 /** A/H pairs: H-share code and A-share code (without the "1" of the stream form). */
 export const AH_PAIRS: readonly (readonly [string, string])[] = [
   ['939.HK', '601939.SS'],
+  ['1088.HK', '601088.SS'],
+  ['2628.HK', '601628.SS'],
   ['1398.HK', '601398.SS'],
   ['3988.HK', '601988.SS'],
   ['2318.HK', '601318.SS'],
@@ -665,7 +762,7 @@ export const UNIVERSE: readonly Instrument[] = [
     lotSize,
     spreadCode,
     refPrice,
-    kind: code === 'SPY.N' ? InstrumentKind.etf : InstrumentKind.stock,
+    kind: code === 'SPY.N' || code === 'DIA.N' ? InstrumentKind.etf : InstrumentKind.stock,
   })),
   ...US_INDICES.map(([code, nameEn, nameTc, nameSc, , refPrice]) => ({
     code,
@@ -674,6 +771,18 @@ export const UNIVERSE: readonly Instrument[] = [
     nameSc,
     market: 'NASDAQ',
     currency: 'USD',
+    lotSize: 0,
+    spreadCode: '',
+    refPrice,
+    kind: InstrumentKind.index,
+  })),
+  ...WORLD_INDICES.map(([code, nameEn, nameTc, nameSc, , refPrice, , currency]) => ({
+    code,
+    nameEn,
+    nameTc,
+    nameSc,
+    market: 'WORLD',
+    currency,
     lotSize: 0,
     spreadCode: '',
     refPrice,
@@ -691,6 +800,35 @@ export const UNIVERSE: readonly Instrument[] = [
     spreadCode: market === 'HOSE' ? '401' : '402',
     refPrice,
     kind: InstrumentKind.stock,
+  })),
+  ...VN_WARRANTS.map(([sym, udly, issuer, nameEn, nameVn, refPrice]) => ({
+    code: `${sym}.VN`,
+    nameEn,
+    nameTc: nameEn,
+    nameSc: nameEn,
+    nameVn,
+    market: 'HOSE',
+    currency: 'VND',
+    lotSize: 100,
+    spreadCode: 'VN',
+    refPrice,
+    kind: InstrumentKind.warrant,
+    underlying: `${udly}.VN`,
+    issuer,
+    callPut: 'C' as const,
+  })),
+  ...VN_FUNDS.map(([sym, nameEn, nameVn, refPrice]) => ({
+    code: `${sym}.VN`,
+    nameEn,
+    nameTc: nameEn,
+    nameSc: nameEn,
+    nameVn,
+    market: 'HOSE',
+    currency: 'VND',
+    lotSize: 100,
+    spreadCode: 'VN',
+    refPrice,
+    kind: InstrumentKind.etf,
   })),
   ...VN_INDICES.map(([code, market, nameEn, nameVn, refPrice]) => ({
     code,
