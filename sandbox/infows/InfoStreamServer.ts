@@ -6,13 +6,24 @@
 import { randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import type { Sandbox, SandboxModule, SandboxRequest } from '../Sandbox';
-import { sendJson, sendText } from '../Sandbox';
-import type { Market, Quote, Trade } from '../market/Market';
+import { sendText } from '../Sandbox';
+import type { Market, Quote } from '../market/Market';
 import type { MarketModule } from '../market/MarketModule';
+import { FundFlowBook } from '../market/QuoteMetrics';
+import type { TradingState } from '../market/TradingState';
 import { WsPaths, pathsOnHost } from '../config/Endpoints';
-import { depthFids, liveFids, pick, priceFids, quoteFids, staticFids, tradeLogFid, vnFids, withoutDepth, type Fids, type FigureCtx } from './StreamFields';
+import { ChainBook, firstDifference } from './Chains';
+import { baseOf, wireOf } from './CodeForms';
+import { changedFids } from './FieldDiff';
+import { OptionBook } from './OptionChains';
+import { RequestLog, type StreamRequest } from './RequestLog';
+import { installStreamControls } from './StreamControl';
+import { depthFids, liveFids, pick, priceFids, quoteFids, staticFids, tradeLogFid, vnFids, type Fids, type FigureCtx } from './StreamFields';
+import type { StreamName } from './StreamName';
+import { STREAM_TEMPLATES, resolveRecord, templateFids, type StreamRecord, type TemplateEnv } from './Templates';
 
-export type StreamName = 'info' | 'free' | 'vn' | 'ulvat';
+export type { StreamName } from './StreamName';
+export { changedFids } from './FieldDiff';
 
 /** The market-data service's single-sign-on logon agent and quote meter (on the information host). */
 export const LOGON_AGENT_PATH = '/smdorna/ssSingleLogonAction.asp';
@@ -90,23 +101,6 @@ const TEMPLATES: Record<number, TemplateDef> = {
   140: { static: true, price: true, depth: false, tlog: 0 },
 };
 
-const FX_CODE = 'SNAPCNYHKD';
-
-/** The fields whose value differs from the last ones sent (queue levels compared by content). */
-export function changedFids(last: Fids | undefined, now: Fids): Fids {
-  if (!last) return now;
-  const out: Fids = {};
-  for (const k in now) {
-    const a = last[k];
-    const b = now[k];
-    if (a === b) continue;
-    if (typeof a === 'object' && typeof b === 'object' && JSON.stringify(a) === JSON.stringify(b)) continue;
-    out[k] = b;
-  }
-  return out;
-}
-const FX_RATE = 1.0862;
-
 interface Session {
   sessionId: string;
   userId: string;
@@ -117,13 +111,21 @@ interface Session {
   used: number;
 }
 
+/** What one client holds of one code: its templates, asked fields, chain link and what was last sent. */
 interface Subscription {
-  template?: number;
+  templates: Set<number>;
+  /** Fields of a field subscription ("RqFid"). */
   fids?: string[];
+  /** Link field and template of a chain subscription ("RqTemplateLink"). */
+  link?: { fid: number; template: number };
+  /** The fields last sent, to send only what changed. */
+  last: Fids;
   lastTradeSeq: number;
+  /** The member codes last sent for a chain. */
+  members?: string[];
 }
-
 interface Client {
+  id: number;
   stream: StreamName;
   socket: WebSocket;
   session?: Session;
@@ -133,26 +135,41 @@ interface Client {
 export interface InfoStreamOptions {
   /** Milliseconds between heartbeats; 0 turns them off. */
   heartbeatMs?: number;
+  /**
+   * Milliseconds between the clock's steps (phase changes, the drifting CNY/HKD rate); 0 turns them
+   * off and tests call `flush` themselves.
+   */
+  clockMs?: number;
 }
+
+/** Steps of the clock between two moves of the CNY/HKD rate. */
+const RATE_STEPS = 10;
 
 export class InfoStreamModule implements SandboxModule {
   readonly name = 'infows';
   private _sandbox?: Sandbox;
   private readonly _clients = new Set<Client>();
   private readonly _sessions = new Map<string, Session>();
-  /** The live fields last sent per code. */
-  private readonly _lastSent = new Map<string, Fids>();
   /** Sign-on parameters issued by the trading gateway, by parameter text. */
   private readonly _sso = new Map<string, { groupId: string; loginId: string; phone: boolean }>();
   private _heartbeat?: ReturnType<typeof setInterval>;
-  private _unlisten?: () => void;
   /** Every login a stream received, in order (tests check what the app sent). */
   readonly logins: { stream: StreamName; userId: string; password?: string; sessionId?: string }[] = [];
+  private _clock?: ReturnType<typeof setInterval>;
+  private _clockSteps = 0;
+  private _flushPending = false;
+  private _nextClient = 1;
+  private readonly _unlisten: (() => void)[] = [];
   /** Scenario switches of the control interface. */
   silent = false;
   ignoreLogin = false;
+  /** Streams whose logins are refused until cleared. */
+  readonly refusedLogins = new Set<StreamName>();
+  /** Every subscription request the streams received (the control interface lists them). */
+  readonly requests = new RequestLog();
 
   private _marketModule?: MarketModule;
+  private _env?: TemplateEnv;
 
   constructor(private readonly _opts: InfoStreamOptions = {}) {}
 
@@ -161,50 +178,55 @@ export class InfoStreamModule implements SandboxModule {
     return this._marketModule.market;
   }
 
+  /** What the templates read: the market, its trading state and the records the feed computes. */
+  get env(): TemplateEnv {
+    if (!this._env) throw new Error('the streams are not installed');
+    return this._env;
+  }
+
   install(sandbox: Sandbox): void {
     this._sandbox = sandbox;
     this._marketModule = sandbox.module<MarketModule>('market');
     if (!this._marketModule) throw new Error('the market module must be installed before the streams');
+    const market = (): Market => this._market();
+    const trading = this._marketModule.trading;
+    this._env = { market: this._market(), trading, flows: new FundFlowBook(), options: new OptionBook(market, sandbox.seed), chains: new ChainBook(market) };
     for (const [stream, path] of Object.entries(STREAM_PATHS) as [StreamName, string][]) {
       sandbox.websocket(path, (socket) => this._accept(stream, socket));
     }
     for (const path of pathsOnHost('info', LOGON_AGENT_PATH)) sandbox.route('POST', path, (req, res) => this._logonAgent(req, res));
     for (const path of pathsOnHost('info', QUOTE_METER_PATH)) sandbox.route('GET', path, (req, res) => this._quoteMeter(req, res));
-    sandbox.control('POST', '/infows/kickout', (req, res) => {
-      const n = this.kickout(req.query.get('user') ?? undefined, (req.query.get('stream') as StreamName | null) ?? undefined);
-      sendJson(res, 200, { status: 'ok', kicked: n });
-    });
-    sandbox.control('POST', '/infows/drop', (req, res) => {
-      const n = this.drop((req.query.get('stream') as StreamName | null) ?? undefined);
-      sendJson(res, 200, { status: 'ok', dropped: n });
-    });
-    sandbox.control('POST', '/infows/silence', (req, res) => {
-      this.silent = req.query.get('on') !== '0';
-      sendJson(res, 200, { status: 'ok', silent: this.silent });
-    });
-    sandbox.control('POST', '/infows/ignore-login', (req, res) => {
-      this.ignoreLogin = req.query.get('on') !== '0';
-      sendJson(res, 200, { status: 'ok', ignoreLogin: this.ignoreLogin });
-    });
-    this._unlisten = this._market().onChange((q, t) => this._onMarket(q, t));
+    installStreamControls(sandbox, this);
+    this._unlisten.push(this._market().onChange(() => this.schedule()));
+    this._unlisten.push(trading.onChange(() => this.schedule()));
     const hb = this._opts.heartbeatMs ?? 5000;
     if (hb > 0) this._heartbeat = setInterval(() => this.heartbeat(), hb);
+    const clock = this._opts.clockMs ?? 1000;
+    if (clock > 0) this._clock = setInterval(() => this._tickClock(trading), clock);
   }
 
   reset(): void {
     this.silent = false;
     this.ignoreLogin = false;
+    this.refusedLogins.clear();
+    this.requests.clear();
     this._sessions.clear();
     this._sso.clear();
     this.logins.length = 0;
-    this._lastSent.clear();
     for (const c of this._clients) c.socket.terminate();
     this._clients.clear();
+    if (this._env && this._sandbox) {
+      // the market was rebuilt: the computed records start again from it
+      this._env = { ...this._env, market: this._market(), flows: new FundFlowBook() };
+      this._env.options.reset(this._sandbox.seed);
+      this._env.chains.reset();
+    }
   }
 
   stop(): void {
     clearInterval(this._heartbeat);
-    this._unlisten?.();
+    clearInterval(this._clock);
+    for (const u of this._unlisten.splice(0)) u();
   }
 
   /**
@@ -260,15 +282,65 @@ export class InfoStreamModule implements SandboxModule {
     return this._clients.size;
   }
 
-  /** Codes a stream's clients are subscribed to (tests). */
+  /** Codes a stream's clients hold with a template or a chain link (as the stream writes them). */
   subscribed(stream: StreamName): string[] {
     const out = new Set<string>();
-    for (const c of this._clients) if (c.stream === stream) for (const k of c.subs.keys()) out.add(k);
+    for (const c of this._clients) {
+      if (c.stream !== stream) continue;
+      for (const [k, sub] of c.subs) if (sub.templates.size > 0 || sub.link) out.add(k);
+    }
     return [...out];
   }
 
+  /** Every client's subscriptions: code, templates, link and asked fields, by stream. */
+  subscriptions(stream?: StreamName, user?: string): { stream: StreamName; client: number; user: string; code: string; templates: number[]; link?: number; linkTemplate?: number; fids?: string[] }[] {
+    const out: ReturnType<InfoStreamModule['subscriptions']> = [];
+    for (const c of this._clients) {
+      if ((stream && c.stream !== stream) || (user && c.session?.userId !== user)) continue;
+      for (const [code, sub] of c.subs) {
+        out.push({
+          stream: c.stream,
+          client: c.id,
+          user: c.session?.userId ?? '',
+          code,
+          templates: [...sub.templates].sort((a, b) => a - b),
+          ...(sub.link ? { link: sub.link.fid, linkTemplate: sub.link.template } : {}),
+          ...(sub.fids ? { fids: [...sub.fids] } : {}),
+        });
+      }
+    }
+    return out;
+  }
+
+  /** Sends every pending change now (the market, the trading state or a chain moved). */
+  schedule(): void {
+    if (this._flushPending) return;
+    this._flushPending = true;
+    setImmediate(() => this.flush());
+  }
+
+  /** Brings every subscription up to date: the fields that changed, new trades, new chain members. */
+  flush(): void {
+    this._flushPending = false;
+    if (this.silent || !this._env) return;
+    this._env.chains.invalidate();
+    for (const c of this._clients) {
+      for (const [wire, sub] of c.subs) {
+        const msg = this._update(c, wire, sub);
+        if (msg) this._send(c, { Resp: 'RsData', RType: 'U', Symbol: wire, ...msg });
+      }
+    }
+  }
+
+  private _tickClock(trading: TradingState): void {
+    this._clockSteps++;
+    if (this._clockSteps % RATE_STEPS === 0) trading.driftRate();
+    // phase changes (auctions, sessions) show in the next comparison
+    this.schedule();
+  }
+
   private _accept(stream: StreamName, socket: WebSocket): void {
-    const client: Client = { stream, socket, subs: new Map() };
+    const client: Client = { id: this._nextClient++, stream, socket, subs: new Map() };
     this._clients.add(client);
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
@@ -321,6 +393,7 @@ export class InfoStreamModule implements SandboxModule {
     this.logins.push({ stream: c.stream, userId, password, sessionId });
     const refuse = (code: string, display: string): void =>
       this._send(c, { Resp: 'RsLogin', LogonStatus: false, ErrorCode: code, ErrorDisplayCode: display });
+    if (this.refusedLogins.has(c.stream)) return refuse('E1005', 'WSI-L005');
     if (!userId || (!password && !sessionId) || typeof msg.ProdRangeID !== 'number') {
       refuse('E1000', 'WSI-L000');
       return;
@@ -358,18 +431,18 @@ export class InfoStreamModule implements SandboxModule {
     return s;
   }
 
-  private _wireCode(c: Client, code: string): string {
-    return c.stream === 'vn' ? `${code}.VN` : code;
-  }
-
-  private _quote(c: Client, code: string): Quote | undefined {
-    return this._market().quote(this._wireCode(c, code));
+  private _resolve(c: Client, wire: string): StreamRecord | undefined {
+    return resolveRecord(this.env, c.stream, wire);
   }
 
   private _symbols(msg: Record<string, unknown>): string[] | undefined {
     const list = msg.SymbolList;
     if (!Array.isArray(list) || list.length === 0 || list.length > 100) return undefined;
     return list.map((s) => (typeof s === 'string' ? s : ''));
+  }
+
+  private _log(c: Client, req: StreamRequest['req'], seq: number, codes: string[], extra: Partial<StreamRequest> = {}): void {
+    this.requests.add({ stream: c.stream, client: c.id, user: c.session?.userId ?? '', req, seq, codes, ...extra });
   }
 
   private _template(c: Client, msg: Record<string, unknown>): void {
@@ -381,16 +454,18 @@ export class InfoStreamModule implements SandboxModule {
       this._send(c, { Resp: 'RsTemplate', Seq: seq, Status: 0, ErrorCode: 'E0004', Symbol: '' });
       return;
     }
-    const template = TEMPLATES[tid];
+    this._log(c, 'RqTemplate', seq, codes, { template: tid, snapshot });
+    const known = !!TEMPLATES[tid] || !!STREAM_TEMPLATES[tid];
     for (const code of codes) {
-      const q = this._quote(c, code);
-      if (!template || !q) {
-        this._send(c, { Resp: 'RsTemplate', Seq: seq, Status: 0, ErrorCode: template ? 'E01' : 'E02', Symbol: code });
+      const rec = known ? this._resolve(c, code) : undefined;
+      const fids = rec ? this._templateFids(c, rec, tid) : undefined;
+      if (!fids) {
+        this._send(c, { Resp: 'RsTemplate', Seq: seq, Status: 0, ErrorCode: known ? 'E01' : 'E02', Symbol: code });
         continue;
       }
       if (c.session?.snapshot && snapshot) c.session.used++;
-      this._send(c, { Resp: 'RsTemplate', Seq: seq, Status: 1, Symbol: code, TemplateID: tid, Fids: this._templateFids(c, q, tid) });
-      if (!snapshot && !template.snapshotOnly) c.subs.set(code, { template: tid, lastTradeSeq: q.trades[q.trades.length - 1]?.seq ?? 0 });
+      this._send(c, { Resp: 'RsTemplate', Seq: seq, Status: 1, Symbol: code, TemplateID: tid, Fids: fids });
+      if (!snapshot && rec && !TEMPLATES[tid]?.snapshotOnly) this._subscribe(c, code, rec, (sub) => this._addTemplate(c, rec, sub, tid));
     }
   }
 
@@ -401,15 +476,40 @@ export class InfoStreamModule implements SandboxModule {
     return { quote: (code) => m.quote(code), date: m.exchangeDate(now), time: m.exchangeTime(now), now };
   }
 
-  private _templateFids(c: Client, q: Quote, tid: number): Fids {
-    const t = TEMPLATES[tid];
-    if (!t) return {};
-    const members = t.members ? q.inst.members : undefined;
+  /** Adds a template to a subscription; a template that lists an index's members follows the list. */
+  private _addTemplate(c: Client, rec: StreamRecord, sub: Subscription, tid: number): void {
+    sub.templates.add(tid);
+    if (TEMPLATES[tid]?.members) sub.members ??= this._recordMembers(c, rec);
+  }
+
+  /** Adds to a code's subscription and takes what it now covers as sent. */
+  private _subscribe(c: Client, wire: string, rec: StreamRecord, change: (sub: Subscription) => void): void {
+    const q = rec.quote;
+    const sub = c.subs.get(wire) ?? { templates: new Set<number>(), last: {}, lastTradeSeq: q?.trades[q.trades.length - 1]?.seq ?? 0 };
+    change(sub);
+    sub.last = this._subFids(c, rec, sub);
+    c.subs.set(wire, sub);
+  }
+
+  /** A template's fields for a record (with its latest trades), or undefined when it does not serve the record. */
+  private _templateFids(c: Client, rec: StreamRecord, tid: number): Fids | undefined {
+    const base = TEMPLATES[tid];
+    const own = STREAM_TEMPLATES[tid] ? templateFids(this.env, c.stream, rec, tid) : undefined;
+    if (!own && !(base && rec.quote)) return undefined;
+    const f: Fids = base && rec.quote ? this._baseFids(c, rec.quote, base) : {};
+    if (own) Object.assign(f, own);
+    const members = base?.members ? this._recordMembers(c, rec) : undefined;
+    if (members) f.f1385 = { Pos: 0, Symbols: members };
+    const n = Math.max(base?.tlog ?? 0, STREAM_TEMPLATES[tid]?.tlog ?? 0);
+    if (n > 0 && rec.quote && !('f1301' in f)) f.f1301 = tradeLogFid(rec.quote.trades.slice(-n));
+    return f;
+  }
+
+  private _baseFids(c: Client, q: Quote, t: (typeof TEMPLATES)[number]): Fids {
     const ctx = this._figureCtx();
     if (c.stream === 'vn') {
       const f = vnFids(q, t.static, ctx);
       if (t.tlog) f.f1301 = tradeLogFid(q.trades.slice(-t.tlog));
-      if (members) f.f1385 = { Pos: 0, Symbols: members.map((m) => m.replace(/\.VN$/, '')) };
       return f;
     }
     const f: Fids = {};
@@ -417,32 +517,71 @@ export class InfoStreamModule implements SandboxModule {
     if (t.price) Object.assign(f, priceFids(q), liveFids(q, ctx));
     if (t.depth) Object.assign(f, depthFids(q));
     if (t.tlog) f.f1301 = tradeLogFid(q.trades.slice(-t.tlog));
-    if (members) f.f1385 = { Pos: 0, Symbols: [...members] };
     return f;
+  }
+
+  /** Everything a subscription covers now, without its trade log. */
+  private _subFids(c: Client, rec: StreamRecord, sub: Subscription): Fids {
+    const f: Fids = {};
+    for (const tid of sub.templates) Object.assign(f, this._templateFids(c, rec, tid));
+    if (sub.fids) Object.assign(f, pick(this._fieldPool(c, rec), sub.fids));
+    delete f.f1301;
+    return f;
+  }
+
+  /** The fields that a field subscription picks from. */
+  private _fieldPool(c: Client, rec: StreamRecord): Fids {
+    if (rec.computed) return rec.computed(this.env) ?? {};
+    const q = rec.quote;
+    if (!q) return {};
+    const ctx = this._figureCtx();
+    return c.stream === 'vn' ? vnFids(q, true, ctx) : { ...staticFids(q, ctx.date), ...quoteFids(q, ctx), ...priceFids(q), ...liveFids(q, ctx), ...depthFids(q) };
+  }
+
+  private _tlogCount(sub: Subscription): number {
+    let n = 0;
+    for (const tid of sub.templates) n = Math.max(n, TEMPLATES[tid]?.tlog ?? 0, STREAM_TEMPLATES[tid]?.tlog ?? 0);
+    return n;
+  }
+
+  /** The members of a chain as a stream writes them (delayed members for a delayed chain). */
+  private _members(c: Client, wire: string): string[] | undefined {
+    const { base, delayed } = baseOf(c.stream, wire);
+    return this.env.chains.members(base)?.map((m) => wireOf(c.stream, m, delayed));
+  }
+
+  private _recordMembers(c: Client, rec: StreamRecord): string[] | undefined {
+    return this.env.chains.members(rec.code)?.map((m) => wireOf(c.stream, m, rec.delayed));
   }
 
   private _link(c: Client, msg: Record<string, unknown>): void {
     const seq = typeof msg.Seq === 'number' ? msg.Seq : -1;
     const code = typeof msg.Symbol === 'string' ? msg.Symbol : '';
     const tid = typeof msg.TemplateID === 'number' ? msg.TemplateID : 0;
-    const q = this._quote(c, code.replace(/^0#/, ''));
-    const members = q?.inst.members;
-    if (!q || !members || !TEMPLATES[tid] || typeof msg.LinkID !== 'number') {
+    const linkId = typeof msg.LinkID === 'number' ? msg.LinkID : 0;
+    const snapshot = msg.IsSnapshot === 1;
+    this._log(c, 'RqTemplateLink', seq, [code], { template: tid, link: linkId, snapshot });
+    const rec = this._resolve(c, code);
+    const list = rec ? this._members(c, code) : undefined;
+    if (!rec || !list || !(TEMPLATES[tid] || STREAM_TEMPLATES[tid]) || linkId !== 1385) {
       this._send(c, { Resp: 'RsTemplateLink', Seq: seq, Status: 0, ErrorCode: 'E01', LinkSymbol: code });
       return;
     }
     const symbols: { Symbol: string; Fids: Fids }[] = [];
-    const list: string[] = [];
-    for (const m of members) {
-      const mq = this._market().quote(m);
-      const wire = c.stream === 'vn' ? m.replace(/\.VN$/, '') : m;
-      list.push(wire);
-      if (mq) {
-        symbols.push({ Symbol: wire, Fids: this._templateFids(c, mq, tid) });
-        if (msg.IsSnapshot !== 1 && !TEMPLATES[tid]?.snapshotOnly) c.subs.set(wire, { template: tid, lastTradeSeq: mq.trades[mq.trades.length - 1]?.seq ?? 0 });
-      }
+    const streamed = !snapshot && !TEMPLATES[tid]?.snapshotOnly;
+    for (const wire of list) {
+      const m = this._resolve(c, wire);
+      const fids = m ? this._templateFids(c, m, tid) : undefined;
+      if (!m || !fids) continue;
+      symbols.push({ Symbol: wire, Fids: fids });
+      if (streamed) this._subscribe(c, wire, m, (sub) => this._addTemplate(c, m, sub, tid));
     }
     this._send(c, { Resp: 'RsTemplateLink', Seq: seq, Status: 1, LinkSymbol: code, SymbolList: list, Symbols: symbols });
+    if (streamed)
+      this._subscribe(c, code, rec, (sub) => {
+        sub.link = { fid: linkId, template: tid };
+        sub.members = list;
+      });
   }
 
   private _fid(c: Client, msg: Record<string, unknown>): void {
@@ -453,67 +592,71 @@ export class InfoStreamModule implements SandboxModule {
       this._send(c, { Resp: 'RsError', ErrorCode: 'E0004', ErrorMsg: 'Bad field request', Seq: seq });
       return;
     }
+    this._log(c, 'RqFid', seq, codes, { fids });
     for (const code of codes) {
-      if (code === FX_CODE) {
-        this._send(c, { Resp: 'RsData', RType: 'R', Seq: seq, Symbol: code, ...pick({ f309: FX_RATE, f310: FX_RATE + 0.0004 }, fids) });
-        continue;
-      }
-      const q = this._quote(c, code);
-      if (!q) continue;
-      const ctx = this._figureCtx();
-      const all = { ...staticFids(q, ctx.date), ...quoteFids(q, ctx), ...priceFids(q), ...liveFids(q, ctx), ...depthFids(q) };
-      this._send(c, { Resp: 'RsData', RType: 'R', Seq: seq, Symbol: code, ...pick(all, fids) });
-      const sub = c.subs.get(code) ?? { lastTradeSeq: q.trades[q.trades.length - 1]?.seq ?? 0 };
-      sub.fids = [...new Set([...(sub.fids ?? []), ...fids])];
-      c.subs.set(code, sub);
+      const rec = this._resolve(c, code);
+      if (!rec) continue;
+      this._send(c, { Resp: 'RsData', RType: 'R', Seq: seq, Symbol: code, ...pick(this._fieldPool(c, rec), fids) });
+      this._subscribe(c, code, rec, (sub) => {
+        sub.fids = [...new Set([...(sub.fids ?? []), ...fids])];
+      });
     }
   }
 
   private _unreg(c: Client, msg: Record<string, unknown>): void {
-    const codes = Array.isArray(msg.SymbolList) ? msg.SymbolList : [];
+    const codes = Array.isArray(msg.SymbolList) ? msg.SymbolList.filter((s): s is string => typeof s === 'string') : [];
     const fids = Array.isArray(msg.Fids) ? msg.Fids.filter((f): f is string => typeof f === 'string') : [];
+    this._log(c, 'RqFidUnreg', typeof msg.Seq === 'number' ? msg.Seq : -1, codes, { fids });
     for (const code of codes) {
-      if (typeof code !== 'string') continue;
       const sub = c.subs.get(code);
       if (!sub) continue;
-      if (fids.length === 0) c.subs.delete(code);
-      else sub.fids = sub.fids?.filter((f) => !fids.includes(f));
+      // an empty list releases the whole code
+      if (fids.length === 0) {
+        c.subs.delete(code);
+        continue;
+      }
+      sub.fids = sub.fids?.filter((f) => !fids.includes(f));
+      if (sub.templates.size === 0 && !sub.link && (sub.fids?.length ?? 0) === 0) c.subs.delete(code);
     }
   }
 
   /**
-   * Live updates carry only what changed since the last update of the code, as a real feed does:
-   * one comparison per code and stream form, shared by every client.
+   * The update of one subscription: the fields that changed since the last one, the trades that came
+   * since, and the chain's member list from the first member that moved. A futures contract that
+   * changed session sends everything again (the client clears it at the closing run).
    */
-  private _onMarket(q: Quote, trade: Trade | undefined): void {
-    if (this.silent) return;
-    const code = q.inst.code;
-    const isVN = code.endsWith('.VN');
-    const ctx = this._figureCtx();
-    const full: Fids = isVN ? vnFids(q, false, ctx) : { ...priceFids(q), ...liveFids(q, ctx), ...depthFids(q) };
-    const changed = changedFids(this._lastSent.get(code), full);
-    this._lastSent.set(code, full);
-    for (const c of this._clients) {
-      if ((c.stream === 'vn') !== isVN) continue;
-      const wire = isVN ? code.slice(0, -3) : code;
-      const sub = c.subs.get(wire);
-      if (!sub) continue;
-      const t = sub.template ? TEMPLATES[sub.template] : undefined;
-      let fids: Fids;
-      if (sub.fids && !sub.template) fids = pick(changed, sub.fids);
-      else if (t && !t.depth && !isVN) fids = withoutDepth(changed);
-      else fids = { ...changed };
-      if (trade && t?.tlog) {
-        fids.f1301 = tradeLogFid(q.trades.filter((x) => x.seq > sub.lastTradeSeq));
-        sub.lastTradeSeq = trade.seq;
-      }
-      if (Object.keys(fids).length === 0) continue;
-      this._send(c, { Resp: 'RsData', RType: 'U', Symbol: wire, ...fids });
+  private _update(c: Client, wire: string, sub: Subscription): Fids | undefined {
+    const rec = this._resolve(c, wire);
+    if (!rec) return undefined;
+    const now = this._subFids(c, rec, sub);
+    const restart = 'f2144' in now && now.f2144 !== sub.last.f2144;
+    const out = restart ? { ...now } : changedFids(sub.last, now);
+    sub.last = now;
+    const q = rec.quote;
+    const n = this._tlogCount(sub);
+    if (q && n > 0) {
+      const last = q.trades[q.trades.length - 1]?.seq ?? 0;
+      const fresh = restart ? q.trades.slice(-n) : q.trades.filter((t) => t.seq > sub.lastTradeSeq);
+      if (fresh.length > 0) out.f1301 = tradeLogFid(fresh);
+      sub.lastTradeSeq = last;
     }
+    if (sub.members) {
+      const members = this._members(c, wire) ?? [];
+      const old = sub.members ?? [];
+      if (members.length !== old.length || members.some((m, i) => m !== old[i])) {
+        const pos = firstDifference(old, members);
+        out.f1385 = { Pos: pos, Symbols: members.slice(pos) };
+        sub.members = members;
+      }
+    }
+    return Object.keys(out).length > 0 ? out : undefined;
   }
 
   private _send(c: Client, msg: Record<string, unknown>): void {
-    if (c.socket.readyState === c.socket.OPEN) c.socket.send(JSON.stringify(msg));
+    if (c.socket.readyState !== c.socket.OPEN) return;
+    // the feed writes its separators as raw control characters (the client cleans them itself)
+    const text = JSON.stringify(msg);
+    c.socket.send(text.includes('\\u001') ? text.replace(/(?<!\\)\\u001([def])/g, (_m, d: string) => String.fromCharCode(0x10 + parseInt(d, 16))) : text);
   }
 
   // --- the logon agent and the quote meter (HTTP) ---

@@ -298,6 +298,21 @@ export class Market {
     return quote;
   }
 
+  /**
+   * Changes one queue level alone (the control interface's "set a level"): its volume and, when
+   * given, its price; level 0 is the best. Undefined for an unknown code or level or a bad value.
+   */
+  setLevel(code: string, bid: boolean, level: number, volume: number, price?: number): QueueLevel | undefined {
+    const q = this._quotes.get(code);
+    const l = q ? (bid ? q.bidQueue : q.askQueue)[level] : undefined;
+    if (!q || !l || !(volume > 0) || (price !== undefined && !(price > 0))) return undefined;
+    l.volume = Math.round(volume);
+    if (price !== undefined) l.price = price;
+    q.updated = this._now();
+    for (const li of this._listeners) li(q, undefined);
+    return l;
+  }
+
   /** Exchange time as HH:mm:ss (Hong Kong, or the code's exchange clock when a code is given). */
   exchangeTime(ms = this._now(), code?: string): string {
     return code ? clockText(ms, tzOfCode(code)) : new Date(ms + HK_OFFSET_MS).toISOString().slice(11, 19);

@@ -2,6 +2,8 @@
 // ticking on its own timer (tests turn the timer off and tick by hand).
 import type { Sandbox, SandboxModule } from '../Sandbox';
 import { sendJson } from '../Sandbox';
+import { installTradingRoutes } from './TradingRoutes';
+import { TradingState } from './TradingState';
 import { indexMembers } from './IndexMembers';
 import { Market, type AuctionPhase, type DerivativeTerms, type MarketInstrument } from './Market';
 import { InstrumentKind, UNIVERSE, expiryOf, recTypeOf, type Instrument } from './Universe';
@@ -50,6 +52,7 @@ export interface MarketModuleOptions {
 export class MarketModule implements SandboxModule {
   readonly name = 'market';
   private _market?: Market;
+  private _trading?: TradingState;
   private _timer?: ReturnType<typeof setInterval>;
   private _sandbox?: Sandbox;
 
@@ -60,8 +63,16 @@ export class MarketModule implements SandboxModule {
     return this._market;
   }
 
+  /** Sessions, auction flags and designations of the exchanges, and the CNY/HKD rate. */
+  get trading(): TradingState {
+    if (!this._trading) throw new Error('market module not installed');
+    return this._trading;
+  }
+
   install(sandbox: Sandbox): void {
     this._market = new Market(marketInstruments(), sandbox.seed, () => sandbox.now());
+    this._trading = new TradingState(() => sandbox.now(), sandbox.seed);
+    installTradingRoutes(sandbox, () => this.market, this._trading);
     const tick = this._opts.tickMs ?? 1000;
     if (tick > 0) this._timer = setInterval(() => this._market?.tick(), tick);
     sandbox.control('POST', '/market/tick', (req, res) => {
@@ -106,6 +117,7 @@ export class MarketModule implements SandboxModule {
 
   reset(): void {
     if (this._sandbox) this._market?.reset(this._sandbox.seed);
+    if (this._sandbox) this._trading?.reset(this._sandbox.seed);
   }
 
   stop(): void {

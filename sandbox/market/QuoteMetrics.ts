@@ -1,0 +1,135 @@
+// Figures of a quote that the rankings order by and the streams send: changes, fluctuation and
+// variation, relative volume, contribution to the market's main index, foreign trading (Vietnam)
+// and the fund flow of the day's flagged trades. One place, so that a ranking's order and the values
+// its rows show always agree.
+import { avgVolume5d, foreignShares, issuedShares } from './InstrumentFacts';
+import { buyFlag, sellFlag, type Market, type Quote, type Trade } from './Market';
+import { getInstrument } from './Universe';
+
+const round = (v: number, dp: number): number => {
+  const f = 10 ** dp;
+  return Math.round(v * f) / f;
+};
+
+export function netChg(q: Quote): number {
+  return q.prevClose > 0 && q.nominal > 0 ? round(q.nominal - q.prevClose, 6) : NaN;
+}
+
+export function pctChg(q: Quote): number {
+  return q.prevClose > 0 && q.nominal > 0 ? ((q.nominal - q.prevClose) / q.prevClose) * 100 : NaN;
+}
+
+/** The day's range against the previous close, in percent. */
+export function fluct(q: Quote): number {
+  return q.prevClose > 0 ? round(((q.high - q.low) / q.prevClose) * 100, 3) : NaN;
+}
+
+/** The move since the open, in percent. */
+export function varPct(q: Quote): number {
+  return q.open > 0 ? round(((q.nominal - q.open) / q.open) * 100, 3) : NaN;
+}
+
+/** Today's volume against the five-day average. */
+export function relVol(q: Quote): number {
+  const inst = getInstrument(q.inst.code);
+  const avg = inst ? avgVolume5d(inst) : NaN;
+  return avg > 0 ? round(q.volume / avg, 3) : NaN;
+}
+
+/** The main index of a code's market, whose move its contribution is measured against. */
+export function mainIndexOf(code: string): string | undefined {
+  if (code.endsWith('.VN')) return 'VNIDX.VN';
+  if (code.endsWith('.HK')) return '.HSI';
+  if (/\.(SS|SZ)[01]?$/.test(code)) return '.CSI300';
+  if (/\.(O|N)$/.test(code)) return '.SPX';
+  return undefined;
+}
+
+/** Points of the main index that the code's move accounts for (equal weights), and their share in percent. */
+export function contribution(m: Market, q: Quote): { points: number; pct: number } {
+  const index = m.quote(mainIndexOf(q.inst.code) ?? '');
+  const members = index?.inst.members ?? [];
+  const p = pctChg(q);
+  if (!index || !members.includes(q.inst.code) || Number.isNaN(p)) return { points: NaN, pct: NaN };
+  const pct = p / members.length;
+  return { points: round((index.prevClose * pct) / 100, 3), pct: round(pct, 4) };
+}
+
+/** Foreign buy and sell volumes and values of a Vietnamese code, and its foreign room. */
+export function foreignTrading(q: Quote): { buyVolume: number; sellVolume: number; buyValue: number; sellValue: number; totalRoom: number; room: number } {
+  const share = foreignShares(q.inst.code);
+  const avg = q.volume > 0 ? q.turnover / q.volume : q.nominal;
+  const lot = q.inst.lotSize > 0 ? q.inst.lotSize : 1;
+  const buyVolume = Math.round((q.volume * share.buy) / lot) * lot;
+  const sellVolume = Math.round((q.volume * share.sell) / lot) * lot;
+  const inst = getInstrument(q.inst.code);
+  // foreign ownership is capped at 49% of the issued shares; part of it is held already
+  const totalRoom = inst ? Math.round(issuedShares(inst) * 0.49) : NaN;
+  const held = Math.round(totalRoom * (0.3 + 0.6 * share.buy));
+  return {
+    buyVolume,
+    sellVolume,
+    buyValue: Math.round(buyVolume * avg),
+    sellValue: Math.round(sellVolume * avg),
+    totalRoom,
+    room: Math.max(0, totalRoom - held - buyVolume + sellVolume),
+  };
+}
+
+/** Inflow and outflow of the day: the value of the trades at the ask and at the bid. */
+export interface FundFlow {
+  inflow: number;
+  outflow: number;
+}
+
+/**
+ * Running fund-flow sums per code, brought up to date from the trades a quote holds: new trades are
+ * added; when the trade last counted is no longer the one the quote holds (a reset, a replaced day)
+ * the day is summed anew.
+ */
+export class FundFlowBook {
+  private readonly _sums = new Map<string, FundFlow & { last?: Trade }>();
+
+  reset(): void {
+    this._sums.clear();
+  }
+
+  flow(q: Quote): FundFlow {
+    const code = q.inst.code;
+    const buy = buyFlag(code);
+    const sell = sellFlag(code);
+    const lists = dayLists(q);
+    let s = this._sums.get(code);
+    if (!s || (s.last && tradeAt(lists, s.last.seq) !== s.last)) {
+      s = { inflow: 0, outflow: 0 };
+      this._sums.set(code, s);
+    }
+    const from = s.last ? s.last.seq + 1 : 0;
+    for (const list of lists) {
+      const first = list[0]?.seq ?? 0;
+      // sequences run without gaps within a list
+      for (let i = Math.max(0, from - first); i < list.length; i++) {
+        const t = list[i];
+        if (!t || t.seq < from) continue;
+        if (t.flag === buy) s.inflow = round(s.inflow + t.price * t.volume, 3);
+        else if (t.flag === sell) s.outflow = round(s.outflow + t.price * t.volume, 3);
+        s.last = t;
+      }
+    }
+    return { inflow: s.inflow, outflow: s.outflow };
+  }
+}
+
+/** The day's trades a quote holds, oldest list first (what came before the live window, then the window). */
+function dayLists(q: Quote): readonly (readonly Trade[])[] {
+  const earlier = (q as Quote & { earlier?: readonly Trade[] }).earlier;
+  return earlier && earlier.length > 0 ? [earlier, q.trades] : [q.trades];
+}
+
+function tradeAt(lists: readonly (readonly Trade[])[], seq: number): Trade | undefined {
+  for (const list of lists) {
+    const t = list[seq - (list[0]?.seq ?? 0)];
+    if (t?.seq === seq) return t;
+  }
+  return undefined;
+}
