@@ -95,14 +95,16 @@ export function teletextLines(m: Market, page: number): TeletextPage | undefined
     en: [fit(`P${String(page).padStart(3, '0')}  ${group[1].toUpperCase()}  ${at.index + 1}`, WIDTH), fit(en, WIDTH)],
     tc: [fit(`P${String(page).padStart(3, '0')}  ${group[2]}  ${at.index + 1}`, WIDTH), fit(tc, WIDTH)],
   });
-  const rows = (codes: readonly string[], line: (q: Quote, name: string) => string, head: [string, string]): TeletextPage => {
+  // a row names its code and instrument; index and futures rows name the instrument alone
+  const rows = (codes: readonly string[], line: (q: Quote, name: string) => string, head: [string, string], withCode = true): TeletextPage => {
     const p = title(...head);
     for (const c of codes) {
       const q = m.quote(c);
       const inst = UNIVERSE.find((i) => i.code === c);
       if (!q || !inst) continue;
-      p.en.push(line(q, `${c.replace(/\.HK$/, '').padStart(5)} ${inst.nameEn}`));
-      p.tc.push(line(q, `${c.replace(/\.HK$/, '').padStart(5)} ${inst.nameTc}`));
+      const code = withCode ? `${c.replace(/\.HK$/, '').padStart(5)} ` : '';
+      p.en.push(line(q, `${code}${inst.nameEn}`));
+      p.tc.push(line(q, `${code}${inst.nameTc}`));
     }
     return p;
   };
@@ -110,7 +112,7 @@ export function teletextLines(m: Market, page: number): TeletextPage | undefined
   const priceHead: [string, string] = ['CODE  NAME              LAST    CHG   CHG%', '代號  名稱              按盤    升跌  升跌%'];
   switch (at.group) {
     case 0: {
-      if (at.index === 0) return rows(HK_INDICES.map((i) => i.code), (q, n) => quoteLine(q, n.trimStart(), 2), ['INDEX               LEVEL    CHG   CHG%', '指數                指數    升跌  升跌%']);
+      if (at.index === 0) return rows(HK_INDICES.map((i) => i.code), (q, n) => quoteLine(q, n, 2), ['INDEX               LEVEL    CHG   CHG%', '指數                指數    升跌  升跌%'], false);
       const stocks = HK_STOCKS.map((i) => i.code);
       return rows(slice(stocks.slice(0, 3 * ROWS_PER_PAGE)).slice(0, ROWS_PER_PAGE), (q, n) => quoteLine(q, n, 3), priceHead);
     }
@@ -121,11 +123,7 @@ export function teletextLines(m: Market, page: number): TeletextPage | undefined
     case 3:
       return rows(slice(rankCodes(m, HK_STOCKS, 2, 3 * ROWS_PER_PAGE)), (q, n) => quoteLine(q, n, 3), priceHead);
     default:
-      return rows(
-        FUTURES_PRODUCTS.flatMap((p) => p.months),
-        (q, n) => quoteLine(q, n.trimStart(), 0),
-        ['CONTRACT            LAST     CHG   CHG%', '合約                按盤    升跌  升跌%'],
-      );
+      return rows(FUTURES_PRODUCTS.flatMap((p) => p.months), (q, n) => quoteLine(q, n, 0), ['CONTRACT            LAST     CHG   CHG%', '合約                按盤    升跌  升跌%'], false);
   }
 }
 
