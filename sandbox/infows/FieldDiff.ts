@@ -5,7 +5,7 @@ import type { Fids } from './StreamFields';
 import { GS, RS, US } from './Teletext';
 
 /** Fields that updates never compare as values (the server tracks them itself). */
-const TRACKED = new Set(['f1301', 'f1385']);
+const TRACKED = new Set(['f1301', 'f1385', 'f416']);
 
 function same(a: unknown, b: unknown): boolean {
   if (a === b) return true;

@@ -20,7 +20,7 @@ import { RequestLog, type StreamRequest } from './RequestLog';
 import { installStreamControls } from './StreamControl';
 import { depthFids, liveFids, pick, priceFids, quoteFids, staticFids, tradeLogFid, vnFids, type Fids, type FigureCtx } from './StreamFields';
 import type { StreamName } from './StreamName';
-import { STREAM_TEMPLATES, resolveRecord, templateFids, type StreamRecord, type TemplateEnv } from './Templates';
+import { STREAM_TEMPLATES, putThroughText, resolveRecord, streamedDeals, templateFids, type StreamRecord, type TemplateEnv } from './Templates';
 
 export type { StreamName } from './StreamName';
 export { changedFids } from './FieldDiff';
@@ -123,6 +123,8 @@ interface Subscription {
   lastTradeSeq: number;
   /** The member codes last sent for a chain. */
   members?: string[];
+  /** The last put-through deal sent (template 33). */
+  lastDealSeq?: number;
 }
 interface Client {
   id: number;
@@ -190,7 +192,15 @@ export class InfoStreamModule implements SandboxModule {
     if (!this._marketModule) throw new Error('the market module must be installed before the streams');
     const market = (): Market => this._market();
     const trading = this._marketModule.trading;
-    this._env = { market: this._market(), trading, flows: new FundFlowBook(), options: new OptionBook(market, sandbox.seed), chains: new ChainBook(market) };
+    this._env = {
+      seed: sandbox.seed,
+      now: () => sandbox.now(),
+      market: this._market(),
+      trading,
+      flows: new FundFlowBook(),
+      options: new OptionBook(market, sandbox.seed),
+      chains: new ChainBook(market),
+    };
     for (const [stream, path] of Object.entries(STREAM_PATHS) as [StreamName, string][]) {
       sandbox.websocket(path, (socket) => this._accept(stream, socket));
     }
@@ -198,6 +208,7 @@ export class InfoStreamModule implements SandboxModule {
     for (const path of pathsOnHost('info', QUOTE_METER_PATH)) sandbox.route('GET', path, (req, res) => this._quoteMeter(req, res));
     installStreamControls(sandbox, this);
     this._unlisten.push(this._market().onChange(() => this.schedule()));
+    this._unlisten.push(this._market().onPutThrough(() => this.schedule()));
     this._unlisten.push(trading.onChange(() => this.schedule()));
     const hb = this._opts.heartbeatMs ?? 5000;
     if (hb > 0) this._heartbeat = setInterval(() => this.heartbeat(), hb);
@@ -217,7 +228,7 @@ export class InfoStreamModule implements SandboxModule {
     this._clients.clear();
     if (this._env && this._sandbox) {
       // the market was rebuilt: the computed records start again from it
-      this._env = { ...this._env, market: this._market(), flows: new FundFlowBook() };
+      this._env = { ...this._env, seed: this._sandbox.seed, market: this._market(), flows: new FundFlowBook() };
       this._env.options.reset(this._sandbox.seed);
       this._env.chains.reset();
     }
@@ -325,10 +336,7 @@ export class InfoStreamModule implements SandboxModule {
     if (this.silent || !this._env) return;
     this._env.chains.invalidate();
     for (const c of this._clients) {
-      for (const [wire, sub] of c.subs) {
-        const msg = this._update(c, wire, sub);
-        if (msg) this._send(c, { Resp: 'RsData', RType: 'U', Symbol: wire, ...msg });
-      }
+      for (const [wire, sub] of c.subs) for (const msg of this._update(c, wire, sub)) this._send(c, { Resp: 'RsData', RType: 'U', Symbol: wire, ...msg });
     }
   }
 
@@ -455,7 +463,7 @@ export class InfoStreamModule implements SandboxModule {
       return;
     }
     this._log(c, 'RqTemplate', seq, codes, { template: tid, snapshot });
-    const known = !!TEMPLATES[tid] || !!STREAM_TEMPLATES[tid];
+    const known = this._isTemplate(tid);
     for (const code of codes) {
       const rec = known ? this._resolve(c, code) : undefined;
       const fids = rec ? this._templateFids(c, rec, tid) : undefined;
@@ -465,7 +473,9 @@ export class InfoStreamModule implements SandboxModule {
       }
       if (c.session?.snapshot && snapshot) c.session.used++;
       this._send(c, { Resp: 'RsTemplate', Seq: seq, Status: 1, Symbol: code, TemplateID: tid, Fids: fids });
-      if (!snapshot && rec && !TEMPLATES[tid]?.snapshotOnly) this._subscribe(c, code, rec, (sub) => this._addTemplate(c, rec, sub, tid));
+      if (snapshot || !rec || TEMPLATES[tid]?.snapshotOnly) continue;
+      this._subscribe(c, code, rec, (sub) => this._addTemplate(c, rec, sub, tid));
+      if (tid === 33) this.schedule();
     }
   }
 
@@ -476,10 +486,20 @@ export class InfoStreamModule implements SandboxModule {
     return { quote: (code) => m.quote(code), date: m.exchangeDate(now), time: m.exchangeTime(now), now };
   }
 
-  /** Adds a template to a subscription; a template that lists an index's members follows the list. */
+  /**
+   * Adds a template to a subscription: a template that lists an index's members follows the list;
+   * the put-through template's reply carried the window's first deal, the others follow as updates.
+   */
   private _addTemplate(c: Client, rec: StreamRecord, sub: Subscription, tid: number): void {
     sub.templates.add(tid);
     if (TEMPLATES[tid]?.members) sub.members ??= this._recordMembers(c, rec);
+    if (tid === 33) sub.lastDealSeq ??= streamedDeals(this._market(), rec.code)[0]?.seq ?? 0;
+  }
+
+  /** A template this stream serves on its own (not one that only adds fields to another). */
+  private _isTemplate(tid: number): boolean {
+    const own = STREAM_TEMPLATES[tid];
+    return !!TEMPLATES[tid] || (!!own && !own.extra);
   }
 
   /** Adds to a code's subscription and takes what it now covers as sent. */
@@ -494,8 +514,9 @@ export class InfoStreamModule implements SandboxModule {
   /** A template's fields for a record (with its latest trades), or undefined when it does not serve the record. */
   private _templateFids(c: Client, rec: StreamRecord, tid: number): Fids | undefined {
     const base = TEMPLATES[tid];
-    const own = STREAM_TEMPLATES[tid] ? templateFids(this.env, c.stream, rec, tid) : undefined;
-    if (!own && !(base && rec.quote)) return undefined;
+    const t = STREAM_TEMPLATES[tid];
+    const own = t && (!t.extra || base) ? templateFids(this.env, c.stream, rec, tid) : undefined;
+    if (!(t && !t.extra && own) && !(base && rec.quote)) return undefined;
     const f: Fids = base && rec.quote ? this._baseFids(c, rec.quote, base) : {};
     if (own) Object.assign(f, own);
     const members = base?.members ? this._recordMembers(c, rec) : undefined;
@@ -563,7 +584,7 @@ export class InfoStreamModule implements SandboxModule {
     this._log(c, 'RqTemplateLink', seq, [code], { template: tid, link: linkId, snapshot });
     const rec = this._resolve(c, code);
     const list = rec ? this._members(c, code) : undefined;
-    if (!rec || !list || !(TEMPLATES[tid] || STREAM_TEMPLATES[tid]) || linkId !== 1385) {
+    if (!rec || !list || !this._isTemplate(tid) || linkId !== 1385) {
       this._send(c, { Resp: 'RsTemplateLink', Seq: seq, Status: 0, ErrorCode: 'E01', LinkSymbol: code });
       return;
     }
@@ -625,9 +646,9 @@ export class InfoStreamModule implements SandboxModule {
    * since, and the chain's member list from the first member that moved. A futures contract that
    * changed session sends everything again (the client clears it at the closing run).
    */
-  private _update(c: Client, wire: string, sub: Subscription): Fids | undefined {
+  private _update(c: Client, wire: string, sub: Subscription): Fids[] {
     const rec = this._resolve(c, wire);
-    if (!rec) return undefined;
+    if (!rec) return [];
     const now = this._subFids(c, rec, sub);
     const restart = 'f2144' in now && now.f2144 !== sub.last.f2144;
     const out = restart ? { ...now } : changedFids(sub.last, now);
@@ -649,7 +670,16 @@ export class InfoStreamModule implements SandboxModule {
         sub.members = members;
       }
     }
-    return Object.keys(out).length > 0 ? out : undefined;
+    const messages = Object.keys(out).length > 0 ? [out] : [];
+    // one put-through deal per message, as the feed sends them
+    if (sub.lastDealSeq !== undefined) {
+      for (const d of streamedDeals(this._market(), rec.code)) {
+        if (d.seq <= sub.lastDealSeq) continue;
+        messages.push({ f416: putThroughText(d) });
+        sub.lastDealSeq = d.seq;
+      }
+    }
+    return messages;
   }
 
   private _send(c: Client, msg: Record<string, unknown>): void {

@@ -3,7 +3,8 @@
 // Black-Scholes value without rates), and trades that now and then lift a strike's volume and last
 // price. A chain is sent as cells {Row, Col, Value}; updates carry the changed cells only.
 import { SeededRandom } from '../SeededRandom';
-import { codeFraction, codeHash } from '../market/InstrumentFacts';
+import { hashText } from '../market/DayTrades';
+import { codeFraction } from '../market/InstrumentFacts';
 import type { Market } from '../market/Market';
 import { OPTION_CHAINS } from '../market/Universe';
 
@@ -142,9 +143,9 @@ export class OptionBook {
         cell(k, OptionCol.callNominal + side, st.nominal[side]?.[k] ?? NaN);
         cell(k, OptionCol.callNomQty + side, st.nomQty[side]?.[k] ?? NaN);
         cell(k, OptionCol.callBid + side, Math.max(tick(s.dp), roundTo(mid - half, s.dp)));
-        cell(k, OptionCol.callBidVolume + side, 10 + (codeHash(`${code}|bv|${k}|${side}`) % 190));
+        cell(k, OptionCol.callBidVolume + side, 10 + (hashText(`${code}|bv|${k}|${side}`) % 190));
         cell(k, OptionCol.callAsk + side, roundTo(mid + half, s.dp));
-        cell(k, OptionCol.callAskVolume + side, 10 + (codeHash(`${code}|av|${k}|${side}`) % 190));
+        cell(k, OptionCol.callAskVolume + side, 10 + (hashText(`${code}|av|${k}|${side}`) % 190));
       }
       cell(k, OptionCol.strike, strike);
     });
@@ -168,7 +169,7 @@ export class OptionBook {
       volume,
       nominal: [[], []],
       nomQty: [[], []],
-      random: new SeededRandom(this._seed ^ codeHash(s.code)),
+      random: new SeededRandom(this._seed ^ hashText(s.code)),
     };
     this._state.set(s.code, st);
     return st;
@@ -180,5 +181,5 @@ function tick(dp: number): number {
 }
 
 function oiOf(code: string, k: number, side: number): number {
-  return 200 + (codeHash(`${code}|oi|${k}|${side}`) % 8000);
+  return 200 + (hashText(`${code}|oi|${k}|${side}`) % 8000);
 }

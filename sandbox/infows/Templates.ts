@@ -2,7 +2,7 @@
 // screens subscribe, and the records they apply to: market quotes, continuous futures that follow a
 // month contract, and the records the feed computes (the main board's status, EAS values, industry
 // records, chain records, the CNY/HKD rate, teletext pages).
-import type { Market, Quote } from '../market/Market';
+import { PUT_THROUGH_INDICES, type Market, type PutThroughDeal, type Quote } from '../market/Market';
 import { avgPrice5d, avgVolume5d, industryOf, yearRange } from '../market/InstrumentFacts';
 import { contribution, fluct, foreignTrading, relVol, varPct, type FundFlowBook } from '../market/QuoteMetrics';
 import { FLAG_NAMES, FX_CODE, MAIN_BOARD_CODE, boardOf, hasTradingFlags, type TradingFlags, type TradingState } from '../market/TradingState';
@@ -11,6 +11,7 @@ import type { ChainBook } from './Chains';
 import { HIDDEN_WORLD_INDEX } from './Chains';
 import { baseOf } from './CodeForms';
 import { industryFids, parseIndustryCode } from './Industries';
+import { fundFlowChartFids } from './FundFlowChart';
 import { isOptionChain, type OptionBook } from './OptionChains';
 import { staticFids, priceFids, vnFids, type Fids } from './StreamFields';
 import type { StreamName } from './StreamName';
@@ -18,6 +19,8 @@ import { teletextLines, teletextPage, teletextText } from './Teletext';
 
 /** What the templates read besides the record. */
 export interface TemplateEnv {
+  readonly seed: number;
+  now(): number;
   readonly market: Market;
   readonly trading: TradingState;
   readonly flows: FundFlowBook;
@@ -222,23 +225,58 @@ function vnStatusFids(env: TemplateEnv, q: Quote): Fids {
   return status ? { f2128: status.charCodeAt(0) } : {};
 }
 
+/** A put-through deal as the feed writes it: code, price, volume, time, -, sequence, flag, previous close. */
+export function putThroughText(d: PutThroughDeal): string {
+  return [d.code.replace(/\.VN$/, ''), d.price, d.volume, d.time, '', d.seq, d.flag, d.prevClose].join(',');
+}
+
+/** The put-through deals the stream carries for an index: those from its window on (earlier ones come from the history service). */
+export function streamedDeals(m: Market, code: string): readonly PutThroughDeal[] {
+  if (!PUT_THROUGH_INDICES.includes(code)) return [];
+  const from = m.putThroughWindowStart(code);
+  return m.putThroughs(code).filter((d) => d.seq >= from);
+}
+
+/** The fund-flow chart of a quote (not of indices). */
+function chartFids(env: TemplateEnv, r: StreamRecord, vn: boolean): Fids {
+  const q = r.quote;
+  if (vn || !q || !r.inst || q.inst.recType === 4) return {};
+  return fundFlowChartFids(env.seed, env.now(), r.inst, q, env.flows);
+}
+
 // ---- templates ----
 
 interface TemplateDef {
   /** Trades of the log sent with the reply (and new trades with every update). */
   tlog?: number;
+  /** Fields added to a template the stream defines elsewhere (not a template by itself). */
+  extra?: boolean;
   fids(env: TemplateEnv, r: StreamRecord, vn: boolean): Fids | undefined;
 }
 
 const plain: TemplateDef = { fids: (env, r, vn) => quoteFids(env, r, vn) };
 
+const chart: TemplateDef = { extra: true, fids: chartFids };
+
 export const STREAM_TEMPLATES: Readonly<Record<number, TemplateDef>> = {
+  /** The quote templates of the quote detail (full quote, layouts' codes, snapshots) add the fund-flow chart. */
+  1: chart,
+  76: chart,
+  121: chart,
   /** Teletext page. */
   20: {
     fids: (env, r) => {
       const page = teletextPage(r.code);
       const lines = page === undefined ? undefined : teletextLines(env.market, page);
       return lines ? { f451: teletextText(lines.en), f452: teletextText(lines.tc) } : undefined;
+    },
+  },
+  /** Put-through deals of a Vietnamese exchange, under its index code: the first of the window (the rest follow as updates). */
+  33: {
+    fids: (env, r, vn) => {
+      if (!vn || !PUT_THROUGH_INDICES.includes(r.code)) return undefined;
+      const first = streamedDeals(env.market, r.code)[0];
+      return first ? { f416: putThroughText(first) } : {};
     },
   },
   /** Vietnamese heat map and price board. */
@@ -295,6 +333,7 @@ export const STREAM_TEMPLATES: Readonly<Record<number, TemplateDef>> = {
 export function templateFids(env: TemplateEnv, stream: StreamName, r: StreamRecord, tid: number): Fids | undefined {
   const t = STREAM_TEMPLATES[tid];
   if (!t) return undefined;
+  if (t.extra) return r.quote ? t.fids(env, r, stream === 'vn') : {};
   if (r.computed && tid !== 20) return r.computed(env);
   return t.fids(env, r, stream === 'vn');
 }

@@ -1,18 +1,12 @@
 // Reference figures of the universe's instruments that the simulated market does not move: a
 // year's range, issued shares, the five-day averages and the industry, each derived
 // deterministically from the code so that every run and every stream serves the same values.
+import { hashText } from './DayTrades';
 import { InstrumentKind, type Instrument } from './Universe';
-
-/** FNV-1a hash of a text: a stable per-code number. */
-export function codeHash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
 
 /** A stable fraction in [0, 1) for a code and a purpose. */
 export function codeFraction(code: string, purpose: string): number {
-  return codeHash(`${code}|${purpose}`) / 4294967296;
+  return hashText(`${code}|${purpose}`) / 4294967296;
 }
 
 /** The 52-week range around the previous close (the day's high and low widen it). */

@@ -122,8 +122,7 @@ export class FundFlowBook {
 
 /** The day's trades a quote holds, oldest list first (what came before the live window, then the window). */
 function dayLists(q: Quote): readonly (readonly Trade[])[] {
-  const earlier = (q as Quote & { earlier?: readonly Trade[] }).earlier;
-  return earlier && earlier.length > 0 ? [earlier, q.trades] : [q.trades];
+  return q.earlier.length > 0 ? [q.earlier, q.trades] : [q.trades];
 }
 
 function tradeAt(lists: readonly (readonly Trade[])[], seq: number): Trade | undefined {

@@ -76,3 +76,8 @@ export function sessionSpans(dayStartLocal: number, tz: number, sessions: readon
   }
   return out;
 }
+
+/** Minutes since midnight of the exchange clock `tz`. */
+export function minuteOfDay(ms: number, tz: number): number {
+  return Math.floor((ms + tz * HOUR_MS - exchangeDay(ms, tz)) / 60000);
+}

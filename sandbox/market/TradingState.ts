@@ -4,7 +4,7 @@
 // and the CNY/HKD rate. Tests override any of them on the control interface; an override holds until
 // it is cleared or the sandbox is reset.
 import { SeededRandom } from '../SeededRandom';
-import { clockText, minuteOfDay, weekdayAt } from './ExchangeClock';
+import { clockText, exchangeDay, isWeekday, minuteOfDay } from './Sessions';
 import { indexMembers } from './IndexMembers';
 import { InstrumentKind, getInstrument, type Instrument } from './Universe';
 
@@ -189,7 +189,7 @@ export class TradingState {
   clockPhase(board: string, ms = this._now()): Phase {
     const vn = VN_PHASES[board];
     const tz = vn ? VN_TZ : HK_TZ;
-    return phaseAt(vn ?? HK_PHASES, minuteOfDay(ms, tz), weekdayAt(ms, tz));
+    return phaseAt(vn ?? HK_PHASES, minuteOfDay(ms, tz), isWeekday(exchangeDay(ms, tz)));
   }
 
   /** A board's phase: a test's setting, else the clock. */

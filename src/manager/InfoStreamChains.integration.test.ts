@@ -60,8 +60,11 @@ describe('ranking chains', () => {
     const sd = h.sd(last);
     expect(sd?.fluct).toBeGreaterThan(0);
     expect(sd?.contriIdx).toBeGreaterThan(0);
+    // a trade at the ask adds its value to the fund flow
+    const flow = sd?.ffAmt ?? NaN;
     h.market.market.pushTrade(last, q?.prevClose ?? 1, 1000, 'A');
-    await expect.poll(() => h?.sd(last)?.ffPct).toBe(100);
+    await expect.poll(() => (h?.sd(last)?.ffAmt ?? NaN) - flow).toBeCloseTo((q?.prevClose ?? 1) * 1000, -1);
+    expect(sd?.ffPct).toBeGreaterThan(0);
   });
 
   it.each([

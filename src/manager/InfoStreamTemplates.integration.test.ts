@@ -117,6 +117,38 @@ describe('main board, estimates and rates', () => {
   });
 });
 
+describe('put-through deals', () => {
+  it('delivers the window of the day from a sequence above 1, then each new deal', async () => {
+    h = await harness('vn');
+    await h.subscribe(33, ['VNIDX.VN']);
+    const m = h.market.market;
+    const window = m.putThroughs('VNIDX.VN').filter((d) => d.seq >= m.putThroughWindowStart('VNIDX.VN'));
+    const pt = () => InfoDataSource.getInstance().getPT('VNIDX.VN');
+    await expect.poll(() => pt()?.numTrade).toBe(window[window.length - 1]?.seq);
+    expect(pt()?.firstTradeSeq).toBe(window[0]?.seq);
+    expect(window[0]?.seq).toBeGreaterThan(1);
+    const deal = m.pushPutThrough('VNIDX.VN', 'B');
+    await expect.poll(() => pt()?.numTrade).toBe(deal?.seq);
+    const t = pt()?.getTLog(deal?.seq ?? 0);
+    expect([t?.flag, t?.ric, t?.price]).toEqual(['B', deal?.code, deal?.price]);
+  });
+});
+
+describe('fund-flow chart', () => {
+  it('puts a month of labels, axes and points on the quote of the quote detail templates', async () => {
+    h = await harness('free');
+    await h.subscribe(1, ['700.HK']);
+    const ff = h.sd('700.HK')?.ffChart;
+    expect(ff?.ptPrices.length).toBe(22);
+    expect(ff?.ptTovers.length).toBe(22);
+    expect(ff?.ptFFs.length).toBe(22);
+    expect(ff?.yPrices.length).toBe(5);
+    expect(ff?.yTovers.length).toBe(5);
+    expect(ff?.lblDates[0]?.label).toMatch(/^\d{2}\/\d{2}$/);
+    expect(ff?.ptPrices[21]).toBe(h.market.market.quote('700.HK')?.nominal);
+  });
+});
+
 describe('trading flags', () => {
   it('sends the board, short-sell, stamp-duty and CCASS designations, the auction flags and a VCM set by a test', async () => {
     h = await harness('info', Date.UTC(2026, 11, 21, 8, 3, 0));
