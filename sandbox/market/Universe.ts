@@ -393,6 +393,12 @@ function hk(rows: readonly Row[], kind: InstrumentKind): Instrument[] {
   }));
 }
 
+/** A listing of a Vietnamese exchange (names in English and Vietnamese, prices in dong). */
+function vn(sym: string, market: string, nameEn: string, nameVn: string, lotSize: number, refPrice: number, kind: InstrumentKind): Instrument {
+  // the exchanges' own tables: HOSE "401", HNX and UPCOM "402"
+  return { code: `${sym}.VN`, nameEn, nameTc: nameEn, nameSc: nameEn, nameVn, market, currency: 'VND', lotSize, spreadCode: market === 'HOSE' ? '401' : '402', refPrice, kind };
+}
+
 function cn(rows: readonly Row[], kind: InstrumentKind): Instrument[] {
   return rows.map(([code, nameEn, nameTc, nameSc, lotSize, refPrice, spreadCode]) => ({
     code,
@@ -788,48 +794,14 @@ export const UNIVERSE: readonly Instrument[] = [
     refPrice,
     kind: InstrumentKind.index,
   })),
-  ...VN_STOCKS.map(([sym, market, nameEn, nameVn, lotSize, refPrice]) => ({
-    code: `${sym}.VN`,
-    nameEn,
-    nameTc: nameEn,
-    nameSc: nameEn,
-    nameVn,
-    market,
-    currency: 'VND',
-    lotSize,
-    spreadCode: market === 'HOSE' ? '401' : '402',
-    refPrice,
-    kind: InstrumentKind.stock,
-  })),
+  ...VN_STOCKS.map(([sym, market, nameEn, nameVn, lotSize, refPrice]) => vn(sym, market, nameEn, nameVn, lotSize, refPrice, InstrumentKind.stock)),
   ...VN_WARRANTS.map(([sym, udly, issuer, nameEn, nameVn, refPrice]) => ({
-    code: `${sym}.VN`,
-    nameEn,
-    nameTc: nameEn,
-    nameSc: nameEn,
-    nameVn,
-    market: 'HOSE',
-    currency: 'VND',
-    lotSize: 100,
-    spreadCode: 'VN',
-    refPrice,
-    kind: InstrumentKind.warrant,
+    ...vn(sym, 'HOSE', nameEn, nameVn, 100, refPrice, InstrumentKind.warrant),
     underlying: `${udly}.VN`,
     issuer,
     callPut: 'C' as const,
   })),
-  ...VN_FUNDS.map(([sym, nameEn, nameVn, refPrice]) => ({
-    code: `${sym}.VN`,
-    nameEn,
-    nameTc: nameEn,
-    nameSc: nameEn,
-    nameVn,
-    market: 'HOSE',
-    currency: 'VND',
-    lotSize: 100,
-    spreadCode: 'VN',
-    refPrice,
-    kind: InstrumentKind.etf,
-  })),
+  ...VN_FUNDS.map(([sym, nameEn, nameVn, refPrice]) => vn(sym, 'HOSE', nameEn, nameVn, 100, refPrice, InstrumentKind.etf)),
   ...VN_INDICES.map(([code, market, nameEn, nameVn, refPrice]) => ({
     code,
     nameEn,
