@@ -189,4 +189,36 @@ describe('sandbox market-data stream', () => {
     await fetch(`${sb.addresses.controlUrl}/infows/drop`, { method: 'POST' });
     await closed;
   });
+
+  it('signs the snapshot trading user on with its quote-metered package', async () => {
+    const { groupId, params } = streams.issueSso('snap');
+    const agent = `${sb.addresses.url}${LOGON_AGENT_PATH}?format=RAW&isWebSocket=YES`;
+    const form = new URLSearchParams({ groupid: groupId, params }).toString();
+    const lines = (await (await fetch(agent, { method: 'POST', body: form })).text()).split(/[\r\n]+/);
+    expect(lines[3]).toBe('831');
+    const qm = await (await fetch(`${sb.addresses.url}/infobase${QUOTE_METER_PATH}?userid=snap&sessionid=${lines[1]}`)).text();
+    expect(qm).toContain('<quota>500</quota>');
+  });
+
+  it.each([
+    ['/market/level?code=700.HK&side=mid&level=1&volume=100', 'side'],
+    ['/market/level?code=700.HK&side=bid&level=0&volume=100', 'level'],
+    ['/market/level?code=700.HK&side=bid&level=11&volume=100', 'unknown code or level'],
+    ['/market/level?code=700.HK&side=ask&level=1&volume=-5', 'bad price or volume'],
+    ['/market/flags?code=.HSI&vcm=1', 'instrument'],
+    ['/market/flags?code=700.HK&vcm=yes', 'vcm must be 1 or 0'],
+    ['/market/flags?code=700.HK', 'at least one'],
+    ['/market/status?code=NYSE&status=X', 'MAIN.HKG'],
+    ['/market/status?code=HOSE&status=ATO', 'one letter'],
+    ['/market/status?code=MAIN.HKG&status=POS&start=9am', 'HH:mm:ss'],
+    ['/market/futures-state?code=700.HK&state=1', 'futures contract'],
+    ['/market/futures-state?code=HSI2612.HK&state=2', 'state must be'],
+    ['/market/fx?rate=-1', 'rate'],
+    ['/infows/chain?code=NOPE&add=700.HK', 'chain'],
+    ['/infows/refuse-login?stream=tv', 'stream'],
+  ])('refuses a bad control request: %s', async (path, message) => {
+    const res = await fetch(`${sb.addresses.controlUrl}${path}`, { method: 'POST' });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { message: string }).message).toContain(message);
+  });
 });
