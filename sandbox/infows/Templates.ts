@@ -263,6 +263,8 @@ export const STREAM_TEMPLATES: Readonly<Record<number, TemplateDef>> = {
   1: chart,
   76: chart,
   121: chart,
+  /** The index template of the layouts and the dashboard: a Vietnamese index adds its board's status. */
+  97: { extra: true, fids: (env, r, vn) => (vn && r.quote?.inst.recType === 4 ? vnStatusFids(env, r.quote) : {}) },
   /** Teletext page. */
   20: {
     fids: (env, r) => {
@@ -281,8 +283,8 @@ export const STREAM_TEMPLATES: Readonly<Record<number, TemplateDef>> = {
   },
   /** Vietnamese heat map and price board. */
   30: { fids: (env, r, vn) => (vn ? { ...vnBoardFids(env, r), ...(r.quote?.inst.recType === 4 ? vnStatusFids(env, r.quote) : {}) } : quoteFids(env, r, vn)) },
-  /** Index board and ticker. */
-  65: plain,
+  /** Index board and ticker (a Vietnamese index with its board's status). */
+  65: { fids: (env, r, vn) => ({ ...quoteFids(env, r, vn), ...(vn && r.quote?.inst.recType === 4 ? vnStatusFids(env, r.quote) : {}) }) },
   /** Futures underlying. */
   67: plain,
   /** Futures chain members. */

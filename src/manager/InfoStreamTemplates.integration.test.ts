@@ -108,6 +108,15 @@ describe('main board, estimates and rates', () => {
     await expect.poll(() => main?.startTime?.toISOString().slice(11, 16)).toBe('16:01');
   });
 
+  it('steps the Vietnamese boards through their sessions, HOSE opening by auction', async () => {
+    // 09:10 in Vietnam
+    h = await harness('vn', Date.UTC(2026, 11, 21, 2, 10, 0));
+    await h.subscribe(65, ['VNIDX.VN', 'HNXIDX.VN']);
+    expect([h.sd('VNIDX.VN')?.mktStatus, h.sd('HNXIDX.VN')?.mktStatus]).toEqual(['P', 'O']);
+    await h.control('/market/status?code=VNIDX.VN&status=A');
+    await expect.poll(() => h?.sd('VNIDX.VN')?.mktStatus).toBe('A');
+  });
+
   it('moves the CNY/HKD rate and holds the one a test sets', async () => {
     h = await harness('free');
     h.ctrl.regFid(-1, ['f309'], ['SNAPCNYHKD']);
