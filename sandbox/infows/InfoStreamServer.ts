@@ -126,6 +126,7 @@ interface Subscription {
   /** The last put-through deal sent (template 33). */
   lastDealSeq?: number;
 }
+
 interface Client {
   id: number;
   stream: StreamName;

@@ -47,7 +47,8 @@ export function staticFids(q: Quote, tradeDate: string): Fids {
   };
   if (i.names.tc) f.f402 = i.names.tc;
   if (i.names.sc) f.f423 = i.names.sc;
-  if (i.underlying) f.f1813 = { Total: 1, Pos: 0, WntItems: [{ Symbol: i.underlying }] };
+  // a warrant's or CBBC's underlying (on other records the field lists warrants)
+  if (i.underlying && (i.recType === 2 || i.recType === 3)) f.f1813 = { Total: 1, Pos: 0, WntItems: [{ Symbol: i.underlying }] };
   return f;
 }
 

@@ -156,5 +156,7 @@ describe('other chains', () => {
     expect(c?.oi).toBeGreaterThan(0);
     expect(c?.expiryDate?.toISOString().slice(0, 10)).toBe('2026-12-28');
     expect(c?.numTrade).toBeGreaterThan(0);
+    // a contract names its underlying nowhere in the warrant fields
+    expect(c?.numWarrant).toBe(0);
   });
 });
