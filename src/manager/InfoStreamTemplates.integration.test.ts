@@ -190,6 +190,15 @@ describe('A/H pairs and quirks of single codes', () => {
     expect(Number.isNaN(a?.premPctChg5d ?? NaN)).toBe(false);
   });
 
+  it('serves the watchlist template on the Shanghai/Shenzhen stream in its own code form', async () => {
+    h = await harness('ulvat');
+    expect((await h.subscribe(139, ['600519.SS0', '000001.SZ0'])).map((a) => a.isSuccess)).toEqual([true, true]);
+    const sd = h.sd('600519.SS0');
+    expect(sd?.nominal).toBe(h.market.market.quote('600519.SS1')?.nominal);
+    expect(sd?.yearLow).toBeLessThanOrEqual(sd?.low ?? -Infinity);
+    expect(h.sd('000001.SZ0')?.names.get(AppLanguage.english)).toBe('PING AN BANK');
+  });
+
   it('refuses the delisted code, sends one code without a name, another without a spread table and one not yet traded', async () => {
     h = await harness('free');
     const answers = await h.subscribe(139, ['1060.HK', '6618.HK', '601088.SS1', '601628.SS1']);
