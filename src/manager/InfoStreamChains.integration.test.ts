@@ -32,6 +32,15 @@ describe('index constituents', () => {
     expect(subs.streams.free.find((s) => s.code === '.HSI')).toMatchObject({ link: 1385, linkTemplate: 139 });
   });
 
+  it('lists the members with the index template of the layouts too, and follows their changes', async () => {
+    h = await startStreamHarness('free');
+    await h.subscribe(97, ['.HSCC']);
+    const list = members(h, '.HSCC');
+    expect(list).toContain('941.HK');
+    await h.control('/infows/chain?code=.HSCC&remove=941.HK');
+    await expect.poll(() => members(h as StreamHarness, '.HSCC')).toEqual(list.filter((c) => c !== '941.HK'));
+  });
+
   it('serves a delayed chain with delayed members on the free stream', async () => {
     h = await startStreamHarness('free');
     await h.link(140, '/.HSCC');
