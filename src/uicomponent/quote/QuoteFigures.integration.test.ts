@@ -136,6 +136,6 @@ describe('the quote figures of the sandbox stream', () => {
     expect(emptyCells(M.vnStockFull, 'SHB.VN').filter((c) => c !== 'LBL_FLAG')).toEqual([]);
     expect(sd('SHB.VN').bidV4).toBeGreaterThan(0);
     expect(emptyCells(M.vnIndexFull, 'VNIDX.VN')).toEqual([]);
-    expect(sd('VNIDX.VN').numUp + sd('VNIDX.VN').numDown + sd('VNIDX.VN').numNoChg).toBe(6);
+    expect(sd('VNIDX.VN').numUp + sd('VNIDX.VN').numDown + sd('VNIDX.VN').numNoChg).toBe(market.market.quote('VNIDX.VN')?.inst.members?.length);
   });
 });
