@@ -5,8 +5,9 @@
 import { rankingConfig, type RankGroupDef } from '../config/AssetConfigs';
 import { DELISTED_CODES } from '../market/IndexMembers';
 import type { Market, Quote } from '../market/Market';
-import { contribution, fluct, foreignTrading, netChg, pctChg, relVol, varPct } from '../market/QuoteMetrics';
+import { contribution, fluct, netChg, pctChg, relVol, varPct } from '../market/QuoteMetrics';
 import { FUTURES_PRODUCTS, InstrumentKind, UNIVERSE, derivativesOfUnderlying, futuresChainMembers, type Instrument } from '../market/Universe';
+import { foreignTrading } from './ForeignTrading';
 import { industryChainMembers, INDUSTRY_CHAINS } from './Industries';
 
 /** Members an index chain lists beyond the index's constituents (screens must leave them out). */

@@ -1,11 +1,12 @@
 // Industry records of the industry chains: one record per industry of a market, whose figures are
 // the sums over the market's stocks of that industry and so move with the market.
 import { industryConfig } from '../config/AssetConfigs';
-import { industryOf, issuedShares } from '../market/InstrumentFacts';
+import { industryOf } from '../market/InstrumentFacts';
 import type { Market } from '../market/Market';
-import { foreignTrading, type FundFlowBook } from '../market/QuoteMetrics';
-import { InstrumentKind, UNIVERSE, getInstrument } from '../market/Universe';
-import type { Fids } from './StreamFields';
+import type { FundFlowBook } from '../market/QuoteMetrics';
+import { InstrumentKind, UNIVERSE } from '../market/Universe';
+import { foreignTrading } from './ForeignTrading';
+import { issuedShares, type Fids } from './StreamFields';
 
 /** Industry chains by code, with the market whose stocks they sum and the suffix of their members. */
 const CHAINS: Readonly<Record<string, { markets: readonly string[]; suffix: string }>> = {
@@ -56,10 +57,9 @@ export function industryFids(market: Market, flows: FundFlowBook, code: string):
   const foreign = { buy: 0, sell: 0, buyVolume: 0, sellVolume: 0 };
   for (const c of stocksOf(p.market, p.id)) {
     const q = market.quote(c);
-    const inst = getInstrument(c);
-    if (!q || !inst) continue;
+    if (!q) continue;
     turnover += q.turnover;
-    cap += q.nominal * issuedShares(inst);
+    cap += q.nominal * issuedShares(q);
     const f = flows.flow(q);
     flow += f.inflow - f.outflow;
     if (vn) {

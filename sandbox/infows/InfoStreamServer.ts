@@ -20,7 +20,7 @@ import { RequestLog, type StreamRequest } from './RequestLog';
 import { installStreamControls } from './StreamControl';
 import { depthFids, liveFids, pick, priceFids, quoteFids, staticFids, tradeLogFid, vnFids, type Fids, type FigureCtx } from './StreamFields';
 import type { StreamName } from './StreamName';
-import { STREAM_TEMPLATES, putThroughText, resolveRecord, streamedDeals, templateFids, type StreamRecord, type TemplateEnv } from './Templates';
+import { STREAM_TEMPLATES, flagFids, putThroughText, resolveRecord, streamedDeals, templateFids, type StreamRecord, type TemplateEnv } from './Templates';
 
 export type { StreamName } from './StreamName';
 export { changedFids } from './FieldDiff';
@@ -196,6 +196,7 @@ export class InfoStreamModule implements SandboxModule {
     this._env = {
       seed: sandbox.seed,
       now: () => sandbox.now(),
+      figures: () => this._figureCtx(),
       market: this._market(),
       trading,
       flows: new FundFlowBook(),
@@ -522,6 +523,7 @@ export class InfoStreamModule implements SandboxModule {
     if (own) Object.assign(f, own);
     const members = base?.members ? this._recordMembers(c, rec) : undefined;
     if (members) f.f1385 = { Pos: 0, Symbols: members };
+    if (c.stream !== 'vn') Object.assign(f, flagFids(this.env.trading, rec));
     const n = Math.max(base?.tlog ?? 0, STREAM_TEMPLATES[tid]?.tlog ?? 0);
     if (n > 0 && rec.quote && !('f1301' in f)) f.f1301 = tradeLogFid(rec.quote.trades.slice(-n));
     return f;

@@ -1,6 +1,7 @@
 // How the simulated market's quotes are written as field ids of the market-data stream.
 import { hashOf, SeededRandom } from '../SeededRandom';
 import type { Quote, QueueLevel, Trade } from '../market/Market';
+import { fluct } from '../market/QuoteMetrics';
 import { fromUnits, snap, toUnits } from '../market/SpreadTable';
 import { spreadStep } from '../market/Universe';
 
@@ -172,7 +173,7 @@ function prevBusinessDay(date: string, back = 1): string {
 const isoDate = (yyyymmdd: number): string => `${String(yyyymmdd).slice(0, 4)}-${String(yyyymmdd).slice(4, 6)}-${String(yyyymmdd).slice(6, 8)}`;
 
 /** Shares issued of an instrument, in whole lots. */
-function issuedShares(q: Quote): number {
+export function issuedShares(q: Quote): number {
   const r = figureRandom(q, 'shares');
   const lot = Math.max(1, q.inst.lotSize);
   return Math.round(between(r, 0.4, 12) * 1e9 / lot) * lot;
@@ -229,7 +230,7 @@ export function quoteFids(q: Quote, ctx: FigureCtx): Fids {
 /** Figures that move with the market: auction state, spreads, short selling, warrant terms, breadth. */
 export function liveFids(q: Quote, ctx: FigureCtx): Fids {
   // The day's amplitude, in percent of the previous close.
-  const f: Fids = { f317: q.prevClose > 0 ? round(((q.high - q.low) / q.prevClose) * 100, 2) : null };
+  const f: Fids = { f317: q.prevClose > 0 ? fluct(q) : null };
   if (q.inst.recType === 4) return { ...f, ...breadthFids(q, ctx) };
   const bid = q.bidQueue[0]?.price ?? q.nominal;
   const ask = q.askQueue[0]?.price ?? q.nominal;
@@ -349,7 +350,7 @@ function vnReferenceFids(q: Quote): Fids {
 }
 
 /** Foreign buying and selling, the room left, the market value and, on HNX, the total bid and ask volumes. */
-function vnForeignFids(q: Quote): Fids {
+export function vnForeignFids(q: Quote): Fids {
   const r = figureRandom(q, 'foreign');
   const shares = issuedShares(q);
   const total = Math.round(shares * 0.49);

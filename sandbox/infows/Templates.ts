@@ -3,8 +3,8 @@
 // month contract, and the records the feed computes (the main board's status, EAS values, industry
 // records, chain records, the CNY/HKD rate, teletext pages).
 import { PUT_THROUGH_INDICES, type Market, type PutThroughDeal, type Quote } from '../market/Market';
-import { avgPrice5d, avgVolume5d, industryOf, yearRange } from '../market/InstrumentFacts';
-import { contribution, fluct, foreignTrading, relVol, varPct, type FundFlowBook } from '../market/QuoteMetrics';
+import { avgPrice5d, avgVolume5d, industryOf } from '../market/InstrumentFacts';
+import { contribution, relVol, varPct, type FundFlowBook } from '../market/QuoteMetrics';
 import { FLAG_NAMES, FX_CODE, MAIN_BOARD_CODE, boardOf, hasTradingFlags, type TradingFlags, type TradingState } from '../market/TradingState';
 import { CONTINUOUS_FUTURES, FUTURES_PRODUCTS, InstrumentKind, getInstrument, type Instrument } from '../market/Universe';
 import type { ChainBook } from './Chains';
@@ -13,7 +13,8 @@ import { baseOf } from './CodeForms';
 import { industryFids, parseIndustryCode } from './Industries';
 import { fundFlowChartFids } from './FundFlowChart';
 import { isOptionChain, type OptionBook } from './OptionChains';
-import { staticFids, priceFids, vnFids, type Fids } from './StreamFields';
+import { foreignTrading } from './ForeignTrading';
+import { liveFids, priceFids, quoteFids, staticFids, vnFids, type Fids, type FigureCtx } from './StreamFields';
 import type { StreamName } from './StreamName';
 import { teletextLines, teletextPage, teletextText } from './Teletext';
 
@@ -21,6 +22,8 @@ import { teletextLines, teletextPage, teletextText } from './Teletext';
 export interface TemplateEnv {
   readonly seed: number;
   now(): number;
+  /** What the quote figures read of the market now. */
+  figures(): FigureCtx;
   readonly market: Market;
   readonly trading: TradingState;
   readonly flows: FundFlowBook;
@@ -87,12 +90,16 @@ export function resolveRecord(env: TemplateEnv, stream: StreamName, wire: string
 
 // ---- field groups ----
 
-/** Static and day figures of a quote, in the stream's own ids; an unquoted code sends no prices. */
-function quoteFids(env: TemplateEnv, r: StreamRecord, vn: boolean): Fids {
+/**
+ * Static and day figures of a quote with the quote panels' figures, in the stream's own ids; an
+ * unquoted code sends no prices.
+ */
+function recordFids(env: TemplateEnv, r: StreamRecord, vn: boolean): Fids {
   const q = r.quote;
   if (!q) return {};
   const quirk = QUIRKS[r.code];
-  const f: Fids = vn ? vnFids(q, true) : { ...staticFids(q, env.market.exchangeDate()), ...(quirk?.unquoted ? {} : priceFids(q)) };
+  const ctx = env.figures();
+  const f: Fids = vn ? vnFids(q, true, ctx) : { ...staticFids(q, ctx.date), ...quoteFids(q, ctx), ...(quirk?.unquoted ? {} : { ...priceFids(q), ...liveFids(q, ctx) }) };
   if (vn && quirk?.unquoted) for (const id of ['f303', 'f304', 'f322', 'f301', 'f302']) delete f[id];
   if (r.names) Object.assign(f, { f401: r.names.en, f402: r.names.tc, f423: r.names.sc });
   if (quirk?.noName) for (const id of ['f401', 'f402', 'f423', 'f1933']) delete f[id];
@@ -110,23 +117,21 @@ const FLAG_FIDS: Readonly<Record<keyof TradingFlags, string>> = {
   cas: 'f2157',
 };
 
-/** The board ("f9") and the trading flags of a Hong Kong listing; the board of a NASDAQ code. */
-function flagFids(trading: TradingState, inst: Instrument | undefined): Fids {
-  if (!inst) return {};
+/**
+ * The board ("f9") and the trading flags of a Hong Kong listing (the board of a NASDAQ code); every
+ * template of the record carries them, so that they agree wherever the record is shown.
+ */
+export function flagFids(trading: TradingState, r: StreamRecord): Fids {
+  const inst = r.inst;
+  if (!inst || !r.quote) return {};
   const f: Fids = {};
   const board = boardOf(inst);
   if (board > 0) f.f9 = board;
   if (hasTradingFlags(inst)) {
-    const flags = trading.flags(inst);
+    const flags = trading.flags(inst, r.quote.auction?.phase);
     for (const name of FLAG_NAMES) f[FLAG_FIDS[name]] = flags[name] ? 1 : 0;
   }
   return f;
-}
-
-function yearRangeFids(q: Quote): Fids {
-  if (!(q.prevClose > 0)) return {};
-  const r = yearRange(q.inst.code, q.prevClose);
-  return { f305: Math.max(r.high, q.high), f306: Math.min(r.low, q.low) };
 }
 
 /** The day's fund flow: the value traded at the ask less the value traded at the bid, and the share of the inflow. */
@@ -143,29 +148,28 @@ function rankingFids(env: TemplateEnv, r: StreamRecord, vn: boolean): Fids {
   const q = r.quote;
   if (!q || q.inst.recType === 4) return {};
   const c = contribution(env.market, q);
-  const f: Fids = { f317: fluct(q), f315: varPct(q), f1950: relVol(q), f2296: c.points, f2299: c.pct };
+  const f: Fids = { f315: varPct(q), f1950: relVol(q), f2296: c.points, f2299: c.pct };
   if (r.inst) f.f2277 = avgVolume5d(r.inst);
-  if (r.inst?.issuer) f.f426 = r.inst.issuer;
   if (QUIRKS[r.code]?.volumeText && !vn) Object.assign(f, { f252: 'N/A', f253: 'N/A' });
   return f;
 }
 
-/** Foreign trading of a Vietnamese code (the Vietnamese stream's ids). */
-function foreignFids(q: Quote): Fids {
+/** Foreign buy and sell values of a Vietnamese code (its volumes and room are quote figures). */
+function foreignValueFids(q: Quote): Fids {
   const t = foreignTrading(q);
-  return { f2268: t.buyVolume, f2269: t.sellVolume, f2275: t.buyValue, f2276: t.sellValue, f2260: t.totalRoom, f2261: t.room };
+  return { f2275: t.buyValue, f2276: t.sellValue };
 }
 
 /** A row of the Vietnamese price board: the quote with its three levels, matched volume, industry, foreign trading and the warrant terms. */
 function vnBoardFids(env: TemplateEnv, r: StreamRecord): Fids {
   const q = r.quote;
   if (!q) return {};
-  const f = quoteFids(env, r, true);
+  const f = recordFids(env, r, true);
   if (q.inst.recType === 4) return f;
   f.f1994 = q.trades[q.trades.length - 1]?.volume ?? 0;
   const industry = industryOf(r.code);
   if (industry > 0) f.f2001 = industry;
-  Object.assign(f, foreignFids(q));
+  Object.assign(f, foreignValueFids(q));
   if (r.inst?.issuer) f.f426 = r.inst.issuer;
   if (r.inst?.underlying) f.f1949 = r.inst.underlying.replace(/\.VN$/, '');
   return f;
@@ -254,7 +258,7 @@ interface TemplateDef {
   fids(env: TemplateEnv, r: StreamRecord, vn: boolean): Fids | undefined;
 }
 
-const plain: TemplateDef = { fids: (env, r, vn) => quoteFids(env, r, vn) };
+const plain: TemplateDef = { fids: (env, r, vn) => recordFids(env, r, vn) };
 
 const chart: TemplateDef = { extra: true, fids: chartFids };
 
@@ -282,17 +286,17 @@ export const STREAM_TEMPLATES: Readonly<Record<number, TemplateDef>> = {
     },
   },
   /** Vietnamese heat map and price board. */
-  30: { fids: (env, r, vn) => (vn ? { ...vnBoardFids(env, r), ...(r.quote?.inst.recType === 4 ? vnStatusFids(env, r.quote) : {}) } : quoteFids(env, r, vn)) },
+  30: { fids: (env, r, vn) => (vn ? { ...vnBoardFids(env, r), ...(r.quote?.inst.recType === 4 ? vnStatusFids(env, r.quote) : {}) } : recordFids(env, r, vn)) },
   /** Index board and ticker (a Vietnamese index with its board's status). */
-  65: { fids: (env, r, vn) => ({ ...quoteFids(env, r, vn), ...(vn && r.quote?.inst.recType === 4 ? vnStatusFids(env, r.quote) : {}) }) },
+  65: { fids: (env, r, vn) => ({ ...recordFids(env, r, vn), ...(vn && r.quote?.inst.recType === 4 ? vnStatusFids(env, r.quote) : {}) }) },
   /** Futures underlying. */
   67: plain,
   /** Futures chain members. */
-  68: { tlog: 5, fids: (env, r, vn) => ({ ...quoteFids(env, r, vn), ...futuresFids(env, r) }) },
+  68: { tlog: 5, fids: (env, r, vn) => ({ ...recordFids(env, r, vn), ...futuresFids(env, r) }) },
   /** Option chain. */
   88: {
     fids: (env, r, vn) => {
-      if (!isOptionChain(r.code)) return quoteFids(env, r, vn);
+      if (!isOptionChain(r.code)) return recordFids(env, r, vn);
       const c = env.options.cells(r.code);
       if (!c) return undefined;
       const names = r.quote?.inst.names;
@@ -300,20 +304,20 @@ export const STREAM_TEMPLATES: Readonly<Record<number, TemplateDef>> = {
     },
   },
   /** Multi information bar panels. */
-  124: { fids: (env, r, vn) => ({ ...quoteFids(env, r, vn), ...futuresFids(env, r) }) },
+  124: { fids: (env, r, vn) => ({ ...recordFids(env, r, vn), ...futuresFids(env, r) }) },
   /** Option chain side records (underlying, futures). */
   125: plain,
   /** EAS record. */
   130: plain,
   /** Estimates: index turnover and estimated change, the main board's status. */
-  133: { fids: (env, r, vn) => (r.quote ? { ...quoteFids(env, r, vn), ...estimateFids(env, r.quote) } : {}) },
+  133: { fids: (env, r, vn) => (r.quote ? { ...recordFids(env, r, vn), ...estimateFids(env, r.quote) } : {}) },
   /** Watchlist row. */
   139: {
     fids: (env, r, vn) => {
       const q = r.quote;
       if (!q) return {};
-      const f = vn ? vnBoardFids(env, r) : { ...quoteFids(env, r, vn), ...flagFids(env.trading, r.inst) };
-      return { ...f, ...yearRangeFids(q), ...fundFlowFids(env, q, vn), ...(vn && q.inst.recType === 4 ? vnStatusFids(env, q) : {}) };
+      const f = vn ? vnBoardFids(env, r) : recordFids(env, r, vn);
+      return { ...f, ...fundFlowFids(env, q, vn), ...(vn && q.inst.recType === 4 ? vnStatusFids(env, q) : {}) };
     },
   },
   /** Ranking, constituent and crypto rows. */
@@ -321,14 +325,14 @@ export const STREAM_TEMPLATES: Readonly<Record<number, TemplateDef>> = {
     fids: (env, r, vn) => {
       const q = r.quote;
       if (!q) return {};
-      const f = vn ? vnBoardFids(env, r) : { ...quoteFids(env, r, vn), ...flagFids(env.trading, r.inst) };
+      const f = vn ? vnBoardFids(env, r) : recordFids(env, r, vn);
       return { ...f, ...rankingFids(env, r, vn), ...fundFlowFids(env, q, vn) };
     },
   },
   /** Index list and industry records. */
   141: plain,
   /** A/H pair: the figures of the premium and of its five-day form. */
-  147: { fids: (env, r, vn) => (r.quote ? { ...quoteFids(env, r, vn), f2323: avgPrice5d(r.code, r.quote.prevClose) } : {}) },
+  147: { fids: (env, r, vn) => (r.quote ? { ...recordFids(env, r, vn), f2323: avgPrice5d(r.code, r.quote.prevClose) } : {}) },
 };
 
 /** The fields of a template for a record, or undefined when the template does not apply to it. */

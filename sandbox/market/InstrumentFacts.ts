@@ -1,28 +1,12 @@
-// Reference figures of the universe's instruments that the simulated market does not move: a
-// year's range, issued shares, the five-day averages and the industry, each derived
-// deterministically from the code so that every run and every stream serves the same values.
+// Reference figures of the universe's instruments that the simulated market does not move: the
+// five-day averages and the industry, each derived deterministically from the code so that every
+// run and every stream serves the same values.
 import { hashText } from './DayTrades';
-import { InstrumentKind, type Instrument } from './Universe';
+import type { Instrument } from './Universe';
 
 /** A stable fraction in [0, 1) for a code and a purpose. */
 export function codeFraction(code: string, purpose: string): number {
   return hashText(`${code}|${purpose}`) / 4294967296;
-}
-
-/** The 52-week range around the previous close (the day's high and low widen it). */
-export function yearRange(code: string, prevClose: number): { high: number; low: number } {
-  const up = 0.08 + 0.5 * codeFraction(code, 'yh');
-  const down = 0.06 + 0.35 * codeFraction(code, 'yl');
-  const round = (v: number): number => Math.round(v * 1000) / 1000;
-  return { high: round(prevClose * (1 + up)), low: round(prevClose * (1 - down)) };
-}
-
-/** Issued shares: large caps in the billions, small caps in the hundreds of millions. */
-export function issuedShares(inst: Instrument): number {
-  if (inst.kind === InstrumentKind.index || inst.kind === InstrumentKind.option || inst.kind === InstrumentKind.futures) return NaN;
-  const f = codeFraction(inst.code, 'shares');
-  const scale = inst.refPrice > 50 ? 2e9 : 6e9;
-  return Math.round((0.2 + 4 * f) * scale / 1e6) * 1e6;
 }
 
 /** Average daily volume over the last five days, in shares. */
@@ -34,11 +18,6 @@ export function avgVolume5d(inst: Instrument): number {
 /** Average price over the last five days, near the previous close. */
 export function avgPrice5d(code: string, prevClose: number): number {
   return Math.round(prevClose * (0.97 + 0.06 * codeFraction(code, 'px5d')) * 1000) / 1000;
-}
-
-/** Share of the buying (and of the selling) done by foreign investors on the Vietnamese exchanges. */
-export function foreignShares(code: string): { buy: number; sell: number } {
-  return { buy: 0.05 + 0.3 * codeFraction(code, 'fbuy'), sell: 0.05 + 0.3 * codeFraction(code, 'fsell') };
 }
 
 // Industry ids of the industry configuration (assets/config/config_info_ind.json).

@@ -2,7 +2,7 @@
 // variation, relative volume, contribution to the market's main index, foreign trading (Vietnam)
 // and the fund flow of the day's flagged trades. One place, so that a ranking's order and the values
 // its rows show always agree.
-import { avgVolume5d, foreignShares, issuedShares } from './InstrumentFacts';
+import { avgVolume5d } from './InstrumentFacts';
 import { buyFlag, sellFlag, type Market, type Quote, type Trade } from './Market';
 import { getInstrument } from './Universe';
 
@@ -21,7 +21,7 @@ export function pctChg(q: Quote): number {
 
 /** The day's range against the previous close, in percent. */
 export function fluct(q: Quote): number {
-  return q.prevClose > 0 ? round(((q.high - q.low) / q.prevClose) * 100, 3) : NaN;
+  return q.prevClose > 0 ? round(((q.high - q.low) / q.prevClose) * 100, 2) : NaN;
 }
 
 /** The move since the open, in percent. */
@@ -53,27 +53,6 @@ export function contribution(m: Market, q: Quote): { points: number; pct: number
   if (!index || !members.includes(q.inst.code) || Number.isNaN(p)) return { points: NaN, pct: NaN };
   const pct = p / members.length;
   return { points: round((index.prevClose * pct) / 100, 3), pct: round(pct, 4) };
-}
-
-/** Foreign buy and sell volumes and values of a Vietnamese code, and its foreign room. */
-export function foreignTrading(q: Quote): { buyVolume: number; sellVolume: number; buyValue: number; sellValue: number; totalRoom: number; room: number } {
-  const share = foreignShares(q.inst.code);
-  const avg = q.volume > 0 ? q.turnover / q.volume : q.nominal;
-  const lot = q.inst.lotSize > 0 ? q.inst.lotSize : 1;
-  const buyVolume = Math.round((q.volume * share.buy) / lot) * lot;
-  const sellVolume = Math.round((q.volume * share.sell) / lot) * lot;
-  const inst = getInstrument(q.inst.code);
-  // foreign ownership is capped at 49% of the issued shares; part of it is held already
-  const totalRoom = inst ? Math.round(issuedShares(inst) * 0.49) : NaN;
-  const held = Math.round(totalRoom * (0.3 + 0.6 * share.buy));
-  return {
-    buyVolume,
-    sellVolume,
-    buyValue: Math.round(buyVolume * avg),
-    sellValue: Math.round(sellVolume * avg),
-    totalRoom,
-    room: Math.max(0, totalRoom - held - buyVolume + sellVolume),
-  };
 }
 
 /** Inflow and outflow of the day: the value of the trades at the ask and at the bid. */

@@ -62,6 +62,9 @@ describe('designations', () => {
     expect(t.flags(inst('8017.HK'))).toMatchObject({ ss: false, stampDuty: true });
     expect(t.flags(inst('12500.HK'))).toMatchObject({ ss: true, stampDuty: false, pos: false });
     expect(new TradingState(() => hk(16, 3), 1).flags(inst('700.HK'))).toMatchObject({ pos: false, cas: true });
+    // an auction or cooling-off switched on for the code shows whatever the clock says
+    const noon = new TradingState(() => hk(11, 0), 1);
+    expect([noon.flags(inst('8017.HK'), 'cas').cas, noon.flags(inst('700.HK'), 'vcm').vcm, noon.flags(inst('700.HK'), 'pos').pos]).toEqual([true, true, true]);
   });
 
   it('tells its listeners what a test changed', () => {

@@ -6,6 +6,7 @@
 import { SeededRandom } from '../SeededRandom';
 import { clockText, exchangeDay, isWeekday, minuteOfDay } from './Sessions';
 import { indexMembers } from './IndexMembers';
+import type { AuctionPhase } from './Market';
 import { InstrumentKind, getInstrument, type Instrument } from './Universe';
 
 /** A trading phase: the status text the feed sends and the minute of the day it starts at. */
@@ -209,8 +210,16 @@ export class TradingState {
     return this._status.get(board);
   }
 
-  flags(inst: Instrument): TradingFlags {
-    return { ...defaultFlags(inst, this.mainBoard().status), ...this._flags.get(inst.code) };
+  /**
+   * An instrument's flags: its designations, the auction flags of the clock or of an auction or
+   * cooling-off that runs for the code, then what a test set.
+   */
+  flags(inst: Instrument, phase?: AuctionPhase): TradingFlags {
+    const f = defaultFlags(inst, this.mainBoard().status);
+    if (phase === 'pos') f.pos = true;
+    if (phase === 'cas') f.cas = true;
+    if (phase === 'vcm') f.vcm = true;
+    return { ...f, ...this._flags.get(inst.code) };
   }
 
   setFlags(code: string, flags: Partial<TradingFlags>): void {

@@ -169,6 +169,11 @@ describe('trading flags', () => {
     expect(h.sd('AAPL.O')?.mktCodeSub).toBe(3);
     await h.control('/market/flags?code=700.HK&vcm=1&ss=0');
     await expect.poll(() => [t?.isVCM, t?.isSS]).toEqual([true, false]);
+    // the quote templates carry the same flags, and a cooling-off switched on for a code sets its VCM flag
+    await h.subscribe(1, ['8017.HK']);
+    await h.control('/market/auction?code=8017.HK&phase=vcm');
+    await expect.poll(() => h?.sd('8017.HK')?.isVCM).toBe(true);
+    expect(h.sd('8017.HK')?.mktCodeSub).toBe(2);
   });
 });
 
