@@ -106,6 +106,8 @@ export class ScreensHost extends Component<HostProps, HostState> implements WSVi
   override componentDidMount(): void {
     const cd = CommonData.getInstance();
     const measure = (): void => {
+      // A root controller measures the screen itself.
+      if (this.state.ws?.choice === MenuChoice.root) return;
       const r = this._area?.getBoundingClientRect();
       if (r) {
         cd.mainOffset = { dx: r.left, dy: r.top };

@@ -20,6 +20,8 @@ const DEVICES = [
   { isPhone: true, isModeVn: true },
   { isPhone: false, isModeVn: false },
   { isPhone: false, isModeVn: true },
+  { isPhone: true, isModeVn: false, isInfo: true },
+  { isPhone: false, isModeVn: false, isInfo: true },
 ];
 
 let mgr: UIMgr;
@@ -45,6 +47,8 @@ describe('the table', () => {
       notPhone: (d) => !d.isPhone,
       phoneNotVn: (d) => d.isPhone && !d.isModeVn,
       notPhoneOrVn: (d) => !d.isPhone || d.isModeVn,
+      notPhoneInfo: (d) => !d.isPhone && d.isInfo === true,
+      notPhoneTrade: (d) => !d.isPhone && d.isInfo !== true,
     };
     for (const d of DEVICES) {
       for (const c of CHOICES) {
@@ -61,10 +65,17 @@ describe('the table', () => {
     [MenuChoice.quoteIndex, 'QuoteIndexViewCtrl', 'QuoteMiniViewCtrl', 'QuoteIndexViewCtrl'],
     [MenuChoice.disclaimerInfo, 'SettingInfoDisclaimerViewCtrl', 'BrowserViewCtrl', 'SettingInfoDisclaimerViewCtrl'],
     [MenuChoice.portfolioEquity, 'PortfolioViewCtrl3', 'PortfolioViewCtrl2', 'PortfolioViewCtrl2'],
+    [MenuChoice.root, 'RootMobileCtrl', 'RootTradeCtrl', 'RootMobileCtrl'],
   ])('%s: phone %s, desktop %s, phone in the VN mode %s', (c, phone, desktop, phoneVn) => {
     expect(wsRowFor(c, { isPhone: true, isModeVn: false })?.row.cls).toBe(phone);
     expect(wsRowFor(c, { isPhone: false, isModeVn: false })?.row.cls).toBe(desktop);
     expect(wsRowFor(c, { isPhone: true, isModeVn: true })?.row.cls).toBe(phoneVn);
+  });
+
+  it('the root by device and application type: phones one root for both, desktops the trading or the information root', () => {
+    expect(wsRowFor(MenuChoice.root, { isPhone: true, isModeVn: false, isInfo: true })?.row.cls).toBe('RootMobileCtrl');
+    expect(wsRowFor(MenuChoice.root, { isPhone: false, isModeVn: false, isInfo: true })?.row.cls).toBe('RootInfoCtrl');
+    expect(wsRowFor(MenuChoice.root, { isPhone: false, isModeVn: true })?.row.cls).toBe('RootTradeCtrl');
   });
 });
 
@@ -127,7 +138,7 @@ describe('with every class built', () => {
     device(DeviceType.web);
     for (const r of WS_TABLE) {
       for (const e of r.choices) {
-        if (e.device === 'phone' || e.device === 'phoneNotVn') continue;
+        if (e.device === 'phone' || e.device === 'phoneNotVn' || e.device === 'notPhoneInfo') continue;
         const ws = mgr.createWS(e.choice, { isUC: true, isSliver: true }) as FakeWS;
         expect({ c: e.choice, cls: ws.cls }).toEqual({ c: e.choice, cls: r.cls });
         const uc = r.args === 'full' || r.args === 'sliver';

@@ -1,5 +1,5 @@
 import type { CommonData } from '../comm_util/CommonData';
-import { MenuChoice } from '../definition/Enums';
+import { AppType, MenuChoice } from '../definition/Enums';
 import { GlobalKey } from '../uicomponent/UCBaseView';
 import type { WSViewCtrl, WSViewCtrlClass } from '../uicomponent/WSViewCtrl';
 import { wsRowFor, type WSClassName } from './UIMgrTable';
@@ -40,7 +40,7 @@ export class UIMgr {
   createWS(choice: MenuChoice, opts: CreateWSOptions = {}): WSViewCtrl | undefined {
     if (choice === MenuChoice.none) return undefined;
     const cd = this.commonData;
-    const found = wsRowFor(choice, { isPhone: cd.isMobile, isModeVn: cd.isModeVn });
+    const found = wsRowFor(choice, { isPhone: cd.isMobile, isModeVn: cd.isModeVn, isInfo: cd.appType === AppType.info });
     const cls = (found && UIMgr._classes[found.row.cls]) ?? UIMgr._classes.DummyViewCtrl;
     if (!cls) throw new Error('UIMgr: no screen classes registered (registerClasses was not called)');
     const args = found?.row.args ?? 'full';

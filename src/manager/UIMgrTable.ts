@@ -9,8 +9,11 @@ import { MenuChoice as M } from '../definition/Enums';
  */
 export type WSArgs = 'full' | 'keyOnly' | 'noUC' | 'sliver';
 
-/** Rows that depend on the device: "phone" is iOS or Android; "vn" the branch mode "VN". */
-export type WSDeviceRule = 'phone' | 'notPhone' | 'phoneNotVn' | 'notPhoneOrVn';
+/**
+ * Rows that depend on the device: "phone" is iOS or Android; "vn" the branch mode "VN"; "Info" and
+ * "Trade" the application type (the root controllers).
+ */
+export type WSDeviceRule = 'phone' | 'notPhone' | 'phoneNotVn' | 'notPhoneOrVn' | 'notPhoneInfo' | 'notPhoneTrade';
 
 export interface WSChoiceEntry {
   readonly choice: M;
@@ -34,6 +37,9 @@ function row<const C extends string>(cls: C, choices: readonly Entry[], args: WS
 export const WS_TABLE = [
   row('BlankViewCtrl', [M.blank], 'keyOnly'),
   row('SplashViewCtrl', [M.splash], 'keyOnly'),
+  row('RootMobileCtrl', [{ choice: M.root, device: 'phone' }], 'keyOnly'),
+  row('RootInfoCtrl', [{ choice: M.root, device: 'notPhoneInfo' }], 'keyOnly'),
+  row('RootTradeCtrl', [{ choice: M.root, device: 'notPhoneTrade' }], 'keyOnly'),
   row('SettingViewCtrl', [M.setting], 'keyOnly'),
   row('SettingLangViewCtrl', [M.settingLang], 'keyOnly'),
   row('SettingThemeViewCtrl', [M.settingTheme], 'keyOnly'),
@@ -175,7 +181,6 @@ export const WS_TABLE = [
   row('AlgoTradeViewCtrl', [M.algoTrade]),
   row('DummyViewCtrl', [
     M.inputSymbol,
-    M.root,
     M.browser,
     M.settingUD,
     M.settingConfirmOrder,
@@ -211,6 +216,8 @@ export type WSClassName = (typeof WS_TABLE)[number]['cls'];
 export interface WSDevice {
   readonly isPhone: boolean;
   readonly isModeVn: boolean;
+  /** The information application type (else trading). */
+  readonly isInfo?: boolean;
 }
 
 const DEVICE_RULES: Record<WSDeviceRule, (d: WSDevice) => boolean> = {
@@ -218,6 +225,8 @@ const DEVICE_RULES: Record<WSDeviceRule, (d: WSDevice) => boolean> = {
   notPhone: (d) => !d.isPhone,
   phoneNotVn: (d) => d.isPhone && !d.isModeVn,
   notPhoneOrVn: (d) => !d.isPhone || d.isModeVn,
+  notPhoneInfo: (d) => !d.isPhone && d.isInfo === true,
+  notPhoneTrade: (d) => !d.isPhone && d.isInfo !== true,
 };
 
 /** The row and entry of a choice on a device; none for `MenuChoice.none` or a choice in no row. */

@@ -68,7 +68,8 @@ export function _getIconRes(choice: MenuChoice, displayMode: number, state: Icon
 // selection live in the element so that the owner can change them on the element it keeps.
 export class UCIconMenuSelectView extends UCBaseView {
   readonly delegate: UCIconMenuSelectViewDelegate | undefined;
-  readonly columns: number;
+  /** Entries per row (per column when vertical); the owner may change it before a redraw. */
+  columns: number;
   readonly displayMode: number;
   readonly imgRatio: number | undefined;
   readonly isVertical: boolean;

@@ -1,6 +1,8 @@
 // The built screen classes under their names in the view factory's table (UIMgrTable). A class
 // added here replaces the placeholder in its row; a row whose class is missing opens the placeholder.
 import { UIMgr, type WSClassTable } from '../manager/UIMgr';
+import { RootMobileCtrl } from '../uicore/RootMobileCtrl';
+import { RootTradeCtrl } from '../uicore/RootTradeCtrl';
 import { SplashViewCtrl } from '../uicore/SplashViewCtrl';
 import { BlankViewCtrl } from './system/BlankViewCtrl';
 import { DummyViewCtrl } from './system/DummyViewCtrl';
@@ -10,6 +12,8 @@ export const WS_CLASSES: WSClassTable = {
   BlankViewCtrl,
   DummyViewCtrl,
   LayoutMgrViewCtrl,
+  RootMobileCtrl,
+  RootTradeCtrl,
   SplashViewCtrl,
 };
 

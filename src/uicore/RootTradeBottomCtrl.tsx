@@ -1,0 +1,102 @@
+// The bottom bar of the trading desktop: the information bar, the clock of the market-data server in
+// Hong Kong time coloured by the streams' state, and a reconnect button while the streams have ended.
+import type { ReactNode } from 'react';
+import { DateEx } from '../comm_util/DateEx';
+import { MenuChoice, NetState, RicMarket } from '../definition/Enums';
+import { Formatter } from '../handler/Formatter';
+import { IconButtonEx } from '../uicomponent/IconButtonEx';
+import { LabelEx } from '../uicomponent/LabelEx';
+import { resCss } from '../uicomponent/UIRes';
+import { WSViewCtrl, type MenuArg, type WSViewCellDelegate } from '../uicomponent/WSViewCtrl';
+import { WSViewCtrlState, type WSStateClass } from '../uicomponent/WSViewCtrlState';
+
+/**
+ * The market-data server's time: the device's time plus the server's difference truncated to whole
+ * seconds, when that difference is 2 seconds or more either way (less, or none, is ignored).
+ */
+export function infoServerTime(now: Date, diffSec: number | undefined): Date {
+  if (diffSec === undefined || !Number.isFinite(diffSec) || Math.abs(diffSec) < 2) return now;
+  return new Date(now.getTime() + Math.trunc(diffSec) * 1000);
+}
+
+export class RootTradeBottomCtrl extends WSViewCtrl {
+  protected createState(): WSStateClass {
+    return RootTradeBottomCtrlState;
+  }
+}
+
+export class RootTradeBottomCtrlState extends WSViewCtrlState<RootTradeBottomCtrl> implements WSViewCellDelegate {
+  private _infobar: WSViewCtrl | undefined;
+  private _clockRes: string | undefined;
+  private _clockText: string | undefined;
+  private _reconnectShown = false;
+
+  override createElements(): void {
+    this._infobar ??= this.commonSource.coreDelegate?.uiMgr.createWS(MenuChoice.infobar, { isUC: true });
+    if (this._infobar) this._infobar.cellDelegate = this;
+  }
+
+  /** What the information bar raises goes on to the root. */
+  wsViewCtrl_raiseMenuChoice(_ws: WSViewCtrl | undefined, choice: MenuChoice, arg?: MenuArg): void {
+    this.raiseMenuChoice(choice, arg);
+  }
+
+  override viewWillAppear(): void {
+    this.enableFPSUpdate = true;
+    this._updateDisplay();
+    this._updateDisplayClock();
+  }
+
+  override onChg_infoConnection(): void {
+    this._updateDisplay();
+  }
+
+  override onDrawFPS(): void {
+    this._updateDisplayClock();
+  }
+
+  _updateDisplay(): void {
+    const cs = this.commonSource;
+    const core = cs.coreDelegate;
+    let ended = false;
+    let ready = true;
+    if (core) {
+      if (this.urlHandler.FREE_WS_URL) {
+        ended = cs.infoConnStatus === NetState.end && cs.infoFreeConnStatus === NetState.end;
+        ready = this.isInfoReady({ mkt: RicMarket.hk });
+      }
+      if (core.permissionMgr.enableInfoVn) {
+        ended ||= cs.infoVnConnStatus === NetState.end;
+        ready &&= this.isInfoReady({ mkt: RicMarket.vn });
+      }
+    }
+    this.invalidate(() => {
+      this._reconnectShown = ended;
+      this._clockRes = ready ? 'FGCOLOR_TEXT_CONNECTED' : 'FGCOLOR_TEXT_VAL';
+    });
+  }
+
+  /** Every tick; the bar redraws only when the shown second changes. */
+  _updateDisplayClock(): void {
+    const text = Formatter.convertTimeOnly(infoServerTime(DateEx.now(), this.commonSource.dtInfoSvrDiff));
+    if (text !== this._clockText) this.invalidate(() => (this._clockText = text));
+  }
+
+  _onBtn_reconnect(): void {
+    this.commonSource.coreDelegate?.networkMgr.reconnectInfo();
+  }
+
+  createView(): ReactNode {
+    return (
+      <footer data-testid="root-bottom" style={{ display: 'flex', alignItems: 'center', height: '100%', background: resCss('BGCOLOR_APPLICATION'), borderTop: `1px solid ${resCss('BDCOLOR_SEP_DEF')}`, boxSizing: 'border-box' }}>
+        <div style={{ flex: '1 1 auto', minWidth: 0, height: '100%' }}>{this._infobar?.build()}</div>
+        <div data-testid="root-clock" data-res={this._clockRes} style={{ width: 150, flex: '0 0 auto', padding: '0 5px', boxSizing: 'border-box', fontVariantNumeric: 'tabular-nums' }}>
+          <LabelEx text={this._clockText ?? ''} fontSize={22} align="center" fgRes={this._clockRes} maxLines={1} />
+        </div>
+        {this._reconnectShown && (
+          <IconButtonEx testId="root-reconnect" width={40} height={40} padding={{ top: 10, bottom: 10, left: 10, right: 10 }} imgRes="IMG_BTN_REFRESH" onPressed={() => this._onBtn_reconnect()} />
+        )}
+      </footer>
+    );
+  }
+}
