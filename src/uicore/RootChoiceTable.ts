@@ -244,34 +244,33 @@ export function validateMobileChoice(choice: M, arg: MenuArg, env: ChoiceEnv): M
   return (MOBILE_RULES[choice] ?? same)(choice, arg, env);
 }
 
-/** Stage 1 of the information root: the market-data login first, then codes to their screens. */
-function infoStage1(choice: M, arg: MenuArg, env: ChoiceEnv): { choice: M; arg: MenuArg } {
+/**
+ * Stage 1 of the information root: the market-data login first, then codes to their screens. The
+ * diagnostic page opens outside the app: its address goes into the request (the root always hands
+ * one, a new empty one when the choice came without an argument).
+ */
+function infoStage1(choice: M, arg: MenuArg, env: ChoiceEnv): M {
   if (choice === M.diagnostic) {
     const url = env.diagnosticUrl();
-    if (!url) return { choice, arg };
-    const req = arg === undefined ? new ReqUIObj() : arg;
-    if (req instanceof ReqUIObj) req.exItem = url;
-    return { choice: M.externUrl, arg: req };
+    if (!url) return choice;
+    if (arg instanceof ReqUIObj) arg.exItem = url;
+    return M.externUrl;
   }
   const up = env.infoConnStatus === NetState.connected;
-  if (choice === M.loginInfo) return { choice: up ? M.none : M.loginInfo, arg };
-  if (!up) return { choice: M.loginInfo, arg };
-  if (typeof arg !== 'string' || arg === '') return { choice, arg };
-  if (CommonHelper.isRicFutures({ ric: arg })) return { choice: M.futuresInfo, arg };
-  if (CommonHelper.isRicOptions(arg)) return { choice: M.optionsInfo, arg };
-  if (CommonHelper.isRicGreyMkt({ ric: arg }) && choice !== M.layoutGreyMkt) return { choice: M.layoutGreyMkt, arg };
-  return { choice: M.multiQuote1x, arg };
+  if (choice === M.loginInfo) return up ? M.none : M.loginInfo;
+  if (!up) return M.loginInfo;
+  if (typeof arg !== 'string' || arg === '') return choice;
+  if (CommonHelper.isRicFutures({ ric: arg })) return M.futuresInfo;
+  if (CommonHelper.isRicOptions(arg)) return M.optionsInfo;
+  if (CommonHelper.isRicGreyMkt({ ric: arg }) && choice !== M.layoutGreyMkt) return M.layoutGreyMkt;
+  return M.multiQuote1x;
 }
 
-/**
- * The information root's rule. The diagnostic page opens outside the app, so the argument may come
- * back as a new request carrying its address.
- */
-export function validateInfoChoice(choice: M, arg: MenuArg, env: ChoiceEnv): { choice: M; arg: MenuArg } {
+export function validateInfoChoice(choice: M, arg: MenuArg, env: ChoiceEnv): M {
   const s1 = infoStage1(choice, arg, env);
-  const c = s1.choice === M.quoteEquity || s1.choice === M.layoutQuote ? M.multiQuote1x : s1.choice;
-  applyPopGeometry(s1.arg, INFO_POP_GEOMETRY[c]);
-  return { choice: c, arg: s1.arg };
+  const c = s1 === M.quoteEquity || s1 === M.layoutQuote ? M.multiQuote1x : s1;
+  applyPopGeometry(arg, INFO_POP_GEOMETRY[c]);
+  return c;
 }
 
 /** The trading choices of the trading root: they need the trading login. */

@@ -210,7 +210,7 @@ export class _RootMobileCtrlState extends RootBaseCtrlState<RootMobileCtrl> impl
   }
 
   /** Specs of the phone's screens are kept in the layout profile under their menu choice. */
-  override wsViewCtrl_raiseUpdateSpec(ws: WSViewCtrl, spec: WSSpec): void {
+  override wsViewCtrl_raiseUpdateSpec(ws: WSViewCtrl, spec: WSSpec, _tabIndex?: number): void {
     const inner = spec.spec;
     if (typeof inner === 'object' && inner !== null && !Array.isArray(inner)) ws.spec = inner as WSSpec;
     const choice = spec.choice;
