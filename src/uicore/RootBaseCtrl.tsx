@@ -549,6 +549,7 @@ function RootPopupWindow({ item, bg, blur, onClose }: PopupProps): ReactNode {
         }}
         style={{
           position: 'relative',
+          flex: '0 0 auto',
           width: item.width,
           height: item.height,
           boxSizing: 'border-box',

@@ -355,7 +355,11 @@ function AIChatButton({ x, y, onTap, onRelease }: { x: number; y: number; onTap:
   const [drag, setDrag] = useState<{ x: number; y: number } | undefined>(undefined);
   const start = useRef<{ px: number; py: number; x: number; y: number; moved: boolean } | undefined>(undefined);
   const down = (e: ReactPointerEvent<HTMLDivElement>): void => {
-    e.currentTarget.setPointerCapture(e.pointerId);
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // a pointer the browser does not track (a synthetic one): the drag works without capture
+    }
     start.current = { px: e.clientX, py: e.clientY, x, y, moved: false };
   };
   const move = (e: ReactPointerEvent<HTMLDivElement>): void => {

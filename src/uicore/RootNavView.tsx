@@ -88,10 +88,14 @@ const RootNavPage = memo(function RootNavPage({ ws, hidden, slide, exiting }: Pa
   const ref = useRef<HTMLDivElement | null>(null);
   const slideIn = useRef(slide);
   useLayoutEffect(() => {
-    if (slideIn.current) ref.current?.animate?.([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], { duration: PAGE_SLIDE_MS, easing: SLIDE_EASING });
+    if (!slideIn.current) return undefined;
+    const a = ref.current?.animate?.([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], { duration: PAGE_SLIDE_MS, easing: SLIDE_EASING });
+    return () => a?.cancel();
   }, []);
   useLayoutEffect(() => {
-    if (exiting) ref.current?.animate?.([{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }], { duration: PAGE_SLIDE_MS, easing: SLIDE_EASING, fill: 'forwards' });
+    if (!exiting) return undefined;
+    const a = ref.current?.animate?.([{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }], { duration: PAGE_SLIDE_MS, easing: SLIDE_EASING, fill: 'forwards' });
+    return () => a?.cancel();
   }, [exiting]);
   return (
     <div
