@@ -2,6 +2,7 @@
 // sandbox, so that the browser reaches everything through the one origin that served the page.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import net, { type AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -36,6 +37,7 @@ export interface AppServerOptions {
 
 export class AppServer {
   private _server?: http.Server;
+  private readonly _upgraded = new Set<Duplex>();
   private readonly _root: string;
 
   constructor(private readonly _opts: AppServerOptions) {
@@ -45,6 +47,9 @@ export class AppServer {
   async start(): Promise<string> {
     const server = http.createServer((req, res) => this._onRequest(req, res));
     server.on('upgrade', (req, socket, head) => {
+      // Upgraded sockets leave the server's own list: stop() ends them itself.
+      this._upgraded.add(socket);
+      socket.once('close', () => this._upgraded.delete(socket));
       const upstream = net.connect(this._opts.upstreamPort, this._opts.upstreamHost, () => {
         const lines = [`${req.method ?? 'GET'} ${req.url ?? '/'} HTTP/1.1`];
         for (let i = 0; i < req.rawHeaders.length; i += 2) lines.push(`${req.rawHeaders[i]}: ${req.rawHeaders[i + 1]}`);
@@ -70,6 +75,8 @@ export class AppServer {
     if (!server) return;
     this._server = undefined;
     server.closeAllConnections();
+    for (const s of this._upgraded) s.destroy();
+    this._upgraded.clear();
     await new Promise<void>((ok) => server.close(() => ok()));
   }
 

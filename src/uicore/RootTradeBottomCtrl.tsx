@@ -11,12 +11,15 @@ import { WSViewCtrl, type MenuArg, type WSViewCellDelegate } from '../uicomponen
 import { WSViewCtrlState, type WSStateClass } from '../uicomponent/WSViewCtrlState';
 
 /**
- * The market-data server's time: the device's time plus the server's difference truncated to whole
- * seconds, when that difference is 2 seconds or more either way (less, or none, is ignored).
+ * The clock of the market-data server, "HH:mm:ss". The server's difference (its heartbeat's wall-clock
+ * time read as if it were UTC, minus the device's UTC time) counts when it is 2 seconds or more either
+ * way, truncated toward zero: the present UTC time plus it is then the server's own wall-clock time,
+ * shown as it stands (as the trade log reads the server's date). Without it the device's time in
+ * Hong Kong is shown.
  */
-export function infoServerTime(now: Date, diffSec: number | undefined): Date {
-  if (diffSec === undefined || !Number.isFinite(diffSec) || Math.abs(diffSec) < 2) return now;
-  return new Date(now.getTime() + Math.trunc(diffSec) * 1000);
+export function infoServerClock(now: Date, diffSec: number | undefined): string {
+  if (diffSec === undefined || !Number.isFinite(diffSec) || Math.abs(diffSec) < 2) return Formatter.convertTimeOnly(now);
+  return Formatter.convertDateTime(new Date(now.getTime() + Math.trunc(diffSec) * 1000), { format: 'HH:mm:ss', tz: 0 });
 }
 
 export class RootTradeBottomCtrl extends WSViewCtrl {
@@ -78,7 +81,7 @@ export class RootTradeBottomCtrlState extends WSViewCtrlState<RootTradeBottomCtr
 
   /** Every tick; the bar redraws only when the shown second changes. */
   _updateDisplayClock(): void {
-    const text = Formatter.convertTimeOnly(infoServerTime(DateEx.now(), this.commonSource.dtInfoSvrDiff));
+    const text = infoServerClock(DateEx.now(), this.commonSource.dtInfoSvrDiff);
     if (text !== this._clockText) this.invalidate(() => (this._clockText = text));
   }
 
