@@ -1,20 +1,31 @@
 // The root controllers in the running app: the phone root at 412x915 (its sections, stacked pages,
-// the browser's Back and the status line of the streams) and the trading desktop at 1600x900 (left
-// menu, top and bottom bars, layouts, pop-up windows, the symbol search, the clock and the
-// reconnect button). Faults run against a private sandbox.
+// the browser's Back, the anonymous free stream and the status line) and the trading desktop at
+// 1600x900 (left menu, top and bottom bars, layouts, pop-up windows, the symbol search, the clock,
+// the reconnect button). Faults and a light theme run against a private sandbox; the trading panel,
+// which needs a trading login, on the screens page.
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { startPrivateApp } from './privateApp';
+import { controlUrl, expect, test, type PrivateApp } from './fixtures';
 
-const PHONE = { device: 'android', width: 412, height: 915 } as const;
-const DESKTOP = { device: 'web', width: 1600, height: 900 } as const;
+const PHONE = { device: 'phone', width: 412, height: 915 } as const;
+const DESKTOP = { device: 'desktop', width: 1600, height: 900 } as const;
 type Form = typeof PHONE | typeof DESKTOP;
 
-async function openApp(page: Page, form: Form, q = '', base?: string): Promise<void> {
+/** A label of the sandbox's default language (traditional Chinese). */
+const LABELS_TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
+const LABELS_EN = JSON.parse(readFileSync('public/assets/labels/label_base.json', 'utf8')) as Record<string, string>;
+
+async function openApp(page: Page, form: Form, base?: string): Promise<void> {
   await page.setViewportSize({ width: form.width, height: form.height });
-  const url = new URL(`index.html?device=${form.device}&choice=root&statusbar=0&login=none&${q}`, base ?? process.env.E2E_SCREENS_URL);
-  await page.goto(url.href);
+  await page.goto(new URL(`?device=${form.device}`, base ?? process.env.E2E_BASE_URL).href);
+  // The splash stays at least two seconds.
   await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+}
+
+/** The app on a private sandbox that gives a new user English and the white theme. */
+async function openLight(page: Page, form: Form, app: PrivateApp): Promise<void> {
+  await app.control('/config/app-defaults?language=english&theme=white');
+  await openApp(page, form, app.baseUrl);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -25,7 +36,7 @@ const topPage = (page: Page) => page.locator('[data-role="nav-page"]:not([data-e
 const navPages = (page: Page) => page.locator('[data-role="nav-page"]:not([data-exiting])');
 
 test.describe('phone root', () => {
-  test('the watchlist first, the sections of the bottom bar, the free stream logged in anonymously', async ({ page }) => {
+  test('the watchlist above the bottom bar, its sections drawn selected, the free stream logged in anonymously', async ({ page }) => {
     const logins: Record<string, unknown>[] = [];
     page.on('websocket', (ws) => {
       if (!ws.url().endsWith('/ws/free')) return;
@@ -35,17 +46,18 @@ test.describe('phone root', () => {
       });
     });
     await openApp(page, PHONE);
+    await expect(page.getByTestId('root-mobile')).toBeVisible();
     await expect(topPage(page)).toHaveAttribute('data-page', 'watchlist');
     const bar = page.getByTestId('root-bottom-bar');
     await expect(bar.getByTestId('icon-watchlist')).toHaveAttribute('data-selected', 'true');
     const status = bar.getByTestId('statusbar');
     await expect(status).toHaveAttribute('data-online', 'true', { timeout: 20_000 });
-    await expect(status).toContainText('Delayed quotes are at least 15 minutes late.');
-    // The page sits above the bar.
+    await expect(status).toContainText(LABELS_TC.LBL_DELAY_MSG ?? '-');
     const pageBox = await topPage(page).boundingBox();
     const barBox = await bar.boundingBox();
     expect((pageBox?.y ?? 0) + (pageBox?.height ?? 0)).toBeLessThanOrEqual((barBox?.y ?? 0) + 1);
     const uuid = await page.evaluate(() => localStorage.getItem('fenwa.uuid'));
+    expect(uuid).toBeTruthy();
     expect(logins[0]).toMatchObject({ UserID: uuid });
     expect(String(logins[0]?.Password)).toMatch(/^[0-9a-f]{32}$/i);
     await shot(page, 'phone-watchlist-black');
@@ -57,16 +69,18 @@ test.describe('phone root', () => {
     }
   });
 
-  test('portfolio while logged out stacks the trading login and Back pops it; Back on a section does nothing', async ({ page }) => {
-    await openApp(page, PHONE, 'theme=white');
+  test('portfolio while logged out stacks the trading login and Back pops it; Back on a section does nothing', async ({ page, privateApp }) => {
+    await openLight(page, PHONE, privateApp);
     await expect(topPage(page)).toHaveAttribute('data-page', 'watchlist');
+    await expect(page.getByTestId('statusbar')).toContainText(LABELS_EN.LBL_DELAY_MSG ?? '-', { timeout: 20_000 });
+    await shot(page, 'phone-watchlist-white');
     await page.getByTestId('icon-portfolioEquity').click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'loginEquity');
     await expect(navPages(page)).toHaveCount(2);
-    // A stacked page leaves the status line but hides the icons.
+    // A stacked page keeps the status line and hides the section icons.
     await expect(page.getByTestId('icon-watchlist')).not.toBeInViewport({ ratio: 0.1 });
     await expect(page.getByTestId('statusbar')).toBeInViewport();
-    await page.waitForTimeout(350); // the slide's own 300 ms, for the screenshot only
+    await expect(page.locator('[data-role="nav-page"][aria-hidden="true"]')).toHaveCount(1);
     await shot(page, 'phone-login-stacked-white');
     const at = page.url();
     await page.goBack();
@@ -77,42 +91,51 @@ test.describe('phone root', () => {
     await expect(page.getByTestId('root')).toBeVisible();
     expect(page.url()).toBe(at);
     await expect(topPage(page)).toHaveAttribute('data-page', 'watchlist');
-    await shot(page, 'phone-watchlist-white');
+    await expect(navPages(page)).toHaveCount(1);
   });
 
-  test('the free stream dropped and refused turns the status line red; cleared, the health check brings it back', async ({ page }) => {
-    const app = await startPrivateApp({ root: 'dist-e2e-screens' });
-    try {
-      await openApp(page, PHONE, '', app.base);
-      const status = page.getByTestId('statusbar');
-      await expect(status).toHaveAttribute('data-online', 'true', { timeout: 20_000 });
-      await app.post('/infows/refuse-login?stream=free');
-      await app.post('/infows/drop?stream=free');
-      await expect(status).toHaveAttribute('data-online', 'false');
-      await expect(status).toContainText('Market data');
-      await shot(page, 'phone-stream-down');
-      await app.post('/infows/refuse-login?stream=free&on=0');
-      await expect(status).toHaveAttribute('data-online', 'true', { timeout: 20_000 });
-    } finally {
-      await app.stop();
-    }
+  test('the free stream dropped and refused turns the status line red; cleared, the health check brings it back', async ({ page, privateApp }) => {
+    await openApp(page, PHONE, privateApp.baseUrl);
+    const status = page.getByTestId('statusbar');
+    await expect(status).toHaveAttribute('data-online', 'true', { timeout: 20_000 });
+    await privateApp.control('/infows/refuse-login?stream=free');
+    await privateApp.control('/infows/drop?stream=free');
+    await expect(status).toHaveAttribute('data-online', 'false');
+    await expect(status).toContainText(LABELS_TC.LBL_ONLINE_INFO ?? '-');
+    await shot(page, 'phone-stream-down');
+    await privateApp.control('/infows/refuse-login?stream=free&on=0');
+    await expect(status).toHaveAttribute('data-online', 'true', { timeout: 20_000 });
+  });
+
+  test('a mobile browser, or ?device=phone, on a desktop-sized window gets the phone root', async ({ browser }) => {
+    const ctx = await browser.newContext({
+      viewport: { width: DESKTOP.width, height: DESKTOP.height },
+      userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+    });
+    const mobile = await ctx.newPage();
+    await mobile.goto(process.env.E2E_BASE_URL ?? '');
+    await expect(mobile.getByTestId('root-mobile')).toBeVisible({ timeout: 30_000 });
+    await ctx.close();
+    const plain = await browser.newPage({ viewport: { width: DESKTOP.width, height: DESKTOP.height } });
+    await plain.goto(new URL('?device=phone', process.env.E2E_BASE_URL).href);
+    await expect(plain.getByTestId('root-mobile')).toBeVisible({ timeout: 30_000 });
+    await plain.close();
   });
 });
 
 test.describe('trading desktop', () => {
   test('left menu, top and bottom bars around the watchlist layout; each icon opens its layout drawn selected', async ({ page }) => {
     await openApp(page, DESKTOP);
-    await expect(page.getByTestId('root-left')).toBeVisible();
-    await expect(page.getByTestId('root-top')).toBeVisible();
-    await expect(page.getByTestId('root-bottom')).toBeVisible();
+    for (const id of ['root-left', 'root-top', 'root-bottom', 'top-search', 'top-login', 'root-clock']) await expect(page.getByTestId(id)).toBeVisible();
     await expect(topPage(page)).toHaveAttribute('data-page', 'layoutWatchlist');
     const left = page.getByTestId('root-left');
     await expect(left.getByTestId('icon-layoutWatchlist')).toHaveAttribute('data-selected', 'true');
+    await expect(page.getByTestId('root-clock')).toHaveAttribute('data-res', 'FGCOLOR_TEXT_CONNECTED', { timeout: 20_000 });
     await shot(page, 'desktop-watchlist-black');
-    const icons = await left.locator('[data-testid^="icon-layout"]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.testid?.slice(5) ?? ''));
+    const icons = await left.locator('[role="button"][data-testid^="icon-"]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.testid?.slice(5) ?? ''));
     expect(icons).toEqual(expect.arrayContaining(['layoutWatchlist', 'layoutQuote', 'layoutMarket', 'layoutTrade']));
     // Logged out, the trading layouts ask for the trading login first.
-    const trading = ['layoutEService', 'layoutFund', 'layoutTrade'];
+    const trading = ['layoutEService', 'layoutFund', 'structProd', 'layoutTrade'];
     for (const c of icons) {
       await left.getByTestId(`icon-${c}`).click();
       const opened = trading.includes(c) ? 'loginEquity' : c;
@@ -121,26 +144,33 @@ test.describe('trading desktop', () => {
       await expect(navPages(page)).toHaveCount(1);
     }
     await expect(page.getByTestId('trade-panel')).toHaveAttribute('data-shown', 'false');
+    // The login button of the top bar opens the login too.
+    await left.getByTestId('icon-layoutQuote').click();
+    await page.getByTestId('top-login').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'loginEquity');
   });
 
-  test('settings open as a pop-up that Escape closes; the search field drops its search down; the clock ticks', async ({ page }) => {
-    await openApp(page, DESKTOP, 'theme=white');
+  test('settings open as a pop-up that Escape closes; the search field drops its search down; the clock ticks', async ({ page, privateApp }) => {
+    await openLight(page, DESKTOP, privateApp);
     await expect(topPage(page)).toHaveAttribute('data-page', 'layoutWatchlist');
-    const normal = await page.getByTestId('left-setting').getAttribute('data-img');
-    await page.getByTestId('left-setting').click();
+    const setting = page.getByTestId('left-setting');
+    const normal = await setting.getAttribute('data-img');
+    await setting.click();
     const pop = page.getByTestId('popup');
     await expect(pop).toHaveAttribute('data-choice', 'settingPanel');
+    await expect(pop.locator('[data-ws="settingPanel"]')).toBeVisible();
     // The settings button is drawn selected while its panel shows.
-    await expect(page.getByTestId('left-setting')).not.toHaveAttribute('data-img', normal ?? '');
+    await expect(setting).not.toHaveAttribute('data-img', normal ?? '');
     const box = await page.getByTestId('popup-panel').boundingBox();
-    expect(box?.width).toBeCloseTo(1530 / 2, 0);
-    expect(box?.height).toBeCloseTo(800 * 0.6, 0);
+    expect(box?.width).toBeCloseTo((DESKTOP.width - 70) / 2, 0);
+    expect(box?.height).toBeCloseTo((DESKTOP.height - 100) * 0.6, 0);
     await expect(page.getByTestId('popup-panel')).toBeFocused();
     await shot(page, 'desktop-settings-white');
     await page.keyboard.press('Escape');
     await expect(pop).toHaveCount(0);
-    await expect(page.getByTestId('left-setting')).toHaveAttribute('data-img', normal ?? '');
+    await expect(setting).toHaveAttribute('data-img', normal ?? '');
     await expect(topPage(page)).toHaveAttribute('data-page', 'layoutWatchlist');
+
     await page.getByTestId('top-search').click();
     const drop = page.getByTestId('dropdown-panel');
     await expect(drop.locator('[data-ws="symbolSearch"]')).toBeVisible();
@@ -151,27 +181,51 @@ test.describe('trading desktop', () => {
     await shot(page, 'desktop-search-white');
     await page.keyboard.press('Escape');
     await expect(drop).toHaveCount(0);
+
     const clock = page.getByTestId('root-clock');
     await expect(clock).toHaveText(/^\d\d:\d\d:\d\d$/);
     const t0 = await clock.textContent();
     await expect(clock).not.toHaveText(t0 ?? '', { timeout: 3000 });
   });
 
-  test('while the streams refuse their logins the reconnect button shows; once cleared, pressing it reconnects', async ({ page }) => {
-    const app = await startPrivateApp({ root: 'dist-e2e-screens' });
-    try {
-      await app.post('/infows/refuse-login');
-      await openApp(page, DESKTOP, '', app.base);
-      const reconnect = page.getByTestId('root-reconnect');
-      await expect(reconnect).toBeVisible({ timeout: 20_000 });
-      await expect(page.getByTestId('root-clock')).toHaveAttribute('data-res', 'FGCOLOR_TEXT_VAL');
-      await shot(page, 'desktop-streams-down');
-      await app.post('/infows/refuse-login?on=0');
-      await reconnect.click();
-      await expect(page.getByTestId('root-clock')).toHaveAttribute('data-res', 'FGCOLOR_TEXT_CONNECTED', { timeout: 20_000 });
-      await expect(reconnect).toHaveCount(0);
-    } finally {
-      await app.stop();
-    }
+  test('while the streams refuse their logins the reconnect button shows; once cleared, pressing it reconnects', async ({ page, privateApp }) => {
+    await privateApp.control('/infows/refuse-login');
+    await openApp(page, DESKTOP, privateApp.baseUrl);
+    const reconnect = page.getByTestId('root-reconnect');
+    await expect(reconnect).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('root-clock')).toHaveAttribute('data-res', 'FGCOLOR_TEXT_VAL');
+    await shot(page, 'desktop-streams-down');
+    await privateApp.control('/infows/refuse-login?on=0');
+    await reconnect.click();
+    await expect(page.getByTestId('root-clock')).toHaveAttribute('data-res', 'FGCOLOR_TEXT_CONNECTED', { timeout: 20_000 });
+    await expect(reconnect).toHaveCount(0);
+  });
+});
+
+test.describe('trading desktop, logged in (screens page)', () => {
+  test('the trading layout shows and hides the trading panel without changing the navigation area', async ({ page, request }) => {
+    const copy = (await (await request.post(`${controlUrl()}/dornws/users?like=demo`)).json()) as { loginId: string };
+    await page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
+    await page.goto(new URL('index.html?device=web&choice=root&statusbar=0', process.env.E2E_SCREENS_URL).href);
+    await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+    await expect(topPage(page)).toHaveAttribute('data-page', 'layoutWatchlist');
+    await page.evaluate((id) => (window as unknown as { __screens: { loginTrade(u: string, p: string): void } }).__screens.loginTrade(id, 'demo1234'), copy.loginId);
+    await expect(page.getByTestId('top-client')).toBeVisible({ timeout: 20_000 });
+    const panel = page.getByTestId('trade-panel');
+    const left = page.getByTestId('root-left');
+    const main = await page.getByTestId('root-main').boundingBox();
+    await left.getByTestId('icon-layoutTrade').click();
+    await expect(panel).toHaveAttribute('data-shown', 'true');
+    await expect(panel.locator('[data-ws="layoutTrade"]')).toBeVisible();
+    await expect(left.getByTestId('icon-layoutTrade')).toHaveAttribute('data-selected', 'true');
+    await expect.poll(async () => (await panel.boundingBox())?.y).toBeCloseTo(60 + 400, 0);
+    expect((await page.getByTestId('root-main').boundingBox())?.height).toBeCloseTo((main?.height ?? 0) / 2, 0);
+    await expect(topPage(page)).toHaveAttribute('data-page', 'layoutWatchlist');
+    await shot(page, 'desktop-trade-panel');
+    await left.getByTestId('icon-layoutTrade').click();
+    await expect(panel).toHaveAttribute('data-shown', 'false');
+    expect((await page.getByTestId('root-main').boundingBox())?.height).toBeCloseTo(main?.height ?? 0, 0);
+    await expect(topPage(page)).toHaveAttribute('data-page', 'layoutWatchlist');
+    await expect(navPages(page)).toHaveCount(1);
   });
 });

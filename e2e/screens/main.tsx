@@ -6,7 +6,7 @@
 //   &lang=en|tc|sc|vn &app=trade|info &login=free|info|none &user=demo&pwd=demo1234 &statusbar=0
 // A later `#choice=…` (same keys) opens another screen without reloading. The page is ready when
 // body[data-ready] is "true"; body[data-messages] counts the messages posted to the page;
-// window.__screens lets tests log the streams in later.
+// window.__screens lets tests log the streams (and the trading connection) in later.
 import { StrictMode, createRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/noto-sans-tc';
@@ -65,7 +65,13 @@ async function start(): Promise<void> {
     cs.infoLoginPwd = q.get('pwd') ?? 'demo1234';
     cs.infoConnStatus = NetState.connecting;
   };
-  (window as unknown as { __screens: unknown }).__screens = { loginFree, loginInfo };
+  // The trading login as the login screen makes it: the credentials, then the state machine logs in.
+  const loginTrade = (user: string, pwd: string): void => {
+    cs.tradeLoginID = user;
+    cs.tradeLoginPwd = pwd;
+    cs.tradeConnStatus = NetState.connecting;
+  };
+  (window as unknown as { __screens: unknown }).__screens = { loginFree, loginInfo, loginTrade };
 
   const el = document.getElementById('root');
   if (!el) return;

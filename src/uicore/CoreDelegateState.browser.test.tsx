@@ -58,7 +58,7 @@ class FakeDownload {
 
 let log: string[];
 
-// The root controllers are not built yet: a stand-in in their row records what reaches it.
+// A stand-in in the root controllers' rows records what reaches the root.
 class TestRootCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {
     return TestRootState;
@@ -109,7 +109,7 @@ beforeEach(() => {
   ChartProfileHandler.resetInstance();
   AlertMsgHandler.reset();
   registerScreenClasses();
-  UIMgr.registerClasses({ DummyViewCtrl: TestRootCtrl });
+  UIMgr.registerClasses({ RootMobileCtrl: TestRootCtrl, RootTradeCtrl: TestRootCtrl });
   log = [];
   dl = new FakeDownload();
   core = new CoreDelegate();

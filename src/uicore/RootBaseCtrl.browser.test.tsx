@@ -107,7 +107,10 @@ describe('the phone stack', () => {
   });
 
   it("the browser's Back pops a stacked page and, with one page left, stays in the app", async () => {
-    const s = await mountRoot<_RootMobileCtrlState>(new RootMobileCtrl(undefined, 'MenuChoice.root'), 412, 800);
+    const root = new RootMobileCtrl(undefined, 'MenuChoice.root');
+    const s = await mountRoot<_RootMobileCtrlState>(root, 412, 800);
+    // The app's root object hands the system's back action to its top page, the root controller.
+    const unBack = Platform.get().ui.addBackListener(() => void root.isBackHandled());
     const at = location.href;
     await act2(() => s.processMenuChoice(M.chart));
     expect(s.arrChoice).toEqual([M.watchlist, M.chart]);
@@ -117,6 +120,7 @@ describe('the phone stack', () => {
     await new Promise((ok) => setTimeout(ok, 100));
     expect(s.arrChoice).toEqual([M.watchlist]);
     expect(location.href).toBe(at);
+    unBack();
   });
 
   it('the AI chat button follows a drag and settles at the nearer side', async () => {

@@ -12,7 +12,6 @@ import { Log } from '../logger_ctrl/Log';
 import { PermissionMgr } from '../manager/PermissionMgr';
 import { RecordingExternalOpener } from '../platform/ExternalOpener';
 import { Platform } from '../platform/Platform';
-import type { RecordingSystemUI } from '../platform/SystemUI';
 import { WSViewCtrl, type WSViewCtrlOptions } from '../uicomponent/WSViewCtrl';
 import { RecordingState } from '../uicomponent/WSViewCtrl.testutil';
 import type { WSStateClass } from '../uicomponent/WSViewCtrlState';
@@ -143,16 +142,17 @@ describe('the phone stack', () => {
     expect(stack(r)).toEqual([M.watchlist, M.chart]);
   });
 
-  it("the browser's Back button is the back key while the root is shown", () => {
+  it("the system's back action (the browser's Back on phones) asks the top screen first, then goes one page back", async () => {
     const r = phoneRoot();
-    r.viewWillAppear();
     r.processMenuChoice(M.watchlist);
     r.processMenuChoice(M.chart);
-    (Platform.get().ui as RecordingSystemUI).backKey();
+    expect(await r.isBackHandled()).toBe(true);
     expect(stack(r)).toEqual([M.watchlist]);
-    r.viewWillDisappear();
+    expect(await r.isBackHandled()).toBe(true);
+    expect(stack(r)).toEqual([M.watchlist]);
     r.processMenuChoice(M.chart);
-    (Platform.get().ui as RecordingSystemUI).backKey();
+    vi.spyOn(made[2] as WSViewCtrl, 'isBackHandled').mockResolvedValue(true);
+    expect(await r.isBackHandled()).toBe(true);
     expect(stack(r)).toEqual([M.watchlist, M.chart]);
   });
 
