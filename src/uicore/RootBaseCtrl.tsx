@@ -8,6 +8,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import type { CustObservable } from '../comm_util/CustObservable';
 import type { LayoutProfileItem } from '../dataobj/LayoutProfileItem';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
+import type { CommonSource } from '../dataobj/CommonSource';
 import { ReqUIObj } from '../dataobj/ReqUIObj';
 import { CommPropName } from '../definition/CommPropName';
 import { AppType, DeviceType, MenuChoice, NetState, PropName, WSReq } from '../definition/Enums';
@@ -47,34 +48,29 @@ const CLOSE_EFFECTS: Readonly<Partial<Record<MenuChoice, (root: AnyRootState) =>
   },
 };
 
-/** How a queued automatic logon starts, by connection key; false when its connection has not ended. */
-const AUTO_LOGONS: Readonly<Partial<Record<PropName, (r: AnyRootState) => boolean>>> = {
-  [PropName.infoConnStatus]: (r) => {
-    const cs = r.commonSource;
-    if (cs.infoConnStatus !== NetState.end) return false;
-    cs.infoLoginID = cs.savedLid;
-    cs.infoLoginPwd = cs.savedPwd;
-    cs.infoConnStatus = NetState.connecting;
-    return true;
+type ConnKey = 'infoConnStatus' | 'tradeConnStatus' | 'futuresConnStatus' | 'stockOptsConnStatus';
+
+/**
+ * How a queued automatic logon starts, by connection key: the kept credentials (where the
+ * connection has its own), then connecting, which the connection state machine turns into a login.
+ */
+const AUTO_LOGONS: Readonly<Partial<Record<PropName, { key: ConnKey; credentials?: (cs: CommonSource) => void }>>> = {
+  [PropName.infoConnStatus]: {
+    key: 'infoConnStatus',
+    credentials: (cs) => {
+      cs.infoLoginID = cs.savedLid;
+      cs.infoLoginPwd = cs.savedPwd;
+    },
   },
-  [PropName.tradeConnStatus]: (r) => {
-    const cs = r.commonSource;
-    if (cs.tradeConnStatus !== NetState.end) return false;
-    cs.tradeLoginID = cs.savedLidTrade;
-    cs.tradeLoginPwd = cs.savedPwdTrade;
-    cs.tradeConnStatus = NetState.connecting;
-    return true;
+  [PropName.tradeConnStatus]: {
+    key: 'tradeConnStatus',
+    credentials: (cs) => {
+      cs.tradeLoginID = cs.savedLidTrade;
+      cs.tradeLoginPwd = cs.savedPwdTrade;
+    },
   },
-  [PropName.futuresConnStatus]: (r) => {
-    if (r.commonSource.futuresConnStatus !== NetState.end) return false;
-    r.commonSource.futuresConnStatus = NetState.connecting;
-    return true;
-  },
-  [PropName.stockOptsConnStatus]: (r) => {
-    if (r.commonSource.stockOptsConnStatus !== NetState.end) return false;
-    r.commonSource.stockOptsConnStatus = NetState.connecting;
-    return true;
-  },
+  [PropName.futuresConnStatus]: { key: 'futuresConnStatus' },
+  [PropName.stockOptsConnStatus]: { key: 'stockOptsConnStatus' },
 };
 
 /** One open pop-up window. */
@@ -429,11 +425,18 @@ export abstract class RootBaseCtrlState<W extends RootBaseCtrl = RootBaseCtrl> e
       if (!this._processAutoLogin(key)) this.currAutoLogon = undefined;
       return;
     }
-    if (connStatusOf(this, this.currAutoLogon) === NetState.connected) this.currAutoLogon = undefined;
+    const how = AUTO_LOGONS[this.currAutoLogon];
+    if (!how || cs[how.key] === NetState.connected) this.currAutoLogon = undefined;
   }
 
+  /** False when the key has no logon or its connection has not ended. */
   _processAutoLogin(key: PropName): boolean {
-    return AUTO_LOGONS[key]?.(this) ?? false;
+    const how = AUTO_LOGONS[key];
+    const cs = this.commonSource;
+    if (!how || cs[how.key] !== NetState.end) return false;
+    how.credentials?.(cs);
+    cs[how.key] = NetState.connecting;
+    return true;
   }
 
   // ------------------------------------------------------------------ biometric login
@@ -491,12 +494,6 @@ export abstract class RootBaseCtrlState<W extends RootBaseCtrl = RootBaseCtrl> e
 
 function isSpec(v: unknown): v is WSSpec {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The state of a connection key of the session store (the keys are its members' names). */
-function connStatusOf(r: AnyRootState, key: PropName): NetState | undefined {
-  const v = (r.commonSource as unknown as Record<string, unknown>)[key];
-  return typeof v === 'string' ? (v as NetState) : undefined;
 }
 
 interface PopupProps {

@@ -95,7 +95,7 @@ const ISSUER_PNL: PopGeometry = { w: 400, h: 550, pad: 10 };
 const CONFIRM: PopGeometry = { w: 400, h: 520, pad: 10 };
 const PASSWORD: PopGeometry = { noClip: true, w: 350, h: 450, pad: 10 };
 
-/** The trading root's pop-up sizes by validated choice. */
+/** The trading root's pop-up sizes, by the choice asked for (each opens as itself). */
 export const TRADE_POP_GEOMETRY: Readonly<Partial<Record<M, PopGeometry>>> = {
   [M.settingPanel]: HALF_BY_60,
   [M.quoteMeter]: { noClip: true, w: 400, h: 400, pad: 10 },
