@@ -1,8 +1,13 @@
 // The clock of the market-data server: the server's difference counts from 2 seconds either way,
 // truncated toward zero to whole seconds; it carries the server's own wall clock (a Hong Kong server
 // is about 8 hours ahead of UTC), so the clock shows that; without one the device's Hong Kong time.
+// The reconnect button and the clock's colour follow the streams the configuration uses.
 import { describe, expect, it } from 'vitest';
-import { infoServerClock } from './RootTradeBottomCtrl';
+import { CommonData } from '../comm_util/CommonData';
+import { CommonSource } from '../dataobj/CommonSource';
+import { NetState as N } from '../definition/Enums';
+import { newDevice, startApp } from '../handler/ConfigHandler.testutil';
+import { RootTradeBottomCtrl, RootTradeBottomCtrlState, infoServerClock } from './RootTradeBottomCtrl';
 
 describe('server clock', () => {
   // 02:00:00.4 UTC is 10:00:00 in Hong Kong.
@@ -21,5 +26,29 @@ describe('server clock', () => {
     ['2 s exactly counts', HK + 2, '10:00:02'],
   ])('%s', (_n, diff, shown) => {
     expect(infoServerClock(now, diff)).toBe(shown);
+  });
+});
+
+describe('reconnect button and clock colour', () => {
+  type Case = [string, { free: boolean; vn: boolean }, Partial<Record<'info' | 'infoFree' | 'infoVn', N>>, boolean, string];
+  it.each<Case>([
+    ['no free stream, no Vietnamese data: always connected, never the button', { free: false, vn: false }, {}, false, 'FGCOLOR_TEXT_CONNECTED'],
+    ['free stream configured, both ended', { free: true, vn: false }, {}, true, 'FGCOLOR_TEXT_VAL'],
+    ['the free stream serves', { free: true, vn: false }, { infoFree: N.connected }, false, 'FGCOLOR_TEXT_CONNECTED'],
+    ['the free stream connecting', { free: true, vn: false }, { infoFree: N.connecting }, false, 'FGCOLOR_TEXT_VAL'],
+    ['the logged-in stream serves, the free one ended', { free: true, vn: false }, { info: N.connected }, false, 'FGCOLOR_TEXT_CONNECTED'],
+    ['Vietnamese data: its stream ended alone shows the button', { free: true, vn: true }, { infoFree: N.connected }, true, 'FGCOLOR_TEXT_VAL'],
+    ['Vietnamese data: both serve', { free: true, vn: true }, { infoFree: N.connected, infoVn: N.connected }, false, 'FGCOLOR_TEXT_CONNECTED'],
+  ])('%s', async (_n, cfg, states, shown, res) => {
+    await startApp(newDevice());
+    if (cfg.vn) CommonData.getInstance().branchMode = 'VN';
+    const cs = CommonSource.getInstance();
+    cs.infoConnStatus = states.info ?? N.end;
+    cs.infoFreeConnStatus = states.infoFree ?? N.end;
+    cs.infoVnConnStatus = states.infoVn ?? N.end;
+    const bar = new RootTradeBottomCtrlState({ ws: new RootTradeBottomCtrl(undefined, 'BottomView') });
+    bar.urlHandler.FREE_WS_URL = cfg.free ? 'ws://127.0.0.1:1/ws/free' : undefined;
+    bar._updateDisplay();
+    expect([bar.reconnectShown, bar.clockRes]).toEqual([shown, res]);
   });
 });

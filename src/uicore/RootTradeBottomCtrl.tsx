@@ -34,6 +34,15 @@ export class RootTradeBottomCtrlState extends WSViewCtrlState<RootTradeBottomCtr
   private _clockText: string | undefined;
   private _reconnectShown = false;
 
+  get reconnectShown(): boolean {
+    return this._reconnectShown;
+  }
+
+  /** The clock's colour key: connected while the streams serve, plain otherwise. */
+  get clockRes(): string | undefined {
+    return this._clockRes;
+  }
+
   override createElements(): void {
     this._infobar ??= this.commonSource.coreDelegate?.uiMgr.createWS(MenuChoice.infobar, { isUC: true });
     if (this._infobar) this._infobar.cellDelegate = this;
