@@ -6,7 +6,7 @@ import { MenuChoice as M, AppType } from '../definition/Enums';
 import { newDevice, startApp } from '../handler/ConfigHandler.testutil';
 import { PermissionMgr } from '../manager/PermissionMgr';
 import { bottomMenuChoices } from './RootMobileBottomCtrl';
-import { leftIconChoices, leftMenuChoices, leftMenuHeight, leftMenuText, type LeftMenuEnv } from './RootTradeLeftCtrl';
+import { leftIconChoices, leftMenuChoices, leftMenuHeight, leftMenuText, leftMenuWidth, type LeftMenuEnv } from './RootTradeLeftCtrl';
 
 let perm: PermissionMgr;
 
@@ -60,6 +60,13 @@ describe('the left menu', () => {
     expect(icons.slice(0, 3)).toEqual([M.layoutPpd, M.layoutIC, M.layoutWatchlist]);
     expect(icons).toContain(M.layoutMultiQuote);
     expect(leftMenuChoices(vn)).toEqual(icons);
+  });
+
+  it('the dropdown is 150 wide unless an entry needs more, and never wider than 320', () => {
+    expect(leftMenuWidth([])).toBe(150);
+    expect(leftMenuWidth([60, 118])).toBe(150);
+    expect(leftMenuWidth([60, 150.2])).toBe(183);
+    expect(leftMenuWidth([900])).toBe(320);
   });
 
   it('entries without a title read as their member name', () => {

@@ -74,6 +74,22 @@ export function leftMenuText(c: M): string {
 /** The text menu's dropdown: 40 per entry, the settings row and the padding. */
 export const leftMenuHeight = (n: number): number => n * 40 + 40 + 5;
 
+/** The text menu's width: 150, or wider for entries that would not fit (Vietnamese, English). */
+export function leftMenuWidth(textWidths: readonly number[]): number {
+  // The entry's own padding (10 a side), the panel's (5 a side) and its border.
+  return Math.min(320, Math.max(150, ...textWidths.map((w) => Math.ceil(w) + 2 * 10 + 2 * 5 + 2)));
+}
+
+let measureCtx: CanvasRenderingContext2D | null | undefined;
+
+/** The width of a menu text in the page's font at the selector's size; 0 where there is no canvas (Node). */
+function textWidth(text: string): number {
+  if (measureCtx === undefined) measureCtx = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (!measureCtx) return 0;
+  measureCtx.font = `${CommonData.getDimension(13)}px ${getComputedStyle(document.body).fontFamily}`;
+  return measureCtx.measureText(text).width;
+}
+
 export class RootTradeLeftCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {
     return RootTradeLeftCtrlState;
@@ -183,7 +199,8 @@ export class RootTradeLeftCtrlState extends WSViewCtrlState<RootTradeLeftCtrl> i
   }
 
   _onBtn_Menu(): void {
-    this.openDropdown(() => this._getMenuView(), this._menuKey, { dir: Direction.right, w: 150, h: leftMenuHeight(this._menuChoices.length), padding: EdgeInsets.all(5) });
+    const w = leftMenuWidth([...(this._menuGroup.texts ?? []), this.LABEL('TT_SETTING')].map(textWidth));
+    this.openDropdown(() => this._getMenuView(), this._menuKey, { dir: Direction.right, w, h: leftMenuHeight(this._menuChoices.length), padding: EdgeInsets.all(5) });
   }
 
   _getMenuView(): ReactNode {

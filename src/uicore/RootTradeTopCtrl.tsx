@@ -208,8 +208,9 @@ export class RootTradeTopCtrlState extends WSViewCtrlState<RootTradeTopCtrl> imp
         <div style={{ width: 20, flex: '0 0 auto' }} />
         <ImageEx imgRes="IMG_LOGIN_CLIENT" width={30} height={30} fit="contain" />
         {!this._loggedIn && (
-          <div style={{ width: 80, height: '100%', flex: '0 0 auto' }}>
-            <ButtonEx testId="top-login" height={40} text={this.LABEL('LBL_LOGIN')} fontWeight={600} fgRes="FGCOLOR_TEXT_VAL" bgHlRes="BGCOLOR_BTN_DEF_H" radius={10} borderWidth={1} bdRes="BDCOLOR_BTN_DEF" onPressed={() => this._onBtn_Login()} />
+          // At least 80 wide; the longer languages' texts widen it.
+          <div style={{ minWidth: 80, height: '100%', flex: '0 0 auto', display: 'flex', alignItems: 'center' }}>
+            <ButtonEx testId="top-login" height={40} text={this.LABEL('LBL_LOGIN')} minWidth={80} insets={EdgeInsets.symmetric({ horizontal: 10 })} fontWeight={600} fgRes="FGCOLOR_TEXT_VAL" bgHlRes="BGCOLOR_BTN_DEF_H" radius={10} borderWidth={1} bdRes="BDCOLOR_BTN_DEF" onPressed={() => this._onBtn_Login()} />
           </div>
         )}
         {this._loggedIn && (
