@@ -7,6 +7,7 @@ import { SplashViewCtrl } from '../uicore/SplashViewCtrl';
 import { BlankViewCtrl } from './system/BlankViewCtrl';
 import { DummyViewCtrl } from './system/DummyViewCtrl';
 import { LayoutMgrViewCtrl } from './system/LayoutMgrViewCtrl';
+import { SymbolSearchViewCtrl } from './system/symbolsearch/SymbolSearchViewCtrl';
 
 export const WS_CLASSES: WSClassTable = {
   BlankViewCtrl,
@@ -15,6 +16,7 @@ export const WS_CLASSES: WSClassTable = {
   RootMobileCtrl,
   RootTradeCtrl,
   SplashViewCtrl,
+  SymbolSearchViewCtrl,
 };
 
 /** The app's entry (and test pages) call this once, before the first screen is made. */

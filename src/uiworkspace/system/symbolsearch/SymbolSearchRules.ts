@@ -1,0 +1,233 @@
+// The rules of the symbol search as plain functions: which record types and markets it offers, the
+// five scans over the instrument lists, and the code that Enter opens. The screen feeds them its
+// state; the benchmark and the tables feed them fixtures.
+import type { SLItem } from '../../../dataobj/SLItem';
+import { RicMarket, RicType } from '../../../definition/Enums';
+import { CommonHelper } from '../../../handler/CommonHelper';
+
+/** A keystroke never walks a list further once this many codes are found. */
+export const SEARCH_LIMIT = 200;
+
+/** Record types of the type selector and their labels; −1 is "all". */
+export const RIC_TYPE_LABELS: Readonly<Record<number, string>> = {
+  [-1]: 'LBL_ALL',
+  1: 'LBL_TYPE_STOCK',
+  2: 'LBL_TYPE_WARRANTS',
+  4: 'LBL_TYPE_INDEX',
+  8: 'LBL_TYPE_FUTURES',
+  10: 'LBL_TYPE_OPTIONS',
+};
+
+/** Types that offer only "all markets": index, futures, options. */
+const MARKETLESS_TYPES: ReadonlySet<number> = new Set([4, 8, 10]);
+
+interface MarketRow {
+  readonly mkt: RicMarket;
+  /** Exchange codes of the trading store that make the market tradable. */
+  readonly exchanges: readonly string[];
+  readonly labelKey: string;
+  /** Tradable only while the crypto information switch is on. */
+  readonly needsCrypto?: boolean;
+}
+
+const M = RicMarket;
+
+/** The markets the selector may offer, in its order, with the exchanges that make each tradable. */
+export const CANDIDATE_MARKETS: readonly MarketRow[] = [
+  { mkt: M.hk, exchanges: ['SEHK'], labelKey: 'LBL_MKT_HK' },
+  { mkt: M.ss, exchanges: ['MAMK'], labelKey: 'LBL_MKT_SS' },
+  { mkt: M.sz, exchanges: ['SZMK'], labelKey: 'LBL_MKT_SZ' },
+  { mkt: M.us, exchanges: ['SEUS'], labelKey: 'LBL_MKT_US' },
+  { mkt: M.otc, exchanges: [], labelKey: 'LBL_MKT_OTC' },
+  { mkt: M.jp, exchanges: ['SEJP'], labelKey: 'LBL_MKT_JP' },
+  { mkt: M.tw, exchanges: ['TWEX', 'SETW'], labelKey: 'LBL_MKT_TW' },
+  { mkt: M.hose, exchanges: ['HOSE'], labelKey: 'LBL_MKT_VN_HOSE' },
+  { mkt: M.hnx, exchanges: ['HNX', 'HASTC'], labelKey: 'LBL_MKT_VN_HNX' },
+  { mkt: M.upcom, exchanges: ['UPCOM'], labelKey: 'LBL_MKT_VN_UPCOM' },
+  { mkt: M.crypto, exchanges: ['CRYPTO', 'OSL'], labelKey: 'LBL_MKT_CRYPTO', needsCrypto: true },
+];
+
+const MARKET_LABELS: ReadonlyMap<RicMarket, string> = new Map([[M.none, 'LBL_ALL'], ...CANDIDATE_MARKETS.map((r) => [r.mkt, r.labelKey] as const)]);
+
+/** The selector label of a market; none for a market the selector never offers. */
+export function marketLabelKey(mkt: RicMarket): string | undefined {
+  return MARKET_LABELS.get(mkt);
+}
+
+/** The exact-code scan tries these markets, in order, for one market of the selector. */
+const EXACT_CANDIDATES: Partial<Record<RicMarket, readonly RicMarket[]>> = {
+  [M.us]: [M.us, M.nasdaq, M.amex],
+  [M.crypto]: [M.crypto, M.ccosl],
+};
+
+/** How the stock-list scan folds an entry's market before it compares it with the offered ones. */
+const LIST_MASK: Partial<Record<RicMarket, RicMarket>> = {
+  [M.ccosl]: M.crypto,
+  [M.hose]: M.vn,
+  [M.hnx]: M.vn,
+  [M.upcom]: M.vn,
+  [M.pm]: M.ome,
+  [M.futu]: M.ome,
+};
+
+export function maskListMarket(mkt: RicMarket): RicMarket {
+  return LIST_MASK[mkt] ?? mkt;
+}
+
+export interface RicTypeEnv {
+  isMobile: boolean;
+  isTrade: boolean;
+  isHSI: boolean;
+  isFutures: boolean;
+  isModeOrvel: boolean;
+}
+
+/** The type list: none on phones; −1, 1, 2, then index, futures and options as information allows. */
+export function ricTypesFor(e: RicTypeEnv): number[] {
+  if (e.isMobile) return [];
+  const list = [-1, 1, 2];
+  if (!e.isTrade && e.isHSI) list.push(4);
+  if (!e.isTrade && e.isFutures) {
+    list.push(8);
+    if (e.isModeOrvel) list.push(10);
+  }
+  return list;
+}
+
+/** The selected entry when the list still holds it, else the list's first (the fallback for an empty list). */
+export function keepOrFirst<T>(sel: T, list: readonly T[], fallback: T): T {
+  return list.includes(sel) ? sel : (list[0] ?? fallback);
+}
+
+export interface MarketEnv {
+  selType: number;
+  isTrade: boolean;
+  /** The available exchange codes of the account's trading store; none without a store. */
+  exchanges: readonly string[] | undefined;
+  enableInfoCrypto: boolean;
+  isMarketInfo: (mkt: RicMarket) => boolean;
+}
+
+export function isTradableMarket(row: MarketRow, exchanges: readonly string[] | undefined, enableInfoCrypto: boolean): boolean {
+  if (!exchanges || (row.needsCrypto === true && !enableInfoCrypto)) return false;
+  return row.exchanges.some((x) => exchanges.includes(x));
+}
+
+/** `none` first, then each candidate that the account trades or, in information mode, has information. */
+export function allowedMarketsFor(e: MarketEnv): RicMarket[] {
+  const list: RicMarket[] = [M.none];
+  if (MARKETLESS_TYPES.has(e.selType)) return list;
+  for (const row of CANDIDATE_MARKETS) {
+    if (isTradableMarket(row, e.exchanges, e.enableInfoCrypto) || (!e.isTrade && e.isMarketInfo(row.mkt))) list.push(row.mkt);
+  }
+  return list;
+}
+
+/** The instrument lists and their entries, as `CommonSource` holds them. */
+export interface SearchLists {
+  readonly stocklist: readonly string[];
+  readonly stocklistVn: readonly string[];
+  readonly indexlist: readonly string[];
+  readonly futureslist: readonly string[];
+  readonly optionslist: readonly string[];
+  getSLItem(code: string | undefined): SLItem | undefined;
+}
+
+export interface SearchQuery {
+  /** As typed, not trimmed. */
+  input: string;
+  selMkt: RicMarket;
+  selType: number;
+  /** The markets offered now, `none` first. */
+  allowedMkts: readonly RicMarket[];
+  enableInfoVn: boolean;
+  isHSI: boolean;
+  isFutures: boolean;
+}
+
+/** The results of one keystroke: exact codes, then the stock, Vietnamese, index, futures and options lists. */
+export function searchSymbols(q: SearchQuery, lists: SearchLists): string[] {
+  const out: string[] = [];
+  // The same results as a linear search of the list, without its cost on long lists.
+  const seen = new Set<string>();
+  const add = (code: string): void => {
+    out.push(code);
+    seen.add(code);
+  };
+  const typeOk = (e: SLItem): boolean => q.selType === -1 || e.recType === q.selType;
+  const input = q.input;
+  const lower = input.toLowerCase();
+  const allowed = new Set(q.allowedMkts);
+  const anyMkt = q.selMkt === M.none;
+
+  // A. One exact code per offered market.
+  if (input !== '' && (CommonHelper.getMktFromRic(input) === M.none || allowed.has(CommonHelper.getMktFromRic(input)))) {
+    const text = input.replace(/^0+(?=.)/, '').toUpperCase();
+    const mkts = anyMkt ? q.allowedMkts.filter((m) => m !== M.none) : [q.selMkt];
+    for (const m of mkts) {
+      for (const cand of EXACT_CANDIDATES[m] ?? [m]) {
+        const code = CommonHelper.getRic(text, { mkt: cand, type: RicType.raw, needSuffix: true });
+        const e = lists.getSLItem(code);
+        if (!e || !typeOk(e) || seen.has(code)) continue;
+        add(code);
+        break;
+      }
+    }
+  }
+
+  const codeHit = (e: SLItem): boolean => input === '' || (e.code?.toLowerCase().includes(lower) ?? false) || e.description.hasKeyword(input);
+
+  // B. The stock list of the main markets.
+  for (const code of lists.stocklist) {
+    if (out.length >= SEARCH_LIMIT) break;
+    if (seen.has(code)) continue;
+    const e = lists.getSLItem(code);
+    if (!e || !typeOk(e)) continue;
+    const mkt = maskListMarket(e.mkt);
+    if (!allowed.has(mkt) || (!anyMkt && !CommonHelper.isEqualMarket(q.selMkt, mkt))) continue;
+    if (codeHit(e)) add(code);
+  }
+
+  // C. The Vietnamese list: its markets are never offered as such, so the offered ones are not asked.
+  if (q.enableInfoVn && (anyMkt || CommonHelper.isEqualMarket(q.selMkt, M.vn))) {
+    for (const code of lists.stocklistVn) {
+      if (out.length >= SEARCH_LIMIT) break;
+      if (seen.has(code)) continue;
+      const e = lists.getSLItem(code);
+      if (!e || !typeOk(e)) continue;
+      if (!anyMkt && !CommonHelper.isEqualMarket(q.selMkt, e.mkt)) continue;
+      if (codeHit(e)) add(code);
+    }
+  }
+
+  // D, E. Index, futures and options lists, only across all markets.
+  const ricHit = (e: SLItem): boolean => input === '' || e.ric.toLowerCase().includes(lower) || e.description.hasKeyword(input);
+  const scan = (list: readonly string[]): void => {
+    for (const code of list) {
+      if (out.length >= SEARCH_LIMIT) break;
+      if (seen.has(code)) continue;
+      const e = lists.getSLItem(code);
+      if (e && typeOk(e) && ricHit(e)) add(code);
+    }
+  };
+  if (anyMkt && q.isHSI) scan(lists.indexlist);
+  if (anyMkt && q.isFutures) {
+    scan(lists.futureslist);
+    scan(lists.optionslist);
+  }
+  return out;
+}
+
+export interface SubmitEnv {
+  isTrade: boolean;
+  results: readonly string[];
+  selMkt: RicMarket;
+}
+
+/** The code Enter opens: the first result in information mode, else the typed code (for the selected market). */
+export function submitCode(text: string, e: SubmitEnv): string {
+  if (!e.isTrade && e.results.length > 0) return e.results[0] ?? '';
+  const code = text.trim().toUpperCase();
+  if (code === '' || e.selMkt === M.none) return code;
+  return CommonHelper.getRic(code, { mkt: e.selMkt, needSuffix: true });
+}
