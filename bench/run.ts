@@ -8,6 +8,7 @@ const modules: (() => Promise<BenchModule>)[] = [
   () => import('./StockDataBench'),
   () => import('./TableBench'),
   () => import('./InfoStreamBench'),
+  () => import('./SymbolSearchBench'),
 ];
 
 for (const load of modules) {

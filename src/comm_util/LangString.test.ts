@@ -63,6 +63,19 @@ describe('LangString changes', () => {
     expect(s.hasKeyword('')).toBe(false);
     expect(s.hasKeyword('alibaba')).toBe(false);
   });
+
+  it('finds keywords in the texts as they are after every change', () => {
+    const s = new LangString({ [AppLanguage.english]: 'TENCENT' });
+    expect(s.hasKeyword('tenc')).toBe(true);
+    s.add(AppLanguage.traditionalChinese, '騰訊控股');
+    expect([s.hasKeyword('騰訊'), s.hasKeyword('TENC')]).toEqual([true, true]);
+    s.remove(AppLanguage.english);
+    expect(s.hasKeyword('tenc')).toBe(false);
+    s.add(AppLanguage.traditionalChinese, '');
+    expect(s.hasKeyword('騰訊')).toBe(false);
+    s.set(new LangString({ [AppLanguage.vietnamese]: 'Sữa Việt Nam' }));
+    expect([s.hasKeyword('SỮA'), s.hasKeyword('騰訊')]).toEqual([true, false]);
+  });
 });
 
 describe('ChineseTable', () => {

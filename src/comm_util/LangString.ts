@@ -2,11 +2,16 @@
 import { AppLanguage } from '../definition/Enums';
 import { ChineseTable } from './ChineseTable';
 
+let kwLast = '';
+let kwLower = '';
+
 export class LangString {
   /** The language in which `toString` answers; set by the language switch. */
   static currLang: AppLanguage = AppLanguage.english;
 
   private readonly texts = new Map<AppLanguage, string>();
+  /** The texts lower-cased, kept for keyword searches (a keystroke asks every stock-list name). */
+  private _lower: string[] | undefined = undefined;
 
   constructor(init?: Partial<Record<AppLanguage, string | null | undefined>>) {
     if (init) {
@@ -20,6 +25,7 @@ export class LangString {
   add(lang: AppLanguage, text: string | null | undefined, opts: { bTrim?: boolean } = {}): boolean {
     if (lang === AppLanguage.none) return false;
     const s = (opts.bTrim ?? true) ? (text ?? '').trim() : (text ?? '');
+    this._lower = undefined;
     if (s === '') return this.texts.delete(lang);
     if (this.texts.get(lang) === s) return false;
     this.texts.set(lang, s);
@@ -28,12 +34,14 @@ export class LangString {
 
   remove(lang: AppLanguage): boolean {
     if (lang === AppLanguage.none) return false;
+    this._lower = undefined;
     return this.texts.delete(lang);
   }
 
   /** Replaces all texts by the other's; true when either held any text. */
   set(other: LangString): boolean {
     const had = this.texts.size > 0;
+    this._lower = undefined;
     this.texts.clear();
     for (const [lang, text] of other.texts) this.add(lang, text);
     return had || other.texts.size > 0;
@@ -75,8 +83,14 @@ export class LangString {
   /** True when the word is not empty and some text contains it, ignoring case. */
   hasKeyword(word: string | null | undefined): boolean {
     if (!word) return false;
-    const w = word.toLowerCase();
-    for (const t of this.texts.values()) if (t.toLowerCase().includes(w)) return true;
+    // One keyword is asked of many texts in a row: lower-case it once.
+    if (word !== kwLast) {
+      kwLast = word;
+      kwLower = word.toLowerCase();
+    }
+    const w = kwLower;
+    this._lower ??= [...this.texts.values()].map((t) => t.toLowerCase());
+    for (const t of this._lower) if (t.includes(w)) return true;
     return false;
   }
 }

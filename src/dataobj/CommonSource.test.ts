@@ -186,9 +186,12 @@ describe('CommonSource tables', () => {
   it('getSLItem reads the .SS0/.SZ0 and delayed forms as their stored codes', () => {
     const ss = new SLItem('600000.SS1');
     const hk = new SLItem('700.HK');
-    cs.slItemMap.set(ss.ric, ss);
-    cs.slItemMap.set(hk.ric, hk);
+    const sz = new SLItem('000001.SZ1');
+    const zero = new SLItem('AB.X0');
+    for (const e of [ss, hk, sz, zero]) cs.slItemMap.set(e.ric, e);
     expect(cs.getSLItem('600000.SS0')).toBe(ss);
+    expect(cs.getSLItem('000001.SZ0')).toBe(sz);
+    expect(cs.getSLItem('/AB.X0')).toBe(zero);
     expect(cs.getSLItem('/700.HK')).toBe(hk);
     expect(cs.getSLItem('/600000.SS0')).toBe(ss);
     expect(cs.getSLItem('')).toBeUndefined();

@@ -499,9 +499,12 @@ export class CommonSource extends CustObservable<PropName> {
 
   getSLItem(code: string | undefined): SLItem | undefined {
     if (!code) return undefined;
-    let key = code.startsWith('/') ? code.slice(1) : code;
-    if (key.endsWith('.SS0')) key = `${key.slice(0, -4)}.SS1`;
-    else if (key.endsWith('.SZ0')) key = `${key.slice(0, -4)}.SZ1`;
+    // A search asks this of every listed code per keystroke: most codes need no rewriting.
+    let key = code.charCodeAt(0) === 47 ? code.slice(1) : code;
+    if (key.charCodeAt(key.length - 1) === 48) {
+      if (key.endsWith('.SS0')) key = `${key.slice(0, -4)}.SS1`;
+      else if (key.endsWith('.SZ0')) key = `${key.slice(0, -4)}.SZ1`;
+    }
     return this.slItemMap.get(key);
   }
 

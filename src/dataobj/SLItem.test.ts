@@ -27,6 +27,17 @@ describe('SLItem', () => {
     expect(keys).toEqual([PropName.mkt, PropName.recType, PropName.code, PropName.mktRaw]);
   });
 
+  it('keeps its lower-cased code in step with the code', () => {
+    const sl = new SLItem('AAPL.O');
+    expect(sl.codeLower).toBeUndefined();
+    sl.code = 'AAPL';
+    expect(sl.codeLower).toBe('aapl');
+    sl.code = 'MSFT';
+    expect(sl.codeLower).toBe('msft');
+    sl.code = undefined;
+    expect(sl.codeLower).toBeUndefined();
+  });
+
   it('appends sessions after earlier ones; an empty list announces nothing', () => {
     const sl = new SLItem('AAPL.O');
     sl.addSessionData([TimeRangeItem.fromText('09:30:00', '12:00:00')]);

@@ -175,17 +175,16 @@ export function searchSymbols(q: SearchQuery, lists: SearchLists): string[] {
     }
   }
 
-  const codeHit = (e: SLItem): boolean => input === '' || (e.code?.toLowerCase().includes(lower) ?? false) || e.description.hasKeyword(input);
+  const codeHit = (e: SLItem): boolean => input === '' || (e.codeLower?.includes(lower) ?? false) || e.description.hasKeyword(input);
 
   // B. The stock list of the main markets.
   for (const code of lists.stocklist) {
     if (out.length >= SEARCH_LIMIT) break;
-    if (seen.has(code)) continue;
     const e = lists.getSLItem(code);
     if (!e || !typeOk(e)) continue;
     const mkt = maskListMarket(e.mkt);
     if (!allowed.has(mkt) || (!anyMkt && !CommonHelper.isEqualMarket(q.selMkt, mkt))) continue;
-    if (codeHit(e)) add(code);
+    if (codeHit(e) && !seen.has(code)) add(code);
   }
 
   // C. The Vietnamese list: its markets are never offered as such, so the offered ones are not asked.

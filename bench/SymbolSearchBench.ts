@@ -1,0 +1,109 @@
+// The symbol search's scans per keystroke: the sandbox's stock lists (main, Vietnamese, indices) plus
+// 20,000 generated entries, typed one to four characters at a time with every market and with one
+// selected. Prints the median and the worst time of a keystroke against the frame budget.
+import { pathToFileURL } from 'node:url';
+import { CommonSource } from '../src/dataobj/CommonSource';
+import { SLItem } from '../src/dataobj/SLItem';
+import { AppLanguage, AppType, DeviceType, RicMarket } from '../src/definition/Enums';
+import { ConfigHandler } from '../src/handler/ConfigHandler';
+import { newDevice, permissionMgr, startApp } from '../src/handler/ConfigHandler.testutil';
+import { UrlHandler } from '../src/handler/UrlHandler';
+import { allowedMarketsFor, searchSymbols, type SearchQuery } from '../src/uiworkspace/system/symbolsearch/SymbolSearchRules';
+import { buildChartlistCsv, buildStocklistCsv, buildStocklistVnCsv } from '../sandbox/config/ConfigFiles';
+
+const GENERATED = 20_000;
+const MEDIAN_GOAL_MS = 8;
+const WORST_GOAL_MS = 16;
+/** Each keystroke is timed this often; its median is its cost, apart from the machine's own pauses. */
+const ROUNDS = 9;
+
+const WORDS = ['HOLDINGS', 'GROUP', 'TECHNOLOGY', 'PROPERTIES', 'ENERGY', 'BANK', 'PHARMA', 'MOTORS', 'RESOURCES', 'INTERNATIONAL', 'CAPITAL', 'LOGISTICS'];
+const MKTS: readonly [string, RicMarket][] = [['HK', RicMarket.hk], ['O', RicMarket.us], ['N', RicMarket.us], ['SS1', RicMarket.ss], ['SZ1', RicMarket.sz]];
+
+/** Deterministic pseudo-random numbers, so that every run types over the same lists. */
+function lcg(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+function generate(src: CommonSource): void {
+  const rnd = lcg(26);
+  const codes: string[] = [];
+  for (let i = 0; i < GENERATED; i++) {
+    const [suffix, mkt] = MKTS[i % MKTS.length] ?? ['HK', RicMarket.hk];
+    const num = suffix === 'O' || suffix === 'N' ? `G${(i * 7919).toString(36).toUpperCase()}` : String(10_000 + i);
+    const ric = `${num}.${suffix}`;
+    if (src.slItemMap.has(ric)) continue;
+    const e = new SLItem(ric);
+    e.mkt = mkt;
+    e.recType = rnd() < 0.8 ? 1 : 2;
+    e.code = suffix === 'HK' ? num.padStart(5, '0') : num;
+    const w1 = WORDS[Math.floor(rnd() * WORDS.length)] ?? '';
+    const w2 = WORDS[Math.floor(rnd() * WORDS.length)] ?? '';
+    e.description.add(AppLanguage.english, `${num.slice(-3)} ${w1} ${w2}`);
+    e.description.add(AppLanguage.traditionalChinese, `測試${i}控股`);
+    e.description.add(AppLanguage.simplifiedChinese, `测试${i}控股`);
+    src.slItemMap.set(ric, e);
+    codes.push(ric);
+  }
+  src.addStocklist(codes);
+}
+
+/** Inputs of one to four characters, typed one character at a time, as a user types them. */
+const TYPED = ['7', '70', '700', '7000', 'h', 'ho', 'hol', 'hold', 'z', 'zq', 'zqx', 'zqxj', '0', '00', '000', '0005', 't', 'te', 'ten', 'tenc', '騰', '騰訊', 'v', 'vn', 'vnm', 'a', 'aa', 'aap', 'aapl'];
+
+function median(xs: readonly number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? (s[m] ?? NaN) : ((s[m - 1] ?? NaN) + (s[m] ?? NaN)) / 2;
+}
+
+export async function run(): Promise<void> {
+  await startApp(newDevice(), { app: AppType.trade, machine: DeviceType.web });
+  const src = CommonSource.getInstance();
+  const url = UrlHandler.getInstance();
+  url.FREE_WS_URL = 'wss://free.example/ws';
+  url.VNINFO_WS_URL = 'wss://vn.example/ws';
+  url.VNINFO_WEB = 'https://vn.example';
+  const perm = permissionMgr();
+  perm.enableInfoHSI = true;
+  const h = ConfigHandler.getInstance();
+  await h.extractStocklist(buildStocklistCsv(['HK', 'SS', 'SZ', 'NASDAQ', 'NYSE', 'AMEX', 'CCOSL', 'CCG', 'US', 'OTC']));
+  await h.extractChartlist(buildChartlistCsv());
+  await h.extractStocklistVn(buildStocklistVnCsv(['HOSE', 'HNX', 'UPCOM']));
+  const sandboxCodes = src.stocklist.length + src.stocklistVn.length + src.indexlist.length;
+  generate(src);
+  const allowed = allowedMarketsFor({ selType: -1, isTrade: false, exchanges: ['SEHK', 'SEUS', 'MAMK', 'SZMK'], enableInfoCrypto: true, isMarketInfo: (m) => perm.isMarketInfo(m) });
+  const base: Omit<SearchQuery, 'input' | 'selMkt'> = { selType: -1, allowedMkts: allowed, enableInfoVn: perm.enableInfoVn, isHSI: perm.isHSI, isFutures: perm.isFutures };
+
+  const times: number[] = [];
+  let worst = { ms: 0, input: '' };
+  let slowest = 0;
+  const one = (input: string, selMkt: RicMarket): number => {
+    const t0 = performance.now();
+    searchSymbols({ ...base, input, selMkt }, src);
+    return performance.now() - t0;
+  };
+  // Warm-up: the first calls compile the scans.
+  for (const input of TYPED) one(input, RicMarket.none);
+  for (const mkt of [RicMarket.none, RicMarket.hk]) {
+    for (const input of TYPED) {
+      const runs = Array.from({ length: ROUNDS }, () => one(input, mkt));
+      times.push(...runs);
+      slowest = Math.max(slowest, ...runs);
+      const m = median(runs);
+      if (m > worst.ms) worst = { ms: m, input: `"${input}" (${mkt}, ${searchSymbols({ ...base, input, selMkt: mkt }, src).length} results)` };
+    }
+  }
+  const med = median(times);
+  const total = src.stocklist.length + src.stocklistVn.length + src.indexlist.length;
+  console.log(`Symbol search: ${total.toLocaleString('en-US')} codes (${sandboxCodes} from the sandbox lists + ${GENERATED.toLocaleString('en-US')} generated), ${times.length / ROUNDS} keystrokes of 1 to 4 characters, each timed ${ROUNDS} times`);
+  console.log(`  median ${med.toFixed(2)} ms per keystroke (goal < ${MEDIAN_GOAL_MS} ms: ${med < MEDIAN_GOAL_MS ? 'met' : 'missed'})`);
+  console.log(`  worst keystroke ${worst.ms.toFixed(2)} ms (its median of ${ROUNDS} runs) for ${worst.input} (goal < ${WORST_GOAL_MS} ms: ${worst.ms < WORST_GOAL_MS ? 'met' : 'missed'})`);
+  console.log(`  slowest single run ${slowest.toFixed(2)} ms (includes collector and scheduling pauses)`);
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) await run();
