@@ -22,6 +22,8 @@ import { PutthroughViewHeaderCtrl } from '../../src/uiworkspace/info/putthrough/
 import { PutthroughViewRowCtrl } from '../../src/uiworkspace/info/putthrough/PutthroughViewRowCtrl';
 import { TeletextViewRowCtrl } from '../../src/uiworkspace/info/teletext/TeletextViewRowCtrl';
 import { TlogViewRowCtrl } from '../../src/uiworkspace/info/tlog/TlogViewRowCtrl';
+import { UCQuoteTopView } from '../../src/uicomponent/UCQuoteTopView';
+import { UCSymbolTypeView } from '../../src/uicomponent/UCSymbolTypeView';
 import { pageCore } from './AppConfig';
 
 const STOCK = '700.HK';
@@ -30,7 +32,9 @@ const CBBC = '61200.HK';
 const INDEX = '.HSI';
 const VN_STOCK = 'SHB.VN';
 const VN_INDEX = 'VNIDX.VN';
-const FREE_CODES = [STOCK, WARRANT, CBBC, INDEX];
+/** The flags' own code, so that switching its flags touches no other test's instrument. */
+const FLAG_STOCK = '288.HK';
+const FREE_CODES = [STOCK, WARRANT, CBBC, INDEX, FLAG_STOCK];
 const VN_CODES = [VN_STOCK, VN_INDEX];
 
 /** A teletext page and put-through trades as the stream would give them. */
@@ -85,6 +89,13 @@ export class QuoteSection extends Component<object, State> implements UCQuoteDat
   private _timer: ReturnType<typeof setInterval> | undefined;
   private readonly _teletext = teletextRows();
   private readonly _pt = putThroughTrades();
+  /** The header strips, kept as their hosts keep them. */
+  private readonly _tops = [
+    new UCQuoteTopView({ key: 'qt0', ric: STOCK, mode: 0, testId: 'qt-700-m0' }),
+    new UCQuoteTopView({ key: 'qt1', ric: STOCK, mode: 1, testId: 'qt-700-m1' }),
+    new UCQuoteTopView({ key: 'qt2', ric: STOCK, mode: 2, isSmallRatio: true, testId: 'qt-700-m2' }),
+    new UCQuoteTopView({ key: 'qt3', ric: INDEX, mode: 1, testId: 'qt-hsi-m1' }),
+  ];
 
   constructor(props: object) {
     super(props);
@@ -176,6 +187,19 @@ export class QuoteSection extends Component<object, State> implements UCQuoteDat
           <Panel title="vnIndexFull, 2 columns" w={fullW} rows={9}>
             {this._panel(QuoteMode.vnIndexFull, VN_INDEX, 2, 'qp-vnIndexFull')}
           </Panel>
+          <div data-probe="quote-top" style={{ display: 'flex', flexDirection: 'column', gap: 8, width: fullW, padding: 4, border: `1px solid ${argbCss(CommonData.getColorRes('BDCOLOR_SEP_DEF'))}` }}>
+            <LabelEx text="Quote header strip: modes 0, 1, 2 (small text), an index in mode 1" fontSize={11} />
+            {this._tops.map((t) => (
+              <div key={t.testId} style={{ borderTop: `1px solid ${argbCss(CommonData.getColorRes('BDCOLOR_SEP_DEF'))}`, paddingTop: 4 }}>
+                {t.build()}
+              </div>
+            ))}
+            <LabelEx text={`Type flags: ${STOCK}, ${FLAG_STOCK}`} fontSize={11} />
+            <div style={{ display: 'flex', gap: 20 }}>
+              <div style={{ width: 100 }}>{new UCSymbolTypeView({ ric: STOCK, testId: 'flags-700', key: 'flags-700' }).build()}</div>
+              <div style={{ width: 100 }}>{new UCSymbolTypeView({ ric: FLAG_STOCK, testId: 'flags-288', key: 'flags-288' }).build()}</div>
+            </div>
+          </div>
           <div data-probe="tlog-rows" style={{ width: 300, height: 8 * UIParam.tableRowH + 32, border: `1px solid ${argbCss(CommonData.getColorRes('BDCOLOR_SEP_DEF'))}` }}>
             <TableEx
               lockedWidth={0}

@@ -5,22 +5,24 @@ import type { ReactNode } from 'react';
 import { CommonData } from '../../src/comm_util/CommonData';
 import type { CustObservable, CustObserver } from '../../src/comm_util/CustObservable';
 import { InfoDataSource } from '../../src/dataobj/InfoDataSource';
+import { ReqUIObj } from '../../src/dataobj/ReqUIObj';
 import type { RespUIObj } from '../../src/dataobj/RespUIObj';
 import type { StockData } from '../../src/dataobj/StockData';
-import { Direction, PropName, WSReq } from '../../src/definition/Enums';
+import { Direction, MenuChoice, PropName, WSReq } from '../../src/definition/Enums';
+import { UIParam } from '../../src/definition/UIParam';
 import { Formatter } from '../../src/handler/Formatter';
 import { SpreadHandler } from '../../src/handler/SpreadHandler';
 import { StyleMaker } from '../../src/handler/StyleMaker';
 import { ButtonEx } from '../../src/uicomponent/ButtonEx';
 import { LabelEx } from '../../src/uicomponent/LabelEx';
 import { UCTopbarView } from '../../src/uicomponent/UCTopbarView';
-import { resCss } from '../../src/uicomponent/UIRes';
+import { EdgeInsets, resCss } from '../../src/uicomponent/UIRes';
 import { AnchorKey, AnchorLink } from '../../src/uicomponent/WSDropdown';
-import { WSViewCtrl } from '../../src/uicomponent/WSViewCtrl';
+import { WSViewCtrl, type MenuArg, type WSViewCellDelegate } from '../../src/uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type InfoConnChange, type WSStateClass } from '../../src/uicomponent/WSViewCtrlState';
 import { WebViewEx } from '../../src/uicomponent/WebViewEx';
 
-export const PROBES = ['QUOTE', 'MTC', 'DROPDOWN', 'WATCHLIST', 'WEB'] as const;
+export const PROBES = ['QUOTE', 'MTC', 'DROPDOWN', 'WATCHLIST', 'WEB', 'SEARCH'] as const;
 export type Probe = (typeof PROBES)[number];
 
 /** The first codes of the Hong Kong market, for the mini-chart probe. */
@@ -40,7 +42,7 @@ export class ProbeViewCtrl extends WSViewCtrl {
 
 const CHOICES = ['Hong Kong', 'China A', 'United States', 'Vietnam', 'Crypto'];
 
-class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustObserver<PropName> {
+class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustObserver<PropName>, WSViewCellDelegate {
   private _sd: StockData | undefined;
   private _subscribed: string[] = [];
   private _mtcReplies = 0;
@@ -50,6 +52,8 @@ class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustO
   private readonly _link = new AnchorLink();
   private _web: WebViewEx | undefined;
   private _progress = 0;
+  private _search: WSViewCtrl | undefined;
+  private readonly _searchKey = new AnchorKey();
 
   private get _probe(): Probe {
     return (PROBES as readonly string[]).includes(this.ws.wsSub ?? '') ? (this.ws.wsSub as Probe) : 'QUOTE';
@@ -60,6 +64,11 @@ class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustO
   }
 
   override createElements(): void {
+    if (this._probe === 'SEARCH') {
+      // A screen with a code field: the search is its drop-down, made once ("ex=TICKET": the ticket's).
+      this._search ??= this.commonSource.coreDelegate?.uiMgr.createWS(MenuChoice.symbolSearch, { isUC: true, sub: this.ws.exItem === 'TICKET' ? 'TICKET' : undefined });
+      if (this._search) this._search.cellDelegate = this;
+    }
     if (this._probe === 'WEB') {
       this._web ??= new WebViewEx({
         initUrl: this._code === '700.HK' ? '/pages/bridge' : this._code,
@@ -219,6 +228,43 @@ class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustO
     );
   }
 
+  /** The picked code comes back as a raised choice; the drop-down closes first. */
+  wsViewCtrl_raiseMenuChoice(ws: WSViewCtrl | undefined, choice: MenuChoice, arg?: MenuArg): void {
+    if (ws !== this._search) return this.raiseMenuChoice(choice, arg);
+    void this.closeDropdown();
+    if (choice === MenuChoice.none) return;
+    const code = arg instanceof ReqUIObj && typeof arg.exItem === 'string' ? arg.exItem : '-';
+    this.invalidate(() => (this._picked = code));
+    this.raiseMenuChoice(choice, arg);
+  }
+
+  private _openSearch(): void {
+    const search = this._search;
+    if (search) this.openDropdown(() => search.build(), this._searchKey, { h: UIParam.tableRowH * 11, w: 400, dir: Direction.downCover, padding: EdgeInsets.all(5) });
+  }
+
+  private _searchField(): ReactNode {
+    return (
+      <>
+        <div style={{ padding: 10 }}>
+          <div ref={this._searchKey.ref} style={{ width: 400, height: 40 }}>
+            <div
+              role="searchbox"
+              tabIndex={0}
+              aria-label={this.LABEL('LBL_SEARCH_HINT')}
+              data-testid="probe-search"
+              onClick={() => this._openSearch()}
+              style={{ display: 'flex', alignItems: 'center', height: '100%', padding: '0 12px', borderRadius: 10, background: resCss('BGCOLOR_EDIT_SYMBOL'), color: resCss('FGCOLOR_TEXT_VAL_SUB'), cursor: 'text' }}
+            >
+              {this.LABEL('LBL_SEARCH_HINT')}
+            </div>
+          </div>
+        </div>
+        {this._row('Picked', this._picked, 'probe-picked')}
+      </>
+    );
+  }
+
   private _webPage(): ReactNode {
     return (
       <>
@@ -238,6 +284,7 @@ class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustO
       DROPDOWN: () => this._dropdowns(),
       WATCHLIST: () => this._watchlist(),
       WEB: () => this._webPage(),
+      SEARCH: () => this._searchField(),
     };
     return (
       <div data-testid={`probe-${this._probe}`} style={{ display: 'flex', flexDirection: 'column', height: '100%', fontSize: 14 * CommonData.getDimension(1) }}>

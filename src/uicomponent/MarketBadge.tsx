@@ -53,6 +53,8 @@ export function secondBadgeKeyOf(mkt: RicMarket | undefined): string | undefined
 export interface MarketBadgeViewProps {
   text: string;
   colorKey: string;
+  /** The text follows the user's size ratio; by default it keeps the smallest one. */
+  isScaled?: boolean;
   testId?: string;
 }
 
@@ -63,7 +65,7 @@ export function MarketBadgeView(p: MarketBadgeViewProps): ReactNode {
       testId={p.testId}
       text={p.text}
       fontSize={9}
-      isMinRatio
+      isMinRatio={p.isScaled !== true}
       align="center"
       fgRes={p.colorKey}
       bdRes={p.colorKey}

@@ -105,7 +105,7 @@ describe('quote header strip in Chromium', () => {
     const b = q(m.host, 'b');
     expect([q(b, 'qt-badge').textContent, q(b, 'qt-badge2').textContent]).toEqual(['LBL_MKTCODE_CRYPTO', 'LBL_MKTCODE_CRYPTO_OSL']);
     expect(getComputedStyle(q(b, 'qt-badge')).borderTopColor).toBe(rgbOf(0xff8040ff));
-    expect(getComputedStyle(q(b, 'qt-badge2')).borderTopColor).toBe(rgbOf(0xff808080));
+    expect(getComputedStyle(q(b, 'qt-badge2')).borderTopColor).toBe(rgbOf(0xffa0a0a0));
     const us = q(q(m.host, 'c'), 'qt-badge');
     expect([us.textContent, getComputedStyle(us).borderTopColor, us.getBoundingClientRect().width >= 15]).toEqual(['', rgbOf(0xffa0a0a0), true]);
   });

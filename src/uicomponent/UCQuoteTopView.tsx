@@ -183,7 +183,7 @@ export class _UCQuoteTopViewState extends UCBaseViewState<UCQuoteTopView> implem
     const badges = (
       <>
         {this.bShowBadge && <MarketBadgeView testId="qt-badge" text={this.mktText} colorKey={this.mktRes} />}
-        {this.secondText !== '' && <MarketBadgeView testId="qt-badge2" text={this.secondText} colorKey="FGCOLOR_TEXT_GREY" />}
+        {this.secondText !== '' && <MarketBadgeView testId="qt-badge2" text={this.secondText} colorKey="FGCOLOR_TEXT_VAL_SUB" />}
       </>
     );
     const code = <LabelEx testId="qt-code" text={this.codeText} fgRes="FGCOLOR_TEXT_VAL_SUB" align="center" isMinRatio={small} />;

@@ -41,6 +41,8 @@ export interface UCTextSelectViewOptions {
   isModeSel?: boolean;
   padding?: EdgeInsets;
   spacing?: number;
+  /** Buttons keep the width of their text and the row scrolls sideways (also by the mouse wheel). */
+  isScrollable?: boolean;
   key?: string;
 }
 
@@ -157,9 +159,16 @@ export class _UCTextSelectViewState extends UCBaseViewState<UCTextSelectView> {
     if (items.length === 0) return <div data-testid="text-select" data-empty="true" />;
     const vertical = this.axis === 'vertical' || v.style === 3;
     const gap = v.style === 4 ? 0 : (v.opts.spacing ?? 3);
+    const scroll = !vertical && v.opts.isScrollable === true;
+    const row = scroll ? items.map((it, i) => <div key={`w${i}`} style={{ flex: '0 0 auto', display: 'flex' }}>{it}</div>) : items;
     return (
-      <div data-testid="text-select" data-axis={vertical ? 'vertical' : 'horizontal'} style={{ overflowX: vertical ? 'hidden' : 'auto', overflowY: vertical ? 'auto' : 'hidden', height: '100%', width: '100%' }}>
-        <div style={{ display: 'flex', flexDirection: vertical ? 'column' : 'row', gap: vertical ? 0 : gap, alignItems: 'stretch', height: vertical ? undefined : '100%' }}>{items}</div>
+      <div
+        data-testid="text-select"
+        data-axis={vertical ? 'vertical' : 'horizontal'}
+        onWheel={scroll ? (e) => void (e.deltaY !== 0 && (e.currentTarget.scrollLeft += e.deltaY)) : undefined}
+        style={{ overflowX: vertical ? 'hidden' : 'auto', overflowY: vertical ? 'auto' : 'hidden', height: '100%', width: '100%', scrollbarWidth: scroll ? 'none' : undefined }}
+      >
+        <div style={{ display: 'flex', flexDirection: vertical ? 'column' : 'row', gap: vertical ? 0 : gap, alignItems: 'stretch', height: vertical ? undefined : '100%' }}>{row}</div>
       </div>
     );
   }

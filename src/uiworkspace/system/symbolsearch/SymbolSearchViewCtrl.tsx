@@ -66,7 +66,7 @@ export class _SymbolSearchViewCtrlState extends WSViewCtrlState<SymbolSearchView
   }
 
   override createElements(): void {
-    this._selector ??= new UCTextSelectView(this, isPhone() ? 2 : 5, [this._mktItem, this._typeItem]);
+    this._selector ??= new UCTextSelectView(this, isPhone() ? 2 : 5, [this._mktItem, this._typeItem], { isScrollable: true, padding: { left: 8, right: 8 } });
   }
 
   override viewWillAppear(): void {

@@ -104,8 +104,8 @@ export class SymbolSearchViewRowCtrl extends TableRowCtrlState<SymbolSearchViewR
   private _badges(): ReactNode {
     return (
       <>
-        {this.mktText !== '' && this.mktRes !== undefined ? <MarketBadgeView testId="ss-badge" text={this.mktText} colorKey={this.mktRes} /> : null}
-        {this.secondText !== '' ? <MarketBadgeView testId="ss-badge2" text={this.secondText} colorKey="FGCOLOR_TEXT_GREY" /> : null}
+        {this.mktText !== '' && this.mktRes !== undefined ? <MarketBadgeView testId="ss-badge" text={this.mktText} colorKey={this.mktRes} isScaled /> : null}
+        {this.secondText !== '' ? <MarketBadgeView testId="ss-badge2" text={this.secondText} colorKey="FGCOLOR_TEXT_VAL_SUB" isScaled /> : null}
       </>
     );
   }

@@ -1,0 +1,103 @@
+// The symbol search on the screens page against the shared sandbox's lists: the drop-down of a code
+// field on the desktop (selectors, badges and highlights, Enter, the star), the full screen on a
+// phone, and screenshots in a dark and a light theme.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const DESKTOP = { device: 'web', width: 1600, height: 900 } as const;
+const PHONE = { device: 'android', width: 412, height: 915 } as const;
+
+const screensUrl = (q: string): string => new URL(`index.html?${q}`, process.env.E2E_SCREENS_URL ?? 'http://127.0.0.1/').href;
+
+async function open(page: Page, form: typeof DESKTOP | typeof PHONE, q: string): Promise<void> {
+  await page.setViewportSize({ width: form.width, height: form.height });
+  await page.goto(screensUrl(`device=${form.device}&${q}`));
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 30_000 });
+}
+
+const shot = (page: Page, name: string): Promise<Buffer> => page.screenshot({ path: `test-results/symbolsearch/${name}.png` });
+const rows = (page: Page) => page.locator('[data-role="ss-row"]');
+const row = (page: Page, code: string) => page.locator(`[data-role="ss-row"][data-code="${code}"]`);
+const field = (page: Page) => page.getByTestId('ss-field').locator('input');
+
+for (const theme of ['black', 'white'] as const) {
+  test(`the drop-down of a code field on the desktop finds codes and names and hands back the pick (${theme})`, async ({ page }) => {
+    await open(page, DESKTOP, `probe=search&theme=${theme}`);
+    await page.getByTestId('probe-search').click();
+    const search = page.locator('[data-ws="symbolSearch"]');
+    await expect(search).toBeVisible();
+    await expect(field(page)).toBeFocused();
+    // The selectors: all markets and the market-data markets, then the types.
+    await expect(page.getByTestId('sel-0-0')).toHaveText('All');
+    await expect(page.getByTestId('sel-0-1')).toHaveText('HK');
+    await expect(page.getByTestId('sel-1-1')).toHaveText('Stocks');
+    await expect(rows(page).first()).toBeVisible();
+
+    await field(page).pressSequentially('70');
+    await expect(row(page, '700.HK')).toBeVisible();
+    await expect(row(page, '700.HK').getByTestId('ss-badge')).toHaveText('HK');
+    await expect(row(page, '700.HK').getByTestId('ss-code')).toHaveText('00700');
+    await expect(row(page, '700.HK').getByTestId('ss-code').locator('[data-role="hl"]')).toHaveText('70');
+    for (const code of await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-code')))) expect(code).toMatch(/70/);
+    await shot(page, `desktop-dropdown-70-${theme}`);
+
+    // Part of a listed name finds its code, the part highlighted in the name.
+    await field(page).fill('');
+    await field(page).pressSequentially('encen');
+    await expect(rows(page).first()).toHaveAttribute('data-code', '700.HK');
+    await expect(row(page, '700.HK').getByTestId('ss-name').locator('[data-role="hl"]')).toHaveText('ENCEN');
+
+    // "5": the exact code first; Enter closes the drop-down and opens the quote of 5.HK.
+    await field(page).fill('');
+    await field(page).pressSequentially('5');
+    await expect(rows(page).first()).toHaveAttribute('data-code', '5.HK');
+    await field(page).press('Enter');
+    await expect(search).toHaveCount(0);
+    await expect(page.getByTestId('probe-picked')).toHaveText('5.HK');
+    await expect(page.getByTestId('raised-log')).toHaveText('quoteEquity fetchInputRic 5.HK');
+  });
+}
+
+test('the star keeps the search open with the caret in the field; a market narrows the list', async ({ page }) => {
+  await open(page, DESKTOP, 'probe=search&app=info&login=info');
+  await page.getByTestId('probe-search').click();
+  await field(page).pressSequentially('388');
+  const hkex = row(page, '388.HK');
+  await expect(hkex).toBeVisible();
+  const was = await hkex.getAttribute('data-fav');
+  await hkex.getByTestId('ss-fav').click();
+  await expect(hkex).toHaveAttribute('data-fav', was === 'true' ? 'false' : 'true');
+  await expect(page.locator('[data-ws="symbolSearch"]')).toBeVisible();
+  await expect(field(page)).toBeFocused();
+  expect(await field(page).evaluate((e: HTMLInputElement) => [e.selectionStart, e.selectionEnd, e.value.length])).toEqual([3, 3, 3]);
+  await shot(page, 'desktop-dropdown-star');
+  // The US market: every row a US listing.
+  await field(page).fill('');
+  await page.locator('[data-testid^="sel-0-"]', { hasText: /^US$/ }).click();
+  await expect(rows(page).first()).toBeVisible();
+  for (const badge of await page.getByTestId('ss-badge').allTextContents()) expect(badge).toBe('US');
+  await shot(page, 'desktop-dropdown-us');
+  // Escape closes the drop-down.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-ws="symbolSearch"]')).toHaveCount(0);
+});
+
+for (const theme of ['blackGold', 'whiteGold'] as const) {
+  test(`the full screen on a phone: title bar with the field, 50-unit rows, a tap opens the quote (${theme})`, async ({ page }) => {
+    await open(page, PHONE, `choice=symbolSearchInfo&theme=${theme}`);
+    await expect(page.getByTestId('topbar-back')).toBeVisible();
+    await expect(field(page)).toBeFocused();
+    // Phones offer no type selector.
+    await expect(page.locator('[data-testid^="sel-1-"]')).toHaveCount(0);
+    await field(page).pressSequentially('tencent');
+    await expect(row(page, '700.HK')).toBeVisible();
+    const h = await row(page, '700.HK').evaluate((e) => (e.parentElement?.parentElement as HTMLElement).getBoundingClientRect().height);
+    expect(h).toBeGreaterThanOrEqual(45);
+    expect(h).toBeLessThanOrEqual(60);
+    await shot(page, `phone-full-${theme}`);
+    await row(page, '700.HK').click();
+    await expect(page.getByTestId('raised-log')).toHaveText('quoteEquity fetchInputRic 700.HK');
+    await page.getByTestId('topbar-back').click();
+    await expect(page.getByTestId('raised-log')).toContainText('back');
+  });
+}
