@@ -33,7 +33,7 @@ const INDEX = '.HSI';
 const VN_STOCK = 'SHB.VN';
 const VN_INDEX = 'VNIDX.VN';
 /** The flags' own code, so that switching its flags touches no other test's instrument. */
-const FLAG_STOCK = '288.HK';
+const FLAG_STOCK = '8083.HK';
 const FREE_CODES = [STOCK, WARRANT, CBBC, INDEX, FLAG_STOCK];
 const VN_CODES = [VN_STOCK, VN_INDEX];
 
@@ -197,7 +197,7 @@ export class QuoteSection extends Component<object, State> implements UCQuoteDat
             <LabelEx text={`Type flags: ${STOCK}, ${FLAG_STOCK}`} fontSize={11} />
             <div style={{ display: 'flex', gap: 20 }}>
               <div style={{ width: 100 }}>{new UCSymbolTypeView({ ric: STOCK, testId: 'flags-700', key: 'flags-700' }).build()}</div>
-              <div style={{ width: 100 }}>{new UCSymbolTypeView({ ric: FLAG_STOCK, testId: 'flags-288', key: 'flags-288' }).build()}</div>
+              <div style={{ width: 100 }}>{new UCSymbolTypeView({ ric: FLAG_STOCK, testId: 'flags-gem', key: 'flags-gem' }).build()}</div>
             </div>
           </div>
           <div data-probe="tlog-rows" style={{ width: 300, height: 8 * UIParam.tableRowH + 32, border: `1px solid ${argbCss(CommonData.getColorRes('BDCOLOR_SEP_DEF'))}` }}>

@@ -110,6 +110,19 @@ describe('quote header strip in Chromium', () => {
     expect([us.textContent, getComputedStyle(us).borderTopColor, us.getBoundingClientRect().width >= 15]).toEqual(['', rgbOf(0xffa0a0a0), true]);
   });
 
+  it('an index whose record type arrives after the strip bound it loses its badge with its next figures', async () => {
+    const sd = record('.HSCE', {}, 'HSCEI');
+    const m = await mount(new UCQuoteTopView({ ric: '.HSCE', mode: 1 }).build());
+    await vi.waitFor(() => expect(q(m.host, 'qt-name').textContent).toBe('HSCEI'));
+    expect(m.host.querySelector('[data-testid="qt-badge"]')).not.toBeNull();
+    await act2(() => {
+      sd.recType = 4;
+      sd.nominal = 8241.567;
+    });
+    expect(m.host.querySelector('[data-testid="qt-badge"]')).toBeNull();
+    expect(q(m.host, 'qt-nominal').textContent).toBe('8,241.57');
+  });
+
   it('a fall colours all three prices; a higher nominal still flashes the rise background', async () => {
     const sd = record('700.HK', { nominal: 480, netChg: -3, pctChg: -0.62, recType: 1 }, 'TENCENT');
     const m = await mount(new UCQuoteTopView({ ric: '700.HK', mode: 1 }).build());

@@ -135,7 +135,11 @@ export class _UCQuoteTopViewState extends UCBaseViewState<UCQuoteTopView> implem
   }
 
   _updateData(key: PropName, sd: StockData): void {
+    if (!QUOTE_TOP_KEYS.includes(key)) return;
     this.invalidate(() => {
+      // The record type usually arrives after the market, which does not change then: an index loses
+      // its badge at whichever of its keys comes next.
+      this.bShowBadge = sd.recType !== 4;
       switch (key) {
         case PropName.ric:
           this.codeText = Formatter.convertDisplayCode(sd.ric, { mkt: sd.mkt });
@@ -145,7 +149,6 @@ export class _UCQuoteTopViewState extends UCBaseViewState<UCQuoteTopView> implem
           this.mktRes = badge.colorKey;
           this.mktText = CommonData.getLabel(badge.labelKey) ?? '';
           this.secondText = CommonData.getLabel(secondBadgeKeyOf(sd.mkt)) ?? '';
-          this.bShowBadge = sd.recType !== 4;
           break;
         }
         case PropName.nominal:
