@@ -1,8 +1,14 @@
-// The symbol search on the screens page against the shared sandbox's lists: the drop-down of a code
-// field on the desktop (selectors, badges and highlights, Enter, the star), the full screen on a
-// phone, and screenshots in a dark and a light theme.
+// The symbol search against the shared sandbox's lists: in the running app, the trading desktop's
+// top-bar drop-down (selectors, badges and highlights, Enter opening the quote, the star, the markets
+// of a logged-in user); on the screens page, a code field's drop-down in both themes and the full
+// screen on a phone.
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { controlUrl, expect, test } from './fixtures';
+
+/** Labels of the app's default language in the sandbox (traditional Chinese) and of English. */
+const TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
+const EN = JSON.parse(readFileSync('public/assets/labels/label_base.json', 'utf8')) as Record<string, string>;
 
 const DESKTOP = { device: 'web', width: 1600, height: 900 } as const;
 const PHONE = { device: 'android', width: 412, height: 915 } as const;
@@ -101,3 +107,81 @@ for (const theme of ['blackGold', 'whiteGold'] as const) {
     await expect(page.getByTestId('raised-log')).toContainText('back');
   });
 }
+
+test.describe('in the running app, trading desktop 1600x900', () => {
+  const topPage = (page: Page) => page.locator('[data-role="nav-page"]:not([data-exiting])').last();
+
+  async function openDesktop(page: Page): Promise<void> {
+    await page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
+    await page.goto(new URL('?device=desktop', process.env.E2E_BASE_URL).href);
+    await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+    await expect(topPage(page)).toHaveAttribute('data-page', 'layoutWatchlist');
+  }
+
+  test('the top bar drops the search down; "70", a name, and "5" with Enter opening the quote of 5.HK', async ({ page }) => {
+    await openDesktop(page);
+    await page.getByTestId('top-search').click();
+    const drop = page.getByTestId('dropdown-panel');
+    const search = drop.locator('[data-ws="symbolSearch"]');
+    await expect(search).toBeVisible();
+    await expect(field(page)).toBeFocused();
+    await expect(page.getByTestId('sel-0-0')).toHaveText(TC.LBL_ALL ?? '-');
+    await expect(page.getByTestId('sel-0-1')).toHaveText(TC.LBL_MKT_HK ?? '-');
+    await expect(page.getByTestId('sel-1-1')).toHaveText(TC.LBL_TYPE_STOCK ?? '-');
+
+    await field(page).pressSequentially('70');
+    await expect(row(page, '700.HK').getByTestId('ss-badge')).toHaveText(TC.LBL_MKTCODE_HK ?? '-');
+    await expect(row(page, '700.HK').getByTestId('ss-code').locator('[data-role="hl"]')).toHaveText('70');
+    for (const badge of await page.getByTestId('ss-badge').allTextContents()) expect(badge).toBe(TC.LBL_MKTCODE_HK);
+    await shot(page, 'app-desktop-70-black');
+
+    await field(page).fill('');
+    await field(page).pressSequentially('騰訊');
+    await expect(rows(page).first()).toHaveAttribute('data-code', '700.HK');
+    await expect(row(page, '700.HK').getByTestId('ss-name').locator('[data-role="hl"]')).toHaveText('騰訊');
+
+    await field(page).fill('');
+    await field(page).pressSequentially('5');
+    await expect(rows(page).first()).toHaveAttribute('data-code', '5.HK');
+    await field(page).press('Enter');
+    await expect(drop).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-page', 'layoutQuote');
+    await shot(page, 'app-desktop-after-enter');
+  });
+
+  test('a star press turns the star on and keeps the search open with the caret in the field', async ({ page }) => {
+    await openDesktop(page);
+    await page.getByTestId('top-search').click();
+    await field(page).pressSequentially('2318');
+    const r = row(page, '2318.HK');
+    await expect(r).toBeVisible();
+    const was = await r.getAttribute('data-fav');
+    await r.getByTestId('ss-fav').click();
+    await expect(r).toHaveAttribute('data-fav', was === 'true' ? 'false' : 'true');
+    if (was === 'true') {
+      await r.getByTestId('ss-fav').click();
+      await expect(r).toHaveAttribute('data-fav', 'true');
+    }
+    await expect(page.getByTestId('dropdown-panel').locator('[data-ws="symbolSearch"]')).toBeVisible();
+    await expect(field(page)).toBeFocused();
+    expect(await field(page).evaluate((e: HTMLInputElement) => [e.selectionStart, e.value.length])).toEqual([4, 4]);
+    await shot(page, 'app-desktop-star');
+  });
+
+  test('as the demo user the market selector lists the markets the account trades', async ({ page, request }) => {
+    const copy = (await (await request.post(`${controlUrl()}/dornws/users?like=demo`)).json()) as { loginId: string };
+    await page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
+    await page.goto(screensUrl('device=web&choice=root&statusbar=0&theme=white'));
+    await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+    await page.evaluate((id) => (window as unknown as { __screens: { loginTrade(u: string, p: string): void } }).__screens.loginTrade(id, 'demo1234'), copy.loginId);
+    await expect(page.getByTestId('top-client')).toBeVisible({ timeout: 20_000 });
+    const want = ['LBL_ALL', 'LBL_MKT_HK', 'LBL_MKT_SS', 'LBL_MKT_SZ', 'LBL_MKT_US', 'LBL_MKT_VN_HOSE', 'LBL_MKT_VN_HNX', 'LBL_MKT_VN_UPCOM', 'LBL_MKT_CRYPTO'].map((k) => EN[k]);
+    // The account's markets come with its ticket data after the login: the search reads them as it opens.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await page.getByTestId('top-search').click();
+      expect(await page.locator('[data-testid^="sel-0-"]').allTextContents()).toEqual(want);
+    }).toPass({ timeout: 20_000 });
+    await shot(page, 'app-desktop-demo-markets-white');
+  });
+});
