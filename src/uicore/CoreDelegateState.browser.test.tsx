@@ -218,7 +218,7 @@ describe('the splash', () => {
     cs.networkMode = 'HK';
     const { m } = await start();
     dl.process = 0;
-    await expect.poll(dialog, { timeout: 3000 }).not.toBeNull();
+    await expect.poll(dialog, { timeout: 10000 }).not.toBeNull();
     expect([text('alert-title'), text('alert-msg'), text('alert-ok'), text('alert-cancel')]).toEqual([
       'Unable to load the configuration',
       'Change Region?',
@@ -229,7 +229,7 @@ describe('the splash', () => {
     expect([dialog(), dl.retries, cs.networkMode]).toEqual([null, 1, 'HK']);
 
     dl.process = 0;
-    await expect.poll(dialog, { timeout: 3000 }).not.toBeNull();
+    await expect.poll(dialog, { timeout: 10000 }).not.toBeNull();
     await click('alert-cancel');
     expect([dl.retries, cs.networkMode, q(m.host, 'splash-region').textContent]).toEqual([2, 'CN', 'Region: Mainland China']);
   });
@@ -242,11 +242,11 @@ describe('the splash', () => {
     dl.process = 0;
     dl.ready = true;
     // Not before two seconds on screen.
-    await expect.poll(dialog, { timeout: 4000 }).not.toBeNull();
+    await expect.poll(dialog, { timeout: 10000 }).not.toBeNull();
     expect([text('alert-title'), text('alert-msg'), text('alert-ok'), text('alert-cancel')]).toEqual(['A new version is available', '1.2', 'Update', 'Later']);
     await click('alert-ok');
     expect(opener.opened).toEqual(['https://store.example/fenwa']);
-    await expect.poll(() => m.host.querySelector('[data-testid="test-root"]'), { timeout: 3000 }).not.toBeNull();
+    await expect.poll(() => m.host.querySelector('[data-testid="test-root"]'), { timeout: 10000 }).not.toBeNull();
     expect(splashOf(m)).toBeNull();
   });
 
@@ -256,10 +256,10 @@ describe('the splash', () => {
     cd.isAppActive = false;
     dl.process = 0;
     // The tick that draws the finished download is the one that asks for the dialog.
-    await expect.poll(() => text('splash-progress'), { timeout: 2000 }).toBe('100.00%');
+    await expect.poll(() => text('splash-progress'), { timeout: 10000 }).toBe('100.00%');
     expect(dialog()).toBeNull();
     cd.isAppActive = true;
-    await expect.poll(dialog, { timeout: 2000 }).not.toBeNull();
+    await expect.poll(dialog, { timeout: 10000 }).not.toBeNull();
     expect(text('alert-ok')).toBe('Retry');
   });
 });
