@@ -76,6 +76,8 @@ export class ScreensHost extends Component<HostProps, HostState> implements WSVi
       ? new ProbeViewCtrl(undefined, `MenuChoice.${ask.choice}`, { isUC: ask.isUC, wsSub: ask.probe })
       : CommonSource.getInstance().coreDelegate?.uiMgr.createWS(ask.choice, { isUC: ask.isUC, isSliver: ask.isSliver, sub: ask.sub });
     if (!ws) return undefined;
+    // The page is the screen's container, as a root controller is: its choice is the current one.
+    CommonSource.getInstance().currChoice = ask.choice;
     ws.cellDelegate = this;
     ws.exItem = ask.req ? new ReqUIObj({ reqType: WSReq.fetchInputRic, exItem: ask.ex }) : ask.ex;
     ws.spec = ask.spec;

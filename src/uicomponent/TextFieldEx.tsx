@@ -96,7 +96,8 @@ export function TextFieldEx(p: TextFieldExProps): ReactNode {
     suffix = (
       <IconButtonEx
         testId="tf-obscure"
-        width={20}
+        width={36}
+        height={20}
         padding={{ left: 8, right: 8 }}
         cornerRadius={radius}
         imgRes="IMG_BTN_EYE_OFF_N"
@@ -122,7 +123,7 @@ export function TextFieldEx(p: TextFieldExProps): ReactNode {
         opacity: enabled ? 1 : 0.6,
       }}
     >
-      {prefix !== undefined && <div style={{ padding: '8px 0', display: 'flex', alignItems: 'center' }}>{prefix}</div>}
+      {prefix !== undefined && <div style={{ padding: '8px 0 8px 8px', display: 'flex', alignItems: 'center' }}>{prefix}</div>}
       <input
         ref={(e) => node.attach(e)}
         aria-label={semanticsOn() ? label || identityHash(self) : label || undefined}

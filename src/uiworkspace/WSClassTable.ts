@@ -4,6 +4,10 @@ import { UIMgr, type WSClassTable } from '../manager/UIMgr';
 import { RootMobileCtrl } from '../uicore/RootMobileCtrl';
 import { RootTradeCtrl } from '../uicore/RootTradeCtrl';
 import { SplashViewCtrl } from '../uicore/SplashViewCtrl';
+import { ChgPwdViewCtrl } from './login/ChgPwdViewCtrl';
+import { LoginEquityViewCtrl } from './login/LoginEquityViewCtrl';
+import { OTPViewCtrl } from './login/OTPViewCtrl';
+import { ResetPwdViewCtrl } from './login/ResetPwdViewCtrl';
 import { BlankViewCtrl } from './system/BlankViewCtrl';
 import { DummyViewCtrl } from './system/DummyViewCtrl';
 import { LayoutMgrViewCtrl } from './system/LayoutMgrViewCtrl';
@@ -11,8 +15,12 @@ import { SymbolSearchViewCtrl } from './system/symbolsearch/SymbolSearchViewCtrl
 
 export const WS_CLASSES: WSClassTable = {
   BlankViewCtrl,
+  ChgPwdViewCtrl,
   DummyViewCtrl,
   LayoutMgrViewCtrl,
+  LoginEquityViewCtrl,
+  OTPViewCtrl,
+  ResetPwdViewCtrl,
   RootMobileCtrl,
   RootTradeCtrl,
   SplashViewCtrl,

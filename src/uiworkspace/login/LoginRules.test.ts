@@ -1,0 +1,114 @@
+// The pure rules of the sign-in screens: the countdown's rounding, the Resend text, the delivery
+// remarks, the password checks, Login's condition, the server choice and the site description.
+import { describe, expect, it } from 'vitest';
+import { ConnectionItem } from '../../dataobj/ConnectionItem';
+import { OTPItem } from '../../dataobj/OTPItem';
+import { chgPwdCheck } from './ChgPwdViewCtrl';
+import { isLoginAllowed, pickServer, siteDescription } from './LoginEquityViewCtrl';
+import { otpRemaining, otpTexts, resendText, roundHalfAway } from './OTPViewCtrl';
+
+const NOW = new Date(Date.UTC(2026, 0, 5, 2, 0, 0));
+
+function otp(o: { method?: string; methodMsg?: string; waitTime?: number; sentAgoMs?: number }): OTPItem {
+  const item = new OTPItem();
+  item.method = o.method;
+  item.methodMsg = o.methodMsg;
+  if (o.waitTime !== undefined) item.waitTime = o.waitTime;
+  if (o.sentAgoMs !== undefined) item.reqTime = new Date(NOW.getTime() - o.sentAgoMs);
+  return item;
+}
+
+describe('countdown', () => {
+  it.each([
+    [-10.5, -11],
+    [-10.4, -10],
+    [10.5, 11],
+    [-0.5, -1],
+    [0, 0],
+  ])('rounds %d to %d (halves away from zero)', (x, want) => {
+    expect(roundHalfAway(x)).toBe(want);
+  });
+
+  it.each([
+    ['300 s valid, sent 10 s ago', { waitTime: 300, sentAgoMs: 10_000 }, 290, 'Resend( 290 )'],
+    ['sent 10.5 s ago: the half goes away from zero', { waitTime: 300, sentAgoMs: 10_500 }, 289, 'Resend( 289 )'],
+    ['sent 10.4 s ago', { waitTime: 300, sentAgoMs: 10_400 }, 290, 'Resend( 290 )'],
+    ['run out', { waitTime: 300, sentAgoMs: 300_000 }, 0, 'Resend'],
+    ['long past', { waitTime: 120, sentAgoMs: 600_000 }, -480, 'Resend'],
+    ['no valid time', { waitTime: -1, sentAgoMs: 0 }, 0, ''],
+    ['no request time', { waitTime: 300 }, 0, ''],
+  ])('%s', (_name, o, remaining, text) => {
+    const item = otp(o);
+    expect(otpRemaining(item, NOW)).toBe(remaining);
+    expect(resendText('Resend', item, otpRemaining(item, NOW))).toBe(text);
+  });
+
+  it('no item: nothing to count', () => {
+    expect(otpRemaining(undefined, NOW)).toBe(0);
+    expect(resendText('Resend', undefined, 0)).toBe('');
+  });
+});
+
+describe('delivery remark', () => {
+  const labels: Record<string, string> = {
+    LBL_AUTH_CODE_REMARK: 'Sent to [M] for [T] min ([M])',
+    LBL_SOFTTOKEN_REMARK: 'Open [M] ([T])',
+    LBL_OPEN_APP: 'Open [M]',
+    LBL_VIGIM: 'Vigim',
+    LBL_BRIMO: 'Brimo',
+  };
+  const label = (k: string): string => labels[k] ?? '';
+
+  it.each([
+    ['SMS', { method: 'S', methodMsg: '+852 ****5678', waitTime: 90 }, 'Sent to +852 ****5678 for 1 min (+852 ****5678)', 'Open +852 ****5678'],
+    ['e-mail', { method: 'E', methodMsg: 'o***@example.com', waitTime: 300 }, 'Sent to o***@example.com for 5 min (o***@example.com)', 'Open o***@example.com'],
+    ['alert app', { method: 'X', methodMsg: 'Vigim on iPhone', waitTime: 59 }, 'Open Vigim (0)', 'Open Vigim'],
+    ['soft token', { method: 'Z', waitTime: -1 }, 'Open Brimo (-)', 'Open Brimo'],
+    ['an unknown method counts as the soft token', { method: 'Q', waitTime: 0 }, 'Open Brimo (-)', 'Open Brimo'],
+  ])('%s', (_name, o, remark, openApp) => {
+    expect(otpTexts(otp(o), label)).toEqual({ remark, openApp });
+  });
+
+  it('no item reads as the soft token without a time', () => {
+    expect(otpTexts(undefined, label)).toEqual({ remark: 'Open Brimo (-)', openApp: 'Open Brimo' });
+  });
+});
+
+describe('password checks', () => {
+  it.each([
+    ['', 'old12345', 'new12345', 'new12345', 'LBL_FAIL'],
+    ['demo', 'same1234', 'same1234', 'same1234', 'LBL_PWD_SAME'],
+    ['demo', 'old12345', 'new12345', 'new12346', 'LBL_PWD_NOT_MATCH'],
+    ['demo', 'old12345', 'new12345', 'new12345', undefined],
+  ])('login %j, %s -> %s / %s: %s', (lid, cur, next, conf, want) => {
+    expect(chgPwdCheck(lid, cur, next, conf)).toBe(want);
+  });
+});
+
+describe('login screen rules', () => {
+  it.each([
+    ['demo', 'demo1234', false, false, false],
+    ['demo', 'demo1234', true, false, true],
+    ['demo', 'demo1234', false, true, true],
+    ['  ', 'demo1234', true, true, false],
+    ['demo', ' \t', true, true, false],
+  ])('id %j, password %j, agreed %s, phone %s: %s', (lid, pwd, agreed, phone, want) => {
+    expect(isLoginAllowed(lid, pwd, agreed, phone)).toBe(want);
+  });
+
+  it('keeps the wanted server by name, else the first; none for no servers', () => {
+    const a = new ConnectionItem('A');
+    const b = new ConnectionItem('B');
+    expect(pickServer([a, b], new ConnectionItem('B'))).toBe(b);
+    expect(pickServer([a, b], new ConnectionItem('Z'))).toBe(a);
+    expect(pickServer([a, b], new ConnectionItem(''))).toBe(a);
+    expect(pickServer([a, b], undefined)).toBe(a);
+    expect(pickServer([], a)).toBeUndefined();
+  });
+
+  it('the site description needs both texts and names the site everywhere', () => {
+    expect(siteDescription('Visit [LBL_SITE_NAME] - [LBL_SITE_NAME] app', 'Fenwa')).toBe('Visit Fenwa - Fenwa app');
+    expect(siteDescription('', 'Fenwa')).toBeUndefined();
+    expect(siteDescription('Visit [LBL_SITE_NAME]', '')).toBeUndefined();
+  });
+});
