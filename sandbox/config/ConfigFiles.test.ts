@@ -153,6 +153,18 @@ describe('sandbox configuration files', () => {
     expect(await defaults()).toEqual(['traditionalChinese', 'black']);
   });
 
+  it('lists a second trading server on request, until a reset', async () => {
+    const { url, control, files } = await start();
+    const names = async (): Promise<unknown[]> =>
+      (JSON.parse((await get(`${url}/mobile/GetMainConfig.aspx?prodid=X`)).text) as { TRADE_SERVERS: { NAME: string }[] }).TRADE_SERVERS.map((s) => s.NAME);
+    expect(await names()).toEqual(['Fenwa Sandbox']);
+    expect((await fetch(`${control}/config/trade-servers?count=2`, { method: 'POST' })).status).toBe(200);
+    expect(await names()).toEqual(['Fenwa Sandbox', 'Fenwa Sandbox (Backup)']);
+    for (const bad of ['0', '3', 'x']) expect((await fetch(`${control}/config/trade-servers?count=${bad}`, { method: 'POST' })).status).toBe(400);
+    files.reset();
+    expect(await names()).toEqual(['Fenwa Sandbox']);
+  });
+
   it('refuses a fault for an unknown file', async () => {
     const { control } = await start();
     expect((await fetch(`${control}/config/fault?file=nope&mode=empty`, { method: 'POST' })).status).toBe(400);

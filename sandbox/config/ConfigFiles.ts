@@ -91,26 +91,28 @@ export const DEFAULT_APP_DEFAULTS: Readonly<AppDefaults> = { DEFAULT_LANGUAGE: '
 const APP_LANGUAGES = ['english', 'traditionalChinese', 'simplifiedChinese', 'vietnamese'];
 const APP_THEMES = ['black', 'white', 'whiteGold', 'blackGold'];
 
+/** The names of the trading servers the configuration can announce; every one reaches this gateway. */
+export const TRADE_SERVER_NAMES = ['Fenwa Sandbox', 'Fenwa Sandbox (Backup)'] as const;
+
 /** The application configuration (one JSON object) naming the sandbox's streams, gateway and pages. */
 export function buildAppConfig(
   o: Origins,
   details: Readonly<AppDetails> = DEFAULT_APP_DETAILS,
   defaults: Readonly<AppDefaults> = DEFAULT_APP_DEFAULTS,
+  opts: { tradeServers?: number } = {},
 ): Record<string, unknown> {
   const page = (p: string): string => `${o.http}${p}`;
   const host = new URL(o.http).hostname;
   return {
-    TRADE_SERVERS: [
-      {
-        NAME: 'Fenwa Sandbox',
-        WEB: `${o.http}${TradeWebPath}`,
-        STREAM: `${o.ws}${WsPaths.tradeMain}`,
-        MODE_HEX: false,
-        IS_SECURE: true,
-        IS_FIX_NAME: false,
-        EX: { WEB: `${o.http}${TradeWebPath}`, STREAM: `${o.ws}${WsPaths.tradeEx}`, MODE_HEX: false },
-      },
-    ],
+    TRADE_SERVERS: TRADE_SERVER_NAMES.slice(0, opts.tradeServers ?? 1).map((name) => ({
+      NAME: name,
+      WEB: `${o.http}${TradeWebPath}`,
+      STREAM: `${o.ws}${WsPaths.tradeMain}`,
+      MODE_HEX: false,
+      IS_SECURE: true,
+      IS_FIX_NAME: false,
+      EX: { WEB: `${o.http}${TradeWebPath}`, STREAM: `${o.ws}${WsPaths.tradeEx}`, MODE_HEX: false },
+    })),
     INFO_WS_URL: `${o.ws}${WsPaths.info}`,
     FREE_WS_URL: `${o.ws}${WsPaths.free}`,
     ENABLE_ULVATSTREAM: true,
@@ -382,6 +384,8 @@ export class ConfigFiles implements SandboxModule {
    * without MS_FUNDAMENTAL_URL.
    */
   readonly omitted = new Set<string>();
+  /** How many "TRADE_SERVERS" entries the application configuration lists (control "POST /config/trade-servers?count="). */
+  tradeServers = 1;
 
   install(sandbox: Sandbox): void {
     this._sandbox = sandbox;
@@ -429,6 +433,15 @@ export class ConfigFiles implements SandboxModule {
       }
       this.omitKeys(keys);
       sendJson(res, 200, { status: 'ok', omitted: [...this.omitted] });
+    });
+    sandbox.control('POST', '/config/trade-servers', (req, res) => {
+      const n = Number(req.query.get('count'));
+      if (!Number.isInteger(n) || n < 1 || n > TRADE_SERVER_NAMES.length) {
+        sendJson(res, 400, { status: 'error', message: `count must be 1 to ${TRADE_SERVER_NAMES.length}` });
+        return;
+      }
+      this.tradeServers = n;
+      sendJson(res, 200, { status: 'ok', tradeServers: TRADE_SERVER_NAMES.slice(0, n) });
     });
     sandbox.control('POST', '/config/app-details', (req, res) => {
       const err = this.setAppDetails({
@@ -482,6 +495,7 @@ export class ConfigFiles implements SandboxModule {
   }
 
   reset(): void {
+    this.tradeServers = 1;
     this.omitted.clear();
     this._faults.clear();
     this.appDetails = { ...DEFAULT_APP_DETAILS };
@@ -530,7 +544,7 @@ export class ConfigFiles implements SandboxModule {
 
   private _appConfig(req: SandboxRequest): Reply {
     if (!req.query.get('prodid')) return { status: 400, body: JSON.stringify({ error: 'prodid is required' }), type: JSON_TYPE };
-    const config = buildAppConfig(this._origin(req), this.appDetails, this.appDefaults);
+    const config = buildAppConfig(this._origin(req), this.appDetails, this.appDefaults, { tradeServers: this.tradeServers });
     for (const k of this.omitted) delete config[k];
     return { status: 200, body: JSON.stringify(config), type: JSON_TYPE };
   }

@@ -42,6 +42,9 @@ export interface Account {
   template: string;
 }
 
+/** SMS, e-mail and the alert app carry a code valid for a while; the soft token makes its own, untimed. */
+export type OtpDelivery = 'sms' | 'email' | 'app' | 'token';
+
 export interface TestUser {
   loginId: string;
   password: string;
@@ -50,6 +53,8 @@ export interface TestUser {
   email: string;
   /** Needs a one-time password at login and for a password change. */
   needsOtp: boolean;
+  /** How the one-time password reaches the user. */
+  otpDelivery: OtpDelivery;
   forceChgPwd: boolean;
   accounts: string[];
   /** Client id of the virtual-asset account on the second connection. */
@@ -90,6 +95,8 @@ interface UserSpec {
   hkid: string;
   email: string;
   needsOtp?: boolean;
+  /** "sms" when absent. */
+  otpDelivery?: OtpDelivery;
   forceChgPwd?: boolean;
   companyId?: string;
   /** The market-data user of its single sign-on; its own login id when absent. */
@@ -101,6 +108,19 @@ interface UserSpec {
 
 /** Cash in every market's currency, no positions: the trading screens' plain users. */
 const PLAIN_CASH = { HKD: 2_000_000, USD: 200_000, CNY: 500_000, VND: 3_000_000_000 } as const;
+
+/** A user who needs a one-time password delivered the given way; a small cash account. */
+function otpUser(loginId: string, otpDelivery: OtpDelivery, n: number): UserSpec {
+  return {
+    loginId,
+    password: 'otp12345',
+    hkid: `G${String(200000 + n)}(${n})`,
+    email: `${loginId}@example.com`,
+    needsOtp: true,
+    otpDelivery,
+    accounts: [{ id: `C1000${n}`, type: 'CASH', name: `OTP CLIENT ${otpDelivery.toUpperCase()}`, cash: { HKD: 200_000 }, positions: [] }],
+  };
+}
 
 function plain(n: number): UserSpec {
   return {
@@ -201,6 +221,25 @@ const USER_SPECS: readonly UserSpec[] = [
     accounts: [{ id: 'C10005', type: 'CASH', name: 'SNAPSHOT CLIENT', cash: { HKD: 300_000 }, positions: [['5.HK', 800, 88.5]] }],
   },
   ...[1, 2, 3, 4, 5, 6].map(plain),
+  otpUser('otpmail', 'email', 6),
+  otpUser('otpapp', 'app', 7),
+  otpUser('otptoken', 'token', 8),
+  // Kept for the password tests (copy them): nobody else logs in with them.
+  {
+    loginId: 'chgpwd',
+    password: 'chgp1234',
+    hkid: 'H345678(9)',
+    email: 'chgpwd@example.com',
+    accounts: [{ id: 'C10009', type: 'CASH', name: 'PASSWORD CLIENT', cash: { HKD: 100_000 }, positions: [] }],
+  },
+  {
+    loginId: 'resetpwd',
+    password: 'rset1234',
+    hkid: 'R901234(5)',
+    // An address with "&": the reset document must escape it.
+    email: 'tom&jerry@example.com',
+    accounts: [{ id: 'C10010', type: 'CASH', name: 'RESET CLIENT', cash: { HKD: 100_000 }, positions: [] }],
+  },
 ];
 
 export const IPOS: readonly IpoOffer[] = [
@@ -277,6 +316,7 @@ function buildUser(spec: UserSpec, ids?: { loginId: string; accountId: (spec: Ac
       hkid: spec.hkid,
       email: spec.email,
       needsOtp: spec.needsOtp ?? false,
+      otpDelivery: spec.otpDelivery ?? 'sms',
       forceChgPwd: spec.forceChgPwd ?? false,
       accounts: accounts.map((a) => a.id),
       clientIdVA: va?.id,

@@ -173,6 +173,40 @@ describe('sandbox trading gateway', () => {
     expect(await r.text()).toContain(part);
   });
 
+  it('a reset document with an unescaped "&" is malformed; an escaped one resets that login and is logged as read', async () => {
+    const post = (body: string) => fetch(`${sb.addresses.url}${RESET_PWD_PATH}`, { method: 'POST', body, headers: { 'Content-Type': 'application/XML' } });
+    const bare = await post('<RESET_PASSWORD_REQUEST LOGIN_ID="resetpwd" HKID="R901234(5)" EMAIL="tom&jerry@example.com" />');
+    expect([bare.status, (await bare.text()).includes('XML001')]).toEqual([400, true]);
+    const copy = gw.copyUser('resetpwd');
+    const ok = await post(`<RESET_PASSWORD_REQUEST LOGIN_ID="${copy?.loginId ?? ''}" HKID="R901234(5)" EMAIL="tom&amp;jerry@example.com" CHANNEL="WS" LANG="EN" />`);
+    expect(await ok.text()).toContain('STATUS="OK"');
+    expect([copy?.forceChgPwd, gw.users.find((u) => u.loginId === 'resetpwd')?.forceChgPwd]).toEqual([true, false]);
+    expect(gw.requests.list({ command: 'RESET_PASSWORD_REQUEST' }).map((e) => [e.conn, e.login, e.fields.EMAIL])).toEqual([['web', copy?.loginId, 'tom&jerry@example.com']]);
+  });
+
+  it.each([
+    ['otpuser', { OTP_VALID_TIME: 120, OTP_SENT_SMS_NO: '+852 ****5678' }, 'phone'],
+    ['otpmail', { OTP_VALID_TIME: 300, OTP_SENT_EMAIL: 'o***@example.com' }, 'e-mail'],
+    ['otpapp', { OTP_VALID_TIME: 120, OTP_SENT_VIGIM: 'Registered device' }, 'Vigim'],
+  ])('%s is asked for a code sent at the gateway time, by its delivery', async (lid, result, word) => {
+    const w = await Wire.open(`${sb.addresses.wsUrl}${WsPaths.tradeMain}`);
+    wires.push(w);
+    w.send({ Command: 'LOGIN_REQUEST', Lid: lid, PASSWORD: 'otp12345', REQ_ID: -1 });
+    const r = await w.next((m) => m.Msg_ID === 'LOGIN_RESPONSE');
+    expect(r).toMatchObject({ STATUS: 'FAIL', ERROR_CODE: 'OTP999', RESULT: { REQUEST_TIME: '10:30:00', ...result } });
+    expect(String(r.ERROR_MESSAGE)).toContain(word);
+    w.send({ Command: 'LOGIN_REQUEST', Lid: lid, PASSWORD: 'otp12345', OTP_CODE: gw.otpCode, REQ_ID: -1 });
+    expect(await w.next((m) => m.Msg_ID === 'LOGIN_RESPONSE' && m.STATUS === 'OK')).toMatchObject({ LOGIN_ID: lid });
+  });
+
+  it('the soft-token user is asked without a request time, so no code was sent', async () => {
+    const w = await Wire.open(`${sb.addresses.wsUrl}${WsPaths.tradeMain}`);
+    wires.push(w);
+    w.send({ Command: 'LOGIN_REQUEST', Lid: 'otptoken', PASSWORD: 'otp12345', REQ_ID: -1 });
+    const r = await w.next((m) => m.Msg_ID === 'LOGIN_RESPONSE');
+    expect([r.ERROR_CODE, r.RESULT]).toEqual(['OTP999', { OTP_VALID_TIME: 60 }]);
+  });
+
   it('prices fills from the reference prices when no market is installed', async () => {
     const bare = new Sandbox({ modules: [new DornGateway({ heartbeatMs: 0 })], quiet: true });
     await bare.start();

@@ -14,7 +14,7 @@ import { SeededRandom } from '../SeededRandom';
 import { TradeWebPath, WsPaths } from '../config/Endpoints';
 import type { InfoStreamModule } from '../infows/InfoStreamServer';
 import type { MarketModule } from '../market/MarketModule';
-import { HK_RATE, IPOS, IPO_FEE_RATE, NOTIFY_CATEGORIES, cashIn, copyUser, initialUsers, type Account, type BuiltUser, type TestUser } from './DornAccounts';
+import { HK_RATE, IPOS, IPO_FEE_RATE, NOTIFY_CATEGORIES, cashIn, copyUser, initialUsers, type Account, type BuiltUser, type OtpDelivery, type TestUser } from './DornAccounts';
 import { hkTime, ymdStart } from './DornClock';
 import { DornFundDesk } from './DornFundDesk';
 import { fundByCode } from './DornFunds';
@@ -34,6 +34,14 @@ type Obj = Record<string, unknown>;
 export type Conn = 'main' | 'ex';
 
 export const RESET_PWD_PATH = `${TradeWebPath}/zemlo/xml/xmlZemloHandler`;
+
+/** The login's demand for a one-time password, by delivery. */
+const OTP_DEMANDS: Readonly<Record<OtpDelivery, string>> = {
+  sms: 'Please enter the one-time password sent to your phone',
+  email: 'Please enter the one-time password sent to your e-mail address',
+  app: 'Please enter the one-time password sent to your Vigim app',
+  token: 'Please enter the one-time password of your Brimo soft token',
+};
 
 interface Session {
   key: string;
@@ -432,7 +440,7 @@ export class DornGateway implements SandboxModule {
     if (user.needsOtp) {
       const otp = str(req.OTP_CODE);
       if (!otp) {
-        this._send(c, { ...base, ...fail('LOGIN_RESPONSE', 'OTP999', 'Please enter the one-time password sent to your phone'), RESULT: this._otpResult() });
+        this._send(c, { ...base, ...fail('LOGIN_RESPONSE', 'OTP999', OTP_DEMANDS[user.otpDelivery]), RESULT: this._otpResult(user) });
         return;
       }
       if (otp !== this.otpCode) {
@@ -472,8 +480,19 @@ export class DornGateway implements SandboxModule {
     this._pushHoldingsTo(c, session);
   }
 
-  private _otpResult(): Obj {
-    return { REQUEST_TIME: hkTime(this._now(), 't'), OTP_VALID_TIME: 120, OTP_SENT_SMS_NO: '+852 ****5678' };
+  /** The one-time-password data of a demand: where the code went and for how long; a soft token has neither. */
+  private _otpResult(user: TestUser): Obj {
+    const sent = { REQUEST_TIME: hkTime(this._now(), 't'), OTP_VALID_TIME: 120 };
+    switch (user.otpDelivery) {
+      case 'email':
+        return { ...sent, OTP_VALID_TIME: 300, OTP_SENT_EMAIL: maskEmail(user.email) };
+      case 'app':
+        return { ...sent, OTP_SENT_VIGIM: 'Registered device' };
+      case 'token':
+        return { OTP_VALID_TIME: 60 };
+      default:
+        return { ...sent, OTP_SENT_SMS_NO: '+852 ****5678' };
+    }
   }
 
   private _newSession(user: TestUser, conn: Conn, clientId: string, accounts: string[], loginId = user.loginId): Session {
@@ -866,7 +885,7 @@ export class DornGateway implements SandboxModule {
     if (newPwd.length < 8 || newPwd === oldPwd) return fail(R, 'PWD003', 'New password must have 8 characters and differ from the old one');
     if (u.needsOtp) {
       const otp = str(req.OTP_CODE);
-      if (!otp) return { ...fail(R, 'OTP999', 'Please enter the one-time password'), RESULT: this._otpResult() };
+      if (!otp) return { ...fail(R, 'OTP999', 'Please enter the one-time password'), RESULT: this._otpResult(u) };
       if (otp !== this.otpCode) return fail(R, 'OTP001', 'Invalid one-time password');
     }
     u.password = newPwd;
@@ -881,7 +900,13 @@ export class DornGateway implements SandboxModule {
     const m = /<RESET_PASSWORD_REQUEST((?:\s+[A-Z_]+="[^"]*")*)\s*\/>/.exec(body);
     if (!m) return { status: 400, body: reply('FAIL', 'XML001', 'Malformed request') };
     const attrs = new Map<string, string>();
-    for (const a of (m[1] ?? '').matchAll(/([A-Z_]+)="([^"]*)"/g)) attrs.set(a[1] ?? '', xmlUnescape(a[2] ?? ''));
+    for (const a of (m[1] ?? '').matchAll(/([A-Z_]+)="([^"]*)"/g)) {
+      const raw = a[2] ?? '';
+      // A bare "&" or "<" is not XML: a real parser refuses the document.
+      if (/&(?!(?:amp|lt|gt|quot|apos|#\d+|#x[0-9A-Fa-f]+);)|</.test(raw)) return { status: 400, body: reply('FAIL', 'XML001', 'Malformed request') };
+      attrs.set(a[1] ?? '', xmlUnescape(raw));
+    }
+    this.requests.add('web', hkTime(this._now(), 'dt'), { Command: 'RESET_PASSWORD_REQUEST', ...Object.fromEntries(attrs) });
     const hkid = attrs.get('HKID') ?? '';
     const email = (attrs.get('EMAIL') ?? '').toLowerCase();
     const loginId = attrs.get('LOGIN_ID') ?? '';
@@ -962,12 +987,25 @@ function decryptPassword(b64: string, loginId: string): string | undefined {
   }
 }
 
+/** "t***@example.com": the first letter of the mailbox and the domain. */
+export function maskEmail(email: string): string {
+  const at = email.lastIndexOf('@');
+  return at > 0 ? `${email.slice(0, 1)}***${email.slice(at)}` : '***';
+}
+
 function xmlEscape(v: string): string {
   return v.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
 function xmlUnescape(v: string): string {
-  return v.replace(/&quot;/g, '"').replace(/&apos;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+  return v
+    .replace(/&#x([0-9A-Fa-f]+);/g, (_m, h: string) => String.fromCodePoint(Number.parseInt(h, 16)))
+    .replace(/&#(\d+);/g, (_m, d: string) => String.fromCodePoint(Number(d)))
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
 }
 
 /** The product page of a fund in the language asked for ("en", "tc", "sc", "vn"). */
