@@ -110,7 +110,10 @@ describe('app server', () => {
       ws.on('error', reject);
     });
     expect(reply).toBe('echo:hi');
-    ws.close();
+    // A WebSocket still open through the app server does not hold up its stop.
+    const closed = new Promise<void>((resolve) => ws.on('close', () => resolve()));
+    await app.stop();
+    await closed;
   });
 });
 

@@ -146,6 +146,7 @@ export function TextFieldEx(p: TextFieldExProps): ReactNode {
           background: 'transparent',
           color: fg,
           caretColor: fg,
+          fontFamily: 'inherit',
           fontSize,
           textAlign: p.align,
           padding: '0 5px',

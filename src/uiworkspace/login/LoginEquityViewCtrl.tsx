@@ -334,27 +334,40 @@ class _LoginEquityViewCtrlState extends WSViewCtrlState<LoginEquityViewCtrl> imp
 
   private _serverButton(): ReactNode {
     if (this._svrList.length <= 1) return null;
+    const busy = this._isBusy;
+    const open = (): void => {
+      if (!busy) this._openSvrSelect();
+    };
     return (
-      <div ref={this._svrLink.ref} style={{ height: this.DIMENSION(40) }}>
-        <ButtonEx
-          testId="login-server"
-          height={this.DIMENSION(40)}
-          radius={4}
-          borderWidth={1}
-          bdRes="BGCOLOR_BORDER_DEF"
-          bgRes="BGCOLOR_VIEW_TOP"
-          bgHlRes="BGCOLOR_BTN_DEF_H"
-          isDisabled={this._isBusy}
-          onPressed={() => this._openSvrSelect()}
-          child={
-            <div style={{ display: 'flex', alignItems: 'center', width: '100%', gap: 8, padding: '0 8px', boxSizing: 'border-box' }}>
-              <span style={{ flex: '1 1 auto', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: resCss('FGCOLOR_TEXT_VAL'), fontSize: 13 * this.DIMENSION(1) }}>
-                {this._currSvrName}
-              </span>
-              <img alt="" src={assetSrc(imgFile('ic_down_arrow_grey.png') ?? '')} style={{ width: 16, height: 4, flex: '0 0 auto' }} />
-            </div>
-          }
-        />
+      <div
+        ref={this._svrLink.ref}
+        role="button"
+        data-testid="login-server"
+        aria-disabled={busy}
+        aria-haspopup="listbox"
+        tabIndex={busy ? undefined : 0}
+        onClick={open}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          open();
+        }}
+        style={{
+          height: this.DIMENSION(40),
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '0 10px',
+          borderRadius: 4,
+          border: `1px solid ${resCss('BGCOLOR_BORDER_DEF')}`,
+          background: resCss('BGCOLOR_VIEW_TOP'),
+          cursor: busy ? 'default' : 'pointer',
+          opacity: busy ? 0.6 : 1,
+        }}
+      >
+        <span style={{ flex: '1 1 auto', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: resCss('FGCOLOR_TEXT_VAL'), fontSize: 13 * this.DIMENSION(1) }}>{this._currSvrName}</span>
+        <img alt="" src={assetSrc(imgFile('ic_down_arrow_grey.png') ?? '')} style={{ width: 14, height: 14, flex: '0 0 auto' }} />
       </div>
     );
   }
