@@ -8,18 +8,11 @@ import { AppServer } from '../sandbox/AppServer';
 import { Sandbox } from '../sandbox/Sandbox';
 import { createModules } from '../sandbox/modules';
 import { test, expect, controlUrl } from './fixtures';
+import { openScreens } from './screensPage';
 
 const PHONE = { device: 'android', width: 412, height: 915 } as const;
 const DESKTOP = { device: 'web', width: 1600, height: 900 } as const;
-type Form = typeof PHONE | typeof DESKTOP;
-
-const screensUrl = (q: string, base = process.env.E2E_SCREENS_URL): string => new URL(`index.html?${q}`, base ?? 'http://127.0.0.1/').href;
-
-async function open(page: Page, form: Form, q: string, base?: string): Promise<void> {
-  await page.setViewportSize({ width: form.width, height: form.height });
-  await page.goto(screensUrl(`device=${form.device}&${q}`, base));
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 30_000 });
-}
+const open = openScreens;
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/login/${name}.png` });

@@ -5,16 +5,15 @@ import { ReqUIObj } from '../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../dataobj/RespUIObj';
 import { RxoPwdObj } from '../../dataobj/RxoPwdObj';
 import { MenuChoice, NetState, WSReq } from '../../definition/Enums';
-import { UIParam } from '../../definition/UIParam';
 import { DornWSHelper } from '../../dornws_data_ctrl/DornWSHelper';
 import { AlertMsgHandler } from '../../handler/AlertMsgHandler';
 import { Formatter } from '../../handler/Formatter';
 import { LabelEx } from '../../uicomponent/LabelEx';
-import { FocusNode, TextEditingController } from '../../uicomponent/TextEditingController';
+import { TextEditingController } from '../../uicomponent/TextEditingController';
 import { TextFieldEx } from '../../uicomponent/TextFieldEx';
 import { WSViewCtrl } from '../../uicomponent/WSViewCtrl';
-import { WSViewCtrlState, type WSStateClass } from '../../uicomponent/WSViewCtrlState';
-import { ConfirmCancelRow, CredentialForm, FormSubmitter, formWidthCss, screenTitle } from './LoginControls';
+import type { WSStateClass } from '../../uicomponent/WSViewCtrlState';
+import { FieldsFormState, formField, type FormField } from './LoginControls';
 
 export class ChgPwdViewCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {
@@ -37,34 +36,14 @@ export function chgPwdCheck(loginId: string, current: string, next: string, conf
   return undefined;
 }
 
-interface PwdField {
-  readonly ctrl: TextEditingController;
-  readonly focus: FocusNode;
-  readonly labelRes: string;
-  readonly autofill: string;
-  readonly testId: string;
-  obscure: boolean;
-}
-
-const pwdField = (labelRes: string, autofill: string, testId: string): PwdField => ({
-  ctrl: new TextEditingController(),
-  focus: new FocusNode(),
-  labelRes,
-  autofill,
-  testId,
-  obscure: true,
-});
-
-class _ChgPwdViewCtrlState extends WSViewCtrlState<ChgPwdViewCtrl> {
+class _ChgPwdViewCtrlState extends FieldsFormState<ChgPwdViewCtrl> {
   private readonly _ctrlLid = new TextEditingController();
-  private readonly _fields: readonly [PwdField, PwdField, PwdField] = [
-    pwdField('LBL_PWD_CURRENT', 'current-password', 'chgpwd-current'),
-    pwdField('LBL_PWD_NEW', 'new-password', 'chgpwd-new'),
-    pwdField('LBL_PWD_CONFIRM', 'new-password', 'chgpwd-confirm'),
+  private readonly _fields: readonly [FormField, FormField, FormField] = [
+    formField('chgpwd-current', 'LBL_PWD_CURRENT', 'IMG_IC_PWD', 'current-password', { obscure: true }),
+    formField('chgpwd-new', 'LBL_PWD_NEW', 'IMG_IC_PWD', 'new-password', { obscure: true }),
+    formField('chgpwd-confirm', 'LBL_PWD_CONFIRM', 'IMG_IC_PWD', 'new-password', { obscure: true }),
   ];
-  private readonly _form = new FormSubmitter();
   private _loginID: string | undefined;
-  private _isAllFilled = false;
   /** The code last handed back by the one-time password screen; it goes with every send until cleared. */
   private _otpCode: string | undefined;
   private _backTimer: ReturnType<typeof setTimeout> | undefined;
@@ -179,60 +158,24 @@ class _ChgPwdViewCtrlState extends WSViewCtrlState<ChgPwdViewCtrl> {
     this._processAction();
   }
 
-  private _onSubmit(): void {
-    if (this._isAllFilled && this.loadingCount === 0) this._onBtn_Confirm();
-  }
-
-  private _fieldView(f: PwdField, i: number): ReactNode {
-    const nextField = this._fields[i + 1];
-    return (
-      <div key={f.testId} style={{ height: this.DIMENSION(40) }}>
-        <TextFieldEx
-          testId={f.testId}
-          controller={f.ctrl}
-          focusNode={f.focus}
-          labelRes={f.labelRes}
-          prefixImgRes="IMG_IC_PWD"
-          bgRes="BGCOLOR_VIEW_TOP"
-          autofillHints={[f.autofill]}
-          inputAction="next"
-          isObscure={f.obscure}
-          onObscure={() => this.invalidate(() => (f.obscure = !f.obscure))}
-          isEnabled={this.loadingCount === 0}
-          onChanged={() => this.invalidate(() => this._updateDisplay())}
-          onSubmitted={() => (nextField ? nextField.focus.requestFocus() : this._form.submit(() => this._onSubmit()))}
-        />
-      </div>
-    );
-  }
-
   createView(): ReactNode {
     this._updateDisplay();
-    const phone = this.commonData.isMobile;
-    const title = this.LABEL(Formatter.convertMenu(this.ws.choice));
-    const side = 20;
-    return (
-      <div data-testid="chgpwd-view" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        {screenTitle({ isUC: this.ws.isUC, title, height: UIParam.titleMenuH, onBack: () => this.raiseBack() })}
-        <CredentialForm submitter={this._form} onSubmit={() => this._onSubmit()} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 20, padding: `${phone ? 25 : 20}px ${side}px 20px` , ...formWidthCss() }}>
-            <div style={{ height: this.DIMENSION(40) }}>
-              <TextFieldEx testId="chgpwd-lid" controller={this._ctrlLid} labelRes="LBL_LOGIN_ID" prefixImgRes="IMG_IC_PERSON" bgRes="BGCOLOR_VIEW_TOP" autofillHints={['username']} isEnabled={false} />
-            </div>
-            {this._fields.map((f, i) => this._fieldView(f, i))}
-            <div data-testid="chgpwd-example" style={{ display: 'flex', alignItems: 'baseline', gap: 0 }}>
-              <LabelEx text={`${this.LABEL('LBL_PWD_EXAMPLE')}: `} fgRes="FGCOLOR_TEXT_VAL_SUB" align="left" />
-              <LabelEx text={PWD_EXAMPLE} fontFamily="monospace" align="left" />
-            </div>
-            <div style={{ marginTop: 5 }}>
-              <LabelEx testId="chgpwd-warning" textRes="LBL_PWD_WARNING" fgRes="FGCOLOR_TEXT_RED" maxLines={5} align="left" />
-            </div>
-          </div>
-        </CredentialForm>
-        <div style={{ padding: `10px ${side}px 20px`, flex: '0 0 auto' , ...formWidthCss() }}>
-          <ConfirmCancelRow confirmEnabled={this._isAllFilled && this.loadingCount === 0} onConfirm={() => this._form.submit(() => this._onSubmit())} onCancel={() => this.raiseBack()} />
+    return this._formPage(
+      'chgpwd-view',
+      <>
+        <div style={{ height: this.DIMENSION(40) }}>
+          <TextFieldEx testId="chgpwd-lid" controller={this._ctrlLid} labelRes="LBL_LOGIN_ID" prefixImgRes="IMG_IC_PERSON" bgRes="BGCOLOR_VIEW_TOP" autofillHints={['username']} isEnabled={false} />
         </div>
-      </div>
+        {this._fields.map((f, i) => this._fieldView(f, this._fields[i + 1]))}
+        <div data-testid="chgpwd-example" style={{ display: 'flex', alignItems: 'baseline' }}>
+          <LabelEx text={`${this.LABEL('LBL_PWD_EXAMPLE')}: `} fgRes="FGCOLOR_TEXT_VAL_SUB" align="left" />
+          <LabelEx text={PWD_EXAMPLE} fontFamily="monospace" align="left" />
+        </div>
+        <div style={{ marginTop: 5 }}>
+          <LabelEx testId="chgpwd-warning" textRes="LBL_PWD_WARNING" fgRes="FGCOLOR_TEXT_RED" maxLines={5} align="left" />
+        </div>
+      </>,
+      { top: this.commonData.isMobile ? 25 : 20 },
     );
   }
 }

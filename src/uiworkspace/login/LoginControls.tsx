@@ -3,10 +3,16 @@
 // and the title of a full page or an embedded one.
 import { Component, type CSSProperties, type ReactNode } from 'react';
 import { CommonData } from '../../comm_util/CommonData';
-import { ButtonEx } from '../../uicomponent/ButtonEx';
+import { UIParam } from '../../definition/UIParam';
+import { Formatter } from '../../handler/Formatter';
+import { ButtonEx, type ButtonExProps } from '../../uicomponent/ButtonEx';
 import { LabelEx } from '../../uicomponent/LabelEx';
+import { FocusNode, TextEditingController } from '../../uicomponent/TextEditingController';
+import { TextFieldEx } from '../../uicomponent/TextFieldEx';
 import { UCTopbarView } from '../../uicomponent/UCTopbarView';
 import { EdgeInsets } from '../../uicomponent/UIRes';
+import type { WSViewCtrl } from '../../uicomponent/WSViewCtrl';
+import { WSViewCtrlState } from '../../uicomponent/WSViewCtrlState';
 
 /** The form of a screen; a control outside the browser's own submit button submits it. */
 export class FormSubmitter {
@@ -70,8 +76,13 @@ export interface LoginButtonProps {
   allowFocus?: boolean;
 }
 
-/** The screen's main action in the brand's colour; greyed while it cannot be pressed. */
-export function PrimaryButton(p: LoginButtonProps): ReactNode {
+/** The looks of the screens' 40-high buttons: the main action in the brand's colour, a second one outlined. */
+const BUTTON_LOOKS = {
+  primary: { fontWeight: 600, bgRes: 'BGCOLOR_BTN_CONFIRM', bgHlRes: 'BGCOLOR_BTN_CONFIRM', fgRes: 'FGCOLOR_BTN_CONFIRM' },
+  secondary: { borderWidth: 1, bdRes: 'BDCOLOR_BTN_DEF', bgHlRes: 'BGCOLOR_BTN_DEF_H', fgRes: 'FGCOLOR_TEXT_VAL' },
+} as const satisfies Record<string, Partial<ButtonExProps>>;
+
+function LookButton(p: LoginButtonProps & { look: keyof typeof BUTTON_LOOKS }): ReactNode {
   return (
     <ButtonEx
       testId={p.testId}
@@ -80,10 +91,7 @@ export function PrimaryButton(p: LoginButtonProps): ReactNode {
       height={p.height ?? CommonData.getDimension(40)}
       radius={4}
       fontSize={15}
-      fontWeight={600}
-      bgRes="BGCOLOR_BTN_CONFIRM"
-      bgHlRes="BGCOLOR_BTN_CONFIRM"
-      fgRes="FGCOLOR_BTN_CONFIRM"
+      {...BUTTON_LOOKS[p.look]}
       fgDisableRes="FGCOLOR_TEXT_VAL_SUB"
       insets={EdgeInsets.symmetric({ horizontal: 10 })}
       allowFocus={p.allowFocus}
@@ -92,25 +100,14 @@ export function PrimaryButton(p: LoginButtonProps): ReactNode {
   );
 }
 
-/** A second action: outlined, in the text colour. */
+/** The screen's main action; greyed while it cannot be pressed. */
+export function PrimaryButton(p: LoginButtonProps): ReactNode {
+  return <LookButton {...p} look="primary" />;
+}
+
+/** A second action. */
 export function SecondaryButton(p: LoginButtonProps): ReactNode {
-  return (
-    <ButtonEx
-      testId={p.testId}
-      textRes={p.textRes}
-      text={p.text}
-      height={p.height ?? CommonData.getDimension(40)}
-      radius={4}
-      fontSize={15}
-      borderWidth={1}
-      bdRes="BDCOLOR_BTN_DEF"
-      bgHlRes="BGCOLOR_BTN_DEF_H"
-      fgRes="FGCOLOR_TEXT_VAL"
-      fgDisableRes="FGCOLOR_TEXT_VAL_SUB"
-      insets={EdgeInsets.symmetric({ horizontal: 10 })}
-      onPressed={p.enabled ? p.onPressed : undefined}
-    />
-  );
+  return <LookButton {...p} look="secondary" />;
 }
 
 /** A link-like text button. */
@@ -173,4 +170,112 @@ export function screenTitle(opts: { isUC: boolean; title: string; height: number
     );
   }
   return new UCTopbarView({ title: opts.title, onBack: opts.onBack }).build();
+}
+
+export interface FormPageProps {
+  testId: string;
+  isUC: boolean;
+  title: string;
+  /** Design height of the plain title when embedded. */
+  titleH: number;
+  onBack: () => void;
+  submitter: FormSubmitter;
+  /** Confirm, and Enter in the last field: the screen checks again that it may go. */
+  onSubmit: () => void;
+  confirmEnabled: boolean;
+  onCancel: () => void;
+  /** The column's side space on phones (20 elsewhere) and its top space. */
+  phoneSide: number;
+  top?: number;
+  children: ReactNode;
+}
+
+/** A password screen: the title, its fields in one form that scrolls, Confirm (and Cancel) at the bottom. */
+export function FormPage(p: FormPageProps): ReactNode {
+  const side = CommonData.getInstance().isMobile ? p.phoneSide : 20;
+  return (
+    <div data-testid={p.testId} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      {screenTitle({ isUC: p.isUC, title: p.title, height: p.titleH, onBack: p.onBack })}
+      <CredentialForm submitter={p.submitter} onSubmit={p.onSubmit} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 20, padding: `${p.top ?? 20}px ${side}px 20px`, ...formWidthCss() }}>{p.children}</div>
+      </CredentialForm>
+      <div style={{ padding: `10px ${side}px 20px`, flex: '0 0 auto', ...formWidthCss() }}>
+        <ConfirmCancelRow confirmEnabled={p.confirmEnabled} onConfirm={() => p.submitter.submit(p.onSubmit)} onCancel={p.onCancel} />
+      </div>
+    </div>
+  );
+}
+
+/** One field of a form screen; `obscure` only for a password, which then has its eye button. */
+export interface FormField {
+  readonly ctrl: TextEditingController;
+  readonly focus: FocusNode;
+  readonly labelRes: string;
+  readonly imgRes: string;
+  readonly autofill: string;
+  readonly action: 'next' | 'done';
+  readonly testId: string;
+  obscure?: boolean;
+}
+
+export function formField(testId: string, labelRes: string, imgRes: string, autofill: string, opts: { action?: 'next' | 'done'; obscure?: boolean } = {}): FormField {
+  return { ctrl: new TextEditingController(), focus: new FocusNode(), labelRes, imgRes, autofill, action: opts.action ?? 'next', testId, obscure: opts.obscure };
+}
+
+/** The change and reset password screens: fields that must all be filled, then Confirm while nothing loads. */
+export abstract class FieldsFormState<W extends WSViewCtrl> extends WSViewCtrlState<W> {
+  protected readonly _form = new FormSubmitter();
+  protected _isAllFilled = false;
+
+  abstract _onBtn_Confirm(): void;
+  /** Recomputes what follows from the texts (all filled). */
+  abstract _updateDisplay(): void;
+
+  /** A field of the list, 40 high, disabled while loading; Enter goes to the next one, on the last submits. */
+  protected _fieldView(f: FormField, next: FormField | undefined): ReactNode {
+    return (
+      <div key={f.testId} style={{ height: this.DIMENSION(40) }}>
+        <TextFieldEx
+          testId={f.testId}
+          controller={f.ctrl}
+          focusNode={f.focus}
+          labelRes={f.labelRes}
+          prefixImgRes={f.imgRes}
+          bgRes="BGCOLOR_VIEW_TOP"
+          autofillHints={[f.autofill]}
+          inputAction={f.action}
+          isObscure={f.obscure}
+          onObscure={f.obscure === undefined ? undefined : () => this.invalidate(() => (f.obscure = !f.obscure))}
+          isEnabled={this.loadingCount === 0}
+          onChanged={() => this.invalidate(() => this._updateDisplay())}
+          onSubmitted={() => (next ? next.focus.requestFocus() : this._form.submit(() => this._onSubmit()))}
+        />
+      </div>
+    );
+  }
+
+  protected _onSubmit(): void {
+    if (this._isAllFilled && this.loadingCount === 0) this._onBtn_Confirm();
+  }
+
+  /** The page of the menu choice's title with the fields; Cancel and Back go back. */
+  protected _formPage(testId: string, fields: ReactNode, opts: { top?: number } = {}): ReactNode {
+    return (
+      <FormPage
+        testId={testId}
+        isUC={this.ws.isUC}
+        title={this.LABEL(Formatter.convertMenu(this.ws.choice))}
+        titleH={UIParam.titleMenuH}
+        onBack={() => this.raiseBack()}
+        submitter={this._form}
+        onSubmit={() => this._onSubmit()}
+        confirmEnabled={this._isAllFilled && this.loadingCount === 0}
+        onCancel={() => this.raiseBack()}
+        phoneSide={20}
+        top={opts.top}
+      >
+        {fields}
+      </FormPage>
+    );
+  }
 }

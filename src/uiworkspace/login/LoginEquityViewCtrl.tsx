@@ -278,46 +278,35 @@ class _LoginEquityViewCtrlState extends WSViewCtrlState<LoginEquityViewCtrl> imp
     return this._isPhone ? this._phoneLayout() : this._desktopLayout();
   }
 
-  private _lidField(): ReactNode {
+  /** One of the two fields of the sign-in, disabled while a login is under way. */
+  private _field(o: { testId: string; ctrl: TextEditingController; focus: FocusNode; labelRes: string; imgRes: string; autofill: string; isPwd: boolean; onSubmitted: () => void }): ReactNode {
     return (
       <div style={{ height: this.DIMENSION(40) }}>
         <TextFieldEx
-          testId="login-id"
-          controller={this._ctrlLid}
-          focusNode={this._focusLid}
-          labelRes="LBL_LOGIN_ID"
-          prefixImgRes="IMG_IC_PERSON"
+          testId={o.testId}
+          controller={o.ctrl}
+          focusNode={o.focus}
+          labelRes={o.labelRes}
+          prefixImgRes={o.imgRes}
           bgRes="BGCOLOR_VIEW_TOP"
-          autofillHints={['username']}
+          autofillHints={[o.autofill]}
           inputAction="next"
+          isObscure={o.isPwd ? this._isObscure : undefined}
+          onObscure={o.isPwd ? () => this.invalidate(() => (this._isObscure = !this._isObscure)) : undefined}
           isEnabled={!this._isBusy}
           onChanged={() => this.invalidate(() => this._updateDisplay())}
-          onSubmitted={() => this._focusPwd.requestFocus()}
+          onSubmitted={o.onSubmitted}
         />
       </div>
     );
   }
 
+  private _lidField(): ReactNode {
+    return this._field({ testId: 'login-id', ctrl: this._ctrlLid, focus: this._focusLid, labelRes: 'LBL_LOGIN_ID', imgRes: 'IMG_IC_PERSON', autofill: 'username', isPwd: false, onSubmitted: () => this._focusPwd.requestFocus() });
+  }
+
   private _pwdField(): ReactNode {
-    return (
-      <div style={{ height: this.DIMENSION(40) }}>
-        <TextFieldEx
-          testId="login-pwd"
-          controller={this._ctrlPwd}
-          focusNode={this._focusPwd}
-          labelRes="LBL_LOGIN_PW"
-          prefixImgRes="IMG_IC_PWD"
-          bgRes="BGCOLOR_VIEW_TOP"
-          autofillHints={['current-password']}
-          inputAction="next"
-          isObscure={this._isObscure}
-          onObscure={() => this.invalidate(() => (this._isObscure = !this._isObscure))}
-          isEnabled={!this._isBusy}
-          onChanged={() => this.invalidate(() => this._updateDisplay())}
-          onSubmitted={() => this._form.submit(() => this._onSubmit())}
-        />
-      </div>
-    );
+    return this._field({ testId: 'login-pwd', ctrl: this._ctrlPwd, focus: this._focusPwd, labelRes: 'LBL_LOGIN_PW', imgRes: 'IMG_IC_PWD', autofill: 'current-password', isPwd: true, onSubmitted: () => this._form.submit(() => this._onSubmit()) });
   }
 
   private _caption(res: string): ReactNode {

@@ -14,7 +14,7 @@ import { TextEditingController } from '../../uicomponent/TextEditingController';
 import { TextFieldEx } from '../../uicomponent/TextFieldEx';
 import { WSViewCtrl } from '../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../../uicomponent/WSViewCtrlState';
-import { ConfirmCancelRow, formWidthCss, screenTitle, SecondaryButton } from './LoginControls';
+import { FormPage, FormSubmitter, SecondaryButton } from './LoginControls';
 
 export class OTPViewCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {
@@ -68,6 +68,7 @@ export function otpTexts(item: OTPItem | undefined, label: (key: string) => stri
 
 class _OTPViewCtrlState extends WSViewCtrlState<OTPViewCtrl> {
   private readonly _ctrlCode = new TextEditingController();
+  private readonly _form = new FormSubmitter();
   private _hasCode = false;
   private _isBusy = false;
   private _resendText = '';
@@ -189,47 +190,49 @@ class _OTPViewCtrlState extends WSViewCtrlState<OTPViewCtrl> {
     if (url) this.raiseMenuChoice(MenuChoice.externUrl, new ReqUIObj({ exItem: url }));
   }
 
+  private _onSubmit(): void {
+    if (this._ctrlCode.text !== '' && !this._isBusy) this._onBtn_Confirm();
+  }
+
   createView(): ReactNode {
     this._hasCode = this._ctrlCode.text !== '';
     this._bind(TradeDataSource.getInstance().otpItem);
     // Texts follow the language and the clock at every draw.
     this._updateDisplayRemark();
     this._updateDisplayResend();
-    const phone = this.commonData.isMobile;
-    const title = `${this.LABEL(Formatter.convertMenu(this.ws.choice))} - ${this.LABEL('LBL_AUTH_CODE')}`;
-    const canConfirm = this._hasCode && !this._isBusy;
     return (
-      <div data-testid="otp-view" data-busy={this._isBusy ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        {screenTitle({ isUC: this.ws.isUC, title, height: 55, onBack: () => this._leaveOTP() })}
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 20, padding: phone ? '20px 5px' : '20px' , ...formWidthCss() }}>
-            <div style={{ height: this.DIMENSION(40) }}>
-              <TextFieldEx
-                testId="otp-code"
-                controller={this._ctrlCode}
-                labelRes="LBL_AUTH_CODE"
-                bgRes="BGCOLOR_VIEW_TOP"
-                autofillHints={['one-time-code']}
-                inputAction="next"
-                isEnabled={!this._isBusy}
-                onChanged={() => this.invalidate(() => (this._hasCode = this._ctrlCode.text !== ''))}
-                onSubmitted={() => {
-                  if (this._ctrlCode.text !== '' && !this._isBusy) this._onBtn_Confirm();
-                }}
-              />
-            </div>
-            {this._resendText !== '' ? (
-              <SecondaryButton testId="otp-resend" text={this._resendText} enabled={!this._isBusy && this._isAllowResend} onPressed={() => this._onBtn_Resend()} />
-            ) : (
-              <SecondaryButton testId="otp-open-app" text={this._openAppText} enabled={!this._isBusy} onPressed={() => this._onBtn_openApp()} />
-            )}
-            <LabelEx testId="otp-remark" text={this._remarkText} fgRes="FGCOLOR_TEXT_VAL_SUB" maxLines={10} align="left" />
-          </div>
+      <FormPage
+        testId="otp-view"
+        isUC={this.ws.isUC}
+        title={`${this.LABEL(Formatter.convertMenu(this.ws.choice))} - ${this.LABEL('LBL_AUTH_CODE')}`}
+        titleH={55}
+        onBack={() => this._leaveOTP()}
+        submitter={this._form}
+        onSubmit={() => this._onSubmit()}
+        confirmEnabled={this._hasCode && !this._isBusy}
+        onCancel={() => this._leaveOTP()}
+        phoneSide={5}
+      >
+        <div style={{ height: this.DIMENSION(40) }}>
+          <TextFieldEx
+            testId="otp-code"
+            controller={this._ctrlCode}
+            labelRes="LBL_AUTH_CODE"
+            bgRes="BGCOLOR_VIEW_TOP"
+            autofillHints={['one-time-code']}
+            inputAction="next"
+            isEnabled={!this._isBusy}
+            onChanged={() => this.invalidate(() => (this._hasCode = this._ctrlCode.text !== ''))}
+            onSubmitted={() => this._form.submit(() => this._onSubmit())}
+          />
         </div>
-        <div style={{ padding: phone ? '10px 5px 20px' : '10px 20px 20px', flex: '0 0 auto' , ...formWidthCss() }}>
-          <ConfirmCancelRow confirmEnabled={canConfirm} onConfirm={() => this._onBtn_Confirm()} onCancel={() => this._leaveOTP()} />
-        </div>
-      </div>
+        {this._resendText !== '' ? (
+          <SecondaryButton testId="otp-resend" text={this._resendText} enabled={!this._isBusy && this._isAllowResend} onPressed={() => this._onBtn_Resend()} />
+        ) : (
+          <SecondaryButton testId="otp-open-app" text={this._openAppText} enabled={!this._isBusy} onPressed={() => this._onBtn_openApp()} />
+        )}
+        <LabelEx testId="otp-remark" text={this._remarkText} fgRes="FGCOLOR_TEXT_VAL_SUB" maxLines={10} align="left" />
+      </FormPage>
     );
   }
 }
