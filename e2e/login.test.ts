@@ -4,9 +4,6 @@
 // login with the new password, a reset whose e-mail needs escaping, and the choice of two servers.
 // Each test signs in with its own copy of a test user.
 import type { Page } from '@playwright/test';
-import { AppServer } from '../sandbox/AppServer';
-import { Sandbox } from '../sandbox/Sandbox';
-import { createModules } from '../sandbox/modules';
 import { test, expect, controlUrl } from './fixtures';
 import { openScreens } from './screensPage';
 
@@ -199,14 +196,12 @@ test.describe('desktop form', () => {
     expect(logged.map((r) => r.fields.EMAIL)).toEqual(['tom&jerry@example.com']);
   });
 
-  test('two configured servers: the selector picks the backup and the login goes on with it', async ({ page }) => {
-    const sandbox = new Sandbox({ modules: createModules(), quiet: true });
-    const addr = await sandbox.start();
-    const app = new AppServer({ root: 'dist-e2e-screens', upstreamHost: sandbox.host, upstreamPort: addr.port });
-    const base = await app.start();
-    try {
-      expect((await fetch(`${addr.controlUrl}/config/trade-servers?count=2`, { method: 'POST' })).status).toBe(200);
-      await open(page, DESKTOP, 'choice=loginEquity', base);
+  test.describe('on a private sandbox', () => {
+    test.use({ privateAppRoot: 'dist-e2e-screens' });
+
+    test('two configured servers: the selector picks the backup and the login goes on with it', async ({ page, privateApp }) => {
+      await privateApp.control('/config/trade-servers?count=2');
+      await open(page, DESKTOP, 'choice=loginEquity', privateApp.baseUrl);
       const sel = page.getByTestId('login-server');
       await expect(sel).toHaveText('Fenwa Sandbox');
       await sel.click();
@@ -218,9 +213,6 @@ test.describe('desktop form', () => {
       await signIn(page, 'demo', 'demo1234', { agree: true });
       await expect(raised(page)).toContainText('main');
       await expect(sel).toBeDisabled();
-    } finally {
-      await app.stop();
-      await sandbox.stop();
-    }
+    });
   });
 });
