@@ -45,6 +45,22 @@ describe('Login allowed and busy', () => {
     expect([disabled(btn), inputOf(m.host, 'login-id').disabled, inputOf(m.host, 'login-pwd').disabled]).toEqual([false, false, false]);
   });
 
+  it('ticking the box hands the keyboard focus on: to the server choice when there is one, else to Login', async () => {
+    const h = await setUpLogin(DeviceType.web);
+    const { m } = await mountScreen(h, MenuChoice.loginEquity, { width: 1600, height: 900 });
+    await fill(m.host, 'demo', 'demo1234');
+    await userEvent.click(byTestId(m.host, 'login-agree'));
+    await vi.waitFor(() => expect(byTestId(m.host, 'login-btn').contains(document.activeElement)).toBe(true));
+    await userEvent.keyboard('{Enter}');
+    expect(cs().tradeConnStatus).toBe(NetState.connecting);
+    await tearDownLogin();
+    const h2 = await setUpLogin(DeviceType.web);
+    cs().tradeConnList = [server('Main Gateway'), server('Backup Gateway')];
+    const two = await mountScreen(h2, MenuChoice.loginEquity, { width: 1600, height: 900 });
+    await userEvent.click(byTestId(two.m.host, 'login-agree'));
+    await vi.waitFor(() => expect(document.activeElement).toBe(byTestId(two.m.host, 'login-server')));
+  });
+
   it('phone: no check box; texts of spaces only never allow Login', async () => {
     const h = await setUpLogin(DeviceType.android);
     const { m } = await mountScreen(h, MenuChoice.loginEquity);

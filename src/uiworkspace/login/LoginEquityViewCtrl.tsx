@@ -239,7 +239,9 @@ class _LoginEquityViewCtrlState extends WSViewCtrlState<LoginEquityViewCtrl> imp
     if (!on) return;
     this._focusTimer = setTimeout(() => {
       this._focusTimer = undefined;
-      this._loginBox?.querySelector<HTMLElement>('[role="button"][tabindex]')?.focus();
+      // The next control: the server selector when there is one, else Login.
+      const next = this._svrLink.element ?? this._loginBox?.querySelector<HTMLElement>('[role="button"][tabindex]');
+      next?.focus();
     }, 50);
   }
 
