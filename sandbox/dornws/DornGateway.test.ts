@@ -199,6 +199,21 @@ describe('sandbox trading gateway', () => {
     expect(await w.next((m) => m.Msg_ID === 'LOGIN_RESPONSE' && m.STATUS === 'OK')).toMatchObject({ LOGIN_ID: lid });
   });
 
+  it('holds the requests of a command unanswered until released, then answers them in order', async () => {
+    const w = await Wire.open(`${sb.addresses.wsUrl}${WsPaths.tradeMain}`);
+    wires.push(w);
+    const ctl = (q: string) => fetch(`${sb.addresses.controlUrl}/dornws/hold?${q}`, { method: 'POST' });
+    expect((await ctl('command=LOGIN_REQUEST')).status).toBe(200);
+    w.send({ Command: 'LOGIN_REQUEST', Lid: 'demo', PASSWORD: 'wrong', REQ_ID: -1 });
+    w.send({ Command: 'LOGIN_REQUEST', Lid: 'demo', PASSWORD: 'demo1234', REQ_ID: -1 });
+    await expect.poll(() => gw.requests.list({ command: 'LOGIN_REQUEST' }).length).toBe(2);
+    expect(w.got).toEqual([]);
+    expect(await (await ctl('command=LOGIN_REQUEST&on=0')).json()).toMatchObject({ released: 2 });
+    await w.next((m) => m.STATUS === 'OK');
+    expect(w.got.filter((m) => m.Msg_ID === 'LOGIN_RESPONSE').map((m) => m.STATUS)).toEqual(['FAIL', 'OK']);
+    expect((await ctl('')).status).toBe(400);
+  });
+
   it('the soft-token user is asked without a request time, so no code was sent', async () => {
     const w = await Wire.open(`${sb.addresses.wsUrl}${WsPaths.tradeMain}`);
     wires.push(w);

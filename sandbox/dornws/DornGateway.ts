@@ -90,6 +90,8 @@ export class DornGateway implements SandboxModule {
   readonly closedMarkets = new Set<string>();
   /** Replies to override, by command: merged over the next reply of that command. */
   readonly scripted = new Map<string, Obj>();
+  /** Commands whose requests wait unanswered (a slow gateway) until released, with the requests held. */
+  private readonly _held = new Map<string, { c: Client; req: Obj }[]>();
   readonly requests = new DornRequestLog();
   readonly ledger = new DornLedger();
   readonly desk: DornOrderDesk;
@@ -162,6 +164,7 @@ export class DornGateway implements SandboxModule {
     this._sessions.clear();
     this.closedMarkets.clear();
     this.scripted.clear();
+    this._held.clear();
     this.requests.clear();
     this._ipoOrders.length = 0;
     this._clearHoldingTimers();
@@ -256,6 +259,14 @@ export class DornGateway implements SandboxModule {
       }
       this.scripted.set(command, reply as Obj);
       sendJson(res, 200, { status: 'ok' });
+    });
+    sandbox.control('POST', '/dornws/hold', (req, res) => {
+      const command = req.query.get('command') ?? '';
+      if (!command) {
+        sendJson(res, 400, { status: 'error', message: 'command is required' });
+        return;
+      }
+      sendJson(res, 200, { status: 'ok', released: this.hold(command, req.query.get('on') !== '0') });
     });
     sandbox.control('POST', '/dornws/users', (req, res) => {
       const u = this.copyUser(req.query.get('like') ?? '');
@@ -377,8 +388,29 @@ export class DornGateway implements SandboxModule {
     for (const c of this._clients) if (c.session?.alive && c.session.accounts.includes(account)) this._send(c, { ...obj });
   }
 
+  /**
+   * Holds the requests of a command unanswered (on) or answers the held ones in order and stops
+   * holding (off); the number answered.
+   */
+  hold(command: string, on: boolean): number {
+    if (on) {
+      if (!this._held.has(command)) this._held.set(command, []);
+      return 0;
+    }
+    const list = this._held.get(command) ?? [];
+    this._held.delete(command);
+    for (const { c, req } of list) this._answer(c, req);
+    return list.length;
+  }
+
   private _onRequest(c: Client, req: Obj): void {
     this.requests.add(c.conn, hkTime(this._now(), 'dt'), req);
+    const held = this._held.get(str(req.Command) || str(req.COMMAND));
+    if (held) held.push({ c, req });
+    else this._answer(c, req);
+  }
+
+  private _answer(c: Client, req: Obj): void {
     const command = str(req.Command) || str(req.COMMAND);
     const reqId = req.REQ_ID;
     if (command === 'LOGIN_REQUEST') return this._login(c, req);

@@ -190,16 +190,21 @@ export interface FormPageProps {
   children: ReactNode;
 }
 
-/** A password screen: the title, its fields in one form that scrolls, Confirm (and Cancel) at the bottom. */
+/**
+ * A password screen: the title, its fields in one form that scrolls, Confirm (and Cancel) at the
+ * bottom. Embedded (a desktop pop-up) it is spaced closer, so that the fields and the remarks fit.
+ */
 export function FormPage(p: FormPageProps): ReactNode {
-  const side = CommonData.getInstance().isMobile ? p.phoneSide : 20;
+  const side = p.isUC ? 10 : CommonData.getInstance().isMobile ? p.phoneSide : 20;
+  const gap = p.isUC ? 12 : 20;
+  const top = p.isUC ? 10 : (p.top ?? 20);
   return (
     <div data-testid={p.testId} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       {screenTitle({ isUC: p.isUC, title: p.title, height: p.titleH, onBack: p.onBack })}
       <CredentialForm submitter={p.submitter} onSubmit={p.onSubmit} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 20, padding: `${p.top ?? 20}px ${side}px 20px`, ...formWidthCss() }}>{p.children}</div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap, padding: `${top}px ${side}px ${gap}px`, ...formWidthCss() }}>{p.children}</div>
       </CredentialForm>
-      <div style={{ padding: `10px ${side}px 20px`, flex: '0 0 auto', ...formWidthCss() }}>
+      <div style={{ padding: `10px ${side}px ${p.isUC ? 10 : 20}px`, flex: '0 0 auto', ...formWidthCss() }}>
         <ConfirmCancelRow confirmEnabled={p.confirmEnabled} onConfirm={() => p.submitter.submit(p.onSubmit)} onCancel={p.onCancel} />
       </div>
     </div>
