@@ -1,8 +1,8 @@
-// The trading sign-in on the screens test page against the sandbox gateway, in the phone form
-// (412x915) and the desktop form (1600x900): a login with a one-time password, a wrong and a right
-// code, Back ending a pending login, the disclaimer consent, the forced password change and the next
-// login with the new password, a reset whose e-mail needs escaping, and the choice of two servers.
-// Each test signs in with its own copy of a test user.
+// The sign-in screens on the screens test page against the sandbox gateway, in the phone form
+// (412x915) and the desktop form (1600x900), for what the app's own tests (signin.test.ts) do not
+// reach: a change of password on the phone, the e-mail and soft-token deliveries, the disclaimer in a
+// light theme and another language, and the choice of two servers. Each test signs in with its own
+// copy of a test user.
 import type { Page } from '@playwright/test';
 import { test, expect, controlUrl } from './fixtures';
 import { openScreens } from './screensPage';
@@ -22,9 +22,9 @@ async function copyOf(like: string, control = controlUrl()): Promise<string> {
   return ((await r.json()) as { loginId: string }).loginId;
 }
 
-async function requests(login: string, command: string): Promise<{ fields: Record<string, unknown> }[]> {
+async function requests(login: string, command = ''): Promise<{ command: string; fields: Record<string, unknown> }[]> {
   const r = await fetch(`${controlUrl()}/dornws/requests?login=${encodeURIComponent(login)}&command=${command}`);
-  return ((await r.json()) as { requests: { fields: Record<string, unknown> }[] }).requests;
+  return ((await r.json()) as { requests: { command: string; fields: Record<string, unknown> }[] }).requests;
 }
 
 const raised = (page: Page) => page.getByTestId('raised-log');
@@ -50,58 +50,22 @@ async function closeDialog(page: Page): Promise<void> {
 }
 
 test.describe('phone form', () => {
-  test('a one-time password: busy while it logs in, the SMS remark and a falling countdown, a wrong code, then the right one', async ({ page }) => {
-    const lid = await copyOf('otpuser');
-    await open(page, PHONE, 'choice=loginEquity');
-    await expect(page.getByTestId('login-agree')).toHaveCount(0);
-    await shot(page, 'phone-login-black');
-    await signIn(page, lid, 'otp12345');
-    await expect(field(page, 'login-id')).toBeDisabled();
-    await expect(field(page, 'login-pwd')).toBeDisabled();
-    await expect(page.getByTestId('login-btn')).toBeDisabled();
-    await expect(raised(page)).toContainText('otpLogin');
-    await expect(dialog(page)).toContainText('one-time password sent to your phone');
-    await closeDialog(page);
-    await goTo(page, 'otpLogin');
-    await expect(page.getByTestId('otp-remark')).toHaveText('An authentication code has been sent to +852 ****5678. It is valid for 2 minutes.');
-    const resend = page.getByTestId('otp-resend');
-    await expect(resend).toHaveText(/^Resend\( \d+ \)$/);
-    await expect(resend).toBeDisabled();
-    const first = Number(/\d+/.exec((await resend.textContent()) ?? '')?.[0]);
-    expect(first).toBeGreaterThan(100);
-    await expect.poll(async () => Number(/\d+/.exec((await resend.textContent()) ?? '')?.[0]), { timeout: 5000 }).toBeLessThan(first);
-    await shot(page, 'phone-otp-black');
-
-    await field(page, 'otp-code').fill('111111');
-    await page.getByTestId('btn-confirm').click();
-    await expect(dialog(page)).toContainText('Invalid one-time password');
-    await closeDialog(page);
-    await expect(field(page, 'otp-code')).toBeEnabled();
-    await expect(page.getByTestId('btn-confirm')).toBeEnabled();
-
-    await field(page, 'otp-code').fill('246810');
-    await page.getByTestId('btn-confirm').click();
-    await expect(raised(page)).toContainText('main');
-    expect((await requests(lid, 'LOGIN_REQUEST')).length).toBe(3);
+  test('a good change on the phone: the example, the warning, Success, and back', async ({ page }) => {
+    const lid = await copyOf('chgpwd');
+    await open(page, PHONE, 'choice=chgPwdTrade');
+    await page.evaluate((id) => (window as unknown as { __screens: { loginTrade(u: string, p: string): void } }).__screens.loginTrade(id, 'chgp1234'), lid);
+    // Connected once the app asks the gateway for more than the login.
+    await expect.poll(async () => (await requests(lid)).some((r) => r.command !== 'LOGIN_REQUEST'), { timeout: 20_000 }).toBe(true);
     await goTo(page, 'chgPwdTrade');
     await expect(field(page, 'chgpwd-lid')).toHaveValue(lid);
+    await field(page, 'chgpwd-current').fill('chgp1234');
+    await field(page, 'chgpwd-new').fill('chgp5678');
+    await field(page, 'chgpwd-confirm').fill('chgp5678');
     await shot(page, 'phone-chgpwd-black');
-  });
-
-  test('Back on a login waiting for its code ends it; the screen is editable again', async ({ page }) => {
-    const lid = await copyOf('otpuser');
-    await open(page, PHONE, 'choice=loginEquity&theme=white');
-    await signIn(page, lid, 'otp12345');
-    await expect(raised(page)).toContainText('otpLogin');
-    await closeDialog(page);
-    await page.getByTestId('topbar-back').click();
+    await page.getByTestId('btn-confirm').click();
+    await expect(dialog(page)).toHaveText('Success');
     await expect(raised(page)).toContainText('back');
-    await expect(field(page, 'login-id')).toBeEnabled();
-    await expect(field(page, 'login-id')).toHaveValue(lid);
-    await expect(page.getByTestId('login-btn')).toBeEnabled();
-    await shot(page, 'phone-login-white');
-    await goTo(page, 'resetPwdTrade');
-    await shot(page, 'phone-resetpwd-white');
+    expect(await requests(lid, 'CHANGE_PASSWORD_REQUEST')).toHaveLength(1);
   });
 
   test('the e-mail and soft-token deliveries', async ({ page }) => {
@@ -144,56 +108,6 @@ test.describe('desktop form', () => {
     await page.getByTestId('login-disclaimer-text').click();
     await expect(page.getByTestId('login-right-panel')).toBeVisible();
     await shot(page, 'desktop-login-disclaimer-white-vn');
-  });
-
-  test('the forced change: an unchanged password goes nowhere, a good change closes it and the next login needs the new password', async ({ page }) => {
-    const lid = await copyOf('newpwd');
-    await open(page, DESKTOP, 'choice=loginEquity&theme=white');
-    await signIn(page, lid, 'init1234', { agree: true });
-    await expect(raised(page)).toContainText('chgPwdTradeForce');
-    await goTo(page, 'chgPwdTradeForce');
-    await expect(field(page, 'chgpwd-lid')).toHaveValue(lid);
-    await field(page, 'chgpwd-current').fill('init1234');
-    await field(page, 'chgpwd-new').fill('init1234');
-    await field(page, 'chgpwd-confirm').fill('init1234');
-    await shot(page, 'desktop-chgpwd-white');
-    await page.getByTestId('btn-confirm').click();
-    await expect(dialog(page)).toHaveText('The new password must be different from the current password.');
-    await shot(page, 'desktop-chgpwd-same-white');
-    await closeDialog(page);
-    expect(await requests(lid, 'CHANGE_PASSWORD_REQUEST')).toEqual([]);
-
-    await field(page, 'chgpwd-new').fill('fresh5678');
-    await field(page, 'chgpwd-confirm').fill('fresh5678');
-    await page.getByTestId('btn-confirm').click();
-    await expect(dialog(page)).toHaveText('Success');
-    await expect(raised(page)).toContainText(/^none -$/m);
-    await closeDialog(page);
-    expect(await requests(lid, 'CHANGE_PASSWORD_REQUEST')).toHaveLength(1);
-
-    await open(page, DESKTOP, 'choice=loginEquity');
-    await signIn(page, lid, 'init1234', { agree: true });
-    await expect(dialog(page)).toContainText('Invalid login ID or password');
-    await closeDialog(page);
-    await expect(page.getByTestId('login-btn')).toBeEnabled();
-    await field(page, 'login-pwd').fill('fresh5678');
-    await page.getByTestId('login-btn').click();
-    await expect(raised(page)).toContainText('main');
-    await expect(raised(page)).not.toContainText('chgPwdTradeForce');
-  });
-
-  test('a reset with the identity number and an e-mail with "&" succeeds: the document came escaped', async ({ page }) => {
-    const lid = await copyOf('resetpwd');
-    await open(page, DESKTOP, 'choice=resetPwdTrade&theme=white');
-    await field(page, 'resetpwd-lid').fill(lid);
-    await field(page, 'resetpwd-hkid').fill('R901234(5)');
-    await field(page, 'resetpwd-email').fill('tom&jerry@example.com');
-    await shot(page, 'desktop-resetpwd-white');
-    await page.getByTestId('btn-confirm').click();
-    await expect(dialog(page)).toHaveText('Success');
-    await expect(raised(page)).toContainText('none');
-    const logged = await requests(lid, 'RESET_PASSWORD_REQUEST');
-    expect(logged.map((r) => r.fields.EMAIL)).toEqual(['tom&jerry@example.com']);
   });
 
   test.describe('on a private sandbox', () => {
