@@ -4,8 +4,9 @@
 // light theme and another language, and the choice of two servers. Each test signs in with its own
 // copy of a test user.
 import type { Page } from '@playwright/test';
-import { test, expect, controlUrl } from './fixtures';
+import { test, expect } from './fixtures';
 import { openScreens } from './screensPage';
+import { closeDialog, copyOf, dialog, field, requests, signIn } from './signinKit';
 
 const PHONE = { device: 'android', width: 412, height: 915 } as const;
 const DESKTOP = { device: 'web', width: 1600, height: 900 } as const;
@@ -15,38 +16,12 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/login/${name}.png` });
 }
 
-/** A fresh copy of a test user on the given sandbox's gateway: its login id. */
-async function copyOf(like: string, control = controlUrl()): Promise<string> {
-  const r = await fetch(`${control}/dornws/users?like=${like}`, { method: 'POST' });
-  expect(r.status).toBe(200);
-  return ((await r.json()) as { loginId: string }).loginId;
-}
-
-async function requests(login: string, command = ''): Promise<{ command: string; fields: Record<string, unknown> }[]> {
-  const r = await fetch(`${controlUrl()}/dornws/requests?login=${encodeURIComponent(login)}&command=${command}`);
-  return ((await r.json()) as { requests: { command: string; fields: Record<string, unknown> }[] }).requests;
-}
-
 const raised = (page: Page) => page.getByTestId('raised-log');
-const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
-const dialog = (page: Page) => page.getByTestId('alert-msg');
 
 /** Opens another screen of the page, as the root controller would on the raised choice. */
 async function goTo(page: Page, choice: string): Promise<void> {
   await page.evaluate((c) => (location.hash = `choice=${c}`), choice);
   await expect(page.locator(`[data-ws="${choice}"]`)).toBeVisible();
-}
-
-async function signIn(page: Page, lid: string, pwd: string, opts: { agree?: boolean } = {}): Promise<void> {
-  await field(page, 'login-id').fill(lid);
-  await field(page, 'login-pwd').fill(pwd);
-  if (opts.agree) await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-btn').click();
-}
-
-async function closeDialog(page: Page): Promise<void> {
-  await page.getByTestId('alert-ok').click();
-  await expect(dialog(page)).toHaveCount(0);
 }
 
 test.describe('phone form', () => {

@@ -5,35 +5,19 @@
 // which needs a trading login, on the screens page.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { controlUrl, expect, test, type PrivateApp } from './fixtures';
+import { navPages, openApp, openLight, topPage } from './appPage';
+import { controlUrl, expect, test } from './fixtures';
 
 const PHONE = { device: 'phone', width: 412, height: 915 } as const;
 const DESKTOP = { device: 'desktop', width: 1600, height: 900 } as const;
-type Form = typeof PHONE | typeof DESKTOP;
 
 /** A label of the sandbox's default language (traditional Chinese). */
 const LABELS_TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
 const LABELS_EN = JSON.parse(readFileSync('public/assets/labels/label_base.json', 'utf8')) as Record<string, string>;
 
-async function openApp(page: Page, form: Form, base?: string): Promise<void> {
-  await page.setViewportSize({ width: form.width, height: form.height });
-  await page.goto(new URL(`?device=${form.device}`, base ?? process.env.E2E_BASE_URL).href);
-  // The splash stays at least two seconds.
-  await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
-}
-
-/** The app on a private sandbox that gives a new user English and the white theme. */
-async function openLight(page: Page, form: Form, app: PrivateApp): Promise<void> {
-  await app.control('/config/app-defaults?language=english&theme=white');
-  await openApp(page, form, app.baseUrl);
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/roots/${name}.png` });
 }
-
-const topPage = (page: Page) => page.locator('[data-role="nav-page"]:not([data-exiting])').last();
-const navPages = (page: Page) => page.locator('[data-role="nav-page"]:not([data-exiting])');
 
 test.describe('phone root', () => {
   test('the watchlist above the bottom bar, its sections drawn selected, the free stream logged in anonymously', async ({ page }) => {

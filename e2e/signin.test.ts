@@ -6,61 +6,23 @@
 // Each test signs in with its own copy of a test user.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { controlUrl, expect, test, type PrivateApp } from './fixtures';
+import { navPages, openApp, openLight, topPage } from './appPage';
+import { expect, test } from './fixtures';
+import { closeDialog, copyOf, dialog, field, requests, signIn } from './signinKit';
 
 const PHONE = { device: 'phone', width: 412, height: 915 } as const;
 const DESKTOP = { device: 'desktop', width: 1600, height: 900 } as const;
-type Form = typeof PHONE | typeof DESKTOP;
 
 const labels = (file: string): Record<string, string> => JSON.parse(readFileSync(`public/assets/labels/${file}.json`, 'utf8')) as Record<string, string>;
 const TC = labels('label_tc');
 const EN = labels('label_base');
 
-async function openApp(page: Page, form: Form, base?: string): Promise<void> {
-  await page.setViewportSize({ width: form.width, height: form.height });
-  await page.goto(new URL(`?device=${form.device}`, base ?? process.env.E2E_BASE_URL).href);
-  await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
-}
-
-/** The app on a private sandbox that gives a new user English and the white theme. */
-async function openLight(page: Page, form: Form, app: PrivateApp): Promise<void> {
-  await app.control('/config/app-defaults?language=english&theme=white');
-  await openApp(page, form, app.baseUrl);
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/signin/${name}.png` });
 }
 
-async function copyOf(like: string, control = controlUrl()): Promise<string> {
-  const r = await fetch(`${control}/dornws/users?like=${like}`, { method: 'POST' });
-  expect(r.status).toBe(200);
-  return ((await r.json()) as { loginId: string }).loginId;
-}
-
-async function requests(login: string, command: string, control = controlUrl()): Promise<{ fields: Record<string, unknown> }[]> {
-  const r = await fetch(`${control}/dornws/requests?login=${encodeURIComponent(login)}&command=${command}`);
-  return ((await r.json()) as { requests: { fields: Record<string, unknown> }[] }).requests;
-}
-
-const topPage = (page: Page) => page.locator('[data-role="nav-page"]:not([data-exiting])').last();
-const navPages = (page: Page) => page.locator('[data-role="nav-page"]:not([data-exiting])');
-const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
-const dialog = (page: Page) => page.getByTestId('alert-msg');
 const popup = (page: Page, choice: string) => page.locator(`[data-testid="popup"][data-choice="${choice}"]`);
 const seconds = async (page: Page): Promise<number> => Number(/\( (\d+) \)$/.exec((await page.getByTestId('otp-resend').textContent()) ?? '')?.[1]);
-
-async function signIn(page: Page, lid: string, pwd: string, opts: { agree?: boolean } = {}): Promise<void> {
-  await field(page, 'login-id').fill(lid);
-  await field(page, 'login-pwd').fill(pwd);
-  if (opts.agree) await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-btn').click();
-}
-
-async function closeDialog(page: Page): Promise<void> {
-  await page.getByTestId('alert-ok').click();
-  await expect(dialog(page)).toHaveCount(0);
-}
 
 test.describe('phone root', () => {
   test('the portfolio tab asks for the login; a code by SMS counts down; a wrong code is refused, the right one opens the main view', async ({ page }) => {

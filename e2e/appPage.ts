@@ -1,0 +1,23 @@
+// The running app for the end-to-end tests: opening it in a form, on the shared sandbox or a
+// private one, and the root's navigation pages.
+import type { Page } from '@playwright/test';
+import { expect, type PrivateApp } from './fixtures';
+import type { ScreenForm } from './screensPage';
+
+/** Opens the app in the form (on `base`, a private server, when given) and waits for the root past the splash. */
+export async function openApp(page: Page, form: ScreenForm, base?: string): Promise<void> {
+  await page.setViewportSize({ width: form.width, height: form.height });
+  await page.goto(new URL(`?device=${form.device}`, base ?? process.env.E2E_BASE_URL).href);
+  // The splash stays at least two seconds.
+  await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+}
+
+/** The app on a private sandbox that gives a new user English and the white theme. */
+export async function openLight(page: Page, form: ScreenForm, app: PrivateApp): Promise<void> {
+  await app.control('/config/app-defaults?language=english&theme=white');
+  await openApp(page, form, app.baseUrl);
+}
+
+/** The root's pages that are not leaving, and the one on top. */
+export const navPages = (page: Page) => page.locator('[data-role="nav-page"]:not([data-exiting])');
+export const topPage = (page: Page) => navPages(page).last();
