@@ -1,8 +1,12 @@
 // The market-data hot path: frames recorded from the sandbox's simulated market (what its stream sends
 // for template-1 subscriptions) go through cleaning, parsing, decoding and the quote records' setters.
-// Updates carry only what changed, as the sandbox stream sends them. Prints the throughput and its
-// ratio to a bare JSON.parse of the same frames.
+// Updates carry only what changed, as the sandbox stream sends them. Prints, for the recording and for
+// a second workload of updates that carry only a price and a volume (the fixed cost of a frame), the
+// median time of the whole path and of a bare JSON.parse of the same frames and their ratio; then the
+// bytes allocated per frame and the heap held per record by 1,000 subscribed records after a run.
 import { pathToFileURL } from 'node:url';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { CommonSource } from '../src/dataobj/CommonSource';
 import { InfoDataSource } from '../src/dataobj/InfoDataSource';
 import { SpreadItem } from '../src/dataobj/SpreadItem';
@@ -17,7 +21,8 @@ import { depthFids, priceFids, staticFids, tradeLogFid } from '../sandbox/infows
 import { changedFids } from '../sandbox/infows/InfoStreamServer';
 
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 20_000);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const RECORDS = 1_000;
 
 /** Frames as the sandbox stream writes them: one template reply per code, then live updates. */
 export function recordFrames(count: number, seed = 7): string[] {
@@ -49,55 +54,188 @@ export function recordFrames(count: number, seed = 7): string[] {
   return frames;
 }
 
+/** The recording's template replies, then its updates cut down to the last price and the volume. */
+export function priceVolumeFrames(frames: readonly string[]): string[] {
+  const out: string[] = [];
+  for (const f of frames) {
+    const m = JSON.parse(f) as Record<string, unknown>;
+    if (m.Resp !== 'RsData') {
+      out.push(f);
+      continue;
+    }
+    if (m.f304 === undefined && m.f372 === undefined) continue;
+    out.push(JSON.stringify({ Resp: 'RsData', RType: 'U', Symbol: m.Symbol, f304: m.f304, f372: m.f372 }));
+  }
+  return out;
+}
+
+/** Fresh stores with the simulated market's spread tables, under the codes its stream sends in "f153". */
+function freshStores(): void {
+  CommonSource.resetInstance();
+  InfoDataSource.resetInstance();
+  SpreadHandler.resetInstance();
+  const h = SpreadHandler.getInstance();
+  for (const [table, bands] of Object.entries(SPREAD_TABLES)) {
+    const code = String(Number(table) || table);
+    for (const b of bands) h.addSpreadByData(code, new SpreadItem(code, b.step, b.from, b.to));
+  }
+  h.sort();
+}
+
+const owner: InfoWSDataCtrlDelegate = {
+  infoWSDataCtrl_onMessage: () => undefined,
+  infoWSDataCtrl_onData: () => undefined,
+  infoWSDataCtrl_onQuoteMeter: () => undefined,
+};
+
+interface Path {
+  parseOnly(frames: readonly string[]): void;
+  wholePath(frames: readonly string[]): void;
+  dispose(): void;
+}
+
+function newPath(): Path {
+  const mgr = new InfoDataMgr();
+  const client = new InfoWSDataCtrl('Bench', owner);
+  return {
+    parseOnly(frames) {
+      for (const f of frames) JSON.parse(f);
+    },
+    wholePath(frames) {
+      for (const f of frames) {
+        const map = client.parseFrame(f);
+        // The decoder's work is synchronous; the drain loop's await adds nothing per field.
+        if (map) void mgr.processMsgObj(map);
+      }
+    },
+    dispose() {
+      mgr.isProcessing = false;
+    },
+  };
+}
+
 function time(fn: () => void): number {
   const t0 = performance.now();
   fn();
   return performance.now() - t0;
 }
 
-export async function run(): Promise<void> {
-  CommonSource.resetInstance();
-  InfoDataSource.resetInstance();
-  SpreadHandler.resetInstance();
-  for (const [code, bands] of Object.entries(SPREAD_TABLES)) {
-    for (const b of bands) SpreadHandler.getInstance().addSpreadByData(code, new SpreadItem(code, b.step, b.from, b.to));
-  }
-  SpreadHandler.getInstance().sort();
-  const frames = recordFrames(FRAMES);
-  const bytes = frames.reduce((s, f) => s + f.length, 0);
-  const mgr = new InfoDataMgr();
-  const owner: InfoWSDataCtrlDelegate = {
-    infoWSDataCtrl_onMessage: () => undefined,
-    infoWSDataCtrl_onData: () => undefined,
-    infoWSDataCtrl_onQuoteMeter: () => undefined,
-  };
-  const client = new InfoWSDataCtrl('Bench', owner);
+function median(xs: readonly number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 === 1 ? (s[mid] ?? NaN) : ((s[mid - 1] ?? NaN) + (s[mid] ?? NaN)) / 2;
+}
 
-  const parseOnly = (): void => {
-    for (const f of frames) JSON.parse(f);
-  };
-  const wholePath = (): void => {
+interface Timing {
+  parseMs: number;
+  pathMs: number;
+  ratio: number;
+}
+
+/** Median of the rounds; each round times both, so a busy machine slows both alike. */
+function timeRounds(frames: readonly string[]): Timing {
+  freshStores();
+  const p = newPath();
+  p.parseOnly(frames);
+  p.wholePath(frames);
+  const parse: number[] = [];
+  const path: number[] = [];
+  const ratio: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const a = time(() => p.parseOnly(frames));
+    const b = time(() => p.wholePath(frames));
+    parse.push(a);
+    path.push(b);
+    ratio.push(b / a);
+  }
+  p.dispose();
+  return { parseMs: median(parse), pathMs: median(path), ratio: median(ratio) };
+}
+
+/** Bytes allocated while `fn` runs: what the heap grew by plus what each collection reclaimed. */
+function allocated(fn: () => void): number {
+  const profiler = new v8.GCProfiler();
+  const before = v8.getHeapStatistics().used_heap_size;
+  profiler.start();
+  fn();
+  const after = v8.getHeapStatistics().used_heap_size;
+  const gcs = profiler.stop().statistics;
+  let reclaimed = 0;
+  for (const g of gcs) reclaimed += g.beforeGC.heapStatistics.usedHeapSize - g.afterGC.heapStatistics.usedHeapSize;
+  return after - before + reclaimed;
+}
+
+function allocationPerFrame(frames: readonly string[]): { parse: number; path: number } {
+  freshStores();
+  const p = newPath();
+  // A first pass creates the records, their queue levels and the trade logs the later passes reuse.
+  p.wholePath(frames);
+  const parse = allocated(() => p.parseOnly(frames)) / frames.length;
+  const path = allocated(() => p.wholePath(frames)) / frames.length;
+  p.dispose();
+  return { parse, path };
+}
+
+v8.setFlagsFromString('--expose-gc');
+const gc = vm.runInNewContext('gc') as () => void;
+
+function heapUsed(): number {
+  gc();
+  gc();
+  return v8.getHeapStatistics().used_heap_size;
+}
+
+/** Heap held per record by RECORDS records that took the whole recording under codes of their own. */
+function heapPerRecord(frames: readonly string[]): { perRecord: number; trades: number } {
+  freshStores();
+  const codes = new Set(frames.map((f) => (JSON.parse(f) as { Symbol: string }).Symbol));
+  const copies = Math.ceil(RECORDS / codes.size);
+  const mgr = new InfoDataMgr();
+  const client = new InfoWSDataCtrl('Bench', owner);
+  const base = heapUsed();
+  let records = 0;
+  for (let c = 0; c < copies; c++) {
+    // Copies of a code get a code of their own, still of the Hong Kong market.
+    const prefix = c === 0 ? '' : `${c}0000`;
+    let subscribed = 0;
+    for (const code of codes) if (records + subscribed < RECORDS) subscribed++;
+    const take = new Set([...codes].slice(0, subscribed));
+    records += subscribed;
     for (const f of frames) {
-      const map = JSON.parse(client.finalizeMessage(f)) as Record<string, unknown>;
-      // The decoder's work is synchronous; the drain loop's await adds nothing per field.
+      const map = client.parseFrame(f);
+      if (!map || typeof map.Symbol !== 'string' || !take.has(map.Symbol)) continue;
+      map.Symbol = `${prefix}${map.Symbol}`;
       void mgr.processMsgObj(map);
     }
-  };
-  // Warm up both paths, then take the best of several rounds.
-  parseOnly();
-  wholePath();
-  let parseMs = Infinity;
-  let pathMs = Infinity;
-  for (let i = 0; i < ROUNDS; i++) {
-    parseMs = Math.min(parseMs, time(parseOnly));
-    pathMs = Math.min(pathMs, time(wholePath));
   }
+  const held = heapUsed() - base;
+  let trades = 0;
+  for (const code of codes) trades += InfoDataSource.getInstance().getSD(code)?.tLogMap.size ?? 0;
   mgr.isProcessing = false;
-  const perSec = (ms: number) => Math.round((frames.length / ms) * 1000);
-  console.log(`market-data path: ${frames.length} frames (${(bytes / 1024 / 1024).toFixed(1)} MiB) recorded from the simulated market`);
-  console.log(`  JSON.parse alone:  ${parseMs.toFixed(1)} ms  (${perSec(parseMs)} frames/s)`);
-  console.log(`  clean+parse+decode+setters: ${pathMs.toFixed(1)} ms  (${perSec(pathMs)} frames/s)`);
-  console.log(`  ratio whole path / parse: ${(pathMs / parseMs).toFixed(2)} (goal: at most 1.5)`);
+  return { perRecord: held / records, trades: trades / codes.size };
+}
+
+export async function run(): Promise<void> {
+  const frames = recordFrames(FRAMES);
+  const pv = priceVolumeFrames(frames);
+  const mib = (fs: readonly string[]) => (fs.reduce((s, f) => s + f.length, 0) / 1024 / 1024).toFixed(1);
+  const perSec = (n: number, ms: number) => Math.round((n / ms) * 1000);
+  const report = (title: string, fs: readonly string[], t: Timing): void => {
+    console.log(`  ${title}: ${fs.length} frames (${mib(fs)} MiB)`);
+    console.log(`    JSON.parse alone:            ${t.parseMs.toFixed(1)} ms  (${perSec(fs.length, t.parseMs)} frames/s)`);
+    console.log(`    clean+parse+decode+setters:  ${t.pathMs.toFixed(1)} ms  (${perSec(fs.length, t.pathMs)} frames/s)`);
+  };
+  console.log(`market-data path (median of ${ROUNDS} rounds), frames recorded from the simulated market`);
+  const full = timeRounds(frames);
+  report('recording', frames, full);
+  console.log(`    ratio whole path / parse:    ${full.ratio.toFixed(2)} (goal: at most 1.5)`);
+  const fixed = timeRounds(pv);
+  report('price and volume updates only', pv, fixed);
+  console.log(`    ratio whole path / parse:    ${fixed.ratio.toFixed(2)} (the fixed cost of a frame)`);
+  const alloc = allocationPerFrame(frames);
+  console.log(`  allocated per frame: ${Math.round(alloc.path)} B on the whole path, of which JSON.parse ${Math.round(alloc.parse)} B`);
+  const heap = heapPerRecord(frames);
+  console.log(`  heap held per record: ${(heap.perRecord / 1024).toFixed(1)} KiB (${RECORDS} records after the recording, ${Math.round(heap.trades)} trades each)`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run();

@@ -292,6 +292,34 @@ describe('market-data client frames', () => {
     expect(ctrl.connState).toBe(ConnState.connected);
   });
 
+  it('reads a frame as the cleaned text reads, whether or not it needed cleaning', async () => {
+    const { ctrl } = await connected();
+    const frames = [
+      '{"Resp":"RsData","Symbol":"1.HK","f304":48.7}',
+      '{\n\t"Resp": "RsData",\r\n "f304": 1}',
+      '{"f372":1\n2}',
+      '{"f401":"CKH\tHOLDINGS"}',
+      '{"f451":"3\u001ex\u001dHello\u001f4\u001ey\u001dWorld"}',
+      '{\u0001"a"\u0004:\n1}',
+      '[1,2]',
+      '"text"',
+      'not json',
+      '{"f1":',
+      '',
+    ];
+    for (const text of frames) {
+      let expected: unknown;
+      try {
+        const v: unknown = JSON.parse(ctrl.finalizeMessage(text));
+        expected = typeof v === 'object' && v !== null && !Array.isArray(v) ? v : undefined;
+      } catch (err) {
+        expect(() => ctrl.parseFrame(text), text).toThrow((err as Error).message);
+        continue;
+      }
+      expect(ctrl.parseFrame(text), text).toEqual(expected);
+    }
+  });
+
   it.each([
     ['Y', true],
     ['1', true],

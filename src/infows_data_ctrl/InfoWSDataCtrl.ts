@@ -215,13 +215,29 @@ export class InfoWSDataCtrl implements WebDataCtrlDelegate {
     return text.replace(CONTROL_RUNS, '').replace(US_RUNS, '<SEP.US>').replace(RS_RUNS, '<SEP.RS>').replace(GS_RUNS, '<SEP.GS>');
   }
 
+  /**
+   * The JSON object of a frame once `finalizeMessage` has cleaned it; undefined when it is valid JSON
+   * but no object, and the error of JSON.parse when it is no JSON. JSON allows control characters only
+   * as white space between tokens, where removing them leaves the same object: a frame that parses as
+   * it came is taken at once, and only the others are cleaned and parsed again.
+   */
+  parseFrame(text: string): JsonObj | undefined {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = JSON.parse(this.finalizeMessage(text));
+    }
+    return JsonEx.isObject(parsed) ? parsed : undefined;
+  }
+
   // --- incoming frames ---
 
   private _onText(text: string): void {
     let map: JsonObj;
     try {
-      const parsed: unknown = JSON.parse(this.finalizeMessage(text));
-      if (!JsonEx.isObject(parsed)) throw new Error('not an object');
+      const parsed = this.parseFrame(text);
+      if (!parsed) throw new Error('not an object');
       map = parsed;
     } catch (err) {
       Log.error(this._tag, `Decode infoWS response fail- ${(err as Error).message}`);

@@ -214,7 +214,7 @@ async function replay(spreads: Fixture['spreads'], frames: readonly string[]): P
       log = [];
       let map: Record<string, unknown> | undefined;
       try {
-        map = JSON.parse(client.finalizeMessage(frame)) as Record<string, unknown>;
+        map = client.parseFrame(frame);
       } catch (err) {
         log.push(`!parse ${(err as Error).name}`);
       }
