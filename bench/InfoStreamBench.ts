@@ -197,10 +197,8 @@ function heapPerRecord(frames: readonly string[]): { perRecord: number; trades: 
   for (let c = 0; c < copies; c++) {
     // Copies of a code get a code of their own, still of the Hong Kong market.
     const prefix = c === 0 ? '' : `${c}0000`;
-    let subscribed = 0;
-    for (const code of codes) if (records + subscribed < RECORDS) subscribed++;
-    const take = new Set([...codes].slice(0, subscribed));
-    records += subscribed;
+    const take = new Set([...codes].slice(0, Math.min(codes.size, RECORDS - records)));
+    records += take.size;
     for (const f of frames) {
       const map = client.parseFrame(f);
       if (!map || typeof map.Symbol !== 'string' || !take.has(map.Symbol)) continue;

@@ -73,6 +73,11 @@ export class CustObservable<K> {
   }
 
   onPropertChanged(key: K): void {
+    // Kept small so that setters inline it: most records have no observer.
+    if (this.dictObserver !== undefined) this.announce(key);
+  }
+
+  private announce(key: K): void {
     const dict = this.dictObserver;
     if (dict === undefined || dict.size === 0) return;
     const observers = (this.snapshot ??= Array.from(dict.keys()));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DecimalEx } from './DecimalEx';
+import { DecimalEx, DecimalSum } from './DecimalEx';
 
 describe('DecimalEx arithmetic', () => {
   it('is exact where doubles drift', () => {
@@ -106,4 +106,52 @@ describe('DecimalEx.toFixedText', () => {
     [1e-7, 8, '0.00000010'],
     [Number.NaN, 2, ''],
   ])('%d at %d places is %s', (v, dp, want) => expect(DecimalEx.toFixedText(v, dp)).toBe(want));
+});
+
+describe('DecimalSum', () => {
+  const chain = (pairs: readonly (readonly [number, number])[]): number => pairs.reduce((s, [a, b]) => DecimalEx.add(s, DecimalEx.multiply(a, b)), 0);
+  const sumOf = (pairs: readonly (readonly [number, number])[]): number => {
+    const s = new DecimalSum();
+    for (const [a, b] of pairs) s.add(a, b);
+    return s.value;
+  };
+
+  it.each([
+    ['an empty sum', []],
+    ['queue values', [[48.7, 2000], [48.65, 19000], [48.6, 16500]]],
+    ['places that differ', [[0.001, 3], [12.5, 0.25], [7, 1e-8]]],
+    ['a product past 2^52', [[123456789.5, 123456789012e6], [0.1, 1]]],
+    ['a partial sum past 2^52', [[2 ** 51, 1], [2 ** 51, 1], [0.3, 1]]],
+    ['more than 8 places', [[0.1234567891, 1], [0.1, 0.2]]],
+    ['signs and zeros', [[-5, 1000], [0, 7], [-0, 3], [1.5, -2]]],
+    ['values too large for the chain', [[1e300, 1e10], [1, 1]]],
+  ] as [string, [number, number][]][])('matches the chain of exact steps: %s', (_name, pairs) => {
+    expect(Object.is(sumOf(pairs), chain(pairs))).toBe(true);
+  });
+
+  it('matches the chain on random queues of every kind of price grid', () => {
+    let seed = 12345;
+    const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const steps = [0.001, 0.005, 0.01, 0.02, 0.05, 0.1, 0.5, 1, 0.25, 1e-6];
+    for (let t = 0; t < 2000; t++) {
+      const pairs: [number, number][] = [];
+      for (let i = 0; i < 20; i++) {
+        const step = steps[Math.floor(rnd() * steps.length)] ?? 1;
+        const price = DecimalEx.multiply(Math.floor(rnd() * 100000), step);
+        const vol = rnd() < 0.1 ? DecimalEx.multiply(Math.floor(rnd() * 1e6), 0.5) : Math.floor(rnd() * 10 ** Math.floor(rnd() * 12));
+        pairs.push([price, vol]);
+      }
+      const s = new DecimalSum();
+      for (const [a, b] of pairs) s.add(a, b);
+      if (!Object.is(s.value, chain(pairs))) expect(pairs).toBe('summed like the chain');
+    }
+  });
+
+  it('starts again at zero after a reset', () => {
+    const s = new DecimalSum();
+    s.add(1e300, 1e10);
+    s.reset();
+    s.add(0.1, 3);
+    expect(s.value).toBe(0.3);
+  });
 });

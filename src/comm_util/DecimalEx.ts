@@ -78,8 +78,15 @@ let splitM = 0;
 let splitK = 0;
 
 function split(x: number): boolean {
+  // Whole numbers (volumes, most steps) are what the loop finds at k = 0.
+  if (Number.isInteger(x)) {
+    if (!(Math.abs(x) < LIMIT_M)) return false;
+    splitM = x;
+    splitK = 0;
+    return true;
+  }
   if (!Number.isFinite(x)) return false;
-  for (let k = 0; k <= MAX_FAST_K; k++) {
+  for (let k = 1; k <= MAX_FAST_K; k++) {
     const p = POW10[k] as number;
     const scaled = x * p;
     if (!(Math.abs(scaled) < LIMIT_M)) return false;
@@ -196,6 +203,61 @@ function fastValueBySpread(value: number, step: number): number | undefined {
   if (q * s > v) q -= 1;
   else if ((q + 1) * s <= v) q += 1;
   return (q * s) / (POW10[k] as number);
+}
+
+/**
+ * A running exact sum of products: after `add(a0, b0)` … `add(an, bn)`, `value` is what the chain
+ * `DecimalEx.add(…DecimalEx.add(0, DecimalEx.multiply(a0, b0))…, DecimalEx.multiply(an, bn))` gives.
+ * While every product and partial sum is an integer below 2^52 at 8 places or fewer, each of the
+ * chain's results is exactly its decimal value, so the sum is kept as one integer and rounded once at
+ * the end; from the first pair outside that domain on, the chain itself goes on from its value so far.
+ */
+export class DecimalSum {
+  private m = 0;
+  private k = 0;
+  private exact = true;
+  private chain = 0;
+
+  reset(): void {
+    this.m = 0;
+    this.k = 0;
+    this.exact = true;
+    this.chain = 0;
+  }
+
+  add(a: number, b: number): void {
+    if (this.exact) {
+      if (this.addExact(a, b)) return;
+      this.exact = false;
+      this.chain = this.m / (POW10[this.k] as number);
+    }
+    this.chain = DecimalEx.add(this.chain, DecimalEx.multiply(a, b));
+  }
+
+  get value(): number {
+    return this.exact ? this.m / (POW10[this.k] as number) : this.chain;
+  }
+
+  private addExact(a: number, b: number): boolean {
+    if (!split(a)) return false;
+    const ma = splitM;
+    const ka = splitK;
+    if (!split(b)) return false;
+    const kp = ka + splitK;
+    let p = ma * splitM;
+    if (kp > MAX_FAST_K || !(Math.abs(p) < LIMIT_M)) return false;
+    let m = this.m;
+    let k = this.k;
+    if (kp > k) {
+      m *= POW10[kp - k] as number;
+      k = kp;
+    } else if (kp < k) p *= POW10[k - kp] as number;
+    const sum = m + p;
+    if (!(Math.abs(m) < LIMIT_M && Math.abs(p) < LIMIT_M && Math.abs(sum) < LIMIT_M)) return false;
+    this.m = sum;
+    this.k = k;
+    return true;
+  }
 }
 
 export class DecimalEx {

@@ -64,10 +64,13 @@ export class JsonEx {
   }
 
   static isNullOrEmpty(obj: Obj): boolean {
-    return !obj || Object.keys(obj).length === 0;
+    if (!obj) return true;
+    // Without listing the keys: this runs for every reply of the market-data stream.
+    for (const key in obj) if (Object.hasOwn(obj, key)) return false;
+    return true;
   }
 
-  static getString(obj: Obj, key: string, opts: { defValue?: string } = {}): string | undefined {
+  static getString(obj: Obj, key: string, opts?: { defValue?: string }): string | undefined {
     return JsonEx.parseString(JsonEx.hasField(obj, key) ? obj?.[key] : undefined, opts);
   }
 
@@ -81,13 +84,13 @@ export class JsonEx {
     return JsonEx.parseString(v, opts);
   }
 
-  static getInt(obj: Obj, key: string, opts: { defValue?: number } = {}): number {
-    if (!JsonEx.hasField(obj, key)) return opts.defValue ?? 0;
+  static getInt(obj: Obj, key: string, opts?: { defValue?: number }): number {
+    if (!JsonEx.hasField(obj, key)) return opts?.defValue ?? 0;
     return JsonEx.parseInt(obj?.[key], opts);
   }
 
-  static getDouble(obj: Obj, key: string, opts: { defValue?: number; hasComma?: boolean } = {}): number {
-    if (!JsonEx.hasField(obj, key)) return opts.defValue ?? Number.NaN;
+  static getDouble(obj: Obj, key: string, opts?: { defValue?: number; hasComma?: boolean }): number {
+    if (!JsonEx.hasField(obj, key)) return opts?.defValue ?? Number.NaN;
     return JsonEx.parseDouble(obj?.[key], opts);
   }
 
@@ -112,22 +115,21 @@ export class JsonEx {
   }
 
   /** An integer as it is, a fraction truncated toward zero, a text read as an integer. */
-  static parseInt(v: unknown, opts: { defValue?: number } = {}): number {
-    const defValue = opts.defValue ?? 0;
+  static parseInt(v: unknown, opts?: { defValue?: number }): number {
+    const defValue = opts?.defValue ?? 0;
     if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : defValue;
     if (typeof v === 'string') return StringEx.toInt(v, { defValue });
     return defValue;
   }
 
-  static parseDouble(v: unknown, opts: { defValue?: number; hasComma?: boolean } = {}): number {
-    const defValue = opts.defValue ?? Number.NaN;
+  static parseDouble(v: unknown, opts?: { defValue?: number; hasComma?: boolean }): number {
     if (typeof v === 'number') return v;
-    if (typeof v === 'string') return StringEx.toDouble(v, { defValue, hasComma: opts.hasComma ?? false });
-    return defValue;
+    if (typeof v === 'string') return StringEx.toDouble(v, opts && { defValue: opts.defValue, hasComma: opts.hasComma });
+    return opts?.defValue ?? Number.NaN;
   }
 
-  static parseString(v: unknown, opts: { defValue?: string } = {}): string | undefined {
-    return typeof v === 'string' ? v : opts.defValue;
+  static parseString(v: unknown, opts?: { defValue?: string }): string | undefined {
+    return typeof v === 'string' ? v : opts?.defValue;
   }
 
   static parseBoolean(v: unknown): boolean {

@@ -17,6 +17,56 @@ const HEX_RE = /^[0-9a-fA-F]*$/;
 /** Power of ten of each volume suffix letter. */
 const KMBT_EXP: Readonly<Record<string, number>> = { K: 3, M: 6, B: 9, T: 12 };
 
+const POW10 = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17, 1e18, 1e19, 1e20, 1e21, 1e22];
+const MAX_EXACT = 2 ** 53;
+
+/** The power of ten of a volume suffix letter's code (either case); 0 for any other character. */
+function kmbtExp(c: number): number {
+  switch (c | 0x20) {
+    case 107: // k
+      return 3;
+    case 109: // m
+      return 6;
+    case 98: // b
+      return 9;
+    case 116: // t
+      return 12;
+    default:
+      return 0;
+  }
+}
+
+/**
+ * A plain decimal text (digits with at most one point, and with `kmbt` one final suffix letter) read
+ * in one pass without building texts; NaN for any other text, which the general reader then takes.
+ * An integer mantissa below 2^53 and a power of ten up to 10^22 are both exact, so one multiplication
+ * or division gives the correctly rounded value, which is what reading the text gives.
+ */
+function readPlainDecimal(text: string, kmbt: boolean): number {
+  let end = text.length;
+  let exp = 0;
+  if (kmbt && end > 0) {
+    exp = kmbtExp(text.charCodeAt(end - 1));
+    if (exp > 0) end--;
+  }
+  let m = 0;
+  let digits = 0;
+  let places = -1;
+  for (let i = 0; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) {
+      m = m * 10 + (c - 48);
+      digits++;
+      if (places >= 0) places++;
+    } else if (c === 46 && places < 0) places = 0;
+    else return Number.NaN;
+  }
+  if (digits === 0 || !(m < MAX_EXACT)) return Number.NaN;
+  const e = exp - (places < 0 ? 0 : places);
+  if (e >= 0) return e <= 22 ? m * (POW10[e] as number) : Number.NaN;
+  return e >= -22 ? m / (POW10[-e] as number) : Number.NaN;
+}
+
 export class StringEx {
   /** The integer value of the text; `defValue` when it is missing or not an integer. */
   static toInt(text: Text, opts: { defValue?: number; hasComma?: boolean } = {}): number {
@@ -29,9 +79,16 @@ export class StringEx {
   }
 
   /** The number value of the text; with `bKMBT` a final K, M, B or T scales it. */
-  static toDouble(text: Text, opts: { bKMBT?: boolean; defValue?: number; hasComma?: boolean } = {}): number {
+  static toDouble(text: Text, opts?: { bKMBT?: boolean; defValue?: number; hasComma?: boolean }): number {
+    if (text === undefined || text === null) return opts?.defValue ?? Number.NaN;
+    // Queue volumes and prices are almost always plain decimals.
+    const plain = readPlainDecimal(text, opts?.bKMBT === true);
+    if (!Number.isNaN(plain)) return plain;
+    return StringEx.readDouble(text, opts ?? {});
+  }
+
+  private static readDouble(text: string, opts: { bKMBT?: boolean; defValue?: number; hasComma?: boolean }): number {
     const defValue = opts.defValue ?? Number.NaN;
-    if (text === undefined || text === null) return defValue;
     let s = text;
     let exp = 0;
     if (opts.bKMBT) {

@@ -27,15 +27,61 @@ export class BidAskItem extends CustObservable<PropName> {
     return this._isBid;
   }
   set isBid(v: boolean) {
-    if (v === this._isBid) return;
-    this._isBid = v;
-    this.onPropertChanged(PropName.isBid);
+    this.setIsBid(v);
   }
 
   get price(): number {
     return this._price;
   }
   set price(v: number) {
+    this.setPrice(v);
+  }
+
+  get volume(): number {
+    return this._volume;
+  }
+  set volume(v: number) {
+    this.setVolume(v);
+  }
+
+  get volumeRaw(): string | undefined {
+    return this._volumeRaw;
+  }
+  set volumeRaw(v: string | undefined) {
+    this.setVolumeRaw(v);
+  }
+
+  get numTrade(): number {
+    return this._numTrade;
+  }
+  set numTrade(v: number) {
+    this.setNumTrade(v);
+  }
+
+  get volRatio(): number {
+    return this._volRatio;
+  }
+  set volRatio(v: number) {
+    this.setVolRatio(v);
+  }
+
+  get lastUpdate(): Date | undefined {
+    return this._lastUpdate;
+  }
+  set lastUpdate(v: Date | undefined) {
+    this.setLastUpdate(v);
+  }
+
+  // The setters' work as plain methods: the market-data decoder writes levels through them, as calls
+  // the compiler can inline where an assignment to an accessor often stays a call.
+
+  setIsBid(v: boolean): void {
+    if (v === this._isBid) return;
+    this._isBid = v;
+    this.onPropertChanged(PropName.isBid);
+  }
+
+  setPrice(v: number): void {
     const old = this._price;
     if (v === old) return;
     this._priceChange = BidAskItem.diff(v, old);
@@ -43,10 +89,7 @@ export class BidAskItem extends CustObservable<PropName> {
     this.onPropertChanged(PropName.price);
   }
 
-  get volume(): number {
-    return this._volume;
-  }
-  set volume(v: number) {
+  setVolume(v: number): void {
     const old = this._volume;
     if (v === old) return;
     this._volumeChange = BidAskItem.diff(v, old);
@@ -54,37 +97,25 @@ export class BidAskItem extends CustObservable<PropName> {
     this.onPropertChanged(PropName.volume);
   }
 
-  get volumeRaw(): string | undefined {
-    return this._volumeRaw;
-  }
-  set volumeRaw(v: string | undefined) {
+  setVolumeRaw(v: string | undefined): void {
     if (v === this._volumeRaw) return;
     this._volumeRaw = v;
     this.onPropertChanged(PropName.volumeRaw);
   }
 
-  get numTrade(): number {
-    return this._numTrade;
-  }
-  set numTrade(v: number) {
+  setNumTrade(v: number): void {
     if (v === this._numTrade) return;
     this._numTrade = v;
     this.onPropertChanged(PropName.numTrade);
   }
 
-  get volRatio(): number {
-    return this._volRatio;
-  }
-  set volRatio(v: number) {
+  setVolRatio(v: number): void {
     if (v === this._volRatio) return;
     this._volRatio = v;
     this.onPropertChanged(PropName.volRatio);
   }
 
-  get lastUpdate(): Date | undefined {
-    return this._lastUpdate;
-  }
-  set lastUpdate(v: Date | undefined) {
+  setLastUpdate(v: Date | undefined): void {
     if (isSameDateTime(v, this._lastUpdate)) return;
     this._lastUpdate = v;
     this.onPropertChanged(PropName.lastUpdate);

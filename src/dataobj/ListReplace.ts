@@ -1,14 +1,16 @@
 /**
- * Replaces a record's list whole: a held list is emptied and the given elements appended. True unless
- * both were empty, so an identical non-empty list counts as a change and is announced again.
+ * Replaces a record's list whole: afterwards the held list holds the given elements, in order. True
+ * unless both were empty, so an identical non-empty list counts as a change and is announced again.
  */
 export function replaceList<T>(held: T[], given: readonly T[]): boolean {
   if (given === held) given = held.slice();
   const had = held.length > 0;
-  if (had) held.length = 0;
-  if (given.length > 0) {
-    for (const v of given) held.push(v);
-    return true;
+  // Written over in place: emptying the list first would give up its storage on every update.
+  const n = given.length;
+  for (let i = 0; i < n; i++) {
+    if (i < held.length) held[i] = given[i] as T;
+    else held.push(given[i] as T);
   }
-  return had;
+  if (held.length > n) held.length = n;
+  return had || n > 0;
 }

@@ -171,14 +171,22 @@ export class StockData extends CustObservable<PropName> {
     isBid: boolean,
     opts?: { price?: number; vol?: number; num?: number; volRaw?: string },
   ): void {
-    const item = this.levelOf(level, isBid, true);
-    if (item === undefined) return;
-    item.isBid = isBid;
-    if (opts === undefined) return;
+    const item = this.orderLevel(level, isBid);
+    if (item === undefined || opts === undefined) return;
     if (opts.price !== undefined) item.price = opts.price;
     if (opts.vol !== undefined) item.volume = opts.vol;
     if (opts.num !== undefined) item.numTrade = opts.num;
     if (opts.volRaw !== undefined) item.volumeRaw = opts.volRaw;
+  }
+
+  /**
+   * The level that `addOrder` writes (created with the levels before it, its side set), for writers
+   * that set its values one by one, in `addOrder`'s order: price, volume, count, raw volume.
+   */
+  orderLevel(level: number, isBid: boolean): BidAskItem | undefined {
+    const item = this.levelOf(level, isBid, true);
+    if (item !== undefined) item.setIsBid(isBid);
+    return item;
   }
 
   addBid(level: number, opts?: { price?: number; vol?: number }): void {

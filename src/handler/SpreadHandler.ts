@@ -8,11 +8,22 @@ import { SpreadItem } from '../dataobj/SpreadItem';
 const FALLBACK_STEP = 0.001;
 /** What `getCurrSpreadValue` reports when the table cannot say. */
 const FALLBACK_CURR_STEP = 0.01;
+/** Ladders remembered per table and direction; the whole set is dropped when it grows past this. */
+const LADDER_CACHE_SIZE = 4096;
+
+/** Remembered ladders of one table: from a start price downwards and upwards. */
+interface LadderCache {
+  readonly down: Map<number, readonly number[]>;
+  readonly up: Map<number, readonly number[]>;
+}
 
 export class SpreadHandler {
   private static _instance: SpreadHandler | undefined;
 
   private readonly _tables = new Map<string, SpreadItem[]>();
+  // Ladders are a pure function of the tables, which change only through the methods below (each
+  // drops them): a streaming queue re-levels from a handful of recurring prices.
+  private readonly _ladders = new Map<string, LadderCache>();
 
   static getInstance(): SpreadHandler {
     return (SpreadHandler._instance ??= new SpreadHandler());
@@ -31,10 +42,12 @@ export class SpreadHandler {
       this._tables.set(code, list);
     }
     list.push(item);
+    this._ladders.clear();
   }
 
   clearSpread(): void {
     this._tables.clear();
+    this._ladders.clear();
   }
 
   /** Whether any table exists. */
@@ -48,6 +61,7 @@ export class SpreadHandler {
       if (code === '' || list.length === 0) continue;
       list.sort((a, b) => a.spread - b.spread || a.priceTo - b.priceTo);
     }
+    this._ladders.clear();
   }
 
   /** The step for moving up from the price. */
@@ -66,6 +80,44 @@ export class SpreadHandler {
     const remainder = DecimalEx.substract(price, cut);
     if (remainder === 0) return down ? DecimalEx.substract(price, step) : DecimalEx.add(price, step);
     return down ? cut : DecimalEx.add(cut, step);
+  }
+
+  /**
+   * The prices of `count` queue levels from `price`: each further one the next valid price beyond the
+   * one before (`getNextPrice`), NaN from the first that is not a number or not above 0 on, and NaN
+   * beyond the first level for a price that is not a number or a missing table code. The list is
+   * shared: callers read it and never keep or change it.
+   */
+  getPriceLadder(code: string | null | undefined, down: boolean, price: number, count: number): readonly number[] {
+    if (Number.isNaN(price) || !code) return this._ladderOf(undefined, down, price, count);
+    let cache = this._ladders.get(code);
+    if (cache === undefined) {
+      cache = { down: new Map(), up: new Map() };
+      this._ladders.set(code, cache);
+    }
+    const map = down ? cache.down : cache.up;
+    const held = map.get(price);
+    if (held !== undefined && held.length >= count) return held;
+    if (map.size >= LADDER_CACHE_SIZE) map.clear();
+    const ladder = this._ladderOf(code, down, price, count);
+    map.set(price, ladder);
+    return ladder;
+  }
+
+  private _ladderOf(code: string | undefined, down: boolean, price: number, count: number): number[] {
+    const ladder: number[] = [];
+    let p = price;
+    for (let level = 0; level < count; level++) {
+      if (level > 0) {
+        if (Number.isNaN(p) || !code) p = Number.NaN;
+        else {
+          const next = this.getNextPrice(code, down, p);
+          p = Number.isNaN(next) || !(next > 0) ? Number.NaN : next;
+        }
+      }
+      ladder.push(p);
+    }
+    return ladder;
   }
 
   /** The most decimal places among the table's steps; 0 for an unknown or empty table. */

@@ -10,16 +10,13 @@ import { SpreadHandler } from '../handler/SpreadHandler';
 import { Log } from '../logger_ctrl/Log';
 import { BaseDataMgr } from './BaseDataMgr';
 import type { InfoDecodeCtx } from './InfoDecodeCtx';
-import { getFinalMktCode, updateDataFid, updateRicMarket } from './InfoFieldTable';
+import { getFinalMktCode, updateDataFids, updateRicMarket } from './InfoFieldTable';
 import { beginQueueBatch, endQueueBatch, objectsOf } from './InfoSubRecords';
 
 /** A decoded market-data reply. */
 export type InfoMsg = JsonObj;
 
 const TAG = 'InfoDataMgr';
-/** Applied before the other fields of an object, in this order: the rest rely on them. */
-const FIRST_FIDS = ['f1', 'f8', 'f9', 'f153', 'f2144', 'f38'] as const;
-const FIRST_SET = new Set<string>(FIRST_FIDS);
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
@@ -157,16 +154,9 @@ export class InfoDataMgr extends BaseDataMgr<InfoMsg> implements InfoDecodeCtx {
 
   /** Applies an object of field ids: the six that the others rely on first, then the rest in wire order. */
   _processFids(fids: JsonObj, sd: StockData, suffix: string, rtype?: string): void {
-    const isUpdate = rtype === 'U';
     beginQueueBatch(sd);
     try {
-      for (const id of FIRST_FIDS) {
-        if (id in fids) updateDataFid(this, id, fids[id], sd, isUpdate, suffix);
-      }
-      for (const key in fids) {
-        if (key.charCodeAt(0) !== 102 /* f */ || FIRST_SET.has(key)) continue;
-        updateDataFid(this, key, fids[key], sd, isUpdate, suffix);
-      }
+      updateDataFids(this, fids, sd, rtype === 'U', suffix);
     } finally {
       endQueueBatch();
     }

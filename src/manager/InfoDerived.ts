@@ -8,6 +8,8 @@ import { CommonHelper } from '../handler/CommonHelper';
 import type { InfoDecodeCtx } from './InfoDecodeCtx';
 import { updateLastValues } from './InfoSubRecords';
 
+const FORCE_RT = { type: RicType.forceRT } as const;
+
 /** A number that is present and not zero. */
 export const nz = (x: number): boolean => !Number.isNaN(x) && x !== 0;
 
@@ -107,8 +109,10 @@ export function updatePremium(ctx: InfoDecodeCtx, sd: StockData): void {
 export function updatePremPctChg(ctx: InfoDecodeCtx, sd: StockData, fiveDay: boolean): void {
   const mkt = sd.mkt;
   if (mkt !== RicMarket.ss && mkt !== RicMarket.sz && mkt !== RicMarket.hk) return;
-  const rt = CommonHelper.getRic(sd.ric, { type: RicType.forceRT });
   const src = ctx.commonSource;
+  // Without pairs there is no partner to find, and no code to form for the search.
+  const pairs = mkt === RicMarket.hk ? src.mappingHKtoA : src.mappingAtoHK;
+  const rt = pairs.size === 0 ? undefined : CommonHelper.getRic(sd.ric, FORCE_RT);
   const mapped = mkt === RicMarket.hk ? src.getMappingHKtoA(rt) : src.getMappingAtoHK(rt);
   if (!mapped) {
     // The missing partner's values are missing: an A share learns that its premium is unknown; for an

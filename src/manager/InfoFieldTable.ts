@@ -4,7 +4,7 @@
 // `then` names the steps that follow the write, in order.
 import { JsonEx } from '../comm_util/JsonEx';
 import { StringEx } from '../comm_util/StringEx';
-import type { StockData } from '../dataobj/StockData';
+import { StockData } from '../dataobj/StockData';
 import { AppLanguage, RicMarket } from '../definition/Enums';
 import { CommonHelper } from '../handler/CommonHelper';
 import type { InfoDecodeCtx } from './InfoDecodeCtx';
@@ -63,38 +63,47 @@ function run(steps: readonly Step[] | undefined, c: FidCall): void {
   if (steps) for (const s of steps) s(c);
 }
 
-const num =
-  (field: NumField, then?: Step[]): FidRow =>
-  (c) => {
-    (c.sd[field] as number) = JsonEx.parseDouble(c.value);
+/** The record's own setter of a field, taken once: a row calls it instead of looking the name up. */
+function setterOf<K extends keyof StockData>(field: K): (this: StockData, v: StockData[K]) => void {
+  const set = Object.getOwnPropertyDescriptor(StockData.prototype, field)?.set;
+  if (set === undefined) throw new Error(`StockData has no setter ${String(field)}`);
+  return set as (this: StockData, v: StockData[K]) => void;
+}
+
+const num = (field: NumField, then?: Step[]): FidRow => {
+  const set = setterOf(field);
+  return (c) => {
+    set.call(c.sd, JsonEx.parseDouble(c.value));
     run(then, c);
   };
+};
 
-const int =
-  (field: NumField, defValue = 0, then?: Step[]): FidRow =>
-  (c) => {
-    (c.sd[field] as number) = JsonEx.parseInt(c.value, { defValue });
+const int = (field: NumField, defValue = 0, then?: Step[]): FidRow => {
+  const set = setterOf(field);
+  const opts = { defValue };
+  return (c) => {
+    set.call(c.sd, JsonEx.parseInt(c.value, opts));
     run(then, c);
   };
+};
 
-const flag =
-  (field: FlagField): FidRow =>
-  (c) => {
-    (c.sd[field] as boolean) = JsonEx.parseBoolean(c.value);
-  };
+const flag = (field: FlagField): FidRow => {
+  const set = setterOf(field);
+  return (c) => set.call(c.sd, JsonEx.parseBoolean(c.value));
+};
 
-const text =
-  (field: TextField, then?: Step[]): FidRow =>
-  (c) => {
-    (c.sd[field] as string | undefined) = JsonEx.parseString(c.value);
+const text = (field: TextField, then?: Step[]): FidRow => {
+  const set = setterOf(field);
+  return (c) => {
+    set.call(c.sd, JsonEx.parseString(c.value));
     run(then, c);
   };
+};
 
-const date =
-  (field: DateField, pattern: string): FidRow =>
-  (c) => {
-    (c.sd[field] as Date | undefined) = JsonEx.parseDate(c.value, pattern);
-  };
+const date = (field: DateField, pattern: string): FidRow => {
+  const set = setterOf(field);
+  return (c) => set.call(c.sd, JsonEx.parseDate(c.value, pattern));
+};
 
 // ---- steps ----
 
@@ -469,36 +478,82 @@ export const TABLE_C = new Map<string, FidRow>([
   ['f2564', num('lowerPriceEst')],
 ]);
 
-// Table A first, then the stream's own block: one lookup per field on the hot path.
-const ROWS_VN = new Map<string, FidRow>([...TABLE_B, ...TABLE_A]);
-const ROWS_OTHER = new Map<string, FidRow>([...TABLE_C, ...TABLE_A]);
+/** Applied before the other fields of an object, in this order: the rest rely on them. */
+export const FIRST_FIDS = ['f1', 'f8', 'f9', 'f153', 'f2144', 'f38'] as const;
 
-// One call record reused for every field: the hot path allocates nothing per field. The rows never
-// keep it and never apply another field while they run.
-const scratch: { -readonly [K in keyof FidCall]: FidCall[K] | undefined } = {
-  ctx: undefined,
-  sd: undefined,
-  fid: undefined,
-  value: undefined,
-  isUpdate: undefined,
-  suffix: undefined,
-};
+/** A row of the merged table, with its place among FIRST_FIDS (-1 for the others). */
+interface RowEntry {
+  readonly row: FidRow;
+  readonly first: number;
+}
+
+function rowsOf(...tables: ReadonlyMap<string, FidRow>[]): Map<string, RowEntry> {
+  const rows = new Map<string, RowEntry>();
+  // Later tables win: table A is passed last, so it is the block looked up first.
+  for (const t of tables) for (const [id, row] of t) rows.set(id, { row, first: (FIRST_FIDS as readonly string[]).indexOf(id) });
+  return rows;
+}
+
+// Table A first, then the stream's own block: one lookup per field on the hot path.
+const ROWS_VN = rowsOf(TABLE_B, TABLE_A);
+const ROWS_OTHER = rowsOf(TABLE_C, TABLE_A);
+
+type CallRecord = { -readonly [K in keyof FidCall]: FidCall[K] | undefined };
+
+// One call record per nesting depth, reused for every field of an object: the rows never keep it,
+// and a field applied from an observer cannot disturb the object being applied (in practice there
+// is one depth).
+const calls: CallRecord[] = [];
+let depth = 0;
+
+function apply(c: CallRecord, row: FidRow, fid: string, value: unknown): void {
+  c.fid = fid;
+  c.value = value;
+  row(c as FidCall);
+}
+
+/**
+ * Whether a decoded object holds any of FIRST_FIDS. Decoded JSON holds no undefined value, so a read
+ * answers what `in` would; one read per id, each with its own inline cache, costs a fraction of a
+ * test by a varying name on objects of so many shapes.
+ */
+function hasFirstFids(f: Readonly<Record<string, unknown>>): boolean {
+  return f.f1 !== undefined || f.f8 !== undefined || f.f9 !== undefined || f.f153 !== undefined || f.f2144 !== undefined || f.f38 !== undefined;
+}
+
+/**
+ * Applies a decoded object of field ids: FIRST_FIDS first, in their order, then every other key in
+ * the object's order (keys that are no field id of the stream are skipped); each key's row is looked
+ * up once. Updates rarely carry any of the first ids, so the walk over the keys is a single one.
+ */
+export function updateDataFids(ctx: InfoDecodeCtx, fids: Readonly<Record<string, unknown>>, sd: StockData, isUpdate: boolean, suffix: string): void {
+  const table = suffix === '.VN' ? ROWS_VN : ROWS_OTHER;
+  const c = (calls[depth] ??= { ctx: undefined, sd: undefined, fid: undefined, value: undefined, isUpdate: undefined, suffix: undefined });
+  depth++;
+  try {
+    c.ctx = ctx;
+    c.sd = sd;
+    c.isUpdate = isUpdate;
+    c.suffix = suffix;
+    if (hasFirstFids(fids)) {
+      for (const id of FIRST_FIDS) {
+        if (!(id in fids)) continue;
+        const entry = table.get(id);
+        if (entry !== undefined) apply(c, entry.row, id, fids[id]);
+      }
+    }
+    for (const id in fids) {
+      const entry = table.get(id);
+      if (entry !== undefined && entry.first < 0) apply(c, entry.row, id, fids[id]);
+    }
+  } finally {
+    depth--;
+    c.ctx = c.sd = c.value = undefined;
+  }
+}
 
 /** Applies one field id: table A, then the stream's own block. */
 export function updateDataFid(ctx: InfoDecodeCtx, fid: string, value: unknown, sd: StockData, isUpdate: boolean, suffix: string): void {
   if (!fid) return;
-  const row = (suffix === '.VN' ? ROWS_VN : ROWS_OTHER).get(fid);
-  if (!row) return;
-  scratch.ctx = ctx;
-  scratch.sd = sd;
-  scratch.fid = fid;
-  scratch.value = value;
-  scratch.isUpdate = isUpdate;
-  scratch.suffix = suffix;
-  try {
-    row(scratch as FidCall);
-  } finally {
-    scratch.sd = undefined;
-    scratch.value = undefined;
-  }
+  updateDataFids(ctx, { [fid]: value }, sd, isUpdate, suffix);
 }

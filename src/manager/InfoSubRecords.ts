@@ -1,9 +1,10 @@
 // The structured fields of the stream: order queues, the trade log and the last trades, the
 // Vietnamese put-through log, warrants and underlyings, the option chain, the related codes, the
 // broker queues, teletext pages and the fund-flow chart.
-import { DecimalEx } from '../comm_util/DecimalEx';
+import { DecimalEx, DecimalSum } from '../comm_util/DecimalEx';
 import { JsonEx, type JsonObj } from '../comm_util/JsonEx';
 import { StringEx } from '../comm_util/StringEx';
+import type { BidAskItem } from '../dataobj/BidAskItem';
 import type { StockData } from '../dataobj/StockData';
 import { TLogItem } from '../dataobj/TLogItem';
 import { WntItem } from '../dataobj/WntItem';
@@ -17,6 +18,13 @@ import { nz, updateTheorePct } from './InfoDerived';
 
 const QUEUE_LEVELS = 10;
 const TAG = 'InfoDataMgr';
+// Options of the readers on the hot path, made once.
+const KMBT = { bKMBT: true } as const;
+const SEQ = { defValue: -1 } as const;
+const PCT_DP = { dp: 3 } as const;
+const CLEAR = { bClear: true } as const;
+const KEEP = { bClear: false } as const;
+const NO_TRADES: JsonObj = Object.freeze({});
 
 /** A structured field whose value is present but of the wrong kind ends the reply. */
 export class FieldKindError extends Error {}
@@ -72,12 +80,6 @@ function levelTime(sd: StockData): Date {
   return batchNow;
 }
 
-/** Stamps a level with the present time (`StockData.updateOrder`, one stamp per reply). */
-function stampLevel(sd: StockData, level: number, isBid: boolean): void {
-  const item = sd.getOrderItem(level, isBid);
-  if (item) item.lastUpdate = levelTime(sd);
-}
-
 function queueChanged(sd: StockData, volumes: boolean): void {
   if (batchRecord === sd) {
     pendingPct = true;
@@ -92,54 +94,79 @@ function queueChanged(sd: StockData, volumes: boolean): void {
 export function updateOrderPrice(ctx: InfoDecodeCtx, sd: StockData, isBid: boolean): void {
   if (CommonHelper.isEqualMarket(RicMarket.ccosl, sd.mkt)) return;
   const levels = sd.isDelay ? 1 : QUEUE_LEVELS;
-  const code = sd.spreadCode;
-  let price = isBid ? sd.bid : sd.ask;
+  const prices = ctx.spreadHandler.getPriceLadder(sd.spreadCode, isBid, isBid ? sd.bid : sd.ask, levels);
   const now = levelTime(sd);
   for (let level = 0; level < levels; level++) {
-    if (level > 0) {
-      if (Number.isNaN(price) || !code) price = NaN;
-      else {
-        const next = ctx.spreadHandler.getNextPrice(code, isBid, price);
-        price = Number.isNaN(next) || !(next > 0) ? NaN : next;
-      }
-    }
-    sd.addOrder(level, isBid, { price });
-    const item = sd.getOrderItem(level, isBid);
-    if (item) item.lastUpdate = now;
+    const item = sd.orderLevel(level, isBid);
+    if (item === undefined) continue;
+    item.setPrice(prices[level] ?? NaN);
+    item.setLastUpdate(now);
   }
   queueChanged(sd, false);
 }
 
-function updateVolMax(sd: StockData): void {
-  let max = NaN;
-  for (const q of [sd.bidQueue, sd.askQueue]) {
-    for (const l of q) {
-      const v = l.volume;
-      if (!Number.isNaN(v) && (Number.isNaN(max) || v > max)) max = v;
-    }
+function maxVolume(queue: readonly BidAskItem[], from: number): number {
+  let max = from;
+  for (const l of queue) {
+    const v = l.volume;
+    if (!Number.isNaN(v) && (Number.isNaN(max) || v > max)) max = v;
   }
+  return max;
+}
+
+function updateVolMax(sd: StockData): void {
+  const max = maxVolume(sd.askQueue, maxVolume(sd.bidQueue, NaN));
   sd.bidVolMax = max;
   sd.askVolMax = max;
 }
 
+// Queue volume texts recur (round lots): each distinct text is read once. Dropped whole when full.
+const VOLUME_CACHE_SIZE = 4096;
+const volumes = new Map<string, number>();
+
+/** A queue volume text with its K, M, B or T suffix (`StringEx.toDouble` with `bKMBT`). */
+function volumeOf(text: string): number {
+  let v = volumes.get(text);
+  if (v === undefined) {
+    v = StringEx.toDouble(text, KMBT);
+    if (volumes.size >= VOLUME_CACHE_SIZE) volumes.clear();
+    volumes.set(text, v);
+  }
+  return v;
+}
+
+// A level's values are written as `StockData.addOrder` writes them, then its time stamp
+// (`StockData.updateOrder`, one stamp per reply).
 export function updateOrderQueue(sd: StockData, fid: string, v: unknown, level: number, isBid: boolean): void {
   const obj = requireObject(fid, v);
-  const raw = typeof obj.Volume === 'string' ? obj.Volume : '';
-  const vol = StringEx.toDouble(raw, { bKMBT: true });
-  sd.addOrder(level, isBid, { vol, num: JsonEx.getInt(obj, 'NumOfTrade'), volRaw: raw });
+  const text: unknown = obj.Volume;
+  const raw = typeof text === 'string' ? text : '';
+  const vol = volumeOf(raw);
+  // A decoded JSON object holds its values as own properties, so a plain read is its JsonEx reader.
+  const num = JsonEx.parseInt(obj.NumOfTrade);
+  const item = sd.orderLevel(level, isBid);
+  if (item !== undefined) {
+    item.setVolume(vol);
+    item.setNumTrade(num);
+    item.setVolumeRaw(raw);
+  }
   queueChanged(sd, true);
-  stampLevel(sd, level, isBid);
+  if (item !== undefined) item.setLastUpdate(levelTime(sd));
 }
 
 export function updateOrderQueueDecimal(sd: StockData, fid: string, v: unknown, level: number, isBid: boolean): void {
   const obj = requireObject(fid, v);
-  sd.addOrder(level, isBid, {
-    price: JsonEx.getDecimalDouble(obj, 'Price'),
-    vol: JsonEx.getDecimalDouble(obj, 'Volume'),
-    num: JsonEx.getInt(obj, 'NumOfTrade'),
-  });
+  const price = JsonEx.getDecimalDouble(obj, 'Price');
+  const vol = JsonEx.getDecimalDouble(obj, 'Volume');
+  const num = JsonEx.getInt(obj, 'NumOfTrade');
+  const item = sd.orderLevel(level, isBid);
+  if (item !== undefined) {
+    item.setPrice(price);
+    item.setVolume(vol);
+    item.setNumTrade(num);
+  }
   queueChanged(sd, true);
-  stampLevel(sd, level, isBid);
+  if (item !== undefined) item.setLastUpdate(levelTime(sd));
 }
 
 /** A Vietnamese queue level changed (the Vietnamese stream keeps no largest volume). */
@@ -149,43 +176,53 @@ export function vnQueueChanged(sd: StockData): void {
 
 /** Each level's share of its side's largest volume, and the bid side's share of the queue value. */
 export function updateBidAskPct(sd: StockData): void {
-  const sums = [0, 0];
-  const sides = [
-    [sd.bidQueue, sd.bidVolMax],
-    [sd.askQueue, sd.askVolMax],
-  ] as const;
-  sides.forEach(([queue, max], side) => {
-    for (const l of queue) {
-      const vol = l.volume;
-      if (max > 0 && !Number.isNaN(vol)) l.volRatio = vol / max;
-      if (!Number.isNaN(l.price) && !Number.isNaN(vol)) sums[side] = DecimalEx.add(sums[side] ?? 0, DecimalEx.multiply(l.price, vol));
-    }
-  });
-  const bid = sums[0] ?? 0;
-  const ask = sums[1] ?? 0;
-  sd.bidAskPct = bid === 0 && ask === 0 ? NaN : DecimalEx.divide(bid, DecimalEx.add(bid, ask), { dp: 3 }) * 100;
+  const bidMax = sd.bidVolMax;
+  const askMax = sd.askVolMax;
+  const bid = queueValue(sd.bidQueue, bidMax);
+  const ask = queueValue(sd.askQueue, askMax);
+  sd.bidAskPct = bid === 0 && ask === 0 ? NaN : DecimalEx.divide(bid, DecimalEx.add(bid, ask), PCT_DP) * 100;
+}
+
+const queueSum = new DecimalSum();
+
+/** Writes each level's volume ratio and sums price x volume exactly. */
+function queueValue(queue: readonly BidAskItem[], max: number): number {
+  const sum = queueSum;
+  sum.reset();
+  for (const l of queue) {
+    const vol = l.volume;
+    if (max > 0 && !Number.isNaN(vol)) l.setVolRatio(vol / max);
+    const price = l.price;
+    if (!Number.isNaN(price) && !Number.isNaN(vol)) sum.add(price, vol);
+  }
+  return sum.value;
 }
 
 // ---- trade log ----
 
 export function updateTLog(ctx: InfoDecodeCtx, sd: StockData, v: unknown, isUpdate: boolean): void {
-  const obj = v === undefined || v === null ? {} : requireObject('trade log', v);
+  const obj = v === undefined || v === null ? NO_TRADES : requireObject('trade log', v);
   const isVN = CommonHelper.isRicVN({ ric: sd.ric });
   const trades: TLogItem[] = [];
   let clear = false;
   let lowest = Infinity;
-  for (const e of objectsOf(obj, 'TlogItems') ?? []) {
-    const seq = JsonEx.getInt(e, 'Seq', { defValue: -1 });
-    const time = JsonEx.getString(e, 'Time');
-    if (seq === 0 || seq === 1) clear = true;
-    if (seq > 0 && time !== undefined) {
-      trades.push(new TLogItem(seq, time, JsonEx.getDouble(e, 'Price'), JsonEx.getDouble(e, 'Volume'), JsonEx.getString(e, 'Flag') ?? '', isVN));
-      if (seq < lowest) lowest = seq;
+  const entries: unknown = obj.TlogItems;
+  if (Array.isArray(entries)) {
+    for (const e of entries as unknown[]) {
+      if (!JsonEx.isObject(e)) continue;
+      // Plain reads of the decoded entry's own values, through the JsonEx readers.
+      const seq = JsonEx.parseInt(e.Seq, SEQ);
+      const time = JsonEx.parseString(e.Time);
+      if (seq === 0 || seq === 1) clear = true;
+      if (seq > 0 && time !== undefined) {
+        trades.push(new TLogItem(seq, time, JsonEx.parseDouble(e.Price), JsonEx.parseDouble(e.Volume), JsonEx.parseString(e.Flag) ?? '', isVN));
+        if (seq < lowest) lowest = seq;
+      }
+      if (seq === 1) setFirstTranLogDate(ctx, sd);
     }
-    if (seq === 1) setFirstTranLogDate(ctx, sd);
   }
   if (!isUpdate && lowest !== Infinity && lowest > sd.numTrade + 1) clear = true;
-  sd.addTLog(trades, { bClear: clear });
+  sd.addTLog(trades, clear ? CLEAR : KEEP);
   updateLastValues(ctx, sd);
 }
 
@@ -204,45 +241,44 @@ function setFirstTranLogDate(ctx: InfoDecodeCtx, sd: StockData): void {
  */
 export function updateLastValues(_ctx: InfoDecodeCtx, sd: StockData): void {
   const n = sd.numTrade;
-  const p: number[] = [];
-  const q: number[] = [];
-  for (let k = 0; k <= 4; k++) {
-    const seq = n - k;
-    const t = seq > 0 ? sd.getTLog(seq) : undefined;
-    p[k] = t ? t.price : NaN;
-    q[k] = t ? t.volume : NaN;
-  }
-  const chg = (k: number): number => {
-    const a = p[k] ?? NaN;
-    const b = p[k + 1] ?? NaN;
-    return nz(a) && nz(b) ? a - b : NaN;
-  };
-  const p0 = p[0] ?? NaN;
-  const p1 = p[1] ?? NaN;
-  const p2 = p[2] ?? NaN;
-  const p3 = p[3] ?? NaN;
-  const q1 = q[1] ?? NaN;
-  const q2 = q[2] ?? NaN;
-  const q3 = q[3] ?? NaN;
+  const t0 = tradeOf(sd, n);
+  const t1 = tradeOf(sd, n - 1);
+  const t2 = tradeOf(sd, n - 2);
+  const t3 = tradeOf(sd, n - 3);
+  const t4 = tradeOf(sd, n - 4);
+  const p0 = t0 ? t0.price : NaN;
+  const p1 = t1 ? t1.price : NaN;
+  const p2 = t2 ? t2.price : NaN;
+  const p3 = t3 ? t3.price : NaN;
+  const p4 = t4 ? t4.price : NaN;
 
-  sd.lastPrice4 = p[4] ?? NaN;
+  sd.lastPrice4 = p4;
 
-  sd.lastNetChg3 = chg(3);
-  sd.lastQty3 = q3;
+  sd.lastNetChg3 = priceStep(p3, p4);
+  sd.lastQty3 = t3 ? t3.volume : NaN;
   sd.lastPrice3 = p3;
 
-  sd.lastNetChg2 = chg(2);
-  sd.lastQty2 = q2;
+  sd.lastNetChg2 = priceStep(p2, p3);
+  sd.lastQty2 = t2 ? t2.volume : NaN;
   sd.lastPrice2 = p2;
 
   sd.nomNetChg = nz(sd.nominal) && nz(p1) ? sd.nominal - p1 : NaN;
-  sd.lastNetChg1 = chg(1);
-  sd.lastQty1 = q1;
+  sd.lastNetChg1 = priceStep(p1, p2);
+  sd.lastQty1 = t1 ? t1.volume : NaN;
   sd.lastPrice1 = p1;
 
-  sd.lastNetChg0 = chg(0);
-  sd.lastQty0 = q[0] ?? NaN;
+  sd.lastNetChg0 = priceStep(p0, p1);
+  sd.lastQty0 = t0 ? t0.volume : NaN;
   sd.lastPrice0 = p0;
+}
+
+function tradeOf(sd: StockData, seq: number): TLogItem | undefined {
+  return seq > 0 ? sd.getTLog(seq) : undefined;
+}
+
+/** The change from one trade's price to the next; none unless both are non-zero numbers. */
+function priceStep(price: number, before: number): number {
+  return nz(price) && nz(before) ? price - before : NaN;
 }
 
 // ---- put-through log ----
@@ -418,10 +454,14 @@ export function updateHLBrokers(sd: StockData, v: unknown, isUpdate: boolean): v
 
 export function updateBrokers(sd: StockData, fid: string, v: unknown, isBid: boolean): void {
   const obj = requireObject(fid, v);
-  const list = (JsonEx.getArray(obj, 'Brokers') ?? []).map((b) => {
-    if (typeof b === 'string') throw new FieldKindError(`${fid}: broker numbers travel as numbers`);
-    return typeof b === 'number' ? Math.trunc(b) : 0;
-  });
+  const list: number[] = [];
+  const brokers: unknown = obj.Brokers;
+  if (Array.isArray(brokers)) {
+    for (const b of brokers as unknown[]) {
+      if (typeof b === 'string') throw new FieldKindError(`${fid}: broker numbers travel as numbers`);
+      list.push(typeof b === 'number' ? Math.trunc(b) : 0);
+    }
+  }
   if (isBid) sd.addBidBrokers(list);
   else sd.addAskBrokers(list);
 }
