@@ -155,3 +155,30 @@ describe('DecimalSum', () => {
     expect(s.value).toBe(0.3);
   });
 });
+
+describe('DecimalEx.divide on its fast path', () => {
+  it.each([
+    [0, 2 ** 40 * 3, 4],
+    [2 ** 45 * 7, 2 ** 40 * 3, 4],
+    [123456789012.5, 2 ** 33, 4],
+    [5 ** 20, 5 ** 18, 4],
+    [10, 2 ** 35, 4],
+    [1, 3 * 2 ** 30, 4],
+    [2 ** 31 + 1, 2 ** 31 - 1, 3],
+    [-48.7, 3, 3],
+  ])('divide(%d, %d, dp %d) is the general path\'s exact quotient or its cut', (a, b, dp) => {
+    expect(DecimalEx.divide(a, b, { dp })).toBe(DecimalEx._exact.divide(a, b, dp));
+  });
+
+  it('agrees with the general path on sums and volumes of every size', () => {
+    let seed = 777;
+    const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    for (let t = 0; t < 3000; t++) {
+      const a = Math.floor(rnd() * 10 ** Math.floor(rnd() * 15)) / 10 ** Math.floor(rnd() * 4);
+      const b = Math.floor(1 + rnd() * 10 ** Math.floor(rnd() * 13));
+      const dp = 3 + Math.floor(rnd() * 2);
+      const got = DecimalEx.divide(a, b, { dp });
+      if (got !== DecimalEx._exact.divide(a, b, dp)) expect([a, b, dp, got]).toBe('the general path\'s quotient');
+    }
+  });
+});

@@ -126,17 +126,6 @@ function fastMultiply(a: number, b: number): number | undefined {
   return r / (POW10[ka + splitK] as number);
 }
 
-function gcdNum(a: number, b: number): number {
-  let x = Math.abs(a);
-  let y = Math.abs(b);
-  while (y !== 0) {
-    const t = x % y;
-    x = y;
-    y = t;
-  }
-  return x;
-}
-
 const LIMIT_DIV = 2 ** 49;
 
 /** The exact-or-cut quotient on the fast path; undefined outside it. */
@@ -152,18 +141,18 @@ function fastDivide(a: number, b: number, dp: number): number | undefined {
   let num = ma * (POW10[kb] as number);
   let den = mb * (POW10[ka] as number);
   if (!(Math.abs(num) < LIMIT_EXACT && Math.abs(den) < LIMIT_DIV)) return undefined;
-  const g = gcdNum(num, den);
-  num /= g;
-  den /= g;
   if (den < 0) {
     num = -num;
     den = -den;
   }
+  // The quotient terminates exactly when the part of den that is prime to 10 divides num (no need
+  // to reduce the fraction first). Below 2^49 a quotient by 2 or 5 is an integer exactly when the
+  // division leaves no remainder.
   let rest = den;
-  while (rest % 2 === 0) rest /= 2;
-  while (rest % 5 === 0) rest /= 5;
+  while (Number.isInteger(rest / 2)) rest /= 2;
+  while (Number.isInteger(rest / 5)) rest /= 5;
   // A terminating quotient: one correctly rounded division of exact integers.
-  if (rest === 1) return num / den;
+  if (rest === 1 || num % rest === 0) return num / den;
   // Otherwise cut toward zero after dp places, digit by digit (den below 2^49 keeps r × 10 exact).
   const neg = num < 0;
   const n = Math.abs(num);

@@ -2,25 +2,50 @@ import { CustObservable } from '../comm_util/CustObservable';
 import { PropName } from '../definition/PropName';
 import { isSameDateTime } from './StockDataFields';
 
+// Where a level's numbers sit in its block.
+const PRICE = 0;
+const VOLUME = 1;
+const NUM_TRADE = 2;
+const VOL_RATIO = 3;
+const PRICE_CHANGE = 4;
+const VOLUME_CHANGE = 5;
+/** Numbers per level in a block of levels. */
+export const BID_ASK_SLOTS = 6;
+
 // One level of an order queue; screens observe single levels (queue rows, depth bars).
 export class BidAskItem extends CustObservable<PropName> {
   readonly level: number;
   readonly ric: string | undefined;
   private _isBid = true;
-  private _price = NaN;
-  private _volume = NaN;
   private _volumeRaw: string | undefined = undefined;
-  private _numTrade = 0;
-  private _volRatio = NaN;
   private _lastUpdate: Date | undefined = undefined;
-  private _priceChange = NaN;
-  private _volumeChange = NaN;
+  // The level's numbers, from `_at` in a block that a record's queue levels share, so that a reply
+  // that re-levels a queue writes one run of memory.
+  private readonly _v: Float64Array;
+  private readonly _at: number;
 
-  constructor(ric: string | undefined, level: number, isBid: boolean) {
+  /** `block` (from `newBlock`) and `at` place the level's numbers; without them it has its own. */
+  constructor(ric: string | undefined, level: number, isBid: boolean, block?: Float64Array, at = 0) {
     super();
     this.ric = ric;
     this.level = level;
     this._isBid = isBid;
+    this._v = block ?? BidAskItem.newBlock(1);
+    this._at = block === undefined ? 0 : at;
+  }
+
+  /** Room for the numbers of `levels` levels, each at its start values. */
+  static newBlock(levels: number): Float64Array {
+    const b = new Float64Array(levels * BID_ASK_SLOTS);
+    for (let at = 0; at < b.length; at += BID_ASK_SLOTS) {
+      b[at + PRICE] = NaN;
+      b[at + VOLUME] = NaN;
+      b[at + NUM_TRADE] = 0;
+      b[at + VOL_RATIO] = NaN;
+      b[at + PRICE_CHANGE] = NaN;
+      b[at + VOLUME_CHANGE] = NaN;
+    }
+    return b;
   }
 
   get isBid(): boolean {
@@ -31,14 +56,14 @@ export class BidAskItem extends CustObservable<PropName> {
   }
 
   get price(): number {
-    return this._price;
+    return this._v[this._at + PRICE] as number;
   }
   set price(v: number) {
     this.setPrice(v);
   }
 
   get volume(): number {
-    return this._volume;
+    return this._v[this._at + VOLUME] as number;
   }
   set volume(v: number) {
     this.setVolume(v);
@@ -52,14 +77,14 @@ export class BidAskItem extends CustObservable<PropName> {
   }
 
   get numTrade(): number {
-    return this._numTrade;
+    return this._v[this._at + NUM_TRADE] as number;
   }
   set numTrade(v: number) {
     this.setNumTrade(v);
   }
 
   get volRatio(): number {
-    return this._volRatio;
+    return this._v[this._at + VOL_RATIO] as number;
   }
   set volRatio(v: number) {
     this.setVolRatio(v);
@@ -82,18 +107,22 @@ export class BidAskItem extends CustObservable<PropName> {
   }
 
   setPrice(v: number): void {
-    const old = this._price;
+    const b = this._v;
+    const at = this._at;
+    const old = b[at + PRICE] as number;
     if (v === old) return;
-    this._priceChange = BidAskItem.diff(v, old);
-    this._price = v;
+    b[at + PRICE_CHANGE] = BidAskItem.diff(v, old);
+    b[at + PRICE] = v;
     this.onPropertChanged(PropName.price);
   }
 
   setVolume(v: number): void {
-    const old = this._volume;
+    const b = this._v;
+    const at = this._at;
+    const old = b[at + VOLUME] as number;
     if (v === old) return;
-    this._volumeChange = BidAskItem.diff(v, old);
-    this._volume = v;
+    b[at + VOLUME_CHANGE] = BidAskItem.diff(v, old);
+    b[at + VOLUME] = v;
     this.onPropertChanged(PropName.volume);
   }
 
@@ -104,14 +133,16 @@ export class BidAskItem extends CustObservable<PropName> {
   }
 
   setNumTrade(v: number): void {
-    if (v === this._numTrade) return;
-    this._numTrade = v;
+    const i = this._at + NUM_TRADE;
+    if (v === this._v[i]) return;
+    this._v[i] = v;
     this.onPropertChanged(PropName.numTrade);
   }
 
   setVolRatio(v: number): void {
-    if (v === this._volRatio) return;
-    this._volRatio = v;
+    const i = this._at + VOL_RATIO;
+    if (v === this._v[i]) return;
+    this._v[i] = v;
     this.onPropertChanged(PropName.volRatio);
   }
 
@@ -122,11 +153,11 @@ export class BidAskItem extends CustObservable<PropName> {
   }
 
   get priceChange(): number {
-    return this._priceChange;
+    return this._v[this._at + PRICE_CHANGE] as number;
   }
 
   get volumeChange(): number {
-    return this._volumeChange;
+    return this._v[this._at + VOLUME_CHANGE] as number;
   }
 
   isEqual(other: unknown): boolean {

@@ -3,7 +3,7 @@ import { DecimalEx } from '../comm_util/DecimalEx';
 import { LangString } from '../comm_util/LangString';
 import { AppLanguage, RicMarket } from '../definition/Enums';
 import { PropName } from '../definition/PropName';
-import { BidAskItem } from './BidAskItem';
+import { BID_ASK_SLOTS, BidAskItem } from './BidAskItem';
 import { CapitalFlowItem } from './CapitalFlowItem';
 import { ChartMTCItem } from './ChartMTCItem';
 import { FFChartItem } from './FFChartItem';
@@ -38,6 +38,10 @@ const S_AUTO_VOL_SUM = numSlot('autoMatchVolumeSum');
 const S_TRADE_TO_SUM = numSlot('tradeTurnoverSum');
 const S_AUTO_TO_SUM = numSlot('autoMatchTurnoverSum');
 
+const AVERAGE_DP = { dp: 4 } as const;
+/** Queue levels per side whose numbers live in the record's block (the deepest queues have ten). */
+const BLOCK_LEVELS = 10;
+
 /** Instrument-kind flags of the feed. */
 const CBBC_REC_TYPES: ReadonlySet<number> = new Set([2, 3]);
 const CBBC_FLAGS: ReadonlySet<number> = new Set([11, 12]);
@@ -54,6 +58,8 @@ export class StockData extends CustObservable<PropName> {
   private readonly _n: Float64Array;
   /** Texts, date-times, flags and the market of the field table, by slot. */
   private readonly _o: SdObjValue[];
+  /** The numbers of the first queue levels, bid side then ask side (created with the first level). */
+  private _queueBlock: Float64Array | undefined = undefined;
 
   readonly capitalFlow: CapitalFlowItem;
   readonly mtc: MTCItem;
@@ -206,12 +212,20 @@ export class StockData extends CustObservable<PropName> {
     if (item !== undefined) item.lastUpdate = new Date();
   }
 
-  // Levels are created in order up to the one asked for and never removed.
+  // Levels are created in order up to the one asked for and never removed. The numbers of the first
+  // levels of both sides share one block.
   private levelOf(level: number, isBid: boolean, bCreate: boolean): BidAskItem | undefined {
     if (level < 0 || !Number.isInteger(level)) return undefined;
     const queue = isBid ? this.bidQueue : this.askQueue;
     if (bCreate) {
-      while (queue.length <= level) queue.push(new BidAskItem(this.ric, queue.length, isBid));
+      while (queue.length <= level) {
+        const n = queue.length;
+        if (n >= BLOCK_LEVELS) queue.push(new BidAskItem(this.ric, n, isBid));
+        else {
+          const block = (this._queueBlock ??= BidAskItem.newBlock(2 * BLOCK_LEVELS));
+          queue.push(new BidAskItem(this.ric, n, isBid, block, ((isBid ? 0 : BLOCK_LEVELS) + n) * BID_ASK_SLOTS));
+        }
+      }
     }
     return queue[level];
   }
@@ -262,7 +276,7 @@ export class StockData extends CustObservable<PropName> {
   }
 
   private static average(sum: number, volume: number): number {
-    return volume === 0 ? NaN : DecimalEx.divide(sum, volume, { dp: 4 });
+    return volume === 0 ? NaN : DecimalEx.divide(sum, volume, AVERAGE_DP);
   }
 
   // ---- related warrants

@@ -14,10 +14,9 @@ export class TLogItem extends CustObservable<PropName> {
   readonly volume: number;
   readonly flag: string | undefined;
   private _ric: string | undefined = undefined;
-  private _netChg = NaN;
-  private _pctChg = NaN;
-  private _prevClose = NaN;
-  private _turnover = NaN;
+  // Change, percent change, previous close and turnover: only put-through trades get them, so the
+  // room is made on the first write (a day's trade log holds thousands of trades).
+  private _figures: Float64Array | undefined = undefined;
   /** Vietnamese codes flag trades B/S (buy/sell); the other markets A/B (ask side = buy, bid side = sell). */
   readonly isBSFlag: boolean;
 
@@ -70,39 +69,44 @@ export class TLogItem extends CustObservable<PropName> {
     this.onPropertChanged(PropName.ric);
   }
 
+  private figure(i: number): number {
+    const f = this._figures;
+    return f === undefined ? NaN : (f[i] as number);
+  }
+
+  /** Stores a figure; false when it held that value already. */
+  private setFigure(i: number, v: number): boolean {
+    if (v === this.figure(i)) return false;
+    const f = (this._figures ??= new Float64Array(4).fill(NaN));
+    f[i] = v;
+    return true;
+  }
+
   get netChg(): number {
-    return this._netChg;
+    return this.figure(0);
   }
   set netChg(v: number) {
-    if (v === this._netChg) return;
-    this._netChg = v;
-    this.onPropertChanged(PropName.netChg);
+    if (this.setFigure(0, v)) this.onPropertChanged(PropName.netChg);
   }
 
   get pctChg(): number {
-    return this._pctChg;
+    return this.figure(1);
   }
   set pctChg(v: number) {
-    if (v === this._pctChg) return;
-    this._pctChg = v;
-    this.onPropertChanged(PropName.pctChg);
+    if (this.setFigure(1, v)) this.onPropertChanged(PropName.pctChg);
   }
 
   get prevClose(): number {
-    return this._prevClose;
+    return this.figure(2);
   }
   set prevClose(v: number) {
-    if (v === this._prevClose) return;
-    this._prevClose = v;
-    this.onPropertChanged(PropName.prevClose);
+    if (this.setFigure(2, v)) this.onPropertChanged(PropName.prevClose);
   }
 
   get turnover(): number {
-    return this._turnover;
+    return this.figure(3);
   }
   set turnover(v: number) {
-    if (v === this._turnover) return;
-    this._turnover = v;
-    this.onPropertChanged(PropName.turnover);
+    if (this.setFigure(3, v)) this.onPropertChanged(PropName.turnover);
   }
 }

@@ -108,3 +108,53 @@ describe('SpreadHandler tables', () => {
     expect(h.getNextPrice(T, false, 0.5)).toBe(0.501);
   });
 });
+
+describe('SpreadHandler price ladders', () => {
+  const stepped = (h: SpreadHandler, code: string | undefined, down: boolean, price: number, count: number): number[] => {
+    const out: number[] = [];
+    let p = price;
+    for (let i = 0; i < count; i++) {
+      if (i > 0) {
+        const next = Number.isNaN(p) || !code ? Number.NaN : h.getNextPrice(code, down, p);
+        p = Number.isNaN(next) || !(next > 0) ? Number.NaN : next;
+      }
+      out.push(p);
+    }
+    return out;
+  };
+
+  it.each([
+    ['down across a band edge', T, true, 0.51, 10],
+    ['up across a band edge', T, false, 0.248, 10],
+    ['down into zero', T, true, 0.013, 10],
+    ['one level', T, false, 12.34, 1],
+    ['an unknown table', 'ZZ', false, 3.2, 5],
+    ['no table code', undefined, true, 3.2, 5],
+    ['no price', T, true, Number.NaN, 5],
+    ['a zero with its sign', T, false, -0, 3],
+  ])('%s steps level by level, also when remembered', (_name, code, down, price, count) => {
+    const h = load();
+    const want = stepped(h, code, down, price, count);
+    for (let i = 0; i < 2; i++) {
+      const got = h.getPriceLadder(code, down, price, count);
+      expect(got.length).toBe(count);
+      got.forEach((p, level) => expect(Object.is(p, want[level]), `level ${level}: ${p} vs ${want[level]}`).toBe(true));
+    }
+  });
+
+  it('answers a longer ladder after a shorter one from the same price, and forgets ladders when the tables change', () => {
+    const h = load();
+    expect(h.getPriceLadder(T, false, 9.9, 1)).toEqual([9.9]);
+    expect(h.getPriceLadder(T, false, 9.9, 4)).toEqual([9.9, 9.91, 9.92, 9.93]);
+    h.clearSpread();
+    h.addSpreadByData(T, new SpreadItem(T, 0.05, 0.01, 100));
+    h.sort();
+    expect(h.getPriceLadder(T, false, 9.9, 3)).toEqual([9.9, 9.95, 10]);
+  });
+
+  it('keeps every ladder right when more start prices come than it remembers', () => {
+    const h = load();
+    for (let i = 1; i <= 9000; i++) h.getPriceLadder(T, true, i / 1000, 3);
+    for (const price of [0.123, 4.567, 8.999]) expect(h.getPriceLadder(T, true, price, 3)).toEqual(stepped(h, T, true, price, 3));
+  });
+});

@@ -8,13 +8,43 @@ import { SpreadItem } from '../dataobj/SpreadItem';
 const FALLBACK_STEP = 0.001;
 /** What `getCurrSpreadValue` reports when the table cannot say. */
 const FALLBACK_CURR_STEP = 0.01;
-/** Ladders remembered per table and direction; the whole set is dropped when it grows past this. */
-const LADDER_CACHE_SIZE = 4096;
+/** Slots per table and direction of the remembered ladders (a power of two). */
+const LADDER_SLOTS = 8192;
 
-/** Remembered ladders of one table: from a start price downwards and upwards. */
-interface LadderCache {
-  readonly down: Map<number, readonly number[]>;
-  readonly up: Map<number, readonly number[]>;
+/**
+ * Ladders of one table and direction by start price: open addressing on the price itself (a map
+ * keyed by fractional numbers costs many times more per lookup). Emptied whole when half full.
+ */
+class LadderCache {
+  private readonly prices = new Float64Array(LADDER_SLOTS).fill(Number.NaN);
+  private readonly ladders: (readonly number[] | undefined)[] = new Array<undefined>(LADDER_SLOTS).fill(undefined);
+  private used = 0;
+
+  get(price: number): readonly number[] | undefined {
+    for (let i = LadderCache.slotOf(price); ; i = (i + 1) & (LADDER_SLOTS - 1)) {
+      const p = this.prices[i] as number;
+      if (p === price) return this.ladders[i];
+      if (Number.isNaN(p)) return undefined;
+    }
+  }
+
+  set(price: number, ladder: readonly number[]): void {
+    if (this.used >= LADDER_SLOTS / 2) {
+      this.prices.fill(Number.NaN);
+      this.ladders.fill(undefined);
+      this.used = 0;
+    }
+    let i = LadderCache.slotOf(price);
+    while (!Number.isNaN(this.prices[i] as number) && this.prices[i] !== price) i = (i + 1) & (LADDER_SLOTS - 1);
+    if (Number.isNaN(this.prices[i] as number)) this.used++;
+    this.prices[i] = price;
+    this.ladders[i] = ladder;
+  }
+
+  private static slotOf(price: number): number {
+    // Prices sit on grids of thousandths or coarser; any slot is right, a spread one is quick.
+    return Math.imul(Math.round(price * 1000) | 0, 0x9e3779b1) >>> (32 - Math.log2(LADDER_SLOTS));
+  }
 }
 
 export class SpreadHandler {
@@ -23,7 +53,7 @@ export class SpreadHandler {
   private readonly _tables = new Map<string, SpreadItem[]>();
   // Ladders are a pure function of the tables, which change only through the methods below (each
   // drops them): a streaming queue re-levels from a handful of recurring prices.
-  private readonly _ladders = new Map<string, LadderCache>();
+  private readonly _ladders = new Map<string, { readonly down: LadderCache; readonly up: LadderCache }>();
 
   static getInstance(): SpreadHandler {
     return (SpreadHandler._instance ??= new SpreadHandler());
@@ -90,17 +120,18 @@ export class SpreadHandler {
    */
   getPriceLadder(code: string | null | undefined, down: boolean, price: number, count: number): readonly number[] {
     if (Number.isNaN(price) || !code) return this._ladderOf(undefined, down, price, count);
-    let cache = this._ladders.get(code);
-    if (cache === undefined) {
-      cache = { down: new Map(), up: new Map() };
-      this._ladders.set(code, cache);
+    // A zero is not remembered: its ladder starts with the zero as given, with or without its sign.
+    if (price === 0) return this._ladderOf(code, down, price, count);
+    let both = this._ladders.get(code);
+    if (both === undefined) {
+      both = { down: new LadderCache(), up: new LadderCache() };
+      this._ladders.set(code, both);
     }
-    const map = down ? cache.down : cache.up;
-    const held = map.get(price);
+    const cache = down ? both.down : both.up;
+    const held = cache.get(price);
     if (held !== undefined && held.length >= count) return held;
-    if (map.size >= LADDER_CACHE_SIZE) map.clear();
     const ladder = this._ladderOf(code, down, price, count);
-    map.set(price, ladder);
+    cache.set(price, ladder);
     return ladder;
   }
 

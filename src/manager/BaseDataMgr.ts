@@ -5,6 +5,8 @@ import { StockData } from '../dataobj/StockData';
 import { Log } from '../logger_ctrl/Log';
 import { CsvParser } from '../handler/CsvParser';
 
+const CREATE = { bCreate: true } as const;
+
 // Base of the data managers: a first-in first-out queue of decoded messages and one loop that
 // processes them in arrival order, one at a time, each to completion. The loop sleeps until a
 // message arrives (browsers clamp short timers and throttle hidden tabs, so no polling).
@@ -63,7 +65,7 @@ export abstract class BaseDataMgr<T> {
    * store refuses the code, so that a decoder can write into it without effect.
    */
   getStockData(code: string | undefined): StockData {
-    const sd = this.infoDataSource.getSD(code, { bCreate: true }) ?? new StockData();
+    const sd = this.infoDataSource.getSD(code, CREATE) ?? new StockData();
     if (code?.startsWith('/')) sd.isDelay = true;
     return sd;
   }

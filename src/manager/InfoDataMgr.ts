@@ -17,6 +17,7 @@ import { beginQueueBatch, endQueueBatch, objectsOf } from './InfoSubRecords';
 export type InfoMsg = JsonObj;
 
 const TAG = 'InfoDataMgr';
+const NO_SEQ = { defValue: -1 } as const;
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
@@ -32,7 +33,7 @@ export class InfoDataMgr extends BaseDataMgr<InfoMsg> implements InfoDecodeCtx {
   }
 
   override async processMsgObj(msg: InfoMsg): Promise<void> {
-    const seq = JsonEx.getInt(msg, 'Seq', { defValue: -1 });
+    const seq = JsonEx.getInt(msg, 'Seq', NO_SEQ);
     let code: string | undefined;
     switch (text(msg.Resp)) {
       case 'RsTemplate':
