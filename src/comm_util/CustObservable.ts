@@ -18,12 +18,13 @@ export class CustObservable<K> {
     void Promise.reject(error);
   };
 
-  // Created on first registration: most records are never observed.
-  private dictObserver: Map<CustObserver<K>, K[]> | undefined;
-  private dictFPSStamp: Map<CustObserver<K>, number> | undefined;
+  // Created on first registration: most records are never observed, so constructing one (a trade, a
+  // queue level) defines none of these (declared only; a missing one reads as undefined).
+  private declare dictObserver: Map<CustObserver<K>, K[]> | undefined;
+  private declare dictFPSStamp: Map<CustObserver<K>, number> | undefined;
   // Observers at the time of the last registry change; never mutated, so a walk can use it while
   // callbacks register or remove observers (which replaces it).
-  private snapshot: readonly CustObserver<K>[] | undefined;
+  private declare snapshot: readonly CustObserver<K>[] | undefined;
 
   addObserverWithMultiKeyPath(observer: CustObserver<K>, keys: readonly K[], opts: FPSOption = {}): void {
     const list = this.ensureRegistered(observer);

@@ -53,6 +53,28 @@ describe('StringEx number reading', () => {
     expect(performance.now() - t0).toBeLessThan(250);
   });
 
+  it('reads plain decimals in one pass exactly as the general reader does', () => {
+    // A leading blank sends a text down the general reader, which trims it.
+    const texts = ['0', '00', '7', '12', '0.5', '.5', '5.', '1.005', '123456789012345', '9007199254740991', '9007199254740993', '0.1', '0.30000000000000004', '1.7976931348623157', '12.34567890123456789'];
+    let seed = 99;
+    const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    for (let i = 0; i < 500; i++) {
+      const int = String(Math.floor(rnd() * 10 ** Math.floor(rnd() * 17)));
+      const frac = String(Math.floor(rnd() * 10 ** Math.floor(rnd() * 9))).padStart(Math.floor(rnd() * 9), '0');
+      texts.push(rnd() < 0.3 ? int : `${int}.${frac}`);
+    }
+    for (const t of texts) {
+      for (const suffix of ['', 'K', 'm', 'B', 't']) {
+        const text = t + suffix;
+        for (const opts of [{ bKMBT: true }, {}]) {
+          const got = StringEx.toDouble(text, opts);
+          const want = StringEx.toDouble(` ${text}`, opts);
+          if (!Object.is(got, want)) expect([text, opts, got]).toEqual([text, opts, want]);
+        }
+      }
+    }
+  });
+
   it('reads back the volume suffixes it removes', () => {
     expect(StringEx.removeKMBT(' 1.5m ')).toBe('1.5');
     expect(StringEx.removeKMBT('abc')).toBe('ABC');

@@ -55,6 +55,26 @@ describe('BidAskItem', () => {
 });
 
 describe('StockData order queues', () => {
+  it('keeps the numbers of every level apart, on both sides and past the tenth level', () => {
+    const sd = new StockData('700.HK');
+    for (const isBid of [true, false]) {
+      for (let level = 0; level < 12; level++) {
+        const k = (isBid ? 100 : 200) + level;
+        sd.addOrder(level, isBid, { price: k, vol: k * 10, num: k, volRaw: String(k) });
+        sd.addOrder(level, isBid, { price: k + 0.5, vol: k * 10 + 5 });
+      }
+    }
+    for (const isBid of [true, false]) {
+      for (let level = 0; level < 12; level++) {
+        const k = (isBid ? 100 : 200) + level;
+        const item = sd.getOrderItem(level, isBid);
+        expect([item?.price, item?.volume, item?.numTrade, item?.volumeRaw, item?.priceChange, item?.volumeChange, item?.volRatio]).toEqual([k + 0.5, k * 10 + 5, k, String(k), 0.5, 5, NaN]);
+      }
+    }
+    const alone = new BidAskItem('700.HK', 0, true);
+    expect([alone.price, alone.volume, alone.numTrade, alone.volRatio, alone.priceChange]).toEqual([NaN, NaN, 0, NaN, NaN]);
+  });
+
   it('creates the missing levels up to the one filled and fills that one only', () => {
     const sd = new StockData('700.HK');
     sd.addOrder(4, true, { price: 380.2, vol: 2000, num: 5, volRaw: '2K' });

@@ -349,6 +349,17 @@ describe('whole-list replacement', () => {
     expect(sd[field]).toEqual([]);
     expect(rec.take()).toEqual([PropName[field], PropName[field], PropName[field]]);
   });
+
+  it('holds exactly the given list after a longer and after a shorter one', () => {
+    const sd = new StockData('700.HK');
+    sd.addBidBrokers([1, 2, 3]);
+    sd.addBidBrokers([4, 5]);
+    expect(sd.bidBrokers).toEqual([4, 5]);
+    sd.addBidBrokers([6, 7, 8, 9]);
+    expect(sd.bidBrokers).toEqual([6, 7, 8, 9]);
+    sd.addBidBrokers(sd.bidBrokers);
+    expect(sd.bidBrokers).toEqual([6, 7, 8, 9]);
+  });
 });
 
 describe('equality', () => {
