@@ -107,23 +107,11 @@ export class BidAskItem extends CustObservable<PropName> {
   }
 
   setPrice(v: number): void {
-    const b = this._v;
-    const at = this._at;
-    const old = b[at + PRICE] as number;
-    if (v === old) return;
-    b[at + PRICE_CHANGE] = BidAskItem.diff(v, old);
-    b[at + PRICE] = v;
-    this.onPropertChanged(PropName.price);
+    this.setWithChange(PRICE, PRICE_CHANGE, v, PropName.price);
   }
 
   setVolume(v: number): void {
-    const b = this._v;
-    const at = this._at;
-    const old = b[at + VOLUME] as number;
-    if (v === old) return;
-    b[at + VOLUME_CHANGE] = BidAskItem.diff(v, old);
-    b[at + VOLUME] = v;
-    this.onPropertChanged(PropName.volume);
+    this.setWithChange(VOLUME, VOLUME_CHANGE, v, PropName.volume);
   }
 
   setVolumeRaw(v: string | undefined): void {
@@ -150,6 +138,17 @@ export class BidAskItem extends CustObservable<PropName> {
     if (isSameDateTime(v, this._lastUpdate)) return;
     this._lastUpdate = v;
     this.onPropertChanged(PropName.lastUpdate);
+  }
+
+  /** Stores a number and, on a real change, its change from the number before, then announces it. */
+  private setWithChange(slot: number, changeSlot: number, v: number, key: PropName): void {
+    const b = this._v;
+    const at = this._at;
+    const old = b[at + slot] as number;
+    if (v === old) return;
+    b[at + changeSlot] = BidAskItem.diff(v, old);
+    b[at + slot] = v;
+    this.onPropertChanged(key);
   }
 
   get priceChange(): number {
