@@ -185,14 +185,20 @@ export function updateBidAskPct(sd: StockData): void {
 
 const queueSum = new DecimalSum();
 
-/** Writes each level's volume ratio and sums price x volume exactly. */
+/** Writes each level's volume ratio, then sums price x volume exactly. */
 function queueValue(queue: readonly BidAskItem[], max: number): number {
+  if (max > 0) {
+    for (const l of queue) {
+      const vol = l.volume;
+      if (!Number.isNaN(vol)) l.setVolRatio(vol / max);
+    }
+  }
+  // No observer runs while the shared sum is in use.
   const sum = queueSum;
   sum.reset();
   for (const l of queue) {
-    const vol = l.volume;
-    if (max > 0 && !Number.isNaN(vol)) l.setVolRatio(vol / max);
     const price = l.price;
+    const vol = l.volume;
     if (!Number.isNaN(price) && !Number.isNaN(vol)) sum.add(price, vol);
   }
   return sum.value;
