@@ -114,6 +114,8 @@ export class ScreensHost extends Component<HostProps, HostState> implements WSVi
       if (r) {
         cd.mainOffset = { dx: r.left, dy: r.top };
         cd.mainSize = { width: r.width, height: r.height };
+        // The page is the main area: layouts scale their 1000 by 700 grid to it.
+        CommonSource.getInstance().mainFactor = { width: r.width / 1000, height: r.height / 700 };
       }
       cd.screenSize = { width: window.innerWidth, height: window.innerHeight };
     };

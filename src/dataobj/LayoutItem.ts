@@ -27,6 +27,8 @@ export class LayoutItem extends CustObservable<PropName> {
   defTabId: number;
   isVisible = true;
   private _lastUpdate: Date | undefined = undefined;
+  private _currPos: LayoutPoint = { x: 0, y: 0 };
+  private _currSize: LayoutSize = { w: 0, h: 0 };
 
   constructor(id: number, x: number, y: number, w: number, h: number, opts: { defTabId?: number } = {}) {
     super();
@@ -49,6 +51,28 @@ export class LayoutItem extends CustObservable<PropName> {
     if (value === this._lastUpdate) return;
     this._lastUpdate = value;
     this.onPropertChanged(PropName.lastUpdate);
+  }
+
+  /** Where the layout draws the cell, in logical pixels. */
+  get currPos(): LayoutPoint {
+    return this._currPos;
+  }
+
+  set currPos(value: LayoutPoint) {
+    if (value.x === this._currPos.x && value.y === this._currPos.y) return;
+    this._currPos = value;
+    this.onPropertChanged(PropName.currPos);
+  }
+
+  /** The cell's drawn size, in logical pixels. */
+  get currSize(): LayoutSize {
+    return this._currSize;
+  }
+
+  set currSize(value: LayoutSize) {
+    if (value.w === this._currSize.w && value.h === this._currSize.h) return;
+    this._currSize = value;
+    this.onPropertChanged(PropName.currSize);
   }
 
   isEqual(other: unknown): boolean {

@@ -4,6 +4,23 @@ import { UIMgr, type WSClassTable } from '../manager/UIMgr';
 import { RootMobileCtrl } from '../uicore/RootMobileCtrl';
 import { RootTradeCtrl } from '../uicore/RootTradeCtrl';
 import { SplashViewCtrl } from '../uicore/SplashViewCtrl';
+import { CashDWLayoutCtrl } from '../uilayout/CashDWLayoutCtrl';
+import { DummyLayoutCtrl } from '../uilayout/DummyLayoutCtrl';
+import { EServiceLayoutCtrl } from '../uilayout/EServiceLayoutCtrl';
+import { FiniLayoutCtrl } from '../uilayout/FiniLayoutCtrl';
+import { FundLayoutCtrl } from '../uilayout/FundLayoutCtrl';
+import { GreymktLayoutCtrl } from '../uilayout/GreymktLayoutCtrl';
+import { HourglassLayoutCtrl } from '../uilayout/HourglassLayoutCtrl';
+import { ICLayoutCtrl } from '../uilayout/ICLayoutCtrl';
+import { InfoLayoutCtrl } from '../uilayout/InfoLayoutCtrl';
+import { InfoMobileLayoutCtrl } from '../uilayout/InfoMobileLayoutCtrl';
+import { MarketLayoutCtrl } from '../uilayout/MarketLayoutCtrl';
+import { MultiQuoteLayoutCtrl } from '../uilayout/MultiQuoteLayoutCtrl';
+import { PPDLayoutCtrl } from '../uilayout/PPDLayoutCtrl';
+import { QuoteLayoutCtrl } from '../uilayout/QuoteLayoutCtrl';
+import { QuotePopLayoutCtrl } from '../uilayout/QuotePopLayoutCtrl';
+import { TradeLayoutCtrl } from '../uilayout/TradeLayoutCtrl';
+import { WatchlistLayoutCtrl } from '../uilayout/WatchlistLayoutCtrl';
 import { ChgPwdViewCtrl } from './login/ChgPwdViewCtrl';
 import { LoginEquityViewCtrl } from './login/LoginEquityViewCtrl';
 import { OTPViewCtrl } from './login/OTPViewCtrl';
@@ -15,16 +32,33 @@ import { SymbolSearchViewCtrl } from './system/symbolsearch/SymbolSearchViewCtrl
 
 export const WS_CLASSES: WSClassTable = {
   BlankViewCtrl,
+  CashDWLayoutCtrl,
   ChgPwdViewCtrl,
+  DummyLayoutCtrl,
   DummyViewCtrl,
+  EServiceLayoutCtrl,
+  FiniLayoutCtrl,
+  FundLayoutCtrl,
+  GreymktLayoutCtrl,
+  HourglassLayoutCtrl,
+  ICLayoutCtrl,
+  InfoLayoutCtrl,
+  InfoMobileLayoutCtrl,
   LayoutMgrViewCtrl,
   LoginEquityViewCtrl,
+  MarketLayoutCtrl,
+  MultiQuoteLayoutCtrl,
   OTPViewCtrl,
+  PPDLayoutCtrl,
+  QuoteLayoutCtrl,
+  QuotePopLayoutCtrl,
   ResetPwdViewCtrl,
   RootMobileCtrl,
   RootTradeCtrl,
   SplashViewCtrl,
   SymbolSearchViewCtrl,
+  TradeLayoutCtrl,
+  WatchlistLayoutCtrl,
 };
 
 /** The app's entry (and test pages) call this once, before the first screen is made. */
