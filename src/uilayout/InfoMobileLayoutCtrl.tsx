@@ -67,8 +67,16 @@ class _InfoMobileLayoutCtrlState extends LayoutBaseCtrlState<InfoMobileLayoutCtr
   }
 
   override createTitle(): ReactNode {
+    const d = (x: number): number => CommonData.getDimension(x);
     const search = (
-      <IconButtonEx testId="info-search" imgRes="IMG_BTN_SEARCH_MAG_N" width={CommonData.getDimension(50)} onPressed={() => this.raiseMenuChoice(M.symbolSearchInfo)} />
+      <IconButtonEx
+        testId="info-search"
+        imgRes="IMG_BTN_SEARCH_MAG_N"
+        width={d(50)}
+        height={d(55)}
+        padding={{ left: d(13), right: d(13), top: d(15), bottom: d(15) }}
+        onPressed={() => this.raiseMenuChoice(M.symbolSearchInfo)}
+      />
     );
     return new UCTopbarView({
       titleRes: 'TT_MENU_EQUITY_INFO',

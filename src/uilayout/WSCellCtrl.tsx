@@ -370,7 +370,8 @@ export class WSCellCtrlState
   createView(): ReactNode {
     const v = this.view;
     const phone = this.commData.isMobile;
-    this._selectView ??= new UCTextSelectView(this, phone ? 1 : 4, [this._selectItem]);
+    // A phone's tabs keep their titles whole and scroll; a desktop cell's share its width.
+    this._selectView ??= new UCTextSelectView(this, phone ? 1 : 4, [this._selectItem], { isScrollable: phone });
     const d = (x: number): number => CommonData.getDimension(x);
     const id = v.layoutItem?.id;
     return (
