@@ -9,6 +9,7 @@ const modules: (() => Promise<BenchModule>)[] = [
   () => import('./TableBench'),
   () => import('./InfoStreamBench'),
   () => import('./SymbolSearchBench'),
+  () => import('./LayoutResizeBench'),
 ];
 
 for (const load of modules) {

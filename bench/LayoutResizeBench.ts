@@ -1,0 +1,107 @@
+// Cost of resizing a layout in Chromium: the quote layout at 1600x900 on the screens page, its five
+// cells filled and its code streaming from the sandbox, while the mouse drags the edge between
+// cells 1 and 2 back and forth. Goal: mean frame under 16 ms and no long task over 50 ms. Prints
+// the figures; `npx tsx bench/LayoutResizeBench.ts` runs it alone.
+import { pathToFileURL } from 'node:url';
+import { chromium } from 'playwright';
+import { build } from 'vite';
+import { AppServer } from '../sandbox/AppServer';
+import { Sandbox } from '../sandbox/Sandbox';
+import { createModules } from '../sandbox/modules';
+import { findChromium } from '../scripts/chromium.mjs';
+import { mainThreadBusy } from './ChromeTrace';
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+
+interface FrameStats {
+  frames: number;
+  meanFrameMs: number;
+  p95FrameMs: number;
+  maxFrameMs: number;
+  longTasks: number;
+  longestTaskMs: number;
+  /** Times the drawn width of cell 2 changed. */
+  resizes: number;
+}
+
+// Counts frames, long tasks and resize steps in the page until `__resizeBench.stop()`. A script text,
+// not a function: the page gets it as written, without the helpers the TypeScript runner adds.
+const RECORDER = `(() => {
+  const frames = [];
+  const longTasks = [];
+  let resizes = 0;
+  let running = true;
+  const po = new PerformanceObserver((list) => { for (const e of list.getEntries()) longTasks.push(e.duration); });
+  po.observe({ type: 'longtask', buffered: false });
+  const cell2 = document.querySelector('[data-testid="layout-cell"][data-cell="2"]');
+  const mo = new MutationObserver(() => resizes++);
+  if (cell2) mo.observe(cell2, { attributes: true, attributeFilter: ['style'] });
+  let prev = performance.now();
+  const step = (t) => { frames.push(t - prev); prev = t; if (running) requestAnimationFrame(step); };
+  requestAnimationFrame((t) => { prev = t; requestAnimationFrame(step); });
+  window.__resizeBench = {
+    stop: () => {
+      running = false;
+      po.disconnect();
+      mo.disconnect();
+      const sorted = [...frames].sort((a, b) => a - b);
+      return {
+        frames: frames.length,
+        meanFrameMs: frames.reduce((a, b) => a + b, 0) / Math.max(1, frames.length),
+        p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+        maxFrameMs: sorted[sorted.length - 1] ?? 0,
+        longTasks: longTasks.length,
+        longestTaskMs: longTasks.length ? Math.max(...longTasks) : 0,
+        resizes,
+      };
+    },
+  };
+})()`;
+
+export async function run(): Promise<void> {
+  await build({ configFile: 'e2e/screens/vite.config.ts', logLevel: 'warn' });
+  const sandbox = new Sandbox({ modules: createModules(), quiet: true });
+  const addr = await sandbox.start();
+  const server = new AppServer({ root: 'dist-e2e-screens', upstreamHost: sandbox.host, upstreamPort: addr.port });
+  const base = await server.start();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1600, height: 900 } });
+    await page.goto(new URL('index.html?device=web&choice=layoutQuote&req=1&ex=700.HK&app=info&login=info', base).href);
+    await page.waitForSelector('body[data-ready="true"]');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="layout-cell"] [data-testid="dummy-line"]').length === 5 && document.body.textContent?.includes('[700.HK]'));
+    const bar = await page.locator('[data-testid="layout-cell"][data-cell="1"] [data-testid="cell-resize-w"]').boundingBox();
+    if (!bar) throw new Error('no resize bar');
+    const x0 = bar.x + bar.width / 2;
+    const y = bar.y + 300;
+    console.log(`Layout resize benchmark: quote layout, 5 cells, 1600x900, dragging the edge between cells 1 and 2 for ${SECONDS} s (Chromium, headless, 60 Hz)`);
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+    await page.evaluate(RECORDER);
+    await page.mouse.move(x0, y);
+    await page.mouse.down();
+    const t0 = Date.now();
+    let moves = 0;
+    // Back and forth over 300 px, a few pixels per move (faster than any hand drags).
+    while (Date.now() - t0 < SECONDS * 1000) {
+      const phase = (Date.now() - t0) / 1000;
+      await page.mouse.move(x0 + 150 - 150 * Math.cos(phase * Math.PI), y);
+      moves++;
+    }
+    await page.mouse.up();
+    const r = (await page.evaluate('window.__resizeBench.stop()')) as FrameStats;
+    const busy = mainThreadBusy(await browser.stopTracing());
+    const work = busy.totalMs / Math.max(1, r.frames);
+    const ok = work < 16 && r.longestTaskMs <= 50 && busy.longestMs <= 50;
+    console.log(
+      `  ${r.frames} frames, interval mean ${r.meanFrameMs.toFixed(2)} ms (p95 ${r.p95FrameMs.toFixed(2)}, max ${r.maxFrameMs.toFixed(1)}); ` +
+        `main-thread work ${work.toFixed(2)} ms a frame, longest task ${busy.longestMs.toFixed(1)} ms; long tasks ${r.longTasks}; ` +
+        `${moves} pointer moves, ${r.resizes} resize steps; goal ${ok ? 'met' : 'missed'}`,
+    );
+  } finally {
+    await browser.close();
+    await server.stop();
+    await sandbox.stop();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run();
