@@ -3,9 +3,6 @@
 // panel's heights, a dragged edge and a chosen tab kept when the layout is left and opened again,
 // the resubscription after a dropped stream, and the phone's information section.
 import type { Page } from '@playwright/test';
-import { AppServer } from '../sandbox/AppServer';
-import { Sandbox } from '../sandbox/Sandbox';
-import { createModules } from '../sandbox/modules';
 import { test, expect } from './fixtures';
 
 const DESKTOP = { device: 'web', width: 1600, height: 900 };
@@ -145,25 +142,18 @@ test.describe('desktop 1600x900', () => {
   });
 });
 
-test('when the stream drops, the health check reconnects and the layout subscribes its code again', async ({ page, request }) => {
-  const sandbox = new Sandbox({ modules: createModules(), quiet: true });
-  const addr = await sandbox.start();
-  const app = new AppServer({ root: 'dist-e2e-screens', upstreamHost: sandbox.host, upstreamPort: addr.port });
-  const base = await app.start();
-  try {
-    const frames = await open(page, DESKTOP, `choice=layoutQuote&req=1&ex=700.HK&${INFO_USER}`, base);
+test.describe('on a sandbox of its own', () => {
+  test.use({ privateAppRoot: 'dist-e2e-screens' });
+
+  test('when the stream drops, the health check reconnects and the layout subscribes its code again', async ({ page, privateApp }) => {
+    const frames = await open(page, DESKTOP, `choice=layoutQuote&req=1&ex=700.HK&${INFO_USER}`, privateApp.baseUrl);
     const asked = (): number => templates(frames, 76).filter((c) => c === '700.HK').length;
     await expect.poll(asked).toBeGreaterThan(0);
     const before = asked();
-    expect((await request.post(`${addr.controlUrl}/infows/drop?stream=info`)).ok()).toBe(true);
+    await privateApp.control('/infows/drop?stream=info');
     await expect.poll(asked, { timeout: 20_000 }).toBe(before + 1);
     await expect(cell(page, 3).getByTestId('dummy-line')).toContainText('[700.HK]');
-  } finally {
-    // Its streams go with the page; the app server then stops at once.
-    await page.close();
-    await app.stop();
-    await sandbox.stop();
-  }
+  });
 });
 
 test.describe('phone 412x915', () => {
