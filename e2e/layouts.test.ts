@@ -1,15 +1,20 @@
-// The layouts on the screens test page against the sandbox: the quote layout's five cells and its
-// subscriptions (the code with 76, an index with 97, a warrant's underlying with 86), the trading
-// panel's heights, a dragged edge and a chosen tab kept when the layout is left and opened again,
-// the resubscription after a dropped stream, and the phone's information section.
+// The layouts in the running app against the sandbox. Desktop 1600x900 through the trading root's
+// left menu: the quote layout's five cells and the subscription of its saved code with 76 (and a
+// warrant's underlying with 86), a dragged edge kept after a reload, a chosen tab kept when the
+// layout is left and opened again, the code subscribed again after a dropped stream, and with the
+// trading panel open the heights of cells 3 and 4. Phone 412x915: the information section's boards
+// in order and its symbol search. The index layout, which the Hong Kong trading root opens only for
+// an index code from a quote screen, on the screens page.
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { controlUrl, expect, test, type PrivateApp } from './fixtures';
 
-const DESKTOP = { device: 'web', width: 1600, height: 900 };
-const PHONE = { device: 'android', width: 412, height: 915 };
+const DESKTOP = { device: 'desktop', width: 1600, height: 900 };
+const PHONE = { device: 'phone', width: 412, height: 915 };
 type Form = typeof DESKTOP;
-/** A logged-in market-data user with real-time Hong Kong data. */
-const INFO_USER = 'app=info&login=info';
+
+/** Texts of the sandbox's default language (traditional Chinese). */
+const LABELS_TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
 
 interface Frame {
   Req?: string;
@@ -17,164 +22,213 @@ interface Frame {
   SymbolList?: string[];
 }
 
-async function open(page: Page, form: Form, q: string, base = process.env.E2E_SCREENS_URL): Promise<Frame[]> {
+/** The user's saved layouts as the app keeps them: the quote layout on `ric`. */
+function savedQuoteLayout(ric: string): string {
+  const data = { name: 'MenuChoice.layoutQuote', ric, cells: [] };
+  return JSON.stringify({ name: 'Default', lastChoice: 'MenuChoice.none', layouts: [{ name: 'MenuChoice.layoutQuote', data }] });
+}
+
+/** Records the subscriptions the page sends; with `saved`, the preference is there before the first start only. */
+async function watch(page: Page, opts: { saved?: string } = {}): Promise<Frame[]> {
   const frames: Frame[] = [];
   page.on('websocket', (ws) => ws.on('framesent', (f) => frames.push(JSON.parse(String(f.payload)) as Frame)));
-  await page.setViewportSize({ width: form.width, height: form.height });
-  await page.goto(new URL(`index.html?device=${form.device}&${q}`, base ?? 'http://127.0.0.1/').href);
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  if (opts.saved !== undefined) {
+    await page.addInitScript((v) => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.setItem('fenwa.Layout-Default', v);
+      sessionStorage.setItem('seeded', '1');
+    }, opts.saved);
+  }
   return frames;
 }
 
+async function openApp(page: Page, form: Form, base = process.env.E2E_BASE_URL): Promise<void> {
+  await page.setViewportSize({ width: form.width, height: form.height });
+  await page.goto(new URL(`?device=${form.device}`, base).href);
+  // The splash stays at least two seconds.
+  await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+}
+
+async function openQuoteLayout(page: Page): Promise<void> {
+  await page.getByTestId('root-left').getByTestId('icon-layoutQuote').click();
+  await expect(layout(page)).toBeVisible();
+  await expect(layout(page).locator('[data-testid="layout-cell"][data-shown="true"] [data-testid="dummy-line"]')).toHaveCount(5);
+}
+
 const templates = (frames: Frame[], id: number): string[] => frames.filter((f) => f.Req === 'RqTemplate' && f.TemplateID === id).flatMap((f) => f.SymbolList ?? []);
-const cell = (page: Page, id: number) => page.locator(`[data-testid="layout-cell"][data-cell="${id}"]`);
-const cellScreen = (page: Page, id: number) => cell(page, id).locator('[data-testid="cell-body"] [data-ws]').first();
+/** A Hong Kong code in the form the stream is asked for: real time ("700.HK") or delayed ("/0700.HK"). */
+const hk = (code: string): RegExp => new RegExp(`^(/0*)?${code.replace('.', '\\.')}$`);
+const layout = (page: Page, choice = 'layoutQuote') => page.locator(`[data-testid="layout"][data-layout="${choice}"]`);
+const cell = (page: Page, id: number, choice = 'layoutQuote') => layout(page, choice).locator(`[data-testid="layout-cell"][data-cell="${id}"]`);
+const cellScreen = (page: Page, id: number, choice?: string) => cell(page, id, choice).locator('[data-testid="cell-body"] [data-ws]').first();
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/layouts/${name}.png` });
 
-async function box(page: Page, id: number): Promise<{ x: number; y: number; width: number; height: number }> {
-  const b = await cell(page, id).boundingBox();
+async function box(page: Page, id: number, choice?: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  const b = await cell(page, id, choice).boundingBox();
   if (!b) throw new Error(`cell ${id} not shown`);
   return b;
 }
 
-/** The main area's size: the layout's grid is 1000 by 700 units of it. */
-async function factor(page: Page): Promise<{ x: number; y: number }> {
-  const b = await page.getByTestId('screen-host').boundingBox();
-  if (!b) throw new Error('no main area');
-  return { x: b.width / 1000, y: b.height / 700 };
-}
-
-async function reopen(page: Page, q: string): Promise<void> {
-  await page.evaluate(() => (location.hash = 'choice=blank'));
-  await expect(page.getByTestId('layout')).toHaveCount(0);
-  await page.evaluate((h) => (location.hash = h), q);
-  await expect(page.getByTestId('layout')).toBeVisible();
+/** The rectangle of a cell of the quote layout in grid units (the layout's area is 1000 by 700). */
+async function gridRect(page: Page, id: number): Promise<number[]> {
+  const l = await layout(page).boundingBox();
+  const b = await box(page, id);
+  if (!l) throw new Error('no layout');
+  const x = (px: number): number => Math.round((px / l.width) * 1000);
+  const y = (px: number): number => Math.round((px / l.height) * 700);
+  return [x(b.x - l.x), y(b.y - l.y), x(b.width), y(b.height)];
 }
 
 test.describe('desktop 1600x900', () => {
-  test('the quote layout opens with five cells and subscribes its code with 76; every cell shows it', async ({ page }) => {
-    const frames = await open(page, DESKTOP, `choice=layoutQuote&req=1&ex=700.HK&${INFO_USER}`);
-    await expect(page.locator('[data-testid="layout-cell"][data-shown="true"]')).toHaveCount(5);
-    await expect.poll(() => templates(frames, 76)).toContain('700.HK');
-    for (const id of [1, 2, 3, 4, 5]) await expect(cell(page, id).getByTestId('dummy-line')).toContainText('[700.HK]');
-    // Cell 2 opens its third tab; the strips name every tab.
-    await expect(cellScreen(page, 2)).toHaveAttribute('data-ws', 'aiNews');
-    await expect(cell(page, 2).getByTestId('cell-tabs')).toHaveText(/Chart.*Fundamentals.*News.*Trade Log.*Warrant Search/);
-    const f = await factor(page);
-    const b3 = await box(page, 3);
-    expect([Math.round(b3.x / f.x), Math.round(b3.height / f.y)]).toEqual([650, 235]);
-    // Nothing overlaps: the cells tile the area.
-    const boxes = await Promise.all([1, 2, 3, 4, 5].map((id) => box(page, id)));
-    for (const [i, a] of boxes.entries()) {
-      for (const b of boxes.slice(i + 1)) {
-        const overlap = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 1 && Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 1;
-        expect(overlap).toBe(false);
-      }
-    }
+  test('a saved quote layout opens on its code with five cells and subscribes it with 76', async ({ page }) => {
+    const frames = await watch(page, { saved: savedQuoteLayout('700.HK') });
+    await openApp(page, DESKTOP);
+    await openQuoteLayout(page);
+    await expect.poll(() => templates(frames, 76).some((c) => hk('700.HK').test(c))).toBe(true);
+    for (const id of [1, 2, 3, 4, 5]) await expect(cell(page, id).getByTestId('dummy-line')).toContainText('700.HK]');
+    await expect(page.getByTestId('root-left').getByTestId('icon-layoutQuote')).toHaveAttribute('data-selected', 'true');
+    expect(await Promise.all([1, 2, 3, 4, 5].map((id) => gridRect(page, id)))).toEqual([
+      [0, 0, 220, 700],
+      [220, 0, 430, 700],
+      [650, 0, 350, 235],
+      [650, 235, 350, 235],
+      [650, 470, 350, 230],
+    ]);
     await shot(page, 'desktop-quote-black');
   });
 
-  test('the index layout subscribes ".HSI" with 97 and a warrant code also its underlying with 86', async ({ page }) => {
-    const frames = await open(page, DESKTOP, `choice=layoutIC&${INFO_USER}`);
-    await expect.poll(() => templates(frames, 97)).toContain('.HSI');
-    await expect(page.locator('[data-testid="layout-cell"][data-shown="true"]')).toHaveCount(4);
-    await shot(page, 'desktop-index-black');
-    await page.evaluate(() => (location.hash = 'choice=layoutQuote&req=1&ex=12500.HK'));
-    await expect.poll(() => templates(frames, 76)).toContain('12500.HK');
-    await expect.poll(() => templates(frames, 86)).toContain('700.HK');
+  test('a saved warrant code also subscribes its underlying with 86', async ({ page }) => {
+    const frames = await watch(page, { saved: savedQuoteLayout('12500.HK') });
+    await openApp(page, DESKTOP);
+    await openQuoteLayout(page);
+    await expect.poll(() => templates(frames, 76).some((c) => hk('12500.HK').test(c))).toBe(true);
+    await expect.poll(() => templates(frames, 86).some((c) => hk('700.HK').test(c))).toBe(true);
   });
 
-  test('the trading panel gives cells 3 and 4 350 units each and hides cell 5; closed, the three come back', async ({ page }) => {
-    await open(page, DESKTOP, `choice=layoutQuote&req=1&ex=700.HK&${INFO_USER}`);
-    await expect(page.locator('[data-testid="layout-cell"][data-shown="true"]')).toHaveCount(5);
-    const panel = (on: boolean) => page.evaluate((v) => (window as unknown as { __screens: { tradePanel(on: boolean): void } }).__screens.tradePanel(v), on);
-    await panel(true);
-    await expect(cell(page, 5)).toHaveAttribute('data-shown', 'false');
-    const f = await factor(page);
-    const units = async (id: number) => {
-      const b = await box(page, id);
-      return [Math.round(b.y / f.y), Math.round(b.height / f.y)];
-    };
-    expect([await units(3), await units(4)]).toEqual([
-      [0, 350],
-      [350, 350],
-    ]);
-    await shot(page, 'desktop-quote-trade-panel');
-    await panel(false);
-    await expect(cell(page, 5)).toHaveAttribute('data-shown', 'true');
-    const g = await factor(page);
-    const b5 = await box(page, 5);
-    expect([Math.round(b5.y / g.y), Math.round(b5.height / g.y)]).toEqual([470, 230]);
-  });
-
-  test('a dragged edge and a chosen tab are kept when the layout is left and opened again', async ({ page }) => {
-    await open(page, DESKTOP, `choice=layoutQuote&req=1&ex=700.HK&${INFO_USER}`);
-    await expect(page.locator('[data-testid="layout-cell"][data-shown="true"]')).toHaveCount(5);
-    const bar = cell(page, 1).getByTestId('cell-resize-w');
-    const b = await bar.boundingBox();
-    if (!b) throw new Error('no resize bar');
+  test('a dragged edge is kept after a reload; a chosen tab when the layout is left and opened again', async ({ page }) => {
+    await openApp(page, DESKTOP);
+    await openQuoteLayout(page);
+    const bar = await cell(page, 1).getByTestId('cell-resize-w').boundingBox();
+    if (!bar) throw new Error('no resize bar');
     const before = await box(page, 2);
-    await page.mouse.move(b.x + 2, b.y + 200);
+    await page.mouse.move(bar.x + 2, bar.y + 200);
     await page.mouse.down();
-    for (let dx = 10; dx <= 120; dx += 10) await page.mouse.move(b.x + 2 + dx, b.y + 200);
+    for (let dx = 10; dx <= 100; dx += 10) await page.mouse.move(bar.x + 2 + dx, bar.y + 200);
     await page.mouse.up();
     const after = await box(page, 2);
-    expect(Math.abs(after.x - before.x - 120)).toBeLessThan(2);
-    expect(Math.abs(after.width - (before.width - 120))).toBeLessThan(2);
-    await cell(page, 4).getByRole('button', { name: 'Trades' }).click();
+    expect(Math.abs(after.x - before.x - 100)).toBeLessThan(2);
+    expect(Math.abs(after.width - (before.width - 100))).toBeLessThan(2);
+    await cell(page, 4).getByRole('button', { name: LABELS_TC.TT_MENU_TLOG }).click();
     await expect(cellScreen(page, 4)).toHaveAttribute('data-ws', 'tlogMini');
     await shot(page, 'desktop-quote-resized');
-    await reopen(page, 'choice=layoutQuote&req=1&ex=700.HK');
+    // Leaving saves the arrangement; the root keeps it in the preferences.
+    await page.getByTestId('root-left').getByTestId('icon-layoutWatchlist').click();
+    await expect(layout(page, 'layoutWatchlist')).toBeVisible();
+    await openQuoteLayout(page);
     await expect(cellScreen(page, 4)).toHaveAttribute('data-ws', 'tlogMini');
+    await page.reload();
+    await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+    await openQuoteLayout(page);
     const again = await box(page, 2);
     expect(Math.abs(again.x - after.x)).toBeLessThan(1);
     expect(Math.abs(again.width - after.width)).toBeLessThan(1);
+    await expect(cellScreen(page, 4)).toHaveAttribute('data-ws', 'tlogMini');
+  });
+});
+
+test.describe('desktop on a sandbox of its own', () => {
+  async function openLight(page: Page, app: PrivateApp, form: Form): Promise<void> {
+    await app.control('/config/app-defaults?language=english&theme=white');
+    await openApp(page, form, app.baseUrl);
+  }
+
+  test('when the stream drops, the health check reconnects and the layout subscribes its code again', async ({ page, privateApp }) => {
+    const frames = await watch(page, { saved: savedQuoteLayout('700.HK') });
+    await openLight(page, privateApp, DESKTOP);
+    await openQuoteLayout(page);
+    const asked = (): number => templates(frames, 76).filter((c) => hk('700.HK').test(c)).length;
+    await expect.poll(asked).toBeGreaterThan(0);
+    const before = asked();
+    await privateApp.control('/infows/drop?stream=free');
+    await expect.poll(asked, { timeout: 20_000 }).toBe(before + 1);
+    await expect(cell(page, 3).getByTestId('dummy-line')).toContainText('700.HK]');
   });
 
-  test('a light theme at 1920x1080', async ({ page }) => {
-    await open(page, { ...DESKTOP, width: 1920, height: 1080 }, `choice=layoutQuote&req=1&ex=700.HK&theme=white&${INFO_USER}`);
-    await expect(page.locator('[data-testid="layout-cell"] [data-testid="dummy-line"]')).toHaveCount(5);
-    await expect(cell(page, 5).getByTestId('dummy-line')).toContainText('[700.HK]');
+  test('the quote and market layouts in a light theme at 1920x1080', async ({ page, privateApp }) => {
+    await watch(page, { saved: savedQuoteLayout('700.HK') });
+    await openLight(page, privateApp, { ...DESKTOP, width: 1920, height: 1080 });
+    await openQuoteLayout(page);
+    await expect(cell(page, 5).getByTestId('dummy-line')).toContainText('700.HK]');
     await shot(page, 'desktop-1920-quote-white');
-    await page.evaluate(() => (location.hash = 'choice=layoutMarket'));
-    await expect(page.locator('[data-testid="layout-cell"][data-shown="true"]')).toHaveCount(3);
+    await page.getByTestId('root-left').getByTestId('icon-layoutMarket').click();
+    await expect(layout(page, 'layoutMarket').locator('[data-testid="layout-cell"][data-shown="true"] [data-testid="dummy-line"]')).toHaveCount(3);
     await shot(page, 'desktop-1920-market-white');
   });
 });
 
-test.describe('on a sandbox of its own', () => {
-  test.use({ privateAppRoot: 'dist-e2e-screens' });
+test.describe('desktop, logged in to trading (screens page)', () => {
+  test('the trading panel gives cells 3 and 4 350 units each and hides cell 5; closed, the five come back', async ({ page, request }) => {
+    const copy = (await (await request.post(`${controlUrl()}/dornws/users?like=demo`)).json()) as { loginId: string };
+    await page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
+    await page.goto(new URL('index.html?device=web&choice=root&statusbar=0', process.env.E2E_SCREENS_URL).href);
+    await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+    await page.evaluate((id) => (window as unknown as { __screens: { loginTrade(u: string, p: string): void } }).__screens.loginTrade(id, 'demo1234'), copy.loginId);
+    await expect(page.getByTestId('top-client')).toBeVisible({ timeout: 20_000 });
+    await openQuoteLayout(page);
+    const left = page.getByTestId('root-left');
+    await left.getByTestId('icon-layoutTrade').click();
+    await expect(page.getByTestId('trade-panel')).toHaveAttribute('data-shown', 'true');
+    await expect(cell(page, 5)).toHaveAttribute('data-shown', 'false');
+    expect([await gridRect(page, 3), await gridRect(page, 4)]).toEqual([
+      [650, 0, 350, 350],
+      [650, 350, 350, 350],
+    ]);
+    await shot(page, 'desktop-quote-trade-panel');
+    await left.getByTestId('icon-layoutTrade').click();
+    await expect(page.getByTestId('trade-panel')).toHaveAttribute('data-shown', 'false');
+    await expect(cell(page, 5)).toHaveAttribute('data-shown', 'true');
+  });
 
-  test('when the stream drops, the health check reconnects and the layout subscribes its code again', async ({ page, privateApp }) => {
-    const frames = await open(page, DESKTOP, `choice=layoutQuote&req=1&ex=700.HK&${INFO_USER}`, privateApp.baseUrl);
-    const asked = (): number => templates(frames, 76).filter((c) => c === '700.HK').length;
-    await expect.poll(asked).toBeGreaterThan(0);
-    const before = asked();
-    await privateApp.control('/infows/drop?stream=info');
-    await expect.poll(asked, { timeout: 20_000 }).toBe(before + 1);
-    await expect(cell(page, 3).getByTestId('dummy-line')).toContainText('[700.HK]');
+  test('the index layout subscribes ".HSI" with 97', async ({ page }) => {
+    const frames = await watch(page);
+    await page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
+    await page.goto(new URL('index.html?device=web&choice=layoutIC', process.env.E2E_SCREENS_URL).href);
+    await expect(layout(page, 'layoutIC').locator('[data-testid="layout-cell"][data-shown="true"] [data-testid="dummy-line"]')).toHaveCount(4);
+    await expect.poll(() => templates(frames, 97).some((c) => /^\/?\.HSI$/.test(c))).toBe(true);
+    await expect(cell(page, 2, 'layoutIC').getByTestId('dummy-line')).toContainText('.HSI]');
+    await shot(page, 'desktop-index-black');
   });
 });
 
 test.describe('phone 412x915', () => {
   test('the information section shows the allowed boards in order; its search button opens the symbol search', async ({ page }) => {
-    await open(page, PHONE, 'choice=infoEquity');
+    await openApp(page, PHONE);
+    await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
     const tabs = page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]');
-    await expect(tabs).toHaveText(['HK Stocks', 'US Stocks', 'China A Shares', 'Vietnam Stocks', 'Heat Map', 'Grey Market', 'Funds', 'Crypto']);
-    await expect(page.getByTestId('topbar-title')).toHaveText('Equity Info');
-    await expect(cellScreen(page, 1)).toHaveAttribute('data-ws', 'equityInfoHK');
-    await expect(cellScreen(page, 1)).toHaveAttribute('data-sub', 'LITE-HK');
+    const keys = ['TT_EQUITY_HK', 'TT_EQUITY_US', 'TT_EQUITY_AH', 'TT_EQUITY_VN', 'TT_MENU_HEATMAP', 'TT_MENU_GREYMKT', 'TT_MENU_FUND', 'TT_MENU_CRYPTO'];
+    await expect(tabs).toHaveText(keys.map((k) => LABELS_TC[k] ?? k));
+    await expect(page.getByTestId('topbar-title')).toHaveText(LABELS_TC.TT_MENU_EQUITY_INFO ?? '');
+    await expect(cellScreen(page, 1, 'infoEquity')).toHaveAttribute('data-ws', 'equityInfoHK');
+    await expect(cellScreen(page, 1, 'infoEquity')).toHaveAttribute('data-sub', 'LITE-HK');
+    // The cell ends above the bottom bar.
+    const c = await box(page, 1, 'infoEquity');
+    const bar = await page.getByTestId('root-bottom-bar').boundingBox();
+    expect(c.y + c.height).toBeLessThanOrEqual((bar?.y ?? 0) + 1);
     await shot(page, 'phone-info-black');
     await tabs.nth(3).click();
-    await expect(cellScreen(page, 1)).toHaveAttribute('data-ws', 'equityInfoVN');
+    await expect(cellScreen(page, 1, 'infoEquity')).toHaveAttribute('data-ws', 'equityInfoVN');
     await page.getByTestId('info-search').click();
-    await expect(page.getByTestId('raised-log')).toHaveText('symbolSearchInfo -');
+    await expect(page.locator('[data-role="nav-page"]:not([data-exiting])').last()).toHaveAttribute('data-page', 'symbolSearchInfo');
   });
 
-  test('in a light theme and Vietnamese', async ({ page }) => {
-    await open(page, PHONE, 'choice=infoEquity&theme=white&lang=vn');
-    await expect(page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').first()).toHaveText('Cổ phiếu Hồng Kông');
-    await expect(page.getByTestId('topbar-title')).toHaveText('Thông tin cổ phiếu');
-    await shot(page, 'phone-info-white-vn');
+  test('in a light theme', async ({ page, privateApp }) => {
+    await privateApp.control('/config/app-defaults?language=english&theme=white');
+    await openApp(page, PHONE, privateApp.baseUrl);
+    await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
+    await expect(page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').first()).toHaveText('HK Stocks');
+    await expect(page.getByTestId('topbar-title')).toHaveText('Equity Info');
+    await expect(cellScreen(page, 1, 'infoEquity').getByTestId('dummy-line')).toContainText('HK Stocks');
+    await expect(page.getByTestId('statusbar')).toHaveAttribute('data-online', 'true', { timeout: 20_000 });
+    await shot(page, 'phone-info-white');
   });
 });
