@@ -2,9 +2,9 @@
 // left menu: the quote layout's five cells and the subscription of its saved code with 76 (and a
 // warrant's underlying with 86), a dragged edge kept after a reload, a chosen tab kept when the
 // layout is left and opened again, the code subscribed again after a dropped stream, and with the
-// trading panel open the heights of cells 3 and 4. Phone 412x915: the information section's boards
-// in order and its symbol search. The index layout, which the Hong Kong trading root opens only for
-// an index code from a quote screen, on the screens page.
+// trading panel open the heights of cells 3 and 4, and an index code from the symbol search opening the
+// index layout, which subscribes it with 97. Phone 412x915: the information section's boards in order
+// and its symbol search.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { controlUrl, expect, test, type PrivateApp } from './fixtures';
@@ -134,6 +134,19 @@ test.describe('desktop 1600x900', () => {
     expect(Math.abs(again.width - after.width)).toBeLessThan(1);
     await expect(cellScreen(page, 4)).toHaveAttribute('data-ws', 'tlogMini');
   });
+  test('an index code from the symbol search opens the index layout, which subscribes it with 97', async ({ page }) => {
+    const frames = await watch(page);
+    await openApp(page, DESKTOP);
+    await page.getByTestId('top-search').click();
+    const field = page.getByTestId('ss-field').locator('input');
+    await field.pressSequentially('.HSI');
+    await expect(page.locator('[data-testid="dropdown-panel"] [data-code=".HSI"]').first()).toBeVisible();
+    await field.press('Enter');
+    await expect(layout(page, 'layoutIC').locator('[data-testid="layout-cell"][data-shown="true"] [data-testid="dummy-line"]')).toHaveCount(4);
+    await expect.poll(() => templates(frames, 97).some((c) => /^\/?\.HSI$/.test(c))).toBe(true);
+    await expect(cell(page, 2, 'layoutIC').getByTestId('dummy-line')).toContainText('.HSI]');
+    await shot(page, 'desktop-index-black');
+  });
 });
 
 test.describe('desktop on a sandbox of its own', () => {
@@ -188,16 +201,6 @@ test.describe('desktop, logged in to trading (screens page)', () => {
     await expect(page.getByTestId('trade-panel')).toHaveAttribute('data-shown', 'false');
     await expect(cell(page, 5)).toHaveAttribute('data-shown', 'true');
   });
-
-  test('the index layout subscribes ".HSI" with 97', async ({ page }) => {
-    const frames = await watch(page);
-    await page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
-    await page.goto(new URL('index.html?device=web&choice=layoutIC', process.env.E2E_SCREENS_URL).href);
-    await expect(layout(page, 'layoutIC').locator('[data-testid="layout-cell"][data-shown="true"] [data-testid="dummy-line"]')).toHaveCount(4);
-    await expect.poll(() => templates(frames, 97).some((c) => /^\/?\.HSI$/.test(c))).toBe(true);
-    await expect(cell(page, 2, 'layoutIC').getByTestId('dummy-line')).toContainText('.HSI]');
-    await shot(page, 'desktop-index-black');
-  });
 });
 
 test.describe('phone 412x915', () => {
@@ -214,6 +217,7 @@ test.describe('phone 412x915', () => {
     const c = await box(page, 1, 'infoEquity');
     const bar = await page.getByTestId('root-bottom-bar').boundingBox();
     expect(c.y + c.height).toBeLessThanOrEqual((bar?.y ?? 0) + 1);
+    await expect(page.getByTestId('statusbar')).toHaveAttribute('data-online', 'true', { timeout: 20_000 });
     await shot(page, 'phone-info-black');
     await tabs.nth(3).click();
     await expect(cellScreen(page, 1, 'infoEquity')).toHaveAttribute('data-ws', 'equityInfoVN');
