@@ -125,9 +125,11 @@ test.describe('in the running app, trading desktop 1600x900', () => {
     const search = drop.locator('[data-ws="symbolSearch"]');
     await expect(search).toBeVisible();
     await expect(field(page)).toBeFocused();
-    await expect(page.getByTestId('sel-0-0')).toHaveText(TC.LBL_ALL ?? '-');
-    await expect(page.getByTestId('sel-0-1')).toHaveText(TC.LBL_MKT_HK ?? '-');
-    await expect(page.getByTestId('sel-1-1')).toHaveText(TC.LBL_TYPE_STOCK ?? '-');
+    // The search's own selectors: the layout's cells have tab strips of the same kind.
+    const selector = page.getByTestId('ss-selector');
+    await expect(selector.getByTestId('sel-0-0')).toHaveText(TC.LBL_ALL ?? '-');
+    await expect(selector.getByTestId('sel-0-1')).toHaveText(TC.LBL_MKT_HK ?? '-');
+    await expect(selector.getByTestId('sel-1-1')).toHaveText(TC.LBL_TYPE_STOCK ?? '-');
 
     await field(page).pressSequentially('70');
     await expect(row(page, '700.HK').getByTestId('ss-badge')).toHaveText(TC.LBL_MKTCODE_HK ?? '-');
@@ -180,7 +182,7 @@ test.describe('in the running app, trading desktop 1600x900', () => {
     await expect(async () => {
       await page.keyboard.press('Escape');
       await page.getByTestId('top-search').click();
-      expect(await page.locator('[data-testid^="sel-0-"]').allTextContents()).toEqual(want);
+      expect(await page.getByTestId('ss-selector').locator('[data-testid^="sel-0-"]').allTextContents()).toEqual(want);
     }).toPass({ timeout: 20_000 });
     await shot(page, 'app-desktop-demo-markets-white');
   });
