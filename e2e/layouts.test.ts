@@ -7,11 +7,13 @@
 // and its symbol search.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { controlUrl, expect, test, type PrivateApp } from './fixtures';
+import { openApp, openLight, topPage } from './appPage';
+import { expect, test } from './fixtures';
+import { screensUrl, type ScreenForm } from './screensPage';
+import { copyOf } from './signinKit';
 
-const DESKTOP = { device: 'desktop', width: 1600, height: 900 };
-const PHONE = { device: 'phone', width: 412, height: 915 };
-type Form = typeof DESKTOP;
+const DESKTOP: ScreenForm = { device: 'desktop', width: 1600, height: 900 };
+const PHONE: ScreenForm = { device: 'phone', width: 412, height: 915 };
 
 /** Texts of the sandbox's default language (traditional Chinese). */
 const LABELS_TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
@@ -40,13 +42,6 @@ async function watch(page: Page, opts: { saved?: string } = {}): Promise<Frame[]
     }, opts.saved);
   }
   return frames;
-}
-
-async function openApp(page: Page, form: Form, base = process.env.E2E_BASE_URL): Promise<void> {
-  await page.setViewportSize({ width: form.width, height: form.height });
-  await page.goto(new URL(`?device=${form.device}`, base).href);
-  // The splash stays at least two seconds.
-  await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
 }
 
 async function openQuoteLayout(page: Page): Promise<void> {
@@ -150,14 +145,9 @@ test.describe('desktop 1600x900', () => {
 });
 
 test.describe('desktop on a sandbox of its own', () => {
-  async function openLight(page: Page, app: PrivateApp, form: Form): Promise<void> {
-    await app.control('/config/app-defaults?language=english&theme=white');
-    await openApp(page, form, app.baseUrl);
-  }
-
   test('when the stream drops, the health check reconnects and the layout subscribes its code again', async ({ page, privateApp }) => {
     const frames = await watch(page, { saved: savedQuoteLayout('700.HK') });
-    await openLight(page, privateApp, DESKTOP);
+    await openLight(page, DESKTOP, privateApp);
     await openQuoteLayout(page);
     const asked = (): number => templates(frames, 76).filter((c) => hk('700.HK').test(c)).length;
     await expect.poll(asked).toBeGreaterThan(0);
@@ -169,7 +159,7 @@ test.describe('desktop on a sandbox of its own', () => {
 
   test('the quote and market layouts in a light theme at 1920x1080', async ({ page, privateApp }) => {
     await watch(page, { saved: savedQuoteLayout('700.HK') });
-    await openLight(page, privateApp, { ...DESKTOP, width: 1920, height: 1080 });
+    await openLight(page, { ...DESKTOP, width: 1920, height: 1080 }, privateApp);
     await openQuoteLayout(page);
     await expect(cell(page, 5).getByTestId('dummy-line')).toContainText('700.HK]');
     await shot(page, 'desktop-1920-quote-white');
@@ -180,12 +170,12 @@ test.describe('desktop on a sandbox of its own', () => {
 });
 
 test.describe('desktop, logged in to trading (screens page)', () => {
-  test('the trading panel gives cells 3 and 4 350 units each and hides cell 5; closed, the five come back', async ({ page, request }) => {
-    const copy = (await (await request.post(`${controlUrl()}/dornws/users?like=demo`)).json()) as { loginId: string };
+  test('the trading panel gives cells 3 and 4 350 units each and hides cell 5; closed, the five come back', async ({ page }) => {
+    const login = await copyOf('demo');
     await page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
-    await page.goto(new URL('index.html?device=web&choice=root&statusbar=0', process.env.E2E_SCREENS_URL).href);
+    await page.goto(screensUrl('device=web&choice=root&statusbar=0'));
     await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
-    await page.evaluate((id) => (window as unknown as { __screens: { loginTrade(u: string, p: string): void } }).__screens.loginTrade(id, 'demo1234'), copy.loginId);
+    await page.evaluate((id) => (window as unknown as { __screens: { loginTrade(u: string, p: string): void } }).__screens.loginTrade(id, 'demo1234'), login);
     await expect(page.getByTestId('top-client')).toBeVisible({ timeout: 20_000 });
     await openQuoteLayout(page);
     const left = page.getByTestId('root-left');
@@ -222,12 +212,11 @@ test.describe('phone 412x915', () => {
     await tabs.nth(3).click();
     await expect(cellScreen(page, 1, 'infoEquity')).toHaveAttribute('data-ws', 'equityInfoVN');
     await page.getByTestId('info-search').click();
-    await expect(page.locator('[data-role="nav-page"]:not([data-exiting])').last()).toHaveAttribute('data-page', 'symbolSearchInfo');
+    await expect(topPage(page)).toHaveAttribute('data-page', 'symbolSearchInfo');
   });
 
   test('in a light theme', async ({ page, privateApp }) => {
-    await privateApp.control('/config/app-defaults?language=english&theme=white');
-    await openApp(page, PHONE, privateApp.baseUrl);
+    await openLight(page, PHONE, privateApp);
     await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
     await expect(page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').first()).toHaveText('HK Stocks');
     await expect(page.getByTestId('topbar-title')).toHaveText('Equity Info');
