@@ -9,20 +9,13 @@ import { AppServer } from '../sandbox/AppServer';
 import { Sandbox } from '../sandbox/Sandbox';
 import { createModules } from '../sandbox/modules';
 import { findChromium } from '../scripts/chromium.mjs';
+import type { BenchResult } from '../e2e/controls/bench';
 import { mainThreadBusy } from './ChromeTrace';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 
-interface FrameStats {
-  frames: number;
-  meanFrameMs: number;
-  p95FrameMs: number;
-  maxFrameMs: number;
-  longTasks: number;
-  longestTaskMs: number;
-  /** Times the drawn width of cell 2 changed. */
-  resizes: number;
-}
+/** The frame figures of the table benchmark, and the times the drawn width of cell 2 changed. */
+type FrameStats = Pick<BenchResult, 'frames' | 'meanFrameMs' | 'p95FrameMs' | 'maxFrameMs' | 'longTasks' | 'longestTaskMs'> & { resizes: number };
 
 // Counts frames, long tasks and resize steps in the page until `__resizeBench.stop()`. A script text,
 // not a function: the page gets it as written, without the helpers the TypeScript runner adds.
