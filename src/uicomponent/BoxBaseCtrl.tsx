@@ -3,13 +3,17 @@ import { ColorEx, type Color } from '../comm_util/ColorEx';
 import type { CommObserver } from '../comm_util/CommObservable';
 import { CommonData } from '../comm_util/CommonData';
 import { CommonSource } from '../dataobj/CommonSource';
+import type { ReqUIObj } from '../dataobj/ReqUIObj';
 import { CommPropName } from '../definition/CommPropName';
 import { tileBackground, type Alignment } from './Decoration';
 import { insetsCss, isPhone, type EdgeInsets } from './UIRes';
 
+/** What a tile reports: a menu choice or action name, or a request passed up from a screen it embeds. */
+export type BoxAction = string | ReqUIObj;
+
 /** The owner of a tile grid, told of taps. */
 export interface BoxViewDelegate {
-  boxView_didSelectCellAtIndexPath(section: number, row: number, opts?: { action?: string; link?: unknown }): void;
+  boxView_didSelectCellAtIndexPath(section: number, row: number, opts?: { action?: BoxAction; link?: unknown }): void;
 }
 
 /** The view element of a tile. */
@@ -92,7 +96,7 @@ export abstract class BoxBaseCtrlState<P extends BoxBaseCtrl, S = object>
     if (this._attached) this.forceUpdate();
   }
 
-  didSelectRow(opts: { action?: string; key?: string; link?: unknown } = {}): void {
+  didSelectRow(opts: { action?: BoxAction; key?: string; link?: unknown } = {}): void {
     this.props.delegate?.boxView_didSelectCellAtIndexPath(this.props.section, this.props.row, { action: opts.action, link: opts.link });
   }
 
