@@ -37,12 +37,10 @@ function argText(a: unknown): string {
   return JSON.stringify(a);
 }
 
-type StateOf<W> = new (props: { ws: W }) => object;
-
 /** A screen of the class with a recording container, and its state, unmounted. */
 export function unmountedScreen<W extends WSViewCtrl, S extends object>(
   Screen: new (key: undefined, choiceName: string, opts?: WSViewCtrlOptions) => W,
-  State: StateOf<W> & (new (props: { ws: W }) => S),
+  State: new (props: { ws: W }) => S,
   choiceName: string,
   opts: Omit<WSViewCtrlOptions, 'cellDelegate'> = {},
 ): { ws: W; state: S; to: RaisedTo } {

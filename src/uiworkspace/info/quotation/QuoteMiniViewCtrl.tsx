@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { CustObservable } from '../../../comm_util/CustObservable';
 import type { QuoteMeterItem } from '../../../dataobj/QuoteMeterItem';
 import type { StockData } from '../../../dataobj/StockData';
-import { WlProfileItem } from '../../../dataobj/WlProfileItem';
+import type { WlProfileItem } from '../../../dataobj/WlProfileItem';
 import { RicMarket, RicType } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
 import { CommonHelper } from '../../../handler/CommonHelper';
@@ -66,7 +66,7 @@ export class _QuoteMiniViewCtrlState extends QuoteWSViewCtrlState<QuoteMiniViewC
   override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
     super.observeValueForKeyPath(o, key);
     if (isBoundRecord(o, this._stockData)) this._updateData(key, o);
-    else if (o instanceof WlProfileItem && o === this._wlProfile && key === PropName.ricList) this._updateDisplayFav();
+    else if (key === PropName.ricList && isBoundRecord(o, this._wlProfile)) this._updateDisplayFav();
   }
 
   /** The one selector: the tag is not looked at. */
