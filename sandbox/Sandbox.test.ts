@@ -115,6 +115,17 @@ describe('app server', () => {
     await app.stop();
     await closed;
   });
+
+  it('stops with a proxied WebSocket still open, closing it, before the sandbox behind it stops', async () => {
+    const sb = await startSandbox([{ name: 'svc', install: (s) => s.websocket('/ws/echo', () => undefined) }]);
+    const app = new AppServer({ root: mkdtempSync(join(tmpdir(), 'app-')), upstreamHost: sb.host, upstreamPort: sb.addresses.port });
+    const url = await app.start();
+    const ws = new WebSocket(`${url.replace('http', 'ws')}ws/echo`);
+    await once(ws, 'open');
+    const closed = once(ws, 'close');
+    await app.stop();
+    await closed;
+  });
 });
 
 /** A WebSocket opened by hand on a raw TCP socket, so that a test can send frames no client would. */

@@ -1,6 +1,7 @@
 // Test screens of the screens page: each one exercises one part of the screen base against the
-// real managers — a quote subscription, the mini-chart queue, the dropdowns, the watchlist action and
-// an embedded page with its commands. The sub names the probe.
+// real managers — a quote subscription, the mini-chart queue, the dropdowns, the watchlist action,
+// an embedded page with its commands, and a grid of multi-quote boxes (`ex` lists their codes, the
+// probe subscribes them as the multi-quote screen will). The sub names the probe.
 import type { ReactNode } from 'react';
 import { CommonData } from '../../src/comm_util/CommonData';
 import type { CustObservable, CustObserver } from '../../src/comm_util/CustObservable';
@@ -13,6 +14,7 @@ import { UIParam } from '../../src/definition/UIParam';
 import { Formatter } from '../../src/handler/Formatter';
 import { SpreadHandler } from '../../src/handler/SpreadHandler';
 import { StyleMaker } from '../../src/handler/StyleMaker';
+import type { BoxAction, BoxViewDelegate } from '../../src/uicomponent/BoxBaseCtrl';
 import { ButtonEx } from '../../src/uicomponent/ButtonEx';
 import { LabelEx } from '../../src/uicomponent/LabelEx';
 import { UCTopbarView } from '../../src/uicomponent/UCTopbarView';
@@ -21,8 +23,9 @@ import { AnchorKey, AnchorLink } from '../../src/uicomponent/WSDropdown';
 import { WSViewCtrl, type MenuArg, type WSViewCellDelegate } from '../../src/uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type InfoConnChange, type WSStateClass } from '../../src/uicomponent/WSViewCtrlState';
 import { WebViewEx } from '../../src/uicomponent/WebViewEx';
+import { MultiQuoteViewBoxCtrl } from '../../src/uiworkspace/info/quotation/MultiQuoteViewBoxCtrl';
 
-export const PROBES = ['QUOTE', 'MTC', 'DROPDOWN', 'WATCHLIST', 'WEB', 'SEARCH'] as const;
+export const PROBES = ['QUOTE', 'MTC', 'DROPDOWN', 'WATCHLIST', 'WEB', 'SEARCH', 'MQBOX'] as const;
 export type Probe = (typeof PROBES)[number];
 
 /** The first codes of the Hong Kong market, for the mini-chart probe. */
@@ -42,7 +45,7 @@ export class ProbeViewCtrl extends WSViewCtrl {
 
 const CHOICES = ['Hong Kong', 'China A', 'United States', 'Vietnam', 'Crypto'];
 
-class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustObserver<PropName>, WSViewCellDelegate {
+class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustObserver<PropName>, WSViewCellDelegate, BoxViewDelegate {
   private _sd: StockData | undefined;
   private _subscribed: string[] = [];
   private _mtcReplies = 0;
@@ -61,6 +64,11 @@ class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustO
 
   private get _code(): string {
     return typeof this.ws.exItem === 'string' && this.ws.exItem ? this.ws.exItem : '700.HK';
+  }
+
+  /** The box probe's codes: `ex` split at commas, at most four. */
+  private get _codes(): string[] {
+    return this._code.split(',').map((c) => c.trim()).slice(0, 4);
   }
 
   override createElements(): void {
@@ -85,6 +93,8 @@ class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustO
       this._subscribe();
     } else if (this._probe === 'MTC') {
       this._startMTC();
+    } else if (this._probe === 'MQBOX') {
+      this._subscribe();
     } else if (this._probe === 'WATCHLIST') {
       this.commonSource.addObserver(this, PropName.currWlProfile);
       this.commonSource.currWlProfile?.addObserver(this, PropName.ricList);
@@ -101,13 +111,39 @@ class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustO
   /** The streams may come up after the screen: subscribe then. */
   override onChg_infoConnection(c: InfoConnChange): void {
     if (c.local !== true) return;
-    if (this._probe === 'QUOTE') this._subscribe();
+    if (this._probe === 'QUOTE' || this._probe === 'MQBOX') this._subscribe();
     if (this._probe === 'MTC') this._startMTC();
   }
 
   private _subscribe(): void {
-    if (!this.isInfoReady() || this._subscribed.includes(this._code)) return;
-    if (this.raiseRegSymbol([this._code], 76)) this._subscribed = [this._code];
+    const codes = this._probe === 'MQBOX' ? this._codes.filter((c) => c !== '') : [this._code];
+    if (!this.isInfoReady() || codes.every((c) => this._subscribed.includes(c))) return;
+    if (this.raiseRegSymbol(codes, 76)) this._subscribed = codes;
+  }
+
+  /** A box's search tap and the ticket requests of its order queue go to the page's log. */
+  boxView_didSelectCellAtIndexPath(_section: number, row: number, opts: { action?: BoxAction; link?: unknown } = {}): void {
+    if (opts.action instanceof ReqUIObj) this.raiseMenuChoice(MenuChoice.ticketEquity, opts.action);
+    else this.raiseMenuChoice(MenuChoice.symbolSearchEquity, `box ${row}`);
+  }
+
+  override reloadViewSize(): void {
+    if (this._probe === 'MQBOX') this.invalidate();
+  }
+
+  /** Two columns of boxes on desktops, one on phones; each box half the height, at least 420. */
+  private _boxes(): ReactNode {
+    const cols = CommonData.getInstance().isMobile ? 1 : 2;
+    const h = Math.max(420, (this.viewSize.height - 10 - 5) / 2);
+    return (
+      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: 5 }}>
+        <div style={{ display: 'grid', gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`, gridAutoRows: h, gap: 5 }}>
+          {this._codes.map((c, i) => (
+            <MultiQuoteViewBoxCtrl key={i} ric={c} row={i} section={-1} isDisabled delegate={this} />
+          ))}
+        </div>
+      </div>
+    );
   }
 
   private _startMTC(): void {
@@ -285,6 +321,7 @@ class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustO
       WATCHLIST: () => this._watchlist(),
       WEB: () => this._webPage(),
       SEARCH: () => this._searchField(),
+      MQBOX: () => this._boxes(),
     };
     return (
       <div data-testid={`probe-${this._probe}`} style={{ display: 'flex', flexDirection: 'column', height: '100%', fontSize: 14 * CommonData.getDimension(1) }}>

@@ -288,7 +288,8 @@ export class MultiQuoteViewBoxCtrl extends BoxBaseCtrlState<MultiQuoteViewBoxCtr
         <div style={{ display: 'flex', flex: '1 1 0', minHeight: 0 }}>
           <div style={{ flex: '2 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
             {this._priceLine()}
-            <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>{this._panelEl()}</div>
+            {/* An empty box's panel has nothing to show. */}
+            <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>{this.props.ric ? this._panelEl() : null}</div>
           </div>
           <div style={{ width: 1, flex: '0 0 auto', background: resCss(SEP) }} />
           <div data-testid="box-queue" style={{ flex: '5 1 0', minWidth: 0, position: 'relative' }}>
