@@ -7,6 +7,7 @@ interface BenchModule {
 const modules: (() => Promise<BenchModule>)[] = [
   () => import('./StockDataBench'),
   () => import('./TableBench'),
+  () => import('./MultiQuoteBoxBench'),
   () => import('./InfoStreamBench'),
   () => import('./SymbolSearchBench'),
   () => import('./LayoutResizeBench'),

@@ -15,21 +15,16 @@ import { LabelEx } from '../../src/uicomponent/LabelEx';
 import { TableEx } from '../../src/uicomponent/TableEx';
 import { TableRowCtrlState, type TableRowCtrl } from '../../src/uicomponent/TableRowCtrl';
 import { InterfaceTick } from '../../src/uicore/InterfaceTick';
+import { measureFrames, seeded, type FrameStats } from './benchKit';
 
 const ROWS = 500;
 const UPDATES_PER_SEC = 2000;
 const COLS = [PropName.code, PropName.nominal, PropName.netChg, PropName.pctChg, PropName.bid, PropName.ask, PropName.volume, PropName.turnover];
 const WATCH = [PropName.nominal, PropName.netChg, PropName.pctChg, PropName.bid, PropName.ask, PropName.volume, PropName.turnover];
 
-export interface BenchResult {
+export interface BenchResult extends FrameStats {
   mode: string;
   seconds: number;
-  frames: number;
-  meanFrameMs: number;
-  p95FrameMs: number;
-  maxFrameMs: number;
-  longTasks: number;
-  longestTaskMs: number;
   updates: number;
   rowRedraws: number;
 }
@@ -91,14 +86,6 @@ class QuoteRow extends TableRowCtrlState<TableRowCtrl & { sd: StockData }> imple
   }
 }
 
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 4294967296;
-  };
-}
-
 async function start(): Promise<void> {
   const cd = CommonData.getInstance();
   cd.flavor = 'fenwa';
@@ -155,40 +142,13 @@ async function start(): Promise<void> {
           updates++;
         }
       }, 10);
-      const frames: number[] = [];
-      const longTasks: number[] = [];
-      const po = new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) longTasks.push(e.duration);
-      });
-      po.observe({ type: 'longtask', buffered: false });
-      const t0 = performance.now();
-      await new Promise<void>((resolve) => {
-        let prev = performance.now();
-        const step = (t: number): void => {
-          frames.push(t - prev);
-          prev = t;
-          if (t - t0 < seconds * 1000) requestAnimationFrame(step);
-          else resolve();
-        };
-        requestAnimationFrame((t) => {
-          prev = t;
-          requestAnimationFrame(step);
-        });
-      });
+      const stats = await measureFrames(seconds);
       clearInterval(feed);
       tick.dispose();
-      po.disconnect();
-      const sorted = [...frames].sort((a, b) => a - b);
-      const mean = frames.reduce((a, b) => a + b, 0) / Math.max(1, frames.length);
       return {
         mode: !withFeed ? 'no updates (floor)' : fps ? 'frame-rate rows (66 ms tick)' : 'rows redraw on every change',
         seconds,
-        frames: frames.length,
-        meanFrameMs: mean,
-        p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-        maxFrameMs: sorted[sorted.length - 1] ?? 0,
-        longTasks: longTasks.length,
-        longestTaskMs: longTasks.length ? Math.max(...longTasks) : 0,
+        ...stats,
         updates,
         rowRedraws: redraws,
       };

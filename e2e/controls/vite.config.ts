@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The controls test page: a separate entry that is never part of the shipped app. Built into
-// dist-e2e/ for the end-to-end tests and the table benchmark.
+// dist-e2e/ for the end-to-end tests and the table and multi-quote box benchmarks.
 const here = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig({
@@ -19,6 +19,7 @@ export default defineConfig({
       input: {
         index: fileURLToPath(new URL('index.html', import.meta.url)),
         bench: fileURLToPath(new URL('bench.html', import.meta.url)),
+        boxbench: fileURLToPath(new URL('boxbench.html', import.meta.url)),
       },
     },
   },
