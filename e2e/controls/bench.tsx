@@ -3,11 +3,8 @@
 // frame times and long tasks and leaves the figures on window.__tableBench.
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { CommonData } from '../../src/comm_util/CommonData';
 import type { CustObservable, CustObserver } from '../../src/comm_util/CustObservable';
-import { CommUtil } from '../../src/comm_util/CommUtil';
 import { StockData } from '../../src/dataobj/StockData';
-import { AppLanguage, AppTheme, DeviceType } from '../../src/definition/Enums';
 import { PropName } from '../../src/definition/PropName';
 import { Formatter } from '../../src/handler/Formatter';
 import { StyleMaker } from '../../src/handler/StyleMaker';
@@ -15,7 +12,7 @@ import { LabelEx } from '../../src/uicomponent/LabelEx';
 import { TableEx } from '../../src/uicomponent/TableEx';
 import { TableRowCtrlState, type TableRowCtrl } from '../../src/uicomponent/TableRowCtrl';
 import { InterfaceTick } from '../../src/uicore/InterfaceTick';
-import { measureFrames, seeded, type FrameStats } from './benchKit';
+import { measureFrames, seeded, setUpBenchPage, type FrameStats } from './benchKit';
 
 const ROWS = 500;
 const UPDATES_PER_SEC = 2000;
@@ -87,12 +84,7 @@ class QuoteRow extends TableRowCtrlState<TableRowCtrl & { sd: StockData }> imple
 }
 
 async function start(): Promise<void> {
-  const cd = CommonData.getInstance();
-  cd.flavor = 'fenwa';
-  cd.deviceType = DeviceType.web;
-  cd.machineType = DeviceType.web;
-  await CommUtil.changeLanguage(AppLanguage.english);
-  await CommUtil.changeTheme(AppTheme.black);
+  await setUpBenchPage();
   const records = Array.from({ length: ROWS }, (_, i) => {
     const sd = new StockData(`${i + 1}.HK`);
     sd.prevClose = 10 + (i % 50);

@@ -1,4 +1,18 @@
-// What the benchmark pages share: frame intervals and long tasks over a run, as one result.
+// What the benchmark pages share: the desktop form in English on the black theme, and frame
+// intervals and long tasks over a run, as one result.
+import { CommonData } from '../../src/comm_util/CommonData';
+import { CommUtil } from '../../src/comm_util/CommUtil';
+import { AppLanguage, AppTheme, DeviceType } from '../../src/definition/Enums';
+
+export async function setUpBenchPage(): Promise<CommonData> {
+  const cd = CommonData.getInstance();
+  cd.flavor = 'fenwa';
+  cd.deviceType = DeviceType.web;
+  cd.machineType = DeviceType.web;
+  await CommUtil.changeLanguage(AppLanguage.english);
+  await CommUtil.changeTheme(AppTheme.black);
+  return cd;
+}
 export interface FrameStats {
   frames: number;
   meanFrameMs: number;

@@ -4,18 +4,16 @@
 // tasks and box redraws and leaves the figures on window.__boxBench.
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { CommonData } from '../../src/comm_util/CommonData';
-import { CommUtil } from '../../src/comm_util/CommUtil';
 import { CommonSource } from '../../src/dataobj/CommonSource';
 import { InfoDataSource } from '../../src/dataobj/InfoDataSource';
 import type { StockData } from '../../src/dataobj/StockData';
-import { AppLanguage, AppTheme, DeviceType, RicMarket } from '../../src/definition/Enums';
+import { RicMarket } from '../../src/definition/Enums';
 import { UIMgr } from '../../src/manager/UIMgr';
 import type { CoreDelegate } from '../../src/uicore/CoreDelegate';
 import { InterfaceTick } from '../../src/uicore/InterfaceTick';
 import { registerScreenClasses } from '../../src/uiworkspace/WSClassTable';
 import { MultiQuoteViewBoxCtrl } from '../../src/uiworkspace/info/quotation/MultiQuoteViewBoxCtrl';
-import { measureFrames, seeded, type FrameStats } from './benchKit';
+import { measureFrames, seeded, setUpBenchPage, type FrameStats } from './benchKit';
 
 const CODES = ['700.HK', '5.HK', '939.HK', '9988.HK'];
 const UPDATES_PER_SEC = 400;
@@ -50,12 +48,7 @@ function record(ric: string, i: number): StockData {
 }
 
 async function start(): Promise<void> {
-  const cd = CommonData.getInstance();
-  cd.flavor = 'fenwa';
-  cd.deviceType = DeviceType.web;
-  cd.machineType = DeviceType.web;
-  await CommUtil.changeLanguage(AppLanguage.english);
-  await CommUtil.changeTheme(AppTheme.black);
+  const cd = await setUpBenchPage();
   registerScreenClasses();
   // The factory gives each box its order queue (the placeholder until that screen is built).
   CommonSource.getInstance().coreDelegate = { uiMgr: new UIMgr(cd) } as unknown as CoreDelegate;
