@@ -22,6 +22,7 @@ import type { BoxAction, BoxViewDelegate } from '../../../uicomponent/BoxBaseCtr
 import { act2, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
 import { labelsAsKeys } from '../../../uicomponent/quote/QuotePanel.testutil';
 import { QuoteMode } from '../../../uicomponent/quote/QuoteMode';
+import { OverlayHost, OverlayState } from '../../../uicomponent/OverlayHost';
 import { AnchorLink } from '../../../uicomponent/WSDropdown';
 import type { WSStateClass } from '../../../uicomponent/WSViewCtrlState';
 import { registerScreenClasses } from '../../WSClassTable';
@@ -165,12 +166,16 @@ class MQWS extends MultiQuoteViewCtrl {
 }
 
 class MQState extends _MultiQuoteViewCtrlState {
+  readonly ops: string[] = [];
+  override _changeSymbols(codes: readonly string[] | undefined, opts: { bSaveSpec?: boolean } = {}): void {
+    this.ops.push(`${(codes ?? []).join(',')} ${String(opts.bSaveSpec)}`);
+  }
   override viewWillAppear(): void {
     this.invalidate(() => (this._arrRic = ['700.HK', '5.HK']));
   }
   override createView(): ReactNode {
     return this._arrRic.map((ric, i) => (
-      <div key={i} style={{ height: 420 }}>
+      <div key={i} style={{ height: 420, width: 800 }}>
         <MultiQuoteViewBoxCtrl ref={i === 1 ? (b) => void (boxRef = b) : undefined} ric={ric} row={i} section={-1} isDisabled delegate={this} />
       </div>
     ));
@@ -193,5 +198,34 @@ describe('ticket requests through a box', () => {
     expect(to.raised).toHaveLength(1);
     expect(to.raised[0]?.choice).toBe(MenuChoice.ticketEquity);
     expect(to.raised[0]?.arg).toBe(req);
+  });
+});
+
+describe('the symbol search of the multi-quote screen', () => {
+  it("opens over the tapped box's search button, 400 wide and 11 rows high; the chosen code replaces that box only", async () => {
+    record('700.HK', { mkt: RicMarket.hk });
+    record('5.HK', { mkt: RicMarket.hk });
+    const ws = new MQWS(undefined, 'MenuChoice.multiQuote', { isUC: true, cellDelegate: new RaisedTo() });
+    const m = await mount(<OverlayHost overlay={new OverlayState()}>{ws.build()}</OverlayHost>, { width: 800, height: 900 });
+    await vi.waitFor(() => expect(m.host.querySelectorAll('[data-testid="box-search"]')).toHaveLength(2));
+    const search = m.host.querySelectorAll<HTMLElement>('[data-testid="box-search"]')[1] as HTMLElement;
+    await act2(() => search.click());
+    const panel = await vi.waitFor(() => q(document.body, 'dropdown-panel'));
+    const state = ws.liveState as MQState;
+    expect(state._changeIdx).toBe(1);
+    expect(state._searchView?.choice).toBe(MenuChoice.symbolSearch);
+    await vi.waitFor(() => {
+      const p = panel.getBoundingClientRect();
+      const a = (search.parentElement as HTMLElement).getBoundingClientRect();
+      expect(p.width).toBeCloseTo(400, 0);
+      expect(p.height).toBeCloseTo(11 * 30, 0);
+      // Over the box: its top at the search button's top.
+      expect(Math.abs(p.top - a.top)).toBeLessThan(2);
+      expect(Math.abs(p.left - a.left)).toBeLessThan(2);
+    });
+    const view = state._searchView;
+    await act2(() => view?.cellDelegate?.wsViewCtrl_raiseMenuChoice?.(view, MenuChoice.quoteEquity, new ReqUIObj({ exItem: '939.HK' })));
+    await vi.waitFor(() => expect(document.body.querySelector('[data-testid="dropdown-panel"]')).toBeNull());
+    expect(state.ops).toEqual(['700.HK,939.HK true']);
   });
 });
