@@ -2,6 +2,7 @@
 // real connection shell against the sandbox, without the root controllers.
 //   ?choice=watchlist&sub=LITE&ex=700.HK&req=1&spec={…}&uc=1&sliver=1   a factory screen
 //   ?probe=quote|mtc|dropdown|watchlist|web|search&ex=…                     a test screen of the base
+//   ?probe=mqbox&ex=700.HK,5.HK,939.HK,9988.HK                            a grid of multi-quote boxes
 //   &device=android|ios|web|window|mac &theme=black|white|whiteGold|blackGold &ud=green|red
 //   &lang=en|tc|sc|vn &app=trade|info &login=free|info|none &user=demo&pwd=demo1234 &statusbar=0
 // A later `#choice=…` (same keys) opens another screen without reloading. The page is ready when
