@@ -33,7 +33,10 @@ test('desktop: a box for 700.HK shows its badge, code, name and type flags, flas
   await expect(b.getByTestId('box-badge')).toHaveText('HK');
   await expect(b.getByTestId('box-code')).toHaveText('00700');
   await expect(b.getByTestId('box-name')).toHaveText('TENCENT');
-  //FLAGS await expect(b.getByTestId('box-flags')).toBeVisible();
+  const flags = b.getByTestId('box-flags');
+  await expect(flags.getByTestId('flag-board')).toHaveText('Main Board');
+  await expect(flags.getByTestId('flag-H')).toBeVisible();
+  expect((await flags.boundingBox())?.width).toBeCloseTo(100, 0);
   await expect(b.getByTestId('box-price')).toHaveText(/^\d{3}\.\d{1,3}$/);
   await expect(b.locator('[data-role="quote-cell"]').first()).toBeVisible();
   await expect(b.getByTestId('box-queue').getByTestId('dummy-line')).toContainText('[700.HK]');

@@ -79,28 +79,36 @@ afterEach(async () => {
 
 describe('multi-quote box', () => {
   it('shows badge, code, name and price; 100 ms after each binding the order queue has the code', async () => {
-    record('700.HK', { mkt: RicMarket.hk, recType: 1, nominal: 380.2, prevClose: 376, netChg: 4.2, pctChg: 1.117 });
+    record('700.HK', { mkt: RicMarket.hk, recType: 1, nominal: 380.2, prevClose: 376, netChg: 4.2, pctChg: 1.117, isSS: true });
     record('5.HK', { mkt: RicMarket.hk, recType: 1 });
     // 5.HK has no name in its record: the stock list's description shows.
     const sl = new SLItem('5.HK');
     sl.description.set(new LangString({ [AppLanguage.english]: 'HSBC Holdings' }));
     CommonSource.getInstance().slItemMap.set('5.HK', sl);
     record('700.HK').names.set(new LangString({ [AppLanguage.english]: 'Tencent' }));
-    const { host, render } = await showBox('700.HK', new Taps());
+    // The box binds with its first build: the clock is fake from before it.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await act2(() => vi.advanceTimersByTime(BOX_QUEUE_DELAY_MS));
+    const { host, render } = await showBox('700.HK', new Taps());
+    // The order queue appears after its first frame; the code is not there before 100 ms.
+    await act2(() => new Promise((ok) => requestAnimationFrame(() => ok(undefined))));
+    await act2(() => vi.advanceTimersByTime(BOX_QUEUE_DELAY_MS - 1));
+    expect(queueLine(host)).toContain('[-]');
+    await act2(() => vi.advanceTimersByTime(1));
     expect(q(host, 'box-badge').textContent).toBe('LBL_MKTCODE_HK');
     expect(q(host, 'box-code').textContent).toBe('00700');
     expect(q(host, 'box-name').textContent).toBe('Tencent');
     expect(q(host, 'box-price').textContent).toBe('380.20');
     expect(q(host, 'box-netchg').textContent).toBe('+4.20');
     expect(queueLine(host)).toContain('[700.HK]');
+    // The type flags follow the bound record once they have appeared (after their first frame).
+    await vi.waitFor(() => expect(q(host, 'box-flags').querySelector('[data-testid="flag-H"]')).not.toBeNull());
     await render('5.HK');
     await act2(() => vi.advanceTimersByTime(BOX_QUEUE_DELAY_MS - 1));
     expect(queueLine(host)).toContain('[700.HK]');
     await act2(() => vi.advanceTimersByTime(1));
     expect(queueLine(host)).toContain('[5.HK]');
     expect(q(host, 'box-name').textContent).toBe('HSBC Holdings');
+    expect(q(host, 'box-flags').querySelector('[data-testid="flag-H"]')).toBeNull();
   });
 
   it('turns to the warrant panel when the record type becomes 2 (Vietnamese: its own), and keeps it when unbound', async () => {

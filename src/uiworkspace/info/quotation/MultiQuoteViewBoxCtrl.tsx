@@ -23,6 +23,7 @@ import { marketBadgeOf, MarketBadgeView, secondBadgeKeyOf } from '../../../uicom
 import { fullQuoteModeOf } from '../../../uicomponent/quote/FullQuoteMode';
 import { QuoteMode } from '../../../uicomponent/quote/QuoteMode';
 import { UCQuoteDataView } from '../../../uicomponent/quote/UCQuoteDataView';
+import { UCSymbolTypeView } from '../../../uicomponent/UCSymbolTypeView';
 import { GlobalKey } from '../../../uicomponent/UCBaseView';
 import { resCss } from '../../../uicomponent/UIRes';
 import { AnchorLink } from '../../../uicomponent/WSDropdown';
@@ -61,6 +62,7 @@ export class MultiQuoteViewBoxCtrl extends BoxBaseCtrlState<MultiQuoteViewBoxCtr
   /** The search button: the anchor of the symbol-search dropdown. */
   readonly _link = new AnchorLink();
   readonly _keyQuote = new GlobalKey();
+  readonly _keyFlags = new GlobalKey();
   /** Created on the first build and kept. */
   _orderQueueWS: WSViewCtrl | undefined = undefined;
   _mktRes: string | undefined = undefined;
@@ -95,6 +97,7 @@ export class MultiQuoteViewBoxCtrl extends BoxBaseCtrlState<MultiQuoteViewBoxCtr
   // Children drawn again only when their inputs change: the box redraws at every frame tick.
   private _queueEl: ReactElement | undefined;
   private _panel: { el: ReactElement; mode: QuoteMode; ric: string } | undefined;
+  private _flags: { el: ReactElement; ric: string | undefined } | undefined;
 
   override viewWillAppear(): void {
     this._reloadContext();
@@ -245,8 +248,16 @@ export class MultiQuoteViewBoxCtrl extends BoxBaseCtrlState<MultiQuoteViewBoxCtr
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
           <LabelEx testId="box-name" text={this._name} />
         </div>
+        <div style={{ width: 100, flex: '0 0 auto' }}>{this._flagsEl()}</div>
       </div>
     );
+  }
+
+  /** The type flags of the badge code, set when a record binds. */
+  private _flagsEl(): ReactElement {
+    const ric = this._badgeRic;
+    if (!this._flags || this._flags.ric !== ric) this._flags = { el: new UCSymbolTypeView({ ric, key: this._keyFlags.name, testId: 'box-flags' }).build(), ric };
+    return this._flags.el;
   }
 
   private _priceLine(): ReactNode {
