@@ -5,17 +5,15 @@
 // theme; the multi-quote screen is a desktop screen (no phone root offers it).
 import type { Page } from '@playwright/test';
 import { themeColors } from './colors';
-import { expect, test, type PrivateApp } from './fixtures';
+import { expect, test } from './fixtures';
+import { openScreens } from './screensPage';
 
 test.use({ privateAppRoot: 'dist-e2e-screens' });
 
 const CODES = '700.HK,5.HK,939.HK,9988.HK';
 
-async function open(page: Page, app: PrivateApp, q: string, size: { width: number; height: number }): Promise<void> {
-  await page.setViewportSize(size);
-  await page.goto(app.url(`index.html?probe=mqbox&${q}`));
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 30_000 });
-}
+const DESKTOP = { device: 'web', width: 1600, height: 900 };
+const WIDE = { device: 'web', width: 1920, height: 1080 };
 
 const box = (page: Page, code: string) => page.locator(`[data-testid="mq-box"][data-code="${code}"]`);
 
@@ -28,7 +26,7 @@ function cssColour(hex: string | undefined): string {
 }
 
 test('desktop: a box for 700.HK shows its badge, code, name and type flags, flashes a new price and hands its order queue the code', async ({ page, privateApp }) => {
-  await open(page, privateApp, `device=web&ex=${CODES}`, { width: 1600, height: 900 });
+  await openScreens(page, DESKTOP, `probe=mqbox&ex=${CODES}`, privateApp.baseUrl);
   const b = box(page, '700.HK');
   await expect(b.getByTestId('box-badge')).toHaveText('HK');
   await expect(b.getByTestId('box-code')).toHaveText('00700');
@@ -61,7 +59,7 @@ test('desktop: a box for 700.HK shows its badge, code, name and type flags, flas
 });
 
 test('light theme at 1920x1080, red up, with an empty box', async ({ page, privateApp }) => {
-  await open(page, privateApp, 'device=web&theme=white&ud=red&ex=700.HK,,939.HK,9988.HK', { width: 1920, height: 1080 });
+  await openScreens(page, WIDE, 'probe=mqbox&theme=white&ud=red&ex=700.HK,,939.HK,9988.HK', privateApp.baseUrl);
   await expect(box(page, '939.HK').getByTestId('box-price')).toHaveText(/\d/);
   // An empty box shows no code, and its order queue is handed an empty one.
   const empty = box(page, '');
