@@ -23,6 +23,8 @@ export interface ScreenAsk {
   spec: WSSpec | undefined;
   isUC: boolean;
   isSliver: boolean;
+  /** Menu choices that open over the screen as a pop-up with the raised argument (`pop=confirmOrder,…`). */
+  pop: readonly string[];
 }
 
 export function parseAsk(q: URLSearchParams): ScreenAsk {
@@ -43,6 +45,7 @@ export function parseAsk(q: URLSearchParams): ScreenAsk {
     spec,
     isUC: q.get('uc') === '1',
     isSliver: q.get('sliver') === '1',
+    pop: (q.get('pop') ?? '').split(',').filter(Boolean),
   };
 }
 
@@ -58,6 +61,8 @@ interface HostProps {
 
 interface HostState {
   ws: WSViewCtrl | undefined;
+  /** The screen shown over it, when the address lets a raised choice open one. */
+  pop: WSViewCtrl | undefined;
   log: string[];
 }
 
@@ -65,10 +70,12 @@ export class ScreensHost extends Component<HostProps, HostState> implements WSVi
   private readonly _overlay = new OverlayState();
   private _area: HTMLDivElement | null = null;
   private _ro: ResizeObserver | undefined;
+  private _pops: readonly string[];
 
   constructor(props: HostProps) {
     super(props);
-    this.state = { ws: this._create(props.ask), log: [] };
+    this.state = { ws: this._create(props.ask), pop: undefined, log: [] };
+    this._pops = props.ask.pop;
   }
 
   private _create(ask: ScreenAsk): WSViewCtrl | undefined {
@@ -86,19 +93,32 @@ export class ScreensHost extends Component<HostProps, HostState> implements WSVi
 
   /** Another screen without reloading the page. */
   open(ask: ScreenAsk): void {
-    this.setState({ ws: this._create(ask), log: [] });
+    this._pops = ask.pop;
+    this.setState({ ws: this._create(ask), pop: undefined, log: [] });
   }
 
   private _log(line: string): void {
     this.setState((s) => ({ log: [...s.log, line] }));
   }
 
-  wsViewCtrl_raiseMenuChoice(_ws: WSViewCtrl | undefined, choice: MenuChoice, arg?: MenuArg): void {
+  wsViewCtrl_raiseMenuChoice(ws: WSViewCtrl | undefined, choice: MenuChoice, arg?: MenuArg): void {
     this._log(`${choice} ${describeArg(arg)}`);
+    if (ws !== undefined && ws === this.state.pop && choice === MenuChoice.none) {
+      this.setState({ pop: undefined });
+      return;
+    }
+    if (!this._pops.includes(choice)) return;
+    const pop = CommonSource.getInstance().coreDelegate?.uiMgr.createWS(choice, { isUC: !CommonData.getInstance().isMobile });
+    if (!pop) return;
+    pop.cellDelegate = this;
+    pop.exItem = arg;
+    pop.isPopup = true;
+    this.setState({ pop });
   }
 
-  wsViewCtrl_raiseBack(): void {
+  wsViewCtrl_raiseBack(ws?: WSViewCtrl): void {
     this._log('back');
+    if (ws !== undefined && ws === this.state.pop) this.setState({ pop: undefined });
   }
 
   wsViewCtrl_raiseUpdateSpec(_ws: WSViewCtrl, spec: WSSpec): void {
@@ -129,7 +149,8 @@ export class ScreensHost extends Component<HostProps, HostState> implements WSVi
   }
 
   override render(): ReactNode {
-    const { ws, log } = this.state;
+    const { ws, pop, log } = this.state;
+    const phone = CommonData.getInstance().isMobile;
     return (
       <OverlayHost overlay={this._overlay} onLayout={(o) => AlertMsgHandler.setRootContext(o)}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: resCss('BGCOLOR_APPLICATION'), color: resCss('FGCOLOR_TEXT_VAL') }}>
@@ -138,6 +159,13 @@ export class ScreensHost extends Component<HostProps, HostState> implements WSVi
           </div>
           {this.props.statusBar && <div style={{ flex: '0 0 auto' }}>{new UCStatusbarView().build()}</div>}
         </div>
+        {pop && (
+          <div data-testid="screen-pop-layer" style={{ position: 'fixed', inset: 0, zIndex: 50, background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div data-testid="screen-pop" data-choice={pop.choice} style={phone ? { position: 'absolute', inset: 0, display: 'flex' } : { width: 460, height: 640, maxHeight: '90vh', display: 'flex', borderRadius: 6, overflow: 'hidden', boxShadow: '0 4px 16px rgba(0, 0, 0, 0.5)' }}>
+              {pop.build()}
+            </div>
+          </div>
+        )}
         <pre data-testid="raised-log" hidden>
           {log.join('\n')}
         </pre>

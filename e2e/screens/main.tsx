@@ -1,13 +1,16 @@
 // The screens test page: one screen of the view factory (or a probe) with the real managers and the
 // real connection shell against the sandbox, without the root controllers.
 //   ?choice=watchlist&sub=LITE&ex=700.HK&req=1&spec={…}&uc=1&sliver=1   a factory screen
+//   &pop=confirmOrder,…   raised choices of that list open over the screen with the raised argument
 //   ?probe=quote|mtc|dropdown|watchlist|web|search&ex=…                     a test screen of the base
 //   ?probe=mqbox&ex=700.HK,5.HK,939.HK,9988.HK                            a grid of multi-quote boxes
 //   &device=android|ios|web|window|mac &theme=black|white|whiteGold|blackGold &ud=green|red
-//   &lang=en|tc|sc|vn &app=trade|info &login=free|info|none &user=demo&pwd=demo1234 &statusbar=0
+//   &lang=en|tc|sc|vn &app=trade|info &login=free|info|trade|none &user=demo&pwd=demo1234 &statusbar=0
+//   (login=trade signs a trading user in: user and password of a gateway test user or its copy)
 // A later `#choice=…` (same keys) opens another screen without reloading. The page is ready when
-// body[data-ready] is "true"; body[data-messages] counts the messages posted to the page;
-// window.__screens lets tests log the streams (and the trading connection) in later.
+// body[data-ready] is "true"; body[data-trade] is the trading connection's state; body[data-messages]
+// counts the messages posted to the page;
+// window.__screens lets tests log the streams in later, and sign the trading user in and out.
 import { StrictMode, createRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/noto-sans-tc';
@@ -15,7 +18,7 @@ import '@fontsource/noto-sans-sc';
 import { CommonData } from '../../src/comm_util/CommonData';
 import { CommUtil } from '../../src/comm_util/CommUtil';
 import { CommonSource } from '../../src/dataobj/CommonSource';
-import { AppLanguage, AppTheme, AppUD, DeviceType, NetState, toEnum } from '../../src/definition/Enums';
+import { AppLanguage, AppTheme, AppUD, DeviceType, NetState, PropName, toEnum } from '../../src/definition/Enums';
 import { UrlHandler } from '../../src/handler/UrlHandler';
 import type { MenuArg } from '../../src/uicomponent/WSViewCtrl';
 import { CoreDelegateShell } from '../../src/uicore/CoreDelegateShell';
@@ -67,12 +70,17 @@ async function start(): Promise<void> {
     cs.infoConnStatus = NetState.connecting;
   };
   // The trading login as the login screen makes it: the credentials, then the state machine logs in.
-  const loginTrade = (user: string, pwd: string): void => {
+  const loginTrade = (user = q.get('user') ?? 'plain1', pwd = q.get('pwd') ?? 'plain1234'): void => {
     cs.tradeLoginID = user;
     cs.tradeLoginPwd = pwd;
     cs.tradeConnStatus = NetState.connecting;
   };
-  (window as unknown as { __screens: unknown }).__screens = { loginFree, loginInfo, loginTrade };
+  const logoutTrade = (): void => core.networkMgr.logoutTradeWS();
+  (window as unknown as { __screens: unknown }).__screens = { loginFree, loginInfo, loginTrade, logoutTrade };
+  // body[data-trade] follows the main trading connection ("connected" once signed in).
+  const showTrade = (): void => void (document.body.dataset.trade = cs.tradeConnStatus);
+  cs.addObserver({ observeValueForKeyPath: showTrade }, PropName.tradeConnStatus);
+  showTrade();
 
   const el = document.getElementById('root');
   if (!el) return;
@@ -87,6 +95,7 @@ async function start(): Promise<void> {
   window.addEventListener('message', () => (document.body.dataset.messages = String(++messages)));
   if (login === 'free') loginFree();
   else if (login === 'info') loginInfo();
+  else if (login === 'trade') loginTrade();
   document.body.dataset.ready = 'true';
 }
 

@@ -26,7 +26,7 @@ import { DornPortfolio } from './DornPortfolio';
 import { BROKER_NUMBERS, marketPriceSource, referencePriceSource, type PriceSource } from './DornPrices';
 import { DornRequestLog } from './DornRequestLog';
 import { DornSeed } from './DornSeed';
-import { FUND_PAGE_PATH, cashMovement, holdingPush, holdingReply, money, stockInfo, stockMovement, ticketData } from './DornWire';
+import { FUND_PAGE_PATH, bookElement, cashMovement, holdingPush, holdingReply, money, stockInfo, stockMovement, ticketData } from './DornWire';
 
 export { marketPriceSource, referencePriceSource, type PriceSource } from './DornPrices';
 
@@ -282,6 +282,11 @@ export class DornGateway implements SandboxModule {
       }
       const list = this.requests.list({ login: q.get('login') ?? undefined, account: q.get('account') ?? undefined, command: q.get('command') ?? undefined, since: since === null ? undefined : Number(since) });
       sendJson(res, 200, { status: 'ok', lastSeq: this.requests.lastSeq, requests: list });
+    });
+    sandbox.control('GET', '/dornws/order', (req, res) => {
+      const o = this.desk.orders.get(req.query.get('order') ?? '');
+      if (!o) sendJson(res, 404, { status: 'error', message: 'no such order' });
+      else sendJson(res, 200, { status: 'ok', order: bookElement(o, true) });
     });
     sandbox.control('POST', '/dornws/holding', (req, res) => {
       const id = req.query.get('account') ?? '';

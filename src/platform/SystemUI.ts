@@ -20,8 +20,11 @@ export interface SystemUI {
   setAppTitle(title: string, languageTag: string): void;
   /** The orientations the app allows; a browser cannot lock them, so there it does nothing. */
   setPreferredOrientations(list: readonly DeviceOrientation[]): void;
-  /** Every key release with its logical key ("Escape"); the handler never consumes the event. */
-  addKeyUpListener(listener: (key: string) => void): () => void;
+  /**
+   * Every key release with its logical key ("Escape") and its physical key ("NumpadAdd"), which tells
+   * the numeric pad apart; the handler never consumes the event.
+   */
+  addKeyUpListener(listener: (key: string, code: string) => void): () => void;
   /**
    * The system's back action (the browser's Back button): while a listener is registered the page
    * keeps its place and the listener decides what back means.
@@ -56,8 +59,8 @@ export class BrowserSystemUI implements SystemUI {
     // a web page cannot choose its orientation
   }
 
-  addKeyUpListener(listener: (key: string) => void): () => void {
-    const h = (e: KeyboardEvent): void => listener(e.key);
+  addKeyUpListener(listener: (key: string, code: string) => void): () => void {
+    const h = (e: KeyboardEvent): void => listener(e.key, e.code);
     window.addEventListener('keyup', h);
     return () => window.removeEventListener('keyup', h);
   }
@@ -97,7 +100,7 @@ export class RecordingSystemUI implements SystemUI {
   orientations: readonly DeviceOrientation[] = [];
   /** What `captureElement` answers. */
   captureBytes: Uint8Array | undefined = undefined;
-  private readonly _keys = new Set<(key: string) => void>();
+  private readonly _keys = new Set<(key: string, code: string) => void>();
   private readonly _messages = new Set<(msg: PageMessage) => void>();
   private readonly _backs = new Set<() => void>();
 
@@ -113,7 +116,7 @@ export class RecordingSystemUI implements SystemUI {
     this.orientations = [...list];
   }
 
-  addKeyUpListener(listener: (key: string) => void): () => void {
+  addKeyUpListener(listener: (key: string, code: string) => void): () => void {
     this._keys.add(listener);
     return () => this._keys.delete(listener);
   }
@@ -145,8 +148,9 @@ export class RecordingSystemUI implements SystemUI {
     return this._backs.size;
   }
 
-  keyUp(key: string): void {
-    for (const l of [...this._keys]) l(key);
+  /** `code` defaults to the main keyboard's key of that name. */
+  keyUp(key: string, code = key): void {
+    for (const l of [...this._keys]) l(key, code);
   }
 
   post(msg: PageMessage): void {

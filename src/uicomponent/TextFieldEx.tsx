@@ -36,6 +36,10 @@ export interface TextFieldExProps {
   autofocus?: boolean;
   autofillHints?: string[];
   floatingLabel?: 'auto' | 'always' | 'never';
+  /** Figures: tabular digits and the decimal keypad. */
+  numeric?: boolean;
+  /** Design text size (13 by default). */
+  fontSize?: number;
   testId?: string;
 }
 
@@ -69,7 +73,7 @@ export function TextFieldEx(p: TextFieldExProps): ReactNode {
   const label = p.label || CommonData.getLabel(p.labelRes) || '';
   const labelColor = p.labelColor ? ColorEx.toCss(p.labelColor) : argbCss(CommonData.getColorRes('FGCOLOR_TEXT_VAL_SUB'));
   const line = focused ? argbCss(CommonData.getColorRes('BDCOLOR_FOCUS')) : argbCss(CommonData.getColorRes('BGCOLOR_BORDER_DEF'));
-  const fontSize = 13 * uiScale();
+  const fontSize = (p.fontSize ?? 13) * uiScale();
 
   let prefix: ReactNode;
   if (p.prefixView !== undefined) prefix = p.prefixView;
@@ -138,7 +142,9 @@ export function TextFieldEx(p: TextFieldExProps): ReactNode {
         autoCapitalize="off"
         spellCheck={false}
         enterKeyHint={p.inputAction}
+        inputMode={p.numeric === true ? 'decimal' : undefined}
         style={{
+          fontVariantNumeric: p.numeric === true ? 'tabular-nums' : undefined,
           flex: '1 1 auto',
           minWidth: 0,
           border: 'none',

@@ -29,6 +29,8 @@ import { BlankViewCtrl } from './system/BlankViewCtrl';
 import { DummyViewCtrl } from './system/DummyViewCtrl';
 import { LayoutMgrViewCtrl } from './system/LayoutMgrViewCtrl';
 import { SymbolSearchViewCtrl } from './system/symbolsearch/SymbolSearchViewCtrl';
+import { ConfirmOrderViewCtrl } from './trade/ticket/ConfirmOrderViewCtrl';
+import { TicketViewCtrl } from './trade/ticket/TicketViewCtrl';
 
 export const WS_CLASSES: WSClassTable = {
   BlankViewCtrl,
@@ -59,6 +61,8 @@ export const WS_CLASSES: WSClassTable = {
   SymbolSearchViewCtrl,
   TradeLayoutCtrl,
   WatchlistLayoutCtrl,
+  TicketViewCtrl,
+  ConfirmOrderViewCtrl,
 };
 
 /** The app's entry (and test pages) call this once, before the first screen is made. */

@@ -1,0 +1,180 @@
+// The order ticket's controls: field buttons that open a list, check boxes, lock switches and the
+// numeric inputs with their step buttons. Sizes are design sizes; colours are theme keys.
+import type { ReactNode } from 'react';
+import { CommonData } from '../../../comm_util/CommonData';
+import { ButtonEx } from '../../../uicomponent/ButtonEx';
+import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
+import { ImageEx } from '../../../uicomponent/ImageEx';
+import { LabelEx } from '../../../uicomponent/LabelEx';
+import type { FocusNode, TextEditingController } from '../../../uicomponent/TextEditingController';
+import { TextFieldEx } from '../../../uicomponent/TextFieldEx';
+import { EdgeInsets, resCss } from '../../../uicomponent/UIRes';
+
+const d = (x: number): number => CommonData.getDimension(x);
+
+/** Height of every input row. */
+export const TICKET_ROW_H = 40;
+
+export interface TicketFieldProps {
+  text: string;
+  onPressed?: () => void;
+  testId?: string;
+  /** Desktop: the field joins the keyboard's focus order. */
+  allowFocus?: boolean;
+}
+
+/** A field that shows its value and opens its list; without an action it is disabled. */
+export function TicketField(p: TicketFieldProps): ReactNode {
+  return (
+    <div style={{ flex: '1 1 0', minWidth: 0, height: d(TICKET_ROW_H) }}>
+      <ButtonEx
+        testId={p.testId}
+        height={d(TICKET_ROW_H)}
+        onPressed={p.onPressed}
+        isDisabled={p.onPressed === undefined}
+        allowFocus={p.allowFocus}
+        bgRes="BGCOLOR_SECTION"
+        bgHlRes="BGCOLOR_BTN_DEF_H"
+        bgDisableRes="BGCOLOR_SECTION"
+        bdRes="BGCOLOR_BORDER_DEF"
+        borderWidth={1}
+        radius={4}
+        insets={EdgeInsets.symmetric({ horizontal: 8 })}
+        child={
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, width: '100%', minWidth: 0 }}>
+            <span style={{ flex: '1 1 auto', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'left', color: resCss('FGCOLOR_TEXT_VAL'), fontSize: 14 * d(1) }}>{p.text}</span>
+            <ImageEx img="ic_down_arrow_grey.png" width={12} height={7} fit="contain" />
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+export interface TicketCheckProps {
+  text: string;
+  checked: boolean;
+  onPressed: () => void;
+  testId?: string;
+}
+
+/** A check box with its caption. */
+export function TicketCheck(p: TicketCheckProps): ReactNode {
+  return (
+    <ButtonEx
+      testId={p.testId}
+      onPressed={p.onPressed}
+      height={d(28)}
+      insets={EdgeInsets.symmetric({ horizontal: 2 })}
+      child={
+        <div role="checkbox" aria-checked={p.checked} style={{ display: 'flex', alignItems: 'center', gap: 5, minWidth: 0 }}>
+          <ImageEx imgRes={p.checked ? 'IMG_BTN_CHECKED' : 'IMG_BTN_UNCHECKED'} width={d(18)} height={d(18)} fit="contain" />
+          <span style={{ whiteSpace: 'nowrap', color: resCss('FGCOLOR_TEXT_VAL'), fontSize: 13 * d(1) }}>{p.text}</span>
+        </div>
+      }
+    />
+  );
+}
+
+export interface TicketLockProps {
+  selected: boolean;
+  onPressed: () => void;
+  /** The master switch has its own images. */
+  isMaster?: boolean;
+  testId?: string;
+}
+
+/** A lock switch: its selected image while on. */
+export function TicketLock(p: TicketLockProps): ReactNode {
+  const [n, on] = p.isMaster === true ? ['IMG_BTN_LOCK_N', 'IMG_BTN_LOCK_D'] : ['IMG_BTN_LOCK_STATE_N', 'IMG_BTN_LOCK_STATE_D'];
+  return (
+    <div data-selected={p.selected ? 'true' : 'false'} style={{ flex: '0 0 auto' }}>
+      <IconButtonEx testId={p.testId} imgRes={n} imgDisableRes={on} isSelected={p.selected} width={d(26)} height={d(26)} padding={EdgeInsets.all(3)} onPressed={p.onPressed} />
+    </div>
+  );
+}
+
+export interface TicketCaptionProps {
+  text: string;
+  testId?: string;
+  fgRes?: string;
+  align?: 'left' | 'right';
+}
+
+export function TicketCaption(p: TicketCaptionProps): ReactNode {
+  return <LabelEx testId={p.testId} text={p.text} fgRes={p.fgRes ?? 'FGCOLOR_TEXT_VAL_SUB'} fontSize={13} align={p.align ?? 'left'} />;
+}
+
+export interface TicketNumberInputProps {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  enabled: boolean;
+  /** The "-" and "+" buttons; hidden while the input is locked. */
+  showSteps: boolean;
+  onStep: (up: boolean) => void;
+  onChanged: (text: string) => void;
+  onSubmitted: (text: string) => void;
+  onFocus: () => void;
+  onBlur: () => void;
+  label: string;
+  testId: string;
+}
+
+function stepButton(up: boolean, onStep: (up: boolean) => void, testId: string): ReactNode {
+  return (
+    <ButtonEx
+      testId={`${testId}-${up ? 'up' : 'down'}`}
+      text={up ? '+' : '\u2212'}
+      fontSize={18}
+      height={d(TICKET_ROW_H)}
+      minWidth={d(40)}
+      bgRes="BGCOLOR_SECTION"
+      bgHlRes="BGCOLOR_BTN_DEF_H"
+      bdRes="BGCOLOR_BORDER_DEF"
+      borderWidth={1}
+      radius={4}
+      onPressed={() => onStep(up)}
+    />
+  );
+}
+
+/** A price or quantity input: figures right-aligned in tabular digits between its step buttons. */
+export function TicketNumberInput(p: TicketNumberInputProps): ReactNode {
+  return (
+    <div style={{ flex: '1 1 auto', minWidth: 0, height: d(TICKET_ROW_H), display: 'flex', gap: 4 }}>
+      {p.showSteps && stepButton(false, p.onStep, p.testId)}
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <TextFieldEx
+          testId={p.testId}
+          controller={p.controller}
+          focusNode={p.focusNode}
+          isEnabled={p.enabled}
+          numeric
+          fontSize={15}
+          align="right"
+          label={p.label}
+          floatingLabel="never"
+          bgRes="BGCOLOR_TABLE_ROW"
+          inputAction="done"
+          onChanged={p.onChanged}
+          onSubmitted={p.onSubmitted}
+          onFocus={p.onFocus}
+          onBlur={p.onBlur}
+        />
+      </div>
+      {p.showSteps && stepButton(true, p.onStep, p.testId)}
+    </div>
+  );
+}
+
+/** The dimmed stand-in of the price input of an order at the market. */
+export function TicketMarketPrice({ text }: { text: string }): ReactNode {
+  return (
+    <div
+      data-testid="ticket-market-price"
+      style={{ flex: '1 1 auto', height: d(TICKET_ROW_H), boxSizing: 'border-box', border: `1px solid ${resCss('BGCOLOR_BORDER_DEF')}`, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: 0.6 }}
+    >
+      <LabelEx text={text} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={14} align="center" />
+    </div>
+  );
+}
