@@ -57,7 +57,20 @@ interface RowProps {
   value: string;
   valueRes?: string;
   big?: boolean;
+  /** A spinner stands for the value while it is asked. */
+  loading?: boolean;
   testId: string;
+}
+
+/** The small spinner of a value being asked. */
+function RowSpinner(): ReactNode {
+  return (
+    <svg data-testid="confirm-charges-loading" width={16} height={16} viewBox="0 0 16 16" role="progressbar" aria-busy="true">
+      <circle cx={8} cy={8} r={6} fill="none" stroke={resCss('FGCOLOR_TEXT_VAL_SUB')} strokeWidth={2} strokeDasharray="18 20" strokeLinecap="round">
+        <animateTransform attributeName="transform" type="rotate" from="0 8 8" to="360 8 8" dur="0.9s" repeatCount="indefinite" />
+      </circle>
+    </svg>
+  );
 }
 
 /** One caption-value row: caption on the left, the value right-aligned in tabular digits. */
@@ -69,7 +82,7 @@ function ConfirmRow(p: RowProps): ReactNode {
         <LabelEx text={p.caption} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={fs} />
       </div>
       <div data-role="value" style={{ flex: '1 1 auto', minWidth: 0, overflowX: 'auto', display: 'flex', flexDirection: 'row-reverse' }}>
-        <LabelEx text={p.value} fgRes={p.valueRes ?? 'FGCOLOR_TEXT_VAL'} fontSize={fs} fontWeight={p.big === true ? 600 : undefined} align="right" />
+        {p.loading === true ? <RowSpinner /> : <LabelEx text={p.value} fgRes={p.valueRes ?? 'FGCOLOR_TEXT_VAL'} fontSize={fs} fontWeight={p.big === true ? 600 : undefined} align="right" />}
       </div>
     </div>
   );
@@ -82,6 +95,8 @@ export class _ConfirmOrderViewCtrlState extends WSViewCtrlState<ConfirmOrderView
   arrPropName: PropName[] = [];
   readonly arrPropNameCI: readonly PropName[] = [PropName.currency, PropName.amount, PropName.totalCharges, PropName.charges, PropName.exRate];
   arrCharges: ChargesItem[] = [];
+  /** The charges are being asked: shown on their row, so that Confirm never waits for them. */
+  bLoadingCharges = false;
   private _flags: ConfirmRowFlags = ConfirmOrderRules.rowFlags(undefined, undefined);
   private _captions: PriceCaptions = ConfirmOrderRules.captionsOf(undefined);
   private _badge: ConfirmMarketBadge = ConfirmOrderRules.marketBadge(undefined);
@@ -117,7 +132,7 @@ export class _ConfirmOrderViewCtrlState extends WSViewCtrlState<ConfirmOrderView
   }
 
   override viewWillDisappear(): void {
-    this._setDataContext(undefined);
+    this.invalidate(() => this._setDataContext(undefined));
   }
 
   override componentWillUnmount(): void {
@@ -132,8 +147,8 @@ export class _ConfirmOrderViewCtrlState extends WSViewCtrlState<ConfirmOrderView
     this.invalidate(() => {
       this.parentWS = arg.ws;
       this._setDataContext(arg.exItem instanceof OrderItem ? arg.exItem : undefined, { bDisplay: true });
-      this.enableLoading(true);
-      if (!this._tradeGetConsideration()) this.enableLoading(false);
+      this.bLoadingCharges = true;
+      if (!this._tradeGetConsideration()) this.bLoadingCharges = false;
     });
   }
 
@@ -172,11 +187,11 @@ export class _ConfirmOrderViewCtrlState extends WSViewCtrlState<ConfirmOrderView
     if (eri?.reqType !== WSReq.trade || eri.command !== 'CONSIDERATION_REQUEST') return;
     this.invalidate(() => {
       if (resp.data instanceof ConsiderationItem) this._setDataContextCI(resp.data, { bDisplay: true });
-      this.enableLoading(false);
+      this.bLoadingCharges = false;
     });
   }
 
-  /** True when the request went out (a request answered at once as not sent ends the loading by its reply). */
+  /** True when the request went out (one answered at once as not sent ends the wait by that answer). */
   _tradeGetConsideration(): boolean {
     if (!this.isTradeReady() || !this.orderItem) return false;
     const msg = ConfirmOrderRules.considerationMessage(this.orderItem, this._permissions);
@@ -311,8 +326,8 @@ export class _ConfirmOrderViewCtrlState extends WSViewCtrlState<ConfirmOrderView
     const sfx = this._txtSuffix;
     const cur = this._txtCurrency ? ` (${this._txtCurrency})` : '';
     const rows: ReactNode[] = [];
-    const add = (testId: string, caption: string, value: string, opts: { valueRes?: string; big?: boolean } = {}): void => {
-      rows.push(<ConfirmRow key={testId} testId={testId} caption={caption} value={value} valueRes={opts.valueRes} big={opts.big} />);
+    const add = (testId: string, caption: string, value: string, opts: { valueRes?: string; big?: boolean; loading?: boolean } = {}): void => {
+      rows.push(<ConfirmRow key={testId} testId={testId} caption={caption} value={value} valueRes={opts.valueRes} big={opts.big} loading={opts.loading} />);
     };
     if (this._txtAccount) add('confirm-account', this.LABEL('LBL_ACCOUNT'), this._txtAccount);
     add('confirm-side', this.LABEL('LBL_BUY_SELL'), this._txtSide, { valueRes: this._sideRes });
@@ -333,7 +348,7 @@ export class _ConfirmOrderViewCtrlState extends WSViewCtrlState<ConfirmOrderView
     if (f.bShowPreMkt) add('confirm-premkt', this.LABEL('LBL_PRE_MKT'), this._txtPreMkt);
     if (f.bShowNonRth) add('confirm-nonrth', this.LABEL('LBL_NON_RTH'), this._txtNonRth);
     if (f.bShowPark) add('confirm-park', this.LABEL('LBL_ORDER_PARK'), this._txtPark);
-    add('confirm-charges', `${this.LABEL('LBL_EST_CHARGES')}${cur}`, this._txtCharges, { big: true });
+    add('confirm-charges', `${this.LABEL('LBL_EST_CHARGES')}${cur}`, this._txtCharges, { big: true, loading: this.bLoadingCharges });
     this.arrCharges.forEach((c, i) => add(`confirm-charge-${i}`, ConfirmOrderRules.chargeCaption(c.name, (k) => this.LABEL(k)), Formatter.convertAmount(c.amount)));
 
     const header = phone ? (

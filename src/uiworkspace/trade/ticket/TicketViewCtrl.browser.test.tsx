@@ -1,0 +1,480 @@
+// The order ticket in Chromium, against stores filled as the trading gateway fills them and a
+// network that records what the ticket sends: typing into the inputs, the sides and rows each
+// order type asks for, the hand-over with the confirmation (one order, once), the reply and a
+// lost connection, the locks kept in the cell's spec, the numeric-pad keys, the account switch and
+// a late stock-information reply.
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { CommonData } from '../../../comm_util/CommonData';
+import { StringEx } from '../../../comm_util/StringEx';
+import { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
+import { CommonSource } from '../../../dataobj/CommonSource';
+import { InfoDataSource } from '../../../dataobj/InfoDataSource';
+import { OrderItem } from '../../../dataobj/OrderItem';
+import { ReqUIObj } from '../../../dataobj/ReqUIObj';
+import { RespUIObj } from '../../../dataobj/RespUIObj';
+import { SpreadItem } from '../../../dataobj/SpreadItem';
+import type { StockData } from '../../../dataobj/StockData';
+import { TicketItem } from '../../../dataobj/TicketItem';
+import { TradeDataSource } from '../../../dataobj/TradeDataSource';
+import type { DornWSMsgObj } from '../../../dornws_data_ctrl/DornWSMsgObj';
+import { AcctInfoType, AppLanguage, DeviceType, MenuChoice, NetState, RicMarket, WSReq } from '../../../definition/Enums';
+import { UIParam } from '../../../definition/UIParam';
+import { AlertMsgHandler, type GeneralMsgOpts } from '../../../handler/AlertMsgHandler';
+import { SpreadHandler } from '../../../handler/SpreadHandler';
+import { PermissionMgr } from '../../../manager/PermissionMgr';
+import { UIMgr } from '../../../manager/UIMgr';
+import { act2, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
+import { OverlayHost, OverlayState } from '../../../uicomponent/OverlayHost';
+import type { MenuArg, WSSpec, WSViewCellDelegate, WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
+import type { CoreDelegate } from '../../../uicore/CoreDelegate';
+import { registerScreenClasses } from '../../WSClassTable';
+import { TicketViewCtrl, type _TicketViewCtrlState } from './TicketViewCtrl';
+
+const ACCT = new AcctInfoKey('C40001', AcctInfoType.trade);
+const ACCT2 = new AcctInfoKey('C40002', AcctInfoType.trade);
+
+/** Stands in for the network manager: keeps every trading request for the test to answer. */
+class FakeNet {
+  readonly sent: { msg: DornWSMsgObj; eri: ReqUIObj }[] = [];
+  readonly subscribed: string[] = [];
+  sendTradeWSObj(msg: DornWSMsgObj, eri: ReqUIObj): void {
+    this.sent.push({ msg, eri });
+  }
+  regInfoMsg(eri: ReqUIObj): void {
+    this.subscribed.push(...eri.symbols);
+  }
+  unregInfoMsg(): void {}
+  of(command: string): { msg: DornWSMsgObj; eri: ReqUIObj }[] {
+    return this.sent.filter((s) => s.msg.command === command);
+  }
+  reply(command: string, resp: { isSuccess: boolean; data?: unknown }, i = -1): void {
+    const r = this.of(command).at(i);
+    if (!r) throw new Error(`no ${command} sent`);
+    r.eri.ws?.responseUI(new RespUIObj({ eri: r.eri, ...resp }));
+  }
+}
+
+class Container implements WSViewCellDelegate {
+  readonly raised: [MenuChoice, MenuArg][] = [];
+  readonly specs: WSSpec[] = [];
+  wsViewCtrl_raiseMenuChoice(_ws: WSViewCtrl | undefined, c: MenuChoice, a?: MenuArg): void {
+    this.raised.push([c, a]);
+  }
+  wsViewCtrl_raiseUpdateSpec(_ws: WSViewCtrl, spec: WSSpec): void {
+    this.specs.push(spec);
+  }
+}
+
+let net: FakeNet;
+let dialogs: GeneralMsgOpts[];
+
+function fillStores(): void {
+  const store = TradeDataSource.getInstance();
+  store.sessionKey = 'SESSION-1';
+  store.defaultMatchingType = 'LO';
+  store.addAccounts([ACCT, ACCT2]);
+  const hk = store.getMktItem('HK', 'SEHK');
+  const us = store.getMktItem('US', 'SEUS');
+  if (!hk || !us) throw new Error('no market');
+  hk.addOrderTypes(['ELO', 'LO', 'AO', 'StopL', 'MIT', 'BKO', 'PC', 'PM']);
+  for (const t of hk.orderTypes) {
+    const it = hk.getOrderTypeItem(t, { bCreate: true });
+    if (it) it.isAllowGTD = t === 'LO' || t === 'StopL';
+  }
+  hk.getOrderTypeItem('PM')?.addDestLists(['ZAVERAZ', 'FUTU', 'OME']);
+  hk.addGtdLists([new Date(Date.UTC(2026, 11, 21, 16)), new Date(Date.UTC(2026, 11, 22, 16))]);
+  us.addOrderTypes(['LO', 'MO']);
+  store.addAvailMkts(['SEUS', 'SEHK']);
+}
+
+function setUp(device: DeviceType): void {
+  const cd = setUpTheme(device);
+  cd.currLang = AppLanguage.english;
+  UIParam.resetPortfolioV2();
+  CommonSource.resetInstance();
+  TradeDataSource.resetInstances();
+  InfoDataSource.resetInstance();
+  SpreadHandler.resetInstance();
+  const sh = SpreadHandler.getInstance();
+  for (const [from, to, step] of [[0.01, 0.25, 0.001], [0.25, 0.5, 0.005], [0.5, 10, 0.01], [10, 20, 0.02], [20, 100, 0.05], [100, 200, 0.1], [200, 500, 0.2], [500, 1000, 0.5]] as const) {
+    sh.addSpreadByData('1', new SpreadItem('1', step, from, to));
+  }
+  sh.sort();
+  registerScreenClasses();
+  net = new FakeNet();
+  const perm = new PermissionMgr();
+  perm.enableParkOrder = true;
+  CommonSource.getInstance().coreDelegate = { networkMgr: net, uiMgr: new UIMgr(cd), permissionMgr: perm } as unknown as CoreDelegate;
+  fillStores();
+  const cs = CommonSource.getInstance();
+  cs.tradeConnStatus = NetState.connected;
+  cs.addTradeAccounts([ACCT]);
+  cs.currTradeAccount = ACCT;
+  dialogs = [];
+  vi.spyOn(AlertMsgHandler, 'showGeneralMsg').mockImplementation((a?: unknown) => void dialogs.push(a as GeneralMsgOpts));
+}
+
+beforeEach(() => setUp(DeviceType.web));
+
+afterEach(async () => {
+  await unmountAll();
+  vi.restoreAllMocks();
+});
+
+async function open(opts: { exItem?: unknown; spec?: WSSpec; width?: number; height?: number } = {}) {
+  const container = new Container();
+  const ws = new TicketViewCtrl(undefined, 'MenuChoice.ticketEquity', { cellDelegate: container, isUC: true });
+  ws.exItem = opts.exItem;
+  ws.spec = opts.spec;
+  const m = await mount(
+    <StrictMode>
+      <OverlayHost overlay={new OverlayState()}>{ws.build()}</OverlayHost>
+    </StrictMode>,
+    { width: opts.width ?? 520, height: opts.height ?? 860 },
+  );
+  await vi.waitFor(() => expect(ws.liveState).toBeDefined());
+  await vi.waitFor(() => expect(q(m.host, 'ticket-market').textContent).toBe('HK'));
+  const state = (): _TicketViewCtrlState => ws.liveState as _TicketViewCtrlState;
+  return { ws, m, container, state };
+}
+
+/** Answers the latest stock-information request with a record as the trading data manager files it. */
+async function answerStockInfo(ric = '700.HK', f: Partial<StockData> = {}): Promise<StockData> {
+  const sd = InfoDataSource.getInstance().getSD(ric, { bCreate: true });
+  if (!sd) throw new Error('no record');
+  Object.assign(sd, { tradeLotSize: 100, tradeSpreadCode: '1', tradeCurrency: 'HKD', tradeExchgRaw: 'SEHK', tradeAsk: 488.2, tradeBid: 488, tradeNominal: 488, ...f });
+  sd.addTradeName(AppLanguage.english, 'TENCENT');
+  await act2(() => net.reply('STOCKINFO_QUERY_REQUEST', { isSuccess: true, data: ric }));
+  return sd;
+}
+
+const input = (host: HTMLElement, k: string): HTMLInputElement => q(host, `ticket-input-${k}`).querySelector('input') as HTMLInputElement;
+
+async function typeCode(host: HTMLElement, code: string): Promise<void> {
+  const el = q(host, 'ticket-code').querySelector('input') as HTMLInputElement;
+  await userEvent.clear(el);
+  await userEvent.type(el, `${code}{Enter}`);
+}
+
+/** Picks an order type; the ticket asks the stock information again, answered here. */
+async function pickOrderType(host: HTMLElement, ot: string): Promise<void> {
+  await userEvent.click(q(host, 'ticket-order-type'));
+  const i = TradeDataSource.getInstance().getMktItem('HK', 'SEHK')?.orderTypes.indexOf(ot) ?? -1;
+  await vi.waitFor(() => q(document.body, `sel-1-${i}`));
+  const asked = net.of('STOCKINFO_QUERY_REQUEST').length;
+  await userEvent.click(q(document.body, `sel-1-${i}`));
+  if (net.of('STOCKINFO_QUERY_REQUEST').length > asked) await answerStockInfo();
+}
+
+describe('an instrument from the code input', () => {
+  it('asks its stock information in the market, shows name, lot and currency, and opens its quote 100 ms after the reply', async () => {
+    const { m, container } = await open();
+    await typeCode(m.host, '0700');
+    const ask = net.of('STOCKINFO_QUERY_REQUEST').at(-1);
+    expect(ask?.msg.getFieldItem()).toMatchObject({ INSTRUMENT_CODE: '700', COUNTRY: 'HK' });
+    expect(m.host.querySelector('[data-loading="true"]')).not.toBeNull();
+    await answerStockInfo();
+    expect(q(m.host, 'ticket-name').textContent).toBe('TENCENT');
+    expect(q(m.host, 'ticket-lot').textContent).toBe('100');
+    expect(q(m.host, 'ticket-caption-price').textContent).toContain('(HKD)');
+    expect(m.host.querySelector('[data-loading="true"]')).toBeNull();
+    expect(net.subscribed).toContain('700.HK');
+    await vi.waitFor(() => expect(container.raised.map(([c]) => c)).toContain(MenuChoice.quoteEquity));
+    const [, arg] = container.raised.find(([c]) => c === MenuChoice.quoteEquity) ?? [];
+    expect(arg instanceof ReqUIObj && arg.reqType === WSReq.fetchInputRic && arg.exItem).toBeTruthy();
+  });
+
+  it('an unknown code gets the message with its market, and the temporary record keeps the form usable', async () => {
+    const { m } = await open();
+    await typeCode(m.host, 'ZZZ9');
+    await act2(() => net.reply('STOCKINFO_QUERY_REQUEST', { isSuccess: false }));
+    expect(dialogs.at(-1)).toMatchObject({ titleRes: 'LBL_INVALID_TRADE_RIC' });
+    expect(dialogs.at(-1)?.msg).toMatch(/^ZZZ9\(/);
+    expect(m.host.querySelector('[data-loading="true"]')).toBeNull();
+  });
+
+  it('a late reply to an earlier code does not replace the newer instrument', async () => {
+    const { m, state } = await open();
+    await typeCode(m.host, '5');
+    // The overlay blocks the form while the code is asked: a second code comes from the search.
+    await act2(() => state()._changeStockCode('700'));
+    const sd700 = await answerStockInfo('700.HK');
+    const first = net.of('STOCKINFO_QUERY_REQUEST').at(-2);
+    InfoDataSource.getInstance().getSD('5.HK', { bCreate: true });
+    await act2(() => first?.eri.ws?.responseUI(new RespUIObj({ eri: first.eri, isSuccess: true, data: '5.HK' })));
+    expect(state().stockData).toBe(sd700);
+  });
+});
+
+describe('typing into the inputs', () => {
+  it.each([
+    ['1234.5', '1,234.5', '1,234.5'],
+    ['.5', '.5', '0.5'],
+    ['12a', '12', '12'],
+    ['0', '0', ''],
+  ])('price %s shows %s while typing and %s once the focus leaves', async (typed, whileTyping, after) => {
+    const { m } = await open();
+    await typeCode(m.host, '700');
+    await answerStockInfo();
+    const el = input(m.host, 'price');
+    await userEvent.type(el, typed);
+    expect(el.value).toBe(whileTyping);
+    await act2(() => el.blur());
+    expect(el.value).toBe(after);
+  });
+
+  it('"+" on an empty price takes the trading ask, again one step; quantity 150 "+" is 200; the amount follows', async () => {
+    const { m } = await open();
+    await typeCode(m.host, '700');
+    await answerStockInfo();
+    await userEvent.click(q(m.host, 'ticket-input-price-up'));
+    expect(input(m.host, 'price').value).toBe('488.2');
+    await userEvent.click(q(m.host, 'ticket-input-price-up'));
+    expect(input(m.host, 'price').value).toBe('488.4');
+    await userEvent.type(input(m.host, 'qty'), '150');
+    await userEvent.click(q(m.host, 'ticket-input-qty-up'));
+    expect(input(m.host, 'qty').value).toBe('200');
+    expect(q(m.host, 'ticket-amount').textContent).toBe('97,680.00');
+    expect(q(m.host, 'ticket-confirm').getAttribute('aria-disabled')).toBe('false');
+  });
+
+  it('numeric-pad "+" and "-" step the focused input; the main keyboard\'s do not', async () => {
+    const { m } = await open();
+    await typeCode(m.host, '700');
+    await answerStockInfo();
+    await userEvent.click(input(m.host, 'qty'));
+    const keyUp = (key: string, code: string) => act2(() => window.dispatchEvent(new KeyboardEvent('keyup', { key, code })));
+    await keyUp('+', 'NumpadAdd');
+    await keyUp('+', 'NumpadAdd');
+    expect(input(m.host, 'qty').value).toBe('200');
+    await keyUp('-', 'NumpadSubtract');
+    expect(input(m.host, 'qty').value).toBe('100');
+    await keyUp('+', 'Equal');
+    expect(input(m.host, 'qty').value).toBe('100');
+    await keyUp('*', 'NumpadMultiply');
+    expect(document.activeElement).not.toBe(input(m.host, 'qty'));
+  });
+});
+
+describe('order types', () => {
+  it('a stop order sells: buy is off, trigger and limit show, the limit check box drops the limit from the ready check', async () => {
+    const { m, state } = await open();
+    await typeCode(m.host, '700');
+    await answerStockInfo();
+    await pickOrderType(m.host, 'StopL');
+    expect(q(m.host, 'ticket-buy').getAttribute('aria-disabled')).toBe('true');
+    expect(q(m.host, 'ticket-sell').parentElement?.dataset.selected).toBe('true');
+    expect(m.host.querySelector('[data-testid="ticket-row-price"]')).toBeNull();
+    expect(q(m.host, 'ticket-row-triggerPrice')).toBeTruthy();
+    await userEvent.type(input(m.host, 'triggerPrice'), '480');
+    await userEvent.type(input(m.host, 'qty'), '100');
+    expect(state().bReady).toBe(false);
+    await userEvent.click(q(m.host, 'ticket-limit-check'));
+    expect(state().bReady).toBe(true);
+    expect(input(m.host, 'limitPrice').disabled).toBe(true);
+    await pickOrderType(m.host, 'LO');
+    // Every change of type clears the unlocked inputs and goes back to buy.
+    expect(input(m.host, 'qty').value).toBe('');
+    expect(q(m.host, 'ticket-buy').parentElement?.dataset.selected).toBe('true');
+  });
+
+  it('market-if-touched buys only; a market order shows the market-price stand-in and no amount', async () => {
+    const { m } = await open();
+    await typeCode(m.host, '700');
+    await answerStockInfo();
+    await pickOrderType(m.host, 'MIT');
+    expect(q(m.host, 'ticket-sell').getAttribute('aria-disabled')).toBe('true');
+    await pickOrderType(m.host, 'AO');
+    expect(q(m.host, 'ticket-market-price')).toBeTruthy();
+    await userEvent.type(input(m.host, 'qty'), '100');
+    expect(q(m.host, 'ticket-amount').textContent).toBe('-');
+  });
+
+  it('validity dates only for types that allow them, with good till cancelled last', async () => {
+    const { m } = await open();
+    await typeCode(m.host, '700');
+    await answerStockInfo();
+    expect(q(m.host, 'ticket-validity').getAttribute('aria-disabled')).toBe('true');
+    await userEvent.click(q(m.host, 'ticket-gtd-check'));
+    await userEvent.click(q(m.host, 'ticket-validity'));
+    await vi.waitFor(() => q(document.body, 'sel-2-2'));
+    expect(q(document.body, 'sel-2-0').textContent).toBe('22/12/2026');
+    await userEvent.click(q(document.body, 'sel-2-1'));
+    expect(q(m.host, 'ticket-validity').textContent).toBe('23/12/2026');
+    await pickOrderType(m.host, 'AO');
+    expect(m.host.querySelector('[data-testid="ticket-gtd-check"]')).toBeNull();
+  });
+});
+
+describe('submission', () => {
+  async function ready() {
+    const t = await open();
+    await typeCode(t.m.host, '700');
+    await answerStockInfo();
+    await userEvent.click(q(t.m.host, 'ticket-input-price-up'));
+    await userEvent.type(input(t.m.host, 'qty'), '200');
+    return t;
+  }
+
+  it('with confirmation on, Confirm raises the confirmation; only that order, handed back once, is sent', async () => {
+    const { m, ws, container } = await ready();
+    await userEvent.click(q(m.host, 'ticket-confirm'));
+    const [choice, arg] = container.raised.at(-1) ?? [];
+    expect(choice).toBe(MenuChoice.confirmOrder);
+    if (!(arg instanceof ReqUIObj) || !(arg.exItem instanceof OrderItem)) throw new Error('no order handed over');
+    expect(arg.ws).toBe(ws);
+    const order = arg.exItem;
+    expect([order.stockCode, order.mktRaw, order.price, order.qty, order.orderType, order.bsType, order.accountID]).toEqual(['700', 'HK', 488.2, 200, 'LO', 'B', 'C40001']);
+    expect(net.of('ORDER_PLACEMENT_REQUEST')).toHaveLength(0);
+    await act2(() => ws.setExItem(new OrderItem(''), { bAction: true }));
+    expect(net.of('ORDER_PLACEMENT_REQUEST')).toHaveLength(0);
+    await act2(() => ws.setExItem(order, { bAction: true }));
+    await act2(() => ws.setExItem(order, { bAction: true }));
+    expect(net.of('ORDER_PLACEMENT_REQUEST')).toHaveLength(1);
+    expect(net.of('ORDER_PLACEMENT_REQUEST')[0]?.msg.getFieldItem()).toMatchObject({ MATCHING_TYPE: 'LO', PRICE: 488.2, QUANTITY: 200, ACCOUNT_ID: 'C40001' });
+  });
+
+  it('with confirmation off a double press sends one order; success clears the ticket and the code', async () => {
+    CommonSource.getInstance().isEnableTicketConfirm = false;
+    const { m } = await ready();
+    await userEvent.dblClick(q(m.host, 'ticket-confirm'));
+    expect(net.of('ORDER_PLACEMENT_REQUEST')).toHaveLength(1);
+    expect(m.host.querySelector('[data-loading="true"]')).not.toBeNull();
+    await act2(() => net.reply('ORDER_PLACEMENT_REQUEST', { isSuccess: true }));
+    expect(m.host.querySelector('[data-loading="true"]')).toBeNull();
+    expect([input(m.host, 'price').value, input(m.host, 'qty').value, (q(m.host, 'ticket-code').querySelector('input') as HTMLInputElement).value]).toEqual(['', '', '']);
+  });
+
+  it('a refused order keeps the ticket as it was', async () => {
+    CommonSource.getInstance().isEnableTicketConfirm = false;
+    const { m } = await ready();
+    await userEvent.click(q(m.host, 'ticket-confirm'));
+    await act2(() => net.reply('ORDER_PLACEMENT_REQUEST', { isSuccess: false }));
+    expect([input(m.host, 'price').value, input(m.host, 'qty').value]).toEqual(['488.2', '200']);
+  });
+
+  it('a connection lost while the order waits ends the wait and says to check the order book; nothing is sent again', async () => {
+    CommonSource.getInstance().isEnableTicketConfirm = false;
+    const { m } = await ready();
+    await userEvent.click(q(m.host, 'ticket-confirm'));
+    await act2(() => void (CommonSource.getInstance().tradeConnStatus = NetState.end));
+    expect(m.host.querySelector('[data-loading="true"]')).toBeNull();
+    expect(dialogs.at(-1)).toMatchObject({ titleRes: 'LBL_PLACE_ORDER_FAIL', msgRes: 'LBL_ORDER_NO_REPLY' });
+    expect(input(m.host, 'qty').value).toBe('200');
+    expect(net.of('ORDER_PLACEMENT_REQUEST')).toHaveLength(1);
+  });
+
+  it('an order the network answers at once as not sent says so and keeps the ticket', async () => {
+    CommonSource.getInstance().isEnableTicketConfirm = false;
+    const { m } = await ready();
+    vi.spyOn(net, 'sendTradeWSObj').mockImplementation((_msg, eri) => eri.ws?.responseUI(new RespUIObj({ eri, isSuccess: false })));
+    await userEvent.click(q(m.host, 'ticket-confirm'));
+    expect(dialogs.at(-1)).toMatchObject({ titleRes: 'LBL_PLACE_ORDER_FAIL', msgRes: 'LBL_ORDER_NOT_SENT' });
+    expect(m.host.querySelector('[data-loading="true"]')).toBeNull();
+    expect(input(m.host, 'qty').value).toBe('200');
+  });
+});
+
+describe('locks', () => {
+  it('lock side and quantity: the spec names them with the session digest; the ticket made again with it restores them', async () => {
+    const t = await open();
+    await typeCode(t.m.host, '700');
+    await answerStockInfo();
+    expect(t.m.host.querySelector('[data-testid="ticket-lock-qty"]')).toBeNull();
+    await userEvent.click(q(t.m.host, 'ticket-lock'));
+    await userEvent.click(q(t.m.host, 'ticket-sell'));
+    await userEvent.click(q(t.m.host, 'ticket-lock-bs'));
+    await userEvent.type(input(t.m.host, 'qty'), '300');
+    await userEvent.click(q(t.m.host, 'ticket-lock-qty'));
+    expect(input(t.m.host, 'qty').disabled).toBe(true);
+    expect(q(t.m.host, 'ticket-buy').getAttribute('aria-disabled')).toBe('true');
+    const spec = t.container.specs.at(-1);
+    expect(spec).toEqual({ enableLock: true, key: StringEx.toMD5('SESSION-1'), bs: false, qty: 300 });
+    await unmountAll();
+    const again = await open({ spec });
+    expect(input(again.m.host, 'qty').value).toBe('300');
+    expect(input(again.m.host, 'qty').disabled).toBe(true);
+    expect(q(again.m.host, 'ticket-sell').parentElement?.dataset.selected).toBe('true');
+    expect(q(again.m.host, 'ticket-lock-bs').parentElement?.dataset.selected).toBe('true');
+  });
+
+  it('a spec of another session turns the locks off and clears the ticket', async () => {
+    const spec = { enableLock: true, key: StringEx.toMD5('OLD-SESSION'), bs: false, qty: 300 };
+    const { m } = await open({ spec });
+    expect(m.host.querySelector('[data-testid="ticket-lock-qty"]')).toBeNull();
+    expect(input(m.host, 'qty').value).toBe('');
+    expect(q(m.host, 'ticket-buy').parentElement?.dataset.selected).toBe('true');
+  });
+
+  it('the price lock stays off on a stop order with an empty trigger; turning the master off saves an empty spec', async () => {
+    const { m, container, state } = await open();
+    await typeCode(m.host, '700');
+    await answerStockInfo();
+    await pickOrderType(m.host, 'StopL');
+    await userEvent.click(q(m.host, 'ticket-lock'));
+    await userEvent.type(input(m.host, 'limitPrice'), '470');
+    await userEvent.click(q(m.host, 'ticket-lock-limitPrice'));
+    expect(state().bLockPrice).toBe(false);
+    await userEvent.click(q(m.host, 'ticket-lock'));
+    expect(container.specs.at(-1)).toEqual({});
+  });
+});
+
+describe('accounts and the argument', () => {
+  it('a ticket item fills the code and the nominal in thousands', async () => {
+    const { m } = await open({ exItem: new ReqUIObj({ exItem: TicketItem.fromQuoteRow('700.HK', 488400, 1000) }) });
+    expect(net.of('STOCKINFO_QUERY_REQUEST').at(-1)?.msg.getFieldItem()).toMatchObject({ INSTRUMENT_CODE: '700' });
+    expect(input(m.host, 'price').value).toBe('488.4');
+  });
+
+  it('on desktop another account starts with an empty code', async () => {
+    const { m } = await open();
+    await typeCode(m.host, '700');
+    await answerStockInfo();
+    await act2(() => void (CommonSource.getInstance().currTradeAccount = ACCT2));
+    expect((q(m.host, 'ticket-code').querySelector('input') as HTMLInputElement).value).toBe('');
+    expect(q(m.host, 'ticket-name').textContent).not.toBe('TENCENT');
+  });
+});
+
+describe('the phone form', () => {
+  it('shows the account switch with two accounts; another account keeps the instrument and asks it again', async () => {
+    setUp(DeviceType.android);
+    CommonSource.getInstance().addTradeAccounts([ACCT, ACCT2]);
+    const container = new Container();
+    const ws = new TicketViewCtrl(undefined, 'MenuChoice.ticketEquity', { cellDelegate: container });
+    ws.exItem = '700.HK';
+    const m = await mount(<OverlayHost overlay={new OverlayState()}>{ws.build()}</OverlayHost>, { width: 412, height: 915 });
+    await vi.waitFor(() => expect(net.of('STOCKINFO_QUERY_REQUEST')).toHaveLength(1));
+    await answerStockInfo();
+    expect(q(m.host, 'topbar-account')).toBeTruthy();
+    expect(q(m.host, 'ticket-title-name').textContent).toBe('TENCENT');
+    await act2(() => void (CommonSource.getInstance().currTradeAccount = ACCT2));
+    expect(net.of('STOCKINFO_QUERY_REQUEST').at(-1)?.msg.getFieldItem()).toMatchObject({ INSTRUMENT_CODE: '700', COUNTRY: 'HK' });
+    await answerStockInfo();
+    await userEvent.click(q(m.host, 'ticket-search'));
+    expect(container.raised.at(-1)?.[0]).toBe(MenuChoice.symbolSearchEquity);
+    expect(CommonData.getInstance().isMobile).toBe(true);
+  });
+
+  it('a Vietnamese record shows ceiling and floor in thousands; a grey-market code turns to "PM" and its destination', async () => {
+    setUp(DeviceType.android);
+    const vn = TradeDataSource.getInstance().getMktItem('VN', 'HOSE');
+    vn?.addOrderTypes(['LO']);
+    TradeDataSource.getInstance().addAvailMkts(['SEUS', 'SEHK', 'HOSE']);
+    const ws = new TicketViewCtrl(undefined, 'MenuChoice.ticketEquity', { cellDelegate: new Container() });
+    ws.exItem = 'HPG.VN';
+    const m = await mount(<OverlayHost overlay={new OverlayState()}>{ws.build()}</OverlayHost>, { width: 412, height: 915 });
+    await vi.waitFor(() => expect(net.of('STOCKINFO_QUERY_REQUEST')).toHaveLength(1));
+    await answerStockInfo('HPG.VN', { mkt: RicMarket.hose, unit: 1000, tradeCurrency: 'VND', tradeExchgRaw: 'HOSE', tradeCeiling: 28650, tradeFloor: 24950, tradeSpreadCode: '401' });
+    expect(q(m.host, 'ticket-ceil-floor').textContent).toContain('28.65');
+    expect(q(m.host, 'ticket-ceil-floor').textContent).toContain('24.95');
+    expect(q(m.host, 'ticket-caption-price').textContent).toContain('(KVND)');
+    await act2(() => ws.setExItem('2590.PM', { bAction: true }));
+    const ask = net.of('STOCKINFO_QUERY_REQUEST').at(-1);
+    expect(ask?.eri.exItem).toBe('ZAVERAZ');
+    expect(q(m.host, 'ticket-destination').textContent).toBe('ZAVERAZ');
+  });
+});
