@@ -49,8 +49,19 @@ export function parseAsk(q: URLSearchParams): ScreenAsk {
   };
 }
 
+/** An item as text; one that cannot be written as JSON (a live element) by its class name. */
+function itemText(item: unknown): string {
+  if (typeof item === 'string') return item;
+  if (item === undefined) return '-';
+  try {
+    return JSON.stringify(item);
+  } catch {
+    return (item as { constructor?: { name?: string } }).constructor?.name ?? typeof item;
+  }
+}
+
 function describeArg(arg: MenuArg): string {
-  if (arg instanceof ReqUIObj) return `${arg.reqType} ${typeof arg.exItem === 'string' ? arg.exItem : arg.exItem === undefined ? '-' : JSON.stringify(arg.exItem)}`;
+  if (arg instanceof ReqUIObj) return `${arg.reqType} ${itemText(arg.exItem)}`;
   return arg === undefined ? '-' : String(arg);
 }
 

@@ -472,6 +472,19 @@ describe('the sandbox gateway through the app client', () => {
       expect((await control(sb, 'GET', '/dornws/requests?since=x')).status).toBe(400);
     });
 
+    it('answers one order by its number or its client order id, with its status and executions', async () => {
+      const { c, account } = await fresh('plain6', 'plain1234');
+      const ask = market.market.quote('700.HK')?.askQueue[0]?.price ?? 0;
+      const a = await c.ask(DornWSHelper.genSubmitNewOrder('LO', 'B', '700', 'HK', account, undefined, ask, 100, ...NaN2));
+      expect(a.isSuccess).toBe(true);
+      const placed = gw.desk.ordersOf(account).at(-1);
+      const byNo = await control(sb, 'GET', `/dornws/order?order=${placed?.orderNo ?? ''}`);
+      expect(byNo.status).toBe(200);
+      expect(byNo.body.order).toMatchObject({ ORDER_NO: placed?.orderNo, INSTRUMENT_NO: '700', QUANTITY: 100 });
+      await expect.poll(async () => ((await control(sb, 'GET', `/dornws/order?order=${placed?.clOrdId ?? ''}`)).body.order as Record<string, unknown>).ORDER_STATUS).toBe('FF');
+      expect((await control(sb, 'GET', '/dornws/order?order=999')).status).toBe(404);
+    });
+
     it('names the company of the ZUROVARE user', async () => {
       const c = await connect(sb, 'zuro', 'zuro1234');
       conns.push(c);

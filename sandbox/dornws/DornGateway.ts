@@ -284,7 +284,9 @@ export class DornGateway implements SandboxModule {
       sendJson(res, 200, { status: 'ok', lastSeq: this.requests.lastSeq, requests: list });
     });
     sandbox.control('GET', '/dornws/order', (req, res) => {
-      const o = this.desk.orders.get(req.query.get('order') ?? '');
+      // By the order number or the client order id (what phones show).
+      const no = req.query.get('order') ?? '';
+      const o = this.desk.orders.get(no) ?? [...this.desk.orders.values()].find((x) => x.clOrdId === no);
       if (!o) sendJson(res, 404, { status: 'error', message: 'no such order' });
       else sendJson(res, 200, { status: 'ok', order: bookElement(o, true) });
     });

@@ -1664,7 +1664,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
                 radius={4}
                 bgRes="BGCOLOR_SECTION"
                 bgDisableRes={curBg}
-                fgDisableRes="FGCOLOR_TEXT_VAL"
+                fgColor={isCurrent ? ColorEx.readableOn(this.COLOR(curBg)) : undefined}
                 onPressed={isCurrent ? undefined : () => this._changeView(choice)}
               />
             </div>

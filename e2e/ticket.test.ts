@@ -1,0 +1,306 @@
+// The order ticket and its confirmation on the screens test page, signed in as a fresh copy of a
+// gateway test user against the shared sandbox: desktop 1600x900 from the code to the placed order
+// (stock information, steps from the trading ask, a stop order, the charges, one placement request,
+// the cleared ticket), a quantity off the lot, the locks across a re-made ticket and a new sign-in;
+// phone 412x915 a Vietnamese buy in thousands of dong that fills, a grey-market order with its
+// destination and the account switch of a two-account user.
+import type { Page } from '@playwright/test';
+import { fromUnits, moveBySteps, toUnits } from '../sandbox/market/SpreadTable';
+import { test, expect, controlUrl } from './fixtures';
+
+const DESKTOP = { device: 'web', width: 1600, height: 900 };
+const PHONE = { device: 'android', width: 412, height: 915 };
+type Form = typeof DESKTOP;
+
+type Obj = Record<string, unknown>;
+
+interface User {
+  loginId: string;
+  clientId: string;
+  accounts: string[];
+}
+
+async function freshUser(page: Page, like: string): Promise<User> {
+  const r = await page.request.post(`${controlUrl()}/dornws/users?like=${like}`);
+  expect(r.ok()).toBe(true);
+  return (await r.json()) as User;
+}
+
+const screensUrl = (q: string): string => new URL(`index.html?${q}`, process.env.E2E_SCREENS_URL ?? 'http://127.0.0.1/').href;
+
+/** The gateway's replies the page received, by their message id. */
+function gatewayReplies(page: Page): Obj[] {
+  const got: Obj[] = [];
+  page.on('websocket', (ws) => {
+    if (!ws.url().includes('/ws/trade')) return;
+    ws.on('framereceived', (f) => {
+      try {
+        got.push(JSON.parse(String(f.payload)) as Obj);
+      } catch {
+        // not a message of the gateway
+      }
+    });
+  });
+  return got;
+}
+
+/** Signs the user in on the screens page, then opens the ticket. */
+async function openTicket(page: Page, form: Form, user: User, password: string, q: string, ticketQ = ''): Promise<void> {
+  await page.setViewportSize({ width: form.width, height: form.height });
+  await page.goto(screensUrl(`device=${form.device}&choice=blank&login=trade&user=${user.loginId}&pwd=${password}&pop=confirmOrder&${q}`));
+  await expect(page.locator('body[data-trade="connected"]')).toBeAttached({ timeout: 30_000 });
+  await page.evaluate((h) => (location.hash = h), `choice=ticketEquity&pop=confirmOrder${ticketQ}`);
+  await expect(page.locator('[data-ws="ticketEquity"]')).toBeVisible();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/ticket/${name}.png` });
+}
+
+const input = (page: Page, k: string) => page.getByTestId(`ticket-input-${k}`).locator('input');
+
+/** Until the symbol search is built, the desktop code is typed into the ticket's own code field. */
+async function typeCode(page: Page, code: string): Promise<void> {
+  const el = page.getByTestId('ticket-code').locator('input');
+  await el.fill(code);
+  await el.press('Enter');
+}
+
+async function pickOrderType(page: Page, name: string): Promise<void> {
+  await page.getByTestId('ticket-order-type').click();
+  await page.getByTestId('dropdown-panel').getByText(name, { exact: true }).click();
+  await expect(page.getByTestId('ticket-order-type')).toHaveText(name);
+  await expect(page.locator('[data-ws="ticketEquity"][data-loading="true"]')).toHaveCount(0);
+}
+
+function latest(replies: Obj[], msgId: string): Obj | undefined {
+  return replies.filter((r) => r.Msg_ID === msgId).at(-1);
+}
+
+function firstAsk(replies: Obj[]): number {
+  const info = latest(replies, 'STOCKINFO_QUERY_RESPONSE') as { RESULT?: { ORDER_INFO?: Obj[] } } | undefined;
+  return Number(info?.RESULT?.ORDER_INFO?.[0]?.FIRST_ASK);
+}
+
+/** The price text of the ticket's inputs: 0 to 4 decimals with thousands separators. */
+const priceText = (v: number): string => v.toLocaleString('en-US', { maximumFractionDigits: 4 });
+const amountText = (v: number): string => v.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+async function placements(page: Page, login: string): Promise<Obj[]> {
+  const r = await page.request.get(`${controlUrl()}/dornws/requests?login=${login}&command=ORDER_PLACEMENT_REQUEST`);
+  return ((await r.json()) as { requests: { fields: Obj }[] }).requests.map((x) => x.fields);
+}
+
+test.describe('desktop ticket', () => {
+  test('from a Hong Kong code to one placed order, with its charges, and a cleared ticket', async ({ page }) => {
+    test.setTimeout(90_000);
+    const replies = gatewayReplies(page);
+    const user = await freshUser(page, 'plain1');
+    await openTicket(page, DESKTOP, user, 'plain1234', 'lang=en');
+    await expect(page.getByTestId('ticket-market')).toHaveText('HK');
+    await typeCode(page, '700');
+    await expect(page.getByTestId('ticket-name')).toHaveText('TENCENT');
+    await expect(page.getByTestId('ticket-lot')).toHaveText('100');
+    await expect(page.getByTestId('ticket-caption-price')).toContainText('(HKD)');
+    await expect(page.getByTestId('raised-log')).toContainText('quoteEquity fetchInputRic 700.HK');
+
+    // "+" on the empty price takes the trading ask of the stock information, again one step.
+    await page.getByTestId('ticket-input-price-up').click();
+    const ask = firstAsk(replies);
+    expect(ask).toBeGreaterThan(0);
+    await expect(input(page, 'price')).toHaveValue(priceText(ask));
+    await page.getByTestId('ticket-input-price-up').click();
+    const price = fromUnits(moveBySteps('01', toUnits(ask), 1));
+    await expect(input(page, 'price')).toHaveValue(priceText(price));
+    await input(page, 'qty').fill('150');
+    await page.getByTestId('ticket-input-qty-up').click();
+    await expect(input(page, 'qty')).toHaveValue('200');
+    await expect(page.getByTestId('ticket-amount')).toHaveText(amountText(price * 200));
+    await shot(page, 'desktop-black-ticket');
+
+    // A stop order sells: Buy is off, trigger and limit take the price's place.
+    await pickOrderType(page, 'Stop Loss Order');
+    await expect(page.getByTestId('ticket-buy')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByTestId('ticket-row-triggerPrice')).toBeVisible();
+    await expect(page.getByTestId('ticket-row-limitPrice')).toBeVisible();
+    await expect(page.getByTestId('ticket-row-price')).toHaveCount(0);
+    await shot(page, 'desktop-black-stop-loss');
+
+    await pickOrderType(page, 'Limit Order');
+    await expect(page.getByTestId('ticket-buy').locator('..')).toHaveAttribute('data-selected', 'true');
+    await page.getByTestId('ticket-input-price-up').click();
+    await page.getByTestId('ticket-input-price-up').click();
+    await page.getByTestId('ticket-input-qty-up').click();
+    await page.getByTestId('ticket-input-qty-up').click();
+    const placedPrice = fromUnits(moveBySteps('01', toUnits(firstAsk(replies)), 1));
+    await expect(input(page, 'qty')).toHaveValue('200');
+
+    await page.getByTestId('ticket-confirm').click();
+    const pop = page.getByTestId('screen-pop');
+    await expect(pop.getByTestId('confirm-charge-0')).toBeVisible();
+    const cons = latest(replies, 'CONSIDERATION_RESPONSE') as { RESULT: { CONSIDERATION_CONTENT: Record<string, string> } };
+    const content = cons.RESULT.CONSIDERATION_CONTENT;
+    await expect(pop.getByTestId('confirm-total')).toContainText(content.CONSIDERATION ?? 'missing');
+    await expect(pop.getByTestId('confirm-charges')).toContainText('Estimated Charges (HKD)');
+    await expect(pop.getByText('Commission')).toBeVisible();
+    await expect(pop.getByText('PLATFORM_FEE')).toBeVisible();
+    await expect(pop.getByTestId('confirm-price')).toContainText(priceText(placedPrice));
+    await shot(page, 'desktop-black-confirm');
+
+    await pop.getByTestId('confirm-confirm').click();
+    const dialog = page.getByTestId('alert-dialog');
+    await expect(dialog.getByTestId('alert-title')).toHaveText('Instruction Submitted');
+    await expect(dialog.getByTestId('alert-msg')).toHaveText(/^Order No\. : \d+$/);
+    const sent = await placements(page, user.loginId);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      MATCHING_TYPE: 'LO',
+      BID_ASK_TYPE: 'B',
+      INSTRUMENT_NO: '700',
+      PRICE: placedPrice,
+      QUANTITY: 200,
+      MARKET: 'HK',
+      HIGHER_PRICE: 0,
+      LOWER_PRICE: 0,
+      GOOD_TILL_DATE: '',
+      DESTINATION: '',
+      ACCOUNT_ID: user.clientId,
+      LOGIN_ID: user.loginId,
+      CLIENT_ID: user.clientId,
+      Channel: 'WS',
+      Lang: 'en',
+    });
+    expect(sent[0]).not.toHaveProperty('CURRENCY');
+    await expect(page.getByTestId('ticket-code').locator('input')).toHaveValue('');
+    await expect(input(page, 'qty')).toHaveValue('');
+    await expect(input(page, 'price')).toHaveValue('');
+    await page.getByTestId('alert-ok').click();
+    await expect(page.getByTestId('screen-pop')).toHaveCount(0);
+  });
+
+  test('a quantity off the lot is refused with the gateway message and code, and the ticket keeps its inputs', async ({ page }) => {
+    const user = await freshUser(page, 'plain2');
+    await openTicket(page, DESKTOP, user, 'plain1234', 'lang=en&theme=white');
+    await typeCode(page, '700');
+    await expect(page.getByTestId('ticket-lot')).toHaveText('100');
+    await page.getByTestId('ticket-input-price-up').click();
+    await input(page, 'qty').fill('150');
+    await input(page, 'qty').press('Enter');
+    await page.getByTestId('ticket-confirm').click();
+    await page.getByTestId('screen-pop').getByTestId('confirm-confirm').click();
+    const dialog = page.getByTestId('alert-dialog');
+    await expect(dialog.getByTestId('alert-title')).toHaveText('Order Placement Failed');
+    await expect(dialog.getByTestId('alert-msg')).toContainText('lot size 100');
+    await expect(dialog.getByTestId('alert-msg')).toContainText('ORE101');
+    await expect(input(page, 'qty')).toHaveValue('150');
+    await expect(input(page, 'price')).not.toHaveValue('');
+    await shot(page, 'desktop-white-refused');
+  });
+
+  test('locked side and quantity come back in a ticket made again; a new sign-in turns the locks off and empties it', async ({ page }) => {
+    test.setTimeout(90_000);
+    const user = await freshUser(page, 'plain3');
+    await openTicket(page, DESKTOP, user, 'plain1234', 'lang=en&theme=white');
+    await typeCode(page, '700');
+    await expect(page.getByTestId('ticket-lot')).toHaveText('100');
+    await page.getByTestId('ticket-lock').click();
+    await page.getByTestId('ticket-sell').click();
+    await page.getByTestId('ticket-lock-bs').click();
+    await input(page, 'qty').fill('300');
+    await page.getByTestId('ticket-lock-qty').click();
+    await expect(input(page, 'qty')).toBeDisabled();
+    await shot(page, 'desktop-white-locks');
+    const specLine = (await page.getByTestId('raised-log').textContent())?.split('\n').filter((l) => l.startsWith('spec ')).at(-1) ?? '';
+    const spec = JSON.parse(specLine.slice(5)) as Obj;
+    expect(spec).toMatchObject({ enableLock: true, bs: false, qty: 300 });
+    expect(spec.key).toMatch(/^[0-9a-f]{32}$/);
+
+    const reopen = async (): Promise<void> => {
+      await page.evaluate((s) => void (location.hash = `choice=ticketEquity&spec=${encodeURIComponent(s)}`), JSON.stringify(spec));
+    };
+    await page.evaluate(() => (location.hash = 'choice=blank'));
+    await reopen();
+    await expect(input(page, 'qty')).toHaveValue('300');
+    await expect(input(page, 'qty')).toBeDisabled();
+    await expect(page.getByTestId('ticket-sell').locator('..')).toHaveAttribute('data-selected', 'true');
+    await expect(page.getByTestId('ticket-lock-bs').locator('..')).toHaveAttribute('data-selected', 'true');
+
+    await page.evaluate(() => (window as unknown as { __screens: { logoutTrade(): void } }).__screens.logoutTrade());
+    await expect(page.locator('body[data-trade="end"]')).toBeAttached();
+    await page.evaluate(() => (window as unknown as { __screens: { loginTrade(): void } }).__screens.loginTrade());
+    await expect(page.locator('body[data-trade="connected"]')).toBeAttached({ timeout: 30_000 });
+    await page.evaluate(() => (location.hash = 'choice=blank'));
+    await reopen();
+    await expect(page.getByTestId('ticket-market')).toHaveText('HK');
+    await expect(page.getByTestId('ticket-lock-qty')).toHaveCount(0);
+    await expect(input(page, 'qty')).toHaveValue('');
+    await expect(page.getByTestId('ticket-buy').locator('..')).toHaveAttribute('data-selected', 'true');
+  });
+});
+
+test.describe('phone ticket', () => {
+  test('a Vietnamese buy in thousands of dong goes out with "KVND" and fills', async ({ page }) => {
+    test.setTimeout(90_000);
+    const replies = gatewayReplies(page);
+    const user = await freshUser(page, 'plain4');
+    await openTicket(page, PHONE, user, 'plain1234', 'lang=vn', '&ex=HPG.VN');
+    await expect(page.getByTestId('ticket-lot')).toHaveText('100');
+    await expect(page.getByTestId('ticket-caption-price')).toContainText('(KVND)');
+    await expect(page.getByTestId('ticket-ceil-floor')).toBeVisible();
+    // Two steps above the trading ask: a buy that meets the offers.
+    await page.getByTestId('ticket-input-price-up').click();
+    await page.getByTestId('ticket-input-price-up').click();
+    await page.getByTestId('ticket-input-qty-up').click();
+    const ask = firstAsk(replies);
+    const thousands = fromUnits(moveBySteps('401', toUnits(ask), 1)) / 1000;
+    await expect(input(page, 'price')).toHaveValue(priceText(thousands));
+    await expect(page.getByTestId('ticket-amount')).toHaveText(amountText(thousands * 1000 * 100));
+    await shot(page, 'phone-black-vn');
+    await page.getByTestId('ticket-confirm').click();
+    const pop = page.getByTestId('screen-pop');
+    await expect(pop.getByTestId('confirm-price')).toContainText('(KVND)');
+    await expect(pop.getByTestId('confirm-charge-0')).toBeVisible();
+    await shot(page, 'phone-black-vn-confirm');
+    await pop.getByTestId('confirm-confirm').click();
+    const msg = page.getByTestId('alert-dialog').getByTestId('alert-msg');
+    // Phones show the client order id.
+    await expect(msg).toHaveText(/: W\d+$/);
+    const orderNo = /(W\d+)$/.exec((await msg.textContent()) ?? '')?.[1] ?? '';
+    const sent = await placements(page, user.loginId);
+    expect(sent.at(-1)).toMatchObject({ INSTRUMENT_NO: 'HPG', MARKET: 'VN', CURRENCY: 'KVND', PRICE: thousands, QUANTITY: 100, Channel: 'IH', Lang: 'vn' });
+    await expect
+      .poll(async () => {
+        const r = await page.request.get(`${controlUrl()}/dornws/order?order=${orderNo}`);
+        return ((await r.json()) as { order?: Obj }).order?.ORDER_STATUS;
+      })
+      .toBe('FF');
+  });
+
+  test('a grey-market code trades "PM" and sends its destination', async ({ page }) => {
+    const user = await freshUser(page, 'plain5');
+    await openTicket(page, PHONE, user, 'plain1234', 'lang=en&theme=white', '&ex=2590.PM');
+    await expect(page.getByTestId('ticket-order-type')).toHaveText('Grey Market Order');
+    await expect(page.getByTestId('ticket-destination')).toHaveText('ZAVERAZ');
+    await expect(page.getByTestId('ticket-lot')).toHaveText('500');
+    await page.getByTestId('ticket-input-price-up').click();
+    await page.getByTestId('ticket-input-qty-up').click();
+    await shot(page, 'phone-white-grey-market');
+    await page.getByTestId('ticket-confirm').click();
+    const pop = page.getByTestId('screen-pop');
+    await expect(pop.getByTestId('confirm-destination')).toContainText('ZAVERAZ');
+    await pop.getByTestId('confirm-confirm').click();
+    await expect(page.getByTestId('alert-dialog').getByTestId('alert-title')).toHaveText('Instruction Submitted');
+    expect((await placements(page, user.loginId)).at(-1)).toMatchObject({ MATCHING_TYPE: 'PM', DESTINATION: 'ZAVERAZ', INSTRUMENT_NO: '2590', MARKET: 'HK', QUANTITY: 500 });
+  });
+
+  test('a two-account user sees the account switch in the title bar', async ({ page }) => {
+    const user = await freshUser(page, 'twoacct');
+    await openTicket(page, PHONE, user, 'two12345', 'lang=tc&theme=blackGold', '&ex=700.HK');
+    await expect(page.getByTestId('topbar-account')).toBeVisible();
+    await expect(page.getByTestId('topbar-account')).toContainText(user.accounts[0] ?? 'missing');
+    await expect(page.getByTestId('ticket-title-name')).toHaveText('騰訊控股');
+    await page.getByTestId('topbar-account').click();
+    await expect(page.getByTestId('raised-log')).toContainText('tradeAccount');
+    await shot(page, 'phone-blackgold-two-accounts');
+  });
+});
