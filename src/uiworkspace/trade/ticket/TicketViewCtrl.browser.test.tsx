@@ -422,6 +422,26 @@ describe('locks', () => {
   });
 });
 
+describe('embedded views', () => {
+  it('a code from the symbol search stays in the market without a suffix and changes it with one; the portfolio choice is swallowed', async () => {
+    const { state, container } = await open();
+    await act2(() => state()._openSymbolSearch());
+    const search = state().wsSymbolSearch;
+    expect(search?.wsSub).toBe('TICKET');
+    expect(document.body.querySelector('[data-testid="dropdown-panel"]')).not.toBeNull();
+    await act2(() => state().wsViewCtrl_raiseMenuChoice(search, MenuChoice.quoteEquity, new ReqUIObj({ exItem: '5' })));
+    expect(net.of('STOCKINFO_QUERY_REQUEST').at(-1)?.msg.getFieldItem()).toMatchObject({ INSTRUMENT_CODE: '5', COUNTRY: 'HK' });
+    await vi.waitFor(() => expect(document.body.querySelector('[data-testid="dropdown-panel"]')).toBeNull());
+    await answerStockInfo('5.HK');
+    await act2(() => state().wsViewCtrl_raiseMenuChoice(search, MenuChoice.quoteEquity, new ReqUIObj({ exItem: 'AAPL.US' })));
+    expect(net.of('STOCKINFO_QUERY_REQUEST').at(-1)?.msg.getFieldItem()).toMatchObject({ INSTRUMENT_CODE: 'AAPL', COUNTRY: 'US' });
+    const before = container.raised.length;
+    await act2(() => state().wsViewCtrl_raiseMenuChoice(state().wsOrderbook, MenuChoice.portfolioEquity));
+    await act2(() => state().wsViewCtrl_raiseMenuChoice(state().wsOrderbook, MenuChoice.orderDetail, new ReqUIObj({ exItem: '100001' })));
+    expect(container.raised.slice(before).map(([c]) => c)).toEqual([MenuChoice.orderDetail]);
+  });
+});
+
 describe('accounts and the argument', () => {
   it('a ticket item fills the code and the nominal in thousands', async () => {
     const { m } = await open({ exItem: new ReqUIObj({ exItem: TicketItem.fromQuoteRow('700.HK', 488400, 1000) }) });
@@ -457,6 +477,24 @@ describe('the phone form', () => {
     await userEvent.click(q(m.host, 'ticket-search'));
     expect(container.raised.at(-1)?.[0]).toBe(MenuChoice.symbolSearchEquity);
     expect(CommonData.getInstance().isMobile).toBe(true);
+  });
+
+  it('the stock panel: the select bar switches position, order book and history with a 200 ms spacer', async () => {
+    setUp(DeviceType.android);
+    const ws = new TicketViewCtrl(undefined, 'MenuChoice.ticketEquity', { cellDelegate: new Container() });
+    const m = await mount(<OverlayHost overlay={new OverlayState()}>{ws.build()}</OverlayHost>, { width: 412, height: 915 });
+    await vi.waitFor(() => expect(q(m.host, 'sel-4-1')).toBeTruthy());
+    expect(m.host.querySelector('[data-testid="ticket-select-bar"]')).toBeNull();
+    await userEvent.click(q(m.host, 'sel-4-1'));
+    await vi.waitFor(() => q(m.host, 'ticket-select-bar'));
+    expect(m.host.querySelector('[data-ws="stockHoldingEquity"]')).not.toBeNull();
+    expect(q(m.host, 'ticket-view-stockHoldingEquity').getAttribute('aria-disabled')).toBe('true');
+    await userEvent.click(q(m.host, 'ticket-view-orderbookEquity'));
+    expect(m.host.querySelector('[data-testid="ticket-switching"]')).not.toBeNull();
+    expect(m.host.querySelector('[data-ws="orderbookEquity"]')).not.toBeNull();
+    await vi.waitFor(() => expect(m.host.querySelector('[data-testid="ticket-switching"]')).toBeNull());
+    await userEvent.click(q(m.host, 'ticket-view-histOrderEquity'));
+    expect(m.host.querySelector('[data-ws="histOrderEquity"]')).not.toBeNull();
   });
 
   it('a Vietnamese record shows ceiling and floor in thousands; a grey-market code turns to "PM" and its destination', async () => {
