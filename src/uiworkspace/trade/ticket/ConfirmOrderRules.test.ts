@@ -83,6 +83,8 @@ describe('rows and captions', () => {
   it.each([
     ['a Hong Kong order', { mkt: RicMarket.hk, mktRaw: 'HK' }, { labelKey: 'LBL_MKTCODE_HK', rawText: undefined, colorKey: 'FGCOLOR_MARKET_HK' }],
     ['a grey-market order by its market', { mkt: RicMarket.pm, mktRaw: 'HK' }, { labelKey: 'LBL_MKTCODE_PM', rawText: undefined, colorKey: 'FGCOLOR_TEXT_VAL_SUB' }],
+    ['a grey-market order of another venue', { mkt: RicMarket.futu, mktRaw: 'HK' }, { labelKey: 'LBL_MKTCODE_FUTU', rawText: undefined, colorKey: 'FGCOLOR_TEXT_VAL_SUB' }],
+    ['an OSL crypto order, named apart from crypto', { mkt: RicMarket.ccosl, mktRaw: 'OSL' }, { labelKey: 'LBL_MKTCODE_CRYPTO_OSL', rawText: undefined, colorKey: 'FGCOLOR_MARKET_CRYPTO' }],
     ['a US order by its raw market colour', { mkt: RicMarket.nasdaq, mktRaw: 'US' }, { labelKey: undefined, rawText: undefined, colorKey: 'FGCOLOR_MARKET_US' }],
     ['an unknown market by its raw text', { mkt: RicMarket.none, mktRaw: 'LSE' }, { labelKey: undefined, rawText: 'LSE', colorKey: undefined }],
     ['no raw text: the table colour', { mkt: RicMarket.hose, mktRaw: '' }, { labelKey: 'LBL_MKTCODE_HOSE', rawText: undefined, colorKey: 'FGCOLOR_TEXT_VAL_SUB' }],
