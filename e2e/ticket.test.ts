@@ -304,3 +304,51 @@ test.describe('phone ticket', () => {
     await shot(page, 'phone-blackgold-two-accounts');
   });
 });
+
+test.describe('phone ticket in the phone root', () => {
+  const topPage = (page: Page) => page.locator('[data-role="nav-page"]:not([data-exiting])').last();
+
+  test('a buy raised as a quote raises it: the root pushes the ticket and the confirmation; the account switch keeps the instrument', async ({ page }) => {
+    test.setTimeout(90_000);
+    const user = await freshUser(page, 'twoacct');
+    await page.setViewportSize({ width: PHONE.width, height: PHONE.height });
+    await page.goto(screensUrl(`device=android&choice=root&login=trade&user=${user.loginId}&pwd=two12345&lang=en&theme=white`));
+    await expect(page.locator('body[data-trade="connected"]')).toBeAttached({ timeout: 30_000 });
+    await expect(page.getByTestId('root-mobile')).toBeVisible();
+    await page.evaluate(() => (window as unknown as { __screens: { raiseTicket(ric: string): void } }).__screens.raiseTicket('HPG.VN'));
+    await expect(topPage(page)).toHaveAttribute('data-page', 'ticketEquity');
+    const ticket = topPage(page);
+    await expect(ticket.getByTestId('ticket-lot')).toHaveText('100');
+    const name = ticket.getByTestId('ticket-title-name');
+    await expect(name).not.toHaveText('');
+    const before = await name.textContent();
+    const account = ticket.getByTestId('topbar-account');
+    await expect(account).toContainText(user.accounts[0] ?? 'missing');
+    await account.click();
+    const dialog = page.getByTestId('acct-dialog');
+    await expect(dialog).toBeVisible();
+    await dialog.getByText(user.accounts[1] ?? 'missing').click();
+    await expect(account).toContainText(user.accounts[1] ?? 'missing');
+    // The phone ticket keeps its instrument for the new account (the US and Vietnam one), its title bar in place.
+    await expect(name).toHaveText(before ?? 'missing');
+    expect((await ticket.getByTestId('topbar').boundingBox())?.y).toBe(0);
+    await expect(ticket.getByTestId('ticket-lot')).toHaveText('100');
+    await ticket.getByTestId('ticket-input-price-up').click();
+    await ticket.getByTestId('ticket-input-qty-up').click();
+    await expect(ticket.getByTestId('ticket-caption-price')).toContainText('(KVND)');
+    await shot(page, 'phone-white-root-ticket');
+    await ticket.getByTestId('ticket-confirm').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'confirmOrder');
+    await expect.poll(async () => (await topPage(page).boundingBox())?.x).toBe(0);
+    await expect(topPage(page).getByTestId('confirm-account')).toContainText(user.accounts[1] ?? 'missing');
+    await expect(topPage(page).getByTestId('confirm-charge-0')).toBeVisible();
+    await shot(page, 'phone-white-root-confirm');
+    await topPage(page).getByTestId('confirm-confirm').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'ticketEquity');
+    await expect(page.getByTestId('alert-dialog').getByTestId('alert-title')).toHaveText('Instruction Submitted');
+    const sent = await placements(page, user.loginId);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ INSTRUMENT_NO: 'HPG', MARKET: 'VN', CURRENCY: 'KVND', QUANTITY: 100, ACCOUNT_ID: user.accounts[1] });
+  });
+});
+

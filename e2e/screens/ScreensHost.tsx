@@ -102,6 +102,12 @@ export class ScreensHost extends Component<HostProps, HostState> implements WSVi
     return ws;
   }
 
+  /** A choice raised to the shown screen as its own children raise theirs (a root opens it as it would). */
+  raiseOnScreen(choice: MenuChoice, arg?: MenuArg): void {
+    const live = this.state.ws?.liveState as Partial<WSViewCellDelegate> | undefined;
+    live?.wsViewCtrl_raiseMenuChoice?.(undefined, choice, arg);
+  }
+
   /** Another screen without reloading the page. */
   open(ask: ScreenAsk): void {
     this._pops = ask.pop;

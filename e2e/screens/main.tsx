@@ -10,7 +10,8 @@
 // A later `#choice=…` (same keys) opens another screen without reloading. The page is ready when
 // body[data-ready] is "true"; body[data-trade] is the trading connection's state; body[data-messages]
 // counts the messages posted to the page;
-// window.__screens lets tests log the streams in later, and sign the trading user in and out.
+// window.__screens lets tests log the streams in later, sign the trading user in and out, and raise
+// the ticket to the shown screen (a root) as a quote's buy button does.
 import { StrictMode, createRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/noto-sans-tc';
@@ -18,7 +19,9 @@ import '@fontsource/noto-sans-sc';
 import { CommonData } from '../../src/comm_util/CommonData';
 import { CommUtil } from '../../src/comm_util/CommUtil';
 import { CommonSource } from '../../src/dataobj/CommonSource';
-import { AppLanguage, AppTheme, AppUD, DeviceType, NetState, PropName, toEnum } from '../../src/definition/Enums';
+import { ReqUIObj } from '../../src/dataobj/ReqUIObj';
+import { TicketItem } from '../../src/dataobj/TicketItem';
+import { AppLanguage, AppTheme, AppUD, DeviceType, MenuChoice, NetState, PropName, toEnum } from '../../src/definition/Enums';
 import { UrlHandler } from '../../src/handler/UrlHandler';
 import type { MenuArg } from '../../src/uicomponent/WSViewCtrl';
 import { CoreDelegateShell } from '../../src/uicore/CoreDelegateShell';
@@ -76,7 +79,10 @@ async function start(): Promise<void> {
     cs.tradeConnStatus = NetState.connecting;
   };
   const logoutTrade = (): void => core.networkMgr.logoutTradeWS();
-  (window as unknown as { __screens: unknown }).__screens = { loginFree, loginInfo, loginTrade, logoutTrade };
+  // What a quote's buy or sell button hands the ticket, raised to the shown screen (a root pushes the ticket).
+  const raiseTicket = (ric: string, isBuy = true): void =>
+    host.current?.raiseOnScreen(MenuChoice.ticketEquity, new ReqUIObj({ exItem: new TicketItem({ ric, isBuy, ignoreError: false }) }));
+  (window as unknown as { __screens: unknown }).__screens = { loginFree, loginInfo, loginTrade, logoutTrade, raiseTicket };
   // body[data-trade] follows the main trading connection ("connected" once signed in).
   const showTrade = (): void => void (document.body.dataset.trade = cs.tradeConnStatus);
   cs.addObserver({ observeValueForKeyPath: showTrade }, PropName.tradeConnStatus);

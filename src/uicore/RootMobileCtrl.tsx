@@ -321,8 +321,9 @@ export class _RootMobileCtrlState extends RootBaseCtrlState<RootMobileCtrl> impl
     const padding = d((this.hasBottomMenu ? 60 : 0) + (this.notOnChart ? 31 : 0));
     const barOffset = d((this.hasBottomMenu ? 0 : 60) + (this.notOnChart ? 0 : 31));
     const mainW = this.commonData.mainSize.width;
+    // Clipped, not hidden: the bar slid below the edge must not make the root scrollable (a focus would scroll it).
     return (
-      <div data-testid="root-mobile" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div data-testid="root-mobile" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'clip' }}>
         <div data-testid="root-main" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: padding, transition: 'bottom 200ms' }}>
           {this.viewNav}
         </div>
