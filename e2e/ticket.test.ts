@@ -59,7 +59,20 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const input = (page: Page, k: string) => page.getByTestId(`ticket-input-${k}`).locator('input');
 
-/** Until the symbol search is built, the desktop code is typed into the ticket's own code field. */
+/** The code through the symbol search that drops down over the market field. */
+async function searchCode(page: Page, code: string): Promise<void> {
+  await page.getByTestId('ticket-code').click();
+  const panel = page.getByTestId('dropdown-panel');
+  await expect(panel.getByTestId('symbol-search')).toHaveAttribute('data-mode', 'trade');
+  const field = panel.getByTestId('ss-field').locator('input');
+  await field.fill(code);
+  await expect(panel.locator('[data-role="ss-row"]').first()).toBeVisible();
+  await shot(page, 'desktop-black-search');
+  await field.press('Enter');
+  await expect(panel).toHaveCount(0);
+}
+
+/** The code typed into the ticket's own code field (keyboard users tab to it). */
 async function typeCode(page: Page, code: string): Promise<void> {
   const el = page.getByTestId('ticket-code').locator('input');
   await el.fill(code);
@@ -98,7 +111,7 @@ test.describe('desktop ticket', () => {
     const user = await freshUser(page, 'plain1');
     await openTicket(page, DESKTOP, user, 'plain1234', 'lang=en');
     await expect(page.getByTestId('ticket-market')).toHaveText('HK');
-    await typeCode(page, '700');
+    await searchCode(page, '700');
     await expect(page.getByTestId('ticket-name')).toHaveText('TENCENT');
     await expect(page.getByTestId('ticket-lot')).toHaveText('100');
     await expect(page.getByTestId('ticket-caption-price')).toContainText('(HKD)');
@@ -298,7 +311,7 @@ test.describe('phone ticket', () => {
     await openTicket(page, PHONE, user, 'two12345', 'lang=tc&theme=blackGold', '&ex=700.HK');
     await expect(page.getByTestId('topbar-account')).toBeVisible();
     await expect(page.getByTestId('topbar-account')).toContainText(user.accounts[0] ?? 'missing');
-    await expect(page.getByTestId('ticket-title-name')).toHaveText('騰訊控股');
+    await expect(page.getByTestId('qt-name')).toHaveText('騰訊控股');
     await page.getByTestId('topbar-account').click();
     await expect(page.getByTestId('raised-log')).toContainText('tradeAccount');
     await shot(page, 'phone-blackgold-two-accounts');
@@ -308,18 +321,24 @@ test.describe('phone ticket', () => {
 test.describe('phone ticket in the phone root', () => {
   const topPage = (page: Page) => page.locator('[data-role="nav-page"]:not([data-exiting])').last();
 
-  test('a buy raised as a quote raises it: the root pushes the ticket and the confirmation; the account switch keeps the instrument', async ({ page }) => {
+  test('the root pushes the ticket, the search page and the confirmation; the account switch keeps the instrument', async ({ page }) => {
     test.setTimeout(90_000);
     const user = await freshUser(page, 'twoacct');
     await page.setViewportSize({ width: PHONE.width, height: PHONE.height });
     await page.goto(screensUrl(`device=android&choice=root&login=trade&user=${user.loginId}&pwd=two12345&lang=en&theme=white`));
     await expect(page.locator('body[data-trade="connected"]')).toBeAttached({ timeout: 30_000 });
     await expect(page.getByTestId('root-mobile')).toBeVisible();
-    await page.evaluate(() => (window as unknown as { __screens: { raiseTicket(ric: string): void } }).__screens.raiseTicket('HPG.VN'));
+    // A buy without a code (as the portfolio's trade button), then the code through the phone's search page.
+    await page.evaluate(() => (window as unknown as { __screens: { raiseTicket(ric: string): void } }).__screens.raiseTicket(''));
+    await expect(topPage(page)).toHaveAttribute('data-page', 'ticketEquity');
+    await topPage(page).getByTestId('ticket-search').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'symbolSearchEquity');
+    await topPage(page).getByTestId('ss-field').locator('input').fill('AAPL');
+    await topPage(page).locator('[data-role="ss-row"][data-code^="AAPL."]').first().click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'ticketEquity');
     const ticket = topPage(page);
-    await expect(ticket.getByTestId('ticket-lot')).toHaveText('100');
-    const name = ticket.getByTestId('ticket-title-name');
+    await expect(ticket.getByTestId('ticket-lot')).toHaveText('1');
+    const name = ticket.getByTestId('qt-name');
     await expect(name).not.toHaveText('');
     const before = await name.textContent();
     const account = ticket.getByTestId('topbar-account');
@@ -332,10 +351,12 @@ test.describe('phone ticket in the phone root', () => {
     // The phone ticket keeps its instrument for the new account (the US and Vietnam one), its title bar in place.
     await expect(name).toHaveText(before ?? 'missing');
     expect((await ticket.getByTestId('topbar').boundingBox())?.y).toBe(0);
-    await expect(ticket.getByTestId('ticket-lot')).toHaveText('100');
+    await expect(ticket.getByTestId('ticket-lot')).toHaveText('1');
     await ticket.getByTestId('ticket-input-price-up').click();
     await ticket.getByTestId('ticket-input-qty-up').click();
-    await expect(ticket.getByTestId('ticket-caption-price')).toContainText('(KVND)');
+    await expect(ticket.getByTestId('ticket-caption-price')).toContainText('(USD)');
+    // US orders offer the pre-market and outside-hours switches.
+    await expect(ticket.getByTestId('ticket-premkt')).toBeVisible();
     await shot(page, 'phone-white-root-ticket');
     await ticket.getByTestId('ticket-confirm').click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'confirmOrder');
@@ -348,7 +369,7 @@ test.describe('phone ticket in the phone root', () => {
     await expect(page.getByTestId('alert-dialog').getByTestId('alert-title')).toHaveText('Instruction Submitted');
     const sent = await placements(page, user.loginId);
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ INSTRUMENT_NO: 'HPG', MARKET: 'VN', CURRENCY: 'KVND', QUANTITY: 100, ACCOUNT_ID: user.accounts[1] });
+    expect(sent[0]).toMatchObject({ INSTRUMENT_NO: 'AAPL', MARKET: 'US', QUANTITY: 1, ACCOUNT_ID: user.accounts[1], PREMARKET_FLG: 'F', NON_RTH_FLG: 'F' });
   });
 });
 

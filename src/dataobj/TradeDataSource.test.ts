@@ -447,6 +447,9 @@ describe('TradeDataSource holding by instrument code', () => {
     expect(store.getStockHoldingItemByRic('700.HK')?.key.accountID).toBe('A2');
     expect(store.getStockHoldingItemByRic('/0700.HK')?.key.accountID).toBe('A2');
     expect(store.getStockHoldingItemByRic('700.US')?.key.accountID).toBe('A1');
+    // Of one account: that account's holding, none when it holds none.
+    expect(store.getStockHoldingItemByRic('700.HK', { accountID: 'A1' })?.key.accountID).toBe('A1');
+    expect(store.getStockHoldingItemByRic('700.US', { accountID: 'A2' })).toBeUndefined();
   });
 
   it.each([[undefined], [''], ['700'], ['.HK'], ['5.HK']])('gives none for %j', (ric) => {

@@ -375,13 +375,14 @@ export class TradeDataSource extends CustObservable<PropName> {
     return undefined;
   }
 
-  /** The first holding, over all accounts in list order, of the code's stock and market. */
-  getStockHoldingItemByRic(ric: string | undefined): StockHoldingItem | undefined {
+  /** The first holding, over all accounts in list order (or of one account), of the code's stock and market. */
+  getStockHoldingItemByRic(ric: string | undefined, opts: { accountID?: string } = {}): StockHoldingItem | undefined {
     if (!ric) return undefined;
     const stockCode = CommonHelper.getCodeFromRic(ric);
     const mkt = CommonHelper.getMktFromRic(ric);
     if (!stockCode || mkt === RicMarket.none) return undefined;
     for (const key of this._stockHoldings) {
+      if (opts.accountID !== undefined && key.accountID !== opts.accountID) continue;
       const item = this.stockHoldingMap.get(key.hashKey);
       if (item !== undefined && item.stockCode === stockCode && item.mkt === mkt) return item;
     }

@@ -16,6 +16,7 @@ import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import { RespUIObj } from '../../../dataobj/RespUIObj';
 import { SpreadItem } from '../../../dataobj/SpreadItem';
 import type { StockData } from '../../../dataobj/StockData';
+import { StockHoldingKey } from '../../../dataobj/StockHoldingKey';
 import { TicketItem } from '../../../dataobj/TicketItem';
 import { TradeDataSource } from '../../../dataobj/TradeDataSource';
 import type { DornWSMsgObj } from '../../../dornws_data_ctrl/DornWSMsgObj';
@@ -449,6 +450,23 @@ describe('accounts and the argument', () => {
     expect(input(m.host, 'price').value).toBe('488.4');
   });
 
+  it("shows the available quantity of the order's own account only", async () => {
+    const store = TradeDataSource.getInstance();
+    const h = store.getStockHoldingItem('700', 'SEHK', 'HK', ACCT2.accountId);
+    if (!h) throw new Error('no holding');
+    h.mkt = RicMarket.hk;
+    h.availQty = 500;
+    store.addStockHoldings([new StockHoldingKey('700', 'SEHK', 'HK', ACCT2.accountId)]);
+    const { m } = await open();
+    await typeCode(m.host, '700');
+    await answerStockInfo();
+    expect(m.host.querySelector('[data-testid="ticket-avail-qty"]')).toBeNull();
+    await act2(() => void (CommonSource.getInstance().currTradeAccount = ACCT2));
+    await typeCode(m.host, '700');
+    await answerStockInfo();
+    expect(q(m.host, 'ticket-avail-qty').textContent).toContain('500');
+  });
+
   it('on desktop another account starts with an empty code', async () => {
     const { m } = await open();
     await typeCode(m.host, '700');
@@ -470,7 +488,7 @@ describe('the phone form', () => {
     await vi.waitFor(() => expect(net.of('STOCKINFO_QUERY_REQUEST')).toHaveLength(1));
     await answerStockInfo();
     expect(q(m.host, 'topbar-account')).toBeTruthy();
-    expect(q(m.host, 'ticket-title-name').textContent).toBe('TENCENT');
+    expect(q(m.host, 'qt-name').textContent).toBe('TENCENT');
     await act2(() => void (CommonSource.getInstance().currTradeAccount = ACCT2));
     expect(net.of('STOCKINFO_QUERY_REQUEST').at(-1)?.msg.getFieldItem()).toMatchObject({ INSTRUMENT_CODE: '700', COUNTRY: 'HK' });
     await answerStockInfo();

@@ -38,11 +38,12 @@ import { FocusNode, TextEditingController } from '../../../uicomponent/TextEditi
 import { TextFieldEx } from '../../../uicomponent/TextFieldEx';
 import { TextSelectItem } from '../../../uicomponent/TextSelectItem';
 import { UCTextSelectView, type UCTextSelectViewDelegate } from '../../../uicomponent/UCTextSelectView';
+import { UCQuoteTopView, quoteTopName } from '../../../uicomponent/UCQuoteTopView';
 import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
 import { EdgeInsets, resCss } from '../../../uicomponent/UIRes';
 import { AnchorKey } from '../../../uicomponent/WSDropdown';
 import { WSViewCtrl, type MenuArg, type WSSpec, type WSViewCellDelegate } from '../../../uicomponent/WSViewCtrl';
-import { WSViewCtrlState, type TradeConnChange, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
+import { WSViewCtrlState, type InfoConnChange, type TradeConnChange, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
 import { TICKET_ROW_H, TicketCaption, TicketCheck, TicketField, TicketLock, TicketMarketPrice, TicketNumberInput } from './TicketControls';
 import { GREY_ORDER_TYPE, TicketRules, type OrderPermissions, type OrderTypeFlags, type PriceCaptions } from './TicketRules';
 
@@ -179,6 +180,8 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
   private _selGTD: UCTextSelectView | undefined;
   private _selDest: UCTextSelectView | undefined;
   modeSelectView: UCTextSelectView | undefined;
+  /** Phones: the instrument's header strip in the title bar. */
+  quoteTopView: UCQuoteTopView | undefined;
   private readonly _anchorMkt = new AnchorKey();
   private readonly _anchorOT = new AnchorKey();
   private readonly _anchorGTD = new AnchorKey();
@@ -265,6 +268,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     this._selGTD ??= sel(this._itemGTD);
     this._selDest ??= sel(this._itemDest);
     if (!this._isPhone) return;
+    this.quoteTopView ??= new UCQuoteTopView({ mode: 1, testId: 'ticket-quote-top' });
     if (!this.wsCashHolding) {
       // The cash pager of the second portfolio screen comes with the portfolio; until then the factory's screen stands in.
       this.wsCashHolding = uiMgr?.createWS(MenuChoice.cashHoldingEquity, { isUC: true, isSliver: !UIParam.PORTFOLIO_V2 });
@@ -283,6 +287,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     }
     this._updateDisplayParkOrder();
     this._updateDisplay();
+    this._updateDisplayQuoteTopMode();
     this._updateDisplayLabels();
     this._defaultMarket();
     this._unKey = Platform.get().ui.addKeyUpListener((key, code) => this._onKey_Handle(key, code));
@@ -338,6 +343,19 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     });
   }
 
+  override onChg_infoConnection(change: InfoConnChange): void {
+    if (change.local !== undefined) this._updateDisplayQuoteTopMode();
+  }
+
+  /** The strip with the latest figures, or only the name and code for users of a snapshot package. */
+  private _updateDisplayQuoteTopMode(): void {
+    const qt = this.quoteTopView;
+    if (!qt) return;
+    const mode = this._isSnapshot ? 0 : 1;
+    qt.mode = mode;
+    qt.changeMode(mode);
+  }
+
   override onChg_tradeConnection(change: TradeConnChange): void {
     const ex = this.currTradeAccount?.type === AcctInfoType.tradeEx;
     if ((ex && change.ex === false) || (!ex && change.local === false)) this._onConnectionLost();
@@ -355,6 +373,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
       else if (key === PropName.isEnableTradePanel && cs.isEnableTradePanel) {
         this.invalidate(() => {
           this._updateDisplay();
+          this._updateDisplayQuoteTopMode();
           this._updateDisplayLabels();
           this._defaultMarket();
           this.applySpec();
@@ -525,7 +544,8 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
       sd.addObserverWithMultiKeyPath(this, ARR_PROP_NAME);
       if (sd.ric) this.raiseRegSymbol([sd.ric], TEMPLATE_TICKET);
     }
-    this._setDataContextSHI(this.tradeDataSrc?.getStockHoldingItemByRic(sd?.ric));
+    // The holding of the account the order goes to: another account's would mislead a sale.
+    this._setDataContextSHI(this.tradeDataSrc?.getStockHoldingItemByRic(sd?.ric, { accountID: this.currTradeAccount?.accountId ?? '' }));
     if ((opts.resetMkt ?? true) && sd) {
       const mi = this.tradeDataSrc?.getMktItemByExchg(sd.tradeExchgRaw ?? '');
       if (mi) this._setDataContextMI(mi);
@@ -533,6 +553,12 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     this._changeLockCode(false);
     this.bVN = CommonHelper.isRicVN({ data: sd });
     this.bHasRic = !!sd?.ric;
+    const qt = this.quoteTopView;
+    if (qt) {
+      // Set on the strip itself too: it redraws only while it is shown.
+      qt.ric = sd?.ric;
+      qt.changeSymbol(sd?.ric);
+    }
     this._updateDisplay();
   }
 
@@ -567,10 +593,9 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     switch (key) {
       case PropName.name:
       case PropName.tradeName: {
-        let text = r.names.toString();
-        if (!text && r.ric) text = this.commonSource.getSLItem(r.ric)?.name ?? '';
-        if (!text) text = r.tradeName;
-        if (!text) text = Formatter.convertDisplayCode(r.ric, { mkt: r.mkt });
+        // The strip's rule, and the display code when nothing names the instrument.
+        let text = r.ric ? quoteTopName(r) : '';
+        if (text === '' || text === '*') text = Formatter.convertDisplayCode(r.ric, { mkt: r.mkt });
         if (text && r.isDelay && !text.startsWith('*')) text = `*${text}`;
         this._txtName = text;
         break;
@@ -1271,15 +1296,12 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     );
   }
 
-  /** The instrument in the title bar (the quote strip's place) and the search button. */
+  /** The instrument's header strip and the search button. */
   private _createTitleBody(): ReactNode {
-    const sd = this.stockData;
-    const code = sd?.ric ? Formatter.convertDisplayCode(sd.ric, { mkt: sd.mkt }) : '';
     return (
       <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: 6 }}>
-        <div data-testid="ticket-title-instrument" style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <LabelEx testId="ticket-title-name" text={sd?.ric ? this._txtName : this._text('LBL_STOCK_CODE')} fgRes="FGCOLOR_TEXT_TOP" fontSize={15} fontWeight={600} />
-          {code !== '' && <LabelEx testId="ticket-title-code" text={`${code} ${this._txtCurrency}`} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={12} />}
+        <div data-testid="ticket-title-instrument" style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+          {this.quoteTopView?.build()}
         </div>
         <IconButtonEx testId="ticket-search" imgRes="IMG_BTN_SEARCH_MAG_N" width={d(50)} height={d(40)} padding={EdgeInsets.all(8)} onPressed={() => this._openSymbolSearch()} />
       </div>
