@@ -144,8 +144,6 @@ export function TextFieldEx(p: TextFieldExProps): ReactNode {
         enterKeyHint={p.inputAction}
         inputMode={p.numeric === true ? 'decimal' : undefined}
         style={{
-          // Inputs take the page's fonts (the CJK web fonts among them), not the browser's own.
-          fontFamily: 'inherit',
           fontVariantNumeric: p.numeric === true ? 'tabular-nums' : undefined,
           flex: '1 1 auto',
           minWidth: 0,
