@@ -6,7 +6,10 @@
 // destination and the account switch of a two-account user.
 import type { Page } from '@playwright/test';
 import { fromUnits, moveBySteps, toUnits } from '../sandbox/market/SpreadTable';
+import { topPage } from './appPage';
 import { test, expect, controlUrl } from './fixtures';
+import { screensUrl } from './screensPage';
+import { requests } from './signinKit';
 
 const DESKTOP = { device: 'web', width: 1600, height: 900 };
 const PHONE = { device: 'android', width: 412, height: 915 };
@@ -25,8 +28,6 @@ async function freshUser(page: Page, like: string): Promise<User> {
   expect(r.ok()).toBe(true);
   return (await r.json()) as User;
 }
-
-const screensUrl = (q: string): string => new URL(`index.html?${q}`, process.env.E2E_SCREENS_URL ?? 'http://127.0.0.1/').href;
 
 /** The gateway's replies the page received, by their message id. */
 function gatewayReplies(page: Page): Obj[] {
@@ -99,9 +100,8 @@ function firstAsk(replies: Obj[]): number {
 const priceText = (v: number): string => v.toLocaleString('en-US', { maximumFractionDigits: 4 });
 const amountText = (v: number): string => v.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
-async function placements(page: Page, login: string): Promise<Obj[]> {
-  const r = await page.request.get(`${controlUrl()}/dornws/requests?login=${login}&command=ORDER_PLACEMENT_REQUEST`);
-  return ((await r.json()) as { requests: { fields: Obj }[] }).requests.map((x) => x.fields);
+async function placements(login: string): Promise<Obj[]> {
+  return (await requests(login, 'ORDER_PLACEMENT_REQUEST')).map((x) => x.fields);
 }
 
 test.describe('desktop ticket', () => {
@@ -164,7 +164,7 @@ test.describe('desktop ticket', () => {
     const dialog = page.getByTestId('alert-dialog');
     await expect(dialog.getByTestId('alert-title')).toHaveText('Instruction Submitted');
     await expect(dialog.getByTestId('alert-msg')).toHaveText(/^Order No\. : \d+$/);
-    const sent = await placements(page, user.loginId);
+    const sent = await placements(user.loginId);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({
       MATCHING_TYPE: 'LO',
@@ -279,7 +279,7 @@ test.describe('phone ticket', () => {
     // Phones show the client order id.
     await expect(msg).toHaveText(/: W\d+$/);
     const orderNo = /(W\d+)$/.exec((await msg.textContent()) ?? '')?.[1] ?? '';
-    const sent = await placements(page, user.loginId);
+    const sent = await placements(user.loginId);
     expect(sent.at(-1)).toMatchObject({ INSTRUMENT_NO: 'HPG', MARKET: 'VN', CURRENCY: 'KVND', PRICE: thousands, QUANTITY: 100, Channel: 'IH', Lang: 'vn' });
     await expect
       .poll(async () => {
@@ -303,7 +303,7 @@ test.describe('phone ticket', () => {
     await expect(pop.getByTestId('confirm-destination')).toContainText('ZAVERAZ');
     await pop.getByTestId('confirm-confirm').click();
     await expect(page.getByTestId('alert-dialog').getByTestId('alert-title')).toHaveText('Instruction Submitted');
-    expect((await placements(page, user.loginId)).at(-1)).toMatchObject({ MATCHING_TYPE: 'PM', DESTINATION: 'ZAVERAZ', INSTRUMENT_NO: '2590', MARKET: 'HK', QUANTITY: 500 });
+    expect((await placements(user.loginId)).at(-1)).toMatchObject({ MATCHING_TYPE: 'PM', DESTINATION: 'ZAVERAZ', INSTRUMENT_NO: '2590', MARKET: 'HK', QUANTITY: 500 });
   });
 
   test('a two-account user sees the account switch in the title bar', async ({ page }) => {
@@ -319,8 +319,6 @@ test.describe('phone ticket', () => {
 });
 
 test.describe('phone ticket in the phone root', () => {
-  const topPage = (page: Page) => page.locator('[data-role="nav-page"]:not([data-exiting])').last();
-
   test('the root pushes the ticket, the search page and the confirmation; the account switch keeps the instrument', async ({ page }) => {
     test.setTimeout(90_000);
     const user = await freshUser(page, 'twoacct');
@@ -367,7 +365,7 @@ test.describe('phone ticket in the phone root', () => {
     await topPage(page).getByTestId('confirm-confirm').click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'ticketEquity');
     await expect(page.getByTestId('alert-dialog').getByTestId('alert-title')).toHaveText('Instruction Submitted');
-    const sent = await placements(page, user.loginId);
+    const sent = await placements(user.loginId);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ INSTRUMENT_NO: 'AAPL', MARKET: 'US', QUANTITY: 1, ACCOUNT_ID: user.accounts[1], PREMARKET_FLG: 'F', NON_RTH_FLG: 'F' });
   });
