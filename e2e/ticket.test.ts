@@ -6,10 +6,11 @@
 // destination and the account switch of a two-account user.
 import type { Page } from '@playwright/test';
 import { fromUnits, moveBySteps, toUnits } from '../sandbox/market/SpreadTable';
-import { topPage } from './appPage';
+import { readFileSync } from 'node:fs';
+import { openApp, topPage } from './appPage';
 import { test, expect, controlUrl } from './fixtures';
 import { screensUrl } from './screensPage';
-import { requests } from './signinKit';
+import { requests, signIn } from './signinKit';
 
 const DESKTOP = { device: 'web', width: 1600, height: 900 };
 const PHONE = { device: 'android', width: 412, height: 915 };
@@ -323,9 +324,12 @@ test.describe('phone ticket in the phone root', () => {
     test.setTimeout(90_000);
     const user = await freshUser(page, 'twoacct');
     await page.setViewportSize({ width: PHONE.width, height: PHONE.height });
-    await page.goto(screensUrl(`device=android&choice=root&login=trade&user=${user.loginId}&pwd=two12345&lang=en&theme=white`));
+    await page.goto(screensUrl(`device=android&choice=root&login=none&lang=en&theme=white`));
+    await expect(page.getByTestId('root-mobile')).toBeVisible({ timeout: 30_000 });
+    // Signed in through the phone root's portfolio tab and the login page, as a user does.
+    await page.getByTestId('icon-portfolioEquity').click();
+    await signIn(page, user.loginId, 'two12345');
     await expect(page.locator('body[data-trade="connected"]')).toBeAttached({ timeout: 30_000 });
-    await expect(page.getByTestId('root-mobile')).toBeVisible();
     // A buy without a code (as the portfolio's trade button), then the code through the phone's search page.
     await page.evaluate(() => (window as unknown as { __screens: { raiseTicket(ric: string): void } }).__screens.raiseTicket(''));
     await expect(topPage(page)).toHaveAttribute('data-page', 'ticketEquity');
@@ -368,6 +372,52 @@ test.describe('phone ticket in the phone root', () => {
     const sent = await placements(user.loginId);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ INSTRUMENT_NO: 'AAPL', MARKET: 'US', QUANTITY: 1, ACCOUNT_ID: user.accounts[1], PREMARKET_FLG: 'F', NON_RTH_FLG: 'F' });
+  });
+});
+
+/** Labels of the sandbox's default language (traditional Chinese), which the running app starts in. */
+const LABELS_TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
+
+test.describe('the ticket in the running app', () => {
+  test('desktop: sign in, the trading panel shows the ticket; a code from the search opens its quote; the confirmation pop-up places one order', async ({ page }) => {
+    test.setTimeout(120_000);
+    const user = await freshUser(page, 'plain6');
+    await openApp(page, { device: 'desktop', width: 1600, height: 900 });
+    await page.getByTestId('top-login').click();
+    await signIn(page, user.loginId, 'plain1234', { agree: true });
+    await expect(page.getByTestId('top-login')).toHaveCount(0, { timeout: 20_000 });
+    await page.getByTestId('root-left').getByTestId('icon-layoutTrade').click();
+    const panel = page.getByTestId('trade-panel');
+    await expect(panel).toHaveAttribute('data-shown', 'true');
+    const ticket = panel.locator('[data-ws="ticketEquity"]');
+    await expect(ticket.getByTestId('ticket-market')).toHaveText('HK');
+
+    await ticket.getByTestId('ticket-code').click();
+    const search = page.getByTestId('dropdown-panel');
+    await search.getByTestId('ss-field').locator('input').fill('700');
+    await search.getByTestId('ss-field').locator('input').press('Enter');
+    await expect(ticket.getByTestId('ticket-name')).toHaveText('騰訊控股');
+    await expect(ticket.getByTestId('ticket-lot')).toHaveText('100');
+    // The quote of the code opens in the main area beside the panel.
+    await expect(topPage(page)).toHaveAttribute('data-page', 'layoutQuote');
+    await ticket.getByTestId('ticket-input-price-up').click();
+    await ticket.getByTestId('ticket-input-qty-up').click();
+    await expect(ticket.getByTestId('ticket-amount')).not.toHaveText('-');
+    await shot(page, 'app-desktop-black-tc-ticket');
+
+    await ticket.getByTestId('ticket-confirm').click();
+    const popup = page.getByTestId('popup-panel');
+    await expect(popup.locator('[data-ws="confirmOrder"]')).toBeVisible();
+    await expect(popup.getByTestId('confirm-charge-0')).toBeVisible();
+    await expect(popup.getByTestId('confirm-side')).toContainText(LABELS_TC.LBL_BUY ?? 'missing');
+    await shot(page, 'app-desktop-black-tc-confirm');
+    await popup.getByTestId('confirm-confirm').click();
+    await expect(page.getByTestId('popup')).toHaveCount(0);
+    await expect(page.getByTestId('alert-dialog').getByTestId('alert-title')).toHaveText(LABELS_TC.LBL_INSTRUCTION_SUCCESS ?? 'missing');
+    const sent = await placements(user.loginId);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ INSTRUMENT_NO: '700', MARKET: 'HK', QUANTITY: 100, MATCHING_TYPE: 'LO', BID_ASK_TYPE: 'B', ACCOUNT_ID: user.clientId, Channel: 'WS', Lang: 'tw' });
+    await expect(ticket.getByTestId('ticket-code').locator('input')).toHaveValue('');
   });
 });
 
