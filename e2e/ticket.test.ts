@@ -261,14 +261,20 @@ test.describe('phone ticket', () => {
     await expect(page.getByTestId('ticket-lot')).toHaveText('100');
     await expect(page.getByTestId('ticket-caption-price')).toContainText('(KVND)');
     await expect(page.getByTestId('ticket-ceil-floor')).toBeVisible();
-    // Two steps above the trading ask: a buy that meets the offers.
+    // "+" takes the trading ask in thousands, again one step on the Ho Chi Minh board's table.
     await page.getByTestId('ticket-input-price-up').click();
     await page.getByTestId('ticket-input-price-up').click();
     await page.getByTestId('ticket-input-qty-up').click();
     const ask = firstAsk(replies);
-    const thousands = fromUnits(moveBySteps('401', toUnits(ask), 1)) / 1000;
+    await expect(input(page, 'price')).toHaveValue(priceText(fromUnits(moveBySteps('401', toUnits(ask), 1)) / 1000));
+    // Then the ceiling, typed: a buy that meets the offers however the market has moved since.
+    const info = latest(replies, 'STOCKINFO_QUERY_RESPONSE') as { RESULT?: { ORDER_INFO?: Obj[] } } | undefined;
+    const thousands = Number(info?.RESULT?.ORDER_INFO?.[0]?.CEILING) / 1000;
+    await expect(page.getByTestId('ticket-ceil-floor')).toContainText(priceText(thousands));
+    await input(page, 'price').fill(String(thousands));
+    await input(page, 'price').press('Enter');
     await expect(input(page, 'price')).toHaveValue(priceText(thousands));
-    await expect(page.getByTestId('ticket-amount')).toHaveText(amountText(thousands * 1000 * 100));
+    await expect(page.getByTestId('ticket-amount')).toHaveText(amountText(Math.round(thousands * 1000) * 100));
     await shot(page, 'phone-black-vn');
     await page.getByTestId('ticket-confirm').click();
     const pop = page.getByTestId('screen-pop');
