@@ -136,21 +136,21 @@ describe('sandbox configuration files', () => {
     expect((await details()).BASE_VERSION).toBe('0.1.0');
   });
 
-  it("gives a user without settings the language and theme the control interface sets, until a reset", async () => {
+  it("gives a user without settings the language, theme and first route the control interface sets, until a reset", async () => {
     const { url, control, files } = await start();
     const defaults = async (): Promise<unknown[]> => {
       const c = JSON.parse((await get(`${url}/mtrade/mobile/GetMainConfig.aspx?prodid=X`)).text) as Record<string, unknown>;
-      return [c.DEFAULT_LANGUAGE, c.DEFAULT_THEME];
+      return [c.DEFAULT_LANGUAGE, c.DEFAULT_THEME, c.DEFAULT_ROUTE];
     };
-    expect(await defaults()).toEqual(['traditionalChinese', 'black']);
+    expect(await defaults()).toEqual(['traditionalChinese', 'black', undefined]);
     const set = (q: string): Promise<Response> => fetch(`${control}/config/app-defaults?${q}`, { method: 'POST' });
     expect((await set('language=english&theme=white')).status).toBe(200);
-    expect(await defaults()).toEqual(['english', 'white']);
-    expect((await set('theme=blackGold')).status).toBe(200);
-    expect(await defaults()).toEqual(['english', 'blackGold']);
-    for (const bad of ['language=klingon', 'theme=', 'theme=White']) expect((await set(bad)).status).toBe(400);
+    expect(await defaults()).toEqual(['english', 'white', undefined]);
+    expect((await set('theme=blackGold&route=watchlistEdit')).status).toBe(200);
+    expect(await defaults()).toEqual(['english', 'blackGold', 'watchlistEdit']);
+    for (const bad of ['language=klingon', 'theme=', 'theme=White', 'route=', 'route=a%20b']) expect((await set(bad)).status).toBe(400);
     files.reset();
-    expect(await defaults()).toEqual(['traditionalChinese', 'black']);
+    expect(await defaults()).toEqual(['traditionalChinese', 'black', undefined]);
   });
 
   it('lists a second trading server on request, until a reset', async () => {

@@ -79,10 +79,12 @@ export const DEFAULT_APP_DETAILS: Readonly<AppDetails> = {
   UPDATE_URL: PagePaths.update,
 };
 
-/** The language and theme the application configuration gives a user who has chosen none. */
+/** The language and theme the application configuration gives a user who has chosen none, and the
+ *  menu choice the phone opens over its first screen (none unless set). */
 export interface AppDefaults {
   DEFAULT_LANGUAGE: string;
   DEFAULT_THEME: string;
+  DEFAULT_ROUTE?: string;
 }
 
 export const DEFAULT_APP_DEFAULTS: Readonly<AppDefaults> = { DEFAULT_LANGUAGE: 'traditionalChinese', DEFAULT_THEME: 'black' };
@@ -164,6 +166,7 @@ export function buildAppConfig(
     DEFAULT_RATIO: 0.5,
     DEFAULT_LANGUAGE: defaults.DEFAULT_LANGUAGE,
     DEFAULT_THEME: defaults.DEFAULT_THEME,
+    ...(defaults.DEFAULT_ROUTE !== undefined ? { DEFAULT_ROUTE: defaults.DEFAULT_ROUTE } : {}),
     TRADE_LOGON_EXTERN_URL: [
       {
         NAME_EN: 'Open an account',
@@ -454,7 +457,11 @@ export class ConfigFiles implements SandboxModule {
       else sendJson(res, 200, { status: 'ok', appDetails: this.appDetails });
     });
     sandbox.control('POST', '/config/app-defaults', (req, res) => {
-      const err = this.setAppDefaults({ DEFAULT_LANGUAGE: req.query.get('language') ?? undefined, DEFAULT_THEME: req.query.get('theme') ?? undefined });
+      const err = this.setAppDefaults({
+        DEFAULT_LANGUAGE: req.query.get('language') ?? undefined,
+        DEFAULT_THEME: req.query.get('theme') ?? undefined,
+        DEFAULT_ROUTE: req.query.get('route') ?? undefined,
+      });
       if (err) sendJson(res, 400, { status: 'error', message: err });
       else sendJson(res, 200, { status: 'ok', appDefaults: this.appDefaults });
     });
@@ -483,6 +490,7 @@ export class ConfigFiles implements SandboxModule {
   setAppDefaults(d: Partial<AppDefaults>): string | undefined {
     if (d.DEFAULT_LANGUAGE !== undefined && !APP_LANGUAGES.includes(d.DEFAULT_LANGUAGE)) return `language must be one of ${APP_LANGUAGES.join(', ')}`;
     if (d.DEFAULT_THEME !== undefined && !APP_THEMES.includes(d.DEFAULT_THEME)) return `theme must be one of ${APP_THEMES.join(', ')}`;
+    if (d.DEFAULT_ROUTE !== undefined && !/^[A-Za-z][A-Za-z0-9]*$/.test(d.DEFAULT_ROUTE)) return 'route must be a menu choice name';
     const given = Object.fromEntries(Object.entries(d).filter(([, v]) => v !== undefined)) as Partial<AppDefaults>;
     this.appDefaults = { ...this.appDefaults, ...given };
     return undefined;
