@@ -18,7 +18,7 @@ import {
   type Instrument,
 } from '../market/Universe';
 import { wireSpreadCode } from '../market/SpreadTable';
-import { PagePaths, TradeWebPath, WsPaths, pathsOnHost, type WebHost } from './Endpoints';
+import { InfoLoginSuffix, PagePaths, TradeWebPath, WsPaths, pathsOnHost, type WebHost } from './Endpoints';
 
 /** Files that a fault can be scripted for. */
 export enum ConfigFile {
@@ -132,6 +132,7 @@ export function buildAppConfig(
     PATN_URL: page(PagePaths.patn),
     STRUCT_PROD_URL: page(PagePaths.structProd),
     SITE_ID: 'FENWA',
+    INFO_LOGIN_SUFFIX: InfoLoginSuffix,
     OME_SUFFIX: 'KESH',
     ENABLE_FUND: true,
     ENABLE_PRE_MKT: true,

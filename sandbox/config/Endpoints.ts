@@ -50,5 +50,11 @@ export function pathsOnHost(host: WebHost, path: string): string[] {
   return [path, `/${WebHostNames[host]}${path}`];
 }
 
+/**
+ * The suffix the application configuration names for market-data login ids ("INFO_LOGIN_SUFFIX"):
+ * the app appends it to an id without "@", and the streams accept their users with it or without.
+ */
+export const InfoLoginSuffix = '@fenwa';
+
 /** Default port of `npm run sandbox`, which the shipped fallback configuration names. */
 export const DefaultSandboxOrigin = 'http://127.0.0.1:8700';

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { Sandbox } from '../Sandbox';
 import { MarketModule } from '../market/MarketModule';
-import { InfoStreamModule, LOGON_AGENT_PATH, QUOTE_METER_PATH, STREAM_PATHS } from './InfoStreamServer';
+import { PACKAGE_LISTS } from '../../src/manager/PermissionMgr';
+import { InfoLoginSuffix } from '../config/Endpoints';
+import { InfoStreamModule, LOGON_AGENT_PATH, QUOTE_METER_PATH, STREAM_PATHS, findInfoUser } from './InfoStreamServer';
 
 type Msg = Record<string, unknown>;
 
@@ -86,6 +88,62 @@ describe('sandbox market-data stream', () => {
       expect(r.ErrorCode).toMatch(/^E/);
       expect(r.ErrorDisplayCode).toMatch(/^WSI-/);
     }
+  });
+
+  it.each([
+    ['the bare id', 'demo', true],
+    ['the configured suffix', `demo${InfoLoginSuffix}`, true],
+    ['another suffix', 'demo@elsewhere', false],
+  ])('accepts a market-data user under %s', async (_n, id, ok) => {
+    const p = await connect('info');
+    p.send(login({ UserID: id, Password: 'demo1234' }));
+    const r = await p.next(resp('RsLogin'));
+    expect(r.LogonStatus).toBe(ok);
+    if (ok) expect(streams.isSession(id, String(r.SessionID))).toBe(true);
+  });
+
+  it("gives its users packages of the app's lists: snapshot on both device classes, level 1 on phones, none for the others", () => {
+    const inLists = (lists: { phone: ReadonlySet<string>; other: ReadonlySet<string> }, user: string): [boolean, boolean] => {
+      const u = findInfoUser(user);
+      return [lists.phone.has(String(u?.packages.phone)), lists.other.has(String(u?.packages.other))];
+    };
+    expect(inLists(PACKAGE_LISTS.snapshot, 'snap')).toEqual([true, true]);
+    expect(inLists(PACKAGE_LISTS.hkL1, 'level1')).toEqual([true, false]);
+    expect(inLists(PACKAGE_LISTS.hkRT, 'level1')).toEqual([true, true]);
+    for (const u of ['demo', 'delay', 'level1']) expect(inLists(PACKAGE_LISTS.snapshot, u)).toEqual([false, false]);
+  });
+
+  it("sets a snapshot user's meter on the control interface for its live and later sessions", async () => {
+    const meterOf = async (user: string, session: string): Promise<{ quota: string; used: number }> => {
+      const xml = await (await fetch(`${sb.addresses.url}/infobase${QUOTE_METER_PATH}?userid=${user}&sessionid=${session}`)).text();
+      const num = (tag: string): number => Number(new RegExp(`<${tag}>(-?\\d+)</${tag}>`).exec(xml)?.[1]);
+      return { quota: String(num('quota')), used: num('quote2') + num('quote4') };
+    };
+    const control = (q: string) => fetch(`${sb.addresses.controlUrl}/infows/quote-meter?${q}`, { method: 'POST' });
+    const p = await connect('info');
+    p.send(login({ UserID: 'snap', Password: 'snap1234' }));
+    const first = String((await p.next(resp('RsLogin'))).SessionID);
+    expect(await meterOf('snap', first)).toEqual({ quota: '500', used: 0 });
+
+    expect(await (await control('user=snap&max=500&used=499')).json()).toEqual({ status: 'ok', max: 500, used: 499 });
+    expect(await meterOf('snap', first)).toEqual({ quota: '500', used: 499 });
+    // A snapshot counts on top of it.
+    p.send({ Req: 'RqTemplate', Seq: 2, SymbolList: ['700.HK'], TemplateID: 121, IsSnapshot: 1 });
+    await p.next(resp('RsTemplate'));
+    expect(await meterOf('snap', first)).toEqual({ quota: '500', used: 500 });
+
+    const q = await connect('info');
+    q.send(login({ UserID: `snap${InfoLoginSuffix}`, Password: 'snap1234' }));
+    const second = String((await q.next(resp('RsLogin'))).SessionID);
+    expect(await meterOf(`snap${InfoLoginSuffix}`, second)).toEqual({ quota: '500', used: 499 });
+    expect((await (await control('user=snap&used=2')).json()).used).toBe(2);
+    expect(await meterOf('snap', first)).toEqual({ quota: '500', used: 2 });
+
+    for (const bad of ['user=demo&max=5', 'user=nobody&max=5', 'user=snap&max=-2', 'user=snap&used=1.5']) expect((await control(bad)).status, bad).toBe(400);
+    await fetch(`${sb.addresses.controlUrl}/reset`, { method: 'POST' });
+    const r = await connect('info');
+    r.send(login({ UserID: 'snap', Password: 'snap1234' }));
+    expect(await meterOf('snap', String((await r.next(resp('RsLogin'))).SessionID))).toEqual({ quota: '500', used: 0 });
   });
 
   it('answers a template per code, refuses unknown codes, and streams updates until released', async () => {

@@ -11,7 +11,7 @@ import type { Market, Quote } from '../market/Market';
 import type { MarketModule } from '../market/MarketModule';
 import { FundFlowBook } from '../market/QuoteMetrics';
 import type { TradingState } from '../market/TradingState';
-import { WsPaths, pathsOnHost } from '../config/Endpoints';
+import { InfoLoginSuffix, WsPaths, pathsOnHost } from '../config/Endpoints';
 import { ChainBook, firstDifference } from './Chains';
 import { baseOf, wireOf } from './CodeForms';
 import { changedFids } from './FieldDiff';
@@ -61,7 +61,24 @@ export const INFO_USERS: InfoUser[] = [
   { userId: 'snap', password: 'snap1234', packages: { phone: 441, other: 831 }, snapshot: true },
   // Delayed data only: a package in no real-time or snapshot list.
   { userId: 'delay', password: 'delay1234', packages: { phone: 400, other: 800 } },
+  // Hong Kong level 1 on phones (other devices have no level-1 package: Hong Kong real time there).
+  { userId: 'level1', password: 'level1234', packages: { phone: 415, other: 809 } },
 ];
+
+/** The market-data user of a login id, written bare or with the configured login suffix. */
+export function findInfoUser(loginId: string): InfoUser | undefined {
+  const bare = loginId.endsWith(InfoLoginSuffix) ? loginId.slice(0, -InfoLoginSuffix.length) : loginId;
+  return INFO_USERS.find((u) => u.userId === bare);
+}
+
+/** A snapshot user's quote meter: the maximum and the quotes used (the free quota is fixed). */
+export interface MeterCounts {
+  max: number;
+  used: number;
+}
+
+const SNAPSHOT_METER: Readonly<MeterCounts> = { max: 500, used: 0 };
+const SNAPSHOT_FREE_QUOTA = 100;
 
 /** The anonymous streams' free packages (delayed data). */
 const FREE_PACKAGES: Packages = { phone: 201, other: 201 };
@@ -71,7 +88,7 @@ const PHONE_PROD_RANGE = 4;
 
 /** The trading login's market-data user: the one of the same name, else the real-time demo user. */
 function infoUserOf(loginId: string): InfoUser {
-  return INFO_USERS.find((u) => u.userId === loginId) ?? (INFO_USERS[0] as InfoUser);
+  return findInfoUser(loginId) ?? (INFO_USERS[0] as InfoUser);
 }
 
 interface TemplateDef {
@@ -103,12 +120,15 @@ const TEMPLATES: Record<number, TemplateDef> = {
 
 interface Session {
   sessionId: string;
+  /** The login id as the client sent it. */
   userId: string;
+  /** The market-data user behind it (the bare id). */
+  account: string;
   packages: Packages;
   /** The package the session started with (the logon agent knows the device from the gateway). */
   packageId: number;
-  snapshot: boolean;
-  used: number;
+  /** A snapshot session's quote meter; none for the others (unlimited). */
+  meter?: MeterCounts;
 }
 
 /** What one client holds of one code: its templates, asked fields, chain link and what was last sent. */
@@ -170,6 +190,8 @@ export class InfoStreamModule implements SandboxModule {
   readonly refusedLogins = new Set<StreamName>();
   /** Every subscription request the streams received (the control interface lists them). */
   readonly requests = new RequestLog();
+  /** Quote meters set on the control interface, by market-data user: later sessions start with them. */
+  private readonly _meters = new Map<string, MeterCounts>();
 
   private _marketModule?: MarketModule;
   private _env?: TemplateEnv;
@@ -225,6 +247,7 @@ export class InfoStreamModule implements SandboxModule {
     this.requests.clear();
     this._sessions.clear();
     this._sso.clear();
+    this._meters.clear();
     this.logins.length = 0;
     for (const c of this._clients) c.socket.terminate();
     this._clients.clear();
@@ -284,6 +307,19 @@ export class InfoStreamModule implements SandboxModule {
     for (const c of this._clients) {
       if (c.session) this._send(c, { Resp: 'RsHeartbeat', Code: 'SM', Date: m.exchangeDate(), Time: m.exchangeTime() });
     }
+  }
+
+  /**
+   * Sets a snapshot user's quote meter (`max`, `used`; either may be left out) for its live sessions
+   * and the ones to come; the meter now, or none for a user without a quote-metered package.
+   */
+  setMeter(account: string, counts: Partial<MeterCounts>): MeterCounts | undefined {
+    const user = findInfoUser(account);
+    if (!user?.snapshot) return undefined;
+    const next = { ...(this._meters.get(user.userId) ?? SNAPSHOT_METER), ...counts };
+    this._meters.set(user.userId, next);
+    for (const s of this._sessions.values()) if (s.account === user.userId && s.meter) Object.assign(s.meter, next);
+    return { ...next };
   }
 
   /** Whether the session id is a live market-data session of the user (pages that were handed one check it). */
@@ -414,12 +450,12 @@ export class InfoStreamModule implements SandboxModule {
       session = this._sessions.get(sessionId);
       if (!session || session.userId !== userId) return refuse('E1003', 'WSI-L003');
     } else if (c.stream === 'info') {
-      const user = INFO_USERS.find((u) => u.userId === userId);
+      const user = findInfoUser(userId);
       if (!user || user.password !== password) return refuse('E1001', 'WSI-L001');
-      session = this._newSession(userId, user.packages, phone, !!user.snapshot);
+      session = this._newSession(userId, user, phone);
     } else {
       // Anonymous streams accept the installation id with its digest password.
-      session = this._newSession(userId, c.stream === 'vn' ? VN_PACKAGES : FREE_PACKAGES, phone, false);
+      session = this._newSession(userId, { userId, packages: c.stream === 'vn' ? VN_PACKAGES : FREE_PACKAGES }, phone);
     }
     c.session = session;
     const reply: Record<string, unknown> = {
@@ -434,9 +470,16 @@ export class InfoStreamModule implements SandboxModule {
     this._send(c, { Resp: 'RsSeckey', Keys: ['SK', String(this._sandbox?.seed ?? 1), randomBytes(8).toString('hex')] });
   }
 
-  private _newSession(userId: string, packages: Packages, phone: boolean, snapshot: boolean): Session {
-    const packageId = phone ? packages.phone : packages.other;
-    const s: Session = { sessionId: randomBytes(12).toString('hex'), userId, packages, packageId, snapshot, used: 0 };
+  private _newSession(userId: string, user: Pick<InfoUser, 'userId' | 'packages' | 'snapshot'>, phone: boolean): Session {
+    const packages = user.packages;
+    const s: Session = {
+      sessionId: randomBytes(12).toString('hex'),
+      userId,
+      account: user.userId,
+      packages,
+      packageId: phone ? packages.phone : packages.other,
+      meter: user.snapshot ? { ...(this._meters.get(user.userId) ?? SNAPSHOT_METER) } : undefined,
+    };
     this._sessions.set(s.sessionId, s);
     return s;
   }
@@ -473,7 +516,7 @@ export class InfoStreamModule implements SandboxModule {
         this._send(c, { Resp: 'RsTemplate', Seq: seq, Status: 0, ErrorCode: known ? 'E01' : 'E02', Symbol: code });
         continue;
       }
-      if (c.session?.snapshot && snapshot) c.session.used++;
+      if (c.session?.meter && snapshot) c.session.meter.used++;
       this._send(c, { Resp: 'RsTemplate', Seq: seq, Status: 1, Symbol: code, TemplateID: tid, Fids: fids });
       if (snapshot || !rec || TEMPLATES[tid]?.snapshotOnly) continue;
       this._subscribe(c, code, rec, (sub) => this._addTemplate(c, rec, sub, tid));
@@ -707,8 +750,7 @@ export class InfoStreamModule implements SandboxModule {
     if (!groupId || !params) return sendText(res, 200, '0\r\n10001\r\n');
     if (!issued || issued.groupId !== groupId) return sendText(res, 200, '0\r\n10002\r\n');
     this._sso.delete(params);
-    const user = infoUserOf(issued.loginId);
-    const session = this._newSession(issued.loginId, user.packages, issued.phone, !!user.snapshot);
+    const session = this._newSession(issued.loginId, infoUserOf(issued.loginId), issued.phone);
     sendText(res, 200, `1\r\n${session.sessionId}\r\n${session.userId}\r\n${session.packageId}\r\n`);
   }
 
@@ -718,13 +760,13 @@ export class InfoStreamModule implements SandboxModule {
       sendText(res, 200, '<?xml version="1.0" encoding="UTF-8"?><error>invalid session</error>', 'application/xml; charset=utf-8');
       return;
     }
-    const quota = s.snapshot ? 500 : -1;
-    const free = s.snapshot ? 100 : -1;
-    const half = Math.floor(s.used / 2);
+    const m = s.meter;
+    const used = m?.used ?? 0;
+    const half = Math.floor(used / 2);
     const xml =
       '<?xml version="1.0" encoding="UTF-8"?><user>' +
-      `<freequota>${free}</freequota><quote2>${half}</quote2><quote4>${s.used - half}</quote4>` +
-      `<quota>${quota}</quota><alert1>${s.snapshot ? 400 : -1}</alert1><alert2>${s.snapshot ? 450 : -1}</alert2>` +
+      `<freequota>${m ? SNAPSHOT_FREE_QUOTA : -1}</freequota><quote2>${half}</quote2><quote4>${used - half}</quote4>` +
+      `<quota>${m?.max ?? -1}</quota><alert1>${m ? 400 : -1}</alert1><alert2>${m ? 450 : -1}</alert2>` +
       '<tradehour>Y</tradehour><castradehour>N</castradehour></user>';
     sendText(res, 200, xml, 'application/xml; charset=utf-8');
   }

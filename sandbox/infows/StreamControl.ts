@@ -85,4 +85,20 @@ export function installStreamControls(sandbox: Sandbox, streams: InfoStreamModul
     streams.schedule();
     sendJson(res, 200, { status: 'ok', members: chains.members(code) ?? [] });
   });
+
+  // POST /infows/quote-meter?user=&max=&used= : a snapshot user's quote maximum and used count, for its
+  // live sessions and later ones (the app sees them at its next meter request, e.g. the login's).
+  sandbox.control('POST', '/infows/quote-meter', (req, res) => {
+    const counts: { max?: number; used?: number } = {};
+    for (const k of ['max', 'used'] as const) {
+      const v = req.query.get(k);
+      if (v === null || v === '') continue;
+      const n = Number(v);
+      if (!Number.isInteger(n) || n < -1) return sendJson(res, 400, { status: 'error', message: `${k} must be an integer of -1 or more` });
+      counts[k] = n;
+    }
+    const meter = streams.setMeter(req.query.get('user') ?? '', counts);
+    if (!meter) return sendJson(res, 400, { status: 'error', message: 'user must be a market-data user with a quote-metered package' });
+    sendJson(res, 200, { status: 'ok', ...meter });
+  });
 }

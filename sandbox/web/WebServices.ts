@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { BodyTooLarge, readBody, sendJson, sendText, sendTooLarge, type Sandbox, type SandboxModule, type SandboxRequest } from '../Sandbox';
 import { PagePaths, TradeWebPath, WebHostNames, type WebHost } from '../config/Endpoints';
-import { INFO_USERS, type InfoStreamModule } from '../infows/InfoStreamServer';
+import { INFO_USERS, findInfoUser, type InfoStreamModule } from '../infows/InfoStreamServer';
 import type { MarketModule } from '../market/MarketModule';
 import type { Market, Quote, Trade } from '../market/Market';
 import { InstrumentKind, UNIVERSE, getInstrument, type Instrument } from '../market/Universe';
@@ -694,7 +694,7 @@ export class WebServices implements SandboxModule {
       return;
     }
     this.passwordChanges.push(user);
-    const account = INFO_USERS.find((u) => u.userId === user);
+    const account = findInfoUser(user);
     if (!account || account.password !== pw) {
       sendJson(res, 200, { Result: '0', Message: 'E101|Incorrect user name or password' });
       return;
@@ -718,7 +718,7 @@ export class WebServices implements SandboxModule {
     }
     const user = field('user_id');
     const session = field('session_id');
-    const ok = user !== '' && session !== '' && INFO_USERS.some((u) => u.userId === user);
+    const ok = user !== '' && session !== '' && findInfoUser(user) !== undefined;
     const members = ok
       ? '<member key="status">1</member>\n      <member key="product_id">HKRT,USRT,CNRT</member>'
       : '<member key="status">0</member>\n      <member key="product_id"></member>';
