@@ -78,6 +78,7 @@ const BRIDGE_SCRIPT = `(function () {
     show('seckey-count', String(seckeys));
     show('seckey-key', String(key));
   }
+  show('referrer', document.referrer || 'none');
   window.setSeckey = function (key) { onSeckey(key); received({ cmd: 'setSeckey', key: key }); };
   window.addEventListener('message', function (e) {
     if (e.source !== window.parent || window.parent === window) return;
@@ -107,6 +108,7 @@ export function bridgePage(o: BridgePageOptions): string {
 <h2>Page bridge</h2>
 <p>setSeckey received: <b id="seckey-count">0</b> times, last key: <b id="seckey-key">-</b></p>
 <p>Last LoadProperties: <b id="load-properties">-</b></p>
+<p>Referrer: <b id="referrer">-</b></p>
 <p>Messages received: <b id="received-count">0</b></p>
 <ol id="received"></ol>
 <div class="buttons">${(o.buttons ?? [])

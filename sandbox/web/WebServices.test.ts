@@ -387,7 +387,7 @@ describe('stand-in pages and control routes of the web services', () => {
 
   it('shows on each stand-in page the bridge panel, the page commands, both special links and the masked query', async () => {
     const html = await (await fetch(`${base}/oddl/PLENNAWebProxy/?language=en&color=3&SecKey=SECRET1&view=1&productid=H5`)).text();
-    for (const id of ['seckey-count', 'seckey-key', 'load-properties', 'received']) expect(html).toContain(`id="${id}"`);
+    for (const id of ['seckey-count', 'seckey-key', 'load-properties', 'referrer', 'received']) expect(html).toContain(`id="${id}"`);
     for (const cmd of ['QUOTE', 'LOGIN', 'OPENURL', 'NEWSSTORY', 'SAVEPROPERTIES']) expect(html).toContain(`&quot;cmd&quot;:&quot;${cmd}&quot;`);
     expect(html).toContain('&quot;symbol&quot;:&quot;00005&quot;');
     expect(html).toContain(`href="${SseDisclaimerPath}"`);

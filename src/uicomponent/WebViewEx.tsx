@@ -13,6 +13,23 @@ const TAG = 'WebViewEx';
 
 const DOCUMENT_ENDINGS = ['.pdf', '.csv', '.doc', '.docx', '.xls', '.xlsx'];
 
+/** The app document's referrer policy (the browsers' default). */
+const DOCUMENT_POLICY: ReferrerPolicy = 'strict-origin-when-cross-origin';
+
+/**
+ * Sets the referrer policy of the app's document. A frame's own `referrerpolicy` reaches only the
+ * navigations of its `src`; the loads the app starts by script or form take the document's policy
+ * at the moment they start.
+ */
+function setDocumentPolicy(doc: Document, policy: ReferrerPolicy): void {
+  const meta = doc.createElement('meta');
+  meta.name = 'referrer';
+  meta.content = policy;
+  doc.head.appendChild(meta);
+  // The policy stays set once the element was seen.
+  meta.remove();
+}
+
 export type NavigationVerdict = 'ignored' | 'download' | 'allow';
 
 /** An address on the ignored list is cancelled; one that ends as a document goes to the download handler. */
@@ -40,6 +57,8 @@ export interface WebViewExOpts {
   onPostMessage?: (args: unknown[]) => void;
   onDownloadFile?: (url: string) => void;
   onIgnoredUri?: (url: string) => void;
+  /** What the frame tells the pages it loads of the app's address (the origin alone by default). */
+  referrerPolicy?: ReferrerPolicy;
 }
 
 interface HistoryEntry {
@@ -71,6 +90,7 @@ export class WebViewEx {
   readonly onPostMessage: ((args: unknown[]) => void) | undefined;
   readonly onDownloadFile: ((url: string) => void) | undefined;
   readonly onIgnoredUri: ((url: string) => void) | undefined;
+  readonly referrerPolicy: ReferrerPolicy;
   /** Address parts whose navigation is cancelled. */
   readonly ignoredList: string[] = [];
   /** Host of the page being loaded. */
@@ -84,6 +104,7 @@ export class WebViewEx {
   private readonly _history: HistoryEntry[] = [{ url: 'about:blank' }];
   private _unMessages: (() => void) | undefined;
   private _unPage: (() => void) | undefined;
+  private _restorePolicy = false;
 
   constructor(opts: WebViewExOpts = {}) {
     this.initUrl = opts.initUrl;
@@ -97,6 +118,7 @@ export class WebViewEx {
     this.onPostMessage = opts.onPostMessage;
     this.onDownloadFile = opts.onDownloadFile;
     this.onIgnoredUri = opts.onIgnoredUri;
+    this.referrerPolicy = opts.referrerPolicy ?? 'strict-origin-when-cross-origin';
   }
 
   build(): ReactElement {
@@ -235,8 +257,17 @@ export class WebViewEx {
     this._startLoad(abs);
     if (push) this._history.push({ url: abs, post: entry.post });
     this._expect = abs;
-    if (entry.post) this._submit(frame, abs, entry.post);
-    else frame.contentWindow?.location.replace(abs);
+    const doc = frame.ownerDocument;
+    const own = this.referrerPolicy !== DOCUMENT_POLICY;
+    if (own) setDocumentPolicy(doc, this.referrerPolicy);
+    if (entry.post) {
+      this._submit(frame, abs, entry.post);
+      // A form goes out after this task: the app's own policy comes back once the page has loaded.
+      this._restorePolicy = own;
+      return;
+    }
+    frame.contentWindow?.location.replace(abs);
+    if (own) setDocumentPolicy(doc, DOCUMENT_POLICY);
   }
 
   private _startLoad(url: string): void {
@@ -270,6 +301,8 @@ export class WebViewEx {
   }
 
   _onLoad(): void {
+    if (this._restorePolicy && this._frame) setDocumentPolicy(this._frame.ownerDocument, DOCUMENT_POLICY);
+    this._restorePolicy = false;
     const doc = this._sameOriginDoc;
     const href = doc?.location.href;
     // The frame's blank start page, not a page the app loaded.
@@ -353,7 +386,7 @@ class WebViewExFrame extends Component<{ view: WebViewEx }> {
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads allow-modals"
         allow="camera; microphone; fullscreen"
         allowFullScreen
-        referrerPolicy="strict-origin-when-cross-origin"
+        referrerPolicy={v.referrerPolicy}
         onLoad={() => v._onLoad()}
         style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent', colorScheme: 'normal' }}
       />

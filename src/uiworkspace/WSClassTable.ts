@@ -26,14 +26,17 @@ import { LoginEquityViewCtrl } from './login/LoginEquityViewCtrl';
 import { OTPViewCtrl } from './login/OTPViewCtrl';
 import { ResetPwdViewCtrl } from './login/ResetPwdViewCtrl';
 import { BlankViewCtrl } from './system/BlankViewCtrl';
+import { BrowserViewCtrl } from './system/BrowserViewCtrl';
 import { DummyViewCtrl } from './system/DummyViewCtrl';
 import { LayoutMgrViewCtrl } from './system/LayoutMgrViewCtrl';
+import { QuoteMeterViewCtrl } from './system/QuoteMeterViewCtrl';
 import { SymbolSearchViewCtrl } from './system/symbolsearch/SymbolSearchViewCtrl';
 import { ConfirmOrderViewCtrl } from './trade/ticket/ConfirmOrderViewCtrl';
 import { TicketViewCtrl } from './trade/ticket/TicketViewCtrl';
 
 export const WS_CLASSES: WSClassTable = {
   BlankViewCtrl,
+  BrowserViewCtrl,
   CashDWLayoutCtrl,
   ChgPwdViewCtrl,
   DummyLayoutCtrl,
@@ -53,6 +56,7 @@ export const WS_CLASSES: WSClassTable = {
   OTPViewCtrl,
   PPDLayoutCtrl,
   QuoteLayoutCtrl,
+  QuoteMeterViewCtrl,
   QuotePopLayoutCtrl,
   ResetPwdViewCtrl,
   RootMobileCtrl,
