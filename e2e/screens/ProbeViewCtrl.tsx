@@ -1,7 +1,8 @@
 // Test screens of the screens page: each one exercises one part of the screen base against the
 // real managers — a quote subscription, the mini-chart queue, the dropdowns, the watchlist action,
-// an embedded page with its commands, and a grid of multi-quote boxes (`ex` lists their codes, the
-// probe subscribes them as the multi-quote screen will). The sub names the probe.
+// an embedded page with its commands, a grid of multi-quote boxes (`ex` lists their codes, the
+// probe subscribes them as the multi-quote screen will) and a snapshot that asks the quote meter
+// first. The sub names the probe.
 import type { ReactNode } from 'react';
 import { CommonData } from '../../src/comm_util/CommonData';
 import type { CustObservable, CustObserver } from '../../src/comm_util/CustObservable';
@@ -24,8 +25,9 @@ import { WSViewCtrl, type MenuArg, type WSViewCellDelegate } from '../../src/uic
 import { WSViewCtrlState, type InfoConnChange, type WSStateClass } from '../../src/uicomponent/WSViewCtrlState';
 import { WebViewEx } from '../../src/uicomponent/WebViewEx';
 import { MultiQuoteViewBoxCtrl } from '../../src/uiworkspace/info/quotation/MultiQuoteViewBoxCtrl';
+import { QuoteMeterViewCtrl } from '../../src/uiworkspace/system/QuoteMeterViewCtrl';
 
-export const PROBES = ['QUOTE', 'MTC', 'DROPDOWN', 'WATCHLIST', 'WEB', 'SEARCH', 'MQBOX'] as const;
+export const PROBES = ['QUOTE', 'MTC', 'DROPDOWN', 'WATCHLIST', 'WEB', 'SEARCH', 'MQBOX', 'SNAPSHOT'] as const;
 export type Probe = (typeof PROBES)[number];
 
 /** The first codes of the Hong Kong market, for the mini-chart probe. */
@@ -57,12 +59,15 @@ class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustO
   private _progress = 0;
   private _search: WSViewCtrl | undefined;
   private readonly _searchKey = new AnchorKey();
+  /** The snapshot probe's code (its item later carries the quote meter's answer). */
+  private _snapCode: string | undefined;
 
   private get _probe(): Probe {
     return (PROBES as readonly string[]).includes(this.ws.wsSub ?? '') ? (this.ws.wsSub as Probe) : 'QUOTE';
   }
 
   private get _code(): string {
+    if (this._snapCode) return this._snapCode;
     return typeof this.ws.exItem === 'string' && this.ws.exItem ? this.ws.exItem : '700.HK';
   }
 
@@ -91,6 +96,10 @@ class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustO
       this._sd = InfoDataSource.getInstance().getSD(this._code, { bCreate: true });
       this._sd?.addObserverWithMultiKeyPath(this, QUOTE_KEYS);
       this._subscribe();
+    } else if (this._probe === 'SNAPSHOT') {
+      this._snapCode = this._code;
+      this._sd = InfoDataSource.getInstance().getSD(this._snapCode, { bCreate: true });
+      this._sd?.addObserverWithMultiKeyPath(this, QUOTE_KEYS);
     } else if (this._probe === 'MTC') {
       this._startMTC();
     } else if (this._probe === 'MQBOX') {
@@ -113,6 +122,21 @@ class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustO
     if (c.local !== true) return;
     if (this._probe === 'QUOTE' || this._probe === 'MQBOX') this._subscribe();
     if (this._probe === 'MTC') this._startMTC();
+  }
+
+  /** As the quote detail does: a quote-metered account asks the meter first, which answers with itself. */
+  override processExItem(): void {
+    const ex = this.ws.exItem;
+    if (this._probe === 'SNAPSHOT' && ex instanceof ReqUIObj && ex.ws instanceof QuoteMeterViewCtrl) this._sendSnapshot();
+  }
+
+  private _askSnapshot(): void {
+    if (this.commonSource.coreDelegate?.permissionMgr.isSnapshotAcct === true) this.raiseMenuChoice(MenuChoice.quoteMeter, new ReqUIObj({ ws: this.ws }));
+    else this._sendSnapshot();
+  }
+
+  private _sendSnapshot(): void {
+    this.raiseRegSymbol([this._code], 76, { reqType: WSReq.mainSnap });
   }
 
   private _subscribe(): void {
@@ -322,6 +346,14 @@ class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustO
       WEB: () => this._webPage(),
       SEARCH: () => this._searchField(),
       MQBOX: () => this._boxes(),
+      SNAPSHOT: () => (
+        <>
+          {this._quote()}
+          <div style={{ padding: 10 }}>
+            <ButtonEx testId="probe-snapshot" text="Snapshot" height={36} bgRes="BGCOLOR_BTN_DEF_H" bdRes="BDCOLOR_BTN_DEF" borderWidth={1} radius={4} onPressed={() => this._askSnapshot()} />
+          </div>
+        </>
+      ),
     };
     return (
       <div data-testid={`probe-${this._probe}`} style={{ display: 'flex', flexDirection: 'column', height: '100%', fontSize: 14 * CommonData.getDimension(1) }}>

@@ -6,6 +6,7 @@ import { CommonSource } from '../../src/dataobj/CommonSource';
 import { ReqUIObj } from '../../src/dataobj/ReqUIObj';
 import { MenuChoice, WSReq, toEnum } from '../../src/definition/Enums';
 import { AlertMsgHandler } from '../../src/handler/AlertMsgHandler';
+import { Platform } from '../../src/platform/Platform';
 import { OverlayHost, OverlayState } from '../../src/uicomponent/OverlayHost';
 import { UCStatusbarView } from '../../src/uicomponent/UCStatusbarView';
 import { resCss } from '../../src/uicomponent/UIRes';
@@ -25,6 +26,11 @@ export interface ScreenAsk {
   isSliver: boolean;
   /** Menu choices that open over the screen as a pop-up with the raised argument (`pop=confirmOrder,…`). */
   pop: readonly string[];
+  /**
+   * `follow=1`: the page acts as a root for what is raised: the shell's choices replace the screen,
+   * a quote meter opens above it (its back or close takes it away) and outside addresses open a window.
+   */
+  follow: boolean;
 }
 
 export function parseAsk(q: URLSearchParams): ScreenAsk {
@@ -46,6 +52,7 @@ export function parseAsk(q: URLSearchParams): ScreenAsk {
     isUC: q.get('uc') === '1',
     isSliver: q.get('sliver') === '1',
     pop: (q.get('pop') ?? '').split(',').filter(Boolean),
+    follow: q.get('follow') === '1',
   };
 }
 
@@ -74,6 +81,8 @@ interface HostState {
   ws: WSViewCtrl | undefined;
   /** The screen shown over it, when the address lets a raised choice open one. */
   pop: WSViewCtrl | undefined;
+  /** A screen opened above the shown one (`follow`). */
+  top: WSViewCtrl | undefined;
   log: string[];
 }
 
@@ -82,11 +91,13 @@ export class ScreensHost extends Component<HostProps, HostState> implements WSVi
   private _area: HTMLDivElement | null = null;
   private _ro: ResizeObserver | undefined;
   private _pops: readonly string[];
+  private _follow: boolean;
 
   constructor(props: HostProps) {
     super(props);
-    this.state = { ws: this._create(props.ask), pop: undefined, log: [] };
+    this.state = { ws: this._create(props.ask), pop: undefined, top: undefined, log: [] };
     this._pops = props.ask.pop;
+    this._follow = props.ask.follow;
   }
 
   private _create(ask: ScreenAsk): WSViewCtrl | undefined {
@@ -111,7 +122,32 @@ export class ScreensHost extends Component<HostProps, HostState> implements WSVi
   /** Another screen without reloading the page. */
   open(ask: ScreenAsk): void {
     this._pops = ask.pop;
-    this.setState({ ws: this._create(ask), pop: undefined, log: [] });
+    this._follow = ask.follow;
+    this.setState({ ws: this._create(ask), pop: undefined, top: undefined, log: [] });
+  }
+
+  /** A screen of the factory for a raised choice, with the raised argument as its item. */
+  private _createRaised(choice: MenuChoice, arg: MenuArg, isUC: boolean): WSViewCtrl | undefined {
+    const ws = CommonSource.getInstance().coreDelegate?.uiMgr.createWS(choice, { isUC });
+    if (!ws) return undefined;
+    ws.cellDelegate = this;
+    ws.exItem = arg;
+    return ws;
+  }
+
+  /** `follow`: what a root would do with a raised choice. */
+  private _followChoice(ws: WSViewCtrl | undefined, choice: MenuChoice, arg: MenuArg): void {
+    const top = this.state.top;
+    if (ws === undefined) {
+      CommonSource.getInstance().currChoice = choice;
+      this.setState({ ws: this._createRaised(choice, arg, false), top: undefined });
+    } else if (choice === MenuChoice.quoteMeter) {
+      this.setState({ top: this._createRaised(choice, arg, !CommonData.getInstance().isMobile) });
+    } else if (choice === MenuChoice.none && ws === top) {
+      this.setState({ top: undefined });
+    } else if (choice === MenuChoice.externUrl && arg instanceof ReqUIObj && typeof arg.exItem === 'string') {
+      Platform.get().external.open(arg.exItem);
+    }
   }
 
   private _log(line: string): void {
@@ -124,11 +160,12 @@ export class ScreensHost extends Component<HostProps, HostState> implements WSVi
       this.setState({ pop: undefined });
       return;
     }
-    if (!this._pops.includes(choice)) return;
-    const pop = CommonSource.getInstance().coreDelegate?.uiMgr.createWS(choice, { isUC: !CommonData.getInstance().isMobile });
+    if (!this._pops.includes(choice)) {
+      if (this._follow) this._followChoice(ws, choice, arg);
+      return;
+    }
+    const pop = this._createRaised(choice, arg, !CommonData.getInstance().isMobile);
     if (!pop) return;
-    pop.cellDelegate = this;
-    pop.exItem = arg;
     pop.isPopup = true;
     this.setState({ pop });
   }
@@ -136,6 +173,7 @@ export class ScreensHost extends Component<HostProps, HostState> implements WSVi
   wsViewCtrl_raiseBack(ws?: WSViewCtrl): void {
     this._log('back');
     if (ws !== undefined && ws === this.state.pop) this.setState({ pop: undefined });
+    if (this._follow && ws !== undefined && ws === this.state.top) this.setState({ top: undefined });
   }
 
   wsViewCtrl_raiseUpdateSpec(_ws: WSViewCtrl, spec: WSSpec): void {
@@ -166,13 +204,22 @@ export class ScreensHost extends Component<HostProps, HostState> implements WSVi
   }
 
   override render(): ReactNode {
-    const { ws, pop, log } = this.state;
+    const { ws, pop, top, log } = this.state;
     const phone = CommonData.getInstance().isMobile;
     return (
       <OverlayHost overlay={this._overlay} onLayout={(o) => AlertMsgHandler.setRootContext(o)}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: resCss('BGCOLOR_APPLICATION'), color: resCss('FGCOLOR_TEXT_VAL') }}>
           <div ref={(e) => void (this._area = e)} data-testid="screen-host" data-choice={ws?.choice ?? 'none'} style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
             {ws?.build()}
+            {top && (
+              <div
+                data-testid="screen-top"
+                data-choice={top.choice}
+                style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: phone ? resCss('BGCOLOR_APPLICATION') : 'rgba(0, 0, 0, 0.4)', zIndex: 2 }}
+              >
+                <div style={phone ? { width: '100%', height: '100%' } : { width: 400, height: 400, padding: 10, boxSizing: 'border-box', borderRadius: 8, background: resCss('BGCOLOR_DIALOG_DEF') }}>{top.build()}</div>
+              </div>
+            )}
           </div>
           {this.props.statusBar && <div style={{ flex: '0 0 auto' }}>{new UCStatusbarView().build()}</div>}
         </div>

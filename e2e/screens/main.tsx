@@ -2,11 +2,14 @@
 // real connection shell against the sandbox, without the root controllers.
 //   ?choice=watchlist&sub=LITE&ex=700.HK&req=1&spec={…}&uc=1&sliver=1   a factory screen
 //   &pop=confirmOrder,…   raised choices of that list open over the screen with the raised argument
-//   ?probe=quote|mtc|dropdown|watchlist|web|search&ex=…                     a test screen of the base
+//   ?probe=quote|mtc|dropdown|watchlist|web|search|snapshot&ex=…            a test screen of the base
 //   ?probe=mqbox&ex=700.HK,5.HK,939.HK,9988.HK                            a grid of multi-quote boxes
 //   &device=android|ios|web|window|mac &theme=black|white|whiteGold|blackGold &ud=green|red
 //   &lang=en|tc|sc|vn &app=trade|info &login=free|info|trade|none &user=demo&pwd=demo1234 &statusbar=0
 //   (login=trade signs a trading user in: user and password of a gateway test user or its copy)
+//   &follow=1   the page acts as a root: the shell's choices replace the screen, a quote meter opens
+//               above it, outside addresses open a window (every raise is recorded either way)
+//   &flavour=orvel5   another shipped flavour
 // A later `#choice=…` (same keys) opens another screen without reloading. The page is ready when
 // body[data-ready] is "true"; body[data-trade] is the trading connection's state; body[data-messages]
 // counts the messages posted to the page;
@@ -51,7 +54,10 @@ async function start(): Promise<void> {
   registerScreenClasses();
   // The real shell: its connection state machine logs the streams in, its health check retries them.
   const shell = new CoreDelegateShell(core, { raiseMenuChoice: (c, arg) => host.current?.wsViewCtrl_raiseMenuChoice(undefined, c, arg as MenuArg) });
+  // The app's start sets the built-in login suffix before the download applies the configured one.
+  const configuredSuffix = CommonSource.getInstance().infoLoginSuffix;
   shell.start();
+  if (configuredSuffix) CommonSource.getInstance().infoLoginSuffix = configuredSuffix;
   cd.updateScreenDensity({ width: window.innerWidth, height: window.innerHeight });
   document.body.style.fontFamily = '"Noto Sans TC", "Noto Sans SC", sans-serif';
   // After the download: the application configuration applies its default language and theme.

@@ -174,8 +174,8 @@ describe('sandbox configuration files', () => {
 describe('shipped fallback configuration', () => {
   const branch = (fav: string, file: string): string => readFileSync(new URL(`../../public/assets/branches/${fav}/${file}`, import.meta.url), 'utf8');
 
-  it('has every network profile reach the one sandbox of `npm start`', () => {
-    const modes = JSON.parse(readFileSync(new URL('../../public/assets/branches/fenwa/config/config_network_mode.json', import.meta.url), 'utf8')) as {
+  it.each(['fenwa', 'orvel5'])('%s: has every network profile reach the one sandbox of `npm start`', (fav) => {
+    const modes = JSON.parse(branch(fav, 'config/config_network_mode.json')) as {
       PROFILES: Record<string, string>[];
     };
     const sandbox = new URL(DefaultSandboxOrigin);
@@ -188,7 +188,7 @@ describe('shipped fallback configuration', () => {
     }
   });
 
-  it.each(['fenwa', 'fenwavn'])('%s: is the sandbox configuration for the default port', (fav) => {
+  it.each(['fenwa', 'fenwavn', 'orvel5'])('%s: is the sandbox configuration for the default port', (fav) => {
     expect(JSON.parse(branch(fav, 'config/config_application.json'))).toEqual(buildAppConfig(originsOf(DefaultSandboxOrigin)));
   });
 

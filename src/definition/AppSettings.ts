@@ -64,7 +64,7 @@ export const AppSettings = {
      */
     anonymousPwdFallback: 'FWA-2468',
     /** Flavours whose asset folders ship with the build; "?flavour=" picks only one of these. */
-    shippedFlavors: ['fenwa'],
+    shippedFlavors: ['fenwa', 'orvel5'],
   },
 
   /** Market-data stream (InfoDataMgr). */

@@ -152,7 +152,9 @@ describe('start-up', () => {
     [{ app: 'info' }, AppType.info, 'fenwa'],
     [{ app: 'INFO', flavour: 'FENWA' }, AppType.info, 'fenwa'],
     [{ app: 'trade', flavour: '../../etc' }, AppType.trade, 'fenwa'],
-    [{ flavour: 'orvel5' }, AppType.trade, 'fenwa'],
+    [{ app: 'info', flavour: 'orvel5' }, AppType.info, 'orvel5'],
+    // A flavour whose assets do not ship with the build.
+    [{ flavour: 'vuzaruz' }, AppType.trade, 'fenwa'],
   ])('with the address switches %j starts the %s type of flavour %s', async (params, app, flavor) => {
     install({ params });
     let core: CoreDelegate | undefined;
