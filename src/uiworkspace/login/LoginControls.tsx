@@ -1,7 +1,9 @@
 // What the sign-in and password screens share: the form through which the browser's password
-// manager sees a sign-in or a change, the buttons in the brand's colours, the Confirm and Cancel row
-// and the title of a full page or an embedded one.
+// manager sees a sign-in or a change, the login id and password fields of both sign-ins with their
+// rules, the buttons in the brand's colours, the Confirm and Cancel row and the title of a full page
+// or an embedded one.
 import { Component, type CSSProperties, type ReactNode } from 'react';
+import { ColorEx } from '../../comm_util/ColorEx';
 import { CommonData } from '../../comm_util/CommonData';
 import { UIParam } from '../../definition/UIParam';
 import { Formatter } from '../../handler/Formatter';
@@ -61,6 +63,117 @@ export class CredentialForm extends Component<CredentialFormProps> {
       >
         {p.children}
       </form>
+    );
+  }
+}
+
+/** Login can be pressed: id and password non-empty after trimming, and, off phones, the disclaimer agreed. */
+export function isLoginAllowed(loginId: string, password: string, agreed: boolean, isPhone: boolean): boolean {
+  return loginId.trim() !== '' && password.trim() !== '' && (agreed || isPhone);
+}
+
+/** How a sign-in screen draws its two fields (its theme's field, or a panel's own look). */
+export interface SignInFieldLook {
+  bgRes?: string;
+  fgRes?: string;
+  labelRes?: string;
+  /** The label stays inside the empty field and goes when there is text ("never" floats). */
+  floatingLabel?: 'auto' | 'never';
+}
+
+export interface SignInFieldOpts {
+  /** A login under way: the fields take no input. */
+  busy: boolean;
+  /** The texts changed (Login's condition follows them). */
+  onChanged: () => void;
+  /** The eye button flipped the password's bullets: the screen redraws. */
+  onObscure: () => void;
+  /** Enter in the password field. */
+  onSubmit: () => void;
+  look?: SignInFieldLook;
+}
+
+/**
+ * The login id and password of a sign-in: one implementation for the trading and the market-data
+ * login. The browser's password manager knows them by their autofill hints; a login takes both
+ * trimmed.
+ */
+export class SignInFields {
+  readonly lid = new TextEditingController();
+  readonly pwd = new TextEditingController();
+  readonly focusLid = new FocusNode();
+  readonly focusPwd = new FocusNode();
+  isObscure = true;
+
+  /** The login id as a login stores it. */
+  get loginId(): string {
+    return this.lid.text.trim();
+  }
+
+  get password(): string {
+    return this.pwd.text.trim();
+  }
+
+  isAllowed(agreed: boolean, isPhone: boolean): boolean {
+    return isLoginAllowed(this.lid.text, this.pwd.text, agreed, isPhone);
+  }
+
+  /** Both texts, the cursor at their ends; an absent value empties its field. */
+  fill(loginId: string | undefined, password: string | undefined): void {
+    TextFieldEx.updateText(this.lid, loginId ?? '', true);
+    TextFieldEx.updateText(this.pwd, password ?? '', true);
+  }
+
+  unfocus(): void {
+    this.focusLid.unfocus();
+    this.focusPwd.unfocus();
+  }
+
+  dispose(): void {
+    this.lid.dispose();
+    this.pwd.dispose();
+  }
+
+  /** The login id field; Enter goes on to the password. */
+  lidView(o: SignInFieldOpts, testId = 'login-id'): ReactNode {
+    return this._view(o, { testId, ctrl: this.lid, focus: this.focusLid, labelRes: 'LBL_LOGIN_ID', imgRes: 'IMG_IC_PERSON', autofill: 'username', isPwd: false });
+  }
+
+  /** The password field with its eye button; Enter submits. */
+  pwdView(o: SignInFieldOpts, testId = 'login-pwd'): ReactNode {
+    return this._view(o, { testId, ctrl: this.pwd, focus: this.focusPwd, labelRes: 'LBL_LOGIN_PW', imgRes: 'IMG_IC_PWD', autofill: 'current-password', isPwd: true });
+  }
+
+  private _view(o: SignInFieldOpts, f: { testId: string; ctrl: TextEditingController; focus: FocusNode; labelRes: string; imgRes: string; autofill: string; isPwd: boolean }): ReactNode {
+    const look = o.look ?? {};
+    return (
+      <div style={{ height: CommonData.getDimension(40) }}>
+        <TextFieldEx
+          testId={f.testId}
+          controller={f.ctrl}
+          focusNode={f.focus}
+          labelRes={f.labelRes}
+          prefixImgRes={f.imgRes}
+          bgRes={look.bgRes ?? 'BGCOLOR_VIEW_TOP'}
+          fgRes={look.fgRes}
+          labelColor={look.labelRes ? ColorEx.fromInt(CommonData.getColorRes(look.labelRes)) : undefined}
+          floatingLabel={look.floatingLabel}
+          autofillHints={[f.autofill]}
+          inputAction="next"
+          isObscure={f.isPwd ? this.isObscure : undefined}
+          onObscure={
+            f.isPwd
+              ? () => {
+                  this.isObscure = !this.isObscure;
+                  o.onObscure();
+                }
+              : undefined
+          }
+          isEnabled={!o.busy}
+          onChanged={() => o.onChanged()}
+          onSubmitted={() => (f.isPwd ? o.onSubmit() : this.focusPwd.requestFocus())}
+        />
+      </div>
     );
   }
 }

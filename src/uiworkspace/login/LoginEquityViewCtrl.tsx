@@ -15,8 +15,6 @@ import { UIParam } from '../../definition/UIParam';
 import { ButtonEx } from '../../uicomponent/ButtonEx';
 import { ImageEx } from '../../uicomponent/ImageEx';
 import { LabelEx } from '../../uicomponent/LabelEx';
-import { FocusNode, TextEditingController } from '../../uicomponent/TextEditingController';
-import { TextFieldEx } from '../../uicomponent/TextFieldEx';
 import { TextSelectItem } from '../../uicomponent/TextSelectItem';
 import { UCTextSelectView, type UCTextSelectViewDelegate } from '../../uicomponent/UCTextSelectView';
 import { UCTopbarView } from '../../uicomponent/UCTopbarView';
@@ -24,7 +22,7 @@ import { assetSrc, imgFile, imgRes, resCss } from '../../uicomponent/UIRes';
 import { AnchorLink } from '../../uicomponent/WSDropdown';
 import { WSViewCtrl, type MenuArg, type WSViewCellDelegate } from '../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type TradeConnChange, type WSStateClass } from '../../uicomponent/WSViewCtrlState';
-import { CredentialForm, FormSubmitter, PrimaryButton, SecondaryButton, TextLinkButton } from './LoginControls';
+import { CredentialForm, FormSubmitter, PrimaryButton, SecondaryButton, SignInFields, TextLinkButton, type SignInFieldOpts } from './LoginControls';
 
 export class LoginEquityViewCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {
@@ -33,11 +31,6 @@ export class LoginEquityViewCtrl extends WSViewCtrl {
 }
 
 const OBSERVED_KEYS: readonly PropName[] = [PropName.tradeConnStatus, PropName.maintenanceMsg, PropName.externUrlList];
-
-/** Login can be pressed: id and password non-empty after trimming, and, off phones, the disclaimer agreed. */
-export function isLoginAllowed(loginId: string, password: string, agreed: boolean, isPhone: boolean): boolean {
-  return loginId.trim() !== '' && password.trim() !== '' && (agreed || isPhone);
-}
 
 /**
  * The server the screen goes on with: the wanted one while the list holds it (by name), else the
@@ -54,14 +47,10 @@ export function siteDescription(template: string, siteName: string): string | un
 }
 
 class _LoginEquityViewCtrlState extends WSViewCtrlState<LoginEquityViewCtrl> implements UCTextSelectViewDelegate, WSViewCellDelegate {
-  private readonly _ctrlLid = new TextEditingController();
-  private readonly _ctrlPwd = new TextEditingController();
-  private readonly _focusLid = new FocusNode();
-  private readonly _focusPwd = new FocusNode();
+  private readonly _fields = new SignInFields();
   private readonly _form = new FormSubmitter();
   private readonly _svrLink = new AnchorLink();
   private _loginBox: HTMLDivElement | null = null;
-  private _isObscure = true;
   private _isAgree = false;
   private _isAllowLogin = false;
   private _isShowRightPanel = false;
@@ -105,8 +94,7 @@ class _LoginEquityViewCtrlState extends WSViewCtrlState<LoginEquityViewCtrl> imp
     super.componentWillUnmount();
     if (this._focusTimer !== undefined) clearTimeout(this._focusTimer);
     this._focusTimer = undefined;
-    this._ctrlLid.dispose();
-    this._ctrlPwd.dispose();
+    this._fields.dispose();
   }
 
   override observeValueForKeyPath(observable: CustObservable<PropName>, key: PropName): void {
@@ -155,8 +143,7 @@ class _LoginEquityViewCtrlState extends WSViewCtrlState<LoginEquityViewCtrl> imp
     const svr = cs.getTradeConnInfo(cs.savedSvrKeyTrade);
     if (!svr) return;
     this._changeServer(svr);
-    TextFieldEx.updateText(this._ctrlLid, cs.savedLidTrade ?? '', true);
-    TextFieldEx.updateText(this._ctrlPwd, cs.savedPwdTrade ?? '', true);
+    this._fields.fill(cs.savedLidTrade, cs.savedPwdTrade);
     this._onBtn_Login();
   }
 
@@ -164,22 +151,19 @@ class _LoginEquityViewCtrlState extends WSViewCtrlState<LoginEquityViewCtrl> imp
 
   _onBtn_Login(): void {
     const cs = this.commonSource;
-    cs.tradeLoginID = this._ctrlLid.text.trim();
-    cs.tradeLoginPwd = this._ctrlPwd.text.trim();
+    cs.tradeLoginID = this._fields.loginId;
+    cs.tradeLoginPwd = this._fields.password;
     if (cs.tradeLoginID !== '' && cs.tradeLoginPwd !== '') cs.tradeConnStatus = NetState.connecting;
   }
 
   _updateDisplay(): void {
-    this._isAllowLogin = isLoginAllowed(this._ctrlLid.text, this._ctrlPwd.text, this._isAgree, this._isPhone);
+    this._isAllowLogin = this._fields.isAllowed(this._isAgree, this._isPhone);
   }
 
   _updateDisplayBusy(): void {
     this.invalidate(() => {
       this._isBusy = this.commonSource.tradeConnStatus !== NetState.end;
-      if (this._isBusy) {
-        this._focusLid.unfocus();
-        this._focusPwd.unfocus();
-      }
+      if (this._isBusy) this._fields.unfocus();
     });
   }
 
@@ -280,35 +264,22 @@ class _LoginEquityViewCtrlState extends WSViewCtrlState<LoginEquityViewCtrl> imp
     return this._isPhone ? this._phoneLayout() : this._desktopLayout();
   }
 
-  /** One of the two fields of the sign-in, disabled while a login is under way. */
-  private _field(o: { testId: string; ctrl: TextEditingController; focus: FocusNode; labelRes: string; imgRes: string; autofill: string; isPwd: boolean; onSubmitted: () => void }): ReactNode {
-    return (
-      <div style={{ height: this.DIMENSION(40) }}>
-        <TextFieldEx
-          testId={o.testId}
-          controller={o.ctrl}
-          focusNode={o.focus}
-          labelRes={o.labelRes}
-          prefixImgRes={o.imgRes}
-          bgRes="BGCOLOR_VIEW_TOP"
-          autofillHints={[o.autofill]}
-          inputAction="next"
-          isObscure={o.isPwd ? this._isObscure : undefined}
-          onObscure={o.isPwd ? () => this.invalidate(() => (this._isObscure = !this._isObscure)) : undefined}
-          isEnabled={!this._isBusy}
-          onChanged={() => this.invalidate(() => this._updateDisplay())}
-          onSubmitted={o.onSubmitted}
-        />
-      </div>
-    );
+  /** The two fields of the sign-in, disabled while a login is under way. */
+  private get _fieldOpts(): SignInFieldOpts {
+    return {
+      busy: this._isBusy,
+      onChanged: () => this.invalidate(() => this._updateDisplay()),
+      onObscure: () => this.invalidate(),
+      onSubmit: () => this._form.submit(() => this._onSubmit()),
+    };
   }
 
   private _lidField(): ReactNode {
-    return this._field({ testId: 'login-id', ctrl: this._ctrlLid, focus: this._focusLid, labelRes: 'LBL_LOGIN_ID', imgRes: 'IMG_IC_PERSON', autofill: 'username', isPwd: false, onSubmitted: () => this._focusPwd.requestFocus() });
+    return this._fields.lidView(this._fieldOpts);
   }
 
   private _pwdField(): ReactNode {
-    return this._field({ testId: 'login-pwd', ctrl: this._ctrlPwd, focus: this._focusPwd, labelRes: 'LBL_LOGIN_PW', imgRes: 'IMG_IC_PWD', autofill: 'current-password', isPwd: true, onSubmitted: () => this._form.submit(() => this._onSubmit()) });
+    return this._fields.pwdView(this._fieldOpts);
   }
 
   private _caption(res: string): ReactNode {

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { ConnectionItem } from '../../dataobj/ConnectionItem';
 import { OTPItem } from '../../dataobj/OTPItem';
 import { chgPwdCheck } from './ChgPwdViewCtrl';
-import { isLoginAllowed, pickServer, siteDescription } from './LoginEquityViewCtrl';
+import { isLoginAllowed } from './LoginControls';
+import { pickServer, siteDescription } from './LoginEquityViewCtrl';
 import { otpRemaining, otpTexts, resendText, roundHalfAway } from './OTPViewCtrl';
 
 const NOW = new Date(Date.UTC(2026, 0, 5, 2, 0, 0));
