@@ -12,6 +12,7 @@ import { TradeDataSource } from '../dataobj/TradeDataSource';
 import { AppLanguage, AppTheme, DeviceType, MenuChoice, toEnum } from '../definition/Enums';
 import { AlertMsgHandler } from '../handler/AlertMsgHandler';
 import { UrlHandler } from '../handler/UrlHandler';
+import { DornWSMsgObj } from '../dornws_data_ctrl/DornWSMsgObj';
 import type { TradeWSMsg } from '../manager/NetworkMgr';
 import { UIMgr } from '../manager/UIMgr';
 import { createBrowserPlatform, Platform, type PlatformServices } from '../platform/Platform';
@@ -23,9 +24,10 @@ import { registerScreenClasses } from './WSClassTable';
 
 /** What the screens under test reached: sends, logouts and what they raised to their container. */
 export class ScreenHarness implements WSViewCellDelegate {
-  readonly trade: { msg: TradeWSMsg; eri: ReqUIObj }[] = [];
+  readonly trade: { msg: DornWSMsgObj; eri: ReqUIObj }[] = [];
   readonly web: ReqUIObj[] = [];
-  logoutsTrade = 0;
+  /** Trading logouts. */
+  logouts = 0;
   logoutsInfo = 0;
   /** "choice" or "choice item" (the request's item, or "ws" when it names its asking screen) per raise; "back". */
   readonly raised: string[] = [];
@@ -55,8 +57,8 @@ export interface ScreenSetUp {
 }
 
 /** A fresh session store, theme and labels; the screens' requests land in the harness. */
-export async function setUpScreens(o: ScreenSetUp): Promise<ScreenHarness> {
-  const h = new ScreenHarness();
+export async function setUpScreens<H extends ScreenHarness = ScreenHarness>(o: ScreenSetUp, harness?: H): Promise<H> {
+  const h = harness ?? (new ScreenHarness() as H);
   Platform.install({ ...createBrowserPlatform(), ...o.platform });
   const cd = setUpTheme(o.device);
   cd.flavor = 'fenwa';
@@ -73,9 +75,9 @@ export async function setUpScreens(o: ScreenSetUp): Promise<ScreenHarness> {
   const core = {
     uiMgr: new UIMgr(cd),
     networkMgr: {
-      sendTradeWSObj: (msg: TradeWSMsg, eri: ReqUIObj) => void h.trade.push({ msg, eri }),
+      sendTradeWSObj: (msg: TradeWSMsg, eri: ReqUIObj) => void h.trade.push({ msg: msg instanceof DornWSMsgObj ? msg : new DornWSMsgObj(msg.command), eri }),
       sendWebMsg: (eri: ReqUIObj) => void h.web.push(eri),
-      logoutTradeWS: () => void h.logoutsTrade++,
+      logoutTradeWS: () => void h.logouts++,
       logoutInfo: () => void h.logoutsInfo++,
       regInfoMsg: () => undefined,
       unregInfoMsg: () => undefined,
@@ -127,6 +129,11 @@ export const byTestId = (root: ParentNode, id: string): HTMLElement => {
   if (!(el instanceof HTMLElement)) throw new Error(`no element ${id}`);
   return el;
 };
+
+export const inputOf = (root: ParentNode, id: string): HTMLInputElement => byTestId(root, id).querySelector('input') as HTMLInputElement;
+
+/** The texts of the open dialogs' messages. */
+export const dialogTexts = (): string[] => Array.from(document.querySelectorAll('[data-testid="alert-msg"]')).map((e) => e.textContent ?? '');
 
 export const label = (key: string): string => CommonData.getLabel(key) ?? '';
 
