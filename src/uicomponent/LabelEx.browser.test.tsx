@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonData } from '../comm_util/CommonData';
 import { LabelEx, parseRich } from './LabelEx';
 import { mount, q, setUpTheme, unmountAll, act2 } from './ControlsTestKit';
 
@@ -52,6 +53,16 @@ describe('label flash', () => {
     await act2(() => vi.advanceTimersByTime(1000));
     expect(q(m.host, 'l').dataset.flash).toBe('on');
     await act2(() => vi.advanceTimersByTime(500));
+    expect(q(m.host, 'l').dataset.flash).toBe('off');
+  });
+
+  it('a label key redrawn after a change of language shows the new words, without a flash', async () => {
+    CommonData.dictLabels.set('LBL_T', 'Agree');
+    const m = await mount(<LabelEx testId="l" textRes="LBL_T" isBgAni bgAniRes="BGCOLOR_FLASH" />);
+    expect(q(m.host, 'l').textContent).toBe('Agree');
+    CommonData.dictLabels.set('LBL_T', '同意');
+    await m.render(<LabelEx testId="l" textRes="LBL_T" isBgAni bgAniRes="BGCOLOR_FLASH" />);
+    expect(q(m.host, 'l').textContent).toBe('同意');
     expect(q(m.host, 'l').dataset.flash).toBe('off');
   });
 

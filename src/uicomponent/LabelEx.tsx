@@ -188,8 +188,12 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
     const p = this.props;
     // Owners build colours afresh on every build: an equal colour is no change of style.
     const styleChanged = p.fgRes !== old.fgRes || p.bgRes !== old.bgRes || p.hlRes !== old.hlRes || !sameColor(p.fgColor, old.fgColor) || !sameColor(p.bgColor, old.bgColor);
+    // The same label key in another language (the label tables changed): new words, not a new value.
+    const st = this.state;
+    const relabelled = (labelText(p) ?? '') !== (st._prefix ?? '') + (st._match ?? '') + (st._suffix ?? '');
     if (
       !styleChanged &&
+      !relabelled &&
       labelNeedContainer(p) === this.state._needContainer &&
       p.isBgAni === old.isBgAni &&
       p.isFgAni === old.isFgAni &&
@@ -199,7 +203,8 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
     ) {
       return;
     }
-    this._updateDisplay({ animated: !styleChanged });
+    const changedValue = p.textRes !== old.textRes || p.text !== old.text || p.hlText !== old.hlText;
+    this._updateDisplay({ animated: !styleChanged && (changedValue || !relabelled) });
   }
 
   get text(): string | undefined {

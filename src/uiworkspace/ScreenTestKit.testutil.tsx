@@ -14,6 +14,7 @@ import { AlertMsgHandler } from '../handler/AlertMsgHandler';
 import { UrlHandler } from '../handler/UrlHandler';
 import { DornWSMsgObj } from '../dornws_data_ctrl/DornWSMsgObj';
 import type { TradeWSMsg } from '../manager/NetworkMgr';
+import { PermissionMgr } from '../manager/PermissionMgr';
 import { UIMgr } from '../manager/UIMgr';
 import { createBrowserPlatform, Platform, type PlatformServices } from '../platform/Platform';
 import { act2, mount, setUpTheme, unmountAll, type Mounted } from '../uicomponent/ControlsTestKit';
@@ -74,6 +75,7 @@ export async function setUpScreens<H extends ScreenHarness = ScreenHarness>(o: S
   registerScreenClasses();
   const core = {
     uiMgr: new UIMgr(cd),
+    permissionMgr: new PermissionMgr(),
     networkMgr: {
       sendTradeWSObj: (msg: TradeWSMsg, eri: ReqUIObj) => void h.trade.push({ msg: msg instanceof DornWSMsgObj ? msg : new DornWSMsgObj(msg.command), eri }),
       sendWebMsg: (eri: ReqUIObj) => void h.web.push(eri),

@@ -23,6 +23,7 @@ import { TradeLayoutCtrl } from '../uilayout/TradeLayoutCtrl';
 import { WatchlistLayoutCtrl } from '../uilayout/WatchlistLayoutCtrl';
 import { ChgPwdViewCtrl } from './login/ChgPwdViewCtrl';
 import { LoginEquityViewCtrl } from './login/LoginEquityViewCtrl';
+import { LoginInfoViewCtrl } from './login/LoginInfoViewCtrl';
 import { OTPViewCtrl } from './login/OTPViewCtrl';
 import { ResetPwdViewCtrl } from './login/ResetPwdViewCtrl';
 import { BlankViewCtrl } from './system/BlankViewCtrl';
@@ -51,6 +52,7 @@ export const WS_CLASSES: WSClassTable = {
   InfoMobileLayoutCtrl,
   LayoutMgrViewCtrl,
   LoginEquityViewCtrl,
+  LoginInfoViewCtrl,
   MarketLayoutCtrl,
   MultiQuoteLayoutCtrl,
   OTPViewCtrl,

@@ -1,10 +1,14 @@
 // The pure rules of the sign-in screens: the countdown's rounding, the Resend text, the delivery
-// remarks, the password checks, Login's condition, the server choice and the site description.
+// remarks, the password checks, Login's condition, the server choice, the site description, the
+// market-data login id with its suffix and the disclaimer texts.
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ConnectionItem } from '../../dataobj/ConnectionItem';
 import { OTPItem } from '../../dataobj/OTPItem';
 import { chgPwdCheck } from './ChgPwdViewCtrl';
+import { AppLanguage } from '../../definition/Enums';
 import { isLoginAllowed } from './LoginControls';
+import { infoDisclaimerAsset, infoLoginIdOf } from './LoginInfoViewCtrl';
 import { pickServer, siteDescription } from './LoginEquityViewCtrl';
 import { otpRemaining, otpTexts, resendText, roundHalfAway } from './OTPViewCtrl';
 
@@ -111,5 +115,29 @@ describe('login screen rules', () => {
     expect(siteDescription('Visit [LBL_SITE_NAME] - [LBL_SITE_NAME] app', 'Fenwa')).toBe('Visit Fenwa - Fenwa app');
     expect(siteDescription('', 'Fenwa')).toBeUndefined();
     expect(siteDescription('Visit [LBL_SITE_NAME]', '')).toBeUndefined();
+  });
+});
+
+describe('market-data login', () => {
+  it.each([
+    ['an id gets the suffix', 'demo', '@fenwa', 'demo@fenwa'],
+    ['trimmed first', '  demo \t', '@fenwa', 'demo@fenwa'],
+    ['an id with "@" stays as typed', 'demo@elsewhere', '@fenwa', 'demo@elsewhere'],
+    ['no suffix configured', 'demo', undefined, 'demo'],
+    ['an empty suffix', 'demo', '', 'demo'],
+    ['an empty id stays empty', '   ', '@fenwa', ''],
+  ])('%s', (_n, typed, suffix, want) => {
+    expect(infoLoginIdOf(typed, suffix)).toBe(want);
+  });
+
+  it.each([
+    [AppLanguage.english, 'assets/config/info_disclaimer_en.txt'],
+    [AppLanguage.traditionalChinese, 'assets/config/info_disclaimer_tc.txt'],
+    [AppLanguage.simplifiedChinese, 'assets/config/info_disclaimer_sc.txt'],
+    [AppLanguage.vietnamese, 'assets/config/info_disclaimer_vn.txt'],
+    [AppLanguage.none, 'assets/config/info_disclaimer_en.txt'],
+  ])('the disclaimer of %s is %s, a text shipped with the app', (lang, path) => {
+    expect(infoDisclaimerAsset(lang)).toBe(path);
+    expect(readFileSync(new URL(`../../../public/${path}`, import.meta.url), 'utf8').length).toBeGreaterThan(200);
   });
 });
