@@ -119,6 +119,7 @@ class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustO
 
   /** The streams may come up after the screen: subscribe then. */
   override onChg_infoConnection(c: InfoConnChange): void {
+    if (this._probe === 'SNAPSHOT') this.invalidate();
     if (c.local !== true) return;
     if (this._probe === 'QUOTE' || this._probe === 'MQBOX') this._subscribe();
     if (this._probe === 'MTC') this._startMTC();
@@ -349,6 +350,7 @@ class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustO
       SNAPSHOT: () => (
         <>
           {this._quote()}
+          {this._row('Quote-metered', this.commonSource.coreDelegate?.permissionMgr.isSnapshotAcct === true ? 'yes' : 'no', 'probe-metered')}
           <div style={{ padding: 10 }}>
             <ButtonEx testId="probe-snapshot" text="Snapshot" height={36} bgRes="BGCOLOR_BTN_DEF_H" bdRes="BDCOLOR_BTN_DEF" borderWidth={1} radius={4} onPressed={() => this._askSnapshot()} />
           </div>

@@ -3,7 +3,6 @@
 // rules, the buttons in the brand's colours, the Confirm and Cancel row and the title of a full page
 // or an embedded one.
 import { Component, type CSSProperties, type ReactNode } from 'react';
-import { ColorEx } from '../../comm_util/ColorEx';
 import { CommonData } from '../../comm_util/CommonData';
 import { UIParam } from '../../definition/UIParam';
 import { Formatter } from '../../handler/Formatter';
@@ -72,11 +71,8 @@ export function isLoginAllowed(loginId: string, password: string, agreed: boolea
   return loginId.trim() !== '' && password.trim() !== '' && (agreed || isPhone);
 }
 
-/** How a sign-in screen draws its two fields (its theme's field, or a panel's own look). */
+/** How a sign-in screen draws its two fields. */
 export interface SignInFieldLook {
-  bgRes?: string;
-  fgRes?: string;
-  labelRes?: string;
   /** The label stays inside the empty field and goes when there is text ("never" floats). */
   floatingLabel?: 'auto' | 'never';
 }
@@ -154,9 +150,7 @@ export class SignInFields {
           focusNode={f.focus}
           labelRes={f.labelRes}
           prefixImgRes={f.imgRes}
-          bgRes={look.bgRes ?? 'BGCOLOR_VIEW_TOP'}
-          fgRes={look.fgRes}
-          labelColor={look.labelRes ? ColorEx.fromInt(CommonData.getColorRes(look.labelRes)) : undefined}
+          bgRes="BGCOLOR_VIEW_TOP"
           floatingLabel={look.floatingLabel}
           autofillHints={[f.autofill]}
           inputAction="next"

@@ -328,7 +328,7 @@ class _LoginInfoViewCtrlState extends WSViewCtrlState<LoginInfoViewCtrl> impleme
         {new UCTopbarView({ titleRes: 'LBL_ACCOUNT_EQUITY', onBack: () => this._onBack() }).build()}
         <CredentialForm submitter={this._form} onSubmit={() => this._onSubmit()} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
           <div style={{ display: 'flex', flexDirection: 'column', padding: '0 20px 24px' }}>
-            <div style={{ height: 180, margin: '0 -20px' }}>
+            <div style={{ height: 180 }}>
               <ImageEx testId="login-banner" imgRes="IMG_APP_BANNER" width="100%" height={180} fit="contain" />
             </div>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
@@ -408,27 +408,18 @@ class _LoginInfoViewCtrlState extends WSViewCtrlState<LoginInfoViewCtrl> impleme
 
   /** The Orvel edition's desktop panel, over the splash picture. */
   _getViewOrvel(): ReactNode {
-    const splash = imgRes('IMG_SPLASH');
     const version = `v${this.commonData.appVersion ?? ''}(${this.commonData.appBuild ?? ''})`;
-    const look: SignInFieldLook = { labelRes: 'FGCOLOR_TEXT_GREY', floatingLabel: 'never' };
+    // The labels stay inside the fields; the theme's secondary text reads on every panel colour.
+    const look: SignInFieldLook = { floatingLabel: 'never' };
     return (
       <div
         data-testid="login-info"
         data-layout="orvel"
-        style={{
-          height: '100%',
-          minHeight: 0,
-          overflow: 'auto',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: resCss('BGCOLOR_APPLICATION'),
-          backgroundImage: splash ? `url("${assetSrc(splash)}")` : undefined,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-        }}
+        style={{ position: 'relative', height: '100%', minHeight: 0, overflow: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: resCss('BGCOLOR_APPLICATION') }}
       >
-        <div data-testid="login-panel" style={{ width: 650, height: 500, flex: '0 0 auto', display: 'flex', flexDirection: 'column', borderRadius: 8, overflow: 'hidden', background: resCss('BGCOLOR_INFO_LOGIN'), boxShadow: '0 8px 32px rgba(0, 0, 0, 0.35)' }}>
+        {/* As the splash draws it: undistorted, its own background filling the rest. */}
+        <ImageEx imgRes="IMG_SPLASH" fit="fill" width="100%" height="100%" style={{ position: 'absolute', inset: 0 }} />
+        <div data-testid="login-panel" style={{ position: 'relative', width: 650, height: 500, flex: '0 0 auto', display: 'flex', flexDirection: 'column', borderRadius: 8, overflow: 'hidden', background: resCss('BGCOLOR_INFO_LOGIN'), boxShadow: '0 8px 32px rgba(0, 0, 0, 0.35)' }}>
           <div style={{ height: 20, flex: '0 0 auto', background: resCss('BGCOLOR_INFO_TOP') }} />
           <ImageEx testId="login-banner" imgRes="IMG_APP_BANNER" width="100%" height={110} fit="cover" />
           <div style={{ flex: '1 1 auto', minHeight: 0, margin: 10, padding: 12, display: 'flex', gap: 5, border: `1px solid ${resCss('BDCOLOR_SEP_DEF')}`, borderRadius: 4 }}>
@@ -439,7 +430,7 @@ class _LoginInfoViewCtrlState extends WSViewCtrlState<LoginInfoViewCtrl> impleme
               {this._langButton()}
               {this._loginButton()}
               <div style={{ flex: '1 1 auto' }} />
-              <LabelEx testId="login-version" text={version} fontSize={11} fontStyle="italic" fgRes="FGCOLOR_TEXT_GREY" align="left" />
+              <LabelEx testId="login-version" text={version} fontSize={11} fontStyle="italic" fgRes="FGCOLOR_TEXT_VAL_SUB" align="left" />
             </CredentialForm>
             <div style={{ flex: '3 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 5 }}>
               <LabelEx textRes="LBL_DISCLAIMER" fontSize={15} fgRes="FGCOLOR_TEXT_VAL" align="left" />
@@ -454,7 +445,7 @@ class _LoginInfoViewCtrlState extends WSViewCtrlState<LoginInfoViewCtrl> impleme
               </div>
               <div style={{ flex: '1 1 auto' }} />
               <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-                <TextLinkButton testId="login-diagnostic" textRes="LBL_DIAGNOSTIC" fgRes="FGCOLOR_TEXT_GREY" enabled onPressed={() => this.raiseMenuChoice(MenuChoice.diagnostic)} />
+                <TextLinkButton testId="login-diagnostic" textRes="LBL_DIAGNOSTIC" fgRes="FGCOLOR_TEXT_VAL_SUB" enabled onPressed={() => this.raiseMenuChoice(MenuChoice.diagnostic)} />
               </div>
             </div>
           </div>
