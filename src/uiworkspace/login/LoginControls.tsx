@@ -11,7 +11,8 @@ import { LabelEx } from '../../uicomponent/LabelEx';
 import { FocusNode, TextEditingController } from '../../uicomponent/TextEditingController';
 import { TextFieldEx } from '../../uicomponent/TextFieldEx';
 import { UCTopbarView } from '../../uicomponent/UCTopbarView';
-import { EdgeInsets } from '../../uicomponent/UIRes';
+import { assetSrc, EdgeInsets, imgFile, imgRes, resCss } from '../../uicomponent/UIRes';
+import type { AnchorLink } from '../../uicomponent/WSDropdown';
 import type { WSViewCtrl } from '../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState } from '../../uicomponent/WSViewCtrlState';
 
@@ -69,6 +70,48 @@ export class CredentialForm extends Component<CredentialFormProps> {
 /** Login can be pressed: id and password non-empty after trimming, and, off phones, the disclaimer agreed. */
 export function isLoginAllowed(loginId: string, password: string, agreed: boolean, isPhone: boolean): boolean {
   return loginId.trim() !== '' && password.trim() !== '' && (agreed || isPhone);
+}
+
+export interface FieldViewOpts {
+  testId: string;
+  ctrl: TextEditingController;
+  focus: FocusNode;
+  labelRes: string;
+  imgRes: string;
+  /** The browser's autofill hint ("username", "current-password", "new-password" ...). */
+  autofill: string;
+  action: 'next' | 'done';
+  /** Bullets (a password); with `onObscure` its eye button flips them. */
+  obscure?: boolean;
+  onObscure?: () => void;
+  enabled: boolean;
+  onChanged: () => void;
+  onSubmitted: () => void;
+  floatingLabel?: 'auto' | 'never';
+}
+
+/** A field of the sign-in and password forms: 40 high in the theme's field colours. */
+export function fieldView(o: FieldViewOpts): ReactNode {
+  return (
+    <div key={o.testId} style={{ height: CommonData.getDimension(40) }}>
+      <TextFieldEx
+        testId={o.testId}
+        controller={o.ctrl}
+        focusNode={o.focus}
+        labelRes={o.labelRes}
+        prefixImgRes={o.imgRes}
+        bgRes="BGCOLOR_VIEW_TOP"
+        floatingLabel={o.floatingLabel}
+        autofillHints={[o.autofill]}
+        inputAction={o.action}
+        isObscure={o.obscure}
+        onObscure={o.onObscure}
+        isEnabled={o.enabled}
+        onChanged={() => o.onChanged()}
+        onSubmitted={() => o.onSubmitted()}
+      />
+    </div>
+  );
 }
 
 /** How a sign-in screen draws its two fields. */
@@ -141,35 +184,124 @@ export class SignInFields {
   }
 
   private _view(o: SignInFieldOpts, f: { testId: string; ctrl: TextEditingController; focus: FocusNode; labelRes: string; imgRes: string; autofill: string; isPwd: boolean }): ReactNode {
-    const look = o.look ?? {};
-    return (
-      <div style={{ height: CommonData.getDimension(40) }}>
-        <TextFieldEx
-          testId={f.testId}
-          controller={f.ctrl}
-          focusNode={f.focus}
-          labelRes={f.labelRes}
-          prefixImgRes={f.imgRes}
-          bgRes="BGCOLOR_VIEW_TOP"
-          floatingLabel={look.floatingLabel}
-          autofillHints={[f.autofill]}
-          inputAction="next"
-          isObscure={f.isPwd ? this.isObscure : undefined}
-          onObscure={
-            f.isPwd
-              ? () => {
-                  this.isObscure = !this.isObscure;
-                  o.onObscure();
-                }
-              : undefined
+    return fieldView({
+      ...f,
+      action: 'next',
+      obscure: f.isPwd ? this.isObscure : undefined,
+      onObscure: f.isPwd
+        ? () => {
+            this.isObscure = !this.isObscure;
+            o.onObscure();
           }
-          isEnabled={!o.busy}
-          onChanged={() => o.onChanged()}
-          onSubmitted={() => (f.isPwd ? o.onSubmit() : this.focusPwd.requestFocus())}
-        />
-      </div>
-    );
+        : undefined,
+      enabled: !o.busy,
+      onChanged: o.onChanged,
+      onSubmitted: () => (f.isPwd ? o.onSubmit() : this.focusPwd.requestFocus()),
+      floatingLabel: o.look?.floatingLabel,
+    });
   }
+}
+
+export interface SignInDesktopProps {
+  testId: string;
+  layout?: string;
+  submitter: FormSubmitter;
+  onSubmit: () => void;
+  /** Space around the column's content. */
+  padding: string;
+  /** The two fields. */
+  fields: ReactNode;
+  /** What follows the fields in the column. */
+  children: ReactNode;
+  /** Shown beside the column, past its separator. */
+  aside?: ReactNode;
+}
+
+/** The desktop sign-in: the login picture, a column 520 wide with the title and the fields (one form), the separator. */
+export function SignInDesktopPage(p: SignInDesktopProps): ReactNode {
+  const bg = imgRes('IMG_LOGIN');
+  return (
+    <div
+      data-testid={p.testId}
+      data-layout={p.layout}
+      style={{
+        display: 'flex',
+        height: '100%',
+        minHeight: 0,
+        backgroundColor: resCss('BGCOLOR_APPLICATION'),
+        backgroundImage: bg ? `url("${assetSrc(bg)}")` : undefined,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      <CredentialForm submitter={p.submitter} onSubmit={p.onSubmit} style={{ width: 520, flex: '0 0 auto', overflowY: 'auto', background: resCss('BGCOLOR_APPLICATION') }}>
+        <div style={{ display: 'flex', flexDirection: 'column', padding: p.padding }}>
+          <div style={{ padding: '50px 0' }}>
+            <LabelEx textRes="LBL_LOGIN_TITLE" fontSize={18} fontWeight={600} align="left" maxLines={2} />
+          </div>
+          <div data-role="autofill-group" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+            {p.fields}
+          </div>
+          {p.children}
+        </div>
+      </CredentialForm>
+      <div style={{ width: 2, flex: '0 0 auto', background: resCss('BDCOLOR_SEP_DEF') }} />
+      {p.aside}
+    </div>
+  );
+}
+
+export interface SelectorButtonProps {
+  testId: string;
+  /** The anchor of the list the button opens. */
+  anchor: AnchorLink;
+  /** The chosen entry. */
+  text: string;
+  height: number;
+  /** A login under way: the choice cannot change. */
+  busy: boolean;
+  onOpen: () => void;
+}
+
+/** The chosen entry of a list (server, language) with the arrow that opens the list; its box anchors the list. */
+export function selectorButton(p: SelectorButtonProps): ReactNode {
+  const open = (): void => {
+    if (!p.busy) p.onOpen();
+  };
+  const arrow = imgFile('ic_down_arrow_grey.png');
+  return (
+    <div
+      ref={p.anchor.ref}
+      role="button"
+      data-testid={p.testId}
+      aria-disabled={p.busy}
+      aria-haspopup="listbox"
+      tabIndex={p.busy ? undefined : 0}
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        open();
+      }}
+      style={{
+        height: p.height,
+        flex: '0 0 auto',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 10px',
+        borderRadius: 4,
+        border: `1px solid ${resCss('BGCOLOR_BORDER_DEF')}`,
+        background: resCss('BGCOLOR_VIEW_TOP'),
+        cursor: p.busy ? 'default' : 'pointer',
+        opacity: p.busy ? 0.6 : 1,
+      }}
+    >
+      <span style={{ flex: '1 1 auto', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: resCss('FGCOLOR_TEXT_VAL'), fontSize: 13 * CommonData.getDimension(1) }}>{p.text}</span>
+      {arrow && <img alt="" src={assetSrc(arrow)} style={{ width: 14, height: 14, flex: '0 0 auto' }} />}
+    </div>
+  );
 }
 
 export interface LoginButtonProps {
@@ -345,25 +477,13 @@ export abstract class FieldsFormState<W extends WSViewCtrl> extends WSViewCtrlSt
 
   /** A field of the list, 40 high, disabled while loading; Enter goes to the next one, on the last submits. */
   protected _fieldView(f: FormField, next: FormField | undefined): ReactNode {
-    return (
-      <div key={f.testId} style={{ height: this.DIMENSION(40) }}>
-        <TextFieldEx
-          testId={f.testId}
-          controller={f.ctrl}
-          focusNode={f.focus}
-          labelRes={f.labelRes}
-          prefixImgRes={f.imgRes}
-          bgRes="BGCOLOR_VIEW_TOP"
-          autofillHints={[f.autofill]}
-          inputAction={f.action}
-          isObscure={f.obscure}
-          onObscure={f.obscure === undefined ? undefined : () => this.invalidate(() => (f.obscure = !f.obscure))}
-          isEnabled={this.loadingCount === 0}
-          onChanged={() => this.invalidate(() => this._updateDisplay())}
-          onSubmitted={() => (next ? next.focus.requestFocus() : this._form.submit(() => this._onSubmit()))}
-        />
-      </div>
-    );
+    return fieldView({
+      ...f,
+      onObscure: f.obscure === undefined ? undefined : () => this.invalidate(() => (f.obscure = !f.obscure)),
+      enabled: this.loadingCount === 0,
+      onChanged: () => this.invalidate(() => this._updateDisplay()),
+      onSubmitted: () => (next ? next.focus.requestFocus() : this._form.submit(() => this._onSubmit())),
+    });
   }
 
   protected _onSubmit(): void {

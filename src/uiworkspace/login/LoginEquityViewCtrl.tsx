@@ -18,11 +18,11 @@ import { LabelEx } from '../../uicomponent/LabelEx';
 import { TextSelectItem } from '../../uicomponent/TextSelectItem';
 import { UCTextSelectView, type UCTextSelectViewDelegate } from '../../uicomponent/UCTextSelectView';
 import { UCTopbarView } from '../../uicomponent/UCTopbarView';
-import { assetSrc, imgFile, imgRes, resCss } from '../../uicomponent/UIRes';
+import { assetSrc, imgRes, resCss } from '../../uicomponent/UIRes';
 import { AnchorLink } from '../../uicomponent/WSDropdown';
 import { WSViewCtrl, type MenuArg, type WSViewCellDelegate } from '../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type TradeConnChange, type WSStateClass } from '../../uicomponent/WSViewCtrlState';
-import { CredentialForm, FormSubmitter, PrimaryButton, SecondaryButton, SignInFields, TextLinkButton, type SignInFieldOpts } from './LoginControls';
+import { CredentialForm, FormSubmitter, PrimaryButton, SecondaryButton, selectorButton, SignInDesktopPage, SignInFields, TextLinkButton, type SignInFieldOpts } from './LoginControls';
 
 export class LoginEquityViewCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {
@@ -296,42 +296,7 @@ class _LoginEquityViewCtrlState extends WSViewCtrlState<LoginEquityViewCtrl> imp
 
   private _serverButton(): ReactNode {
     if (this._svrList.length <= 1) return null;
-    const busy = this._isBusy;
-    const open = (): void => {
-      if (!busy) this._openSvrSelect();
-    };
-    return (
-      <div
-        ref={this._svrLink.ref}
-        role="button"
-        data-testid="login-server"
-        aria-disabled={busy}
-        aria-haspopup="listbox"
-        tabIndex={busy ? undefined : 0}
-        onClick={open}
-        onKeyDown={(e) => {
-          if (e.key !== 'Enter' && e.key !== ' ') return;
-          e.preventDefault();
-          open();
-        }}
-        style={{
-          height: this.DIMENSION(40),
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '0 10px',
-          borderRadius: 4,
-          border: `1px solid ${resCss('BGCOLOR_BORDER_DEF')}`,
-          background: resCss('BGCOLOR_VIEW_TOP'),
-          cursor: busy ? 'default' : 'pointer',
-          opacity: busy ? 0.6 : 1,
-        }}
-      >
-        <span style={{ flex: '1 1 auto', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: resCss('FGCOLOR_TEXT_VAL'), fontSize: 13 * this.DIMENSION(1) }}>{this._currSvrName}</span>
-        <img alt="" src={assetSrc(imgFile('ic_down_arrow_grey.png') ?? '')} style={{ width: 14, height: 14, flex: '0 0 auto' }} />
-      </div>
-    );
+    return selectorButton({ testId: 'login-server', anchor: this._svrLink, text: this._currSvrName, height: this.DIMENSION(40), busy: this._isBusy, onOpen: () => this._openSvrSelect() });
   }
 
   private _loginButton(): ReactNode {
@@ -515,46 +480,33 @@ class _LoginEquityViewCtrlState extends WSViewCtrlState<LoginEquityViewCtrl> imp
   }
 
   private _desktopLayout(): ReactNode {
-    const bg = imgRes('IMG_LOGIN');
     return (
-      <div
-        data-testid="login-equity"
-        style={{
-          display: 'flex',
-          height: '100%',
-          minHeight: 0,
-          backgroundColor: resCss('BGCOLOR_APPLICATION'),
-          backgroundImage: bg ? `url("${assetSrc(bg)}")` : undefined,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-        }}
+      <SignInDesktopPage
+        testId="login-equity"
+        submitter={this._form}
+        onSubmit={() => this._onSubmit()}
+        padding="0 70px 40px"
+        fields={
+          <>
+            {this._lidField()}
+            {this._pwdField()}
+          </>
+        }
+        aside={this._isShowRightPanel ? this._getRightPanel() : undefined}
       >
-        <CredentialForm submitter={this._form} onSubmit={() => this._onSubmit()} style={{ width: 520, flex: '0 0 auto', overflowY: 'auto', background: resCss('BGCOLOR_APPLICATION') }}>
-          <div style={{ display: 'flex', flexDirection: 'column', padding: '0 70px 40px' }}>
-            <div style={{ padding: '50px 0' }}>
-              <LabelEx textRes="LBL_LOGIN_TITLE" fontSize={18} fontWeight={600} align="left" maxLines={2} />
-            </div>
-            <div data-role="autofill-group" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-              {this._lidField()}
-              {this._pwdField()}
-            </div>
-            <div style={{ marginTop: 8 }}>{this._resetButton()}</div>
-            <div style={{ height: 50 }} />
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-              {this._checkBox()}
-              {this._serverButton()}
-              {this._loginButton()}
-              <div style={{ display: 'flex', justifyContent: 'center' }}>
-                <TextLinkButton testId="login-regdevice" textRes="LBL_REG_DEVICE" enabled onPressed={() => this.raiseMenuChoice(MenuChoice.regDeviceTrade)} />
-              </div>
-              {this._maintenanceView()}
-              {this._getUrlPanel()}
-            </div>
+        <div style={{ marginTop: 8 }}>{this._resetButton()}</div>
+        <div style={{ height: 50 }} />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+          {this._checkBox()}
+          {this._serverButton()}
+          {this._loginButton()}
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <TextLinkButton testId="login-regdevice" textRes="LBL_REG_DEVICE" enabled onPressed={() => this.raiseMenuChoice(MenuChoice.regDeviceTrade)} />
           </div>
-        </CredentialForm>
-        <div style={{ width: 2, flex: '0 0 auto', background: resCss('BDCOLOR_SEP_DEF') }} />
-        {this._isShowRightPanel && this._getRightPanel()}
-      </div>
+          {this._maintenanceView()}
+          {this._getUrlPanel()}
+        </div>
+      </SignInDesktopPage>
     );
   }
 }

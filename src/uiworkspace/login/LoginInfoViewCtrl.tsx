@@ -15,11 +15,11 @@ import { LabelEx } from '../../uicomponent/LabelEx';
 import { TextSelectItem } from '../../uicomponent/TextSelectItem';
 import { UCTextSelectView, type UCTextSelectViewDelegate } from '../../uicomponent/UCTextSelectView';
 import { UCTopbarView } from '../../uicomponent/UCTopbarView';
-import { assetSrc, imgFile, imgRes, resCss } from '../../uicomponent/UIRes';
+import { assetSrc, imgRes, resCss } from '../../uicomponent/UIRes';
 import { AnchorLink } from '../../uicomponent/WSDropdown';
 import { WSViewCtrl } from '../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type InfoConnChange, type WSStateClass } from '../../uicomponent/WSViewCtrlState';
-import { CredentialForm, FormSubmitter, PrimaryButton, SignInFields, TextLinkButton, type SignInFieldLook, type SignInFieldOpts } from './LoginControls';
+import { CredentialForm, FormSubmitter, PrimaryButton, selectorButton, SignInDesktopPage, SignInFields, TextLinkButton, type SignInFieldLook, type SignInFieldOpts } from './LoginControls';
 
 export class LoginInfoViewCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {
@@ -78,7 +78,6 @@ class _LoginInfoViewCtrlState extends WSViewCtrlState<LoginInfoViewCtrl> impleme
   private _disclaimer = '';
   /** Counts the disclaimer loads: only the latest one's text is shown. */
   private _disclaimerLoad = 0;
-  private readonly _bgImgRes = 'IMG_LOGIN';
 
   private get _isPhone(): boolean {
     return this.commonData.isMobile;
@@ -369,41 +368,7 @@ class _LoginInfoViewCtrlState extends WSViewCtrlState<LoginInfoViewCtrl> impleme
   }
 
   private _langButton(): ReactNode {
-    const busy = this._isBusy;
-    const arrow = imgFile('ic_down_arrow_grey.png');
-    return (
-      <div
-        ref={this._langLink.ref}
-        role="button"
-        data-testid="login-lang"
-        aria-haspopup="listbox"
-        aria-disabled={busy}
-        tabIndex={busy ? undefined : 0}
-        onClick={() => this._openLangSelect()}
-        onKeyDown={(e) => {
-          if (e.key !== 'Enter' && e.key !== ' ') return;
-          e.preventDefault();
-          this._openLangSelect();
-        }}
-        style={{
-          height: 45,
-          flex: '0 0 auto',
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '0 10px',
-          borderRadius: 4,
-          border: `1px solid ${resCss('BGCOLOR_BORDER_DEF')}`,
-          background: resCss('BGCOLOR_VIEW_TOP'),
-          cursor: busy ? 'default' : 'pointer',
-          opacity: busy ? 0.6 : 1,
-        }}
-      >
-        <span style={{ flex: '1 1 auto', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: resCss('FGCOLOR_TEXT_VAL'), fontSize: 13 * this.DIMENSION(1) }}>{this._currLangName}</span>
-        {arrow && <img alt="" src={assetSrc(arrow)} style={{ width: 14, height: 14, flex: '0 0 auto' }} />}
-      </div>
-    );
+    return selectorButton({ testId: 'login-lang', anchor: this._langLink, text: this._currLangName, height: 45, busy: this._isBusy, onOpen: () => this._openLangSelect() });
   }
 
   /** The Orvel edition's desktop panel, over the splash picture. */
@@ -454,42 +419,29 @@ class _LoginInfoViewCtrlState extends WSViewCtrlState<LoginInfoViewCtrl> impleme
     );
   }
 
-  /** The desktop layout of the other editions: a column beside the login picture, with the consent. */
+  /** The desktop layout of the other editions, with the consent that Login needs off phones. */
   private _desktopLayout(): ReactNode {
-    const bg = imgRes(this._bgImgRes);
     return (
-      <div
-        data-testid="login-info"
-        data-layout="desktop"
-        style={{
-          display: 'flex',
-          height: '100%',
-          minHeight: 0,
-          backgroundColor: resCss('BGCOLOR_APPLICATION'),
-          backgroundImage: bg ? `url("${assetSrc(bg)}")` : undefined,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-        }}
+      <SignInDesktopPage
+        testId="login-info"
+        layout="desktop"
+        submitter={this._form}
+        onSubmit={() => this._onSubmit()}
+        padding="80px 70px"
+        fields={
+          <>
+            {this._fields.lidView(this._fieldOpts())}
+            {this._fields.pwdView(this._fieldOpts())}
+          </>
+        }
       >
-        <CredentialForm submitter={this._form} onSubmit={() => this._onSubmit()} style={{ width: 520, flex: '0 0 auto', overflowY: 'auto', background: resCss('BGCOLOR_APPLICATION') }}>
-          <div style={{ display: 'flex', flexDirection: 'column', padding: '80px 70px' }}>
-            <div style={{ padding: '50px 0' }}>
-              <LabelEx textRes="LBL_LOGIN_TITLE" fontSize={18} fontWeight={600} align="left" maxLines={2} />
-            </div>
-            <div data-role="autofill-group" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-              {this._fields.lidView(this._fieldOpts())}
-              {this._fields.pwdView(this._fieldOpts())}
-            </div>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 30 }}>
-              <LabelEx textRes="LBL_DISCLAIMER" fontWeight={600} align="left" />
-              {this._disclaimerBox(105)}
-              {this._agreeBox()}
-            </div>
-            <div style={{ marginTop: 20 }}>{this._loginButton()}</div>
-          </div>
-        </CredentialForm>
-        <div style={{ width: 2, flex: '0 0 auto', background: resCss('BDCOLOR_SEP_DEF') }} />
-      </div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 30 }}>
+          <LabelEx textRes="LBL_DISCLAIMER" fontWeight={600} align="left" />
+          {this._disclaimerBox(105)}
+          {this._agreeBox()}
+        </div>
+        <div style={{ marginTop: 20 }}>{this._loginButton()}</div>
+      </SignInDesktopPage>
     );
   }
 }
