@@ -173,6 +173,23 @@ export class SignInFields {
     this.pwd.dispose();
   }
 
+  /** The phone forms' two fields, each under its caption; `gap` apart. */
+  captionedViews(o: SignInFieldOpts, gap: number): ReactNode {
+    const caption = (res: string): ReactNode => <LabelEx textRes={res} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={13} align="left" />;
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', gap }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+          {caption('LBL_LOGIN_ID')}
+          {this.lidView(o)}
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+          {caption('LBL_LOGIN_PW')}
+          {this.pwdView(o)}
+        </div>
+      </div>
+    );
+  }
+
   /** The login id field; Enter goes on to the password. */
   lidView(o: SignInFieldOpts, testId = 'login-id'): ReactNode {
     return this._view(o, { testId, ctrl: this.lid, focus: this.focusLid, labelRes: 'LBL_LOGIN_ID', imgRes: 'IMG_IC_PERSON', autofill: 'username', isPwd: false });
@@ -301,6 +318,24 @@ export function selectorButton(p: SelectorButtonProps): ReactNode {
       <span style={{ flex: '1 1 auto', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: resCss('FGCOLOR_TEXT_VAL'), fontSize: 13 * CommonData.getDimension(1) }}>{p.text}</span>
       {arrow && <img alt="" src={assetSrc(arrow)} style={{ width: 14, height: 14, flex: '0 0 auto' }} />}
     </div>
+  );
+}
+
+/** The phones' biometric login (only where the device can and credentials are kept). */
+export function biometricButton(onPressed: () => void): ReactNode {
+  return (
+    <ButtonEx
+      testId="login-biometric"
+      textRes="LBL_BIOMETRIC"
+      imgRes="IMG_BTN_BIOMETRIC"
+      height={40}
+      radius={4}
+      borderWidth={1}
+      bdRes="BDCOLOR_BTN_DEF"
+      bgHlRes="BGCOLOR_BTN_DEF_H"
+      insets={{ left: 6, right: 6, top: 8, bottom: 8 }}
+      onPressed={onPressed}
+    />
   );
 }
 

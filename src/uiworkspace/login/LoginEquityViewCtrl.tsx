@@ -22,7 +22,7 @@ import { assetSrc, imgRes, resCss } from '../../uicomponent/UIRes';
 import { AnchorLink } from '../../uicomponent/WSDropdown';
 import { WSViewCtrl, type MenuArg, type WSViewCellDelegate } from '../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type TradeConnChange, type WSStateClass } from '../../uicomponent/WSViewCtrlState';
-import { CredentialForm, FormSubmitter, PrimaryButton, SecondaryButton, selectorButton, SignInDesktopPage, SignInFields, TextLinkButton, type SignInFieldOpts } from './LoginControls';
+import { biometricButton, CredentialForm, FormSubmitter, PrimaryButton, SecondaryButton, selectorButton, SignInDesktopPage, SignInFields, TextLinkButton, type SignInFieldOpts } from './LoginControls';
 
 export class LoginEquityViewCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {
@@ -282,10 +282,6 @@ class _LoginEquityViewCtrlState extends WSViewCtrlState<LoginEquityViewCtrl> imp
     return this._fields.pwdView(this._fieldOpts);
   }
 
-  private _caption(res: string): ReactNode {
-    return <LabelEx textRes={res} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={13} align="left" />;
-  }
-
   private _resetButton(): ReactNode {
     return (
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -377,34 +373,14 @@ class _LoginEquityViewCtrlState extends WSViewCtrlState<LoginEquityViewCtrl> imp
         {new UCTopbarView({ titleRes: 'LBL_ACCOUNT_EQUITY', onBack: () => this._onBack() }).build()}
         <CredentialForm submitter={this._form} onSubmit={() => this._onSubmit()} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '20px 20px 24px' }}>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-              {this._caption('LBL_LOGIN_ID')}
-              {this._lidField()}
-            </div>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-              {this._caption('LBL_LOGIN_PW')}
-              {this._pwdField()}
-            </div>
+            {this._fields.captionedViews(this._fieldOpts, 12)}
             {this._resetButton()}
             {this._serverButton()}
             {this._loginButton()}
             {url.OPEN_ACCT_URL ? <SecondaryButton testId="login-open-account" textRes="LBL_OPEN_ACCOUNT" enabled onPressed={() => this.raiseMenuChoice(MenuChoice.openAccount)} /> : null}
             {this._maintenanceView()}
             {this._getUrlPanel()}
-            {this._isShowBio && (
-              <ButtonEx
-                testId="login-biometric"
-                textRes="LBL_BIOMETRIC"
-                imgRes="IMG_BTN_BIOMETRIC"
-                height={40}
-                radius={4}
-                borderWidth={1}
-                bdRes="BDCOLOR_BTN_DEF"
-                bgHlRes="BGCOLOR_BTN_DEF_H"
-                insets={{ left: 6, right: 6, top: 8, bottom: 8 }}
-                onPressed={() => this._onBtn_Biometric()}
-              />
-            )}
+            {this._isShowBio && biometricButton(() => this._onBtn_Biometric())}
             {this._getSiteQRCode()}
             {this._getSiteDestView()}
           </div>

@@ -9,7 +9,6 @@ import type { CustObservable } from '../../comm_util/CustObservable';
 import type { RespUIObj } from '../../dataobj/RespUIObj';
 import { AppLanguage, MenuChoice, NetState, PropName, WSReq } from '../../definition/Enums';
 import { UIParam } from '../../definition/UIParam';
-import { ButtonEx } from '../../uicomponent/ButtonEx';
 import { ImageEx } from '../../uicomponent/ImageEx';
 import { LabelEx } from '../../uicomponent/LabelEx';
 import { TextSelectItem } from '../../uicomponent/TextSelectItem';
@@ -19,7 +18,7 @@ import { assetSrc, imgRes, resCss } from '../../uicomponent/UIRes';
 import { AnchorLink } from '../../uicomponent/WSDropdown';
 import { WSViewCtrl } from '../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type InfoConnChange, type WSStateClass } from '../../uicomponent/WSViewCtrlState';
-import { CredentialForm, FormSubmitter, PrimaryButton, selectorButton, SignInDesktopPage, SignInFields, TextLinkButton, type SignInFieldLook, type SignInFieldOpts } from './LoginControls';
+import { biometricButton, CredentialForm, FormSubmitter, PrimaryButton, selectorButton, SignInDesktopPage, SignInFields, TextLinkButton, type SignInFieldLook, type SignInFieldOpts } from './LoginControls';
 
 export class LoginInfoViewCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {
@@ -317,10 +316,6 @@ class _LoginInfoViewCtrlState extends WSViewCtrlState<LoginInfoViewCtrl> impleme
     );
   }
 
-  private _caption(res: string): ReactNode {
-    return <LabelEx textRes={res} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={13} align="left" />;
-  }
-
   private _phoneLayout(): ReactNode {
     return (
       <div data-testid="login-info" data-layout="phone" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -330,31 +325,9 @@ class _LoginInfoViewCtrlState extends WSViewCtrlState<LoginInfoViewCtrl> impleme
             <div style={{ height: 180 }}>
               <ImageEx testId="login-banner" imgRes="IMG_APP_BANNER" width="100%" height={180} fit="contain" />
             </div>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-              {this._caption('LBL_LOGIN_ID')}
-              {this._fields.lidView(this._fieldOpts())}
-            </div>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 6, marginTop: 20 }}>
-              {this._caption('LBL_LOGIN_PW')}
-              {this._fields.pwdView(this._fieldOpts())}
-            </div>
+            {this._fields.captionedViews(this._fieldOpts(), 20)}
             <div style={{ marginTop: 20 }}>{this._loginButton()}</div>
-            {this._isShowBio && (
-              <div style={{ marginTop: 20 }}>
-                <ButtonEx
-                  testId="login-biometric"
-                  textRes="LBL_BIOMETRIC"
-                  imgRes="IMG_BTN_BIOMETRIC"
-                  height={40}
-                  radius={4}
-                  borderWidth={1}
-                  bdRes="BDCOLOR_BTN_DEF"
-                  bgHlRes="BGCOLOR_BTN_DEF_H"
-                  insets={{ left: 6, right: 6, top: 8, bottom: 8 }}
-                  onPressed={() => this._onBtn_Biometric()}
-                />
-              </div>
-            )}
+            {this._isShowBio && <div style={{ marginTop: 20 }}>{biometricButton(() => this._onBtn_Biometric())}</div>}
           </div>
         </CredentialForm>
         <div
