@@ -33,14 +33,14 @@ function streamWatch(page: Page): { keys: string[]; beats: number } {
 }
 
 /**
- * Moves the page's clock on by `ms` in steps of 15 s, each followed by a real heartbeat of the
- * stream: a jump of 30 s without one would look to the app like a silent stream.
+ * Moves the page's clock on by `ms` in steps of 15 s, each right after a real heartbeat of the stream: 30 s
+ * without a message would look to the app like a silent stream.
  */
 async function moveClock(page: Page, seen: { beats: number }, ms: number): Promise<void> {
   for (let left = ms; left > 0; left -= 15_000) {
     const before = seen.beats;
+    await expect.poll(() => seen.beats, { timeout: 20_000 }).toBeGreaterThan(before);
     await page.clock.fastForward(Math.min(15_000, left));
-    await expect.poll(() => seen.beats, { timeout: 15_000 }).toBeGreaterThan(before);
   }
 }
 
