@@ -114,8 +114,10 @@ export async function mountScreen(h: WSViewCellDelegate, choice: MenuChoice, opt
     </OverlayHost>,
     { width: opts.width ?? 412, height: opts.height ?? 915 },
   );
+  // Shown: its appearance ran after the first frame and the base observes the stores.
   await vi.waitFor(() => {
-    if (!ws.liveState?.isAppeared) throw new Error('not shown yet');
+    const st = ws.liveState;
+    if (!st?.isAppeared || st.basePropNames.length === 0) throw new Error('not shown yet');
   });
   return { ws, m };
 }
