@@ -42,7 +42,7 @@ export class TicketItem {
   }
 
   /** A watchlist or ranking row: buy at the nominal price. */
-  static fromQuoteRow(ric: string, nominal: number, unit: number): TicketItem {
+  static fromQuoteRow(ric: string, nominal: number, unit: number | undefined): TicketItem {
     return new TicketItem({ ric, price: nominal, priceUnit: unit, isBuy: true, ignoreError: false });
   }
 

@@ -14,6 +14,8 @@ export interface TableExProps {
   /** Total design width of the locked and scrolling columns. */
   tableWidth: number;
   rowCount: number;
+  /** Height of every row; `UIParam.tableRowH` when absent. */
+  rowH?: number;
   isReorderable?: boolean;
   headerLeft?: ReactNode;
   headerLocked?: ReactNode;
@@ -76,12 +78,12 @@ export class TableEx extends Component<TableExProps, TableState> {
   scrollToIndex(index: number): void {
     const el = this._scrollCtrlV.element;
     if (index < 0 || !el || el.clientHeight === 0) return;
-    this._scrollCtrlV.jumpTo(Math.max(0, index * UIParam.tableRowH - el.clientHeight / 2));
+    this._scrollCtrlV.jumpTo(Math.max(0, index * (this.props.rowH ?? UIParam.tableRowH) - el.clientHeight / 2));
   }
 
   override render(): ReactNode {
     const p = this.props;
-    const rowH = UIParam.tableRowH;
+    const rowH = p.rowH ?? UIParam.tableRowH;
     const hasLocked = p.lockedWidth > 0 && p.rowBuilderLocked !== undefined;
     const hasLeft = hasLocked && p.headerLeft !== undefined && p.rowBuilderLeft !== undefined;
     const showHeaders = !hasLocked || p.headerLocked !== undefined;

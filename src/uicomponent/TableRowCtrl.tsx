@@ -137,7 +137,10 @@ export abstract class TableRowCtrlState<P extends TableRowCtrl, S = object>
       content = (
         <div style={{ display: 'flex', alignItems: 'stretch', height: '100%', minWidth: 0 }}>
           {cols.map((k, i) => (
-            <RowCell key={`${i}-${k}`}>{this.createColByPropName(k) ?? <div />}</RowCell>
+            // The cell itself is the row's item, so that its flex or width lines up with the header's title.
+            <div key={`${i}-${k}`} style={{ display: 'contents' }}>
+              {this.createColByPropName(k) ?? <div />}
+            </div>
           ))}
         </div>
       );
@@ -180,11 +183,6 @@ export abstract class TableRowCtrlState<P extends TableRowCtrl, S = object>
       </div>
     );
   }
-}
-
-/** One cell of a row: as wide as the subclass's content asks. */
-function RowCell(props: { children: ReactNode }): ReactNode {
-  return <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>{props.children}</div>;
 }
 
 /** The hover tint of rows: "BGCOLOR_TABLE_ROW_H" at alpha 128. */

@@ -21,6 +21,7 @@ import { QuoteLayoutCtrl } from '../uilayout/QuoteLayoutCtrl';
 import { QuotePopLayoutCtrl } from '../uilayout/QuotePopLayoutCtrl';
 import { TradeLayoutCtrl } from '../uilayout/TradeLayoutCtrl';
 import { WatchlistLayoutCtrl } from '../uilayout/WatchlistLayoutCtrl';
+import { WatchListViewCtrl } from './info/watchlist/WatchListViewCtrl';
 import { ChgPwdViewCtrl } from './login/ChgPwdViewCtrl';
 import { LoginEquityViewCtrl } from './login/LoginEquityViewCtrl';
 import { LoginInfoViewCtrl } from './login/LoginInfoViewCtrl';
@@ -66,6 +67,7 @@ export const WS_CLASSES: WSClassTable = {
   SplashViewCtrl,
   SymbolSearchViewCtrl,
   TradeLayoutCtrl,
+  WatchListViewCtrl,
   WatchlistLayoutCtrl,
   TicketViewCtrl,
   ConfirmOrderViewCtrl,

@@ -1,0 +1,163 @@
+// The watchlist's pure rules: the mode value handed to rows and headers, the column sets, the sort
+// comparison and direction steps, the boxed column of each other value, the market filter's choices
+// and captions, and the reorder mapping.
+import { lookupTable } from '../../../comm_util/LookupTable';
+import { StringEx } from '../../../comm_util/StringEx';
+import type { StockData } from '../../../dataobj/StockData';
+import { PropName, RicMarket, SortDir } from '../../../definition/Enums';
+import { CommonHelper } from '../../../handler/CommonHelper';
+
+/** The keys a watchlist row observes on its record, in the order a refill runs them. */
+export const WL_ROW_KEYS: readonly PropName[] = [
+  PropName.mkt,
+  PropName.ric,
+  PropName.name,
+  PropName.netChg,
+  PropName.nominal,
+  PropName.pctChg,
+  PropName.mtc,
+  PropName.bid,
+  PropName.ask,
+  PropName.turnover,
+  PropName.volume,
+  PropName.high,
+  PropName.low,
+  PropName.open,
+  PropName.prevClose,
+  PropName.yearHigh,
+  PropName.yearLow,
+  PropName.ffAmt,
+  PropName.ffPct,
+];
+
+export const WL_EDIT_OFFSET = 100;
+
+/** The parts of a mode value: 100 and above is edit mode; then row mode = v % 10, other = v / 10. */
+export interface WatchlistMode {
+  bEdit: boolean;
+  /** 0 the desktop table, 1 the compact list, 2-4 the phone rows of display modes 0-2. */
+  mode: number;
+  /** The other-value index, 0-2. */
+  other: number;
+}
+
+export function decodeWatchlistMode(value: number): WatchlistMode {
+  const bEdit = value >= WL_EDIT_OFFSET;
+  const raw = bEdit ? value - WL_EDIT_OFFSET : value;
+  return { bEdit, mode: raw % 10, other: Math.trunc(raw / 10) };
+}
+
+/** The mode value without the edit offset: phones display mode + other + 2; the compact list 1; the table 0. */
+export function watchlistModeOf(opts: { phone: boolean; lite: boolean; displayMode: number; otherMode: number }): number {
+  if (opts.phone) return opts.displayMode + opts.otherMode + 2;
+  return opts.lite ? 1 : 0;
+}
+
+/** The column the phone rows box for an other value (0, 10, 20) in a display mode (0-2). */
+export function boxedColumnOf(displayMode: number, other: number): PropName {
+  if (other === 20) return displayMode === 2 ? PropName.netChg : PropName.turnover;
+  if (other === 10) return displayMode === 2 ? PropName.nominal : PropName.netChg;
+  return PropName.pctChg;
+}
+
+const MAIN_COLS: readonly PropName[] = [
+  PropName.mtc,
+  PropName.ffAmt,
+  PropName.ffPct,
+  PropName.bid,
+  PropName.ask,
+  PropName.nominal,
+  PropName.netChg,
+  PropName.pctChg,
+  PropName.volume,
+  PropName.turnover,
+  PropName.prevClose,
+  PropName.open,
+  PropName.high,
+  PropName.low,
+  PropName.yearHigh,
+  PropName.yearLow,
+];
+
+/** The desktop panes' columns: the name only with the free stream configured; edit mode puts all in the main pane. */
+export function watchlistColumns(bEdit: boolean, bLocal: boolean): { left: PropName[]; right: PropName[] } {
+  const lead = [PropName.ric, ...(bLocal ? [PropName.name] : [])];
+  if (bEdit) return { left: [], right: [PropName.actionSelect, ...lead, ...MAIN_COLS, PropName.actionDel] };
+  return { left: [PropName.actionBk, ...lead], right: [...MAIN_COLS] };
+}
+
+/** The next sort direction: the same column steps none, ascending, descending, none; another starts ascending. */
+export function nextSortDir(sameColumn: boolean, dir: SortDir): SortDir {
+  if (!sameColumn) return SortDir.acending;
+  if (dir === SortDir.none) return SortDir.acending;
+  if (dir === SortDir.acending) return SortDir.decending;
+  return SortDir.none;
+}
+
+/** Natural order with a missing number after every number (and equal to another), -0 before +0. */
+export function compareNumber(a: number, b: number): number {
+  const an = Number.isNaN(a);
+  const bn = Number.isNaN(b);
+  if (an || bn) return an && bn ? 0 : an ? 1 : -1;
+  if (a !== b) return a < b ? -1 : 1;
+  if (a !== 0) return 0;
+  const aNeg = Object.is(a, -0);
+  return aNeg === Object.is(b, -0) ? 0 : aNeg ? -1 : 1;
+}
+
+const NUM_COLS: Readonly<Partial<Record<PropName, (sd: StockData) => number>>> = {
+  [PropName.nominal]: (sd) => sd.nominal,
+  [PropName.netChg]: (sd) => sd.netChg,
+  [PropName.pctChg]: (sd) => sd.pctChg,
+  [PropName.turnover]: (sd) => sd.turnover,
+};
+
+/** The order of two codes by a column; `sdOf` gives a code's record (a blank one without). */
+export function compareCodes(a: string, b: string, sortBy: PropName, sortDir: SortDir, sdOf: (code: string) => StockData): number {
+  let r: number;
+  if (sortBy === PropName.ric) {
+    r = StringEx.compareWithNum(CommonHelper.getCodeFromRic(a), CommonHelper.getCodeFromRic(b));
+  } else {
+    const num = NUM_COLS[sortBy];
+    if (num) r = compareNumber(num(sdOf(a)), num(sdOf(b)));
+    else if (sortBy === PropName.name) r = StringEx.compare(sdOf(a).name, sdOf(b).name, { hasStar: true });
+    else r = 0;
+  }
+  return sortDir === SortDir.decending ? -r : r;
+}
+
+/** The editing list's move of a drag from row f to the drop position t. */
+export function reorderMove(from: number, to: number): [number, number] {
+  return from < to ? [from, to - 1] : [from, to];
+}
+
+/** The market filter's choices: all, then the markets whose information the user has. */
+export function watchlistMarkets(o: { bLocal: boolean; bVN: boolean; bCrypto: boolean }): RicMarket[] {
+  const M = RicMarket;
+  return [M.none, ...(o.bLocal ? [M.hk, M.us, M.cn] : []), ...(o.bVN ? [M.hose, M.hnx, M.upcom] : []), ...(o.bCrypto ? [M.crypto] : [])];
+}
+
+const M = RicMarket;
+/** The caption key of each market of the filter; markets without one show the empty text. */
+export const WL_MARKET_LABELS: Readonly<Record<string, string>> = lookupTable({
+  [M.none]: 'LBL_ALL',
+  [M.hk]: 'LBL_MKT_HK',
+  [M.ah]: 'LBL_MKT_AH',
+  [M.cn]: 'LBL_MKT_AH',
+  [M.ss]: 'LBL_MKT_SS',
+  [M.sz]: 'LBL_MKT_SZ',
+  [M.us]: 'LBL_MKT_US',
+  [M.otc]: 'LBL_MKT_OTC',
+  [M.tw]: 'LBL_MKT_TW',
+  [M.jp]: 'LBL_MKT_JP',
+  [M.vn]: 'LBL_MKT_VN',
+  [M.ome]: 'LBL_MKT_GM_OME',
+  [M.pm]: 'LBL_MKT_GM_PM',
+  [M.futu]: 'LBL_MKT_GM_FUTU',
+  [M.kl]: 'LBL_MKT_KL',
+  [M.crypto]: 'LBL_MKT_CRYPTO',
+  [M.ccosl]: 'LBL_MKTCODE_CRYPTO_OSL',
+  [M.hose]: 'LBL_MKT_VN_HOSE',
+  [M.hnx]: 'LBL_MKT_VN_HNX',
+  [M.upcom]: 'LBL_MKT_VN_UPCOM',
+});
