@@ -350,11 +350,14 @@ export function buildCertificate(file: string): string {
   return `-----BEGIN CERTIFICATE-----\n${Buffer.from(`fenwa sandbox client certificate ${file}`).toString('base64')}\n-----END CERTIFICATE-----\n`;
 }
 
-/** The server watchlist of a user before the user saves one. */
+/**
+ * The server watchlist of a user before the user saves one: Hong Kong, US, China A, Vietnamese and
+ * crypto codes, one whose quote carries no name (its row shows the stock list's), two bookmarks.
+ */
 export const DEFAULT_SERVER_WATCHLIST = {
   name: 'My Favourites',
-  codes: ['700.HK', '9988.HK', '3690.HK', '2800.HK', 'AAPL.O'],
-  bookmarks: { '700.HK': '#FF17A2B8' } as Readonly<Record<string, string>>,
+  codes: ['700.HK', '9988.HK', '3690.HK', '2800.HK', 'AAPL.O', '600519.SS1', 'VNM.VN', 'BTCUSD.CCOSL', '6618.HK'],
+  bookmarks: { '700.HK': '#FF17A2B8', 'VNM.VN': '#FFFFC107' } as Readonly<Record<string, string>>,
 };
 
 /** The watchlist text form: "group^name", then "position^code" with "|bookmark" where there is one. */

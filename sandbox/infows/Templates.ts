@@ -14,7 +14,7 @@ import { industryFids, parseIndustryCode } from './Industries';
 import { fundFlowChartFids } from './FundFlowChart';
 import { isOptionChain, type OptionBook } from './OptionChains';
 import { foreignTrading } from './ForeignTrading';
-import { liveFids, priceFids, quoteFids, staticFids, vnFids, type Fids, type FigureCtx } from './StreamFields';
+import { liveFids, pick, priceFids, quoteFids, staticFids, vnFids, type Fids, type FigureCtx } from './StreamFields';
 import type { StreamName } from './StreamName';
 import { teletextLines, teletextPage, teletextText } from './Teletext';
 
@@ -311,12 +311,12 @@ export const STREAM_TEMPLATES: Readonly<Record<number, TemplateDef>> = {
   130: plain,
   /** Estimates: index turnover and estimated change, the main board's status. */
   133: { fids: (env, r, vn) => (r.quote ? { ...recordFids(env, r, vn), ...estimateFids(env, r.quote) } : {}) },
-  /** Watchlist row. */
+  /** Watchlist row (a Vietnamese row also shows the year range of the quote panels). */
   139: {
     fids: (env, r, vn) => {
       const q = r.quote;
       if (!q) return {};
-      const f = vn ? vnBoardFids(env, r) : recordFids(env, r, vn);
+      const f = vn ? { ...vnBoardFids(env, r), ...pick(quoteFids(q, env.figures()), ['f305', 'f306']) } : recordFids(env, r, vn);
       return { ...f, ...fundFlowFids(env, q, vn), ...(vn && q.inst.recType === 4 ? vnStatusFids(env, q) : {}) };
     },
   },

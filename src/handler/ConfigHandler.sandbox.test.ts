@@ -14,6 +14,8 @@ import { SpreadHandler } from './SpreadHandler';
 import { UrlHandler } from './UrlHandler';
 import { WatchlistHandler } from './WatchlistHandler';
 
+const DEFAULT_CODES = ['700.HK', '9988.HK', '3690.HK', '2800.HK', 'AAPL.O', '600519.SS1', 'VNM.VN', 'BTCUSD.CCOSL', '6618.HK'];
+
 let sandbox: Sandbox | undefined;
 let files: ConfigFiles;
 
@@ -152,12 +154,28 @@ describe('configuration from the sandbox', () => {
     const url = UrlHandler.getInstance().getWatchlistLoadUrl('u1', 's1');
     expect(await h.extractWLProfile((await get(url)).text, { pType: WlType.server })).toBe(true);
     const p = WatchlistHandler.getInstance().profileEquity;
-    expect(p.ricList).toEqual(['700.HK', '9988.HK', '3690.HK', '2800.HK', 'AAPL.O']);
+    expect(p.ricList).toEqual(DEFAULT_CODES);
     expect(p.getBookmark('700.HK')).toBe('#FF17A2B8');
+    expect(p.getBookmark('VNM.VN')).toBe('#FFFFC107');
     files.setFault(ConfigFile.watchlist, ConfigFault.corrupt);
     expect(await h.extractWLProfile((await get(url)).text, { pType: WlType.server })).toBe(false);
     files.setFault(ConfigFile.watchlist, ConfigFault.truncate);
     await h.extractWLProfile((await get(url)).text, { pType: WlType.server });
-    expect(p.ricList).toEqual(['700.HK', '9988.HK', '3690.HK', '2800.HK', 'AAPL.O']);
+    expect(p.ricList).toEqual(DEFAULT_CODES);
+  });
+
+  it('keeps a saved server watchlist as it was sent: order, every market and the bookmarks', async () => {
+    const origin = await startSandbox();
+    const h = await startOn(newDevice(), origin);
+    const urls = UrlHandler.getInstance();
+    const codes = ['VNM.VN', 'BTCUSD.CCOSL', '600519.SS1', '6618.HK', 'AAPL.O', '700.HK'];
+    const marks = new Map([
+      ['BTCUSD.CCOSL', '#FF28A745'],
+      ['700.HK', '#FFDC3545'],
+    ]);
+    expect((await get(urls.getWatchlistSaveUrl('u7', 's7', '11', 'Mine & more', codes, marks))).ok).toBe(true);
+    expect(await h.extractWLProfile((await get(urls.getWatchlistLoadUrl('u7', 's7'))).text, { pType: WlType.server })).toBe(true);
+    const p = WatchlistHandler.getInstance().profileEquity;
+    expect([p.name, p.ricList, [...p.bookmarks]]).toEqual(['Mine & more', codes, [...marks]]);
   });
 });
