@@ -7,7 +7,7 @@ import { CommonSource } from '../../src/dataobj/CommonSource';
 import type { DeviceType } from '../../src/definition/Enums';
 import { CoreDelegate } from '../../src/uicore/CoreDelegate';
 import { MainBase } from '../../src/uicore/MainBase';
-import { buildConfigLists } from '../../src/uicore/SplashFlow';
+import { buildConfigLists, lateConfigItems } from '../../src/uicore/SplashFlow';
 
 /** The root object of the page, created once. */
 export function pageCore(): CoreDelegate {
@@ -28,11 +28,19 @@ export async function loadAppConfiguration(device: DeviceType): Promise<void> {
   const lists = buildConfigLists({ isModeVn: cd.isModeVn, isMobile: cd.isMobile, enableInfoVn: core.permissionMgr.enableInfoVn, isModeOrvel: cd.isModeOrvel });
   const dl = core.cfgDownloadMgr;
   dl.addProcess(lists.mandatory, lists.optional);
-  await new Promise<void>((resolve) => {
-    const t = setInterval(() => {
-      if (!dl.isDone) return;
-      clearInterval(t);
-      resolve();
-    }, 100);
-  });
+  const until = (test: () => boolean): Promise<void> =>
+    new Promise<void>((resolve) => {
+      const t = setInterval(() => {
+        if (!test()) return;
+        clearInterval(t);
+        resolve();
+      }, 100);
+    });
+  await until(() => dl.isDone);
+  // As the splash does once its download is done.
+  const late = lateConfigItems([...lists.mandatory, ...lists.optional], core.permissionMgr.enableInfoVn);
+  if (late.length > 0) {
+    dl.addProcessLoop(late);
+    await until(() => late.every((k) => !dl.mapLoop.has(k)));
+  }
 }

@@ -10,6 +10,7 @@
 //   &follow=1   the page acts as a root: the shell's choices replace the screen, a quote meter opens
 //               above it, outside addresses open a window (every raise is recorded either way)
 //   &flavour=orvel5   another shipped flavour
+//   &vn=1 (the Vietnamese stream logs in too, as the root controllers start it)
 // A later `#choice=…` (same keys) opens another screen without reloading. The page is ready when
 // body[data-ready] is "true"; body[data-trade] is the trading connection's state; body[data-messages]
 // counts the messages posted to the page;
@@ -108,6 +109,7 @@ async function start(): Promise<void> {
   if (login === 'free') loginFree();
   else if (login === 'info') loginInfo();
   else if (login === 'trade') loginTrade();
+  if (q.get('vn') === '1') cs.infoVnConnStatus = NetState.connecting;
   document.body.dataset.ready = 'true';
 }
 

@@ -17,6 +17,7 @@ import {
   configFailDialog,
   externAddress,
   isWelcomeDue,
+  lateConfigItems,
   progressText,
   splashProgress,
   type SplashView,
@@ -82,6 +83,14 @@ describe('configuration lists', () => {
     expect(lists.mandatory).toHaveLength(mandatory);
     expect(lists.mandatory.slice(0, 3)).toEqual([PropName.cfgApplication, PropName.cfgInfoTR, PropName.cfgSpreadTable]);
     expect(lists.optional).toEqual(optional);
+  });
+
+  it('the Vietnamese list follows once the downloaded configuration turns Vietnamese data on, unless the start listed it', () => {
+    const hk = buildConfigLists(base);
+    const vn = buildConfigLists({ ...base, enableInfoVn: true });
+    expect(lateConfigItems([...hk.mandatory, ...hk.optional], true)).toEqual([PropName.cfgStocklistVn]);
+    expect(lateConfigItems([...vn.mandatory, ...vn.optional], true)).toEqual([]);
+    expect(lateConfigItems([...hk.mandatory, ...hk.optional], false)).toEqual([]);
   });
 });
 

@@ -91,6 +91,15 @@ export function buildConfigLists(c: CfgListContext): { mandatory: PropName[]; op
   return { mandatory: listOf(MANDATORY_ROWS, c), optional: listOf(OPTIONAL_ROWS, c) };
 }
 
+/**
+ * Items to fetch once the start's download is done: the Vietnamese stock list when the downloaded
+ * application configuration turned Vietnamese data on (it names the Vietnamese stream) and the
+ * start's lists left it out, so that Vietnamese codes still get their exchange.
+ */
+export function lateConfigItems(listed: readonly PropName[], enableInfoVn: boolean): PropName[] {
+  return enableInfoVn && !listed.includes(PropName.cfgStocklistVn) ? [PropName.cfgStocklistVn] : [];
+}
+
 /** The name of the current network profile in the current language; none without one. */
 export function regionName(cs: CommonSource): string | undefined {
   const item = cs.getNetworkItem(cs.networkMode);
@@ -336,6 +345,8 @@ export class SplashFlow implements CustObserver<PropName> {
       this._enableTimer(false);
       await cfg.saveConfigApp();
       await cfg.loadWLProfile();
+      const late = lateConfigItems([...this.mandatory, ...this.optional], this._cs.coreDelegate?.permissionMgr.enableInfoVn ?? false);
+      if (late.length > 0) this._dl.addProcessLoop(late);
       await this._performDownloadCfgEx();
       this._view.raiseRoot();
     }
