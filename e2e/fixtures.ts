@@ -4,7 +4,7 @@
 import { test as base, expect } from '@playwright/test';
 import { startPrivateApp, type PrivateApp } from './privateApp';
 
-export const test = base.extend<{ pageErrors: Error[]; privateApp: PrivateApp; privateAppRoot: string }>({
+export const test = base.extend<{ pageErrors: Error[]; privateApp: PrivateApp; privateAppRoot: string; privateAppMarketTickMs: number | undefined }>({
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
   },
@@ -19,8 +19,10 @@ export const test = base.extend<{ pageErrors: Error[]; privateApp: PrivateApp; p
   ],
   /** The built folder the private app server serves. */
   privateAppRoot: ['dist', { option: true }],
-  privateApp: async ({ privateAppRoot }, use) => {
-    const app = await startPrivateApp({ root: privateAppRoot });
+  /** 0: the private sandbox's prices stand still unless a test moves them. */
+  privateAppMarketTickMs: [undefined, { option: true }],
+  privateApp: async ({ privateAppRoot, privateAppMarketTickMs }, use) => {
+    const app = await startPrivateApp({ root: privateAppRoot, marketTickMs: privateAppMarketTickMs });
     try {
       await use(app);
     } finally {

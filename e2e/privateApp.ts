@@ -19,9 +19,9 @@ export interface PrivateApp {
   stop(): Promise<void>;
 }
 
-/** `root`: the built folder to serve, the app's `dist` by default. */
-export async function startPrivateApp(opts: { root?: string } = {}): Promise<PrivateApp> {
-  const sandbox = new Sandbox({ modules: createModules(), quiet: true });
+/** `root`: the built folder to serve, the app's `dist` by default; `marketTickMs` 0 holds the prices still. */
+export async function startPrivateApp(opts: { root?: string; marketTickMs?: number } = {}): Promise<PrivateApp> {
+  const sandbox = new Sandbox({ modules: createModules({ marketTickMs: opts.marketTickMs }), quiet: true });
   const addresses = await sandbox.start();
   const app = new AppServer({ root: opts.root ?? 'dist', upstreamHost: sandbox.host, upstreamPort: addresses.port });
   let baseUrl: string;

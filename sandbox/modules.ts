@@ -6,10 +6,11 @@ import { InfoStreamModule } from './infows/InfoStreamServer';
 import { WebServices } from './web/WebServices';
 import { DornGateway } from './dornws/DornGateway';
 
-export function createModules(): SandboxModule[] {
+/** `marketTickMs` 0 holds the simulated prices still: only the control interface moves them. */
+export function createModules(opts: { marketTickMs?: number } = {}): SandboxModule[] {
   return [
     new ConfigFiles(),
-    new MarketModule(),
+    new MarketModule(opts.marketTickMs === undefined ? {} : { tickMs: opts.marketTickMs }),
     new InfoStreamModule(),
     new WebServices(),
     new DornGateway(),

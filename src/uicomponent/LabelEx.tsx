@@ -203,8 +203,10 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
     ) {
       return;
     }
-    const changedValue = p.textRes !== old.textRes || p.text !== old.text || p.hlText !== old.hlText;
-    this._updateDisplay({ animated: !styleChanged && (changedValue || !relabelled) });
+    // Only a new value flashes: switching the flash on or off alone shows nothing, nor does the first
+    // value of an empty label (a record's data arriving is no change) or a key's words in another language.
+    const newValue = (p.textRes !== old.textRes || p.text !== old.text || p.hlText !== old.hlText) && !!labelText(old);
+    this._updateDisplay({ animated: !styleChanged && newValue });
   }
 
   get text(): string | undefined {

@@ -237,10 +237,13 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
   _createCodeLine(fontSize: number, codeFirst: boolean): ReactNode {
     const v = this._v;
     const code = <LabelEx key="c" testId="wl-code" text={v.codeText} fgRes={SUB_RES} fontSize={fontSize} />;
-    const badges = [
-      v.mktText !== '' ? <MarketBadgeView key="m" testId="wl-badge" text={v.mktText} colorKey={v.mktRes} /> : null,
-      v.mktSubText !== '' ? <MarketBadgeView key="s" testId="wl-badge-sub" text={v.mktSubText} colorKey={SUB_RES} /> : null,
-    ];
+    // Badges keep their size; the line scrolls when the code does not fit beside them.
+    const badge = (key: string, testId: string, text: string, colorKey: string): ReactNode => (
+      <div key={key} style={{ flex: '0 0 auto', display: 'flex' }}>
+        <MarketBadgeView testId={testId} text={text} colorKey={colorKey} />
+      </div>
+    );
+    const badges = [v.mktText !== '' ? badge('m', 'wl-badge', v.mktText, v.mktRes) : null, v.mktSubText !== '' ? badge('s', 'wl-badge-sub', v.mktSubText, SUB_RES) : null];
     return (
       <div data-role="code-line" style={{ display: 'flex', alignItems: 'center', gap: 3, minWidth: 0, overflowX: 'auto', scrollbarWidth: 'none' }}>
         {codeFirst ? [code, ...badges] : [...badges, code]}
@@ -261,7 +264,7 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
   _createMTC(width: number, bgRes: string): ReactNode {
     const v = this._v;
     return (
-      <div data-role="wl-mtc" style={{ width, flex: '0 0 auto', height: '70%', alignSelf: 'center', display: 'flex', background: resCss(bgRes) }}>
+      <div data-role="wl-mtc" data-points={v.mtcPrices?.length ?? 0} style={{ width, flex: '0 0 auto', height: '70%', alignSelf: 'center', display: 'flex', background: resCss(bgRes) }}>
         {new UCMTCMiniView(bgRes, v.mtcNominal, v.mtcPrevClose, v.mtcPrices ?? [], { total: 10 }).build()}
       </div>
     );
