@@ -72,6 +72,18 @@ describe('label flash', () => {
     await m.render(<LabelEx testId="l" text="b" />);
     expect(q(m.host, 'l').dataset.flash).toBe('off');
   });
+
+  it('the flash switched on alone, or a first value in an empty label, shows nothing; the next new value flashes', async () => {
+    const m = await mount(<LabelEx testId="l" text="" isFgAni={false} />);
+    await m.render(<LabelEx testId="l" text="" isFgAni />);
+    await m.render(<LabelEx testId="l" text="98.45" isFgAni />);
+    expect(q(m.host, 'l').dataset.flash).toBe('off');
+    await m.render(<LabelEx testId="l" text="98.45" isFgAni={false} />);
+    await m.render(<LabelEx testId="l" text="98.45" isFgAni />);
+    expect(q(m.host, 'l').dataset.flash).toBe('off');
+    await m.render(<LabelEx testId="l" text="98.50" isFgAni />);
+    expect(q(m.host, 'l').dataset.flash).toBe('on');
+  });
 });
 
 describe('label text', () => {
