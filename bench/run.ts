@@ -8,6 +8,7 @@ const modules: (() => Promise<BenchModule>)[] = [
   () => import('./StockDataBench'),
   () => import('./TableBench'),
   () => import('./MultiQuoteBoxBench'),
+  () => import('./WatchlistBench'),
   () => import('./InfoStreamBench'),
   () => import('./SymbolSearchBench'),
   () => import('./LayoutResizeBench'),

@@ -14,6 +14,13 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('../../dist-e2e-screens', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL('index.html', import.meta.url)),
+        // The watchlist benchmark (bench/WatchlistBench.ts).
+        'watchlist-bench': fileURLToPath(new URL('watchlist-bench.html', import.meta.url)),
+      },
+    },
   },
   worker: { format: 'es' },
 });

@@ -74,6 +74,9 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
   _bkColor: Color | undefined = undefined;
   /** The ribbon is this link's target; the colour panel opens beside it. */
   readonly _bkLink = new AnchorLink();
+  // Each part kept with the values it was made from: a redraw for one changed value rebuilds (and
+  // repaints) only that value's part; the rest are the same elements, which React skips.
+  private readonly _parts = new Map<string, { sig: string; node: ReactNode }>();
 
   get data(): StockData | undefined {
     return this._binding.data;
@@ -120,15 +123,17 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
   }
 
   override onChg_language(): void {
+    this._parts.clear();
     const sd = this.data;
     if (sd) this._updateData(PropName.name, sd);
   }
 
   override onChg_theme(): void {
-    this.invalidate();
+    this.invalidate(() => this._parts.clear());
   }
 
   override onChg_ud(): void {
+    this._parts.clear();
     const sd = this.data;
     if (!sd) return;
     for (const k of [PropName.nominal, PropName.netChg, PropName.pctChg]) this._updateData(k, sd);
@@ -186,6 +191,16 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
     return this._binding.isFlashOn;
   }
 
+  /** The part made from `sig` (its inputs) before, else a new one; the size ratio is an input of all. */
+  private _part(key: string, sig: string, make: () => ReactNode): ReactNode {
+    const full = `${sig}|${d(1)}`;
+    const kept = this._parts.get(key);
+    if (kept?.sig === full) return kept.node;
+    const node = make();
+    this._parts.set(key, { sig: full, node });
+    return node;
+  }
+
   _createMarker(): ReactNode {
     return this._bEdit ? this._createCheck() : this._createBookmark();
   }
@@ -236,6 +251,11 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
   /** The code in the sub colour with its market badges; the code leads in the Vietnamese branch. */
   _createCodeLine(fontSize: number, codeFirst: boolean): ReactNode {
     const v = this._v;
+    return this._part('code', [v.codeText, v.mktText, v.mktRes, v.mktSubText, fontSize, codeFirst].join('|'), () => this._makeCodeLine(fontSize, codeFirst));
+  }
+
+  private _makeCodeLine(fontSize: number, codeFirst: boolean): ReactNode {
+    const v = this._v;
     const code = <LabelEx key="c" testId="wl-code" text={v.codeText} fgRes={SUB_RES} fontSize={fontSize} />;
     // Badges keep their size; the line scrolls when the code does not fit beside them.
     const badge = (key: string, testId: string, text: string, colorKey: string): ReactNode => (
@@ -262,6 +282,13 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
   }
 
   _createMTC(width: number, bgRes: string): ReactNode {
+    const v = this._v;
+    const p = v.mtcPrices ?? [];
+    // The series is the record's own list, filled in place: its length and ends stand for it.
+    return this._part('mtc', [width, bgRes, v.mtcNominal, v.mtcPrevClose, p.length, p[0], p[p.length - 1]].join('|'), () => this._makeMTC(width, bgRes));
+  }
+
+  private _makeMTC(width: number, bgRes: string): ReactNode {
     const v = this._v;
     return (
       <div data-role="wl-mtc" data-points={v.mtcPrices?.length ?? 0} style={{ width, flex: '0 0 auto', height: '70%', alignSelf: 'center', display: 'flex', background: resCss(bgRes) }}>
@@ -395,14 +422,18 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
   /** A right-aligned value cell of `flex` shares; with `aniRes` its background flashes on change. */
   _valueCell(key: PropName, text: string, opts: { fgRes?: string; aniRes?: string; flex?: number } = {}): ReactNode {
     const flash = this._flash && opts.aniRes !== undefined;
-    return (
+    return this._part(`cell-${key}`, [text, opts.fgRes, opts.aniRes, flash, opts.flex].join('|'), () => (
       <div data-prop={key} style={{ flex: `${opts.flex ?? 2} 1 0`, minWidth: 0, display: 'grid', padding: '3px 1px', boxSizing: 'border-box' }}>
         <LabelEx testId={`wl-cell-${key}`} text={text} align="right" fgRes={opts.fgRes} insets={{ right: 4 }} isBgAni={flash} bgAniRes={opts.aniRes} radius={2} />
       </div>
-    );
+    ));
   }
 
   _ffBar(): ReactNode {
+    return this._part('ffPct', String(this._v.ffPct), () => this._makeFFBar());
+  }
+
+  private _makeFFBar(): ReactNode {
     const pct = this._v.ffPct;
     const missing = Number.isNaN(pct);
     const fill = missing ? 0 : Math.max(0, Math.min(1, pct / 100));
@@ -435,11 +466,11 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
         );
       }
       case PropName.name:
-        return (
+        return this._part('name', v.nameText, () => (
           <div data-prop={key} style={{ flex: '6 1 0', minWidth: 0, display: 'flex', alignItems: 'center', padding: '0 4px', boxSizing: 'border-box' }}>
             <LabelEx testId="wl-name" text={v.nameText} />
           </div>
-        );
+        ));
       case PropName.mtc:
         return this._createMTC(MTC_W_TABLE, 'BGCOLOR_APPLICATION');
       case PropName.ffPct:

@@ -1,0 +1,168 @@
+// The watchlist benchmark page: the real watchlist screen over 100 codes, as the phone rows or the
+// desktop table (`?device=android|web`), its records fed 2,000 field updates a second in the page;
+// nothing talks to a server. Frame times and long tasks are left on window.__wlBench.
+import { createRoot } from 'react-dom/client';
+import '@fontsource/noto-sans-tc';
+import { CommonData } from '../../src/comm_util/CommonData';
+import { CommUtil } from '../../src/comm_util/CommUtil';
+import { CommonSource } from '../../src/dataobj/CommonSource';
+import { InfoDataSource } from '../../src/dataobj/InfoDataSource';
+import type { StockData } from '../../src/dataobj/StockData';
+import { WlProfileItem } from '../../src/dataobj/WlProfileItem';
+import { AppLanguage, AppTheme, DeviceType, NetState, WlType, toEnum } from '../../src/definition/Enums';
+import { CommonHelper } from '../../src/handler/CommonHelper';
+import { UrlHandler } from '../../src/handler/UrlHandler';
+import { PermissionMgr } from '../../src/manager/PermissionMgr';
+import { OverlayHost, OverlayState } from '../../src/uicomponent/OverlayHost';
+import type { CoreDelegate } from '../../src/uicore/CoreDelegate';
+import { WatchListViewCtrl } from '../../src/uiworkspace/info/watchlist/WatchListViewCtrl';
+
+const CODES = 100;
+const UPDATES_PER_SEC = 2000;
+
+export interface WatchlistBenchResult {
+  device: string;
+  seconds: number;
+  frames: number;
+  meanFrameMs: number;
+  p95FrameMs: number;
+  maxFrameMs: number;
+  longTasks: number;
+  longestTaskMs: number;
+  updates: number;
+  flashes: number;
+  rowsDrawn: number;
+  boundCode: string;
+}
+
+declare global {
+  interface Window {
+    __wlBench?: { run(opts: { seconds: number; feed?: boolean }): Promise<WatchlistBenchResult> };
+  }
+}
+
+function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 4294967296;
+  };
+}
+
+async function start(): Promise<void> {
+  const q = new URLSearchParams(location.search);
+  const device = toEnum(q.get('device') ?? 'web', DeviceType, { hasPrefix: false });
+  const cd = CommonData.getInstance();
+  cd.flavor = 'fenwa';
+  cd.deviceType = device;
+  cd.machineType = device;
+  cd.updateScreenDensity({ width: window.innerWidth, height: window.innerHeight });
+  document.body.style.fontFamily = '"Noto Sans TC", sans-serif';
+  await CommUtil.changeLanguage(AppLanguage.english);
+  await CommUtil.changeTheme(AppTheme.black);
+  UrlHandler.getInstance().FREE_WS_URL = 'ws://127.0.0.1:9/ws/free';
+  const cs = CommonSource.getInstance();
+  // The screen's subscriptions go nowhere: the page writes the records itself.
+  cs.coreDelegate = {
+    permissionMgr: new PermissionMgr(),
+    networkMgr: { regInfoMsg: () => undefined, unregInfoMsg: () => undefined, sendWebMsg: () => undefined },
+  } as unknown as CoreDelegate;
+  cs.infoConnStatus = NetState.connected;
+  const codes = Array.from({ length: CODES }, (_, i) => `${i + 1}.HK`);
+  const records: StockData[] = codes.map((code, i) => {
+    // The record under the code the rows bind (the delayed form of an unentitled user).
+    const sd = InfoDataSource.getInstance().getSD(CommonHelper.getRic(code), { bCreate: true }) as StockData;
+    sd.isDelay = true;
+    sd.addName(AppLanguage.english, `STOCK ${i + 1} HOLDINGS`);
+    sd.prevClose = 10 + (i % 50);
+    sd.nominal = sd.prevClose;
+    sd.bid = sd.nominal - 0.01;
+    sd.ask = sd.nominal + 0.01;
+    Object.assign(sd, { open: sd.prevClose, high: sd.prevClose + 0.5, low: sd.prevClose - 0.5, yearHigh: sd.prevClose * 1.4, yearLow: sd.prevClose * 0.7, volume: 1e6, turnover: 1e7, ffAmt: 2e5, ffPct: 55, netChg: 0, pctChg: 0 });
+    sd.mtc.addPrices(Array.from({ length: 120 }, (_, k) => sd.prevClose + Math.sin(k / 9 + i) * 0.3));
+    return sd;
+  });
+  const profile = new WlProfileItem('11', { pType: WlType.server });
+  profile.addRics(codes);
+  cs.currWlProfile = profile;
+  const el = document.getElementById('root');
+  if (!el) return;
+  const ws = new WatchListViewCtrl(undefined, 'MenuChoice.watchlist', { isUC: device !== DeviceType.android });
+  createRoot(el).render(<OverlayHost overlay={new OverlayState()}>{ws.build()}</OverlayHost>);
+
+  window.__wlBench = {
+    run: async ({ seconds, feed: withFeed = true }) => {
+      const rnd = seeded(20240131);
+      let updates = 0;
+      let flashes = 0;
+      const mo = new MutationObserver((list) => {
+        for (const m of list) if (m.oldValue === 'off' && m.target instanceof Element && m.target.getAttribute('data-flash') === 'on') flashes++;
+      });
+      mo.observe(el, { attributes: true, attributeFilter: ['data-flash'], attributeOldValue: true, subtree: true });
+      // 2,000 updates a second in 10 ms slices, half of them on the codes in view.
+      const perSlice = UPDATES_PER_SEC / 100;
+      const feed = setInterval(() => {
+        for (let k = 0; k < (withFeed ? perSlice : 0); k++) {
+          const sd = records[Math.floor(rnd() * (rnd() < 0.5 ? 15 : CODES))] as StockData;
+          const f = Math.floor(rnd() * 5);
+          const step = (Math.floor(rnd() * 5) - 2) * 0.01;
+          if (f === 0) {
+            sd.nominal = Math.max(0.01, Math.round((sd.nominal + step) * 100) / 100);
+            sd.netChg = Math.round((sd.nominal - sd.prevClose) * 100) / 100;
+            sd.pctChg = (sd.netChg / sd.prevClose) * 100;
+          } else if (f === 1) sd.bid = Math.round((sd.nominal - 0.01 + step) * 100) / 100;
+          else if (f === 2) sd.ask = Math.round((sd.nominal + 0.01 + step) * 100) / 100;
+          else if (f === 3) sd.volume += Math.floor(rnd() * 10000);
+          else sd.turnover += Math.floor(rnd() * 100000);
+          updates++;
+        }
+      }, 10);
+      const frames: number[] = [];
+      const longTasks: number[] = [];
+      const po = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) longTasks.push(e.duration);
+      });
+      po.observe({ type: 'longtask', buffered: false });
+      const t0 = performance.now();
+      await new Promise<void>((resolve) => {
+        let prev = performance.now();
+        const step = (t: number): void => {
+          frames.push(t - prev);
+          prev = t;
+          if (t - t0 < seconds * 1000) requestAnimationFrame(step);
+          else resolve();
+        };
+        requestAnimationFrame((t) => {
+          prev = t;
+          requestAnimationFrame(step);
+        });
+      });
+      clearInterval(feed);
+      po.disconnect();
+      mo.disconnect();
+      const sorted = [...frames].sort((a, b) => a - b);
+      return {
+        device,
+        seconds,
+        frames: frames.length,
+        meanFrameMs: frames.reduce((a, b) => a + b, 0) / Math.max(1, frames.length),
+        p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+        maxFrameMs: sorted[sorted.length - 1] ?? 0,
+        longTasks: longTasks.length,
+        longestTaskMs: longTasks.length ? Math.max(...longTasks) : 0,
+        updates,
+        flashes,
+        rowsDrawn: el.querySelectorAll('[data-testid^="row-0-"]').length,
+        boundCode: records[0]?.ric ?? '',
+      };
+    },
+  };
+  // Ready once the rows are drawn.
+  const ready = setInterval(() => {
+    if (el.querySelectorAll('[data-testid^="row-0-"]').length === 0) return;
+    clearInterval(ready);
+    document.body.dataset.ready = 'true';
+  }, 50);
+}
+
+void start();
