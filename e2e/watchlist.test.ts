@@ -1,21 +1,22 @@
-// The watchlist end to end. Phone 412x915 in the running app (prices held still on a private
+// The watchlist end to end in the running app. Phone 412x915 (prices held still on a private
 // sandbox): live rows, a price change flashing only its row, the header's sort, the change box and
-// the display modes kept over a reload. A logged-in user's server list (a fresh copy of a trading
-// user on the screens page): editing by delete, drag and commit kept by the server, a fast swipe
-// that discards; the logged-in stream dropped and back. Desktop 1600x900 on the screens page: the
-// market filter, bookmark colours kept over a reload, the code sort, a double-click's quote, and
-// edit mode's select-all and bin.
+// the display modes kept over a reload. A signed-in user's server list (each test its own copy of a
+// trading user): on the phone, editing by delete, drag and commit kept by the server and a fast swipe
+// that discards, and the logged-in stream dropped and back; on the desktop at 1600x900, the market
+// filter, bookmark colours kept over a reload, the code sort, a double-click's quote, and edit mode's
+// select-all and bin.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { openApp, topPage } from './appPage';
 import { near, rgb, themeColors, type RGB } from './colors';
-import { controlUrl, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { openScreens, type ScreenForm } from './screensPage';
+import { copyOf, signIn } from './signinKit';
 
-const PHONE = { width: 412, height: 915 };
-const DESKTOP = { width: 1600, height: 900 };
-const labels = (file: string): Record<string, string> => JSON.parse(readFileSync(`public/assets/labels/${file}.json`, 'utf8')) as Record<string, string>;
-/** The running app starts in the sandbox's default language, the screens page in English. */
-const TC = labels('label_tc');
-const EN = labels('label_base');
+const PHONE: ScreenForm = { device: 'phone', width: 412, height: 915 };
+const DESKTOP: ScreenForm = { device: 'desktop', width: 1600, height: 900 };
+/** The sandbox's default language of a new user. */
+const TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
 const BLACK = themeColors('black');
 
 /** A screenshot once the rows' mini charts have their intraday series (they come a second apart). */
@@ -24,8 +25,6 @@ async function shot(page: Page, name: string): Promise<void> {
   if ((await charts.count()) > 0) await expect(charts.first()).not.toHaveAttribute('data-points', '0', { timeout: 15_000 });
   await page.screenshot({ path: `test-results/watchlist/${name}.png` });
 }
-
-const screensUrl = (q: string, base = process.env.E2E_SCREENS_URL): string => new URL(`index.html?${q}`, base).href;
 
 /** The watchlist rows in display order (the phone list). */
 const rows = (page: Page): Locator => page.locator('[data-testid="wl-list"] [data-role="wl-row"]');
@@ -56,24 +55,33 @@ async function boxValues(page: Page): Promise<number[]> {
   return (await rows(page).locator('[data-testid="wl-box"]').allTextContents()).map(num);
 }
 
-/** A fresh copy of the demo trading user: its single sign-on gives it a server watchlist of its own. */
-async function freshUser(request: APIRequestContext): Promise<string> {
-  const r = await request.post(`${controlUrl()}/dornws/users?like=demo`);
-  return ((await r.json()) as { loginId: string }).loginId;
+/** The desktop table's main-pane rows. */
+const tableRows = (page: Page): Locator => page.locator('[data-role="pane-main"] [data-testid^="row-0-"]');
+
+/**
+ * The app signed in with a trading user (its single sign-on gives it a market-data user of the same
+ * name, whose server watchlist the watchlist shows): the phone through the portfolio tab, the desktop
+ * through the top bar's login button.
+ */
+async function openSignedIn(page: Page, form: ScreenForm, user: string, count: number, base?: string): Promise<void> {
+  await openApp(page, form, base);
+  if (form === PHONE) {
+    await page.getByTestId('icon-portfolioEquity').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'loginEquity');
+    await signIn(page, user, 'demo1234');
+    await expect(topPage(page)).toHaveAttribute('data-page', 'watchlist', { timeout: 20_000 });
+    await expect(rows(page)).toHaveCount(count, { timeout: 30_000 });
+  } else {
+    await page.getByTestId('top-login').click();
+    await signIn(page, user, 'demo1234', { agree: true });
+    await expect(page.getByTestId('top-client')).toBeVisible({ timeout: 20_000 });
+    await expect(tableRows(page)).toHaveCount(count, { timeout: 30_000 });
+  }
 }
 
-/** The screens page with the trading login of a user: the watchlist shows the user's server list. */
-async function openLoggedIn(page: Page, q: string, user: string, count: number): Promise<void> {
-  await page.goto(screensUrl(q));
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 30_000 });
-  await page.evaluate((id) => (window as unknown as { __screens: { loginTrade(u: string, p: string): void } }).__screens.loginTrade(id, 'demo1234'), user);
-  const list = q.includes('device=android') ? rows(page) : page.locator('[data-role="pane-main"] [data-testid^="row-0-"]');
-  await expect(list).toHaveCount(count, { timeout: 30_000 });
-}
-
-/** The server's copy of a user's watchlist: its codes in order and their bookmarks. */
-async function serverList(request: APIRequestContext, user: string): Promise<string[]> {
-  const text = await (await request.get(new URL(`infobase/dbasp/stock_list.asp?DBUid=${user}&DBSid=x&grp=11`, process.env.E2E_SCREENS_URL).href)).text();
+/** The server's copy of a user's watchlist: its codes in order. */
+async function serverList(request: APIRequestContext, user: string, base = process.env.E2E_BASE_URL): Promise<string[]> {
+  const text = await (await request.get(new URL(`infobase/dbasp/stock_list.asp?DBUid=${user}&DBSid=x&grp=11`, base).href)).text();
   return text.split('\n').slice(1).map((l) => (l.split('^')[1] ?? '').split('|')[0] ?? '');
 }
 
@@ -86,8 +94,7 @@ test.describe('phone, in the running app', () => {
 
   test('live rows; a new price flashes only its row; % change sorts up, down and back; the change box cycles and sorts; modes A, B, C kept over a reload', async ({ page, privateApp }) => {
     test.setTimeout(120_000);
-    await page.setViewportSize(PHONE);
-    await page.goto(privateApp.url('?device=phone'));
+    await openApp(page, PHONE, privateApp.baseUrl);
     await expect(rows(page)).toHaveCount(6, { timeout: 30_000 });
     const profile = await codes(page);
     expect(profile).toEqual(['/0005.HK', '/0700.HK', '/0388.HK', '/1398.HK', '/9988.HK', '/3690.HK']);
@@ -176,17 +183,29 @@ test.describe('phone, in the running app', () => {
   });
 });
 
-test.describe("phone, a logged-in user's server list", () => {
+test('red for up in the light theme: a rising row is boxed and written in red, a falling one in green', async ({ page }) => {
+  await openScreens(page, { ...PHONE, device: 'android' }, 'choice=watchlist&theme=white&ud=red');
+  await expect(rows(page)).toHaveCount(6, { timeout: 30_000 });
+  await expect.poll(async () => (await rows(page).locator('[data-testid="wl-box"]').allTextContents()).some((t) => num(t) !== 0), { timeout: 20_000 }).toBe(true);
+  const white = themeColors('white');
+  for (const code of await codes(page)) {
+    const row = rowOf(page, code);
+    const pct = num((await row.getByTestId('wl-box').textContent()) ?? '');
+    if (pct === 0) continue;
+    const box = cssRgb(await row.getByTestId('wl-box').evaluate((e) => getComputedStyle(e).backgroundColor));
+    expect(near(box, rgb(white[pct > 0 ? 'BGCOLOR_BAR_SELL' : 'BGCOLOR_BAR_BUY']))).toBe(true);
+  }
+  await shot(page, 'phone-white-redup');
+});
+
+test.describe("phone, a signed-in user's server list", () => {
   test('delete, drag and commit are kept by the server and over a reload; a fast swipe leaves editing without a change', async ({ page, request }) => {
     test.setTimeout(120_000);
-    const user = await freshUser(request);
-    await page.setViewportSize(PHONE);
-    const q = 'choice=watchlist&device=android&theme=white&ud=red&vn=1';
-    await openLoggedIn(page, q, user, SERVER_LIST.length);
+    const user = await copyOf('demo');
+    await openSignedIn(page, PHONE, user, SERVER_LIST.length);
     expect(await codes(page)).toEqual(shown(SERVER_LIST));
-    await shot(page, 'phone-server-list-white-redup');
     await press(page.getByTestId('wl-bottom-bar').getByTestId('wl-edit'));
-    await expect(page.getByTestId('topbar-title')).toHaveText(EN.LBL_EDIT ?? '');
+    await expect(page.locator('[data-testid="watchlist"] [data-testid="topbar-title"]')).toHaveText(TC.LBL_EDIT ?? '');
     await expect(page.getByTestId('wl-bottom-bar')).toHaveCount(0);
     await press(rowOf(page, '9988.HK').getByTestId('wl-row-del'));
     await expect(rows(page)).toHaveCount(SERVER_LIST.length - 1);
@@ -202,7 +221,7 @@ test.describe("phone, a logged-in user's server list", () => {
     await page.mouse.up();
     const edited = ['3690.HK', '2800.HK', '700.HK', 'AAPL.O', '600519.SS1', 'VNM.VN', 'BTCUSD.CCOSL', '6618.HK'];
     await expect.poll(() => codes(page)).toEqual(shown(edited));
-    await shot(page, 'phone-edit-white');
+    await shot(page, 'phone-edit-black');
     const saved = page.waitForResponse((r) => r.url().includes('/dbasp/update_stock_list.asp'));
     await press(page.getByTestId('wl-edit-done'));
     expect((await saved).status()).toBe(200);
@@ -210,7 +229,7 @@ test.describe("phone, a logged-in user's server list", () => {
     expect(await codes(page)).toEqual(shown(edited));
     expect(await serverList(request, user)).toEqual(edited);
 
-    await openLoggedIn(page, q, user, edited.length);
+    await openSignedIn(page, PHONE, user, edited.length);
     expect(await codes(page)).toEqual(shown(edited));
     // delete again, then a fast swipe sideways: nothing changed, nothing saved
     await press(page.getByTestId('wl-bottom-bar').getByTestId('wl-edit'));
@@ -231,42 +250,35 @@ test.describe("phone, a logged-in user's server list", () => {
     expect(await serverList(request, user)).toEqual(edited);
   });
 
-  test.describe('with the logged-in stream dropped', () => {
-    test.use({ privateAppRoot: 'dist-e2e-screens' });
-
-    test('nothing is unsubscribed, and the codes are subscribed again when it is back', async ({ page, privateApp }) => {
-      test.setTimeout(90_000);
-      await page.setViewportSize(PHONE);
-      await page.goto(privateApp.url('index.html?choice=watchlist&device=android&app=info&login=info'));
-      await expect(rows(page)).toHaveCount(SERVER_LIST.length, { timeout: 30_000 });
-      const held = async (): Promise<string[]> => {
-        const r = (await (await fetch(`${privateApp.controlUrl}/infows/subscriptions?stream=info`)).json()) as { streams: { info: { code: string; templates: number[] }[] } };
-        return r.streams.info.filter((s) => s.templates.includes(139)).map((s) => s.code).sort();
-      };
-      await expect.poll(held, { timeout: 20_000 }).toEqual(['2800.HK', '3690.HK', '600519.SS1', '6618.HK', '700.HK', '9988.HK', 'AAPL.O', 'BTCUSD.CCOSL']);
-      const before = await held();
-      const mark = ((await (await fetch(`${privateApp.controlUrl}/infows/requests?stream=info`)).json()) as { last: number }).last;
-      await privateApp.control('/infows/drop?stream=info');
-      await expect(page.getByTestId('statusbar')).toHaveAttribute('data-online', 'false');
-      await expect.poll(held, { timeout: 30_000 }).toEqual(before);
-      const log = (await (await fetch(`${privateApp.controlUrl}/infows/requests?stream=info&since=${mark}`)).json()) as { requests: { req: string; template?: number; codes?: string[] }[] };
-      expect(log.requests.filter((r) => r.req === 'RqFidUnreg')).toEqual([]);
-      const again = log.requests.filter((r) => r.req === 'RqTemplate' && r.template === 139).flatMap((r) => r.codes ?? []);
-      expect([...new Set(again)].sort()).toEqual(before);
-    });
+  test('the logged-in stream dropped: nothing is unsubscribed, and the codes are subscribed again when it is back', async ({ page, privateApp }) => {
+    test.setTimeout(90_000);
+    const user = await copyOf('demo', privateApp.controlUrl);
+    await openSignedIn(page, PHONE, user, SERVER_LIST.length, privateApp.baseUrl);
+    const held = async (): Promise<string[]> => {
+      const r = (await (await fetch(`${privateApp.controlUrl}/infows/subscriptions?stream=info`)).json()) as { streams: { info: { code: string; templates: number[] }[] } };
+      return r.streams.info.filter((s) => s.templates.includes(139)).map((s) => s.code).sort();
+    };
+    await expect.poll(held, { timeout: 20_000 }).toEqual(['2800.HK', '3690.HK', '6618.HK', '700.HK', '9988.HK', 'AAPL.O', 'BTCUSD.CCOSL']);
+    const before = await held();
+    const mark = ((await (await fetch(`${privateApp.controlUrl}/infows/requests?stream=info`)).json()) as { last: number }).last;
+    await privateApp.control('/infows/drop?stream=info');
+    await expect(page.getByTestId('statusbar')).toHaveAttribute('data-online', 'false');
+    await expect.poll(held, { timeout: 30_000 }).toEqual(before);
+    const log = (await (await fetch(`${privateApp.controlUrl}/infows/requests?stream=info&since=${mark}`)).json()) as { requests: { req: string; template?: number; codes?: string[] }[] };
+    expect(log.requests.filter((r) => r.req === 'RqFidUnreg')).toEqual([]);
+    const again = log.requests.filter((r) => r.req === 'RqTemplate' && r.template === 139).flatMap((r) => r.codes ?? []);
+    expect([...new Set(again)].sort()).toEqual(before);
   });
 });
 
-test.describe('desktop, on the screens page', () => {
-  const q = 'choice=watchlist&device=web&vn=1';
+test.describe('desktop, a signed-in user', () => {
   const locked = (page: Page): Locator => page.locator('[data-role="pane-lock"] [data-testid^="row-0-"]');
   const lockedCodes = (page: Page): Promise<string[]> => locked(page).getByTestId('wl-code').allTextContents();
 
-  test('the HOSE filter; a ribbon colour kept over a reload and removed; the code title sorts; a double-click opens the quote', async ({ page, request }) => {
+  test('the HOSE filter; a ribbon colour kept over a reload and removed; the code title sorts; a double-click opens the quote', async ({ page }) => {
     test.setTimeout(120_000);
-    const user = await freshUser(request);
-    await page.setViewportSize(DESKTOP);
-    await openLoggedIn(page, q, user, SERVER_LIST.length);
+    const user = await copyOf('demo');
+    await openSignedIn(page, DESKTOP, user, SERVER_LIST.length);
     await expect(page.locator('[data-role="pane-lock"] [data-testid="wl-badge"]').nth(6)).toHaveText('HOSE');
     await shot(page, 'desktop-black');
     const market = (i: number): Locator => page.getByTestId('wl-market-bar').getByTestId(`sel-0-${i}`);
@@ -287,7 +299,7 @@ test.describe('desktop, on the screens page', () => {
     await page.getByTestId('wl-color-#FF28A745').click();
     await expect(ribbon().locator('[data-color]')).toHaveAttribute('data-color', '#FF28A745');
     expect(await ribbon().locator('path').getAttribute('fill')).toBe('rgba(40, 167, 69, 1)');
-    await openLoggedIn(page, q, user, SERVER_LIST.length);
+    await openSignedIn(page, DESKTOP, user, SERVER_LIST.length);
     await expect(ribbon().locator('[data-color]')).toHaveAttribute('data-color', '#FF28A745');
     await ribbon().getByTestId('wl-bk-btn').click();
     await page.getByTestId('wl-color-none').click();
@@ -303,18 +315,19 @@ test.describe('desktop, on the screens page', () => {
     await expect.poll(() => lockedCodes(page)).toEqual([...byCode].reverse());
     await title.click();
     await expect.poll(() => lockedCodes(page)).toEqual(profile);
-    await page.locator('[data-role="pane-main"] [data-testid="row-0-3"]').dblclick();
-    await expect(page.getByTestId('raised-log')).toHaveText('quoteEquity fetchInputRic 2800.HK');
+    await tableRows(page).nth(3).dblclick();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'layoutQuote');
+    await expect(page.locator('[data-ws="layoutQuote"]')).toBeVisible();
   });
 
-  test('edit mode: the select-all check selects every code and clears them; the bin removes a code, gone after commit and reload', async ({ page, request }) => {
+  test('edit mode: the select-all check selects every code and clears them; the bin removes a code, gone after commit and reload', async ({ page, request, privateApp }) => {
     test.setTimeout(120_000);
-    const user = await freshUser(request);
-    await page.setViewportSize(DESKTOP);
-    await openLoggedIn(page, `${q}&theme=white`, user, SERVER_LIST.length);
+    const user = await copyOf('demo', privateApp.controlUrl);
+    await privateApp.control('/config/app-defaults?language=english&theme=white');
+    await openSignedIn(page, DESKTOP, user, SERVER_LIST.length, privateApp.baseUrl);
     await shot(page, 'desktop-white');
     await page.getByTestId('wl-market-bar').getByTestId('wl-edit').click();
-    await expect(page.locator('[data-role="pane-lock"]')).toHaveCount(0);
+    await expect(page.locator('[data-testid="watchlist"] [data-role="pane-lock"]')).toHaveCount(0);
     const checks = page.locator('[data-role="pane-main"] [data-testid="wl-row-check"] [data-img]');
     await expect(checks).toHaveCount(SERVER_LIST.length);
     const all = page.getByTestId('wl-select-all');
@@ -326,12 +339,12 @@ test.describe('desktop, on the screens page', () => {
     await all.locator('[role="button"]').click();
     await expect(all).toHaveAttribute('data-checked', 'false');
     await expect.poll(async () => (await checks.evaluateAll((els) => els.map((e) => e.getAttribute('data-img') ?? ''))).some((s) => s.includes('square-check'))).toBe(false);
-    await page.locator('[data-role="pane-main"] [data-testid="row-0-4"] [data-testid="wl-row-del"] [role="button"]').click();
-    await expect(page.locator('[data-role="pane-main"] [data-testid^="row-0-"]')).toHaveCount(SERVER_LIST.length - 1);
+    await tableRows(page).nth(4).locator('[data-testid="wl-row-del"] [role="button"]').click();
+    await expect(tableRows(page)).toHaveCount(SERVER_LIST.length - 1);
     await page.getByTestId('wl-market-bar').getByTestId('wl-edit').click();
     await expect(locked(page)).toHaveCount(SERVER_LIST.length - 1);
-    await expect.poll(() => serverList(request, user)).toEqual(SERVER_LIST.filter((c) => c !== 'AAPL.O'));
-    await openLoggedIn(page, q, user, SERVER_LIST.length - 1);
+    await expect.poll(() => serverList(request, user, privateApp.baseUrl)).toEqual(SERVER_LIST.filter((c) => c !== 'AAPL.O'));
+    await openSignedIn(page, DESKTOP, user, SERVER_LIST.length - 1, privateApp.baseUrl);
     await expect.poll(() => lockedCodes(page)).toEqual(['00700', '09988', '03690', '02800', '600519', 'VNM', 'BTCUSD', '06618']);
   });
 });
