@@ -12,7 +12,7 @@ import { LabelEx } from '../../src/uicomponent/LabelEx';
 import { TableEx } from '../../src/uicomponent/TableEx';
 import { TableRowCtrlState, type TableRowCtrl } from '../../src/uicomponent/TableRowCtrl';
 import { InterfaceTick } from '../../src/uicore/InterfaceTick';
-import { measureFrames, seeded, setUpBenchPage, type FrameStats } from './benchKit';
+import { feedQuotes, measureFrames, setUpBenchPage, type FrameStats } from './benchKit';
 
 const ROWS = 500;
 const UPDATES_PER_SEC = 2000;
@@ -110,32 +110,15 @@ async function start(): Promise<void> {
         </div>,
       );
       await new Promise((r) => setTimeout(r, 300));
-      const rnd = seeded(20240131);
       redraws = 0;
       let updates = 0;
       // The shell's own interface tick: 66 ms, announcing the previous tick's time.
       const tick = new InterfaceTick();
       tick._enableFPS();
       // 2,000 updates a second in 10 ms slices; rows in view change as often as the rest.
-      const perSlice = UPDATES_PER_SEC / 100;
-      const feed = setInterval(() => {
-        for (let k = 0; k < (withFeed ? perSlice : 0); k++) {
-          const sd = records[Math.floor(rnd() * (rnd() < 0.5 ? 20 : ROWS))]!;
-          const f = Math.floor(rnd() * 5);
-          const step = (Math.floor(rnd() * 5) - 2) * 0.01;
-          if (f === 0) {
-            sd.nominal = Math.max(0.01, Math.round((sd.nominal + step) * 100) / 100);
-            sd.netChg = Math.round((sd.nominal - sd.prevClose) * 100) / 100;
-            sd.pctChg = (sd.netChg / sd.prevClose) * 100;
-          } else if (f === 1) sd.bid = Math.round((sd.nominal - 0.01 + step) * 100) / 100;
-          else if (f === 2) sd.ask = Math.round((sd.nominal + 0.01 + step) * 100) / 100;
-          else if (f === 3) sd.volume += Math.floor(rnd() * 10000);
-          else sd.turnover += Math.floor(rnd() * 100000);
-          updates++;
-        }
-      }, 10);
+      const stop = withFeed ? feedQuotes(records, { perSecond: UPDATES_PER_SEC, hot: 20, onUpdate: () => updates++ }) : () => undefined;
       const stats = await measureFrames(seconds);
-      clearInterval(feed);
+      stop();
       tick.dispose();
       return {
         mode: !withFeed ? 'no updates (floor)' : fps ? 'frame-rate rows (66 ms tick)' : 'rows redraw on every change',

@@ -1,7 +1,8 @@
-// What the benchmark pages share: the desktop form in English on the black theme, and frame
-// intervals and long tasks over a run, as one result.
+// What the benchmark pages share: the desktop form in English on the black theme, frame intervals
+// and long tasks over a run as one result, and a seeded feed of quote-field updates.
 import { CommonData } from '../../src/comm_util/CommonData';
 import { CommUtil } from '../../src/comm_util/CommUtil';
+import type { StockData } from '../../src/dataobj/StockData';
 import { AppLanguage, AppTheme, DeviceType } from '../../src/definition/Enums';
 
 export async function setUpBenchPage(): Promise<CommonData> {
@@ -63,4 +64,31 @@ export function seeded(seed: number): () => number {
     s = (s * 1664525 + 1013904223) >>> 0;
     return s / 4294967296;
   };
+}
+
+/**
+ * Writes `perSecond` field updates a second into the records, in 10 ms slices: nominal with its
+ * changes, bid, ask, volume or turnover; half of them on the first `hot` records. Returns the stop.
+ */
+export function feedQuotes(records: readonly StockData[], o: { perSecond: number; hot: number; seed?: number; onUpdate?: () => void }): () => void {
+  const rnd = seeded(o.seed ?? 20240131);
+  const perSlice = o.perSecond / 100;
+  const t = setInterval(() => {
+    for (let k = 0; k < perSlice; k++) {
+      const sd = records[Math.floor(rnd() * (rnd() < 0.5 ? o.hot : records.length))];
+      if (!sd) continue;
+      const f = Math.floor(rnd() * 5);
+      const step = (Math.floor(rnd() * 5) - 2) * 0.01;
+      if (f === 0) {
+        sd.nominal = Math.max(0.01, Math.round((sd.nominal + step) * 100) / 100);
+        sd.netChg = Math.round((sd.nominal - sd.prevClose) * 100) / 100;
+        sd.pctChg = (sd.netChg / sd.prevClose) * 100;
+      } else if (f === 1) sd.bid = Math.round((sd.nominal - 0.01 + step) * 100) / 100;
+      else if (f === 2) sd.ask = Math.round((sd.nominal + 0.01 + step) * 100) / 100;
+      else if (f === 3) sd.volume += Math.floor(rnd() * 10000);
+      else sd.turnover += Math.floor(rnd() * 100000);
+      o.onUpdate?.();
+    }
+  }, 10);
+  return () => clearInterval(t);
 }

@@ -16,19 +16,14 @@ import { PermissionMgr } from '../../src/manager/PermissionMgr';
 import { OverlayHost, OverlayState } from '../../src/uicomponent/OverlayHost';
 import type { CoreDelegate } from '../../src/uicore/CoreDelegate';
 import { WatchListViewCtrl } from '../../src/uiworkspace/info/watchlist/WatchListViewCtrl';
+import { feedQuotes, measureFrames, type FrameStats } from '../controls/benchKit';
 
 const CODES = 100;
 const UPDATES_PER_SEC = 2000;
 
-export interface WatchlistBenchResult {
+export interface WatchlistBenchResult extends FrameStats {
   device: string;
   seconds: number;
-  frames: number;
-  meanFrameMs: number;
-  p95FrameMs: number;
-  maxFrameMs: number;
-  longTasks: number;
-  longestTaskMs: number;
   updates: number;
   flashes: number;
   rowsDrawn: number;
@@ -39,14 +34,6 @@ declare global {
   interface Window {
     __wlBench?: { run(opts: { seconds: number; feed?: boolean }): Promise<WatchlistBenchResult> };
   }
-}
-
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 4294967296;
-  };
 }
 
 async function start(): Promise<void> {
@@ -91,70 +78,18 @@ async function start(): Promise<void> {
   createRoot(el).render(<OverlayHost overlay={new OverlayState()}>{ws.build()}</OverlayHost>);
 
   window.__wlBench = {
-    run: async ({ seconds, feed: withFeed = true }) => {
-      const rnd = seeded(20240131);
+    run: async ({ seconds, feed = true }) => {
       let updates = 0;
       let flashes = 0;
       const mo = new MutationObserver((list) => {
         for (const m of list) if (m.oldValue === 'off' && m.target instanceof Element && m.target.getAttribute('data-flash') === 'on') flashes++;
       });
       mo.observe(el, { attributes: true, attributeFilter: ['data-flash'], attributeOldValue: true, subtree: true });
-      // 2,000 updates a second in 10 ms slices, half of them on the codes in view.
-      const perSlice = UPDATES_PER_SEC / 100;
-      const feed = setInterval(() => {
-        for (let k = 0; k < (withFeed ? perSlice : 0); k++) {
-          const sd = records[Math.floor(rnd() * (rnd() < 0.5 ? 15 : CODES))] as StockData;
-          const f = Math.floor(rnd() * 5);
-          const step = (Math.floor(rnd() * 5) - 2) * 0.01;
-          if (f === 0) {
-            sd.nominal = Math.max(0.01, Math.round((sd.nominal + step) * 100) / 100);
-            sd.netChg = Math.round((sd.nominal - sd.prevClose) * 100) / 100;
-            sd.pctChg = (sd.netChg / sd.prevClose) * 100;
-          } else if (f === 1) sd.bid = Math.round((sd.nominal - 0.01 + step) * 100) / 100;
-          else if (f === 2) sd.ask = Math.round((sd.nominal + 0.01 + step) * 100) / 100;
-          else if (f === 3) sd.volume += Math.floor(rnd() * 10000);
-          else sd.turnover += Math.floor(rnd() * 100000);
-          updates++;
-        }
-      }, 10);
-      const frames: number[] = [];
-      const longTasks: number[] = [];
-      const po = new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) longTasks.push(e.duration);
-      });
-      po.observe({ type: 'longtask', buffered: false });
-      const t0 = performance.now();
-      await new Promise<void>((resolve) => {
-        let prev = performance.now();
-        const step = (t: number): void => {
-          frames.push(t - prev);
-          prev = t;
-          if (t - t0 < seconds * 1000) requestAnimationFrame(step);
-          else resolve();
-        };
-        requestAnimationFrame((t) => {
-          prev = t;
-          requestAnimationFrame(step);
-        });
-      });
-      clearInterval(feed);
-      po.disconnect();
+      const stop = feed ? feedQuotes(records, { perSecond: UPDATES_PER_SEC, hot: 15, onUpdate: () => updates++ }) : () => undefined;
+      const f = await measureFrames(seconds);
+      stop();
       mo.disconnect();
-      const sorted = [...frames].sort((a, b) => a - b);
-      return {
-        device,
-        seconds,
-        frames: frames.length,
-        meanFrameMs: frames.reduce((a, b) => a + b, 0) / Math.max(1, frames.length),
-        p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-        maxFrameMs: sorted[sorted.length - 1] ?? 0,
-        longTasks: longTasks.length,
-        longestTaskMs: longTasks.length ? Math.max(...longTasks) : 0,
-        updates,
-        flashes,
-        rowsDrawn: el.querySelectorAll('[data-testid^="row-0-"]').length,
-        boundCode: records[0]?.ric ?? '',
-      };
+      return { device, seconds, ...f, updates, flashes, rowsDrawn: el.querySelectorAll('[data-testid^="row-0-"]').length, boundCode: records[0]?.ric ?? '' };
     },
   };
   // Ready once the rows are drawn.
