@@ -47,7 +47,9 @@ async function watch(page: Page, opts: { saved?: string } = {}): Promise<Frame[]
 async function openQuoteLayout(page: Page): Promise<void> {
   await page.getByTestId('root-left').getByTestId('icon-layoutQuote').click();
   await expect(layout(page)).toBeVisible();
-  await expect(layout(page).locator('[data-testid="layout-cell"][data-shown="true"] [data-testid="dummy-line"]')).toHaveCount(5);
+  // The compact watchlist in cell 1, the placeholders of the screens still to come in the others.
+  await expect(cell(page, 1).locator('[data-ws="watchlist"][data-sub="LITE"]')).toBeVisible();
+  await expect(layout(page).locator('[data-testid="layout-cell"][data-shown="true"] [data-testid="dummy-line"]')).toHaveCount(4);
 }
 
 const templates = (frames: Frame[], id: number): string[] => frames.filter((f) => f.Req === 'RqTemplate' && f.TemplateID === id).flatMap((f) => f.SymbolList ?? []);
@@ -80,7 +82,7 @@ test.describe('desktop 1600x900', () => {
     await openApp(page, DESKTOP);
     await openQuoteLayout(page);
     await expect.poll(() => templates(frames, 76).some((c) => hk('700.HK').test(c))).toBe(true);
-    for (const id of [1, 2, 3, 4, 5]) await expect(cell(page, id).getByTestId('dummy-line')).toContainText('700.HK]');
+    for (const id of [2, 3, 4, 5]) await expect(cell(page, id).getByTestId('dummy-line')).toContainText('700.HK]');
     await expect(page.getByTestId('root-left').getByTestId('icon-layoutQuote')).toHaveAttribute('data-selected', 'true');
     expect(await Promise.all([1, 2, 3, 4, 5].map((id) => gridRect(page, id)))).toEqual([
       [0, 0, 220, 700],
