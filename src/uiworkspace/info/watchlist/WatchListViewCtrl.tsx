@@ -15,6 +15,7 @@ import { Direction, MenuChoice, PropName, RicMarket, SortDir, WSReq } from '../.
 import { UIParam } from '../../../definition/UIParam';
 import { CommonHelper } from '../../../handler/CommonHelper';
 import { ConfigHandler } from '../../../handler/ConfigHandler';
+import { MARKET_NAME_RES } from '../../../handler/MarketNameRes';
 import { Log } from '../../../logger_ctrl/Log';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
 import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
@@ -40,7 +41,6 @@ import {
   watchlistMarkets,
   watchlistModeOf,
   WL_EDIT_OFFSET,
-  WL_MARKET_LABELS,
 } from './WatchlistRules';
 
 const TAG = 'WatchListViewCtrl';
@@ -384,7 +384,7 @@ export class _WatchListViewCtrlState
   }
 
   _updateDisplayMarket(): void {
-    this.marketItem.texts = this.arrMarket.map((m) => CommonData.getLabel(WL_MARKET_LABELS[m]) ?? '');
+    this.marketItem.texts = this.arrMarket.map((m) => CommonData.getLabel(MARKET_NAME_RES[m]) ?? '');
     this.marketItem.selIndex = this._currMktIdx;
     this.marketSelector?.invalidate();
   }

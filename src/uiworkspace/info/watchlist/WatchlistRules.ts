@@ -1,7 +1,6 @@
 // The watchlist's pure rules: the mode value handed to rows and headers, the column sets, the sort
 // comparison and direction steps, the boxed column of each other value, the market filter's choices
 // and captions, and the reorder mapping.
-import { lookupTable } from '../../../comm_util/LookupTable';
 import { StringEx } from '../../../comm_util/StringEx';
 import type { StockData } from '../../../dataobj/StockData';
 import { PropName, RicMarket, SortDir } from '../../../definition/Enums';
@@ -137,27 +136,3 @@ export function watchlistMarkets(o: { bLocal: boolean; bVN: boolean; bCrypto: bo
   return [M.none, ...(o.bLocal ? [M.hk, M.us, M.cn] : []), ...(o.bVN ? [M.hose, M.hnx, M.upcom] : []), ...(o.bCrypto ? [M.crypto] : [])];
 }
 
-const M = RicMarket;
-/** The caption key of each market of the filter; markets without one show the empty text. */
-export const WL_MARKET_LABELS: Readonly<Record<string, string>> = lookupTable({
-  [M.none]: 'LBL_ALL',
-  [M.hk]: 'LBL_MKT_HK',
-  [M.ah]: 'LBL_MKT_AH',
-  [M.cn]: 'LBL_MKT_AH',
-  [M.ss]: 'LBL_MKT_SS',
-  [M.sz]: 'LBL_MKT_SZ',
-  [M.us]: 'LBL_MKT_US',
-  [M.otc]: 'LBL_MKT_OTC',
-  [M.tw]: 'LBL_MKT_TW',
-  [M.jp]: 'LBL_MKT_JP',
-  [M.vn]: 'LBL_MKT_VN',
-  [M.ome]: 'LBL_MKT_GM_OME',
-  [M.pm]: 'LBL_MKT_GM_PM',
-  [M.futu]: 'LBL_MKT_GM_FUTU',
-  [M.kl]: 'LBL_MKT_KL',
-  [M.crypto]: 'LBL_MKT_CRYPTO',
-  [M.ccosl]: 'LBL_MKTCODE_CRYPTO_OSL',
-  [M.hose]: 'LBL_MKT_VN_HOSE',
-  [M.hnx]: 'LBL_MKT_VN_HNX',
-  [M.upcom]: 'LBL_MKT_VN_UPCOM',
-});

@@ -14,8 +14,8 @@ import { DornWSHelper } from '../../../dornws_data_ctrl/DornWSHelper';
 import { InstrumentType, RicMarket } from '../../../definition/Enums';
 import { CommonHelper } from '../../../handler/CommonHelper';
 import { Formatter } from '../../../handler/Formatter';
+import { MARKET_NAME_RES } from '../../../handler/MarketNameRes';
 import { SpreadHandler } from '../../../handler/SpreadHandler';
-import { lookupTable } from '../../../comm_util/LookupTable';
 
 /** What an input shows and stores after an edit. */
 export interface TypedInput {
@@ -83,32 +83,6 @@ export interface TicketOrderSource {
   /** The record's name when it has no market-data name (the stock list's description). */
   listName?: (ric: string) => LangString | undefined;
 }
-
-const R = RicMarket;
-
-/** The market names of the "invalid instrument" message; markets without a name show none. */
-const INVALID_RIC_MKT_RES: Readonly<Record<string, string>> = lookupTable({
-  [R.none]: 'LBL_ALL',
-  [R.hk]: 'LBL_MKT_HK',
-  [R.ah]: 'LBL_MKT_AH',
-  [R.cn]: 'LBL_MKT_AH',
-  [R.ss]: 'LBL_MKT_SS',
-  [R.sz]: 'LBL_MKT_SZ',
-  [R.us]: 'LBL_MKT_US',
-  [R.otc]: 'LBL_MKT_OTC',
-  [R.tw]: 'LBL_MKT_TW',
-  [R.jp]: 'LBL_MKT_JP',
-  [R.vn]: 'LBL_MKT_VN',
-  [R.ome]: 'LBL_MKT_GM_OME',
-  [R.kl]: 'LBL_MKT_KL',
-  [R.crypto]: 'LBL_MKT_CRYPTO',
-  [R.ccosl]: 'LBL_MKTCODE_CRYPTO_OSL',
-  [R.hose]: 'LBL_MKT_VN_HOSE',
-  [R.hnx]: 'LBL_MKT_VN_HNX',
-  [R.upcom]: 'LBL_MKT_VN_UPCOM',
-  [R.pm]: 'LBL_MKT_GM_PM',
-  [R.futu]: 'LBL_MKT_GM_FUTU',
-});
 
 /** Stop orders sell, market-if-touched orders buy. */
 const SELL_ONLY = new Set(['StopL', 'StopP']);
@@ -308,7 +282,7 @@ export class TicketRules {
 
   /** The label key of a market in the "invalid instrument" message ("" for none). */
   static invalidRicMktRes(mkt: RicMarket): string {
-    return INVALID_RIC_MKT_RES[mkt] ?? '';
+    return MARKET_NAME_RES[mkt] ?? '';
   }
 
   // ---- locks ----
