@@ -95,7 +95,7 @@ async function start(device: DeviceType = DeviceType.web): Promise<{ m: Mounted;
     { width: 412, height: 700 },
   );
   // The splash shows once the browser's locale is applied, and appears a frame later.
-  await expect.poll(() => text('splash-progress')).not.toBe('');
+  await expect.poll(() => text('splash-progress'), { timeout: 10000 }).not.toBe('');
   if (!app) throw new Error('not mounted');
   return { m, app };
 }

@@ -235,6 +235,17 @@ describe('splash flow', () => {
     f.viewWillDisappear();
   });
 
+  it('a second appearance keeps the queue and still reaches the failure dialog of a download that failed', async () => {
+    const f = flow();
+    f.viewWillDisappear();
+    dl.finish(false);
+    f.viewWillAppear();
+    expect(dl.added).toHaveLength(1);
+    await tick(f);
+    expect(view.calls).toEqual(['fail']);
+    f.viewWillDisappear();
+  });
+
   it('stops on a failed mandatory item with the failure dialog; retry starts the download and the timer again', async () => {
     const f = flow();
     dl.finish(false);

@@ -231,8 +231,12 @@ export class SplashFlow implements CustObserver<PropName> {
     const cs = this._cs;
     this._observed = cs;
     cs.addObserverWithMultiKeyPath(this, [PropName.networkMode]);
+    // The lists are queued on the first appearance only: the queue restarts from nothing when
+    // given them again, and a splash shown a second time (a remount) would lose the download
+    // that is under way, or a failure it had already reached.
+    const queued = this.mandatory.length > 0 || this.optional.length > 0;
     this._reloadConfig();
-    this._dl.addProcess(this.mandatory, this.optional);
+    if (!queued) this._dl.addProcess(this.mandatory, this.optional);
   }
 
   /** The splash leaves: timer stopped, observation ended; safe to call twice. */

@@ -434,6 +434,8 @@ describe('embedded views', () => {
     expect(net.of('STOCKINFO_QUERY_REQUEST').at(-1)?.msg.getFieldItem()).toMatchObject({ INSTRUMENT_CODE: '5', COUNTRY: 'HK' });
     await vi.waitFor(() => expect(document.body.querySelector('[data-testid="dropdown-panel"]')).toBeNull());
     await answerStockInfo('5.HK');
+    // The desktop ticket opens the quote of a found code a moment later.
+    await vi.waitFor(() => expect(container.raised.map(([c]) => c)).toContain(MenuChoice.quoteEquity));
     await act2(() => state().wsViewCtrl_raiseMenuChoice(search, MenuChoice.quoteEquity, new ReqUIObj({ exItem: 'AAPL.US' })));
     expect(net.of('STOCKINFO_QUERY_REQUEST').at(-1)?.msg.getFieldItem()).toMatchObject({ INSTRUMENT_CODE: 'AAPL', COUNTRY: 'US' });
     const before = container.raised.length;
