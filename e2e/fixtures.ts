@@ -1,12 +1,20 @@
-// The end-to-end tests' fixtures: the app's address from the global set-up, a page that fails its
-// test on any uncaught page error, and, for tests that fault a server, a private sandbox with its
-// own app server (started only for the tests that ask for it).
+// The end-to-end tests' fixtures: the app's address from the global set-up, the welcome pages seen
+// (phone form; `test.use({ welcomeSeen: false })` for a first start), a page that fails its test on
+// any uncaught page error, and, for tests that fault a server, a private sandbox with its own app
+// server (started only for the tests that ask for it).
 import { test as base, expect } from '@playwright/test';
 import { startPrivateApp, type PrivateApp } from './privateApp';
+import { seedWelcomeSeen } from './welcomeSeen';
 
-export const test = base.extend<{ pageErrors: Error[]; privateApp: PrivateApp; privateAppRoot: string; privateAppMarketTickMs: number | undefined }>({
+export const test = base.extend<{ pageErrors: Error[]; privateApp: PrivateApp; privateAppRoot: string; privateAppMarketTickMs: number | undefined; welcomeSeen: boolean }>({
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
+  },
+  /** Pages open with the welcome pages already seen, unless a test asks for a first start. */
+  welcomeSeen: [true, { option: true }],
+  context: async ({ context, welcomeSeen }, use) => {
+    if (welcomeSeen) await seedWelcomeSeen(context);
+    await use(context);
   },
   pageErrors: [
     async ({ page }, use) => {
@@ -31,6 +39,6 @@ export const test = base.extend<{ pageErrors: Error[]; privateApp: PrivateApp; p
   },
 });
 
-export { expect };
+export { expect, seedWelcomeSeen };
 export type { PrivateApp };
 export const controlUrl = (): string => process.env.E2E_CONTROL_URL ?? '';

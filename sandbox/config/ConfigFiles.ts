@@ -490,7 +490,7 @@ export class ConfigFiles implements SandboxModule {
     return undefined;
   }
 
-  /** Changes the default language or theme (the ones given); the reason when a value is not the app's. */
+  /** Changes the default language, theme or route (the ones given); the reason when a value is not the app's. */
   setAppDefaults(d: Partial<AppDefaults>): string | undefined {
     if (d.DEFAULT_LANGUAGE !== undefined && !APP_LANGUAGES.includes(d.DEFAULT_LANGUAGE)) return `language must be one of ${APP_LANGUAGES.join(', ')}`;
     if (d.DEFAULT_THEME !== undefined && !APP_THEMES.includes(d.DEFAULT_THEME)) return `theme must be one of ${APP_THEMES.join(', ')}`;

@@ -251,7 +251,17 @@ export const IPOS: readonly IpoOffer[] = [
 /** What an IPO application costs on top of the shares: brokerage 1%, levies and fees 0.00277%. */
 export const IPO_FEE_RATE = 0.0100277;
 
-export const NOTIFY_CATEGORIES = ['ORDER', 'PRICE', 'NEWS'] as const;
+/** The categories of the notification history, and the delivery methods of the notification settings. */
+export const NOTIFY_CATEGORIES = ['TRADE', 'PRICE', 'NEWS', 'SYSTEM'] as const;
+export const NOTIFY_METHODS = ['MOBILE', 'EMAIL'] as const;
+
+/** The notification settings a login starts with: its types and their methods, in order. */
+export const DEFAULT_NOTIFY_SETTINGS: readonly (readonly [type: string, methods: string])[] = [
+  ['TRADE', 'MOBILE,EMAIL'],
+  ['PRICE', 'MOBILE'],
+  ['NEWS', ''],
+  ['SYSTEM', 'MOBILE'],
+];
 
 function cashOf(currency: string, balance: number): [string, CashBal] {
   return [currency, { currency, balance, onHold: 0, buySold: 0, withdrawal: 0, netDeposit: Math.max(0, balance) }];

@@ -240,8 +240,67 @@ describe('sandbox trading gateway', () => {
     const w = await Wire.open(`${sb.addresses.wsUrl}${WsPaths.tradeMain}`);
     wires.push(w);
     w.send({ Command: 'LOGIN_REQUEST', Lid: 'twoacct', PASSWORD: 'two12345', REQ_ID: -1 });
-    await w.next((m) => m.Msg_ID === 'HOLDING' && m.ACCOUNT_ID === 'C20002');
-    expect(w.got.map((m) => `${String(m.Msg_ID)} ${String(m.ACCOUNT_ID ?? '')}`)).toEqual(['LOGIN_RESPONSE ', 'HOLDING C20001', 'HOLDING C20002']);
+    await w.next((m) => m.Msg_ID === 'QUERY_MOBILE_NOTIFICATION_SETTING_RESPONSE');
+    expect(w.got.map((m) => `${String(m.Msg_ID)} ${String(m.ACCOUNT_ID ?? '')}`)).toEqual([
+      'LOGIN_RESPONSE ',
+      'HOLDING C20001',
+      'HOLDING C20002',
+      'QUERY_MOBILE_NOTIFICATION_SETTING_RESPONSE ',
+    ]);
+  });
+
+  describe('notifications', () => {
+    const settingsOf = (m: Obj): string[] =>
+      ((m.RESULT as Obj).NOTIFY_SETTINGS as Obj[]).map((e) => `${String(e.NOTIFY_TYPE)}=${String(e.NOTIFY_METHOD)}`);
+    const pushOf = async (login: string, pwd: string): Promise<string[]> => {
+      const w = await Wire.open(`${sb.addresses.wsUrl}${WsPaths.tradeMain}`);
+      wires.push(w);
+      w.send({ Command: 'LOGIN_REQUEST', Lid: login, PASSWORD: pwd, REQ_ID: -1 });
+      const m = await w.next((x) => x.Msg_ID === 'QUERY_MOBILE_NOTIFICATION_SETTING_RESPONSE');
+      expect(m).toMatchObject({ STATUS: 'OK' });
+      expect(m.REQ_ID).toBeUndefined();
+      return settingsOf(m);
+    };
+    const DEFAULTS = ['TRADE=MOBILE,EMAIL', 'PRICE=MOBILE', 'NEWS=', 'SYSTEM=MOBILE'];
+
+    it("each login's settings are pushed after its main login and keep every accepted change; a refused one is not kept", async () => {
+      expect(await pushOf('demo', 'demo1234')).toEqual(DEFAULTS);
+      const { w, common } = await session();
+      const set = async (reqId: number, type: string, methods: string): Promise<Obj> => {
+        w.send({ ...common, Command: 'MOBILE_NOTIFICATION_SETTING_REQUEST', REQ_ID: reqId, NOTIFY_TYPE: type, NOTIFY_METHOD: methods });
+        return w.next((m) => m.REQ_ID === reqId);
+      };
+      expect(await set(11, 'PRICE', 'MOBILE,EMAIL')).toMatchObject({ Msg_ID: 'MOBILE_NOTIFICATION_SETTING_RESPONSE', STATUS: 'OK' });
+      expect(await set(12, 'TRADE', '')).toMatchObject({ STATUS: 'OK' });
+      const script = await fetch(`${sb.addresses.controlUrl}/dornws/script?command=MOBILE_NOTIFICATION_SETTING_REQUEST`, {
+        method: 'POST',
+        body: JSON.stringify({ STATUS: 'FAIL', ERROR_CODE: 'NTF900', ERROR_MESSAGE: 'Settings are locked' }),
+      });
+      expect(script.status).toBe(200);
+      expect(await set(13, 'NEWS', 'EMAIL')).toMatchObject({ STATUS: 'FAIL', ERROR_CODE: 'NTF900' });
+      expect(await set(14, 'NEWS', 'SMS')).toMatchObject({ STATUS: 'FAIL', ERROR_CODE: 'NTF002' });
+      expect(await set(15, 'ORDER', 'MOBILE')).toMatchObject({ STATUS: 'FAIL', ERROR_CODE: 'NTF001' });
+      expect(await pushOf('demo', 'demo1234')).toEqual(['TRADE=', 'PRICE=MOBILE,EMAIL', 'NEWS=', 'SYSTEM=MOBILE']);
+      // Another login keeps its own.
+      expect(await pushOf('plain1', 'plain1234')).toEqual(DEFAULTS);
+    });
+
+    it('pages the history of the asked categories, 50 a page, with bodies in the five tags', async () => {
+      const { w, common } = await session();
+      const page = async (reqId: number, cats: string, current: number): Promise<Obj> => {
+        w.send({ ...common, Command: 'MOBILE_NOTIFICATION_HISTORY_REQUEST', REQ_ID: reqId, CATEGORY: cats, CURRENT: current, SIZE: 50 });
+        return (await w.next((m) => m.REQ_ID === reqId)).RESULT as Obj;
+      };
+      const all = await page(21, 'TRADE,PRICE,NEWS,SYSTEM', 1);
+      const records = all.RECORDS as Obj[];
+      expect([all.TOTAL_PAGES, all.CURRENT, records.length]).toEqual([3, 1, 50]);
+      expect(new Set(records.map((r) => r.CATEGORY))).toEqual(new Set(['TRADE', 'PRICE', 'NEWS', 'SYSTEM']));
+      for (const tag of ['<p>', '<b>', '<i>', '<u>', '<s>']) expect(records.every((r) => String(r.NOTIFICATION_BODY).includes(tag)), tag).toBe(true);
+      const last = await page(22, 'TRADE,PRICE,NEWS,SYSTEM', 3);
+      expect((last.RECORDS as Obj[]).length).toBe(20);
+      const price = await page(23, 'PRICE', 1);
+      expect([price.TOTAL_PAGES, (price.RECORDS as Obj[]).every((r) => r.CATEGORY === 'PRICE')]).toEqual([1, true]);
+    });
   });
 
   it('pushes the holdings again when a dropped session resumes by verify', async () => {

@@ -14,7 +14,7 @@ import { SeededRandom } from '../SeededRandom';
 import { TradeWebPath, WsPaths } from '../config/Endpoints';
 import type { InfoStreamModule } from '../infows/InfoStreamServer';
 import type { MarketModule } from '../market/MarketModule';
-import { HK_RATE, IPOS, IPO_FEE_RATE, NOTIFY_CATEGORIES, cashIn, copyUser, initialUsers, type Account, type BuiltUser, type OtpDelivery, type TestUser } from './DornAccounts';
+import { DEFAULT_NOTIFY_SETTINGS, HK_RATE, IPOS, IPO_FEE_RATE, NOTIFY_CATEGORIES, NOTIFY_METHODS, cashIn, copyUser, initialUsers, type Account, type BuiltUser, type OtpDelivery, type TestUser } from './DornAccounts';
 import { hkTime, ymdStart } from './DornClock';
 import { DornFundDesk } from './DornFundDesk';
 import { fundByCode } from './DornFunds';
@@ -101,10 +101,8 @@ export class DornGateway implements SandboxModule {
   private _copies = 0;
   private _ipoSeq = 700000;
   private readonly _ipoOrders: Obj[] = [];
-  private readonly _notifySettings = new Map<string, string>([
-    ['ORDER', 'PUSH,EMAIL'],
-    ['PRICE', 'PUSH'],
-  ]);
+  /** Each login's notification settings: type to methods, kept across its sessions. */
+  private readonly _notifySettings = new Map<string, Map<string, string>>();
   private _pending: (() => void)[] = [];
   private _inReply = false;
   private readonly _lastHolding = new Map<string, number>();
@@ -167,6 +165,7 @@ export class DornGateway implements SandboxModule {
     this._held.clear();
     this.requests.clear();
     this._ipoOrders.length = 0;
+    this._notifySettings.clear();
     this._clearHoldingTimers();
     this._seedAll();
   }
@@ -517,6 +516,7 @@ export class DornGateway implements SandboxModule {
     if (user.clientIdVA && conn === 'main') reply.CLIENT_ID_VA = user.clientIdVA;
     this._send(c, reply);
     this._pushHoldingsTo(c, session);
+    if (conn === 'main') this._send(c, this._notifySettingsPush(session.loginId));
   }
 
   /** The one-time-password data of a demand: where the code went and for how long; a soft token has neither. */
@@ -709,16 +709,8 @@ export class DornGateway implements SandboxModule {
         return ok('EXCHANGE_RATE_QUERY_RESPONSE', {}, { RATES: Object.entries(HK_RATE).map(([cur, v]) => ({ CURRENCY: cur, VALUE: v })) });
       case 'MOBILE_NOTIFICATION_HISTORY_REQUEST':
         return this._notifyHistory(req);
-      case 'MOBILE_NOTIFICATION_SETTING_REQUEST': {
-        const types = str(req.NOTIFY_TYPE).split(',').filter(Boolean);
-        const methods = str(req.NOTIFY_METHOD);
-        for (const t of types) this._notifySettings.set(t, methods);
-        return { Msg_ID: 'MOBILE_NOTIFICATION_SETTING_RESPONSE', STATUS: 'OK' };
-      }
-      case 'QUERY_MOBILE_NOTIFICATION_SETTING_REQUEST':
-        return ok('QUERY_MOBILE_NOTIFICATION_SETTING_RESPONSE', {}, {
-          NOTIFY_SETTINGS: [...this._notifySettings].map(([t, m]) => ({ NOTIFY_TYPE: t, NOTIFY_METHOD: m })),
-        });
+      case 'MOBILE_NOTIFICATION_SETTING_REQUEST':
+        return this._setNotify(s, req);
       default:
         return { Msg_ID: 'ERROR', STATUS: 'FAIL', ERROR_CODE: 'SEE404', ERROR_MESSAGE: `Unknown command ${command}` };
     }
@@ -957,6 +949,38 @@ export class DornGateway implements SandboxModule {
 
   // --- notifications ---
 
+  private _notifyOf(loginId: string): Map<string, string> {
+    let m = this._notifySettings.get(loginId);
+    if (!m) {
+      m = new Map(DEFAULT_NOTIFY_SETTINGS);
+      this._notifySettings.set(loginId, m);
+    }
+    return m;
+  }
+
+  /** What the gateway pushes after a main login: the login's settings (no request asks for them). */
+  private _notifySettingsPush(loginId: string): Obj {
+    return ok('QUERY_MOBILE_NOTIFICATION_SETTING_RESPONSE', {}, {
+      NOTIFY_SETTINGS: [...this._notifyOf(loginId)].map(([t, m]) => ({ NOTIFY_TYPE: t, NOTIFY_METHOD: m })),
+    });
+  }
+
+  /** One or more types get exactly the methods sent; a change that the next reply is scripted to refuse is not kept. */
+  private _setNotify(s: Session, req: Obj): Obj {
+    const R = 'MOBILE_NOTIFICATION_SETTING_RESPONSE';
+    const types = str(req.NOTIFY_TYPE).split(',').filter(Boolean);
+    const methods = str(req.NOTIFY_METHOD).split(',').filter(Boolean);
+    const known = (list: readonly string[], x: string): boolean => list.includes(x);
+    if (types.length === 0 || !types.every((t) => known(NOTIFY_CATEGORIES, t))) return fail(R, 'NTF001', 'Unknown notification type');
+    if (!methods.every((m) => known(NOTIFY_METHODS, m)) || new Set(methods).size !== methods.length) return fail(R, 'NTF002', 'Unknown notification method');
+    const refused = this.scripted.get('MOBILE_NOTIFICATION_SETTING_REQUEST')?.STATUS;
+    if (refused === undefined || refused === 'OK') {
+      const settings = this._notifyOf(s.loginId);
+      for (const t of types) settings.set(t, methods.join(','));
+    }
+    return { Msg_ID: R, STATUS: 'OK' };
+  }
+
   private _notifyHistory(req: Obj): Obj {
     const R = 'MOBILE_NOTIFICATION_HISTORY_RESPONSE';
     const cats = str(req.CATEGORY).split(',').filter((c) => (NOTIFY_CATEGORIES as readonly string[]).includes(c));
@@ -992,9 +1016,10 @@ export class DornGateway implements SandboxModule {
 /** A notification's rich text: paragraphs with bold, italic, underlined and struck-out parts. */
 function notificationBody(category: string, n: number): string {
   const lines: Readonly<Record<string, string>> = {
-    ORDER: `<p>Your order <b>#${100000 + n}</b> to buy <i>TENCENT (700)</i> was <u>fully filled</u>.</p><p>Limit <s>488.00</s> 488.20, 100 shares.</p>`,
+    TRADE: `<p>Your order <b>#${100000 + n}</b> to buy <i>TENCENT (700)</i> was <u>fully filled</u>.</p><p>Limit <s>488.00</s> 488.20, 100 shares.</p>`,
     PRICE: `<p><b>Price alert</b>: <i>HSBC HOLDINGS (5)</i> rose above <u>99.00</u>.</p><p>The alert <s>stays on</s> is now off.</p>`,
     NEWS: `<p><b>Market update ${n}</b></p><p>Read <i>today's outlook</i> in the <u>news</u> section; the earlier notice is <s>withdrawn</s>.</p>`,
+    SYSTEM: `<p><b>Scheduled maintenance</b> on <u>Sunday 02:00-06:00</u> (Hong Kong time).</p><p>Trading services are <i>not available</i> then; the <s>Saturday</s> window is cancelled.</p>`,
   };
   return lines[category] ?? `<p><b>Notice ${n}</b></p><p>Sandbox <i>${category.toLowerCase()}</i> notification.</p>`;
 }

@@ -52,6 +52,11 @@ export const AppSettings = {
     eServiceKey: 'Fw3nA-eSvc-Qry-K3y-0123456789abc',
     /** Application identifier of the outside AI news and chat service (18 digits). */
     aiAppId: '730000000000000001',
+    /**
+     * The stock-screener page that the chart-tools lines of the system information screens open
+     * outside the app: an address, or a path on the app's own origin (the sandbox's stand-in).
+     */
+    screenerUrl: '/screener',
     /** A web request that has not been answered after this many milliseconds ends as failed. */
     webRequestTimeoutMs: 30000,
   },

@@ -240,7 +240,7 @@ describe('trading over loopback', () => {
     if (!demo) throw new Error('no demo account');
     expect(store.fundOrders).toHaveLength(gw.funds.book(demo, 3).length);
     expect(store.getFundOrderItem(store.fundOrders.at(-1) ?? '')?.status).toBe('Pending');
-    expect((await replies(DornWSHelper.genQueryMobileNotificationHistory(['ORDER'], 1))).isSuccess).toBe(true);
+    expect((await replies(DornWSHelper.genQueryMobileNotificationHistory(['TRADE'], 1))).isSuccess).toBe(true);
     expect(store.notifyItem.totalPage).toBe(1);
   });
 });

@@ -94,6 +94,11 @@ export class StyleMaker {
       : StyleMaker.bySign(value, 'BGCOLOR_BAR_BUY', 'BGCOLOR_BAR_SELL', 'BGCOLOR_BAR_DEF');
   }
 
+  /** The text colour on the bar of `convertUDBGRes`: legible on the rise and on the fall colour of every theme. */
+  static convertUDBGTextRes(value: Num): string {
+    return StyleMaker.bySign(value, 'FGCOLOR_TEXT_BAR_BUY', 'FGCOLOR_TEXT_BAR_SELL', 'FGCOLOR_TEXT_VAL');
+  }
+
   static convertUDAniBGRes(value: Num, opts: { defRes?: string } = {}): string | undefined {
     return StyleMaker.bySign(value, 'BGCOLOR_PRICE_UP', 'BGCOLOR_PRICE_DOWN', opts.defRes);
   }

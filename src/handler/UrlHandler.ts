@@ -741,6 +741,19 @@ export class UrlHandler {
     ]);
   }
 
+  /**
+   * The stock-screener page of the chart-tools lines. The setting may be a path: it is then on the
+   * app's own origin in a browser (where the services are), else on the default information host's.
+   */
+  getScreenerUrl(base?: string): string {
+    const from = base ?? (typeof document !== 'undefined' ? document.baseURI : AppSettings.web.defaultInfoHost);
+    try {
+      return new URL(AppSettings.web.screenerUrl, from).href;
+    } catch {
+      return '';
+    }
+  }
+
   // ---------------------------------------------------------------- analysis, information, news, AI pages
 
   getInfoDisclaimerUrl(lang: AppLanguage, packageId: Text): string {

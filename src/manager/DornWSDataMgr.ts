@@ -179,8 +179,8 @@ export class DornWSDataMgr extends BaseDataMgr<DornWSMsgObj> {
     return command.endsWith('_REQUEST') ? command.replaceAll('_REQUEST', '_RESPONSE') : undefined;
   }
 
-  private static _answer(eri: ReqUIObj | undefined, isSuccess: boolean, opts: { data?: unknown; extra?: string } = {}): RespUIObj | undefined {
-    return eri ? new RespUIObj({ eri, isSuccess, data: opts.data, extra: opts.extra }) : undefined;
+  private static _answer(eri: ReqUIObj | undefined, isSuccess: boolean, opts: { data?: unknown; extra?: string; code?: string; msg?: string } = {}): RespUIObj | undefined {
+    return eri ? new RespUIObj({ eri, isSuccess, data: opts.data, extra: opts.extra, code: opts.code, msg: opts.msg }) : undefined;
   }
 
   private static _fail(titleRes: string, msg: DornWSMsgObj, opts: { defMsg?: string } = {}): void {
@@ -1142,8 +1142,10 @@ export class DornWSDataMgr extends BaseDataMgr<DornWSMsgObj> {
     return DornWSDataMgr._answer(eri, true);
   }
 
+  /** A refusal carries the gateway's code and message: the screen puts the switch back and shows them. */
   _processModifyNotifySettings(msg: DornWSMsgObj, eri: ReqUIObj | undefined): RespUIObj | undefined {
-    return DornWSDataMgr._answer(eri, msg.isStatusOK);
+    if (msg.isStatusOK) return DornWSDataMgr._answer(eri, true);
+    return DornWSDataMgr._answer(eri, false, { code: msg.errorCode, msg: msg.errorMessage });
   }
 
   _processQueryNotifyHistory(msg: DornWSMsgObj, eri: ReqUIObj | undefined): RespUIObj | undefined {

@@ -11,6 +11,11 @@ export interface PairExProps {
   value?: ReactNode;
   subValue?: ReactNode;
   valueView?: ReactNode;
+  /**
+   * Long texts wrap instead of pushing each other out: the caption keeps at most 60% of the line and
+   * the value the rest, each in as many lines as its label allows.
+   */
+  isWrap?: boolean;
   testId?: string;
 }
 
@@ -22,7 +27,7 @@ export function PairEx(p: PairExProps): ReactNode {
     last = (
       <div
         role="button"
-        style={{ cursor: 'pointer', transition: 'background-color 200ms', background: hover ? argbCss(CommonData.getColorRes('BGCOLOR_BTN_DEF_H')) : 'transparent' }}
+        style={{ cursor: 'pointer', minWidth: 0, transition: 'background-color 200ms', background: hover ? argbCss(CommonData.getColorRes('BGCOLOR_BTN_DEF_H')) : 'transparent' }}
         onMouseEnter={() => setHover(true)}
         onMouseLeave={() => setHover(false)}
         onClick={p.onTap}
@@ -31,8 +36,9 @@ export function PairEx(p: PairExProps): ReactNode {
       </div>
     );
   }
+  const wrap = p.isWrap === true;
   const valuePart = (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 2, flex: '0 0 auto' }}>
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 2, flex: wrap ? '1 1 0' : '0 0 auto', minWidth: wrap ? 0 : undefined }}>
       {p.subValue !== undefined && (
         <>
           {p.subValue}
@@ -55,7 +61,7 @@ export function PairEx(p: PairExProps): ReactNode {
         </>
       ) : (
         <>
-          <div style={{ flex: '1 1 auto', minWidth: 0 }}>{p.caption}</div>
+          <div style={wrap ? { flex: '0 1 auto', minWidth: 0, maxWidth: '60%' } : { flex: '1 1 auto', minWidth: 0 }}>{p.caption}</div>
           {valuePart}
         </>
       )}

@@ -1,10 +1,12 @@
-// The phone's bottom navigation bar: the connection status line, a separator and the icons of the
-// main sections; the section being shown is drawn selected.
+// The phone's bottom navigation bar: the connection status line (with the notification button while
+// a trading login is up), a separator and the icons of the main sections; the section being shown
+// is drawn selected.
 import type { ReactNode } from 'react';
 import { CommonData } from '../comm_util/CommonData';
 import type { CustObservable } from '../comm_util/CustObservable';
 import { AppType, MenuChoice as M, PropName } from '../definition/Enums';
 import { AlertMsgHandler } from '../handler/AlertMsgHandler';
+import { IconButtonEx } from '../uicomponent/IconButtonEx';
 import { UCIconMenuSelectView, type UCIconMenuSelectViewDelegate } from '../uicomponent/UCIconMenuSelectView';
 import { UCStatusbarView } from '../uicomponent/UCStatusbarView';
 import { resCss } from '../uicomponent/UIRes';
@@ -65,6 +67,16 @@ export class RootMobileBottomCtrlState extends WSViewCtrlState<RootMobileBottomC
     this._reloadMenu();
   }
 
+  /** The notification button follows the trading login. */
+  override onChg_tradeConnection(): void {
+    this.invalidate();
+  }
+
+  /** The history of the gateway's notifications needs a trading login. */
+  get _hasNotify(): boolean {
+    return this.commonData.appType === AppType.trade && this.isTradeReady();
+  }
+
   override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
     super.observeValueForKeyPath(o, key);
     if (o === this.commonSource && key === PropName.currChoice) this._reloadMenu();
@@ -89,7 +101,14 @@ export class RootMobileBottomCtrlState extends WSViewCtrlState<RootMobileBottomC
     const d = (x: number): number => CommonData.getDimension(x);
     return (
       <nav data-testid="root-bottom-bar" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: resCss('BGCOLOR_APPLICATION') }}>
-        <div style={{ height: d(25), flex: '0 0 auto', display: 'flex', alignItems: 'center', overflow: 'hidden' }}>{this._statusbar.build()}</div>
+        <div style={{ height: d(25), flex: '0 0 auto', display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+          <div style={{ flex: '1 1 auto', minWidth: 0, height: '100%', display: 'flex', alignItems: 'center' }}>{this._statusbar.build()}</div>
+          {this._hasNotify && (
+            <div title={this.LABEL('TT_MENU_NOTIFICATION')} aria-label={this.LABEL('TT_MENU_NOTIFICATION')} style={{ flex: '0 0 auto', paddingRight: d(8) }}>
+              <IconButtonEx testId="root-notify" imgRes="IMG_BTN_NOTIFY" width={d(24)} height={d(24)} padding={{ top: 3, bottom: 3, left: 3, right: 3 }} allowFocus onPressed={() => this.iconMenuSelectView_onSelect(M.notification)} />
+            </div>
+          )}
+        </div>
         <div style={{ height: 2, flex: '0 0 auto', background: resCss('BDCOLOR_SEP_DEF') }} />
         <div style={{ height: d(60), flex: '0 0 auto' }}>{this._iconMenu?.build()}</div>
       </nav>

@@ -1,6 +1,7 @@
 // The first screen: the splash picture with the configuration download's progress and the current
-// region below the middle, and the start-up's dialogs (download failed, version too old, new
-// version). What happens behind it is the start-up flow's; this screen draws it and answers it.
+// region below the middle, the start-up's dialogs (download failed, version too old, new version)
+// and, on phones, the welcome pages over it. What happens behind it is the start-up flow's; this
+// screen draws it and answers it.
 import type { ReactNode } from 'react';
 import { DeviceType, MenuChoice, WSReq } from '../definition/Enums';
 import { AlertMsgHandler } from '../handler/AlertMsgHandler';
@@ -12,7 +13,9 @@ import { ProgressBar } from '../uicomponent/ProgressBar';
 import { resCss } from '../uicomponent/UIRes';
 import { WSViewCtrl } from '../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../uicomponent/WSViewCtrlState';
-import { SplashFlow, skipWelcome, type ConfigFailDialog, type SplashView } from './SplashFlow';
+import { GlobalKey } from '../uicomponent/UCBaseView';
+import { WelcomeViewCtrl, type WelcomeViewCtrlDelegate } from '../uiworkspace/system/WelcomeViewCtrl';
+import { SplashFlow, type ConfigFailDialog, type SplashView, type WelcomeSeam } from './SplashFlow';
 
 /** A dialog that cannot open yet (the app is in the background) is tried again this often. */
 const DIALOG_RETRY_MS = 500;
@@ -23,8 +26,10 @@ export class SplashViewCtrl extends WSViewCtrl {
   }
 }
 
-class _SplashViewCtrlState extends WSViewCtrlState<SplashViewCtrl> {
+class _SplashViewCtrlState extends WSViewCtrlState<SplashViewCtrl> implements WelcomeViewCtrlDelegate {
   private _flow: SplashFlow | undefined;
+  private _welcome: WelcomeViewCtrl | undefined;
+  private _onWelcomeFinish: ((skipped: boolean) => void) | undefined;
   private _dialog: OverlayEntry | null = null;
   private _dialogRetry: ReturnType<typeof setTimeout> | undefined;
 
@@ -45,12 +50,32 @@ class _SplashViewCtrlState extends WSViewCtrlState<SplashViewCtrl> {
     raiseRoot: () => this.raiseMenuChoice(MenuChoice.root),
   };
 
+  /** The welcome pages show over the splash until they are left; the flow then goes on. */
+  private readonly _welcomeSeam: WelcomeSeam = {
+    open: (onFinish) => {
+      this._onWelcomeFinish = onFinish;
+      this.invalidate();
+    },
+  };
+
   /** The flow, made when the screen first appears (it needs the root object's download queue). */
   get flow(): SplashFlow | undefined {
     const dl = this.commonSource.coreDelegate?.cfgDownloadMgr;
-    // The welcome pages finish at once as skipped until their screen exists.
-    if (!this._flow && dl) this._flow = new SplashFlow(dl, this._view, { welcome: skipWelcome });
+    if (!this._flow && dl) this._flow = new SplashFlow(dl, this._view, { welcome: this._welcomeSeam });
     return this._flow;
+  }
+
+  override createElements(): void {
+    if (!this._welcome) {
+      this._welcome = new WelcomeViewCtrl(new GlobalKey('Welcome'), 'Welcome');
+      this._welcome.delegate = this;
+    }
+  }
+
+  welcomeViewCtrl_onFinish(skipped: boolean): void {
+    const finish = this._onWelcomeFinish;
+    this._onWelcomeFinish = undefined;
+    finish?.(skipped);
   }
 
   override viewWillAppear(): void {
@@ -143,7 +168,7 @@ class _SplashViewCtrlState extends WSViewCtrlState<SplashViewCtrl> {
             )}
           </div>
         </div>
-        {/* The welcome pages go on top here while they are due and not done, once they exist. */}
+        {flow?.isWelcomeDue === true && !flow.isWelcomeDone && this._onWelcomeFinish && <div style={{ position: 'absolute', inset: 0, zIndex: 1 }}>{this._welcome?.build()}</div>}
       </div>
     );
   }

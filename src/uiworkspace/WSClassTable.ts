@@ -32,6 +32,15 @@ import { BrowserViewCtrl } from './system/BrowserViewCtrl';
 import { DummyViewCtrl } from './system/DummyViewCtrl';
 import { LayoutMgrViewCtrl } from './system/LayoutMgrViewCtrl';
 import { QuoteMeterViewCtrl } from './system/QuoteMeterViewCtrl';
+import { NotificationViewCtrl } from './system/notification/NotificationViewCtrl';
+import { SettingInfoDisclaimerViewCtrl } from './system/setting/SettingInfoDisclaimerViewCtrl';
+import { SettingLangViewCtrl } from './system/setting/SettingLangViewCtrl';
+import { SettingNetworkViewCtrl } from './system/setting/SettingNetworkViewCtrl';
+import { SettingNotificationViewCtrl } from './system/setting/SettingNotificationViewCtrl';
+import { SettingRatioViewCtrl } from './system/setting/SettingRatioViewCtrl';
+import { SettingSysInfoViewCtrl } from './system/setting/SettingSysInfoViewCtrl';
+import { SettingThemeViewCtrl } from './system/setting/SettingThemeViewCtrl';
+import { SettingViewCtrl } from './system/setting/SettingViewCtrl';
 import { SymbolSearchViewCtrl } from './system/symbolsearch/SymbolSearchViewCtrl';
 import { ConfirmOrderViewCtrl } from './trade/ticket/ConfirmOrderViewCtrl';
 import { TicketViewCtrl } from './trade/ticket/TicketViewCtrl';
@@ -56,6 +65,7 @@ export const WS_CLASSES: WSClassTable = {
   LoginInfoViewCtrl,
   MarketLayoutCtrl,
   MultiQuoteLayoutCtrl,
+  NotificationViewCtrl,
   OTPViewCtrl,
   PPDLayoutCtrl,
   QuoteLayoutCtrl,
@@ -64,6 +74,14 @@ export const WS_CLASSES: WSClassTable = {
   ResetPwdViewCtrl,
   RootMobileCtrl,
   RootTradeCtrl,
+  SettingInfoDisclaimerViewCtrl,
+  SettingLangViewCtrl,
+  SettingNetworkViewCtrl,
+  SettingNotificationViewCtrl,
+  SettingRatioViewCtrl,
+  SettingSysInfoViewCtrl,
+  SettingThemeViewCtrl,
+  SettingViewCtrl,
   SplashViewCtrl,
   SymbolSearchViewCtrl,
   TradeLayoutCtrl,
