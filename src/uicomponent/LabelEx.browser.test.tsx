@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonData } from '../comm_util/CommonData';
-import { LabelEx, parseRich } from './LabelEx';
+import { LabelEx, parseRich, type RichSpan } from './LabelEx';
 import { mount, q, setUpTheme, unmountAll, act2 } from './ControlsTestKit';
 
 const FLASH_BG = 'rgb(0, 0, 255)';
@@ -125,13 +125,16 @@ describe('label text', () => {
 });
 
 describe('rich labels', () => {
-  it('an element shows its whole inner text, then its child elements', () => {
-    const spans = parseRich('<b>x<i>y</i></b>');
-    expect(spans).toEqual([{ text: 'xy', bold: true, children: [{ text: 'y', italic: true, children: [] }] }]);
+  it('an element shows its text and its child elements in order, each once', () => {
+    const spans = parseRich('<b>x<i>y</i>z</b>');
+    expect(spans).toEqual([
+      { text: '', bold: true, children: [{ text: 'x', children: [] }, { text: '', italic: true, children: [{ text: 'y', children: [] }] }, { text: 'z', children: [] }] },
+    ]);
   });
 
-  it('text between tags stays; p adds a line break', () => {
-    expect(parseRich('a<p>b</p>c')?.map((s) => s.text)).toEqual(['a', 'b\n', 'c']);
+  it('text between tags stays; p adds a line break; another tag is its plain text', () => {
+    const flat = (s: RichSpan): string => s.text + s.children.map(flat).join('');
+    expect(parseRich('a<p>b</p>c<em>d<b>e</b></em>')?.map(flat)).toEqual(['a', 'b\n', 'c', 'de']);
   });
 
   it.each(['a < b', '<!DOCTYPE x [<!ENTITY e "boom">]><b>&e;</b>'])('%s is shown plainly', async (text) => {
@@ -140,10 +143,10 @@ describe('rich labels', () => {
     expect(q(m.host, 'l').textContent).toBe(text);
   });
 
-  it('renders bold and italic spans', async () => {
-    const m = await mount(<LabelEx testId="l" text="<b>x<i>y</i></b>" isRich />);
+  it('renders bold and italic spans, nested text once', async () => {
+    const m = await mount(<LabelEx testId="l" text="<p>Order <b>x<i>y</i></b> filled</p>" isRich />);
     const el = q(m.host, 'l');
-    expect(el.textContent).toBe('xyy');
+    expect(el.textContent).toBe('Order xy filled\n');
     const i = Array.from(el.querySelectorAll('span')).find((s) => s.style.fontStyle === 'italic') as HTMLElement;
     expect(getComputedStyle(i).fontWeight).toBe('700');
   });

@@ -121,23 +121,30 @@ export function parseRich(text: string): RichSpan[] | undefined {
   return spans;
 }
 
+/** The styles of the five tags; "p" only ends with a line break. */
+const RICH_TAGS: Readonly<Record<string, Omit<RichSpan, 'text' | 'children'>>> = {
+  p: {},
+  b: { bold: true },
+  i: { italic: true },
+  u: { underline: true },
+  s: { lineThrough: true },
+};
+
+/**
+ * An element's span holds its own content in order: its text and its child elements, each once (an
+ * element's whole inner text followed by its children would show nested text twice). Any other tag
+ * is a plain span of its inner text.
+ */
 function elementSpan(e: Element): RichSpan {
-  const inner = e.textContent ?? '';
-  const kids = (): RichSpan[] => Array.from(e.children).map(elementSpan);
-  switch (e.tagName) {
-    case 'p':
-      return { text: inner + '\n', children: kids() };
-    case 'b':
-      return { text: inner, bold: true, children: kids() };
-    case 'i':
-      return { text: inner, italic: true, children: kids() };
-    case 'u':
-      return { text: inner, underline: true, children: kids() };
-    case 's':
-      return { text: inner, lineThrough: true, children: kids() };
-    default:
-      return { text: inner, children: [] };
+  const style = Object.hasOwn(RICH_TAGS, e.tagName) ? RICH_TAGS[e.tagName] : undefined;
+  if (!style) return { text: e.textContent ?? '', children: [] };
+  const children: RichSpan[] = [];
+  for (const n of Array.from(e.childNodes)) {
+    if (n.nodeType === Node.ELEMENT_NODE) children.push(elementSpan(n as Element));
+    else if (n.nodeType === Node.TEXT_NODE || n.nodeType === Node.CDATA_SECTION_NODE) children.push({ text: n.textContent ?? '', children: [] });
   }
+  if (e.tagName === 'p') children.push({ text: '\n', children: [] });
+  return { text: '', ...style, children };
 }
 
 function renderSpan(s: RichSpan, i: number, underlineOn: boolean): ReactNode {
