@@ -4,7 +4,7 @@
 // configuration's default route, on a private sandbox whose gateway is scripted to refuse).
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { openApp, topPage } from './appPage';
+import { navPages, openApp, topPage } from './appPage';
 import { expect, test } from './fixtures';
 import { openScreens } from './screensPage';
 import { copyOf, dialog, requests, signIn } from './signinKit';
@@ -18,7 +18,10 @@ const EN = labels('label_base');
 const tc = (key: string): string => TC[key] ?? key;
 const en = (key: string): string => EN[key] ?? key;
 
+/** A screenshot once the root's pages have stopped sliding (none leaving, the top one at the left edge). */
 async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('[data-role="nav-page"][data-exiting]')).toHaveCount(0);
+  if ((await navPages(page).count()) > 0) await expect.poll(async () => Math.round((await topPage(page).boundingBox())?.x ?? -1)).toBe(0);
   await page.screenshot({ path: `test-results/settings/${name}.png` });
 }
 
@@ -91,6 +94,11 @@ test.describe('settings menu', () => {
     await openSettings(page);
     await expect(tags(page).first()).toHaveText(tc('LBL_UP_RED'));
     expect(await tagLook(page)).toEqual(after);
+    // The disclaimer of the market data, which a phone asks for at the stream's login.
+    await topPage(page).locator('[data-menu="disclaimerInfo"]').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'disclaimerInfo');
+    await expect(topPage(page).getByTestId('disclaimer-text')).not.toHaveText('');
+    await shot(page, 'phone-disclaimer-black-tc');
   });
 
   test('English switches every visible text; the right size stop enlarges the texts; the light theme repaints', async ({ page }) => {
@@ -139,7 +147,6 @@ test.describe('settings menu', () => {
     await shot(page, 'phone-setting-theme-white');
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-page', 'setting');
-    await topPage(page).getByTestId('setting-version').scrollIntoViewIfNeeded();
     await shot(page, 'phone-setting-white-en-large');
   });
 });
@@ -183,6 +190,27 @@ test.describe('notification history', () => {
     await shot(page, 'phone-notification-detail-black');
     await detail.getByTestId('notify-detail-back').click();
     await expect(detail).toHaveCount(0);
+
+    // The signed-in user's settings: the account row with its dialog, and the trading line of the system information.
+    await page.goBack();
+    await expect(navPages(page)).toHaveCount(1);
+    await page.getByTestId('root-bottom-bar').getByTestId('icon-setting').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'setting');
+    const account = topPage(page).locator('[data-menu="loginEquity"]');
+    await expect(account).toContainText(/C\d+/);
+    await account.click();
+    const panel = page.getByTestId('account-dialog');
+    await expect(panel.getByTestId('account-title')).toHaveText(tc('LBL_ACCOUNT_EQUITY'));
+    await expect(panel.getByTestId('account-text')).toHaveText(/^C\d+$/);
+    await shot(page, 'phone-setting-account-black');
+    await panel.getByTestId('account-back').click();
+    await expect(panel).toHaveCount(0);
+    await topPage(page).locator('[data-menu="settingSysInfo"]').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'settingSysInfo');
+    await expect(topPage(page).getByTestId('sysinfo-trade-value')).toContainText('://');
+    await expect(topPage(page).getByTestId('sysinfo-chart-value')).toHaveText(tc('LBL_TRADING_VIEW'));
+    await expect(topPage(page).getByTestId('sysinfo-info-value')).not.toHaveText(tc('LBL_CONNECTING'));
+    await shot(page, 'phone-sysinfo-black');
   });
 });
 
@@ -193,7 +221,7 @@ test.describe('notification settings', () => {
     test.setTimeout(90_000);
     await privateApp.control('/config/app-defaults?route=settingNotification');
     const login = await copyOf('demo', privateApp.controlUrl);
-    await openScreens(page, { device: 'android', width: PHONE.width, height: PHONE.height }, 'choice=root&login=none&lang=en&theme=white', privateApp.baseUrl);
+    await openScreens(page, { device: 'android', width: PHONE.width, height: PHONE.height }, 'choice=root&login=none&lang=en&theme=white&statusbar=0', privateApp.baseUrl);
     await expect(topPage(page)).toHaveAttribute('data-page', 'settingNotification', { timeout: 30_000 });
     // Before a trading login the gateway has sent no settings.
     await expect(topPage(page).getByTestId('notify-empty')).toBeVisible();

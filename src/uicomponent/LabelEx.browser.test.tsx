@@ -153,6 +153,19 @@ describe('rich labels', () => {
     expect(q(m.host, 'l').textContent).toBe(text);
   });
 
+  it('a rich text too long for its lines is cut at its last line with an ellipsis', async () => {
+    const long = '<p>Scheduled <b>maintenance</b> on Sunday 02:00-06:00 (Hong Kong time).</p><p>Second paragraph.</p>';
+    const m = await mount(
+      <div style={{ width: 120 }}>
+        <LabelEx testId="l" text={long} isRich fontSize={11} />
+      </div>,
+    );
+    const box = q(m.host, 'l').querySelector('span') as HTMLElement;
+    expect(getComputedStyle(box).webkitLineClamp).toBe('1');
+    expect(box.scrollHeight).toBeGreaterThan(box.clientHeight);
+    expect(box.clientHeight).toBeLessThan(2 * 11 * 1.2);
+  });
+
   it('renders bold and italic spans, nested text once', async () => {
     const m = await mount(<LabelEx testId="l" text="<p>Order <b>x<i>y</i></b> filled</p>" isRich />);
     const el = q(m.host, 'l');

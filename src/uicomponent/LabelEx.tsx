@@ -276,9 +276,19 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
     let content: ReactNode;
     const rich = p.isRich === true ? parseRich(st._prefix ?? '') : undefined;
     if (rich !== undefined) {
-      // Rich text takes no alignment, ellipsis, scale or font style of its own.
-      const richStyle: CSSProperties = { color: fgCss, fontSize: p.fontSize ?? 13, whiteSpace: 'pre-wrap', margin: 0, overflow: 'hidden' };
-      if (maxLines > 1) Object.assign(richStyle, { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' });
+      // Rich text takes no alignment, scale or font style of its own; a cut one ends in an ellipsis
+      // at its last line (its paragraphs wrap, so one line is clamped too).
+      const richStyle: CSSProperties = {
+        color: fgCss,
+        fontSize: p.fontSize ?? 13,
+        whiteSpace: 'pre-wrap',
+        margin: 0,
+        minWidth: 0,
+        overflow: 'hidden',
+        display: '-webkit-box',
+        WebkitLineClamp: Math.max(1, maxLines),
+        WebkitBoxOrient: 'vertical',
+      };
       content = <span style={richStyle}>{rich.map((s, i) => renderSpan(s, i, p.isUnderline === true))}</span>;
     } else if (st._match) {
       const hl = colorCss(themeColor(p.hlRes || 'FGCOLOR_TEXT_HL'));

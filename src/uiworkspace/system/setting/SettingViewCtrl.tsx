@@ -12,6 +12,7 @@ import { AlertMsgHandler } from '../../../handler/AlertMsgHandler';
 import { ConfigHandler } from '../../../handler/ConfigHandler';
 import { Formatter } from '../../../handler/Formatter';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
+import { ImageEx } from '../../../uicomponent/ImageEx';
 import { LabelEx } from '../../../uicomponent/LabelEx';
 import type { TableRowDelegate } from '../../../uicomponent/TableRowCtrl';
 import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
@@ -159,8 +160,24 @@ export class _SettingViewCtrlState extends WSViewCtrlState<SettingViewCtrl> impl
       AlertMsgHandler.closeDialog();
       f?.();
     };
+    // The icons come in different sizes (a 48-pixel file, a vector): each is drawn 20 high beside its text.
     const btn = (testId: string, textRes: string, fgRes: string, onPressed: () => void, image?: { imgRes?: string; img?: string }): ReactNode => (
-      <ButtonEx testId={testId} textRes={textRes} fgRes={fgRes} height={40} fontSize={14} allowFocus bgHlRes="BGCOLOR_BTN_DEF_H" {...image} onPressed={onPressed} />
+      <ButtonEx
+        testId={testId}
+        textRes={textRes}
+        fgRes={fgRes}
+        height={40}
+        fontSize={14}
+        allowFocus
+        bgHlRes="BGCOLOR_BTN_DEF_H"
+        onPressed={onPressed}
+        child={
+          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+            {image && <ImageEx {...image} width={20} height={20} fit="contain" />}
+            <LabelEx textRes={textRes} fgRes={fgRes} fontSize={14} />
+          </span>
+        }
+      />
     );
     return (
       <div data-testid="account-dialog" style={{ display: 'flex', flexDirection: 'column', padding: '10px 10px 5px' }}>
