@@ -249,3 +249,20 @@ test.describe('notification settings', () => {
     await shot(page, 'phone-notification-setting-refused-white');
   });
 });
+
+test.describe('desktop', () => {
+  const DESKTOP = { device: 'desktop', width: 1600, height: 900 } as const;
+
+  test('embedded in a desktop view the system information and notification settings show no title bar; full, they do', async ({ page }) => {
+    const login = await copyOf('plain1');
+    await openScreens(page, DESKTOP, `choice=settingSysInfo&uc=1&login=trade&user=${login}&pwd=plain1234&theme=white&lang=vn`);
+    await expect(page.getByTestId('sysinfo-service')).toBeVisible();
+    await expect(page.getByTestId('topbar')).toHaveCount(0);
+    await expect(page.getByTestId('sysinfo-trade-value')).toContainText('://', { timeout: 30_000 });
+    await shot(page, 'desktop-sysinfo-uc-white-vn');
+    await page.evaluate(() => (location.hash = 'choice=settingNotification'));
+    await expect(page.getByTestId('topbar-title')).toHaveText(labels('label_vn').TT_NOTIFICATION_SETTING ?? '-');
+    await expect(page.getByTestId('notify-switch-MOBILE-TRADE')).toBeVisible();
+    await shot(page, 'desktop-notification-setting-white-vn');
+  });
+});
