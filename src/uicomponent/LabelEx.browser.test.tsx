@@ -118,16 +118,6 @@ describe('label text', () => {
     expect(getComputedStyle(el).borderTopStyle).toBe('none');
   });
 
-  it("a label key's text follows the language at the owner's next build, the key unchanged", async () => {
-    CommonData.dictLabels.set('LBL_TEST_KEY', '設定');
-    const m = await mount(<LabelEx testId="l" textRes="LBL_TEST_KEY" />);
-    expect(q(m.host, 'l').textContent).toBe('設定');
-    CommonData.dictLabels.set('LBL_TEST_KEY', 'Settings');
-    await m.render(<LabelEx testId="l" textRes="LBL_TEST_KEY" />);
-    expect(q(m.host, 'l').textContent).toBe('Settings');
-    CommonData.dictLabels.delete('LBL_TEST_KEY');
-  });
-
   it('never takes pointer events', async () => {
     const m = await mount(<LabelEx testId="l" text="x" />);
     expect(getComputedStyle(q(m.host, 'l')).pointerEvents).toBe('none');

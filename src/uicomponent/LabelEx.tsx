@@ -170,13 +170,10 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _attached = false;
   private _unlisten: (() => void) | undefined;
-  /** The text last taken: a label key's text changes with the language while the key stays. */
-  private _shown: string | undefined;
 
   constructor(props: LabelExProps) {
     super(props);
-    this._shown = labelText(props);
-    this.state = { ...splitHighlight(this._shown, props.hlText), _needContainer: labelNeedContainer(props) };
+    this.state = { ...splitHighlight(labelText(props), props.hlText), _needContainer: labelNeedContainer(props) };
   }
 
   override componentDidMount(): void {
@@ -209,7 +206,6 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
       p.isFgAni === old.isFgAni &&
       p.textRes === old.textRes &&
       p.text === old.text &&
-      labelText(p) === this._shown &&
       p.hlText === old.hlText
     ) {
       return;
@@ -232,8 +228,7 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
   _updateDisplay(opts: { animated?: boolean } = {}): void {
     this._cancelTimer();
     const p = this.props;
-    this._shown = labelText(p);
-    const parts = splitHighlight(this._shown, p.hlText);
+    const parts = splitHighlight(labelText(p), p.hlText);
     let aniFg: Color | undefined;
     let aniBg: Color | undefined;
     if (opts.animated === true) {
