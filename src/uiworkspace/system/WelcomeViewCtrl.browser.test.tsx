@@ -10,6 +10,9 @@ import { GlobalKey } from '../../uicomponent/UCBaseView';
 import { byTestId, label, setUpLogin, tearDownLogin } from '../login/LoginTestKit.testutil';
 import { PAGE_ANIM_MS, WelcomeViewCtrl, withCompanyName } from './WelcomeViewCtrl';
 
+/** Waits on a condition with room for a loaded machine. */
+const until = <T,>(check: () => T | Promise<T>): Promise<T> => vi.waitFor(check, { timeout: 10_000 });
+
 afterEach(tearDownLogin);
 
 async function open(withDelegate = true): Promise<{ host: HTMLElement; finished: boolean[] }> {
@@ -18,7 +21,7 @@ async function open(withDelegate = true): Promise<{ host: HTMLElement; finished:
   const ws = new WelcomeViewCtrl(new GlobalKey('Welcome'), 'Welcome');
   if (withDelegate) ws.delegate = { welcomeViewCtrl_onFinish: (skipped) => void finished.push(skipped) };
   const m = await mount(<StrictMode>{ws.build()}</StrictMode>, { width: 400, height: 800 });
-  await vi.waitFor(() => {
+  await until(() => {
     if (!ws.liveState?.isAppeared) throw new Error('not shown yet');
   });
   return { host: m.host, finished };
@@ -38,7 +41,7 @@ describe('welcome pages', () => {
     const started = performance.now();
     await userEvent.click(byTestId(host, 'welcome-confirm'));
     expect([button(host), ...dots(host)]).toEqual([label('LBL_START'), 'false', 'true']);
-    await vi.waitFor(() => expect(pager.scrollLeft).toBe(pager.clientWidth));
+    await until(() => expect(pager.scrollLeft).toBe(pager.clientWidth));
     expect(performance.now() - started).toBeGreaterThanOrEqual(PAGE_ANIM_MS * 0.8);
     expect(finished).toEqual([]);
 

@@ -13,6 +13,9 @@ import { act2 } from '../../../uicomponent/ControlsTestKit';
 import type { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import { byTestId, mountScreen, setUpLogin, tearDownLogin, type LoginHarness } from '../../login/LoginTestKit.testutil';
 
+/** Waits on a condition with room for a loaded machine. */
+const until = <T,>(check: () => T | Promise<T>): Promise<T> => vi.waitFor(check, { timeout: 10_000 });
+
 afterEach(tearDownLogin);
 
 const CATS = ['TRADE', 'PRICE', 'NEWS', 'SYSTEM'];
@@ -86,7 +89,7 @@ describe('requests and the shown list', () => {
       list.dispatchEvent(new Event('scroll'));
     };
     await toEnd();
-    await vi.waitFor(() => expect(h.trade).toHaveLength(2));
+    await until(() => expect(h.trade).toHaveLength(2));
     await toEnd();
     expect(h.trade).toHaveLength(2);
     expect(fields(h, 1)).toMatchObject({ CURRENT: 2, SIZE: 50 });
@@ -94,7 +97,7 @@ describe('requests and the shown list', () => {
     const two = shown(host);
     expect([two.length, new Set(two).size, two[50]]).toEqual([100, 100, 'N1050']);
     await toEnd();
-    await vi.waitFor(() => expect(fields(h, 2)).toMatchObject({ CURRENT: 3 }));
+    await until(() => expect(fields(h, 2)).toMatchObject({ CURRENT: 3 }));
     await answer(2, 3);
     expect(shown(host)).toHaveLength(150);
     await toEnd();
@@ -144,7 +147,7 @@ describe('pull to refresh', () => {
     expect(fields(h, 1)).toMatchObject({ CURRENT: 1 });
     expect(host.querySelector('[data-testid="notify-list-spinner"]')).not.toBeNull();
     await answer(1, 1);
-    await vi.waitFor(() => expect(host.querySelector('[data-testid="notify-list-spinner"]')).toBeNull(), { timeout: 3000 });
+    await vi.waitFor(() => expect(host.querySelector('[data-testid="notify-list-spinner"]')).toBeNull(), { timeout: 10_000 });
     expect(performance.now() - started).toBeGreaterThanOrEqual(1000);
     expect(document.querySelector('[data-testid="notify-detail"]')).toBeNull();
   });

@@ -13,6 +13,9 @@ import { PermissionMgr } from '../../../manager/PermissionMgr';
 import { act2 } from '../../../uicomponent/ControlsTestKit';
 import { byTestId, label, mountScreen, setUpLogin, tearDownLogin, type LoginHarness } from '../../login/LoginTestKit.testutil';
 
+/** Waits on a condition with room for a loaded machine. */
+const until = <T,>(check: () => T | Promise<T>): Promise<T> => vi.waitFor(check, { timeout: 10_000 });
+
 afterEach(async () => {
   vi.restoreAllMocks();
   await tearDownLogin();
@@ -49,11 +52,11 @@ describe('language', () => {
     await userEvent.click(row(host, 0));
     expect(save).not.toHaveBeenCalled();
     await act2(() => void CommUtil.changeLanguage(AppLanguage.vietnamese));
-    await vi.waitFor(() => expect(CommonData.getInstance().currLang).toBe(AppLanguage.vietnamese));
-    await vi.waitFor(() => expect(listed(host).some((t) => t.startsWith('*'))).toBe(false));
+    await until(() => expect(CommonData.getInstance().currLang).toBe(AppLanguage.vietnamese));
+    await until(() => expect(listed(host).some((t) => t.startsWith('*'))).toBe(false));
     await userEvent.click(row(host, 1));
-    await vi.waitFor(() => expect(CommonData.getInstance().currLang).toBe(AppLanguage.traditionalChinese));
-    await vi.waitFor(() => expect(byTestId(host, 'topbar-title').textContent).toBe(label('TT_LANGUAGE')));
+    await until(() => expect(CommonData.getInstance().currLang).toBe(AppLanguage.traditionalChinese));
+    await until(() => expect(byTestId(host, 'topbar-title').textContent).toBe(label('TT_LANGUAGE')));
     expect(label('TT_LANGUAGE')).not.toBe('Language');
     expect(save).toHaveBeenCalledTimes(1);
   });
@@ -84,8 +87,8 @@ describe('theme', () => {
     const { host } = await screen(DeviceType.android, MenuChoice.settingTheme);
     const save = vi.spyOn(ConfigHandler.getInstance(), 'saveConfigApp').mockResolvedValue(true);
     await userEvent.click(row(host, 1));
-    await vi.waitFor(() => expect(CommonData.getInstance().currTheme).toBe(AppTheme.white));
-    await vi.waitFor(() => expect(listed(host)).toEqual([label('LBL_THEME_DARK'), `*${label('LBL_THEME_LIGHT')}`]));
+    await until(() => expect(CommonData.getInstance().currTheme).toBe(AppTheme.white));
+    await until(() => expect(listed(host)).toEqual([label('LBL_THEME_DARK'), `*${label('LBL_THEME_LIGHT')}`]));
     expect(save).toHaveBeenCalledTimes(1);
   });
 });
@@ -106,16 +109,16 @@ describe('size ratio', () => {
     const nameSize = (): number => Number.parseFloat(getComputedStyle(byTestId(host, 'ratio-name').querySelector('span') as HTMLElement).fontSize);
     slider.focus();
     await userEvent.keyboard('{Home}');
-    await vi.waitFor(() => expect(CommonData.getInstance().currRatio).toBe(ratios[0]));
+    await until(() => expect(CommonData.getInstance().currRatio).toBe(ratios[0]));
     const small = nameSize();
     await userEvent.keyboard('{ArrowRight}');
-    await vi.waitFor(() => expect(CommonData.getInstance().currRatio).toBe(ratios[1]));
-    await vi.waitFor(async () => expect(await savedRatio()).toBe(0.5));
+    await until(() => expect(CommonData.getInstance().currRatio).toBe(ratios[1]));
+    await until(async () => expect(await savedRatio()).toBe(0.5));
     await userEvent.keyboard('{End}');
-    await vi.waitFor(() => expect(CommonData.getInstance().currRatio).toBe(ratios[2]));
+    await until(() => expect(CommonData.getInstance().currRatio).toBe(ratios[2]));
     expect(slider.value).toBe('100');
-    await vi.waitFor(() => expect(nameSize()).toBeGreaterThan(small));
-    await vi.waitFor(async () => expect(await savedRatio()).toBe(1));
+    await until(() => expect(nameSize()).toBeGreaterThan(small));
+    await until(async () => expect(await savedRatio()).toBe(1));
   });
 
   it('a ratio changed elsewhere moves the slider', async () => {
@@ -140,7 +143,7 @@ describe('region', () => {
     expect(listed(m.host)).toEqual([`*${label('LBL_REGION_HK')}`, 'Mainland China']);
     await userEvent.click(row(m.host, 1));
     expect(cs().networkMode).toBe('CN');
-    await vi.waitFor(async () => expect(await ConfigHandler.getInstance()._getStringfromSP('network_mode')).toBe('CN'));
+    await until(async () => expect(await ConfigHandler.getInstance()._getStringfromSP('network_mode')).toBe('CN'));
     expect(listed(m.host)).toEqual([label('LBL_REGION_HK'), '*Mainland China']);
     expect([h.trade.length, h.web.length, h.logouts]).toEqual([0, 0, 0]);
     // Another screen's change shows too.

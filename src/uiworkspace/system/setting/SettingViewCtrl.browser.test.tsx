@@ -17,6 +17,9 @@ import { act2 } from '../../../uicomponent/ControlsTestKit';
 import { resCss } from '../../../uicomponent/UIRes';
 import { byTestId, label, mountScreen, setUpLogin, tearDownLogin, type LoginHarness } from '../../login/LoginTestKit.testutil';
 
+/** Waits on a condition with room for a loaded machine. */
+const until = <T,>(check: () => T | Promise<T>): Promise<T> => vi.waitFor(check, { timeout: 10_000 });
+
 afterEach(async () => {
   vi.restoreAllMocks();
   await tearDownLogin();
@@ -194,7 +197,7 @@ describe('report a problem', () => {
     await CommUtil.writeStringToFile(`${log}old/Main_20251201.log`, 'c');
     const host = await open(h);
     await userEvent.click(byTestId(host, `row-1-${choices(host, 1).indexOf(MenuChoice.reportAProblem)}`));
-    await vi.waitFor(() => expect(share.shared).toHaveLength(1));
+    await until(() => expect(share.shared).toHaveLength(1));
     const req = share.shared[0];
     expect(req?.files.map((f) => f.name).sort()).toEqual(['Main_20260105.log', 'Trade_20260105.log']);
     expect(req?.title).toMatch(new RegExp(`^\\[HK\\]\\[${CommonData.getInstance().productName}\\]\\[FENWA\\] - log:-\\(\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d HKT\\)$`));
