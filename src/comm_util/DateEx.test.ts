@@ -77,7 +77,7 @@ describe('DateEx comparisons and forms', () => {
   const a = new Date(Date.UTC(2024, 0, 1));
   it('sorts missing times first', () => {
     expect(DateEx.compare(undefined, a)).toBe(-1);
-    expect(DateEx.compare(undefined, undefined)).toBe(-1);
+    expect(DateEx.compare(undefined, undefined)).toBe(0);
     expect(DateEx.compare(a, undefined)).toBe(1);
     expect(DateEx.compare(a, new Date(a.getTime()))).toBe(0);
   });

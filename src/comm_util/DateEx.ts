@@ -87,7 +87,8 @@ export class DateEx {
 
   /** Chronological order; a missing first time sorts before, a missing second one after. */
   static compare(a: Time, b: Time): number {
-    if (!a) return -1;
+    // Two missing times are equal, so that a sort stays consistent.
+    if (!a) return b ? -1 : 0;
     if (!b) return 1;
     const d = a.getTime() - b.getTime();
     return d < 0 ? -1 : d > 0 ? 1 : 0;

@@ -42,6 +42,7 @@ import { SettingSysInfoViewCtrl } from './system/setting/SettingSysInfoViewCtrl'
 import { SettingThemeViewCtrl } from './system/setting/SettingThemeViewCtrl';
 import { SettingViewCtrl } from './system/setting/SettingViewCtrl';
 import { SymbolSearchViewCtrl } from './system/symbolsearch/SymbolSearchViewCtrl';
+import { OrderbookViewCtrl } from './trade/orderbook/OrderbookViewCtrl';
 import { ConfirmOrderViewCtrl } from './trade/ticket/ConfirmOrderViewCtrl';
 import { TicketViewCtrl } from './trade/ticket/TicketViewCtrl';
 
@@ -89,6 +90,7 @@ export const WS_CLASSES: WSClassTable = {
   WatchlistLayoutCtrl,
   TicketViewCtrl,
   ConfirmOrderViewCtrl,
+  OrderbookViewCtrl,
 };
 
 /** The app's entry (and test pages) call this once, before the first screen is made. */
