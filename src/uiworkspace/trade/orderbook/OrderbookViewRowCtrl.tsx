@@ -42,6 +42,8 @@ export class OrderRowValues {
   bsText = '';
   orderType = '';
   status = '';
+  /** The gateway's status code, for tests and styles. */
+  statusCode = '';
   price = '';
   submitDate = '';
   submitTime = '';
@@ -103,7 +105,10 @@ const SIDE_RES: Readonly<Record<string, readonly [string, string]>> = lookupTabl
 
 /** Each key's texts; a number-less (blank) order gives empty texts. */
 export const ORDER_ROW_RULES: Readonly<Record<string, (v: OrderRowValues, o: OrderItem, c: RowContext) => void>> = lookupTable({
-  [PropName.status]: (v, o, c) => (v.status = c.isMask ? MASK : o.orderNo ? label(Formatter.convertOrderStatusRes(o.status)) : ''),
+  [PropName.status]: (v, o, c) => {
+    v.statusCode = o.status ?? '';
+    v.status = c.isMask ? MASK : o.orderNo ? label(Formatter.convertOrderStatusRes(o.status)) : '';
+  },
   [PropName.stockCode]: updateCode,
   [PropName.mkt]: updateCode,
   [PropName.isAllowAmend]: (v, o) => (v.isAllowAmend = o.isAllowAmend),
@@ -233,7 +238,8 @@ export class OrderbookViewRowCtrl extends TableRowCtrlState<OrderbookViewRowProp
   private _text(text: string, o: { flex?: number; width?: number; align?: TextAlign; fgRes?: string; fontSize?: number; isFit?: boolean; testId?: string } = {}): ReactNode {
     return (
       <div data-testid={o.testId} style={{ ...(o.flex !== undefined ? { flex: `${o.flex} 1 0` } : { width: CommonData.getDimension(o.width ?? 0), flex: '0 0 auto' }), minWidth: 0, display: 'flex', alignItems: 'center', padding: '0 2px', boxSizing: 'border-box' }}>
-        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        {/* The text's side also places a shrunk-to-fit box. */}
+        <div style={{ flex: '1 1 auto', minWidth: 0, textAlign: o.align }}>
           <LabelEx text={text} align={o.align} fgRes={o.fgRes} fontSize={o.fontSize} isFit={o.isFit} maxLines={1} />
         </div>
       </div>
@@ -298,9 +304,9 @@ export class OrderbookViewRowCtrl extends TableRowCtrlState<OrderbookViewRowProp
 
   private _lines(top: ReactNode, bottom: ReactNode, flex: number, align: 'flex-start' | 'flex-end' | 'center' = 'flex-end'): ReactNode {
     return (
-      <div style={{ flex: `${flex} 1 0`, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: align === 'flex-start' ? 'stretch' : 'stretch', gap: 3 }}>
-        <div style={{ minWidth: 0 }}>{top}</div>
-        <div style={{ minWidth: 0 }}>{bottom}</div>
+      <div style={{ flex: `${flex} 1 0`, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 3 }}>
+        <div style={{ minWidth: 0, textAlign: align === 'flex-start' ? 'left' : align === 'center' ? 'center' : 'right' }}>{top}</div>
+        <div style={{ minWidth: 0, textAlign: align === 'flex-start' ? 'left' : align === 'center' ? 'center' : 'right' }}>{bottom}</div>
       </div>
     );
   }
@@ -330,12 +336,12 @@ export class OrderbookViewRowCtrl extends TableRowCtrlState<OrderbookViewRowProp
         </div>
       </div>
     );
-    const status = this._lines(<LabelEx testId="ob-status" text={v.status} align={phone ? right : 'center'} maxLines={1} isFit />, <LabelEx text="" />, 4);
+    const status = this._lines(<LabelEx testId="ob-status" text={v.status} align={phone ? right : 'center'} maxLines={1} isFit />, <LabelEx text="" />, 4, phone ? 'flex-end' : 'center');
     const blocks =
       this.displayMode === 1 ? (
         <>
           {this._lines(qtyLine, <LabelEx testId="ob-price" text={v.price} align={right} {...sub} maxLines={1} />, 4)}
-          {this._lines(<LabelEx testId="ob-submitDate" text={v.submitDate} align={phone ? right : 'left'} maxLines={1} isFit />, <LabelEx testId="ob-submitTime" text={v.submitTime} align={right} {...sub} />, 4)}
+          {this._lines(<LabelEx testId="ob-submitDate" text={v.submitDate} align={right} maxLines={1} isFit />, <LabelEx testId="ob-submitTime" text={v.submitTime} align={right} {...sub} />, 4)}
         </>
       ) : (
         <>
@@ -353,7 +359,9 @@ export class OrderbookViewRowCtrl extends TableRowCtrlState<OrderbookViewRowProp
   }
 
   override render(): ReactNode {
-    return <div data-testid="ob-order" data-order={this.props.orderNum} data-status={this.data?.status ?? ''} style={{ height: '100%' }}>{super.render()}</div>;
+    // The base binds the order on the first drawing: draw the content first.
+    const content = super.render();
+    return <div data-testid="ob-order" data-order={this.props.orderNum} data-status={this.v.statusCode} data-dma={this.data?.isDMA === false ? 'false' : 'true'} style={{ height: '100%' }}>{content}</div>;
   }
 }
 

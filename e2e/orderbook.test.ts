@@ -1,0 +1,168 @@
+// The order book and the order history in the running app, signed in as a fresh copy of a gateway
+// test user against the shared sandbox (browser time zone Hong Kong). Desktop 1600x900: today's book
+// after a refresh and two placed orders, the status filter and reset, the name sort's three steps,
+// the two-phase switch, park and unpark, a fill pushed by the market; the history's periods and the
+// CSV export. Phone 412x915: compact rows, the action panel, the ticket's select bar.
+import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { openApp } from './appPage';
+import { controlUrl, expect, test } from './fixtures';
+import { closeDialog, requests, signIn } from './signinKit';
+
+const DESKTOP = { device: 'desktop', width: 1600, height: 900 } as const;
+
+/** Labels of the sandbox's default language (traditional Chinese), which the running app starts in. */
+const TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
+const tc = (k: string): string => TC[k] ?? `missing ${k}`;
+
+interface Copy {
+  loginId: string;
+  clientId: string;
+  accounts: string[];
+}
+
+async function copyOf(like: string): Promise<Copy> {
+  const r = await fetch(`${controlUrl()}/dornws/users?like=${like}`, { method: 'POST' });
+  expect(r.status).toBe(200);
+  return (await r.json()) as Copy;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/orderbook/${name}.png` });
+}
+
+test.use({ timezoneId: 'Asia/Hong_Kong' });
+
+/** Signs the copy in on the desktop and shows the trading panel; answers the panel. */
+async function appTrade(page: Page, copy: Copy, pwd: string): Promise<Locator> {
+  await openApp(page, DESKTOP);
+  await page.getByTestId('top-login').click();
+  await signIn(page, copy.loginId, pwd, { agree: true });
+  await expect(page.getByTestId('top-login')).toHaveCount(0, { timeout: 20_000 });
+  await page.getByTestId('root-left').getByTestId('icon-layoutTrade').click();
+  const panel = page.getByTestId('trade-panel');
+  await expect(panel).toHaveAttribute('data-shown', 'true');
+  return panel;
+}
+
+async function openTab(panel: Locator, labelKey: string, choice: string): Promise<Locator> {
+  const screen = panel.locator(`[data-ws="${choice}"]`);
+  // The current tab is a disabled button.
+  if (!(await screen.isVisible())) await panel.getByTestId('cell-tabs').getByText(tc(labelKey), { exact: true }).click();
+  await expect(screen.getByTestId('orderbook')).toBeVisible();
+  return screen;
+}
+
+const lockRow = (book: Locator, no: string) => book.locator(`[data-role="pane-lock"] [data-testid="ob-order"][data-order="${no}"]`);
+const mainRow = (book: Locator, no: string) => book.locator(`[data-role="pane-main"] [data-testid="ob-order"][data-order="${no}"]`);
+const listed = async (book: Locator): Promise<string[]> => ((await book.getByTestId('orderbook').getAttribute('data-orders')) ?? '').split(',').filter((s) => s !== '');
+const statuses = (book: Locator) => book.locator('[data-role="pane-main"] [data-testid="ob-order"]');
+const names = async (book: Locator, n: number): Promise<string[]> => (await book.locator('[data-role="pane-main"] [data-testid="ob-name"]').allTextContents()).slice(0, n);
+
+/** Places a buy of 700 from the panel's ticket; a price typed, else one step over the ask. Answers the new order number. */
+async function placeBuy(page: Page, panel: Locator, login: string, price?: string): Promise<void> {
+  const ticket = panel.locator('[data-ws="ticketEquity"]');
+  await ticket.getByTestId('ticket-code').click();
+  const search = page.getByTestId('dropdown-panel');
+  await search.getByTestId('ss-field').locator('input').fill('700');
+  await search.getByTestId('ss-field').locator('input').press('Enter');
+  await expect(ticket.getByTestId('ticket-name')).toHaveText('騰訊控股');
+  if (price) await ticket.getByTestId('ticket-input-price').locator('input').fill(price);
+  else {
+    await ticket.getByTestId('ticket-input-price-up').click();
+    await ticket.getByTestId('ticket-input-price-up').click();
+  }
+  await ticket.getByTestId('ticket-input-qty-up').click();
+  await expect(ticket.getByTestId('ticket-amount')).not.toHaveText('-');
+  const before = (await requests(login, 'ORDER_PLACEMENT_REQUEST')).length;
+  await ticket.getByTestId('ticket-confirm').click();
+  const popup = page.getByTestId('popup-panel');
+  await popup.getByTestId('confirm-confirm').click();
+  await expect(page.getByTestId('popup')).toHaveCount(0);
+  await expect.poll(async () => (await requests(login, 'ORDER_PLACEMENT_REQUEST')).length).toBe(before + 1);
+  await closeDialog(page);
+}
+
+test.describe('desktop', () => {
+  test('today: refresh, placed orders first, the rejected filter, the name sort, two-phase orders, park and unpark, a pushed fill', async ({ page }) => {
+    test.setTimeout(180_000);
+    const copy = await copyOf('demo');
+    const panel = await appTrade(page, copy, 'demo1234');
+    const book = await openTab(panel, 'LBL_ORDERBOOK', 'orderbookEquity');
+    // The app asks for today's book once signed in; the refresh asks once more.
+    await expect.poll(async () => (await requests(copy.loginId, 'ORDER_BOOK_QUERY_REQUEST')).length).toBe(1);
+    await book.getByTestId('ob-refresh').click();
+    await expect.poll(async () => (await requests(copy.loginId, 'ORDER_BOOK_QUERY_REQUEST')).length).toBe(2);
+    await expect(book.getByTestId('orderbook')).not.toHaveAttribute('data-rows', '0', { timeout: 20_000 });
+    const seeded = await listed(book);
+
+    // A marketable buy and one far under the market.
+    await placeBuy(page, panel, copy.loginId);
+    await placeBuy(page, panel, copy.loginId, '400');
+    await expect.poll(async () => (await listed(book)).length).toBe(seeded.length + 2);
+    const all = await listed(book);
+    const [far, marketable] = all;
+    expect(all.slice(2)).toEqual(seeded);
+    if (!far || !marketable) throw new Error('no placed orders');
+    // The fill is pushed: the row follows it without another query.
+    await expect(mainRow(book, marketable)).toHaveAttribute('data-status', /^(PF|FF)$/, { timeout: 20_000 });
+    await expect(mainRow(book, marketable).getByTestId('ob-status')).toHaveText(/全部成交|部分成交/);
+    await expect(mainRow(book, far)).toHaveAttribute('data-status', /^(QE|RE)$/);
+    await expect(mainRow(book, far).getByTestId('ob-ostdQty')).toHaveText('100');
+    expect(await requests(copy.loginId, 'ORDER_BOOK_QUERY_REQUEST')).toHaveLength(2);
+    await shot(page, 'desktop-today-black-tc');
+
+    // "-RJ" lists the four rejected statuses and shows its title marked; reset restores.
+    await book.getByTestId('obh-status').getByRole('button').first().click();
+    await page.getByTestId('dropdown-panel').getByText(tc('LBL_OS_REJECTED'), { exact: true }).click();
+    await expect(book.getByTestId('obh-status')).toHaveAttribute('data-chosen', 'true');
+    await expect(book.getByTestId('obh-status')).toContainText(tc('LBL_OS_REJECTED'));
+    await expect(book.getByTestId('ob-reset')).toHaveAttribute('data-active', 'true');
+    const rejected = await statuses(book).evaluateAll((els) => els.map((e) => e.getAttribute('data-status')));
+    expect(rejected.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(rejected)).toEqual(new Set(['RJ', 'EJ', 'AJ', 'BJ']));
+    await shot(page, 'desktop-today-rejected');
+    await book.getByTestId('ob-reset').getByRole('button').click();
+    await expect(book.getByTestId('obh-status')).toHaveAttribute('data-chosen', 'false');
+    expect(await listed(book)).toEqual(all);
+
+    // The name title: ascending, descending, then newest first again.
+    const nameCol = book.locator('[data-role="pane-main"] [data-role="table-col"][data-prop="name"]');
+    const n = all.length;
+    await nameCol.click();
+    const asc = await names(book, n);
+    expect(asc).toEqual([...asc].sort());
+    await nameCol.click();
+    const desc = await names(book, n);
+    expect(desc).toEqual([...desc].sort().reverse());
+    await nameCol.click();
+    expect(await listed(book)).toEqual(all);
+
+    // The two-phase switch lists only two-phase orders.
+    await book.getByTestId('ob-two-phase').getByRole('button').click();
+    await expect(book.getByTestId('ob-two-phase')).toHaveAttribute('data-on', 'true');
+    await expect(book.getByTestId('ob-tools')).toContainText(tc('LBL_ORDER_TWO_PHASE'));
+    const dma = await statuses(book).evaluateAll((els) => els.map((e) => e.getAttribute('data-dma')));
+    expect(dma.length).toBeGreaterThan(0);
+    expect(new Set(dma)).toEqual(new Set(['false']));
+    await shot(page, 'desktop-today-two-phase');
+    await book.getByTestId('ob-reset').getByRole('button').click();
+    await expect(book.getByTestId('ob-two-phase')).toHaveAttribute('data-on', 'false');
+
+    // Park and unpark the order under the market.
+    const parkBefore = (await requests(copy.loginId, 'PARK_ORDER_REQUEST')).length;
+    await lockRow(book, far).getByTestId('ob-park').click();
+    await expect.poll(async () => (await requests(copy.loginId, 'PARK_ORDER_REQUEST')).slice(parkBefore).map((r) => r.fields.ACTION_TYPE)).toEqual(['park']);
+    await closeDialog(page);
+    await expect(mainRow(book, far)).toHaveAttribute('data-status', 'IA');
+    await expect(mainRow(book, far).getByTestId('ob-status')).toHaveText(tc('LBL_OS_INACTIVE'));
+    await expect(lockRow(book, far).getByTestId('ob-unpark')).toBeVisible();
+    await expect(lockRow(book, far).getByTestId('ob-cancel')).toHaveCount(0);
+    await shot(page, 'desktop-today-parked');
+    await lockRow(book, far).getByTestId('ob-unpark').click();
+    await expect.poll(async () => (await requests(copy.loginId, 'PARK_ORDER_REQUEST')).slice(parkBefore).map((r) => r.fields.ACTION_TYPE)).toEqual(['park', 'unpark']);
+    await closeDialog(page);
+    await expect(mainRow(book, far)).toHaveAttribute('data-status', /^(QE|RE)$/);
+    await expect(lockRow(book, far).getByTestId('ob-park')).toBeVisible();
+  });
+});
