@@ -7,6 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openApp } from './appPage';
 import { controlUrl, expect, test } from './fixtures';
+import { screensUrl } from './screensPage';
 import { closeDialog, requests, signIn } from './signinKit';
 
 const DESKTOP = { device: 'desktop', width: 1600, height: 900 } as const;
@@ -164,5 +165,109 @@ test.describe('desktop', () => {
     await closeDialog(page);
     await expect(mainRow(book, far)).toHaveAttribute('data-status', /^(QE|RE)$/);
     await expect(lockRow(book, far).getByTestId('ob-park')).toBeVisible();
+  });
+});
+
+const ymd = (s: unknown): number => {
+  const t = String(s);
+  return Date.UTC(Number(t.slice(0, 4)), Number(t.slice(4, 6)) - 1, Number(t.slice(6, 8)));
+};
+
+test.describe('desktop history', () => {
+  test('asks seven days, then 14 and 31 list older orders; the export downloads the listed orders', async ({ page }) => {
+    test.setTimeout(120_000);
+    const copy = await copyOf('demo');
+    const panel = await appTrade(page, copy, 'demo1234');
+    const hist = await openTab(panel, 'TT_MENU_HIST_ORDER', 'histOrderEquity');
+    const asked = async () => (await requests(copy.loginId)).filter((r) => r.command.startsWith('ORDER_BOOK_HISTORY_QUERY'));
+    await expect.poll(async () => (await asked()).length).toBe(1);
+    const [first] = await asked();
+    expect(ymd(first?.fields.TO) - ymd(first?.fields.FROM)).toBe(7 * 86_400_000);
+    await expect(hist.getByTestId('orderbook')).not.toHaveAttribute('data-rows', '0', { timeout: 20_000 });
+    const week = await listed(hist);
+    await shot(page, 'desktop-history-black-tc');
+
+    await hist.getByTestId('ob-period').getByText(tc('LBL_PERIOD_WK2'), { exact: true }).click();
+    await expect.poll(async () => (await asked()).length).toBe(2);
+    expect(ymd((await asked())[1]?.fields.TO) - ymd((await asked())[1]?.fields.FROM)).toBe(14 * 86_400_000);
+    await expect.poll(async () => (await listed(hist)).length).toBeGreaterThan(week.length);
+    const two = (await listed(hist)).length;
+    await hist.getByTestId('ob-period').getByText(tc('LBL_PERIOD_MTH1'), { exact: true }).click();
+    await expect.poll(async () => (await asked()).length).toBe(3);
+    await expect.poll(async () => (await listed(hist)).length).toBeGreaterThan(two);
+    const month = await listed(hist);
+
+    const download = page.waitForEvent('download');
+    await hist.getByTestId('ob-export').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^Today_Order_\d{14}\.csv$/);
+    const text = readFileSync((await file.path()) ?? '', 'utf8');
+    const lines = text.split('\r\n');
+    expect(lines.at(-1)).toBe('');
+    expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r]/);
+    expect(lines[0]).toBe(['LBL_MARKET', 'LBL_CODE', 'LBL_NAME', 'LBL_DESTINATION', 'LBL_TYPE', 'LBL_BUY_SELL', 'LBL_PRICE', 'LBL_QTY', 'LBL_STATUS', 'LBL_ORDER_ID', 'LBL_VALIDITY', 'LBL_SUBMIT_TIME'].map(tc).join(','));
+    // One line per listed order, in the listed order.
+    expect(lines.slice(1, -1).map((l) => /,(\d+),[^,]*,[^,]*$/.exec(l)?.[1])).toEqual(month);
+    const line = (no: string) => lines.find((l) => l.startsWith(no));
+    expect(line('TW,0050,元大台灣50,')).toBeDefined();
+    // The formula guard, the padded Hong Kong code, the short side and a quoted quantity.
+    expect(line("HK,08228,'@視野數碼,")).toMatch(new RegExp(`,(${tc('LBL_BUY_S')}|${tc('LBL_SELL_S')}),[\\d.]+,"5,000",`));
+    expect(lines.slice(1, -1).every((l) => /,\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/.test(l))).toBe(true);
+  });
+});
+
+const PHONE = { device: 'android', width: 412, height: 915 } as const;
+
+async function openPhone(page: Page, copy: Copy, q: string): Promise<void> {
+  await page.setViewportSize({ width: PHONE.width, height: PHONE.height });
+  await page.goto(screensUrl(`device=${PHONE.device}&login=trade&user=${copy.loginId}&pwd=demo1234&${q}`));
+  await expect(page.locator('body[data-trade="connected"]')).toBeAttached({ timeout: 30_000 });
+}
+
+test.describe('phone', () => {
+  test('compact rows; a row opens the action panel titled with the order reference', async ({ page }) => {
+    const copy = await copyOf('demo');
+    await openPhone(page, copy, 'choice=orderbookEquity&lang=en&theme=white');
+    const book = page.getByTestId('orderbook');
+    await expect(book).not.toHaveAttribute('data-rows', '0', { timeout: 20_000 });
+    await expect(book).toHaveAttribute('data-form', 'list');
+    const row = page.getByTestId('ob-order').first();
+    await expect(row.getByTestId('ob-name')).not.toHaveText('');
+    await expect(row.getByTestId('ob-filledQty')).toBeVisible();
+    await shot(page, 'phone-today-white-en');
+    await row.click();
+    const panel = page.getByTestId('ob-action-panel');
+    await expect(panel.getByTestId('ob-action-title')).toHaveText(/^Order : \S+/);
+    await expect(panel.getByTestId('ob-act-detail')).toBeVisible();
+    await shot(page, 'phone-action-panel-white-en');
+    await panel.getByTestId('ob-act-back').click();
+    await expect(panel).toHaveCount(0);
+    // The filter panel's status list.
+    await page.getByTestId('ob-filter').click();
+    await page.getByTestId('ob-filter-panel').getByText('Rejected', { exact: true }).click();
+    await expect(page.getByTestId('ob-reset')).toHaveAttribute('data-active', 'true');
+    const st = await page.getByTestId('ob-order').evaluateAll((els) => els.map((e) => e.getAttribute('data-status')));
+    expect(new Set(st)).toEqual(new Set(['RJ', 'EJ', 'AJ', 'BJ']));
+  });
+
+  test("the ticket's select bar: position, order book, history without a jump", async ({ page }) => {
+    const copy = await copyOf('demo');
+    await openPhone(page, copy, 'choice=ticketEquity&lang=en&theme=black');
+    await page.getByTestId('ticket-panel').getByText('Holdings', { exact: true }).click();
+    const bar = page.getByTestId('ticket-select-bar');
+    await bar.scrollIntoViewIfNeeded();
+    const y0 = (await bar.boundingBox())?.y;
+    await page.getByTestId('ticket-view-orderbookEquity').click();
+    await expect(page.locator('[data-testid="orderbook"][data-hist="false"]')).toBeVisible();
+    expect((await bar.boundingBox())?.y).toBe(y0);
+    // Today's book shows what the store holds until the user asks.
+    await page.locator('[data-testid="orderbook"][data-hist="false"]').getByTestId('ob-refresh').click();
+    await expect(page.locator('[data-testid="orderbook"][data-hist="false"] [data-testid="ob-order"]').first()).toBeVisible({ timeout: 20_000 });
+    await shot(page, 'phone-ticket-orderbook-black-en');
+    await page.getByTestId('ticket-view-histOrderEquity').click();
+    await expect(page.locator('[data-testid="orderbook"][data-hist="true"]')).toBeVisible();
+    expect((await bar.boundingBox())?.y).toBe(y0);
+    await expect(page.locator('[data-testid="orderbook"][data-hist="true"] [data-testid="ob-order"]').first()).toBeVisible({ timeout: 20_000 });
+    await shot(page, 'phone-ticket-history-black-en');
   });
 });
