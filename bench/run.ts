@@ -12,6 +12,7 @@ const modules: (() => Promise<BenchModule>)[] = [
   () => import('./InfoStreamBench'),
   () => import('./SymbolSearchBench'),
   () => import('./LayoutResizeBench'),
+  () => import('./OrderbookBench'),
 ];
 
 for (const load of modules) {

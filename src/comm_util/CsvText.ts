@@ -3,6 +3,7 @@
 
 const NEEDS_QUOTES = /[",\r\n]/;
 // A leading "=", "+", "-", "@" or control character makes a spreadsheet read a formula.
+// eslint-disable-next-line no-control-regex -- control characters are what the guard looks for
 const FORMULA_START = /^[=+\-@\u0000-\u001f]/;
 
 /** One field: a text cell that would start a formula gets a leading "'"; quoted when it must be. */

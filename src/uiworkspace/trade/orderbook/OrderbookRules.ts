@@ -130,20 +130,31 @@ function newestFirst(a: OrderItem, b: OrderItem): number {
   return DateEx.compare(b.submitTime, a.submitTime);
 }
 
-const KEY_COMPARE: Readonly<Record<string, (a: OrderItem, b: OrderItem, side: (bs: string | undefined) => string) => number>> = lookupTable({
-  [PropName.name]: (a, b) => StringEx.compare(a.name, b.name),
-  [PropName.bsType]: (a, b, side) => StringEx.compare(side(a.bsType), side(b.bsType)),
-  [PropName.submitTime]: (a, b) => DateEx.compare(a.submitTime, b.submitTime),
-  [PropName.stockCode]: (a, b) => StringEx.compareWithNum(a.stockCode, b.stockCode),
+/** A column's sort key of an order; times compare as times, other keys as below. */
+const SORT_KEY: Readonly<Record<string, (o: OrderItem, side: (bs: string | undefined) => string) => string | undefined>> = lookupTable({
+  [PropName.name]: (o) => o.name,
+  [PropName.bsType]: (o, side) => side(o.bsType),
+  [PropName.stockCode]: (o) => o.stockCode,
 });
 
 /** The list's order: newest first until a column sorts, and newest first breaks its ties. */
 export function orderComparator(sort: OrderSort, sideText: (bs: string | undefined) => string): (a: OrderItem, b: OrderItem) => number {
-  const key = sort.sortDir === SortDir.none ? undefined : KEY_COMPARE[sort.sortBy];
+  const on = sort.sortDir !== SortDir.none;
   const sign = sort.sortDir === SortDir.decending ? -1 : 1;
+  const byTime = sort.sortBy === PropName.submitTime;
+  const keyOf = on ? SORT_KEY[sort.sortBy] : undefined;
+  // Each order's key is made once per sort, not once per comparison.
+  const keys = new Map<OrderItem, string | undefined>();
+  const key = (o: OrderItem): string | undefined => {
+    if (!keys.has(o)) keys.set(o, keyOf?.(o, sideText));
+    return keys.get(o);
+  };
+  const textCmp = sort.sortBy === PropName.stockCode ? StringEx.compareWithNum : (x: string | undefined, y: string | undefined) => StringEx.compare(x ?? '', y ?? '');
   return (a, b) => {
-    const c = key ? key(a, b, sideText) : 0;
-    if (c === 0 && sort.sortBy !== PropName.submitTime) return newestFirst(a, b);
+    let c = 0;
+    if (on && byTime) c = DateEx.compare(a.submitTime, b.submitTime);
+    else if (keyOf) c = textCmp(key(a), key(b));
+    if (c === 0 && !byTime) return newestFirst(a, b);
     return c * sign;
   };
 }
