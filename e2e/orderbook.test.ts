@@ -271,3 +271,24 @@ test.describe('phone', () => {
     await shot(page, 'phone-ticket-history-black-en');
   });
 });
+
+test.describe('desktop, light theme', () => {
+  test('the table and the sliver form of one pane', async ({ page }) => {
+    const copy = await copyOf('demo');
+    await page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
+    await page.goto(screensUrl(`device=web&login=trade&user=${copy.loginId}&pwd=demo1234&choice=histOrderEquity&lang=vn&theme=white`));
+    await expect(page.locator('body[data-trade="connected"]')).toBeAttached({ timeout: 30_000 });
+    const book = page.getByTestId('orderbook');
+    await expect(book).toHaveAttribute('data-form', 'table');
+    await expect(book).not.toHaveAttribute('data-rows', '0', { timeout: 20_000 });
+    await shot(page, 'desktop-history-white-vn');
+    // The sliver form on desktops: header and rows share one pane of fourteen cells.
+    await page.evaluate(() => (location.hash = 'choice=histOrderEquity&uc=1&sliver=1'));
+    await expect(book).toHaveAttribute('data-form', 'list');
+    await expect(book).not.toHaveAttribute('data-rows', '0', { timeout: 20_000 });
+    const head = await book.locator('[data-testid="obh-name"] [data-role="table-col"]').boundingBox();
+    const cell = await book.getByTestId('ob-name').first().boundingBox();
+    expect(Math.abs((head?.x ?? 0) - (cell?.x ?? 100))).toBeLessThan(6);
+    await shot(page, 'desktop-sliver-white-vn');
+  });
+});
