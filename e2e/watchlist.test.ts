@@ -55,8 +55,8 @@ async function boxValues(page: Page): Promise<number[]> {
   return (await rows(page).locator('[data-testid="wl-box"]').allTextContents()).map(num);
 }
 
-/** The desktop table's main-pane rows. */
-const tableRows = (page: Page): Locator => page.locator('[data-role="pane-main"] [data-testid^="row-0-"]');
+// The watchlist's own rows: other tables (the trading panel's order book) have rows of their own.
+const tableRows = (page: Page): Locator => page.locator('[data-ws="watchlist"] [data-role="pane-main"] [data-testid^="row-0-"]');
 
 /**
  * The app signed in with a trading user (its single sign-on gives it a market-data user of the same
@@ -272,7 +272,7 @@ test.describe("phone, a signed-in user's server list", () => {
 });
 
 test.describe('desktop, a signed-in user', () => {
-  const locked = (page: Page): Locator => page.locator('[data-role="pane-lock"] [data-testid^="row-0-"]');
+  const locked = (page: Page): Locator => page.locator('[data-ws="watchlist"] [data-role="pane-lock"] [data-testid^="row-0-"]');
   const lockedCodes = (page: Page): Promise<string[]> => locked(page).getByTestId('wl-code').allTextContents();
 
   test('the HOSE filter; a ribbon colour kept over a reload and removed; the code title sorts; a double-click opens the quote', async ({ page }) => {
@@ -306,7 +306,7 @@ test.describe('desktop, a signed-in user', () => {
     await expect(ribbon().locator('[data-color]')).toHaveAttribute('data-color', '');
 
     // the code title: ascending, descending, none
-    const title = page.locator('[data-role="pane-lock"] [data-role="table-col"][data-prop="ric"]');
+    const title = page.locator('[data-ws="watchlist"] [data-role="pane-lock"] [data-role="table-col"][data-prop="ric"]');
     const profile = await lockedCodes(page);
     await title.click();
     const byCode = ['00700', '02800', '03690', '06618', '09988', '600519', 'AAPL', 'BTCUSD', 'VNM'];
