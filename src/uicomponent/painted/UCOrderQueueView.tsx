@@ -52,6 +52,7 @@ export class _UCOrderQueueViewState extends UCBase2ViewState<UCOrderQueueView> i
   volDp: number | undefined;
   shownRecord: StockData | undefined;
   private _prev: UCOrderQueueViewParams | undefined;
+  private _scroller: HTMLDivElement | null = null;
 
   get p(): UCOrderQueueViewParams {
     return this.view.p;
@@ -104,6 +105,11 @@ export class _UCOrderQueueViewState extends UCBase2ViewState<UCOrderQueueView> i
     this.p.delegate?.orderQueueView_onSelect(row, this.p.isBid);
   }
 
+  /** Back to the best level, smoothly. */
+  scrollToTop(): void {
+    this._scroller?.scrollTo({ top: 0, behavior: 'smooth' });
+  }
+
   override createView(): ReactNode {
     const p = this.p;
     const sd = this.shownRecord;
@@ -128,7 +134,7 @@ export class _UCOrderQueueViewState extends UCBase2ViewState<UCOrderQueueView> i
       );
     }
     return (
-      <div data-testid={p.testId} style={{ overflowY: 'auto', height: '100%' }}>
+      <div data-testid={p.testId} ref={(e) => void (this._scroller = e)} style={{ overflowY: 'auto', height: '100%' }}>
         {rows}
       </div>
     );
