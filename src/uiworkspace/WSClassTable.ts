@@ -21,6 +21,10 @@ import { QuoteLayoutCtrl } from '../uilayout/QuoteLayoutCtrl';
 import { QuotePopLayoutCtrl } from '../uilayout/QuotePopLayoutCtrl';
 import { TradeLayoutCtrl } from '../uilayout/TradeLayoutCtrl';
 import { WatchlistLayoutCtrl } from '../uilayout/WatchlistLayoutCtrl';
+import { MktDepthViewCtrl } from './info/MktDepthViewCtrl';
+import { OrderQueueViewCtrl } from './info/OrderQueueViewCtrl';
+import { MultiQuoteViewCtrl } from './info/quotation/MultiQuoteViewCtrl';
+import { QuoteMiniViewCtrl } from './info/quotation/QuoteMiniViewCtrl';
 import { WatchListViewCtrl } from './info/watchlist/WatchListViewCtrl';
 import { ChgPwdViewCtrl } from './login/ChgPwdViewCtrl';
 import { LoginEquityViewCtrl } from './login/LoginEquityViewCtrl';
@@ -65,12 +69,16 @@ export const WS_CLASSES: WSClassTable = {
   LoginEquityViewCtrl,
   LoginInfoViewCtrl,
   MarketLayoutCtrl,
+  MktDepthViewCtrl,
   MultiQuoteLayoutCtrl,
+  MultiQuoteViewCtrl,
   NotificationViewCtrl,
+  OrderQueueViewCtrl,
   OTPViewCtrl,
   PPDLayoutCtrl,
   QuoteLayoutCtrl,
   QuoteMeterViewCtrl,
+  QuoteMiniViewCtrl,
   QuotePopLayoutCtrl,
   ResetPwdViewCtrl,
   RootMobileCtrl,
