@@ -1,5 +1,5 @@
-// The order queue's state half in Node: a tapped level by sub mode, the observed keys by sub mode
-// and the broker caption.
+// The order queue in Node: a tapped level by sub mode, the observed keys by sub mode, the broker
+// caption, levels and order counts by market, the "TLOG" trade rows and the binding's decimals.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BidAskItem } from '../../dataobj/BidAskItem';
 import { ReqUIObj } from '../../dataobj/ReqUIObj';
@@ -8,7 +8,8 @@ import type { TicketItem } from '../../dataobj/TicketItem';
 import { MenuChoice } from '../../definition/Enums';
 import { PropName } from '../../definition/PropName';
 import { newDevice, startApp } from '../../handler/ConfigHandler.testutil';
-import { brokerCaption, OrderQueueViewCtrl, _OrderQueueViewCtrlState } from './OrderQueueViewCtrl';
+import { changedSinceTick } from './MktDepthViewCtrl';
+import { brokerCaption, OrderQueueViewCtrl, queueDepth, tlogRowSeqs, _OrderQueueViewCtrlState } from './OrderQueueViewCtrl';
 import { unmountedScreen } from './QuoteScreens.testutil';
 
 function screen(sub?: string) {
@@ -78,5 +79,64 @@ describe('broker caption', () => {
     [8, '', '8 '],
   ])('broker %d', (broker, name, want) => {
     expect(brokerCaption(broker, name)).toBe(want);
+  });
+});
+
+describe('levels per side by market', () => {
+  const plain = { isUlvat: false, isDelay: false, isHKL1: false };
+  it.each([
+    ['700.HK', plain, 10, true],
+    ['700.HK', { ...plain, isHKL1: true }, 1, true],
+    ['700.HK', { ...plain, isDelay: true }, 1, true],
+    ['HPG.VN', plain, 3, false],
+    ['ETHUSD.CCOSL', plain, 10, false],
+    ['600000.SS', plain, 5, true],
+    ['600000.SS', { ...plain, isUlvat: true }, 1, true],
+    ['AAPL.US', plain, 1, true],
+    ['2330.TW', plain, 0, true],
+    ['7203.JP', plain, 0, true],
+    ['2330.TW', { ...plain, isDelay: true }, 0, true],
+    ['BTCUSD.CCG', plain, 0, true],
+  ] as const)('%s %o: %d levels, order counts %s', (code, opts, levels, showOrderNum) => {
+    expect(queueDepth(code, opts)).toEqual({ levels, showOrderNum });
+  });
+
+  it('binding a crypto OSL record gives 7 decimals, another record none, and the unit follows the record', () => {
+    const { state } = screen('TLOG');
+    const osl = new StockData('ETHUSD.CCOSL');
+    state._setDataContext(osl, { bDisplay: true });
+    expect([state._dp, state._orderNum, state._showOrderNum]).toEqual([7, 10, false]);
+    const vn = new StockData('HPG.VN');
+    vn.unit = 1000;
+    state._setDataContext(vn, { bDisplay: true });
+    expect([state._dp, state._unit, state._orderNum, state._showOrderNum]).toEqual([undefined, 1000, 3, false]);
+    state._setDataContext(undefined, { bDisplay: true });
+    expect([state._unit, state._orderNum]).toEqual([undefined, 5]);
+  });
+});
+
+describe('"TLOG" trade rows', () => {
+  it.each([
+    [35, Array.from({ length: 20 }, (_, i) => 35 - i)],
+    [3, [3, 2, 1]],
+    [20, Array.from({ length: 20 }, (_, i) => 20 - i)],
+    [0, []],
+  ])('%d trades', (numTrade, want) => {
+    const seqs = tlogRowSeqs(numTrade);
+    expect(seqs).toEqual(want);
+    if (numTrade === 35) expect(seqs.at(-1)).toBe(16);
+  });
+});
+
+describe('market depth on a frame tick', () => {
+  const t = (s: number) => new Date(Date.UTC(2026, 0, 2, 9, 0, s));
+  it.each([
+    [t(0), t(1).getTime(), true],
+    [t(1), t(1).getTime(), true],
+    [t(2), t(1).getTime(), false],
+    [t(2), undefined, false],
+    [undefined, t(1).getTime(), true],
+  ])('previous tick %s, change stamped %s: reload %s', (prev, stamp, want) => {
+    expect(changedSinceTick(prev, stamp)).toBe(want);
   });
 });
