@@ -47,9 +47,11 @@ async function watch(page: Page, opts: { saved?: string } = {}): Promise<Frame[]
 async function openQuoteLayout(page: Page): Promise<void> {
   await page.getByTestId('root-left').getByTestId('icon-layoutQuote').click();
   await expect(layout(page)).toBeVisible();
-  // The compact watchlist in cell 1, the placeholders of the screens still to come in the others.
+  // The compact watchlist in cell 1, the compact quote in cell 3, the placeholders of the screens
+  // still to come in the others.
   await expect(cell(page, 1).locator('[data-ws="watchlist"][data-sub="LITE"]')).toBeVisible();
-  await expect(layout(page).locator('[data-testid="layout-cell"][data-shown="true"] [data-testid="dummy-line"]')).toHaveCount(4);
+  await expect(cell(page, 3).getByTestId('quote-mini')).toBeVisible();
+  await expect(layout(page).locator('[data-testid="layout-cell"][data-shown="true"] [data-testid="dummy-line"]')).toHaveCount(3);
 }
 
 const templates = (frames: Frame[], id: number): string[] => frames.filter((f) => f.Req === 'RqTemplate' && f.TemplateID === id).flatMap((f) => f.SymbolList ?? []);
@@ -82,7 +84,8 @@ test.describe('desktop 1600x900', () => {
     await openApp(page, DESKTOP);
     await openQuoteLayout(page);
     await expect.poll(() => templates(frames, 76).some((c) => hk('700.HK').test(c))).toBe(true);
-    for (const id of [2, 3, 4, 5]) await expect(cell(page, id).getByTestId('dummy-line')).toContainText('700.HK]');
+    for (const id of [2, 4, 5]) await expect(cell(page, id).getByTestId('dummy-line')).toContainText('700.HK]');
+    await expect(cell(page, 3).getByTestId('quote-mini')).toHaveAttribute('data-code', '700.HK');
     await expect(page.getByTestId('root-left').getByTestId('icon-layoutQuote')).toHaveAttribute('data-selected', 'true');
     expect(await Promise.all([1, 2, 3, 4, 5].map((id) => gridRect(page, id)))).toEqual([
       [0, 0, 220, 700],
@@ -139,9 +142,10 @@ test.describe('desktop 1600x900', () => {
     await field.pressSequentially('.HSI');
     await expect(page.locator('[data-testid="dropdown-panel"] [data-code=".HSI"]').first()).toBeVisible();
     await field.press('Enter');
-    await expect(layout(page, 'layoutIC').locator('[data-testid="layout-cell"][data-shown="true"] [data-testid="dummy-line"]')).toHaveCount(4);
+    await expect(layout(page, 'layoutIC').locator('[data-testid="layout-cell"][data-shown="true"] [data-testid="dummy-line"]')).toHaveCount(3);
     await expect.poll(() => templates(frames, 97).some((c) => /^\/?\.HSI$/.test(c))).toBe(true);
-    await expect(cell(page, 2, 'layoutIC').getByTestId('dummy-line')).toContainText('.HSI]');
+    await expect(cell(page, 2, 'layoutIC').getByTestId('quote-mini')).toHaveAttribute('data-code', '.HSI');
+    await expect(cell(page, 2, 'layoutIC').getByTestId('qm-price')).toHaveText(/^\d[\d,]*\.\d{1,2}$/);
     await shot(page, 'desktop-index-black');
   });
 });
@@ -156,7 +160,7 @@ test.describe('desktop on a sandbox of its own', () => {
     const before = asked();
     await privateApp.control('/infows/drop?stream=free');
     await expect.poll(asked, { timeout: 20_000 }).toBe(before + 1);
-    await expect(cell(page, 3).getByTestId('dummy-line')).toContainText('700.HK]');
+    await expect(cell(page, 3).getByTestId('quote-mini')).toHaveAttribute('data-code', '700.HK');
   });
 
   test('the quote and market layouts in a light theme at 1920x1080', async ({ page, privateApp }) => {

@@ -1,8 +1,7 @@
 // Multi-quote boxes on the screens test page against a sandbox stream of their own (the test sets
 // prices): a box for 700.HK shows its badge, code, name and type flags, a price set by the market
-// control flashes its price, and 100 ms after the binding its order-queue slot has the code (the
-// placeholder's brackets until the order-queue screen is built). Screenshots in a dark and a light
-// theme; the multi-quote screen is a desktop screen (no phone root offers it).
+// control flashes its price, and its embedded order queue shows the code with ten levels. Screenshots
+// in a dark and a light theme; the multi-quote screen is a desktop screen (no phone root offers it).
 import type { Page } from '@playwright/test';
 import { themeColors } from './colors';
 import { expect, test } from './fixtures';
@@ -37,9 +36,10 @@ test('desktop: a box for 700.HK shows its badge, code, name and type flags, flas
   expect((await flags.boundingBox())?.width).toBeCloseTo(100, 0);
   await expect(b.getByTestId('box-price')).toHaveText(/^\d{3}\.\d{1,3}$/);
   await expect(b.locator('[data-role="quote-cell"]').first()).toBeVisible();
-  await expect(b.getByTestId('box-queue').getByTestId('dummy-line')).toContainText('[700.HK]');
+  await expect(b.getByTestId('box-queue').getByTestId('order-queue')).toHaveAttribute('data-code', '700.HK');
+  await expect(b.getByTestId('box-queue').getByTestId('order-queue')).toHaveAttribute('data-levels', '10');
   await expect(page.locator('[data-testid="mq-box"]')).toHaveCount(4);
-  await expect(box(page, '9988.HK').getByTestId('box-queue').getByTestId('dummy-line')).toContainText('[9988.HK]');
+  await expect(box(page, '9988.HK').getByTestId('box-queue').getByTestId('order-queue')).toHaveAttribute('data-code', '9988.HK');
 
   // Prices well above the previous close (488.6), on the 700.HK grid: the second keeps the
   // colour of a rise, so its new text flashes (a change of colour alone never does).
@@ -66,6 +66,6 @@ test('light theme at 1920x1080, red up, with an empty box', async ({ page, priva
   await expect(empty.getByTestId('box-code')).toHaveText('');
   await expect(empty.getByTestId('box-badge')).toHaveCount(0);
   await expect(empty.locator('[data-role="quote-cell"]')).toHaveCount(0);
-  await expect(empty.getByTestId('box-queue').getByTestId('dummy-line')).toContainText('[]');
+  await expect(empty.getByTestId('box-queue').getByTestId('order-queue')).toHaveAttribute('data-code', '');
   await page.screenshot({ path: 'test-results/multiquote/desktop-1920-boxes-white.png' });
 });

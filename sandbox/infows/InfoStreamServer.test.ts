@@ -256,6 +256,18 @@ describe('sandbox market-data stream', () => {
     expect(lines[3]).toBe('831');
     const qm = await (await fetch(`${sb.addresses.url}/infobase${QUOTE_METER_PATH}?userid=snap&sessionid=${lines[1]}`)).text();
     expect(qm).toContain('<quota>500</quota>');
+    // Snapshots are charged to the session; streaming requests are not.
+    const p = await connect('info');
+    p.send(login({ UserID: 'snap', SessionID: lines[1] }));
+    await p.next(resp('RsLogin'));
+    p.send({ Req: 'RqTemplate', Seq: 2, SessionID: lines[1], SymbolList: ['700.HK'], TemplateID: 121, IsSnapshot: 1 });
+    p.send({ Req: 'RqTemplate', Seq: 3, SessionID: lines[1], SymbolList: ['5.HK'], TemplateID: 76, IsSnapshot: 0 });
+    await p.next(resp('RsTemplate'));
+    await p.next(resp('RsTemplate'));
+    const counted = (await (await fetch(`${sb.addresses.controlUrl}/infows/snapshots?user=snap`)).json()) as { sessions: number; used: number };
+    expect(counted).toMatchObject({ sessions: 1, used: 1 });
+    const meter = await (await fetch(`${sb.addresses.url}/infobase${QUOTE_METER_PATH}?userid=snap&sessionid=${lines[1]}`)).text();
+    expect(meter).toMatch(/<quote2>0<\/quote2><quote4>1<\/quote4>/);
   });
 
   it.each([

@@ -341,6 +341,11 @@ export class InfoStreamModule implements SandboxModule {
     return [...out];
   }
 
+  /** The snapshots charged to each quote-metered session of the user (the quote meter's count). */
+  snapshotsUsed(userId: string): number[] {
+    return [...this._sessions.values()].filter((s) => s.userId === userId && s.snapshot).map((s) => s.used);
+  }
+
   /** Every client's subscriptions: code, templates, link and asked fields, by stream. */
   subscriptions(stream?: StreamName, user?: string): { stream: StreamName; client: number; user: string; code: string; templates: number[]; link?: number; linkTemplate?: number; fids?: string[] }[] {
     const out: ReturnType<InfoStreamModule['subscriptions']> = [];

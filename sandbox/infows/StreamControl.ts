@@ -53,6 +53,14 @@ export function installStreamControls(sandbox: Sandbox, streams: InfoStreamModul
     sendJson(res, 200, { status: 'ok', streams: byStream });
   });
 
+  // GET /infows/snapshots?user= : the snapshots each quote-metered session of the user was charged.
+  sandbox.control('GET', '/infows/snapshots', (req, res) => {
+    const user = req.query.get('user') ?? '';
+    if (user === '') return sendJson(res, 400, { status: 'error', message: 'user is required' });
+    const used = streams.snapshotsUsed(user);
+    sendJson(res, 200, { status: 'ok', sessions: used.length, used: used.reduce((a, b) => a + b, 0) });
+  });
+
   // GET /infows/requests?stream=&user=&code=&req=&since= : the subscription requests received, oldest first.
   sandbox.control('GET', '/infows/requests', (req, res) => {
     const q = req.query;

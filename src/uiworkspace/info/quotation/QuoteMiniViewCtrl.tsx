@@ -443,7 +443,7 @@ export class _QuoteMiniViewCtrlState extends QuoteWSViewCtrlState<QuoteMiniViewC
 
   createView(): ReactNode {
     return (
-      <div data-testid="quote-mini" data-code={this._ric ?? ''} data-mode={this._quoteMode} data-snap={this._isSnap ? 'on' : 'off'} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, fontVariantNumeric: 'tabular-nums' }}>
+      <div data-testid="quote-mini" data-code={this._ric ?? ''} data-mode={this._quoteMode} data-snap={this._isSnap ? 'on' : 'off'} data-fav={this._isFav ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, fontVariantNumeric: 'tabular-nums' }}>
         {this._header()}
         {this._priceLine()}
         <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', paddingLeft: 5 }}>{this._quoteView?.build()}</div>
