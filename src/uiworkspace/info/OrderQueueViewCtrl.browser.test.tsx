@@ -1,13 +1,23 @@
-// The order queue's broker caption on the mounted screen in Chromium: a tapped broker shows as its
-// number and name; a cell without a broker (0) clears it.
+// The order queue on the mounted screen in Chromium: a tapped broker shows as its number and name
+// (0 clears it); the whole screen in "TLOG" shows the latest 20 trades newest first, and a level
+// opens the ticket only while trading is ready; the market-depth screen reloads its levels on a
+// frame tick only after a change of its record.
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { CommonData } from '../../comm_util/CommonData';
 import { LangString } from '../../comm_util/LangString';
 import { CommonSource } from '../../dataobj/CommonSource';
-import { AppLanguage } from '../../definition/Enums';
+import { InfoDataSource } from '../../dataobj/InfoDataSource';
+import type { ReqUIObj } from '../../dataobj/ReqUIObj';
+import type { TicketItem } from '../../dataobj/TicketItem';
+import { TLogItem } from '../../dataobj/TLogItem';
+import { AppLanguage, MenuChoice } from '../../definition/Enums';
 import { act2, mount, q, setUpTheme, unmountAll } from '../../uicomponent/ControlsTestKit';
 import type { WSStateClass } from '../../uicomponent/WSViewCtrlState';
+import { MktDepthViewCtrl, _MktDepthViewCtrlState } from './MktDepthViewCtrl';
 import { OrderQueueViewCtrl, _OrderQueueViewCtrlState } from './OrderQueueViewCtrl';
+import { RaisedTo } from './QuoteScreens.testutil';
 
 class QueueWS extends OrderQueueViewCtrl {
   protected override createState(): WSStateClass {
@@ -23,6 +33,7 @@ class QueueState extends _OrderQueueViewCtrlState {
 
 beforeEach(() => {
   setUpTheme();
+  InfoDataSource.resetInstance();
   CommonSource.resetInstance();
   CommonSource.getInstance().brokerNameMap.set(1234, new LangString({ [AppLanguage.english]: 'Fenwa Securities' }));
 });
@@ -45,5 +56,79 @@ describe('broker caption', () => {
     expect(caption.textContent).toBe('1234 Fenwa Securities');
     await act2(() => state.brokerQueueView_onSelect(0));
     expect(caption.textContent).toBe('(none)');
+  });
+});
+
+/** A Hong Kong record with ten levels a side and `trades` trades (sequence 1 … trades). */
+function record(code: string, trades = 0) {
+  const sd = InfoDataSource.getInstance().getSD(code, { bCreate: true })!;
+  for (let i = 0; i < 10; i++) {
+    sd.addBid(i, { price: 100 - i * 0.1, vol: 1000 });
+    sd.addAsk(i, { price: 100.1 + i * 0.1, vol: 1000 });
+  }
+  sd.bid = 100;
+  sd.ask = 100.1;
+  sd.addTLog(Array.from({ length: trades }, (_, i) => new TLogItem(i + 1, '10:00:00', 100 + i / 100, 100)));
+  return sd;
+}
+
+async function shownScreen<S>(ws: { build(): ReactNode; liveState: unknown }, size = { width: 500, height: 400 }) {
+  const m = await mount(<StrictMode>{ws.build()}</StrictMode>, size);
+  await vi.waitFor(() => expect(ws.liveState).toBeDefined());
+  await act2(() => new Promise((ok) => requestAnimationFrame(() => ok(undefined))));
+  return { m, state: ws.liveState as S };
+}
+
+describe('the "TLOG" screen', () => {
+  it('shows trades 35 down to 16; a level opens a ticket only while trading is ready, on the other side at its price', async () => {
+    record('5.HK', 35);
+    const to = new RaisedTo();
+    const ws = new OrderQueueViewCtrl(undefined, 'MenuChoice.orderQueuePanel', { isUC: true, wsSub: 'TLOG', cellDelegate: to });
+    ws.exItem = '5.HK';
+    const { m, state } = await shownScreen<_OrderQueueViewCtrlState>(ws);
+    const screen = q(m.host, 'order-queue');
+    await vi.waitFor(() => expect(screen.dataset.code).toBe('5.HK'));
+    expect(screen.dataset.levels).toBe('10');
+    const trades = m.host.querySelector('[data-role="oq-trades"]') as HTMLElement;
+    expect(trades.children).toHaveLength(20);
+    expect(trades.children[0]!.textContent).toContain('100.34');
+    expect(trades.children[19]!.textContent).toContain('100.15');
+
+    const bidRow = () => q(m.host, 'oq-queue-bid').querySelectorAll('[data-role="oq-row"]')[2] as HTMLElement;
+    await userEvent.dblClick(bidRow());
+    expect(q(m.host, 'oq-ask').getAttribute('aria-disabled')).toBe('true');
+    await userEvent.click(q(m.host, 'oq-ask'), { force: true });
+    expect(to.raised).toEqual([]);
+
+    vi.spyOn(state, 'isTradeReady').mockReturnValue(true);
+    await act2(() => state.onChg_tradeConnection({ local: true }));
+    await userEvent.dblClick(bidRow());
+    await userEvent.click(q(m.host, 'oq-ask'));
+    expect(to.raised.map((r) => r.choice)).toEqual([MenuChoice.ticketEquity, MenuChoice.ticketEquity]);
+    const items = to.raised.map((r) => (r.arg as ReqUIObj).exItem as TicketItem);
+    expect(items[0]).toMatchObject({ ric: '5.HK', isBuy: false, price: 99.8 });
+    expect(items[1]).toMatchObject({ ric: '5.HK', isBuy: true, price: 100.1 });
+  });
+});
+
+describe('the market-depth screen', () => {
+  it('draws at frame rate: a tick reloads the levels only after the record changed', async () => {
+    CommonData.getInstance().currFPS = 2;
+    const sd = record('700.HK');
+    const ws = new MktDepthViewCtrl(undefined, 'MenuChoice.marketDepth', { isUC: true });
+    ws.exItem = '700.HK';
+    const { m, state } = await shownScreen<_MktDepthViewCtrlState>(ws);
+    expect(q(m.host, 'market-depth').dataset.levels).toBe('10');
+    expect(state.enableFPSUpdate).toBe(true);
+    const reload = vi.spyOn(state, '_updateDisplay');
+    // A tick: the interface tick hands the screens the time of the tick before.
+    const tick = (ref: number) => (CommonData.getInstance().currFPSUpdate = new Date(ref));
+    tick(Date.now() + 10);
+    expect(reload).not.toHaveBeenCalled();
+    sd.bid = 99.9;
+    tick(Date.now() - 1000);
+    expect(reload).toHaveBeenCalledTimes(1);
+    tick(Date.now() + 20);
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });
