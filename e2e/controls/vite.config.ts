@@ -20,6 +20,7 @@ export default defineConfig({
         index: fileURLToPath(new URL('index.html', import.meta.url)),
         bench: fileURLToPath(new URL('bench.html', import.meta.url)),
         boxbench: fileURLToPath(new URL('boxbench.html', import.meta.url)),
+        cellsbench: fileURLToPath(new URL('cellsbench.html', import.meta.url)),
       },
     },
   },
