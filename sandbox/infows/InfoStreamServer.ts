@@ -343,7 +343,7 @@ export class InfoStreamModule implements SandboxModule {
 
   /** The snapshots charged to each quote-metered session of the user (the quote meter's count). */
   snapshotsUsed(userId: string): number[] {
-    return [...this._sessions.values()].filter((s) => s.userId === userId && s.snapshot).map((s) => s.used);
+    return [...this._sessions.values()].filter((s) => s.account === userId && s.meter).map((s) => s.meter?.used ?? 0);
   }
 
   /** Every client's subscriptions: code, templates, link and asked fields, by stream. */

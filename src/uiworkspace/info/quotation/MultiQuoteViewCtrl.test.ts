@@ -180,6 +180,23 @@ describe('codes and subscriptions', () => {
   });
 });
 
+describe('a stream that comes back', () => {
+  it('has every box subscribed again; a drop or an all-empty list asks for nothing', () => {
+    const { state, subs } = subscribing();
+    state._changeSymbols(['5.HK', '', '939.HK']);
+    subs.length = 0;
+    state.onChg_infoConnection({ local: false });
+    expect(subs).toEqual([]);
+    state.onChg_infoConnection({ local: true });
+    expect(subs).toEqual([`reg ${d('5.HK')},${d('939.HK')} 76`]);
+    expect(state._arrRic).toEqual([d('5.HK'), '', d('939.HK'), '']);
+    const empty = subscribing();
+    empty.state._changeSymbols(undefined);
+    empty.state.onChg_infoConnection({ local: true });
+    expect(empty.subs).toEqual([]);
+  });
+});
+
 describe('box height', () => {
   it.each([
     [600, 2, 420],
