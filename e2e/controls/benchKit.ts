@@ -92,3 +92,19 @@ export function feedQuotes(records: readonly StockData[], o: { perSecond: number
   }, 10);
   return () => clearInterval(t);
 }
+
+/** A busy stream's price move: up to two 0.05 steps either way, with the change and the day's range. */
+export function movePrice(sd: StockData, rnd: () => number): void {
+  sd.nominal = Math.max(0.1, Math.round((sd.nominal + (Math.floor(rnd() * 5) - 2) * 0.05) * 100) / 100);
+  sd.netChg = Math.round((sd.nominal - sd.prevClose) * 100) / 100;
+  sd.pctChg = (sd.netChg / sd.prevClose) * 100;
+  sd.high = Math.max(sd.high, sd.nominal);
+  sd.low = Math.min(sd.low, sd.nominal);
+}
+
+/** A busy stream's trade: the day's volume, turnover and trade count grow. */
+export function addTrade(sd: StockData, rnd: () => number): void {
+  sd.volume += Math.floor(rnd() * 10000);
+  sd.turnover += Math.floor(rnd() * 500000);
+  sd.numTrade += 1;
+}

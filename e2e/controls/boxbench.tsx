@@ -13,7 +13,7 @@ import type { CoreDelegate } from '../../src/uicore/CoreDelegate';
 import { InterfaceTick } from '../../src/uicore/InterfaceTick';
 import { registerScreenClasses } from '../../src/uiworkspace/WSClassTable';
 import { MultiQuoteViewBoxCtrl } from '../../src/uiworkspace/info/quotation/MultiQuoteViewBoxCtrl';
-import { measureFrames, seeded, setUpBenchPage, type FrameStats } from './benchKit';
+import { addTrade, measureFrames, movePrice, seeded, setUpBenchPage, type FrameStats } from './benchKit';
 
 const CODES = ['700.HK', '5.HK', '939.HK', '9988.HK'];
 const UPDATES_PER_SEC = 400;
@@ -80,17 +80,9 @@ async function start(): Promise<void> {
         for (let k = 0; withFeed && k < perSlice; k++) {
           const sd = records[Math.floor(rnd() * records.length)]!;
           const f = Math.floor(rnd() * 4);
-          if (f === 0) {
-            sd.nominal = Math.max(0.1, Math.round((sd.nominal + (Math.floor(rnd() * 5) - 2) * 0.05) * 100) / 100);
-            sd.netChg = Math.round((sd.nominal - sd.prevClose) * 100) / 100;
-            sd.pctChg = (sd.netChg / sd.prevClose) * 100;
-            sd.high = Math.max(sd.high, sd.nominal);
-            sd.low = Math.min(sd.low, sd.nominal);
-          } else if (f === 1) {
-            sd.volume += Math.floor(rnd() * 10000);
-            sd.turnover += Math.floor(rnd() * 500000);
-            sd.numTrade += 1;
-          } else if (f === 2) sd.bid = Math.round((sd.nominal - 0.05) * 100) / 100;
+          if (f === 0) movePrice(sd, rnd);
+          else if (f === 1) addTrade(sd, rnd);
+          else if (f === 2) sd.bid = Math.round((sd.nominal - 0.05) * 100) / 100;
           else sd.ask = Math.round((sd.nominal + 0.05) * 100) / 100;
           updates++;
         }

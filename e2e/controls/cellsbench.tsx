@@ -16,7 +16,7 @@ import { registerScreenClasses } from '../../src/uiworkspace/WSClassTable';
 import { OrderQueueViewCtrl } from '../../src/uiworkspace/info/OrderQueueViewCtrl';
 import { MultiQuoteViewCtrl } from '../../src/uiworkspace/info/quotation/MultiQuoteViewCtrl';
 import { QuoteMiniViewCtrl } from '../../src/uiworkspace/info/quotation/QuoteMiniViewCtrl';
-import { measureFrames, seeded, setUpBenchPage, type FrameStats } from './benchKit';
+import { addTrade, measureFrames, movePrice, seeded, setUpBenchPage, type FrameStats } from './benchKit';
 
 const CODES = ['700.HK', '1.HK', '939.HK', '9988.HK'];
 const UPDATES_PER_SEC = 2000;
@@ -55,17 +55,9 @@ const BROKERS = [8463, 8462, 2841, 4451, 9062, 5337, 8461, 6999, 1453, 5338];
 /** One field update of a busy stream, chosen by `rnd`. */
 function update(sd: StockData, rnd: () => number): void {
   const f = Math.floor(rnd() * 6);
-  if (f === 0) {
-    sd.nominal = Math.max(0.1, Math.round((sd.nominal + (Math.floor(rnd() * 5) - 2) * 0.05) * 100) / 100);
-    sd.netChg = Math.round((sd.nominal - sd.prevClose) * 100) / 100;
-    sd.pctChg = (sd.netChg / sd.prevClose) * 100;
-    sd.high = Math.max(sd.high, sd.nominal);
-    sd.low = Math.min(sd.low, sd.nominal);
-  } else if (f === 1) {
-    sd.volume += Math.floor(rnd() * 10000);
-    sd.turnover += Math.floor(rnd() * 500000);
-    sd.numTrade += 1;
-  } else if (f === 2) {
+  if (f === 0) movePrice(sd, rnd);
+  else if (f === 1) addTrade(sd, rnd);
+  else if (f === 2) {
     sd.bid = Math.round((sd.nominal - 0.05) * 100) / 100;
     sd.ask = Math.round((sd.nominal + 0.05) * 100) / 100;
     sd.bidAskPct = 20 + rnd() * 60;

@@ -57,8 +57,8 @@ async function showBox(ric: string, delegate: BoxViewDelegate, row = 0): Promise
   return { host: m.host, box: () => boxRef as MultiQuoteViewBoxCtrl, render: (code) => m.render(el(code)) };
 }
 
-/** The text the embedded order queue (the placeholder until the order-queue screen is built) shows. */
-const queueLine = (host: HTMLElement): string => q(q(host, 'box-queue'), 'dummy-line').textContent ?? '';
+/** The code the embedded order queue shows. */
+const queueCode = (host: HTMLElement): string | undefined => q(q(host, 'box-queue'), 'order-queue').dataset.code;
 
 beforeEach(() => {
   setUpTheme();
@@ -92,21 +92,21 @@ describe('multi-quote box', () => {
     // The order queue appears after its first frame; the code is not there before 100 ms.
     await act2(() => new Promise((ok) => requestAnimationFrame(() => ok(undefined))));
     await act2(() => vi.advanceTimersByTime(BOX_QUEUE_DELAY_MS - 1));
-    expect(queueLine(host)).toContain('[-]');
+    expect(queueCode(host)).toBe('');
     await act2(() => vi.advanceTimersByTime(1));
     expect(q(host, 'box-badge').textContent).toBe('LBL_MKTCODE_HK');
     expect(q(host, 'box-code').textContent).toBe('00700');
     expect(q(host, 'box-name').textContent).toBe('Tencent');
     expect(q(host, 'box-price').textContent).toBe('380.20');
     expect(q(host, 'box-netchg').textContent).toBe('+4.20');
-    expect(queueLine(host)).toContain('[700.HK]');
+    expect(queueCode(host)).toBe('700.HK');
     // The type flags follow the bound record once they have appeared (after their first frame).
     await vi.waitFor(() => expect(q(host, 'box-flags').querySelector('[data-testid="flag-H"]')).not.toBeNull());
     await render('5.HK');
     await act2(() => vi.advanceTimersByTime(BOX_QUEUE_DELAY_MS - 1));
-    expect(queueLine(host)).toContain('[700.HK]');
+    expect(queueCode(host)).toBe('700.HK');
     await act2(() => vi.advanceTimersByTime(1));
-    expect(queueLine(host)).toContain('[5.HK]');
+    expect(queueCode(host)).toBe('5.HK');
     expect(q(host, 'box-name').textContent).toBe('HSBC Holdings');
     expect(q(host, 'box-flags').querySelector('[data-testid="flag-H"]')).toBeNull();
   });
