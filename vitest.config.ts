@@ -25,6 +25,8 @@ export default defineConfig({
           include: ['**/*.browser.test.tsx'],
           exclude: ['node_modules/**', 'dist/**'],
           testTimeout: 20000,
+          setupFiles: ['scripts/browser-test-setup.ts'],
+          expect: { poll: { timeout: 10000 } },
           browser: {
             enabled: true,
             headless: true,
