@@ -18,7 +18,6 @@ import { registerScreenClasses } from '../uiworkspace/WSClassTable';
 import type { CoreDelegate } from './CoreDelegate';
 import type { RootBaseCtrlState } from './RootBaseCtrl';
 import { RootMobileCtrl, type _RootMobileCtrlState } from './RootMobileCtrl';
-import { PAGE_SLIDE_MS } from './RootNavView';
 import { RootTradeCtrl } from './RootTradeCtrl';
 
 function installCore(): void {
@@ -94,15 +93,23 @@ describe('the phone stack', () => {
 
   it('a stacked page slides in over the page below, which hides once covered; Back slides it out', async () => {
     const s = await mountRoot<_RootMobileCtrlState>(new RootMobileCtrl(undefined, 'MenuChoice.root'), 412, 800);
+    // What the page below looked like and what moved when the new page was put in, caught as it
+    // happened: on a busy machine the slide may be over by the time the call returns.
+    let atInsert: { visibility: string | undefined; moving: number | undefined } | undefined;
+    const watch = new MutationObserver(() => {
+      const [b, t] = pages();
+      if (t && !atInsert) atInsert = { visibility: b?.style.visibility, moving: t.getAnimations().length };
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
     await act2(() => s.processMenuChoice(M.chart));
-    const [below, top] = pages();
-    expect(below?.style.visibility).toBe('visible');
-    expect(top?.getAnimations().length).toBe(1);
-    await vi.waitFor(() => expect(below?.style.visibility).toBe('hidden'), { timeout: PAGE_SLIDE_MS * 3 });
+    watch.disconnect();
+    const [below] = pages();
+    expect(atInsert).toEqual({ visibility: 'visible', moving: 1 });
+    await vi.waitFor(() => expect(below?.style.visibility).toBe('hidden'));
     expect(below?.inert).toBe(true);
     await act2(() => s.onBackKey());
     expect(pages().find((p) => p.dataset.exiting === 'true')?.dataset.page).toBe(M.chart);
-    await vi.waitFor(() => expect(pages().map((p) => p.dataset.page)).toEqual([M.watchlist]), { timeout: PAGE_SLIDE_MS * 3 });
+    await vi.waitFor(() => expect(pages().map((p) => p.dataset.page)).toEqual([M.watchlist]));
     expect(pages()[0]?.style.visibility).toBe('visible');
   });
 
