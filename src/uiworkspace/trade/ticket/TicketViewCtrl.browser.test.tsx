@@ -509,8 +509,13 @@ describe('the phone form', () => {
     await vi.waitFor(() => q(m.host, 'ticket-select-bar'));
     expect(m.host.querySelector('[data-ws="stockHoldingEquity"]')).not.toBeNull();
     expect(q(m.host, 'ticket-view-stockHoldingEquity').getAttribute('aria-disabled')).toBe('true');
+    // The spacer is caught as it goes in: on a busy machine its 200 ms may be over when the click returns.
+    let spacer = false;
+    const watch = new MutationObserver(() => void (spacer ||= m.host.querySelector('[data-testid="ticket-switching"]') !== null));
+    watch.observe(m.host, { childList: true, subtree: true });
     await userEvent.click(q(m.host, 'ticket-view-orderbookEquity'));
-    expect(m.host.querySelector('[data-testid="ticket-switching"]')).not.toBeNull();
+    watch.disconnect();
+    expect(spacer).toBe(true);
     expect(m.host.querySelector('[data-ws="orderbookEquity"]')).not.toBeNull();
     await vi.waitFor(() => expect(m.host.querySelector('[data-testid="ticket-switching"]')).toBeNull());
     await userEvent.click(q(m.host, 'ticket-view-histOrderEquity'));
