@@ -509,8 +509,7 @@ describe('analysis, information, news and AI pages', () => {
     u.ALGO_TRADE_URL = 'https://algo.example/a?x=1';
     expect(u.getAlgoTradeUrl(SC)).toBe('https://algo.example/a?x=1&lang=zh-CN');
     u.localServerPort = 8123;
-    expect(u.getTVChartUrl(true)).toBe('http://localhost:8123/index.html');
-    expect(u.getTVChartUrl(false)).toBe('assets/charting_library/index.html');
+    expect(u.getTVChartUrl()).toBe('index.html?page=chart');
   });
 
   it('getAINewsUrl with the font size of the device and the session pairs only in twos', () => {

@@ -165,6 +165,9 @@ export function numText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
+/** The charting page's address, relative to the app's page. */
+export const CHART_PAGE_URL = 'index.html?page=chart';
+
 export class UrlHandler {
   private static _instance?: UrlHandler;
 
@@ -936,8 +939,12 @@ export class UrlHandler {
     return withQuery(this.ALGO_TRADE_URL, [p('lang', UrlHandler.langCode(lang, LangCodeSet.H))]);
   }
 
-  getTVChartUrl(bWindow: boolean): string {
-    return bWindow ? `http://localhost:${this.localServerPort}/index.html` : 'assets/charting_library/index.html';
+  /**
+   * The charting page: a route of the app itself (its entry with "?page=chart"), on the app's own
+   * origin on every device type, so no local page server is needed.
+   */
+  getTVChartUrl(): string {
+    return CHART_PAGE_URL;
   }
 
   private _aiHost(configured: string | undefined): string | undefined {

@@ -25,6 +25,7 @@ import { MktDepthViewCtrl } from './info/MktDepthViewCtrl';
 import { OrderQueueViewCtrl } from './info/OrderQueueViewCtrl';
 import { MultiQuoteViewCtrl } from './info/quotation/MultiQuoteViewCtrl';
 import { QuoteMiniViewCtrl } from './info/quotation/QuoteMiniViewCtrl';
+import { ChartViewCtrl } from './info/chart/ChartViewCtrl';
 import { WatchListViewCtrl } from './info/watchlist/WatchListViewCtrl';
 import { ChgPwdViewCtrl } from './login/ChgPwdViewCtrl';
 import { LoginEquityViewCtrl } from './login/LoginEquityViewCtrl';
@@ -54,6 +55,7 @@ export const WS_CLASSES: WSClassTable = {
   BlankViewCtrl,
   BrowserViewCtrl,
   CashDWLayoutCtrl,
+  ChartViewCtrl,
   ChgPwdViewCtrl,
   DummyLayoutCtrl,
   DummyViewCtrl,
