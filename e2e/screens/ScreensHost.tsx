@@ -3,6 +3,7 @@
 import { Component, type ReactNode } from 'react';
 import { CommonData } from '../../src/comm_util/CommonData';
 import { CommonSource } from '../../src/dataobj/CommonSource';
+import { MenuItem } from '../../src/dataobj/MenuItem';
 import { ReqUIObj } from '../../src/dataobj/ReqUIObj';
 import { MenuChoice, WSReq, toEnum } from '../../src/definition/Enums';
 import { AlertMsgHandler } from '../../src/handler/AlertMsgHandler';
@@ -31,7 +32,11 @@ export interface ScreenAsk {
    * a quote meter opens above it (its back or close takes it away) and outside addresses open a window.
    */
   follow: boolean;
+  /** Opened from a menu entry (a standalone desktop screen): its spec is kept across reloads, as a root keeps it. */
+  menu: boolean;
 }
+
+const SPEC_STORE = 'screens-spec-';
 
 export function parseAsk(q: URLSearchParams): ScreenAsk {
   let spec: WSSpec | undefined;
@@ -53,6 +58,7 @@ export function parseAsk(q: URLSearchParams): ScreenAsk {
     isSliver: q.get('sliver') === '1',
     pop: (q.get('pop') ?? '').split(',').filter(Boolean),
     follow: q.get('follow') === '1',
+    menu: q.get('menu') === '1',
   };
 }
 
@@ -110,6 +116,11 @@ export class ScreensHost extends Component<HostProps, HostState> implements WSVi
     ws.cellDelegate = this;
     ws.exItem = ask.req ? new ReqUIObj({ reqType: WSReq.fetchInputRic, exItem: ask.ex }) : ask.ex;
     ws.spec = ask.spec;
+    if (ask.menu) {
+      ws.menuItem = new MenuItem(ask.choice);
+      const kept = sessionStorage.getItem(SPEC_STORE + ask.choice);
+      if (ws.spec === undefined && kept) ws.spec = JSON.parse(kept) as WSSpec;
+    }
     return ws;
   }
 
@@ -176,8 +187,10 @@ export class ScreensHost extends Component<HostProps, HostState> implements WSVi
     if (this._follow && ws !== undefined && ws === this.state.top) this.setState({ top: undefined });
   }
 
-  wsViewCtrl_raiseUpdateSpec(_ws: WSViewCtrl, spec: WSSpec): void {
+  wsViewCtrl_raiseUpdateSpec(ws: WSViewCtrl, spec: WSSpec): void {
     this._log(`spec ${JSON.stringify(spec)}`);
+    const inner = spec.spec;
+    if (ws.menuItem && typeof inner === 'object' && inner !== null) sessionStorage.setItem(SPEC_STORE + ws.choice, JSON.stringify(inner));
   }
 
   override componentDidMount(): void {
@@ -193,6 +206,8 @@ export class ScreensHost extends Component<HostProps, HostState> implements WSVi
         CommonSource.getInstance().mainFactor = { width: r.width / 1000, height: r.height / 700 };
       }
       cd.screenSize = { width: window.innerWidth, height: window.innerHeight };
+      // The phone root turns the orientation with the window; this page stands in for it.
+      if (cd.isMobile) cd.currOrientation = window.innerWidth > window.innerHeight ? 'landscape' : 'portrait';
     };
     this._ro = new ResizeObserver(measure);
     if (this._area) this._ro.observe(this._area);

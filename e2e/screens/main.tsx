@@ -11,6 +11,8 @@
 //               above it, outside addresses open a window (every raise is recorded either way)
 //   &flavour=orvel5   another shipped flavour
 //   &vn=1 (the Vietnamese stream logs in too, as the root controllers start it)
+//   &menu=1 (opened from a menu entry: a standalone desktop screen whose spec survives a reload)
+//   ?page=chart is the chart screen's page, as in the app
 // A later `#choice=…` (same keys) opens another screen without reloading. The page is ready when
 // body[data-ready] is "true"; body[data-trade] is the trading connection's state; body[data-messages]
 // counts the messages posted to the page;
@@ -113,4 +115,6 @@ async function start(): Promise<void> {
   document.body.dataset.ready = 'true';
 }
 
-void start();
+// The chart screen's page is the same page with "?page=chart": the chart alone, nothing else starts.
+if (new URLSearchParams(location.search).get('page') === 'chart') void import('../../src/uiworkspace/info/chart/page/ChartPageMain');
+else void start();

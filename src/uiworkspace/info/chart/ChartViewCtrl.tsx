@@ -51,6 +51,8 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
   _pendingRic: string | undefined = undefined;
   /** The code this view subscribed itself and has not released. */
   _heldRic: string | undefined = undefined;
+  /** The code last asked for: a stream that connects later subscribes it. */
+  _askedRic: string | undefined = undefined;
   _sub: _SubscriptionItem | undefined = undefined;
   _profile: ChartProfileItem | undefined = undefined;
   // the page's flags
@@ -207,9 +209,11 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
     if (this._pendingRic !== undefined) return;
     if (ric === (this._sd?.ric ?? '')) return;
     if (ric === '') {
+      this._askedRic = undefined;
       this._release();
       return;
     }
+    this._askedRic = ric;
     // The code now held stays until the new one is answered: a refused code leaves it live.
     this._pendingRic = ric;
     const template = CommonHelper.isRicIndex({ ric }) ? 97 : 76;
@@ -320,7 +324,7 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
   // ------------------------------------------------------------------ connection and display changes
 
   override onChg_infoConnection(change: InfoConnChange): void {
-    const former = this._sd?.ric ?? this._pendingRic;
+    const former = this._sd?.ric ?? this._pendingRic ?? this._askedRic;
     if (!former) return;
     const flag = CommonHelper.isRicVN({ ric: former }) ? change.vn : CommonHelper.isRicUlvat({ ric: former }) ? change.ulvat : change.local;
     if (flag !== true) return;

@@ -1,0 +1,515 @@
+// The charting page: the app's commands drawn with the chart library (candles in the given
+// colours, volume and indicators, a toolbar of resolutions and time frames), its own settings kept
+// by the app (price-scale mode, pane heights) and its pictures for sharing. It raises the page's
+// events to the app through the parent bridge.
+import {
+  CandlestickSeries,
+  ColorType,
+  CrosshairMode,
+  HistogramSeries,
+  LineSeries,
+  LineStyle,
+  PriceScaleMode,
+  createChart,
+  type IChartApi,
+  type ISeriesApi,
+  type SeriesType,
+  type Time,
+  type UTCTimestamp,
+} from 'lightweight-charts';
+import type { ParentPageBridge } from '../../../../platform/ParentPageBridge';
+import {
+  ChartCmd,
+  ChartEvent,
+  type ChangeSymbolBody,
+  type ChartBarsBody,
+  type ChartIndicatorBody,
+  type ChartSymbolInfo,
+  type ChartTimeFrameCfg,
+  type InitChartBody,
+} from '../ChartPageMsg';
+import { BarFold, ZoneClock } from './ChartBarFold';
+import { indicatorsOf, type IndicatorDef, type IndicatorLine, type PageBar } from './ChartIndicators';
+
+/** The page's own settings as the app keeps them. */
+export interface ChartLayoutSettings {
+  priceScaleMode: number;
+  /** Stretch factors of the panes, top to bottom. */
+  paneFactors: number[];
+}
+
+/** The saved settings, when the text holds them; anything malformed reads as none. */
+export function parseLayout(text: string | null | undefined): ChartLayoutSettings | undefined {
+  if (!text) return undefined;
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof v !== 'object' || v === null) return undefined;
+  const o = v as { priceScaleMode?: unknown; paneFactors?: unknown };
+  const mode = o.priceScaleMode;
+  const factors = Array.isArray(o.paneFactors) ? o.paneFactors.filter((x): x is number => typeof x === 'number' && Number.isFinite(x) && x > 0) : [];
+  if (typeof mode !== 'number' || !Number.isInteger(mode) || mode < 0 || mode > 3) return undefined;
+  return { priceScaleMode: mode, paneFactors: factors.slice(0, 8) };
+}
+
+/** Short names of the resolutions on the toolbar, by the page's locale. */
+const RES_NAMES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  en: { '1': '1m', '5': '5m', '15': '15m', '30': '30m', '60': '1h', '240': '4h', '1D': 'D', '1W': 'W', '1M': 'M' },
+  zh_TW: { '1': '1分', '5': '5分', '15': '15分', '30': '30分', '60': '1時', '240': '4時', '1D': '日', '1W': '週', '1M': '月' },
+  zh: { '1': '1分', '5': '5分', '15': '15分', '30': '30分', '60': '1时', '240': '4时', '1D': '日', '1W': '周', '1M': '月' },
+};
+
+const LOCALE_TAGS: Readonly<Record<string, string>> = { zh_TW: 'zh-TW', zh: 'zh-CN', en: 'en-US' };
+
+/** Line colours of the indicators, readable on the light and the dark backgrounds. */
+const LINE_COLORS = {
+  dark: ['#F5A623', '#4FC3F7', '#CE93D8', '#FFD54F'],
+  light: ['#D35400', '#0277BD', '#7B1FA2', '#8D6E00'],
+} as const;
+
+const MAIN_FACTOR = 3;
+
+/** The span a time frame shows, ending at the last bar: "5D" five days, "3M" three months. */
+export function timeFrameStart(text: string, lastMs: number): number | undefined {
+  const m = /^(\d+)([DWM])$/.exec(text);
+  if (!m) return undefined;
+  const n = Number(m[1]);
+  const d = new Date(lastMs);
+  if (m[2] === 'D') return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() - (n - 1));
+  if (m[2] === 'W') return lastMs - n * 7 * 86_400_000;
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - n, d.getUTCDate());
+}
+
+interface DrawnIndicator {
+  def: IndicatorDef;
+  series: ISeriesApi<SeriesType>[];
+}
+
+export class ChartPage {
+  private readonly _root: HTMLElement;
+  private readonly _bridge: ParentPageBridge;
+  private _unlisten: (() => void) | undefined;
+  private _toolbar: HTMLElement | undefined;
+  private _chartEl: HTMLElement | undefined;
+  private _chart: IChartApi | undefined;
+  private _candles: ISeriesApi<'Candlestick'> | undefined;
+  private _drawn: DrawnIndicator[] = [];
+  private _init: InitChartBody | undefined;
+  private _clock = new ZoneClock('Asia/Hong_Kong');
+  private _ric: string | null = null;
+  private _interval = '1D';
+  private _symbolInfo: ChartSymbolInfo | undefined;
+  private _fold: BarFold | undefined;
+  private _indicators: string[] | null = null;
+  private _layout: ChartLayoutSettings = { priceScaleMode: PriceScaleMode.Normal, paneFactors: [] };
+  private _savedText = '';
+  private _pendingFrame: string | undefined;
+  private _initCount = 0;
+
+  constructor(root: HTMLElement, bridge: ParentPageBridge) {
+    this._root = root;
+    this._bridge = bridge;
+  }
+
+  /** Listens to the app and says the page is there. */
+  start(): void {
+    this._unlisten = this._bridge.onMessage((data) => this.onCommand(data));
+    this._post({ cmd: ChartEvent.CHART_PAGE_LOADED });
+  }
+
+  stop(): void {
+    this._unlisten?.();
+    this._chart?.remove();
+    this._chart = undefined;
+  }
+
+  private _post(event: Record<string, unknown>): void {
+    this._bridge.post(event);
+  }
+
+  onCommand(data: unknown): void {
+    if (typeof data !== 'object' || data === null) return;
+    const msg = data as { cmd?: unknown; body?: unknown };
+    const body = msg.body as Record<string, unknown> | undefined;
+    switch (msg.cmd) {
+      case ChartCmd.INIT_CHART:
+        if (body) this._onInit(body as unknown as InitChartBody);
+        return;
+      case ChartCmd.CHANGE_SYMBOL:
+        if (body) this._onChangeSymbol(body as unknown as ChangeSymbolBody);
+        return;
+      case ChartCmd.RESPONSE_CHART_HISTORY_DATA:
+        if (body) this._onHistory(body as unknown as ChartBarsBody);
+        return;
+      case ChartCmd.RESPONSE_CHART_REALTIME_DATA:
+        if (body) this._onRealtime(body as unknown as ChartBarsBody);
+        return;
+      case ChartCmd.CHART_INDICATOR:
+        if (body) this._onIndicators(body as unknown as ChartIndicatorBody);
+        return;
+      case ChartCmd.REQUEST_SHARE_SCREEN:
+        this._onShare();
+        return;
+      default:
+        return;
+    }
+  }
+
+  // ------------------------------------------------------------------ commands
+
+  private _onInit(body: InitChartBody): void {
+    const first = this._initCount++ === 0;
+    this._init = body;
+    this._clock = new ZoneClock(body.timezone || 'Asia/Hong_Kong');
+    this._indicators = body.indicators;
+    const saved = parseLayout(body.savedData);
+    if (saved) this._layout = saved;
+    this._savedText = body.savedData ?? '';
+    const sameData = body.ric !== null && body.ric === this._ric && body.interval === this._interval && this._fold !== undefined;
+    this._symbolInfo = body.symbolInfo;
+    this._build();
+    if (body.ric === null) {
+      this._ric = null;
+      this._fold = undefined;
+    } else if (sameData && this._fold) {
+      // Only the setup changed: the bars drawn again in the new colours and texts.
+      this._drawAll();
+    } else if (!first) {
+      // The app sends no new code while its chart is ready: this page asks for the data itself.
+      this._ric = body.ric;
+      this._interval = body.interval;
+      this._requestHistory();
+    } else {
+      this._ric = body.ric;
+      this._interval = body.interval;
+    }
+    this._post({ cmd: ChartEvent.CHART_READY });
+  }
+
+  private _onChangeSymbol(body: ChangeSymbolBody): void {
+    this._symbolInfo = body.symbolInfo;
+    this._ric = body.ric;
+    if (body.interval) this._interval = body.interval;
+    this._fold = undefined;
+    this._applySymbolFormat();
+    this._drawAll();
+    this._markToolbar();
+    if (this._ric !== null) this._requestHistory();
+  }
+
+  private _requestHistory(): void {
+    if (this._ric === null) return;
+    this._post({ cmd: ChartEvent.REQUEST_CHART_HISTORY_DATA, ric: this._ric, interval: this._interval });
+  }
+
+  private _onHistory(body: ChartBarsBody): void {
+    if (body.ric !== this._ric || body.interval !== this._interval || !Array.isArray(body.bars)) return;
+    const fold = new BarFold(this._interval);
+    fold.setAll(body.bars, this._clock);
+    this._fold = fold;
+    this._chart?.applyOptions({ timeScale: { timeVisible: fold.intraday } });
+    this._drawAll();
+    this._showFrame();
+    this._post({ cmd: ChartEvent.REQUEST_CHART_REALTIME_DATA, ric: this._ric, interval: this._interval });
+  }
+
+  private _onRealtime(body: ChartBarsBody): void {
+    const fold = this._fold;
+    if (!fold || body.ric !== this._ric || body.interval !== this._interval || !Array.isArray(body.bars)) return;
+    let redraw = false;
+    for (const bar of body.bars) {
+      const i = fold.update(bar, this._clock);
+      if (i < fold.bars.length - 1) redraw = true;
+      else if (!redraw) this._drawLast();
+    }
+    if (redraw) this._drawAll();
+  }
+
+  private _onIndicators(body: ChartIndicatorBody): void {
+    this._indicators = Array.isArray(body.indicators) ? body.indicators : null;
+    this._buildIndicators();
+    this._drawAll();
+  }
+
+  private _onShare(): void {
+    const chart = this._chart;
+    if (!chart) return;
+    let data: string;
+    try {
+      data = chart.takeScreenshot().toDataURL('image/png');
+    } catch {
+      return;
+    }
+    this._post({ cmd: ChartEvent.RESPONSE_SHARE_SCREEN, data });
+  }
+
+  // ------------------------------------------------------------------ building
+
+  private get _isDark(): boolean {
+    return this._init?.theme !== 'light';
+  }
+
+  private _build(): void {
+    const init = this._init;
+    if (!init) return;
+    this._chart?.remove();
+    this._chart = undefined;
+    this._drawn = [];
+    this._root.replaceChildren();
+    this._root.style.cssText = 'position:fixed;inset:0;display:flex;flex-direction:column;overflow:hidden;';
+    this._toolbar = init.isLite ? undefined : this._createToolbar(init);
+    if (this._toolbar) this._root.appendChild(this._toolbar);
+    const el = document.createElement('div');
+    el.style.cssText = 'position:relative;flex:1 1 auto;min-height:0;';
+    el.dataset.role = 'chart';
+    this._root.appendChild(el);
+    this._chartEl = el;
+    const chart = createChart(el, {
+      autoSize: true,
+      layout: {
+        background: { type: ColorType.Solid, color: 'transparent' },
+        textColor: init.textColor,
+        fontSize: init.isMobile ? 10 : 11,
+        fontFamily: '"Roboto Mono", "Noto Sans TC", "Noto Sans SC", monospace',
+        attributionLogo: true,
+        panes: { separatorColor: init.separatorColor, separatorHoverColor: init.separatorColor, enableResize: !init.isLite },
+      },
+      grid: { vertLines: { color: init.gridColor }, horzLines: { color: init.gridColor } },
+      crosshair: { mode: CrosshairMode.Normal },
+      rightPriceScale: { borderColor: init.separatorColor, mode: this._layout.priceScaleMode as PriceScaleMode },
+      timeScale: { borderColor: init.separatorColor, timeVisible: true, secondsVisible: false, rightOffset: 3 },
+      localization: { locale: LOCALE_TAGS[init.config.locale] ?? 'en-US' },
+    });
+    this._chart = chart;
+    this._candles = chart.addSeries(CandlestickSeries, {
+      upColor: init.upColor,
+      downColor: init.downColor,
+      borderUpColor: init.upColor,
+      borderDownColor: init.downColor,
+      wickUpColor: init.upColor,
+      wickDownColor: init.downColor,
+    });
+    this._applySymbolFormat();
+    this._buildIndicators();
+    el.addEventListener('pointerup', () => requestAnimationFrame(() => this._checkPaneHeights()));
+  }
+
+  /** Decimals and price step of the instrument. */
+  private _applySymbolFormat(): void {
+    const si = this._symbolInfo;
+    if (!si || !this._candles) return;
+    const scale = si.pricescale > 0 ? si.pricescale : 100;
+    const precision = Math.max(0, Math.round(Math.log10(scale)));
+    this._candles.applyOptions({ priceFormat: { type: 'price', precision, minMove: (si.minmov > 0 ? si.minmov : 1) / scale } });
+  }
+
+  private _buildIndicators(): void {
+    const chart = this._chart;
+    const init = this._init;
+    if (!chart || !init) return;
+    for (const d of this._drawn) for (const s of d.series) chart.removeSeries(s);
+    this._drawn = [];
+    // Panes without series go: the lower panes are made again below.
+    for (let i = chart.panes().length - 1; i >= 1; i--) chart.removePane(i);
+    const palette = this._isDark ? LINE_COLORS.dark : LINE_COLORS.light;
+    let pane = 0;
+    for (const def of indicatorsOf(this._indicators)) {
+      const index = def.lower ? ++pane : 0;
+      const lines = def.compute([]);
+      const series = lines.map((line, k) => this._addLine(chart, line, palette[k % palette.length] ?? '#888888', index, init));
+      this._drawn.push({ def, series });
+    }
+    this._applyPaneFactors();
+  }
+
+  private _addLine(chart: IChartApi, line: IndicatorLine, color: string, pane: number, init: InitChartBody): ISeriesApi<SeriesType> {
+    // Volume needs no caption: its pane says what it is.
+    const common = { priceLineVisible: false, lastValueVisible: false, title: line.name === 'VOL' ? '' : line.name };
+    if (line.style === 'histogram') {
+      return chart.addSeries(HistogramSeries, { ...common, color: init.upColor, priceFormat: line.name === 'VOL' ? { type: 'volume' } : { type: 'price', precision: 3, minMove: 0.001 } }, pane);
+    }
+    if (line.style === 'dots') {
+      return chart.addSeries(LineSeries, { ...common, color, lineVisible: false, pointMarkersVisible: true, pointMarkersRadius: 1.5, crosshairMarkerVisible: false }, pane);
+    }
+    return chart.addSeries(LineSeries, { ...common, color, lineWidth: 1, lineStyle: line.name.startsWith('BB') && line.name !== 'BB' ? LineStyle.Dashed : LineStyle.Solid, crosshairMarkerVisible: false }, pane);
+  }
+
+  private _applyPaneFactors(): void {
+    const panes = this._chart?.panes() ?? [];
+    const saved = this._layout.paneFactors;
+    panes.forEach((p, i) => p.setStretchFactor(saved.length === panes.length ? (saved[i] ?? 1) : i === 0 ? MAIN_FACTOR : 1));
+  }
+
+  // ------------------------------------------------------------------ drawing
+
+  private _histColor(b: PageBar): string {
+    const init = this._init;
+    const c = b.close >= b.open ? (init?.upColor ?? '#26A69A') : (init?.downColor ?? '#EF5350');
+    return `${c}99`;
+  }
+
+  private _drawAll(): void {
+    const bars = this._fold?.bars ?? [];
+    this._candles?.setData(bars.map((b) => ({ time: b.time as UTCTimestamp, open: b.open, high: b.high, low: b.low, close: b.close })));
+    for (const d of this._drawn) {
+      const lines = d.def.compute(bars);
+      d.series.forEach((s, k) => {
+        const line = lines[k];
+        if (!line) return;
+        const points: { time: Time; value: number; color?: string }[] = [];
+        const v = line.values;
+        for (let i = 0; i < bars.length; i++) {
+          const x = v[i]!;
+          if (Number.isNaN(x)) continue;
+          const b = bars[i]!;
+          points.push(line.name === 'VOL' ? { time: b.time as UTCTimestamp, value: x, color: this._histColor(b) } : line.style === 'histogram' ? { time: b.time as UTCTimestamp, value: x, color: x >= 0 ? `${this._init?.upColor ?? '#26A69A'}99` : `${this._init?.downColor ?? '#EF5350'}99` } : { time: b.time as UTCTimestamp, value: x });
+        }
+        s.setData(points);
+      });
+    }
+  }
+
+  /** The last bar changed or was added: only the last points move. */
+  private _drawLast(): void {
+    const bars = this._fold?.bars ?? [];
+    const b = bars[bars.length - 1];
+    if (!b) return;
+    const time = b.time as UTCTimestamp;
+    this._candles?.update({ time, open: b.open, high: b.high, low: b.low, close: b.close });
+    for (const d of this._drawn) {
+      const lines = d.def.compute(bars);
+      d.series.forEach((s, k) => {
+        const x = lines[k]?.values[bars.length - 1];
+        if (x === undefined || Number.isNaN(x)) return;
+        const color = lines[k]?.name === 'VOL' ? this._histColor(b) : lines[k]?.style === 'histogram' ? `${x >= 0 ? this._init?.upColor : this._init?.downColor}99` : undefined;
+        s.update(color ? { time, value: x, color } : { time, value: x });
+      });
+    }
+  }
+
+  /** After a time frame's data: the frame's span, else everything. */
+  private _showFrame(): void {
+    const chart = this._chart;
+    const bars = this._fold?.bars ?? [];
+    const last = bars[bars.length - 1];
+    const text = this._pendingFrame;
+    this._pendingFrame = undefined;
+    if (!chart || !last) return;
+    const from = text ? timeFrameStart(text, last.time * 1000) : undefined;
+    if (from === undefined) {
+      chart.timeScale().fitContent();
+      return;
+    }
+    const first = bars.find((b) => b.time * 1000 >= from) ?? bars[0]!;
+    chart.timeScale().setVisibleRange({ from: first.time as UTCTimestamp, to: last.time as UTCTimestamp });
+  }
+
+  // ------------------------------------------------------------------ the toolbar and the settings
+
+  private _createToolbar(init: InitChartBody): HTMLElement {
+    const bar = document.createElement('div');
+    bar.dataset.role = 'toolbar';
+    bar.style.cssText = `flex:0 0 auto;display:flex;align-items:center;gap:2px;padding:2px 4px;overflow-x:auto;white-space:nowrap;border-bottom:1px solid ${init.separatorColor};font:12px "Noto Sans TC","Noto Sans SC",sans-serif;`;
+    const names = RES_NAMES[init.config.locale] ?? RES_NAMES.en ?? {};
+    for (const tf of init.config.timeFrames) bar.appendChild(this._button(init, tf.title, `frame:${tf.text}`, tf.description, () => this._chooseFrame(tf)));
+    bar.appendChild(this._separator(init));
+    for (const r of init.config.dataFeedConfig.supported_resolutions) bar.appendChild(this._button(init, names[r] ?? r, `res:${r}`, r, () => this._chooseResolution(r)));
+    const fill = document.createElement('div');
+    fill.style.flex = '1 1 auto';
+    bar.appendChild(fill);
+    bar.appendChild(this._button(init, '%', 'scale:2', '%', () => this._toggleScale(PriceScaleMode.Percentage)));
+    bar.appendChild(this._button(init, 'log', 'scale:1', 'log', () => this._toggleScale(PriceScaleMode.Logarithmic)));
+    queueMicrotask(() => this._markToolbar());
+    return bar;
+  }
+
+  private _separator(init: InitChartBody): HTMLElement {
+    const s = document.createElement('div');
+    s.style.cssText = `width:1px;height:16px;margin:0 4px;background:${init.separatorColor};flex:0 0 auto;`;
+    return s;
+  }
+
+  private _button(init: InitChartBody, text: string, id: string, title: string, onClick: () => void): HTMLButtonElement {
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.textContent = text;
+    b.title = title;
+    b.dataset.id = id;
+    const o = init.saveBtnOption;
+    b.style.cssText = `flex:0 0 auto;border:0;border-radius:3px;padding:3px 7px;cursor:pointer;background:transparent;color:${o.fgColorN};font:inherit;`;
+    b.addEventListener('mouseenter', () => (b.style.background = o.bgColorH));
+    b.addEventListener('mouseleave', () => (b.style.background = b.dataset.on === 'true' ? o.bgColorH : 'transparent'));
+    b.addEventListener('click', onClick);
+    return b;
+  }
+
+  /** The chosen resolution and price-scale mode drawn selected. */
+  private _markToolbar(): void {
+    const bar = this._toolbar;
+    const o = this._init?.saveBtnOption;
+    if (!bar || !o) return;
+    for (const b of bar.querySelectorAll<HTMLButtonElement>('button')) {
+      const id = b.dataset.id ?? '';
+      const on = id === `res:${this._interval}` || id === `scale:${this._layout.priceScaleMode}`;
+      b.dataset.on = on ? 'true' : 'false';
+      b.style.color = on ? o.fgColorD : o.fgColorN;
+      b.style.background = on ? o.bgColorH : 'transparent';
+      b.setAttribute('aria-pressed', on ? 'true' : 'false');
+    }
+  }
+
+  private _chooseResolution(r: string): void {
+    this._pendingFrame = undefined;
+    this._changeInterval(r);
+  }
+
+  private _chooseFrame(tf: ChartTimeFrameCfg): void {
+    this._pendingFrame = tf.text;
+    if (!this._changeInterval(tf.resolution)) this._showFrame();
+  }
+
+  /** True when a new resolution was asked for. */
+  private _changeInterval(r: string): boolean {
+    if (r === this._interval || this._ric === null) {
+      this._markToolbar();
+      return false;
+    }
+    this._interval = r;
+    this._fold = undefined;
+    this._markToolbar();
+    this._requestHistory();
+    return true;
+  }
+
+  private _toggleScale(mode: PriceScaleMode): void {
+    const next = this._layout.priceScaleMode === mode ? PriceScaleMode.Normal : mode;
+    this._layout = { ...this._layout, priceScaleMode: next };
+    this._chart?.applyOptions({ rightPriceScale: { mode: next } });
+    this._markToolbar();
+    this._save();
+  }
+
+  private _checkPaneHeights(): void {
+    const panes = this._chart?.panes() ?? [];
+    if (panes.length < 2) return;
+    const total = panes.reduce((s, p) => s + p.getHeight(), 0);
+    if (total <= 0) return;
+    const factors = panes.map((p) => Math.round((p.getHeight() / total) * 1000) / 1000);
+    const old = this._layout.paneFactors;
+    if (old.length === factors.length && old.every((x, i) => Math.abs(x - (factors[i] ?? 0)) < 0.01)) return;
+    if (old.length !== factors.length && factors.every((x, i) => Math.abs(x - (i === 0 ? MAIN_FACTOR : 1) / (MAIN_FACTOR + panes.length - 1)) < 0.01)) return;
+    this._layout = { ...this._layout, paneFactors: factors };
+    this._save();
+  }
+
+  /** The settings to the app, when they changed. */
+  private _save(): void {
+    const text = JSON.stringify(this._layout);
+    if (text === this._savedText) return;
+    this._savedText = text;
+    this._post({ cmd: ChartEvent.SAVE_CHART, data: text, isPersisted: true });
+  }
+}

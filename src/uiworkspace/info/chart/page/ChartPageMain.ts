@@ -1,0 +1,23 @@
+// The charting page's entry (the app's page with "?page=chart"): the chart alone, nothing of the
+// app starts. The chart library's licence and attribution notice ship with the app's assets.
+import '@fontsource/roboto-mono';
+import { BrowserParentPageBridge } from '../../../../platform/ParentPageBridge';
+import { ChartPage } from './ChartPage';
+
+const LICENCE = 'assets/licenses/chart-library/LICENSE.txt';
+
+export function startChartPage(): ChartPage | undefined {
+  const root = document.getElementById('root');
+  if (!root) return undefined;
+  document.documentElement.style.background = 'transparent';
+  document.body.style.cssText = 'margin:0;background:transparent;overflow:hidden;';
+  const link = document.createElement('link');
+  link.rel = 'license';
+  link.href = LICENCE;
+  document.head.appendChild(link);
+  const page = new ChartPage(root, new BrowserParentPageBridge());
+  page.start();
+  return page;
+}
+
+startChartPage();
