@@ -4,6 +4,7 @@
 import { CommonData } from '../../../comm_util/CommonData';
 import { DecimalEx } from '../../../comm_util/DecimalEx';
 import { JsonEx } from '../../../comm_util/JsonEx';
+import type { LangString } from '../../../comm_util/LangString';
 import { StringEx } from '../../../comm_util/StringEx';
 import type { ChartCfgItem } from '../../../dataobj/ChartCfgItem';
 import { CommonSource } from '../../../dataobj/CommonSource';
@@ -183,7 +184,7 @@ export function _tvResolvedSymbol(ric: string | null | undefined, sd: StockData 
     has_weekly_and_monthly: true,
     timezone: exchg?.timeZone ?? '',
     session: _formatSessionDisplay(sl, exchg),
-    volume_precision: CommonHelper.getMktFromRic(code) === RicMarket.ccosl ? 7 : 3,
+    volume_precision: CommonHelper.getMktFromRic(code, { bMask: false }) === RicMarket.ccosl ? 7 : 3,
     recType: String(recType),
   };
 }
@@ -196,32 +197,32 @@ export function _tvLocale(lang: AppLanguage): string {
   return 'en';
 }
 
-/** A configured text in the current language; none for an empty one. */
-function text(ls: { isEmpty: boolean; toString(): string } | undefined): string | undefined {
-  return ls === undefined || ls.isEmpty ? undefined : ls.toString();
+/** A configured text in the language; none for an empty one. */
+function text(ls: LangString | undefined, lang: AppLanguage): string | undefined {
+  return ls === undefined || ls.isEmpty ? undefined : ls.toStringWithLang(lang);
 }
 
 export function _tvConfig(cfg: ChartCfgItem, lang: AppLanguage): ChartConfig {
   return {
     dataFeedConfig: {
       exchanges: [...cfg.exchanges.values()].map((e) => ({
-        name: e.name.toString(),
-        desc: e.desc.toString(),
+        name: e.name.toStringWithLang(lang),
+        desc: e.desc.toStringWithLang(lang),
         value: e.value,
         mktcode: e.mktcode,
         day_cutoff: e.dayCutoff ?? null,
         time_zone: e.timeZone ?? null,
         session: e.session ?? null,
       })),
-      symbols_types: [...cfg.symbolTypes.entries()].map(([value, name]) => ({ name: name.toString(), value })),
+      symbols_types: [...cfg.symbolTypes.entries()].map(([value, name]) => ({ name: name.toStringWithLang(lang), value })),
       supported_resolutions: [...cfg.availResolutions],
       supports_marks: false,
       supports_timescale_marks: false,
       supports_time: true,
     },
     timeFrames: cfg.availTimeFrames.map((tf) => {
-      const title = text(cfg.timeNames.get(tf.time)) ?? tf.time;
-      const res = text(cfg.resolutionNames.get(tf.resolution)) ?? tf.resolution;
+      const title = text(cfg.timeNames.get(tf.time), lang) ?? tf.time;
+      const res = text(cfg.resolutionNames.get(tf.resolution), lang) ?? tf.resolution;
       return { text: tf.time, resolution: tf.resolution, title, description: `${title}-${res}` };
     }),
     locale: _tvLocale(lang),
