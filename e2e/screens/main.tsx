@@ -16,8 +16,9 @@
 // A later `#choice=…` (same keys) opens another screen without reloading. The page is ready when
 // body[data-ready] is "true"; body[data-trade] is the trading connection's state; body[data-messages]
 // counts the messages posted to the page;
-// window.__screens lets tests log the streams in later, sign the trading user in and out, and raise
-// the ticket to the shown screen (a root) as a quote's buy button does.
+// window.__screens lets tests log the streams in later, sign the trading user in and out, raise
+// the ticket to the shown screen (a root) as a quote's buy button does, and change the language,
+// theme and up/down colours.
 import { StrictMode, createRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/noto-sans-tc';
@@ -91,7 +92,11 @@ async function start(): Promise<void> {
   // What a quote's buy or sell button hands the ticket, raised to the shown screen (a root pushes the ticket).
   const raiseTicket = (ric: string, isBuy = true): void =>
     host.current?.raiseOnScreen(MenuChoice.ticketEquity, new ReqUIObj({ exItem: new TicketItem({ ric, isBuy, ignoreError: false }) }));
-  (window as unknown as { __screens: unknown }).__screens = { loginFree, loginInfo, loginTrade, logoutTrade, raiseTicket };
+  // The display settings as the settings screens change them.
+  const setLang = (l: string): Promise<void> => CommUtil.changeLanguage(LANGS[l] ?? AppLanguage.english);
+  const setTheme = (t: string): Promise<void> => CommUtil.changeTheme(toEnum(t, AppTheme, { hasPrefix: false }));
+  const setUD = (ud: string): void => void (cd.currUD = ud === 'red' ? AppUD.red : AppUD.green);
+  (window as unknown as { __screens: unknown }).__screens = { loginFree, loginInfo, loginTrade, logoutTrade, raiseTicket, setLang, setTheme, setUD };
   // body[data-trade] follows the main trading connection ("connected" once signed in).
   const showTrade = (): void => void (document.body.dataset.trade = cs.tradeConnStatus);
   cs.addObserver({ observeValueForKeyPath: showTrade }, PropName.tradeConnStatus);

@@ -24,6 +24,7 @@ import {
   acceptSavedData,
   decodeSharePicture,
   initChartBody,
+  pngDataUrl,
   readChartEvent,
 } from './ChartPageRules';
 
@@ -257,6 +258,7 @@ describe('page events', () => {
     const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
     const b64 = Buffer.from(png).toString('base64');
     expect(decodeSharePicture(`data:image/png;base64,${b64}`)).toEqual(png);
+    expect(decodeSharePicture(pngDataUrl(png))).toEqual(png);
     expect(decodeSharePicture(b64)).toBeUndefined();
     expect(decodeSharePicture('data:image/png;base64,')).toBeUndefined();
     expect(decodeSharePicture('data:image/png;base64,@@@@')).toBeUndefined();

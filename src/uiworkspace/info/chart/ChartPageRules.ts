@@ -95,6 +95,13 @@ export function decodeSharePicture(data: string): Uint8Array | undefined {
   return PNG_SIGNATURE.every((b, i) => bytes[i] === b) ? bytes : undefined;
 }
 
+/** The PNG bytes as a data address. */
+export function pngDataUrl(bytes: Uint8Array): string {
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:image/png;base64,${btoa(bin)}`;
+}
+
 // ------------------------------------------------------------------ symbol information
 
 /** Decimal places of a number's shortest decimal form. */

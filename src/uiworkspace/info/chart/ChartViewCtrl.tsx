@@ -30,7 +30,7 @@ import { WSViewCtrlState, type InfoConnChange, type WSStateClass } from '../../.
 import { historyAnswer, realtimeBars, type _SubscriptionItem } from './ChartBarFeed';
 import { CHART_LIBRARY_SITE } from './ChartLibrarySite';
 import { ChartCmd, ChartEvent, _isMinuteChart, chartCommand } from './ChartPageMsg';
-import { acceptSavedData, changeSymbolBody, decodeSharePicture, initChartBody, readChartEvent } from './ChartPageRules';
+import { acceptSavedData, changeSymbolBody, decodeSharePicture, initChartBody, pngDataUrl, readChartEvent } from './ChartPageRules';
 
 export class ChartViewCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {
@@ -532,10 +532,10 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
 
   // ------------------------------------------------------------------ share
 
+  /** A data address, not an object address: the screen capture copies it as it is. */
   _setPicture(bytes: Uint8Array | undefined): void {
-    if (this._pictureUrl) URL.revokeObjectURL(this._pictureUrl);
     this._picture = bytes;
-    this._pictureUrl = bytes ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' })) : undefined;
+    this._pictureUrl = bytes ? pngDataUrl(bytes) : undefined;
   }
 
   _onBtn_Share(): void {

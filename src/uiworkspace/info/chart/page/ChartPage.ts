@@ -71,6 +71,8 @@ const LINE_COLORS = {
 } as const;
 
 const MAIN_FACTOR = 3;
+/** Pixels per bar of the range first shown. */
+const BAR_SPACING = 7;
 
 /** The span a time frame shows, ending at the last bar: "5D" five days, "3M" three months. */
 export function timeFrameStart(text: string, lastMs: number): number | undefined {
@@ -108,6 +110,9 @@ export class ChartPage {
   private _savedText = '';
   private _pendingFrame: string | undefined;
   private _initCount = 0;
+  /** The visible range follows the size (the user has not moved it). */
+  private _autoRange = true;
+  private _resize: ResizeObserver | undefined;
 
   constructor(root: HTMLElement, bridge: ParentPageBridge) {
     this._root = root;
@@ -122,6 +127,7 @@ export class ChartPage {
 
   stop(): void {
     this._unlisten?.();
+    this._resize?.disconnect();
     this._chart?.remove();
     this._chart = undefined;
   }
@@ -177,6 +183,7 @@ export class ChartPage {
     } else if (sameData && this._fold) {
       // Only the setup changed: the bars drawn again in the new colours and texts.
       this._drawAll();
+      this._showLatest();
     } else if (!first) {
       // The app sends no new code while its chart is ready: this page asks for the data itself.
       this._ric = body.ric;
@@ -295,6 +302,14 @@ export class ChartPage {
     this._applySymbolFormat();
     this._buildIndicators();
     el.addEventListener('pointerup', () => requestAnimationFrame(() => this._checkPaneHeights()));
+    // The user's own scrolling or zooming is kept; otherwise a new size shows the latest bars again.
+    el.addEventListener('pointerdown', () => (this._autoRange = false));
+    el.addEventListener('wheel', () => (this._autoRange = false), { passive: true });
+    this._resize?.disconnect();
+    this._resize = new ResizeObserver(() => {
+      if (this._autoRange) requestAnimationFrame(() => this._showLatest());
+    });
+    this._resize.observe(el);
   }
 
   /** Decimals and price step of the instrument. */
@@ -399,12 +414,23 @@ export class ChartPage {
     this._pendingFrame = undefined;
     if (!chart || !last) return;
     const from = text ? timeFrameStart(text, last.time * 1000) : undefined;
+    this._autoRange = from === undefined;
     if (from === undefined) {
-      chart.timeScale().fitContent();
+      this._showLatest();
       return;
     }
     const first = bars.find((b) => b.time * 1000 >= from) ?? bars[0]!;
     chart.timeScale().setVisibleRange({ from: first.time as UTCTimestamp, to: last.time as UTCTimestamp });
+  }
+
+  /** The latest bars at a readable width (the whole history would be a smear on a phone). */
+  private _showLatest(): void {
+    const chart = this._chart;
+    const n = this._fold?.bars.length ?? 0;
+    const width = this._chartEl?.clientWidth ?? 0;
+    if (!chart || n === 0 || width === 0) return;
+    const shown = Math.max(20, Math.floor(width / BAR_SPACING));
+    chart.timeScale().setVisibleLogicalRange({ from: Math.max(-3, n - shown), to: n + 2 });
   }
 
   // ------------------------------------------------------------------ the toolbar and the settings

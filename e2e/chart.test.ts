@@ -1,0 +1,242 @@
+// The interactive chart on the screens test page: the messages between the screen and its chart
+// page, candles in the theme's up/down colours, a pushed trade arriving as a real-time bar, a
+// dropped stream, the display switches, the standalone information-type chart (its subscription,
+// its spec across a reload, a refused code, the saved price scale), a delayed quote's minute chart,
+// and the phone's full-screen chart (share, landscape and back to portrait). The quote screens
+// that open the chart are not built yet: the chart is opened by its menu choice.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { openScreens } from './screensPage';
+
+const DESKTOP = { device: 'web', width: 1600, height: 900 } as const;
+const PHONE = { device: 'android', width: 412, height: 915 } as const;
+
+interface LogEntry {
+  /** "in": a command the page received; "out": an event the page raised. */
+  dir: 'in' | 'out';
+  cmd: string;
+  data: { cmd: string; body?: Record<string, unknown>; [k: string]: unknown };
+}
+
+// Both sides of the chart page's bridge, in the order they happen: the page's events as the app's
+// window receives them, the commands as the page's frame receives them.
+async function recordChart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __chartLog?: unknown[] };
+    if (new URLSearchParams(location.search).get('page') === 'chart') {
+      const top = window.parent as unknown as { __chartLog?: unknown[] };
+      addEventListener('message', (e: MessageEvent) => {
+        const d = e.data as { cmd?: string } | null;
+        if (e.source === window.parent && d?.cmd) top.__chartLog?.push({ dir: 'in', cmd: d.cmd, data: d });
+      });
+      return;
+    }
+    w.__chartLog = [];
+    addEventListener('message', (e: MessageEvent) => {
+      const d = e.data as { cmd?: string; sender?: string } | null;
+      if (d?.cmd && d.sender === undefined && e.source !== window) w.__chartLog?.push({ dir: 'out', cmd: d.cmd, data: d });
+    });
+  });
+}
+
+const chartLog = (page: Page): Promise<LogEntry[]> => page.evaluate(() => (window as unknown as { __chartLog: LogEntry[] }).__chartLog);
+
+async function waitFor(page: Page, dir: 'in' | 'out', cmd: string, count = 1, timeout = 20_000): Promise<LogEntry[]> {
+  await expect.poll(async () => (await chartLog(page)).filter((e) => e.dir === dir && e.cmd === cmd).length, { timeout }).toBeGreaterThanOrEqual(count);
+  return chartLog(page);
+}
+
+const chartFrame = (page: Page) => page.frameLocator('[data-testid="chart-area"] iframe');
+
+function frameOf(page: Page) {
+  const f = page.frames().find((x) => x.url().includes('page=chart'));
+  if (!f) throw new Error('no chart frame');
+  return f;
+}
+
+/** Pixels of the chart's canvases in each colour ("#RRGGBB"), counted in the chart frame. */
+async function colourCounts(page: Page, colours: string[]): Promise<number[]> {
+  return frameOf(page).evaluate((list) => {
+    const rgb = list.map((c) => [parseInt(c.slice(1, 3), 16), parseInt(c.slice(3, 5), 16), parseInt(c.slice(5, 7), 16)]);
+    const counts = list.map(() => 0);
+    for (const canvas of document.querySelectorAll('canvas')) {
+      const ctx = canvas.getContext('2d');
+      if (!ctx || canvas.width === 0 || canvas.height === 0) continue;
+      const px = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      for (let i = 0; i < px.length; i += 4) {
+        if (px[i + 3]! < 250) continue;
+        rgb.forEach(([r, g, b], k) => {
+          if (Math.abs(px[i]! - r!) <= 2 && Math.abs(px[i + 1]! - g!) <= 2 && Math.abs(px[i + 2]! - b!) <= 2) counts[k]!++;
+        });
+      }
+    }
+    return counts;
+  }, colours);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/chart/${name}.png` });
+}
+
+const initBody = (log: LogEntry[], n = 0): Record<string, unknown> => log.filter((e) => e.cmd === 'INIT_CHART')[n]?.data.body ?? {};
+
+test.describe('desktop chart', () => {
+  test.use({ privateAppRoot: 'dist-e2e-screens' });
+
+  test('the page messages in order, candles in the theme colours, a pushed trade, a dropped stream and the display switches', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    await recordChart(page);
+    await openScreens(page, DESKTOP, 'choice=chart&ex=700.HK&app=info&login=info&user=demo&pwd=demo1234', privateApp.baseUrl);
+    const log = await waitFor(page, 'in', 'RESPONSE_CHART_HISTORY_DATA');
+    const order = log.map((e) => `${e.dir} ${e.cmd}`);
+    const at = (x: string): number => order.indexOf(x);
+    expect(at('out CHART_PAGE_LOADED')).toBe(0);
+    expect(at('in INIT_CHART')).toBeGreaterThan(at('out CHART_PAGE_LOADED'));
+    expect(at('out CHART_READY')).toBeGreaterThan(at('in INIT_CHART'));
+    const change = order.findIndex((x, i) => x === 'in CHANGE_SYMBOL' && (log[i]?.data.body?.ric ?? null) !== null);
+    expect(change).toBeGreaterThan(at('out CHART_READY'));
+    expect(at('out REQUEST_CHART_HISTORY_DATA')).toBeGreaterThan(change);
+    expect(at('in RESPONSE_CHART_HISTORY_DATA')).toBeGreaterThan(at('out REQUEST_CHART_HISTORY_DATA'));
+    const init = initBody(log);
+    expect(Object.keys(init)).toEqual([
+      'isLite', 'isMobile', 'ric', 'symbol', 'interval', 'timezone', 'theme', 'upColor', 'downColor', 'gridColor', 'textColor', 'separatorColor',
+      'config', 'symbolInfo', 'serverTimeDiffSec', 'savedData', 'saveBtnOption', 'indicators',
+    ]);
+    expect(log[change]?.data.body).toMatchObject({ ric: '700.HK', symbol: '00700', interval: '1D' });
+    expect(log.find((e) => e.cmd === 'REQUEST_CHART_HISTORY_DATA')?.data).toMatchObject({ ric: '700.HK', interval: '1D' });
+    const history = log.find((e) => e.cmd === 'RESPONSE_CHART_HISTORY_DATA')?.data.body;
+    expect((history?.bars as unknown[]).length).toBeGreaterThan(100);
+    await waitFor(page, 'out', 'REQUEST_CHART_REALTIME_DATA');
+
+    // Candles in the theme's rising and falling colours.
+    const up = String(init.upColor);
+    const down = String(init.downColor);
+    await expect.poll(async () => Math.min(...(await colourCounts(page, [up, down]))), { timeout: 10_000 }).toBeGreaterThan(200);
+    await shot(page, 'desktop-black-daily');
+
+    // One-minute bars: a pushed trade arrives as a real-time bar.
+    await chartFrame(page).locator('button[data-id="res:1"]').click();
+    await expect.poll(async () => (await chartLog(page)).filter((e) => e.cmd === 'REQUEST_CHART_REALTIME_DATA' && e.data.interval === '1').length, { timeout: 20_000 }).toBe(1);
+    const before = (await chartLog(page)).length;
+    const hist = (await chartLog(page)).filter((e) => e.cmd === 'RESPONSE_CHART_HISTORY_DATA').at(-1)?.data.body?.bars as { close: number }[];
+    const price = hist.at(-1)?.close ?? 480;
+    await privateApp.control(`/market/trade?code=700.HK&price=${price}&volume=12300&flag=A`);
+    await expect
+      .poll(async () => (await chartLog(page)).slice(before).some((e) => e.cmd === 'RESPONSE_CHART_REALTIME_DATA' && (e.data.body?.bars as { volume: number }[]).some((b) => b.volume >= 12300)), { timeout: 20_000 })
+      .toBe(true);
+    await shot(page, 'desktop-black-minutes');
+
+    // A dropped stream: INIT_CHART without a code, then the code again.
+    const n = (await chartLog(page)).length;
+    await privateApp.control('/infows/drop?stream=info');
+    await expect.poll(async () => (await chartLog(page)).slice(n).some((e) => e.cmd === 'INIT_CHART' && e.data.body?.ric === null), { timeout: 30_000 }).toBe(true);
+    await expect.poll(async () => (await chartLog(page)).slice(n).some((e) => e.cmd === 'CHANGE_SYMBOL' && e.data.body?.ric === '700.HK'), { timeout: 30_000 }).toBe(true);
+
+    // Language, theme and up/down switches each send the setup again.
+    for (const [fn, arg, check] of [
+      ['setLang', 'tc', (b: Record<string, unknown>) => (b.config as { locale: string }).locale === 'zh_TW'],
+      ['setTheme', 'white', (b: Record<string, unknown>) => b.theme === 'light'],
+      ['setUD', 'red', (b: Record<string, unknown>, prev: Record<string, unknown>) => b.upColor === prev.downColor && b.downColor === prev.upColor],
+    ] as const) {
+      const before = await chartLog(page);
+      const prev = initBody(before, before.filter((e) => e.cmd === 'INIT_CHART').length - 1);
+      await page.evaluate(([f, a]) => (window as unknown as { __screens: Record<string, (x: string) => unknown> }).__screens[f]?.(a), [fn, arg] as const);
+      await expect.poll(async () => (await chartLog(page)).slice(before.length).some((e) => e.cmd === 'INIT_CHART' && check(e.data.body ?? {}, prev)), { timeout: 10_000 }).toBe(true);
+    }
+    // Red-up on the light theme: rising candles now in the former falling colour.
+    await chartFrame(page).locator('button[data-id="res:1D"]').click();
+    await waitFor(page, 'in', 'RESPONSE_CHART_HISTORY_DATA', 3);
+    const last = initBody(await chartLog(page), (await chartLog(page)).filter((e) => e.cmd === 'INIT_CHART').length - 1);
+    await expect.poll(async () => Math.min(...(await colourCounts(page, [String(last.upColor), String(last.downColor)]))), { timeout: 10_000 }).toBeGreaterThan(200);
+    await shot(page, 'desktop-white-red-up-tc');
+  });
+});
+
+test.describe('information-type standalone chart', () => {
+  test.use({ privateAppRoot: 'dist-e2e-screens' });
+
+  const requests = async (control: string, q: string): Promise<{ req: string; codes: string[] }[]> =>
+    ((await (await fetch(`${control}/infows/requests?${q}`)).json()) as { requests: { req: string; codes: string[] }[] }).requests;
+
+  test('subscribes its code once, releases it on leaving, keeps it across a reload, keeps it when a code is refused, and saves its price scale', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    await recordChart(page);
+    const q = 'choice=chart&app=info&login=info&user=demo&pwd=demo1234&menu=1';
+    await openScreens(page, DESKTOP, `${q}&ex=700.HK`, privateApp.baseUrl);
+    await expect(page.getByTestId('chart-code')).toHaveText('00700');
+    await waitFor(page, 'out', 'REQUEST_CHART_REALTIME_DATA');
+    const subs = (await requests(privateApp.controlUrl, 'stream=info&code=700.HK')).filter((r) => r.req === 'RqTemplate');
+    expect(subs).toHaveLength(1);
+    await shot(page, 'desktop-info-standalone');
+
+    // A refused code: the old one stays subscribed and shown.
+    await page.getByTestId('chart-search').click();
+    const field = page.locator('[data-ws="symbolSearch"] input').first();
+    await field.fill('1060');
+    await field.press('Enter');
+    await expect.poll(async () => (await requests(privateApp.controlUrl, 'stream=info&code=1060.HK')).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect(page.getByTestId('chart-code')).toHaveText('00700');
+    expect((await requests(privateApp.controlUrl, 'stream=info&code=700.HK')).filter((r) => r.req === 'RqFidUnreg')).toEqual([]);
+
+    // The price scale switched to logarithmic is saved for the login and returns after a reload.
+    await chartFrame(page).locator('button[data-id="scale:1"]').click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('fenwa.Chart-0-demo')), { timeout: 10_000 }).toContain('"priceScaleMode":1');
+
+    // Leaving releases the code; a reload restores it from the spec, with the saved layout.
+    await page.evaluate(() => (location.hash = 'choice=blank'));
+    await expect.poll(async () => (await requests(privateApp.controlUrl, 'stream=info&code=700.HK')).filter((r) => r.req === 'RqFidUnreg').length, { timeout: 10_000 }).toBe(1);
+    await page.goto(privateApp.url(`index.html?device=web&${q}`));
+    await expect(page.getByTestId('chart-code')).toHaveText('00700', { timeout: 30_000 });
+    const log = await waitFor(page, 'in', 'INIT_CHART');
+    await expect.poll(async () => (await chartLog(page)).some((e) => e.cmd === 'INIT_CHART' && String(e.data.body?.savedData ?? '').includes('"priceScaleMode":1')), { timeout: 20_000 }).toBe(true);
+    expect(log.length).toBeGreaterThan(0);
+    await expect(chartFrame(page).locator('button[data-id="scale:1"]')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test("logged out, a delayed quote's minute chart is answered without a request", async ({ page, privateApp }) => {
+    await recordChart(page);
+    const asked: string[] = [];
+    page.on('request', (r) => void (r.url().includes('TranLog.aspx') && asked.push(r.url())));
+    await openScreens(page, DESKTOP, 'choice=chart&ex=700.HK&login=free', privateApp.baseUrl);
+    await waitFor(page, 'out', 'REQUEST_CHART_REALTIME_DATA');
+    const n = (await chartLog(page)).length;
+    await chartFrame(page).locator('button[data-id="res:1"]').click();
+    await expect.poll(async () => (await chartLog(page)).slice(n).some((e) => e.cmd === 'RESPONSE_CHART_HISTORY_DATA' && e.data.body?.interval === '1'), { timeout: 10_000 }).toBe(true);
+    const answer = (await chartLog(page)).slice(n).find((e) => e.cmd === 'RESPONSE_CHART_HISTORY_DATA');
+    expect(answer?.data.body).toMatchObject({ ric: '/0700.HK', bars: [] });
+    expect(asked).toEqual([]);
+  });
+});
+
+test.describe('phone full-screen chart', () => {
+  test('share downloads chart.png; turning to landscape and back to portrait closes it 500 ms later', async ({ page }) => {
+    await recordChart(page);
+    await openScreens(page, PHONE, 'choice=chart&ex=700.HK&theme=black');
+    await waitFor(page, 'out', 'REQUEST_CHART_REALTIME_DATA');
+    await expect(page.getByTestId('chart-quote-top')).toBeVisible();
+    await expect(chartFrame(page).locator('[data-role="toolbar"]')).toBeVisible();
+    await shot(page, 'phone-black');
+    const download = page.waitForEvent('download');
+    await page.getByTestId('chart-share').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('chart.png');
+    await file.saveAs('test-results/chart/phone-share-chart.png');
+    const { readFileSync } = await import('node:fs');
+    expect([...readFileSync('test-results/chart/phone-share-chart.png').subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await shot(page, 'phone-black-landscape');
+    await expect(page.getByTestId('raised-log')).not.toContainText('back');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect(page.getByTestId('raised-log')).toContainText('back');
+  });
+
+  test('the light theme with red-up candles', async ({ page }) => {
+    await recordChart(page);
+    await openScreens(page, PHONE, 'choice=chart&ex=700.HK&theme=white&ud=red&lang=vn');
+    const log = await waitFor(page, 'in', 'RESPONSE_CHART_HISTORY_DATA');
+    const init = initBody(log);
+    expect(init).toMatchObject({ theme: 'light', isMobile: true });
+    await expect.poll(async () => Math.min(...(await colourCounts(page, [String(init.upColor), String(init.downColor)]))), { timeout: 10_000 }).toBeGreaterThan(100);
+    await shot(page, 'phone-white-red-up');
+  });
+});
