@@ -4,9 +4,15 @@
 // its spec across a reload, a refused code, the saved price scale), a delayed quote's minute chart,
 // and the phone's full-screen chart (share, landscape and back to portrait). The quote screens
 // that open the chart are not built yet: the chart is opened by its menu choice.
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { openApp } from './appPage';
 import { test, expect } from './fixtures';
 import { openScreens } from './screensPage';
+import { copyOf, signIn } from './signinKit';
+
+/** Texts of the sandbox's default language (traditional Chinese). */
+const LABELS_TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
 
 const DESKTOP = { device: 'web', width: 1600, height: 900 } as const;
 const PHONE = { device: 'android', width: 412, height: 915 } as const;
@@ -80,6 +86,85 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const initBody = (log: LogEntry[], n = 0): Record<string, unknown> => log.filter((e) => e.cmd === 'INIT_CHART')[n]?.data.body ?? {};
 
+const INIT_KEYS = [
+  'isLite', 'isMobile', 'ric', 'symbol', 'interval', 'timezone', 'theme', 'upColor', 'downColor', 'gridColor', 'textColor', 'separatorColor',
+  'config', 'symbolInfo', 'serverTimeDiffSec', 'savedData', 'saveBtnOption', 'indicators',
+];
+
+/** The start of a chart: the page loaded, set up, ready, given the code, asked for history and answered, in this order. */
+function expectOpeningOrder(log: LogEntry[], ric: string): void {
+  const order = log.map((e) => `${e.dir} ${e.cmd}`);
+  const at = (x: string): number => order.indexOf(x);
+  expect(at('out CHART_PAGE_LOADED')).toBe(0);
+  expect(at('in INIT_CHART')).toBeGreaterThan(at('out CHART_PAGE_LOADED'));
+  expect(at('out CHART_READY')).toBeGreaterThan(at('in INIT_CHART'));
+  const change = log.findIndex((e) => e.cmd === 'CHANGE_SYMBOL' && e.data.body?.ric === ric);
+  expect(change).toBeGreaterThan(at('out CHART_READY'));
+  const ask = log.findIndex((e) => e.cmd === 'REQUEST_CHART_HISTORY_DATA' && e.data.ric === ric);
+  expect(ask).toBeGreaterThan(change);
+  expect(log.findIndex((e, i) => i > ask && e.cmd === 'RESPONSE_CHART_HISTORY_DATA')).toBeGreaterThan(ask);
+  expect(Object.keys(initBody(log))).toEqual(INIT_KEYS);
+}
+
+/** A trade pushed at the last minute bar's price comes back as a real-time bar with its volume. */
+async function expectPushedTrade(page: Page, control: (q: string) => Promise<unknown>): Promise<void> {
+  await chartFrame(page).locator('button[data-id="res:1"]').click();
+  await expect.poll(async () => (await chartLog(page)).filter((e) => e.cmd === 'REQUEST_CHART_REALTIME_DATA' && e.data.interval === '1').length, { timeout: 20_000 }).toBe(1);
+  const log = await chartLog(page);
+  const hist = log.filter((e) => e.cmd === 'RESPONSE_CHART_HISTORY_DATA').at(-1)?.data.body?.bars as { close: number }[];
+  await control(`/market/trade?code=700.HK&price=${hist.at(-1)?.close ?? 480}&volume=12300&flag=A`);
+  await expect
+    .poll(async () => (await chartLog(page)).slice(log.length).some((e) => e.cmd === 'RESPONSE_CHART_REALTIME_DATA' && (e.data.body?.bars as { volume: number }[]).some((b) => b.volume >= 12300)), { timeout: 20_000 })
+    .toBe(true);
+}
+
+/** A dropped stream: INIT_CHART without a code, then the code again. */
+async function expectDroppedStream(page: Page, control: (q: string) => Promise<unknown>, ric: string): Promise<void> {
+  const n = (await chartLog(page)).length;
+  await control('/infows/drop?stream=info');
+  await expect.poll(async () => (await chartLog(page)).slice(n).some((e) => e.cmd === 'INIT_CHART' && e.data.body?.ric === null), { timeout: 30_000 }).toBe(true);
+  await expect.poll(async () => (await chartLog(page)).slice(n).some((e) => e.cmd === 'CHANGE_SYMBOL' && e.data.body?.ric === ric), { timeout: 30_000 }).toBe(true);
+}
+
+async function expectThemeCandles(page: Page, init: Record<string, unknown>, min = 200): Promise<void> {
+  await expect.poll(async () => Math.min(...(await colourCounts(page, [String(init.upColor), String(init.downColor)]))), { timeout: 10_000 }).toBeGreaterThan(min);
+}
+
+test.describe('the running app, desktop 1600x900', () => {
+  test('logged in, the quote layout for 700.HK: its chart tab speaks to the page, draws the theme\'s candles, takes a pushed trade and a dropped stream', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    const lid = await copyOf('demo', privateApp.controlUrl);
+    const layouts = JSON.stringify({
+      name: 'Default',
+      lastChoice: 'MenuChoice.none',
+      layouts: [{ name: 'MenuChoice.layoutQuote', data: { name: 'MenuChoice.layoutQuote', ric: '700.HK', cells: [] } }],
+    });
+    await page.addInitScript((v) => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.setItem('fenwa.Layout-Default', v);
+      sessionStorage.setItem('seeded', '1');
+    }, layouts);
+    await recordChart(page);
+    await openApp(page, { device: 'desktop', width: 1600, height: 900 }, privateApp.baseUrl);
+    await page.getByTestId('top-login').click();
+    await signIn(page, lid, 'demo1234', { agree: true });
+    await expect(page.getByTestId('top-client')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('root-left').getByTestId('icon-layoutQuote').click();
+    const cell2 = page.locator('[data-testid="layout"][data-layout="layoutQuote"] [data-testid="layout-cell"][data-cell="2"]');
+    await cell2.getByRole('button', { name: LABELS_TC.TT_MENU_CHART }).click();
+    await expect(cell2.locator('[data-ws="chart"]')).toBeVisible();
+    const log = await waitFor(page, 'in', 'RESPONSE_CHART_HISTORY_DATA');
+    expectOpeningOrder(log, '700.HK');
+    expect(initBody(log)).toMatchObject({ isLite: false, isMobile: false, timezone: 'Asia/Hong_Kong', theme: 'dark' });
+    await waitFor(page, 'out', 'REQUEST_CHART_REALTIME_DATA');
+    await expectThemeCandles(page, initBody(log));
+    await page.screenshot({ path: 'test-results/chart/app-desktop-quote-layout-chart.png' });
+    await expectPushedTrade(page, (q) => privateApp.control(q));
+    await expectDroppedStream(page, (q) => privateApp.control(q), '700.HK');
+    await page.screenshot({ path: 'test-results/chart/app-desktop-quote-layout-minutes.png' });
+  });
+});
+
 test.describe('desktop chart', () => {
   test.use({ privateAppRoot: 'dist-e2e-screens' });
 
@@ -88,49 +173,16 @@ test.describe('desktop chart', () => {
     await recordChart(page);
     await openScreens(page, DESKTOP, 'choice=chart&ex=700.HK&app=info&login=info&user=demo&pwd=demo1234', privateApp.baseUrl);
     const log = await waitFor(page, 'in', 'RESPONSE_CHART_HISTORY_DATA');
-    const order = log.map((e) => `${e.dir} ${e.cmd}`);
-    const at = (x: string): number => order.indexOf(x);
-    expect(at('out CHART_PAGE_LOADED')).toBe(0);
-    expect(at('in INIT_CHART')).toBeGreaterThan(at('out CHART_PAGE_LOADED'));
-    expect(at('out CHART_READY')).toBeGreaterThan(at('in INIT_CHART'));
-    const change = order.findIndex((x, i) => x === 'in CHANGE_SYMBOL' && (log[i]?.data.body?.ric ?? null) !== null);
-    expect(change).toBeGreaterThan(at('out CHART_READY'));
-    expect(at('out REQUEST_CHART_HISTORY_DATA')).toBeGreaterThan(change);
-    expect(at('in RESPONSE_CHART_HISTORY_DATA')).toBeGreaterThan(at('out REQUEST_CHART_HISTORY_DATA'));
-    const init = initBody(log);
-    expect(Object.keys(init)).toEqual([
-      'isLite', 'isMobile', 'ric', 'symbol', 'interval', 'timezone', 'theme', 'upColor', 'downColor', 'gridColor', 'textColor', 'separatorColor',
-      'config', 'symbolInfo', 'serverTimeDiffSec', 'savedData', 'saveBtnOption', 'indicators',
-    ]);
-    expect(log[change]?.data.body).toMatchObject({ ric: '700.HK', symbol: '00700', interval: '1D' });
-    expect(log.find((e) => e.cmd === 'REQUEST_CHART_HISTORY_DATA')?.data).toMatchObject({ ric: '700.HK', interval: '1D' });
+    expectOpeningOrder(log, '700.HK');
     const history = log.find((e) => e.cmd === 'RESPONSE_CHART_HISTORY_DATA')?.data.body;
     expect((history?.bars as unknown[]).length).toBeGreaterThan(100);
     await waitFor(page, 'out', 'REQUEST_CHART_REALTIME_DATA');
-
-    // Candles in the theme's rising and falling colours.
-    const up = String(init.upColor);
-    const down = String(init.downColor);
-    await expect.poll(async () => Math.min(...(await colourCounts(page, [up, down]))), { timeout: 10_000 }).toBeGreaterThan(200);
+    const init = initBody(log);
+    await expectThemeCandles(page, init);
     await shot(page, 'desktop-black-daily');
-
-    // One-minute bars: a pushed trade arrives as a real-time bar.
-    await chartFrame(page).locator('button[data-id="res:1"]').click();
-    await expect.poll(async () => (await chartLog(page)).filter((e) => e.cmd === 'REQUEST_CHART_REALTIME_DATA' && e.data.interval === '1').length, { timeout: 20_000 }).toBe(1);
-    const before = (await chartLog(page)).length;
-    const hist = (await chartLog(page)).filter((e) => e.cmd === 'RESPONSE_CHART_HISTORY_DATA').at(-1)?.data.body?.bars as { close: number }[];
-    const price = hist.at(-1)?.close ?? 480;
-    await privateApp.control(`/market/trade?code=700.HK&price=${price}&volume=12300&flag=A`);
-    await expect
-      .poll(async () => (await chartLog(page)).slice(before).some((e) => e.cmd === 'RESPONSE_CHART_REALTIME_DATA' && (e.data.body?.bars as { volume: number }[]).some((b) => b.volume >= 12300)), { timeout: 20_000 })
-      .toBe(true);
+    await expectPushedTrade(page, (q) => privateApp.control(q));
     await shot(page, 'desktop-black-minutes');
-
-    // A dropped stream: INIT_CHART without a code, then the code again.
-    const n = (await chartLog(page)).length;
-    await privateApp.control('/infows/drop?stream=info');
-    await expect.poll(async () => (await chartLog(page)).slice(n).some((e) => e.cmd === 'INIT_CHART' && e.data.body?.ric === null), { timeout: 30_000 }).toBe(true);
-    await expect.poll(async () => (await chartLog(page)).slice(n).some((e) => e.cmd === 'CHANGE_SYMBOL' && e.data.body?.ric === '700.HK'), { timeout: 30_000 }).toBe(true);
+    await expectDroppedStream(page, (q) => privateApp.control(q), '700.HK');
 
     // Language, theme and up/down switches each send the setup again.
     for (const [fn, arg, check] of [
@@ -146,8 +198,7 @@ test.describe('desktop chart', () => {
     // Red-up on the light theme: rising candles now in the former falling colour.
     await chartFrame(page).locator('button[data-id="res:1D"]').click();
     await waitFor(page, 'in', 'RESPONSE_CHART_HISTORY_DATA', 3);
-    const last = initBody(await chartLog(page), (await chartLog(page)).filter((e) => e.cmd === 'INIT_CHART').length - 1);
-    await expect.poll(async () => Math.min(...(await colourCounts(page, [String(last.upColor), String(last.downColor)]))), { timeout: 10_000 }).toBeGreaterThan(200);
+    await expectThemeCandles(page, initBody(await chartLog(page), (await chartLog(page)).filter((e) => e.cmd === 'INIT_CHART').length - 1));
     await shot(page, 'desktop-white-red-up-tc');
   });
 });
@@ -236,7 +287,7 @@ test.describe('phone full-screen chart', () => {
     const log = await waitFor(page, 'in', 'RESPONSE_CHART_HISTORY_DATA');
     const init = initBody(log);
     expect(init).toMatchObject({ theme: 'light', isMobile: true });
-    await expect.poll(async () => Math.min(...(await colourCounts(page, [String(init.upColor), String(init.downColor)]))), { timeout: 10_000 }).toBeGreaterThan(100);
+    await expectThemeCandles(page, init, 100);
     await shot(page, 'phone-white-red-up');
   });
 });

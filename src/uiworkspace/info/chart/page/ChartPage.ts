@@ -71,6 +71,8 @@ const LINE_COLORS = {
 } as const;
 
 const MAIN_FACTOR = 3;
+/** Tabular digits, and the Chinese texts of the axes. */
+const CHART_FONT = '"Roboto Mono", "Noto Sans TC", "Noto Sans SC", monospace';
 /** Pixels per bar of the range first shown. */
 const BAR_SPACING = 7;
 
@@ -130,6 +132,11 @@ export class ChartPage {
     this._resize?.disconnect();
     this._chart?.remove();
     this._chart = undefined;
+  }
+
+  /** Draws the chart again (a web font has arrived). */
+  redraw(): void {
+    this._chart?.applyOptions({ layout: { fontFamily: CHART_FONT } });
   }
 
   private _post(event: Record<string, unknown>): void {
@@ -280,7 +287,7 @@ export class ChartPage {
         background: { type: ColorType.Solid, color: 'transparent' },
         textColor: init.textColor,
         fontSize: init.isMobile ? 10 : 11,
-        fontFamily: '"Roboto Mono", "Noto Sans TC", "Noto Sans SC", monospace',
+        fontFamily: CHART_FONT,
         attributionLogo: true,
         panes: { separatorColor: init.separatorColor, separatorHoverColor: init.separatorColor, enableResize: !init.isLite },
       },

@@ -1,6 +1,8 @@
 // The charting page's entry (the app's page with "?page=chart"): the chart alone, nothing of the
 // app starts. The chart library's licence and attribution notice ship with the app's assets.
 import '@fontsource/roboto-mono';
+import '@fontsource/noto-sans-tc';
+import '@fontsource/noto-sans-sc';
 import { BrowserParentPageBridge } from '../../../../platform/ParentPageBridge';
 import { ChartPage } from './ChartPage';
 
@@ -17,6 +19,11 @@ export function startChartPage(): ChartPage | undefined {
   document.head.appendChild(link);
   const page = new ChartPage(root, new BrowserParentPageBridge());
   page.start();
+  // Canvas text does not wait for a web font: the Chinese glyphs of the axes are loaded, then drawn again.
+  const glyphs = '0123456789年月日週周時时分';
+  void Promise.all(['"Noto Sans TC"', '"Noto Sans SC"', '"Roboto Mono"'].map((f) => document.fonts.load(`12px ${f}`, glyphs)))
+    .then(() => page.redraw())
+    .catch(() => undefined);
   return page;
 }
 
