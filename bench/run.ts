@@ -14,6 +14,7 @@ const modules: (() => Promise<BenchModule>)[] = [
   () => import('./SymbolSearchBench'),
   () => import('./LayoutResizeBench'),
   () => import('./OrderbookBench'),
+  () => import('./ChartPageBench'),
 ];
 
 for (const load of modules) {

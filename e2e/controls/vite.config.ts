@@ -21,6 +21,8 @@ export default defineConfig({
         bench: fileURLToPath(new URL('bench.html', import.meta.url)),
         boxbench: fileURLToPath(new URL('boxbench.html', import.meta.url)),
         cellsbench: fileURLToPath(new URL('cellsbench.html', import.meta.url)),
+        chartbench: fileURLToPath(new URL('chartbench.html', import.meta.url)),
+        chartpage: fileURLToPath(new URL('chartpage.html', import.meta.url)),
       },
     },
   },
