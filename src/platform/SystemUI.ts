@@ -88,7 +88,9 @@ export class BrowserSystemUI implements SystemUI {
   async captureElement(element: unknown): Promise<Uint8Array | undefined> {
     if (!(element instanceof HTMLElement)) return undefined;
     const { toBlob } = await import('html-to-image');
-    const blob = await toBlob(element, { cacheBust: true });
+    // An embedded page is left out, as a native capture leaves out a web view: copied in, it would
+    // be laid out again over the screen at the wrong size. Screens that show one draw its picture beneath.
+    const blob = await toBlob(element, { cacheBust: true, filter: (node) => !(node instanceof HTMLIFrameElement) });
     return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
   }
 }

@@ -149,4 +149,26 @@ describe('BrowserSystemUI', () => {
     offA();
     offB();
   });
+
+  it('captures an element without the pages embedded in it', async () => {
+    const host = document.createElement('div');
+    host.style.cssText = 'position: relative; width: 80px; height: 40px; background: rgb(0, 0, 255)';
+    const frame = document.createElement('iframe');
+    frame.style.cssText = 'position: absolute; inset: 0; width: 100%; height: 100%; border: 0';
+    frame.srcdoc = '<body style="margin: 0"><div style="width: 80px; height: 40px; background: rgb(255, 0, 0)"></div></body>';
+    host.appendChild(frame);
+    document.body.appendChild(host);
+    await new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+    try {
+      const bytes = await new BrowserSystemUI().captureElement(host);
+      const img = await createImageBitmap(new Blob([new Uint8Array(bytes ?? [])], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(img.width, img.height);
+      const ctx = canvas.getContext('2d');
+      ctx?.drawImage(img, 0, 0);
+      const px = ctx?.getImageData(Math.floor(img.width / 2), Math.floor(img.height / 2), 1, 1).data;
+      expect([...(px ?? [])].slice(0, 3)).toEqual([0, 0, 255]);
+    } finally {
+      host.remove();
+    }
+  });
 });
