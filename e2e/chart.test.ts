@@ -118,12 +118,17 @@ async function expectPushedTrade(page: Page, control: (q: string) => Promise<unk
     .toBe(true);
 }
 
-/** A dropped stream: INIT_CHART without a code, then the code again. */
+/** A dropped stream: INIT_CHART without a code, then the code again and its bars. */
 async function expectDroppedStream(page: Page, control: (q: string) => Promise<unknown>, ric: string): Promise<void> {
   const n = (await chartLog(page)).length;
   await control('/infows/drop?stream=info');
   await expect.poll(async () => (await chartLog(page)).slice(n).some((e) => e.cmd === 'INIT_CHART' && e.data.body?.ric === null), { timeout: 30_000 }).toBe(true);
   await expect.poll(async () => (await chartLog(page)).slice(n).some((e) => e.cmd === 'CHANGE_SYMBOL' && e.data.body?.ric === ric), { timeout: 30_000 }).toBe(true);
+  const again = (log: LogEntry[]): boolean => {
+    const change = log.findIndex((e, i) => i >= n && e.cmd === 'CHANGE_SYMBOL' && e.data.body?.ric === ric);
+    return change >= 0 && log.slice(change).some((e) => e.cmd === 'RESPONSE_CHART_HISTORY_DATA' && (e.data.body?.bars as unknown[]).length > 0);
+  };
+  await expect.poll(async () => again(await chartLog(page)), { timeout: 30_000 }).toBe(true);
 }
 
 async function expectThemeCandles(page: Page, init: Record<string, unknown>, min = 200): Promise<void> {
@@ -161,6 +166,7 @@ test.describe('the running app, desktop 1600x900', () => {
     await page.screenshot({ path: 'test-results/chart/app-desktop-quote-layout-chart.png' });
     await expectPushedTrade(page, (q) => privateApp.control(q));
     await expectDroppedStream(page, (q) => privateApp.control(q), '700.HK');
+    await expectThemeCandles(page, initBody(log), 20);
     await page.screenshot({ path: 'test-results/chart/app-desktop-quote-layout-minutes.png' });
   });
 });
