@@ -375,6 +375,8 @@ export class ChartPage {
 
   private _drawAll(): void {
     const bars = this._fold?.bars ?? [];
+    // How many bars are drawn, for whoever looks at the page from outside.
+    if (this._chartEl) this._chartEl.dataset.bars = String(bars.length);
     this._candles?.setData(bars.map((b) => ({ time: b.time as UTCTimestamp, open: b.open, high: b.high, low: b.low, close: b.close })));
     for (const d of this._drawn) {
       const lines = d.def.compute(bars);
