@@ -166,7 +166,10 @@ test.describe('the running app, desktop 1600x900', () => {
     await page.screenshot({ path: 'test-results/chart/app-desktop-quote-layout-chart.png' });
     await expectPushedTrade(page, (q) => privateApp.control(q));
     await expectDroppedStream(page, (q) => privateApp.control(q), '700.HK');
-    await expectThemeCandles(page, initBody(log), 20);
+    // Drawn again: the page holds the bars, and candles in a theme colour are on its canvases.
+    await expect(chartFrame(page).locator('[data-role="chart"][data-bars]:not([data-bars="0"])')).toBeAttached({ timeout: 20_000 });
+    const theme = initBody(log);
+    await expect.poll(async () => Math.max(...(await colourCounts(page, [String(theme.upColor), String(theme.downColor)]))), { timeout: 20_000 }).toBeGreaterThan(0);
     await page.screenshot({ path: 'test-results/chart/app-desktop-quote-layout-minutes.png' });
   });
 });
