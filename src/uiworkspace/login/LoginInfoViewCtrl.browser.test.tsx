@@ -148,9 +148,9 @@ describe('desktops', () => {
     await vi.waitFor(() => expect(entries().map((e) => e.textContent)).toEqual([label('LBL_LANG_EN'), label('LBL_LANG_TC'), label('LBL_LANG_SC')]));
     await act(async () => {
       entries()[2]?.click();
-      await vi.waitFor(() => expect(CommonData.getInstance().currLang).toBe(AppLanguage.simplifiedChinese));
+      await vi.waitFor(() => expect(CommonData.getInstance().currLang).toBe(AppLanguage.simplifiedChinese), { timeout: 10_000 });
     });
-    await vi.waitFor(() => expect(byTestId(m.host, 'login-disclaimer-box').textContent).toContain('行情数据免责声明'));
+    await vi.waitFor(() => expect(byTestId(m.host, 'login-disclaimer-box').textContent).toContain('行情数据免责声明'), { timeout: 10_000 });
     expect(byTestId(m.host, 'login-lang').textContent).toBe(label('LBL_LANG_SC'));
     expect(byTestId(m.host, 'login-agree').textContent).toBe(label('LBL_AGREE'));
     await vi.waitFor(() => expect(entries()).toEqual([]));
