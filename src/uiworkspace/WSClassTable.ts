@@ -26,6 +26,8 @@ import { OrderQueueViewCtrl } from './info/OrderQueueViewCtrl';
 import { MultiQuoteViewCtrl } from './info/quotation/MultiQuoteViewCtrl';
 import { QuoteMiniViewCtrl } from './info/quotation/QuoteMiniViewCtrl';
 import { ChartViewCtrl } from './info/chart/ChartViewCtrl';
+import { PutthroughViewCtrl } from './info/putthrough/PutthroughViewCtrl';
+import { TlogViewCtrl } from './info/tlog/TlogViewCtrl';
 import { WatchListViewCtrl } from './info/watchlist/WatchListViewCtrl';
 import { ChgPwdViewCtrl } from './login/ChgPwdViewCtrl';
 import { LoginEquityViewCtrl } from './login/LoginEquityViewCtrl';
@@ -101,6 +103,8 @@ export const WS_CLASSES: WSClassTable = {
   TicketViewCtrl,
   ConfirmOrderViewCtrl,
   OrderbookViewCtrl,
+  TlogViewCtrl,
+  PutthroughViewCtrl,
 };
 
 /** The app's entry (and test pages) call this once, before the first screen is made. */
