@@ -148,9 +148,11 @@ export class _TlogViewCtrlState extends QuoteWSViewCtrlState<TlogViewCtrl> imple
   readonly _news: string[] = ['', '', '', ''];
   /** The earlier day whose reply is awaited. */
   #histAsked: number | undefined;
+  /** Today's page in flight, by the first sequence it was asked before: a refresh does not ask it twice. */
+  #fillAsked: { ric: string; firstSeq: number } | undefined;
   #scrollAnim: number | undefined;
   #ratio: { value: number; el: ReactNode } | undefined;
-  #bars: { data: StockData | undefined; el: ReactNode } | undefined;
+  #bars: { data: StockData | undefined; numTrade: number; first: number; el: ReactNode } | undefined;
   #unlisten: (() => void) | undefined;
 
   get _bLite(): boolean {
@@ -289,6 +291,9 @@ export class _TlogViewCtrlState extends QuoteWSViewCtrlState<TlogViewCtrl> imple
         this._setDataContext(InfoDataSource.getInstance().getSD(eri.symbol, { bCreate: true }), { bDisplay: true, bSaveSpec: true });
         this.delays.after('bindPeriod', 100, () => this._changePeriod(undefined));
       }
+    } else if (eri.reqType === WSReq.urlTLog) {
+      // The record holds what came; a later change of its first sequence asks for the next page.
+      if (CommonHelper.isEqualRic(eri.symbol, this.#fillAsked?.ric)) this.#fillAsked = undefined;
     } else if (eri.reqType === WSReq.urlTLogHist) {
       // Only the day still chosen takes the reply: a late one of another day would be shown under this day's name.
       const asked = this.#histAsked;
@@ -414,6 +419,8 @@ export class _TlogViewCtrlState extends QuoteWSViewCtrlState<TlogViewCtrl> imple
     if (this.loadingCount > 0 || !sd) return;
     if (!this._isHist) {
       if (sd.firstTradeSeq <= 1) return;
+      const f = this.#fillAsked;
+      if (f !== undefined && f.ric === sd.ric && f.firstSeq === sd.firstTradeSeq) return;
     } else if (this._histData) return;
     this.enableLoading(this._isHist);
     if (!this._infoGetTlog(this._isHist ? 1 : sd.firstTradeSeq, this._currPeriod ?? 0)) this.enableLoading(false);
@@ -430,6 +437,7 @@ export class _TlogViewCtrlState extends QuoteWSViewCtrlState<TlogViewCtrl> imple
     const hist = days >= 1;
     if (!this.raiseReqUrl(hist ? WSReq.urlTLogHist : WSReq.urlTLog, url, { ric: sd.ric })) return false;
     if (hist) this.#histAsked = days;
+    else this.#fillAsked = { ric: sd.ric, firstSeq };
     return true;
   }
 
@@ -618,9 +626,15 @@ export class _TlogViewCtrlState extends QuoteWSViewCtrlState<TlogViewCtrl> imple
   }
 
   #chart(): ReactNode {
+    // The chart reads the trades it has not counted yet on each build: built again when they change.
     const data = this._shownData;
-    if (!this.#bars || this.#bars.data !== data) this.#bars = { data, el: new UCTLogBarView({ data, testId: 'tlog-bars' }).build() };
-    return this.#bars.el;
+    const numTrade = data?.numTrade ?? 0;
+    const first = data?.firstTradeSeq ?? -1;
+    const b = this.#bars;
+    if (!b || b.data !== data || b.numTrade !== numTrade || b.first !== first) {
+      this.#bars = { data, numTrade, first, el: new UCTLogBarView({ data, key: 'tlog-bars', testId: 'tlog-bars' }).build() };
+    }
+    return this.#bars?.el;
   }
 
   private _description(): ReactNode {
@@ -676,7 +690,7 @@ export class _TlogViewCtrlState extends QuoteWSViewCtrlState<TlogViewCtrl> imple
   createView(): ReactNode {
     const ratio = this._loadRatio;
     return (
-      <div data-testid="tlog" data-num-trade={this._numTrade} data-rows={this._numRow} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <div data-testid="tlog" data-num-trade={this._numTrade} data-rows={this._numRow} data-first={this._shownData?.firstTradeSeq ?? ''} data-hist={this._isHist ? '1' : '0'} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         {this.isStandalone && this._titleBar()}
         {!Number.isNaN(ratio) && (
           <div style={{ height: 5, flex: '0 0 auto' }}>
