@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { CommonData } from '../../src/comm_util/CommonData';
 import type { CustObservable, CustObserver } from '../../src/comm_util/CustObservable';
+import { CommonHelper } from '../../src/handler/CommonHelper';
 import { InfoDataSource } from '../../src/dataobj/InfoDataSource';
 import { ReqUIObj } from '../../src/dataobj/ReqUIObj';
 import type { RespUIObj } from '../../src/dataobj/RespUIObj';
@@ -27,7 +28,7 @@ import { WebViewEx } from '../../src/uicomponent/WebViewEx';
 import { MultiQuoteViewBoxCtrl } from '../../src/uiworkspace/info/quotation/MultiQuoteViewBoxCtrl';
 import { QuoteMeterViewCtrl } from '../../src/uiworkspace/system/QuoteMeterViewCtrl';
 
-export const PROBES = ['QUOTE', 'MTC', 'DROPDOWN', 'WATCHLIST', 'WEB', 'SEARCH', 'MQBOX', 'SNAPSHOT'] as const;
+export const PROBES = ['QUOTE', 'MTC', 'DROPDOWN', 'WATCHLIST', 'WEB', 'SEARCH', 'MQBOX', 'SNAPSHOT', 'CELL'] as const;
 export type Probe = (typeof PROBES)[number];
 
 /** The first codes of the Hong Kong market, for the mini-chart probe. */
@@ -61,6 +62,8 @@ class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustO
   private readonly _searchKey = new AnchorKey();
   /** The snapshot probe's code (its item later carries the quote meter's answer). */
   private _snapCode: string | undefined;
+  /** The cell probe's screen: the page's choice in a layout cell, on the probe's subscribed code. */
+  private _cell: WSViewCtrl | undefined;
 
   private get _probe(): Probe {
     return (PROBES as readonly string[]).includes(this.ws.wsSub ?? '') ? (this.ws.wsSub as Probe) : 'QUOTE';
@@ -77,6 +80,12 @@ class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustO
   }
 
   override createElements(): void {
+    if (this._probe === 'CELL' && !this._cell) {
+      // As a layout cell: the screen shows the code its container subscribes ("cellsub=": its sub).
+      const sub = new URLSearchParams(location.search).get('cellsub') ?? undefined;
+      this._cell = this.commonSource.coreDelegate?.uiMgr.createWS(this.ws.choice, { isUC: true, sub });
+      if (this._cell) this._cell.cellDelegate = this;
+    }
     if (this._probe === 'SEARCH') {
       // A screen with a code field: the search is its drop-down, made once ("ex=TICKET": the ticket's).
       this._search ??= this.commonSource.coreDelegate?.uiMgr.createWS(MenuChoice.symbolSearch, { isUC: true, sub: this.ws.exItem === 'TICKET' ? 'TICKET' : undefined });
@@ -102,7 +111,7 @@ class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustO
       this._sd?.addObserverWithMultiKeyPath(this, QUOTE_KEYS);
     } else if (this._probe === 'MTC') {
       this._startMTC();
-    } else if (this._probe === 'MQBOX') {
+    } else if (this._probe === 'MQBOX' || this._probe === 'CELL') {
       this._subscribe();
     } else if (this._probe === 'WATCHLIST') {
       this.commonSource.addObserver(this, PropName.currWlProfile);
@@ -121,7 +130,7 @@ class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustO
   override onChg_infoConnection(c: InfoConnChange): void {
     if (this._probe === 'SNAPSHOT') this.invalidate();
     if (c.local !== true) return;
-    if (this._probe === 'QUOTE' || this._probe === 'MQBOX') this._subscribe();
+    if (this._probe === 'QUOTE' || this._probe === 'MQBOX' || this._probe === 'CELL') this._subscribe();
     if (this._probe === 'MTC') this._startMTC();
   }
 
@@ -141,9 +150,22 @@ class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustO
   }
 
   private _subscribe(): void {
+    if (this._probe === 'CELL') {
+      this._subscribeCell();
+      return;
+    }
     const codes = this._probe === 'MQBOX' ? this._codes.filter((c) => c !== '') : [this._code];
     if (!this.isInfoReady() || codes.every((c) => this._subscribed.includes(c))) return;
     if (this.raiseRegSymbol(codes, 76)) this._subscribed = codes;
+  }
+
+  /** As a layout: the code in the form the streams are asked for, its record, then the cell gets it. */
+  private _subscribeCell(): void {
+    const code = CommonHelper.getRic(this._code);
+    if (!this.isInfoReady() || this._subscribed.includes(code)) return;
+    InfoDataSource.getInstance().getSD(code, { bCreate: true });
+    if (this.raiseRegSymbol([code], 76)) this._subscribed = [code];
+    this._cell?.setExItem(code, { bAction: true });
   }
 
   /** A box's search tap and the ticket requests of its order queue go to the page's log. */
@@ -356,6 +378,7 @@ class ProbeViewCtrlState extends WSViewCtrlState<ProbeViewCtrl> implements CustO
           </div>
         </>
       ),
+      CELL: () => <div style={{ flex: '1 1 0', minHeight: 0 }}>{this._cell?.build()}</div>,
     };
     return (
       <div data-testid={`probe-${this._probe}`} style={{ display: 'flex', flexDirection: 'column', height: '100%', fontSize: 14 * CommonData.getDimension(1) }}>

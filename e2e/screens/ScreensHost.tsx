@@ -32,7 +32,8 @@ export interface ScreenAsk {
    * a quote meter opens above it (its back or close takes it away) and outside addresses open a window.
    */
   follow: boolean;
-  /** Opened from a menu entry (a standalone desktop screen): its spec is kept across reloads, as a root keeps it. */
+  /** Opened from a menu entry of its choice (`menu=1`, a standalone desktop screen, as a desktop's menu opens a
+   *  full page): its spec is kept across reloads, as a root keeps it. */
   menu: boolean;
 }
 
@@ -117,7 +118,7 @@ export class ScreensHost extends Component<HostProps, HostState> implements WSVi
     ws.exItem = ask.req ? new ReqUIObj({ reqType: WSReq.fetchInputRic, exItem: ask.ex }) : ask.ex;
     ws.spec = ask.spec;
     if (ask.menu) {
-      ws.menuItem = new MenuItem(ask.choice);
+      ws.menuItem = new MenuItem(ask.choice, undefined, ask.sub);
       const kept = sessionStorage.getItem(SPEC_STORE + ask.choice);
       if (ws.spec === undefined && kept) ws.spec = JSON.parse(kept) as WSSpec;
     }

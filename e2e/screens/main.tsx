@@ -4,6 +4,8 @@
 //   &pop=confirmOrder,…   raised choices of that list open over the screen with the raised argument
 //   ?probe=quote|mtc|dropdown|watchlist|web|search|snapshot&ex=…            a test screen of the base
 //   ?probe=mqbox&ex=700.HK,5.HK,939.HK,9988.HK                            a grid of multi-quote boxes
+//   ?probe=cell&choice=tlog&cellsub=LITE&ex=700.HK   the choice as a layout cell's screen on ex, which the probe subscribes
+//   &menu=1   the screen is opened from a menu entry of its choice (a desktop's full page)
 //   &device=android|ios|web|window|mac &theme=black|white|whiteGold|blackGold &ud=green|red
 //   &lang=en|tc|sc|vn &app=trade|info &login=free|info|trade|none &user=demo&pwd=demo1234 &statusbar=0
 //   (login=trade signs a trading user in: user and password of a gateway test user or its copy)

@@ -14,6 +14,7 @@ import { TableEx } from '../../../uicomponent/TableEx';
 import type { TableRowDelegate } from '../../../uicomponent/TableRowCtrl';
 import { TextSelectItem } from '../../../uicomponent/TextSelectItem';
 import { UCTextSelectView, type UCTextSelectViewDelegate } from '../../../uicomponent/UCTextSelectView';
+import type { InfoConnChange } from '../../../uicomponent/WSViewCtrlState';
 import { resCss } from '../../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import type { WSStateClass } from '../../../uicomponent/WSViewCtrlState';
@@ -136,6 +137,11 @@ export class _PutthroughViewCtrlState extends QuoteWSViewCtrlState<PutthroughVie
 
   override onChg_language(): void {
     this._updateDisplayMkt();
+  }
+
+  /** The stream back (or first up): the index code is asked for again, so that its deals come. */
+  override onChg_infoConnection(change: InfoConnChange): void {
+    if (change.vn === true && this.isAppeared) this._reloadMarket();
   }
 
   _changeMkt(mkt: RicMarket, opts: { bForce?: boolean } = {}): void {

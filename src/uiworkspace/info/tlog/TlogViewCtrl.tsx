@@ -146,6 +146,8 @@ export class _TlogViewCtrlState extends QuoteWSViewCtrlState<TlogViewCtrl> imple
   _vwapMatchText = '';
   _currencyText = '';
   readonly _news: string[] = ['', '', '', ''];
+  /** The code last subscribed by this screen, answered or not. */
+  #askedRic: string | undefined;
   /** The earlier day whose reply is awaited. */
   #histAsked: number | undefined;
   /** Today's page in flight, by the first sequence it was asked before: a refresh does not ask it twice. */
@@ -221,6 +223,7 @@ export class _TlogViewCtrlState extends QuoteWSViewCtrlState<TlogViewCtrl> imple
 
   override viewWillDisappear(): void {
     void this.closeLinkDropdown();
+    this.#askedRic = undefined;
     this._setDataContext(undefined);
   }
 
@@ -234,9 +237,15 @@ export class _TlogViewCtrlState extends QuoteWSViewCtrlState<TlogViewCtrl> imple
     }
   }
 
-  /** An earlier day's overlay ends when the stream goes: its reply may never come. */
+  /**
+   * An earlier day's overlay ends when the stream goes: its reply may never come. A screen with its
+   * own subscription asks again for its code when the stream is back (or first up).
+   */
   override onChg_infoConnection(): void {
-    if (this._isHist && this.loadingCount > 0 && !this.isInfoReady({ mkt: this._stockData?.mkt })) this.enableLoading(false);
+    const ready = this.isInfoReady({ mkt: this._stockData?.mkt });
+    if (this._isHist && this.loadingCount > 0 && !ready) this.enableLoading(false);
+    const code = this._stockData?.ric || this.#askedRic;
+    if (ready && this.isStandalone && code && this._pendingRic === undefined) this._subscribe(code);
   }
 
   override processExItem(): void {
@@ -261,6 +270,11 @@ export class _TlogViewCtrlState extends QuoteWSViewCtrlState<TlogViewCtrl> imple
       return;
     }
     this._scrollToTop();
+    this._subscribe(code);
+  }
+
+  _subscribe(code: string): void {
+    this.#askedRic = code;
     // Set first: a request that cannot be sent is answered (as failed) before this returns.
     this._pendingRic = code;
     if (!this.raiseRegSymbol([code], 76, { reqType: WSReq.main })) this._pendingRic = undefined;
@@ -673,13 +687,13 @@ export class _TlogViewCtrlState extends QuoteWSViewCtrlState<TlogViewCtrl> imple
   private _rightSide(): ReactNode {
     if (this._bLite && !isPhone()) {
       return (
-        <div data-testid="tlog-news" style={{ flex: '3 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, padding: 5, overflow: 'hidden' }}>
+        <div data-testid="tlog-news" style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, padding: 5, overflow: 'hidden' }}>
           {this._news.map((t, i) => (t ? <LabelEx key={i} text={t} maxLines={3} /> : null))}
         </div>
       );
     }
     return (
-      <div style={{ flex: '3 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         {this._description()}
         <div style={{ flex: '1 1 0', minHeight: 0 }}>{this.#chart()}</div>
         {this._footer()}
