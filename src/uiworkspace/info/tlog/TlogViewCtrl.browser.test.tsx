@@ -1,8 +1,18 @@
-// The transaction log's back-to-top control on the mounted screen in Chromium: it follows the list's
-// scroll offset (strictly above 25), never in "LITE", and the screen redraws only when it changes.
+// The transaction log on the mounted screen in Chromium: the back-to-top control follows the list's
+// scroll offset (strictly above 25), never in "LITE", and redraws only when it changes; the screen
+// lists the newest trade first and builds only the rows in view, shows the A-share reminder as text or
+// as a button, the compact form's limits, the period selector of Vietnamese codes, crypto rows, and
+// scrolls back to the top.
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonData } from '../../../comm_util/CommonData';
 import { CommonSource } from '../../../dataobj/CommonSource';
+import { InfoDataSource } from '../../../dataobj/InfoDataSource';
+import type { StockData } from '../../../dataobj/StockData';
+import { TLogItem } from '../../../dataobj/TLogItem';
+import { DeviceType, RicMarket } from '../../../definition/Enums';
+import { AlertMsgHandler } from '../../../handler/AlertMsgHandler';
+import { CommonHelper } from '../../../handler/CommonHelper';
 import { act2, mount, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
 import type { WSStateClass } from '../../../uicomponent/WSViewCtrlState';
 import { TlogViewCtrl, _TlogViewCtrlState } from './TlogViewCtrl';
@@ -26,6 +36,12 @@ class TlogState extends _TlogViewCtrlState {
       </div>
     );
   }
+}
+
+/** After the screen's appear (the frame after mount). */
+async function appeared(ws: TlogViewCtrl): Promise<void> {
+  await vi.waitFor(() => expect(ws.liveState).toBeDefined());
+  for (let i = 0; i < 2; i++) await act2(() => new Promise<void>((ok) => requestAnimationFrame(() => ok())));
 }
 
 async function scrollTo(list: HTMLElement, y: number): Promise<void> {
@@ -53,7 +69,7 @@ describe('back to top', () => {
   ])('sub "%s": offsets 10, 25, 25.5, 300, 0', async (sub, want) => {
     const ws = new TlogWS(undefined, 'MenuChoice.tlog', { isUC: true, wsSub: sub || undefined });
     const m = await mount(<StrictMode>{ws.build()}</StrictMode>);
-    await vi.waitFor(() => expect(ws.liveState).toBeDefined());
+    await appeared(ws);
     const list = m.host.querySelector('[data-testid="list"]') as HTMLElement;
     const seen: boolean[] = [];
     const offsets: number[] = [];
@@ -69,7 +85,7 @@ describe('back to top', () => {
   it('redraws only when the control shows or hides; the listener goes with the screen', async () => {
     const ws = new TlogWS(undefined, 'MenuChoice.tlog', { isUC: true });
     const m = await mount(ws.build());
-    await vi.waitFor(() => expect(ws.liveState).toBeDefined());
+    await appeared(ws);
     const state = ws.liveState as TlogState;
     const list = m.host.querySelector('[data-testid="list"]') as HTMLElement;
     const before = builds;
@@ -77,5 +93,88 @@ describe('back to top', () => {
     expect(builds - before).toBe(1);
     await unmountAll();
     expect(state._scrollCtrl.element).toBeNull();
+  });
+});
+
+/** A record of `count` trades of the code in the market, bound to a mounted embedded screen. */
+async function shown(code: string, mkt: RicMarket, count: number, opts: { sub?: string; device?: DeviceType; size?: { width: number; height: number } } = {}) {
+  setUpTheme(opts.device ?? DeviceType.web);
+  CommonSource.resetInstance();
+  InfoDataSource.resetInstance();
+  CommonData.dictLabels.set('LBL_TLOG_REMINDER', 'A-share reminder');
+  CommonData.dictLabels.set('LBL_REMINDER', 'Reminder');
+  // The record of the code as the container hands it (the streams' form).
+  const sd = InfoDataSource.getInstance().getSD(CommonHelper.getRic(code), { bCreate: true }) as StockData;
+  sd.mkt = mkt;
+  sd.addTLog(Array.from({ length: count }, (_v, i) => new TLogItem(i + 1, '10:00:00', 12.5, 1.2345678, 'B', true)));
+  const ws = new TlogViewCtrl(undefined, 'MenuChoice.tlog', { isUC: true, wsSub: opts.sub });
+  ws.exItem = code;
+  const m = await mount(<StrictMode>{ws.build()}</StrictMode>, opts.size ?? { width: 800, height: 600 });
+  await vi.waitFor(() => expect(m.host.querySelector('[data-testid="tlog"]')?.getAttribute('data-rows')).toBe(String(count)));
+  const q = (id: string) => m.host.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+  return { m, ws, sd, q };
+}
+
+const rowsOf = (host: HTMLElement) => [...host.querySelectorAll('[data-testid="tlog-list"] [data-role="tlog-row"]')] as HTMLElement[];
+
+describe('the screen', () => {
+  it('lists the newest trade first and builds only the rows in view of a long day', async () => {
+    const { m } = await shown('700.HK', RicMarket.hk, 5000);
+    const rows = rowsOf(m.host);
+    expect(rows[0]?.dataset.seq).toBe('5000');
+    expect(rows[1]?.dataset.seq).toBe('4999');
+    expect(rows.length).toBeLessThan(60);
+  });
+
+  it.each([
+    ['600028.CN', RicMarket.cn, 'A-share reminder'],
+    ['600028.SS0', RicMarket.ss, undefined],
+    ['700.HK', RicMarket.hk, undefined],
+  ])('desktop, %s: reminder %s', async (code, mkt, want) => {
+    const { q } = await shown(code, mkt, 3);
+    await vi.waitFor(() => expect(q('tlog-reminder')?.textContent ?? undefined).toBe(want));
+  });
+
+  it('on phones the reminder is a button whose tap shows the text in a dialog', async () => {
+    const show = vi.spyOn(AlertMsgHandler, 'showGeneralMsg').mockImplementation(() => undefined);
+    const { q } = await shown('600028.CN', RicMarket.cn, 3, { device: DeviceType.android, size: { width: 412, height: 800 } });
+    await vi.waitFor(() => expect(q('tlog-reminder')?.textContent).toBe('Reminder'));
+    await act2(() => q('tlog-reminder')?.querySelector('[role="button"]')?.dispatchEvent(new MouseEvent('click', { bubbles: true })) ?? q('tlog-reminder')?.click());
+    expect(show).toHaveBeenCalledWith({ msgRes: 'LBL_TLOG_REMINDER' });
+  });
+
+  it('"LITE" lists at most 20 trades, without VWAP, counts, selector or loading bar', async () => {
+    const { q } = await shown('VNM.VN', RicMarket.hose, 50, { sub: 'LITE' });
+    expect(q('tlog-list')?.dataset.rows).toBe('20');
+    for (const id of ['tlog-vwap', 'tlog-count', 'tlog-period', 'tlog-loadbar']) expect(q(id)).toBeNull();
+  });
+
+  it('a Vietnamese code offers today, T-1 and T-2; another code no selector', async () => {
+    const vn = await shown('VNM.VN', RicMarket.hose, 5);
+    await vi.waitFor(() => expect(vn.q('tlog-period')?.textContent).toMatch(/T-1T-2$/));
+    await unmountAll();
+    const hk = await shown('700.HK', RicMarket.hk, 5);
+    expect(hk.q('tlog-period')).toBeNull();
+  });
+
+  it.each([
+    [RicMarket.crypto, 'BTCUSD.CC', 2],
+    [RicMarket.ccosl, 'BTCUSD.OSL', 4],
+  ])('%s %s rows: %d cells', async (mkt, code, cells) => {
+    const { m } = await shown(code, mkt, 3);
+    await vi.waitFor(() => expect(rowsOf(m.host)[0]?.children.length).toBe(cells));
+    if (mkt === RicMarket.ccosl) expect(rowsOf(m.host)[0]?.textContent).toContain('1.2345678');
+  });
+
+  it('the back-to-top button scrolls the list to its top in about 200 ms', async () => {
+    const { m, q } = await shown('700.HK', RicMarket.hk, 500);
+    const list = q('tlog-list') as HTMLElement;
+    await scrollTo(list, 600);
+    await vi.waitFor(() => expect(q('tlog-top')).not.toBeNull());
+    const t0 = performance.now();
+    await act2(() => (q('tlog-top')?.querySelector('[role="button"]') as HTMLElement | null ?? (q('tlog-top') as HTMLElement)).click());
+    await vi.waitFor(() => expect(list.scrollTop).toBe(0), { timeout: 2000 });
+    expect(performance.now() - t0).toBeGreaterThan(150);
+    await vi.waitFor(() => expect(m.host.querySelector('[data-testid="tlog-top"]')).toBeNull());
   });
 });
