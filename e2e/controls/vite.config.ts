@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The controls test page: a separate entry that is never part of the shipped app. Built into
-// dist-e2e/ for the end-to-end tests and the table and multi-quote box benchmarks.
+// dist-e2e/ for the end-to-end tests and the table, multi-quote box and transaction log benchmarks.
 const here = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig({
@@ -23,6 +23,7 @@ export default defineConfig({
         cellsbench: fileURLToPath(new URL('cellsbench.html', import.meta.url)),
         chartbench: fileURLToPath(new URL('chartbench.html', import.meta.url)),
         chartpage: fileURLToPath(new URL('chartpage.html', import.meta.url)),
+        tlogbench: fileURLToPath(new URL('tlogbench.html', import.meta.url)),
       },
     },
   },
