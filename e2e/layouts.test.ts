@@ -47,11 +47,11 @@ async function watch(page: Page, opts: { saved?: string } = {}): Promise<Frame[]
 async function openQuoteLayout(page: Page): Promise<void> {
   await page.getByTestId('root-left').getByTestId('icon-layoutQuote').click();
   await expect(layout(page)).toBeVisible();
-  // The compact watchlist in cell 1, the compact quote in cell 3, the placeholders of the screens
-  // still to come in the others.
+  // The compact watchlist in cell 1, the compact quote in cell 3, and a screen in each of the five
+  // cells (the trade log's tab once chosen, else the placeholders of the screens still to come).
   await expect(cell(page, 1).locator('[data-ws="watchlist"][data-sub="LITE"]')).toBeVisible();
   await expect(cell(page, 3).getByTestId('quote-mini')).toBeVisible();
-  await expect(layout(page).locator('[data-testid="layout-cell"][data-shown="true"] [data-testid="dummy-line"]')).toHaveCount(3);
+  await expect(layout(page).locator('[data-testid="layout-cell"][data-shown="true"] [data-testid="cell-body"] [data-ws]:not([data-ws] [data-ws])')).toHaveCount(5);
 }
 
 const templates = (frames: Frame[], id: number): string[] => frames.filter((f) => f.Req === 'RqTemplate' && f.TemplateID === id).flatMap((f) => f.SymbolList ?? []);
