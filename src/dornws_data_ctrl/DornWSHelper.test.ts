@@ -83,6 +83,12 @@ describe('query and account builders', () => {
     expect(DornWSHelper.genQueryOrderBookHistory(from, to, false)?.command).toBe('ORDER_BOOK_HISTORY_QUERY');
   });
 
+  it('asks the holdings of the given account, else of the client id', () => {
+    expect(DornWSHelper.genQueryHolding({ account: 'C20002' }).getFieldItem()).toEqual({ ACCOUNT_ID: 'C20002' });
+    expect(DornWSHelper.genQueryHolding({ account: '' }).getFieldItem()).toEqual({});
+    expect(DornWSHelper.genQueryHolding().command).toBe('HOLDING_QUERY_REQUEST');
+  });
+
   it.each([
     [-3, '0'],
     [6, '6'],

@@ -163,8 +163,9 @@ export class DornWSHelper {
     return dateRange(isRequestCmd ? 'ORDER_BOOK_HISTORY_QUERY_REQUEST' : 'ORDER_BOOK_HISTORY_QUERY', from, to);
   }
 
-  static genQueryHolding(): DornWSMsgObj {
-    return msg('HOLDING_QUERY_REQUEST');
+  /** With an account the gateway answers that account; without, the client id's. */
+  static genQueryHolding(opts: { account?: string } = {}): DornWSMsgObj {
+    return msg('HOLDING_QUERY_REQUEST', opts.account ? { ACCOUNT_ID: opts.account } : {});
   }
 
   static genQueryOrderTicketData(): DornWSMsgObj {

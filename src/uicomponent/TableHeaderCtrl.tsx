@@ -76,6 +76,8 @@ export interface TableColViewProps {
   onSort?: (key: PropName) => void;
   text?: string;
   subText?: string;
+  /** A second line under the caption. */
+  subTitle?: string;
   align?: TextAlign;
   isDropdownOn?: boolean;
   sortKey?: PropName;
@@ -98,8 +100,15 @@ export function sortStateOf(p: Pick<TableColViewProps, 'propName' | 'sortKey' | 
 // One header column: caption, optional second caption, drop-down button and sort chevrons.
 export function TableColView(p: TableColViewProps): ReactNode {
   const fontSize = p.fontSize ?? (isPhone() ? 11 : undefined);
-  const caption = <LabelEx text={p.text} align={p.align} fontSize={fontSize} />;
   const justify = p.align === 'right' || p.align === 'end' ? 'flex-end' : p.align === 'center' ? 'center' : 'flex-start';
+  const caption = p.subTitle ? (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: justify, minWidth: 0, lineHeight: 1.1 }}>
+      <LabelEx text={p.text} align={p.align} fontSize={fontSize} />
+      <LabelEx text={p.subTitle} align={p.align} fontSize={fontSize} />
+    </div>
+  ) : (
+    <LabelEx text={p.text} align={p.align} fontSize={fontSize} />
+  );
   const pieces: ReactNode[] = [];
   const headerH = CommonData.getDimension(30);
   if (p.onDropdown) {

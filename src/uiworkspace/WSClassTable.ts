@@ -52,6 +52,7 @@ import { SymbolSearchViewCtrl } from './system/symbolsearch/SymbolSearchViewCtrl
 import { OrderbookViewCtrl } from './trade/orderbook/OrderbookViewCtrl';
 import { ConfirmOrderViewCtrl } from './trade/ticket/ConfirmOrderViewCtrl';
 import { TicketViewCtrl } from './trade/ticket/TicketViewCtrl';
+import { StockholdingViewCtrl } from './trade/stockholding/StockholdingViewCtrl';
 
 export const WS_CLASSES: WSClassTable = {
   BlankViewCtrl,
@@ -96,6 +97,7 @@ export const WS_CLASSES: WSClassTable = {
   SettingThemeViewCtrl,
   SettingViewCtrl,
   SplashViewCtrl,
+  StockholdingViewCtrl,
   SymbolSearchViewCtrl,
   TradeLayoutCtrl,
   WatchListViewCtrl,

@@ -1,0 +1,119 @@
+// What the stock holding rows share: the binding of a row to the record of its key in the current
+// account's store, the observation of the record's keys, and the formatting of the values both
+// rows show. A change of one key reformats only that key's texts.
+import type { ReactNode } from 'react';
+import { CommonData } from '../../../comm_util/CommonData';
+import type { CustObservable, CustObserver } from '../../../comm_util/CustObservable';
+import { StockHoldingItem } from '../../../dataobj/StockHoldingItem';
+import type { StockHoldingKey } from '../../../dataobj/StockHoldingKey';
+import { RicMarket } from '../../../definition/Enums';
+import { PropName } from '../../../definition/PropName';
+import { CommonHelper } from '../../../handler/CommonHelper';
+import { Formatter } from '../../../handler/Formatter';
+import { MarketBadgeView } from '../../../uicomponent/MarketBadge';
+import { TableRowCtrlState, type TableRowCtrl } from '../../../uicomponent/TableRowCtrl';
+import { tradeMarketTagOf } from '../TradeMarketTag';
+import type { IsMarketRT } from './StockholdingRules';
+
+export interface StockHoldingRowProps extends TableRowCtrl {
+  /** The position's key; none for a row past the end of the list. */
+  holdingKey?: StockHoldingKey;
+}
+
+/** The market tag of a position: a label key, or the gateway's market text for market `none`. */
+export interface HoldingTag {
+  readonly labelKey?: string;
+  readonly rawText?: string;
+  readonly colorKey: string;
+}
+
+export function holdingTagOf(rec: StockHoldingItem): HoldingTag {
+  const tag = tradeMarketTagOf(rec.mkt);
+  if (rec.mkt === RicMarket.none) return { rawText: rec.mktRaw ?? '', colorKey: tag.colorKey };
+  return { labelKey: tag.labelKey, colorKey: tag.colorKey };
+}
+
+/** The tag's text in the current language. */
+export function holdingTagText(tag: HoldingTag | undefined): string {
+  if (!tag) return '';
+  return tag.labelKey ? (CommonData.getLabel(tag.labelKey) ?? '') : (tag.rawText ?? '');
+}
+
+/** Quantities of funds and crypto assets come in fractions: they keep their decimals. */
+export function holdingQtyText(rec: StockHoldingItem, qty: number, isMask = false): string {
+  return Formatter.convertQtyWithType(rec.instrumentType, qty, { defValue: '', isMask });
+}
+
+/** Prices in the record's unit; a price (or an average cost) of 0 shows nothing. */
+export function holdingPriceText(rec: StockHoldingItem, price: number, isMask = false): string {
+  return Formatter.convertPrice(price, { unit: rec.unit, isMask });
+}
+
+/** Real-time rights of a market in the current session. */
+export const marketRT: IsMarketRT = (mkt) => CommonHelper.permissionMgr?.isMarketRT(mkt) ?? false;
+
+export function HoldingTagView(p: { tag: HoldingTag | undefined }): ReactNode {
+  const text = holdingTagText(p.tag);
+  if (!text || !p.tag) return null;
+  return <MarketBadgeView testId="sh-tag" text={text} colorKey={p.tag.colorKey} />;
+}
+
+export abstract class StockHoldingRowBase<P extends StockHoldingRowProps = StockHoldingRowProps> extends TableRowCtrlState<P> implements CustObserver<PropName> {
+  data: StockHoldingItem | undefined;
+  arrPropName: readonly PropName[] = [];
+
+  /** The record keys this row observes, in the order a full refill runs them. */
+  abstract get recordKeys(): readonly PropName[];
+
+  abstract _updateData(key: PropName, rec: StockHoldingItem): void;
+
+  override viewWillAppear(): void {
+    this._reloadContext();
+  }
+
+  override componentDidUpdate(prev: P): void {
+    const a = prev.holdingKey;
+    const b = this.props.holdingKey;
+    if (a === b || (a !== undefined && a.isEqual(b))) return;
+    this._reloadContext();
+  }
+
+  override viewWillDisappear(): void {
+    this._setDataContext(undefined);
+  }
+
+  // Colour keys come from the theme at each build.
+  override onChg_theme(): void {
+    this.invalidate();
+  }
+
+  _reloadContext(): void {
+    const key = this.props.holdingKey;
+    if (this.data !== undefined && key !== undefined && this.data.key.isEqual(key)) return;
+    const rec = key ? CommonHelper.getTradeDataSrc().getStockHoldingItemByKey(key, { bCreate: true }) : undefined;
+    this._setDataContext(rec, { bDisplay: true });
+  }
+
+  _setDataContext(rec: StockHoldingItem | undefined, opts: { bDisplay?: boolean } = {}): void {
+    if (rec === this.data) return;
+    this.data?.removeObserverWithMultiKeyPath(this, this.arrPropName);
+    this.data = rec;
+    this._reloadPropName();
+    rec?.addObserverWithMultiKeyPath(this, this.arrPropName);
+    if (opts.bDisplay === true) this._updateDisplay();
+  }
+
+  _reloadPropName(): void {
+    this.arrPropName = this.data ? this.recordKeys : [];
+  }
+
+  _updateDisplay(): void {
+    const rec = this.data ?? new StockHoldingItem();
+    for (const k of this.recordKeys) this._updateData(k, rec);
+  }
+
+  observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
+    const rec = this.data;
+    if (rec !== undefined && o === rec) this._updateData(key, rec);
+  }
+}

@@ -1,0 +1,175 @@
+// One stock holding as a phone card: name and code, nominal and cost, market value and available
+// quantity, the gateway's profit or loss and its percentage. Every figure hides behind the mask
+// while the portfolio figures are switched off; amounts always take the short K/M/B/T form.
+import type { ReactNode } from 'react';
+import type { CustObservable } from '../../../comm_util/CustObservable';
+import type { StockHoldingItem } from '../../../dataobj/StockHoldingItem';
+import { PropName } from '../../../definition/PropName';
+import { Formatter } from '../../../handler/Formatter';
+import { StyleMaker } from '../../../handler/StyleMaker';
+import { LabelEx } from '../../../uicomponent/LabelEx';
+import { isPhone } from '../../../uicomponent/UIRes';
+import { holdingPriceText, holdingQtyText, holdingTagOf, HoldingTagView, marketRT, StockHoldingRowBase, type HoldingTag } from './StockHoldingRowBase';
+import { holdingMktValue } from './StockholdingRules';
+
+const KEYS: readonly PropName[] = [
+  PropName.mkt,
+  PropName.stockCode,
+  PropName.name,
+  PropName.availQty,
+  PropName.avgCost,
+  PropName.nominal,
+  PropName.mktValue,
+  PropName.mktValueRT,
+  PropName.pnl,
+  PropName.pnlPct,
+  PropName.instrumentType,
+];
+
+const MASK = '*****';
+const CS_KEYS = [PropName.isShowDetailPortfolio];
+
+export class StockHoldingViewRowCtrl2 extends StockHoldingRowBase {
+  tag: HoldingTag | undefined;
+  codeText = '';
+  nameText = '';
+  availQtyText = '';
+  avgCostText = '';
+  nominalText = '';
+  mktValueText = '';
+  pnlText = '';
+  pnlPctText = '';
+  pnlRes: string | undefined;
+  /** The portfolio figures are shown; the mask is its negation. */
+  isShowDetail = false;
+
+  get recordKeys(): readonly PropName[] {
+    return KEYS;
+  }
+
+  get isMask(): boolean {
+    return !this.isShowDetail;
+  }
+
+  override viewWillAppear(): void {
+    this.commSrc.addObserverWithMultiKeyPath(this, CS_KEYS);
+    this._updateDisplayMask();
+    super.viewWillAppear();
+  }
+
+  override viewWillDisappear(): void {
+    this.commSrc.removeObserverWithMultiKeyPath(this, CS_KEYS);
+    super.viewWillDisappear();
+  }
+
+  override preprocess(): void {
+    if (!isPhone()) return;
+    this.radius = 5;
+    this.bgRes = 'BGCOLOR_TABLE_ROW';
+    this.bgInsets = { left: 5, top: 5, right: 5, bottom: 5 };
+    // The content lies inside the card, 10 from its sides and 5 from its top and bottom.
+    this.insets = { left: 15, top: 10, right: 15, bottom: 10 };
+  }
+
+  override onChg_language(): void {
+    const rec = this.data;
+    if (rec) this._updateData(PropName.name, rec);
+    else this.invalidate();
+  }
+
+  // The profit or loss takes the new scheme's colour at once, not at its next change.
+  override onChg_ud(): void {
+    const rec = this.data;
+    if (rec) this._updateData(PropName.pnl, rec);
+  }
+
+  override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
+    if (o === this.commSrc && key === PropName.isShowDetailPortfolio) {
+      this._updateDisplayMask();
+      this._updateDisplay();
+      return;
+    }
+    super.observeValueForKeyPath(o, key);
+  }
+
+  _updateDisplayMask(): void {
+    this.invalidate(() => (this.isShowDetail = this.commSrc.isShowDetailPortfolio));
+  }
+
+  _updateData(key: PropName, rec: StockHoldingItem): void {
+    const mask = this.isMask;
+    this.invalidate(() => {
+      switch (key) {
+        case PropName.mkt:
+        case PropName.stockCode:
+          this.tag = holdingTagOf(rec);
+          this.codeText = mask ? MASK : Formatter.convertDisplayCode(rec.stockCode, { mkt: rec.mkt });
+          break;
+        case PropName.name:
+          this.nameText = mask ? MASK : rec.name;
+          break;
+        case PropName.availQty:
+          this.availQtyText = holdingQtyText(rec, rec.availQty, mask);
+          break;
+        case PropName.avgCost:
+          this.avgCostText = holdingPriceText(rec, rec.avgCost, mask);
+          break;
+        case PropName.nominal:
+          this.nominalText = holdingPriceText(rec, rec.nominal, mask);
+          break;
+        case PropName.mktValue:
+        case PropName.mktValueRT:
+          this.mktValueText = Formatter.convertKMBT(holdingMktValue(rec, marketRT), { defValue: '', isMask: mask });
+          break;
+        case PropName.pnl:
+          this.pnlRes = mask ? undefined : StyleMaker.convertUDRes(rec.pnl);
+          this.pnlText = Formatter.convertKMBT(rec.pnl, { defValue: '', hasSign: true, isMask: mask });
+          break;
+        case PropName.pnlPct:
+          this.pnlPctText = Formatter.convertPChg(rec.pnlPct, { isMask: mask });
+          break;
+        case PropName.instrumentType:
+          // The quantity's decimals follow the type.
+          this.availQtyText = holdingQtyText(rec, rec.availQty, mask);
+          break;
+        default:
+          break;
+      }
+    });
+  }
+
+  override createView(): ReactNode {
+    const phone = isPhone();
+    const small = phone ? 11 : 13;
+    const sub = phone ? 'FGCOLOR_TEXT_VAL_SUB' : 'FGCOLOR_TEXT_VAL';
+    const col = (flex: number, top: ReactNode, bottom: ReactNode, right: boolean): ReactNode => (
+      <div style={{ flex: `${flex} 1 0`, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: right ? 'flex-end' : 'stretch', gap: 2 }}>
+        {top}
+        {bottom}
+      </div>
+    );
+    return (
+      <div data-role="sh-card" data-mask={this.isMask ? 'true' : 'false'} style={{ display: 'flex', alignItems: 'stretch', height: '100%', gap: 6, fontVariantNumeric: 'tabular-nums' }}>
+        {col(
+          5,
+          <LabelEx testId="sh-name" text={this.nameText} />,
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+            <LabelEx testId="sh-code-text" text={this.codeText} fontSize={11} fgRes="FGCOLOR_TEXT_VAL_SUB" />
+            {this.isMask ? null : <HoldingTagView tag={this.tag} />}
+          </div>,
+          false,
+        )}
+        {col(4, <LabelEx testId="sh-nominal" text={this.nominalText} align="right" />, <LabelEx testId="sh-cost" text={this.avgCostText} fontSize={small} fgRes={sub} align="right" />, true)}
+        {col(4, <LabelEx testId="sh-mktval" text={this.mktValueText} align="right" />, <LabelEx testId="sh-qty" text={this.availQtyText} fontSize={small} align="right" />, true)}
+        {col(
+          4,
+          <div data-testid="sh-pnl" data-res={this.pnlRes ?? ''} style={{ minWidth: 0, maxWidth: '100%' }}>
+            <LabelEx text={this.pnlText} fgRes={this.pnlRes} align="right" />
+          </div>,
+          <LabelEx testId="sh-pnl-pct" text={this.pnlPctText} fontSize={small} fgRes={this.pnlRes} align="right" />,
+          true,
+        )}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,336 @@
+// The stock holdings of the current trading account: a three-pane table on desktops, a list of rows
+// (phone cards while the second portfolio is on) on phones and inside a container's list. The list
+// follows the store of the shown account; a refresh asks the gateway again. A row opens its quote,
+// the order ticket on the sell side or, for a fund, the fund ticket on the redeem side.
+import type { ReactNode } from 'react';
+import { CommonData } from '../../../comm_util/CommonData';
+import type { CustObservable } from '../../../comm_util/CustObservable';
+import type { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
+import { ReqUIObj } from '../../../dataobj/ReqUIObj';
+import type { RespUIObj } from '../../../dataobj/RespUIObj';
+import type { StockHoldingKey } from '../../../dataobj/StockHoldingKey';
+import { TicketItem } from '../../../dataobj/TicketItem';
+import type { TradeDataSource } from '../../../dataobj/TradeDataSource';
+import { InstrumentType, MenuChoice, NetState, SortDir, WSReq } from '../../../definition/Enums';
+import { PropName } from '../../../definition/PropName';
+import { UIParam } from '../../../definition/UIParam';
+import { DornWSHelper } from '../../../dornws_data_ctrl/DornWSHelper';
+import { CommonHelper } from '../../../handler/CommonHelper';
+import { Formatter } from '../../../handler/Formatter';
+import { ButtonEx } from '../../../uicomponent/ButtonEx';
+import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
+import { LabelEx } from '../../../uicomponent/LabelEx';
+import { TableEx } from '../../../uicomponent/TableEx';
+import type { TableHeaderDelegate } from '../../../uicomponent/TableHeaderCtrl';
+import type { TableRowDelegate } from '../../../uicomponent/TableRowCtrl';
+import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
+import { isPhone, resCss } from '../../../uicomponent/UIRes';
+import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
+import { WSViewCtrlState, type WSStateClass, type WSViewProps } from '../../../uicomponent/WSViewCtrlState';
+import { marketRT } from './StockHoldingRowBase';
+import { StockHoldingViewHeaderCtrl } from './StockHoldingViewHeaderCtrl';
+import { StockHoldingViewHeaderCtrl2 } from './StockHoldingViewHeaderCtrl2';
+import { StockHoldingViewRowCtrl } from './StockHoldingViewRowCtrl';
+import { StockHoldingViewRowCtrl2 } from './StockHoldingViewRowCtrl2';
+import { holdingFillerHeight, holdingTableWidth, listHoldings, nextSortDir } from './StockholdingRules';
+
+const QUERY = 'HOLDING_QUERY_REQUEST';
+const LOCKED_W = 100;
+
+export class StockholdingViewCtrl extends WSViewCtrl {
+  protected createState(): WSStateClass {
+    return _StockholdingViewCtrlState;
+  }
+}
+
+export class _StockholdingViewCtrlState extends WSViewCtrlState<StockholdingViewCtrl> implements TableRowDelegate, TableHeaderDelegate {
+  _sortBy = PropName.none;
+  _sortDir = SortDir.none;
+  _isShowZeroQty = false;
+  _fillerH = 0;
+  _tableW = 700;
+  readonly arrPropNameCS = [PropName.isShowZeroQty, PropName.currTradeAccount];
+  readonly arrPropNameTDS = [PropName.stockHoldings];
+  _arrData: StockHoldingKey[] = [];
+  _arrLockCol: PropName[] = [];
+  _arrMainCol: PropName[] = [];
+  _tds: TradeDataSource | undefined;
+  currTradeAccount: AcctInfoKey | undefined;
+
+  constructor(props: WSViewProps<StockholdingViewCtrl>) {
+    super(props);
+    this._reloadColumns();
+  }
+
+  /** The desktop table's panes: the code locked, the rest scrolling; phones name no columns. */
+  _reloadColumns(): void {
+    if (isPhone()) return;
+    this._arrLockCol = [PropName.stockCode];
+    this._arrMainCol = [PropName.name, PropName.availQty, PropName.ledgalBal, PropName.netTradeQty, PropName.avgCost, PropName.action];
+  }
+
+  get _isTableForm(): boolean {
+    return !isPhone() && !this.ws.isSliver;
+  }
+
+  /** The phone cards of the second portfolio; the compact rows elsewhere in the list form. */
+  get _isCardForm(): boolean {
+    return isPhone() && UIParam.PORTFOLIO_V2;
+  }
+
+  override viewWillAppear(): void {
+    this.commonSource.addObserverWithMultiKeyPath(this, this.arrPropNameCS);
+    this._updateDisplayZeroQty();
+    if (!this._changeTradeAccount(this.commonSource.currTradeAccount)) this._reloadData();
+  }
+
+  override viewWillDisappear(): void {
+    this.commonSource.removeObserverWithMultiKeyPath(this, this.arrPropNameCS);
+    this._changeTradeAccount(undefined);
+  }
+
+  override reloadViewSize(): void {
+    this._updateDisplaySize();
+  }
+
+  override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
+    super.observeValueForKeyPath(o, key);
+    if (o === this._tds && key === PropName.stockHoldings) this._reloadData();
+    else if (o === this.commonSource) {
+      if (key === PropName.isShowZeroQty) {
+        this._updateDisplayZeroQty();
+        this._reloadData();
+      } else if (key === PropName.currTradeAccount) this._changeTradeAccount(this.commonSource.currTradeAccount);
+    }
+  }
+
+  override onChg_tradeConnection(): void {
+    this._reloadData();
+  }
+
+  override responseUI(resp: RespUIObj): void {
+    super.responseUI(resp);
+    const eri = resp.eri;
+    if (eri?.reqType === WSReq.trade && eri.command === QUERY) this.enableLoading(false);
+  }
+
+  // ------------------------------------------------------------------ list
+
+  _reloadData(): void {
+    const tds = this._tds;
+    const list = tds
+      ? listHoldings(tds.stockHoldings, (k) => tds.getStockHoldingItemByKey(k), {
+          accountId: this.currTradeAccount?.accountId,
+          showZero: this._isShowZeroQty,
+          sortBy: this._sortBy,
+          sortDir: this._sortDir,
+          isRT: marketRT,
+        })
+      : [];
+    const main = this.commonData.mainSize;
+    const filler = holdingFillerHeight({
+      areaH: this.viewSize.height,
+      mainH: main.height,
+      rows: list.length,
+      rowH: UIParam.tableRowH,
+      headH: UIParam.tableHeadH,
+      isShowMenu: this.commonSource.isShowMenu,
+      accountCount: this.commonSource.tradeAccounts.length,
+      toolH: CommonData.getDimension(40),
+    });
+    this.invalidate(() => {
+      this._arrData = list;
+      this._fillerH = filler;
+    });
+  }
+
+  _changeSorting(sortBy: PropName): void {
+    const dir = nextSortDir(sortBy === this._sortBy, this._sortDir);
+    this.invalidate(() => {
+      this._sortBy = sortBy;
+      this._sortDir = dir;
+    });
+    this._reloadData();
+  }
+
+  /** Moves to an account's store; false (nothing done) when the account is the one shown. */
+  _changeTradeAccount(acct: AcctInfoKey | undefined): boolean {
+    const same = acct === undefined ? this.currTradeAccount === undefined : acct.isEqual(this.currTradeAccount);
+    if (same) return false;
+    const tds = acct ? CommonHelper.getTradeDataSrc({ key: acct }) : undefined;
+    if (tds !== this._tds) {
+      this._tds?.removeObserverWithMultiKeyPath(this, this.arrPropNameTDS);
+      this._tds = tds;
+      tds?.addObserverWithMultiKeyPath(this, this.arrPropNameTDS);
+    }
+    this.currTradeAccount = acct;
+    this._reloadData();
+    return true;
+  }
+
+  _updateDisplayZeroQty(): void {
+    this.invalidate(() => (this._isShowZeroQty = this.commonSource.isShowZeroQty));
+  }
+
+  _updateDisplaySize(): void {
+    this.invalidate(() => (this._tableW = holdingTableWidth(this.viewSize.width)));
+  }
+
+  // ------------------------------------------------------------------ actions
+
+  /** Sends the holding query of the shown account; false when the trading connection is not up. */
+  _tradeGetHoldings(): boolean {
+    const s = this.commonSource.tradeConnStatus;
+    if (s !== NetState.connected && s !== NetState.forceChgPwd) return false;
+    const acct = this.currTradeAccount;
+    return this.raiseReqTrade(DornWSHelper.genQueryHolding({ account: acct?.accountId }), { acct });
+  }
+
+  _onBtn_Refresh(): void {
+    this.enableLoading(true);
+    if (!this._tradeGetHoldings()) this.enableLoading(false);
+  }
+
+  _onBtn_ZeroQty(): void {
+    this.commonSource.isShowZeroQty = !this.commonSource.isShowZeroQty;
+  }
+
+  _openTicketWS(ric: string): void {
+    if (!ric) return;
+    this.raiseMenuChoice(MenuChoice.ticketEquity, new ReqUIObj({ exItem: TicketItem.fromStockHolding(ric) }));
+  }
+
+  _openFundWS(fundCode: string | undefined): void {
+    if (!fundCode) return;
+    this.raiseMenuChoice(MenuChoice.fundTicket, new ReqUIObj({ exItem: TicketItem.fromFundHolding(fundCode) }));
+  }
+
+  tableView_didSelectRowAtIndexPath(_section: number, row: number, action?: string): void {
+    const key = this._arrData[row];
+    if (!key?.isValid) return;
+    const rec = this._tds?.getStockHoldingItemByKey(key);
+    if (!rec) return;
+    if (action === MenuChoice.quoteEquity) {
+      const ric = CommonHelper.getRic(rec.stockCode, { mkt: rec.mkt });
+      if (ric) this.raiseMenuChoice(MenuChoice.quoteEquity, new ReqUIObj({ reqType: WSReq.fetchInputRic, exItem: ric }));
+    } else if (rec.instrumentType === InstrumentType.fund) this._openFundWS(rec.stockCode);
+    else this._openTicketWS(CommonHelper.getRic(rec.stockCode, { mkt: rec.mkt }));
+  }
+
+  tableView_didSelectHeaderSection(_action?: string, _key?: string, _link?: unknown, sortBy?: PropName): void {
+    if (sortBy !== undefined) this._changeSorting(sortBy);
+  }
+
+  // ------------------------------------------------------------------ view
+
+  private _toolRow(): ReactNode {
+    const show = this._isShowZeroQty;
+    return (
+      <div
+        data-testid="sh-tools"
+        style={{ height: this.DIMENSION(40), flex: '0 0 auto', display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px', boxSizing: 'border-box', background: resCss('BGCOLOR_APPLICATION'), overflowX: 'auto', overflowY: 'hidden', whiteSpace: 'nowrap' }}
+      >
+        {isPhone() ? null : (
+          <div style={{ flex: '0 0 auto' }}>
+            <LabelEx textRes="LBL_STOCK_HOLDING" fontWeight={700} />
+          </div>
+        )}
+        <div style={{ flex: '0 0 auto' }}>
+          <IconButtonEx testId="sh-refresh" imgRes="IMG_BTN_REFRESH" width={40} height={20} onPressed={() => this._onBtn_Refresh()} />
+        </div>
+        <div data-testid="sh-zero" data-selected={show ? 'true' : 'false'} style={{ flex: '0 0 auto' }}>
+          <ButtonEx
+            textRes={show ? 'LBL_ZERO_QTY_HIDE' : 'LBL_ZERO_QTY_SHOW'}
+            isSelected={show}
+            height={this.DIMENSION(26)}
+            insets={{ left: 8, right: 8, top: 2, bottom: 2 }}
+            radius={3}
+            borderWidth={1}
+            bdRes="BDCOLOR_BTN_DEF"
+            bgHlRes="BGCOLOR_BTN_DEF_H"
+            onPressed={() => this._onBtn_ZeroQty()}
+          />
+        </div>
+      </div>
+    );
+  }
+
+  private _empty(): ReactNode {
+    return (
+      <div data-testid="sh-empty" style={{ padding: 12 }}>
+        <LabelEx textRes="LBL_NO_HOLDING" fgRes="FGCOLOR_TEXT_VAL_SUB" align="center" />
+      </div>
+    );
+  }
+
+  private _tableForm(): ReactNode {
+    const lock = this._arrLockCol;
+    const main = this._arrMainCol;
+    const keyOf = (i: number): StockHoldingKey | undefined => this._arrData[i];
+    const header = (cols: PropName[]): ReactNode => <StockHoldingViewHeaderCtrl arrCol={cols} delegate={this} sortKey={this._sortBy} sortDir={this._sortDir} />;
+    const row = (cols: PropName[]) => (i: number) => <StockHoldingViewRowCtrl row={i} selectedRow={-1} holdingKey={keyOf(i)} arrCol={cols} hasSep delegate={this} />;
+    return (
+      <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+        <TableEx
+          testId="sh-table"
+          lockedWidth={LOCKED_W}
+          tableWidth={this._tableW}
+          rowCount={this._arrData.length}
+          headerLocked={header(lock)}
+          headerMain={header(main)}
+          rowBuilderLocked={row(lock)}
+          rowBuilderMain={row(main)}
+        />
+        {this._arrData.length === 0 ? <div style={{ position: 'absolute', left: 0, right: 0, top: UIParam.tableHeadH }}>{this._empty()}</div> : null}
+      </div>
+    );
+  }
+
+  private _listForm(): ReactNode {
+    const phone = isPhone();
+    const cards = this._isCardForm;
+    const rowH = UIParam.tableRowH;
+    const toolH = this.DIMENSION(40);
+    const headerBg = phone ? this.COLOR('BGCOLOR_TABLE_HEADER') : undefined;
+    const header = cards ? (
+      <StockHoldingViewHeaderCtrl2 delegate={this} sortKey={this._sortBy} sortDir={this._sortDir} bgColor={headerBg} />
+    ) : (
+      <StockHoldingViewHeaderCtrl delegate={this} sortKey={this._sortBy} sortDir={this._sortDir} bgColor={headerBg} />
+    );
+    return (
+      <>
+        <div style={{ position: 'sticky', top: 0, zIndex: 2 }}>{this._toolRow()}</div>
+        <div style={{ position: 'sticky', top: toolH, zIndex: 2, height: UIParam.tableHeadH }}>{header}</div>
+        {this._arrData.map((k, i) => (
+          // Keyed by position: a row that moves in a new order keeps its state and observation.
+          <div key={k.hashKey} style={{ height: rowH }}>
+            {cards ? <StockHoldingViewRowCtrl2 row={i} selectedRow={-1} holdingKey={k} delegate={this} /> : <StockHoldingViewRowCtrl row={i} selectedRow={-1} holdingKey={k} delegate={this} />}
+          </div>
+        ))}
+        {this._arrData.length === 0 ? this._empty() : null}
+        {this._fillerH > 0 ? <div data-testid="sh-filler" style={{ height: this._fillerH }} /> : null}
+      </>
+    );
+  }
+
+  createView(): ReactNode {
+    const top = this.ws.isUC ? null : new UCTopbarView({ titleRes: Formatter.convertMenu(this.ws.choice), onBack: () => this.raiseBack() }).build();
+    const attrs = { 'data-testid': 'stock-holding', 'data-form': this._isTableForm ? 'table' : this._isCardForm ? 'cards' : 'list', 'data-rows': this._arrData.length };
+    if (this.ws.isSliver) return <div {...attrs}>{this._listForm()}</div>;
+    return (
+      <div {...attrs} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0, background: resCss('BGCOLOR_APPLICATION') }}>
+        {top}
+        {this._isTableForm ? (
+          <>
+            {this._toolRow()}
+            {this._tableForm()}
+          </>
+        ) : (
+          <div data-testid="sh-list" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'scroll', overflowX: 'hidden', overscrollBehavior: 'contain' }}>
+            {this._listForm()}
+          </div>
+        )}
+      </div>
+    );
+  }
+}
