@@ -299,8 +299,8 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
     } else {
       content = <span style={{ ...text, textDecoration: p.isUnderline ? 'underline' : undefined, textDecorationThickness: p.isUnderline ? 1 : undefined }}>{st._prefix ?? ''}</span>;
     }
-    if (p.isFit === true) content = <FitBox>{content}</FitBox>;
     const just = p.align === 'center' ? 'center' : p.align === 'right' || p.align === 'end' ? 'flex-end' : 'flex-start';
+    if (p.isFit === true) content = <FitBox justify={just}>{content}</FitBox>;
     const vert = p.isTop ? 'flex-start' : p.isBottom ? 'flex-end' : 'center';
     const outer: CSSProperties = { display: 'flex', justifyContent: just, alignItems: vert, pointerEvents: 'none', minWidth: 0, boxSizing: 'border-box' };
     if (st._needContainer) {
@@ -324,8 +324,10 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
   }
 }
 
-/** Shrinks its content to fit its width; never enlarges it. */
-class FitBox extends Component<{ children: ReactNode }> {
+const ORIGIN = { 'flex-start': 'left', center: 'center', 'flex-end': 'right' } as const;
+
+/** Shrinks its content to fit its width towards the label's side; never enlarges it. */
+class FitBox extends Component<{ children: ReactNode; justify: 'flex-start' | 'center' | 'flex-end' }> {
   private _outer: HTMLDivElement | null = null;
   private _inner: HTMLDivElement | null = null;
 
@@ -349,8 +351,8 @@ class FitBox extends Component<{ children: ReactNode }> {
 
   override render(): ReactNode {
     return (
-      <div ref={(e) => void (this._outer = e)} style={{ minWidth: 0, width: '100%', overflow: 'hidden' }}>
-        <div data-role="fit" ref={(e) => void (this._inner = e)} style={{ display: 'inline-block', transformOrigin: 'left center', whiteSpace: 'nowrap' }}>
+      <div ref={(e) => void (this._outer = e)} style={{ display: 'flex', justifyContent: this.props.justify, minWidth: 0, width: '100%', overflow: 'hidden' }}>
+        <div data-role="fit" ref={(e) => void (this._inner = e)} style={{ flex: '0 0 auto', display: 'flex', transformOrigin: `${ORIGIN[this.props.justify]} center`, whiteSpace: 'nowrap' }}>
           {this.props.children}
         </div>
       </div>

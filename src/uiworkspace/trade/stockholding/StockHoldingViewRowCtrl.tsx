@@ -36,7 +36,7 @@ const keepTap = (e: SyntheticEvent): void => e.stopPropagation();
 
 const cell = (flex: number, child: ReactNode, key: string): ReactNode => (
   <div data-col={key} style={{ flex: `${flex} 1 0`, minWidth: 0, display: 'flex', alignItems: 'center', padding: '0 2px', boxSizing: 'border-box' }}>
-    {child}
+    <div style={{ flex: '1 1 auto', minWidth: 0 }}>{child}</div>
   </div>
 );
 

@@ -1,0 +1,127 @@
+// The holdings list's rules: the account and zero-quantity filter, the comparators with missing
+// values, the three-step sort, the filler under the list form and the table's width.
+import { describe, expect, it } from 'vitest';
+import { LangString } from '../../../comm_util/LangString';
+import { StockHoldingItem } from '../../../dataobj/StockHoldingItem';
+import { StockHoldingKey } from '../../../dataobj/StockHoldingKey';
+import { RicMarket, SortDir } from '../../../definition/Enums';
+import { PropName } from '../../../definition/PropName';
+import { type IsMarketRT, compareHoldings, holdingFillerHeight, holdingTableWidth, isHoldingListed, listHoldings, nextSortDir, type FillerOpts } from './StockholdingRules';
+
+const NaN_ = Number.NaN;
+
+function holding(code: string, f: Partial<Pick<StockHoldingItem, 'availQty' | 'ledgalBal' | 'mktValue' | 'mktValueRT' | 'mkt'>> & { acct?: string; name?: string } = {}): StockHoldingItem {
+  const h = new StockHoldingItem({ stockCode: code, exchgRaw: 'SEHK', mktRaw: 'HK', accountID: f.acct });
+  h.mkt = f.mkt ?? RicMarket.hk;
+  if (f.availQty !== undefined) h.availQty = f.availQty;
+  if (f.ledgalBal !== undefined) h.ledgalBal = f.ledgalBal;
+  if (f.mktValue !== undefined) h.mktValue = f.mktValue;
+  if (f.mktValueRT !== undefined) h.mktValueRT = f.mktValueRT;
+  if (f.name) h.addName(LangString.currLang, f.name);
+  return h;
+}
+
+const noRT: IsMarketRT = () => false;
+
+describe('which positions are listed', () => {
+  it.each([
+    ['own account, both quantities 0, zero hidden', 'A1', 0, 0, false, false],
+    ['own account, both quantities 0, zero shown', 'A1', 0, 0, true, true],
+    ['ledger balance only', 'A1', 0, 100, false, true],
+    ['available only', 'A1', 100, 0, false, true],
+    ['both quantities missing count as not 0', 'A1', NaN_, NaN_, false, true],
+    ['one missing, the other 0', 'A1', NaN_, 0, false, true],
+    ["another account's position, never", 'A2', 100, 100, true, false],
+    ['no account id: listed under every account', '', 100, 100, false, true],
+  ])('%s', (_n, acct, avail, ledger, showZero, want) => {
+    expect(isHoldingListed(holding('5', { acct: acct || undefined, availQty: avail, ledgalBal: ledger }), 'A1', showZero)).toBe(want);
+  });
+
+  it('without a current account only positions without account id are listed', () => {
+    expect(isHoldingListed(holding('5', { acct: 'A1', availQty: 1 }), undefined, true)).toBe(false);
+    expect(isHoldingListed(holding('5', { availQty: 1 }), undefined, true)).toBe(true);
+  });
+
+  it('keeps the store order, skips invalid keys and keys without a record', () => {
+    const recs = [holding('700', { acct: 'A1', availQty: 1 }), holding('5', { acct: 'A1', availQty: 1 })];
+    const byKey = new Map(recs.map((r) => [r.key.hashKey, r]));
+    const invalid = new StockHoldingKey('9', '', 'HK', 'A1');
+    const orphan = new StockHoldingKey('1', 'SEHK', 'HK', 'A1');
+    const keys = [recs[0]!.key, invalid, orphan, recs[1]!.key];
+    const list = listHoldings(keys, (k) => byKey.get(k.hashKey), { accountId: 'A1', showZero: false, sortBy: PropName.none, sortDir: SortDir.none, isRT: noRT });
+    expect(list.map((k) => k.stockCode)).toEqual(['700', '5']);
+  });
+});
+
+describe('sorting', () => {
+  const sortCodes = (recs: StockHoldingItem[], sortBy: PropName, sortDir: SortDir, isRT = noRT): string[] => {
+    const byKey = new Map(recs.map((r) => [r.key.hashKey, r]));
+    return listHoldings(
+      recs.map((r) => r.key),
+      (k) => byKey.get(k.hashKey),
+      { accountId: undefined, showZero: true, sortBy, sortDir, isRT },
+    ).map((k) => k.stockCode ?? '');
+  };
+
+  it.each([
+    ['codes: whole numbers by value, before letters', PropName.stockCode, SortDir.acending, ['AAPL', '700', '5', 'BTC'], ['5', '700', 'AAPL', 'BTC']],
+    ['codes descending', PropName.stockCode, SortDir.decending, ['AAPL', '700', '5', 'BTC'], ['BTC', 'AAPL', '700', '5']],
+    ['no direction: the store order', PropName.stockCode, SortDir.none, ['AAPL', '700', '5'], ['AAPL', '700', '5']],
+    ['a column without a comparison keeps the store order', PropName.availQty, SortDir.acending, ['AAPL', '700', '5'], ['AAPL', '700', '5']],
+  ])('%s', (_n, by, dir, codes, want) => {
+    expect(sortCodes(codes.map((c) => holding(c)), by, dir)).toEqual(want);
+  });
+
+  it('names in plain text order', () => {
+    const recs = [holding('1', { name: 'b' }), holding('2', { name: 'B' }), holding('3', { name: 'a' }), holding('4')];
+    expect(sortCodes(recs, PropName.name, SortDir.acending)).toEqual(['4', '2', '3', '1']);
+  });
+
+  it('market values: missing last ascending, first descending; equal values keep the store order', () => {
+    const recs = [holding('1', { mktValue: 300 }), holding('2'), holding('3', { mktValue: 100 }), holding('4', { mktValue: 300 }), holding('5')];
+    expect(sortCodes(recs, PropName.mktValue, SortDir.acending)).toEqual(['3', '1', '4', '2', '5']);
+    expect(sortCodes(recs, PropName.mktValue, SortDir.decending)).toEqual(['2', '5', '1', '4', '3']);
+  });
+
+  it('market values compare the real-time value only where the market is real-time', () => {
+    const hk = holding('700', { mkt: RicMarket.hk, mktValue: 100, mktValueRT: 500 });
+    const jp = holding('7203', { mkt: RicMarket.jp, mktValue: 300, mktValueRT: 50 });
+    expect(sortCodes([hk, jp], PropName.mktValue, SortDir.acending, (m) => m === RicMarket.hk || m === RicMarket.jp)).toEqual(['7203', '700']);
+    expect(sortCodes([hk, jp], PropName.mktValue, SortDir.acending, (m) => m === RicMarket.hk)).toEqual(['7203', '700']);
+    expect(sortCodes([hk, jp], PropName.mktValue, SortDir.acending)).toEqual(['700', '7203']);
+  });
+
+  it('an empty record compares as having nothing', () => {
+    const blank = new StockHoldingItem();
+    expect(compareHoldings(blank, holding('5', { mktValue: 1 }), PropName.mktValue, noRT)).toBe(1);
+    expect(compareHoldings(blank, blank, PropName.mktValue, noRT)).toBe(0);
+  });
+
+  it.each([
+    [true, SortDir.none, SortDir.acending],
+    [true, SortDir.acending, SortDir.decending],
+    [true, SortDir.decending, SortDir.none],
+    [false, SortDir.decending, SortDir.acending],
+    [false, SortDir.acending, SortDir.acending],
+  ])('same column %s from %s steps to %s', (same, dir, want) => {
+    expect(nextSortDir(same, dir)).toBe(want);
+  });
+});
+
+describe('the filler under the list form', () => {
+  const base: FillerOpts = { areaH: 800, mainH: 600, rows: 3, rowH: 60, headH: 30, isShowMenu: true, accountCount: 1, toolH: 40 };
+  it.each([
+    ['the screen area less rows, header, menu and 90', {}, 800 - 180 - 30 - 60 - 90],
+    ['no menu bar', { isShowMenu: false }, 800 - 180 - 30 - 90],
+    ['two accounts take a tool row more', { accountCount: 2 }, 800 - 180 - 30 - 60 - 90 - 40],
+    ['no size yet: the main area', { areaH: 0 }, 600 - 180 - 30 - 60 - 90],
+    ['never below 0', { rows: 20 }, 0],
+  ])('%s', (_n, o, want) => {
+    expect(holdingFillerHeight({ ...base, ...o })).toBe(want);
+  });
+
+  it('the table is at least 700 wide', () => {
+    expect(holdingTableWidth(500)).toBe(700);
+    expect(holdingTableWidth(900)).toBe(900);
+  });
+});
