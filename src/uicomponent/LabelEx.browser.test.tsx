@@ -111,6 +111,20 @@ describe('label text', () => {
     expect(fit.style.transform).toMatch(/^scale\(0\.\d+\)$/);
   });
 
+  it('isFit keeps a short text on its side and shrinks a long one towards it', async () => {
+    const m = await mount(
+      <div style={{ width: 100 }}>
+        <LabelEx testId="s" text="1,800" align="right" isFit />
+        <LabelEx testId="l" text="123,456,789,012,345" align="right" isFit />
+      </div>,
+    );
+    const right = (id: string): number => (q(m.host, id).querySelector('[data-role="fit"]') as HTMLElement).getBoundingClientRect().right;
+    const box = m.host.firstElementChild?.getBoundingClientRect().right ?? 0;
+    expect(Math.round(right('s'))).toBe(Math.round(box));
+    await vi.waitFor(() => expect(Math.round(right('l'))).toBe(Math.round(box)));
+    expect((q(m.host, 'l').querySelector('[data-role="fit"]') as HTMLElement).style.transformOrigin).toBe('right center');
+  });
+
   it('draws its box but no border when the border colour is missing', async () => {
     const m = await mount(<LabelEx testId="l" text="x" borderWidth={1} bdRes="BDCOLOR_MISSING" width={50} />);
     const el = q(m.host, 'l');

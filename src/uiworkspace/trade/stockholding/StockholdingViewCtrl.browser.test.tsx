@@ -1,0 +1,217 @@
+// The stock holdings screen in Chromium: the phone cards masked and unmasked, their profit or loss
+// colours in both up/down schemes, a card's tap to the fund or order ticket, the desktop table's
+// sell and code buttons and its width, and the list form inside a container's scrolling list.
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { CommonData } from '../../../comm_util/CommonData';
+import { GlobalTheme } from '../../../comm_util/GlobalTheme';
+import { LangString } from '../../../comm_util/LangString';
+import { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
+import { CommonSource } from '../../../dataobj/CommonSource';
+import { ReqUIObj } from '../../../dataobj/ReqUIObj';
+import type { StockHoldingItem } from '../../../dataobj/StockHoldingItem';
+import { TicketItem } from '../../../dataobj/TicketItem';
+import { TradeDataSource } from '../../../dataobj/TradeDataSource';
+import { AcctInfoType, AppUD, DeviceType, InstrumentType, MenuChoice, RicMarket } from '../../../definition/Enums';
+import { act2, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
+import { OverlayHost, OverlayState } from '../../../uicomponent/OverlayHost';
+import { labelsAsKeys } from '../../../uicomponent/quote/QuotePanel.testutil';
+import type { MenuArg, WSViewCellDelegate, WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
+import { StockholdingViewCtrl } from './StockholdingViewCtrl';
+
+const RISE = 'rgb(0, 200, 0)';
+const FALL = 'rgb(230, 0, 0)';
+const PLAIN = 'rgb(238, 238, 238)';
+
+class Container implements WSViewCellDelegate {
+  readonly raised: [MenuChoice, MenuArg][] = [];
+  wsViewCtrl_raiseMenuChoice(_ws: WSViewCtrl | undefined, choice: MenuChoice, arg?: MenuArg): void {
+    this.raised.push([choice, arg]);
+  }
+}
+
+function theme(device: DeviceType): void {
+  setUpTheme(device);
+  CommonData.dictColors.set('FGCOLOR_TEXT_BUY', 0xff00c800);
+  CommonData.dictColors.set('FGCOLOR_TEXT_SELL', 0xffe60000);
+  GlobalTheme.getInstance().updateColors(CommonData.dictColors);
+  labelsAsKeys();
+  CommonSource.resetInstance();
+  TradeDataSource.resetInstances();
+  CommonSource.getInstance().currTradeAccount = new AcctInfoKey('C1', AcctInfoType.trade);
+}
+
+interface Pos {
+  code: string;
+  exchg?: string;
+  mkt?: string;
+  avail?: number;
+  ledger?: number;
+  pnl?: number;
+  type?: InstrumentType;
+  market?: RicMarket;
+}
+
+function hold(list: Pos[]): StockHoldingItem[] {
+  const store = TradeDataSource.getInstance();
+  const recs = list.map((p) => {
+    const r = store.getStockHoldingItem(p.code, p.exchg ?? 'SEHK', p.mkt ?? 'HK', 'C1');
+    if (!r) throw new Error('no record');
+    r.addName(LangString.currLang, `NAME ${p.code}`);
+    r.availQty = p.avail ?? 1000;
+    r.ledgalBal = p.ledger ?? p.avail ?? 1000;
+    r.avgCost = 300;
+    r.nominal = 320;
+    r.mktValue = 320_000;
+    r.pnl = p.pnl ?? 25_000;
+    r.pnlPct = 8.33;
+    r.mkt = p.market ?? RicMarket.hk;
+    r.instrumentType = p.type ?? InstrumentType.none;
+    return r;
+  });
+  store.addStockHoldings(recs.map((r) => r.key));
+  return recs;
+}
+
+async function show(opts: { width?: number; isSliver?: boolean } = {}): Promise<{ host: HTMLElement; box: Container; ws: StockholdingViewCtrl }> {
+  const box = new Container();
+  const ws = new StockholdingViewCtrl(undefined, 'MenuChoice.stockHoldingEquity', { cellDelegate: box, isUC: true, isSliver: opts.isSliver });
+  const body = opts.isSliver ? (
+    <div data-testid="container-list" style={{ height: 300, overflowY: 'auto' }}>
+      <div style={{ height: 50 }}>above</div>
+      {ws.build()}
+      <div style={{ height: 600 }}>below</div>
+    </div>
+  ) : (
+    ws.build()
+  );
+  const m = await mount(
+    <StrictMode>
+      <OverlayHost overlay={new OverlayState()}>{body}</OverlayHost>
+    </StrictMode>,
+    { width: opts.width ?? 412, height: 700 },
+  );
+  await vi.waitFor(() => expect(q(m.host, 'stock-holding').dataset.rows).not.toBe('0'));
+  return { host: m.host, box, ws };
+}
+
+const cards = (host: HTMLElement): HTMLElement[] => [...host.querySelectorAll<HTMLElement>('[data-role="sh-card"]')];
+const texts = (card: HTMLElement): string[] => ['sh-name', 'sh-code-text', 'sh-nominal', 'sh-cost', 'sh-mktval', 'sh-qty', 'sh-pnl', 'sh-pnl-pct'].map((t) => q(card, t).textContent ?? '');
+const colorOf = (el: HTMLElement): string => getComputedStyle(el.querySelector('span') as HTMLElement).color;
+
+beforeEach(() => theme(DeviceType.android));
+afterEach(() => unmountAll());
+
+describe('phone cards', () => {
+  it('hide every figure behind the mask and show them again at once; the K/M/B/T switch leaves them as they are', async () => {
+    const [rec] = hold([{ code: '700' }]);
+    const { host } = await show();
+    const card = cards(host)[0] as HTMLElement;
+    const shown = ['NAME 700', '00700', '320.00', '300.00', '320K', '1,000', '+25K', '+8.33%'];
+    expect(texts(card)).toEqual(shown);
+    expect(card.querySelectorAll('[data-testid="sh-tag"]')).toHaveLength(1);
+    await act2(() => (CommonSource.getInstance().isShowDetailPortfolio = false));
+    expect(texts(card)).toEqual(Array(8).fill('*****'));
+    expect(card.querySelectorAll('[data-testid="sh-tag"]')).toHaveLength(0);
+    expect(colorOf(q(card, 'sh-pnl'))).toBe(PLAIN);
+    // A change under the mask stays masked.
+    await act2(() => rec && (rec.mktValue = 330_000));
+    expect(q(card, 'sh-mktval').textContent).toBe('*****');
+    await act2(() => (CommonSource.getInstance().isShowDetailPortfolio = true));
+    expect(texts(card)).toEqual([...shown.slice(0, 4), '330K', ...shown.slice(5)]);
+    await act2(() => (CommonSource.getInstance().isShowKMBTPortfolio = true));
+    await act2(() => (CommonSource.getInstance().isShowKMBTPortfolio = false));
+    expect(q(card, 'sh-mktval').textContent).toBe('330K');
+  });
+
+  it.each([
+    [AppUD.green, RISE, FALL],
+    [AppUD.red, FALL, RISE],
+  ])('profit and loss under %s-up: a gain and a loss in their colours, and a scheme change recolours them at once', async (ud, gain, loss) => {
+    CommonData.getInstance().currUD = ud;
+    hold([{ code: '700', pnl: 25_000 }, { code: '5', pnl: -1_500 }, { code: '388', pnl: Number.NaN }]);
+    const { host } = await show();
+    const [a, b, c] = cards(host) as [HTMLElement, HTMLElement, HTMLElement];
+    expect([q(a, 'sh-pnl').textContent, colorOf(q(a, 'sh-pnl')), getComputedStyle(q(a, 'sh-pnl-pct').querySelector('span') as HTMLElement).color]).toEqual(['+25K', gain, gain]);
+    expect([q(b, 'sh-pnl').textContent, colorOf(q(b, 'sh-pnl'))]).toEqual(['-1,500', loss]);
+    expect([q(c, 'sh-pnl').textContent, q(c, 'sh-pnl-pct').textContent]).toEqual(['', '+8.33%']);
+    await act2(() => (CommonData.getInstance().currUD = ud === AppUD.green ? AppUD.red : AppUD.green));
+    expect([colorOf(q(a, 'sh-pnl')), colorOf(q(b, 'sh-pnl'))]).toEqual([loss, gain]);
+  });
+
+  it('a tap on a fund card opens the fund ticket on the redeem side; on any other card the order ticket on the sell side', async () => {
+    CommonSource.getInstance().infoPackageID = '441';
+    hold([
+      { code: 'HKMMF', exchg: 'FUND', mkt: 'FUND', type: InstrumentType.fund, market: RicMarket.none },
+      { code: '700' },
+    ]);
+    const { host, box } = await show();
+    const [fund] = cards(host) as [HTMLElement];
+    expect(q(fund, 'sh-tag').textContent).toBe('FUND');
+    await userEvent.click(q(host, 'row-0-0'));
+    await userEvent.click(q(host, 'row-0-1'));
+    expect(box.raised.map(([c]) => c)).toEqual([MenuChoice.fundTicket, MenuChoice.ticketEquity]);
+    const [fundArg, stockArg] = box.raised.map(([, a]) => (a instanceof ReqUIObj ? a.exItem : undefined));
+    expect(fundArg).toEqual(new TicketItem({ fundCode: 'HKMMF', isBuy: false, ignoreError: false }));
+    expect(stockArg).toMatchObject({ isBuy: false, fundCode: undefined });
+    expect((stockArg as TicketItem).ric).toMatch(/0?700\.HK$/);
+  });
+});
+
+describe('desktop table', () => {
+  beforeEach(() => theme(DeviceType.web));
+
+  it('offers Sell or Redeem only for an available quantity; the fund code cannot open a quote; the buttons raise their own actions', async () => {
+    hold([
+      { code: '700' },
+      { code: '388', avail: 0, ledger: 200 },
+      { code: 'HKMMF', exchg: 'FUND', mkt: 'FUND', type: InstrumentType.fund, market: RicMarket.none },
+    ]);
+    const { host, box } = await show({ width: 1200 });
+    const row = (i: number, pane: 'lock' | 'main'): HTMLElement => host.querySelector(`[data-role="pane-${pane}"] [data-testid="row-0-${i}"]`) as HTMLElement;
+    const actions = [0, 1, 2].map((i) => row(i, 'main').querySelector('[data-testid="sh-action"]')?.textContent ?? '');
+    expect(actions).toEqual(['LBL_SELL', '', 'LBL_REDEEM']);
+    expect(q(row(2, 'lock'), 'sh-code').getAttribute('aria-disabled')).toBe('true');
+    await userEvent.click(q(row(2, 'lock'), 'sh-code'), { force: true });
+    expect(box.raised).toEqual([]);
+    await userEvent.dblClick(q(row(0, 'lock'), 'sh-code'));
+    expect(box.raised.map(([c]) => c)).toEqual([MenuChoice.quoteEquity, MenuChoice.quoteEquity]);
+    await userEvent.click(q(row(2, 'main'), 'sh-action'));
+    expect(box.raised.at(-1)?.[0]).toBe(MenuChoice.fundTicket);
+    await userEvent.dblClick(row(1, 'main'));
+    expect(box.raised.at(-1)?.[0]).toBe(MenuChoice.ticketEquity);
+    // The market tag comes before the code, the columns line up with their titles.
+    const lock = row(0, 'lock');
+    expect(lock.querySelector('[data-testid="sh-tag"]')?.compareDocumentPosition(q(lock, 'sh-code'))).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    const title = host.querySelectorAll<HTMLElement>('[data-role="pane-main"] [data-role="table-col"]')[1];
+    const cell = row(0, 'main').querySelector<HTMLElement>('[data-col="availQty"]');
+    expect(Math.abs((title?.getBoundingClientRect().right ?? 0) - (cell?.getBoundingClientRect().right ?? -9))).toBeLessThanOrEqual(2);
+  });
+
+  it.each([
+    [500, true],
+    [900, false],
+  ])('at %d wide the main pane scrolls sideways: %s', async (width, scrolls) => {
+    hold([{ code: '700' }]);
+    const { host } = await show({ width });
+    const h = host.querySelector('[data-role="h-main"]');
+    expect(h !== null && h.scrollWidth > h.clientWidth).toBe(scrolls);
+  });
+});
+
+describe('inside a container list', () => {
+  beforeEach(() => theme(DeviceType.web));
+
+  it('gives compact rows under a tool row and header that stay in view while the container scrolls', async () => {
+    hold([{ code: '700' }, { code: '5' }]);
+    const { host } = await show({ width: 800, isSliver: true });
+    expect(q(host, 'stock-holding').dataset.form).toBe('list');
+    expect(host.querySelectorAll('[data-role="sh-row"]')).toHaveLength(2);
+    const list = q(host, 'container-list');
+    await act2(() => (list.scrollTop = 120));
+    const top = list.getBoundingClientRect().top;
+    await vi.waitFor(() => expect(Math.round(q(host, 'sh-tools').getBoundingClientRect().top)).toBe(Math.round(top)));
+    expect(host.querySelector('[data-testid="ws-loading"]')).toBeNull();
+  });
+});
