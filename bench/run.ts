@@ -16,6 +16,7 @@ const modules: (() => Promise<BenchModule>)[] = [
   () => import('./LayoutResizeBench'),
   () => import('./OrderbookBench'),
   () => import('./ChartPageBench'),
+  () => import('./StockholdingBench'),
 ];
 
 for (const load of modules) {

@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 
 // The controls test page: a separate entry that is never part of the shipped app. Built into
 // dist-e2e/ for the end-to-end tests and the table, multi-quote box and transaction log benchmarks.
+// dist-e2e/ for the end-to-end tests and the table, multi-quote box and holdings benchmarks.
 const here = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig({
@@ -24,6 +25,7 @@ export default defineConfig({
         chartbench: fileURLToPath(new URL('chartbench.html', import.meta.url)),
         chartpage: fileURLToPath(new URL('chartpage.html', import.meta.url)),
         tlogbench: fileURLToPath(new URL('tlogbench.html', import.meta.url)),
+        holdingsBench: fileURLToPath(new URL('holdingsBench.html', import.meta.url)),
       },
     },
   },

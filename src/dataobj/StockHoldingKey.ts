@@ -22,8 +22,10 @@ export class StockHoldingKey {
     );
   }
 
-  /** Map key: equal keys, and only they, share it. */
+  private _hash: string | undefined;
+
+  /** Map key: equal keys, and only they, share it. Made once: the key's texts never change. */
   get hashKey(): string {
-    return JSON.stringify([this.stockCode ?? null, this.exchgRaw ?? null, this.mktRaw ?? null, this.accountID ?? null]);
+    return (this._hash ??= JSON.stringify([this.stockCode ?? null, this.exchgRaw ?? null, this.mktRaw ?? null, this.accountID ?? null]));
   }
 }

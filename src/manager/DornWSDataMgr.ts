@@ -588,6 +588,8 @@ export class DornWSDataMgr extends BaseDataMgr<DornWSMsgObj> {
     if (!list || list.length === 0) return;
     const store = this._tradeDataSrc;
     const keys: StockHoldingKey[] = [];
+    // Keys already listed, by their map key: a push of every position looks each up once.
+    const listed = new Set(store.stockHoldings.map((k) => k.hashKey));
     for (const el of list) {
       const rec = store.getStockHoldingItem(
         text(el, isPush ? 'instrument_code' : 'INSTRUMENT_CODE'),
@@ -597,7 +599,10 @@ export class DornWSDataMgr extends BaseDataMgr<DornWSMsgObj> {
       );
       if (!rec) continue;
       this._parseStockHoldingItem(el, rec, { bStream: isPush });
-      if (!store.stockHoldings.some((k) => k.isEqual(rec.key)) && !keys.some((k) => k.isEqual(rec.key))) keys.push(rec.key);
+      const h = rec.key.hashKey;
+      if (listed.has(h)) continue;
+      listed.add(h);
+      keys.push(rec.key);
     }
     if (keys.length > 0) store.addStockHoldings(keys);
   }

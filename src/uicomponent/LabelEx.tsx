@@ -45,17 +45,21 @@ export interface LabelExProps {
 
 export const LABEL_FLASH_MS = 1500;
 
-interface LabelState {
+interface HighlightParts {
   _prefix?: string;
   _match?: string;
   _suffix?: string;
+}
+
+// Only the flash lives in the state: the text and its box follow the props in the same build, so a
+// new value draws once, not once with the old text and again with the new.
+interface LabelState {
   _aniFgColor?: Color;
   _aniBgColor?: Color;
-  _needContainer: boolean;
 }
 
 /** The text, highlight parts of a label: the first case-blind match of `hlText` splits the text. */
-export function splitHighlight(text: string | undefined, hlText: string | undefined): Pick<LabelState, '_prefix' | '_match' | '_suffix'> {
+export function splitHighlight(text: string | undefined, hlText: string | undefined): HighlightParts {
   if (!text) return {};
   if (hlText) {
     const p = text.toLowerCase().indexOf(hlText.toLowerCase());
@@ -166,15 +170,10 @@ function renderSpan(s: RichSpan, i: number, underlineOn: boolean): ReactNode {
 // the change flashes: a new value does (when its flash switches allow), a change of colours alone
 // does not.
 export class LabelEx extends Component<LabelExProps, LabelState> {
-  override state: LabelState = { _needContainer: false };
+  override state: LabelState = {};
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _attached = false;
   private _unlisten: (() => void) | undefined;
-
-  constructor(props: LabelExProps) {
-    super(props);
-    this.state = { ...splitHighlight(labelText(props), props.hlText), _needContainer: labelNeedContainer(props) };
-  }
 
   override componentDidMount(): void {
     this._attached = true;
@@ -195,13 +194,9 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
     const p = this.props;
     // Owners build colours afresh on every build: an equal colour is no change of style.
     const styleChanged = p.fgRes !== old.fgRes || p.bgRes !== old.bgRes || p.hlRes !== old.hlRes || !sameColor(p.fgColor, old.fgColor) || !sameColor(p.bgColor, old.bgColor);
-    // The same label key in another language (the label tables changed): new words, not a new value.
-    const st = this.state;
-    const relabelled = (labelText(p) ?? '') !== (st._prefix ?? '') + (st._match ?? '') + (st._suffix ?? '');
+    // A key's words in another language need no check: the text is read from the props at each build.
     if (
       !styleChanged &&
-      !relabelled &&
-      labelNeedContainer(p) === this.state._needContainer &&
       p.isBgAni === old.isBgAni &&
       p.isFgAni === old.isFgAni &&
       p.textRes === old.textRes &&
@@ -228,7 +223,6 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
   _updateDisplay(opts: { animated?: boolean } = {}): void {
     this._cancelTimer();
     const p = this.props;
-    const parts = splitHighlight(labelText(p), p.hlText);
     let aniFg: Color | undefined;
     let aniBg: Color | undefined;
     if (opts.animated === true) {
@@ -236,7 +230,9 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
       if (p.isBgAni === true) aniBg = themeColor(p.bgAniRes);
     }
     if (!this._attached) return;
-    this.setState({ _prefix: parts._prefix, _match: parts._match, _suffix: parts._suffix, _needContainer: labelNeedContainer(p), _aniFgColor: aniFg, _aniBgColor: aniBg });
+    const st = this.state;
+    if (aniFg === undefined && aniBg === undefined && st._aniFgColor === undefined && st._aniBgColor === undefined) return;
+    this.setState({ _aniFgColor: aniFg, _aniBgColor: aniBg });
     if (aniFg !== undefined || aniBg !== undefined) {
       this._timer = setTimeout(() => {
         this._timer = undefined;
@@ -269,7 +265,8 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
         : { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', whiteSpace: 'pre-wrap' }),
     };
     let content: ReactNode;
-    const rich = p.isRich === true ? parseRich(st._prefix ?? '') : undefined;
+    const parts = splitHighlight(labelText(p), p.hlText);
+    const rich = p.isRich === true ? parseRich(parts._prefix ?? '') : undefined;
     if (rich !== undefined) {
       // Rich text takes no alignment, scale or font style of its own; a cut one ends in an ellipsis
       // at its last line (its paragraphs wrap, so one line is clamped too).
@@ -285,25 +282,25 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
         WebkitBoxOrient: 'vertical',
       };
       content = <span style={richStyle}>{rich.map((s, i) => renderSpan(s, i, p.isUnderline === true))}</span>;
-    } else if (st._match) {
+    } else if (parts._match) {
       const hl = colorCss(themeColor(p.hlRes || 'FGCOLOR_TEXT_HL'));
       content = (
         <span style={text}>
-          {st._prefix}
+          {parts._prefix}
           <span data-role="hl" style={{ color: hl, textDecoration: p.isUnderline ? 'underline' : undefined }}>
-            {st._match}
+            {parts._match}
           </span>
-          {st._suffix}
+          {parts._suffix}
         </span>
       );
     } else {
-      content = <span style={{ ...text, textDecoration: p.isUnderline ? 'underline' : undefined, textDecorationThickness: p.isUnderline ? 1 : undefined }}>{st._prefix ?? ''}</span>;
+      content = <span style={{ ...text, textDecoration: p.isUnderline ? 'underline' : undefined, textDecorationThickness: p.isUnderline ? 1 : undefined }}>{parts._prefix ?? ''}</span>;
     }
     const just = p.align === 'center' ? 'center' : p.align === 'right' || p.align === 'end' ? 'flex-end' : 'flex-start';
     if (p.isFit === true) content = <FitBox justify={just}>{content}</FitBox>;
     const vert = p.isTop ? 'flex-start' : p.isBottom ? 'flex-end' : 'center';
     const outer: CSSProperties = { display: 'flex', justifyContent: just, alignItems: vert, pointerEvents: 'none', minWidth: 0, boxSizing: 'border-box' };
-    if (st._needContainer) {
+    if (labelNeedContainer(p)) {
       const bg = st._aniBgColor ?? p.bgColor ?? themeColor(p.bgRes);
       const bd = p.bdColor ?? themeColor(p.bdRes);
       Object.assign(outer, {
@@ -326,27 +323,52 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
 
 const ORIGIN = { 'flex-start': 'left', center: 'center', 'flex-end': 'right' } as const;
 
+// Boxes that changed in one commit are measured together, then scaled together: one layout for
+// all of them instead of one per box (a table row has several, a redraw of many rows many).
+const fitQueue = new Set<FitBox>();
+
+function runFits(): void {
+  const boxes = [...fitQueue];
+  fitQueue.clear();
+  const scales = boxes.map((b) => b._measure());
+  boxes.forEach((b, k) => b._apply(scales[k]));
+}
+
 /** Shrinks its content to fit its width towards the label's side; never enlarges it. */
 class FitBox extends Component<{ children: ReactNode; justify: 'flex-start' | 'center' | 'flex-end' }> {
   private _outer: HTMLDivElement | null = null;
   private _inner: HTMLDivElement | null = null;
 
   override componentDidMount(): void {
-    this._fit();
+    this._schedule();
   }
 
   override componentDidUpdate(): void {
-    this._fit();
+    this._schedule();
   }
 
-  private _fit(): void {
+  override componentWillUnmount(): void {
+    fitQueue.delete(this);
+  }
+
+  private _schedule(): void {
+    if (fitQueue.size === 0) queueMicrotask(runFits);
+    fitQueue.add(this);
+  }
+
+  /** The transform that fits the content; a transform leaves the layout width as it is, so none is reset first. */
+  _measure(): string | undefined {
     const o = this._outer;
     const i = this._inner;
-    if (!o || !i) return;
-    i.style.transform = '';
+    if (!o || !i) return undefined;
     const avail = o.clientWidth;
     const need = i.scrollWidth;
-    if (avail > 0 && need > avail) i.style.transform = `scale(${avail / need})`;
+    return avail > 0 && need > avail ? `scale(${avail / need})` : '';
+  }
+
+  _apply(t: string | undefined): void {
+    const i = this._inner;
+    if (i && t !== undefined && i.style.transform !== t) i.style.transform = t;
   }
 
   override render(): ReactNode {

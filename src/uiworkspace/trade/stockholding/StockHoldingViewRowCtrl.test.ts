@@ -3,10 +3,11 @@
 // change that reformats only its own key.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonData } from '../../../comm_util/CommonData';
+import { LangString } from '../../../comm_util/LangString';
 import { StockHoldingKey } from '../../../dataobj/StockHoldingKey';
 import type { StockHoldingItem } from '../../../dataobj/StockHoldingItem';
 import { TradeDataSource } from '../../../dataobj/TradeDataSource';
-import { AppUD, InstrumentType, RicMarket } from '../../../definition/Enums';
+import { AppUD, InstrumentType, PropName, RicMarket } from '../../../definition/Enums';
 import { Formatter } from '../../../handler/Formatter';
 import { StyleMaker } from '../../../handler/StyleMaker';
 import { newDevice, permissionMgr, startApp } from '../../../handler/ConfigHandler.testutil';
@@ -20,9 +21,9 @@ beforeEach(async () => {
   labelsAsKeys();
 });
 
-function bound(opts: { code?: string; exchg?: string; mkt?: string } = {}): { row: StockHoldingViewRowCtrl; rec: StockHoldingItem } {
+function bound(opts: { code?: string; exchg?: string; mkt?: string; arrCol?: PropName[] } = {}): { row: StockHoldingViewRowCtrl; rec: StockHoldingItem } {
   const key = new StockHoldingKey(opts.code ?? '700', opts.exchg ?? 'SEHK', opts.mkt ?? 'HK', 'C1');
-  const row = new StockHoldingViewRowCtrl({ row: 0, selectedRow: -1, holdingKey: key });
+  const row = new StockHoldingViewRowCtrl({ row: 0, selectedRow: -1, holdingKey: key, arrCol: opts.arrCol });
   row.viewWillAppear();
   const rec = TradeDataSource.getInstance().getStockHoldingItemByKey(key);
   if (!rec) throw new Error('no record');
@@ -100,6 +101,33 @@ describe('figures', () => {
     const { row, rec } = bound();
     rec.availQty = qty;
     expect(row.hasAvail).toBe(want);
+  });
+});
+
+describe('redraws', () => {
+  it.each([
+    ['the locked pane', [PropName.stockCode], [PropName.mkt], [PropName.avgCost, PropName.mktValue, PropName.name]],
+    ['the main pane', [PropName.name, PropName.availQty, PropName.ledgalBal, PropName.netTradeQty, PropName.avgCost, PropName.action], [PropName.avgCost, PropName.ledgalBal], [PropName.mktValue, PropName.nominal, PropName.mkt]],
+    ['the compact row', undefined, [PropName.mktValue, PropName.nominal, PropName.avgCost], [PropName.ledgalBal, PropName.netTradeQty]],
+  ])('%s redraws for the values it shows only', (_n, arrCol, shown, hidden) => {
+    const { row, rec } = bound({ arrCol });
+    const redraw = vi.spyOn(row, 'invalidate');
+    const change: Record<string, () => void> = {
+      [PropName.mkt]: () => (rec.mkt = RicMarket.us),
+      [PropName.avgCost]: () => (rec.avgCost = 12),
+      [PropName.mktValue]: () => (rec.mktValue = 1200),
+      [PropName.name]: () => rec.addName(LangString.currLang, 'X'),
+      [PropName.ledgalBal]: () => (rec.ledgalBal = 5),
+      [PropName.netTradeQty]: () => (rec.boughtQty = 5),
+      [PropName.nominal]: () => (rec.nominal = 3),
+    };
+    for (const k of hidden) change[k]?.();
+    expect(redraw).not.toHaveBeenCalled();
+    for (const k of shown) {
+      redraw.mockClear();
+      change[k]?.();
+      expect(redraw, k).toHaveBeenCalled();
+    }
   });
 });
 

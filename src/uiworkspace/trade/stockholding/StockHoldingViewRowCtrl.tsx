@@ -1,6 +1,6 @@
 // One stock holding as a row of the desktop table (a cell per column of its pane) or, without
 // columns, as the compact four-column row of the list form.
-import type { ReactNode, SyntheticEvent } from 'react';
+import { memo, type ReactNode, type SyntheticEvent } from 'react';
 import { ColorEx } from '../../../comm_util/ColorEx';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { StockHoldingItem } from '../../../dataobj/StockHoldingItem';
@@ -10,9 +10,9 @@ import { UIParam } from '../../../definition/UIParam';
 import { Formatter } from '../../../handler/Formatter';
 import { StyleMaker } from '../../../handler/StyleMaker';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
-import { LabelEx } from '../../../uicomponent/LabelEx';
+import { LabelEx, type TextAlign } from '../../../uicomponent/LabelEx';
 import { isPhone } from '../../../uicomponent/UIRes';
-import { holdingPriceText, holdingQtyText, holdingTagOf, HoldingTagView, marketRT, StockHoldingRowBase, type HoldingTag } from './StockHoldingRowBase';
+import { holdingPriceText, holdingQtyText, holdingTagOf, HoldingTagView, marketRT, StockHoldingRowBase, type HoldingTag, type StockHoldingRowProps } from './StockHoldingRowBase';
 import { holdingMktValue, holdingTotalPnl } from './StockholdingRules';
 
 const KEYS: readonly PropName[] = [
@@ -31,14 +31,83 @@ const KEYS: readonly PropName[] = [
   PropName.totalPnlRT,
 ];
 
+/** The record keys each table cell shows; a change of any other key leaves the row as drawn. */
+const COL_KEYS: Readonly<Partial<Record<PropName, readonly PropName[]>>> = {
+  [PropName.stockCode]: [PropName.mkt, PropName.stockCode, PropName.instrumentType],
+  [PropName.name]: [PropName.name],
+  [PropName.availQty]: [PropName.availQty, PropName.instrumentType],
+  [PropName.ledgalBal]: [PropName.ledgalBal, PropName.instrumentType],
+  [PropName.netTradeQty]: [PropName.netTradeQty, PropName.instrumentType],
+  [PropName.avgCost]: [PropName.avgCost],
+  [PropName.action]: [PropName.availQty, PropName.instrumentType],
+};
+
+/** The compact row shows every key but the ledger balance and today's net traded quantity. */
+const COMPACT_KEYS: ReadonlySet<PropName> = new Set(KEYS.filter((k) => k !== PropName.ledgalBal && k !== PropName.netTradeQty));
+
+function shownKeys(cols: readonly PropName[] | undefined): ReadonlySet<PropName> {
+  if (!cols || cols.length === 0) return COMPACT_KEYS;
+  return new Set(cols.flatMap((c) => COL_KEYS[c] ?? []));
+}
+
 /** Buttons in a row answer their own taps: a double click on one opens nothing else. */
 const keepTap = (e: SyntheticEvent): void => e.stopPropagation();
 
-const cell = (flex: number, child: ReactNode, key: string): ReactNode => (
-  <div data-col={key} style={{ flex: `${flex} 1 0`, minWidth: 0, display: 'flex', alignItems: 'center', padding: '0 2px', boxSizing: 'border-box' }}>
-    <div style={{ flex: '1 1 auto', minWidth: 0 }}>{child}</div>
-  </div>
-);
+interface CellProps {
+  col: PropName;
+  flex: number;
+  text: string;
+  align?: TextAlign;
+  fontSize?: number;
+  fgRes?: string;
+  isFit?: boolean;
+}
+
+// A figure cell of the table; a redraw of its row leaves a cell whose text is the same as drawn.
+const Cell = memo(function Cell(p: CellProps): ReactNode {
+  return (
+    <div data-col={p.col} style={{ flex: `${p.flex} 1 0`, minWidth: 0, display: 'flex', alignItems: 'center', padding: '0 2px', boxSizing: 'border-box' }}>
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <LabelEx text={p.text} align={p.align} fontSize={p.fontSize} fgRes={p.fgRes} isFit={p.isFit} />
+      </div>
+    </div>
+  );
+});
+
+interface ActionProps {
+  hasAvail: boolean;
+  isFund: boolean;
+  /** The falling colour's key in the current scheme. */
+  fgRes: string;
+  /** The language the button's label is drawn in: a change draws it again. */
+  lang: string;
+  onAction: () => void;
+}
+
+/** Sell (Redeem for a fund) for a position with an available quantity, else nothing. */
+const ActionCell = memo(function ActionCell(p: ActionProps): ReactNode {
+  return (
+    <div data-col={PropName.action} style={{ width: CommonData.getDimension(100), flex: '0 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {p.hasAvail ? (
+        <div onClick={keepTap} onDoubleClick={keepTap} style={{ display: 'flex' }}>
+          <ButtonEx
+            testId="sh-action"
+            textRes={p.isFund ? 'LBL_REDEEM' : 'LBL_SELL'}
+            fgRes={p.fgRes}
+            bdRes={p.fgRes}
+            borderWidth={1}
+            radius={3}
+            minWidth={CommonData.getDimension(60)}
+            // The button keeps inside the row: a desktop row is lower than the button's design height.
+            height={Math.min(40, UIParam.tableRowH - 6)}
+            bgHlRes="BGCOLOR_BTN_DEF_H"
+            onPressed={p.onAction}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+});
 
 export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
   tag: HoldingTag | undefined;
@@ -55,14 +124,33 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
   isFund = false;
   hasAvail = false;
 
+  private _shownCols: readonly PropName[] | undefined;
+  private _shown: ReadonlySet<PropName> = COMPACT_KEYS;
+
   get recordKeys(): readonly PropName[] {
     return KEYS;
   }
 
+  /** The keys this row's layout shows (a pane's columns, or the compact row's). */
+  get shownKeys(): ReadonlySet<PropName> {
+    if (this.props.arrCol !== this._shownCols) {
+      this._shownCols = this.props.arrCol;
+      this._shown = shownKeys(this.props.arrCol);
+    }
+    return this._shown;
+  }
+
+  override componentDidUpdate(prev: StockHoldingRowProps): void {
+    super.componentDidUpdate(prev);
+    // Another set of columns shows other values: all of them are formatted again.
+    if (prev.arrCol !== this.props.arrCol) this._updateDisplay();
+  }
+
+  // The name is read again; the tag and the button take their labels at the redraw.
   override onChg_language(): void {
     const rec = this.data;
     if (rec) this._updateData(PropName.name, rec);
-    else this.invalidate();
+    this.invalidate();
   }
 
   // The profit or loss takes the new scheme's colour at once, not at its next change.
@@ -71,7 +159,10 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
     if (rec) this._updateData(PropName.totalPnl, rec);
   }
 
+  // Keys this layout does not show are neither formatted nor redrawn: the two panes of a table
+  // row each redraw for their own columns only.
   _updateData(key: PropName, rec: StockHoldingItem): void {
+    if (!this.shownKeys.has(key)) return;
     this.invalidate(() => {
       switch (key) {
         case PropName.mkt:
@@ -141,27 +232,7 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
     );
   }
 
-  private _actionButton(): ReactNode {
-    if (!this.hasAvail) return null;
-    const fg = StyleMaker.convertUDRes(-1);
-    return (
-      <div onClick={keepTap} onDoubleClick={keepTap} style={{ display: 'flex' }}>
-        <ButtonEx
-          testId="sh-action"
-          textRes={this.isFund ? 'LBL_REDEEM' : 'LBL_SELL'}
-          fgRes={fg}
-          bdRes={fg}
-          borderWidth={1}
-          radius={3}
-          minWidth={CommonData.getDimension(60)}
-          // The button keeps inside the row: a desktop row is lower than the button's design height.
-          height={Math.min(40, UIParam.tableRowH - 6)}
-          bgHlRes="BGCOLOR_BTN_DEF_H"
-          onPressed={() => this.didSelectRow({ action: PropName.action })}
-        />
-      </div>
-    );
-  }
+  private readonly _onAction = (): void => this.didSelectRow({ action: PropName.action });
 
   override createColByPropName(key: PropName): ReactNode {
     switch (key) {
@@ -175,21 +246,17 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
         );
       }
       case PropName.name:
-        return cell(5, <LabelEx text={this.nameText} />, key);
+        return <Cell col={key} flex={5} text={this.nameText} />;
       case PropName.availQty:
-        return cell(4, <LabelEx text={this.availQtyText} align="right" isFit />, key);
+        return <Cell col={key} flex={4} text={this.availQtyText} align="right" isFit />;
       case PropName.ledgalBal:
-        return cell(4, <LabelEx text={this.ledgalBalText} align="right" />, key);
+        return <Cell col={key} flex={4} text={this.ledgalBalText} align="right" />;
       case PropName.netTradeQty:
-        return cell(4, <LabelEx text={this.netTradeQtyText} align="right" />, key);
+        return <Cell col={key} flex={4} text={this.netTradeQtyText} align="right" />;
       case PropName.avgCost:
-        return cell(3, <LabelEx text={this.avgCostText} align="right" fontSize={13} fgRes="FGCOLOR_TEXT_VAL" />, key);
+        return <Cell col={key} flex={3} text={this.avgCostText} align="right" fontSize={13} fgRes="FGCOLOR_TEXT_VAL" />;
       case PropName.action:
-        return (
-          <div data-col={key} style={{ width: CommonData.getDimension(100), flex: '0 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {this._actionButton()}
-          </div>
-        );
+        return <ActionCell hasAvail={this.hasAvail} isFund={this.isFund} fgRes={StyleMaker.convertUDRes(-1)} lang={this.commData.currLang} onAction={this._onAction} />;
       default:
         return undefined;
     }

@@ -2,7 +2,7 @@
 // (phone cards while the second portfolio is on) on phones and inside a container's list. The list
 // follows the store of the shown account; a refresh asks the gateway again. A row opens its quote,
 // the order ticket on the sell side or, for a fund, the fund ticket on the redeem side.
-import type { ReactNode } from 'react';
+import { Component, type ReactNode, type UIEvent } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { CustObservable } from '../../../comm_util/CustObservable';
 import type { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
@@ -289,7 +289,6 @@ export class _StockholdingViewCtrlState extends WSViewCtrlState<StockholdingView
   private _listForm(): ReactNode {
     const phone = isPhone();
     const cards = this._isCardForm;
-    const rowH = UIParam.tableRowH;
     const toolH = this.DIMENSION(40);
     const headerBg = phone ? this.COLOR('BGCOLOR_TABLE_HEADER') : undefined;
     const header = cards ? (
@@ -297,20 +296,21 @@ export class _StockholdingViewCtrlState extends WSViewCtrlState<StockholdingView
     ) : (
       <StockHoldingViewHeaderCtrl delegate={this} sortKey={this._sortBy} sortDir={this._sortDir} bgColor={headerBg} />
     );
-    return (
+    const top = (
       <>
         <div style={{ position: 'sticky', top: 0, zIndex: 2 }}>{this._toolRow()}</div>
         <div style={{ position: 'sticky', top: toolH, zIndex: 2, height: UIParam.tableHeadH }}>{header}</div>
-        {this._arrData.map((k, i) => (
-          // Keyed by position: a row that moves in a new order keeps its state and observation.
-          <div key={k.hashKey} style={{ height: rowH }}>
-            {cards ? <StockHoldingViewRowCtrl2 row={i} selectedRow={-1} holdingKey={k} delegate={this} /> : <StockHoldingViewRowCtrl row={i} selectedRow={-1} holdingKey={k} delegate={this} />}
-          </div>
-        ))}
+      </>
+    );
+    const after = (
+      <>
         {this._arrData.length === 0 ? this._empty() : null}
         {this._fillerH > 0 ? <div data-testid="sh-filler" style={{ height: this._fillerH }} /> : null}
       </>
     );
+    const build = (k: StockHoldingKey, i: number): ReactNode =>
+      cards ? <StockHoldingViewRowCtrl2 row={i} selectedRow={-1} holdingKey={k} delegate={this} /> : <StockHoldingViewRowCtrl row={i} selectedRow={-1} holdingKey={k} delegate={this} />;
+    return <HoldingList keys={this._arrData} rowH={UIParam.tableRowH} top={top} topH={toolH + UIParam.tableHeadH} after={after} build={build} isSliver={this.ws.isSliver} />;
   }
 
   createView(): ReactNode {
@@ -326,10 +326,74 @@ export class _StockholdingViewCtrlState extends WSViewCtrlState<StockholdingView
             {this._tableForm()}
           </>
         ) : (
-          <div data-testid="sh-list" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'scroll', overflowX: 'hidden', overscrollBehavior: 'contain' }}>
-            {this._listForm()}
-          </div>
+          this._listForm()
         )}
+      </div>
+    );
+  }
+}
+
+interface HoldingListProps {
+  keys: readonly StockHoldingKey[];
+  rowH: number;
+  /** What scrolls above the rows (the pinned tool row and header) and its height. */
+  top: ReactNode;
+  topH: number;
+  after: ReactNode;
+  build: (key: StockHoldingKey, index: number) => ReactNode;
+  /** A group of the container's own list: every row is built and the container scrolls. */
+  isSliver: boolean;
+}
+
+const OVERSCAN = 4;
+
+// The rows of the list form. In a list of its own it builds only the rows in view (and a few
+// more), so that a push of many positions redraws what can be seen.
+class HoldingList extends Component<HoldingListProps, { top: number; h: number }> {
+  override state = { top: 0, h: 900 };
+  private _el: HTMLDivElement | null = null;
+
+  override componentDidMount(): void {
+    if (this._el) this.setState({ h: this._el.clientHeight || 900 });
+  }
+
+  private readonly _onScroll = (e: UIEvent<HTMLDivElement>): void => {
+    const el = e.currentTarget;
+    this.setState({ top: el.scrollTop, h: el.clientHeight || 900 });
+  };
+
+  override render(): ReactNode {
+    const { keys, rowH, build, isSliver } = this.props;
+    const count = keys.length;
+    let first = 0;
+    let last = count;
+    if (!isSliver) {
+      const y = Math.max(0, this.state.top - this.props.topH);
+      first = Math.max(0, Math.floor(y / rowH) - OVERSCAN);
+      last = Math.min(count, Math.ceil((y + this.state.h) / rowH) + OVERSCAN);
+    }
+    const rows: ReactNode[] = [];
+    for (let i = first; i < last; i++) {
+      const k = keys[i];
+      if (!k) continue;
+      rows.push(
+        // Keyed by position: a row that moves in a new order keeps its state and observation.
+        <div key={k.hashKey} style={{ position: 'absolute', left: 0, right: 0, top: i * rowH, height: rowH }}>
+          {build(k, i)}
+        </div>,
+      );
+    }
+    const body = (
+      <>
+        {this.props.top}
+        <div style={{ position: 'relative', height: count * rowH }}>{rows}</div>
+        {this.props.after}
+      </>
+    );
+    if (isSliver) return body;
+    return (
+      <div ref={(e) => void (this._el = e)} data-testid="sh-list" onScroll={this._onScroll} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'scroll', overflowX: 'hidden', overscrollBehavior: 'contain' }}>
+        {body}
       </div>
     );
   }
