@@ -1,11 +1,15 @@
-// The stock holdings screen against the sandbox gateway on the screens test page, signed in as a
-// fresh copy of demo: the gateway's positions, the zero-quantity switch, the code column's sort
+// The stock holdings screen against the sandbox gateway, signed in as a fresh copy of demo. On the
+// screens test page: the gateway's positions, the zero-quantity switch, the code column's sort
 // cycle, the code, sell and redeem buttons, the phone cards; on a private sandbox the refresh's
-// request and spinner, and a refresh with the main connection dropped.
-import type { Page } from '@playwright/test';
+// request and spinner, and a refresh with the main connection dropped. In the running app's desktop:
+// the trading panel's holdings tab, a sell through the ticket that the market fills lowering its row
+// in place, and a two-account user's account switch. In the phone ticket: the cards of its panel.
+import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { openApp, topPage } from './appPage';
 import { controlUrl, expect, test } from './fixtures';
-import { openScreens, type ScreenForm } from './screensPage';
-import { requests } from './signinKit';
+import { openScreens, screensUrl, type ScreenForm } from './screensPage';
+import { requests, signIn } from './signinKit';
 
 const DESKTOP = { device: 'web', width: 1600, height: 900 } as const;
 const PHONE = { device: 'android', width: 412, height: 915 } as const;
@@ -137,5 +141,105 @@ test.describe('refresh (private sandbox)', () => {
     expect(await queries()).toHaveLength(1);
     // The list stays as the store holds it.
     await expect(codes(page)).toHaveCount(6);
+  });
+});
+
+/** Labels of the sandbox's default language (traditional Chinese), which the running app starts in. */
+const LABELS_TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
+
+/** Signs the copy in on the running app's desktop and opens the holdings tab of the trading panel. */
+async function appHoldings(page: Page, copy: Copy, pwd: string): Promise<Locator> {
+  await openApp(page, { device: 'desktop', width: DESKTOP.width, height: DESKTOP.height });
+  await page.getByTestId('top-login').click();
+  await signIn(page, copy.loginId, pwd, { agree: true });
+  await expect(page.getByTestId('top-login')).toHaveCount(0, { timeout: 20_000 });
+  await page.getByTestId('root-left').getByTestId('icon-layoutTrade').click();
+  const panel = page.getByTestId('trade-panel');
+  await expect(panel).toHaveAttribute('data-shown', 'true');
+  await panel.getByTestId('cell-tabs').getByText(LABELS_TC.LBL_STOCK_HOLDING ?? 'missing', { exact: true }).click();
+  const screen = panel.locator('[data-ws="stockHoldingEquity"]');
+  await expect(screen.getByTestId('stock-holding')).not.toHaveAttribute('data-rows', '0', { timeout: 20_000 });
+  return screen;
+}
+
+test.describe('in the running app', () => {
+  test('desktop: the trading panel\'s holdings tab; a sell through the ticket, filled by the market, lowers the row in place', async ({ page }) => {
+    test.setTimeout(120_000);
+    const copy = await copyDemo();
+    const screen = await appHoldings(page, copy, 'demo1234');
+    const inScreen = (sel: string) => screen.locator(sel);
+    await expect(inScreen('[data-role="pane-lock"] [data-testid="sh-code"]')).toHaveText(['00700', '00005', 'AAPL', '600519', 'BTCUSD', 'HKMMF']);
+    const row = inScreen('[data-role="pane-main"] [data-testid="row-0-0"]');
+    const avail = row.locator(`[data-col="availQty"]`);
+    const ledger = row.locator(`[data-col="ledgalBal"]`);
+    await expect(ledger).toHaveText('2,000');
+    // Demo's working sells hold part of the position.
+    const qty = async (l: Locator): Promise<number> => Number((await l.textContent())?.replace(/,/g, ''));
+    const availBefore = await qty(avail);
+    expect(availBefore).toBeGreaterThan(100);
+    await shot(page, 'app-desktop-black-tc');
+
+    await row.getByTestId('sh-action').click();
+    const ticket = page.getByTestId('trade-panel').locator('[data-ws="ticketEquity"]');
+    await expect(ticket.getByTestId('ticket-name')).toHaveText('騰訊控股');
+    await expect(ticket.getByTestId('ticket-sell').locator('..')).toHaveAttribute('data-selected', 'true');
+    // The trading ask, then steps down below the bids: a sell that meets the buyers.
+    await ticket.getByTestId('ticket-input-price-up').click();
+    for (let i = 0; i < 5; i += 1) await ticket.getByTestId('ticket-input-price-down').click();
+    await ticket.getByTestId('ticket-input-qty').locator('input').fill('100');
+    await ticket.getByTestId('ticket-input-qty').locator('input').press('Enter');
+    await ticket.getByTestId('ticket-confirm').click();
+    const popup = page.getByTestId('popup-panel');
+    await expect(popup.getByTestId('confirm-charge-0')).toBeVisible();
+    await expect(popup.getByTestId('confirm-side')).toContainText(LABELS_TC.LBL_SELL ?? 'missing');
+    await popup.getByTestId('confirm-confirm').click();
+    await expect(page.getByTestId('alert-dialog').getByTestId('alert-title')).toHaveText(LABELS_TC.LBL_INSTRUCTION_SUCCESS ?? 'missing');
+    await page.getByTestId('alert-ok').click();
+    const sent = await requests(copy.loginId, 'ORDER_PLACEMENT_REQUEST');
+    expect(sent.map((r) => r.fields)).toMatchObject([{ INSTRUMENT_NO: '700', BID_ASK_TYPE: 'S', QUANTITY: 100, ACCOUNT_ID: copy.accounts[0] }]);
+    // The fill's holding push lowers the row where it stands.
+    await expect(ledger).toHaveText('1,900', { timeout: 20_000 });
+    await expect(avail).toHaveText((availBefore - 100).toLocaleString('en-US'));
+    await expect(inScreen('[data-role="pane-lock"] [data-testid="sh-code"]').first()).toHaveText('00700');
+    await shot(page, 'app-desktop-black-tc-sold');
+  });
+
+  test('desktop: a two-account user sees only the chosen account\'s positions', async ({ page }) => {
+    test.setTimeout(90_000);
+    const r = await fetch(`${controlUrl()}/dornws/users?like=twoacct`, { method: 'POST' });
+    const copy = (await r.json()) as Copy;
+    const screen = await appHoldings(page, copy, 'two12345');
+    const codesIn = screen.locator('[data-role="pane-lock"] [data-testid="sh-code"]');
+    await expect(codesIn).toHaveText(['00005', '00700', '01299']);
+    await page.getByTestId('top-account').click();
+    await page.getByTestId('dropdown-panel').getByText(copy.accounts[1] ?? 'missing').click();
+    await expect(codesIn).toHaveText(['AAPL', 'VNM']);
+    await shot(page, 'app-desktop-black-tc-second-account');
+  });
+});
+
+test.describe('in the phone ticket', () => {
+  test('the ticket raised in the phone root lists the holdings as cards; a card takes its code on the sell side', async ({ page }) => {
+    test.setTimeout(90_000);
+    const copy = await copyDemo();
+    await page.setViewportSize({ width: PHONE.width, height: PHONE.height });
+    await page.goto(screensUrl('device=android&choice=root&login=none&lang=en&theme=black'));
+    await expect(page.getByTestId('root-mobile')).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('icon-portfolioEquity').click();
+    await signIn(page, copy.loginId, 'demo1234');
+    await expect(page.locator('body[data-trade="connected"]')).toBeAttached({ timeout: 30_000 });
+    await page.evaluate(() => (window as unknown as { __screens: { raiseTicket(ric: string): void } }).__screens.raiseTicket('5.HK'));
+    await expect(topPage(page)).toHaveAttribute('data-page', 'ticketEquity');
+    const ticket = topPage(page);
+    // The holdings half of the ticket's panel, its position view first.
+    await ticket.getByTestId('ticket-panel').getByText('Holdings', { exact: true }).click();
+    const cards = ticket.locator('[data-role="sh-card"]');
+    await expect(cards).toHaveCount(6);
+    await expect(cards.first().getByTestId('sh-code-text')).toHaveText('00700');
+    await ticket.locator('[data-ws="stockHoldingEquity"]').scrollIntoViewIfNeeded();
+    await shot(page, 'phone-black-ticket');
+    await ticket.locator('[data-ws="stockHoldingEquity"]').getByTestId('row-0-0').click();
+    await expect(topPage(page).getByTestId('qt-code')).toHaveText('00700');
+    await expect(topPage(page).getByTestId('ticket-sell').locator('..')).toHaveAttribute('data-selected', 'true');
   });
 });
