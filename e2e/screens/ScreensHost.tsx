@@ -82,6 +82,8 @@ function describeArg(arg: MenuArg): string {
 interface HostProps {
   ask: ScreenAsk;
   statusBar: boolean;
+  /** The screen in a strip of this height at the bottom of the page (a bottom bar's panel), else full size. */
+  barHeight?: number;
 }
 
 interface HostState {
@@ -225,7 +227,13 @@ export class ScreensHost extends Component<HostProps, HostState> implements WSVi
     return (
       <OverlayHost overlay={this._overlay} onLayout={(o) => AlertMsgHandler.setRootContext(o)}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: resCss('BGCOLOR_APPLICATION'), color: resCss('FGCOLOR_TEXT_VAL') }}>
-          <div ref={(e) => void (this._area = e)} data-testid="screen-host" data-choice={ws?.choice ?? 'none'} style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+          {this.props.barHeight !== undefined && <div style={{ flex: '1 1 auto' }} />}
+          <div
+            ref={(e) => void (this._area = e)}
+            data-testid="screen-host"
+            data-choice={ws?.choice ?? 'none'}
+            style={{ flex: this.props.barHeight === undefined ? '1 1 auto' : `0 0 ${this.props.barHeight}px`, minHeight: 0, position: 'relative' }}
+          >
             {ws?.build()}
             {top && (
               <div

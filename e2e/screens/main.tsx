@@ -15,6 +15,7 @@
 //   &vn=1 (the Vietnamese stream logs in too, as the root controllers start it)
 //   &menu=1 (opened from a menu entry: a standalone desktop screen whose spec survives a reload)
 //   ?page=chart is the chart screen's page, as in the app
+//   &bar=60 (the screen in a strip of that height at the bottom, as a bottom bar shows it)
 // A later `#choice=…` (same keys) opens another screen without reloading. The page is ready when
 // body[data-ready] is "true"; body[data-trade] is the trading connection's state; body[data-messages]
 // counts the messages posted to the page;
@@ -104,11 +105,13 @@ async function start(): Promise<void> {
   cs.addObserver({ observeValueForKeyPath: showTrade }, PropName.tradeConnStatus);
   showTrade();
 
+  const bar = Number(q.get('bar'));
+  const barHeight = bar > 0 ? bar : undefined;
   const el = document.getElementById('root');
   if (!el) return;
   createRoot(el).render(
     <StrictMode>
-      <ScreensHost ref={host} ask={parseAsk(q)} statusBar={q.get('statusbar') !== '0'} />
+      <ScreensHost ref={host} ask={parseAsk(q)} statusBar={q.get('statusbar') !== '0'} barHeight={barHeight} />
     </StrictMode>,
   );
   window.addEventListener('hashchange', () => host.current?.open(parseAsk(new URLSearchParams(location.hash.slice(1)))));

@@ -5,7 +5,7 @@
 import { PUT_THROUGH_INDICES, type Market, type PutThroughDeal, type Quote } from '../market/Market';
 import { avgPrice5d, avgVolume5d, industryOf } from '../market/InstrumentFacts';
 import { contribution, relVol, varPct, type FundFlowBook } from '../market/QuoteMetrics';
-import { FLAG_NAMES, FX_CODE, MAIN_BOARD_CODE, boardOf, hasTradingFlags, type TradingFlags, type TradingState } from '../market/TradingState';
+import { FLAG_NAMES, FX_CODE, HK_AUCTION_STATES, MAIN_BOARD_CODE, boardOf, hasTradingFlags, type TradingFlags, type TradingState } from '../market/TradingState';
 import { CONTINUOUS_FUTURES, FUTURES_PRODUCTS, InstrumentKind, getInstrument, type Instrument } from '../market/Universe';
 import type { ChainBook } from './Chains';
 import { HIDDEN_WORLD_INDEX } from './Chains';
@@ -213,11 +213,14 @@ function mainBoardFids(trading: TradingState): Fids {
   return { f401: 'Main Board', f402: '主板', f423: '主板', f443: p.status, f1203: p.start };
 }
 
-/** Index turnover, and during the main board's auctions the index's estimated net change. */
+/**
+ * During the main board's auctions the index's estimated net change; the turnover comes with the
+ * record's figures (an index's is its members' sum).
+ */
 function estimateFids(env: TemplateEnv, q: Quote): Fids {
-  const f: Fids = { f373: q.turnover };
+  const f: Fids = {};
   const status = env.trading.mainBoard().status;
-  const auction = ['POS', 'POR', 'CAR', 'CAI', 'CAM', 'CAS', 'EAS'].includes(status);
+  const auction = HK_AUCTION_STATES.includes(status);
   f.f201 = auction && q.inst.recType === 4 && q.inst.code.startsWith('.') ? Math.round((q.nominal - q.prevClose) * 97) / 100 : null;
   return f;
 }

@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { TradingState, boardOf, futuresSessionAt } from './TradingState';
+import { HK_AUCTION_STATES, TradingState, boardOf, futuresSessionAt } from './TradingState';
 import { getInstrument, type Instrument } from './Universe';
 
 /** An instant of Monday 21 December 2026 at a Hong Kong wall time. */
@@ -33,6 +34,11 @@ describe('session clock', () => {
     expect(new TradingState(() => hk(15, 35), 1).phase('HOSE')).toEqual({ status: 'A', start: '14:30:00' });
     const saturday = new TradingState(() => hk(11, 0) - 2 * 86_400_000, 1);
     expect([saturday.mainBoard().status, saturday.phase('HOSE').status]).toEqual(['CL', 'K']);
+  });
+
+  it("counts as auctions the states the app's configuration lists", () => {
+    const cfg = JSON.parse(readFileSync('public/assets/config/config_application_ex.json', 'utf8')) as { AUCTION_PERIOD_STATE: string[] };
+    expect([...HK_AUCTION_STATES].sort()).toEqual([...cfg.AUCTION_PERIOD_STATE].sort());
   });
 
   it('holds a status a test sets until it is cleared, and starts it now unless told', () => {

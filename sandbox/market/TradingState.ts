@@ -26,6 +26,9 @@ export const HK_PHASES: readonly PhaseRow[] = [
   [16 * 60 + 10, 'CL'],
 ];
 
+/** The main board's auction periods, as the app's configuration lists them ("AUCTION_PERIOD_STATE"). */
+export const HK_AUCTION_STATES: readonly string[] = ['POS', 'POR', 'CAS', 'CAR', 'CAI', 'CAM', 'EAS'];
+
 /** Status texts of the Hong Kong pre-opening and closing auctions. */
 const HK_PRE_OPEN = new Set(['POS', 'POR']);
 const HK_CLOSING = new Set(['CAR', 'CAI', 'CAM', 'CAS']);

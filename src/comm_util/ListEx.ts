@@ -12,4 +12,11 @@ export class ListEx {
     else list.splice(from < to ? to - 1 : to, 0, item);
     return true;
   }
+
+  /** The elements of `list` that `other` does not hold, each once, in order (a subscription's difference). */
+  static except<T>(list: readonly T[], other: readonly T[]): T[] {
+    const out: T[] = [];
+    for (const x of list) if (!other.includes(x) && !out.includes(x)) out.push(x);
+    return out;
+  }
 }

@@ -101,6 +101,11 @@ describe('main board, estimates and rates', () => {
     expect(main?.startTime?.toISOString().slice(11, 19)).toBe('09:00:00');
     expect(CommonSource.getInstance().auctionStates).toBeDefined();
     expect(Number.isNaN(h.sd('.HSI')?.netChgEst ?? NaN)).toBe(false);
+    // the index's turnover is its members'
+    const members = h.market.market.quote('.HSI')?.inst.members ?? [];
+    const sum = members.reduce((a, c) => a + (h?.market.market.quote(c)?.turnover ?? 0), 0);
+    expect(sum).toBeGreaterThan(0);
+    expect(h.sd('.HSI')?.turnover).toBe(Math.round(sum));
     await h.control('/market/status?code=MAIN.HKG&status=CT&start=09:30:00');
     await expect.poll(() => main?.mktStatus).toBe('CT');
     await expect.poll(() => Number.isNaN(h?.sd('.HSI')?.netChgEst ?? 0)).toBe(true);

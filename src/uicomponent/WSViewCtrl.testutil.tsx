@@ -1,6 +1,7 @@
 // Test screens: a screen object that keeps the answers it gets, and its state unmounted, whose
-// request operations tests call directly.
+// request operations tests call directly; a network manager that records the subscriptions asked of it.
 import type { ReactNode } from 'react';
+import type { ReqUIObj } from '../dataobj/ReqUIObj';
 import type { RespUIObj } from '../dataobj/RespUIObj';
 import { WSViewCtrl, type WSViewCtrlOptions } from './WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from './WSViewCtrlState';
@@ -29,5 +30,22 @@ export class RecordingWS extends WSViewCtrl {
 export class RecordingState extends WSViewCtrlState<RecordingWS> {
   createView(): ReactNode {
     return null;
+  }
+}
+
+/** Records what screens ask of the network manager: "reg <template> <kind> <codes>" and "unreg <codes>". */
+export class RecordingNet {
+  readonly log: string[] = [];
+  readonly asked: ReqUIObj[] = [];
+  regInfoMsg(eri: ReqUIObj): void {
+    this.asked.push(eri);
+    this.log.push(`reg ${eri.templateID} ${eri.reqType} ${eri.symbols.join(',')}`);
+  }
+  unregInfoMsg(rics: readonly string[]): void {
+    this.log.push(`unreg ${rics.join(',')}`);
+  }
+  /** The lines since the last call. */
+  take(): string[] {
+    return this.log.splice(0);
   }
 }

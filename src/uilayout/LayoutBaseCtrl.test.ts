@@ -15,29 +15,14 @@ import { newDevice, permissionMgr, startApp } from '../handler/ConfigHandler.tes
 import { UrlHandler } from '../handler/UrlHandler';
 import type { CoreDelegate } from '../uicore/CoreDelegate';
 import type { WSViewCtrl } from '../uicomponent/WSViewCtrl';
+import { RecordingNet } from '../uicomponent/WSViewCtrl.testutil';
 import { GreymktLayoutCtrl } from './GreymktLayoutCtrl';
 import { ICLayoutCtrl } from './ICLayoutCtrl';
 import type { LayoutBaseCtrlState } from './LayoutBaseCtrl';
 import { QuoteLayoutCtrl } from './QuoteLayoutCtrl';
 import { QuotePopLayoutCtrl } from './QuotePopLayoutCtrl';
 
-/** Records what the layouts ask of the network manager. */
-class FakeNet {
-  readonly log: string[] = [];
-  readonly asked: ReqUIObj[] = [];
-  regInfoMsg(eri: ReqUIObj): void {
-    this.asked.push(eri);
-    this.log.push(`reg ${eri.templateID} ${eri.reqType} ${eri.symbols.join(',')}`);
-  }
-  unregInfoMsg(rics: readonly string[]): void {
-    this.log.push(`unreg ${rics.join(',')}`);
-  }
-  take(): string[] {
-    return this.log.splice(0);
-  }
-}
-
-let net: FakeNet;
+let net: RecordingNet;
 /** A code as the layout subscribes it for this user's entitlements (delayed here). */
 const ric = (code: string): string => CommonHelper.getRic(code);
 const HK700 = (): string => ric('700.HK');
@@ -64,7 +49,7 @@ function answer(s: LayoutBaseCtrlState, isSuccess = true): void {
 beforeEach(async () => {
   await startApp(newDevice());
   UrlHandler.getInstance().FREE_WS_URL = 'wss://free.example/ws';
-  net = new FakeNet();
+  net = new RecordingNet();
   const perm = permissionMgr();
   CommonSource.getInstance().coreDelegate = { permissionMgr: perm, networkMgr: net } as unknown as CoreDelegate;
 });

@@ -28,6 +28,8 @@ import { QuoteMiniViewCtrl } from './info/quotation/QuoteMiniViewCtrl';
 import { ChartViewCtrl } from './info/chart/ChartViewCtrl';
 import { PutthroughViewCtrl } from './info/putthrough/PutthroughViewCtrl';
 import { TlogViewCtrl } from './info/tlog/TlogViewCtrl';
+import { InfobarViewCtrl } from './info/infobar/InfobarViewCtrl';
+import { MultiInfobarViewCtrl } from './info/infobar/MultiInfobarViewCtrl';
 import { WatchListViewCtrl } from './info/watchlist/WatchListViewCtrl';
 import { ChgPwdViewCtrl } from './login/ChgPwdViewCtrl';
 import { LoginEquityViewCtrl } from './login/LoginEquityViewCtrl';
@@ -68,6 +70,7 @@ export const WS_CLASSES: WSClassTable = {
   GreymktLayoutCtrl,
   HourglassLayoutCtrl,
   ICLayoutCtrl,
+  InfobarViewCtrl,
   InfoLayoutCtrl,
   InfoMobileLayoutCtrl,
   LayoutMgrViewCtrl,
@@ -75,6 +78,7 @@ export const WS_CLASSES: WSClassTable = {
   LoginInfoViewCtrl,
   MarketLayoutCtrl,
   MktDepthViewCtrl,
+  MultiInfobarViewCtrl,
   MultiQuoteLayoutCtrl,
   MultiQuoteViewCtrl,
   NotificationViewCtrl,

@@ -141,6 +141,7 @@ export class AniCtrl {
   status: AniStatus = AniStatus.dismissed;
   private _t = 0;
   private _start = 0;
+  private _repeating = false;
   private _frame: number | undefined;
   private readonly _listeners = new Set<() => void>();
 
@@ -167,15 +168,32 @@ export class AniCtrl {
   }
 
   forward(): void {
+    this._run(false);
+  }
+
+  /** Runs forward again and again from the start, telling the listeners on every frame, until `stop` or `reset`. */
+  repeat(): void {
+    this._run(true);
+  }
+
+  private _run(repeating: boolean): void {
     this._cancel();
+    this._repeating = repeating;
     this.status = AniStatus.forward;
     this._start = performance.now() - this._t * this.duration;
     const step = (now: number): void => {
-      this._t = Math.min(1, Math.max(0, (now - this._start) / this.duration));
-      if (this._t >= 1) {
-        this._frame = undefined;
-        this.status = AniStatus.completed;
-      } else this._frame = requestAnimationFrame(step);
+      const t = (now - this._start) / this.duration;
+      if (t >= 1 && this._repeating) {
+        this._start = now;
+        this._t = 0;
+        this._frame = requestAnimationFrame(step);
+      } else {
+        this._t = Math.min(1, Math.max(0, t));
+        if (this._t >= 1) {
+          this._frame = undefined;
+          this.status = AniStatus.completed;
+        } else this._frame = requestAnimationFrame(step);
+      }
       this._notify();
     };
     this._frame = requestAnimationFrame(step);
@@ -190,7 +208,7 @@ export class AniCtrl {
 
   /** Continues a run whose frames were cancelled by `stop` (a panel shown again). */
   resume(): void {
-    if (this.status === AniStatus.forward && this._frame === undefined) this.forward();
+    if (this.status === AniStatus.forward && this._frame === undefined) this._run(this._repeating);
   }
 
   /** Cancels the frame still asked for; listeners stay. */

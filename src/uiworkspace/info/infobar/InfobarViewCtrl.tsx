@@ -1,0 +1,165 @@
+// The ticker of the trading desktop's bottom bar: Hong Kong and Vietnamese indices and funds by the
+// user's entitlements, scrolling sideways without end, each pass followed by the notice. A name opens
+// its quote; the strip stands still under the mouse. Its frames also measure the device's frame rate.
+import type { ReactNode } from 'react';
+import { ListEx } from '../../../comm_util/ListEx';
+import { DateEx } from '../../../comm_util/DateEx';
+import { ReqUIObj } from '../../../dataobj/ReqUIObj';
+import { MenuChoice, RicMarket, WSReq } from '../../../definition/Enums';
+import { LabelEx } from '../../../uicomponent/LabelEx';
+import { AniCtrl } from '../../../uicomponent/painted/PaintUtil';
+import type { TableRowDelegate } from '../../../uicomponent/TableRowCtrl';
+import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
+import { WSViewCtrlState, type InfoConnChange, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
+import { InfobarScroll } from './InfobarScroll';
+import { infobarCodeAt, infobarCodeIndex, infobarCodes, infobarItemCount, infobarNotice, infobarScrollStep, type InfobarRights } from './InfobarRules';
+import { InfobarViewRowCtrl } from './InfobarViewRowCtrl';
+
+/** Template of the ticker's codes. */
+export const INFOBAR_TEMPLATE = 65;
+const NONE: InfobarRights = { enableInfoLocal: false, isHSI: false, isHSI_RT: false, enableInfoVn: false };
+
+export class InfobarViewCtrl extends WSViewCtrl {
+  protected createState(): WSStateClass {
+    return _InfobarViewCtrlState;
+  }
+}
+
+export class _InfobarViewCtrlState extends WSViewCtrlState<InfobarViewCtrl> implements TableRowDelegate {
+  /** Drives the scrolling; only its frames count. */
+  private readonly _aniCtrl = new AniCtrl(120_000);
+  private readonly _scroll = new InfobarScroll();
+  private _unAni: (() => void) | undefined;
+  private _hkList: string[] = [];
+  private _vnList: string[] = [];
+  private _displayList: string[] = [];
+  private _subscribedList: string[] = [];
+  private _prevTick: number | undefined;
+  private _paused = false;
+
+  get displayList(): readonly string[] {
+    return this._displayList;
+  }
+
+  get subscribedList(): readonly string[] {
+    return this._subscribedList;
+  }
+
+  get isPaused(): boolean {
+    return this._paused;
+  }
+
+  get scroll(): InfobarScroll {
+    return this._scroll;
+  }
+
+  private get _rights(): InfobarRights {
+    return this.commonSource.coreDelegate?.permissionMgr ?? NONE;
+  }
+
+  override viewWillAppear(): void {
+    this._reloadData();
+    this._unAni ??= this._aniCtrl.addListener(() => this.onAnimated());
+    this._aniCtrl.repeat();
+  }
+
+  override viewWillDisappear(): void {
+    this.raiseUnregSymbol(this._subscribedList);
+    this._subscribedList = [];
+    this._aniCtrl.stop();
+    this._prevTick = undefined;
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this._unAni?.();
+    this._unAni = undefined;
+    this._aniCtrl.stop();
+    this._scroll.dispose();
+  }
+
+  override onChg_infoConnection(c: InfoConnChange): void {
+    const rights = this._rights;
+    let reload = false;
+    if (c.local !== undefined && rights.enableInfoLocal) {
+      // A stream that went down holds nothing any more: its codes are only forgotten.
+      if (c.local) reload = true;
+      else this._subscribedList = ListEx.except(this._subscribedList, this._hkList);
+    }
+    if (c.vn !== undefined && rights.enableInfoVn) {
+      if (c.vn) {
+        this._reloadData();
+        return;
+      }
+      this._subscribedList = ListEx.except(this._subscribedList, this._vnList);
+    }
+    if (reload) this._reloadData();
+  }
+
+  /** The codes by entitlement; the wanted ones (those whose stream is ready) subscribed by difference. */
+  _reloadData(): void {
+    const { hk, vn } = infobarCodes(this._rights);
+    this._hkList = hk;
+    this._vnList = vn;
+    const wanted = [...(hk.length > 0 && this.isInfoReady({ mkt: RicMarket.hk }) ? hk : []), ...(vn.length > 0 && this.isInfoReady({ mkt: RicMarket.vn }) ? vn : [])];
+    this.invalidate(() => (this._displayList = [...hk, ...vn]));
+    this.raiseUnregSymbol(ListEx.except(this._subscribedList, wanted));
+    this.raiseRegSymbol(ListEx.except(wanted, this._subscribedList), INFOBAR_TEMPLATE, { reqType: WSReq.main });
+    this._subscribedList = wanted;
+  }
+
+  /** One frame: the strip moves on by a step scaled to the frame rate it measures. */
+  onAnimated(now: number = DateEx.now().getTime()): void {
+    const scroll = this._scroll;
+    if (this._paused || !scroll.hasClients) return;
+    const step = infobarScrollStep({ offset: scroll.offset, maxExtent: scroll.maxScrollExtent, viewWidth: this.viewSize.width || scroll.viewportWidth, prevTick: this._prevTick, now });
+    this._prevTick = step.prevTick;
+    this.commonData.machineFPS = step.fps;
+    scroll.jumpTo(step.offset);
+  }
+
+  /** The pointer entered (true) or left the strip. */
+  setPaused(paused: boolean): void {
+    this._paused = paused;
+    if (paused) this._prevTick = undefined;
+  }
+
+  tableView_didSelectRowAtIndexPath(_section: number, row: number): void {
+    const code = infobarCodeAt(this._displayList, row);
+    if (code) this.raiseMenuChoice(MenuChoice.quoteEquity, new ReqUIObj({ reqType: WSReq.fetchInputRic, exItem: code }));
+  }
+
+  createView(): ReactNode {
+    const list = this._displayList;
+    const n = list.length;
+    const notice = infobarNotice(this._rights.enableInfoLocal, (k) => this.LABEL(k));
+    const items: ReactNode[] = [];
+    for (let i = 0; i < infobarItemCount(n); i++) {
+      const k = infobarCodeIndex(i, n);
+      const code = k >= 0 ? list[k] : undefined;
+      items.push(
+        code !== undefined ? (
+          <InfobarViewRowCtrl key={i} ric={code} row={i} selectedRow={-1} section={0} hasSep={false} delegate={this} isDisabled />
+        ) : (
+          <div key={i} data-role="infobar-notice" style={{ display: 'flex', alignItems: 'center', marginRight: 20 }}>
+            <LabelEx text={notice} align="center" fgRes="FGCOLOR_TEXT_VAL_SUB" />
+          </div>
+        ),
+      );
+    }
+    return (
+      <div
+        ref={this._scroll.viewportRef}
+        data-testid="infobar"
+        data-count={n}
+        onPointerEnter={() => this.setPaused(true)}
+        onPointerLeave={() => this.setPaused(false)}
+        style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+      >
+        <div ref={this._scroll.contentRef} data-testid="infobar-strip" style={{ display: 'flex', alignItems: 'center', height: '100%', width: 'max-content', willChange: 'transform' }}>
+          {items}
+        </div>
+      </div>
+    );
+  }
+}
