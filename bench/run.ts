@@ -17,6 +17,7 @@ const modules: (() => Promise<BenchModule>)[] = [
   () => import('./OrderbookBench'),
   () => import('./ChartPageBench'),
   () => import('./StockholdingBench'),
+  () => import('./InfobarBench'),
 ];
 
 for (const load of modules) {

@@ -1,0 +1,137 @@
+// The two bars drawn in Chromium: the ticker moves on animation frames, reports the frame rate,
+// stands still under the pointer and flashes a price that moves (not one filled in for the first
+// time); a multi-bar panel flashes its price's text, shows an empty box for an empty code and the
+// parts of its mode.
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonData } from '../../../comm_util/CommonData';
+import { GlobalTheme } from '../../../comm_util/GlobalTheme';
+import { CommonSource } from '../../../dataobj/CommonSource';
+import { InfoDataSource } from '../../../dataobj/InfoDataSource';
+import type { StockData } from '../../../dataobj/StockData';
+import { DeviceType } from '../../../definition/Enums';
+import type { CoreDelegate } from '../../../uicore/CoreDelegate';
+import { act2, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
+import { InfobarViewCtrl, type _InfobarViewCtrlState } from './InfobarViewCtrl';
+import { PanelMode } from './MultiInfobarRules';
+import { UCMultiInfobarView } from './UCMultiInfobarView';
+
+const UP = 0xff00aa00;
+const DOWN = 0xffaa0000;
+
+function record(code: string): StockData {
+  const sd = InfoDataSource.getInstance().getSD(code, { bCreate: true });
+  if (!sd) throw new Error('no record');
+  return sd;
+}
+
+beforeEach(() => {
+  setUpTheme(DeviceType.web);
+  CommonSource.resetInstance();
+  InfoDataSource.resetInstance();
+  for (const [k, v] of [
+    ['BGCOLOR_PRICE_UP', UP],
+    ['BGCOLOR_PRICE_DOWN', DOWN],
+    ['FGCOLOR_TEXT_BUY_L', UP],
+    ['FGCOLOR_TEXT_SELL_L', DOWN],
+    ['FGCOLOR_TEXT_WHITE', 0xffffffff],
+  ] as const) {
+    CommonData.dictColors.set(k, v);
+  }
+  GlobalTheme.getInstance().updateColors(CommonData.dictColors);
+  // Funds alone: five codes on the strip, none subscribed (no stream is up).
+  const perm = { enableInfoLocal: true, isHSI: false, isHSI_RT: false, enableInfoVn: false, isFutures_RT: false, isMarketRT: () => true, isMarketInfo: () => true };
+  CommonSource.getInstance().coreDelegate = { permissionMgr: perm, networkMgr: { regInfoMsg: () => undefined, unregInfoMsg: () => undefined } } as unknown as CoreDelegate;
+});
+
+afterEach(async () => {
+  await unmountAll();
+});
+
+const bg = (el: HTMLElement): string => getComputedStyle(el).backgroundColor;
+const css = (argb: number): string => `rgb(${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255})`;
+
+describe('the ticker', () => {
+  async function ticker(): Promise<{ host: HTMLElement; st: _InfobarViewCtrlState }> {
+    const ws = new InfobarViewCtrl(undefined, 'MenuChoice.infobar', { isUC: true });
+    const m = await mount(<StrictMode>{ws.build()}</StrictMode>, { width: 800, height: 40 });
+    const st = await vi.waitFor(() => {
+      const s = ws.liveState as _InfobarViewCtrlState | undefined;
+      if (!s?.scroll.hasClients) throw new Error('not shown');
+      return s;
+    });
+    return { host: m.host, st };
+  }
+
+  it('moves on every frame, reports the frame rate and stands still under the pointer', async () => {
+    const { host, st } = await ticker();
+    // five codes: three passes of six items
+    expect(host.querySelectorAll('[data-role="infobar-item"]')).toHaveLength(15);
+    expect(host.querySelectorAll('[data-role="infobar-notice"]')).toHaveLength(3);
+    const strip = q(host, 'infobar-strip');
+    await vi.waitFor(() => expect(st.scroll.offset).toBeGreaterThan(0));
+    expect(Number(/\((-?[\d.]+)px/.exec(strip.style.transform)?.[1])).toBeCloseTo(-st.scroll.offset, 3);
+    await vi.waitFor(() => expect(CommonData.getInstance().machineFPS).toBeGreaterThan(10));
+    q(host, 'infobar').dispatchEvent(new PointerEvent('pointerover', { bubbles: true }));
+    await vi.waitFor(() => expect(st.isPaused).toBe(true));
+    const held = st.scroll.offset;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    expect(st.scroll.offset).toBe(held);
+    q(host, 'infobar').dispatchEvent(new PointerEvent('pointerout', { bubbles: true, relatedTarget: document.body }));
+    await vi.waitFor(() => expect(st.scroll.offset).toBeGreaterThan(held));
+  });
+
+  it('a moving price flashes in the colour of its move; the first price does not', async () => {
+    const sd = record('2828.HK');
+    const { host } = await ticker();
+    const price = host.querySelector<HTMLElement>('[data-code="2828.HK"] [data-testid="infobar-price"]');
+    if (!price) throw new Error('no price');
+    await act2(() => {
+      sd.nominal = 82.5;
+      sd.netChg = 1;
+    });
+    expect(price.textContent).toBe('82.50');
+    expect(price.dataset.flash).toBe('off');
+    await act2(() => {
+      sd.nominal = 82.55;
+    });
+    expect(price.dataset.flash).toBe('on');
+    expect(bg(price)).toBe(css(UP));
+    await act2(() => {
+      sd.nominal = 82.45;
+    });
+    expect(bg(price)).toBe(css(DOWN));
+  });
+});
+
+describe('a multi-bar panel', () => {
+  it('an empty code is an empty box; a future in a page panel shows its premium and the change in brackets; its price flashes its text', async () => {
+    const sd = record('HCEIc1');
+    sd.recType = 8;
+    sd.nominal = 8262;
+    sd.netChg = 8;
+    sd.premiumCal = 8.4;
+    const m = await mount(
+      <div style={{ display: 'flex', flexDirection: 'column', width: 600 }}>
+        <div style={{ height: 30, display: 'flex' }}>{new UCMultiInfobarView({ key: 'a', code: '', testId: 'empty' }).build()}</div>
+        <div style={{ height: 30, display: 'flex' }}>{new UCMultiInfobarView({ key: 'b', code: 'HCEIc1', mode: PanelMode.quote, testId: 'fut' }).build()}</div>
+      </div>,
+    );
+    const fut = await vi.waitFor(() => {
+      const el = q(m.host, 'fut');
+      if (el.dataset.code !== 'HCEIc1') throw new Error('not bound');
+      return el;
+    });
+    expect(q(m.host, 'empty').textContent).toBe('');
+    expect(q(fut, 'mib-price').textContent).toBe('8,262');
+    expect(fut.querySelector('[data-testid="mib-netchg"]')).toBeNull();
+    expect(q(fut, 'mib-inner').textContent).toBe('+8');
+    const price = q(fut, 'mib-price');
+    expect(price.dataset.flash).toBe('off');
+    await act2(() => {
+      sd.nominal = 8260;
+    });
+    expect(price.dataset.flash).toBe('on');
+    expect(getComputedStyle(price.querySelector('span') ?? price).color).toBe(css(DOWN));
+  });
+});
