@@ -9,60 +9,28 @@ import { AppServer } from '../sandbox/AppServer';
 import { Sandbox } from '../sandbox/Sandbox';
 import { createModules } from '../sandbox/modules';
 import { findChromium } from '../scripts/chromium.mjs';
-import type { BenchResult } from '../e2e/controls/bench';
 import { mainThreadBusy } from './ChromeTrace';
+import { startFrameRecorder, stopFrameRecorder } from './FrameRecorder';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const UPDATES_PER_CODE = 20;
 /** The strip's codes as the sandbox knows them. */
 const CODES = ['.HSI', '.HSTECH', '.HSCE', '3042.HK', '3009.HK', 'VNIDX.VN', 'HNXIDX.VN', 'UPCOMIDX.VN', 'VN30IDX.VN', 'HNX30IDX.VN'];
 
-/** `moved`: the frames on which the strip stood elsewhere than on the frame before. */
-type Stats = Pick<BenchResult, 'frames' | 'meanFrameMs' | 'p95FrameMs' | 'maxFrameMs' | 'longTasks' | 'longestTaskMs'> & { moved: number; priceChanges: number };
-
-// Frames, long tasks, the strip's movement and the price texts it changed, until `__infobarBench.stop()`.
-// A script text: the page gets it as written, without the helpers the TypeScript runner adds.
-const RECORDER = `(() => {
-  const frames = [];
-  const longTasks = [];
+// Counts the frames on which the strip stood elsewhere than on the frame before, and the price texts
+// it redrew, until `__infobarBench.stop()`; a script text, as the page gets it.
+const STRIP = `(() => {
   let running = true;
+  let moved = 0;
   let priceChanges = 0;
   const strip = document.querySelector('[data-testid="infobar-strip"]');
-  const offset = () => -Number(/translate3d\\((-?[\\d.]+)px/.exec(strip.style.transform)?.[1] ?? 0);
+  const offset = () => strip.style.transform;
   let last = offset();
-  let moved = 0;
-  const po = new PerformanceObserver((list) => { for (const e of list.getEntries()) longTasks.push(e.duration); });
-  po.observe({ type: 'longtask', buffered: false });
   const mo = new MutationObserver((list) => { for (const m of list) if (m.target.parentElement?.closest('[data-testid="infobar-price"]')) priceChanges++; });
   mo.observe(strip, { subtree: true, characterData: true, childList: true });
-  let prev = performance.now();
-  const step = (t) => {
-    frames.push(t - prev);
-    prev = t;
-    const o = offset();
-    if (o !== last) moved++;
-    last = o;
-    if (running) requestAnimationFrame(step);
-  };
-  requestAnimationFrame((t) => { prev = t; requestAnimationFrame(step); });
-  window.__infobarBench = {
-    stop: () => {
-      running = false;
-      po.disconnect();
-      mo.disconnect();
-      const sorted = [...frames].sort((a, b) => a - b);
-      return {
-        frames: frames.length,
-        meanFrameMs: frames.reduce((a, b) => a + b, 0) / Math.max(1, frames.length),
-        p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-        maxFrameMs: sorted[sorted.length - 1] ?? 0,
-        longTasks: longTasks.length,
-        longestTaskMs: longTasks.length ? Math.max(...longTasks) : 0,
-        moved,
-        priceChanges,
-      };
-    },
-  };
+  const step = () => { const o = offset(); if (o !== last) moved++; last = o; if (running) requestAnimationFrame(step); };
+  requestAnimationFrame(step);
+  window.__infobarBench = { stop: () => { running = false; mo.disconnect(); return { moved, priceChanges }; } };
 })()`;
 
 export async function run(): Promise<void> {
@@ -87,7 +55,8 @@ export async function run(): Promise<void> {
     const prices = new Map<string, number>(shown.map(([c, t]) => [c.replace(/^\//, ''), Number(t.replaceAll(',', ''))]));
     console.log(`Ticker benchmark: trading desktop 1600x900, ${CODES.length} codes each updated ${UPDATES_PER_CODE} times a second, ${SECONDS} s (Chromium, headless, 60 Hz)`);
     await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
-    await page.evaluate(RECORDER);
+    await startFrameRecorder(page);
+    await page.evaluate(STRIP);
     let sent = 0;
     const t0 = Date.now();
     // One price for every code every 50 ms, a step up or down.
@@ -104,14 +73,15 @@ export async function run(): Promise<void> {
       const rest = 1000 / UPDATES_PER_CODE - (Date.now() - slice);
       if (rest > 0) await new Promise((r) => setTimeout(r, rest));
     }
-    const r = (await page.evaluate('window.__infobarBench.stop()')) as Stats;
+    const r = await stopFrameRecorder(page);
+    const strip = (await page.evaluate('window.__infobarBench.stop()')) as { moved: number; priceChanges: number };
     const busy = mainThreadBusy(await browser.stopTracing());
     const work = busy.totalMs / Math.max(1, r.frames);
     const ok = r.meanFrameMs < 17 && r.longestTaskMs <= 50 && busy.longestMs <= 50;
     console.log(
       `  ${r.frames} frames, interval mean ${r.meanFrameMs.toFixed(2)} ms (p95 ${r.p95FrameMs.toFixed(2)}, max ${r.maxFrameMs.toFixed(1)}); ` +
         `main-thread work ${work.toFixed(2)} ms a frame, longest task ${busy.longestMs.toFixed(1)} ms; long tasks ${r.longTasks}; ` +
-        `${sent} prices sent (${(sent / SECONDS).toFixed(0)} a second), ${r.priceChanges} price texts redrawn, strip moved on ${r.moved} frames; goal ${ok ? 'met' : 'missed'}`,
+        `${sent} prices sent (${(sent / SECONDS).toFixed(0)} a second), ${strip.priceChanges} price texts redrawn, strip moved on ${strip.moved} frames; goal ${ok ? 'met' : 'missed'}`,
     );
   } finally {
     await browser.close();

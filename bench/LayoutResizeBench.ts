@@ -9,46 +9,18 @@ import { AppServer } from '../sandbox/AppServer';
 import { Sandbox } from '../sandbox/Sandbox';
 import { createModules } from '../sandbox/modules';
 import { findChromium } from '../scripts/chromium.mjs';
-import type { BenchResult } from '../e2e/controls/bench';
 import { mainThreadBusy } from './ChromeTrace';
+import { startFrameRecorder, stopFrameRecorder } from './FrameRecorder';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 
-/** The frame figures of the table benchmark, and the times the drawn width of cell 2 changed. */
-type FrameStats = Pick<BenchResult, 'frames' | 'meanFrameMs' | 'p95FrameMs' | 'maxFrameMs' | 'longTasks' | 'longestTaskMs'> & { resizes: number };
-
-// Counts frames, long tasks and resize steps in the page until `__resizeBench.stop()`. A script text,
-// not a function: the page gets it as written, without the helpers the TypeScript runner adds.
-const RECORDER = `(() => {
-  const frames = [];
-  const longTasks = [];
+// Counts the resize steps of cell 2 until `__resizeBench.stop()`; a script text, as the page gets it.
+const RESIZES = `(() => {
   let resizes = 0;
-  let running = true;
-  const po = new PerformanceObserver((list) => { for (const e of list.getEntries()) longTasks.push(e.duration); });
-  po.observe({ type: 'longtask', buffered: false });
   const cell2 = document.querySelector('[data-testid="layout-cell"][data-cell="2"]');
   const mo = new MutationObserver(() => resizes++);
   if (cell2) mo.observe(cell2, { attributes: true, attributeFilter: ['style'] });
-  let prev = performance.now();
-  const step = (t) => { frames.push(t - prev); prev = t; if (running) requestAnimationFrame(step); };
-  requestAnimationFrame((t) => { prev = t; requestAnimationFrame(step); });
-  window.__resizeBench = {
-    stop: () => {
-      running = false;
-      po.disconnect();
-      mo.disconnect();
-      const sorted = [...frames].sort((a, b) => a - b);
-      return {
-        frames: frames.length,
-        meanFrameMs: frames.reduce((a, b) => a + b, 0) / Math.max(1, frames.length),
-        p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-        maxFrameMs: sorted[sorted.length - 1] ?? 0,
-        longTasks: longTasks.length,
-        longestTaskMs: longTasks.length ? Math.max(...longTasks) : 0,
-        resizes,
-      };
-    },
-  };
+  window.__resizeBench = { stop: () => { mo.disconnect(); return resizes; } };
 })()`;
 
 export async function run(): Promise<void> {
@@ -69,7 +41,8 @@ export async function run(): Promise<void> {
     const y = bar.y + 300;
     console.log(`Layout resize benchmark: quote layout, 5 cells, 1600x900, dragging the edge between cells 1 and 2 for ${SECONDS} s (Chromium, headless, 60 Hz)`);
     await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
-    await page.evaluate(RECORDER);
+    await startFrameRecorder(page);
+    await page.evaluate(RESIZES);
     await page.mouse.move(x0, y);
     await page.mouse.down();
     const t0 = Date.now();
@@ -81,14 +54,15 @@ export async function run(): Promise<void> {
       moves++;
     }
     await page.mouse.up();
-    const r = (await page.evaluate('window.__resizeBench.stop()')) as FrameStats;
+    const r = await stopFrameRecorder(page);
+    const resizes = (await page.evaluate('window.__resizeBench.stop()')) as number;
     const busy = mainThreadBusy(await browser.stopTracing());
     const work = busy.totalMs / Math.max(1, r.frames);
     const ok = work < 16 && r.longestTaskMs <= 50 && busy.longestMs <= 50;
     console.log(
       `  ${r.frames} frames, interval mean ${r.meanFrameMs.toFixed(2)} ms (p95 ${r.p95FrameMs.toFixed(2)}, max ${r.maxFrameMs.toFixed(1)}); ` +
         `main-thread work ${work.toFixed(2)} ms a frame, longest task ${busy.longestMs.toFixed(1)} ms; long tasks ${r.longTasks}; ` +
-        `${moves} pointer moves, ${r.resizes} resize steps; goal ${ok ? 'met' : 'missed'}`,
+        `${moves} pointer moves, ${resizes} resize steps; goal ${ok ? 'met' : 'missed'}`,
     );
   } finally {
     await browser.close();
