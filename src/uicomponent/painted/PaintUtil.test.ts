@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dottedPieces, easeInOut, TickThrottle } from './PaintUtil';
+import { AniCtrl, AniStatus, dottedPieces, easeInOut, TickThrottle } from './PaintUtil';
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('tick throttle', () => {
   it('runs a burst of requests once, and the next burst one tick later', () => {
@@ -41,5 +45,44 @@ describe('dotted line and easing', () => {
     expect(easeInOut(0.5)).toBeCloseTo(0.5, 6);
     expect(easeInOut(0.1)).toBeLessThan(0.1);
     expect(easeInOut(0.25) + easeInOut(0.75)).toBeCloseTo(1, 6);
+  });
+});
+
+describe('animation controller', () => {
+  /** Frames on demand: `frame(t)` runs the callbacks asked for, at time t. */
+  function fakeFrames(): (t: number) => void {
+    let queue = new Map<number, FrameRequestCallback>();
+    let id = 0;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (queue.set(++id, cb), id));
+    vi.stubGlobal('cancelAnimationFrame', (n: number) => queue.delete(n));
+    vi.spyOn(performance, 'now').mockReturnValue(0);
+    return (t) => {
+      const due = queue;
+      queue = new Map();
+      for (const cb of due.values()) cb(t);
+    };
+  }
+
+  it('a single run completes at its duration; a repeating one starts over and goes on telling its listeners', () => {
+    const frame = fakeFrames();
+    const once = new AniCtrl(1000);
+    const looped = new AniCtrl(1000);
+    const ticks = vi.fn();
+    looped.addListener(ticks);
+    once.forward();
+    looped.repeat();
+    for (const t of [400, 1000, 1600, 2500, 3100]) frame(t);
+    expect(once.status).toBe(AniStatus.completed);
+    expect(looped.status).toBe(AniStatus.forward);
+    expect(ticks).toHaveBeenCalledTimes(5);
+    looped.stop();
+    frame(3200);
+    expect(ticks).toHaveBeenCalledTimes(5);
+    // shown again, it goes on repeating
+    looped.resume();
+    frame(5000);
+    frame(6000);
+    expect(ticks).toHaveBeenCalledTimes(7);
+    expect(looped.status).toBe(AniStatus.forward);
   });
 });
