@@ -17,6 +17,8 @@ import { PanelMode } from './MultiInfobarRules';
 import { UCMultiInfobarView } from './UCMultiInfobarView';
 
 const UP = 0xff00aa00;
+/** Frames come late on a busy machine. */
+const FRAMES = { timeout: 10_000 };
 const DOWN = 0xffaa0000;
 
 function record(code: string): StockData {
@@ -59,7 +61,7 @@ describe('the ticker', () => {
       const s = ws.liveState as _InfobarViewCtrlState | undefined;
       if (!s?.scroll.hasClients) throw new Error('not shown');
       return s;
-    });
+    }, FRAMES);
     return { host: m.host, st };
   }
 
@@ -69,16 +71,16 @@ describe('the ticker', () => {
     expect(host.querySelectorAll('[data-role="infobar-item"]')).toHaveLength(15);
     expect(host.querySelectorAll('[data-role="infobar-notice"]')).toHaveLength(3);
     const strip = q(host, 'infobar-strip');
-    await vi.waitFor(() => expect(st.scroll.offset).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(st.scroll.offset).toBeGreaterThan(0), FRAMES);
     expect(Number(/\((-?[\d.]+)px/.exec(strip.style.transform)?.[1])).toBeCloseTo(-st.scroll.offset, 3);
-    await vi.waitFor(() => expect(CommonData.getInstance().machineFPS).toBeGreaterThan(10));
+    await vi.waitFor(() => expect(CommonData.getInstance().machineFPS).toBeGreaterThan(10), FRAMES);
     q(host, 'infobar').dispatchEvent(new PointerEvent('pointerover', { bubbles: true }));
-    await vi.waitFor(() => expect(st.isPaused).toBe(true));
+    await vi.waitFor(() => expect(st.isPaused).toBe(true), FRAMES);
     const held = st.scroll.offset;
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     expect(st.scroll.offset).toBe(held);
     q(host, 'infobar').dispatchEvent(new PointerEvent('pointerout', { bubbles: true, relatedTarget: document.body }));
-    await vi.waitFor(() => expect(st.scroll.offset).toBeGreaterThan(held));
+    await vi.waitFor(() => expect(st.scroll.offset).toBeGreaterThan(held), FRAMES);
   });
 
   it('a moving price flashes in the colour of its move; the first price does not', async () => {
@@ -121,7 +123,7 @@ describe('a multi-bar panel', () => {
       const el = q(m.host, 'fut');
       if (el.dataset.code !== 'HCEIc1') throw new Error('not bound');
       return el;
-    });
+    }, FRAMES);
     expect(q(m.host, 'empty').textContent).toBe('');
     expect(q(fut, 'mib-price').textContent).toBe('8,262');
     expect(fut.querySelector('[data-testid="mib-netchg"]')).toBeNull();
