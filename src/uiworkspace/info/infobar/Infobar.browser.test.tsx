@@ -4,6 +4,7 @@
 // parts of its mode.
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { CommonData } from '../../../comm_util/CommonData';
 import { GlobalTheme } from '../../../comm_util/GlobalTheme';
 import { CommonSource } from '../../../dataobj/CommonSource';
@@ -56,7 +57,15 @@ const css = (argb: number): string => `rgb(${(argb >> 16) & 255}, ${(argb >> 8) 
 describe('the ticker', () => {
   async function ticker(): Promise<{ host: HTMLElement; st: _InfobarViewCtrlState }> {
     const ws = new InfobarViewCtrl(undefined, 'MenuChoice.infobar', { isUC: true });
-    const m = await mount(<StrictMode>{ws.build()}</StrictMode>, { width: 800, height: 40 });
+    // The pointer, wherever an earlier test left it, starts on the box below the strip.
+    const m = await mount(
+      <StrictMode>
+        <div style={{ height: 40 }}>{ws.build()}</div>
+        <div data-testid="away" style={{ height: 100 }} />
+      </StrictMode>,
+      { width: 800, height: 140 },
+    );
+    await userEvent.hover(q(m.host, 'away'));
     const st = await vi.waitFor(() => {
       const s = ws.liveState as _InfobarViewCtrlState | undefined;
       if (!s?.scroll.hasClients) throw new Error('not shown');
@@ -74,12 +83,12 @@ describe('the ticker', () => {
     await vi.waitFor(() => expect(st.scroll.offset).toBeGreaterThan(0), FRAMES);
     expect(Number(/\((-?[\d.]+)px/.exec(strip.style.transform)?.[1])).toBeCloseTo(-st.scroll.offset, 3);
     await vi.waitFor(() => expect(CommonData.getInstance().machineFPS).toBeGreaterThan(10), FRAMES);
-    q(host, 'infobar').dispatchEvent(new PointerEvent('pointerover', { bubbles: true }));
+    await userEvent.hover(q(host, 'infobar'));
     await vi.waitFor(() => expect(st.isPaused).toBe(true), FRAMES);
     const held = st.scroll.offset;
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     expect(st.scroll.offset).toBe(held);
-    q(host, 'infobar').dispatchEvent(new PointerEvent('pointerout', { bubbles: true, relatedTarget: document.body }));
+    await userEvent.hover(q(host, 'away'));
     await vi.waitFor(() => expect(st.scroll.offset).toBeGreaterThan(held), FRAMES);
   });
 
