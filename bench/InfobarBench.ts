@@ -35,7 +35,7 @@ const STRIP = `(() => {
 
 export async function run(): Promise<void> {
   await build({ logLevel: 'warn' });
-  const sandbox = new Sandbox({ modules: createModules(), quiet: true });
+  const sandbox = new Sandbox({ modules: createModules({ marketTickMs: 0 }), quiet: true });
   const addr = await sandbox.start();
   const server = new AppServer({ root: 'dist', upstreamHost: sandbox.host, upstreamPort: addr.port });
   const base = await server.start();
@@ -45,9 +45,8 @@ export async function run(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 1600, height: 900 } });
     await page.goto(new URL('?device=desktop', base).href);
     await page.waitForFunction(() => document.querySelectorAll('[data-role="infobar-item"]').length === 30, undefined, { timeout: 30_000 });
-    // every code subscribed on its stream, and only the feed below moving the prices
+    // every code subscribed on its stream; only the feed below moves the prices
     await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="infobar-price"]')].every((e) => e.textContent !== ''), undefined, { timeout: 30_000 });
-    await control('/market/walk?on=0');
     // the feed walks on from the prices shown ("/.HSI" on the strip is ".HSI" on the sandbox)
     const shown = await page.evaluate(() =>
       [...document.querySelectorAll('[data-role="infobar-item"]')].map((e) => [e.getAttribute('data-code') ?? '', e.querySelector('[data-testid="infobar-price"]')?.textContent ?? ''] as const),

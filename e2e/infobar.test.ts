@@ -82,6 +82,9 @@ async function hkItem(page: Page): Promise<[Locator, string]> {
 const cssRgb = (css: string): RGB => (css.match(/\d+/g) ?? []).slice(0, 3).map(Number) as RGB;
 
 test.describe('trading desktop 1600x900', () => {
+  // The private sandbox's prices move only when a test sets them.
+  test.use({ privateAppMarketTickMs: 0 });
+
   test('the ticker scrolls, stands still under the pointer and a name opens its quote', async ({ page }) => {
     await openApp(page, DESKTOP);
     await expect(items(page)).toHaveCount(30, { timeout: 20_000 });
@@ -125,8 +128,6 @@ test.describe('trading desktop 1600x900', () => {
     expect(again.filter((r) => r.stream === 'vn')).toEqual([]);
 
     const theme = themeColors('white');
-    // only the route moves prices now
-    await privateApp.control('/market/walk?on=0');
     const [item, code] = await hkItem(page);
     const price = item.getByTestId('infobar-price');
     const value = async (): Promise<number> => Number((await price.textContent())?.replaceAll(',', ''));

@@ -54,7 +54,6 @@ export class MarketModule implements SandboxModule {
   private _market?: Market;
   private _trading?: TradingState;
   private _timer?: ReturnType<typeof setInterval>;
-  private _walking = true;
   private _sandbox?: Sandbox;
 
   constructor(private readonly _opts: MarketModuleOptions = {}) {}
@@ -75,16 +74,7 @@ export class MarketModule implements SandboxModule {
     this._trading = new TradingState(() => sandbox.now(), sandbox.seed);
     installTradingRoutes(sandbox, () => this.market, this._trading);
     const tick = this._opts.tickMs ?? 1000;
-    if (tick > 0) {
-      this._timer = setInterval(() => {
-        if (this._walking) this._market?.tick();
-      }, tick);
-    }
-    // Tests that look at exact prices hold the market's own moves; prices then change only by route.
-    sandbox.control('POST', '/market/walk', (req, res) => {
-      this._walking = req.query.get('on') !== '0';
-      sendJson(res, 200, { status: 'ok', walking: this._walking });
-    });
+    if (tick > 0) this._timer = setInterval(() => this._market?.tick(), tick);
     sandbox.control('POST', '/market/tick', (req, res) => {
       this.market.tick(Number(req.query.get('count') ?? 8));
       sendJson(res, 200, { status: 'ok' });
@@ -126,7 +116,6 @@ export class MarketModule implements SandboxModule {
   }
 
   reset(): void {
-    this._walking = true;
     if (this._sandbox) this._market?.reset(this._sandbox.seed);
     if (this._sandbox) this._trading?.reset(this._sandbox.seed);
   }
