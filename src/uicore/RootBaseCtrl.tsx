@@ -506,16 +506,20 @@ interface PopupProps {
 /** A pop-up window: a modal barrier over the whole window and, centred on it, the panel with its screen. */
 function RootPopupWindow({ item, bg, blur, onClose }: PopupProps): ReactNode {
   const panel = useRef<HTMLDivElement | null>(null);
-  // Focus into the window at once and again after 500 ms, unless it already holds it.
+  // Focus into the window at once and again after 500 ms, unless it already holds it. The second try
+  // leaves the focus to a window opened over this one meanwhile.
   useEffect(() => {
-    const take = (): void => {
+    const take = (again: boolean): void => {
       const el = panel.current;
-      if (el && !el.contains(el.ownerDocument.activeElement)) el.focus({ preventScroll: true });
+      const active = el?.ownerDocument.activeElement;
+      if (!el || el.contains(active ?? null)) return;
+      if (again && active?.closest('[data-testid="popup-panel"]')) return;
+      el.focus({ preventScroll: true });
     };
     let t: ReturnType<typeof setTimeout> | undefined;
     const f = requestAnimationFrame(() => {
-      take();
-      t = setTimeout(take, 500);
+      take(false);
+      t = setTimeout(() => take(true), 500);
     });
     return () => {
       cancelAnimationFrame(f);
