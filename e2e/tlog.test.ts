@@ -194,11 +194,10 @@ test.describe('desktop 1600x900, signed in: other markets', () => {
     const sent = frames.length;
     await market.getByTestId('sel-0-1').click();
     await expect(pt).toHaveAttribute('data-code', 'HNXIDX.VN');
-    const after = frames.slice(sent);
-    const subHnx = after.findIndex((f) => f.Req === 'RqTemplate' && f.TemplateID === 33 && (f.SymbolList ?? []).some((c) => c.startsWith('HNXIDX')));
-    const unregHose = after.findIndex((f) => f.Req === 'RqFidUnreg' && (f.SymbolList ?? []).some((c) => c.startsWith('VNIDX')));
-    expect(subHnx).toBeGreaterThanOrEqual(0);
-    expect(unregHose).toBeGreaterThan(subHnx);
+    // The screen releases HOSE's index once HNX's has answered (its Node tests hold the order); the
+    // wire keeps it, since the bottom bar's ticker shows the Vietnamese indices too.
+    await expect.poll(() => frames.slice(sent).some((f) => f.Req === 'RqTemplate' && f.TemplateID === 33 && (f.SymbolList ?? []).some((c) => c.startsWith('HNXIDX')))).toBe(true);
+    expect(frames.slice(sent).some((f) => f.Req === 'RqFidUnreg' && (f.SymbolList ?? []).some((c) => c.startsWith('VNIDX')))).toBe(false);
     await expect.poll(() => hist.map((q) => q.get('item'))).toEqual(['VNIDX', 'HNXIDX']);
     for (const s of [0, 1, 2]) await expect(pt.getByTestId(`pt-table-${s}`)).not.toHaveAttribute('data-rows', '0');
     // A row opens the quote of its deal's code.
