@@ -27,3 +27,11 @@ export const MARKET_NAME_RES: Readonly<Record<string, string>> = lookupTable({
   [R.pm]: 'LBL_MKT_GM_PM',
   [R.futu]: 'LBL_MKT_GM_FUTU',
 });
+
+/** The grey markets are one market in a message about a code. */
+const GREY: ReadonlySet<RicMarket> = new Set([R.ome, R.pm, R.futu]);
+
+/** The label key a message about a code names its market by: the grey markets as one. */
+export function marketMsgNameRes(mkt: RicMarket): string {
+  return GREY.has(mkt) ? 'LBL_MKT_GM' : (MARKET_NAME_RES[mkt] ?? '');
+}

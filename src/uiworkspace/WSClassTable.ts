@@ -18,6 +18,7 @@ import { MarketLayoutCtrl } from '../uilayout/MarketLayoutCtrl';
 import { MultiQuoteLayoutCtrl } from '../uilayout/MultiQuoteLayoutCtrl';
 import { PPDLayoutCtrl } from '../uilayout/PPDLayoutCtrl';
 import { QuoteLayoutCtrl } from '../uilayout/QuoteLayoutCtrl';
+import { QuoteMobileLayoutCtrl } from '../uilayout/QuoteMobileLayoutCtrl';
 import { QuotePopLayoutCtrl } from '../uilayout/QuotePopLayoutCtrl';
 import { TradeLayoutCtrl } from '../uilayout/TradeLayoutCtrl';
 import { WatchlistLayoutCtrl } from '../uilayout/WatchlistLayoutCtrl';
@@ -30,6 +31,8 @@ import { PutthroughViewCtrl } from './info/putthrough/PutthroughViewCtrl';
 import { TlogViewCtrl } from './info/tlog/TlogViewCtrl';
 import { InfobarViewCtrl } from './info/infobar/InfobarViewCtrl';
 import { MultiInfobarViewCtrl } from './info/infobar/MultiInfobarViewCtrl';
+import { QuoteDetailViewCtrl } from './info/quotation/QuoteDetailViewCtrl';
+import { QuoteIndexViewCtrl } from './info/quotation/QuoteIndexViewCtrl';
 import { WatchListViewCtrl } from './info/watchlist/WatchListViewCtrl';
 import { ChgPwdViewCtrl } from './login/ChgPwdViewCtrl';
 import { LoginEquityViewCtrl } from './login/LoginEquityViewCtrl';
@@ -85,9 +88,12 @@ export const WS_CLASSES: WSClassTable = {
   OrderQueueViewCtrl,
   OTPViewCtrl,
   PPDLayoutCtrl,
+  QuoteDetailViewCtrl,
+  QuoteIndexViewCtrl,
   QuoteLayoutCtrl,
   QuoteMeterViewCtrl,
   QuoteMiniViewCtrl,
+  QuoteMobileLayoutCtrl,
   QuotePopLayoutCtrl,
   ResetPwdViewCtrl,
   RootMobileCtrl,

@@ -1,18 +1,36 @@
 // The phone's index quote: two quote panels, the chart with its selectors and the sortable table of
-// constituents with a switchable value column. This part holds the state, what it observes and
-// what its selectors, rows and header report back.
+// constituents with a switchable value column. The container subscribes the index; this screen
+// subscribes its constituents, by difference, while Hong Kong market data is up.
 import type { ReactNode } from 'react';
+import { ColorEx } from '../../../comm_util/ColorEx';
+import { CommonData } from '../../../comm_util/CommonData';
+import { CommUtil } from '../../../comm_util/CommUtil';
 import type { CustObservable } from '../../../comm_util/CustObservable';
-import type { StockData } from '../../../dataobj/StockData';
-import { SortDir } from '../../../definition/Enums';
+import { StringEx } from '../../../comm_util/StringEx';
+import { InfoDataSource } from '../../../dataobj/InfoDataSource';
+import { StockData } from '../../../dataobj/StockData';
+import { RicMarket, SortDir, WSReq } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
+import { UIParam } from '../../../definition/UIParam';
+import { CommonHelper } from '../../../handler/CommonHelper';
+import { ConfigHandler } from '../../../handler/ConfigHandler';
+import { Formatter } from '../../../handler/Formatter';
+import { StyleMaker } from '../../../handler/StyleMaker';
+import { Platform } from '../../../platform/Platform';
+import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
+import { ImageEx } from '../../../uicomponent/ImageEx';
+import { LabelEx } from '../../../uicomponent/LabelEx';
+import { QuoteMode } from '../../../uicomponent/quote/QuoteMode';
+import { UCQuoteDataView } from '../../../uicomponent/quote/UCQuoteDataView';
+import { EdgeInsets, resCss } from '../../../uicomponent/UIRes';
 import type { TableHeaderDelegate } from '../../../uicomponent/TableHeaderCtrl';
 import type { TableRowDelegate } from '../../../uicomponent/TableRowCtrl';
 import { GlobalKey } from '../../../uicomponent/UCBaseView';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
-import type { WSStateClass } from '../../../uicomponent/WSViewCtrlState';
+import type { InfoConnChange, WSStateClass } from '../../../uicomponent/WSViewCtrlState';
 import { isBoundRecord } from '../QuoteWSViewCtrlState';
-import { QuoteChartWSViewCtrlState } from './QuoteChartWSViewCtrlState';
+import { CHART_READY_MS, QuoteChartWSViewCtrlState } from './QuoteChartWSViewCtrlState';
+import { QuoteIndexHeaderCtrl, QuoteIndexRowCtrl } from './QuoteIndexRowCtrl';
 
 /** The value columns the constituent table's third column cycles through. */
 export const INDEX_OTHER_COLUMNS: readonly PropName[] = [PropName.pctChg, PropName.netChg, PropName.turnover];
@@ -24,6 +42,42 @@ const NEXT_SORT_DIR: Readonly<Record<SortDir, SortDir>> = {
   [SortDir.decending]: SortDir.none,
 };
 
+/** The index's level and change show two decimals. */
+const INDEX_DP = 2;
+/** Constituents stream with the ranking rows' template. */
+export const CONSTITUENT_TEMPLATE = 140;
+/** The indicator rows come this long after the screen appears. */
+const TA_DELAY_MS = 100;
+
+/** The codes to subscribe and to let go so that the subscribed list becomes the record's list. */
+export function ricListDiff(subscribed: readonly string[], list: readonly string[]): { add: string[]; remove: string[] } {
+  const now = new Set(list);
+  const had = new Set(subscribed);
+  return { add: list.filter((c) => !had.has(c)), remove: subscribed.filter((c) => !now.has(c)) };
+}
+
+const byCode = (a: string, b: string): number => StringEx.compareWithNum(CommonHelper.getCodeFromRic(a) ?? '', CommonHelper.getCodeFromRic(b) ?? '');
+
+/** The name a constituent sorts by: the custom name, else the record's. */
+const sortName = (code: string, sd: StockData): string => CommonHelper.getCustNameFromRic(code, sd) || sd.name;
+
+/** How two records compare by a sort column; columns without a rule compare equal. */
+const SORT_RULES: Readonly<Partial<Record<PropName, (a: StockData, b: StockData, ca: string, cb: string) => number>>> = {
+  [PropName.nominal]: (a, b) => CommUtil.compareDouble(a.nominal, b.nominal),
+  [PropName.netChg]: (a, b) => CommUtil.compareDouble(a.netChg, b.netChg, { allowNAN: false }),
+  [PropName.pctChg]: (a, b) => CommUtil.compareDouble(a.pctChg, b.pctChg, { allowNAN: false }),
+  [PropName.turnover]: (a, b) => CommUtil.compareDouble(a.turnover, b.turnover, { allowNAN: false }),
+  [PropName.name]: (a, b, ca, cb) => StringEx.compare(sortName(ca, a), sortName(cb, b), { hasStar: true }),
+};
+
+/** The constituents' order: by code without a sort, else by the column, reversed when descending. */
+export function compareConstituents(a: string, b: string, sortBy: PropName, dir: SortDir, recordOf: (code: string) => StockData | undefined): number {
+  if (dir === SortDir.none || sortBy === PropName.none || sortBy === PropName.ric) return byCode(a, b);
+  const rule = SORT_RULES[sortBy];
+  const r = rule ? rule(recordOf(a) ?? new StockData(a), recordOf(b) ?? new StockData(b), a, b) : 0;
+  return dir === SortDir.decending ? -r : r;
+}
+
 export class QuoteIndexViewCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {
     return _QuoteIndexViewCtrlState;
@@ -34,10 +88,10 @@ export class _QuoteIndexViewCtrlState extends QuoteChartWSViewCtrlState<QuoteInd
   readonly _keyChart = new GlobalKey();
   readonly _keyQuoteL = new GlobalKey();
   readonly _keyQuoteR = new GlobalKey();
+  readonly _keyHeadL = new GlobalKey();
+  readonly _keyHeadR = new GlobalKey();
   /** Follows CommonSource.isShowDetailQuote. */
   _isShowDetail = true;
-  /** Set 10 ms after the extra item is taken; cleared when the screen disappears. */
-  _isReady = false;
   readonly _propNames: readonly PropName[] = [PropName.nominal, PropName.netChg, PropName.pctChg, PropName.ricList];
   /** The index record's constituent codes, and the same codes in display order. */
   _arrRic: string[] = [];
@@ -49,6 +103,16 @@ export class _QuoteIndexViewCtrlState extends QuoteChartWSViewCtrlState<QuoteInd
   _sortBy: PropName = PropName.none;
   _sortDir: SortDir = SortDir.none;
   _stockData: StockData | undefined = undefined;
+  /** The record's code, handed to the quote panels. */
+  _ricShow = '';
+  _detailH: number | undefined = undefined;
+  _priceText = '';
+  _priceAniRes: string | undefined = undefined;
+  _netChgText = '';
+  _arrowImg: string | undefined = undefined;
+  _udRes = 'FGCOLOR_TEXT_VAL';
+  _chgBgRes = 'BGCOLOR_BAR_DEF';
+  _pctChgText = '';
 
   override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
     super.observeValueForKeyPath(o, key);
@@ -98,17 +162,202 @@ export class _QuoteIndexViewCtrlState extends QuoteChartWSViewCtrlState<QuoteInd
     this._reloadData({ bSortOnly: true });
   }
 
-  // ---- the screen's layout and binding half fills these
+  get _chartRecord(): StockData | undefined {
+    return this._stockData;
+  }
 
-  /** Recomputes the texts of one key of the index record (constituents on `ricList`) and redraws. */
-  _updateData(_key: PropName, _record: StockData): void {}
-  _changePeriod(_period: string | undefined): void {}
-  _setDataContextChart(): void {}
-  _updateDisplayTA(): void {}
+  get _chartKey(): GlobalKey {
+    return this._keyChart;
+  }
+
+  get _bVN(): boolean {
+    return CommonHelper.isRicVN({ ric: this._stockData?.ric });
+  }
+
+  override processExItem(): void {
+    const ex = this.ws.exItem;
+    const sd = typeof ex === 'string' ? InfoDataSource.getInstance().getSD(ex, { bCreate: true }) : undefined;
+    this._setDataContext(sd, { bDisplay: true });
+    if (!this._isReady) this.delays.after('chartReady', CHART_READY_MS, () => this.invalidate(() => (this._isReady = true)));
+  }
+
+  _setDataContext(sd: StockData | undefined, opts: { bDisplay?: boolean } = {}): void {
+    if (sd === this._stockData || (sd !== undefined && sd.isEqual(this._stockData))) return;
+    if (this._stockData) {
+      this._stockData.removeObserverWithAllKeyPath(this);
+      if (this._arrRic.length > 0) this.raiseUnregSymbol(this._arrRic);
+      this._arrRic = [];
+      this._stockData = undefined;
+    }
+    this._stockData = sd;
+    sd?.addObserverWithMultiKeyPath(this, this._propNames);
+    if (opts.bDisplay !== true) return;
+    this.invalidate(() => {
+      this._detailH = CommonData.getDimension((this._bVN ? 7 : 2) * 22);
+      this._ricShow = sd?.ric ?? '';
+    });
+    this._reloadPeriod();
+    this._updateDisplay();
+  }
+
+  _updateDisplay(): void {
+    const sd = this._stockData ?? new StockData(undefined);
+    for (const k of this._propNames) this._updateData(k, sd);
+  }
+
+  /** Recomputes the texts of one key of the index record; constituents follow `ricList` by difference. */
+  _updateData(key: PropName, sd: StockData): void {
+    switch (key) {
+      case PropName.nominal:
+        this.invalidate(() => {
+          this._priceText = Formatter.convertPrice(sd.nominal, { maxDp: INDEX_DP });
+          this._priceAniRes = StyleMaker.convertUDAniBGRes(sd.nominalChange);
+        });
+        break;
+      case PropName.netChg:
+        this.invalidate(() => {
+          this._arrowImg = StyleMaker.convertUDImgFile(sd.netChg);
+          this._chgBgRes = StyleMaker.convertUDBGRes(sd.netChg);
+          this._udRes = StyleMaker.convertUDRes(sd.netChg);
+          this._netChgText = Formatter.convertNChg(sd.netChg, { maxDp: INDEX_DP });
+        });
+        break;
+      case PropName.pctChg:
+        this.invalidate(() => (this._pctChgText = Formatter.convertPChg(sd.pctChg)));
+        break;
+      case PropName.ricList: {
+        if (!this.isInfoReady({ mkt: RicMarket.hk })) break;
+        const { add, remove } = ricListDiff(this._arrRic, sd.ricList);
+        if (remove.length > 0) this.raiseUnregSymbol(remove);
+        if (add.length > 0) this.raiseRegSymbol(add, CONSTITUENT_TEMPLATE, { reqType: WSReq.main });
+        this._reloadData();
+        break;
+      }
+      default:
+        break;
+    }
+  }
+
   /** Takes the constituents from the record (unless `bSortOnly`), sorts and shows them. */
-  _reloadData(_opts: { bSortOnly?: boolean } = {}): void {}
+  _reloadData(opts: { bSortOnly?: boolean } = {}): void {
+    if (opts.bSortOnly !== true) this._arrRic = [...(this._stockData?.ricList ?? [])];
+    const ds = InfoDataSource.getInstance();
+    this._arrRic.sort((a, b) => compareConstituents(a, b, this._sortBy, this._sortDir, (c) => ds.getSD(c)));
+    this.invalidate(() => (this._arrRicShow = [...this._arrRic]));
+  }
+
+  override onChg_infoConnection(change: InfoConnChange): void {
+    if (change.local === undefined) return;
+    if (change.local) this._reloadPeriod();
+    else this._arrRic = [];
+  }
+
+  _onBtn_ExpandDetail(): void {
+    Platform.get().haptics.vibrate(10);
+    const cs = this.commonSource;
+    cs.isShowDetailQuote = !cs.isShowDetailQuote;
+    void ConfigHandler.getInstance().saveConfigApp();
+    this._updateDisplayDetail();
+  }
+
+  _updateDisplayDetail(): void {
+    this.invalidate(() => (this._isShowDetail = this.commonSource.isShowDetailQuote));
+  }
+
+  // ---- life cycle
+
+  override createElements(): void {
+    this._updateDisplayDetail();
+    this._createChartElements();
+  }
+
+  override viewWillAppear(): void {
+    this._reloadOther();
+    this.commonSource.addObserverWithMultiKeyPath(this, this._propNamesSrc);
+    this.delays.after('reloadTA', TA_DELAY_MS, () => this._reloadTA());
+    this._changePeriod(this._currPeriod);
+    this.processExItem();
+  }
+
+  override viewWillDisappear(): void {
+    this.commonSource.removeObserverWithMultiKeyPath(this, this._propNamesSrc);
+    this._setDataContext(undefined);
+    this._isReady = false;
+  }
+
+  // ---- drawing
+
+  _createHeader(): ReactNode {
+    const sep = resCss('BDCOLOR_SEP_DEF');
+    const panel = (mode: QuoteMode, key: GlobalKey, cols: number, testId: string): ReactNode =>
+      new UCQuoteDataView({ mode, ric: this._ricShow, colNum: cols, key: `${key.name}-${mode}`, testId }).build();
+    return (
+      <div data-testid="qi-header" role="button" onClick={() => this._onBtn_ExpandDetail()} style={{ display: 'flex', alignItems: 'center', height: CommonData.getDimension(66), padding: '0 5px', flex: '0 0 auto', cursor: 'pointer', minWidth: 0, fontVariantNumeric: 'tabular-nums' }}>
+        <div style={{ flex: '5 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <LabelEx testId="qi-price" text={this._priceText} fontWeight={700} fontSize={18} align="left" fgRes={this._udRes} isBgAni bgAniRes={this._priceAniRes} />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, overflowX: 'auto', scrollbarWidth: 'none' }}>
+            {this._arrowImg ? <ImageEx img={this._arrowImg} height={20} width={20} /> : null}
+            <LabelEx testId="qi-netchg" text={this._netChgText} fgRes={this._udRes} />
+            <LabelEx testId="qi-pctchg" text={this._pctChgText} fgRes="FGCOLOR_TEXT_WHITE" bgRes={this._chgBgRes} radius={100} width={100} align="center" insets={{ top: 2, bottom: 2 }} />
+          </div>
+        </div>
+        <div style={{ flex: '4 1 0', minWidth: 0 }}>{panel(QuoteMode.basicIndexL, this._keyHeadL, 1, 'qi-panel-hl')}</div>
+        <div style={{ width: 1, alignSelf: 'stretch', background: sep }} />
+        <div style={{ flex: '4 1 0', minWidth: 0 }}>{panel(QuoteMode.basicIndexR, this._keyHeadR, 1, 'qi-panel-hr')}</div>
+      </div>
+    );
+  }
+
+  _createDetail(): ReactNode {
+    const open = this._isShowDetail;
+    const sep = resCss('BDCOLOR_SEP_DEF');
+    const vnPhone = this.commonData.isMobile && this.commonData.isModeVn;
+    const left = new UCQuoteDataView({ mode: vnPhone ? QuoteMode.vnIndexFull : QuoteMode.indexL, ric: this._ricShow, colNum: vnPhone ? 2 : 1, key: `${this._keyQuoteL.name}-${vnPhone ? 'vn' : 'l'}`, testId: 'qi-panel-l' }).build();
+    return (
+      <div data-testid="qi-detail" data-open={open ? 'true' : 'false'} role="button" onClick={() => this._onBtn_ExpandDetail()} style={{ height: open ? (this._detailH ?? 0) + 10 : 0, transition: 'height 300ms', overflow: 'hidden', display: 'flex', flex: '0 0 auto', position: 'relative' }}>
+        {open &&
+          (this._bVN ? (
+            <>
+              <div style={{ flex: '1 1 0', minWidth: 0 }}>{left}</div>
+              <div style={{ position: 'absolute', left: '50%', top: 0, bottom: 0, width: 1, background: sep }} />
+            </>
+          ) : (
+            <>
+              <div style={{ flex: '1 1 0', minWidth: 0 }}>{left}</div>
+              <div style={{ width: 1, background: sep }} />
+              <div style={{ flex: '1 1 0', minWidth: 0 }}>{new UCQuoteDataView({ mode: QuoteMode.indexR, ric: this._ricShow, colNum: 1, key: this._keyQuoteR.name, testId: 'qi-panel-r' }).build()}</div>
+            </>
+          ))}
+      </div>
+    );
+  }
+
+  _createTable(): ReactNode {
+    if (this._bVN || this._arrRicShow.length === 0) return null;
+    return (
+      <div data-testid="qi-table" style={{ flex: '0 0 auto' }}>
+        <div style={{ height: 1, background: resCss('BDCOLOR_SEP_DEF') }} />
+        <div style={{ position: 'sticky', top: 0, zIndex: 1 }}>
+          <QuoteIndexHeaderCtrl bgColor={ColorEx.fromInt(CommonData.getColorRes('BGCOLOR_TABLE_HEADER'))} other={this._currOther} sortKey={this._sortBy} sortDir={this._sortDir} delegate={this} />
+        </div>
+        {this._arrRicShow.map((code, i) => (
+          <QuoteIndexRowCtrl key={code} ric={code} row={i} selectedRow={-1} other={this._currOther} delegate={this} height={UIParam.tableRowH} />
+        ))}
+      </div>
+    );
+  }
 
   createView(): ReactNode {
-    return null;
+    return (
+      <div data-ws="quoteIndex" data-testid="quote-index" data-code={this._ricShow} style={{ width: '100%', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', display: 'flex', flexDirection: 'column' }}>
+        {this._createHeader()}
+        {this._createDetail()}
+        <div style={{ display: 'flex', justifyContent: 'center', height: 20, flex: '0 0 auto' }}>
+          <IconButtonEx testId="qi-toggle" img={this._isShowDetail ? 'ic_up_arrow_grey.png' : 'ic_down_arrow_grey.png'} width={40} height={20} padding={EdgeInsets.symmetric({ horizontal: 10 })} onPressed={() => this._onBtn_ExpandDetail()} />
+        </div>
+        {this._createChartBlock({ rowPad: 0 })}
+        {this._createTable()}
+      </div>
+    );
   }
 }
