@@ -382,8 +382,13 @@ export class _QuoteDetailViewCtrlState extends QuoteChartWSViewCtrlState<QuoteDe
     this._updateDisplayDetail();
   }
 
-  _updateDisplayDetail(): void {
-    this.invalidate(() => (this._isShowDetail = this.commonSource.isShowDetailQuote && !this._bCrypto));
+  _updateDisplayDetail(opts: { inBuild?: boolean } = {}): void {
+    const step = (): void => {
+      this._isShowDetail = this.commonSource.isShowDetailQuote && !this._bCrypto;
+    };
+    // Inside a build the build in progress draws it.
+    if (opts.inBuild === true) step();
+    else this.invalidate(step);
   }
 
   _changeBrokerMode(): void {
@@ -444,7 +449,7 @@ export class _QuoteDetailViewCtrlState extends QuoteChartWSViewCtrlState<QuoteDe
     this._holdingWS ??= make(MenuChoice.stockHoldingEquity, this._keyHolding, { isSliver: sliver });
     for (const ws of [this._chartWS, this._ticketWS, this._orderbookWS, this._histOrderWS, this._holdingWS]) if (ws) ws.cellDelegate = this;
     if (this._ticketWS) this._ticketWS.exItem = this._stockData?.ric;
-    this._updateDisplayDetail();
+    this._updateDisplayDetail({ inBuild: true });
   }
 
   override viewWillAppear(): void {
@@ -513,7 +518,9 @@ export class _QuoteDetailViewCtrlState extends QuoteChartWSViewCtrlState<QuoteDe
           <LabelEx testId="qd-price" text={this._priceText} fontWeight={700} fontSize={18} align="left" fgRes={this._udRes} isBgAni bgAniRes={this._priceAniRes} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, overflowX: 'auto', scrollbarWidth: 'none' }}>
             {this._arrowImg ? <ImageEx img={this._arrowImg} height={20} width={20} /> : null}
-            <LabelEx testId="qd-netchg" text={this._netChgText} fgRes={this._udRes} minWidth={45} />
+            <div style={{ flex: '0 0 auto' }}>
+              <LabelEx testId="qd-netchg" text={this._netChgText} fgRes={this._udRes} minWidth={45} />
+            </div>
             <LabelEx testId="qd-pctchg" text={this._pctChgText} fgRes="FGCOLOR_TEXT_WHITE" bgRes={this._chgBgRes} radius={100} insets={{ left: 8, right: 8, top: 2, bottom: 2 }} />
           </div>
         </div>

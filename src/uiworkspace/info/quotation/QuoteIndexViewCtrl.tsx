@@ -260,14 +260,19 @@ export class _QuoteIndexViewCtrlState extends QuoteChartWSViewCtrlState<QuoteInd
     this._updateDisplayDetail();
   }
 
-  _updateDisplayDetail(): void {
-    this.invalidate(() => (this._isShowDetail = this.commonSource.isShowDetailQuote));
+  _updateDisplayDetail(opts: { inBuild?: boolean } = {}): void {
+    const step = (): void => {
+      this._isShowDetail = this.commonSource.isShowDetailQuote;
+    };
+    // Inside a build the build in progress draws it.
+    if (opts.inBuild === true) step();
+    else this.invalidate(step);
   }
 
   // ---- life cycle
 
   override createElements(): void {
-    this._updateDisplayDetail();
+    this._updateDisplayDetail({ inBuild: true });
     this._createChartElements();
   }
 
@@ -297,7 +302,9 @@ export class _QuoteIndexViewCtrlState extends QuoteChartWSViewCtrlState<QuoteInd
           <LabelEx testId="qi-price" text={this._priceText} fontWeight={700} fontSize={18} align="left" fgRes={this._udRes} isBgAni bgAniRes={this._priceAniRes} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, overflowX: 'auto', scrollbarWidth: 'none' }}>
             {this._arrowImg ? <ImageEx img={this._arrowImg} height={20} width={20} /> : null}
-            <LabelEx testId="qi-netchg" text={this._netChgText} fgRes={this._udRes} />
+            <div style={{ flex: '0 0 auto' }}>
+              <LabelEx testId="qi-netchg" text={this._netChgText} fgRes={this._udRes} />
+            </div>
             <LabelEx testId="qi-pctchg" text={this._pctChgText} fgRes="FGCOLOR_TEXT_WHITE" bgRes={this._chgBgRes} radius={100} width={100} align="center" insets={{ top: 2, bottom: 2 }} />
           </div>
         </div>
