@@ -267,7 +267,8 @@ export class _QuoteDetailViewCtrlState extends QuoteChartWSViewCtrlState<QuoteDe
       for (const ws of [this._ffPieWS, this._ffChartWS, this._orderQueueWS]) ws?.setExItem(code, { bAction: true });
       if (this._isReady) this._reloadPeriod();
     });
-    this._ticketWS?.setExItem(this._stockData?.ric, { bAction: true });
+    // Leaving the screen unbinds the record; the ticket keeps its instrument.
+    if (this._stockData) this._ticketWS?.setExItem(this._stockData.ric, { bAction: true });
     const layout = detailLayoutOf(this._ric, this._stockData);
     if (opts.bDisplay !== true || !changed) return;
     const rec = this._stockData;
