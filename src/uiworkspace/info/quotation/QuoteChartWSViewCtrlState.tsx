@@ -12,7 +12,12 @@ import type { StockData } from '../../../dataobj/StockData';
 import { MenuChoice } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
 import { ConfigHandler } from '../../../handler/ConfigHandler';
+import { Formatter } from '../../../handler/Formatter';
+import { StyleMaker } from '../../../handler/StyleMaker';
+import { Platform } from '../../../platform/Platform';
 import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
+import { ImageEx } from '../../../uicomponent/ImageEx';
+import { LabelEx } from '../../../uicomponent/LabelEx';
 import { TextSelectItem } from '../../../uicomponent/TextSelectItem';
 import type { GlobalKey } from '../../../uicomponent/UCBaseView';
 import { UCTextSelectView, type UCTextSelectViewDelegate } from '../../../uicomponent/UCTextSelectView';
@@ -64,6 +69,15 @@ export abstract class QuoteChartWSViewCtrlState<W extends WSViewCtrl = WSViewCtr
   _periodSelectView: UCTextSelectView | undefined = undefined;
   _taSelectViewU: UCTextSelectView | undefined = undefined;
   _taSelectViewD: UCTextSelectView | undefined = undefined;
+
+  // The header's price line.
+  _priceText = '';
+  _priceAniRes: string | undefined = undefined;
+  _netChgText = '';
+  _arrowImg: string | undefined = undefined;
+  _udRes = 'FGCOLOR_TEXT_VAL';
+  _chgBgRes = 'BGCOLOR_BAR_DEF';
+  _pctChgText = '';
 
   /** The chart and its indicator rows are drawn only once this is set. */
   _isReady = false;
@@ -219,6 +233,58 @@ export abstract class QuoteChartWSViewCtrlState<W extends WSViewCtrl = WSViewCtr
             <div data-testid="ta-lower" style={{ flex: '1 1 0', minWidth: 0 }}>{this._taSelectViewD?.build()}</div>
           </div>
         )}
+      </div>
+    );
+  }
+
+  // ---- the header's price line both screens draw
+
+  /** The texts of the price line for one key of the record; other keys change nothing. */
+  _updatePriceLine(key: PropName, sd: StockData, maxDp: number, unit?: number): void {
+    if (key === PropName.nominal)
+      this.invalidate(() => {
+        this._priceText = Formatter.convertPrice(sd.nominal, { maxDp, unit });
+        this._priceAniRes = StyleMaker.convertUDAniBGRes(sd.nominalChange);
+      });
+    else if (key === PropName.netChg)
+      this.invalidate(() => {
+        this._arrowImg = StyleMaker.convertUDImgFile(sd.netChg);
+        this._chgBgRes = StyleMaker.convertUDBGRes(sd.netChg);
+        this._udRes = StyleMaker.convertUDRes(sd.netChg);
+        this._netChgText = Formatter.convertNChg(sd.netChg, { maxDp, unit });
+      });
+    else if (key === PropName.pctChg) this.invalidate(() => (this._pctChgText = Formatter.convertPChg(sd.pctChg)));
+  }
+
+  /** The price over a sideways-scrolling line of the arrow, the change and the percent badge. */
+  _createPriceLine(prefix: string, badge: { width?: number }): ReactNode {
+    return (
+      <div style={{ flex: '5 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <LabelEx testId={`${prefix}-price`} text={this._priceText} fontWeight={700} fontSize={18} align="left" fgRes={this._udRes} isBgAni bgAniRes={this._priceAniRes} />
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, overflowX: 'auto', scrollbarWidth: 'none' }}>
+          {this._arrowImg ? <ImageEx img={this._arrowImg} height={20} width={20} /> : null}
+          <div style={{ flex: '0 0 auto' }}>
+            <LabelEx testId={`${prefix}-netchg`} text={this._netChgText} fgRes={this._udRes} minWidth={45} />
+          </div>
+          <LabelEx testId={`${prefix}-pctchg`} text={this._pctChgText} fgRes="FGCOLOR_TEXT_WHITE" bgRes={this._chgBgRes} radius={100} width={badge.width} align="center" insets={{ left: 8, right: 8, top: 2, bottom: 2 }} />
+        </div>
+      </div>
+    );
+  }
+
+  /** Flips the shared expandable-area setting and saves it. */
+  _toggleShowDetailQuote(): void {
+    Platform.get().haptics.vibrate(10);
+    const cs = this.commonSource;
+    cs.isShowDetailQuote = !cs.isShowDetailQuote;
+    void ConfigHandler.getInstance().saveConfigApp();
+  }
+
+  /** The arrow under the expandable area. */
+  _createDetailToggle(prefix: string, open: boolean, onPressed: () => void): ReactNode {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', height: 20, flex: '0 0 auto' }}>
+        <IconButtonEx testId={`${prefix}-toggle`} img={open ? 'ic_up_arrow_grey.png' : 'ic_down_arrow_grey.png'} width={40} height={20} padding={EdgeInsets.symmetric({ horizontal: 10 })} onPressed={onPressed} />
       </div>
     );
   }

@@ -14,14 +14,10 @@ import { TicketItem } from '../../../dataobj/TicketItem';
 import { AppType, MenuChoice, NetState, RicMarket, RicType, WSReq } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
 import { CommonHelper } from '../../../handler/CommonHelper';
-import { ConfigHandler } from '../../../handler/ConfigHandler';
 import { Formatter } from '../../../handler/Formatter';
 import { SpreadHandler } from '../../../handler/SpreadHandler';
-import { StyleMaker } from '../../../handler/StyleMaker';
-import { Platform } from '../../../platform/Platform';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
 import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
-import { ImageEx } from '../../../uicomponent/ImageEx';
 import { LabelEx } from '../../../uicomponent/LabelEx';
 import { UCBrokerQueueView } from '../../../uicomponent/painted/UCBrokerQueueView';
 import { QuoteMode } from '../../../uicomponent/quote/QuoteMode';
@@ -136,13 +132,6 @@ export class _QuoteDetailViewCtrlState extends QuoteChartWSViewCtrlState<QuoteDe
   _detailH: number | undefined = undefined;
   /** The bound record's code, handed to the quote panels and the broker queues. */
   _ricShow = '';
-  _priceText = '';
-  _priceAniRes: string | undefined = undefined;
-  _netChgText = '';
-  _arrowImg: string | undefined = undefined;
-  _udRes = 'FGCOLOR_TEXT_VAL';
-  _chgBgRes = 'BGCOLOR_BAR_DEF';
-  _pctChgText = '';
   _queryTimeText = '';
   _requireLoginView: UCRequireLoginView | undefined = undefined;
   /** The embedded ticket's last reported spec. */
@@ -305,21 +294,9 @@ export class _QuoteDetailViewCtrlState extends QuoteChartWSViewCtrlState<QuoteDe
         break;
       }
       case PropName.nominal:
-        this.invalidate(() => {
-          this._priceText = Formatter.convertPrice(sd.nominal, { maxDp: this._maxDp, unit: sd.unit });
-          this._priceAniRes = StyleMaker.convertUDAniBGRes(sd.nominalChange);
-        });
-        break;
       case PropName.netChg:
-        this.invalidate(() => {
-          this._arrowImg = StyleMaker.convertUDImgFile(sd.netChg);
-          this._chgBgRes = StyleMaker.convertUDBGRes(sd.netChg);
-          this._udRes = StyleMaker.convertUDRes(sd.netChg);
-          this._netChgText = Formatter.convertNChg(sd.netChg, { maxDp: this._maxDp, unit: sd.unit });
-        });
-        break;
       case PropName.pctChg:
-        this.invalidate(() => (this._pctChgText = Formatter.convertPChg(sd.pctChg)));
+        this._updatePriceLine(key, sd, this._maxDp, sd.unit);
         break;
       case PropName.numTrade:
         this.invalidate(() => (this._numTrade = this._stockData?.numTrade ?? 0));
@@ -376,10 +353,7 @@ export class _QuoteDetailViewCtrlState extends QuoteChartWSViewCtrlState<QuoteDe
   /** Shared by every quote detail screen and saved with the settings; crypto codes never open. */
   _onBtn_ExpandDetail(): void {
     if (this._bCrypto) return;
-    Platform.get().haptics.vibrate(10);
-    const cs = this.commonSource;
-    cs.isShowDetailQuote = !cs.isShowDetailQuote;
-    void ConfigHandler.getInstance().saveConfigApp();
+    this._toggleShowDetailQuote();
     this._updateDisplayDetail();
   }
 
@@ -515,16 +489,7 @@ export class _QuoteDetailViewCtrlState extends QuoteChartWSViewCtrlState<QuoteDe
         onClick={tappable ? () => this._onBtn_ExpandDetail() : undefined}
         style={{ display: 'flex', alignItems: 'center', height: h, padding: '0 5px', flex: '0 0 auto', cursor: tappable ? 'pointer' : undefined, minWidth: 0, fontVariantNumeric: 'tabular-nums' }}
       >
-        <div style={{ flex: '5 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <LabelEx testId="qd-price" text={this._priceText} fontWeight={700} fontSize={18} align="left" fgRes={this._udRes} isBgAni bgAniRes={this._priceAniRes} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, overflowX: 'auto', scrollbarWidth: 'none' }}>
-            {this._arrowImg ? <ImageEx img={this._arrowImg} height={20} width={20} /> : null}
-            <div style={{ flex: '0 0 auto' }}>
-              <LabelEx testId="qd-netchg" text={this._netChgText} fgRes={this._udRes} minWidth={45} />
-            </div>
-            <LabelEx testId="qd-pctchg" text={this._pctChgText} fgRes="FGCOLOR_TEXT_WHITE" bgRes={this._chgBgRes} radius={100} insets={{ left: 8, right: 8, top: 2, bottom: 2 }} />
-          </div>
-        </div>
+        {this._createPriceLine('qd', {})}
         {grey ? (
           <div data-testid="qd-trades" style={{ flex: '8 1 0', minWidth: 0 }}>{trades}</div>
         ) : (
@@ -568,12 +533,7 @@ export class _QuoteDetailViewCtrlState extends QuoteChartWSViewCtrlState<QuoteDe
   }
 
   _createToggle(): ReactNode {
-    if (this._bCrypto) return null;
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', height: 20, flex: '0 0 auto' }}>
-        <IconButtonEx testId="qd-toggle" img={this._isShowDetail ? 'ic_up_arrow_grey.png' : 'ic_down_arrow_grey.png'} width={40} height={20} padding={EdgeInsets.symmetric({ horizontal: 10 })} onPressed={() => this._onBtn_ExpandDetail()} />
-      </div>
-    );
+    return this._bCrypto ? null : this._createDetailToggle('qd', this._isShowDetail, () => this._onBtn_ExpandDetail());
   }
 
   _createSection(title: string, h: number, body: ReactNode, extra?: ReactNode, testId?: string): ReactNode {

@@ -1,18 +1,15 @@
 // One constituent of the phone's index quote: name over code, nominal and the switchable value
-// column in a coloured box whose tap switches the column. The row observes its own record, so a
-// change redraws this row only.
+// column in a coloured box whose tap switches the column. The row observes its own record through
+// the shared market-row binding, so a change redraws this row only.
 import type { ReactNode } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { CustObservable, CustObserver } from '../../../comm_util/CustObservable';
-import { InfoDataSource } from '../../../dataobj/InfoDataSource';
-import { StockData } from '../../../dataobj/StockData';
 import { PropName } from '../../../definition/PropName';
-import { Formatter } from '../../../handler/Formatter';
-import { StyleMaker } from '../../../handler/StyleMaker';
 import { LabelEx } from '../../../uicomponent/LabelEx';
+import { MarketRowBinding } from '../../../uicomponent/marketrow/MarketRowBinding';
+import type { MarketRowValues } from '../../../uicomponent/marketrow/MarketRowValues';
 import { TableColView, TableHeaderCtrlState, type TableHeaderCtrl } from '../../../uicomponent/TableHeaderCtrl';
 import { TableRowCtrlState, type TableRowCtrl } from '../../../uicomponent/TableRowCtrl';
-import { quoteTopName } from '../../../uicomponent/UCQuoteTopView';
 import { resCss } from '../../../uicomponent/UIRes';
 
 export interface QuoteIndexRowCtrlProps extends TableRowCtrl {
@@ -21,57 +18,64 @@ export interface QuoteIndexRowCtrlProps extends TableRowCtrl {
   readonly other: PropName;
 }
 
-const KEYS: readonly PropName[] = [PropName.name, PropName.tradeName, PropName.nominal, PropName.netChg, PropName.pctChg, PropName.turnover, PropName.mkt];
+const KEYS: readonly PropName[] = [PropName.mkt, PropName.ric, PropName.name, PropName.nominal, PropName.netChg, PropName.pctChg, PropName.turnover];
 
 /** The value column's text. */
-export function otherText(sd: StockData, other: PropName): string {
-  if (other === PropName.netChg) return Formatter.convertNChg(sd.netChg, { unit: sd.unit });
-  if (other === PropName.turnover) return Formatter.convertKMBT(sd.turnover);
-  return Formatter.convertPChg(sd.pctChg);
+export function otherText(v: MarketRowValues, other: PropName): string {
+  if (other === PropName.netChg) return v.netChg;
+  if (other === PropName.turnover) return v.turnover;
+  return v.pctChg;
 }
 
 export class QuoteIndexRowCtrl extends TableRowCtrlState<QuoteIndexRowCtrlProps> implements CustObserver<PropName> {
-  _data: StockData | undefined;
+  readonly _binding = new MarketRowBinding(this, KEYS);
 
   override viewWillAppear(): void {
-    this._bind();
+    this._binding.reloadContext(this.props.ric);
   }
 
   override viewWillDisappear(): void {
-    this._data?.removeObserverWithAllKeyPath(this);
-    this._data = undefined;
+    this._binding.setDataContext(undefined);
+  }
+
+  override componentDidMount(): void {
+    this._binding.committed();
+    super.componentDidMount();
   }
 
   override componentDidUpdate(prev: QuoteIndexRowCtrlProps): void {
-    if (prev.ric !== this.props.ric) this._bind();
+    this._binding.committed();
+    if (prev.ric !== this.props.ric) this._binding.reloadContext(this.props.ric);
   }
 
-  _bind(): void {
-    this._data?.removeObserverWithAllKeyPath(this);
-    this._data = InfoDataSource.getInstance().getSD(this.props.ric, { bCreate: true });
-    this._data?.addObserverWithMultiKeyPath(this, KEYS);
-    this.invalidate();
+  override preprocess(): void {
+    this._binding.beginDraw();
   }
 
-  observeValueForKeyPath(o: CustObservable<PropName>, _key: PropName): void {
-    if (o === this._data) this.invalidate();
+  observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
+    this._binding.observeValueForKeyPath(o, key);
   }
 
   override onChg_ud(): void {
-    this.invalidate();
+    const sd = this._binding.data;
+    if (sd) for (const k of [PropName.nominal, PropName.netChg, PropName.pctChg]) this._binding.updateData(k, sd);
+  }
+
+  override onChg_language(): void {
+    const sd = this._binding.data;
+    if (sd) this._binding.updateData(PropName.name, sd);
   }
 
   override createView(): ReactNode {
-    const sd = this._data ?? new StockData(this.props.ric);
-    const ud = StyleMaker.convertUDRes(sd.netChg);
+    const v = this._binding.values;
     return (
-      <div data-testid="qi-row" data-code={sd.ric} style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%', padding: '0 10px', gap: 8, boxSizing: 'border-box', fontVariantNumeric: 'tabular-nums' }}>
+      <div data-testid="qi-row" data-code={this.props.ric} style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%', padding: '0 10px', gap: 8, boxSizing: 'border-box', fontVariantNumeric: 'tabular-nums' }}>
         <div style={{ flex: '5 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <LabelEx testId="qi-name" text={quoteTopName(sd)} align="left" />
-          <LabelEx testId="qi-code" text={Formatter.convertDisplayCode(sd.ric, { mkt: sd.mkt })} align="left" fontSize={11} fgRes="FGCOLOR_TEXT_VAL_SUB" />
+          <LabelEx testId="qi-name" text={v.nameText} align="left" />
+          <LabelEx testId="qi-code" text={v.codeText} align="left" fontSize={11} fgRes="FGCOLOR_TEXT_VAL_SUB" />
         </div>
         <div style={{ flex: '3 1 0', minWidth: 0 }}>
-          <LabelEx testId="qi-nominal" text={Formatter.convertPrice(sd.nominal, { unit: sd.unit })} align="right" fgRes={ud} />
+          <LabelEx testId="qi-nominal" text={v.nominal} align="right" fgRes={v.udRes} isBgAni={this._binding.isFlashOn && v.nominalAniRes !== undefined} bgAniRes={v.nominalAniRes} />
         </div>
         <div
           role="button"
@@ -80,9 +84,9 @@ export class QuoteIndexRowCtrl extends TableRowCtrlState<QuoteIndexRowCtrlProps>
             e.stopPropagation();
             this.didSelectRow({ action: PropName.actionMode });
           }}
-          style={{ flex: '3 1 0', minWidth: 0, borderRadius: 4, background: resCss(StyleMaker.convertUDBGRes(sd.netChg)), cursor: 'pointer' }}
+          style={{ flex: '3 1 0', minWidth: 0, borderRadius: 4, background: resCss(v.udBgRes ?? 'BGCOLOR_BAR_DEF'), cursor: 'pointer' }}
         >
-          <LabelEx text={otherText(sd, this.props.other)} align="center" fgRes="FGCOLOR_TEXT_WHITE" insets={{ left: 4, right: 4, top: 3, bottom: 3 }} />
+          <LabelEx text={otherText(v, this.props.other)} align="center" fgRes="FGCOLOR_TEXT_WHITE" insets={{ left: 4, right: 4, top: 3, bottom: 3 }} />
         </div>
       </div>
     );

@@ -13,16 +13,9 @@ import { RicMarket, SortDir, WSReq } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
 import { UIParam } from '../../../definition/UIParam';
 import { CommonHelper } from '../../../handler/CommonHelper';
-import { ConfigHandler } from '../../../handler/ConfigHandler';
-import { Formatter } from '../../../handler/Formatter';
-import { StyleMaker } from '../../../handler/StyleMaker';
-import { Platform } from '../../../platform/Platform';
-import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
-import { ImageEx } from '../../../uicomponent/ImageEx';
-import { LabelEx } from '../../../uicomponent/LabelEx';
 import { QuoteMode } from '../../../uicomponent/quote/QuoteMode';
 import { UCQuoteDataView } from '../../../uicomponent/quote/UCQuoteDataView';
-import { EdgeInsets, resCss } from '../../../uicomponent/UIRes';
+import { resCss } from '../../../uicomponent/UIRes';
 import type { TableHeaderDelegate } from '../../../uicomponent/TableHeaderCtrl';
 import type { TableRowDelegate } from '../../../uicomponent/TableRowCtrl';
 import { GlobalKey } from '../../../uicomponent/UCBaseView';
@@ -106,13 +99,6 @@ export class _QuoteIndexViewCtrlState extends QuoteChartWSViewCtrlState<QuoteInd
   /** The record's code, handed to the quote panels. */
   _ricShow = '';
   _detailH: number | undefined = undefined;
-  _priceText = '';
-  _priceAniRes: string | undefined = undefined;
-  _netChgText = '';
-  _arrowImg: string | undefined = undefined;
-  _udRes = 'FGCOLOR_TEXT_VAL';
-  _chgBgRes = 'BGCOLOR_BAR_DEF';
-  _pctChgText = '';
 
   override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
     super.observeValueForKeyPath(o, key);
@@ -209,21 +195,9 @@ export class _QuoteIndexViewCtrlState extends QuoteChartWSViewCtrlState<QuoteInd
   _updateData(key: PropName, sd: StockData): void {
     switch (key) {
       case PropName.nominal:
-        this.invalidate(() => {
-          this._priceText = Formatter.convertPrice(sd.nominal, { maxDp: INDEX_DP });
-          this._priceAniRes = StyleMaker.convertUDAniBGRes(sd.nominalChange);
-        });
-        break;
       case PropName.netChg:
-        this.invalidate(() => {
-          this._arrowImg = StyleMaker.convertUDImgFile(sd.netChg);
-          this._chgBgRes = StyleMaker.convertUDBGRes(sd.netChg);
-          this._udRes = StyleMaker.convertUDRes(sd.netChg);
-          this._netChgText = Formatter.convertNChg(sd.netChg, { maxDp: INDEX_DP });
-        });
-        break;
       case PropName.pctChg:
-        this.invalidate(() => (this._pctChgText = Formatter.convertPChg(sd.pctChg)));
+        this._updatePriceLine(key, sd, INDEX_DP);
         break;
       case PropName.ricList: {
         if (!this.isInfoReady({ mkt: RicMarket.hk })) break;
@@ -253,10 +227,7 @@ export class _QuoteIndexViewCtrlState extends QuoteChartWSViewCtrlState<QuoteInd
   }
 
   _onBtn_ExpandDetail(): void {
-    Platform.get().haptics.vibrate(10);
-    const cs = this.commonSource;
-    cs.isShowDetailQuote = !cs.isShowDetailQuote;
-    void ConfigHandler.getInstance().saveConfigApp();
+    this._toggleShowDetailQuote();
     this._updateDisplayDetail();
   }
 
@@ -298,16 +269,7 @@ export class _QuoteIndexViewCtrlState extends QuoteChartWSViewCtrlState<QuoteInd
       new UCQuoteDataView({ mode, ric: this._ricShow, colNum: cols, key: `${key.name}-${mode}`, testId }).build();
     return (
       <div data-testid="qi-header" role="button" onClick={() => this._onBtn_ExpandDetail()} style={{ display: 'flex', alignItems: 'center', height: CommonData.getDimension(66), padding: '0 5px', flex: '0 0 auto', cursor: 'pointer', minWidth: 0, fontVariantNumeric: 'tabular-nums' }}>
-        <div style={{ flex: '5 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <LabelEx testId="qi-price" text={this._priceText} fontWeight={700} fontSize={18} align="left" fgRes={this._udRes} isBgAni bgAniRes={this._priceAniRes} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, overflowX: 'auto', scrollbarWidth: 'none' }}>
-            {this._arrowImg ? <ImageEx img={this._arrowImg} height={20} width={20} /> : null}
-            <div style={{ flex: '0 0 auto' }}>
-              <LabelEx testId="qi-netchg" text={this._netChgText} fgRes={this._udRes} />
-            </div>
-            <LabelEx testId="qi-pctchg" text={this._pctChgText} fgRes="FGCOLOR_TEXT_WHITE" bgRes={this._chgBgRes} radius={100} width={100} align="center" insets={{ top: 2, bottom: 2 }} />
-          </div>
-        </div>
+        {this._createPriceLine('qi', { width: 100 })}
         <div style={{ flex: '4 1 0', minWidth: 0 }}>{panel(QuoteMode.basicIndexL, this._keyHeadL, 1, 'qi-panel-hl')}</div>
         <div style={{ width: 1, alignSelf: 'stretch', background: sep }} />
         <div style={{ flex: '4 1 0', minWidth: 0 }}>{panel(QuoteMode.basicIndexR, this._keyHeadR, 1, 'qi-panel-hr')}</div>
@@ -359,9 +321,7 @@ export class _QuoteIndexViewCtrlState extends QuoteChartWSViewCtrlState<QuoteInd
       <div data-ws="quoteIndex" data-testid="quote-index" data-code={this._ricShow} style={{ width: '100%', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', display: 'flex', flexDirection: 'column' }}>
         {this._createHeader()}
         {this._createDetail()}
-        <div style={{ display: 'flex', justifyContent: 'center', height: 20, flex: '0 0 auto' }}>
-          <IconButtonEx testId="qi-toggle" img={this._isShowDetail ? 'ic_up_arrow_grey.png' : 'ic_down_arrow_grey.png'} width={40} height={20} padding={EdgeInsets.symmetric({ horizontal: 10 })} onPressed={() => this._onBtn_ExpandDetail()} />
-        </div>
+        {this._createDetailToggle('qi', this._isShowDetail, () => this._onBtn_ExpandDetail())}
         {this._createChartBlock({ rowPad: 0 })}
         {this._createTable()}
       </div>
