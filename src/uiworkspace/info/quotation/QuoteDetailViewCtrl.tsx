@@ -623,7 +623,7 @@ export class _QuoteDetailViewCtrlState extends QuoteChartWSViewCtrlState<QuoteDe
     const snap = this._isSnap;
     const ff = this._isShowFF && !snap;
     return (
-      <div data-ws="quoteDetail" data-testid="quote-detail" data-code={this._ricShow} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0 }}>
+      <div data-testid="quote-detail" data-code={this._ricShow} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0 }}>
         {this._createSnapBar()}
         <div data-testid="qd-scroll" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', display: 'flex', flexDirection: 'column' }}>
           {this._createHeader()}

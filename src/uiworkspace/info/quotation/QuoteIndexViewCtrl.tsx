@@ -318,7 +318,7 @@ export class _QuoteIndexViewCtrlState extends QuoteChartWSViewCtrlState<QuoteInd
 
   createView(): ReactNode {
     return (
-      <div data-ws="quoteIndex" data-testid="quote-index" data-code={this._ricShow} style={{ width: '100%', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="quote-index" data-code={this._ricShow} style={{ width: '100%', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', display: 'flex', flexDirection: 'column' }}>
         {this._createHeader()}
         {this._createDetail()}
         {this._createDetailToggle('qi', this._isShowDetail, () => this._onBtn_ExpandDetail())}
