@@ -54,8 +54,8 @@ test('a phone quote from the search: strip, price line, panels, detail kept over
   await expect(detail(page).getByTestId('qd-panel-0')).toContainText('Open');
   // Two trading accounts: the account bar.
   await expect(topPage(page).getByTestId('topbar-account')).toBeVisible();
-  // The order queue's slot has the code.
-  await expect(detail(page).getByTestId('qd-queue')).toContainText('700.HK');
+  // The embedded order queue sits under the chart block.
+  await expect(detail(page).getByTestId('qd-queue').locator('[data-ws="orderQueuePanel"]')).toBeVisible();
   await shot(page, 'phone-black-quote');
 
   // The header opens the expandable area, saved with the settings.
