@@ -58,6 +58,7 @@ import { OrderbookViewCtrl } from './trade/orderbook/OrderbookViewCtrl';
 import { ConfirmOrderViewCtrl } from './trade/ticket/ConfirmOrderViewCtrl';
 import { TicketViewCtrl } from './trade/ticket/TicketViewCtrl';
 import { StockholdingViewCtrl } from './trade/stockholding/StockholdingViewCtrl';
+import { TradebookViewCtrl } from './trade/tradebook/TradebookViewCtrl';
 
 export const WS_CLASSES: WSClassTable = {
   BlankViewCtrl,
@@ -110,6 +111,7 @@ export const WS_CLASSES: WSClassTable = {
   StockholdingViewCtrl,
   SymbolSearchViewCtrl,
   TradeLayoutCtrl,
+  TradebookViewCtrl,
   WatchListViewCtrl,
   WatchlistLayoutCtrl,
   TicketViewCtrl,
