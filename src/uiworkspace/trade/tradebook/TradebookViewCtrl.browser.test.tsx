@@ -161,7 +161,7 @@ describe('the desktop table', () => {
     expect(state._arrMkt).toEqual([undefined, 'HK', 'SZ']);
     await act2(() => state.textSelectView_onSelect(2, 0));
     expect(q(host, 'tbh-bsType').dataset.chosen).toBe('false');
-    const nameSort = host.querySelector('[data-testid="tbh-name"] [data-role="sort"] [role="button"]');
+    const nameSort = host.querySelector('[data-testid="tbh-name"] [data-role="table-col"] [role="button"]');
     // The sort mark is a narrow button beside the title.
     await act2(() => (nameSort as HTMLElement).click());
     expect(listedOrders(host)).toEqual(['2', '1']);

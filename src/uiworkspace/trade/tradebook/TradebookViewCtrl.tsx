@@ -26,10 +26,10 @@ import { TextSelectItem } from '../../../uicomponent/TextSelectItem';
 import { UCTextSelectView, type UCTextSelectViewDelegate } from '../../../uicomponent/UCTextSelectView';
 import { isPhone, resCss } from '../../../uicomponent/UIRes';
 import { AnchorKey } from '../../../uicomponent/WSDropdown';
-import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
+import { WSViewCtrl, type WSSpec } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type TradeConnChange, type WSStateClass, type WSViewProps } from '../../../uicomponent/WSViewCtrlState';
 import { nextSortDir } from '../../info/watchlist/WatchlistRules';
-import { HK_HOURS, selectTrades, tradebookCsv, tradebookCsvName, type TradeSelection } from './TradebookRules';
+import { HK_HOURS, selectTrades, tradebookCsv, tradebookCsvName, type TradeSelection, type TradeSort } from './TradebookRules';
 import { TradebookViewHeaderCtrl, type TradebookAnchors } from './TradebookViewHeaderCtrl';
 import { TradebookViewRowCtrl } from './TradebookViewRowCtrl';
 
@@ -83,6 +83,9 @@ export class _TradebookViewCtrlState extends WSViewCtrlState<TradebookViewCtrl> 
 
   constructor(props: WSViewProps<TradebookViewCtrl>) {
     super(props);
+    const sort = sortOfSpec(this.ws.spec);
+    this._sortBy = sort.sortBy;
+    this._sortDir = sort.sortDir;
     this._reloadColumns();
   }
 
@@ -260,7 +263,13 @@ export class _TradebookViewCtrlState extends WSViewCtrlState<TradebookViewCtrl> 
       this._sortBy = sortBy;
       this._sortDir = dir;
     });
+    // A layout tab makes its screen anew each time it is shown: the sort goes with the tab's spec.
+    this.saveSpec();
     this._reloadData();
+  }
+
+  override generateSpec(): WSSpec {
+    return { sortBy: this._sortBy, sortDir: this._sortDir };
   }
 
   _changeTradeAccount(acct: AcctInfoKey | undefined): void {
@@ -430,6 +439,17 @@ export class _TradebookViewCtrlState extends WSViewCtrlState<TradebookViewCtrl> 
       </div>
     );
   }
+}
+
+const PROP_NAMES: ReadonlySet<string> = new Set(Object.values(PropName));
+const SORT_DIRS: ReadonlySet<string> = new Set(Object.values(SortDir));
+
+/** The sort of a saved spec; none for anything else. */
+export function sortOfSpec(spec: WSSpec | undefined): TradeSort {
+  const by = spec?.sortBy;
+  const dir = spec?.sortDir;
+  if (typeof by !== 'string' || typeof dir !== 'string' || !PROP_NAMES.has(by) || !SORT_DIRS.has(dir)) return { sortBy: PropName.none, sortDir: SortDir.none };
+  return { sortBy: by as PropName, sortDir: dir as SortDir };
 }
 
 interface SelectorEntry {
