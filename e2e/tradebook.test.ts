@@ -104,13 +104,15 @@ test.describe('desktop', () => {
     await expect(top.getByTestId('tb-tradeDate')).toHaveText(/^\d\d\/\d\d\/\d{4} {2}\d\d:\d\d:\d\d$/);
     await shot(page, 'desktop-pushed-black-tc');
 
-    // The refresh asks once; the loading ends, today's seeded executions join and every one shows its counter broker.
+    // The refresh asks once; the loading ends, today's seeded executions are listed and every one shows its counter broker.
     const pushed = await listed(book);
     const asked = (await requests(copy.loginId, 'ORDER_BOOK_QUERY_REQUEST')).length;
     await book.getByTestId('tb-refresh').getByRole('button').click();
     await expect.poll(async () => (await requests(copy.loginId, 'ORDER_BOOK_QUERY_REQUEST')).length).toBe(asked + 1);
     await expect(book.getByTestId('tb-refresh')).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
-    await expect.poll(async () => (await listed(book)).length, { timeout: 20_000 }).toBeGreaterThan(pushed.length);
+    // The order book tab may have asked already when signed in: the seeded ones are listed by now either way.
+    await expect.poll(async () => (await listed(book)).length, { timeout: 20_000 }).toBeGreaterThan(2);
+    expect(await listed(book)).toEqual(expect.arrayContaining(pushed));
     await expect.poll(async () => (await book.locator('[data-role="pane-main"] [data-testid="tb-brokerID"]').allTextContents()).every((t) => /^\d{4}$/.test(t))).toBe(true);
     const times = await book.locator('[data-role="pane-main"] [data-testid="tb-tradeDate"]').allTextContents();
     const stamp = (t: string): string => t.replace(/^(\d\d)\/(\d\d)\/(\d{4}) {2}(.*)$/, '$3$2$1 $4');
