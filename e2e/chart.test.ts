@@ -33,6 +33,8 @@ async function recordChart(page: Page): Promise<void> {
       const top = window.parent as unknown as { __chartLog?: unknown[] };
       addEventListener('message', (e: MessageEvent) => {
         const d = e.data as { cmd?: string } | null;
+        // The quote detail's own chart, where a layout shows one, is not the chart under test.
+        if (window.frameElement?.closest('[data-testid="quote-detail"]')) return;
         if (e.source === window.parent && d?.cmd) top.__chartLog?.push({ dir: 'in', cmd: d.cmd, data: d });
       });
       return;
@@ -40,6 +42,8 @@ async function recordChart(page: Page): Promise<void> {
     w.__chartLog = [];
     addEventListener('message', (e: MessageEvent) => {
       const d = e.data as { cmd?: string; sender?: string } | null;
+      const from = [...document.querySelectorAll('iframe')].find((f) => f.contentWindow === e.source);
+      if (from?.closest('[data-testid="quote-detail"]')) return;
       if (d?.cmd && d.sender === undefined && e.source !== window) w.__chartLog?.push({ dir: 'out', cmd: d.cmd, data: d });
     });
   });
@@ -52,17 +56,19 @@ async function waitFor(page: Page, dir: 'in' | 'out', cmd: string, count = 1, ti
   return chartLog(page);
 }
 
-const chartFrame = (page: Page) => page.frameLocator('[data-testid="chart-area"] iframe');
+// The chart under test, not the one a quote detail in the same layout shows.
+const CHART_IFRAME = '[data-testid="chart-area"]:not([data-testid="quote-detail"] *) iframe';
+const chartFrame = (page: Page) => page.frameLocator(CHART_IFRAME);
 
-function frameOf(page: Page) {
-  const f = page.frames().find((x) => x.url().includes('page=chart'));
+async function frameOf(page: Page) {
+  const f = await (await page.$(CHART_IFRAME))?.contentFrame();
   if (!f) throw new Error('no chart frame');
   return f;
 }
 
 /** Pixels of the chart's canvases in each colour ("#RRGGBB"), counted in the chart frame. */
 async function colourCounts(page: Page, colours: string[]): Promise<number[]> {
-  return frameOf(page).evaluate((list) => {
+  return (await frameOf(page)).evaluate((list) => {
     const rgb = list.map((c) => [parseInt(c.slice(1, 3), 16), parseInt(c.slice(3, 5), 16), parseInt(c.slice(5, 7), 16)]);
     const counts = list.map(() => 0);
     for (const canvas of document.querySelectorAll('canvas')) {

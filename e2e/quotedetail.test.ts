@@ -68,7 +68,7 @@ test('a phone quote from the search: strip, price line, panels, detail kept over
   await expect(detail(page).getByTestId('qd-detail')).toHaveAttribute('data-open', 'true');
 
   // Volume with two more lower indicators: 200 + 3 × 60.
-  const chart = detail(page).getByTestId('chart-area');
+  const chart = detail(page).getByTestId('quote-chart-area');
   await expect(chart).toHaveAttribute('data-h', '260');
   const lower = detail(page).getByTestId('ta-lower');
   await lower.getByTestId('sel-2-1').click();

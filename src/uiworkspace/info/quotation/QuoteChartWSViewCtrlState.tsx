@@ -222,7 +222,7 @@ export abstract class QuoteChartWSViewCtrlState<W extends WSViewCtrl = WSViewCtr
           <IconButtonEx testId="chart-expand" img="ic_expand_grey.png" width={35} height={35} padding={EdgeInsets.all(8)} onPressed={() => this._onBtn_Chart()} />
         </div>
         {ready && (
-          <div data-testid="chart-area" data-h={this._chartH ?? CHART_BASE_H} style={{ height: this._chartH ?? CHART_BASE_H, transition: 'height 200ms', overflow: 'hidden', position: 'relative' }}>
+          <div data-testid="quote-chart-area" data-h={this._chartH ?? CHART_BASE_H} style={{ height: this._chartH ?? CHART_BASE_H, transition: 'height 200ms', overflow: 'hidden', position: 'relative' }}>
             {this._chartWS?.build()}
           </div>
         )}

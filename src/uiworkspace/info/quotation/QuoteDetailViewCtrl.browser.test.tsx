@@ -82,6 +82,9 @@ describe('trading area', () => {
     await act2(() => vi.advanceTimersByTime(TICKET_PREFILL_MS));
     vi.useRealTimers();
     await vi.waitFor(() => expect(q(host, 'fake-ticket').textContent).toMatch(/^buy \/?0?700\.HK at 488\.6$/));
+    // A later redraw of the screen keeps the prefill.
+    await act2(() => st.invalidate());
+    expect(q(host, 'fake-ticket').textContent).toMatch(/^buy \/?0?700\.HK at 488\.6$/);
   });
 
   it('a second tap on the selected button closes its panel; without a trading connection the login panel shows', async () => {

@@ -418,12 +418,16 @@ export class _QuoteDetailViewCtrlState extends QuoteChartWSViewCtrlState<QuoteDe
     this._createChartElements();
     this._requireLoginView ??= new UCRequireLoginView(this);
     const sliver = this.commonData.isModeVn;
-    this._ticketWS ??= make(MenuChoice.ticketEquity, this._keyTicket);
+    if (!this._ticketWS) {
+      // The code goes with the ticket when it is made; later codes and tapped levels are handed to it
+      // as they come, and a redraw must not put the bare code back over a level's prefill.
+      this._ticketWS = make(MenuChoice.ticketEquity, this._keyTicket);
+      if (this._ticketWS) this._ticketWS.exItem = this._stockData?.ric;
+    }
     this._orderbookWS ??= make(MenuChoice.orderbookEquity, this._keyOrderbook, { isSliver: sliver });
     this._histOrderWS ??= make(MenuChoice.histOrderEquity, this._keyHistOrder, { isSliver: sliver });
     this._holdingWS ??= make(MenuChoice.stockHoldingEquity, this._keyHolding, { isSliver: sliver });
     for (const ws of [this._chartWS, this._ticketWS, this._orderbookWS, this._histOrderWS, this._holdingWS]) if (ws) ws.cellDelegate = this;
-    if (this._ticketWS) this._ticketWS.exItem = this._stockData?.ric;
     this._updateDisplayDetail({ inBuild: true });
   }
 
