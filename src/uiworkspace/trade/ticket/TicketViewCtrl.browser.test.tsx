@@ -23,6 +23,7 @@ import type { DornWSMsgObj } from '../../../dornws_data_ctrl/DornWSMsgObj';
 import { AcctInfoType, AppLanguage, DeviceType, MenuChoice, NetState, RicMarket, WSReq } from '../../../definition/Enums';
 import { UIParam } from '../../../definition/UIParam';
 import { AlertMsgHandler, type GeneralMsgOpts } from '../../../handler/AlertMsgHandler';
+import { CommonHelper } from '../../../handler/CommonHelper';
 import { SpreadHandler } from '../../../handler/SpreadHandler';
 import { PermissionMgr } from '../../../manager/PermissionMgr';
 import { UIMgr } from '../../../manager/UIMgr';
@@ -194,6 +195,24 @@ describe('an instrument from the code input', () => {
     expect(dialogs.at(-1)).toMatchObject({ titleRes: 'LBL_INVALID_TRADE_RIC' });
     expect(dialogs.at(-1)?.msg).toMatch(/^ZZZ9\(/);
     expect(m.host.querySelector('[data-loading="true"]')).toBeNull();
+  });
+
+  it('rights that come while the reply is on its way ask again once it is shown', async () => {
+    const { m } = await open();
+    await typeCode(m.host, '700');
+    const cs = CommonSource.getInstance();
+    // The reply was filed under the delayed code; the market-data login comes before it reaches the ticket.
+    await act2(() => {
+      cs.infoPackageID = '611';
+      cs.infoConnStatus = NetState.connected;
+    });
+    expect(net.of('STOCKINFO_QUERY_REQUEST')).toHaveLength(1);
+    await answerStockInfo('/0700.HK', { isDelay: true });
+    expect(net.of('STOCKINFO_QUERY_REQUEST')).toHaveLength(2);
+    await answerStockInfo('700.HK');
+    expect(net.of('STOCKINFO_QUERY_REQUEST')).toHaveLength(2);
+    expect(q(m.host, 'ticket-name').textContent).toBe('TENCENT');
+    expect(net.subscribed.at(-1)).toBe('700.HK');
   });
 
   it('a late reply to an earlier code does not replace the newer instrument', async () => {
@@ -497,6 +516,35 @@ describe('the phone form', () => {
     await userEvent.click(q(m.host, 'ticket-search'));
     expect(container.raised.at(-1)?.[0]).toBe(MenuChoice.symbolSearchEquity);
     expect(CommonData.getInstance().isMobile).toBe(true);
+  });
+
+  it('real-time rights that come after the reply move the ticket from the delayed record to the real-time one', async () => {
+    setUp(DeviceType.android);
+    const cs = CommonSource.getInstance();
+    const ws = new TicketViewCtrl(undefined, 'MenuChoice.ticketEquity', { cellDelegate: new Container() });
+    ws.exItem = '700.HK';
+    const m = await mount(<OverlayHost overlay={new OverlayState()}>{ws.build()}</OverlayHost>, { width: 412, height: 915 });
+    await vi.waitFor(() => expect(net.of('STOCKINFO_QUERY_REQUEST')).toHaveLength(1));
+    // Without real-time rights the gateway's reply is filed under the delayed code.
+    expect(CommonHelper.getRic('700', { mkt: RicMarket.hk })).toBe('/0700.HK');
+    await answerStockInfo('/0700.HK', { isDelay: true });
+    expect(q(m.host, 'qt-name').textContent).toBe('*TENCENT');
+    // The market-data login brings a real-time package.
+    await act2(() => {
+      cs.infoPackageID = '611';
+      cs.infoConnStatus = NetState.connected;
+    });
+    expect(net.of('STOCKINFO_QUERY_REQUEST')).toHaveLength(2);
+    expect(net.of('STOCKINFO_QUERY_REQUEST').at(-1)?.msg.getFieldItem()).toMatchObject({ INSTRUMENT_CODE: '700', COUNTRY: 'HK' });
+    await answerStockInfo('700.HK');
+    expect(q(m.host, 'qt-name').textContent).toBe('TENCENT');
+    expect(net.subscribed.at(-1)).toBe('700.HK');
+    // The stream coming back with the same rights asks nothing more.
+    await act2(() => {
+      cs.infoConnStatus = NetState.connecting;
+      cs.infoConnStatus = NetState.connected;
+    });
+    expect(net.of('STOCKINFO_QUERY_REQUEST')).toHaveLength(2);
   });
 
   it('the stock panel: the select bar switches position, order book and history with a 200 ms spacer', async () => {

@@ -196,6 +196,9 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
 
   // ---- requests and timers
   private _stockInfoReq: ReqUIObj | undefined;
+  /** The stock-information request asked again because the real-time rights changed. */
+  private _rightsReq: ReqUIObj | undefined;
+  private _rightsChanged = false;
   private _placeReq: ReqUIObj | undefined;
   /** The order handed to the confirmation: only it, and only once, comes back to be sent. */
   private _confirmOrder: OrderItem | undefined;
@@ -344,7 +347,28 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
   }
 
   override onChg_infoConnection(change: InfoConnChange): void {
-    if (change.local !== undefined) this._updateDisplayQuoteTopMode();
+    if (change.local === undefined) return;
+    this._updateDisplayQuoteTopMode();
+    this._followRights();
+  }
+
+  /**
+   * The gateway's reply is filed under the code form of the rights of its moment: rights that change
+   * afterwards (the market-data login) leave the ticket on the other form's record, so it asks again.
+   * A reply still on its way is checked when it comes; only a change of the stream asks, so never twice in a row.
+   */
+  private _followRights(): void {
+    if (this._stockInfoReq) {
+      this._rightsChanged = true;
+      return;
+    }
+    this._rightsChanged = false;
+    const ric = this.stockData?.ric;
+    if (!ric || CommonHelper.getRic(ric) === ric) return;
+    // An unknown code's stand-in is not asked again: it would only repeat the message.
+    if (InfoDataSource.getInstance().getSD(ric) !== this.stockData) return;
+    this._reloadContext();
+    this._rightsReq = this._stockInfoReq;
   }
 
   /** The strip with the latest figures, or only the name and code for users of a snapshot package. */
@@ -523,13 +547,17 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     this._setDataContext(sd);
     this.pendingRic = undefined;
     this.enableLoading(false);
-    if (!this._isPhone && !this.commonData.isModeVn) {
+    // A reply asked again for new rights leaves the linked quote alone: it follows the rights itself.
+    const again = resp.eri === this._rightsReq;
+    this._rightsReq = undefined;
+    if (!again && !this._isPhone && !this.commonData.isModeVn) {
       if (this._quoteTimer !== undefined) clearTimeout(this._quoteTimer);
       this._quoteTimer = setTimeout(() => {
         this._quoteTimer = undefined;
         if (this.isMounted) this._onBtn_Quote();
       }, QUOTE_DELAY_MS);
     }
+    if (this._rightsChanged) this._followRights();
   }
 
   _setDataContext(sd: StockData | undefined, opts: { resetMkt?: boolean } = {}): void {
