@@ -248,7 +248,7 @@ test.describe('information-type standalone chart', () => {
     await chartFrame(page).locator('button[data-id="scale:1"]').click();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('fenwa.Chart-0-demo')), { timeout: 10_000 }).toContain('"priceScaleMode":1');
 
-    // Leaving releases the code; a reload restores it from the spec, with the saved layout.
+    // Leaving releases the code; a reload restores it from its saved settings, with the saved layout.
     await page.evaluate(() => (location.hash = 'choice=blank'));
     await expect.poll(async () => (await requests(privateApp.controlUrl, 'stream=info&code=700.HK')).filter((r) => r.req === 'RqFidUnreg').length, { timeout: 10_000 }).toBe(1);
     await page.goto(privateApp.url(`index.html?device=web&${q}`));

@@ -1,5 +1,5 @@
 // The gateway's test users and their accounts, cash and positions, the IPO offers and the
-// notification categories it serves. Users are built from fixed specifications, so that a fresh
+// notification categories it serves. Users are built from fixed blueprints, so that a fresh
 // copy of a user (own login id, client id and account ids; same password, cash and positions) is
 // the same account again; fresh objects on every reset.
 import { fundByCode, fundListing } from './DornFunds';
@@ -38,7 +38,7 @@ export interface Account {
   name: string;
   cash: Map<string, CashBal>;
   positions: Map<string, Position>;
-  /** The specification the account was built from: copies share it, and with it their seeded books. */
+  /** The blueprint the account was built from: copies share it, and with it their seeded books. */
   template: string;
 }
 
@@ -62,7 +62,7 @@ export interface TestUser {
   companyId: string;
   /** The market-data user its single sign-on opens (the package follows from it). */
   infoUser: string;
-  /** Login id of the specification the user was built from. */
+  /** Login id of the blueprint the user was built from. */
   template: string;
 }
 
@@ -344,8 +344,8 @@ export function initialUsers(): BuiltUser[] {
 }
 
 /**
- * A fresh copy of the test user built from the same specification as `like`: login id
- * "<like>-<n>", its own client and account ids, the specification's password, cash and positions.
+ * A fresh copy of the test user built from the same blueprint as `like`: login id
+ * "<like>-<n>", its own client and account ids, the blueprint's password, cash and positions.
  */
 export function copyUser(like: TestUser, n: number): BuiltUser | undefined {
   const spec = USER_SPECS.find((s) => s.loginId === like.template);

@@ -204,7 +204,7 @@ export class DornGateway implements SandboxModule {
     for (const acct of built.accounts) this.accounts.set(acct.id, acct);
     const now = this._now();
     for (const acct of built.accounts) {
-      // Seeded by the account's specification, so that a copy starts from the same book as its original.
+      // Seeded by the account's blueprint, so that a copy starts from the same book as its original.
       const rnd = new SeededRandom(((this._sandbox?.seed ?? 1) * 2654435761) ^ hashOf(acct.template));
       const seed = new DornSeed(rnd, {
         orderNo: () => this.desk.nextOrderNo(),

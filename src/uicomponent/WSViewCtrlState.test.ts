@@ -1,5 +1,5 @@
 // The screen base in Node: which hook each connection change reaches, the loading count and its
-// time-out, the refresh timer, the spec record, the readiness tests and the base reply handling.
+// time-out, the refresh timer, the saved-spec record, the readiness tests and the base reply handling.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonData } from '../comm_util/CommonData';
 import { CommonSource } from '../dataobj/CommonSource';

@@ -8,7 +8,7 @@ import type { MenuArg, WSSpec, WSViewCellDelegate, WSViewCtrl } from './WSViewCt
 import { MAX_PAGE_PROPERTIES_BYTES } from './WebPageCommand';
 import { RecordingWS } from './WSViewCtrl.testutil';
 
-/** What one command raises, as [choice, request kind, request item], or the spec it saves. */
+/** What one command raises, as [choice, request kind, request item], or what it saves. */
 function run(cmd: unknown, opts: { trade?: NetState } = {}): { raised: [MenuChoice, WSReq | undefined, unknown][]; specs: WSSpec[] } {
   const raised: [MenuChoice, WSReq | undefined, unknown][] = [];
   const specs: WSSpec[] = [];

@@ -194,7 +194,7 @@ describe('the phone stack', () => {
     expect(stack(r)).toEqual([M.watchlist]);
   });
 
-  it('a screen gets back the spec it saved under its menu choice', () => {
+  it('a screen gets back what it saved under its menu choice', () => {
     const r = phoneRoot();
     r.processMenuChoice(M.watchlist);
     const ws = made[0] as WSViewCtrl;

@@ -165,7 +165,7 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
     if (held) this.raiseUnregSymbol([held]);
   }
 
-  // ------------------------------------------------------------------ the extra item and the spec
+  // ------------------------------------------------------------------ the extra item and the saved spec
 
   override processExItem(): void {
     const ex = this.ws.exItem;

@@ -1,5 +1,5 @@
 // The multi-quote screen in Node: what a box's taps and the symbol search's answer do, the
-// subscription differences, the spec and the defaults on appearance, and the box height.
+// subscription differences, the saved spec and the defaults on appearance, and the box height.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonData } from '../../../comm_util/CommonData';
 import { CommonSource } from '../../../dataobj/CommonSource';
@@ -78,7 +78,7 @@ describe('the symbol search answers', () => {
     return s;
   }
 
-  it('a chosen code replaces only the box being changed, saving the spec; the box stays chosen', () => {
+  it('a chosen code replaces only the box being changed, saving the list; the box stays chosen', () => {
     const { state, log, close } = searching();
     state.wsViewCtrl_raiseMenuChoice(state._searchView, MenuChoice.quoteEquity, picked('700.HK'));
     expect(close).toHaveBeenCalledTimes(1);
@@ -112,7 +112,7 @@ describe('the symbol search answers', () => {
   });
 });
 
-/** A code in the form the user's rights give (delayed here); the spec keeps the real-time form. */
+/** A code in the form the user's rights give (delayed here); the saved spec keeps the real-time form. */
 const d = (c: string): string => CommonHelper.getRic(c);
 
 /** A screen of the choice with its subscriptions recorded as "reg <codes> <template>" / "unreg <codes>". */
@@ -155,7 +155,7 @@ describe('codes and subscriptions', () => {
     expect(two.subs).toEqual([`reg ${d('700.HK')},${d('1.HK')} 76`]);
   });
 
-  it('leaving lets every code go and keeps the spec; shown again, the all-empty list takes the spec', () => {
+  it('leaving lets every code go and keeps the saved spec; shown again, the all-empty list takes the saved spec', () => {
     const { ws, state, subs, to } = subscribing();
     ws.spec = { symbols: ['5.HK', '939.HK'] };
     state.viewWillAppear();

@@ -131,7 +131,7 @@ export class _MultiQuoteViewCtrlState extends QuoteWSViewCtrlState<MultiQuoteVie
 
   override viewWillDisappear(): void {
     void this.closeDropdown();
-    // Every code is let go; the spec keeps them.
+    // Every code is let go; the saved spec keeps them.
     this._changeSymbols(undefined);
   }
 
@@ -154,7 +154,7 @@ export class _MultiQuoteViewCtrlState extends QuoteWSViewCtrlState<MultiQuoteVie
 
   /**
    * Normalises the codes, keeps as many as the screen has boxes (padding with ""), subscribes the
-   * new ones, unsubscribes those that left, stores the list and, with `bSaveSpec`, saves the spec.
+   * new ones, unsubscribes those that left, stores the list and, with `bSaveSpec`, saves it as the screen's spec.
    */
   _changeSymbols(codes: readonly string[] | undefined, opts: { bSaveSpec?: boolean } = {}): void {
     const d = symbolsChange(this._arrRic, codes, this._maxCount, (c) => CommonHelper.getRic(c));

@@ -281,7 +281,7 @@ describe('locks', () => {
 
   const base = { enableLock: true, sessionKey: 'S3SS10N', bLockCode: false, ric: '700.HK', bLockBS: false, bBuy: true, bLockPrice: false, price: 488, trigger: Number.NaN, limit: Number.NaN, bLockQty: false, qty: 200 };
 
-  it('the spec names the locked parts and the digest of the session key, never the key', () => {
+  it('the saved spec names the locked parts and the digest of the session key, never the key', () => {
     const spec = TicketRules.lockSpec({ ...base, bLockBS: true, bBuy: false, bLockQty: true, bLockPrice: true, bLockCode: true });
     expect(spec).toEqual({ enableLock: true, key: StringEx.toMD5('S3SS10N'), ric: '700.HK', bs: false, price: 488, qty: 200 });
     expect(JSON.stringify(spec)).not.toContain('S3SS10N');

@@ -398,7 +398,7 @@ describe('submission', () => {
 });
 
 describe('locks', () => {
-  it('lock side and quantity: the spec names them with the session digest; the ticket made again with it restores them', async () => {
+  it('lock side and quantity: the saved spec names them with the session digest; the ticket made again with it restores them', async () => {
     const t = await open();
     await typeCode(t.m.host, '700');
     await answerStockInfo();

@@ -1068,7 +1068,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
 
   // ================================================================== locks and spec
 
-  /** Saves the spec and keeps it as the one the ticket re-applies when it appears again. */
+  /** Saves its spec and keeps it as the one the ticket re-applies when it appears again. */
   private _saveLockSpec(): void {
     // A ticket whose locks are off saves an empty spec, so that the cell forgets the old one.
     const spec = this.generateSpec() ?? {};
