@@ -48,6 +48,11 @@ import { NotificationViewCtrl } from './system/notification/NotificationViewCtrl
 import { SettingInfoDisclaimerViewCtrl } from './system/setting/SettingInfoDisclaimerViewCtrl';
 import { SettingLangViewCtrl } from './system/setting/SettingLangViewCtrl';
 import { SettingNetworkViewCtrl } from './system/setting/SettingNetworkViewCtrl';
+import { SettingPanelAccountViewCtrl } from './system/setting/SettingPanelAccountViewCtrl';
+import { SettingPanelLayoutViewCtrl } from './system/setting/SettingPanelLayoutViewCtrl';
+import { SettingPanelSysInfoViewCtrl } from './system/setting/SettingPanelSysInfoViewCtrl';
+import { SettingPanelUserViewCtrl } from './system/setting/SettingPanelUserViewCtrl';
+import { SettingPanelViewCtrl } from './system/setting/SettingPanelViewCtrl';
 import { SettingNotificationViewCtrl } from './system/setting/SettingNotificationViewCtrl';
 import { SettingRatioViewCtrl } from './system/setting/SettingRatioViewCtrl';
 import { SettingSysInfoViewCtrl } from './system/setting/SettingSysInfoViewCtrl';
@@ -102,6 +107,11 @@ export const WS_CLASSES: WSClassTable = {
   SettingInfoDisclaimerViewCtrl,
   SettingLangViewCtrl,
   SettingNetworkViewCtrl,
+  SettingPanelAccountViewCtrl,
+  SettingPanelLayoutViewCtrl,
+  SettingPanelSysInfoViewCtrl,
+  SettingPanelUserViewCtrl,
+  SettingPanelViewCtrl,
   SettingNotificationViewCtrl,
   SettingRatioViewCtrl,
   SettingSysInfoViewCtrl,
