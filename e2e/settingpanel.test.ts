@@ -1,0 +1,34 @@
+// The desktop settings panel in the running app: the left menu's settings button opens it on the
+// account tab; a tab's Login opens the trading login and closes the panel; the footer's frame rate.
+import type { Page } from '@playwright/test';
+import { openApp, topPage } from './appPage';
+import { expect, test } from './fixtures';
+
+const DESKTOP = { device: 'desktop', width: 1600, height: 900 } as const;
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/settingpanel/${name}.png` });
+}
+
+test('settings panel: account tab first, the tabs switch, Login closes the panel and opens the trading login', async ({ page }) => {
+  await openApp(page, DESKTOP);
+  await page.getByTestId('left-setting').click();
+  const pop = page.getByTestId('popup');
+  await expect(pop.locator('[data-ws="settingPanel"]')).toBeVisible();
+  await expect(pop.getByTestId('setting-panel-content')).toHaveAttribute('data-tab', 'settingPanelAccount');
+  await expect(pop.getByTestId('account-service-value')).toHaveText('Free');
+  await expect(pop.getByTestId('setting-panel-fps')).toHaveText(/^\(FPS: \d+\)$/, { timeout: 1500 });
+  await shot(page, 'account-dark');
+  await pop.getByTestId('setting-panel-tabs').getByTestId('sel-0-1').click();
+  await expect(pop.getByTestId('setting-panel-layout')).toBeVisible();
+  await shot(page, 'layout-dark');
+  await pop.getByTestId('setting-panel-tabs').getByTestId('sel-0-2').click();
+  await expect(pop.getByTestId('user-reset-layout')).toBeVisible();
+  await pop.getByTestId('setting-panel-tabs').getByTestId('sel-0-3').click();
+  await expect(pop.getByTestId('panel-sysinfo-diagnostic')).toBeVisible();
+  await shot(page, 'sysinfo-dark');
+  await pop.getByTestId('setting-panel-tabs').getByTestId('sel-0-0').click();
+  await pop.getByTestId('account-login').click();
+  await expect(pop).toHaveCount(0);
+  await expect(topPage(page)).toHaveAttribute('data-page', 'loginEquity');
+});
