@@ -22,6 +22,21 @@ test('settings panel: account tab first, the tabs switch, Login closes the panel
   await pop.getByTestId('setting-panel-tabs').getByTestId('sel-0-1').click();
   await expect(pop.getByTestId('setting-panel-layout')).toBeVisible();
   await shot(page, 'layout-dark');
+  // English and the second slider position take effect behind the panel and survive a reload.
+  await pop.getByTestId('layout-lang').getByRole('button', { name: 'English' }).click();
+  await expect(pop.getByTestId('setting-panel-tabs')).toContainText('Account');
+  const slider = pop.getByTestId('layout-ratio');
+  await slider.focus();
+  await page.keyboard.press('Home');
+  await page.keyboard.press('ArrowRight');
+  await expect(slider).toHaveValue('12.5');
+  await page.reload();
+  await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('left-setting').click();
+  await expect(pop.getByTestId('setting-panel-tabs')).toContainText('Account');
+  await pop.getByTestId('setting-panel-tabs').getByTestId('sel-0-1').click();
+  await expect(pop.getByTestId('layout-ratio')).toHaveValue('12.5');
+  await shot(page, 'layout-en-small');
   await pop.getByTestId('setting-panel-tabs').getByTestId('sel-0-2').click();
   await expect(pop.getByTestId('user-reset-layout')).toBeVisible();
   await pop.getByTestId('setting-panel-tabs').getByTestId('sel-0-3').click();

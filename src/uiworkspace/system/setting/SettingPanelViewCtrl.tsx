@@ -1,7 +1,7 @@
 // The desktop settings window: the tabs in a column on the left, the chosen tab's screen on the
 // right. Tabs apply and save their changes themselves; a choice a tab raises goes on to the root and
 // closes the panel.
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
 import { MenuChoice } from '../../../definition/Enums';
 import { Formatter } from '../../../handler/Formatter';
@@ -26,6 +26,7 @@ export class _SettingPanelViewCtrlState extends WSViewCtrlState<SettingPanelView
   _selView: UCTextSelectView | undefined;
   _currView: WSViewCtrl | undefined;
   _fps = '-';
+  readonly _fpsBox = new FpsBox();
 
   override createElements(): void {
     this.enableFPSUpdate = true;
@@ -42,6 +43,11 @@ export class _SettingPanelViewCtrlState extends WSViewCtrlState<SettingPanelView
 
   override onChg_theme(): void {
     this.invalidate();
+    this._reloadOptions();
+  }
+
+  // The tab titles are kept texts: a new language must look them up again.
+  override onChg_language(): void {
     this._reloadOptions();
   }
 
@@ -82,7 +88,10 @@ export class _SettingPanelViewCtrlState extends WSViewCtrlState<SettingPanelView
 
   _updateDisplayFPS(): void {
     const t = fpsText(this.commonData.machineFPS);
-    if (t !== this._fps) this.invalidate(() => (this._fps = t));
+    // Only the footer redraws: a redraw of the panel would rebuild the tab's controls under the pointer.
+    if (t === this._fps) return;
+    this._fps = t;
+    this._fpsBox.update(t);
   }
 
   textSelectView_onSelect(_tag: number, index: number): void {
@@ -110,7 +119,7 @@ export class _SettingPanelViewCtrlState extends WSViewCtrlState<SettingPanelView
             {this._selView?.build()}
           </div>
           <LabelEx testId="setting-panel-version" text={`v${cd.appVersion ?? ''} Build ${cd.appBuild ?? ''}`} fontSize={11} fgRes="FGCOLOR_TEXT_VAL_SUB" align="center" />
-          <LabelEx testId="setting-panel-fps" text={`(FPS: ${this._fps})`} fontSize={11} fgRes="FGCOLOR_TEXT_VAL_SUB" align="center" />
+          <FpsLabel box={this._fpsBox} />
         </div>
         <div style={{ width: 1, flex: '0 0 auto', background: resCss('BDCOLOR_SEP_DEF') }} />
         <div data-testid="setting-panel-content" data-tab={this._currChoice} style={{ flex: '1 1 auto', minWidth: 0, minHeight: 0, padding: 20, display: 'flex', flexDirection: 'column' }}>
@@ -119,4 +128,27 @@ export class _SettingPanelViewCtrlState extends WSViewCtrlState<SettingPanelView
       </div>
     );
   }
+}
+
+/** The frame-rate text, which the footer follows on its own. */
+class FpsBox {
+  text = '-';
+  readonly #listeners = new Set<() => void>();
+
+  update(text: string): void {
+    this.text = text;
+    for (const l of this.#listeners) l();
+  }
+
+  readonly subscribe = (l: () => void): (() => void) => {
+    this.#listeners.add(l);
+    return () => void this.#listeners.delete(l);
+  };
+
+  readonly get = (): string => this.text;
+}
+
+function FpsLabel({ box }: { box: FpsBox }): ReactNode {
+  const text = useSyncExternalStore(box.subscribe, box.get);
+  return <LabelEx testId="setting-panel-fps" text={`(FPS: ${text})`} fontSize={11} fgRes="FGCOLOR_TEXT_VAL_SUB" align="center" />;
 }
