@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { openApp, topPage } from './appPage';
 import { expect, test } from './fixtures';
+import { signIn } from './signinKit';
 
 const DESKTOP = { device: 'desktop', width: 1600, height: 900 } as const;
 
@@ -46,4 +47,33 @@ test('settings panel: account tab first, the tabs switch, Login closes the panel
   await pop.getByTestId('account-login').click();
   await expect(pop).toHaveCount(0);
   await expect(topPage(page)).toHaveAttribute('data-page', 'loginEquity');
+});
+
+test('settings panel as the demo user: the logo and the client id; the space-to-confirm switch survives a reload and a new login', async ({ page }) => {
+  await openApp(page, DESKTOP);
+  await page.getByTestId('left-setting').click();
+  const pop = page.getByTestId('popup');
+  await pop.getByTestId('account-login').click();
+  await expect(topPage(page)).toHaveAttribute('data-page', 'loginEquity');
+  await signIn(page, 'demo', 'demo1234', { agree: true });
+  await expect(topPage(page)).not.toHaveAttribute('data-page', 'loginEquity', { timeout: 20_000 });
+  await page.getByTestId('left-setting').click();
+  await expect(pop.getByTestId('account-client-id')).toHaveText('C10001');
+  await expect(pop.getByTestId('account-logo')).toBeVisible();
+  await shot(page, 'account-demo-dark');
+  await pop.getByTestId('setting-panel-tabs').getByTestId('sel-0-2').click();
+  const space = pop.getByTestId('user-switch-space');
+  await expect(space).toHaveAttribute('data-on', 'false');
+  await pop.getByTestId('user-switch-space-btn').click();
+  await expect(space).toHaveAttribute('data-on', 'true');
+  // Saved for the user: a reload and a new login find it on.
+  await page.reload();
+  await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('left-setting').click();
+  await pop.getByTestId('account-login').click();
+  await signIn(page, 'demo', 'demo1234', { agree: true });
+  await expect(topPage(page)).not.toHaveAttribute('data-page', 'loginEquity', { timeout: 20_000 });
+  await page.getByTestId('left-setting').click();
+  await pop.getByTestId('setting-panel-tabs').getByTestId('sel-0-2').click();
+  await expect(space).toHaveAttribute('data-on', 'true');
 });
