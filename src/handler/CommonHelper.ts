@@ -171,9 +171,10 @@ const DEPTH_BY_MKT: Partial<Record<RicMarket, (isUlvat: boolean, isHKL1: boolean
 };
 
 const MKT_ORDER_TYPES: ReadonlySet<string> = new Set(['MTL', 'MO', 'PC', 'AO']);
-const LIMIT_PRICE_TYPES: ReadonlySet<string> = new Set(['StopL', 'StopP', 'PC', 'MIT', 'BKO', 'TLO']);
-const TRIGGER_PRICE_TYPES: ReadonlySet<string> = new Set(['StopL', 'StopP', 'MIT', 'BKO', 'TLO']);
-const NO_ORDER_PRICE_TYPES: ReadonlySet<string> = new Set(['StopL', 'StopP', 'MIT']);
+// The order book writes the stop types as "SP" and "SL": they are the ticket's "StopP" and "StopL".
+const LIMIT_PRICE_TYPES: ReadonlySet<string> = new Set(['StopL', 'StopP', 'SL', 'SP', 'PC', 'MIT', 'BKO', 'TLO']);
+const TRIGGER_PRICE_TYPES: ReadonlySet<string> = new Set(['StopL', 'StopP', 'SL', 'SP', 'MIT', 'BKO', 'TLO']);
+const NO_ORDER_PRICE_TYPES: ReadonlySet<string> = new Set(['StopL', 'StopP', 'SL', 'SP', 'MIT']);
 
 /** Screens that cover the bottom menu bar. */
 const NO_BOTTOM_MENU: ReadonlySet<MenuChoice> = new Set([

@@ -61,6 +61,7 @@ import { SettingViewCtrl } from './system/setting/SettingViewCtrl';
 import { SymbolSearchViewCtrl } from './system/symbolsearch/SymbolSearchViewCtrl';
 import { OrderbookViewCtrl } from './trade/orderbook/OrderbookViewCtrl';
 import { ConfirmOrderViewCtrl } from './trade/ticket/ConfirmOrderViewCtrl';
+import { ModifyOrderViewCtrl } from './trade/ticket/ModifyOrderViewCtrl';
 import { TicketViewCtrl } from './trade/ticket/TicketViewCtrl';
 import { StockholdingViewCtrl } from './trade/stockholding/StockholdingViewCtrl';
 import { TradebookViewCtrl } from './trade/tradebook/TradebookViewCtrl';
@@ -126,6 +127,7 @@ export const WS_CLASSES: WSClassTable = {
   WatchlistLayoutCtrl,
   TicketViewCtrl,
   ConfirmOrderViewCtrl,
+  ModifyOrderViewCtrl,
   OrderbookViewCtrl,
   TlogViewCtrl,
   PutthroughViewCtrl,

@@ -52,7 +52,7 @@ const ORDER_KEYS: readonly PropName[] = [
 
 const d = (x: number): number => CommonData.getDimension(x);
 
-interface RowProps {
+export interface RowProps {
   caption: string;
   value: string;
   valueRes?: string;
@@ -74,7 +74,7 @@ function RowSpinner(): ReactNode {
 }
 
 /** One caption-value row: caption on the left, the value right-aligned in tabular digits. */
-function ConfirmRow(p: RowProps): ReactNode {
+export function ConfirmRow(p: RowProps): ReactNode {
   const fs = p.big === true ? 15 : 13;
   return (
     <div data-testid={p.testId} style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: d(p.big === true ? 35 : 30), borderBottom: `1px solid ${resCss('BDCOLOR_SEP_CELL')}` }}>
