@@ -28,7 +28,7 @@ function order(f: Partial<Pick<OrderItem, 'status' | 'isDMA' | 'isAllowAmend' | 
 }
 
 describe('Confirm is open', () => {
-  it.each([
+  it.each<[string, boolean, boolean, boolean, boolean]>([
     // [status, DMA, allow amend, amending, open]
     ['QE', true, true, true, true],
     ['QE', true, true, false, true],
@@ -40,8 +40,8 @@ describe('Confirm is open', () => {
     ['QE', false, true, true, false],
     ['QE', false, true, false, false],
     ...['FF', 'CA', 'BJ', 'AJ', 'TX', 'EJ', 'EX'].flatMap((s) => [
-      [s, true, true, true, false] as const,
-      [s, true, true, false, false] as const,
+      [s, true, true, true, false] as [string, boolean, boolean, boolean, boolean],
+      [s, true, true, false, false] as [string, boolean, boolean, boolean, boolean],
     ]),
   ])('status %s, DMA %s, amendable %s, amending %s: %s', (status, isDMA, isAllowAmend, amend, open) => {
     expect(ModifyOrderRules.isEnabled(order({ status, isDMA, isAllowAmend }), amend)).toBe(open);
