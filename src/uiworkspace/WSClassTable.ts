@@ -60,6 +60,7 @@ import { SettingThemeViewCtrl } from './system/setting/SettingThemeViewCtrl';
 import { SettingViewCtrl } from './system/setting/SettingViewCtrl';
 import { SymbolSearchViewCtrl } from './system/symbolsearch/SymbolSearchViewCtrl';
 import { OrderbookViewCtrl } from './trade/orderbook/OrderbookViewCtrl';
+import { OrderDetailViewCtrl } from './trade/orderdetail/OrderDetailViewCtrl';
 import { ConfirmOrderViewCtrl } from './trade/ticket/ConfirmOrderViewCtrl';
 import { ModifyOrderViewCtrl } from './trade/ticket/ModifyOrderViewCtrl';
 import { TicketViewCtrl } from './trade/ticket/TicketViewCtrl';
@@ -129,6 +130,7 @@ export const WS_CLASSES: WSClassTable = {
   ConfirmOrderViewCtrl,
   ModifyOrderViewCtrl,
   OrderbookViewCtrl,
+  OrderDetailViewCtrl,
   TlogViewCtrl,
   PutthroughViewCtrl,
 };
