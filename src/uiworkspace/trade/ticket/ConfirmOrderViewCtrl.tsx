@@ -2,7 +2,6 @@
 // estimate of its consideration and charges (asked once per opening), and Confirm, which hands the
 // very same order back to the ticket that sends it. The screen never sends the order itself.
 import type { ReactNode } from 'react';
-import { ColorEx } from '../../../comm_util/ColorEx';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { CustObservable } from '../../../comm_util/CustObservable';
 import type { ChargesItem } from '../../../dataobj/ChargesItem';
@@ -13,7 +12,6 @@ import type { RespUIObj } from '../../../dataobj/RespUIObj';
 import { PropName, WSReq } from '../../../definition/Enums';
 import { Formatter } from '../../../handler/Formatter';
 import { StyleMaker } from '../../../handler/StyleMaker';
-import { ButtonEx } from '../../../uicomponent/ButtonEx';
 import { LabelEx } from '../../../uicomponent/LabelEx';
 import { MarketBadgeView } from '../../../uicomponent/MarketBadge';
 import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
@@ -21,6 +19,7 @@ import { resCss } from '../../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
 import { ConfirmOrderRules, type ConfirmMarketBadge, type ConfirmRowFlags } from './ConfirmOrderRules';
+import { ConfirmFooter } from './TicketControls';
 import type { OrderPermissions, PriceCaptions } from './TicketRules';
 
 export class ConfirmOrderViewCtrl extends WSViewCtrl {
@@ -372,54 +371,9 @@ export class _ConfirmOrderViewCtrlState extends WSViewCtrlState<ConfirmOrderView
       </div>
     );
     const space = this.commonSource.isEnableSpaceConfirm;
-    const key = space ? ' ' : 'Enter';
     const held = this.orderItem !== undefined;
-    const confirmFg = ColorEx.readableOn(this.COLOR('BGCOLOR_BTN_CONFIRM'));
     const footer = (
-      <div style={{ padding: '8px 10px', display: 'flex', flexDirection: 'column', gap: 6, flex: '0 0 auto' }}>
-        <div style={{ display: 'flex', gap: 8 }}>
-          <div style={{ flex: '1 1 0' }}>
-            <ButtonEx
-              testId="confirm-confirm"
-              textRes="LBL_CONFIRM"
-              height={d(40)}
-              fontSize={15}
-              fontWeight={700}
-              radius={4}
-              allowFocus={held && !phone}
-              activateKey={key}
-              bgRes="BGCOLOR_BTN_CONFIRM"
-              bgHlRes="BGCOLOR_BTN_CONFIRM"
-              bgDisableRes="BGCOLOR_BTN_CONFIRM"
-              bdRes="BDCOLOR_BTN_DEF"
-              borderWidth={1}
-              fgColor={confirmFg}
-              isDisabled={!held}
-              onPressed={held ? () => this._onBtn_Confirm() : undefined}
-            />
-          </div>
-          {!phone && (
-            <div style={{ flex: '1 1 0' }}>
-              <ButtonEx
-                testId="confirm-cancel"
-                textRes="LBL_CANCEL"
-                height={d(40)}
-                fontSize={15}
-                radius={4}
-                allowFocus
-                activateKey={key}
-                bgRes="BGCOLOR_SECTION"
-                bgHlRes="BGCOLOR_BTN_DEF_H"
-                bdRes="BDCOLOR_BTN_DEF"
-                borderWidth={1}
-                fgColor={ColorEx.readableOn(this.COLOR('BGCOLOR_SECTION'))}
-                onPressed={() => this._onBtn_Cancel()}
-              />
-            </div>
-          )}
-        </div>
-        {space && <LabelEx testId="confirm-space-hint" text={this.LABEL('LBL_CONFIRM_SPACE')} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={12} align="center" />}
-      </div>
+      <ConfirmFooter prefix="confirm" confirmBgRes="BGCOLOR_BTN_CONFIRM" enabled={held} phone={phone} space={space} onConfirm={() => this._onBtn_Confirm()} onCancel={() => this._onBtn_Cancel()} />
     );
     return (
       <div data-testid="confirm-order" style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0, background: resCss('BGCOLOR_APPLICATION'), fontVariantNumeric: 'tabular-nums' }}>

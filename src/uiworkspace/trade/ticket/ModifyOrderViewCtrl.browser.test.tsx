@@ -158,12 +158,12 @@ describe('cancelling', () => {
   it('a parked order cannot be cancelled; a stop order shows trigger and limit in display units', async () => {
     seed('P1', { status: 'IA' });
     const parked = await open(MenuChoice.cancelOrder, 'P1');
-    expect(disabled(parked.m.host)).toBe(true);
+    await vi.waitFor(() => expect(disabled(parked.m.host)).toBe(true));
     await unmountAll();
     seed('S1', { orderType: 'SL', bsType: 'S', price: Number.NaN, triggerPrice: 24000, limitPrice: 23500 });
     const stop = await open(MenuChoice.cancelOrder, 'S1');
+    await vi.waitFor(() => expect([value(stop.m.host, 'modify-trigger'), value(stop.m.host, 'modify-limit')]).toEqual(['24.00', '23.50']));
     expect(stop.m.host.querySelector('[data-testid="modify-price"]')).toBeNull();
-    expect([value(stop.m.host, 'modify-trigger'), value(stop.m.host, 'modify-limit')]).toEqual(['24.00', '23.50']);
   });
 
   it('without the trading connection nothing is sent and no wait is left', async () => {

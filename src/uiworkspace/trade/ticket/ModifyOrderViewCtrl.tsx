@@ -2,7 +2,6 @@
 // The screen is its own confirmation: Confirm sends at once; the trading data manager shows the
 // gateway's answer and a successful one closes the screen.
 import type { ReactNode } from 'react';
-import { ColorEx } from '../../../comm_util/ColorEx';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { CustObservable } from '../../../comm_util/CustObservable';
 import type { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
@@ -17,7 +16,6 @@ import { InstrumentType, PropName, RicMarket, WSReq } from '../../../definition/
 import { CommonHelper } from '../../../handler/CommonHelper';
 import { Formatter } from '../../../handler/Formatter';
 import { StyleMaker } from '../../../handler/StyleMaker';
-import { ButtonEx } from '../../../uicomponent/ButtonEx';
 import { LabelEx } from '../../../uicomponent/LabelEx';
 import { MarketBadgeView } from '../../../uicomponent/MarketBadge';
 import { FocusNode, TextEditingController } from '../../../uicomponent/TextEditingController';
@@ -30,7 +28,7 @@ import type { TradeConnChange } from '../../../uicomponent/WSViewCtrlState';
 import { ConfirmOrderRules, type ConfirmMarketBadge } from './ConfirmOrderRules';
 import { ConfirmRow } from './ConfirmOrderViewCtrl';
 import { ModifyOrderRules } from './ModifyOrderRules';
-import { TicketCaption, TicketNumberInput } from './TicketControls';
+import { ConfirmFooter, TicketCaption, TicketNumberInput } from './TicketControls';
 import { TicketRules, type PriceCaptions } from './TicketRules';
 
 export class ModifyOrderViewCtrl extends WSViewCtrl {
@@ -422,53 +420,9 @@ export class _ModifyOrderViewCtrlState extends WSViewCtrlState<ModifyOrderViewCt
     );
 
     const space = this.commonSource.isEnableSpaceConfirm;
-    const key = space ? ' ' : 'Enter';
     const on = this.bEnable;
     const footer = (
-      <div style={{ padding: '8px 10px', display: 'flex', flexDirection: 'column', gap: 6, flex: '0 0 auto' }}>
-        <div style={{ display: 'flex', gap: 8 }}>
-          <div style={{ flex: '1 1 0' }}>
-            <ButtonEx
-              testId="modify-confirm"
-              textRes="LBL_CONFIRM"
-              height={d(40)}
-              fontSize={15}
-              fontWeight={700}
-              radius={4}
-              allowFocus={on && !phone}
-              activateKey={key}
-              bgRes="BGCOLOR_BTN_REMOVE"
-              bgHlRes="BGCOLOR_BTN_REMOVE"
-              bgDisableRes="BGCOLOR_BTN_REMOVE"
-              bdRes="BDCOLOR_BTN_DEF"
-              borderWidth={1}
-              fgColor={ColorEx.readableOn(this.COLOR('BGCOLOR_BTN_REMOVE'))}
-              isDisabled={!on}
-              onPressed={on ? () => this._onBtn_Confirm() : undefined}
-            />
-          </div>
-          {!phone && (
-            <div style={{ flex: '1 1 0' }}>
-              <ButtonEx
-                testId="modify-cancel"
-                textRes="LBL_CANCEL"
-                height={d(40)}
-                fontSize={15}
-                radius={4}
-                allowFocus
-                activateKey={key}
-                bgRes="BGCOLOR_SECTION"
-                bgHlRes="BGCOLOR_BTN_DEF_H"
-                bdRes="BDCOLOR_BTN_DEF"
-                borderWidth={1}
-                fgColor={ColorEx.readableOn(this.COLOR('BGCOLOR_SECTION'))}
-                onPressed={() => this.raiseBack()}
-              />
-            </div>
-          )}
-        </div>
-        {space && <LabelEx testId="modify-space-hint" text={this.LABEL('LBL_CONFIRM_SPACE')} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={12} align="center" />}
-      </div>
+      <ConfirmFooter prefix="modify" confirmBgRes="BGCOLOR_BTN_REMOVE" enabled={on} phone={phone} space={space} onConfirm={() => this._onBtn_Confirm()} onCancel={() => this.raiseBack()} />
     );
     return (
       <div data-testid="modify-order" data-mode={amend ? 'amend' : 'cancel'} style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0, background: resCss('BGCOLOR_APPLICATION'), fontVariantNumeric: 'tabular-nums' }}>

@@ -1,6 +1,7 @@
 // The order ticket's controls: field buttons that open a list, check boxes, lock switches and the
 // numeric inputs with their step buttons. Sizes are design sizes; colours are theme keys.
 import type { ReactNode } from 'react';
+import { ColorEx, type Color } from '../../../comm_util/ColorEx';
 import { CommonData } from '../../../comm_util/CommonData';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
 import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
@@ -175,6 +176,70 @@ export function TicketMarketPrice({ text }: { text: string }): ReactNode {
       style={{ flex: '1 1 auto', height: d(TICKET_ROW_H), boxSizing: 'border-box', border: `1px solid ${resCss('BGCOLOR_BORDER_DEF')}`, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: 0.6 }}
     >
       <LabelEx text={text} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={14} align="center" />
+    </div>
+  );
+}
+
+export interface ConfirmFooterProps {
+  /** Test ids are `<prefix>-confirm`, `<prefix>-cancel` and `<prefix>-space-hint`. */
+  prefix: string;
+  confirmBgRes: string;
+  enabled: boolean;
+  phone: boolean;
+  /** Buttons react to Space instead of Enter, and a hint says so. */
+  space: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+/** Confirm (and on desktops Cancel beside it) under an order screen. */
+export function ConfirmFooter(p: ConfirmFooterProps): ReactNode {
+  const key = p.space ? ' ' : 'Enter';
+  const fgOn = (res: string): Color => ColorEx.readableOn(ColorEx.fromInt(CommonData.getColorRes(res)));
+  return (
+    <div style={{ padding: '8px 10px', display: 'flex', flexDirection: 'column', gap: 6, flex: '0 0 auto' }}>
+      <div style={{ display: 'flex', gap: 8 }}>
+        <div style={{ flex: '1 1 0' }}>
+          <ButtonEx
+            testId={`${p.prefix}-confirm`}
+            textRes="LBL_CONFIRM"
+            height={d(40)}
+            fontSize={15}
+            fontWeight={700}
+            radius={4}
+            allowFocus={p.enabled && !p.phone}
+            activateKey={key}
+            bgRes={p.confirmBgRes}
+            bgHlRes={p.confirmBgRes}
+            bgDisableRes={p.confirmBgRes}
+            bdRes="BDCOLOR_BTN_DEF"
+            borderWidth={1}
+            fgColor={fgOn(p.confirmBgRes)}
+            isDisabled={!p.enabled}
+            onPressed={p.enabled ? p.onConfirm : undefined}
+          />
+        </div>
+        {!p.phone && (
+          <div style={{ flex: '1 1 0' }}>
+            <ButtonEx
+              testId={`${p.prefix}-cancel`}
+              textRes="LBL_CANCEL"
+              height={d(40)}
+              fontSize={15}
+              radius={4}
+              allowFocus
+              activateKey={key}
+              bgRes="BGCOLOR_SECTION"
+              bgHlRes="BGCOLOR_BTN_DEF_H"
+              bdRes="BDCOLOR_BTN_DEF"
+              borderWidth={1}
+              fgColor={fgOn('BGCOLOR_SECTION')}
+              onPressed={p.onCancel}
+            />
+          </div>
+        )}
+      </div>
+      {p.space && <LabelEx testId={`${p.prefix}-space-hint`} text={CommonData.getLabel('LBL_CONFIRM_SPACE') ?? ''} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={12} align="center" />}
     </div>
   );
 }
