@@ -19,6 +19,7 @@ import { AlertMsgHandler } from '../../../handler/AlertMsgHandler';
 import { CommonHelper } from '../../../handler/CommonHelper';
 import { Formatter } from '../../../handler/Formatter';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
+import { BookResetButton } from '../BookControls';
 import { Alignment } from '../../../uicomponent/Decoration';
 import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
 import { LabelEx } from '../../../uicomponent/LabelEx';
@@ -616,17 +617,7 @@ export class _OrderBookViewCtrlState extends WSViewCtrlState<OrderbookViewCtrl> 
           </div>
         ) : null}
         <div data-testid="ob-reset" data-active={this._isResetActive ? 'true' : 'false'} style={{ flex: '0 0 auto' }}>
-          <ButtonEx
-            textRes="LBL_RESET"
-            fontSize={11}
-            fgRes={this._isResetActive ? 'FGCOLOR_MENU_TOP_D5' : 'FGCOLOR_TEXT_VAL_SUB'}
-            bdRes={this._isResetActive ? 'BDCOLOR_MENU_D5' : 'BDCOLOR_BTN_DEF'}
-            borderWidth={1}
-            radius={3}
-            height={this.DIMENSION(26)}
-            insets={{ left: 8, right: 8, top: 2, bottom: 2 }}
-            onPressed={() => this._resetFilter()}
-          />
+          <BookResetButton active={this._isResetActive} onPressed={() => this._resetFilter()} />
         </div>
         <div style={{ flex: '0 0 auto' }}>
           <IconButtonEx testId="ob-export" imgRes="IMG_BTN_EXPORT" width={40} height={20} onPressed={() => void this._onBtn_share()} />

@@ -16,7 +16,7 @@ import { PropName } from '../../../definition/PropName';
 import { DornWSHelper } from '../../../dornws_data_ctrl/DornWSHelper';
 import { CommonHelper } from '../../../handler/CommonHelper';
 import { Formatter } from '../../../handler/Formatter';
-import { ButtonEx } from '../../../uicomponent/ButtonEx';
+import { BookResetButton } from '../BookControls';
 import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
 import { LabelEx } from '../../../uicomponent/LabelEx';
 import { TableEx } from '../../../uicomponent/TableEx';
@@ -391,17 +391,7 @@ export class _TradebookViewCtrlState extends WSViewCtrlState<TradebookViewCtrl> 
           <IconButtonEx imgRes="IMG_BTN_REFRESH" width={40} height={20} onPressed={() => this._onBtn_RefreshOrder()} />
         </div>
         <div data-testid="tb-reset" data-active={this._isResetActive ? 'true' : 'false'} style={{ flex: '0 0 auto' }}>
-          <ButtonEx
-            textRes="LBL_RESET"
-            fontSize={11}
-            fgRes={this._isResetActive ? 'FGCOLOR_MENU_TOP_D5' : 'FGCOLOR_TEXT_VAL_SUB'}
-            bdRes={this._isResetActive ? 'BDCOLOR_MENU_D5' : 'BDCOLOR_BTN_DEF'}
-            borderWidth={1}
-            radius={3}
-            height={this.DIMENSION(26)}
-            insets={{ left: 8, right: 8, top: 2, bottom: 2 }}
-            onPressed={() => this._onBtn_ResetFilter()}
-          />
+          <BookResetButton active={this._isResetActive} onPressed={() => this._onBtn_ResetFilter()} />
         </div>
         <div style={{ flex: '0 0 auto' }}>
           <IconButtonEx testId="tb-export" imgRes="IMG_BTN_EXPORT" width={40} height={20} onPressed={() => void this._onBtn_share()} />
