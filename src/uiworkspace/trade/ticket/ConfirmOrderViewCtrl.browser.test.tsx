@@ -97,6 +97,8 @@ async function open(o: OrderItem | undefined, opts: { width?: number; height?: n
   const m = await mount(<OverlayHost overlay={new OverlayState()}>{ws.build()}</OverlayHost>, { width: opts.width ?? 460, height: opts.height ?? 700 });
   await vi.waitFor(() => expect(ws.liveState).toBeDefined());
   await vi.waitFor(() => expect(m.host.querySelector('[data-testid="confirm-side"]')).not.toBeNull());
+  // the charges are asked when the view appears, which may come a frame after the first paint
+  if (o) await vi.waitFor(() => expect(net.sent.length).toBeGreaterThan(0));
   return { ws, m, ticket, container };
 }
 
