@@ -83,9 +83,13 @@ const input = (host: HTMLElement, kind: string): HTMLInputElement => {
 const value = (host: HTMLElement, testId: string): string => q(host, testId).querySelector('[data-role="value"]')?.textContent ?? '';
 const disabled = (host: HTMLElement): boolean => q(host, 'modify-confirm').getAttribute('aria-disabled') === 'true';
 
-function reply(command: string, ok: boolean): Promise<void> {
-  const r = [...net.sent].reverse().find((s) => s.msg.command === command);
-  if (!r) throw new Error(`${command} not sent`);
+async function reply(command: string, ok: boolean): Promise<void> {
+  // the stock query goes out when the view appears, which may come a frame after the first paint
+  const r = await vi.waitFor(() => {
+    const found = [...net.sent].reverse().find((s) => s.msg.command === command);
+    if (!found) throw new Error(`${command} not sent`);
+    return found;
+  });
   return act2(() => r.eri.ws?.responseUI(new RespUIObj({ eri: r.eri, isSuccess: ok })));
 }
 
@@ -95,7 +99,7 @@ describe('amending', () => {
     const sd = InfoDataSource.getInstance().getSD(CommonHelper.getRic('HPG', { mkt: RicMarket.hose }), { bCreate: true });
     if (sd) sd.tradeLotSize = 100;
     const { m, container } = await open(MenuChoice.amendOrder, 'V1');
-    expect(net.sent.map((s) => s.msg.command)).toEqual(['STOCKINFO_QUERY_REQUEST']);
+    await vi.waitFor(() => expect(net.sent.map((s) => s.msg.command)).toEqual(['STOCKINFO_QUERY_REQUEST']));
     expect(net.sent[0]?.msg.getFieldItem()).toMatchObject({ INSTRUMENT_CODE: 'HPG', COUNTRY: 'VN' });
     await reply('STOCKINFO_QUERY_REQUEST', true);
     expect(input(m.host, 'price').value).toBe('25');
