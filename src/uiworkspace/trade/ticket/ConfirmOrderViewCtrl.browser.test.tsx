@@ -94,11 +94,12 @@ async function open(o: OrderItem | undefined, opts: { width?: number; height?: n
   const container = new Container();
   const ws = new ConfirmOrderViewCtrl(undefined, 'MenuChoice.confirmOrder', { cellDelegate: container, isUC: !CommonData.getInstance().isMobile });
   ws.exItem = new ReqUIObj({ ws: ticket, exItem: o });
+  const asked = net.sent.length;
   const m = await mount(<OverlayHost overlay={new OverlayState()}>{ws.build()}</OverlayHost>, { width: opts.width ?? 460, height: opts.height ?? 700 });
   await vi.waitFor(() => expect(ws.liveState).toBeDefined());
   await vi.waitFor(() => expect(m.host.querySelector('[data-testid="confirm-side"]')).not.toBeNull());
   // the charges are asked when the view appears, which may come a frame after the first paint
-  if (o) await vi.waitFor(() => expect(net.sent.length).toBeGreaterThan(0));
+  if (o) await vi.waitFor(() => expect(net.sent.length).toBeGreaterThan(asked));
   return { ws, m, ticket, container };
 }
 
