@@ -5,28 +5,10 @@
 // CSV export. Phone 412x915: compact rows, the action panel, the ticket's select bar.
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openApp } from './appPage';
-import { controlUrl, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { screensUrl } from './screensPage';
-import { closeDialog, requests, signIn } from './signinKit';
-
-const DESKTOP = { device: 'desktop', width: 1600, height: 900 } as const;
-
-/** Labels of the sandbox's default language (traditional Chinese), which the running app starts in. */
-const TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
-const tc = (k: string): string => TC[k] ?? `missing ${k}`;
-
-interface Copy {
-  loginId: string;
-  clientId: string;
-  accounts: string[];
-}
-
-async function copyOf(like: string): Promise<Copy> {
-  const r = await fetch(`${controlUrl()}/dornws/users?like=${like}`, { method: 'POST' });
-  expect(r.status).toBe(200);
-  return (await r.json()) as Copy;
-}
+import { closeDialog, requests } from './signinKit';
+import { DESKTOP, appTrade, copyUser, openPhone, openTradeTab, placeBuy, tc } from './tradeKit';
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/orderbook/${name}.png` });
@@ -34,22 +16,8 @@ async function shot(page: Page, name: string): Promise<void> {
 
 test.use({ timezoneId: 'Asia/Hong_Kong' });
 
-/** Signs the copy in on the desktop and shows the trading panel; answers the panel. */
-async function appTrade(page: Page, copy: Copy, pwd: string): Promise<Locator> {
-  await openApp(page, DESKTOP);
-  await page.getByTestId('top-login').click();
-  await signIn(page, copy.loginId, pwd, { agree: true });
-  await expect(page.getByTestId('top-login')).toHaveCount(0, { timeout: 20_000 });
-  await page.getByTestId('root-left').getByTestId('icon-layoutTrade').click();
-  const panel = page.getByTestId('trade-panel');
-  await expect(panel).toHaveAttribute('data-shown', 'true');
-  return panel;
-}
-
 async function openTab(panel: Locator, labelKey: string, choice: string): Promise<Locator> {
-  const screen = panel.locator(`[data-ws="${choice}"]`);
-  // The current tab is a disabled button.
-  if (!(await screen.isVisible())) await panel.getByTestId('cell-tabs').getByText(tc(labelKey), { exact: true }).click();
+  const screen = await openTradeTab(panel, labelKey, choice);
   await expect(screen.getByTestId('orderbook')).toBeVisible();
   return screen;
 }
@@ -60,34 +28,10 @@ const listed = async (book: Locator): Promise<string[]> => ((await book.getByTes
 const statuses = (book: Locator) => book.locator('[data-role="pane-main"] [data-testid="ob-order"]');
 const names = async (book: Locator, n: number): Promise<string[]> => (await book.locator('[data-role="pane-main"] [data-testid="ob-name"]').allTextContents()).slice(0, n);
 
-/** Places a buy of 700 from the panel's ticket; a price typed, else one step over the ask. Answers the new order number. */
-async function placeBuy(page: Page, panel: Locator, login: string, price?: string): Promise<void> {
-  const ticket = panel.locator('[data-ws="ticketEquity"]');
-  await ticket.getByTestId('ticket-code').click();
-  const search = page.getByTestId('dropdown-panel');
-  await search.getByTestId('ss-field').locator('input').fill('700');
-  await search.getByTestId('ss-field').locator('input').press('Enter');
-  await expect(ticket.getByTestId('ticket-name')).toHaveText('騰訊控股');
-  if (price) await ticket.getByTestId('ticket-input-price').locator('input').fill(price);
-  else {
-    await ticket.getByTestId('ticket-input-price-up').click();
-    await ticket.getByTestId('ticket-input-price-up').click();
-  }
-  await ticket.getByTestId('ticket-input-qty-up').click();
-  await expect(ticket.getByTestId('ticket-amount')).not.toHaveText('-');
-  const before = (await requests(login, 'ORDER_PLACEMENT_REQUEST')).length;
-  await ticket.getByTestId('ticket-confirm').click();
-  const popup = page.getByTestId('popup-panel');
-  await popup.getByTestId('confirm-confirm').click();
-  await expect(page.getByTestId('popup')).toHaveCount(0);
-  await expect.poll(async () => (await requests(login, 'ORDER_PLACEMENT_REQUEST')).length).toBe(before + 1);
-  await closeDialog(page);
-}
-
 test.describe('desktop', () => {
   test('today: refresh, placed orders first, the rejected filter, the name sort, two-phase orders, park and unpark, a pushed fill', async ({ page }) => {
     test.setTimeout(180_000);
-    const copy = await copyOf('demo');
+    const copy = await copyUser('demo');
     const panel = await appTrade(page, copy, 'demo1234');
     const book = await openTab(panel, 'LBL_ORDERBOOK', 'orderbookEquity');
     // The app asks for today's book once signed in; the refresh asks once more.
@@ -176,7 +120,7 @@ const ymd = (s: unknown): number => {
 test.describe('desktop history', () => {
   test('asks seven days, then 14 and 31 list older orders; the export downloads the listed orders', async ({ page }) => {
     test.setTimeout(120_000);
-    const copy = await copyOf('demo');
+    const copy = await copyUser('demo');
     const panel = await appTrade(page, copy, 'demo1234');
     const hist = await openTab(panel, 'TT_MENU_HIST_ORDER', 'histOrderEquity');
     const asked = async () => (await requests(copy.loginId)).filter((r) => r.command.startsWith('ORDER_BOOK_HISTORY_QUERY'));
@@ -216,17 +160,9 @@ test.describe('desktop history', () => {
   });
 });
 
-const PHONE = { device: 'android', width: 412, height: 915 } as const;
-
-async function openPhone(page: Page, copy: Copy, q: string): Promise<void> {
-  await page.setViewportSize({ width: PHONE.width, height: PHONE.height });
-  await page.goto(screensUrl(`device=${PHONE.device}&login=trade&user=${copy.loginId}&pwd=demo1234&${q}`));
-  await expect(page.locator('body[data-trade="connected"]')).toBeAttached({ timeout: 30_000 });
-}
-
 test.describe('phone', () => {
   test('compact rows; a row opens the action panel titled with the order reference', async ({ page }) => {
-    const copy = await copyOf('demo');
+    const copy = await copyUser('demo');
     await openPhone(page, copy, 'choice=orderbookEquity&lang=en&theme=white');
     const book = page.getByTestId('orderbook');
     await expect(book).not.toHaveAttribute('data-rows', '0', { timeout: 20_000 });
@@ -251,7 +187,7 @@ test.describe('phone', () => {
   });
 
   test("the ticket's select bar: position, order book, history without a jump", async ({ page }) => {
-    const copy = await copyOf('demo');
+    const copy = await copyUser('demo');
     await openPhone(page, copy, 'choice=ticketEquity&lang=en&theme=black');
     await page.getByTestId('ticket-panel').getByText('Holdings', { exact: true }).click();
     const bar = page.getByTestId('ticket-select-bar');
@@ -274,7 +210,7 @@ test.describe('phone', () => {
 
 test.describe('desktop, light theme', () => {
   test('the table and the sliver form of one pane', async ({ page }) => {
-    const copy = await copyOf('demo');
+    const copy = await copyUser('demo');
     await page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
     await page.goto(screensUrl(`device=web&login=trade&user=${copy.loginId}&pwd=demo1234&choice=histOrderEquity&lang=vn&theme=white`));
     await expect(page.locator('body[data-trade="connected"]')).toBeAttached({ timeout: 30_000 });

@@ -5,27 +5,10 @@
 // the screen is empty.
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openApp } from './appPage';
-import { controlUrl, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { screensUrl } from './screensPage';
-import { closeDialog, requests, signIn } from './signinKit';
-
-const DESKTOP = { device: 'desktop', width: 1600, height: 900 } as const;
-
-/** Labels of the sandbox's default language (traditional Chinese), which the running app starts in. */
-const TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
-const tc = (k: string): string => TC[k] ?? `missing ${k}`;
-
-interface Copy {
-  loginId: string;
-  accounts: string[];
-}
-
-async function copyOf(like: string): Promise<Copy> {
-  const r = await fetch(`${controlUrl()}/dornws/users?like=${like}`, { method: 'POST' });
-  expect(r.status).toBe(200);
-  return (await r.json()) as Copy;
-}
+import { requests } from './signinKit';
+import { appTrade, confirmTicket, copyUser, openTradeTab, pickTicketCode, tc } from './tradeKit';
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/tradebook/${name}.png` });
@@ -33,47 +16,19 @@ async function shot(page: Page, name: string): Promise<void> {
 
 test.use({ timezoneId: 'Asia/Hong_Kong' });
 
-async function appTrade(page: Page, copy: Copy, pwd: string): Promise<Locator> {
-  await openApp(page, DESKTOP);
-  await page.getByTestId('top-login').click();
-  await signIn(page, copy.loginId, pwd, { agree: true });
-  await expect(page.getByTestId('top-login')).toHaveCount(0, { timeout: 20_000 });
-  await page.getByTestId('root-left').getByTestId('icon-layoutTrade').click();
-  const panel = page.getByTestId('trade-panel');
-  await expect(panel).toHaveAttribute('data-shown', 'true');
-  return panel;
-}
-
-async function openTab(panel: Locator, labelKey: string, choice: string): Promise<Locator> {
-  const screen = panel.locator(`[data-ws="${choice}"]`);
-  if (!(await screen.isVisible())) await panel.getByTestId('cell-tabs').getByText(tc(labelKey), { exact: true }).click();
-  await expect(screen).toBeVisible();
-  return screen;
-}
-
 const NAMES: Readonly<Record<string, string>> = { '700': '騰訊控股', '5': '滙豐控股' };
 
 /** Places an order of one step over the lot for a code, priced through the touch so that it fills. */
 async function placeAtTouch(page: Page, panel: Locator, login: string, code: string, isBuy: boolean): Promise<void> {
   const ticket = panel.locator('[data-ws="ticketEquity"]');
-  await ticket.getByTestId('ticket-code').click();
-  const search = page.getByTestId('dropdown-panel');
-  await search.getByTestId('ss-field').locator('input').fill(code);
-  await search.getByTestId('ss-field').locator('input').press('Enter');
-  await expect(ticket.getByTestId('ticket-name')).toHaveText(NAMES[code] ?? '');
+  await pickTicketCode(page, ticket, code, NAMES[code] ?? '');
   await expect(ticket.getByTestId('ticket-input-price').locator('input')).toBeEnabled();
   await ticket.getByTestId(isBuy ? 'ticket-buy' : 'ticket-sell').click();
   const step = ticket.getByTestId(isBuy ? 'ticket-input-price-up' : 'ticket-input-price-down');
   // The first step takes the touch; four more go through it, so the order fills even after the touch moved.
   for (let i = 0; i < 5; i++) await step.click();
   await ticket.getByTestId('ticket-input-qty-up').click();
-  await expect(ticket.getByTestId('ticket-amount')).not.toHaveText('-');
-  const before = (await requests(login, 'ORDER_PLACEMENT_REQUEST')).length;
-  await ticket.getByTestId('ticket-confirm').click();
-  await page.getByTestId('popup-panel').getByTestId('confirm-confirm').click();
-  await expect(page.getByTestId('popup')).toHaveCount(0);
-  await expect.poll(async () => (await requests(login, 'ORDER_PLACEMENT_REQUEST')).length).toBe(before + 1);
-  await closeDialog(page);
+  await confirmTicket(page, ticket, login);
 }
 
 /** The listed executions as "order/match", in their order. */
@@ -90,9 +45,9 @@ const ascending = (l: string[]): boolean => l.every((s, i) => i === 0 || (l[i - 
 test.describe('desktop', () => {
   test('fills listed newest first and pushed; refresh, side filter, name sort, reopening and the export', async ({ page }) => {
     test.setTimeout(180_000);
-    const copy = await copyOf('demo');
+    const copy = await copyUser('demo');
     const panel = await appTrade(page, copy, 'demo1234');
-    const book = await openTab(panel, 'TT_MENU_TODAY_TRANS', 'tradebook');
+    const book = await openTradeTab(panel, 'TT_MENU_TODAY_TRANS', 'tradebook');
     // The fills come by the gateway's pushes.
     await placeAtTouch(page, panel, copy.loginId, '700', true);
     await expect.poll(async () => (await listed(book)).length, { timeout: 20_000 }).toBeGreaterThan(0);
@@ -156,8 +111,8 @@ test.describe('desktop', () => {
     expect(ascending(byName)).toBe(true);
 
     // Leaving and reopening clears the filter and keeps the sort.
-    await openTab(panel, 'LBL_ORDERBOOK', 'orderbookEquity');
-    const again = await openTab(panel, 'TT_MENU_TODAY_TRANS', 'tradebook');
+    await openTradeTab(panel, 'LBL_ORDERBOOK', 'orderbookEquity');
+    const again = await openTradeTab(panel, 'TT_MENU_TODAY_TRANS', 'tradebook');
     await expect(again.getByTestId('tbh-bsType')).toHaveAttribute('data-chosen', 'false');
     await expect(again.getByTestId('tb-reset')).toHaveAttribute('data-active', 'false');
     expect((await listed(again)).length).toBe(refreshed.length);
@@ -187,7 +142,7 @@ test.describe('desktop', () => {
 
 test.describe('phone', () => {
   test('the screen is empty', async ({ page }) => {
-    const copy = await copyOf('demo');
+    const copy = await copyUser('demo');
     await page.setViewportSize({ width: 412, height: 915 });
     await page.goto(screensUrl(`device=android&login=trade&user=${copy.loginId}&pwd=demo1234&choice=tradebook&lang=en&theme=white`));
     await expect(page.locator('body[data-trade="connected"]')).toBeAttached({ timeout: 30_000 });

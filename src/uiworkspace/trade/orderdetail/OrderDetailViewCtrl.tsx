@@ -348,7 +348,7 @@ export class _OrderDetailViewCtrlState extends WSViewCtrlState<OrderDetailViewCt
         </div>
         <div data-testid="detail-execs">
           {this.arrExecKeys.map((k, i) => (
-            <div key={k.hashKey} style={{ height: UIParam.tableRowH, display: 'flex', contentVisibility: 'auto', containIntrinsicSize: `auto ${UIParam.tableRowH}px` }}>
+            <div key={k.hashKey} style={{ height: UIParam.tableRowH, contentVisibility: 'auto', containIntrinsicSize: `auto ${UIParam.tableRowH}px` }}>
               <OrderExecViewRowCtrl execKey={k} row={i} selectedRow={-1} section={0} hasSep={false} />
             </div>
           ))}

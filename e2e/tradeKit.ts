@@ -1,0 +1,88 @@
+// What the trading screens' end-to-end tests share: a fresh copy of a gateway test user, signing it in on
+// the desktop with the trading panel shown, the panel's tabs, and an order placed from the panel's ticket.
+import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { openApp } from './appPage';
+import { controlUrl, expect } from './fixtures';
+import { screensUrl } from './screensPage';
+import { closeDialog, requests, signIn } from './signinKit';
+
+export const DESKTOP = { device: 'desktop', width: 1600, height: 900 } as const;
+export const PHONE = { device: 'android', width: 412, height: 915 } as const;
+
+/** Labels of the sandbox's default language (traditional Chinese), which the running app starts in. */
+const TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
+export const tc = (k: string): string => TC[k] ?? `missing ${k}`;
+
+export interface Copy {
+  loginId: string;
+  clientId: string;
+  accounts: string[];
+}
+
+/** A fresh copy of a gateway test user (own login, accounts and seeded book). */
+export async function copyUser(like: string): Promise<Copy> {
+  const r = await fetch(`${controlUrl()}/dornws/users?like=${like}`, { method: 'POST' });
+  expect(r.status).toBe(200);
+  return (await r.json()) as Copy;
+}
+
+/** Signs the copy in on the desktop and shows the trading panel; answers the panel. */
+export async function appTrade(page: Page, copy: Copy, pwd: string): Promise<Locator> {
+  await openApp(page, DESKTOP);
+  await page.getByTestId('top-login').click();
+  await signIn(page, copy.loginId, pwd, { agree: true });
+  await expect(page.getByTestId('top-login')).toHaveCount(0, { timeout: 20_000 });
+  await page.getByTestId('root-left').getByTestId('icon-layoutTrade').click();
+  const panel = page.getByTestId('trade-panel');
+  await expect(panel).toHaveAttribute('data-shown', 'true');
+  return panel;
+}
+
+/** Shows the panel's tab of a screen (the current tab is a disabled button); answers the screen. */
+export async function openTradeTab(panel: Locator, labelKey: string, choice: string): Promise<Locator> {
+  const screen = panel.locator(`[data-ws="${choice}"]`);
+  if (!(await screen.isVisible())) await panel.getByTestId('cell-tabs').getByText(tc(labelKey), { exact: true }).click();
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** Picks a code in the panel's ticket through the symbol search and waits for its name. */
+export async function pickTicketCode(page: Page, ticket: Locator, code: string, name: string): Promise<void> {
+  await ticket.getByTestId('ticket-code').click();
+  const search = page.getByTestId('dropdown-panel');
+  await search.getByTestId('ss-field').locator('input').fill(code);
+  await search.getByTestId('ss-field').locator('input').press('Enter');
+  await expect(ticket.getByTestId('ticket-name')).toHaveText(name);
+}
+
+/** Confirms the ticket's order through its confirmation and waits until the gateway has it. */
+export async function confirmTicket(page: Page, ticket: Locator, login: string): Promise<void> {
+  await expect(ticket.getByTestId('ticket-amount')).not.toHaveText('-');
+  const before = (await requests(login, 'ORDER_PLACEMENT_REQUEST')).length;
+  await ticket.getByTestId('ticket-confirm').click();
+  await page.getByTestId('popup-panel').getByTestId('confirm-confirm').click();
+  await expect(page.getByTestId('popup')).toHaveCount(0);
+  await expect.poll(async () => (await requests(login, 'ORDER_PLACEMENT_REQUEST')).length).toBe(before + 1);
+  await closeDialog(page);
+}
+
+/** Places a buy of 700 (one lot over the first) from the panel's ticket; a price typed, else two steps over the ask. */
+export async function placeBuy(page: Page, panel: Locator, login: string, price?: string): Promise<void> {
+  const ticket = panel.locator('[data-ws="ticketEquity"]');
+  await pickTicketCode(page, ticket, '700', '騰訊控股');
+  if (price) await ticket.getByTestId('ticket-input-price').locator('input').fill(price);
+  else {
+    await ticket.getByTestId('ticket-input-price-up').click();
+    await ticket.getByTestId('ticket-input-price-up').click();
+  }
+  await ticket.getByTestId('ticket-input-qty-up').click();
+  await confirmTicket(page, ticket, login);
+}
+
+/** Opens the screens page on a phone signed in to the trading gateway as the copy. */
+export async function openPhone(page: Page, copy: Copy, q: string, pwd = 'demo1234'): Promise<void> {
+  await page.setViewportSize({ width: PHONE.width, height: PHONE.height });
+  await page.goto(screensUrl(`device=${PHONE.device}&login=trade&user=${copy.loginId}&pwd=${pwd}&${q}`));
+  await expect(page.locator('body[data-trade="connected"]')).toBeAttached({ timeout: 30_000 });
+}
