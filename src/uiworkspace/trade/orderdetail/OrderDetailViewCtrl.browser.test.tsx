@@ -93,7 +93,7 @@ describe('the order detail', () => {
     const { m } = await open('V1');
     const r = net.sent[0];
     if (r) await act2(() => r.eri.ws?.responseUI(new RespUIObj({ eri: r.eri, isSuccess: false })));
-    expect(matches(m.host)).toEqual(['M2', 'M1']);
+    await vi.waitFor(() => expect(matches(m.host)).toEqual(['M2', 'M1']));
     expect(q(m.host, 'exec-date').textContent).toMatch(/^\d\d\/\d\d\/\d{4} {2}\d\d:\d\d:\d\d$/);
     await act2(() => fill(o, 'M3', 9, 50));
     await vi.waitFor(() => expect(matches(m.host)).toEqual(['M3', 'M2', 'M1']));
@@ -119,5 +119,28 @@ describe('the order detail', () => {
     const none = await open('NOPE');
     expect(net.sent).toHaveLength(0);
     expect(none.m.host.querySelector('[data-testid="exec-row"]')).toBeNull();
+  });
+});
+
+describe('a long list of executions', () => {
+  it.each([
+    ['desktop', DeviceType.web],
+    ['phone', DeviceType.android],
+  ])('on a %s builds only the rows in view, and the last ones once scrolled to', async (_name, device) => {
+    setUpTheme(device);
+    const o = seed();
+    for (let i = 3; i <= 300; i++) fill(o, `M${i}`, i * 2, 100);
+    const { m } = await open('V1');
+    const built = (): string[] => matches(m.host);
+    await vi.waitFor(() => expect(built()[0]).toBe('M300'));
+    expect(built().length).toBeGreaterThan(5);
+    expect(built().length).toBeLessThan(60);
+    expect(q(m.host, 'detail-execs').getAttribute('data-rows')).toBe('300');
+    const scroller = [...m.host.querySelectorAll<HTMLElement>('[data-testid="detail-scroll"]')].at(-1);
+    if (!scroller) throw new Error('no scroll area');
+    await act2(() => scroller.scrollTo({ top: scroller.scrollHeight }));
+    await vi.waitFor(() => expect(built().at(-1)).toBe('M1'));
+    expect(built()).not.toContain('M300');
+    expect(built().length).toBeLessThan(60);
   });
 });

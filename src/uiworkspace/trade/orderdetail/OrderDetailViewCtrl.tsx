@@ -24,6 +24,7 @@ import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
 import { resCss } from '../../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type TradeConnChange, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
+import { WindowedRows } from '../../../uicomponent/WindowedRows';
 import { nextSortDir } from '../stockholding/StockholdingRules';
 import { ConfirmOrderRules, type ConfirmMarketBadge } from '../ticket/ConfirmOrderRules';
 import { ConfirmRow } from '../ticket/ConfirmOrderViewCtrl';
@@ -341,18 +342,22 @@ export class _OrderDetailViewCtrlState extends WSViewCtrlState<OrderDetailViewCt
   }
 
   private _execTable(phone: boolean): ReactNode {
+    const keys = this.arrExecKeys;
     return (
       <>
         <div style={{ position: 'sticky', top: 0, zIndex: 1, height: UIParam.tableHeadH, background: phone ? resCss('BGCOLOR_TABLE_HEADER') : resCss('BGCOLOR_APPLICATION') }}>
           <OrderExecViewHeaderCtrl delegate={this} sortKey={this.sortCol} sortDir={this.sortDir} bgColor={phone ? this.COLOR('BGCOLOR_TABLE_HEADER') : undefined} />
         </div>
-        <div data-testid="detail-execs">
-          {this.arrExecKeys.map((k, i) => (
-            <div key={k.hashKey} style={{ height: UIParam.tableRowH, contentVisibility: 'auto', containIntrinsicSize: `auto ${UIParam.tableRowH}px` }}>
-              <OrderExecViewRowCtrl execKey={k} row={i} selectedRow={-1} section={0} hasSep={false} />
-            </div>
-          ))}
-        </div>
+        <WindowedRows
+          testId="detail-execs"
+          rowCount={keys.length}
+          rowH={UIParam.tableRowH}
+          keyOf={(i) => keys[i]?.hashKey ?? String(i)}
+          builder={(i) => {
+            const k = keys[i];
+            return k && <OrderExecViewRowCtrl execKey={k} row={i} selectedRow={-1} section={0} hasSep={false} />;
+          }}
+        />
       </>
     );
   }
