@@ -141,7 +141,7 @@ export class _SettingPanelLayoutViewCtrlState extends WSViewCtrlState<SettingPan
 
   _getView_Theme(t: AppTheme): ReactNode {
     return (
-      <div key={t} data-theme-entry={t} title={this.LABEL(THEME_LABELS[t])} style={{ width: 135, height: '100%', borderRadius: 5, overflow: 'hidden' }}>
+      <div key={t} data-theme-entry={t} title={this.LABEL(THEME_LABELS[t])} style={{ width: 95, height: '100%', borderRadius: 5, overflow: 'hidden' }}>
         <ImageEx img={THEME_PICTURES[t]} width="100%" height="100%" fit="fill" />
       </div>
     );
