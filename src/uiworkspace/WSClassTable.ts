@@ -37,6 +37,8 @@ import { WatchListViewCtrl } from './info/watchlist/WatchListViewCtrl';
 import { ChgPwdViewCtrl } from './login/ChgPwdViewCtrl';
 import { LoginEquityViewCtrl } from './login/LoginEquityViewCtrl';
 import { LoginInfoViewCtrl } from './login/LoginInfoViewCtrl';
+import { ICListViewCtrl } from './info/index/ICListViewCtrl';
+import { IndexFoldViewCtrl } from './info/index/IndexFoldViewCtrl';
 import { OTPViewCtrl } from './login/OTPViewCtrl';
 import { ResetPwdViewCtrl } from './login/ResetPwdViewCtrl';
 import { BlankViewCtrl } from './system/BlankViewCtrl';
@@ -78,6 +80,8 @@ export const WS_CLASSES: WSClassTable = {
   EServiceLayoutCtrl,
   FiniLayoutCtrl,
   FundLayoutCtrl,
+  ICListViewCtrl,
+  IndexFoldViewCtrl,
   GreymktLayoutCtrl,
   HourglassLayoutCtrl,
   ICLayoutCtrl,
