@@ -143,7 +143,8 @@ test.describe('desktop 1600x900', () => {
     await expect(page.locator('[data-testid="dropdown-panel"] [data-code=".HSI"]').first()).toBeVisible();
     await field.press('Enter');
     // The chart cell is the chart itself and cell 2 the compact quote; the other shown cells are still placeholders.
-    await expect(layout(page, 'layoutIC').locator('[data-testid="layout-cell"][data-shown="true"] [data-testid="dummy-line"]')).toHaveCount(2);
+    await expect(layout(page, 'layoutIC').locator('[data-testid="layout-cell"][data-shown="true"] [data-testid="dummy-line"]')).toHaveCount(1);
+    await expect(layout(page, 'layoutIC').locator('[data-testid="layout-cell"][data-shown="true"] [data-ws="indexConstituent"]')).toHaveCount(1);
     await expect(layout(page, 'layoutIC').locator('[data-testid="layout-cell"][data-shown="true"] [data-ws="chart"]')).toHaveCount(1);
     await expect.poll(() => templates(frames, 97).some((c) => /^\/?\.HSI$/.test(c))).toBe(true);
     await expect(cell(page, 2, 'layoutIC').getByTestId('quote-mini')).toHaveAttribute('data-code', '.HSI');

@@ -2,7 +2,7 @@
 import { hashOf, SeededRandom } from '../SeededRandom';
 import type { Quote, QueueLevel, Trade } from '../market/Market';
 import { fluct } from '../market/QuoteMetrics';
-import { fromUnits, snap, toUnits } from '../market/SpreadTable';
+import { fromUnits, snap, stepAt, toUnits } from '../market/SpreadTable';
 import { spreadStep } from '../market/Universe';
 
 export type Fids = Record<string, unknown>;
@@ -85,7 +85,12 @@ export function depthFids(q: Quote): Fids {
 /** The ceiling and floor prices of a Vietnamese code: its board's daily limit around the reference price. */
 export function vnLimits(q: Quote): { ceiling: number; floor: number } {
   const limit = q.inst.mktCode === 2 ? 0.1 : q.inst.mktCode === 3 ? 0.15 : 0.07;
-  return { ceiling: Math.round(q.prevClose * (1 + limit) * 10) / 10, floor: Math.round(q.prevClose * (1 - limit) * 10) / 10 };
+  // On the board's price grid: the ceiling the last step within the band, the floor the first.
+  const code = q.inst.spreadCode;
+  const ceiling = fromUnits(snap(code, toUnits(q.prevClose * (1 + limit))));
+  const lowUnits = toUnits(q.prevClose * (1 - limit));
+  const down = snap(code, lowUnits);
+  return { ceiling, floor: fromUnits(down < lowUnits ? down + stepAt(code, down, false) : down) };
 }
 
 /** The Vietnamese stream: three levels a side, ceiling and floor, its own market field. */

@@ -89,6 +89,14 @@ export class ChartBars {
   /** Today's bars of `interval` minutes from the day's trades (a bar for each interval that traded). */
   todayBars(src: BarInput, interval: number): Bar[] {
     const day = this.today(src.inst);
+    // An index does not trade: its day so far is a path from the open to its level now.
+    const q = src.quote;
+    if (src.inst.kind === InstrumentKind.index && src.trades.length === 0 && q && q.nominal > 0) {
+      const nowMin = Math.floor((this._now + tzOfCode(src.inst.code) * HOUR_MS - day) / 60000);
+      const open = q.open > 0 ? q.open : q.prevClose;
+      const bar = { t: day, open, high: Math.max(q.high, open, q.nominal), low: Math.min(q.low > 0 ? q.low : open, open, q.nominal), close: q.nominal, volume: 0 };
+      return this._dayBars(src.inst, bar, interval, nowMin);
+    }
     const out: Bar[] = [];
     let cur: Bar | undefined;
     for (const tr of src.trades) {
@@ -121,10 +129,10 @@ export class ChartBars {
   }
 
   /** The bars of an earlier day: a path from its open to its close that touches its high and its low. */
-  private _dayBars(inst: Instrument, day: Bar, interval: number): Bar[] {
+  private _dayBars(inst: Instrument, day: Bar, interval: number, upToMin = Number.MAX_SAFE_INTEGER): Bar[] {
     const rnd = new SeededRandom(this._seed ^ hashText(`${inst.code}|${day.t}|${interval}`));
     const starts: number[] = [];
-    for (const [from, to] of sessionsOfCode(inst.code)) for (let m = from; m < to; m += interval) starts.push(m);
+    for (const [from, to] of sessionsOfCode(inst.code)) for (let m = from; m < to && m <= upToMin; m += interval) starts.push(m);
     const n = starts.length;
     if (n === 0) return [];
     // a random walk pinned at both ends, laid over the straight line from open to close

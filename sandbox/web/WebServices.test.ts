@@ -87,6 +87,17 @@ describe('web services of the sandbox', () => {
     expect(again.response?.header('tmtcseq')).toBe(String(market?.quote('700.HK')?.trades.at(-1)?.seq));
   });
 
+  it('answers an index\'s bars of the day so far, from its open to its level now', async () => {
+    const q = sandbox.module<MarketModule>('market')?.market.quote('VNIDX.VN');
+    const cells = lines(await get(u.getMTCUrl(['VNIDX.VN'], true, 1, 'K', { ffday: -1, bVN: true })))
+      .slice(1)
+      .map((b) => b.split(','));
+    // 10:00 in Ho Chi Minh City: the morning session's minutes up to now
+    expect(cells[0]?.slice(0, 2)).toEqual(['31012024', '0900']);
+    expect(cells.at(-1)?.[1]).toBe('1000');
+    expect(Number(cells.at(-1)?.[5])).toBeCloseTo(q?.nominal ?? NaN, 1);
+  });
+
   it('answers 15-minute bars over 30 trading days in the Hong Kong sessions, agreeing with the daily bars', async () => {
     const body = lines(await get(u.getMTCUrl(['700.HK'], true, 15, 'K', { ffday: 30 })));
     const bars = body.slice(1).map((l) => l.split(','));

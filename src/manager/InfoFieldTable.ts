@@ -195,8 +195,12 @@ const vnLevel =
   (c) => {
     const v = JsonEx.parseDouble(c.value);
     then?.(c.sd, v);
-    c.sd.addOrder(level, isBid, what === 'price' ? { price: v } : { vol: v });
-    vnQueueChanged(c.sd);
+    const item = c.sd.orderLevel(level, isBid);
+    if (item !== undefined) {
+      if (what === 'price') item.setPrice(v);
+      else item.setVolume(v);
+    }
+    vnQueueChanged(c.sd, item);
   };
 
 function ids(prefix: number, count: number): number[] {

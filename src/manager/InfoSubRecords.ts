@@ -55,6 +55,8 @@ let pendingPct = false;
 let pendingMax = false;
 /** The time stamp of the levels a reply touches (one reply, one moment). */
 let batchNow: Date | undefined;
+/** Vietnamese levels the reply wrote: their price and volume come as separate fields, stamped once both are in. */
+const pendingLevels: BidAskItem[] = [];
 
 /** Starts collecting the queue's derived values for the fields of one object applied to `sd`. */
 export function beginQueueBatch(sd: StockData): void {
@@ -67,6 +69,11 @@ export function beginQueueBatch(sd: StockData): void {
 /** Computes what the object's queue fields left pending. */
 export function endQueueBatch(): void {
   const sd = batchRecord;
+  if (pendingLevels.length > 0) {
+    const now = batchNow ?? new Date();
+    for (const item of pendingLevels) item.setLastUpdate(now);
+    pendingLevels.length = 0;
+  }
   batchRecord = undefined;
   batchNow = undefined;
   if (!sd) return;
@@ -169,9 +176,16 @@ export function updateOrderQueueDecimal(sd: StockData, fid: string, v: unknown, 
   if (item !== undefined) item.setLastUpdate(levelTime(sd));
 }
 
-/** A Vietnamese queue level changed (the Vietnamese stream keeps no largest volume). */
-export function vnQueueChanged(sd: StockData): void {
+/**
+ * A Vietnamese queue level changed (the Vietnamese stream keeps no largest volume); the level gets
+ * its time stamp, as the other streams' levels do (at the end of the reply), so that views of one
+ * level follow it.
+ */
+export function vnQueueChanged(sd: StockData, item?: BidAskItem): void {
   queueChanged(sd, false);
+  if (item === undefined) return;
+  if (batchRecord !== sd) item.setLastUpdate(new Date());
+  else if (!pendingLevels.includes(item)) pendingLevels.push(item);
 }
 
 /** Each level's share of its side's largest volume, and the bid side's share of the queue value. */

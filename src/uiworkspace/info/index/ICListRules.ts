@@ -6,6 +6,7 @@ import type { StockData } from '../../../dataobj/StockData';
 import { PropName, RicMarket, SortDir } from '../../../definition/Enums';
 import { CommonHelper } from '../../../handler/CommonHelper';
 import { marketBadgeOf } from '../../../uicomponent/MarketBadge';
+import { rowNameOf } from '../../../uicomponent/marketrow/MarketRowValues';
 import { compareNumber } from '../watchlist/WatchlistRules';
 
 export { nextSortDir } from '../watchlist/WatchlistRules';
@@ -132,7 +133,8 @@ export function compareMembers(a: string, b: string, sortBy: PropName, dir: Sort
   if (dir === SortDir.none) return 0;
   const sign = dir === SortDir.decending ? -1 : 1;
   if (sortBy === P.ric) return sign * StringEx.compareWithNum(CommonHelper.getCodeFromRic(a), CommonHelper.getCodeFromRic(b));
-  if (sortBy === P.name) return sign * StringEx.compare(recordOf(a).name, recordOf(b).name, { hasStar: true });
+  // The name the row shows: a record without a name shows (and sorts by) its stock-list description.
+  if (sortBy === P.name) return sign * StringEx.compare(rowNameOf(recordOf(a)), rowNameOf(recordOf(b)), { hasStar: true });
   const num = NUMERIC_SORT[sortBy];
   if (!num) return 0;
   const x = num(recordOf(a));

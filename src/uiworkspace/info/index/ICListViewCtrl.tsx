@@ -21,7 +21,7 @@ import { UCTextSelectView, type UCTextSelectViewDelegate } from '../../../uicomp
 import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
 import { resCss } from '../../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
-import { WSViewCtrlState, type WSStateClass, type WSViewProps } from '../../../uicomponent/WSViewCtrlState';
+import { WSViewCtrlState, type InfoConnChange, type WSStateClass, type WSViewProps } from '../../../uicomponent/WSViewCtrlState';
 import {
   compareMembers,
   IC_LINK_FID,
@@ -65,6 +65,8 @@ export class _ICListViewCtrlState extends WSViewCtrlState<ICListViewCtrl> implem
   tableWidth = IC_MIN_WIDTH;
   readonly optionItem = new TextSelectItem({ tag: 0, selIndex: -1 });
   optionSelector: UCTextSelectView | undefined = undefined;
+  /** The pending index was asked for on a ready stream. */
+  _isAsked = false;
 
   constructor(props: WSViewProps<ICListViewCtrl>) {
     super(props);
@@ -127,11 +129,16 @@ export class _ICListViewCtrlState extends WSViewCtrlState<ICListViewCtrl> implem
   override responseUI(resp: RespUIObj): void {
     super.responseUI(resp);
     const eri = resp.eri;
-    if (eri?.reqType !== WSReq.main || this.pendingRic === undefined) return;
+    if (eri?.reqType !== WSReq.main) return;
     const first = eri.symbols[0] ?? '';
-    if (first !== this.pendingRic) return;
+    if (this.pendingRic === undefined || first !== this.pendingRic) {
+      // Members added later have no record until their reply: they join the rows then.
+      if (eri.symbols.some((c) => this.memberRics.includes(c) && !this.displayRics.includes(c))) this._reloadData();
+      return;
+    }
     const sd = InfoDataSource.getInstance().getSD(first, { bCreate: true });
     this.pendingRic = undefined;
+    this._isAsked = false;
     this._setDataContext(sd, false);
   }
 
@@ -157,8 +164,30 @@ export class _ICListViewCtrlState extends WSViewCtrlState<ICListViewCtrl> implem
     this._updateDisplaySize();
     if (code) {
       this.pendingRic = CommonHelper.getRic(code);
-      this.raiseRegSymbol([this.pendingRic], IC_TEMPLATE, { linkFid: IC_LINK_FID });
+      this._subscribeIndex();
     }
+  }
+
+  /** Asks for the pending index once its stream is ready; until then it waits for the stream. */
+  _subscribeIndex(): void {
+    const ric = this.pendingRic;
+    this._isAsked = false;
+    if (!ric || !this.isInfoReady({ mkt: CommonHelper.getMktFromRic(ric) })) return;
+    this._isAsked = this.raiseRegSymbol([ric], IC_TEMPLATE, { linkFid: IC_LINK_FID });
+  }
+
+  override onChg_infoConnection(change: InfoConnChange): void {
+    const code = this.currRic;
+    if (!code) return;
+    const up = CommonHelper.isRicVN({ ric: code }) ? change.vn : (change.local ?? change.ulvat);
+    if (up === true) {
+      if (this.chainData === undefined && !this._isAsked) this._subscribeIndex();
+    } else if (up === false && this.chainData !== undefined) {
+      // The stream's subscriptions went with it: nothing to let go; the index is asked for again on its return.
+      this._setDataContext(undefined, false);
+      this.pendingRic = CommonHelper.getRic(code);
+      this._isAsked = false;
+    } else if (up === false) this._isAsked = false;
   }
 
   _setDataContext(sd: StockData | undefined, subscribe: boolean): void {
@@ -286,8 +315,9 @@ export class _ICListViewCtrlState extends WSViewCtrlState<ICListViewCtrl> implem
           ) : (
             <TableEx
               testId={this._bPPD ? 'ppd-table' : 'ic-table'}
-              lockedWidth={this.DIMENSION(IC_LOCKED_W)}
-              tableWidth={this.tableWidth}
+              lockedWidth={IC_LOCKED_W}
+              // The main pane itself is `tableWidth` wide, beside the locked pane.
+              tableWidth={this.tableWidth + this.DIMENSION(IC_LOCKED_W) + 1}
               rowCount={n}
               headerLocked={this._header(this.arrColLeft)}
               headerMain={this._header(this.arrColRight)}

@@ -198,6 +198,14 @@ export class _ICListViewRowCtrlState extends TableRowCtrlState<ICListViewRowCtrl
     }
   }
 
+  override render(): ReactNode {
+    return (
+      <div data-role="ic-row" data-code={this.props.ric} style={{ display: 'contents' }}>
+        {super.render()}
+      </div>
+    );
+  }
+
   // ---- phone row
 
   override createView(): ReactNode {
@@ -207,7 +215,7 @@ export class _ICListViewRowCtrlState extends TableRowCtrlState<ICListViewRowCtrl
       this.didSelectRow({ action: PropName.actionMode });
     };
     return (
-      <div data-role="ic-row" data-code={this.props.ric} style={{ display: 'flex', alignItems: 'center', height: '100%', padding: '0 0 0 10px', boxSizing: 'border-box', fontVariantNumeric: 'tabular-nums' }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: '100%', padding: '0 0 0 10px', boxSizing: 'border-box', fontVariantNumeric: 'tabular-nums' }}>
         <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: d(3) }}>
           <LabelEx testId="ic-name" text={v.nameText} align="left" />
           <div style={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 }}>
@@ -234,3 +242,4 @@ export class _ICListViewRowCtrlState extends TableRowCtrlState<ICListViewRowCtrl
 }
 
 export const ICListViewRowCtrl = _ICListViewRowCtrlState;
+

@@ -62,8 +62,12 @@ export function compareFold(a: string, b: string, sortBy: PropName, dir: SortDir
   return dir === SortDir.decending ? -r : r;
 }
 
-/** The largest number of decimals of an index: its spread table's, 4 without one. */
+/** Index levels show 2 decimals: the board's spread table (whole dong) would cut them off. */
+const INDEX_DP = 2;
+
+/** The largest number of decimals: an index's 2, else the spread table's, 4 without one. */
 export function foldMaxDp(sd: StockData | undefined): number {
+  if (sd?.recType === 4) return INDEX_DP;
   const code = sd?.spreadCode;
   return code ? SpreadHandler.getInstance().getMaxDP(code) : 4;
 }

@@ -217,8 +217,9 @@ export class _IndexFoldViewCtrlState
     return (
       <TableEx
         testId="fold-table"
-        lockedWidth={this.DIMENSION(FOLD_LOCKED_W + 20)}
-        tableWidth={this.tableWidth}
+        // The locked pane holds the settings button beside the code.
+        lockedWidth={FOLD_LOCKED_W + 20}
+        tableWidth={this.tableWidth + this.DIMENSION(FOLD_LOCKED_W + 20) + 1}
         rowCount={this.regRics.length}
         headerLocked={header(this.arrColLeft)}
         headerMain={header(this.arrColRight)}
