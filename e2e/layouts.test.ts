@@ -142,7 +142,7 @@ test.describe('desktop 1600x900', () => {
     await field.pressSequentially('.HSI');
     await expect(page.locator('[data-testid="dropdown-panel"] [data-code=".HSI"]').first()).toBeVisible();
     await field.press('Enter');
-    // The chart cell is the chart itself and cell 2 the compact quote; the other shown cells are still placeholders.
+    // The chart cell is the chart itself, cell 2 the compact quote and cell 4 the constituents; the warrants cell is still a placeholder.
     await expect(layout(page, 'layoutIC').locator('[data-testid="layout-cell"][data-shown="true"] [data-testid="dummy-line"]')).toHaveCount(1);
     await expect(layout(page, 'layoutIC').locator('[data-testid="layout-cell"][data-shown="true"] [data-ws="indexConstituent"]')).toHaveCount(1);
     await expect(layout(page, 'layoutIC').locator('[data-testid="layout-cell"][data-shown="true"] [data-ws="chart"]')).toHaveCount(1);
