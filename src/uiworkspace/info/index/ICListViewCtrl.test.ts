@@ -133,7 +133,7 @@ describe('the constituent list of an index', () => {
   });
 
   it('waits for the stream of the index before asking; a dropped stream forgets the index without releasing it, and its return asks again', () => {
-    cs.infoVnConnStatus = NetState.disconnected;
+    cs.infoVnConnStatus = NetState.none;
     const s = newScreen('indexConstituent');
     s._changeSymbol('VNIDX.VN');
     expect(reg).toEqual([]);
@@ -142,7 +142,7 @@ describe('the constituent list of an index', () => {
     s.onChg_infoConnection({ vn: true });
     expect(reg).toHaveLength(1);
     answer(s, 'VNIDX.VN', ['VNM.VN']);
-    cs.infoVnConnStatus = NetState.disconnected;
+    cs.infoVnConnStatus = NetState.none;
     s.onChg_infoConnection({ vn: false });
     expect(unreg).toEqual([]);
     expect(s.chainData).toBeUndefined();

@@ -72,7 +72,7 @@ describe('the grid of tiles', () => {
 
 describe('the dashboard', () => {
   it('subscribes the four default indices with 97 only while the Vietnamese stream is ready; its drop empties the board and its return fills it', () => {
-    cs.infoVnConnStatus = NetState.disconnected;
+    cs.infoVnConnStatus = NetState.none;
     const s = newScreen();
     s.viewWillAppear();
     expect([reg, s.reqRics, s.regRics]).toEqual([[], DEFAULTS, []]);
