@@ -9,6 +9,7 @@ const modules: (() => Promise<BenchModule>)[] = [
   () => import('./TableBench'),
   () => import('./MultiQuoteBoxBench'),
   () => import('./WatchlistBench'),
+  () => import('./PriceBoardBench'),
   () => import('./QuoteCellsBench'),
   () => import('./TlogListBench'),
   () => import('./InfoStreamBench'),

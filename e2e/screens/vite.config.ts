@@ -19,6 +19,8 @@ export default defineConfig({
         index: fileURLToPath(new URL('index.html', import.meta.url)),
         // The watchlist benchmark (bench/WatchlistBench.ts).
         'watchlist-bench': fileURLToPath(new URL('watchlist-bench.html', import.meta.url)),
+        // The price board benchmark (bench/PriceBoardBench.ts).
+        'priceboard-bench': fileURLToPath(new URL('priceboard-bench.html', import.meta.url)),
       },
     },
   },

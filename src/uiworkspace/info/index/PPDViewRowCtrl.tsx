@@ -92,6 +92,8 @@ export class _PDDViewRowCtrlState extends TableRowCtrlState<PPDViewRowCtrl> impl
   /** The order-level keys observed on each of the six levels. */
   arrBidAskPropName: readonly PropName[] = LEVEL_KEYS;
   private readonly _parts = new RowParts();
+  private _levelColsOf: readonly PropName[] | undefined = undefined;
+  private _levelCols = new Set<string>();
 
   get data(): StockData | undefined {
     return this._binding.data;
@@ -158,13 +160,28 @@ export class _PDDViewRowCtrlState extends TableRowCtrlState<PPDViewRowCtrl> impl
     }
   }
 
-  /** One level's texts, for levels 0 to 2 only. */
+  /** One level's texts, for levels 0 to 2 only; the row redraws when its pane shows that level. */
   _updateBidAsk(isBid: boolean, level: number, item: BidAskItem | undefined): void {
     if (!item || level < 0 || level >= PPD_LEVELS) return;
     const unit = this.data?.unit;
-    this.invalidate(() => {
+    const step = (): void => {
       (isBid ? this.texts.bid : this.texts.ask)[level] = levelTextsOf(item, unit);
-    });
+    };
+    if (this._showsLevel(isBid, level)) this.invalidate(step);
+    else step();
+  }
+
+  // The locked pane's row (the code alone) need not draw again for a level of the main pane's.
+  private _showsLevel(isBid: boolean, level: number): boolean {
+    const cols = this.props.arrCol;
+    if (cols !== this._levelColsOf) {
+      this._levelColsOf = cols;
+      this._levelCols = new Set((cols ?? []).flatMap((k) => {
+        const c = PPD_LEVEL_CELLS[k];
+        return c ? [`${c.isBid ? 'b' : 'a'}${c.level}`] : [];
+      }));
+    }
+    return this._levelCols.has(`${isBid ? 'b' : 'a'}${level}`);
   }
 
   observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
