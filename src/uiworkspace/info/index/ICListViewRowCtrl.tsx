@@ -14,6 +14,7 @@ import { LabelEx } from '../../../uicomponent/LabelEx';
 import { MarketBadgeView } from '../../../uicomponent/MarketBadge';
 import { MarketRowBinding } from '../../../uicomponent/marketrow/MarketRowBinding';
 import { rowMarketOf, type MarketRowValues } from '../../../uicomponent/marketrow/MarketRowValues';
+import { valueCell } from '../../../uicomponent/marketrow/MarketRowCells';
 import { RowParts } from '../../../uicomponent/marketrow/RowParts';
 import { TableRowCtrlState, type TableRowCtrl } from '../../../uicomponent/TableRowCtrl';
 import { resCss } from '../../../uicomponent/UIRes';
@@ -133,12 +134,7 @@ export class _ICListViewRowCtrlState extends TableRowCtrlState<ICListViewRowCtrl
   // ---- desktop cells
 
   private _value(key: PropName, text: string, flex: number, opts: { fgRes?: string; aniRes?: string } = {}): ReactNode {
-    const flash = this._flash && opts.aniRes !== undefined;
-    return this._parts.part(key, [text, opts.fgRes, opts.aniRes, flash].join('|'), () => (
-      <div data-prop={key} style={{ flex: `${flex} 1 0`, minWidth: 0, display: 'grid', padding: '3px 1px', boxSizing: 'border-box' }}>
-        <LabelEx testId={`ic-${key}`} text={text} align="right" fgRes={opts.fgRes} insets={{ right: 4 }} isBgAni={flash} bgAniRes={opts.aniRes} radius={2} />
-      </div>
-    ));
+    return valueCell(this._parts, key, text, { ...opts, flex, flash: this._flash, testId: `ic-${key}` });
   }
 
   private _tag(): ReactNode {

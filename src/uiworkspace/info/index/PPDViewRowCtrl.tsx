@@ -14,6 +14,7 @@ import { LabelEx } from '../../../uicomponent/LabelEx';
 import { MarketBadgeView } from '../../../uicomponent/MarketBadge';
 import { MarketRowBinding } from '../../../uicomponent/marketrow/MarketRowBinding';
 import { rowMarketOf, type MarketRowRule } from '../../../uicomponent/marketrow/MarketRowValues';
+import { valueCell } from '../../../uicomponent/marketrow/MarketRowCells';
 import { RowParts } from '../../../uicomponent/marketrow/RowParts';
 import { TableRowCtrlState, type TableRowCtrl } from '../../../uicomponent/TableRowCtrl';
 import { marketTagOf, PPD_LEVEL_CELLS, PPD_LEVELS } from './ICListRules';
@@ -217,14 +218,8 @@ export class _PDDViewRowCtrlState extends TableRowCtrlState<PPDViewRowCtrl> impl
 
   // ---- cells
 
-  /** A right-aligned value cell of one share; with `aniRes` its background flashes on change. */
   private _cell(key: PropName, text: string, opts: { fgRes?: string; aniRes?: string; align?: 'right' | 'center' } = {}): ReactNode {
-    const flash = this._binding.isFlashOn && opts.aniRes !== undefined;
-    return this._parts.part(key, [text, opts.fgRes, opts.aniRes, flash].join('|'), () => (
-      <div data-prop={key} style={{ flex: '1 1 0', minWidth: 0, display: 'grid', padding: '3px 1px', boxSizing: 'border-box' }}>
-        <LabelEx testId={`ppd-${key}`} text={text} align={opts.align ?? 'right'} fgRes={opts.fgRes} insets={{ right: 4, left: 2 }} isBgAni={flash} bgAniRes={opts.aniRes} radius={2} />
-      </div>
-    ));
+    return valueCell(this._parts, key, text, { ...opts, flash: this._binding.isFlashOn, testId: `ppd-${key}` });
   }
 
   private _codeCell(): ReactNode {
