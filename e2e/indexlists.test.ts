@@ -211,7 +211,8 @@ test.describe('the Vietnamese index dashboard, desktop 1600x900', () => {
       const chg = (await t.getByTestId('fold-netchg').textContent()) ?? '';
       const bg = chg.startsWith('+') ? 'BGCOLOR_PRICE_UP' : chg.startsWith('-') ? 'BGCOLOR_PRICE_DOWN' : 'BGCOLOR_BOX_DEF';
       await expect(t).toHaveAttribute('data-bg', bg);
-      await expect(t.getByTestId('fold-mtc').locator('canvas')).toBeAttached();
+      // the mini chart of the day so far
+      await expect(t.getByTestId('fold-chart')).not.toHaveAttribute('data-points', '0', { timeout: 20_000 });
     }
     await shot(page, 'desktop-fold-black');
 

@@ -252,6 +252,17 @@ export class _ICListViewCtrlState extends WSViewCtrlState<ICListViewCtrl> implem
     if (w > 0 && w !== this.tableWidth) this.invalidate(() => (this.tableWidth = w));
   }
 
+  /**
+   * The table's whole width: the main pane takes what the locked pane leaves of the view, and never
+   * less than the form's least width (a view as wide as the least width would otherwise scroll by
+   * the locked pane's width).
+   */
+  _tableExWidth(): number {
+    const locked = this.DIMENSION(IC_LOCKED_W);
+    const least = this._bPPD ? PPD_MIN_WIDTH : IC_MIN_WIDTH;
+    return Math.max(this.tableWidth - locked - 1, least) + locked + 1;
+  }
+
   // ---- taps
 
   textSelectView_onSelect(tag: number, index: number): void {
@@ -316,8 +327,7 @@ export class _ICListViewCtrlState extends WSViewCtrlState<ICListViewCtrl> implem
             <TableEx
               testId={this._bPPD ? 'ppd-table' : 'ic-table'}
               lockedWidth={IC_LOCKED_W}
-              // The main pane itself is `tableWidth` wide, beside the locked pane.
-              tableWidth={this.tableWidth + this.DIMENSION(IC_LOCKED_W) + 1}
+              tableWidth={this._tableExWidth()}
               rowCount={n}
               headerLocked={this._header(this.arrColLeft)}
               headerMain={this._header(this.arrColRight)}

@@ -18,8 +18,8 @@ export const FOLD_MIN_WIDTH = 650;
 export const FOLD_LOCKED_W = 120;
 /** The mini charts span the Vietnamese trading day. */
 export const FOLD_MTC_RANGES: readonly (readonly number[])[] = [[900, 1430]];
-/** The chooser's box (design size). */
-export const FOLD_PANEL_W = 200;
+/** The chooser's box (design size); 300 wide so that both lists show whole codes and the remove buttons. */
+export const FOLD_PANEL_W = 300;
 export const FOLD_PANEL_H = 300;
 
 const TILE_MIN_W = 350;

@@ -169,7 +169,7 @@ export class _IndexFoldViewBoxCtrlState extends BoxBaseCtrlState<IndexFoldViewBo
     return (
       <div data-testid="fold-tile" data-code={this.props.ric} data-chart={chart ? 'true' : 'false'} data-bg={t.bgRes ?? ''} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, gap: 2, fontVariantNumeric: 'tabular-nums' }}>
         {chart && (
-          <div data-testid="fold-chart" style={{ flex: '1 1 auto', minHeight: 0 }}>
+          <div data-testid="fold-chart" data-points={(v.mtcPrices ?? rec?.mtc.priceList ?? []).length} style={{ flex: '1 1 auto', minHeight: 0 }}>
             {new UCMTCMiniView(undefined, v.mtcNominal ?? rec?.nominal, v.mtcPrevClose ?? rec?.prevClose, v.mtcPrices ?? rec?.mtc.priceList ?? [], {
               times: rec?.mtc.timeList,
               volumes: rec?.mtc.volList,

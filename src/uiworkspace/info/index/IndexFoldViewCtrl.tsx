@@ -219,7 +219,8 @@ export class _IndexFoldViewCtrlState
         testId="fold-table"
         // The locked pane holds the settings button beside the code.
         lockedWidth={FOLD_LOCKED_W + 20}
-        tableWidth={this.tableWidth + this.DIMENSION(FOLD_LOCKED_W + 20) + 1}
+        // The main pane takes what the locked pane leaves of the view, never less than its least width.
+        tableWidth={Math.max(this.tableWidth - this.DIMENSION(FOLD_LOCKED_W + 20) - 1, FOLD_MIN_WIDTH) + this.DIMENSION(FOLD_LOCKED_W + 20) + 1}
         rowCount={this.regRics.length}
         headerLocked={header(this.arrColLeft)}
         headerMain={header(this.arrColRight)}
