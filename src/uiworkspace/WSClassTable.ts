@@ -33,6 +33,9 @@ import { InfobarViewCtrl } from './info/infobar/InfobarViewCtrl';
 import { MultiInfobarViewCtrl } from './info/infobar/MultiInfobarViewCtrl';
 import { QuoteDetailViewCtrl } from './info/quotation/QuoteDetailViewCtrl';
 import { QuoteIndexViewCtrl } from './info/quotation/QuoteIndexViewCtrl';
+import { IndexViewCtrl } from './info/index/IndexViewCtrl';
+import { RankingAHViewCtrl } from './info/ranking/RankingAHViewCtrl';
+import { RankingViewCtrl } from './info/ranking/RankingViewCtrl';
 import { WatchListViewCtrl } from './info/watchlist/WatchListViewCtrl';
 import { ChgPwdViewCtrl } from './login/ChgPwdViewCtrl';
 import { LoginEquityViewCtrl } from './login/LoginEquityViewCtrl';
@@ -84,6 +87,7 @@ export const WS_CLASSES: WSClassTable = {
   IndexFoldViewCtrl,
   GreymktLayoutCtrl,
   HourglassLayoutCtrl,
+  IndexViewCtrl,
   ICLayoutCtrl,
   InfobarViewCtrl,
   InfoLayoutCtrl,
@@ -107,6 +111,8 @@ export const WS_CLASSES: WSClassTable = {
   QuoteMiniViewCtrl,
   QuoteMobileLayoutCtrl,
   QuotePopLayoutCtrl,
+  RankingAHViewCtrl,
+  RankingViewCtrl,
   ResetPwdViewCtrl,
   RootMobileCtrl,
   RootTradeCtrl,
