@@ -25,17 +25,18 @@ export class _RankingViewHeaderCtrlState extends TableHeaderCtrlState<RankingVie
 
   private _title(key: PropName, label: string, o: { align: 'left' | 'right' | 'center'; flex?: number; width?: number; marked?: boolean }): ReactNode {
     return (
-      <TableColView
-        key={key}
-        text={CommonData.getLabel(label) ?? ''}
-        align={o.align}
-        flex={o.flex}
-        width={o.width}
-        propName={o.marked ? this._getSortBy(key) : undefined}
-        sortKey={this.props.sortKey}
-        sortDir={this.props.sortDir}
-        fontSize={isPhone() ? 11 : undefined}
-      />
+      <div key={key} data-title={key} style={{ display: 'contents' }}>
+        <TableColView
+          text={CommonData.getLabel(label) ?? ''}
+          align={o.align}
+          flex={o.flex}
+          width={o.width}
+          propName={o.marked ? this._getSortBy(key) : undefined}
+          sortKey={this.props.sortKey}
+          sortDir={this.props.sortDir}
+          fontSize={isPhone() ? 11 : undefined}
+        />
+      </div>
     );
   }
 
@@ -57,9 +58,7 @@ export class _RankingViewHeaderCtrlState extends TableHeaderCtrlState<RankingVie
       <div data-testid="rk-header" style={{ display: 'flex', alignItems: 'stretch', width: '100%', height: '100%', padding: '0 8px', boxSizing: 'border-box' }}>
         <div style={{ flex: '1 1 0' }} />
         {this._title(PropName.nominal, 'LBL_NOMINAL', { align: 'right', width: d(70) })}
-        <div data-testid="rk-other-title" style={{ display: 'contents' }}>
-          {this._title(this.props.otherProp, otherTitleOf(this.props.otherProp), { align: 'right', width: d(90) })}
-        </div>
+        {this._title(this.props.otherProp, otherTitleOf(this.props.otherProp), { align: 'right', width: d(90) })}
       </div>
     );
   }
