@@ -10,6 +10,7 @@ const modules: (() => Promise<BenchModule>)[] = [
   () => import('./MultiQuoteBoxBench'),
   () => import('./WatchlistBench'),
   () => import('./PriceBoardBench'),
+  () => import('./RankingBench'),
   () => import('./QuoteCellsBench'),
   () => import('./TlogListBench'),
   () => import('./InfoStreamBench'),

@@ -41,6 +41,9 @@ export class _RankingViewRowCtrlState extends TableRowCtrlState<RankingViewRowCt
   readonly _binding = new MarketRowBinding(this, RANKING_ROW_KEYS, { rules: rankingRowRules(this._rv) });
   _otherProp: PropName = PropName.none;
   _hasMTC = true;
+  /** Counts display changes (theme, language, colours) that redraw every part. */
+  private _gen = 0;
+  private _drawnSig: string | undefined;
   // Each part kept with the values it was made from, so that one changed value rebuilds one part.
   private readonly _parts = new Map<string, { sig: string; node: ReactNode }>();
 
@@ -75,19 +78,42 @@ export class _RankingViewRowCtrlState extends TableRowCtrlState<RankingViewRowCt
 
   override preprocess(): void {
     this._binding.beginDraw();
+    this._drawnSig = this._visibleSig();
+  }
+
+  // A change of a value the row does not show (the phone row shows six, a pane its own columns)
+  // redraws nothing: the ranking's many figures stream in all the time.
+  override invalidate(fn?: () => void): void {
+    fn?.();
+    if (this.mounted && this._visibleSig() !== this._drawnSig) this.forceUpdate();
+  }
+
+  /** What the row's drawing is made of now. */
+  _visibleSig(): string {
+    const v = this._v;
+    const p = v.mtcPrices;
+    const mtc = `${v.mtcNominal}/${v.mtcPrevClose}/${p?.length ?? 0}/${p?.[p.length - 1]}`;
+    const head = `${this._gen}|${this._otherProp}|${this._hasMTC}`;
+    if (isPhone()) return [head, v.nameText, v.codeText, v.mktText, v.mktRes, v.nominal, v.udRes, v.udBgRes, this._boxText(), this._hasMTC ? mtc : ''].join('|');
+    const parts = [head];
+    for (const k of this.props.arrCol ?? []) parts.push(k === PropName.mtc ? mtc : (CELL_SIG[k]?.(v, this._rv) ?? this._textOf(k) ?? ''));
+    return parts.join('|');
   }
 
   override onChg_language(): void {
+    this._gen++;
     this._parts.clear();
     const sd = this.data;
     if (sd) this._updateData(PropName.name, sd);
   }
 
   override onChg_theme(): void {
+    this._gen++;
     this.invalidate(() => this._parts.clear());
   }
 
   override onChg_ud(): void {
+    this._gen++;
     this._parts.clear();
     const sd = this.data;
     if (!sd) return;
@@ -119,32 +145,7 @@ export class _RankingViewRowCtrlState extends TableRowCtrlState<RankingViewRowCt
 
   /** The text of a value column (the ranking's own figures and the shared ones). */
   _textOf(key: PropName): string | undefined {
-    const v = this._v;
-    const rv = this._rv;
-    const texts: Partial<Record<PropName, string>> = {
-      [PropName.nominal]: v.nominal,
-      [PropName.netChg]: v.netChg,
-      [PropName.pctChg]: v.pctChg,
-      [PropName.bid]: v.bid,
-      [PropName.ask]: v.ask,
-      [PropName.volume]: v.volume,
-      [PropName.turnover]: v.turnover,
-      [PropName.high]: v.high,
-      [PropName.low]: v.low,
-      [PropName.ffAmt]: v.ffAmt,
-      [PropName.fluct]: rv.fluct,
-      [PropName.varPct]: rv.varPct,
-      [PropName.relVol]: rv.relVol,
-      [PropName.contriIdx]: rv.contriIdx,
-      [PropName.contriIdxPct]: rv.contriIdxPct,
-      [PropName.fBuyVolume]: rv.fBuyVolume,
-      [PropName.fSellVolume]: rv.fSellVolume,
-      [PropName.fRoom]: rv.fRoom,
-      [PropName.totalRoom]: rv.totalRoom,
-      [PropName.bidVolume]: rv.bidVolume,
-      [PropName.askVolume]: rv.askVolume,
-    };
-    return texts[key];
+    return VALUE_TEXTS[key]?.(this._v, this._rv);
   }
 
   /** What the change box shows for the other value: its own value, else the percent change. */
@@ -309,6 +310,44 @@ export class _RankingViewRowCtrlState extends TableRowCtrlState<RankingViewRowCt
     }
   }
 }
+
+/** The texts of the value columns. */
+const VALUE_TEXTS: Readonly<Partial<Record<PropName, (v: MarketRowValues, rv: RankingRowValues) => string>>> = {
+  [PropName.nominal]: (v) => v.nominal,
+  [PropName.netChg]: (v) => v.netChg,
+  [PropName.pctChg]: (v) => v.pctChg,
+  [PropName.bid]: (v) => v.bid,
+  [PropName.ask]: (v) => v.ask,
+  [PropName.volume]: (v) => v.volume,
+  [PropName.turnover]: (v) => v.turnover,
+  [PropName.high]: (v) => v.high,
+  [PropName.low]: (v) => v.low,
+  [PropName.ffAmt]: (v) => v.ffAmt,
+  [PropName.fluct]: (_v, rv) => rv.fluct,
+  [PropName.varPct]: (_v, rv) => rv.varPct,
+  [PropName.relVol]: (_v, rv) => rv.relVol,
+  [PropName.contriIdx]: (_v, rv) => rv.contriIdx,
+  [PropName.contriIdxPct]: (_v, rv) => rv.contriIdxPct,
+  [PropName.fBuyVolume]: (_v, rv) => rv.fBuyVolume,
+  [PropName.fSellVolume]: (_v, rv) => rv.fSellVolume,
+  [PropName.fRoom]: (_v, rv) => rv.fRoom,
+  [PropName.totalRoom]: (_v, rv) => rv.totalRoom,
+  [PropName.bidVolume]: (_v, rv) => rv.bidVolume,
+  [PropName.askVolume]: (_v, rv) => rv.askVolume,
+};
+
+/** What a desktop cell is drawn from beyond its text. */
+const CELL_SIG: Readonly<Partial<Record<PropName, (v: MarketRowValues, rv: RankingRowValues) => string>>> = {
+  [PropName.ric]: (v) => `${v.codeText}/${v.mktText}/${v.mktRes}`,
+  [PropName.name]: (v) => v.nameText,
+  [PropName.issuer]: (_v, rv) => rv.issuer,
+  [PropName.ffPct]: (v) => String(v.ffPct),
+  [PropName.nominal]: (v) => `${v.nominal}/${v.udRes}/${v.nominalAniRes}`,
+  [PropName.bid]: (v) => `${v.bid}/${v.bidAniRes}`,
+  [PropName.ask]: (v) => `${v.ask}/${v.askAniRes}`,
+  [PropName.netChg]: (v) => `${v.netChg}/${v.udRes}`,
+  [PropName.pctChg]: (v) => `${v.pctChg}/${v.udRes}`,
+};
 
 /** The row element: `<RankingViewRowCtrl ric otherProp row selectedRow … />`. */
 export const RankingViewRowCtrl = _RankingViewRowCtrlState;
