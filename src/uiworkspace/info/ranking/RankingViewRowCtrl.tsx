@@ -198,7 +198,7 @@ export class _RankingViewRowCtrlState extends TableRowCtrlState<RankingViewRowCt
     const v = this._v;
     const p = v.mtcPrices ?? [];
     return this._part('mtc', [width, bgRes, v.mtcNominal, v.mtcPrevClose, p.length, p[0], p[p.length - 1]].join('|'), () => (
-      <div data-role="rk-mtc" data-points={p.length} style={{ width, flex: '0 0 auto', height: '70%', alignSelf: 'center', display: 'flex', background: resCss(bgRes) }}>
+      <div data-role="rk-mtc" data-points={p.length} data-prev={v.mtcPrevClose} style={{ width, flex: '0 0 auto', height: '70%', alignSelf: 'center', display: 'flex', background: resCss(bgRes) }}>
         {new UCMTCMiniView(bgRes, v.mtcNominal, v.mtcPrevClose, v.mtcPrices ?? [], { total: 10 }).build()}
       </div>
     ));
