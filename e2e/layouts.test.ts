@@ -174,7 +174,12 @@ test.describe('desktop on a sandbox of its own', () => {
     await expect(cell(page, 5).getByTestId('dummy-line')).toContainText('700.HK]');
     await shot(page, 'desktop-1920-quote-white');
     await page.getByTestId('root-left').getByTestId('icon-layoutMarket').click();
-    await expect(layout(page, 'layoutMarket').locator('[data-testid="layout-cell"][data-shown="true"] [data-testid="dummy-line"]')).toHaveCount(3);
+    // the index board and the ranking table; the industry map is still the placeholder
+    const shown = layout(page, 'layoutMarket').locator('[data-testid="layout-cell"][data-shown="true"]');
+    await expect(shown.locator('[data-testid="ix-board"][data-form="full"]')).toBeVisible();
+    await expect(shown.locator('[data-testid="ranking"][data-mkt="HK"]')).toBeVisible();
+    await expect(shown.locator('[data-testid="dummy-line"]')).toHaveCount(1);
+    await expect(shown.locator('[data-testid="ranking"] [data-testid="rk-code"]').first()).toBeVisible({ timeout: 20_000 });
     await shot(page, 'desktop-1920-market-white');
   });
 });
@@ -230,7 +235,8 @@ test.describe('phone 412x915', () => {
     await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
     await expect(page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').first()).toHaveText('HK Stocks');
     await expect(page.getByTestId('topbar-title')).toHaveText('Equity Info');
-    await expect(cellScreen(page, 1, 'infoEquity').getByTestId('dummy-line')).toContainText('HK Stocks');
+    await expect(cellScreen(page, 1, 'infoEquity')).toHaveAttribute('data-ws', 'equityInfoHK');
+    await expect(cellScreen(page, 1, 'infoEquity').getByTestId('ranking')).toHaveAttribute('data-mkt', 'HK');
     await expect(page.getByTestId('statusbar')).toHaveAttribute('data-online', 'true', { timeout: 20_000 });
     await shot(page, 'phone-info-white');
   });
