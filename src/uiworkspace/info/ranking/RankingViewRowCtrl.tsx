@@ -14,7 +14,9 @@ import { ButtonEx } from '../../../uicomponent/ButtonEx';
 import { LabelEx } from '../../../uicomponent/LabelEx';
 import { MarketBadgeView } from '../../../uicomponent/MarketBadge';
 import { MarketRowBinding } from '../../../uicomponent/marketrow/MarketRowBinding';
+import { valueCell } from '../../../uicomponent/marketrow/MarketRowCells';
 import type { MarketRowValues } from '../../../uicomponent/marketrow/MarketRowValues';
+import { RowParts } from '../../../uicomponent/marketrow/RowParts';
 import { UCMTCMiniView } from '../../../uicomponent/painted/UCMTCMiniView';
 import { TableRowCtrlState, type TableRowCtrl } from '../../../uicomponent/TableRowCtrl';
 import { isPhone, resCss } from '../../../uicomponent/UIRes';
@@ -45,7 +47,7 @@ export class _RankingViewRowCtrlState extends TableRowCtrlState<RankingViewRowCt
   private _gen = 0;
   private _drawnSig: string | undefined;
   // Each part kept with the values it was made from, so that one changed value rebuilds one part.
-  private readonly _parts = new Map<string, { sig: string; node: ReactNode }>();
+  private readonly _parts = new RowParts();
 
   get data(): StockData | undefined {
     return this._binding.data;
@@ -161,12 +163,7 @@ export class _RankingViewRowCtrlState extends TableRowCtrlState<RankingViewRowCt
   }
 
   private _part(key: string, sig: string, make: () => ReactNode): ReactNode {
-    const full = `${sig}|${d(1)}|${isPhone()}`;
-    const kept = this._parts.get(key);
-    if (kept?.sig === full) return kept.node;
-    const node = make();
-    this._parts.set(key, { sig: full, node });
-    return node;
+    return this._parts.part(key, `${sig}|${isPhone()}`, make);
   }
 
   /** The market tag: a small bordered caption in the market colour at the smallest size ratio. */
@@ -244,13 +241,7 @@ export class _RankingViewRowCtrlState extends TableRowCtrlState<RankingViewRowCt
 
   /** A right-aligned value cell; `aniRes` flashes its background, `fgAni` its text. */
   _valueCell(key: PropName, text: string, opts: { fgRes?: string; aniRes?: string; fgAni?: boolean } = {}): ReactNode {
-    const bgFlash = this._flash && opts.aniRes !== undefined;
-    const fgFlash = this._flash && opts.fgAni === true;
-    return this._part(`cell-${key}`, [text, opts.fgRes, opts.aniRes, bgFlash, fgFlash].join('|'), () => (
-      <div data-prop={key} style={{ flex: '2 1 0', minWidth: 0, display: 'grid', padding: '3px 1px', boxSizing: 'border-box' }}>
-        <LabelEx testId={`rk-cell-${key}`} text={text} align="right" fgRes={opts.fgRes} insets={{ right: 4 }} isBgAni={bgFlash} bgAniRes={opts.aniRes} isFgAni={fgFlash} radius={2} />
-      </div>
-    ));
+    return valueCell(this._parts, key, text, { ...opts, flex: 2, flash: this._flash, testId: `rk-cell-${key}` });
   }
 
   _ffBar(): ReactNode {
