@@ -113,6 +113,14 @@ test.describe('phone', () => {
     await dd.getByTestId('rk-cat-list').getByText('Warrants', { exact: true }).click();
     await dd.getByTestId('rk-rank-list').getByText('Top Volume', { exact: true }).click();
     await shot(page, 'phone-dropdown');
+    // the chain re-ranks while the drop-down is open (the screen rebuilds): the pending pair stays
+    const shown = await phoneCodes(page);
+    const mover = shown[shown.length - 1] ?? '';
+    const moverNominal = num((await phoneRows(page).nth(shown.length - 1).getByTestId('rk-nominal').textContent()) ?? '');
+    await privateApp.control(`/market/price?code=${mover}&price=${(moverNominal * 1.5).toFixed(2)}`);
+    await expect.poll(async () => (await phoneCodes(page))[0], { timeout: 20_000 }).toBe(mover);
+    await expect(dd.getByTestId('rk-cat-list').getByText('Warrants', { exact: true }).locator('xpath=ancestor-or-self::*[@role="button"][1]')).toHaveAttribute('aria-disabled', 'true');
+    await expect(dd.getByTestId('rk-rank-list').getByText('Top Volume', { exact: true }).locator('xpath=ancestor-or-self::*[@role="button"][1]')).toHaveAttribute('aria-disabled', 'true');
     await expect(ranking(page)).toHaveAttribute('data-chain', '0#/TOPGAIN.HK');
     expect(await held(ctl, 140, { link: true })).toEqual(['0#/TOPGAIN.HK']);
     const before = await phoneCodes(page);
