@@ -14,7 +14,7 @@ import { ReqUIObj } from '../dataobj/ReqUIObj';
 import { RespUIObj } from '../dataobj/RespUIObj';
 import { AppSettings } from '../definition/AppSettings';
 import { CommPropName } from '../definition/CommPropName';
-import { AppLanguage, AppTheme, AppUD, DeviceType, MenuChoice, NetState, PropName, RicMarket, RicType, WSReq } from '../definition/Enums';
+import { AcctInfoType, AppLanguage, AppTheme, AppUD, DeviceType, MenuChoice, NetState, PropName, RicMarket, RicType, WSReq } from '../definition/Enums';
 import { AlertMsgHandler } from '../handler/AlertMsgHandler';
 import { CommonHelper } from '../handler/CommonHelper';
 import { HarmonyHelper } from '../handler/HarmonyHelper';
@@ -666,6 +666,11 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
 
   isTradeExReady(): boolean {
     return up(this.commonSource.tradeConnExStatus);
+  }
+
+  /** Whether the connection an account trades over is up (the second connection for its accounts). */
+  isAcctTradeReady(acct: AcctInfoKey | undefined): boolean {
+    return acct?.type === AcctInfoType.tradeEx ? this.isTradeExReady() : this.isTradeReady();
   }
 
   // ------------------------------------------------------------------ dropdowns

@@ -10,7 +10,7 @@ import type { OrderItem } from '../../../dataobj/OrderItem';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
 import type { TradeDataSource } from '../../../dataobj/TradeDataSource';
-import { AcctInfoType, Direction, SortDir, WSReq } from '../../../definition/Enums';
+import { Direction, SortDir, WSReq } from '../../../definition/Enums';
 import { MenuChoice } from '../../../definition/MenuChoice';
 import { PropName } from '../../../definition/PropName';
 import { UIParam } from '../../../definition/UIParam';
@@ -179,7 +179,7 @@ export class _OrderBookViewCtrlState extends WSViewCtrlState<OrderbookViewCtrl> 
 
   /** Whether the shown account's own trading connection is up. */
   private _isAcctReady(): boolean {
-    return this.currTradeAccount?.type === AcctInfoType.tradeEx ? this.isTradeExReady() : this.isTradeReady();
+    return this.isAcctTradeReady(this.currTradeAccount);
   }
 
   override onChg_tradeConnection(_change: TradeConnChange): void {
