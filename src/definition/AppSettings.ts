@@ -69,7 +69,7 @@ export const AppSettings = {
      */
     anonymousPwdFallback: 'FWA-2468',
     /** Flavours whose asset folders ship with the build; "?flavour=" picks only one of these. */
-    shippedFlavors: ['fenwa', 'orvel5'],
+    shippedFlavors: ['fenwa', 'fenwavn', 'orvel5'],
   },
 
   /** Market-data stream (InfoDataMgr). */

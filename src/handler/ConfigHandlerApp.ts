@@ -48,6 +48,7 @@ const FEATURE_SWITCHES = [
   ['ENABLE_CASH_DW_NOTIFY', 'enableCashDWNotify', false],
   ['ENABLE_CASH_DEPOSIT', 'enableCashDeposit', false],
   ['ENABLE_CASH_WITHDRAW', 'enableCashWithdraw', false],
+  ['ENABLE_STOCK_DEPOSIT', 'enableStockDeposit', false],
   ['ENABLE_STOCK_WITHDRAW', 'enableStockWithdraw', false],
 ] as const;
 

@@ -215,6 +215,17 @@ describe('application settings', () => {
     expect([stored?.LID, stored?.LID_TRADE]).toEqual(['market-user', undefined]);
   });
 
+  it('a login with nothing stored starts from the defaults, not from the login before it', async () => {
+    const src = CommonSource.getInstance();
+    src.isShowDetailPortfolio = false;
+    src.isShowKMBTPortfolio = true;
+    await h.saveConfigUser('carol');
+    expect(await h.loadConfigUser('dave')).toBe(false);
+    expect([src.isShowDetailPortfolio, src.isShowKMBTPortfolio]).toEqual([true, false]);
+    expect(await h.loadConfigUser('carol')).toBe(true);
+    expect([src.isShowDetailPortfolio, src.isShowKMBTPortfolio]).toEqual([false, true]);
+  });
+
   it('does nothing for user settings without a login id', async () => {
     expect(await h.saveConfigUser('')).toBe(false);
     expect(await h.loadConfigUser('')).toBe(false);

@@ -163,14 +163,14 @@ const USER_KEYS = [
 export async function loadConfigUser(h: ConfigHandlerBase, lid: string | null | undefined): Promise<boolean> {
   if (!lid) return false;
   const obj = await h._getJsonFromSP(PrefKey.userPrefix + lid, { aesKey: h._aesKeyUser(lid) });
-  if (!obj) return false;
   const isTrade = h._commData.appType === AppType.trade;
   const src = h._commSrc;
+  // A login with nothing stored starts from the defaults, not from the switches of the login before it.
   for (const [key, field, def, tradeOnly] of USER_KEYS) {
     if (tradeOnly && !isTrade) continue;
-    src[field] = JsonEx.getBoolean(obj, key, { defValue: def });
+    src[field] = obj ? JsonEx.getBoolean(obj, key, { defValue: def }) : def;
   }
-  return true;
+  return obj !== null;
 }
 
 export async function saveConfigUser(h: ConfigHandlerBase, lid: string | null | undefined): Promise<boolean> {

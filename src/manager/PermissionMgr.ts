@@ -79,6 +79,7 @@ export class PermissionMgr {
   enableCashDWNotify = false;
   enableCashDeposit = false;
   enableCashWithdraw = false;
+  enableStockDeposit = false;
   enableStockWithdraw = false;
 
   constructor() {

@@ -69,6 +69,11 @@ export abstract class TableRowCtrlState<P extends TableRowCtrl, S = object>
     return this.bgRes ? ColorEx.fromInt(CommonData.getColorRes(this.bgRes)) : undefined;
   }
 
+  /** The row's height: the given one, else the table's row height; a row that grows overrides it. */
+  get rowHeight(): number {
+    return this.props.height ?? UIParam.tableRowH;
+  }
+
   get bSelected(): boolean {
     return this.props.selectedRow >= 0 && this.props.selectedRow === this.props.row;
   }
@@ -146,7 +151,7 @@ export abstract class TableRowCtrlState<P extends TableRowCtrl, S = object>
       );
     } else content = this.createView() ?? <div />;
     const hasSep = this.props.hasSep ?? !isPhone();
-    const height = this.props.height ?? UIParam.tableRowH;
+    const height = this.rowHeight;
     const deco: CSSProperties = {
       ...tileBackground({ radius: this.radius, bg: this._bgColor, gradientColor: this.gradientColor, gradientBegin: this.gradientBegin, gradientEnd: this.gradientEnd }),
       borderBottom: hasSep ? `1px solid ${argbCss(CommonData.getColorRes('BDCOLOR_SEP_TABLE'))}` : undefined,

@@ -64,7 +64,10 @@ import { SettingSysInfoViewCtrl } from './system/setting/SettingSysInfoViewCtrl'
 import { SettingThemeViewCtrl } from './system/setting/SettingThemeViewCtrl';
 import { SettingViewCtrl } from './system/setting/SettingViewCtrl';
 import { SymbolSearchViewCtrl } from './system/symbolsearch/SymbolSearchViewCtrl';
+import { CashholdingViewCtrl } from './trade/cashholding/CashholdingViewCtrl';
 import { OrderbookViewCtrl } from './trade/orderbook/OrderbookViewCtrl';
+import { PortfolioViewCtrl2 } from './trade/portfolio/PortfolioViewCtrl2';
+import { PortfolioViewCtrl3 } from './trade/portfolio/PortfolioViewCtrl3';
 import { OrderDetailViewCtrl } from './trade/orderdetail/OrderDetailViewCtrl';
 import { ConfirmOrderViewCtrl } from './trade/ticket/ConfirmOrderViewCtrl';
 import { ModifyOrderViewCtrl } from './trade/ticket/ModifyOrderViewCtrl';
@@ -75,6 +78,7 @@ import { TradebookViewCtrl } from './trade/tradebook/TradebookViewCtrl';
 export const WS_CLASSES: WSClassTable = {
   BlankViewCtrl,
   BrowserViewCtrl,
+  CashholdingViewCtrl,
   CashDWLayoutCtrl,
   ChartViewCtrl,
   ChgPwdViewCtrl,
@@ -103,6 +107,8 @@ export const WS_CLASSES: WSClassTable = {
   NotificationViewCtrl,
   OrderQueueViewCtrl,
   OTPViewCtrl,
+  PortfolioViewCtrl2,
+  PortfolioViewCtrl3,
   PPDLayoutCtrl,
   QuoteDetailViewCtrl,
   QuoteIndexViewCtrl,

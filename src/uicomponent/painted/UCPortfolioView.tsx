@@ -3,10 +3,9 @@ import { CommonData } from '../../comm_util/CommonData';
 import type { CustObservable, CustObserver } from '../../comm_util/CustObservable';
 import { CashHoldingItem } from '../../dataobj/CashHoldingItem';
 import { PropName } from '../../definition/PropName';
-import { ConfigHandler } from '../../handler/ConfigHandler';
 import { Formatter } from '../../handler/Formatter';
+import { PortfolioSwitch } from '../../handler/PortfolioSwitch';
 import { StyleMaker } from '../../handler/StyleMaker';
-import { Platform } from '../../platform/Platform';
 import { IconButtonEx } from '../IconButtonEx';
 import { ImageEx } from '../ImageEx';
 import { LabelEx } from '../LabelEx';
@@ -33,7 +32,6 @@ const ITEM_KEYS = [PropName.acctType, PropName.currency, PropName.intradayPnl, P
 const SRC_KEYS = [PropName.isShowDetailPortfolio, PropName.isShowKMBTPortfolio];
 
 export class _UCPortfolioViewState extends UCBaseViewState<UCPortfolioView> implements CustObserver<PropName> {
-  readonly configHandler = ConfigHandler.getInstance();
   record: CashHoldingItem | undefined;
   isShowAmount = true;
   currency = '';
@@ -109,9 +107,7 @@ export class _UCPortfolioViewState extends UCBaseViewState<UCPortfolioView> impl
   }
 
   _onBtn_detail(): void {
-    Platform.get().haptics.vibrate(10);
-    this.commSrc.isShowDetailPortfolio = !this.commSrc.isShowDetailPortfolio;
-    void this.configHandler.saveConfigUser(this.commSrc.tradeLoginID);
+    PortfolioSwitch.toggleDetail();
   }
 
   override createView(): ReactNode {

@@ -44,6 +44,9 @@ import { EdgeInsets, resCss } from '../../../uicomponent/UIRes';
 import { AnchorKey } from '../../../uicomponent/WSDropdown';
 import { WSViewCtrl, type MenuArg, type WSSpec, type WSViewCellDelegate } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type InfoConnChange, type TradeConnChange, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
+import { CashholdingViewCtrl2 } from '../cashholding/CashholdingViewCtrl2';
+import { PortfolioSummaryViewRow } from '../portfolio/PortfolioSummaryViewRowCtrl';
+import { SubViewSelectBar } from '../SubViewSelectBar';
 import { TICKET_ROW_H, TicketCaption, TicketCheck, TicketField, TicketLock, TicketMarketPrice, TicketNumberInput } from './TicketControls';
 import { GREY_ORDER_TYPE, TicketRules, type OrderPermissions, type OrderTypeFlags, type PriceCaptions } from './TicketRules';
 
@@ -81,13 +84,6 @@ type InputKey = PropName.price | PropName.triggerPrice | PropName.limitPrice | P
 const INPUT_KEYS: readonly InputKey[] = [PropName.qty, PropName.price, PropName.triggerPrice, PropName.limitPrice];
 
 const d = (x: number): number => CommonData.getDimension(x);
-
-/** The menu choice of a sub-view's select-bar button: caption, image and its current colour. */
-const SELECT_BAR: readonly (readonly [MenuChoice, string, string, string])[] = [
-  [MenuChoice.stockHoldingEquity, 'LBL_POSITION', 'IMG_BTN_POSITION', 'BGCOLOR_BTN_POSITION_D'],
-  [MenuChoice.orderbookEquity, 'LBL_ORDERBOOK', 'IMG_BTN_ORDERBOOK', 'BGCOLOR_BTN_ORDERBOOK_D'],
-  [MenuChoice.histOrderEquity, 'LBL_ORDER_HIST', 'IMG_BTN_HISTORY', 'BGCOLOR_BTN_HISTORDER_D'],
-];
 
 const MODE_RES: Partial<Record<MenuChoice, string>> = {
   [MenuChoice.cashHolding]: 'TT_MENU_CASH_HOLDING',
@@ -273,8 +269,8 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     if (!this._isPhone) return;
     this.quoteTopView ??= new UCQuoteTopView({ mode: 1, testId: 'ticket-quote-top' });
     if (!this.wsCashHolding) {
-      // The cash pager of the second portfolio screen comes with the portfolio; until then the factory's screen stands in.
-      this.wsCashHolding = uiMgr?.createWS(MenuChoice.cashHoldingEquity, { isUC: true, isSliver: !UIParam.PORTFOLIO_V2 });
+      // The second portfolio's cash pager is made here, not by the factory; otherwise the cash holdings screen as a section.
+      this.wsCashHolding = UIParam.PORTFOLIO_V2 ? new CashholdingViewCtrl2(undefined, 'MenuChoice.cashHoldingEquity') : uiMgr?.createWS(MenuChoice.cashHoldingEquity, { isUC: true, isSliver: true });
       if (this.wsCashHolding && !UIParam.PORTFOLIO_V2) this.wsCashHolding.cellDelegate = this;
     }
     if (UIParam.PORTFOLIO_V2) this.modeSelectView ??= new UCTextSelectView(this, 1, [this._itemMode], { spacing: 100, fontSize: 15 });
@@ -1688,6 +1684,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
             this.wsCashHolding.build()
           ))}
         {this.modeSelectView && <div style={{ height: d(55) }}>{this.modeSelectView.build()}</div>}
+        {v2 && cashMode && this.arrCashHolding.map((k, i) => <PortfolioSummaryViewRow key={k.hashKey} rowKey={k} row={i} selectedRow={-1} />)}
         {!cashMode && (
           <>
             <div style={{ position: 'sticky', top: 0, zIndex: 1, minHeight: d(55), display: 'flex', alignItems: 'center' }}>{this._createSelectBarView()}</div>
@@ -1700,27 +1697,6 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
   }
 
   private _createSelectBarView(): ReactNode {
-    return (
-      <div data-testid="ticket-select-bar" style={{ display: 'flex', gap: 4, width: '100%', padding: '0 6px', boxSizing: 'border-box', background: resCss('BGCOLOR_APPLICATION') }}>
-        {SELECT_BAR.map(([choice, res, img, curBg]) => {
-          const isCurrent = choice === this.currView;
-          return (
-            <div key={choice} style={{ flex: '1 1 0', minWidth: 0 }}>
-              <ButtonEx
-                testId={`ticket-view-${choice}`}
-                textRes={res}
-                imgRes={img}
-                height={d(35)}
-                radius={4}
-                bgRes="BGCOLOR_SECTION"
-                bgDisableRes={curBg}
-                fgColor={isCurrent ? ColorEx.readableOn(this.COLOR(curBg)) : undefined}
-                onPressed={isCurrent ? undefined : () => this._changeView(choice)}
-              />
-            </div>
-          );
-        })}
-      </div>
-    );
+    return <SubViewSelectBar current={this.currView} onSelect={(c) => this._changeView(c)} testId="ticket" />;
   }
 }

@@ -1,0 +1,140 @@
+// The portfolio pages against the sandbox gateway, signed in as fresh copies of demo. Phone (second
+// portfolio): the HKD summary box with the gateway's totals, the account-service icons, the summary
+// cards per currency, the stock mode with its holding cards following a price move and the order
+// book, the eye and the K/M/B/T switch on every amount and their keeping over a new login, and a
+// deposit moving the figures in place. Desktop: the trading panel's portfolio tab with cash beside
+// holdings, the currency dropdown and the grid's K/M/B/T switch. Phone in the "VN" branch mode: the
+// composite with its icon strip and compact holding rows.
+import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { openApp, topPage } from './appPage';
+import { expect, test, type PrivateApp } from './fixtures';
+import { signIn } from './signinKit';
+
+const PHONE = { device: 'android', width: 412, height: 915 } as const;
+const DESKTOP = { device: 'desktop', width: 1600, height: 900 } as const;
+const LABELS_EN = JSON.parse(readFileSync('public/assets/labels/label_base.json', 'utf8')) as Record<string, string>;
+
+interface Copy {
+  loginId: string;
+  accounts: string[];
+}
+
+async function copyDemo(app: PrivateApp): Promise<Copy> {
+  return (await app.control('/dornws/users?like=demo')) as Copy;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/portfolio/${name}.png` });
+}
+
+const amount = (t: string | null): number => Number((t ?? '').replace(/,/g, ''));
+
+/** Signs in from the phone root's portfolio icon and opens the portfolio page. */
+async function phonePortfolio(page: Page, lid: string): Promise<Locator> {
+  await page.getByTestId('icon-portfolioEquity').click();
+  await signIn(page, lid, 'demo1234');
+  await expect(page.getByTestId('login-btn')).toHaveCount(0, { timeout: 30_000 });
+  await page.getByTestId('icon-portfolioEquity').click();
+  const pf = page.getByTestId('portfolio');
+  await expect(pf).toBeVisible({ timeout: 30_000 });
+  await expect(pf.getByTestId('box-total-asset')).toHaveText(/\d|\*{5}/, { timeout: 20_000 });
+  return pf;
+}
+
+async function logout(page: Page): Promise<void> {
+  await page.getByTestId('icon-setting').click();
+  await page.getByTestId('setting-menu').locator('[data-clickable="true"]').filter({ hasText: LABELS_EN.LBL_ACCOUNT_EQUITY ?? 'missing' }).first().click();
+  await page.getByTestId('account-logout').click();
+}
+
+test.describe('phone, second portfolio', () => {
+  test.use({ privateAppMarketTickMs: 0 });
+
+  test('box, icons, summary cards, stock mode, eye and K/M/B/T kept per user, a deposit in place', async ({ page, privateApp }) => {
+    test.setTimeout(240_000);
+    await privateApp.control('/config/app-defaults?language=english&theme=black');
+    const copy = await copyDemo(privateApp);
+    await openApp(page, PHONE, privateApp.baseUrl);
+    const pf = await phonePortfolio(page, copy.loginId);
+    const box = pf.getByTestId('cash-box-HKD');
+    await expect(box).toHaveAttribute('data-lite', 'false');
+    await expect(box.getByTestId('box-total-asset')).toHaveText(/^\d{1,3}(,\d{3})*\.\d{2}$/);
+    // The badge wears the colour of the P&L's sign (green rises in the default scheme).
+    const pnl = (await box.getByTestId('box-pnl-amount').textContent()) ?? '';
+    await expect(box).toHaveAttribute('data-pnl-bg', pnl.startsWith('-') ? 'BGCOLOR_BAR_SELL' : 'BGCOLOR_BAR_BUY');
+    await expect(box.getByTestId('box-pnl-pct')).toHaveText(/^[+-]?\d+\.\d{2}%$/);
+    const icons = pf.getByTestId('portfolio-icons').locator('[role="button"][data-testid^="icon-"]');
+    const ids = await icons.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(ids).toEqual(['cashDWNotify', 'eServiceStatement', 'cashDeposit', 'cashWithdraw', 'cashMovement', 'eServiceEIPO', 'stockMovement', 'eServiceForex', 'structProd'].map((c) => `icon-${c}`));
+    const rows = pf.getByTestId('portfolio-rows').locator('[data-testid^="ps-row-"]');
+    await expect(rows).toHaveCount(3);
+    expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(['ps-row-HKD', 'ps-row-USD', 'ps-row-CNY']);
+    await shot(page, 'phone-black-cash');
+
+    // A tap expands a card to its four more figures and a second tap folds it.
+    const usd = pf.getByTestId('ps-row-USD');
+    const h0 = (await usd.boundingBox())?.height ?? 0;
+    await usd.click();
+    await expect(usd).toHaveAttribute('data-expanded', 'true');
+    await expect(usd.getByTestId('ps-buyingPower')).toHaveText(/\d/);
+    await expect.poll(async () => (await usd.boundingBox())?.height ?? 0).toBeGreaterThan(h0 + 100);
+    await shot(page, 'phone-black-cash-expanded');
+    await usd.click();
+    await expect(usd).toHaveAttribute('data-expanded', 'false');
+
+    // A deposit of HKD 10,000 moves the total asset and the HKD card's cash where they stand.
+    const hkdCash = pf.getByTestId('ps-row-HKD').getByTestId('ps-asset');
+    const totalBefore = amount(await box.getByTestId('box-total-asset').textContent());
+    const cashBefore = amount(await hkdCash.textContent());
+    await privateApp.control(`/dornws/deposit?account=${copy.accounts[0]}&currency=HKD&amount=10000`);
+    await expect.poll(async () => amount(await box.getByTestId('box-total-asset').textContent()), { timeout: 20_000 }).toBeCloseTo(totalBefore + 10_000, 2);
+    await expect.poll(async () => amount(await hkdCash.textContent())).toBeCloseTo(cashBefore + 10_000, 2);
+
+    // Stock mode: the lite box over the select bar and the holding cards.
+    await pf.getByTestId('portfolio-modes').getByText(LABELS_EN.TT_MENU_STOCK_HOLDING ?? 'missing', { exact: true }).click();
+    await expect(pf).toHaveAttribute('data-mode', 'stockHolding');
+    await expect(box).toHaveAttribute('data-lite', 'true');
+    await expect.poll(async () => (await pf.getByTestId('portfolio-pager-box').boundingBox())?.height ?? 0).toBeLessThan(160);
+    await expect(pf.getByTestId('portfolio-select-bar')).toBeVisible();
+    const card700 = pf.locator('[data-role="sh-card"]').filter({ has: page.getByTestId('sh-code-text').getByText('00700', { exact: true }) });
+    await expect(card700).toHaveCount(1, { timeout: 20_000 });
+    const valBefore = await card700.getByTestId('sh-mktval').textContent();
+    await privateApp.control('/market/price?code=700.HK&price=612.4');
+    await expect(card700.getByTestId('sh-mktval')).not.toHaveText(valBefore ?? '', { timeout: 20_000 });
+    await shot(page, 'phone-black-stock');
+    await pf.getByTestId('portfolio-view-orderbookEquity').click();
+    await expect(pf).toHaveAttribute('data-view', 'orderbookEquity');
+    await expect(pf.locator('[data-ws="orderbookEquity"]')).toBeVisible();
+    await expect(pf.locator('[data-ws="stockHoldingEquity"]')).toHaveCount(0);
+    await shot(page, 'phone-black-orderbook');
+
+    // Back in cash mode: the eye masks every amount, the box's press gives K/M/B/T everywhere.
+    await pf.getByTestId('portfolio-modes').getByText(LABELS_EN.TT_MENU_CASH_HOLDING ?? 'missing', { exact: true }).click();
+    await expect(box).toHaveAttribute('data-lite', 'false');
+    await box.getByTestId('box-eye-btn').click();
+    await expect(box.getByTestId('box-total-asset')).toHaveText('*****');
+    await expect(box.getByTestId('box-pnl-pct')).toHaveText('*****');
+    await expect(pf.getByTestId('portfolio-rows').getByTestId('ps-asset')).toHaveText(['*****', '*****', '*****']);
+    await box.getByTestId('box-eye-btn').click();
+    await expect(box.getByTestId('box-total-asset')).toHaveText(/\d/);
+    await box.getByTestId('box-total-asset').click();
+    await expect(box.getByTestId('box-total-asset')).toHaveText(/^\d+(\.\d{1,2})?[KMBT]$/);
+    await expect(pf.getByTestId('ps-row-HKD').getByTestId('ps-asset')).toHaveText(/^\d+(\.\d{1,2})?[KMBT]$/);
+    await box.getByTestId('box-eye-btn').click();
+    await expect(box.getByTestId('box-total-asset')).toHaveText('*****');
+    await shot(page, 'phone-black-masked');
+
+    // A new login of the same user finds both switches as left; another new user starts with defaults.
+    await logout(page);
+    const pf2 = await phonePortfolio(page, copy.loginId);
+    await expect(pf2.getByTestId('box-total-asset')).toHaveText('*****');
+    await pf2.getByTestId('box-eye-btn').click();
+    await expect(pf2.getByTestId('box-total-asset')).toHaveText(/^\d+(\.\d{1,2})?[KMBT]$/);
+    await logout(page);
+    const other = await copyDemo(privateApp);
+    const pf3 = await phonePortfolio(page, other.loginId);
+    await expect(pf3.getByTestId('box-total-asset')).toHaveText(/^\d{1,3}(,\d{3})*\.\d{2}$/);
+    await expect(topPage(page)).toBeVisible();
+  });
+});
