@@ -138,3 +138,81 @@ test.describe('phone, second portfolio', () => {
     await expect(topPage(page)).toBeVisible();
   });
 });
+
+test.describe('desktop', () => {
+  test.use({ privateAppMarketTickMs: 0 });
+
+  for (const theme of ['black', 'white'] as const) {
+    test(`${theme}: the trading panel's portfolio tab: cash beside holdings, the currency dropdown, a grid cell's K/M/B/T switch`, async ({ page, privateApp }) => {
+      test.setTimeout(120_000);
+      await privateApp.control(`/config/app-defaults?language=english&theme=${theme}`);
+      const copy = await copyDemo(privateApp);
+      await openApp(page, DESKTOP, privateApp.baseUrl);
+      await page.getByTestId('top-login').click();
+      await signIn(page, copy.loginId, 'demo1234', { agree: true });
+      await expect(page.getByTestId('top-login')).toHaveCount(0, { timeout: 20_000 });
+      await page.getByTestId('root-left').getByTestId('icon-layoutTrade').click();
+      const panel = page.getByTestId('trade-panel');
+      await expect(panel).toHaveAttribute('data-shown', 'true');
+      await panel.getByTestId('cell-tabs').getByText(LABELS_EN.TT_MENU_PORTFOLIO ?? 'missing', { exact: true }).click();
+      const comp = panel.getByTestId('portfolio-composite');
+      const cash = comp.getByTestId('portfolio-cash');
+      const holdings = comp.getByTestId('portfolio-holdings');
+      await expect(cash.getByTestId('cash-holding')).toHaveAttribute('data-currency', 'HKD', { timeout: 20_000 });
+      await expect(holdings.getByTestId('stock-holding')).not.toHaveAttribute('data-rows', '0', { timeout: 20_000 });
+      // Cash on the left, two parts of the width to the holdings' three.
+      const [c, h] = [await cash.boundingBox(), await holdings.boundingBox()];
+      expect(c && h && c.x < h.x).toBe(true);
+      expect((c?.width ?? 0) / (h?.width ?? 1)).toBeCloseTo(2 / 3, 1);
+      const nav = cash.getByTestId('cash-val-nav');
+      await expect(nav).toHaveText(/^\d{1,3}(,\d{3})*\.\d{2}$/);
+      await shot(page, `desktop-${theme}-hkd`);
+
+      await cash.getByTestId('cash-currency-btn').click();
+      const list = page.getByTestId('cash-currency-list');
+      await expect(list.getByRole('button')).toHaveText(['HKD', 'USD', 'CNY']);
+      await shot(page, `desktop-${theme}-currencies`);
+      await list.getByRole('button', { name: 'USD' }).click();
+      await expect(cash.getByTestId('cash-holding')).toHaveAttribute('data-currency', 'USD');
+      await expect(list).toHaveCount(0);
+      // Demo's USD: 50,000 cash and 100 AAPL; far below the HKD figures.
+      await expect.poll(async () => amount(await nav.textContent())).toBeLessThan(200_000);
+      await expect(cash.getByTestId('cash-pie')).toBeVisible();
+      await shot(page, `desktop-${theme}-usd`);
+
+      await cash.getByTestId('cash-buyingPower').click();
+      await expect(nav).toHaveText(/^\d+(\.\d{1,2})?[KMBT]?$/);
+      await expect(cash.getByTestId('cash-val-buyingPower')).toHaveText(/^\d+(\.\d{1,2})?K$/);
+      await cash.getByTestId('cash-buyingPower').click();
+      await expect(nav).toHaveText(/^\d{1,3}(,\d{3})*\.\d{2}$/);
+    });
+  }
+});
+
+test.describe('phone, "VN" branch mode', () => {
+  test('the composite with its icon strip and compact holding rows', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    await privateApp.control('/config/app-defaults?language=english&theme=white');
+    const copy = await copyDemo(privateApp);
+    await page.setViewportSize({ width: PHONE.width, height: PHONE.height });
+    await page.goto(privateApp.url('?device=android&flavour=fenwavn'));
+    await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('icon-portfolioEquity').click();
+    await signIn(page, copy.loginId, 'demo1234');
+    await expect(page.getByTestId('login-btn')).toHaveCount(0, { timeout: 30_000 });
+    await page.getByTestId('icon-portfolioEquity').click();
+    const comp = page.getByTestId('portfolio-composite');
+    await expect(comp).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('portfolio')).toHaveCount(0);
+    const icons = comp.getByTestId('portfolio-icons').locator('[role="button"][data-testid^="icon-"]');
+    expect(await icons.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(['icon-cashDWNotify', 'icon-cashMovement', 'icon-stockMovement', 'icon-eService']);
+    await expect(comp.getByTestId('cash-holding')).toHaveAttribute('data-currency', 'HKD', { timeout: 20_000 });
+    const holdings = comp.locator('[data-ws="stockHoldingEquity"]');
+    await expect(holdings.getByTestId('stock-holding')).not.toHaveAttribute('data-rows', '0', { timeout: 20_000 });
+    // Compact rows, not the cards of the second portfolio.
+    await expect(holdings.locator('[data-role="sh-card"]')).toHaveCount(0);
+    await shot(page, 'phone-vn-white-top');
+    await holdings.scrollIntoViewIfNeeded();
+    await shot(page, 'phone-vn-white-holdings');
+  });
+});

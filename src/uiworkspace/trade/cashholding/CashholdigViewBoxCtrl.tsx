@@ -52,6 +52,9 @@ const DETAIL_LINES: readonly (readonly (readonly [string, Amount, number])[])[] 
   ],
 ];
 
+/** Alpha 128 of 255. */
+const HALF = 128 / 255;
+
 export class _CashholdigViewBoxCtrlState extends BoxBaseCtrlState<CashholdigViewBoxCtrl> implements CustObserver<PropName> {
   isShowDetail = false;
   currTradeAccount: AcctInfoKey | undefined;
@@ -170,8 +173,8 @@ export class _CashholdigViewBoxCtrlState extends BoxBaseCtrlState<CashholdigView
 
   /** The badge behind the P&L at half opacity; black at half opacity while the amounts are hidden. */
   private _badgeCss(): string {
-    const c = this._pnlBgRes ? ColorEx.fromInt(CommonData.getColorRes(this._pnlBgRes)) : { a: 255, r: 0, g: 0, b: 0 };
-    return ColorEx.toCss({ ...c, a: 128 });
+    const c = this._pnlBgRes ? ColorEx.fromInt(CommonData.getColorRes(this._pnlBgRes)) : { a: 1, r: 0, g: 0, b: 0 };
+    return ColorEx.toCss({ ...c, a: HALF });
   }
 
   createView(): ReactNode {

@@ -19,7 +19,7 @@ import { CommonHelper } from '../../../handler/CommonHelper';
 import { Formatter } from '../../../handler/Formatter';
 import { PortfolioSwitch } from '../../../handler/PortfolioSwitch';
 import { StyleMaker } from '../../../handler/StyleMaker';
-import { ButtonEx } from '../../../uicomponent/ButtonEx';
+import { ImageEx } from '../../../uicomponent/ImageEx';
 import { LabelEx } from '../../../uicomponent/LabelEx';
 import { PageViewEx } from '../../../uicomponent/PageViewEx';
 import { UCCashPieView } from '../../../uicomponent/painted/UCCashPieView';
@@ -348,19 +348,17 @@ export class _CashholdingViewCtrlState extends WSViewCtrlState<CashholdingViewCt
 
   private _createCurrencyButton(): ReactNode {
     return (
-      <div ref={this._anchor.ref} style={{ width: 80, height: 40, flex: '0 0 auto' }}>
-        <ButtonEx
-          testId="cash-currency-btn"
-          text={this._text(PropName.currency)}
-          img="ic_down_arrow_grey.png"
-          direction={Direction.right}
-          height={40}
-          bgRes="BGCOLOR_BTN_DEF_H"
-          bdRes="FGCOLOR_MENU_TOP_D5"
-          borderWidth={1}
-          radius={4}
-          onPressed={() => this._onBtn_currency()}
-        />
+      <div
+        ref={this._anchor.ref}
+        role="button"
+        tabIndex={0}
+        data-testid="cash-currency-btn"
+        onClick={() => this._onBtn_currency()}
+        onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && this._onBtn_currency()}
+        style={{ width: 80, height: 40, flex: '0 0 auto', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 4, cursor: 'pointer', background: resCss('BGCOLOR_BTN_DEF_H'), border: `1px solid ${resCss('FGCOLOR_MENU_TOP_D5')}` }}
+      >
+        <LabelEx text={this._text(PropName.currency)} fontSize={14} fontWeight={700} />
+        <ImageEx img="ic_down_arrow_grey.png" width={12} height={12} fit="contain" />
       </div>
     );
   }
@@ -413,7 +411,7 @@ export class _CashholdingViewCtrlState extends WSViewCtrlState<CashholdingViewCt
         style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 2, padding: 4, borderRadius: 4, background: resCss('BGCOLOR_BOX_DEF'), cursor: 'pointer' }}
       >
         <LabelEx text={this.LABEL(label)} fontSize={11} maxLines={3} align="center" fgRes="FGCOLOR_TEXT_VAL_SUB" />
-        <LabelEx testId={`cash-val-${k}`} text={this._text(k)} fgRes={colorRes} fontFamily="var(--font-mono, monospace)" align="center" />
+        <LabelEx testId={`cash-val-${k}`} text={this._text(k)} fgRes={colorRes} fontFamily="var(--font-mono, monospace)" align="center" isFit />
       </div>
     );
   }
