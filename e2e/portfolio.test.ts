@@ -139,6 +139,24 @@ test.describe('phone, second portfolio', () => {
   });
 });
 
+test.describe('phone, second portfolio, light theme in Vietnamese', () => {
+  test('the box, the icons and the cards fit their labels; the stock mode under the lite box', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    await privateApp.control('/config/app-defaults?language=vietnamese&theme=white');
+    const copy = await copyDemo(privateApp);
+    await openApp(page, PHONE, privateApp.baseUrl);
+    const pf = await phonePortfolio(page, copy.loginId);
+    await expect(pf.getByTestId('portfolio-rows').locator('[data-testid^="ps-row-"]')).toHaveCount(3);
+    await pf.getByTestId('ps-row-HKD').click();
+    await expect(pf.getByTestId('ps-row-HKD')).toHaveAttribute('data-expanded', 'true');
+    await shot(page, 'phone-white-vn-cash');
+    await pf.getByTestId('portfolio-modes').locator('[role="button"]').nth(1).click();
+    await expect(pf.getByTestId('cash-box-HKD')).toHaveAttribute('data-lite', 'true');
+    await expect(pf.locator('[data-role="sh-card"]').first()).toBeVisible({ timeout: 20_000 });
+    await shot(page, 'phone-white-vn-stock');
+  });
+});
+
 test.describe('desktop', () => {
   test.use({ privateAppMarketTickMs: 0 });
 

@@ -408,7 +408,7 @@ export class _CashholdingViewCtrlState extends WSViewCtrlState<CashholdingViewCt
         role="button"
         data-testid={`cash-${k}`}
         onClick={() => this._onBtn_kmbt()}
-        style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 2, padding: 4, borderRadius: 4, background: resCss('BGCOLOR_BOX_DEF'), cursor: 'pointer' }}
+        style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'stretch', gap: 2, padding: 4, borderRadius: 4, background: resCss('BGCOLOR_BOX_DEF'), cursor: 'pointer' }}
       >
         <LabelEx text={this.LABEL(label)} fontSize={11} maxLines={3} align="center" fgRes="FGCOLOR_TEXT_VAL_SUB" />
         <LabelEx testId={`cash-val-${k}`} text={this._text(k)} fgRes={colorRes} fontFamily="var(--font-mono, monospace)" align="center" isFit />
