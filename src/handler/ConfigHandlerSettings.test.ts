@@ -215,13 +215,15 @@ describe('application settings', () => {
     expect([stored?.LID, stored?.LID_TRADE]).toEqual(['market-user', undefined]);
   });
 
-  it('a login with nothing stored starts from the defaults, not from the login before it', async () => {
+  it('a trading login with nothing stored starts from the trading defaults, not from the login before it', async () => {
     const src = CommonSource.getInstance();
     src.isShowDetailPortfolio = false;
     src.isShowKMBTPortfolio = true;
+    src.isShowAIChat = false;
     await h.saveConfigUser('carol');
     expect(await h.loadConfigUser('dave')).toBe(false);
-    expect([src.isShowDetailPortfolio, src.isShowKMBTPortfolio]).toEqual([true, false]);
+    // The trading switches go back to their defaults; the chat switch is not a trading one and stays.
+    expect([src.isShowDetailPortfolio, src.isShowKMBTPortfolio, src.isShowAIChat]).toEqual([true, false, false]);
     expect(await h.loadConfigUser('carol')).toBe(true);
     expect([src.isShowDetailPortfolio, src.isShowKMBTPortfolio]).toEqual([false, true]);
   });

@@ -165,10 +165,12 @@ export async function loadConfigUser(h: ConfigHandlerBase, lid: string | null | 
   const obj = await h._getJsonFromSP(PrefKey.userPrefix + lid, { aesKey: h._aesKeyUser(lid) });
   const isTrade = h._commData.appType === AppType.trade;
   const src = h._commSrc;
-  // A login with nothing stored starts from the defaults, not from the switches of the login before it.
+  // A trading login with nothing stored starts from the trading defaults, not from the switches of
+  // the login before it; the other switches stay as they are until a user stores them.
   for (const [key, field, def, tradeOnly] of USER_KEYS) {
     if (tradeOnly && !isTrade) continue;
-    src[field] = obj ? JsonEx.getBoolean(obj, key, { defValue: def }) : def;
+    if (obj) src[field] = JsonEx.getBoolean(obj, key, { defValue: def });
+    else if (tradeOnly) src[field] = def;
   }
   return obj !== null;
 }
