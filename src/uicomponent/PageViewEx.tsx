@@ -27,10 +27,11 @@ export class PageViewEx extends Component<PageViewExProps> {
     if (this._pending !== undefined) this.moveTo(this._pending, { animated: false });
   }
 
-  override componentDidUpdate(): void {
+  override componentDidUpdate(prev: PageViewExProps): void {
     const el = this._el.current;
-    // Pages added or removed: stay on the page, not on the old offset.
-    if (el && this._anim === undefined && el.clientWidth > 0 && Math.round(el.scrollLeft / el.clientWidth) !== this._page) el.scrollLeft = this._page * el.clientWidth;
+    // Pages added or removed: stay on the page, not on the old offset (a redraw during a swipe is left alone).
+    if (prev.pages.length === this.props.pages.length || !el || this._anim !== undefined || el.clientWidth <= 0) return;
+    el.scrollLeft = this._page * el.clientWidth;
   }
 
   override componentWillUnmount(): void {
@@ -87,7 +88,6 @@ export class PageViewEx extends Component<PageViewExProps> {
       <div
         ref={this._el}
         data-testid={this.props.testId}
-        data-page={this._page}
         onScroll={() => this._onScroll()}
         style={{ display: 'flex', width: '100%', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
       >
