@@ -72,6 +72,10 @@ import { OrderDetailViewCtrl } from './trade/orderdetail/OrderDetailViewCtrl';
 import { ConfirmOrderViewCtrl } from './trade/ticket/ConfirmOrderViewCtrl';
 import { ModifyOrderViewCtrl } from './trade/ticket/ModifyOrderViewCtrl';
 import { TicketViewCtrl } from './trade/ticket/TicketViewCtrl';
+import { FundConfirmOrderViewCtrl } from './trade/fund/FundConfirmOrderViewCtrl';
+import { FundTicketViewCtrl } from './trade/fund/FundTicketViewCtrl';
+import { FundViewCtrl } from './trade/fund/FundViewCtrl';
+import { FundAvailViewCtrl } from './trade/fundavail/FundAvailViewCtrl';
 import { StockholdingViewCtrl } from './trade/stockholding/StockholdingViewCtrl';
 import { TradebookViewCtrl } from './trade/tradebook/TradebookViewCtrl';
 
@@ -137,6 +141,10 @@ export const WS_CLASSES: WSClassTable = {
   SettingViewCtrl,
   SplashViewCtrl,
   StockholdingViewCtrl,
+  FundViewCtrl,
+  FundAvailViewCtrl,
+  FundTicketViewCtrl,
+  FundConfirmOrderViewCtrl,
   SymbolSearchViewCtrl,
   TradeLayoutCtrl,
   TradebookViewCtrl,

@@ -184,6 +184,8 @@ export interface ConfirmFooterProps {
   /** Test ids are `<prefix>-confirm`, `<prefix>-cancel` and `<prefix>-space-hint`. */
   prefix: string;
   confirmBgRes: string;
+  /** The Confirm button's label; "LBL_CONFIRM" by default. */
+  confirmTextRes?: string;
   enabled: boolean;
   phone: boolean;
   /** Buttons react to Space instead of Enter, and a hint says so. */
@@ -202,7 +204,7 @@ export function ConfirmFooter(p: ConfirmFooterProps): ReactNode {
         <div style={{ flex: '1 1 0' }}>
           <ButtonEx
             testId={`${p.prefix}-confirm`}
-            textRes="LBL_CONFIRM"
+            textRes={p.confirmTextRes ?? 'LBL_CONFIRM'}
             height={d(40)}
             fontSize={15}
             fontWeight={700}

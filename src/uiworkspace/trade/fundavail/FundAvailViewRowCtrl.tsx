@@ -1,0 +1,278 @@
+// One fund of the fund list: a cell per column of its desktop pane (currency badge and code, name,
+// class in its colour, risk, status, minimum, previous close, the product address, subscribe and
+// redeem), or on phones a compact three-part line. The row follows its fund record and redraws
+// only the texts of a changed key.
+import type { ReactNode, SyntheticEvent } from 'react';
+import { ColorEx } from '../../../comm_util/ColorEx';
+import { CommonData } from '../../../comm_util/CommonData';
+import type { CustObservable, CustObserver } from '../../../comm_util/CustObservable';
+import { FundAvailItem } from '../../../dataobj/FundAvailItem';
+import { MenuChoice } from '../../../definition/Enums';
+import { PropName } from '../../../definition/PropName';
+import { UIParam } from '../../../definition/UIParam';
+import { CommonHelper } from '../../../handler/CommonHelper';
+import { Formatter } from '../../../handler/Formatter';
+import { StyleMaker } from '../../../handler/StyleMaker';
+import { ButtonEx } from '../../../uicomponent/ButtonEx';
+import { LabelEx, type TextAlign } from '../../../uicomponent/LabelEx';
+import { MarketBadgeView } from '../../../uicomponent/MarketBadge';
+import { TableRowCtrlState, type TableRowCtrl } from '../../../uicomponent/TableRowCtrl';
+import { fundUrlToOpen } from './FundAvailRules';
+
+export interface FundAvailRowProps extends TableRowCtrl {
+  /** The fund's id in the store; none for a row past the end of the list. */
+  fundID?: string;
+}
+
+/** The record keys a row observes, in the order a full refill runs them. */
+export const FUND_ROW_KEYS: readonly PropName[] = [
+  PropName.fundID,
+  PropName.currency,
+  PropName.name,
+  PropName.stockCode,
+  PropName.status,
+  PropName.classLevel,
+  PropName.riskScore,
+  PropName.minAmt,
+  PropName.prevClose,
+  PropName.url,
+];
+
+/** Buttons in a row answer their own taps: a double click on one opens nothing else. */
+const keepTap = (e: SyntheticEvent): void => e.stopPropagation();
+
+/** The fund's currency in a small box bordered in the currency's colour. */
+export function FundCurrencyBadge(p: { text: string; colorKey: string }): ReactNode {
+  if (!p.text) return null;
+  return <MarketBadgeView testId="fund-ccy" text={p.text} colorKey={p.colorKey} />;
+}
+
+function cell(col: PropName, flex: number, body: ReactNode, align: 'flex-start' | 'center' | 'flex-end' = 'flex-start'): ReactNode {
+  return (
+    <div data-col={col} style={{ flex: `${flex} 1 0`, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: align, padding: '0 4px', boxSizing: 'border-box' }}>
+      {body}
+    </div>
+  );
+}
+
+export class FundAvailViewRowCtrl extends TableRowCtrlState<FundAvailRowProps> implements CustObserver<PropName> {
+  data: FundAvailItem | undefined;
+  arrPropName: readonly PropName[] = [];
+  currencyText = '';
+  currencyRes = 'FGCOLOR_TEXT_VAL_SUB';
+  nameText = '';
+  codeText = '';
+  statusText = '';
+  classText = '';
+  classRes: string | undefined;
+  riskText = '';
+  minAmtText = '';
+  prevCloseText = '';
+  urlText = '';
+
+  override viewWillAppear(): void {
+    this._reloadContext();
+  }
+
+  override componentDidUpdate(prev: FundAvailRowProps): void {
+    if (prev.fundID !== this.props.fundID) this._reloadContext();
+  }
+
+  override viewWillDisappear(): void {
+    this._setDataContext(undefined);
+  }
+
+  override onChg_language(): void {
+    if (this.data) this._updateData(PropName.name, this.data);
+    this.invalidate();
+  }
+
+  // Colour keys are resolved at each build.
+  override onChg_theme(): void {
+    this.invalidate();
+  }
+
+  override onChg_ud(): void {
+    this.invalidate();
+  }
+
+  _reloadContext(): void {
+    const id = this.props.fundID;
+    if (this.data !== undefined && this.data.id === id) return;
+    const rec = id ? CommonHelper.getTradeDataSrc().getFundAvailItem(id, { bCreate: true }) : undefined;
+    this._setDataContext(rec, { bDisplay: true });
+  }
+
+  _setDataContext(rec: FundAvailItem | undefined, opts: { bDisplay?: boolean } = {}): void {
+    if (rec === this.data) return;
+    this.data?.removeObserverWithMultiKeyPath(this, this.arrPropName);
+    this.data = rec;
+    this.arrPropName = rec ? FUND_ROW_KEYS : [];
+    rec?.addObserverWithMultiKeyPath(this, this.arrPropName);
+    if (opts.bDisplay === true) this._updateDisplay();
+  }
+
+  _updateDisplay(): void {
+    const rec = this.data ?? new FundAvailItem('');
+    for (const k of FUND_ROW_KEYS) this._updateData(k, rec);
+  }
+
+  observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
+    const rec = this.data;
+    if (rec !== undefined && o instanceof FundAvailItem && rec.isEqual(o)) this._updateData(key, rec);
+  }
+
+  _updateData(key: PropName, rec: FundAvailItem): void {
+    this.invalidate(() => {
+      switch (key) {
+        case PropName.currency:
+          this.currencyText = rec.currency ?? '';
+          this.currencyRes = StyleMaker.convertCurrencyRes(rec.currency);
+          break;
+        case PropName.status:
+          this.statusText = rec.status ?? '';
+          break;
+        case PropName.stockCode:
+          this.codeText = rec.stockCode ?? '';
+          break;
+        case PropName.name:
+          this.nameText = rec.name;
+          break;
+        case PropName.prevClose:
+          this.prevCloseText = Formatter.convertPrice(rec.prevClose, { defValue: '' });
+          break;
+        case PropName.minAmt:
+          this.minAmtText = Formatter.convertAmount(rec.minAmt, { defValue: '' });
+          break;
+        case PropName.classLevel:
+          this.classText = rec.classLevel ?? '';
+          this.classRes = StyleMaker.convertFundClassRes(rec.classLevel);
+          break;
+        case PropName.riskScore:
+          this.riskText = rec.riskScore ?? '';
+          break;
+        case PropName.url:
+          this.urlText = rec.url ?? '';
+          break;
+        default:
+          break;
+      }
+    });
+  }
+
+  private readonly _onUrl = (): void => this.didSelectRow({ action: MenuChoice.externUrl });
+  private readonly _onBuy = (): void => this.didSelectRow({ action: PropName.buy });
+  private readonly _onSell = (): void => this.didSelectRow({ action: PropName.sell });
+
+  private _codeLine(): ReactNode {
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0, overflowX: 'auto', scrollbarWidth: 'none' }}>
+        <FundCurrencyBadge text={this.currencyText} colorKey={this.currencyRes} />
+        <LabelEx testId="fund-code" text={this.codeText} fgRes="FGCOLOR_TEXT_VAL_SUB" />
+      </div>
+    );
+  }
+
+  private _urlCell(): ReactNode {
+    const url = this.urlText;
+    if (!url) return cell(PropName.url, 5, null, 'center');
+    // Only a web address is a button; anything else is shown as the text it is.
+    if (!fundUrlToOpen(url)) return cell(PropName.url, 5, <LabelEx testId="fund-url-text" text={url} align="center" fgRes="FGCOLOR_TEXT_VAL_SUB" />, 'center');
+    return cell(
+      PropName.url,
+      5,
+      <div onClick={keepTap} onDoubleClick={keepTap} style={{ minWidth: 0, maxWidth: '100%', display: 'flex' }}>
+        <ButtonEx
+          testId="fund-url"
+          text={url}
+          tooltip={url}
+          fontSize={12}
+          fgRes="FGCOLOR_TEXT_VAL_SUB"
+          bgColor={ColorEx.transparent}
+          bgHlRes="BGCOLOR_BTN_DEF_H"
+          radius={3}
+          height={Math.min(40, UIParam.tableRowH - 6)}
+          onPressed={this._onUrl}
+          child={<span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textDecoration: 'underline' }}>{url}</span>}
+        />
+      </div>,
+      'center',
+    );
+  }
+
+  private _actionCell(): ReactNode {
+    const btn = (testId: string, textRes: string, fgRes: string, onPressed: () => void): ReactNode => (
+      <ButtonEx
+        testId={testId}
+        textRes={textRes}
+        fgRes={fgRes}
+        bdRes={fgRes}
+        borderWidth={1}
+        radius={3}
+        fontSize={12}
+        minWidth={CommonData.getDimension(58)}
+        // The buttons keep inside the row: a desktop row is lower than the buttons' design height.
+        height={Math.min(40, UIParam.tableRowH - 6)}
+        bgHlRes="BGCOLOR_BTN_DEF_H"
+        onPressed={onPressed}
+      />
+    );
+    return (
+      <div data-col={PropName.action} style={{ width: CommonData.getDimension(130), flex: '0 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5 }}>
+        <div onClick={keepTap} onDoubleClick={keepTap} style={{ display: 'flex', gap: 5 }}>
+          {btn('fund-subscribe', 'LBL_FUND_SUBSCRIBE', StyleMaker.convertUDRes(1), this._onBuy)}
+          {btn('fund-redeem', 'LBL_REDEEM', StyleMaker.convertUDRes(-1), this._onSell)}
+        </div>
+      </div>
+    );
+  }
+
+  override createColByPropName(key: PropName): ReactNode {
+    const text = (t: string, align: TextAlign, fgRes?: string, testId?: string): ReactNode => <LabelEx testId={testId} text={t} align={align} fgRes={fgRes} />;
+    switch (key) {
+      case PropName.stockCode:
+        return cell(key, 1, this._codeLine());
+      case PropName.name:
+        return cell(key, 5, text(this.nameText, 'left', undefined, 'fund-name'));
+      case PropName.classLevel:
+        return cell(key, 2, text(this.classText, 'center', this.classRes, 'fund-class'), 'center');
+      case PropName.riskScore:
+        return cell(key, 2, text(this.riskText, 'center', undefined, 'fund-risk'), 'center');
+      case PropName.status:
+        return cell(key, 2, text(this.statusText, 'center', undefined, 'fund-status'), 'center');
+      case PropName.minAmt:
+        return cell(key, 2, text(this.minAmtText, 'right', undefined, 'fund-min'), 'flex-end');
+      case PropName.prevClose:
+        return cell(key, 2, text(this.prevCloseText, 'right', undefined, 'fund-prev'), 'flex-end');
+      case PropName.url:
+        return this._urlCell();
+      case PropName.action:
+        return this._actionCell();
+      default:
+        return undefined;
+    }
+  }
+
+  override createView(): ReactNode {
+    const part = (flex: number, top: ReactNode, bottom: ReactNode): ReactNode => (
+      <div style={{ flex: `${flex} 1 0`, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2 }}>
+        {top}
+        {bottom}
+      </div>
+    );
+    return (
+      <div data-role="fund-row" style={{ display: 'flex', alignItems: 'stretch', height: '100%', padding: '0 8px', gap: 4, boxSizing: 'border-box' }}>
+        {part(
+          8,
+          <LabelEx testId="fund-name" text={this.nameText} />,
+          <div style={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 }}>
+            <LabelEx testId="fund-code" text={this.codeText} fontSize={11} fgRes="FGCOLOR_TEXT_VAL_SUB" />
+            <FundCurrencyBadge text={this.currencyText} colorKey={this.currencyRes} />
+          </div>,
+        )}
+        {part(3, <LabelEx testId="fund-status" text={this.statusText} align="center" />, <LabelEx text="" fontSize={11} />)}
+        {part(3, <LabelEx testId="fund-class" text={this.classText} align="center" fgRes={this.classRes} />, <LabelEx text="" fontSize={11} />)}
+      </div>
+    );
+  }
+}
