@@ -399,12 +399,15 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
   }
 
   _reloadInput(): void {
-    this.invalidate(() => {
-      this.arrInput = fundInputKinds(this.bBuy);
-      this.currInput = fundInputKindFor(this.bBuy, this.currInput);
-      this._selItem.texts = this.arrInput.map((k) => this.LABEL(KIND_LABELS[k]));
-      this._selItem.selIndex = this._currInputIdx;
-    });
+    this.invalidate(() => this._applyInput());
+  }
+
+  /** The side's input kinds and the selector's texts, without a redraw (the build runs it too). */
+  private _applyInput(): void {
+    this.arrInput = fundInputKinds(this.bBuy);
+    this.currInput = fundInputKindFor(this.bBuy, this.currInput);
+    this._selItem.texts = this.arrInput.map((k) => this.LABEL(KIND_LABELS[k]));
+    this._selItem.selIndex = this._currInputIdx;
   }
 
   textSelectView_onSelect(_tag: number, index: number): void {
@@ -634,7 +637,7 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
   }
 
   createView(): ReactNode {
-    this._reloadInput();
+    this._applyInput();
     const phone = isPhone();
     const top = this.ws.isUC ? null : new UCTopbarView({ hasTitle: false, hasLogo: false, onBack: () => this.raiseBack(), body: this._topPanel() }).build();
     return (

@@ -54,6 +54,11 @@ export class _FundViewCtrlState extends WSViewCtrlState<FundViewCtrl> implements
     this._updateDisplayLogin();
   }
 
+  // A sign-in from the prompt returns to this page: it shows the funds without being opened again.
+  override onChg_tradeConnection(): void {
+    this._updateDisplayLogin();
+  }
+
   _updateDisplayLogin(): void {
     const s = this.commonSource.tradeConnStatus;
     this.invalidate(() => (this._isLoginNeeded = s !== NetState.connected && s !== NetState.forceChgPwd));

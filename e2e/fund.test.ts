@@ -1,0 +1,210 @@
+// The fund list, the fund ticket and the fund order confirmation against the sandbox gateway,
+// signed in as fresh copies of demo. Desktop 1600x900 in the running app (English, light theme, a
+// private sandbox): the fund layout's list and its sort cycle, a subscription through the
+// confirmation with the gateway's fee and cut-off, the single order request, one refused below
+// the minimum, the product page in a new tab. Phone 412x915 (the shared sandbox, dark): the fund
+// page's login prompt, the held fund's redeem from the holdings, a redemption of the whole holding.
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { openApp, openLight, topPage } from './appPage';
+import { controlUrl, expect, test } from './fixtures';
+import { openScreens } from './screensPage';
+import { requests, signIn } from './signinKit';
+
+const DESKTOP = { device: 'desktop', width: 1600, height: 900 } as const;
+const PHONE = { device: 'android', width: 412, height: 915 } as const;
+
+interface Copy {
+  loginId: string;
+  accounts: string[];
+}
+
+async function copyDemo(control: string): Promise<Copy> {
+  const r = await fetch(`${control}/dornws/users?like=demo`, { method: 'POST' });
+  expect(r.status).toBe(200);
+  return (await r.json()) as Copy;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/fund/${name}.png` });
+}
+
+/** Labels of the sandbox's default language (traditional Chinese), which the running app starts in. */
+const LABELS_TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
+const tc = (k: string): string => LABELS_TC[k] ?? k;
+
+const STORE_ORDER = ['HKMMF', 'ASEQ', 'GLBOND', 'CNTECH', 'USINC', 'HKEQ'];
+
+test.describe('desktop 1600x900', () => {
+  test('the fund layout lists the funds and sorts them; a subscription through the confirmation is placed once; one below the minimum is refused; the product page opens in a new tab', async ({ page, privateApp }) => {
+    test.setTimeout(150_000);
+    const copy = await copyDemo(privateApp.controlUrl);
+    await openLight(page, DESKTOP, privateApp);
+    await page.getByTestId('top-login').click();
+    await signIn(page, copy.loginId, 'demo1234', { agree: true });
+    await expect(page.getByTestId('top-login')).toHaveCount(0, { timeout: 20_000 });
+    await page.getByTestId('root-left').getByTestId('icon-layoutFund').click();
+
+    const list = page.locator('[data-ws="fundList"]');
+    const codes = list.locator('[data-role="pane-lock"] [data-testid="fund-code"]');
+    await expect(codes).toHaveText(STORE_ORDER, { timeout: 20_000 });
+    const risks = list.locator('[data-role="pane-main"] [data-testid="fund-risk"]');
+    await expect(risks).toHaveText(['2', '10', '4', 'High', '6', '8']);
+    await shot(page, 'desktop-white-list');
+
+    // Numbers in numeric order ("2" before "10"), the text after them; then the reverse; then store order.
+    const riskTitle = list.locator('[data-role="pane-main"] [data-role="table-col"][data-prop="riskScore"]');
+    await riskTitle.click();
+    await expect(risks).toHaveText(['2', '4', '6', '8', '10', 'High']);
+    await riskTitle.click();
+    await expect(risks).toHaveText(['High', '10', '8', '6', '4', '2']);
+    await riskTitle.click();
+    await expect(codes).toHaveText(STORE_ORDER);
+
+    // A double click on a row opens the ticket beside the list on subscription.
+    const hkeq = list.locator('[data-role="pane-main"] [data-testid="row-0-5"]');
+    await hkeq.locator('[data-col="name"]').dblclick();
+    const ticket = page.locator('[data-ws="fundTicket"]');
+    await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('HKEQ');
+    await expect(ticket.getByTestId('fund-ticket')).toHaveAttribute('data-side', 'B');
+    await expect(ticket.getByTestId('fund-ticket-min').locator('[data-role="value"]')).toHaveText('5,000.00');
+    await expect(ticket.getByTestId('fund-ticket-cash')).toContainText('(HKD)');
+    await expect(ticket.getByTestId('fund-ticket-cash').locator('[data-role="value"]')).toHaveText(/^\d{1,3}(,\d{3})*\.\d{2}$/);
+
+    const amt = ticket.getByTestId('fund-ticket-amt').locator('input');
+    await amt.pressSequentially('12345.5');
+    await expect(amt).toHaveValue('12,345.5');
+    await amt.blur();
+    await expect(amt).toHaveValue('12,345.50');
+    const confirm = ticket.getByTestId('fund-ticket-confirm');
+    await expect(confirm).toBeDisabled();
+    await ticket.getByTestId('fund-ticket-agree').click();
+    await expect(confirm).toBeEnabled();
+    await shot(page, 'desktop-white-ticket');
+    await confirm.click();
+
+    const pop = page.getByTestId('popup-panel');
+    const fc = pop.locator('[data-ws="fundConfirmOrder"]');
+    await expect(fc.getByTestId('fund-confirm-sub-amt').locator('[data-role="value"]')).toHaveText('12,345.50');
+    // The sandbox's fee of 2.5 % and the fund's cut-off.
+    await expect(fc.getByTestId('fund-confirm-fee').locator('[data-role="value"]')).toHaveText('308.64');
+    await expect(fc.getByTestId('fund-confirm-cutoff').locator('[data-role="value"]')).toHaveText('15:00 HKT');
+    await expect(fc.getByTestId('fund-confirm-side')).toContainText('Subscription');
+    expect(await requests(copy.loginId, 'FUND_NEW_ORDER_REQUEST', privateApp.controlUrl)).toEqual([]);
+    await shot(page, 'desktop-white-confirm');
+    await fc.getByTestId('fund-confirm-confirm').click();
+
+    const alert = page.getByTestId('alert-dialog');
+    await expect(alert.getByTestId('alert-title')).toHaveText('Application Submitted');
+    await expect(alert.getByTestId('alert-msg')).toHaveText(/^Order ID : FO\d+\s+Subscriptions received after 15:00 are processed on the next dealing day\.$/);
+    await shot(page, 'desktop-white-success');
+    await page.getByTestId('alert-ok').click();
+    // The ticket clears its inputs and consent, and keeps the fund and side.
+    await expect(amt).toHaveValue('');
+    await expect(ticket.getByTestId('fund-ticket-agree').getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+    await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('HKEQ');
+    const sent = await requests(copy.loginId, 'FUND_NEW_ORDER_REQUEST', privateApp.controlUrl);
+    expect(sent.map((r) => r.fields)).toEqual([{ SIDE: 'B', FUND_ID: 'F006', BUY_AMT: 12345.5, SELL_ORDER_QTY: 0, REDEEM_AMT: 0, REDEEM_ALL_FLAG: '0' }]);
+    const charges = await requests(copy.loginId, 'FUND_CONSIDERATION_REQUEST', privateApp.controlUrl);
+    expect(charges.map((r) => r.fields.BUY_AMT)).toEqual([12345.5]);
+
+    // Below the minimum: the gateway's message and code, the inputs kept.
+    await amt.fill('100');
+    await amt.press('Enter');
+    await expect(amt).toHaveValue('100.00');
+    await ticket.getByTestId('fund-ticket-agree').click();
+    await confirm.click();
+    await expect(fc.getByTestId('fund-confirm-fee').locator('[data-role="value"]')).toHaveText('2.50');
+    await fc.getByTestId('fund-confirm-confirm').click();
+    await expect(alert.getByTestId('alert-title')).toHaveText('Application Failed');
+    await expect(alert.getByTestId('alert-msg')).toContainText('The minimum subscription is HKD 5,000.00');
+    await expect(alert.getByTestId('alert-msg')).toContainText('FND002');
+    await page.getByTestId('alert-ok').click();
+    await expect(amt).toHaveValue('100.00');
+    await expect(ticket.getByTestId('fund-ticket-agree').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    expect(await requests(copy.loginId, 'FUND_NEW_ORDER_REQUEST', privateApp.controlUrl)).toHaveLength(2);
+
+    // The address button opens the fund's product page in a new tab; a fund without one shows none.
+    await expect(list.locator('[data-role="pane-main"] [data-testid="row-0-3"] [data-testid="fund-url"]')).toHaveCount(0);
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), hkeq.getByTestId('fund-url').click()]);
+    await tab.waitForLoadState();
+    expect(new URL(tab.url()).pathname).toBe('/pages/fund/HKEQ');
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    await tab.close();
+  });
+});
+
+test.describe('phone 412x915', () => {
+  test('before sign-in the fund page shows only the login prompt, which opens the sign-in', async ({ page }) => {
+    await openApp(page, PHONE);
+    await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
+    await page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').getByText(tc('TT_MENU_FUND'), { exact: true }).click();
+    const fund = page.locator('[data-ws="fund"]');
+    await expect(fund.getByTestId('fund-page')).toHaveAttribute('data-login', 'needed');
+    await expect(fund.getByTestId('require-login')).toBeVisible();
+    await expect(fund.getByTestId('fund-tabs')).toHaveCount(0);
+    await shot(page, 'phone-black-login-prompt');
+    await fund.getByTestId('require-login').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'loginEquity');
+  });
+
+  test('the held fund\'s redeem from the holdings shows its units', async ({ page }) => {
+    const copy = await copyDemo(controlUrl());
+    await openScreens(page, PHONE, `choice=stockHoldingEquity&login=trade&user=${copy.loginId}&pwd=demo1234&pop=fundTicket`);
+    const card = page.locator('[data-role="sh-card"]').last();
+    await expect(card.getByTestId('sh-tag')).toHaveText('FUND', { timeout: 20_000 });
+    await card.click();
+    const ticket = page.getByTestId('screen-pop').getByTestId('fund-ticket');
+    await expect(ticket).toHaveAttribute('data-side', 'S');
+    await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('HKMMF');
+    await expect(ticket.getByTestId('fund-ticket-hold').locator('[data-role="value"]')).toHaveText('1,234.567');
+    await shot(page, 'phone-black-redeem-from-holdings');
+  });
+
+  test('signed in, a redemption of the whole holding hides both inputs and sends the redeem-all flag with no quantity or amount', async ({ page }) => {
+    test.setTimeout(120_000);
+    const copy = await copyDemo(controlUrl());
+    await openApp(page, PHONE);
+    await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
+    await page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').getByText(tc('TT_MENU_FUND'), { exact: true }).click();
+    const fund = page.locator('[data-ws="fund"]');
+    await fund.getByTestId('require-login').click();
+    await signIn(page, copy.loginId, 'demo1234', { agree: true });
+    // Back on the fund page once signed in: the tabs over the fund list.
+    await expect(fund.getByTestId('fund-page')).toHaveAttribute('data-login', 'done', { timeout: 20_000 });
+    await expect(fund.locator('[data-role="fund-row"] [data-testid="fund-code"]')).toHaveText(STORE_ORDER, { timeout: 20_000 });
+    await expect(fund.locator('[data-tab="fundList"]')).toHaveAttribute('data-selected', 'true');
+    await shot(page, 'phone-black-list');
+
+    await fund.locator('[data-role="fund-row"]').first().click();
+    const ticket = topPage(page).getByTestId('fund-ticket');
+    await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('HKMMF');
+    await expect(ticket).toHaveAttribute('data-side', 'B');
+    await ticket.getByTestId('fund-ticket-side-sell').click();
+    await expect(ticket).toHaveAttribute('data-side', 'S');
+    await expect(ticket.getByTestId('fund-ticket-hold').locator('[data-role="value"]')).toHaveText('1,234.567');
+    // The amount kind of the subscription stays; redeem all goes by units and hides both inputs.
+    await expect(ticket.getByTestId('fund-ticket-kind')).toHaveAttribute('data-kind', 'amount');
+    await expect(ticket.getByTestId('fund-ticket-amt')).toBeVisible();
+    await ticket.getByTestId('fund-ticket-redeem-all').click();
+    await expect(ticket.getByTestId('fund-ticket-kind')).toHaveAttribute('data-kind', 'qty');
+    await expect(ticket.getByTestId('fund-ticket-qty')).toHaveCount(0);
+    await expect(ticket.getByTestId('fund-ticket-amt')).toHaveCount(0);
+    await expect(ticket.getByTestId('fund-ticket-confirm')).toBeDisabled();
+    await ticket.getByTestId('fund-ticket-agree').click();
+    await expect(ticket.getByTestId('fund-ticket-confirm')).toBeEnabled();
+    await shot(page, 'phone-black-redeem-all');
+    await ticket.getByTestId('fund-ticket-confirm').click();
+
+    const fc = topPage(page).getByTestId('fund-confirm');
+    await expect(fc.getByTestId('fund-confirm-redeem-qty').locator('[data-role="value"]')).toHaveText(tc('LBL_REDEEM_ALL'));
+    await expect(fc.getByTestId('fund-confirm-cutoff').locator('[data-role="value"]')).toHaveText('15:00 HKT');
+    await shot(page, 'phone-black-confirm');
+    await fc.getByTestId('fund-confirm-confirm').click();
+    await expect(page.getByTestId('alert-dialog').getByTestId('alert-title')).toHaveText(tc('LBL_APPLY_SUCCESS'));
+    await page.getByTestId('alert-ok').click();
+    const sent = await requests(copy.loginId, 'FUND_NEW_ORDER_REQUEST');
+    expect(sent.map((r) => r.fields)).toEqual([{ SIDE: 'S', FUND_ID: 'F001', BUY_AMT: 0, SELL_ORDER_QTY: 0, REDEEM_AMT: 0, REDEEM_ALL_FLAG: '1' }]);
+    await expect(ticket.getByTestId('fund-ticket-redeem-all').getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+  });
+});
