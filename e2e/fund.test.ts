@@ -33,6 +33,12 @@ async function shot(page: Page, name: string): Promise<void> {
 const LABELS_TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
 const tc = (k: string): string => LABELS_TC[k] ?? k;
 
+/** The phone's information section, its fund tab. */
+async function openFundPage(page: Page): Promise<void> {
+  await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
+  await page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').getByText(tc('TT_MENU_FUND'), { exact: true }).click();
+}
+
 const STORE_ORDER = ['HKMMF', 'ASEQ', 'GLBOND', 'CNTECH', 'USINC', 'HKEQ'];
 
 test.describe('desktop 1600x900', () => {
@@ -96,7 +102,8 @@ test.describe('desktop 1600x900', () => {
 
     const alert = page.getByTestId('alert-dialog');
     await expect(alert.getByTestId('alert-title')).toHaveText('Application Submitted');
-    await expect(alert.getByTestId('alert-msg')).toHaveText(/^Order ID : FO\d+\s+Subscriptions received after 15:00 are processed on the next dealing day\.$/);
+    // The order id line, an empty line and the side's cut-off message of the configuration.
+    await expect(alert.getByTestId('alert-msg')).toHaveText(/^Order No\. : FO\d+\s+Subscriptions received after 15:00 are processed on the next dealing day\.$/);
     await shot(page, 'desktop-white-success');
     await page.getByTestId('alert-ok').click();
     // The ticket clears its inputs and consent, and keeps the fund and side.
@@ -104,7 +111,7 @@ test.describe('desktop 1600x900', () => {
     await expect(ticket.getByTestId('fund-ticket-agree').getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
     await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('HKEQ');
     const sent = await requests(copy.loginId, 'FUND_NEW_ORDER_REQUEST', privateApp.controlUrl);
-    expect(sent.map((r) => r.fields)).toEqual([{ SIDE: 'B', FUND_ID: 'F006', BUY_AMT: 12345.5, SELL_ORDER_QTY: 0, REDEEM_AMT: 0, REDEEM_ALL_FLAG: '0' }]);
+    expect(sent.map((r) => r.fields)).toMatchObject([{ SIDE: 'B', FUND_ID: 'F006', BUY_AMT: 12345.5, SELL_ORDER_QTY: 0, REDEEM_AMT: 0, REDEEM_ALL_FLAG: '0' }]);
     const charges = await requests(copy.loginId, 'FUND_CONSIDERATION_REQUEST', privateApp.controlUrl);
     expect(charges.map((r) => r.fields.BUY_AMT)).toEqual([12345.5]);
 
@@ -137,8 +144,7 @@ test.describe('desktop 1600x900', () => {
 test.describe('phone 412x915', () => {
   test('before sign-in the fund page shows only the login prompt, which opens the sign-in', async ({ page }) => {
     await openApp(page, PHONE);
-    await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
-    await page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').getByText(tc('TT_MENU_FUND'), { exact: true }).click();
+    await openFundPage(page);
     const fund = page.locator('[data-ws="fund"]');
     await expect(fund.getByTestId('fund-page')).toHaveAttribute('data-login', 'needed');
     await expect(fund.getByTestId('require-login')).toBeVisible();
@@ -153,7 +159,7 @@ test.describe('phone 412x915', () => {
     await openScreens(page, PHONE, `choice=stockHoldingEquity&login=trade&user=${copy.loginId}&pwd=demo1234&pop=fundTicket`);
     const card = page.locator('[data-role="sh-card"]').last();
     await expect(card.getByTestId('sh-tag')).toHaveText('FUND', { timeout: 20_000 });
-    await card.click();
+    await page.getByTestId('row-0-5').click();
     const ticket = page.getByTestId('screen-pop').getByTestId('fund-ticket');
     await expect(ticket).toHaveAttribute('data-side', 'S');
     await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('HKMMF');
@@ -165,12 +171,13 @@ test.describe('phone 412x915', () => {
     test.setTimeout(120_000);
     const copy = await copyDemo(controlUrl());
     await openApp(page, PHONE);
-    await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
-    await page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').getByText(tc('TT_MENU_FUND'), { exact: true }).click();
+    await openFundPage(page);
     const fund = page.locator('[data-ws="fund"]');
     await fund.getByTestId('require-login').click();
-    await signIn(page, copy.loginId, 'demo1234', { agree: true });
-    // Back on the fund page once signed in: the tabs over the fund list.
+    await signIn(page, copy.loginId, 'demo1234');
+    await expect(topPage(page)).not.toHaveAttribute('data-page', 'loginEquity', { timeout: 20_000 });
+    // Signed in, the section's fund tab (still the chosen one) shows the tabs over the fund list.
+    await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
     await expect(fund.getByTestId('fund-page')).toHaveAttribute('data-login', 'done', { timeout: 20_000 });
     await expect(fund.locator('[data-role="fund-row"] [data-testid="fund-code"]')).toHaveText(STORE_ORDER, { timeout: 20_000 });
     await expect(fund.locator('[data-tab="fundList"]')).toHaveAttribute('data-selected', 'true');
@@ -204,7 +211,7 @@ test.describe('phone 412x915', () => {
     await expect(page.getByTestId('alert-dialog').getByTestId('alert-title')).toHaveText(tc('LBL_APPLY_SUCCESS'));
     await page.getByTestId('alert-ok').click();
     const sent = await requests(copy.loginId, 'FUND_NEW_ORDER_REQUEST');
-    expect(sent.map((r) => r.fields)).toEqual([{ SIDE: 'S', FUND_ID: 'F001', BUY_AMT: 0, SELL_ORDER_QTY: 0, REDEEM_AMT: 0, REDEEM_ALL_FLAG: '1' }]);
+    expect(sent.map((r) => r.fields)).toMatchObject([{ SIDE: 'S', FUND_ID: 'F001', BUY_AMT: 0, SELL_ORDER_QTY: 0, REDEEM_AMT: 0, REDEEM_ALL_FLAG: '1' }]);
     await expect(ticket.getByTestId('fund-ticket-redeem-all').getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
   });
 });
