@@ -2,8 +2,9 @@
 // signed in as fresh copies of demo. Desktop 1600x900 in the running app (English, light theme, a
 // private sandbox): the fund layout's list and its sort cycle, a subscription through the
 // confirmation with the gateway's fee and cut-off, the single order request, one refused below
-// the minimum, the product page in a new tab. Phone 412x915 (the shared sandbox, dark): the fund
-// page's login prompt, the held fund's redeem from the holdings, a redemption of the whole holding.
+// the minimum, the product page in a new tab; on the screens page the list in the black theme.
+// Phone 412x915 (the shared sandbox): the fund page's login prompt, the held fund's redeem from the
+// holdings (white theme), a redemption of the whole holding.
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openApp, openLight, topPage } from './appPage';
@@ -23,6 +24,11 @@ async function copyDemo(control: string): Promise<Copy> {
   const r = await fetch(`${control}/dornws/users?like=demo`, { method: 'POST' });
   expect(r.status).toBe(200);
   return (await r.json()) as Copy;
+}
+
+/** A stacked phone page has slid in: it stands at the left edge. */
+async function slidIn(page: Page): Promise<void> {
+  await expect.poll(async () => (await topPage(page).boundingBox())?.x).toBe(0);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -108,7 +114,7 @@ test.describe('desktop 1600x900', () => {
     await page.getByTestId('alert-ok').click();
     // The ticket clears its inputs and consent, and keeps the fund and side.
     await expect(amt).toHaveValue('');
-    await expect(ticket.getByTestId('fund-ticket-agree').getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+    await expect(ticket.getByTestId('fund-ticket-agree')).toHaveAttribute('aria-checked', 'false');
     await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('HKEQ');
     const sent = await requests(copy.loginId, 'FUND_NEW_ORDER_REQUEST', privateApp.controlUrl);
     expect(sent.map((r) => r.fields)).toMatchObject([{ SIDE: 'B', FUND_ID: 'F006', BUY_AMT: 12345.5, SELL_ORDER_QTY: 0, REDEEM_AMT: 0, REDEEM_ALL_FLAG: '0' }]);
@@ -128,7 +134,7 @@ test.describe('desktop 1600x900', () => {
     await expect(alert.getByTestId('alert-msg')).toContainText('FND002');
     await page.getByTestId('alert-ok').click();
     await expect(amt).toHaveValue('100.00');
-    await expect(ticket.getByTestId('fund-ticket-agree').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    await expect(ticket.getByTestId('fund-ticket-agree')).toHaveAttribute('aria-checked', 'true');
     expect(await requests(copy.loginId, 'FUND_NEW_ORDER_REQUEST', privateApp.controlUrl)).toHaveLength(2);
 
     // The address button opens the fund's product page in a new tab; a fund without one shows none.
@@ -138,6 +144,22 @@ test.describe('desktop 1600x900', () => {
     expect(new URL(tab.url()).pathname).toBe('/pages/fund/HKEQ');
     expect(await tab.evaluate(() => window.opener)).toBeNull();
     await tab.close();
+  });
+});
+
+test.describe('desktop, dark', () => {
+  test('the list reads in Vietnamese on the black theme; its buttons raise the ticket on each side', async ({ page }) => {
+    const copy = await copyDemo(controlUrl());
+    await openScreens(page, { device: 'web', width: 1600, height: 900 }, `choice=fundList&uc=1&theme=black&lang=vn&login=trade&user=${copy.loginId}&pwd=demo1234`);
+    const codes = page.locator('[data-role="pane-lock"] [data-testid="fund-code"]');
+    await expect(codes).toHaveText(STORE_ORDER, { timeout: 20_000 });
+    await shot(page, 'desktop-black-vn-list');
+    const row = (i: number) => page.locator(`[data-role="pane-main"] [data-testid="row-0-${i}"]`);
+    await row(0).getByTestId('fund-redeem').click();
+    await row(1).getByTestId('fund-subscribe').click();
+    await expect(page.getByTestId('raised-log')).toHaveText(
+      ['fundTicket none {"fundCode":"HKMMF","isBuy":false,"ignoreError":false}', 'fundTicket none {"fundCode":"ASEQ","isBuy":true,"ignoreError":false}'].join('\n'),
+    );
   });
 });
 
@@ -156,7 +178,7 @@ test.describe('phone 412x915', () => {
 
   test('the held fund\'s redeem from the holdings shows its units', async ({ page }) => {
     const copy = await copyDemo(controlUrl());
-    await openScreens(page, PHONE, `choice=stockHoldingEquity&login=trade&user=${copy.loginId}&pwd=demo1234&pop=fundTicket`);
+    await openScreens(page, PHONE, `choice=stockHoldingEquity&theme=white&ud=red&lang=vn&login=trade&user=${copy.loginId}&pwd=demo1234&pop=fundTicket`);
     const card = page.locator('[data-role="sh-card"]').last();
     await expect(card.getByTestId('sh-tag')).toHaveText('FUND', { timeout: 20_000 });
     await page.getByTestId('row-0-5').click();
@@ -164,7 +186,7 @@ test.describe('phone 412x915', () => {
     await expect(ticket).toHaveAttribute('data-side', 'S');
     await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('HKMMF');
     await expect(ticket.getByTestId('fund-ticket-hold').locator('[data-role="value"]')).toHaveText('1,234.567');
-    await shot(page, 'phone-black-redeem-from-holdings');
+    await shot(page, 'phone-white-vn-redeem-from-holdings');
   });
 
   test('signed in, a redemption of the whole holding hides both inputs and sends the redeem-all flag with no quantity or amount', async ({ page }) => {
@@ -200,18 +222,20 @@ test.describe('phone 412x915', () => {
     await expect(ticket.getByTestId('fund-ticket-confirm')).toBeDisabled();
     await ticket.getByTestId('fund-ticket-agree').click();
     await expect(ticket.getByTestId('fund-ticket-confirm')).toBeEnabled();
+    await slidIn(page);
     await shot(page, 'phone-black-redeem-all');
     await ticket.getByTestId('fund-ticket-confirm').click();
 
     const fc = topPage(page).getByTestId('fund-confirm');
     await expect(fc.getByTestId('fund-confirm-redeem-qty').locator('[data-role="value"]')).toHaveText(tc('LBL_REDEEM_ALL'));
     await expect(fc.getByTestId('fund-confirm-cutoff').locator('[data-role="value"]')).toHaveText('15:00 HKT');
+    await slidIn(page);
     await shot(page, 'phone-black-confirm');
     await fc.getByTestId('fund-confirm-confirm').click();
     await expect(page.getByTestId('alert-dialog').getByTestId('alert-title')).toHaveText(tc('LBL_APPLY_SUCCESS'));
     await page.getByTestId('alert-ok').click();
     const sent = await requests(copy.loginId, 'FUND_NEW_ORDER_REQUEST');
     expect(sent.map((r) => r.fields)).toMatchObject([{ SIDE: 'S', FUND_ID: 'F001', BUY_AMT: 0, SELL_ORDER_QTY: 0, REDEEM_AMT: 0, REDEEM_ALL_FLAG: '1' }]);
-    await expect(ticket.getByTestId('fund-ticket-redeem-all').getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+    await expect(ticket.getByTestId('fund-ticket-redeem-all')).toHaveAttribute('aria-checked', 'false');
   });
 });

@@ -3,6 +3,7 @@
 // cash of the fund's currency, asks for the consent, and then opens the confirmation or sends the
 // order at once. The gateway judges minimums, cash and units; the ticket only shows them.
 import type { ReactNode } from 'react';
+import { ColorEx } from '../../../comm_util/ColorEx';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { CustObservable } from '../../../comm_util/CustObservable';
 import type { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
@@ -92,23 +93,29 @@ function DetailRow(p: { caption: string; value: ReactNode; testId: string }): Re
   );
 }
 
-/** A check box with its text, which may take two lines. */
+/** A check box with its text, which may take two lines; Space or a click toggles it. */
 function FundCheck(p: { text: string; checked: boolean; onPressed: () => void; testId: string }): ReactNode {
   return (
-    <ButtonEx
-      testId={p.testId}
-      onPressed={p.onPressed}
-      allowFocus={!isPhone()}
-      activateKey=" "
-      alignment={Alignment.centerLeft}
-      insets={{ left: 2, right: 2, top: 4, bottom: 4 }}
-      child={
-        <div role="checkbox" aria-checked={p.checked} style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0, textAlign: 'left' }}>
-          <ImageEx imgRes={p.checked ? 'IMG_BTN_CHECKED' : 'IMG_BTN_UNCHECKED'} width={d(18)} height={d(18)} fit="contain" />
-          <span style={{ color: resCss('FGCOLOR_TEXT_VAL'), fontSize: 13 * d(1), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{p.text}</span>
-        </div>
-      }
-    />
+    <div
+      data-testid={p.testId}
+      role="checkbox"
+      aria-checked={p.checked}
+      tabIndex={isPhone() ? undefined : 0}
+      onClick={p.onPressed}
+      onKeyUp={(e) => {
+        if (e.key === ' ') p.onPressed();
+      }}
+      onKeyDown={(e) => {
+        // Space would scroll the view.
+        if (e.key === ' ') e.preventDefault();
+      }}
+      style={{ display: 'flex', alignItems: 'flex-start', gap: 6, minWidth: 0, padding: '4px 2px', cursor: 'pointer', borderRadius: 3, outlineOffset: 1 }}
+    >
+      <div style={{ flex: '0 0 auto', paddingTop: 1 }}>
+        <ImageEx imgRes={p.checked ? 'IMG_BTN_CHECKED' : 'IMG_BTN_UNCHECKED'} width={d(18)} height={d(18)} fit="contain" />
+      </div>
+      <span style={{ color: resCss('FGCOLOR_TEXT_VAL'), fontSize: 13 * d(1), lineHeight: 1.35, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{p.text}</span>
+    </div>
   );
 }
 
@@ -517,20 +524,26 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
     const btn = (isBuy: boolean): ReactNode => {
       const current = this.bBuy === isBuy;
       const ud = isBuy ? 1 : -1;
+      const onRes = StyleMaker.convertUDBGRes(ud, { bLight: true });
+      // The chosen side's text stays readable on its tinted background in every theme.
+      const fg = current ? ColorEx.toCss(ColorEx.readableOn(ColorEx.fromInt(CommonData.getColorRes(onRes)))) : resCss('FGCOLOR_TEXT_VAL');
       return (
         <div data-selected={current ? 'true' : 'false'} style={{ flex: '1 1 0', minWidth: 0 }}>
           <ButtonEx
             testId={isBuy ? 'fund-ticket-side-buy' : 'fund-ticket-side-sell'}
-            textRes={isBuy ? 'LBL_SUBSCRIPTION' : 'LBL_REDEEM'}
-            img={StyleMaker.convertUDImgFundFile(ud)}
             height={d(35)}
             radius={4}
             bgRes="BGCOLOR_SECTION"
             bgHlRes="BGCOLOR_BTN_DEF_H"
-            bgDisableRes={StyleMaker.convertUDBGRes(ud, { bLight: true })}
-            fgDisableRes="FGCOLOR_TEXT_WHITE"
+            bgDisableRes={onRes}
             isDisabled={current}
             onPressed={() => this._changeBS(isBuy)}
+            child={
+              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, width: '100%' }}>
+                <ImageEx img={StyleMaker.convertUDImgFundFile(ud)} width={d(20)} height={d(20)} fit="contain" />
+                <span style={{ fontSize: 14 * d(1), fontWeight: current ? 700 : 400, color: fg }}>{this.LABEL(isBuy ? 'LBL_SUBSCRIPTION' : 'LBL_REDEEM')}</span>
+              </div>
+            }
           />
         </div>
       );
@@ -645,7 +658,8 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
         data-testid="fund-ticket"
         data-side={this.bBuy ? 'B' : 'S'}
         data-ready={this.bReady ? 'true' : 'false'}
-        style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0, background: resCss('BGCOLOR_APPLICATION'), fontVariantNumeric: 'tabular-nums' }}
+        // Its pinned rows stay inside the screen, under a page stacked above it.
+        style={{ isolation: 'isolate', display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0, background: resCss('BGCOLOR_APPLICATION'), fontVariantNumeric: 'tabular-nums' }}
       >
         {top}
         {this.ws.isUC && !phone ? this._topPanel() : null}

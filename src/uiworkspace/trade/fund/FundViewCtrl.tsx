@@ -126,7 +126,7 @@ export class _FundViewCtrlState extends WSViewCtrlState<FundViewCtrl> implements
       </div>
     );
     return (
-      <div data-testid="fund-page" data-login={this._isLoginNeeded ? 'needed' : 'done'} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0, background: resCss('BGCOLOR_APPLICATION') }}>
+      <div data-testid="fund-page" data-login={this._isLoginNeeded ? 'needed' : 'done'} style={{ isolation: 'isolate', display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0, background: resCss('BGCOLOR_APPLICATION') }}>
         {top}
         {body}
       </div>

@@ -248,7 +248,7 @@ export class _FundAvailViewCtrlState extends WSViewCtrlState<FundAvailViewCtrl> 
     if (this.ws.isSliver) return <div {...attrs}>{this._listForm()}</div>;
     const top = this.ws.isUC ? null : new UCTopbarView({ titleRes: 'TT_MENU_FUNDLIST', onBack: () => this.raiseBack() }).build();
     return (
-      <div {...attrs} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0, background: resCss('BGCOLOR_APPLICATION') }}>
+      <div {...attrs} style={{ isolation: 'isolate', display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0, background: resCss('BGCOLOR_APPLICATION') }}>
         {top}
         {this._isTableForm ? (
           <>

@@ -17,6 +17,7 @@ import { ButtonEx } from '../../../uicomponent/ButtonEx';
 import { LabelEx, type TextAlign } from '../../../uicomponent/LabelEx';
 import { MarketBadgeView } from '../../../uicomponent/MarketBadge';
 import { TableRowCtrlState, type TableRowCtrl } from '../../../uicomponent/TableRowCtrl';
+import { resCss } from '../../../uicomponent/UIRes';
 import { fundUrlToOpen } from './FundAvailRules';
 
 export interface FundAvailRowProps extends TableRowCtrl {
@@ -193,7 +194,7 @@ export class FundAvailViewRowCtrl extends TableRowCtrlState<FundAvailRowProps> i
           radius={3}
           height={Math.min(40, UIParam.tableRowH - 6)}
           onPressed={this._onUrl}
-          child={<span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textDecoration: 'underline' }}>{url}</span>}
+          child={<span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textDecoration: 'underline', fontSize: 12 * CommonData.getDimension(1), color: resCss('FGCOLOR_TEXT_VAL_SUB') }}>{url}</span>}
         />
       </div>,
       'center',
