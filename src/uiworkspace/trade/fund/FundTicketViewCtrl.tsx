@@ -33,7 +33,8 @@ import { isPhone, resCss } from '../../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
 import { fundUrlToOpen } from '../fundavail/FundAvailRules';
-import { FundCurrencyBadge } from '../fundavail/FundAvailViewRowCtrl';
+import { FUND_ROW_KEYS, FundCurrencyBadge } from '../fundavail/FundAvailViewRowCtrl';
+import { FundTexts } from '../fundavail/FundTexts';
 import {
   buildFundOrder,
   echoFundAmount,
@@ -41,7 +42,6 @@ import {
   fundInputKindFor,
   fundInputKinds,
   fundOrderMessage,
-  fundQtyText,
   isFundTicketReady,
   isHandedBackOrder,
   type FundInputKind,
@@ -56,20 +56,8 @@ export class FundTicketViewCtrl extends WSViewCtrl {
 const ORDER_CMD = 'FUND_NEW_ORDER_REQUEST';
 const HOLD_CMD = 'FUND_HOLD_QTY_QUERY_REQUEST';
 
-/** The fund record keys the ticket shows. */
-const FUND_KEYS: readonly PropName[] = [
-  PropName.fundID,
-  PropName.currency,
-  PropName.name,
-  PropName.stockCode,
-  PropName.status,
-  PropName.classLevel,
-  PropName.riskScore,
-  PropName.minAmt,
-  PropName.prevClose,
-  PropName.url,
-  PropName.holdQty,
-];
+/** The fund record keys the ticket shows: a row's, and the units held. */
+const FUND_KEYS: readonly PropName[] = [...FUND_ROW_KEYS, PropName.holdQty];
 const CASH_KEYS: readonly PropName[] = [PropName.availBal];
 
 const KIND_LABELS: Readonly<Record<FundInputKind, string>> = {
@@ -147,19 +135,8 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
   /** The order given to the open confirmation: the only one that may come back to be sent. */
   _confirmOrder: FundOrderItem | undefined;
 
-  txtCurrency = '';
-  currencyRes = 'FGCOLOR_TEXT_VAL_SUB';
-  txtName = '';
-  txtCode = '';
-  txtStatus = '';
-  txtClass = '';
-  classRes: string | undefined;
-  txtRisk = '';
-  txtMinAmt = '';
-  txtHoldQty = '';
+  readonly texts = new FundTexts();
   txtAvailCash = '';
-  txtPrevClose = '';
-  txtUrl = '';
 
   override createElements(): void {
     this._selView ??= new UCTextSelectView(this, 5, [this._selItem], { cellH: 30, fontSize: 12 });
@@ -269,44 +246,7 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
 
   _updateData(key: PropName, rec: FundAvailItem): void {
     this.invalidate(() => {
-      switch (key) {
-        case PropName.currency:
-          this.txtCurrency = rec.currency ?? '';
-          this.currencyRes = StyleMaker.convertCurrencyRes(rec.currency);
-          TextFieldEx.updateText(this._ctrlCcy, this.txtCurrency, true);
-          break;
-        case PropName.status:
-          this.txtStatus = rec.status ?? '';
-          break;
-        case PropName.stockCode:
-          this.txtCode = rec.stockCode ?? '';
-          break;
-        case PropName.riskScore:
-          this.txtRisk = rec.riskScore ?? '';
-          break;
-        case PropName.url:
-          this.txtUrl = rec.url ?? '';
-          break;
-        case PropName.name:
-          this.txtName = rec.name;
-          break;
-        case PropName.classLevel:
-          this.txtClass = rec.classLevel ?? '';
-          this.classRes = StyleMaker.convertFundClassRes(rec.classLevel);
-          break;
-        case PropName.minAmt:
-          this.txtMinAmt = Formatter.convertAmount(rec.minAmt, { defValue: '' });
-          break;
-        case PropName.prevClose:
-          this.txtPrevClose = Formatter.convertPrice(rec.prevClose, { defValue: '' });
-          break;
-        case PropName.holdQty:
-          // Units come in fractions: they keep their decimals.
-          this.txtHoldQty = fundQtyText(rec.holdQty);
-          break;
-        default:
-          break;
-      }
+      if (this.texts.update(key, rec) && key === PropName.currency) TextFieldEx.updateText(this._ctrlCcy, this.texts.currency, true);
     });
   }
 
@@ -486,25 +426,25 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
     return (
       <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 5, minWidth: 0, overflowX: 'auto', scrollbarWidth: 'none' }}>
-          <FundCurrencyBadge text={this.txtCurrency} colorKey={this.currencyRes} />
-          <LabelEx testId="fund-ticket-top-name" text={this.txtName} fontWeight={700} fontSize={15} />
+          <FundCurrencyBadge text={this.texts.currency} colorKey={this.texts.currencyRes} />
+          <LabelEx testId="fund-ticket-top-name" text={this.texts.name} fontWeight={700} fontSize={15} />
         </div>
-        <LabelEx text={this.txtCode} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={12} />
+        <LabelEx text={this.texts.code} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={12} />
       </div>
     );
   }
 
   private _detailPanel(): ReactNode {
     const v = (text: string, testId: string, fgRes?: string): ReactNode => <LabelEx testId={testId} text={text} fgRes={fgRes} align="right" fontSize={13} />;
-    const url = this.txtUrl;
+    const url = this.texts.url;
     return (
       <div data-testid="fund-ticket-detail" style={{ padding: '0 10px' }}>
-        <DetailRow testId="fund-ticket-class" caption={this.LABEL('LBL_FUND_CLASS')} value={v(this.txtClass, 'fund-ticket-class-value', this.classRes)} />
-        <DetailRow testId="fund-ticket-risk" caption={this.LABEL('LBL_RISK_LEVEL')} value={v(this.txtRisk, 'fund-ticket-risk-value')} />
-        <DetailRow testId="fund-ticket-status" caption={this.LABEL('LBL_STATUS')} value={v(this.txtStatus, 'fund-ticket-status-value')} />
-        <DetailRow testId="fund-ticket-currency" caption={this.LABEL('LBL_CURRENCY')} value={v(this.txtCurrency, 'fund-ticket-currency-value', this.currencyRes)} />
-        <DetailRow testId="fund-ticket-minamt" caption={this.LABEL('LBL_MIN_SUB_AMT')} value={v(this.txtMinAmt, 'fund-ticket-minamt-value')} />
-        <DetailRow testId="fund-ticket-prev" caption={this.LABEL('LBL_PREV_CLOSE')} value={v(this.txtPrevClose, 'fund-ticket-prev-value')} />
+        <DetailRow testId="fund-ticket-class" caption={this.LABEL('LBL_FUND_CLASS')} value={v(this.texts.classLevel, 'fund-ticket-class-value', this.texts.classRes)} />
+        <DetailRow testId="fund-ticket-risk" caption={this.LABEL('LBL_RISK_LEVEL')} value={v(this.texts.risk, 'fund-ticket-risk-value')} />
+        <DetailRow testId="fund-ticket-status" caption={this.LABEL('LBL_STATUS')} value={v(this.texts.status, 'fund-ticket-status-value')} />
+        <DetailRow testId="fund-ticket-currency" caption={this.LABEL('LBL_CURRENCY')} value={v(this.texts.currency, 'fund-ticket-currency-value', this.texts.currencyRes)} />
+        <DetailRow testId="fund-ticket-minamt" caption={this.LABEL('LBL_MIN_SUB_AMT')} value={v(this.texts.minAmt, 'fund-ticket-minamt-value')} />
+        <DetailRow testId="fund-ticket-prev" caption={this.LABEL('LBL_PREV_CLOSE')} value={v(this.texts.prevClose, 'fund-ticket-prev-value')} />
         <DetailRow
           testId="fund-ticket-url"
           caption={this.LABEL('LBL_PRODUCT_OVERVIEW')}
@@ -616,8 +556,8 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
         </div>
       </div>
     );
-    rows.push(buy ? info('fund-ticket-min', `${this.LABEL('LBL_MIN_SUB_AMT')}:`, this.txtMinAmt) : info('fund-ticket-hold', `${this.LABEL('LBL_FUND_HOLDING')}:`, this.txtHoldQty));
-    rows.push(info('fund-ticket-cash', `${this.LABEL('LBL_AVAIL_CASH_BALANCE')} (${this.txtCurrency}):`, this.txtAvailCash));
+    rows.push(buy ? info('fund-ticket-min', `${this.LABEL('LBL_MIN_SUB_AMT')}:`, this.texts.minAmt) : info('fund-ticket-hold', `${this.LABEL('LBL_FUND_HOLDING')}:`, this.texts.holdQty));
+    rows.push(info('fund-ticket-cash', `${this.LABEL('LBL_AVAIL_CASH_BALANCE')} (${this.texts.currency}):`, this.txtAvailCash));
     if (!buy) rows.push(<FundCheck key="all" testId="fund-ticket-redeem-all" text={this.LABEL('LBL_REDEEM_ALL')} checked={this.bRedeemAll} onPressed={() => this._onBtn_RedeemAll()} />);
     rows.push(<FundCheck key="agree" testId="fund-ticket-agree" text={this.LABEL('LBL_READ_AND_CONSENT')} checked={this.bAgree} onPressed={() => this._onBtn_Agree()} />);
     const bg = StyleMaker.convertUDBGRes(buy ? 1 : -1);
@@ -670,8 +610,8 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
         )}
         <div data-testid="fund-ticket-scroll" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
           <div style={{ padding: '8px 10px 4px', display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <LabelEx testId="fund-ticket-name" text={this.txtName} fontWeight={700} fontSize={15} fgRes="FGCOLOR_FUND_NAME" maxLines={2} />
-            <LabelEx testId="fund-ticket-code" text={this.txtCode} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={12} />
+            <LabelEx testId="fund-ticket-name" text={this.texts.name} fontWeight={700} fontSize={15} fgRes="FGCOLOR_FUND_NAME" maxLines={2} />
+            <LabelEx testId="fund-ticket-code" text={this.texts.code} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={12} />
           </div>
           {phone && this._detailPanel()}
           {phone && this._sideBar()}

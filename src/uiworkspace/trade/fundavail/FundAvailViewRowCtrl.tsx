@@ -11,7 +11,6 @@ import { MenuChoice } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
 import { UIParam } from '../../../definition/UIParam';
 import { CommonHelper } from '../../../handler/CommonHelper';
-import { Formatter } from '../../../handler/Formatter';
 import { StyleMaker } from '../../../handler/StyleMaker';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
 import { LabelEx, type TextAlign } from '../../../uicomponent/LabelEx';
@@ -19,6 +18,7 @@ import { MarketBadgeView } from '../../../uicomponent/MarketBadge';
 import { TableRowCtrlState, type TableRowCtrl } from '../../../uicomponent/TableRowCtrl';
 import { resCss } from '../../../uicomponent/UIRes';
 import { fundUrlToOpen } from './FundAvailRules';
+import { FundTexts } from './FundTexts';
 
 export interface FundAvailRowProps extends TableRowCtrl {
   /** The fund's id in the store; none for a row past the end of the list. */
@@ -59,17 +59,7 @@ function cell(col: PropName, flex: number, body: ReactNode, align: 'flex-start' 
 export class FundAvailViewRowCtrl extends TableRowCtrlState<FundAvailRowProps> implements CustObserver<PropName> {
   data: FundAvailItem | undefined;
   arrPropName: readonly PropName[] = [];
-  currencyText = '';
-  currencyRes = 'FGCOLOR_TEXT_VAL_SUB';
-  nameText = '';
-  codeText = '';
-  statusText = '';
-  classText = '';
-  classRes: string | undefined;
-  riskText = '';
-  minAmtText = '';
-  prevCloseText = '';
-  urlText = '';
+  readonly texts = new FundTexts();
 
   override viewWillAppear(): void {
     this._reloadContext();
@@ -124,41 +114,7 @@ export class FundAvailViewRowCtrl extends TableRowCtrlState<FundAvailRowProps> i
   }
 
   _updateData(key: PropName, rec: FundAvailItem): void {
-    this.invalidate(() => {
-      switch (key) {
-        case PropName.currency:
-          this.currencyText = rec.currency ?? '';
-          this.currencyRes = StyleMaker.convertCurrencyRes(rec.currency);
-          break;
-        case PropName.status:
-          this.statusText = rec.status ?? '';
-          break;
-        case PropName.stockCode:
-          this.codeText = rec.stockCode ?? '';
-          break;
-        case PropName.name:
-          this.nameText = rec.name;
-          break;
-        case PropName.prevClose:
-          this.prevCloseText = Formatter.convertPrice(rec.prevClose, { defValue: '' });
-          break;
-        case PropName.minAmt:
-          this.minAmtText = Formatter.convertAmount(rec.minAmt, { defValue: '' });
-          break;
-        case PropName.classLevel:
-          this.classText = rec.classLevel ?? '';
-          this.classRes = StyleMaker.convertFundClassRes(rec.classLevel);
-          break;
-        case PropName.riskScore:
-          this.riskText = rec.riskScore ?? '';
-          break;
-        case PropName.url:
-          this.urlText = rec.url ?? '';
-          break;
-        default:
-          break;
-      }
-    });
+    this.invalidate(() => this.texts.update(key, rec));
   }
 
   private readonly _onUrl = (): void => this.didSelectRow({ action: MenuChoice.externUrl });
@@ -168,14 +124,14 @@ export class FundAvailViewRowCtrl extends TableRowCtrlState<FundAvailRowProps> i
   private _codeLine(): ReactNode {
     return (
       <div style={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0, overflowX: 'auto', scrollbarWidth: 'none' }}>
-        <FundCurrencyBadge text={this.currencyText} colorKey={this.currencyRes} />
-        <LabelEx testId="fund-code" text={this.codeText} fgRes="FGCOLOR_TEXT_VAL_SUB" />
+        <FundCurrencyBadge text={this.texts.currency} colorKey={this.texts.currencyRes} />
+        <LabelEx testId="fund-code" text={this.texts.code} fgRes="FGCOLOR_TEXT_VAL_SUB" />
       </div>
     );
   }
 
   private _urlCell(): ReactNode {
-    const url = this.urlText;
+    const url = this.texts.url;
     if (!url) return cell(PropName.url, 5, null, 'center');
     // Only a web address is a button; anything else is shown as the text it is.
     if (!fundUrlToOpen(url)) return cell(PropName.url, 5, <LabelEx testId="fund-url-text" text={url} align="center" fgRes="FGCOLOR_TEXT_VAL_SUB" />, 'center');
@@ -234,17 +190,17 @@ export class FundAvailViewRowCtrl extends TableRowCtrlState<FundAvailRowProps> i
       case PropName.stockCode:
         return cell(key, 1, this._codeLine());
       case PropName.name:
-        return cell(key, 5, text(this.nameText, 'left', undefined, 'fund-name'));
+        return cell(key, 5, text(this.texts.name, 'left', undefined, 'fund-name'));
       case PropName.classLevel:
-        return cell(key, 2, text(this.classText, 'center', this.classRes, 'fund-class'), 'center');
+        return cell(key, 2, text(this.texts.classLevel, 'center', this.texts.classRes, 'fund-class'), 'center');
       case PropName.riskScore:
-        return cell(key, 2, text(this.riskText, 'center', undefined, 'fund-risk'), 'center');
+        return cell(key, 2, text(this.texts.risk, 'center', undefined, 'fund-risk'), 'center');
       case PropName.status:
-        return cell(key, 2, text(this.statusText, 'center', undefined, 'fund-status'), 'center');
+        return cell(key, 2, text(this.texts.status, 'center', undefined, 'fund-status'), 'center');
       case PropName.minAmt:
-        return cell(key, 2, text(this.minAmtText, 'right', undefined, 'fund-min'), 'flex-end');
+        return cell(key, 2, text(this.texts.minAmt, 'right', undefined, 'fund-min'), 'flex-end');
       case PropName.prevClose:
-        return cell(key, 2, text(this.prevCloseText, 'right', undefined, 'fund-prev'), 'flex-end');
+        return cell(key, 2, text(this.texts.prevClose, 'right', undefined, 'fund-prev'), 'flex-end');
       case PropName.url:
         return this._urlCell();
       case PropName.action:
@@ -265,14 +221,14 @@ export class FundAvailViewRowCtrl extends TableRowCtrlState<FundAvailRowProps> i
       <div data-role="fund-row" style={{ display: 'flex', alignItems: 'stretch', height: '100%', padding: '0 8px', gap: 4, boxSizing: 'border-box' }}>
         {part(
           8,
-          <LabelEx testId="fund-name" text={this.nameText} />,
+          <LabelEx testId="fund-name" text={this.texts.name} />,
           <div style={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 }}>
-            <LabelEx testId="fund-code" text={this.codeText} fontSize={11} fgRes="FGCOLOR_TEXT_VAL_SUB" />
-            <FundCurrencyBadge text={this.currencyText} colorKey={this.currencyRes} />
+            <LabelEx testId="fund-code" text={this.texts.code} fontSize={11} fgRes="FGCOLOR_TEXT_VAL_SUB" />
+            <FundCurrencyBadge text={this.texts.currency} colorKey={this.texts.currencyRes} />
           </div>,
         )}
-        {part(3, <LabelEx testId="fund-status" text={this.statusText} align="center" />, <LabelEx text="" fontSize={11} />)}
-        {part(3, <LabelEx testId="fund-class" text={this.classText} align="center" fgRes={this.classRes} />, <LabelEx text="" fontSize={11} />)}
+        {part(3, <LabelEx testId="fund-status" text={this.texts.status} align="center" />, <LabelEx text="" fontSize={11} />)}
+        {part(3, <LabelEx testId="fund-class" text={this.texts.classLevel} align="center" fgRes={this.texts.classRes} />, <LabelEx text="" fontSize={11} />)}
       </div>
     );
   }
