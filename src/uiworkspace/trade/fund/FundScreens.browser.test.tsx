@@ -57,6 +57,22 @@ const sent = (h: ScreenHarness, command: string) => h.trade.filter((t) => t.msg.
 const fieldsOf = (h: ScreenHarness, command: string) => sent(h, command).map((t) => t.msg.getFieldItem());
 
 describe('the desktop fund list', () => {
+  it('refreshes under the overlay until any reply, and not at all without a trading session', async () => {
+    const h = await setUp(DeviceType.web);
+    const { ws, m } = await mountScreen(h, MenuChoice.fundList, { isUC: true, width: 1400, height: 600 });
+    await userEvent.click(byTestId(m.host, 'fund-refresh'));
+    expect(sent(h, 'FUND_INFO_QUERY_REQUEST').map((t) => t.eri.acct)).toEqual([ACCT]);
+    expect(ws.liveState?.loadingCount).toBe(1);
+    await answer(h, 'FUND_INFO_QUERY_REQUEST', false);
+    expect(ws.liveState?.loadingCount).toBe(0);
+    // A failed reply leaves the list as it was.
+    expect(byTestId(m.host, 'fund-list').dataset.rows).toBe('3');
+    await act2(() => void (CommonSource.getInstance().tradeConnStatus = NetState.end));
+    await userEvent.click(byTestId(m.host, 'fund-refresh'));
+    expect(sent(h, 'FUND_INFO_QUERY_REQUEST')).toHaveLength(1);
+    expect(ws.liveState?.loadingCount).toBe(0);
+  });
+
   it('shows a cell per column, opens only web addresses and reports the row, subscribe and redeem', async () => {
     const h = await setUp(DeviceType.web);
     const { m } = await mountScreen(h, MenuChoice.fundList, { isUC: true, width: 1400, height: 600 });
