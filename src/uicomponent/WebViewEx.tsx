@@ -177,6 +177,20 @@ export class WebViewEx {
     return await Promise.resolve(win.eval(script));
   }
 
+  /**
+   * Calls a function of a page of the app's own origin with its arguments as data (no script text is
+   * built, so a quote in an argument stays a character); nothing when the page has no such function.
+   */
+  callFunction(name: string, ...args: unknown[]): unknown {
+    const win = this._sameOriginDoc?.defaultView as (Window & Record<string, unknown>) | null | undefined;
+    const fn = win?.[name];
+    if (typeof fn !== 'function') {
+      Log.info(TAG, `Function not called: ${name} is not on a page of the app origin`);
+      return undefined;
+    }
+    return (fn as (...a: unknown[]) => unknown).apply(win, args);
+  }
+
   /** Data for the page, to the exact origin of the page the app loaded; a JSON text is sent as its value. */
   postMessage(data: unknown): Promise<void> {
     const win = this._frame?.contentWindow;

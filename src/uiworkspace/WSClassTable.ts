@@ -27,6 +27,9 @@ import { OrderQueueViewCtrl } from './info/OrderQueueViewCtrl';
 import { MultiQuoteViewCtrl } from './info/quotation/MultiQuoteViewCtrl';
 import { QuoteMiniViewCtrl } from './info/quotation/QuoteMiniViewCtrl';
 import { ChartViewCtrl } from './info/chart/ChartViewCtrl';
+import { FundamentalViewCtrl } from './info/fundamental/FundamentalViewCtrl';
+import { FiniSumViewCtrl } from './info/greymkt/FiniSumViewCtrl';
+import { GreyMktListViewCtrl } from './info/greymkt/GreyMktListViewCtrl';
 import { PutthroughViewCtrl } from './info/putthrough/PutthroughViewCtrl';
 import { TlogViewCtrl } from './info/tlog/TlogViewCtrl';
 import { InfobarViewCtrl } from './info/infobar/InfobarViewCtrl';
@@ -90,10 +93,13 @@ export const WS_CLASSES: WSClassTable = {
   DummyViewCtrl,
   EServiceLayoutCtrl,
   FiniLayoutCtrl,
+  FiniSumViewCtrl,
+  FundamentalViewCtrl,
   FundLayoutCtrl,
   ICListViewCtrl,
   IndexFoldViewCtrl,
   GreymktLayoutCtrl,
+  GreyMktListViewCtrl,
   HourglassLayoutCtrl,
   IndexViewCtrl,
   ICLayoutCtrl,
