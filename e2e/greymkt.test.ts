@@ -8,9 +8,11 @@ import { readFileSync } from 'node:fs';
 import type { Frame, Page } from '@playwright/test';
 import { openApp, topPage } from './appPage';
 import { controlUrl, expect, test } from './fixtures';
+import { openScreens } from './screensPage';
 import { copyOf, signIn } from './signinKit';
 
 const DESKTOP = { device: 'desktop', width: 1600, height: 900 };
+const PHONE = { device: 'phone', width: 412, height: 915 };
 
 /** Texts of the sandbox's default language (traditional Chinese). */
 const LABELS_TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
@@ -100,5 +102,149 @@ test.describe('desktop grey-market layout', () => {
     await expect(outside.locator('#widget-check')).toHaveText(/^Session confirmed for /, { timeout: 20_000 });
     await expect(outside.locator('#widget-session')).toHaveText(/^received \(\d+ characters\)$/);
     await shot(page, 'desktop-fundamental-outside-black');
+  });
+});
+
+/** The code through the top bar's search. */
+async function search(page: Page, code: string): Promise<void> {
+  await page.getByTestId('top-search').click();
+  const field = page.getByTestId('dropdown-panel').getByTestId('ss-field').locator('input');
+  await field.fill(code);
+  await expect(page.getByTestId('dropdown-panel').locator('[data-role="ss-row"]').first()).toBeVisible();
+  await field.press('Enter');
+  await expect(page.getByTestId('dropdown-panel')).toHaveCount(0);
+}
+
+test.describe('desktop fundamentals', () => {
+  test('without the outside service: the market-data page for 700 with its query, and a US code unavailable', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    await privateApp.control('/config/application?omit=MS_FUNDAMENTAL_URL');
+    await openApp(page, DESKTOP, privateApp.baseUrl);
+    await search(page, '700');
+    await expect(topPage(page)).toHaveAttribute('data-page', 'layoutQuote');
+    const c2 = cell(page, 2, 'layoutQuote');
+    await c2.getByRole('button', { name: tc('TT_MENU_FUNDAMENTAL') }).click();
+    const fund = c2.getByTestId('fundamental');
+    await expect(fund).toHaveAttribute('data-shown', 'true', { timeout: 20_000 });
+    const frame = page.frameLocator('[data-layout="layoutQuote"] [data-cell="2"] [data-testid="fundamental"] iframe');
+    await expect(frame.locator('#figures')).toContainText('700.HK', { timeout: 20_000 });
+    const src = await fund.locator('iframe').evaluate((f) => (f as HTMLIFrameElement).contentWindow?.location.href ?? '');
+    const url = new URL(src);
+    expect(url.pathname).toMatch(/\/orvel5\/fundamental\/fundamentals\.asp$/);
+    expect([...url.searchParams.keys()]).toEqual(['ric', 'productid', 'Color', 'language', 'selectType', 'Market', 'SecKey']);
+    expect(Object.fromEntries([...url.searchParams].filter(([k]) => k !== 'SecKey'))).toEqual({ ric: '700', productid: 'H5', Color: '2', language: '1', selectType: '0', Market: '0' });
+    expect(url.searchParams.get('SecKey')).not.toBe('');
+    await shot(page, 'desktop-fundamental-page-black');
+
+    await search(page, 'AAPL');
+    await expect(c2.getByTestId('fundamental')).toHaveAttribute('data-code', /AAPL\.O$/, { timeout: 20_000 });
+    await expect(c2.getByTestId('fundamental-unavailable')).toHaveText(tc('LBL_SERVICE_UNAVAILABLE'));
+    await expect(c2.getByTestId('fundamental')).toHaveAttribute('data-shown', 'false');
+    await shot(page, 'desktop-fundamental-unavailable-black');
+  });
+
+  test('the outside page reloads with the other theme', async ({ page }) => {
+    test.setTimeout(90_000);
+    await openScreens(page, { device: 'web', width: 1600, height: 900 }, 'choice=fundamental&ex=700.HK&app=info&login=info&user=demo&pwd=demo1234&theme=black');
+    const dark = await outsideFrame(page, 'body');
+    expect(new URL(dark.url()).searchParams.get('theme')).toBe('dark');
+    await expect(dark.locator('#widget-check')).toHaveText('Session confirmed for demo', { timeout: 20_000 });
+    await expect(dark.locator('#widget-package')).toHaveText(/^\d+$/);
+    await shot(page, 'desktop-fundamental-screen-black');
+    await page.evaluate(() => (window as unknown as { __screens: { setTheme(t: string): Promise<void> } }).__screens.setTheme('white'));
+    await expect
+      .poll(async () => {
+        const local = await (await page.$('[data-testid="fundamental"] iframe'))?.contentFrame();
+        const f = local?.childFrames().find((x) => x.url().includes('/fundamental/Widget2'));
+        return f ? new URL(f.url()).searchParams.get('theme') : undefined;
+      }, { timeout: 30_000 })
+      .toBe('white');
+    const light = await outsideFrame(page, 'body');
+    await expect(light.locator('#widget-check')).toHaveText('Session confirmed for demo', { timeout: 20_000 });
+    await shot(page, 'desktop-fundamental-screen-white');
+  });
+});
+
+const SUMMARY_PATH = '/finipage/api/api/ipo/refdata/countIPOs';
+
+/** The summary requests the page sends. */
+function summaryRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(SUMMARY_PATH)) seen.push(r.url());
+  });
+  return seen;
+}
+
+async function openGreyTab(page: Page): Promise<void> {
+  await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
+  await page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').getByText(tc('TT_MENU_GREYMKT'), { exact: true }).click();
+}
+
+async function otherTabAndBack(page: Page): Promise<void> {
+  await page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').first().click();
+  await expect(page.getByTestId('grey-mkt-list')).toHaveCount(0);
+  await page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').getByText(tc('TT_MENU_GREYMKT'), { exact: true }).click();
+}
+
+const COUNTERS: [string, string][] = [
+  ['dealInit', 'dealInitiated'],
+  ['toBeListed', 'toBeListed'],
+  ['allotment', 'allotmentResults'],
+  ['greyMkt', 'todayGreyMarket'],
+  ['todayListed', 'todayListed'],
+];
+
+test.describe('phone grey-market tab', () => {
+  test('the new-listing button and summary above the list, a request per appearance, the summary opening the new-listing page', async ({ page }) => {
+    test.setTimeout(120_000);
+    const requests = summaryRequests(page);
+    await openApp(page, PHONE);
+    const reply = page.waitForResponse((r) => r.url().includes(SUMMARY_PATH));
+    await openGreyTab(page);
+    const data = ((await (await reply).json()) as { data: Record<string, number> }).data;
+    const list = page.getByTestId('grey-mkt-list');
+    await expect(list.getByTestId('gm-fini-btn')).toContainText(tc('TT_MENU_FINI'));
+    for (const [key, field] of COUNTERS) await expect(list.getByTestId(`fini-value-${key}`)).toHaveText((data[field] ?? 0).toLocaleString('en-US'));
+    await expect(page.locator('[data-ws="finiSum"]')).not.toHaveAttribute('data-loading', 'true');
+    // The summary and the button stand above the list's titles.
+    const sum = await list.getByTestId('fini-sum').boundingBox();
+    const header = await list.locator('[data-role="table-header"]').boundingBox();
+    expect((sum?.y ?? 0) + (sum?.height ?? 0)).toBeLessThanOrEqual(header?.y ?? 0);
+    await expect(list.locator('[data-role="gm-row"]').first()).toBeVisible();
+    await expect(page.getByTestId('statusbar')).toHaveAttribute('data-online', 'true', { timeout: 20_000 });
+    await shot(page, 'phone-greymkt-black');
+    expect(requests).toHaveLength(1);
+
+    await otherTabAndBack(page);
+    await expect.poll(() => requests.length).toBe(2);
+
+    await list.getByTestId('fini-sum-btn').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'fini');
+  });
+
+  test('a failing summary keeps its counters and ends the spinner (light theme)', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    const requests = summaryRequests(page);
+    await privateApp.control('/config/app-defaults?language=english&theme=white');
+    await openApp(page, PHONE, privateApp.baseUrl);
+    await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
+    await page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').getByText('Grey Market', { exact: true }).click();
+    const list = page.getByTestId('grey-mkt-list');
+    const first = list.getByTestId('fini-value-toBeListed');
+    await expect(first).not.toHaveText('0', { timeout: 20_000 });
+    const before = await Promise.all(COUNTERS.map(([k]) => list.getByTestId(`fini-value-${k}`).textContent()));
+    await expect(page.getByTestId('statusbar')).toHaveAttribute('data-online', 'true', { timeout: 20_000 });
+    await shot(page, 'phone-greymkt-white');
+
+    await privateApp.control(`/web/fault?path=${encodeURIComponent(`${SUMMARY_PATH}*`)}&status=500`);
+    const failed = page.waitForResponse((r) => r.url().includes(SUMMARY_PATH) && r.status() === 500);
+    await page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').first().click();
+    await expect(list).toHaveCount(0);
+    await page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').getByText('Grey Market', { exact: true }).click();
+    await failed;
+    await expect(page.locator('[data-ws="finiSum"]')).not.toHaveAttribute('data-loading', 'true', { timeout: 20_000 });
+    expect(await Promise.all(COUNTERS.map(([k]) => list.getByTestId(`fini-value-${k}`).textContent()))).toEqual(before);
+    expect(requests).toHaveLength(2);
   });
 });

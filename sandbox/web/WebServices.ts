@@ -60,6 +60,9 @@ export function findInstrument(code: string): Instrument | undefined {
     const i = getInstrument(s);
     if (i) return i;
   }
+  // A grey-market code asked for in its Hong Kong form.
+  const hk = /^(\d+)\.HK$/.exec(c);
+  if (hk) return UNIVERSE.find((i) => i.kind === InstrumentKind.greyMarket && i.code.startsWith(`${hk[1]}.`));
   if (c.includes('.')) return undefined;
   return getInstrument(`${c}.HK`) ?? UNIVERSE.find((i) => i.kind === InstrumentKind.greyMarket && i.code.startsWith(`${c}.`));
 }
