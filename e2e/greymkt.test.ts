@@ -152,15 +152,18 @@ test.describe('desktop fundamentals', () => {
     await expect(dark.locator('#widget-package')).toHaveText(/^\d+$/);
     await shot(page, 'desktop-fundamental-screen-black');
     await page.evaluate(() => (window as unknown as { __screens: { setTheme(t: string): Promise<void> } }).__screens.setTheme('white'));
+    // The page loads again: its outside page in the new theme confirms the session once more.
     await expect
-      .poll(async () => {
-        const local = await (await page.$('[data-testid="fundamental"] iframe'))?.contentFrame();
-        const f = local?.childFrames().find((x) => x.url().includes('/fundamental/Widget2'));
-        return f ? new URL(f.url()).searchParams.get('theme') : undefined;
-      }, { timeout: 30_000 })
-      .toBe('white');
-    const light = await outsideFrame(page, 'body');
-    await expect(light.locator('#widget-check')).toHaveText('Session confirmed for demo', { timeout: 20_000 });
+      .poll(
+        async () => {
+          const local = await (await page.$('[data-testid="fundamental"] iframe'))?.contentFrame();
+          const f = local?.childFrames().find((x) => x.url().includes('/fundamental/Widget2'));
+          if (!f || new URL(f.url()).searchParams.get('theme') !== 'white') return 'not yet';
+          return f.locator('#widget-check').textContent().catch(() => 'reloading');
+        },
+        { timeout: 30_000 },
+      )
+      .toBe('Session confirmed for demo');
     await shot(page, 'desktop-fundamental-screen-white');
   });
 });
