@@ -21,3 +21,13 @@ export async function openLight(page: Page, form: ScreenForm, app: PrivateApp): 
 /** The root's pages that are not leaving, and the one on top. */
 export const navPages = (page: Page) => page.locator('[data-role="nav-page"]:not([data-exiting])');
 export const topPage = (page: Page) => navPages(page).last();
+
+/** The code through the top bar's search. */
+export async function search(page: Page, code: string): Promise<void> {
+  await page.getByTestId('top-search').click();
+  const field = page.getByTestId('dropdown-panel').getByTestId('ss-field').locator('input');
+  await field.fill(code);
+  await expect(page.getByTestId('dropdown-panel').locator('[data-role="ss-row"]').first()).toBeVisible();
+  await field.press('Enter');
+  await expect(page.getByTestId('dropdown-panel')).toHaveCount(0);
+}

@@ -6,7 +6,7 @@
 // button and summary above the list (a request per appearance, a failing one keeping the counters).
 import { readFileSync } from 'node:fs';
 import type { Frame, Page } from '@playwright/test';
-import { openApp, topPage } from './appPage';
+import { openApp, search, topPage } from './appPage';
 import { controlUrl, expect, test } from './fixtures';
 import { openScreens } from './screensPage';
 import { copyOf, signIn } from './signinKit';
@@ -105,15 +105,6 @@ test.describe('desktop grey-market layout', () => {
   });
 });
 
-/** The code through the top bar's search. */
-async function search(page: Page, code: string): Promise<void> {
-  await page.getByTestId('top-search').click();
-  const field = page.getByTestId('dropdown-panel').getByTestId('ss-field').locator('input');
-  await field.fill(code);
-  await expect(page.getByTestId('dropdown-panel').locator('[data-role="ss-row"]').first()).toBeVisible();
-  await field.press('Enter');
-  await expect(page.getByTestId('dropdown-panel')).toHaveCount(0);
-}
 
 test.describe('desktop fundamentals', () => {
   test('without the outside service: the market-data page for 700 with its query, and a US code unavailable', async ({ page, privateApp }) => {

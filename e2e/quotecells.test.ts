@@ -5,7 +5,7 @@
 // refresh counted by the quote meter, and the grey-market layout's market selector.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { openApp, openLight, topPage } from './appPage';
+import { openApp, openLight, search, topPage } from './appPage';
 import { expect, test } from './fixtures';
 import { copyOf, signIn } from './signinKit';
 
@@ -43,15 +43,6 @@ const cell = (page: Page, id: number, choice = 'layoutQuote') => layout(page, ch
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/quotecells/${name}.png` });
 const num = (t: string | null): number => Number((t ?? '').replace(/,/g, ''));
 
-/** The code through the top bar's search. */
-async function search(page: Page, code: string): Promise<void> {
-  await page.getByTestId('top-search').click();
-  const field = page.getByTestId('dropdown-panel').getByTestId('ss-field').locator('input');
-  await field.fill(code);
-  await expect(page.getByTestId('dropdown-panel').locator('[data-role="ss-row"]').first()).toBeVisible();
-  await field.press('Enter');
-  await expect(page.getByTestId('dropdown-panel')).toHaveCount(0);
-}
 
 async function signInTrading(page: Page, control?: string): Promise<void> {
   const login = await copyOf('demo', control);

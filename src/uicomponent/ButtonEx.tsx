@@ -26,6 +26,8 @@ export interface ButtonExProps {
   height?: number;
   /** Takes the full height of its parent instead of 10 to 20 (the buttons of a selector bar). */
   isFillHeight?: boolean;
+  /** Takes the full width of its parent, its content too (a row-wide button with its own layout). */
+  isFillWidth?: boolean;
   fontSize?: number;
   fontWeight?: number;
   alignment?: Alignment;
@@ -180,7 +182,8 @@ export function ButtonEx(p: ButtonExProps): ReactNode {
       );
     } else content = imageNode ?? textNode ?? <span />;
   }
-  content = <div style={{ opacity: hov ? 0.85 : 1, display: 'flex', minWidth: 0, maxWidth: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' }}>{content}</div>;
+  const fillW = p.isFillWidth === true ? { width: '100%' } : {};
+  content = <div style={{ opacity: hov ? 0.85 : 1, display: 'flex', minWidth: 0, maxWidth: '100%', height: '100%', alignItems: 'center', justifyContent: 'center', ...fillW }}>{content}</div>;
   if (isTab) {
     const underline = hov || p.isCurrent === true;
     content = (
@@ -203,6 +206,7 @@ export function ButtonEx(p: ButtonExProps): ReactNode {
     ...(isTab ? { justifyContent: 'center', alignItems: 'center' } : alignCss(p.alignment)),
     minWidth: p.minWidth ?? 10,
     maxWidth: p.maxWidth,
+    ...fillW,
     ...(p.height !== undefined ? { height: p.height } : p.isFillHeight === true ? { height: '100%' } : { minHeight: 10, maxHeight: 20 }),
     padding: insetsCss(p.insets ?? EdgeInsets.all(2)),
     background: p.shape ? undefined : colors.bg,

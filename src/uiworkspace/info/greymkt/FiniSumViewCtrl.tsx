@@ -104,6 +104,7 @@ export class _FiniSumViewCtrlState extends WSViewCtrlState<FiniSumViewCtrl> {
             borderWidth={1}
             radius={10}
             isFillHeight
+            isFillWidth
             insets={{ left: 2, top: 2, right: 2, bottom: 2 }}
             child={<div style={{ display: 'flex', width: '100%', height: '100%', alignItems: 'stretch', fontVariantNumeric: 'tabular-nums' }}>{cols}</div>}
           />

@@ -97,6 +97,7 @@ export class _GreyMktListViewCtrlState extends WSViewCtrlState<GreyMktListViewCt
         <ButtonEx
           testId="gm-fini-btn"
           height={35}
+          isFillWidth
           onPressed={() => this.raiseMenuChoice(MenuChoice.fini)}
           insets={{ left: 10, top: 0, right: 10, bottom: 0 }}
           child={
