@@ -126,7 +126,7 @@ export class _GreyMktListViewCtrlState extends WSViewCtrlState<GreyMktListViewCt
             <GreyMktListViewHeaderCtrl sortKey={this._sort.key} sortDir={this._sort.dir} delegate={this} bgColor={phone ? this.COLOR('BGCOLOR_TABLE_HEADER') : undefined} />
           </div>
           {this._items.map((item, i) => (
-            <GreyMktListViewRowCtrl key={item.code} item={item} row={i} selectedRow={-1} section={0} delegate={this} height={UIParam.tableRowH} singleClick />
+            <GreyMktListViewRowCtrl key={item.code} item={item} row={i} selectedRow={-1} section={0} delegate={this} height={UIParam.tableRowH} />
           ))}
         </div>
       </div>
