@@ -5,7 +5,7 @@
 // page and "service unavailable" for a US code; on phones the grey-market tab with the new-listing
 // button and summary above the list (a request per appearance, a failing one keeping the counters).
 import { readFileSync } from 'node:fs';
-import type { Frame, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { openApp, search, topPage } from './appPage';
 import { controlUrl, expect, test } from './fixtures';
 import { openScreens } from './screensPage';
@@ -34,19 +34,44 @@ const shownCodes = (page: Page) => page.getByTestId('grey-mkt-list').first().loc
 const dayKey = (t: string): string => t.split('/').reverse().join('');
 
 /** The outside page inside our local page inside the fundamentals cell. */
-async function outsideFrame(page: Page, scope: string): Promise<Frame> {
-  let found: Frame | undefined;
+interface WidgetState {
+  url: string;
+  check: string;
+  session: string;
+  pkg: string;
+}
+
+/**
+ * What the outside page shows now, read from the frame the local page holds at this moment: the app
+ * loads the page again on a stream change or an appearance, so a frame found earlier may be gone.
+ */
+async function widgetState(page: Page, scope: string): Promise<WidgetState | undefined> {
+  const local = await (await page.$(`${scope} [data-testid="fundamental"] iframe`))?.contentFrame();
+  const f = local?.childFrames().find((x) => x.url().includes('/fundamental/Widget2'));
+  if (!f) return undefined;
+  const text = (sel: string): Promise<string> => f.locator(sel).textContent({ timeout: 1000 }).then((t) => t ?? '');
+  try {
+    const [check, session, pkg] = await Promise.all([text('#widget-check'), text('#widget-session'), text('#widget-package')]);
+    return { url: f.url(), check, session, pkg };
+  } catch {
+    return undefined; // the frame went away while it was read
+  }
+}
+
+/** Waits until the outside page confirms the session it was handed; answers what it shows then. */
+async function confirmedWidget(page: Page, scope: string, theme?: string): Promise<WidgetState> {
+  let seen: WidgetState | undefined;
   await expect
     .poll(
       async () => {
-        const local = await (await page.$(`${scope} [data-testid="fundamental"] iframe`))?.contentFrame();
-        found = local?.childFrames().find((f) => f.url().includes('/fundamental/Widget2'));
-        return found !== undefined;
+        seen = await widgetState(page, scope);
+        if (!seen || (theme !== undefined && new URL(seen.url).searchParams.get('theme') !== theme)) return 'not yet';
+        return seen.check;
       },
       { timeout: 30_000 },
     )
-    .toBe(true);
-  return found as Frame;
+    .toMatch(/^Session confirmed for /);
+  return seen as WidgetState;
 }
 
 test.describe('desktop grey-market layout', () => {
@@ -97,10 +122,9 @@ test.describe('desktop grey-market layout', () => {
     await expect(page.getByTestId('top-login')).toHaveCount(0, { timeout: 30_000 });
     if ((await topPage(page).getAttribute('data-page')) !== 'layoutGreyMkt') await openGreyMkt(page);
     await expect(fund.getByTestId('require-login')).toHaveCount(0, { timeout: 30_000 });
-    const outside = await outsideFrame(page, '[data-layout="layoutGreyMkt"] [data-cell="1"]');
-    expect(new URL(outside.url()).searchParams.get('stk')).toBe(`${target.replace('.KESH', '').padStart(5, '0')}.HK`);
-    await expect(outside.locator('#widget-check')).toHaveText(/^Session confirmed for /, { timeout: 20_000 });
-    await expect(outside.locator('#widget-session')).toHaveText(/^received \(\d+ characters\)$/);
+    const outside = await confirmedWidget(page, '[data-layout="layoutGreyMkt"] [data-cell="1"]');
+    expect(new URL(outside.url).searchParams.get('stk')).toBe(`${target.replace('.KESH', '').padStart(5, '0')}.HK`);
+    expect(outside.session).toMatch(/^received \(\d+ characters\)$/);
     await shot(page, 'desktop-fundamental-outside-black');
   });
 });
@@ -137,24 +161,13 @@ test.describe('desktop fundamentals', () => {
   test('the outside page reloads with the other theme', async ({ page }) => {
     test.setTimeout(90_000);
     await openScreens(page, { device: 'web', width: 1600, height: 900 }, 'choice=fundamental&ex=700.HK&app=info&login=info&user=demo&pwd=demo1234&theme=black');
-    const dark = await outsideFrame(page, 'body');
-    expect(new URL(dark.url()).searchParams.get('theme')).toBe('dark');
-    await expect(dark.locator('#widget-check')).toHaveText('Session confirmed for demo', { timeout: 20_000 });
-    await expect(dark.locator('#widget-package')).toHaveText(/^\d+$/);
+    const dark = await confirmedWidget(page, 'body', 'dark');
+    expect(dark.check).toBe('Session confirmed for demo');
+    expect(dark.pkg).toMatch(/^\d+$/);
     await shot(page, 'desktop-fundamental-screen-black');
     await page.evaluate(() => (window as unknown as { __screens: { setTheme(t: string): Promise<void> } }).__screens.setTheme('white'));
     // The page loads again: its outside page in the new theme confirms the session once more.
-    await expect
-      .poll(
-        async () => {
-          const local = await (await page.$('[data-testid="fundamental"] iframe'))?.contentFrame();
-          const f = local?.childFrames().find((x) => x.url().includes('/fundamental/Widget2'));
-          if (!f || new URL(f.url()).searchParams.get('theme') !== 'white') return 'not yet';
-          return f.locator('#widget-check').textContent().catch(() => 'reloading');
-        },
-        { timeout: 30_000 },
-      )
-      .toBe('Session confirmed for demo');
+    expect((await confirmedWidget(page, 'body', 'white')).check).toBe('Session confirmed for demo');
     await shot(page, 'desktop-fundamental-screen-white');
   });
 });
