@@ -112,7 +112,8 @@ describe('market overview and news, as the decoder reads them', () => {
     expect((await headlines()).isSuccess).toBe(true);
     expect((await headlines(oldest())).isSuccess).toBe(true);
     expect(list.pnacList).toHaveLength(40);
-    await headlines(oldest());
+    // the one-story page is read and ends the paging
+    expect((await headlines(oldest())).isSuccess).toBe(false);
     expect(list.pnacList).toHaveLength(41);
     expect((await headlines(oldest())).isSuccess).toBe(false);
     expect(list.pnacList).toHaveLength(41);

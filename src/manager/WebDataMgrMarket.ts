@@ -202,7 +202,7 @@ export function _parseNewsContentItem(m: WebDataMgr, obj: JsonObj): string | und
   return id;
 }
 
-/** True when this page brought headlines (an empty or failed page ends the paging). */
+/** True when this page brought at least two headlines: fewer (or a failed page) ends the paging. */
 export function _processNewsHeadline(m: WebDataMgr, msg: WebMsgObj, eri: ReqUIObj): Promise<boolean> {
   const source = typeof eri.exItem === 'string' ? eri.exItem : '';
   if (source === '' || !isUsable(msg)) return Promise.resolve(false);
@@ -220,7 +220,7 @@ export function _processNewsHeadline(m: WebDataMgr, msg: WebMsgObj, eri: ReqUIOb
     }
   }
   news.addPnacs(ids, !eri.action);
-  return Promise.resolve(ids.length > 0);
+  return Promise.resolve(ids.length >= 2);
 }
 
 // ------------------------------------------------------------------ new listings, algorithmic trading

@@ -183,8 +183,8 @@ describe('market overview, warrants, news, new listings', () => {
     expect(ids().getNewsItem(src, '').pnacList).toEqual(['n1', 'n2', 'n3']);
     const item = ids().getNewsContentItem('n1');
     expect([item?.headline, item?.srcList, item?.dateTime]).toEqual(['Title n1%5Esfx', ['A', 'B'], new Date(Date.UTC(2024, 0, 15, 10))]);
-    // a page with one headline is read (a list of one is a list)
-    expect((await feed(WSReq.urlNewsHeadline, headlines('n9'), { exItem: src }))?.isSuccess).toBe(true);
+    // a page with one headline is read (a list of one is a list), but it is the last page
+    expect((await feed(WSReq.urlNewsHeadline, headlines('n9'), { exItem: src }))?.isSuccess).toBe(false);
     expect(ids().getNewsItem(src, '').pnacList).toEqual(['n9']);
   });
 

@@ -59,6 +59,8 @@ export interface WebViewExOpts {
   onIgnoredUri?: (url: string) => void;
   /** What the frame tells the pages it loads of the app's address (the origin alone by default). */
   referrerPolicy?: ReferrerPolicy;
+  /** Narrows the trusted origins further: a page's message is taken only when this accepts its origin. */
+  acceptOrigin?: (origin: string) => boolean;
 }
 
 interface HistoryEntry {
@@ -91,6 +93,7 @@ export class WebViewEx {
   readonly onDownloadFile: ((url: string) => void) | undefined;
   readonly onIgnoredUri: ((url: string) => void) | undefined;
   readonly referrerPolicy: ReferrerPolicy;
+  readonly acceptOrigin: ((origin: string) => boolean) | undefined;
   /** Address parts whose navigation is cancelled. */
   readonly ignoredList: string[] = [];
   /** Host of the page being loaded. */
@@ -119,6 +122,7 @@ export class WebViewEx {
     this.onDownloadFile = opts.onDownloadFile;
     this.onIgnoredUri = opts.onIgnoredUri;
     this.referrerPolicy = opts.referrerPolicy ?? 'strict-origin-when-cross-origin';
+    this.acceptOrigin = opts.acceptOrigin;
   }
 
   build(): ReactElement {
@@ -224,7 +228,7 @@ export class WebViewEx {
     this._unMessages = this.onPostMessage
       ? Platform.get().ui.addMessageListener((m) => {
           if (!this._frame || m.source !== this._frame.contentWindow) return;
-          if (!UrlHandler.getInstance().pageOrigins(this._base).has(m.origin)) {
+          if (!UrlHandler.getInstance().pageOrigins(this._base).has(m.origin) || this.acceptOrigin?.(m.origin) === false) {
             Log.info(TAG, `Message ignored from ${m.origin}`);
             return;
           }

@@ -22,7 +22,10 @@ import { QuoteMobileLayoutCtrl } from '../uilayout/QuoteMobileLayoutCtrl';
 import { QuotePopLayoutCtrl } from '../uilayout/QuotePopLayoutCtrl';
 import { TradeLayoutCtrl } from '../uilayout/TradeLayoutCtrl';
 import { WatchlistLayoutCtrl } from '../uilayout/WatchlistLayoutCtrl';
+import { AinewsViewCtrl } from './info/AinewsViewCtrl';
 import { MktDepthViewCtrl } from './info/MktDepthViewCtrl';
+import { NewsRootViewCtrl } from './info/news/NewsRootViewCtrl';
+import { NewsViewCtrl } from './info/news/NewsViewCtrl';
 import { OrderQueueViewCtrl } from './info/OrderQueueViewCtrl';
 import { MultiQuoteViewCtrl } from './info/quotation/MultiQuoteViewCtrl';
 import { QuoteMiniViewCtrl } from './info/quotation/QuoteMiniViewCtrl';
@@ -83,6 +86,7 @@ import { StockholdingViewCtrl } from './trade/stockholding/StockholdingViewCtrl'
 import { TradebookViewCtrl } from './trade/tradebook/TradebookViewCtrl';
 
 export const WS_CLASSES: WSClassTable = {
+  AinewsViewCtrl,
   BlankViewCtrl,
   BrowserViewCtrl,
   CashholdingViewCtrl,
@@ -114,6 +118,8 @@ export const WS_CLASSES: WSClassTable = {
   MultiInfobarViewCtrl,
   MultiQuoteLayoutCtrl,
   MultiQuoteViewCtrl,
+  NewsRootViewCtrl,
+  NewsViewCtrl,
   NotificationViewCtrl,
   OrderQueueViewCtrl,
   OTPViewCtrl,
