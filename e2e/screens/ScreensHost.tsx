@@ -133,6 +133,12 @@ export class ScreensHost extends Component<HostProps, HostState> implements WSVi
     live?.wsViewCtrl_raiseMenuChoice?.(undefined, choice, arg);
   }
 
+  /** The system's back action as a root hands it over: the screen may take it; otherwise it is logged as "back". */
+  async systemBack(): Promise<void> {
+    const ws = this.state.ws;
+    if (ws && !(await ws.isBackHandled())) this._log('back');
+  }
+
   /** Another screen without reloading the page. */
   open(ask: ScreenAsk): void {
     this._pops = ask.pop;

@@ -20,8 +20,8 @@
 // body[data-ready] is "true"; body[data-trade] is the trading connection's state; body[data-messages]
 // counts the messages posted to the page;
 // window.__screens lets tests log the streams in later, sign the trading user in and out, raise
-// the ticket to the shown screen (a root) as a quote's buy button does, and change the language,
-// theme and up/down colours.
+// the ticket to the shown screen (a root) as a quote's buy button does, change the language,
+// theme and up/down colours, and give the shown screen the system's back action.
 import { StrictMode, createRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/noto-sans-tc';
@@ -99,7 +99,8 @@ async function start(): Promise<void> {
   const setLang = (l: string): Promise<void> => CommUtil.changeLanguage(LANGS[l] ?? AppLanguage.english);
   const setTheme = (t: string): Promise<void> => CommUtil.changeTheme(toEnum(t, AppTheme, { hasPrefix: false }));
   const setUD = (ud: string): void => void (cd.currUD = ud === 'red' ? AppUD.red : AppUD.green);
-  (window as unknown as { __screens: unknown }).__screens = { loginFree, loginInfo, loginTrade, logoutTrade, raiseTicket, setLang, setTheme, setUD };
+  const back = (): Promise<void> | undefined => host.current?.systemBack();
+  (window as unknown as { __screens: unknown }).__screens = { loginFree, loginInfo, loginTrade, logoutTrade, raiseTicket, setLang, setTheme, setUD, back };
   // body[data-trade] follows the main trading connection ("connected" once signed in).
   const showTrade = (): void => void (document.body.dataset.trade = cs.tradeConnStatus);
   cs.addObserver({ observeValueForKeyPath: showTrade }, PropName.tradeConnStatus);

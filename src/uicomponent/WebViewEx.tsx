@@ -273,7 +273,9 @@ export class WebViewEx {
       return;
     }
     this._startLoad(abs);
-    if (push) this._history.push({ url: abs, post: entry.post });
+    // Loading the page shown again (a reload) adds no step to go back through.
+    const top = this._history[this._history.length - 1];
+    if (push && !(top?.url === abs && !top.post && !entry.post)) this._history.push({ url: abs, post: entry.post });
     this._expect = abs;
     const doc = frame.ownerDocument;
     const own = this.referrerPolicy !== DOCUMENT_POLICY;

@@ -146,8 +146,8 @@ describe('paging against the headline service', () => {
     expect([q?.get('catCode'), q?.has('from'), state._arrPnac.length]).toEqual(['ANNOUNCE', false, 20]);
   });
 
-  it("an instrument's news is its own list, asked with its name", async () => {
-    const { state } = screen('LITE', '700.HK');
+  it.each(['700.HK', '/0700.HK'])("an instrument's news (%s) is its own list, asked with its real-time name", async (code) => {
+    const { state } = screen('LITE', code);
     state.viewWillAppear();
     await settled(state);
     const q = (await asked()).at(-1);
@@ -167,12 +167,19 @@ describe('paging against the headline service', () => {
     expect([state._arrPnac.length, DateEx.isNullOrMinValue(state._nextTime), state.loadingCount]).toEqual([20, true, 0]);
   });
 
-  it('without a security key nothing is sent and the overlay is lowered at once', async () => {
+  it('without a security key nothing is sent and the overlay is lowered at once; the key, once there, loads the list', async () => {
     f.cs.seckey = undefined;
     const { state } = screen('1');
     state.viewWillAppear();
     expect([state._pending, state.loadingCount]).toEqual([0, 0]);
     expect(await asked()).toHaveLength(0);
+    f.cs.seckey = 'SECKEY';
+    try {
+      await expect.poll(() => state._arrPnac.length, { timeout: 5000 }).toBe(20);
+      expect(await asked()).toHaveLength(1);
+    } finally {
+      state.viewWillDisappear();
+    }
   });
 
   it('a headline opens its story page; the footer and a story without a time open nothing', async () => {

@@ -9,7 +9,8 @@ import { InfoDataSource } from '../../../dataobj/InfoDataSource';
 import { NewsItem } from '../../../dataobj/NewsItem';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
-import { MenuChoice, PropName, WSReq } from '../../../definition/Enums';
+import { MenuChoice, PropName, RicType, WSReq } from '../../../definition/Enums';
+import { CommonHelper } from '../../../handler/CommonHelper';
 import { UIParam } from '../../../definition/UIParam';
 import { Formatter } from '../../../handler/Formatter';
 import { LabelEx } from '../../../uicomponent/LabelEx';
@@ -79,6 +80,8 @@ export class _NewsViewCtrlState extends WSViewCtrlState<NewsViewCtrl> implements
   _nextTime: Date | undefined;
   /** Headline requests on their way: the end of the list asks for no page while one is. */
   _pending = 0;
+  /** The last load found no security key: the market-data login brings one, and the load runs again then. */
+  _isUnsent = false;
   private readonly _ids = InfoDataSource.getInstance();
 
   get currGrp(): string {
@@ -105,19 +108,29 @@ export class _NewsViewCtrlState extends WSViewCtrlState<NewsViewCtrl> implements
   }
 
   override viewWillDisappear(): void {
+    this.enableTimerCommon(false);
+    this._isUnsent = false;
     this._grpCfg = undefined;
     this._setDataContext(undefined, { bDisplay: false });
   }
 
   override processExItem(): void {
     const item = this.ws.exItem;
-    if (typeof item === 'string') this._ric = item;
+    // A delayed user's layout hands the stream's form ("/0700.HK"); the news of a code are the same either way.
+    if (typeof item === 'string') this._ric = item === '' ? item : CommonHelper.getRic(item, { type: RicType.forceRT });
     this._changeSelect(undefined);
   }
 
   override onChg_language(): void {
     this._updateDisplayCat();
     this._reloadSelect();
+  }
+
+  /** Looks for the key once a second while a load waits for it (the key comes after the stream's login, unannounced). */
+  override timerCommon(): void {
+    if (!this._isUnsent || !this.commonSource.seckey) return;
+    this.enableTimerCommon(false);
+    this._reloadContext();
   }
 
   override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
@@ -167,7 +180,10 @@ export class _NewsViewCtrlState extends WSViewCtrlState<NewsViewCtrl> implements
     const code = newsCategoryCode(this._currCat, this._grpCfg);
     this._setDataContext(code === undefined ? undefined : this._ids.getNewsItem(code, this._ric ?? ''), { bDisplay: true });
     this.enableLoading(true);
-    if (!this._infoGetNews(code ?? '', dt, this._ric)) this.enableLoading(false);
+    const sent = this._infoGetNews(code ?? '', dt, this._ric);
+    this._isUnsent = !sent && !this.commonSource.seckey;
+    this.enableTimerCommon(this._isUnsent, { duration: 1 });
+    if (!sent) this.enableLoading(false);
   }
 
   _infoGetNews(catCode: string, dt: Date | undefined, ric: string | undefined): boolean {
