@@ -76,12 +76,17 @@ test.describe('desktop news', () => {
     await expect(footer(p1)).toHaveAttribute('data-more', 'true');
     await expect(footer(p1)).toContainText(EN.LBL_LOAD_MORE ?? '-');
     await shot(page, 'desktop-news-root-black');
+
     const hk = (): URL[] => asked.filter((u) => u.searchParams.get('catCode') === 'HKNEWS');
 
     const twentieth = (await rows(p1).nth(19).getByTestId('news-time').textContent()) ?? '';
     await scrollToEnd(p1);
     await expect(rows(p1)).toHaveCount(40);
     expect(hk().at(-1)?.searchParams.get('from')).toBe(fromOfRowTime(twentieth));
+    await expect(footer(p1)).toHaveAttribute('data-more', 'true');
+    // Just short of the end (more than the pixel the end allows): the footer shows and asks nothing yet.
+    await p1.getByTestId('news-list').evaluate((el) => void (el.scrollTop = el.scrollHeight - el.clientHeight - 3));
+    await p1.screenshot({ path: 'test-results/news/desktop-news-pane-more-black.png' });
     await scrollToEnd(p1);
     await expect(rows(p1)).toHaveCount(41);
     await expect(footer(p1)).toHaveText(EN.LBL_NO_MORE_DATA ?? '-');

@@ -103,11 +103,11 @@ export class NewsViewRowCtrl extends TableRowCtrlState<NewsViewRowCtrlProps> imp
   }
 }
 
-/** The footer's circular indicator, 20 by 20. */
+/** The footer's circular indicator, 20 by 20, in the progress colour (the loading tint would not show on the list). */
 function Spinner(): ReactNode {
   return (
     <svg width={20} height={20} viewBox="0 0 20 20" role="progressbar" aria-busy="true">
-      <circle cx={10} cy={10} r={8} fill="none" stroke={resCss('BGCOLOR_LOADING')} strokeWidth={3} strokeLinecap="round" strokeDasharray="30 20">
+      <circle cx={10} cy={10} r={8} fill="none" stroke={resCss('BGCOLOR_PROGRESS_BAR_H')} strokeWidth={3} strokeLinecap="round" strokeDasharray="30 20">
         <animateTransform attributeName="transform" type="rotate" from="0 10 10" to="360 10 10" dur="0.9s" repeatCount="indefinite" />
       </circle>
     </svg>
