@@ -66,7 +66,7 @@ export function originOfUrl(url: string | undefined, base: string): string | und
   }
 }
 
-class _AinewsViewCtrlState extends WSViewCtrlState<AinewsViewCtrl> {
+export class _AinewsViewCtrlState extends WSViewCtrlState<AinewsViewCtrl> {
   _web: WebViewEx | undefined;
   _ric: string | undefined;
   _url: string | undefined;
