@@ -50,6 +50,33 @@ describe('embedded page', () => {
     expect(w.currentUrl).toBe(new URL(A, location.href).href);
   });
 
+  it('a reload of the page shown adds no step to go back through', async () => {
+    const w = view({ initUrl: A });
+    await mount(<div style={{ height: 300 }}>{w.build()}</div>);
+    await vi.waitFor(() => expect(events).toEqual([`stop ${A}`]));
+    await w.loadUrl(A);
+    await vi.waitFor(() => expect(events).toHaveLength(2));
+    await w.loadUrl(B);
+    await vi.waitFor(() => expect(events).toHaveLength(3));
+    await w.loadUrl(B);
+    await vi.waitFor(() => expect(events).toHaveLength(4));
+    expect(await w.goBack()).toBe(true);
+    await vi.waitFor(() => expect(events.at(-1)).toBe(`stop ${A}`));
+    expect(await w.goBack()).toBe(false);
+  });
+
+  it('takes no message from an origin its owner refuses', async () => {
+    const w = new WebViewEx({ initUrl: A, onLoadStop: (u) => events.push(`stop ${u}`), onPostMessage: (args) => posted.push(args[0]), acceptOrigin: () => false });
+    await mount(<div style={{ height: 300 }}>{w.build()}</div>);
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    await w.runJavaScript("window.parent.postMessage({ cmd: 'QUOTE', stockCode: '700' }, '*')");
+    // A message the page posts after it shows that the first one was dropped, not late.
+    const probe = new Promise<void>((ok) => addEventListener('message', () => ok(), { once: true }));
+    await w.runJavaScript("window.parent.postMessage('later', '*')");
+    await probe;
+    expect(posted).toEqual([]);
+  });
+
   it('hands documents to the screen and cancels listed addresses, even documents', async () => {
     const w = view({ initUrl: A });
     w.addIgnoredList(['/LOGOUT']);

@@ -70,7 +70,8 @@ interface HistoryEntry {
 
 let nextFrame = 1;
 
-function originOf(url: string | undefined, base: string): string | undefined {
+/** The origin of an address, relative ones resolved against `base`; none when it is no address. */
+export function originOf(url: string | undefined, base: string): string | undefined {
   if (!url) return undefined;
   try {
     const o = new URL(url, base).origin;

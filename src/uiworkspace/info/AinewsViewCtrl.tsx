@@ -14,7 +14,7 @@ import { LabelEx } from '../../uicomponent/LabelEx';
 import { ProgressBar } from '../../uicomponent/ProgressBar';
 import { UCTopbarView } from '../../uicomponent/UCTopbarView';
 import { resCss } from '../../uicomponent/UIRes';
-import { WebViewEx } from '../../uicomponent/WebViewEx';
+import { originOf, WebViewEx } from '../../uicomponent/WebViewEx';
 import { WSViewCtrl } from '../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../../uicomponent/WSViewCtrlState';
 import { pageProgress } from '../system/BrowserViewCtrl';
@@ -55,17 +55,6 @@ export function aiPageUrl(u: UrlHandler, env: AiPageEnv, s: AiPageSettings): str
   return env.ric ? u.getAINewsStockUrl(s.lang, s.theme, s.ud, env.ric, s.sessionId, s.userId, s.fontFactor) : undefined;
 }
 
-/** The origin of an address, relative ones resolved against `base`; none when it is no address. */
-export function originOfUrl(url: string | undefined, base: string): string | undefined {
-  if (!url) return undefined;
-  try {
-    const o = new URL(url, base).origin;
-    return o === 'null' ? undefined : o;
-  } catch {
-    return undefined;
-  }
-}
-
 export class _AinewsViewCtrlState extends WSViewCtrlState<AinewsViewCtrl> {
   _web: WebViewEx | undefined;
   _ric: string | undefined;
@@ -99,7 +88,7 @@ export class _AinewsViewCtrlState extends WSViewCtrlState<AinewsViewCtrl> {
       initUrl: this._url,
       referrerPolicy: 'no-referrer',
       // Only the page this view loaded speaks for the service: not a page it links to elsewhere.
-      acceptOrigin: (origin) => origin === originOfUrl(this._url, this._base),
+      acceptOrigin: (origin) => origin === originOf(this._url, this._base),
       onLoadStart: () => this.invalidate(() => (this._progress = 0)),
       onProgressChanged: (p) => this.invalidate(() => (this._progress = pageProgress(p))),
       onPostMessage: (args) => this._processActionEvent(args),
