@@ -84,7 +84,10 @@ test.describe('desktop 1600x900', () => {
     await openApp(page, DESKTOP);
     await openQuoteLayout(page);
     await expect.poll(() => templates(frames, 76).some((c) => hk('700.HK').test(c))).toBe(true);
-    for (const id of [2, 4, 5]) await expect(cell(page, id).getByTestId('dummy-line')).toContainText('700.HK]');
+    for (const id of [4, 5]) await expect(cell(page, id).getByTestId('dummy-line')).toContainText('700.HK]');
+    // Cell 2 opens on the code's AI news, whose page is asked for that code.
+    const ai = cell(page, 2).locator('[data-ws="aiNews"][data-sub="LITE"] [data-testid="webview"]').contentFrame();
+    await expect(ai.locator('#query')).toContainText('stockCode: 700.HK', { timeout: 20_000 });
     await expect(cell(page, 3).getByTestId('quote-mini')).toHaveAttribute('data-code', '700.HK');
     await expect(page.getByTestId('root-left').getByTestId('icon-layoutQuote')).toHaveAttribute('data-selected', 'true');
     expect(await Promise.all([1, 2, 3, 4, 5].map((id) => gridRect(page, id)))).toEqual([
