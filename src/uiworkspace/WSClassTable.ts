@@ -43,6 +43,9 @@ import { IndexViewCtrl } from './info/index/IndexViewCtrl';
 import { RankingAHViewCtrl } from './info/ranking/RankingAHViewCtrl';
 import { RankingViewCtrl } from './info/ranking/RankingViewCtrl';
 import { WatchListViewCtrl } from './info/watchlist/WatchListViewCtrl';
+import { IssuerPnlViewCtrl } from './info/warrants/IssuerPnlViewCtrl';
+import { WarrantSearchViewCtrl } from './info/warrants/WarrantSearchViewCtrl';
+import { WarrantViewCtrl } from './info/warrants/WarrantViewCtrl';
 import { ChgPwdViewCtrl } from './login/ChgPwdViewCtrl';
 import { LoginEquityViewCtrl } from './login/LoginEquityViewCtrl';
 import { LoginInfoViewCtrl } from './login/LoginInfoViewCtrl';
@@ -169,6 +172,9 @@ export const WS_CLASSES: WSClassTable = {
   OrderDetailViewCtrl,
   TlogViewCtrl,
   PutthroughViewCtrl,
+  WarrantSearchViewCtrl,
+  IssuerPnlViewCtrl,
+  WarrantViewCtrl,
 };
 
 /** The app's entry (and test pages) call this once, before the first screen is made. */
