@@ -3,7 +3,7 @@ import { hashOf, SeededRandom } from '../SeededRandom';
 import type { Quote, QueueLevel, Trade } from '../market/Market';
 import { fluct } from '../market/QuoteMetrics';
 import { fromUnits, snap, stepAt, toUnits } from '../market/SpreadTable';
-import { spreadStep } from '../market/Universe';
+import { InstrumentKind, derivativesOfUnderlying, spreadStep } from '../market/Universe';
 
 export type Fids = Record<string, unknown>;
 
@@ -48,9 +48,45 @@ export function staticFids(q: Quote, tradeDate: string): Fids {
   };
   if (i.names.tc) f.f402 = i.names.tc;
   if (i.names.sc) f.f423 = i.names.sc;
-  // a warrant's or CBBC's underlying (on other records the field lists warrants)
+  // a warrant's or CBBC's underlying; on an underlying, the warrants and CBBCs listed over it
   if (i.underlying && (i.recType === 2 || i.recType === 3)) f.f1813 = { Total: 1, Pos: 0, WntItems: [{ Symbol: i.underlying }] };
+  else {
+    const link = warrantLinkOf(i.code);
+    if (link) f.f1813 = link;
+  }
   return f;
+}
+
+export interface WntLinkEntry {
+  Symbol: string;
+  Type: string;
+  Flag: number;
+  IsTop: 'Y' | 'N';
+  IsCBBC: 'Y' | 'N';
+}
+
+const WNT_LINKS = new Map<string, { Total: number; Pos: number; WntItems: WntLinkEntry[] } | undefined>();
+
+/**
+ * The related-warrant list of an underlying: type "C"/"P"/"O" (bull "C", bear "P"), the direction as
+ * the flag's sign, the first call and the first bull marked as top warrants.
+ */
+export function warrantLinkOf(code: string): { Total: number; Pos: number; WntItems: WntLinkEntry[] } | undefined {
+  if (WNT_LINKS.has(code)) return WNT_LINKS.get(code);
+  const list = derivativesOfUnderlying(code);
+  let link: { Total: number; Pos: number; WntItems: WntLinkEntry[] } | undefined;
+  if (list.length > 0) {
+    const firstCall = list.find((w) => w.kind === InstrumentKind.warrant && w.callPut === 'C');
+    const firstBull = list.find((w) => w.kind === InstrumentKind.cbbc && w.bullBear === 'Bull');
+    const items = list.map((w): WntLinkEntry => {
+      const cbbc = w.kind === InstrumentKind.cbbc;
+      const type = cbbc ? (w.bullBear === 'Bull' ? 'C' : 'P') : (w.callPut ?? 'C');
+      return { Symbol: w.code, Type: type, Flag: type === 'C' ? 1 : type === 'P' ? -1 : 0, IsTop: w === firstCall || w === firstBull ? 'Y' : 'N', IsCBBC: cbbc ? 'Y' : 'N' };
+    });
+    link = { Total: items.length, Pos: 0, WntItems: items };
+  }
+  WNT_LINKS.set(code, link);
+  return link;
 }
 
 export function priceFids(q: Quote): Fids {

@@ -181,7 +181,8 @@ export class _WarrantSearchViewCtrlState
   override processExItem(): void {
     const ex = this.ws.exItem;
     const code = typeof ex === 'string' ? ex : ex instanceof ReqUIObj && typeof ex.exItem === 'string' ? ex.exItem : undefined;
-    const sd = code ? this._ids.getSD(CommonHelper.getRic(code)) : undefined;
+    // The host subscribes the code; its record may not have arrived yet when the screen appears.
+    const sd = code ? this._ids.getSD(CommonHelper.getRic(code), { bCreate: true }) : undefined;
     this._setDataContext(sd, { bDisplay: true });
   }
 
@@ -546,7 +547,7 @@ export class _WarrantSearchViewCtrlState
                 onPressed={() => this[act]()}
                 child={
                   <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-                    <ImageEx img={this.IMG(on ? 'IMG_BTN_CHECKED' : 'IMG_BTN_UNCHECKED')} width={this.DIMENSION(18)} height={this.DIMENSION(18)} fit="contain" />
+                    <ImageEx imgRes={on ? 'IMG_BTN_CHECKED' : 'IMG_BTN_UNCHECKED'} width={this.DIMENSION(18)} height={this.DIMENSION(18)} fit="contain" />
                     <LabelEx textRes={s.label} fontSize={13} />
                   </div>
                 }
