@@ -20,6 +20,7 @@ const modules: (() => Promise<BenchModule>)[] = [
   () => import('./ChartPageBench'),
   () => import('./StockholdingBench'),
   () => import('./InfobarBench'),
+  () => import('./WarrantSearchBench'),
 ];
 
 for (const load of modules) {

@@ -31,6 +31,14 @@ export async function signIn(page: Page, lid: string, pwd: string, opts: { agree
   await page.getByTestId('login-btn').click();
 }
 
+/** A fresh copy of "demo" signed in through the desktop's top-bar login on the sandbox of `control`. */
+export async function signInDesktop(page: Page, control: string): Promise<void> {
+  const lid = await copyOf('demo', control);
+  await page.getByTestId('top-login').click();
+  await signIn(page, lid, 'demo1234', { agree: true });
+  await expect(page.getByTestId('top-login')).toHaveCount(0, { timeout: 30_000 });
+}
+
 export async function closeDialog(page: Page): Promise<void> {
   await page.getByTestId('alert-ok').click();
   await expect(dialog(page)).toHaveCount(0);

@@ -9,12 +9,13 @@ import type { Page } from '@playwright/test';
 import { openApp } from './appPage';
 import { expect, test, type PrivateApp } from './fixtures';
 import { openScreens, type ScreenForm } from './screensPage';
-import { copyOf, field } from './signinKit';
+import { signInDesktop } from './signinKit';
 
 const DESKTOP: ScreenForm = { device: 'desktop', width: 1600, height: 900 };
 const PHONE: ScreenForm = { device: 'android', width: 412, height: 915 };
 const TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
 const EN = JSON.parse(readFileSync('public/assets/labels/label_base.json', 'utf8')) as Record<string, string>;
+const tc = (k: string): string => TC[k] ?? k;
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/warrants/${name}.png` });
 
 /** One warrant of the sandbox's list, as its columns give it. */
@@ -77,16 +78,6 @@ function requestCount(page: Page, part: string): { n: number } {
   return c;
 }
 
-async function signInDesktop(page: Page, app: PrivateApp): Promise<void> {
-  const lid = await copyOf('demo', app.controlUrl);
-  await page.getByTestId('top-login').click();
-  await field(page, 'login-id').fill(lid);
-  await field(page, 'login-pwd').fill('demo1234');
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-btn').click();
-  await expect(page.getByTestId('top-login')).toHaveCount(0, { timeout: 30_000 });
-}
-
 /** Counts the stream's heartbeats, so that the page's clock moves on only right after one. */
 function heartbeats(page: Page): { beats: number } {
   const seen = { beats: 0 };
@@ -126,7 +117,7 @@ test.describe('desktop 1600x900, signed in with real time', () => {
     const listReq = requestCount(page, 'warrantsearchx.csv');
     const issuerReq = requestCount(page, 'DTWarrantSearchService');
     await openApp(page, DESKTOP, privateApp.baseUrl);
-    await signInDesktop(page, privateApp);
+    await signInDesktop(page, privateApp.controlUrl);
     // the screens opened from here run their timers on the page's clock, which the test can move on
     await page.clock.install();
     await page.getByTestId('root-left').getByTestId('icon-layoutQuote').click();
@@ -148,7 +139,7 @@ test.describe('desktop 1600x900, signed in with real time', () => {
     await expect(view).toHaveAttribute('data-filtered', 'true');
     // the 3-6 months bucket, then a nominal range
     await view.getByTestId('wnt-expiry').click();
-    await page.getByTestId('dropdown-panel').getByText(TC.LBL_EXPIRY_3MTH, { exact: true }).click();
+    await page.getByTestId('dropdown-panel').getByText(tc('LBL_EXPIRY_3MTH'), { exact: true }).click();
     await expect(page.getByTestId('dropdown-panel')).toHaveCount(0);
     const bucket = noBull.filter((w) => w.months !== undefined && w.months > 3 && w.months <= 6);
     expect(bucket.length).toBeGreaterThanOrEqual(2);
@@ -173,7 +164,7 @@ test.describe('desktop 1600x900, signed in with real time', () => {
     await view.getByTestId('wnt-load').click();
     await expect(inMax).toHaveValue(maxText);
     await expect(view).toHaveAttribute('data-filtered', 'true');
-    await expect(view.getByTestId('wnt-expiry')).toContainText(TC.LBL_EXPIRY_3MTH);
+    await expect(view.getByTestId('wnt-expiry')).toContainText(tc('LBL_EXPIRY_3MTH'));
     await expect(view.getByTestId('wnt-type-isWntBull')).toHaveAttribute('data-on', 'false');
     await expect.poll(async () => sorted(await ricsOf(view))).toEqual(sorted(ranged.map((w) => w.ric)));
     await view.getByTestId('wnt-reset').getByRole('button').first().click();
@@ -221,18 +212,6 @@ test.describe('desktop 1600x900, signed in with real time', () => {
     await page.keyboard.press('Escape');
     await expect(issuers).toHaveCount(0);
 
-    // a failed list keeps the rows and still fetches the issuers
-    await privateApp.control('/web/fault?path=/mapping2/warrantsearchx.csv&status=500');
-    const rowsBefore = sorted(await ricsOf(view));
-    // a minute and more later the list and the last request are old enough: a tick of the 30 s timer asks
-    // again, and every list request, failed or not, is followed by the issuers'
-    await moveClock(page, seen, 90_000);
-    await expect.poll(() => listReq.n, { timeout: 30_000 }).toBeGreaterThanOrEqual(2);
-    await expect.poll(() => issuerReq.n, { timeout: 30_000 }).toBe(listReq.n);
-    await expect(view.getByTestId('wnt-refresh')).toHaveAttribute('data-loading', 'false');
-    expect(sorted(await ricsOf(view))).toEqual(rowsBefore);
-    await privateApp.control('/web/fault?path=/mapping2/warrantsearchx.csv&status=0');
-
     // the related-warrant tab: a single click on a tile does nothing, a double click opens its quote
     await cell(page, 4).getByRole('button', { name: TC.TT_MENU_WARRANTS, exact: true }).click();
     const tiles = cell(page, 4).getByTestId('wnt-tile');
@@ -250,6 +229,54 @@ test.describe('desktop 1600x900, signed in with real time', () => {
     const target = over700.find((w) => w.cbbc && w.ric !== once && w.ric !== twice)!.ric;
     await view.locator(`[data-testid="wnt-row"][data-pane="lock"][data-ric="${target}"]`).dblclick();
     await expect.poll(() => frames.some((f) => f.Req === 'RqTemplate' && (f.SymbolList ?? []).includes(target)), { timeout: 20_000 }).toBe(true);
+
+    // a failed list keeps the rows and still fetches the issuers
+    await privateApp.control('/web/fault?path=/mapping2/warrantsearchx.csv&status=500');
+    const rowsBefore = sorted(await ricsOf(view));
+    // a minute and more later the list and the last request are old enough: a tick of the 30 s timer asks
+    // again, and every list request, failed or not, is followed by the issuers'
+    await moveClock(page, seen, 90_000);
+    await expect.poll(() => listReq.n, { timeout: 30_000 }).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => issuerReq.n, { timeout: 30_000 }).toBe(listReq.n);
+    await expect(view.getByTestId('wnt-refresh')).toHaveAttribute('data-loading', 'false');
+    expect(sorted(await ricsOf(view))).toEqual(rowsBefore);
+    await privateApp.control('/web/fault?path=/mapping2/warrantsearchx.csv&status=0');
+  });
+});
+
+test.describe('the search on the screens page', () => {
+  const Q = 'choice=warrantsSearch&ex=700.HK&app=info&login=info&user=demo&pwd=demo1234&lang=en';
+
+  test('phone 412x915: the header strip without titles, the rows with every column', async ({ page }) => {
+    await openScreens(page, PHONE, `${Q}&theme=black`);
+    const view = page.getByTestId('wnt-search-view');
+    await expect(view).toHaveAttribute('data-form', 'table', { timeout: 20_000 });
+    const main = view.locator('[data-testid="wnt-row"][data-pane="main"]').first();
+    await expect(main).toBeVisible({ timeout: 30_000 });
+    await expect(view.locator('[data-role="table-header"]').first()).toBeVisible();
+    await expect(view.locator('[data-testid^="wsh-"]')).toHaveCount(0);
+    await expect(main.locator('[data-col]')).toHaveCount(28);
+    await expect(view.locator('[data-testid="wnt-row"][data-pane="lock"]').first().locator('[data-col]')).toHaveCount(2);
+    await shot(page, 'phone-search-black');
+    // the panel slides away and back
+    await view.getByTestId('wnt-expand').click();
+    await expect(view.getByTestId('wnt-filter')).toHaveAttribute('data-open', 'false');
+    // the table takes the whole width once the panel has slid away
+    await expect.poll(async () => (await view.getByTestId('wnt-tools').boundingBox())?.width ?? 0).toBeGreaterThan(PHONE.width - 40);
+    await shot(page, 'phone-search-closed-black');
+  });
+
+  test('desktop in the white theme: a typed bound is regrouped and finished when the input is left', async ({ page }) => {
+    await openScreens(page, DESKTOP, `${Q}&theme=white`);
+    const view = page.getByTestId('wnt-search-view');
+    await expect(view.locator('[data-testid="wnt-row"][data-pane="main"]').first()).toBeVisible({ timeout: 30_000 });
+    const input = view.getByTestId('wnt-in-turnoverMin').locator('input');
+    await input.pressSequentially('12345.67891');
+    await expect(input).toHaveValue('12,345.67891');
+    await input.blur();
+    await expect(input).toHaveValue('12,345.6789');
+    await expect(view).toHaveAttribute('data-filtered', 'true');
+    await shot(page, 'desktop-search-white');
   });
 });
 

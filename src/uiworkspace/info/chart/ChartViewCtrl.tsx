@@ -18,7 +18,8 @@ import { ConfigHandler } from '../../../handler/ConfigHandler';
 import { Formatter } from '../../../handler/Formatter';
 import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
 import { LabelEx } from '../../../uicomponent/LabelEx';
-import { marketBadgeOf, MarketBadgeView, secondBadgeKeyOf } from '../../../uicomponent/MarketBadge';
+import { marketBadgeOf, secondBadgeKeyOf } from '../../../uicomponent/MarketBadge';
+import { SymbolTitleBar } from '../../../uicomponent/SymbolTitleBar';
 import { ProgressBar } from '../../../uicomponent/ProgressBar';
 import { UCQuoteTopView } from '../../../uicomponent/UCQuoteTopView';
 import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
@@ -579,21 +580,17 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
   // ------------------------------------------------------------------ the screen
 
   _createTitleBar(): ReactNode {
-    const d = (x: number): number => this.DIMENSION(x);
     return (
-      <div data-testid="chart-title" style={{ height: UIParam.titleMenuH, flex: '0 0 auto', display: 'flex', alignItems: 'center', gap: 5, padding: '0 5px', boxSizing: 'border-box', background: resCss('BGCOLOR_WS_TITLE') }}>
-        <div ref={this._searchLink.ref} style={{ flex: '0 0 auto' }}>
-          <IconButtonEx testId="chart-search" img="ic_search_grey.png" width={d(30)} height={d(30)} onPressed={() => this._openSymbolSearch()} />
-        </div>
-        {this._mktText !== '' && <MarketBadgeView text={this._mktText} colorKey={this._mktRes} testId="chart-mkt" />}
-        {this._oslText !== '' && <MarketBadgeView text={this._oslText} colorKey="FGCOLOR_TEXT_VAL_SUB" testId="chart-osl" />}
-        <div style={{ flex: '0 0 auto' }}>
-          <LabelEx text={this._codeText} fgRes="FGCOLOR_TEXT_VAL_SUB" testId="chart-code" />
-        </div>
-        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <LabelEx text={this._nameText} align="left" testId="chart-name" />
-        </div>
-      </div>
+      <SymbolTitleBar
+        testId="chart"
+        searchAnchor={this._searchLink.ref}
+        onSearch={() => this._openSymbolSearch()}
+        mktText={this._mktText}
+        mktRes={this._mktRes}
+        subText={this._oslText}
+        codeText={this._codeText}
+        nameText={this._nameText}
+      />
     );
   }
 

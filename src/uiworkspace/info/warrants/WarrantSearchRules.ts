@@ -88,10 +88,21 @@ export function isFilterActive(f: WntFilter): boolean {
 
 const HK_OFFSET_MS = 8 * 3600 * 1000;
 
-/** Year and month of a moment in Hong Kong time. */
+const DAY_MS = 86_400_000;
+/** Months by Hong Kong day: a list holds few distinct expiry days, and a filter pass reads each often. */
+const MONTH_OF_DAY = new Map<number, number>();
+
+/** Year and month of a moment in Hong Kong time (as year x 12 + month). */
 function hkMonth(t: Date): number {
-  const hk = new Date(t.getTime() + HK_OFFSET_MS);
-  return hk.getUTCFullYear() * 12 + hk.getUTCMonth();
+  const day = Math.floor((t.getTime() + HK_OFFSET_MS) / DAY_MS);
+  let m = MONTH_OF_DAY.get(day);
+  if (m === undefined) {
+    const hk = new Date(day * DAY_MS);
+    m = hk.getUTCFullYear() * 12 + hk.getUTCMonth();
+    if (MONTH_OF_DAY.size > 4096) MONTH_OF_DAY.clear();
+    MONTH_OF_DAY.set(day, m);
+  }
+  return m;
 }
 
 /** Whole months from now's month to the expiry's month, both in Hong Kong time; 0 without an expiry. */
@@ -150,15 +161,58 @@ function passesType(f: WntFilter, sd: StockData): boolean {
 
 const within = (v: number, min: number, max: number): boolean => (Number.isNaN(min) || v >= min) && (Number.isNaN(max) || v <= max);
 
-/** Whether one summary record passes the filter for the underlying `u` (already normalised). */
-export function passesFilter(f: WntFilter, sd: StockData, u: string, now: Date): boolean {
-  const rec = sd.udrlyRic ? CommonHelper._removeDelay(sd.udrlyRic) : '';
-  if (rec === '' || rec !== CommonHelper._removeDelay(u)) return false;
+/** The bounds of a filter that are set, each with the value it bounds. */
+function activeBounds(f: WntFilter): { get: (sd: StockData) => number; min: number; max: number }[] {
+  const out: { get: (sd: StockData) => number; min: number; max: number }[] = [];
+  for (const r of RANGE_ROWS) {
+    const min = f[r.min];
+    const max = f[r.max];
+    if (r.minOf === r.maxOf) {
+      if (!Number.isNaN(min) || !Number.isNaN(max)) out.push({ get: r.minOf, min, max });
+    } else {
+      if (!Number.isNaN(min)) out.push({ get: r.minOf, min, max: Number.NaN });
+      if (!Number.isNaN(max)) out.push({ get: r.maxOf, min: Number.NaN, max });
+    }
+  }
+  return out;
+}
+
+/** A filter made ready for many records: the normalised underlying, the set bounds, the month of now. */
+interface FilterRun {
+  readonly f: WntFilter;
+  readonly u: string;
+  readonly bounds: ReturnType<typeof activeBounds>;
+  readonly nowMonth: number;
+}
+
+function prepare(f: WntFilter, u: string, now: Date): FilterRun {
+  return { f, u: CommonHelper._removeDelay(u), bounds: activeBounds(f), nowMonth: hkMonth(now) };
+}
+
+function passes(run: FilterRun, sd: StockData): boolean {
+  const f = run.f;
+  const udrly = sd.udrlyRic;
+  if (!udrly) return false;
+  const rec = CommonHelper._removeDelay(udrly);
+  if (rec === '' || rec !== run.u) return false;
   if (!passesType(f, sd)) return false;
   if (f.issuer !== undefined && f.issuer !== '' && sd.issuer !== f.issuer) return false;
-  if (!inExpiryBucket(f.expiry, monthsToExpiry(sd.expiryDate, now))) return false;
-  // A value that is not a number fails every bound set on it (a comparison with NaN is false).
-  return RANGE_ROWS.every((r) => within(r.minOf(sd), f[r.min], Number.NaN) && within(r.maxOf(sd), Number.NaN, f[r.max]));
+  if (f.expiry !== -1) {
+    const e = sd.expiryDate;
+    const m = !e || DateEx.isNullOrMinValue(e) ? 0 : hkMonth(e) - run.nowMonth;
+    if (!inExpiryBucket(f.expiry, m)) return false;
+  }
+  for (const b of run.bounds) {
+    // A value that is not a number fails every bound set on it (a comparison with NaN is false).
+    const v = b.get(sd);
+    if (!within(v, b.min, b.max) || Number.isNaN(v)) return false;
+  }
+  return true;
+}
+
+/** Whether one summary record passes the filter for the underlying `u`. */
+export function passesFilter(f: WntFilter, sd: StockData, u: string, now: Date): boolean {
+  return passes(prepare(f, u, now), sd);
 }
 
 type Cmp = (a: StockData, b: StockData) => number;
@@ -168,40 +222,48 @@ const text = (f: (sd: StockData) => string | undefined): Cmp => (a, b) => {
   const y = f(b) ?? '';
   return x < y ? -1 : x > y ? 1 : 0;
 };
-const num = (f: (sd: StockData) => number): Cmp => (a, b) => compareNumber(f(a), f(b));
-const date = (f: (sd: StockData) => Date | undefined): Cmp => (a, b) => DateEx.compare(f(a), f(b));
+const NUM_KEYS: Partial<Record<PropName, (sd: StockData) => number>> = {};
+const DATE_KEYS: Partial<Record<PropName, (sd: StockData) => Date | undefined>> = {};
+const numOf = (key: PropName, f: (sd: StockData) => number): [PropName, Cmp] => {
+  NUM_KEYS[key] = f;
+  return [key, (a, b) => compareNumber(f(a), f(b))];
+};
+const dateOf = (key: PropName, f: (sd: StockData) => Date | undefined): [PropName, Cmp] => {
+  DATE_KEYS[key] = f;
+  return [key, (a, b) => DateEx.compare(f(a), f(b))];
+};
 
 /** The order of each sortable column. */
-const COMPARATORS: Readonly<Partial<Record<PropName, Cmp>>> = {
-  [PropName.ric]: (a, b) => StringEx.compareWithNum(CommonHelper.getCodeFromRic(a.ric), CommonHelper.getCodeFromRic(b.ric)),
-  [PropName.name]: text((sd) => sd.name),
-  [PropName.wntType]: text((sd) => sd.wntType),
-  [PropName.issuer]: text((sd) => sd.issuer),
-  [PropName.expiryDate]: date((sd) => sd.expiryDate),
-  [PropName.lastTradeDate]: date((sd) => sd.lastTradeDate),
-  [PropName.nominal]: num((sd) => sd.nominal),
-  [PropName.netChg]: num((sd) => sd.netChg),
-  [PropName.pctChg]: num((sd) => sd.pctChg),
-  [PropName.volume]: num((sd) => sd.volume),
-  [PropName.turnover]: num((sd) => sd.turnover),
-  [PropName.effGear]: num((sd) => sd.effGear),
-  [PropName.exPrice]: num((sd) => sd.exPrice),
-  [PropName.callPrice]: num((sd) => sd.callPrice),
-  [PropName.upperStrike]: num((sd) => sd.upperStrike),
-  [PropName.lowerStrike]: num((sd) => sd.lowerStrike),
-  [PropName.omv]: num((sd) => sd.omv),
-  [PropName.omvPct]: num((sd) => sd.omvPct),
-  [PropName.premium]: num((sd) => sd.premium),
-  [PropName.udrlyNominal]: num((sd) => sd.udrlyNominal),
-  [PropName.delta]: num((sd) => sd.delta),
-  [PropName.bid]: num((sd) => sd.bid),
-  [PropName.ask]: num((sd) => sd.ask),
-  [PropName.iv]: num((sd) => sd.iv),
-  [PropName.cvRatio]: num((sd) => sd.cvRatio),
-  [PropName.lotSize]: num((sd) => sd.lotSize),
-  [PropName.issuedSh]: num((sd) => sd.issuedSh),
-  [PropName.totalPnl]: num((sd) => sd.totalPnl),
-};
+const COMPARATORS: Readonly<Partial<Record<PropName, Cmp>>> = Object.fromEntries<Cmp>([
+  [PropName.ric, (a, b) => StringEx.compareWithNum(CommonHelper.getCodeFromRic(a.ric), CommonHelper.getCodeFromRic(b.ric))],
+  [PropName.name, text((sd) => sd.name)],
+  [PropName.wntType, text((sd) => sd.wntType)],
+  [PropName.issuer, text((sd) => sd.issuer)],
+  dateOf(PropName.expiryDate, (sd) => sd.expiryDate),
+  dateOf(PropName.lastTradeDate, (sd) => sd.lastTradeDate),
+  numOf(PropName.nominal, (sd) => sd.nominal),
+  numOf(PropName.netChg, (sd) => sd.netChg),
+  numOf(PropName.pctChg, (sd) => sd.pctChg),
+  numOf(PropName.volume, (sd) => sd.volume),
+  numOf(PropName.turnover, (sd) => sd.turnover),
+  numOf(PropName.effGear, (sd) => sd.effGear),
+  numOf(PropName.exPrice, (sd) => sd.exPrice),
+  numOf(PropName.callPrice, (sd) => sd.callPrice),
+  numOf(PropName.upperStrike, (sd) => sd.upperStrike),
+  numOf(PropName.lowerStrike, (sd) => sd.lowerStrike),
+  numOf(PropName.omv, (sd) => sd.omv),
+  numOf(PropName.omvPct, (sd) => sd.omvPct),
+  numOf(PropName.premium, (sd) => sd.premium),
+  numOf(PropName.udrlyNominal, (sd) => sd.udrlyNominal),
+  numOf(PropName.delta, (sd) => sd.delta),
+  numOf(PropName.bid, (sd) => sd.bid),
+  numOf(PropName.ask, (sd) => sd.ask),
+  numOf(PropName.iv, (sd) => sd.iv),
+  numOf(PropName.cvRatio, (sd) => sd.cvRatio),
+  numOf(PropName.lotSize, (sd) => sd.lotSize),
+  numOf(PropName.issuedSh, (sd) => sd.issuedSh),
+  numOf(PropName.totalPnl, (sd) => sd.totalPnl),
+]);
 
 /** The order of two summary records by a column, negated for descending; unknown columns are equal. */
 export function compareWntSum(a: StockData, b: StockData, sortBy: PropName, sortDir: SortDir): number {
@@ -225,13 +287,40 @@ export function selectWarrants(src: WntSumSource, chosen: StockData | undefined,
   if (codes.length === 0) return [];
   const u = underlyingOf(chosen);
   if (!u || !isSearchableUnderlying(u)) return [];
+  const run = prepare(f, u, now);
   const rows: StockData[] = [];
   for (const code of codes) {
     const sd = src.getWntSumItem(code);
-    if (sd && passesFilter(f, sd, u, now)) rows.push(sd);
+    if (sd && passes(run, sd)) rows.push(sd);
   }
-  if (sortDir !== SortDir.none) rows.sort((a, b) => compareWntSum(a, b, sortBy, sortDir));
+  if (sortDir !== SortDir.none && COMPARATORS[sortBy]) sortRows(rows, sortBy, sortDir);
   return rows.map((sd) => sd.ric ?? '');
+}
+
+/** Sorts by the column's key read once per record (a record's getters are not free). */
+function sortRows(rows: StockData[], sortBy: PropName, sortDir: SortDir): void {
+  const sign = sortDir === SortDir.decending ? -1 : 1;
+  const numKey = NUM_KEYS[sortBy];
+  const dateKey = DATE_KEYS[sortBy];
+  let order: number[];
+  if (numKey || dateKey) {
+    // Dates as their time, a missing one first; a missing number after every number.
+    const keys = new Float64Array(rows.length);
+    rows.forEach((sd, i) => {
+      const v = numKey ? numKey(sd) : (dateKey!(sd)?.getTime() ?? Number.NEGATIVE_INFINITY);
+      keys[i] = Number.isNaN(v) ? Number.POSITIVE_INFINITY : v;
+    });
+    order = rows.map((_sd, i) => i).sort((a, b) => {
+      const x = keys[a]!;
+      const y = keys[b]!;
+      return x < y ? -sign : x > y ? sign : 0;
+    });
+  } else {
+    const cmp = COMPARATORS[sortBy]!;
+    order = rows.map((_sd, i) => i).sort((a, b) => sign * cmp(rows[a]!, rows[b]!));
+  }
+  const copy = rows.slice();
+  order.forEach((from, to) => (rows[to] = copy[from]!));
 }
 
 // ------------------------------------------------------------------ the saved map

@@ -19,7 +19,8 @@ import { Alignment } from '../../../uicomponent/Decoration';
 import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
 import { ImageEx } from '../../../uicomponent/ImageEx';
 import { LabelEx } from '../../../uicomponent/LabelEx';
-import { MarketBadgeView, marketBadgeOf, secondBadgeKeyOf } from '../../../uicomponent/MarketBadge';
+import { marketBadgeOf, secondBadgeKeyOf } from '../../../uicomponent/MarketBadge';
+import { SymbolTitleBar } from '../../../uicomponent/SymbolTitleBar';
 import { TableEx } from '../../../uicomponent/TableEx';
 import type { TableHeaderDelegate } from '../../../uicomponent/TableHeaderCtrl';
 import type { TableRowDelegate } from '../../../uicomponent/TableRowCtrl';
@@ -515,21 +516,17 @@ export class _WarrantSearchViewCtrlState
   // ------------------------------------------------------------------ view: filter panel
 
   _getTitleBar(): ReactNode {
-    const d = (x: number): number => this.DIMENSION(x);
     return (
-      <div data-testid="wnt-title" style={{ height: UIParam.titleMenuH, flex: '0 0 auto', display: 'flex', alignItems: 'center', gap: 5, padding: '0 5px', boxSizing: 'border-box', background: resCss('BGCOLOR_WS_TITLE') }}>
-        <div ref={this._linkSearch.ref} style={{ flex: '0 0 auto' }}>
-          <IconButtonEx testId="wnt-search" img="ic_search_grey.png" width={d(30)} height={d(30)} onPressed={() => this._openSymbolSearch()} />
-        </div>
-        {this._mktText !== '' && <MarketBadgeView text={this._mktText} colorKey={this._mktRes} />}
-        {this._mkt2Text !== '' && <MarketBadgeView text={this._mkt2Text} colorKey="FGCOLOR_TEXT_VAL_SUB" />}
-        <div style={{ flex: '0 0 auto' }}>
-          <LabelEx text={this._codeText} fgRes="FGCOLOR_TEXT_VAL_SUB" testId="wnt-code" />
-        </div>
-        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <LabelEx text={this._nameText} align="left" maxLines={1} />
-        </div>
-      </div>
+      <SymbolTitleBar
+        testId="wnt"
+        searchAnchor={this._linkSearch.ref}
+        onSearch={() => this._openSymbolSearch()}
+        mktText={this._mktText}
+        mktRes={this._mktRes}
+        subText={this._mkt2Text}
+        codeText={this._codeText}
+        nameText={this._nameText}
+      />
     );
   }
 

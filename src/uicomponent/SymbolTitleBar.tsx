@@ -1,0 +1,42 @@
+// The title bar of a standalone screen that follows one instrument: the search button (the anchor of
+// the symbol search), the market badges, the display code and the name.
+import type { ReactNode } from 'react';
+import { CommonData } from '../comm_util/CommonData';
+import { UIParam } from '../definition/UIParam';
+import { IconButtonEx } from './IconButtonEx';
+import { LabelEx } from './LabelEx';
+import { MarketBadgeView } from './MarketBadge';
+import { resCss } from './UIRes';
+
+export interface SymbolTitleBarProps {
+  /** Prefix of the parts' test ids ("chart" gives "chart-title", "chart-search" ...). */
+  testId: string;
+  /** The search button's anchor for the symbol search's dropdown. */
+  searchAnchor: (el: HTMLDivElement | null) => void;
+  onSearch: () => void;
+  mktText: string;
+  mktRes: string;
+  /** The second, grey badge; empty for none. */
+  subText: string;
+  codeText: string;
+  nameText: string;
+}
+
+export function SymbolTitleBar({ searchAnchor, ...p }: SymbolTitleBarProps): ReactNode {
+  const d = (x: number): number => CommonData.getDimension(x);
+  return (
+    <div data-testid={`${p.testId}-title`} style={{ height: UIParam.titleMenuH, flex: '0 0 auto', display: 'flex', alignItems: 'center', gap: 5, padding: '0 5px', boxSizing: 'border-box', background: resCss('BGCOLOR_WS_TITLE') }}>
+      <div ref={searchAnchor} style={{ flex: '0 0 auto' }}>
+        <IconButtonEx testId={`${p.testId}-search`} img="ic_search_grey.png" width={d(30)} height={d(30)} onPressed={p.onSearch} />
+      </div>
+      {p.mktText !== '' && <MarketBadgeView text={p.mktText} colorKey={p.mktRes} testId={`${p.testId}-mkt`} />}
+      {p.subText !== '' && <MarketBadgeView text={p.subText} colorKey="FGCOLOR_TEXT_VAL_SUB" testId={`${p.testId}-osl`} />}
+      <div style={{ flex: '0 0 auto' }}>
+        <LabelEx text={p.codeText} fgRes="FGCOLOR_TEXT_VAL_SUB" testId={`${p.testId}-code`} />
+      </div>
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <LabelEx text={p.nameText} align="left" maxLines={1} testId={`${p.testId}-name`} />
+      </div>
+    </div>
+  );
+}
