@@ -145,9 +145,10 @@ test.describe('desktop 1600x900', () => {
     await field.pressSequentially('.HSI');
     await expect(page.locator('[data-testid="dropdown-panel"] [data-code=".HSI"]').first()).toBeVisible();
     await field.press('Enter');
-    // The chart cell is the chart itself, cell 2 the compact quote and cell 4 the constituents; the warrants cell is still a placeholder.
-    await expect(layout(page, 'layoutIC').locator('[data-testid="layout-cell"][data-shown="true"] [data-testid="dummy-line"]')).toHaveCount(1);
+    // Every shown cell is a real screen: the chart, the compact quote, the related warrants and the constituents.
+    await expect(layout(page, 'layoutIC').locator('[data-testid="layout-cell"][data-shown="true"] [data-testid="dummy-line"]')).toHaveCount(0);
     await expect(layout(page, 'layoutIC').locator('[data-testid="layout-cell"][data-shown="true"] [data-ws="indexConstituent"]')).toHaveCount(1);
+    await expect(cell(page, 3, 'layoutIC').getByTestId('wnt-link-view')).toBeVisible();
     await expect(layout(page, 'layoutIC').locator('[data-testid="layout-cell"][data-shown="true"] [data-ws="chart"]')).toHaveCount(1);
     await expect.poll(() => templates(frames, 97).some((c) => /^\/?\.HSI$/.test(c))).toBe(true);
     await expect(cell(page, 2, 'layoutIC').getByTestId('quote-mini')).toHaveAttribute('data-code', '.HSI');
