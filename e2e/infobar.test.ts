@@ -107,7 +107,13 @@ test.describe('trading desktop 1600x900', () => {
     await page.mouse.click(name.x + name.width / 2, name.y + name.height / 2);
     // an index opens the index layout, a fund the quote layout, on the code
     const layout = page.locator(`[data-testid="layout"][data-layout="${code.startsWith('/.') ? 'layoutIC' : 'layoutQuote'}"]`);
-    await expect(layout.locator('[data-testid="layout-cell"][data-shown="true"] [data-testid="dummy-line"]', { hasText: `${code}]` }).first()).toBeVisible();
+    if (code.startsWith('/.')) {
+      // every cell of the index layout is a real screen: its compact quote shows the code
+      const plain = code.slice(1).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      await expect(layout.getByTestId('quote-mini').first()).toHaveAttribute('data-code', new RegExp(`^/?${plain}$`));
+    } else {
+      await expect(layout.locator('[data-testid="layout-cell"][data-shown="true"] [data-testid="dummy-line"]', { hasText: `${code}]` }).first()).toBeVisible();
+    }
     // away from the strip it moves on from where it stood
     await page.mouse.move(bar.x + bar.width / 2, bar.y - 200);
     await expect.poll(() => offset(page)).toBeGreaterThan(held);
