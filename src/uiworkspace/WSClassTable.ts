@@ -1,6 +1,7 @@
 // The built screen classes under their names in the view factory's table (UIMgrTable). A class
 // added here replaces the placeholder in its row; a row whose class is missing opens the placeholder.
 import { UIMgr, type WSClassTable } from '../manager/UIMgr';
+import { RootInfoCtrl } from '../uicore/RootInfoCtrl';
 import { RootMobileCtrl } from '../uicore/RootMobileCtrl';
 import { RootTradeCtrl } from '../uicore/RootTradeCtrl';
 import { SplashViewCtrl } from '../uicore/SplashViewCtrl';
@@ -34,6 +35,7 @@ import { FundamentalViewCtrl } from './info/fundamental/FundamentalViewCtrl';
 import { FiniSumViewCtrl } from './info/greymkt/FiniSumViewCtrl';
 import { GreyMktListViewCtrl } from './info/greymkt/GreyMktListViewCtrl';
 import { PutthroughViewCtrl } from './info/putthrough/PutthroughViewCtrl';
+import { TeletextViewCtrl } from './info/teletext/TeletextViewCtrl';
 import { TlogViewCtrl } from './info/tlog/TlogViewCtrl';
 import { InfobarViewCtrl } from './info/infobar/InfobarViewCtrl';
 import { MultiInfobarViewCtrl } from './info/infobar/MultiInfobarViewCtrl';
@@ -139,6 +141,7 @@ export const WS_CLASSES: WSClassTable = {
   RankingAHViewCtrl,
   RankingViewCtrl,
   ResetPwdViewCtrl,
+  RootInfoCtrl,
   RootMobileCtrl,
   RootTradeCtrl,
   SettingInfoDisclaimerViewCtrl,
@@ -170,6 +173,7 @@ export const WS_CLASSES: WSClassTable = {
   ModifyOrderViewCtrl,
   OrderbookViewCtrl,
   OrderDetailViewCtrl,
+  TeletextViewCtrl,
   TlogViewCtrl,
   PutthroughViewCtrl,
   WarrantSearchViewCtrl,

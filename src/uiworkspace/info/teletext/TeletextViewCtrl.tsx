@@ -4,15 +4,24 @@ import type { ReactNode } from 'react';
 import type { CustObservable } from '../../../comm_util/CustObservable';
 import type { StockData } from '../../../dataobj/StockData';
 import type { TeletextCfgItem } from '../../../dataobj/TeletextCfgItem';
+import { InfoDataSource } from '../../../dataobj/InfoDataSource';
+import type { RespUIObj } from '../../../dataobj/RespUIObj';
 import { TeletextItem } from '../../../dataobj/TeletextItem';
-import type { PropName } from '../../../definition/PropName';
+import { WSReq } from '../../../definition/Enums';
+import { PropName } from '../../../definition/PropName';
+import { Formatter } from '../../../handler/Formatter';
+import { ButtonEx } from '../../../uicomponent/ButtonEx';
+import { ImageEx } from '../../../uicomponent/ImageEx';
+import { LabelEx } from '../../../uicomponent/LabelEx';
+import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
 import { ScrollCtrl } from '../../../uicomponent/ScrollGroup';
 import { TextSelectItem } from '../../../uicomponent/TextSelectItem';
-import type { UCTextSelectViewDelegate } from '../../../uicomponent/UCTextSelectView';
+import { UCTextSelectView, type UCTextSelectViewDelegate } from '../../../uicomponent/UCTextSelectView';
 import { AnchorLink } from '../../../uicomponent/WSDropdown';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import type { WSStateClass } from '../../../uicomponent/WSViewCtrlState';
 import { QuoteWSViewCtrlState } from '../QuoteWSViewCtrlState';
+import { TeletextViewRowCtrl } from './TeletextViewRowCtrl';
 
 export class TeletextViewCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {
@@ -61,14 +70,219 @@ export class _TeletextViewCtrlState extends QuoteWSViewCtrlState<TeletextViewCtr
     this._reloadSelect();
   }
 
-  // ---- the screen's layout and binding half fills these
+  _selectView: UCTextSelectView | undefined = undefined;
+  /** The page shown when the screen left; it is subscribed again when the screen comes back. */
+  _leftRic: string | undefined = undefined;
+
+  override createElements(): void {
+    this._selectView ??= new UCTextSelectView(this, 3, [this._selectItem]);
+  }
+
+  override viewWillAppear(): void {
+    this._reloadSelect();
+    // The leave step dropped the page: the same category shows its page again, not empty rows.
+    if (this._stockData === undefined && this._currTci) {
+      const back = this._leftRic && this._arrPage.includes(this._leftRic) ? this._leftRic : this._arrPage[0];
+      this._changeSymbol(back);
+    }
+  }
+
+  override viewWillDisappear(): void {
+    this._leftRic = this._stockData?.ric ?? this._pendingRic;
+    this._dropPending();
+    this._setDataContext(undefined);
+  }
+
+  override onChg_language(): void {
+    this.invalidate();
+    this._updateDisplaySelect();
+  }
 
   /** The row total from the page's `total`, at least 0, and a redraw. */
-  _reloadData(): void {}
+  _reloadData(): void {
+    this.invalidate(() => (this._total = Math.max(0, this._stockData?.teletext.total ?? 0)));
+  }
+
   /** Reads the categories again, keeps the current one when listed (else the first) and shows its page. */
-  _reloadSelect(): void {}
+  _reloadSelect(): void {
+    const cs = this.commonSource;
+    this._arrSelect = cs.teletextMenuList.filter((t) => t.code !== '' && t.rics.length > 0).map((t) => t.code);
+    if (!this._currSelect || !this._arrSelect.includes(this._currSelect)) this._currSelect = this._arrSelect[0];
+    this._setDataContextTci(cs.getTeletextMenu(this._currSelect));
+    this._updateDisplaySelect();
+  }
+
+  _setDataContextTci(entry: TeletextCfgItem | undefined): void {
+    if (entry === this._currTci || (entry !== undefined && this._currTci !== undefined && entry.isEqual(this._currTci))) return;
+    if (this._currTci) {
+      this._dropPending();
+      this._setDataContext(undefined, { bDisplay: true });
+      this._currTci = undefined;
+    }
+    if (entry) this._currTci = entry;
+    this._reloadPage();
+  }
+
+  _reloadPage(): void {
+    this._arrPage = [...(this._currTci?.rics ?? [])];
+    const code = this._stockData?.ric;
+    this._changeSymbol(code && this._arrPage.includes(code) ? code : this._arrPage[0]);
+  }
+
+  _changeSymbol(code: string | undefined): void {
+    if (!code || code === this._stockData?.ric) return;
+    // A page still waiting is shown by no one: it would stay subscribed for good.
+    if (this._pendingRic !== code) this._dropPending();
+    this._pendingRic = code;
+    this.raiseRegSymbol([code], 20);
+  }
+
+  _dropPending(): void {
+    const p = this._pendingRic;
+    this._pendingRic = undefined;
+    if (p && p !== this._stockData?.ric) this.raiseUnregSymbol([p]);
+  }
+
+  override responseUI(resp: RespUIObj): void {
+    super.responseUI(resp);
+    const eri = resp.eri;
+    if (eri?.reqType !== WSReq.main) return;
+    const code = eri.symbols[0];
+    if (code === undefined || code !== this._pendingRic) return;
+    this._setDataContext(InfoDataSource.getInstance().getSD(code, { bCreate: true }), { bDisplay: true });
+    this._pendingRic = undefined;
+  }
+
+  _setDataContext(record: StockData | undefined, opts: { bDisplay?: boolean } = {}): void {
+    if (record === this._stockData) return;
+    const old = this._stockData;
+    if (old) {
+      old.teletext.removeObserver(this, PropName.total);
+      this.raiseUnregSymbol([old.ric ?? '']);
+      this._stockData = undefined;
+    }
+    if (record) {
+      this._stockData = record;
+      record.teletext.addObserver(this, PropName.total);
+    }
+    if (opts.bDisplay === true) {
+      this._updateDisplayPage();
+      this._reloadData();
+    }
+  }
+
+  get _currPageIdx(): number {
+    const code = this._stockData?.ric;
+    return code ? this._arrPage.indexOf(code) : -1;
+  }
+
+  get _currSelectIdx(): number {
+    return this._currSelect ? this._arrSelect.indexOf(this._currSelect) : -1;
+  }
+
+  _updateDisplayPage(): void {
+    const idx = this._currPageIdx;
+    const tci = this._currTci;
+    this.invalidate(() => {
+      this._currPage = idx < 0 ? -1 : idx + 1;
+      this._pageText = idx < 0 ? '--' : String(idx + 1);
+      this._pageCountText = tci ? String(tci.rics.length) : '--';
+    });
+  }
+
+  _updateDisplaySelect(): void {
+    const cs = this.commonSource;
+    this.invalidate(() => {
+      this._selectItem.texts = this._arrSelect.map((code) => cs.getTeletextMenu(code)?.name.toString() || code);
+      this._selectItem.selIndex = this._currSelectIdx;
+      this._selectText = this._currTci?.name.toString() || (this._currTci ? this._currTci.code : '--');
+    });
+  }
+
+  _onBtn_prev(): void {
+    this._changeSymbol(this._arrPage[Math.max(this._currPageIdx - 1, 0)]);
+  }
+
+  _onBtn_next(): void {
+    this._changeSymbol(this._arrPage[Math.min(this._currPageIdx + 1, this._arrPage.length - 1)]);
+  }
+
+  _onBtn_select(): void {
+    this.openLinkDropdown(() => this._selectView?.build(), this._selectLink, Math.max(this._arrSelect.length, 1) * 40, { w: 200 });
+  }
+
+  /** "<" needs a page before the bound one, ">" one after it; neither without a bound page. */
+  get pagingState(): { prev: boolean; next: boolean } {
+    return teletextPaging(this._currPage, this._arrPage.length);
+  }
+
+  private _pageButton(text: string, enabled: boolean, onPressed: () => void, testId: string): ReactNode {
+    return (
+      <ButtonEx
+        testId={testId}
+        text={text}
+        minWidth={60}
+        maxWidth={60}
+        height={40}
+        radius={5}
+        isDisabled={!enabled}
+        fgRes="FGCOLOR_BTN_BLUE"
+        bgRes="BGCOLOR_BTN_BLUE"
+        bgHlRes="BGCOLOR_BTN_DEF_H"
+        fgDisableRes="FGCOLOR_TEXT_VAL_SUB"
+        bgDisableRes="TRANSPARENT"
+        bdDisableRes="BDCOLOR_SEP_DEF"
+        borderWidth={1}
+        onPressed={onPressed}
+      />
+    );
+  }
 
   createView(): ReactNode {
-    return null;
+    const { prev, next } = this.pagingState;
+    const page = this._stockData?.teletext;
+    const top = this.ws.isUC ? null : new UCTopbarView({ titleRes: Formatter.convertMenu(this.ws.choice) ?? 'TT_MENU_TELETEXT', onBack: () => this.raiseBack() }).build();
+    return (
+      <div data-testid="teletext" data-code={this._stockData?.ric ?? ''} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        {top}
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 5, flex: '0 0 auto' }}>
+          <div ref={this._selectLink.ref} style={{ width: 200, height: 40, flex: '0 0 auto' }}>
+            <ButtonEx
+              testId="teletext-category"
+              height={40}
+              radius={5}
+              borderWidth={1}
+              bdRes="BDCOLOR_BTN_DEF"
+              bgRes="TRANSPARENT"
+              bgHlRes="BGCOLOR_BTN_DEF_H"
+              onPressed={() => this._onBtn_select()}
+              child={
+                <div style={{ display: 'flex', alignItems: 'center', gap: 6, width: '100%', padding: '0 8px', boxSizing: 'border-box' }}>
+                  <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+                    <LabelEx text={this._selectText ?? '--'} maxLines={1} />
+                  </div>
+                  <ImageEx img="ic_down_arrow_grey.png" width={14} height={14} fit="contain" />
+                </div>
+              }
+            />
+          </div>
+          {this._pageButton('<', prev, () => this._onBtn_prev(), 'teletext-prev')}
+          {this._pageButton('>', next, () => this._onBtn_next(), 'teletext-next')}
+          <div data-testid="teletext-page" style={{ flex: '0 0 auto', fontVariantNumeric: 'tabular-nums' }}>
+            <LabelEx text={`${this.LABEL('LBL_PAGE')}: ${this._pageText ?? '--'} / ${this._pageCountText ?? '--'}`} maxLines={1} />
+          </div>
+        </div>
+        <div ref={(el) => this._scrollCtrl.attach(el)} data-testid="teletext-lines" data-rows={this._total} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '0 5px' }}>
+          {Array.from({ length: this._total }, (_, i) => (
+            <TeletextViewRowCtrl key={i} row={i} selectedRow={-1} hasSep={false} height={this.DIMENSION(20)} item={page?.getRow(i)} />
+          ))}
+        </div>
+      </div>
+    );
   }
+}
+
+/** Whether "<" and ">" can be pressed, from the 1-based page number (-1 for none) and the page count. */
+export function teletextPaging(currPage: number, pages: number): { prev: boolean; next: boolean } {
+  return { prev: currPage >= 2, next: currPage >= 0 && currPage < pages };
 }
