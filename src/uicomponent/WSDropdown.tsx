@@ -69,6 +69,8 @@ export interface DropdownOwner {
   readonly rootElement: HTMLElement | null;
   readonly overlay: OverlayState | undefined;
   dropdownEnv(): DropdownEnv;
+  /** How the screen closes its linked dropdown: the tint and Escape close one through it. */
+  closeLinkDropdown?(opts: { animated?: boolean }): Promise<void>;
 }
 
 type Placement =
@@ -240,7 +242,7 @@ export class WSDropdown {
       place.linked && link
         ? { kind: 'linked', anchor: link, dx: place.dx, dy: place.dy, width: place.width, height: place.height }
         : { kind: 'box', box: place.linked ? ZERO_RECT : { ...place.box, x: place.box.x + env.viewOffset.dx, y: place.box.y + env.viewOffset.dy } };
-    this._insert(content, placement, opts.padding, env.isPhone, () => void this.close(true));
+    this._insert(content, placement, opts.padding, env.isPhone, () => void (o.closeLinkDropdown ? o.closeLinkDropdown({ animated: true }) : this.close(true)));
   }
 
   private _insert(content: DropdownContent, placement: Placement, padding: EdgeInsets | undefined, isPhone: boolean, onTint: () => void): void {

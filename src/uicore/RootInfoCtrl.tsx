@@ -86,9 +86,9 @@ export class _RootInfoCtrlState extends RootBaseCtrlState<RootInfoCtrl> {
     return validateInfoChoice(choice, arg, this.choiceEnv());
   }
 
-  /** Every screen this root opens is one of the open entries (a tab). */
-  protected override addsMenuEntry(_choice: MenuChoice): boolean {
-    return true;
+  /** Every screen this root opens but the market-data login is one of the open entries (a tab). */
+  protected override addsMenuEntry(choice: MenuChoice): boolean {
+    return choice !== MenuChoice.loginInfo;
   }
 
   get sizes(): InfoRootSizes {

@@ -27,7 +27,7 @@ import { RootInfoLeftRowCtrl } from './RootInfoLeftRowCtrl';
 import { passesMenuFilter } from './RootInfoTopCtrl';
 
 /** Every leaf entry of the menu tree, top entries marked to be ignored left out, filtered. */
-export function leafMenus(tree: readonly MenuItem[], perm: PermissionMgr | undefined): MenuItem[] {
+export function leafMenus(tree: readonly MenuItem[], perm: Pick<PermissionMgr, 'isAlgoTrade'> | undefined): MenuItem[] {
   return tree.filter((t) => !t.isIgnore).flatMap((t) => t.getMenus().filter((m) => passesMenuFilter(m, perm)));
 }
 
@@ -35,7 +35,7 @@ export function leafMenus(tree: readonly MenuItem[], perm: PermissionMgr | undef
  * The open entries without repeats, each listed once with the number of equal open entries at this
  * reload as its count.
  */
-export function distinctOpenMenus(open: readonly MenuItem[], perm: PermissionMgr | undefined): MenuItem[] {
+export function distinctOpenMenus(open: readonly MenuItem[], perm: Pick<PermissionMgr, 'isAlgoTrade'> | undefined): MenuItem[] {
   const out: MenuItem[] = [];
   const counts = new Map<MenuItem, number>();
   for (const m of open) {

@@ -19,7 +19,7 @@ import { WSViewCtrl } from '../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../uicomponent/WSViewCtrlState';
 
 /** An entry of the information menu passes unless it is algorithmic trading without its permission. */
-export function passesMenuFilter(item: MenuItem, perm: PermissionMgr | undefined): boolean {
+export function passesMenuFilter(item: MenuItem, perm: Pick<PermissionMgr, 'isAlgoTrade'> | undefined): boolean {
   return item.choice !== MenuChoice.algoTrade || perm === undefined || perm.isAlgoTrade;
 }
 
@@ -32,7 +32,7 @@ const LANG_LABELS: Readonly<Partial<Record<AppLanguage, string>>> = lookupTable(
 
 /** The language a language entry names in its sub text. */
 export function menuLanguage(item: MenuItem): AppLanguage {
-  return StringEx.toEnum(item.sub, AppLanguage);
+  return StringEx.toEnum(item.sub, AppLanguage, { hasPrefix: false });
 }
 
 /** The label key of a sub-entry: a language entry by its language, any other by its choice. */

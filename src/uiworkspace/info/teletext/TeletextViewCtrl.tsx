@@ -81,7 +81,7 @@ export class _TeletextViewCtrlState extends QuoteWSViewCtrlState<TeletextViewCtr
   override viewWillAppear(): void {
     this._reloadSelect();
     // The leave step dropped the page: the same category shows its page again, not empty rows.
-    if (this._stockData === undefined && this._currTci) {
+    if (this._stockData === undefined && this._pendingRic === undefined && this._currTci) {
       const back = this._leftRic && this._arrPage.includes(this._leftRic) ? this._leftRic : this._arrPage[0];
       this._changeSymbol(back);
     }
@@ -120,6 +120,8 @@ export class _TeletextViewCtrlState extends QuoteWSViewCtrlState<TeletextViewCtr
       this._currTci = undefined;
     }
     if (entry) this._currTci = entry;
+    // The page count is the new category's at once, not the one just left.
+    this._updateDisplayPage();
     this._reloadPage();
   }
 

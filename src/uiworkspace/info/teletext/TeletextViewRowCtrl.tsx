@@ -10,8 +10,8 @@ export interface TeletextViewRowCtrlProps extends TableRowCtrl {
   item?: TeletextRowItem;
 }
 
-/** Teletext pages are laid out in columns of blanks: they need a monospaced font. */
-export const TELETEXT_FONT = '"Roboto Mono", monospace';
+/** Teletext pages are laid out in columns of blanks: they need a monospaced font (Chinese lines fall back to the CJK fonts). */
+export const TELETEXT_FONT = '"Roboto Mono", "Noto Sans TC", "Noto Sans SC", monospace';
 
 const KEYS = [PropName.line];
 
