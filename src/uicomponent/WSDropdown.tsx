@@ -43,6 +43,9 @@ export class AnchorLink extends AnchorKey {
   }
 }
 
+/** The panel's border, top and bottom together: a panel sized to its entries adds it to their height. */
+export const DROPDOWN_BORDER = 2;
+
 /** The panel's content: an element, or a builder run again whenever the screen redraws. */
 export type DropdownContent = ReactNode | (() => ReactNode);
 
@@ -157,7 +160,7 @@ function DropdownLayer({ ctrl }: { ctrl: DropdownCtrl }): ReactNode {
     borderRadius: 5,
     overflow: 'hidden',
     background: resCss('BGCOLOR_APPLICATION'),
-    border: `1px solid ${resCss('BDCOLOR_SEP_DEF')}`,
+    border: `${DROPDOWN_BORDER / 2}px solid ${resCss('BDCOLOR_SEP_DEF')}`,
     boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3), 0 1px 2px rgba(0, 0, 0, 0.24)',
     outline: 'none',
     visibility: p.kind === 'linked' && pos && !pos.shown ? 'hidden' : undefined,

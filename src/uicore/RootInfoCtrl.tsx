@@ -210,7 +210,8 @@ export class _RootInfoCtrlState extends RootBaseCtrlState<RootInfoCtrl> {
           width={30}
           height={30}
           padding={EdgeInsets.all(5)}
-          imgRes="IMG_MENU_SETTING_N"
+          // The footer is dark in every theme: its icon is the light one.
+          imgRes="IMG_INFO_FOOTER_SETTING"
           imgDisableRes="IMG_MENU_SETTING_D"
           onPressed={() => this.processMenuChoice(MenuChoice.settingPanel)}
         />

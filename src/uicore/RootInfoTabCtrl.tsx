@@ -17,7 +17,7 @@ import { LabelEx } from '../uicomponent/LabelEx';
 import { TextSelectItem } from '../uicomponent/TextSelectItem';
 import { UCTextSelectView, type UCTextSelectViewDelegate } from '../uicomponent/UCTextSelectView';
 import { resCss } from '../uicomponent/UIRes';
-import { AnchorLink } from '../uicomponent/WSDropdown';
+import { AnchorLink, DROPDOWN_BORDER } from '../uicomponent/WSDropdown';
 import { WSViewCtrl } from '../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../uicomponent/WSViewCtrlState';
 
@@ -175,7 +175,7 @@ export class RootInfoTabCtrlState extends WSViewCtrlState<RootInfoTabCtrl> imple
 
   _openMenu(): void {
     this._reloadData();
-    this.openLinkDropdown(this._selectView?.build(), this._anchor, tabMenuHeight(this._arrMenu.length), { w: 200, dir: Direction.downRA, allowOversize: true });
+    this.openLinkDropdown(this._selectView?.build(), this._anchor, tabMenuHeight(this._arrMenu.length) + DROPDOWN_BORDER, { w: 200, dir: Direction.downRA, allowOversize: true });
   }
 
   textSelectView_onSelect(tag: number, index: number): void {

@@ -48,7 +48,8 @@ describe('sub-entries', () => {
     state._openSubMenu2(new AnchorLink(), tools);
     expect(state._arrSub.map((m) => m.choice)).toEqual([M.chart, M.teletext]);
     expect(state._currSelIdx).toBe(0);
-    expect(open.mock.calls[0]?.[2]).toBe(60);
+    // 30 per entry and the panel's border.
+    expect(open.mock.calls[0]?.[2]).toBe(62);
     expect(open.mock.calls[0]?.[3]).toMatchObject({ w: 150 });
   });
 
@@ -56,7 +57,7 @@ describe('sub-entries', () => {
     const { state, open, close, empty } = top();
     state._openSubMenu2(new AnchorLink(), empty);
     expect(state._arrSub).toEqual([]);
-    expect(open.mock.calls[0]?.[2]).toBe(30);
+    expect(open.mock.calls[0]?.[2]).toBe(32);
     state._openSubMenu2(new AnchorLink(), undefined);
     expect(close).toHaveBeenCalledTimes(1);
     expect(state._currSel).toBeUndefined();

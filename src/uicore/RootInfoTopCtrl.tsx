@@ -14,7 +14,7 @@ import { ButtonEx } from '../uicomponent/ButtonEx';
 import { LabelEx } from '../uicomponent/LabelEx';
 import { TextSelectItem } from '../uicomponent/TextSelectItem';
 import { UCTextSelectView, type UCTextSelectViewDelegate } from '../uicomponent/UCTextSelectView';
-import { AnchorLink } from '../uicomponent/WSDropdown';
+import { AnchorLink, DROPDOWN_BORDER } from '../uicomponent/WSDropdown';
 import { WSViewCtrl } from '../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../uicomponent/WSViewCtrlState';
 
@@ -137,7 +137,7 @@ export class RootInfoTopCtrlState extends WSViewCtrlState<RootInfoTopCtrl> imple
     }
     this.invalidate(() => (this._currSel = item));
     this._reloadDataSub();
-    this.openLinkDropdown(() => this._subView?.build(), anchor, subMenuHeight(this._arrSub.length), { w: 150, allowOversize: true });
+    this.openLinkDropdown(() => this._subView?.build(), anchor, subMenuHeight(this._arrSub.length) + DROPDOWN_BORDER, { w: 150, allowOversize: true });
   }
 
   textSelectView_onSelect(tag: number, index: number): void {

@@ -152,3 +152,25 @@ describe('categories and pages against the stream', () => {
     expect(reg).not.toHaveBeenCalled();
   });
 });
+
+describe('the stream coming back', () => {
+  it('asks for the bound page again once the logged-in stream is ready, and only then', () => {
+    const t = new TeletextCfgItem('1.HK');
+    t.addRics(['1.HK', '2.HK']);
+    CommonSource.getInstance().addTeletextMenus([t]);
+    const r = unmountedScreen(TeletextViewCtrl, _TeletextViewCtrlState, 'MenuChoice.teletext');
+    const reg = vi.spyOn(r.state, 'raiseRegSymbol').mockReturnValue(true);
+    vi.spyOn(r.state, 'isAppeared', 'get').mockReturnValue(true);
+    r.state.viewWillAppear();
+    const eri = new ReqUIObj({ reqType: WSReq.main, templateID: 20 });
+    eri.addSymbols(['1.HK']);
+    r.state.responseUI(new RespUIObj({ eri, isSuccess: false }));
+    r.state.onChg_infoConnection({ vn: true });
+    r.state.onChg_infoConnection({ local: false });
+    r.state.onChg_infoConnection({ local: true });
+    expect(reg.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      [['1.HK'], 20],
+      [['1.HK'], 20],
+    ]);
+  });
+});

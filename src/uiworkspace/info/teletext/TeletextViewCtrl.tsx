@@ -17,9 +17,9 @@ import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
 import { ScrollCtrl } from '../../../uicomponent/ScrollGroup';
 import { TextSelectItem } from '../../../uicomponent/TextSelectItem';
 import { UCTextSelectView, type UCTextSelectViewDelegate } from '../../../uicomponent/UCTextSelectView';
-import { AnchorLink } from '../../../uicomponent/WSDropdown';
+import { AnchorLink, DROPDOWN_BORDER } from '../../../uicomponent/WSDropdown';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
-import type { WSStateClass } from '../../../uicomponent/WSViewCtrlState';
+import type { InfoConnChange, WSStateClass } from '../../../uicomponent/WSViewCtrlState';
 import { QuoteWSViewCtrlState } from '../QuoteWSViewCtrlState';
 import { TeletextViewRowCtrl } from './TeletextViewRowCtrl';
 
@@ -96,6 +96,14 @@ export class _TeletextViewCtrlState extends QuoteWSViewCtrlState<TeletextViewCtr
   override onChg_language(): void {
     this.invalidate();
     this._updateDisplaySelect();
+  }
+
+  /** The stream back (or first up): the bound page is asked for again, so that its lines come. */
+  override onChg_infoConnection(change: InfoConnChange): void {
+    const code = this._stockData?.ric;
+    if (change.local !== true || !this.isAppeared || !code || this._pendingRic !== undefined) return;
+    this._pendingRic = code;
+    this.raiseRegSymbol([code], 20);
   }
 
   /** The row total from the page's `total`, at least 0, and a redraw. */
@@ -210,7 +218,7 @@ export class _TeletextViewCtrlState extends QuoteWSViewCtrlState<TeletextViewCtr
   }
 
   _onBtn_select(): void {
-    this.openLinkDropdown(() => this._selectView?.build(), this._selectLink, Math.max(this._arrSelect.length, 1) * 40, { w: 200 });
+    this.openLinkDropdown(() => this._selectView?.build(), this._selectLink, Math.max(this._arrSelect.length, 1) * 40 + DROPDOWN_BORDER, { w: 200 });
   }
 
   /** "<" needs a page before the bound one, ">" one after it; neither without a bound page. */
@@ -230,12 +238,14 @@ export class _TeletextViewCtrlState extends QuoteWSViewCtrlState<TeletextViewCtr
         isDisabled={!enabled}
         fgRes="FGCOLOR_BTN_BLUE"
         bgRes="BGCOLOR_BTN_BLUE"
-        bgHlRes="BGCOLOR_BTN_DEF_H"
+        // A blue of its own under the pointer: the white text stays readable in the light themes.
+        bgHlRes="BDCOLOR_BTN_BLUE"
         fgDisableRes="FGCOLOR_TEXT_VAL_SUB"
         bgDisableRes="TRANSPARENT"
         bdDisableRes="BDCOLOR_SEP_DEF"
         borderWidth={1}
-        onPressed={onPressed}
+        // Without an action the button takes its disabled colours.
+        onPressed={enabled ? onPressed : undefined}
       />
     );
   }
@@ -248,7 +258,7 @@ export class _TeletextViewCtrlState extends QuoteWSViewCtrlState<TeletextViewCtr
       <div data-testid="teletext" data-code={this._stockData?.ric ?? ''} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         {top}
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 5, flex: '0 0 auto' }}>
-          <div ref={this._selectLink.ref} style={{ width: 200, height: 40, flex: '0 0 auto' }}>
+          <div ref={this._selectLink.ref} style={this.commonData.isMobile ? { flex: '1 1 auto', minWidth: 0, height: 40 } : { width: 200, height: 40, flex: '0 0 auto' }}>
             <ButtonEx
               testId="teletext-category"
               height={40}
