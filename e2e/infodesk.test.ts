@@ -100,6 +100,16 @@ test.describe('information desktop', () => {
     await expect(panel).toHaveCount(0);
     await expect(page.locator('[data-role="info-top-entry"][data-open="true"]')).toHaveCount(0);
 
+    // The settings and disclaimer buttons open pop-up windows.
+    await page.getByTestId('root-info-setting').click();
+    await expect(page.locator('[data-testid="popup"][data-choice="settingPanel"]')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('popup')).toHaveCount(0);
+    await page.getByTestId('root-info-disclaimer').click();
+    await expect(page.locator('[data-testid="popup"][data-choice="disclaimerInfo"]')).toBeVisible();
+    await page.getByTestId('popup-close').click();
+    await expect(page.getByTestId('popup')).toHaveCount(0);
+
     // The language entry switches every label.
     await page.getByTestId('info-top-LANG').click();
     await panel.getByText(EN.LBL_LANG_EN ?? '-', { exact: true }).click();
