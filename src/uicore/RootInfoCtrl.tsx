@@ -71,7 +71,6 @@ export class _RootInfoCtrlState extends RootBaseCtrlState<RootInfoCtrl> {
   private _viewBottom: RootInfoBottomCtrl | undefined;
   private _viewTab: RootInfoTabCtrl | undefined;
   private _sizes: InfoRootSizes = infoRootSizes(INFO_ROOT_MIN, false);
-  private _observing = false;
 
   override get popupChoices(): ReadonlySet<MenuChoice> {
     return INFO_POPUPS;
@@ -107,10 +106,7 @@ export class _RootInfoCtrlState extends RootBaseCtrlState<RootInfoCtrl> {
   override viewWillAppear(): void {
     super.viewWillAppear();
     const cs = this.commonSource;
-    if (!this._observing) {
-      this._observing = true;
-      cs.addObserverWithMultiKeyPath(this, OBSERVED);
-    }
+    cs.addObserverWithMultiKeyPath(this, OBSERVED);
     this._updateDisplayReady();
     // Before the market-data login the validation turns this into the login screen.
     this.openFirst(() => this.processMenuChoice(cs.defaultRoute !== MenuChoice.none ? cs.defaultRoute : MenuChoice.watchlist));
@@ -118,8 +114,7 @@ export class _RootInfoCtrlState extends RootBaseCtrlState<RootInfoCtrl> {
 
   override viewWillDisappear(): void {
     super.viewWillDisappear();
-    if (this._observing) this.commonSource.removeObserverWithMultiKeyPath(this, OBSERVED);
-    this._observing = false;
+    this.commonSource.removeObserverWithMultiKeyPath(this, OBSERVED);
   }
 
   override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {

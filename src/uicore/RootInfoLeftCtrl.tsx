@@ -80,15 +80,13 @@ export class RootInfoLeftCtrlState
   _arrFav: MenuItem[] = [];
   _arrCurr: MenuItem[] = [];
   readonly _cfgHdlr = ConfigHandler.getInstance();
-  private _observing = false;
 
   private get _perm(): PermissionMgr | undefined {
     return this.commonSource.coreDelegate?.permissionMgr;
   }
 
   override viewWillAppear(): void {
-    if (!this._observing) this.commonSource.addObserverWithMultiKeyPath(this, OBSERVED);
-    this._observing = true;
+    this.commonSource.addObserverWithMultiKeyPath(this, OBSERVED);
     this._reloadData();
     this._reloadDataFav();
     this._reloadDataCurr();
@@ -96,8 +94,7 @@ export class RootInfoLeftCtrlState
   }
 
   override viewWillDisappear(): void {
-    if (this._observing) this.commonSource.removeObserverWithMultiKeyPath(this, OBSERVED);
-    this._observing = false;
+    this.commonSource.removeObserverWithMultiKeyPath(this, OBSERVED);
     this._enablePanel(false);
   }
 

@@ -106,7 +106,6 @@ export class RootInfoTabCtrlState extends WSViewCtrlState<RootInfoTabCtrl> imple
   private _pressTimer: ReturnType<typeof setTimeout> | undefined;
   /** A drag just ended: the click that follows its release is swallowed. */
   private _dropped = false;
-  private _observing = false;
 
   get _currMenuIdx(): number {
     const cur = this.commonSource.currMenu;
@@ -118,14 +117,12 @@ export class RootInfoTabCtrlState extends WSViewCtrlState<RootInfoTabCtrl> imple
   }
 
   override viewWillAppear(): void {
-    if (!this._observing) this.commonSource.addObserverWithMultiKeyPath(this, OBSERVED);
-    this._observing = true;
+    this.commonSource.addObserverWithMultiKeyPath(this, OBSERVED);
     this._reloadData();
   }
 
   override viewWillDisappear(): void {
-    if (this._observing) this.commonSource.removeObserverWithMultiKeyPath(this, OBSERVED);
-    this._observing = false;
+    this.commonSource.removeObserverWithMultiKeyPath(this, OBSERVED);
     this._cancelPress();
     this._drag = undefined;
   }

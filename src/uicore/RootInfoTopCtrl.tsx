@@ -61,7 +61,6 @@ export class RootInfoTopCtrlState extends WSViewCtrlState<RootInfoTopCtrl> imple
   _currSel: MenuItem | undefined;
   /** One anchor per button, by position. */
   private readonly _anchors: AnchorLink[] = [];
-  private _observing = false;
 
   get _currSelIdx(): number {
     const sel = this._currSel;
@@ -82,14 +81,12 @@ export class RootInfoTopCtrlState extends WSViewCtrlState<RootInfoTopCtrl> imple
   }
 
   override viewWillAppear(): void {
-    if (!this._observing) this.commonSource.addObserverWithMultiKeyPath(this, OBSERVED);
-    this._observing = true;
+    this.commonSource.addObserverWithMultiKeyPath(this, OBSERVED);
     this._reloadData();
   }
 
   override viewWillDisappear(): void {
-    if (this._observing) this.commonSource.removeObserverWithMultiKeyPath(this, OBSERVED);
-    this._observing = false;
+    this.commonSource.removeObserverWithMultiKeyPath(this, OBSERVED);
   }
 
   override onChg_theme(): void {
