@@ -183,7 +183,15 @@ test.describe('trading desktop', () => {
     await expect(page.getByTestId('root-clock')).toHaveAttribute('data-res', 'FGCOLOR_TEXT_VAL');
     await shot(page, 'desktop-streams-down');
     await privateApp.control('/infows/refuse-login?on=0');
-    await reconnect.click();
+    // The health check's own retry may reconnect first and take the button away: then the streams are
+    // refused and dropped again until a press lands on the button.
+    for (let tries = 0; !(await reconnect.click({ timeout: 3000 }).then(() => true, () => false)); tries++) {
+      expect(tries).toBeLessThan(3);
+      await privateApp.control('/infows/refuse-login');
+      await privateApp.control('/infows/drop');
+      await expect(reconnect).toBeVisible({ timeout: 20_000 });
+      await privateApp.control('/infows/refuse-login?on=0');
+    }
     await expect(page.getByTestId('root-clock')).toHaveAttribute('data-res', 'FGCOLOR_TEXT_CONNECTED', { timeout: 20_000 });
     await expect(reconnect).toHaveCount(0);
   });
