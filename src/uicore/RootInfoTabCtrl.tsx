@@ -172,7 +172,7 @@ export class RootInfoTabCtrlState extends WSViewCtrlState<RootInfoTabCtrl> imple
 
   _openMenu(): void {
     this._reloadData();
-    this.openLinkDropdown(this._selectView?.build(), this._anchor, tabMenuHeight(this._arrMenu.length) + DROPDOWN_BORDER, { w: 200, dir: Direction.downRA, allowOversize: true });
+    this.openLinkDropdown(() => this._selectView?.build(), this._anchor, tabMenuHeight(this._arrMenu.length) + DROPDOWN_BORDER, { w: 200, dir: Direction.downRA, allowOversize: true });
   }
 
   textSelectView_onSelect(tag: number, index: number): void {
