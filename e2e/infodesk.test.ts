@@ -219,7 +219,8 @@ test.describe('information desktop', () => {
     await open(page, privateApp);
     await logIn(page);
     await expect(shown(page, 'watchlist')).toBeVisible();
-    await privateApp.control('/infows/refuse-login?stream=info&on=1');
+    // Logins get no answer: the app stays logged in by id and retries (a refused login would log the user out).
+    await privateApp.control('/infows/ignore-login?on=1');
     await privateApp.control('/infows/drop?stream=info');
     await expect(root(page)).toHaveAttribute('data-ready', 'false');
     await expect(page.getByTestId('root-info-left')).not.toBeInViewport();
