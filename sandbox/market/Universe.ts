@@ -562,16 +562,27 @@ const FUTURES_ROOTS: readonly (readonly [string, string, string, string, string,
   ['TCH', 'Tencent Stock Futures', '騰訊控股股票期貨', '腾讯控股股票期货', '700.HK', 488.6, 700, '01', 2, false],
 ];
 
+// Contract names are short, as the exchange's are, so that a chain's name column tells the months apart.
 const FUTURES_MONTHS: readonly (readonly [string, string, string, string])[] = [
-  ['2612', 'Dec 2026', '2026年12月', '2026年12月'],
-  ['2701', 'Jan 2027', '2027年1月', '2027年1月'],
+  ['2612', 'Dec26', '26年12月', '26年12月'],
+  ['2701', 'Jan27', '27年1月', '27年1月'],
 ];
 
-const SESSION_NAMES = { D: [' (Day)', '（日間）', '（日间）'], N: [' (Night)', '（夜間）', '（夜间）'] } as const;
+const SESSION_NAMES = { D: [' Day', '日', '日'], N: [' Night', '夜', '夜'] } as const;
+
+/** The products' short names in the three languages. */
+const FUTURES_SHORT: Readonly<Record<string, readonly [string, string, string]>> = {
+  HSI: ['HSI', '恒指', '恒指'],
+  MHI: ['MHI', '小恒指', '小恒指'],
+  HHI: ['HHI', '國指', '国指'],
+  HTI: ['HTI', '科指', '科指'],
+  TCH: ['TCH', '騰訊', '腾讯'],
+};
 
 function futuresOf(): Instrument[] {
   const out: Instrument[] = [];
-  for (const [root, en, tc, sc, udly, price, , spreadCode, dp, afterHours] of FUTURES_ROOTS) {
+  for (const [root, , , , udly, price, , spreadCode, dp, afterHours] of FUTURES_ROOTS) {
+    const [en, tc, sc] = FUTURES_SHORT[root] ?? [root, root, root];
     FUTURES_MONTHS.forEach(([ym, men, mtc, msc], i) => {
       // the month contract and, after hours, its day-session and night-session contracts
       for (const session of ['', ...(afterHours ? (['D', 'N'] as const) : [])] as const) {

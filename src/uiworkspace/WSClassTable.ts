@@ -34,6 +34,8 @@ import { ChartViewCtrl } from './info/chart/ChartViewCtrl';
 import { FundamentalViewCtrl } from './info/fundamental/FundamentalViewCtrl';
 import { FiniSumViewCtrl } from './info/greymkt/FiniSumViewCtrl';
 import { GreyMktListViewCtrl } from './info/greymkt/GreyMktListViewCtrl';
+import { FuturesViewCtrl } from './info/futures/FuturesViewCtrl';
+import { OptionsViewCtrl } from './info/options/OptionsViewCtrl';
 import { PutthroughViewCtrl } from './info/putthrough/PutthroughViewCtrl';
 import { TeletextViewCtrl } from './info/teletext/TeletextViewCtrl';
 import { TlogViewCtrl } from './info/tlog/TlogViewCtrl';
@@ -107,6 +109,7 @@ export const WS_CLASSES: WSClassTable = {
   FundLayoutCtrl,
   ICListViewCtrl,
   IndexFoldViewCtrl,
+  FuturesViewCtrl,
   GreymktLayoutCtrl,
   GreyMktListViewCtrl,
   HourglassLayoutCtrl,
@@ -126,6 +129,7 @@ export const WS_CLASSES: WSClassTable = {
   NewsRootViewCtrl,
   NewsViewCtrl,
   NotificationViewCtrl,
+  OptionsViewCtrl,
   OrderQueueViewCtrl,
   OTPViewCtrl,
   PortfolioViewCtrl2,

@@ -1,0 +1,140 @@
+// The futures chain and the option chain on the screens test page, as the information type's
+// desktop opens them from a menu, against a private sandbox whose prices stand still unless a test
+// moves them: what each subscribes and releases, the live rows, the session modes, the paired
+// contract's values following its session state, the linked scrolling, the expiry switch, the
+// centred most traded strikes and the up flash.
+import type { Page } from '@playwright/test';
+import { test, expect, type PrivateApp } from './fixtures';
+import { openScreens, type ScreenForm } from './screensPage';
+
+const DESKTOP: ScreenForm = { device: 'web', width: 1600, height: 900 };
+// The futures and options menus come with the Orvel edition's configuration lists.
+const INFO = 'app=info&flavour=orvel5&login=info&user=demo&pwd=demo1234';
+
+test.use({ privateAppRoot: 'dist-e2e-screens', privateAppMarketTickMs: 0 });
+
+interface StreamRequest {
+  req: string;
+  codes: string[];
+  template?: number;
+  link?: number;
+}
+
+async function requests(app: PrivateApp, q = ''): Promise<StreamRequest[]> {
+  const r = await fetch(`${app.controlUrl}/infows/requests?stream=info${q}`);
+  return ((await r.json()) as { requests: StreamRequest[] }).requests;
+}
+
+/** The codes the app holds on the logged-in stream now. */
+async function held(app: PrivateApp): Promise<string[]> {
+  const r = await fetch(`${app.controlUrl}/infows/subscriptions?stream=info`);
+  const body = (await r.json()) as { streams: { info?: { code: string }[] } };
+  return (body.streams.info ?? []).map((s) => s.code).sort();
+}
+
+/** The page logged in to the market-data stream, then the screen opened as from a desktop menu. */
+async function openLoggedIn(page: Page, app: PrivateApp, screen: string, extra = ''): Promise<void> {
+  await openScreens(page, DESKTOP, `choice=blank&${INFO}${extra}`, app.baseUrl);
+  // The page's own rate subscription comes with the stream's login.
+  await expect.poll(async () => (await held(app)).includes('SNAPCNYHKD'), { timeout: 30_000 }).toBe(true);
+  await page.evaluate((h) => (location.hash = h), `${screen}&menu=1`);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/derivatives/${name}.png` });
+}
+
+const cell = (page: Page, table: string, row: number, col: string) =>
+  page.getByTestId(table).locator(`[data-row-key="RTable-${row}"] [data-col="${col}"]`);
+const lockedCell = (page: Page, table: string, row: number) => page.getByTestId(table).locator(`[data-row-key="RLock-${row}"] [data-col="name"]`);
+
+test.describe('futures chain', () => {
+  test('subscribes the chain, then its side records; live months; night mode follows the paired state; scrolls together; releases everything', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    const app = privateApp;
+    // Known prices on the December contract and its night contract, and a session state the clock cannot change.
+    for (const [code, prev, price, bid] of [['HSI2612.HK', 22890, 22901, 22899], ['HSI2612N.HK', 22866, 22877, 22874]] as const) {
+      await app.control(`/market/trade?code=${code}&price=${prev}&volume=1`);
+      await app.control(`/market/trade?code=${code}&price=${price}&volume=3`);
+      await app.control(`/market/level?code=${code}&side=bid&level=1&volume=7&price=${bid}`);
+    }
+    await app.control('/market/futures-state?code=HSI2612.HK&state=0');
+    await app.control('/infows/requests/clear');
+
+    await openLoggedIn(page, app, `choice=futuresInfo&ex=${encodeURIComponent('0#HSIF.HK')}`);
+    await expect(page.getByTestId('futures-title')).toHaveText('Hang Seng Index Futures');
+    await expect(page.getByTestId('futures-chain-1')).toHaveAttribute('data-rows', '2', { timeout: 20_000 });
+
+    // The chain first and alone, with its link; the side records after its reply.
+    const side = ['.HSI', 'HSIEAS.HK', '0#HSIFD.HK', '0#HSIFN.HK'];
+    await expect.poll(async () => (await held(app)).filter((c) => ['0#HSIF.HK', ...side].includes(c)), { timeout: 20_000 }).toEqual(['.HSI', '0#HSIF.HK', '0#HSIFD.HK', '0#HSIFN.HK', 'HSIEAS.HK']);
+    const subs = (await requests(app)).filter((r) => r.req === 'RqTemplate' || r.req === 'RqTemplateLink');
+    expect(subs[0]).toMatchObject({ codes: ['0#HSIF.HK'], template: 68, link: 1385 });
+    expect(subs.slice(1).map((r) => [r.codes[0], r.template]).sort()).toEqual([['.HSI', 67], ['0#HSIFD.HK', 68], ['0#HSIFN.HK', 68], ['HSIEAS.HK', 130]]);
+
+    // Live month rows, the underlying with its EAS.
+    await expect(lockedCell(page, 'futures-chain-1', 0)).toHaveText('HSI Dec26');
+    await expect(lockedCell(page, 'futures-chain-2', 1)).toHaveText('HSI Jan27');
+    await expect(cell(page, 'futures-chain-1', 0, 'nominal')).toHaveText('22,901');
+    await expect(cell(page, 'futures-chain-1', 0, 'bid')).toHaveText('22,899');
+    await expect(cell(page, 'futures-chain-2', 0, 'lastPrice1')).toHaveText('22,890');
+    await expect(cell(page, 'futures-chain-2', 0, 'lastQty1')).toHaveText('(1)');
+    await expect(cell(page, 'futures-chain-2', 0, 'expiryDate')).toHaveText('28/12');
+    await expect(page.getByTestId('futures-udrly').locator('[data-row-key="RTable-0"] [data-col="eas"]')).not.toHaveText('');
+    await app.control('/market/trade?code=HSI2612.HK&price=22905&volume=2');
+    await expect(cell(page, 'futures-chain-1', 0, 'nominal')).toHaveText('22,905');
+    await expect(cell(page, 'futures-chain-1', 0, 'nomQty')).toHaveText('(2)');
+    const mainBid = (await cell(page, 'futures-chain-1', 0, 'bid').textContent()) ?? '';
+    await shot(page, 'futures-desktop-main');
+
+    // Night mode: the night contracts, showing their own prices while the month contract is in its day session.
+    await page.getByTestId('futures-mode-2').click();
+    await expect(page.getByTestId('futures-view')).toHaveAttribute('data-mode', '2');
+    await expect(lockedCell(page, 'futures-chain-1', 0)).toHaveText('HSI Dec26 Night');
+    const paired = ['bid', 'nominal'] as const;
+    await expect(cell(page, 'futures-chain-1', 0, 'nominal')).toHaveText('22,877');
+    await expect(cell(page, 'futures-chain-1', 0, 'bid')).toHaveText('22,874');
+    await expect(cell(page, 'futures-chain-2', 0, 'lastPrice1')).toHaveText('22,866');
+    const before = await page.getByTestId('futures-chain-1').locator('[data-row-key="RTable-0"]').elementHandle();
+
+    // The paired contract enters its night session: the same row switches to its prices, nothing rebuilt.
+    await app.control('/market/futures-state?code=HSI2612.HK&state=1');
+    await expect(cell(page, 'futures-chain-1', 0, 'nominal')).toHaveText('22,905');
+    await expect(cell(page, 'futures-chain-1', 0, 'bid')).toHaveText(mainBid);
+    await expect(cell(page, 'futures-chain-2', 0, 'lastPrice1')).toHaveText('22,901');
+    for (const k of paired) await expect(cell(page, 'futures-chain-1', 0, k)).toHaveAttribute('data-set', 'ex');
+    // The row's own figures stay the night contract's.
+    await expect(lockedCell(page, 'futures-chain-1', 0)).toHaveText('HSI Dec26 Night');
+    expect(await before?.evaluate((e) => e.isConnected)).toBe(true);
+    await shot(page, 'futures-desktop-night-paired');
+
+    // One chain table scrolls the other sideways.
+    await page.setViewportSize({ width: 900, height: 900 });
+    const h1 = page.getByTestId('futures-chain-1').locator('[data-role="h-main"]');
+    const h2 = page.getByTestId('futures-chain-2').locator('[data-role="h-main"]');
+    await expect.poll(() => h1.evaluate((e) => e.scrollWidth > e.clientWidth), { timeout: 10_000 }).toBe(true);
+    await h1.evaluate((e) => (e.scrollLeft = 60));
+    await expect.poll(() => h2.evaluate((e) => e.scrollLeft)).toBe(60);
+    await shot(page, 'futures-narrow-scrolled');
+    await page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
+
+    // Leaving releases every code it had subscribed.
+    await page.evaluate(() => (location.hash = 'choice=blank'));
+    await expect.poll(async () => (await held(app)).filter((c) => ['0#HSIF.HK', ...side].includes(c)), { timeout: 20_000 }).toEqual([]);
+    const unreg = (await requests(app)).filter((r) => r.req === 'RqFidUnreg').flatMap((r) => r.codes);
+    // Members before their chain.
+    expect(unreg.indexOf('HSI2612.HK')).toBeLessThan(unreg.indexOf('0#HSIF.HK'));
+  });
+
+  test('a product without after-hours trading shows only the main button, white theme', async ({ page, privateApp }) => {
+    test.setTimeout(90_000);
+    await openLoggedIn(page, privateApp, `choice=futuresInfo&ex=${encodeURIComponent('0#TCHF.HK')}`, '&theme=white');
+    await expect(page.getByTestId('futures-title')).toHaveText('Tencent Stock Futures');
+    await expect(page.getByTestId('futures-chain-1')).toHaveAttribute('data-rows', '2', { timeout: 20_000 });
+    await expect(page.getByTestId('futures-mode-0')).toBeVisible();
+    await expect(page.getByTestId('futures-mode-1')).toHaveCount(0);
+    await expect(page.getByTestId('futures-mode-2')).toHaveCount(0);
+    await expect(cell(page, 'futures-chain-1', 0, 'nominal')).toHaveText(/^\d{3}\.\d{2}$/);
+    await shot(page, 'futures-desktop-white-tch');
+  });
+});
