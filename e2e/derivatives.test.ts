@@ -5,6 +5,7 @@
 // centred most traded strikes and the up flash.
 import type { Page } from '@playwright/test';
 import { test, expect, type PrivateApp } from './fixtures';
+import { near, rgb, themeColors, type RGB } from './colors';
 import { openScreens, type ScreenForm } from './screensPage';
 
 const DESKTOP: ScreenForm = { device: 'web', width: 1600, height: 900 };
@@ -33,8 +34,8 @@ async function held(app: PrivateApp): Promise<string[]> {
 }
 
 /** The page logged in to the market-data stream, then the screen opened as from a desktop menu. */
-async function openLoggedIn(page: Page, app: PrivateApp, screen: string, extra = ''): Promise<void> {
-  await openScreens(page, DESKTOP, `choice=blank&${INFO}${extra}`, app.baseUrl);
+async function openLoggedIn(page: Page, app: PrivateApp, screen: string, extra = '', form = DESKTOP): Promise<void> {
+  await openScreens(page, form, `choice=blank&${INFO}${extra}`, app.baseUrl);
   // The page's own rate subscription comes with the stream's login.
   await expect.poll(async () => (await held(app)).includes('SNAPCNYHKD'), { timeout: 30_000 }).toBe(true);
   await page.evaluate((h) => (location.hash = h), `${screen}&menu=1`);
@@ -136,5 +137,88 @@ test.describe('futures chain', () => {
     await expect(page.getByTestId('futures-mode-2')).toHaveCount(0);
     await expect(cell(page, 'futures-chain-1', 0, 'nominal')).toHaveText(/^\d{3}\.\d{2}$/);
     await shot(page, 'futures-desktop-white-tch');
+  });
+});
+
+test.describe('option chain', () => {
+  const table = (page: Page) => page.getByTestId('options-table');
+  const hlIn = (page: Page, pane: string, col: string) => table(page).locator(`[data-role="pane-${pane}"] [data-col="${col}"][data-hl="true"]`);
+
+  test('expiries in the drop-down, opened centred on the most traded strikes, a rising bid flashes up, an expiry switch, leaving releases all', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    const app = privateApp;
+    // Short enough that the 21 strikes do not all fit: the opening scroll shows.
+    await app.control('/infows/requests/clear');
+    await openLoggedIn(page, app, 'choice=optionsInfo&ex=HSIO2612.HK', '', { ...DESKTOP, height: 480 });
+    await expect(page.getByTestId('options-view')).toHaveAttribute('data-code', 'HSIO2612.HK', { timeout: 20_000 });
+    await expect(page.getByTestId('options-view')).toHaveAttribute('data-rows', '21');
+    await expect(page.getByTestId('options-title')).toHaveText('HSI Options');
+    await expect(page.getByTestId('options-expiry-name')).toHaveText('Dec 2026');
+    await expect(page.getByTestId('options-udrly')).not.toHaveText('');
+    await expect(page.getByTestId('options-futures')).not.toHaveText('');
+    await expect(page.getByTestId('options-eas')).not.toHaveText('');
+    const side = ['.HSI', 'HSI2612.HK', 'HSIEAS.HK'];
+    await expect.poll(async () => (await held(app)).filter((c) => ['HSIO2612.HK', ...side].includes(c)), { timeout: 20_000 }).toEqual(['.HSI', 'HSI2612.HK', 'HSIEAS.HK', 'HSIO2612.HK']);
+    const subs = (await requests(app)).filter((r) => r.req === 'RqTemplate');
+    expect(subs[0]).toMatchObject({ codes: ['HSIO2612.HK'], template: 88 });
+    expect(subs.slice(1).map((r) => [r.codes[0], r.template]).sort()).toEqual([['.HSI', 125], ['HSI2612.HK', 125], ['HSIEAS.HK', 130]]);
+
+    // The call side's and the put side's most traded strikes are marked, in their panes and in the strike pane, and in view.
+    await expect(hlIn(page, 'left', 'bid')).toHaveCount(1);
+    await expect(hlIn(page, 'main', 'bid')).toHaveCount(1);
+    await expect.poll(() => hlIn(page, 'lock', 'exPrice').count()).toBeGreaterThanOrEqual(1);
+    const pane = table(page).locator('[data-role="pane-main"]');
+    await expect.poll(() => pane.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+    for (const p of ['left', 'main']) await expect(hlIn(page, p, 'bid')).toBeInViewport();
+    await shot(page, 'options-desktop-short-centred');
+    await page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
+
+    // The drop-down lists the class's expiries.
+    await page.getByTestId('options-expiry').click();
+    const menu = page.getByRole('button', { name: 'Jan 2027' });
+    await expect(menu).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Dec 2026' }).last()).toBeVisible();
+    await shot(page, 'options-desktop-expiries');
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+
+    // The underlying rises: call bids rise and flash in the up colour.
+    const up = rgb(themeColors('black').FGCOLOR_TEXT_BUY);
+    const idx = Number(((await app.control('/market/price?code=.HSI&price=23400')) as { nominal: number }).nominal);
+    expect(idx).toBe(23400);
+    const flashing = table(page).locator('[data-role="pane-left"] [data-col="bid"] [data-flash="on"] span');
+    await expect.poll(async () => (await flashing.evaluateAll((els) => els.map((e) => getComputedStyle(e).color))).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const colour = (await flashing.first().evaluate((e) => getComputedStyle(e).color)).match(/\d+/g)?.slice(0, 3).map(Number) as RGB;
+    expect(near(colour, up)).toBe(true);
+    await shot(page, 'options-desktop-flash');
+
+    // Another expiry: its chain is asked for before the old one is let go.
+    await app.control('/infows/requests/clear');
+    await page.getByTestId('options-expiry').click();
+    await page.getByRole('button', { name: 'Jan 2027' }).click();
+    await expect(page.getByTestId('options-view')).toHaveAttribute('data-code', 'HSIO2701.HK', { timeout: 20_000 });
+    await expect(page.getByTestId('options-expiry-name')).toHaveText('Jan 2027');
+    const log = await requests(app);
+    const reg = log.findIndex((r) => r.req === 'RqTemplate' && r.codes.includes('HSIO2701.HK'));
+    const unreg = log.findIndex((r) => r.req === 'RqFidUnreg' && r.codes.includes('HSIO2612.HK'));
+    expect(reg).toBeGreaterThanOrEqual(0);
+    expect(unreg).toBeGreaterThan(reg);
+    // The side records stay with the class.
+    expect(log.filter((r) => r.req === 'RqFidUnreg').flatMap((r) => r.codes)).toEqual(['HSIO2612.HK']);
+
+    // Leaving releases the chain and the three side records.
+    await page.evaluate(() => (location.hash = 'choice=blank'));
+    await expect.poll(async () => (await held(app)).filter((c) => ['HSIO2701.HK', ...side].includes(c)), { timeout: 20_000 }).toEqual([]);
+  });
+
+  test('a class without futures or EAS, white theme', async ({ page, privateApp }) => {
+    test.setTimeout(90_000);
+    await openLoggedIn(page, privateApp, 'choice=optionsInfo&ex=TCHO2612.HK', '&theme=white');
+    await expect(page.getByTestId('options-view')).toHaveAttribute('data-code', 'TCHO2612.HK', { timeout: 20_000 });
+    await expect(page.getByTestId('options-udrly')).toHaveText(/^\d{3}\.\d{2}$/);
+    await expect(page.getByTestId('options-futures')).toHaveText('');
+    await expect(page.getByTestId('options-eas')).toHaveText('');
+    await expect(table(page).locator('[data-role="pane-lock"] [data-col="exPrice"]').first()).toHaveText(/^\d+\.\d{2}$/);
+    await shot(page, 'options-desktop-white-tch');
   });
 });

@@ -126,7 +126,7 @@ export class OptionsViewRowCtrl extends TableRowCtrlState<OptionsViewRowCtrlProp
     }
     const strike = key === P.exPrice;
     return (
-      <div data-col={key} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: strike ? 'center' : 'flex-end', padding: '0 2px', boxSizing: 'border-box', fontVariantNumeric: 'tabular-nums' }}>
+      <div data-col={key} data-hl={this.props.isHighlight ? 'true' : 'false'} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: strike ? 'center' : 'flex-end', padding: '0 2px', boxSizing: 'border-box', fontVariantNumeric: 'tabular-nums' }}>
         <LabelEx text={cell?.text ?? ''} align={strike ? 'center' : 'right'} fontWeight={weight} isFgAni={cell?.flash === true} fgAniRes={cell?.aniRes} />
       </div>
     );
