@@ -178,11 +178,11 @@ export class _OptionsViewCtrlState extends WSViewCtrlState<OptionsViewCtrl> impl
 
   _changeDate(code: string | undefined): void {
     if (!code || code === this._dateItem?.ric) return;
-    // A chain asked for and switched away from before its reply is no longer wanted.
     const stale = this._regRic;
-    if (stale !== undefined && stale !== code && stale !== this._sdMain?.ric) this.raiseUnregSymbol([stale]);
     this._regRic = code;
     this.raiseRegSymbol([code], CHAIN_TEMPLATE, { reqType: WSReq.main });
+    // A chain asked for and switched away from before its reply is no longer wanted.
+    if (stale !== undefined && stale !== code && stale !== this._sdMain?.ric) this.raiseUnregSymbol([stale]);
   }
 
   _setDataContextDate(item: DerivativesCfgItem | undefined): void {
