@@ -57,12 +57,14 @@ export const FUTURES_COLS: Readonly<Partial<Record<PropName, FuturesCol>>> = {
 /** The header of a bracketed quantity: " (" caption ") ", 3 apart, in the label's default colour. */
 export function QtyHeaderCol(p: { flex: number; label: string }): ReactNode {
   return (
-    <div data-role="table-col" style={{ flex: `${p.flex} 1 0`, minWidth: 0, display: 'flex', alignItems: 'center', gap: 3, padding: '0 2px', boxSizing: 'border-box' }}>
-      <LabelEx text=" (" />
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <LabelEx text={p.label} align="right" />
+    <div data-role="table-col" style={{ flex: `${p.flex} 1 0`, minWidth: 0, display: 'flex' }}>
+      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: 3, padding: '0 2px' }}>
+        <LabelEx text=" (" />
+        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+          <LabelEx text={p.label} align="right" />
+        </div>
+        <LabelEx text=") " />
       </div>
-      <LabelEx text=") " />
     </div>
   );
 }
