@@ -140,8 +140,9 @@ test.describe('futures chain', () => {
   });
 });
 
+const table = (page: Page) => page.getByTestId('options-table');
+
 test.describe('option chain', () => {
-  const table = (page: Page) => page.getByTestId('options-table');
   const hlIn = (page: Page, pane: string, col: string) => table(page).locator(`[data-role="pane-${pane}"] [data-col="${col}"][data-hl="true"]`);
 
   test('expiries in the drop-down, opened centred on the most traded strikes, a rising bid flashes up, an expiry switch, leaving releases all', async ({ page, privateApp }) => {
@@ -220,5 +221,26 @@ test.describe('option chain', () => {
     await expect(page.getByTestId('options-eas')).toHaveText('');
     await expect(table(page).locator('[data-role="pane-lock"] [data-col="exPrice"]').first()).toHaveText(/^\d+\.\d{2}$/);
     await shot(page, 'options-desktop-white-tch');
+  });
+});
+
+test.describe('on a phone', () => {
+  const PHONE: ScreenForm = { device: 'android', width: 412, height: 915 };
+
+  test('both chains scroll sideways under their bars; no search button', async ({ page, privateApp }) => {
+    test.setTimeout(90_000);
+    await openLoggedIn(page, privateApp, `choice=futuresInfo&ex=${encodeURIComponent('0#HSIF.HK')}`, '', PHONE);
+    await expect(page.getByTestId('futures-chain-1')).toHaveAttribute('data-rows', '2', { timeout: 20_000 });
+    await expect(cell(page, 'futures-chain-1', 0, 'bid')).not.toHaveText('');
+    await expect(page.getByTestId('futures-search')).toHaveCount(0);
+    await shot(page, 'futures-phone-black');
+    await page.evaluate(() => (location.hash = 'choice=optionsInfo&ex=HSIO2612.HK'));
+    await expect(page.getByTestId('options-view')).toHaveAttribute('data-rows', '21', { timeout: 20_000 });
+    await page.evaluate(() => (window as unknown as { __screens: { setTheme(t: string): void } }).__screens.setTheme('white'));
+    // The highlighted rows take the new theme's highlight colour.
+    const hl = rgb(themeColors('white').BGCOLOR_TLOG_HL);
+    const hlRow = table(page).locator('[data-role="pane-lock"] [data-hl="true"]').first().locator('xpath=ancestor::*[@data-selected][1]/*');
+    await expect.poll(async () => near((await hlRow.evaluate((e) => getComputedStyle(e).backgroundColor)).match(/\d+/g)?.slice(0, 3).map(Number) as RGB, hl)).toBe(true);
+    await shot(page, 'options-phone-white');
   });
 });

@@ -171,6 +171,8 @@ describe('panes', () => {
     const hl = m.host.querySelector('[data-role="h-left"]') as HTMLElement;
     const maxL = hl.scrollWidth - hl.clientWidth;
     expect(maxL).toBeGreaterThan(50);
+    // At first it shows its columns next to the locked pane.
+    expect(Math.abs(hl.scrollLeft - maxL)).toBeLessThanOrEqual(1);
     hm.scrollLeft = 50;
     // Measured against its own extent: the separator lines change the viewports by a pixel.
     await expect.poll(() => Math.abs(hl.scrollLeft - (hl.scrollWidth - hl.clientWidth - 50))).toBeLessThanOrEqual(1);

@@ -66,6 +66,19 @@ export class TableEx extends Component<TableExProps, TableState> {
       const moved = this._scrollCtrlHMain.offset > 0;
       if (moved !== this.state._isScrolledH && this._attached) this.setState({ _isScrolledH: moved });
     });
+    this._alignLeft();
+  }
+
+  override componentDidUpdate(): void {
+    this._alignLeft();
+  }
+
+  /** The mirrored left pane starts at its near end, beside the locked pane, as far in as the main pane. */
+  private _alignLeft(): void {
+    const left = this._scrollCtrlHLeft;
+    if (!left.element) return;
+    const want = this._scrollCtrlHMain.element ? this._scrollCtrlHMain.offset : 0;
+    if (Math.abs(left.offset - want) > 1) left.setOffset(want);
   }
 
   override componentWillUnmount(): void {
