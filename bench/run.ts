@@ -21,6 +21,7 @@ const modules: (() => Promise<BenchModule>)[] = [
   () => import('./StockholdingBench'),
   () => import('./InfobarBench'),
   () => import('./WarrantSearchBench'),
+  () => import('./OptionsChainBench'),
 ];
 
 for (const load of modules) {

@@ -26,6 +26,7 @@ export default defineConfig({
         chartpage: fileURLToPath(new URL('chartpage.html', import.meta.url)),
         tlogbench: fileURLToPath(new URL('tlogbench.html', import.meta.url)),
         holdingsBench: fileURLToPath(new URL('holdingsBench.html', import.meta.url)),
+        optionsbench: fileURLToPath(new URL('optionsbench.html', import.meta.url)),
       },
     },
   },

@@ -116,9 +116,21 @@ export class OptionsViewRowCtrl extends TableRowCtrlState<OptionsViewRowCtrlProp
     this.invalidate(() => (this.bgRes = this.props.isHighlight ? 'BGCOLOR_TLOG_HL' : undefined));
   }
 
+  /** Each drawn cell with what it was drawn from: a redraw for one changed cell rebuilds that cell alone. */
+  readonly _drawn = new Map<PropName, { cell: FuturesCell | undefined; hl: boolean; node: ReactNode }>();
+
   override createColByPropName(key: PropName): ReactNode {
     if (!OPTIONS_CELL_FILL[key]) return undefined;
     const cell = this._cells[key];
+    const hl = this.props.isHighlight;
+    const drawn = this._drawn.get(key);
+    if (drawn && drawn.cell === cell && drawn.hl === hl) return drawn.node;
+    const node = this._drawCell(key, cell);
+    this._drawn.set(key, { cell, hl, node });
+    return node;
+  }
+
+  _drawCell(key: PropName, cell: FuturesCell | undefined): ReactNode {
     const weight = this.props.isHighlight ? 700 : undefined;
     if (OPTIONS_QTY_KEYS.has(key)) {
       // The bid quantity's brackets keep the normal weight on a highlighted row.
