@@ -22,6 +22,7 @@ import { resCss } from '../../../uicomponent/UIRes';
 import { AnchorLink } from '../../../uicomponent/WSDropdown';
 import { WSViewCtrl, type MenuArg } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
+import { PendingCodes } from '../PendingCodes';
 import { FuturesViewHeaderCtrl } from './FuturesViewHeaderCtrl';
 import { FuturesViewRowCtrl } from './FuturesViewRowCtrl';
 
@@ -83,10 +84,7 @@ export class _FuturesViewCtrlState extends WSViewCtrlState<FuturesViewCtrl> {
   readonly _scrollH = new ScrollGroup();
   readonly _searchLink = new AnchorLink();
   readonly _propNames: readonly PropName[] = [P.ricList];
-  /** The chain asked for and not answered yet. */
-  _regRic: string | undefined = undefined;
-  /** Side codes (day, night, underlying, EAS) asked for and not answered yet: never asked twice, released on leaving. */
-  readonly _pendingEx = new Set<string>();
+  readonly _pending = new PendingCodes();
 
   override viewWillAppear(): void {
     this.processExItem();
@@ -138,7 +136,7 @@ export class _FuturesViewCtrlState extends WSViewCtrlState<FuturesViewCtrl> {
       if (this._sdUdrly && (!item || this._sdUdrly.ric !== this._udrlyCode(item))) this._setDataContextUdrly(undefined);
       if (this._sdEas && (!item || this._sdEas.ric !== item.easRic)) this._setDataContextEas(undefined);
       if (item?.ric) {
-        this._regRic = item.ric;
+        this._pending.regRic = item.ric;
         this.raiseRegSymbol([item.ric], CHAIN_TEMPLATE, { linkFid: CHAIN_LINK, reqType: WSReq.main });
       }
     }
@@ -146,12 +144,8 @@ export class _FuturesViewCtrlState extends WSViewCtrlState<FuturesViewCtrl> {
     this._updateDisplay();
   }
 
-  /** Codes asked for but never answered stay subscribed unless released here. */
   _dropPending(): void {
-    const codes = [...this._pendingEx];
-    if (this._regRic !== undefined && this._regRic !== this._sdMain?.ric) codes.push(this._regRic);
-    this._pendingEx.clear();
-    this._regRic = undefined;
+    const codes = this._pending.drain(this._sdMain?.ric);
     if (codes.length > 0) this.raiseUnregSymbol(codes);
   }
 
@@ -169,7 +163,7 @@ export class _FuturesViewCtrlState extends WSViewCtrlState<FuturesViewCtrl> {
     const code = eri.symbol;
     if (eri.reqType === WSReq.main) {
       if (code === '' || code !== item.ric) return;
-      this._regRic = undefined;
+      this._pending.regRic = undefined;
       this._setDataContextMain(InfoDataSource.getInstance().getSD(code, { bCreate: true }));
       const udrly = this._udrlyCode(item);
       if (udrly !== this._sdUdrly?.ric) this._subscribeEx(udrly, UDRLY_TEMPLATE, false);
@@ -179,7 +173,7 @@ export class _FuturesViewCtrlState extends WSViewCtrlState<FuturesViewCtrl> {
       return;
     }
     if (eri.reqType !== WSReq.mainEx || code === '') return;
-    this._pendingEx.delete(code);
+    this._pending.ex.delete(code);
     const sd = InfoDataSource.getInstance().getSD(code);
     if (code === item.dayRic) this._setDataContextDay(sd);
     else if (code === item.nightRic) this._setDataContextNight(sd);
@@ -189,8 +183,8 @@ export class _FuturesViewCtrlState extends WSViewCtrlState<FuturesViewCtrl> {
 
   /** A side code asked for once: not again while it is held or its reply is still coming. */
   _subscribeEx(code: string | undefined, templateID: number, held: boolean): void {
-    if (!code || held || this._pendingEx.has(code)) return;
-    this._pendingEx.add(code);
+    if (!code || held || this._pending.ex.has(code)) return;
+    this._pending.ex.add(code);
     this.raiseRegSymbol([code], templateID, { linkFid: templateID === CHAIN_TEMPLATE ? CHAIN_LINK : undefined, reqType: WSReq.mainEx });
   }
 

@@ -22,6 +22,7 @@ import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
 import { AnchorLink } from '../../../uicomponent/WSDropdown';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
+import { PendingCodes } from '../PendingCodes';
 import { OptionsViewHeaderCtrl } from './OptionsViewHeaderCtrl';
 import { OptionsViewRowCtrl } from './OptionsViewRowCtrl';
 
@@ -65,7 +66,6 @@ export class _OptionsViewCtrlState extends WSViewCtrlState<OptionsViewCtrl> impl
   _cfgItem: DerivativesCfgItem | undefined = undefined;
   _dateItems: DerivativesCfgItem[] = [];
   _dateItem: DerivativesCfgItem | undefined = undefined;
-  _regRic: string | undefined = undefined;
   _sdMain: StockData | undefined = undefined;
   _sdUdrly: StockData | undefined = undefined;
   _sdFutures: StockData | undefined = undefined;
@@ -87,8 +87,12 @@ export class _OptionsViewCtrlState extends WSViewCtrlState<OptionsViewCtrl> impl
   readonly _anchor = new AnchorLink();
   /** The row to bring to the middle once the table has drawn the bound chain. */
   _scrollTo: number | undefined = undefined;
-  /** Side codes asked for and not answered yet: never asked twice, released on leaving. */
-  readonly _pendingEx = new Set<string>();
+  readonly _pending = new PendingCodes();
+
+  /** The chain code registered last and still waiting for its reply. */
+  get _regRic(): string | undefined {
+    return this._pending.regRic;
+  }
 
   override createElements(): void {
     this._selectView ??= new UCTextSelectView(this, 3, [this._dateSelect]);
@@ -157,12 +161,8 @@ export class _OptionsViewCtrlState extends WSViewCtrlState<OptionsViewCtrl> impl
     this._updateDisplay();
   }
 
-  /** A chain or side code asked for and never answered would stay subscribed: it is released with the class. */
   _dropPending(): void {
-    const codes = [...this._pendingEx];
-    if (this._regRic !== undefined && this._regRic !== this._sdMain?.ric) codes.push(this._regRic);
-    this._pendingEx.clear();
-    this._regRic = undefined;
+    const codes = this._pending.drain(this._sdMain?.ric);
     if (codes.length > 0) this.raiseUnregSymbol(codes);
   }
 
@@ -178,8 +178,8 @@ export class _OptionsViewCtrlState extends WSViewCtrlState<OptionsViewCtrl> impl
 
   _changeDate(code: string | undefined): void {
     if (!code || code === this._dateItem?.ric) return;
-    const stale = this._regRic;
-    this._regRic = code;
+    const stale = this._pending.regRic;
+    this._pending.regRic = code;
     this.raiseRegSymbol([code], CHAIN_TEMPLATE, { reqType: WSReq.main });
     // A chain asked for and switched away from before its reply is no longer wanted.
     if (stale !== undefined && stale !== code && stale !== this._sdMain?.ric) this.raiseUnregSymbol([stale]);
@@ -225,17 +225,17 @@ export class _OptionsViewCtrlState extends WSViewCtrlState<OptionsViewCtrl> impl
     const code = eri.symbol;
     if (eri.reqType === WSReq.main) {
       // A chain switched away from before its reply came is not shown.
-      if (code === '' || code !== this._regRic) return;
+      if (code === '' || code !== this._pending.regRic) return;
       this._setDataContextMain(InfoDataSource.getInstance().getSD(code, { bCreate: true }));
       const udrly = this._udrlyCode();
       if (udrly !== this._sdUdrly?.ric) this._subscribeEx(udrly, SIDE_TEMPLATE);
       if (item.easRic !== this._sdEas?.ric) this._subscribeEx(item.easRic, EAS_TEMPLATE);
       if (item.futuresRic !== this._sdFutures?.ric) this._subscribeEx(item.futuresRic, SIDE_TEMPLATE);
-      this._regRic = undefined;
+      this._pending.regRic = undefined;
       return;
     }
     if (eri.reqType !== WSReq.mainEx || code === '') return;
-    this._pendingEx.delete(code);
+    this._pending.ex.delete(code);
     const sd = InfoDataSource.getInstance().getSD(code);
     if (code === item.futuresRic) this._setDataContextFutures(sd);
     else if (code === this._udrlyCode()) this._setDataContextUdrly(sd);
@@ -243,8 +243,8 @@ export class _OptionsViewCtrlState extends WSViewCtrlState<OptionsViewCtrl> impl
   }
 
   _subscribeEx(code: string | undefined, templateID: number): void {
-    if (!code || this._pendingEx.has(code)) return;
-    this._pendingEx.add(code);
+    if (!code || this._pending.ex.has(code)) return;
+    this._pending.ex.add(code);
     this.raiseRegSymbol([code], templateID, { reqType: WSReq.mainEx });
   }
 
