@@ -143,6 +143,8 @@ describe('phone rows', () => {
     const m = await mount(row('700.HK'), { width: 412 });
     const chart = m.host.querySelector<HTMLElement>('[data-role="rk-mtc"]');
     expect(chart?.dataset.prev).toBe('480');
+    // Let the first paint's own follow-up frames pass before watching what the change redraws.
+    await act2(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
     const changed = new Set<Node>();
     const mo = new MutationObserver((l) => l.forEach((x) => changed.add(x.target)));
     mo.observe(m.host, { subtree: true, childList: true, characterData: true, attributes: true });
