@@ -284,8 +284,12 @@ test.describe('related warrants', () => {
   test('phone 412x915: the quote of 700.HK, its warrants tab in two columns, CBBCs on their background, top warrants underlined; a tap opens the quote', async ({ page }) => {
     test.setTimeout(90_000);
     await openScreens(page, PHONE, 'choice=quoteEquity&ex=700.HK&req=1&lang=en&theme=white');
-    await page.getByRole('button', { name: EN.TT_MENU_WARRANTS, exact: true }).click();
     const view = page.getByTestId('wnt-link-view');
+    // The quote's tabs are built again as its record fills in: a tap on a tab being replaced is lost.
+    await expect(async () => {
+      await page.getByRole('button', { name: EN.TT_MENU_WARRANTS, exact: true }).click();
+      await expect(view).toBeVisible({ timeout: 3000 });
+    }).toPass({ timeout: 30_000 });
     await expect(view).toHaveAttribute('data-columns', '2');
     const tiles = view.getByTestId('wnt-tile');
     await expect.poll(() => tiles.count(), { timeout: 20_000 }).toBeGreaterThan(4);
