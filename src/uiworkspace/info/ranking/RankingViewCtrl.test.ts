@@ -163,7 +163,7 @@ describe('the chain', () => {
   });
 });
 
-describe('selections and the spec', () => {
+describe('selections and the saved screen settings', () => {
   beforeEach(() => setUp(DeviceType.web));
 
   it.each([
