@@ -2,8 +2,8 @@
 // page, candles in the theme's up/down colours, a pushed trade arriving as a real-time bar, a
 // dropped stream, the display switches, the standalone information-type chart (its subscription,
 // its spec across a reload, a refused code, the saved price scale), a delayed quote's minute chart,
-// and the phone's full-screen chart (share, landscape and back to portrait). The quote screens
-// that open the chart are not built yet: the chart is opened by its menu choice.
+// the phone's full-screen chart (share, landscape and back to portrait), and a page whose own code
+// arrives after its frame reported the load (the app's first message is kept for it).
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { openApp } from './appPage';
@@ -215,6 +215,20 @@ test.describe('desktop chart', () => {
     await waitFor(page, 'in', 'RESPONSE_CHART_HISTORY_DATA', 3);
     await expectThemeCandles(page, initBody(await chartLog(page), (await chartLog(page)).filter((e) => e.cmd === 'INIT_CHART').length - 1));
     await shot(page, 'desktop-white-red-up-tc');
+  });
+
+  test('a chart page whose code arrives after the frame has loaded still takes its one set-up and draws', async ({ page, privateApp }) => {
+    // The frame reports its load before the page's own code has arrived; the app speaks at that load.
+    await page.route('**/assets/ChartPageMain-*.js', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await recordChart(page);
+    await openScreens(page, DESKTOP, 'choice=chart&ex=700.HK&app=info&login=info&user=demo&pwd=demo1234', privateApp.baseUrl);
+    await expect(chartFrame(page).locator('[data-role="chart"][data-bars]:not([data-bars="0"])')).toBeAttached({ timeout: 30_000 });
+    const log = await chartLog(page);
+    expect(log.filter((e) => e.cmd === 'INIT_CHART')).toHaveLength(1);
+    expect(log.filter((e) => e.cmd === 'CHART_READY')).toHaveLength(1);
   });
 });
 

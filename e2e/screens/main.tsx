@@ -39,6 +39,7 @@ import { MainBase } from '../../src/uicore/MainBase';
 import { registerScreenClasses } from '../../src/uiworkspace/WSClassTable';
 import { loadAppConfiguration, pageCore } from '../controls/AppConfig';
 import { ScreensHost, parseAsk } from './ScreensHost';
+import { openStartPage } from '../../src/platform/ParentPageBridge';
 
 const LANGS: Record<string, AppLanguage> = { en: AppLanguage.english, tc: AppLanguage.traditionalChinese, sc: AppLanguage.simplifiedChinese, vn: AppLanguage.vietnamese };
 
@@ -127,5 +128,5 @@ async function start(): Promise<void> {
 }
 
 // The chart screen's page is the same page with "?page=chart": the chart alone, nothing else starts.
-if (new URLSearchParams(location.search).get('page') === 'chart') void import('../../src/uiworkspace/info/chart/page/ChartPageMain');
+if (openStartPage() === 'chart') void import('../../src/uiworkspace/info/chart/page/ChartPageMain');
 else void start();
