@@ -1,5 +1,5 @@
-// The embedded page in Chromium: its own history for going back, the navigation check on the
-// addresses it loads, and messages taken only from its own frame.
+// The embedded page in Chromium: its own history for going back, whether it still holds a loaded
+// page, the navigation check on the addresses it loads, and messages taken only from its own frame.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSource } from '../dataobj/CommonSource';
 import { DeviceType } from '../definition/Enums';
@@ -48,6 +48,20 @@ describe('embedded page', () => {
     await vi.waitFor(() => expect(events.at(-1)).toBe(`stop ${A}`));
     expect(await w.goBack()).toBe(false);
     expect(w.currentUrl).toBe(new URL(A, location.href).href);
+  });
+
+  it('says whether its frame still holds a loaded page: not while loading, not once the frame is gone', async () => {
+    const w = view({ initUrl: A });
+    expect(w.hasLoadedPage).toBe(false);
+    const m = await mount(<div style={{ height: 300 }}>{w.build()}</div>);
+    await vi.waitFor(() => expect(events).toEqual([`stop ${A}`]));
+    expect(w.hasLoadedPage).toBe(true);
+    await w.loadUrl(B);
+    expect(w.hasLoadedPage).toBe(false);
+    await vi.waitFor(() => expect(events.at(-1)).toBe(`stop ${B}`));
+    expect(w.hasLoadedPage).toBe(true);
+    await m.unmount();
+    expect(w.hasLoadedPage).toBe(false);
   });
 
   it('a reload of the page shown adds no step to go back through', async () => {

@@ -105,6 +105,8 @@ export class WebViewEx {
   private _started = false;
   private _expect: string | undefined;
   private _lastUrl: string | undefined;
+  /** The frame shows a page that finished loading (cleared when another load starts or the frame goes). */
+  private _pageShown = false;
   private readonly _history: HistoryEntry[] = [{ url: 'about:blank' }];
   private _unMessages: (() => void) | undefined;
   private _unPage: (() => void) | undefined;
@@ -254,6 +256,12 @@ export class WebViewEx {
     this._unPage?.();
     this._unPage = undefined;
     this._frame = null;
+    this._pageShown = false;
+  }
+
+  /** Whether the frame still holds a page that has finished loading: a view that was only covered keeps it. */
+  get hasLoadedPage(): boolean {
+    return this._pageShown && this._frame !== null;
   }
 
   private _navigate(entry: HistoryEntry, push: boolean): void {
@@ -292,6 +300,7 @@ export class WebViewEx {
   }
 
   private _startLoad(url: string): void {
+    this._pageShown = false;
     try {
       this.currentHost = new URL(url).host;
     } catch {
@@ -338,6 +347,7 @@ export class WebViewEx {
     }
     this._lastUrl = url;
     this._watchPage(doc);
+    this._pageShown = true;
     this.onProgressChanged?.(100);
     this.onLoadStop?.(url);
   }

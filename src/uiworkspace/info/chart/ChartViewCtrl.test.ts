@@ -64,7 +64,7 @@ afterEach(() => {
 });
 
 /** A chart screen's state with a page that records what it is sent. */
-function chart(opts: { sub?: string; isUC?: boolean; menu?: boolean } = {}): { s: _ChartViewCtrlState; ws: ChartViewCtrl; posted: Posted[] } {
+function chart(opts: { sub?: string; isUC?: boolean; menu?: boolean; pageKept?: boolean } = {}): { s: _ChartViewCtrlState; ws: ChartViewCtrl; posted: Posted[] } {
   const ws = new ChartViewCtrl(undefined, 'MenuChoice.chart', { isUC: opts.isUC ?? false, wsSub: opts.sub });
   if (opts.menu) ws.menuItem = new MenuItem(MenuChoice.chart);
   const s = new _ChartViewCtrlState({ ws });
@@ -76,6 +76,7 @@ function chart(opts: { sub?: string; isUC?: boolean; menu?: boolean } = {}): { s
       return Promise.resolve();
     },
     build: () => null as never,
+    hasLoadedPage: opts.pageKept ?? false,
   };
   return { s, ws, posted };
 }
@@ -131,6 +132,25 @@ describe('page events and gates', () => {
     b.s._processActionEvent({ cmd: 'CHART_READY' });
     expect(cmds(b.posted)).toEqual(['INIT_CHART', 'CHANGE_SYMBOL']);
     expect(b.posted[1]?.body).toMatchObject({ ric: '700.HK', interval: '5' });
+  });
+});
+
+describe('covered and shown again', () => {
+  it('a page still held after the view was covered is set up again; a page being reloaded waits for its own load', () => {
+    for (const pageKept of [true, false]) {
+      const { s, posted } = chart({ pageKept });
+      ready(s);
+      s.viewWillDisappear();
+      posted.length = 0;
+      s.viewWillAppear();
+      vi.advanceTimersByTime(50);
+      expect(cmds(posted)).toEqual(pageKept ? ['INIT_CHART'] : []);
+      s._processActionEvent({ cmd: 'CHART_PAGE_LOADED' });
+      vi.advanceTimersByTime(50);
+      s._processActionEvent({ cmd: 'CHART_READY' });
+      // One set-up either way, then the chart takes commands again.
+      expect(cmds(posted)).toEqual(['INIT_CHART', 'CHANGE_SYMBOL']);
+    }
   });
 });
 

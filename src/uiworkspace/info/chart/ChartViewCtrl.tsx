@@ -72,7 +72,7 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
   /** The page's picture during a share. */
   _picture: Uint8Array | undefined = undefined;
   _pictureUrl: string | undefined = undefined;
-  _web: Pick<WebViewEx, 'postMessage' | 'build'> | undefined = undefined;
+  _web: Pick<WebViewEx, 'postMessage' | 'build' | 'hasLoadedPage'> | undefined = undefined;
   _quoteTop: UCQuoteTopView | undefined = undefined;
   _search: WSViewCtrl | undefined = undefined;
   readonly _searchLink = new AnchorLink();
@@ -145,6 +145,9 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
     if (profile !== this._profile) this._changeProfile(profile, { bInit: false });
     this.processExItem();
     if (this.isStandalone && !this._sd && this._pendingRic === undefined) this.applySpec(this.ws.spec);
+    // A view that was only covered (a page pushed over it) still holds its loaded page, which will
+    // not report a load again: it is set up again as if it had, or the chart would take nothing more.
+    if (!this._isPageLoaded && this._web?.hasLoadedPage === true) this._processActionEvent({ cmd: ChartEvent.CHART_PAGE_LOADED });
   }
 
   override viewWillDisappear(): void {
