@@ -101,9 +101,11 @@ const INIT_KEYS = [
 function expectOpeningOrder(log: LogEntry[], ric: string): void {
   const order = log.map((e) => `${e.dir} ${e.cmd}`);
   const at = (x: string): number => order.indexOf(x);
-  expect(at('out CHART_PAGE_LOADED')).toBe(0);
-  expect(at('in INIT_CHART')).toBeGreaterThan(at('out CHART_PAGE_LOADED'));
-  expect(at('out CHART_READY')).toBeGreaterThan(at('in INIT_CHART'));
+  // The app sets the page up once the frame reports its load, which may come before the page's own word.
+  expect(at('out CHART_PAGE_LOADED'), order.join(', ')).toBeGreaterThanOrEqual(0);
+  expect(at('in INIT_CHART'), order.join(', ')).toBeGreaterThanOrEqual(0);
+  expect(order.filter((x) => x === 'in INIT_CHART'), order.join(', ')).toHaveLength(1);
+  expect(at('out CHART_READY'), order.join(', ')).toBeGreaterThan(Math.max(at('in INIT_CHART'), at('out CHART_PAGE_LOADED')));
   const change = log.findIndex((e) => e.cmd === 'CHANGE_SYMBOL' && e.data.body?.ric === ric);
   expect(change).toBeGreaterThan(at('out CHART_READY'));
   const ask = log.findIndex((e) => e.cmd === 'REQUEST_CHART_HISTORY_DATA' && e.data.ric === ric);

@@ -42,8 +42,14 @@ export class BrowserParentPageBridge implements ParentPageBridge {
       if (isFromParent(e)) listener(e.data as unknown);
     };
     window.addEventListener('message', h);
-    for (const data of takeEarlyMessages()) listener(data);
-    return () => window.removeEventListener('message', h);
+    // Handed over after the caller's own start (the page says it is there first), before any newer message.
+    const held = takeEarlyMessages();
+    let live = true;
+    if (held.length > 0) queueMicrotask(() => held.forEach((data) => live && listener(data)));
+    return () => {
+      live = false;
+      window.removeEventListener('message', h);
+    };
   }
 
   post(data: unknown): void {
