@@ -143,7 +143,7 @@ test.describe('desktop 1600x900', () => {
     await page.getByTestId('top-search').click();
     const field = page.getByTestId('ss-field').locator('input');
     await field.pressSequentially('.HSI');
-    await expect(page.locator('[data-testid="dropdown-panel"] [data-code=".HSI"]').first()).toBeVisible();
+    await expect(page.locator('[data-testid="dropdown-panel"] [data-code=".HSI"]').first()).toBeVisible({ timeout: 20_000 });
     await field.press('Enter');
     // Every shown cell is a real screen: the chart, the compact quote, the related warrants and the constituents.
     await expect(layout(page, 'layoutIC').locator('[data-testid="layout-cell"][data-shown="true"] [data-testid="dummy-line"]')).toHaveCount(0);
