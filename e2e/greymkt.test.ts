@@ -175,10 +175,12 @@ test.describe('desktop fundamentals', () => {
 const SUMMARY_PATH = '/finipage/api/api/ipo/refdata/countIPOs';
 
 /** The summary requests the page sends. */
-function summaryRequests(page: Page): string[] {
+/** The grey-market list's summary requests: the phone's market page, shown first, asks for a summary of its own. */
+async function summaryRequests(page: Page): Promise<string[]> {
   const seen: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes(SUMMARY_PATH)) seen.push(r.url());
+  await page.route(`**${SUMMARY_PATH}*`, async (route) => {
+    if ((await page.getByTestId('grey-mkt-list').count().catch(() => 0)) > 0) seen.push(route.request().url());
+    await route.continue();
   });
   return seen;
 }
@@ -205,7 +207,7 @@ const COUNTERS: [string, string][] = [
 test.describe('phone grey-market tab', () => {
   test('the new-listing button and summary above the list, a request per appearance, the summary opening the new-listing page', async ({ page }) => {
     test.setTimeout(120_000);
-    const requests = summaryRequests(page);
+    const requests = await summaryRequests(page);
     await openApp(page, PHONE);
     const reply = page.waitForResponse((r) => r.url().includes(SUMMARY_PATH));
     await openGreyTab(page);
@@ -232,7 +234,7 @@ test.describe('phone grey-market tab', () => {
 
   test('a failing summary keeps its counters and ends the spinner (light theme)', async ({ page, privateApp }) => {
     test.setTimeout(120_000);
-    const requests = summaryRequests(page);
+    const requests = await summaryRequests(page);
     await privateApp.control('/config/app-defaults?language=english&theme=white');
     await openApp(page, PHONE, privateApp.baseUrl);
     await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
