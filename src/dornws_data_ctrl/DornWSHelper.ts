@@ -48,11 +48,11 @@ function orderPrices(type: string, isBuy: boolean, p: number, l: number, t: numb
   }
 }
 
-function dateRange(command: string, from: Date | undefined, to: Date | undefined): DornWSMsgObj | undefined {
+function dateRange(command: string, from: Date | undefined, to: Date | undefined, account?: string): DornWSMsgObj | undefined {
   const f = hkDate(from, 'yyyyMMdd');
   const t = hkDate(to, 'yyyyMMdd');
   if (!f || !t) return undefined;
-  return msg(command, { FROM: f, TO: t });
+  return msg(command, account ? { FROM: f, TO: t, ACCOUNT_ID: account } : { FROM: f, TO: t });
 }
 
 function fundOrderFields(
@@ -177,12 +177,13 @@ export class DornWSHelper {
     return msg('STOCKINFO_QUERY_REQUEST', { INSTRUMENT_CODE: code, COUNTRY: (country ?? '').trim() });
   }
 
-  static genQueryCashMovement(from: Date | undefined, to: Date | undefined): DornWSMsgObj | undefined {
-    return dateRange('CASH_MOVEMENT_QUERY_REQUEST', from, to);
+  /** With an account the gateway answers that account's movements; without, the client id's. */
+  static genQueryCashMovement(from: Date | undefined, to: Date | undefined, opts: { account?: string } = {}): DornWSMsgObj | undefined {
+    return dateRange('CASH_MOVEMENT_QUERY_REQUEST', from, to, opts.account);
   }
 
-  static genQueryStockMovement(from: Date | undefined, to: Date | undefined): DornWSMsgObj | undefined {
-    return dateRange('STOCK_MOVEMENT_QUERY_REQUEST', from, to);
+  static genQueryStockMovement(from: Date | undefined, to: Date | undefined, opts: { account?: string } = {}): DornWSMsgObj | undefined {
+    return dateRange('STOCK_MOVEMENT_QUERY_REQUEST', from, to, opts.account);
   }
 
   static genSubmitCashWDNotify(

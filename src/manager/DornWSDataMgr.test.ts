@@ -384,6 +384,17 @@ describe('trading decoder', () => {
       await mv({});
       expect(rec?.name).toBe('');
     });
+    it.each([
+      ['CASH_MOVEMENT', 'CASH_MOVEMENT_QUERY_RESPONSE', (): readonly string[] => store.cashMovements],
+      ['STOCK_MOVEMENT', 'STOCK_MOVEMENT_QUERY_RESPONSE', (): readonly string[] => store.stockMovements],
+    ])('an OK reply with an empty %s list empties the store list; a failed one keeps it', async (key, resp, list) => {
+      await run({ Msg_ID: resp, ...OK, RESULT: { [key]: [{ REF_NO: 'M1' }, { REF_NO: 'M2' }] } });
+      expect(list()).toEqual(['M1', 'M2']);
+      await run({ Msg_ID: resp, STATUS: 'ERROR', ERROR_CODE: 'MVT001', ERROR_MSG: 'Invalid date' });
+      expect(list()).toEqual(['M1', 'M2']);
+      await run({ Msg_ID: resp, ...OK, RESULT: { [key]: [] } });
+      expect(list()).toEqual([]);
+    });
   });
 
   describe('funds, passwords and notifications', () => {

@@ -808,20 +808,18 @@ export class DornWSDataMgr extends BaseDataMgr<DornWSMsgObj> {
     const ok = msg.isStatusOK && msg.hasResult && JsonEx.hasField(result, listKey);
     if (ok) {
       const store = this._tradeDataSrc;
-      const list = listOf(result, listKey);
-      if (list && list.length > 0) {
-        const ids: string[] = [];
-        for (const el of list) {
-          const id = text(el, 'REF_NO');
-          if (!id) continue;
-          const rec = kind === MovementType.cash ? store.getCashMovementItem(id, { bCreate: true }) : store.getStockMovementItem(id, { bCreate: true });
-          if (!rec) continue;
-          ids.push(id);
-          this._parseMovementItem(el, rec, kind);
-        }
-        if (kind === MovementType.cash) store.addCashMovements(ids);
-        else store.addStockMovements(ids);
+      // An empty list is an answer too: the period holds no movement, so the previous ones go.
+      const ids: string[] = [];
+      for (const el of listOf(result, listKey) ?? []) {
+        const id = text(el, 'REF_NO');
+        if (!id) continue;
+        const rec = kind === MovementType.cash ? store.getCashMovementItem(id, { bCreate: true }) : store.getStockMovementItem(id, { bCreate: true });
+        if (!rec) continue;
+        ids.push(id);
+        this._parseMovementItem(el, rec, kind);
       }
+      if (kind === MovementType.cash) store.addCashMovements(ids);
+      else store.addStockMovements(ids);
     }
     return DornWSDataMgr._answer(eri, ok);
   }

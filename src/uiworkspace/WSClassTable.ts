@@ -78,6 +78,8 @@ import { SettingThemeViewCtrl } from './system/setting/SettingThemeViewCtrl';
 import { SettingViewCtrl } from './system/setting/SettingViewCtrl';
 import { SymbolSearchViewCtrl } from './system/symbolsearch/SymbolSearchViewCtrl';
 import { CashholdingViewCtrl } from './trade/cashholding/CashholdingViewCtrl';
+import { MovementDetailViewCtrl } from './trade/movement/MovementDetailViewCtrl';
+import { MovementViewCtrl } from './trade/movement/MovementViewCtrl';
 import { OrderbookViewCtrl } from './trade/orderbook/OrderbookViewCtrl';
 import { PortfolioViewCtrl2 } from './trade/portfolio/PortfolioViewCtrl2';
 import { PortfolioViewCtrl3 } from './trade/portfolio/PortfolioViewCtrl3';
@@ -97,6 +99,8 @@ export const WS_CLASSES: WSClassTable = {
   BlankViewCtrl,
   BrowserViewCtrl,
   CashholdingViewCtrl,
+  MovementViewCtrl,
+  MovementDetailViewCtrl,
   CashDWLayoutCtrl,
   ChartViewCtrl,
   ChgPwdViewCtrl,

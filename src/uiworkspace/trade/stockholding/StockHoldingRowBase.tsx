@@ -27,7 +27,8 @@ export interface HoldingTag {
   readonly colorKey: string;
 }
 
-export function holdingTagOf(rec: StockHoldingItem): HoldingTag {
+/** Of a position or a stock movement: both carry the decoder's market and the gateway's text. */
+export function holdingTagOf(rec: Pick<StockHoldingItem, 'mkt' | 'mktRaw'>): HoldingTag {
   const tag = tradeMarketTagOf(rec.mkt);
   if (rec.mkt === RicMarket.none) return { rawText: rec.mktRaw ?? '', colorKey: tag.colorKey };
   return { labelKey: tag.labelKey, colorKey: tag.colorKey };
