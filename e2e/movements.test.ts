@@ -101,6 +101,7 @@ test.describe('phone, running app', () => {
     expect(lines).toEqual(['refNum', 'tradeDate', 'moveType', 'valueDate', 'bank', 'acctNum', 'amount', 'transType', 'remark']);
     await expect(detail.getByTestId('mvd-refNum')).toContainText(ref);
     await expect(detail.getByTestId('mvd-amount')).toContainText(/\((HKD|USD|CNY)\)/);
+    await expect.poll(() => topPage(page).evaluate((e) => e.getAnimations({ subtree: true }).length)).toBe(0);
     await shot(page, 'phone-black-tc-cash-detail');
     await topPage(page).getByTestId('topbar-back').click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'cashMovement');

@@ -79,6 +79,7 @@ describe('query and account builders', () => {
   it('writes date ranges as Hong Kong days and refuses a missing date', () => {
     expect(DornWSHelper.genQueryCashMovement(from, to)?.getFieldItem()).toEqual({ FROM: '20261201', TO: '20261221' });
     expect(DornWSHelper.genQueryStockMovement(from, undefined)).toBeUndefined();
+    expect(DornWSHelper.genQueryStockMovement(from, to, { account: 'C2' })?.getFieldItem()).toEqual({ FROM: '20261201', TO: '20261221', ACCOUNT_ID: 'C2' });
     expect(DornWSHelper.genQueryOrderBookHistory(from, DateEx.minValue(), true)).toBeUndefined();
     expect(DornWSHelper.genQueryOrderBookHistory(from, to, false)?.command).toBe('ORDER_BOOK_HISTORY_QUERY');
   });

@@ -152,7 +152,7 @@ export class _MovementDetailViewCtrlState extends WSViewCtrlState<MovementDetail
       );
     }
     return (
-      <div key={l.id} data-testid={`mvd-${l.id}`} data-line={l.id} style={{ borderBottom: `1px solid ${resCss('BDCOLOR_SEP_CELL')}` }}>
+      <div key={l.id} data-testid={`mvd-${l.id}`} data-line={l.id} style={{ padding: '6px 0', borderBottom: `1px solid ${resCss('BDCOLOR_SEP_CELL')}` }}>
         <PairEx caption={<LabelEx text={l.caption(t)} fgRes={SUB} fontSize={13} />} value={<LabelEx text={l.value(t)} align="right" fontSize={13} />} />
       </div>
     );
