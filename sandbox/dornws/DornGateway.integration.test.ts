@@ -351,6 +351,20 @@ describe('the sandbox gateway through the app client', () => {
       expect(gw.requests.list({ command: 'CASH_MOVEMENT_QUERY_REQUEST' }).at(-1)?.fields.FROM).toBe('20261332');
     });
 
+    it('answers the movements of the account a query names, one of the login\'s own only', async () => {
+      const { c, accounts } = await fresh('twoacct', 'two12345');
+      const [first, second] = accounts;
+      if (!first || !second) throw new Error('two accounts expected');
+      const ask = (account: string) => c.ask(DornWSHelper.genQueryCashMovement(HK_DAY(31), HK_DAY(0), { account }));
+      expect((await ask(second)).isSuccess).toBe(true);
+      expect(c.store.cashMovements).toEqual(gw.ledger.cashIn(second, '20261120', '20261221').map((m) => m.refNo));
+      const currencies = new Set(c.store.cashMovements.map((id) => c.store.getCashMovementItem(id)?.currency));
+      expect([...currencies].every((ccy) => ccy === 'USD' || ccy === 'VND')).toBe(true);
+      expect((await ask(first)).isSuccess).toBe(true);
+      expect(c.store.cashMovements).toEqual(gw.ledger.cashIn(first, '20261120', '20261221').map((m) => m.refNo));
+      expect((await ask('C10001')).isSuccess).toBe(false);
+    });
+
     it('refuses a notice above the withdrawable amount or without bank, and records an accepted one as notified today', async () => {
       const { c, account } = await fresh('demo', 'demo1234');
       await expect.poll(() => c.store.getCashHoldingItem('HKD', account)?.withdrawBal).toBeGreaterThan(0);
