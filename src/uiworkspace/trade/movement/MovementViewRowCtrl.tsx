@@ -159,7 +159,8 @@ export class MovementViewRowCtrl extends TableRowCtrlState<MovementViewRowProps>
           <CurrencyBadge text={t.currency} colorKey={t.currencyRes} />
         </div>
         <div style={{ flex: '3 1 0', minWidth: 0 }}>
-          <LabelEx testId="mv-amount" text={t.amount} align="right" maxLines={1} />
+          {/* Large dong amounts shrink to fit rather than lose digits. */}
+          <LabelEx testId="mv-amount" text={t.amount} align="right" isFit maxLines={1} />
         </div>
         <div style={{ flex: '1 1 0' }} />
       </div>
