@@ -88,6 +88,9 @@ import { ConfirmOrderViewCtrl } from './trade/ticket/ConfirmOrderViewCtrl';
 import { ModifyOrderViewCtrl } from './trade/ticket/ModifyOrderViewCtrl';
 import { TicketViewCtrl } from './trade/ticket/TicketViewCtrl';
 import { FundConfirmOrderViewCtrl } from './trade/fund/FundConfirmOrderViewCtrl';
+import { CashDWConfirmViewCtrl } from './trade/cashdwnotify/CashDWConfirmViewCtrl';
+import { CashDWNotifyViewCtrl } from './trade/cashdwnotify/CashDWNotifyViewCtrl';
+import { EServiceViewCtrl } from './trade/eservice_view_ctrl/EServiceViewCtrl';
 import { FundTicketViewCtrl } from './trade/fund/FundTicketViewCtrl';
 import { FundViewCtrl } from './trade/fund/FundViewCtrl';
 import { FundAvailViewCtrl } from './trade/fundavail/FundAvailViewCtrl';
@@ -171,6 +174,9 @@ export const WS_CLASSES: WSClassTable = {
   FundAvailViewCtrl,
   FundTicketViewCtrl,
   FundConfirmOrderViewCtrl,
+  CashDWNotifyViewCtrl,
+  CashDWConfirmViewCtrl,
+  EServiceViewCtrl,
   SymbolSearchViewCtrl,
   TradeLayoutCtrl,
   TradebookViewCtrl,
