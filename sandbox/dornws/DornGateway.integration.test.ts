@@ -377,6 +377,12 @@ describe('the sandbox gateway through the app client', () => {
       expect(dialogs.at(-1)).toMatchObject({ code: 'CSH003' });
       expect((await c.ask(notice(100, 'HSBC', ''))).isSuccess).toBe(false);
       expect(dialogs.at(-1)).toMatchObject({ code: 'CSH004' });
+      // The app never builds a notice of no amount; the gateway refuses one all the same.
+      const zero = notice(100);
+      if (!zero) throw new Error('not built');
+      zero.getFieldItem().AMOUNT = 0;
+      expect((await c.ask(zero)).isSuccess).toBe(false);
+      expect(dialogs.at(-1)).toMatchObject({ code: 'CSH001' });
       expect((await c.ask(notice(1234.5))).isSuccess).toBe(true);
       expect(dialogs.at(-1)).toMatchObject({ titleRes: 'TT_CASH_WITHDRAWAL', msgRes: 'LBL_CASH_WITHDRAWAL_SUCCESS' });
       await expect.poll(() => c.store.getCashHoldingItem('HKD', account)?.availBal).toBeCloseTo(avail - 1234.5, 2);

@@ -64,6 +64,7 @@ describe('e-service site of the sandbox', () => {
     expect(p.status).toBe(200);
     expect(p.headers.get('x-frame-options')).toBeNull();
     expect(p.headers.get('content-security-policy')).toBe('frame-ancestors *');
+    expect(p.headers.get('referrer-policy')).toBe('no-referrer');
     expect(p.html).toContain('<title>帳戶概覽</title>');
     expect(p.html).toContain('DEMO CLIENT');
     expect(p.html).toMatch(/<td>HKD<\/td><td class="num">1,000,000\.00<\/td>/);

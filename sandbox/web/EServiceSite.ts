@@ -156,8 +156,8 @@ export class EServiceSite {
   }
 
   private _send(res: ServerResponse, status: number, html: string): void {
-    // the app frames these pages
-    sendText(res, status, html, 'text/html; charset=utf-8', { 'Content-Security-Policy': 'frame-ancestors *', 'Cache-Control': 'no-store' });
+    // The app frames these pages; their addresses carry the session, so no link of theirs tells it on.
+    sendText(res, status, html, 'text/html; charset=utf-8', { 'Content-Security-Policy': 'frame-ancestors *', 'Cache-Control': 'no-store', 'Referrer-Policy': 'no-referrer' });
   }
 
   private _ask(v: Visit, command: string, fields: Obj = {}): Obj {

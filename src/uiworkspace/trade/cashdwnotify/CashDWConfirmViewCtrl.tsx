@@ -160,7 +160,7 @@ export class _CashDWConfirmViewCtrlState extends WSViewCtrlState<CashDWConfirmVi
     const phone = isPhone();
     const title = Formatter.convertMenu(this.ws.choice) ?? 'TT_CASH_DW_CONFIRM';
     return (
-      <div data-testid="cashdw-confirm" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0, background: resCss('BGCOLOR_APPLICATION'), fontVariantNumeric: 'tabular-nums' }}>
+      <div data-testid="cashdw-confirm-view" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0, background: resCss('BGCOLOR_APPLICATION'), fontVariantNumeric: 'tabular-nums' }}>
         {this.ws.isUC ? (
           <div style={{ height: UIParam.titleMenuH, flex: '0 0 auto', display: 'flex', alignItems: 'center', padding: '0 10px' }}>
             <LabelEx text={this.LABEL(title)} fontSize={16} fontWeight={600} />

@@ -161,7 +161,7 @@ export class _CashDWNotifyViewCtrlState extends WSViewCtrlState<CashDWNotifyView
   private _buttons(phone: boolean): ReactNode {
     const confirm = (
       <ButtonEx
-        testId="cashdw-confirm"
+        testId="cashdw-btn-confirm"
         textRes="LBL_CONFIRM"
         height={d(40)}
         fontSize={15}
@@ -180,7 +180,7 @@ export class _CashDWNotifyViewCtrlState extends WSViewCtrlState<CashDWNotifyView
     );
     const clear = (
       <ButtonEx
-        testId="cashdw-clear"
+        testId="cashdw-btn-clear"
         textRes="LBL_CLEAR"
         height={d(40)}
         fontSize={15}

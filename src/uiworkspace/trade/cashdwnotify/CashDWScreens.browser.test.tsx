@@ -80,7 +80,7 @@ describe('the cash withdrawal notice', () => {
     expect(ready(host)).toBe('false');
     await userEvent.type(amt, '.5');
     expect(ready(host)).toBe('true');
-    await userEvent.click(byTestId(host, 'cashdw-clear'));
+    await userEvent.click(byTestId(host, 'cashdw-btn-clear'));
     expect([amt.value, inputOf(host, 'cashdw-bank').value, inputOf(host, 'cashdw-acctNo').value, inputOf(host, 'cashdw-remark').value, ready(host)]).toEqual(['', '', '', '', 'false']);
   });
 
@@ -88,7 +88,7 @@ describe('the cash withdrawal notice', () => {
     const h = await setUp(DeviceType.android, { confirm: true });
     const { ws, host } = await openForm(h, DeviceType.android);
     await fill(host, { amt: '1234.5', bank: ' HSBC ', acct: '004-512', remark: 'rent' });
-    await userEvent.click(byTestId(host, 'cashdw-confirm'));
+    await userEvent.click(byTestId(host, 'cashdw-btn-confirm'));
     expect(h.raised.at(-1)).toBe(`${MenuChoice.cashDWConfirm} ws`);
     const arg = h.args.at(-1) as ReqUIObj;
     const notice = arg.exItem as MovementItem;
@@ -129,7 +129,7 @@ describe('the cash withdrawal notice', () => {
     const req = sent(h)[0];
     await act2(() => req?.eri.ws?.responseUI(new RespUIObj({ eri: req.eri, isSuccess: false })));
     expect(ws.liveState?.loadingCount).toBe(0);
-    await userEvent.click(byTestId(host, 'cashdw-confirm'));
+    await userEvent.click(byTestId(host, 'cashdw-btn-confirm'));
     expect(sent(h)).toHaveLength(2);
   });
 
@@ -138,7 +138,7 @@ describe('the cash withdrawal notice', () => {
     CommonSource.getInstance().tradeConnStatus = NetState.end;
     const { ws, host } = await openForm(h, DeviceType.android);
     await fill(host, { amt: '10', bank: 'B', acct: 'A' });
-    await userEvent.click(byTestId(host, 'cashdw-confirm'));
+    await userEvent.click(byTestId(host, 'cashdw-btn-confirm'));
     expect(sent(h)).toHaveLength(0);
     expect(ws.liveState?.loadingCount).toBe(0);
   });
