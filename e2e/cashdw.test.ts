@@ -17,8 +17,8 @@ const CMD = 'CASH_WITHDRAW_NOTIFY_REQUEST';
 const NOTICE_KEYS = ['MOVE_TYPE', 'TRADE_DATE', 'VALUE_DATE', 'CURRENCY', 'BANK', 'AMOUNT', 'ACCT_NO', 'CHEQUE_NO', 'NARRATIVE', 'PAYEE', 'REMARK'];
 
 async function shot(page: Page, name: string): Promise<void> {
-  // A page sliding in is shot once it stands.
-  if ((await navPages(page).count()) > 0) await expect.poll(async () => Math.round((await topPage(page).boundingBox())?.x ?? -1)).toBe(0);
+  // A phone page sliding in is shot once it stands.
+  if (name.startsWith('phone') && (await navPages(page).count()) > 0) await expect.poll(async () => Math.round((await topPage(page).boundingBox())?.x ?? -1)).toBe(0);
   await page.screenshot({ path: `test-results/cashdw/${name}.png` });
 }
 

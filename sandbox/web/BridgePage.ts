@@ -99,6 +99,15 @@ const BRIDGE_SCRIPT = `(function () {
   });
 })();`;
 
+/**
+ * The page's fonts: a Chinese page takes its own web font first, so that no system font without
+ * Chinese glyphs draws boxes in their place.
+ */
+function fontStack(lang: string | undefined): string {
+  const cjk = ({ 'zh-Hant': ["'Noto Sans TC'", "'Noto Sans SC'"], 'zh-Hans': ["'Noto Sans SC'", "'Noto Sans TC'"] } as Record<string, string[]>)[lang ?? ''];
+  return cjk ? [...cjk, 'system-ui', 'sans-serif'].join(', ') : "system-ui, 'Noto Sans TC', 'Noto Sans SC', sans-serif";
+}
+
 export function bridgePage(o: BridgePageOptions): string {
   const c = COLOURS[o.theme ?? 'light'];
   const facts = (o.lines ?? []).map((l) => `<p>${htmlEscape(l)}</p>`).join('\n');
@@ -124,7 +133,7 @@ ${o.query && o.query.length > 0 ? `<h3>Query</h3><ul id="query">${o.query.map((q
 <title>${htmlEscape(o.title)}</title>
 <link rel="stylesheet" href="${FontPath}/noto-sans-tc/400.css"><link rel="stylesheet" href="${FontPath}/noto-sans-sc/400.css">
 <style>
-body { margin: 0; padding: 12px 16px; font: 14px/1.45 system-ui, 'Noto Sans TC', 'Noto Sans SC', sans-serif; background: ${c.bg}; color: ${c.fg}; }
+body { margin: 0; padding: 12px 16px; font: 14px/1.45 ${fontStack(o.lang)}; background: ${c.bg}; color: ${c.fg}; }
 h1 { font-size: 18px; margin: 0 0 8px; } h2 { font-size: 15px; margin: 12px 0 6px; } h3 { font-size: 13px; margin: 10px 0 4px; }
 p { margin: 4px 0; } .sub, #query, #received { color: ${c.sub}; font-size: 12px; }
 table { border-collapse: collapse; margin: 6px 0; } td, th { border-bottom: 1px solid ${c.line}; padding: 4px 10px; text-align: left; }

@@ -182,7 +182,9 @@ export class EServiceSite {
     const nav = v.iframe
       ? ''
       : `<nav id="site-nav"><b>${htmlEscape(this._t(v, 'site'))}</b> ${ACTIONS.map((a) => (a === v.action ? `<span>${htmlEscape(T[a][v.lang])}</span>` : `<a href="${htmlEscape(this._link(v, a))}">${htmlEscape(T[a][v.lang])}</a>`)).join('')}</nav>`;
-    const head = `${nav}<p class="sub">${htmlEscape(this._t(v, 'client'))}: ${htmlEscape(v.name)} (${htmlEscape(v.clientId)}) · ${htmlEscape(this._t(v, 'account'))}: ${htmlEscape(v.account)}</p>`;
+    // A table wider than a phone's page scrolls sideways; the apply forms stay on one line.
+    const style = '<style>.wide { overflow-x: auto; } form.apply { white-space: nowrap; }</style>';
+    const head = `${style}${nav}<p class="sub">${htmlEscape(this._t(v, 'client'))}: ${htmlEscape(v.name)} (${htmlEscape(v.clientId)}) · ${htmlEscape(this._t(v, 'account'))}: ${htmlEscape(v.account)}</p>`;
     return bridgePage({ title: T[v.action][v.lang], theme: v.theme, lang: ['en', 'zh-Hant', 'zh-Hans'][v.lang], bodyHtml: head + body, plain: true });
   }
 
@@ -198,7 +200,7 @@ export class EServiceSite {
     if (rows.length === 0) return `<p id="${id}-empty">${htmlEscape(this._t(v, 'none'))}</p>`;
     const th = heads.map((h, i) => `<th${numeric.includes(i) ? ' class="num"' : ''}>${htmlEscape(this._t(v, h))}</th>`).join('');
     const tr = rows.map((r) => `<tr>${r.map((c, i) => `<td${numeric.includes(i) ? ' class="num"' : ''}>${htmlEscape(c)}</td>`).join('')}</tr>`).join('');
-    return `<table id="${id}"><tr>${th}</tr>${tr}</table>`;
+    return `<div class="wide"><table id="${id}"><tr>${th}</tr>${tr}</table></div>`;
   }
 
   private _holding(v: Visit): { cash: Obj[]; stock: Obj[] } {
@@ -252,13 +254,13 @@ export class EServiceSite {
         const open = Date.parse(`${closes.slice(0, 10)}T${closes.slice(11, 19) || '12:00:00'}+08:00`) > now;
         const lot = num(o.LOT_SIZE);
         const applyForm = open
-          ? `<form method="post" class="apply"><input type="hidden" name="apply" value="${htmlEscape(c)}"><label>${htmlEscape(this._t(v, 'quantity'))} <input name="qty" inputmode="numeric" value="${lot}" size="8"></label> <button type="submit">${htmlEscape(this._t(v, 'apply'))}</button></form>`
+          ? `<form method="post" class="apply"><input type="hidden" name="apply" value="${htmlEscape(c)}"><input name="qty" inputmode="numeric" value="${lot}" size="6" aria-label="${htmlEscape(this._t(v, 'quantity'))}" title="${htmlEscape(this._t(v, 'quantity'))}"> <button type="submit">${htmlEscape(this._t(v, 'apply'))}</button></form>`
           : htmlEscape(this._t(v, 'closed'));
-        return `<tr data-code="${htmlEscape(c)}"><td>${htmlEscape(c)}</td><td>${htmlEscape(offerName(c, str(o.INSTRUMENT_NAME), v.lang))}</td><td class="num">${lot}</td><td class="num">${htmlEscape(str(o.SUBSCRIPTION_PRICE))}</td><td>${htmlEscape(closes)}</td><td>${applyForm}</td></tr>`;
+        return `<tr data-code="${htmlEscape(c)}"><td>${htmlEscape(c)}</td><td>${htmlEscape(offerName(c, str(o.INSTRUMENT_NAME), v.lang))}</td><td class="num">${lot}</td><td class="num">${htmlEscape(str(o.SUBSCRIPTION_PRICE))}</td><td>${htmlEscape(closes.slice(0, 16))}</td><td>${applyForm}</td></tr>`;
       })
       .join('');
     const heads: TextKey[] = ['code', 'name', 'lot', 'price', 'closes', 'apply'];
-    const offerTable = `<table id="offers"><tr>${heads.map((h, i) => `<th${i === 2 || i === 3 ? ' class="num"' : ''}>${htmlEscape(this._t(v, h))}</th>`).join('')}</tr>${offerRows}</table>`;
+    const offerTable = `<div class="wide"><table id="offers"><tr>${heads.map((h, i) => `<th${i === 2 || i === 3 ? ' class="num"' : ''}>${htmlEscape(this._t(v, h))}</th>`).join('')}</tr>${offerRows}</table></div>`;
     const book = ((this._ask(v, 'EIPO_ORDER_BOOK_REQUEST').RESULT ?? {}) as { EIPO_ORDER_BOOK?: Obj[] }).EIPO_ORDER_BOOK ?? [];
     const apps = this._table(
       v,

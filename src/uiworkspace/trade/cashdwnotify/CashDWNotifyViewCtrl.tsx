@@ -3,6 +3,7 @@
 // notice at once over the main trading connection; the data manager shows the outcome, and the
 // form keeps its values either way.
 import type { ReactNode } from 'react';
+import { ColorEx } from '../../../comm_util/ColorEx';
 import { CommonData } from '../../../comm_util/CommonData';
 import { MovementItem } from '../../../dataobj/MovementItem';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
@@ -167,8 +168,8 @@ export class _CashDWNotifyViewCtrlState extends WSViewCtrlState<CashDWNotifyView
         fontSize={15}
         fontWeight={700}
         radius={phone ? 20 : 0}
-        fgRes="FGCOLOR_TEXT_WHITE"
-        fgDisableRes="FGCOLOR_TEXT_WHITE"
+        // White where it reads on the theme's confirm colour, else the darker text (as the confirmations do).
+        fgColor={ColorEx.readableOn(ColorEx.fromInt(CommonData.getColorRes('BGCOLOR_BTN_CONFIRM')))}
         bgRes="BGCOLOR_BTN_CONFIRM"
         bgHlRes="BGCOLOR_BTN_CONFIRM"
         bgDisableRes="BGCOLOR_BTN_CONFIRM"
