@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { navPages, openApp, openLight, topPage } from './appPage';
 import { expect, test } from './fixtures';
 import { closeDialog, dialog, requests, signIn } from './signinKit';
-import { copyUser, DESKTOP, PHONE, tc } from './tradeKit';
+import { copyUser, DESKTOP, PHONE, phonePortfolio, tc } from './tradeKit';
 
 const EN = JSON.parse(readFileSync('public/assets/labels/label_base.json', 'utf8')) as Record<string, string>;
 const en = (k: string): string => EN[k] ?? `missing ${k}`;
@@ -30,13 +30,9 @@ function today(): string {
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 }
 
-/** Signs in from the phone root's portfolio icon and opens the portfolio page. */
-async function phonePortfolio(page: Page, lid: string): Promise<Locator> {
-  await page.getByTestId('icon-portfolioEquity').click();
-  await signIn(page, lid, 'demo1234');
-  await expect(page.getByTestId('login-btn')).toHaveCount(0, { timeout: 30_000 });
-  await page.getByTestId('icon-portfolioEquity').click();
-  const pf = page.getByTestId('portfolio');
+/** The phone's portfolio page once its box shows the available cash. */
+async function portfolioWithCash(page: Page, lid: string): Promise<Locator> {
+  const pf = await phonePortfolio(page, lid);
   await expect(pf.getByTestId('cash-box-HKD').getByTestId('box-totalWithdrawal')).toHaveText(/\d/, { timeout: 30_000 });
   return pf;
 }
@@ -65,7 +61,7 @@ test.describe('phone', () => {
     test.setTimeout(180_000);
     const copy = await copyUser('demo');
     await openApp(page, PHONE);
-    const pf = await phonePortfolio(page, copy.loginId);
+    const pf = await portfolioWithCash(page, copy.loginId);
     const avail = pf.getByTestId('cash-box-HKD').getByTestId('box-totalWithdrawal');
     const before = amount(await avail.textContent());
 
@@ -144,7 +140,7 @@ test.describe('phone', () => {
     test.setTimeout(180_000);
     const copy = (await privateApp.control('/dornws/users?like=demo')) as { loginId: string };
     await openLight(page, PHONE, privateApp);
-    const pf = await phonePortfolio(page, copy.loginId);
+    const pf = await portfolioWithCash(page, copy.loginId);
     const hold = pf.getByTestId('cash-box-HKD').getByTestId('box-holdAmt');
     const held = amount(await hold.textContent());
     await pf.getByTestId('icon-eServiceEIPO').click();

@@ -5,11 +5,12 @@
 // deposit moving the figures in place. Desktop: the trading panel's portfolio tab with cash beside
 // holdings, the currency dropdown and the grid's K/M/B/T switch. Phone in the "VN" branch mode: the
 // composite with its icon strip and compact holding rows.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openApp, topPage } from './appPage';
 import { expect, test, type PrivateApp } from './fixtures';
 import { signIn } from './signinKit';
+import { phonePortfolio } from './tradeKit';
 
 const PHONE = { device: 'android', width: 412, height: 915 } as const;
 const DESKTOP = { device: 'desktop', width: 1600, height: 900 } as const;
@@ -29,18 +30,6 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 const amount = (t: string | null): number => Number((t ?? '').replace(/,/g, ''));
-
-/** Signs in from the phone root's portfolio icon and opens the portfolio page. */
-async function phonePortfolio(page: Page, lid: string): Promise<Locator> {
-  await page.getByTestId('icon-portfolioEquity').click();
-  await signIn(page, lid, 'demo1234');
-  await expect(page.getByTestId('login-btn')).toHaveCount(0, { timeout: 30_000 });
-  await page.getByTestId('icon-portfolioEquity').click();
-  const pf = page.getByTestId('portfolio');
-  await expect(pf).toBeVisible({ timeout: 30_000 });
-  await expect(pf.getByTestId('box-total-asset')).toHaveText(/\d|\*{5}/, { timeout: 20_000 });
-  return pf;
-}
 
 async function logout(page: Page): Promise<void> {
   await page.getByTestId('icon-setting').click();

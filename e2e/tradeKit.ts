@@ -86,3 +86,15 @@ export async function openPhone(page: Page, copy: Copy, q: string, pwd = 'demo12
   await page.goto(screensUrl(`device=${PHONE.device}&login=trade&user=${copy.loginId}&pwd=${pwd}&${q}`));
   await expect(page.locator('body[data-trade="connected"]')).toBeAttached({ timeout: 30_000 });
 }
+
+/** Signs in from the phone root's portfolio icon and opens the portfolio page (its box showing figures). */
+export async function phonePortfolio(page: Page, lid: string, pwd = 'demo1234'): Promise<Locator> {
+  await page.getByTestId('icon-portfolioEquity').click();
+  await signIn(page, lid, pwd);
+  await expect(page.getByTestId('login-btn')).toHaveCount(0, { timeout: 30_000 });
+  await page.getByTestId('icon-portfolioEquity').click();
+  const pf = page.getByTestId('portfolio');
+  await expect(pf).toBeVisible({ timeout: 30_000 });
+  await expect(pf.getByTestId('box-total-asset')).toHaveText(/\d|\*{5}/, { timeout: 20_000 });
+  return pf;
+}
