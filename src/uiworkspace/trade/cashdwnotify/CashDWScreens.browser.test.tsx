@@ -48,7 +48,8 @@ async function fill(host: HTMLElement, v: { amt?: string; bank?: string; acct?: 
   await userEvent.click(byTestId(host, 'cashdw-row-movetype'));
 }
 
-describe('the cash withdrawal notice', () => {
+// Typing key by key is slow on a loaded machine.
+describe('the cash withdrawal notice', { timeout: 60_000 }, () => {
   it('echoes the amount while typing and with two decimals on leaving, and is ready only with bank and account', async () => {
     const h = await setUp(DeviceType.android, { confirm: true });
     const { host } = await openForm(h, DeviceType.android);

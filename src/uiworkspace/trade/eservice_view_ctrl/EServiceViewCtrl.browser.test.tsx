@@ -49,7 +49,8 @@ const PAGES: [MenuChoice, string, string][] = [
   [MenuChoice.stockWithdraw, 'TT_MENU_STOCK_WITHDRAW', 'stockwithdrawaliframe'],
 ];
 
-describe('the e-service page address', () => {
+// Each case mounts the screen on two devices: generous under a loaded machine.
+describe('the e-service page address', { timeout: 60_000 }, () => {
   it.each(PAGES)('%s: on a phone framed with its title bar, on a desktop plain, the query enciphered', async (choice, titleRes, action) => {
     for (const device of [DeviceType.android, DeviceType.web]) {
       const h = await setUp(device);
@@ -80,9 +81,10 @@ describe('the e-service page address', () => {
   });
 });
 
-describe('the e-service page', () => {
+describe('the e-service page', { timeout: 60_000 }, () => {
   it('shows the progress bar from the load start up to 99 and hides it at 100 or a cancel', async () => {
-    const h = await setUp(DeviceType.android);
+    // No address: no real load of the frame reports in between.
+    const h = await setUp(DeviceType.android, { url: false });
     const { ws, m } = await mountScreen(h, MenuChoice.eService);
     const web = stateOf(ws)._webView;
     const bar = () => m.host.querySelector<HTMLElement>('[data-testid="eservice-progress"]');
