@@ -406,6 +406,15 @@ describe('trading decoder', () => {
       expect(screen.answers[0]?.isSuccess).toBe(false);
     });
 
+    it('empties the fund order list on an OK reply with an empty book, and lists a repeated order once', async () => {
+      const book = (list: JsonObj[]) => run({ Msg_ID: 'FUND_ORDER_BOOK_QUERY_RESPONSE', ...OK, CLIENT_ID: 'C1', RESULT: { FUND_ORDER_BOOK: list } });
+      await book([{ ORDER_ID: 'O2', SIDE: 'B' }, { ORDER_ID: 'O1', SIDE: 'B' }, { ORDER_ID: 'O2', SIDE: 'B', BUY_AMT: '500' }]);
+      expect(store.fundOrders).toEqual(['O2', 'O1']);
+      expect(store.getFundOrderItem('O2')?.subscribeAmt).toBe(500);
+      await book([]);
+      expect(store.fundOrders).toEqual([]);
+    });
+
     it('lists every fund order id even when no record can be made without a client id', async () => {
       await run({ Msg_ID: 'FUND_ORDER_BOOK_QUERY_RESPONSE', ...OK, RESULT: { FUND_ORDER_BOOK: [{ ORDER_ID: 'O1', SIDE: 'S', REDEEM_AMT: '1,000' }] } });
       expect([store.fundOrders, store.getFundOrderItem('O1')]).toEqual([['O1'], undefined]);

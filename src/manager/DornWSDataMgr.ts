@@ -917,18 +917,19 @@ export class DornWSDataMgr extends BaseDataMgr<DornWSMsgObj> {
     const ok = msg.isStatusOK && msg.hasResult && JsonEx.hasField(result, 'FUND_ORDER_BOOK');
     const store = this._tradeDataSrc;
     const list = ok ? listOf(result, 'FUND_ORDER_BOOK') : undefined;
-    if (list && list.length > 0) {
+    // An empty book empties the list too: else an earlier, longer period's orders stay listed.
+    if (list) {
       const clientID = text(top, 'CLIENT_ID') ?? '';
-      const ids: string[] = [];
+      const ids = new Set<string>();
       for (const el of list) {
         const id = text(el, 'ORDER_ID');
         if (!id) continue;
-        // Without a client id no record is made; the id still enters the list.
+        // Without a client id no record is made; the id still enters the list, a repeated one once.
         const rec = clientID ? store.getFundOrderItem(id, { clientID, bCreate: true }) : store.getFundOrderItem(id);
-        ids.push(id);
+        ids.add(id);
         if (rec) this._parseFundOrderItem(el, rec);
       }
-      store.addFundOrders(ids);
+      store.addFundOrders([...ids]);
     }
     if (msg.isStatusOK && !msg.hasResult) store.addFundOrders([]);
     return DornWSDataMgr._answer(eri, ok);

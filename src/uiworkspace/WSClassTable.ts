@@ -94,6 +94,9 @@ import { EServiceViewCtrl } from './trade/eservice_view_ctrl/EServiceViewCtrl';
 import { FundTicketViewCtrl } from './trade/fund/FundTicketViewCtrl';
 import { FundViewCtrl } from './trade/fund/FundViewCtrl';
 import { FundAvailViewCtrl } from './trade/fundavail/FundAvailViewCtrl';
+import { FundDetailViewCtrl } from './trade/fundorderbook/FundDetailViewCtrl';
+import { FundModifyOrderViewCtrl } from './trade/fundorderbook/FundModifyOrderViewCtrl';
+import { FundOrderbookViewCtrl } from './trade/fundorderbook/FundOrderbookViewCtrl';
 import { StockholdingViewCtrl } from './trade/stockholding/StockholdingViewCtrl';
 import { TradebookViewCtrl } from './trade/tradebook/TradebookViewCtrl';
 
@@ -177,6 +180,9 @@ export const WS_CLASSES: WSClassTable = {
   CashDWNotifyViewCtrl,
   CashDWConfirmViewCtrl,
   EServiceViewCtrl,
+  FundOrderbookViewCtrl,
+  FundModifyOrderViewCtrl,
+  FundDetailViewCtrl,
   SymbolSearchViewCtrl,
   TradeLayoutCtrl,
   TradebookViewCtrl,

@@ -1,0 +1,126 @@
+// The cancellation of one fund order: the order's lines and Confirm, which asks the gateway to
+// cancel it over the account whose book showed it. An accepted cancellation closes the screen; a
+// refused one leaves it open for another try (the outcome dialog is the data manager's).
+import type { ReactNode } from 'react';
+import type { RespUIObj } from '../../../dataobj/RespUIObj';
+import { NetState, WSReq } from '../../../definition/Enums';
+import { PropName } from '../../../definition/PropName';
+import { DornWSHelper } from '../../../dornws_data_ctrl/DornWSHelper';
+import { Formatter } from '../../../handler/Formatter';
+import { StyleMaker } from '../../../handler/StyleMaker';
+import { LabelEx } from '../../../uicomponent/LabelEx';
+import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
+import { resCss } from '../../../uicomponent/UIRes';
+import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
+import type { WSStateClass } from '../../../uicomponent/WSViewCtrlState';
+import { ConfirmRow } from '../ticket/ConfirmOrderViewCtrl';
+import { ConfirmFooter } from '../ticket/TicketControls';
+import { FundOrderTopPanel } from './FundOrderPanels';
+import { FundOrderScreenState } from './FundOrderScreenState';
+
+export class FundModifyOrderViewCtrl extends WSViewCtrl {
+  protected createState(): WSStateClass {
+    return _FundModifyOrderViewCtrlState;
+  }
+}
+
+const CANCEL = 'FUND_CANCEL_ORDER_REQUEST';
+
+const CANCEL_KEYS: readonly PropName[] = [
+  PropName.orderNum,
+  PropName.name,
+  PropName.stockCode,
+  PropName.bsType,
+  PropName.currency,
+  PropName.status,
+  PropName.subscribeAmt,
+  PropName.redeemQty,
+  PropName.redeemAmt,
+];
+
+export class _FundModifyOrderViewCtrlState extends FundOrderScreenState<FundModifyOrderViewCtrl> {
+  get orderKeys(): readonly PropName[] {
+    return CANCEL_KEYS;
+  }
+
+  override responseUI(resp: RespUIObj): void {
+    super.responseUI(resp);
+    const eri = resp.eri;
+    if (eri?.reqType !== WSReq.trade || eri.command !== CANCEL) return;
+    this.enableLoading(false);
+    if (resp.isSuccess === true) this.raiseBack();
+  }
+
+  _onBtn_Confirm(): void {
+    this.processCancelOrder();
+  }
+
+  _onBtn_Cancel(): void {
+    this.raiseBack();
+  }
+
+  processCancelOrder(): void {
+    // One request at a time: a second press while it is out sends nothing.
+    if (!this.data || this.loadingCount > 0) return;
+    this.enableLoading(true);
+    if (!this._tradeSubmitCancelFundOrder()) this.enableLoading(false);
+  }
+
+  _tradeSubmitCancelFundOrder(): boolean {
+    const s = this.commonSource.tradeConnStatus;
+    if (s !== NetState.connected && s !== NetState.forceChgPwd) return false;
+    const msg = DornWSHelper.genSubmitCancelFundOrder(this.data?.orderNo);
+    if (!msg) return false;
+    return this.raiseReqTrade(msg, { acct: this.tradeAcct });
+  }
+
+  createView(): ReactNode {
+    this.refreshTexts();
+    const t = this.texts;
+    const phone = this.isMobile;
+    const rows: ReactNode[] = [];
+    const add = (testId: string, captionRes: string, value: string, valueRes?: string): void => {
+      rows.push(<ConfirmRow key={testId} testId={testId} caption={this.LABEL(captionRes)} value={value} valueRes={valueRes} />);
+    };
+    if (phone) add('fco-status', 'LBL_STATUS', t.status);
+    else add('fco-order-id', 'LBL_ORDER_ID', t.orderNum);
+    add('fco-side', 'LBL_SUBSCRIBE_REDEEM', t.side, t.sideRes);
+    if (!phone) {
+      add('fco-code', 'LBL_CODE', t.code);
+      add('fco-name', 'LBL_NAME', t.name);
+      add('fco-currency', 'LBL_CURRENCY', t.currency);
+    }
+    if (this.bSubscribe) add('fco-sub-amt', 'LBL_SUB_AMT', t.subscribeAmt);
+    else {
+      add('fco-redeem-qty', 'LBL_REDEEM_QTY', t.redeemQty);
+      add('fco-redeem-amt', 'LBL_REDEEM_AMT', t.redeemAmt);
+    }
+    if (!phone) add('fco-status', 'LBL_STATUS', t.status);
+    const pad = phone ? '0 5px' : '0 10px';
+    return (
+      <div data-testid="fund-cancel" data-order={t.orderNum} style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', height: '100%', minHeight: 0, background: resCss('BGCOLOR_APPLICATION'), fontVariantNumeric: 'tabular-nums' }}>
+        {this.ws.isUC ? null : new UCTopbarView({ titleRes: 'TT_MENU_CANCEL_ORDER', onBack: () => this.raiseBack() }).build()}
+        {phone ? (
+          <FundOrderTopPanel texts={t} prefix="fco" />
+        ) : (
+          <div style={{ height: this.DIMENSION(35), display: 'flex', alignItems: 'center', padding: '0 10px' }}>
+            <LabelEx text={this.LABEL(Formatter.convertMenu(this.ws.choice) ?? 'TT_MENU_CANCEL_ORDER')} fontSize={15} fontWeight={600} />
+          </div>
+        )}
+        <div data-testid="fco-rows" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: pad }}>
+          {rows}
+        </div>
+        <ConfirmFooter
+          prefix="fco"
+          confirmBgRes={phone ? StyleMaker.convertUDBGRes(this.bSubscribe ? 1 : -1) : 'BGCOLOR_BTN_CONFIRM'}
+          confirmTextRes={phone ? (this.bSubscribe ? 'LBL_CONFIRM_CANCEL_SUB' : 'LBL_CONFIRM_CANCEL_REDEEM') : undefined}
+          enabled
+          phone={phone}
+          space={this.commonSource.isEnableSpaceConfirm}
+          onConfirm={() => this._onBtn_Confirm()}
+          onCancel={() => this._onBtn_Cancel()}
+        />
+      </div>
+    );
+  }
+}
