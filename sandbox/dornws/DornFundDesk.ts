@@ -121,7 +121,10 @@ export class DornFundDesk {
   cancel(s: DeskSession, req: Obj): Obj {
     const R = 'FUND_CANCEL_ORDER_RESPONSE';
     const o = this.orders.get(str(req.ORDER_ID));
-    if (!o || !s.accounts.includes(o.account)) return fail(R, 'FND003', 'Fund order not found');
+    // An order is looked for among the named account's orders (the client id's when none is named).
+    const named = str(req.ACCOUNT_ID);
+    const wrongAcct = o !== undefined && s.accounts.includes(named) && named !== o.account;
+    if (!o || !s.accounts.includes(o.account) || wrongAcct) return fail(R, 'FND003', 'Fund order not found');
     if (o.status !== FundStatus.pending) return fail(R, 'FND008', `Only a pending order can be cancelled: this order is ${o.status}`);
     this._end(o, FundStatus.cancelled);
     this._ctx.afterReply(() => this._ctx.holdingsChanged(o.account));

@@ -449,6 +449,23 @@ describe('the sandbox gateway through the app client', () => {
       expect(dialogs.at(-1)).toMatchObject({ code: 'FND008' });
     });
 
+    it('answers the fund orders of the named account and cancels an order only under its own account', async () => {
+      const { c, accounts } = await fresh('twoacct', 'two12345');
+      const [first, second] = [accounts[0] ?? '', accounts[1] ?? ''];
+      expect((await c.ask(DornWSHelper.genQueryFundOrderBook(6, { account: second }))).isSuccess).toBe(true);
+      const orders = c.store.fundOrders.map((n) => c.store.getFundOrderItem(n));
+      expect(orders.length).toBeGreaterThan(0);
+      expect(new Set(orders.map((o) => o?.clientID))).toEqual(new Set([second]));
+      const processing = orders.find((o) => o?.status === 'Processing')?.orderNo ?? '';
+      for (const [account, code] of [
+        [first, 'FND003'],
+        [second, 'FND008'],
+      ] as const) {
+        expect((await c.ask(DornWSHelper.genSubmitCancelFundOrder(processing, { account }))).isSuccess).toBe(false);
+        expect(dialogs.at(-1)).toMatchObject({ code });
+      }
+    });
+
     it('settles a subscription when the back office approves it through the control route', async () => {
       const { c, account } = await fresh('demo', 'demo1234');
       expect((await c.ask(DornWSHelper.genSubmitFundNewOrder('F001', 'B', false, 10234.5, 0, 0))).isSuccess).toBe(true);

@@ -97,6 +97,13 @@ describe('query and account builders', () => {
     expect(DornWSHelper.genQueryFundOrderBook(n).getFieldItem()).toEqual({ QUERY_MONTH_PERIOD: text });
   });
 
+  it('asks the fund orders and cancels a fund order of the given account, else of the client id', () => {
+    expect(DornWSHelper.genQueryFundOrderBook(1, { account: 'C20002' }).getFieldItem()).toEqual({ QUERY_MONTH_PERIOD: '1', ACCOUNT_ID: 'C20002' });
+    expect(DornWSHelper.genSubmitCancelFundOrder('FO1', { account: 'C20002' })?.getFieldItem()).toEqual({ ORDER_ID: 'FO1', ACCOUNT_ID: 'C20002' });
+    expect(DornWSHelper.genSubmitCancelFundOrder('FO1')?.getFieldItem()).toEqual({ ORDER_ID: 'FO1' });
+    expect(DornWSHelper.genSubmitCancelFundOrder('', { account: 'C20002' })).toBeUndefined();
+  });
+
   it('zeroes the redemption values with redeem-all', () => {
     expect(DornWSHelper.genSubmitFundNewOrder('F1', 'S', true, NaN_, 50, 10)?.getFieldItem()).toEqual({
       SIDE: 'S', FUND_ID: 'F1', BUY_AMT: 0, SELL_ORDER_QTY: 0, REDEEM_AMT: 0, REDEEM_ALL_FLAG: '1',

@@ -217,8 +217,12 @@ export class DornWSHelper {
     return msg('FUND_INFO_QUERY_REQUEST');
   }
 
-  static genQueryFundOrderBook(months: number): DornWSMsgObj {
-    return msg('FUND_ORDER_BOOK_QUERY_REQUEST', { QUERY_MONTH_PERIOD: String(months < 0 || !Number.isFinite(months) ? 0 : Math.trunc(months)) });
+  /** With an account the gateway answers that account's orders; without, the client id's. */
+  static genQueryFundOrderBook(months: number, opts: { account?: string } = {}): DornWSMsgObj {
+    return msg('FUND_ORDER_BOOK_QUERY_REQUEST', {
+      QUERY_MONTH_PERIOD: String(months < 0 || !Number.isFinite(months) ? 0 : Math.trunc(months)),
+      ...(opts.account ? { ACCOUNT_ID: opts.account } : {}),
+    });
   }
 
   static genSubmitFundNewOrder(
@@ -246,8 +250,9 @@ export class DornWSHelper {
     return DornWSHelper.genSubmitFundNewOrder(fundID, side, isRedeemAll, buyAmt, redeemAmt, sellQty, { bConsideration: true });
   }
 
-  static genSubmitCancelFundOrder(orderID: string | undefined): DornWSMsgObj | undefined {
-    return orderID ? msg('FUND_CANCEL_ORDER_REQUEST', { ORDER_ID: orderID }) : undefined;
+  /** With an account the order is looked for among that account's; without, the client id's. */
+  static genSubmitCancelFundOrder(orderID: string | undefined, opts: { account?: string } = {}): DornWSMsgObj | undefined {
+    return orderID ? msg('FUND_CANCEL_ORDER_REQUEST', { ORDER_ID: orderID, ...(opts.account ? { ACCOUNT_ID: opts.account } : {}) }) : undefined;
   }
 
   static genQueryFundHoldQty(fundID: string | undefined): DornWSMsgObj | undefined {

@@ -69,7 +69,7 @@ export class _FundModifyOrderViewCtrlState extends FundOrderScreenState<FundModi
   _tradeSubmitCancelFundOrder(): boolean {
     const s = this.commonSource.tradeConnStatus;
     if (s !== NetState.connected && s !== NetState.forceChgPwd) return false;
-    const msg = DornWSHelper.genSubmitCancelFundOrder(this.data?.orderNo);
+    const msg = DornWSHelper.genSubmitCancelFundOrder(this.data?.orderNo, { account: this.tradeAcct?.accountId });
     if (!msg) return false;
     return this.raiseReqTrade(msg, { acct: this.tradeAcct });
   }

@@ -229,7 +229,8 @@ export class _FundOrderbookViewCtrlState extends WSViewCtrlState<FundOrderbookVi
   _tradeGetFundOrders(months: number): boolean {
     const s = this.commonSource.tradeConnStatus;
     if (s !== NetState.connected && s !== NetState.forceChgPwd) return false;
-    return this.raiseReqTrade(DornWSHelper.genQueryFundOrderBook(months), { acct: this.currTradeAccount });
+    const acct = this.currTradeAccount;
+    return this.raiseReqTrade(DornWSHelper.genQueryFundOrderBook(months, { account: acct?.accountId }), { acct });
   }
 
   // ------------------------------------------------------------------ selectors and taps
