@@ -352,7 +352,7 @@ export class _FundOrderbookViewCtrlState extends WSViewCtrlState<FundOrderbookVi
       <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
         <TableEx
           testId="fob-table"
-          lockedWidth={this.DIMENSION(LOCKED_W)}
+          lockedWidth={LOCKED_W}
           tableWidth={this._viewW}
           rowCount={this._arrData.length}
           headerLocked={header(this._arrLockCol)}

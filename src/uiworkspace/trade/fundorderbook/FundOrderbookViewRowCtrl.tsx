@@ -162,7 +162,8 @@ export class FundOrderbookViewRowCtrl extends TableRowCtrlState<FundOrderbookRow
       case PropName.orderNum:
         return text('fob-order-id', t.orderNum, 'left');
       case PropName.bsType:
-        return text('fob-side', t.side, 'center', 'center', t.sideRes);
+        // "Redeem by units" and its like are long for the column: scaled down rather than cut.
+        return cell(key, <LabelEx testId="fob-side" text={t.side} align="center" fgRes={t.sideRes} isFit />, 'center');
       case PropName.stockCode:
         return cell(
           key,
@@ -215,7 +216,7 @@ export class FundOrderbookViewRowCtrl extends TableRowCtrlState<FundOrderbookRow
             <FundCurrencyBadge text={t.currency} colorKey={t.currencyRes} />
           </div>,
         )}
-        {part(2, <LabelEx testId="fob-side" text={t.side} align="center" fgRes={t.sideRes} />, empty)}
+        {part(2, <LabelEx testId="fob-side" text={t.side} align="center" fgRes={t.sideRes} isFit />, empty)}
         {part(3, <LabelEx testId="fob-amount" text={t.amount} align="right" />, <LabelEx testId="fob-redeem-qty" text={t.redeemQty} align="right" fontSize={13} fgRes="FGCOLOR_TEXT_VAL_SUB" />)}
         {part(3, <LabelEx testId="fob-status" text={t.status} align="center" isFit />, empty)}
       </div>
