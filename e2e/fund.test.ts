@@ -11,6 +11,7 @@ import { openApp, openLight, topPage } from './appPage';
 import { controlUrl, expect, test } from './fixtures';
 import { openScreens } from './screensPage';
 import { requests, signIn } from './signinKit';
+import { openFundPage, signInFundPage } from './tradeKit';
 
 const DESKTOP = { device: 'desktop', width: 1600, height: 900 } as const;
 const PHONE = { device: 'android', width: 412, height: 915 } as const;
@@ -39,11 +40,6 @@ async function shot(page: Page, name: string): Promise<void> {
 const LABELS_TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
 const tc = (k: string): string => LABELS_TC[k] ?? k;
 
-/** The phone's information section, its fund tab. */
-async function openFundPage(page: Page): Promise<void> {
-  await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
-  await page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').getByText(tc('TT_MENU_FUND'), { exact: true }).click();
-}
 
 const STORE_ORDER = ['HKMMF', 'ASEQ', 'GLBOND', 'CNTECH', 'USINC', 'HKEQ'];
 
@@ -193,14 +189,7 @@ test.describe('phone 412x915', () => {
     test.setTimeout(120_000);
     const copy = await copyDemo(controlUrl());
     await openApp(page, PHONE);
-    await openFundPage(page);
-    const fund = page.locator('[data-ws="fund"]');
-    await fund.getByTestId('require-login').click();
-    await signIn(page, copy.loginId, 'demo1234');
-    await expect(topPage(page)).not.toHaveAttribute('data-page', 'loginEquity', { timeout: 20_000 });
-    // Signed in, the section's fund tab (still the chosen one) shows the tabs over the fund list.
-    await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
-    await expect(fund.getByTestId('fund-page')).toHaveAttribute('data-login', 'done', { timeout: 20_000 });
+    const fund = await signInFundPage(page, copy.loginId, 'demo1234');
     await expect(fund.locator('[data-role="fund-row"] [data-testid="fund-code"]')).toHaveText(STORE_ORDER, { timeout: 20_000 });
     await expect(fund.locator('[data-tab="fundList"]')).toHaveAttribute('data-selected', 'true');
     await shot(page, 'phone-black-list');

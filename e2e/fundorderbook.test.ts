@@ -10,7 +10,7 @@ import { openApp, openLight, topPage } from './appPage';
 import { expect, test } from './fixtures';
 import { openScreens } from './screensPage';
 import { requests, signIn } from './signinKit';
-import { copyUser, DESKTOP, PHONE, tc, type Copy } from './tradeKit';
+import { copyUser, DESKTOP, PHONE, signInFundPage, tc, type Copy } from './tradeKit';
 
 const QUERY = 'FUND_ORDER_BOOK_QUERY_REQUEST';
 
@@ -189,14 +189,7 @@ test.describe('phone 412x915', () => {
     test.setTimeout(150_000);
     const copy = await copyUser('demo');
     await openApp(page, PHONE);
-    await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
-    await page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').getByText(tc('TT_MENU_FUND'), { exact: true }).click();
-    const fund = page.locator('[data-ws="fund"]');
-    await fund.getByTestId('require-login').click();
-    await signIn(page, copy.loginId, 'demo1234');
-    await expect(topPage(page)).not.toHaveAttribute('data-page', 'loginEquity', { timeout: 20_000 });
-    await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
-    await expect(fund.getByTestId('fund-page')).toHaveAttribute('data-login', 'done', { timeout: 20_000 });
+    const fund = await signInFundPage(page, copy.loginId, 'demo1234');
 
     await fund.getByTestId('fund-tab-fundOrderbook').click();
     const book = fund.getByTestId('fund-orderbook');

@@ -2,7 +2,7 @@
 // the desktop with the trading panel shown, the panel's tabs, and an order placed from the panel's ticket.
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openApp } from './appPage';
+import { openApp, topPage } from './appPage';
 import { controlUrl, expect } from './fixtures';
 import { screensUrl } from './screensPage';
 import { closeDialog, requests, signIn } from './signinKit';
@@ -97,4 +97,23 @@ export async function phonePortfolio(page: Page, lid: string, pwd = 'demo1234'):
   await expect(pf).toBeVisible({ timeout: 30_000 });
   await expect(pf.getByTestId('box-total-asset')).toHaveText(/\d|\*{5}/, { timeout: 20_000 });
   return pf;
+}
+
+/** The phone's information section, its fund tab. */
+export async function openFundPage(page: Page): Promise<void> {
+  await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
+  await page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').getByText(tc('TT_MENU_FUND'), { exact: true }).click();
+}
+
+/** The phone's fund page, signed in through its login prompt; answers the page's screen. */
+export async function signInFundPage(page: Page, login: string, pwd: string): Promise<Locator> {
+  await openFundPage(page);
+  const fund = page.locator('[data-ws="fund"]');
+  await fund.getByTestId('require-login').click();
+  await signIn(page, login, pwd);
+  await expect(topPage(page)).not.toHaveAttribute('data-page', 'loginEquity', { timeout: 20_000 });
+  // Signed in, the section's fund tab (still the chosen one) shows the tabs over the fund list.
+  await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
+  await expect(fund.getByTestId('fund-page')).toHaveAttribute('data-login', 'done', { timeout: 20_000 });
+  return fund;
 }

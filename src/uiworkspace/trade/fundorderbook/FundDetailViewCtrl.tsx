@@ -8,9 +8,8 @@ import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
 import { resCss } from '../../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import type { WSStateClass } from '../../../uicomponent/WSViewCtrlState';
-import { ConfirmRow } from '../ticket/ConfirmOrderViewCtrl';
 import { FundOrderTopPanel } from './FundOrderPanels';
-import { FundOrderScreenState } from './FundOrderScreenState';
+import { FundOrderScreenState, type CaptionLine } from './FundOrderScreenState';
 import { FUND_ORDER_KEYS } from './FundOrderTexts';
 
 export class FundDetailViewCtrl extends WSViewCtrl {
@@ -30,22 +29,22 @@ export class _FundDetailViewCtrlState extends FundOrderScreenState<FundDetailVie
     this.refreshTexts();
     const t = this.texts;
     const phone = this.isMobile;
-    const rows: ReactNode[] = [];
-    const add = (testId: string, captionRes: string, value: string, valueRes?: string): void => {
-      rows.push(<ConfirmRow key={testId} testId={testId} caption={this.LABEL(captionRes)} value={value} valueRes={valueRes} />);
-    };
-    add('fdt-status', 'LBL_STATUS', t.status);
-    add('fdt-trade-date', 'LBL_MODIFY_DATE', t.tradeDate);
-    add('fdt-side', 'LBL_SUBSCRIBE_REDEEM', t.side, t.sideRes);
-    add('fdt-market', 'LBL_MARKET_S', t.market);
-    if (this.bSubscribe) add('fdt-sub-amt', 'LBL_SUB_AMT', t.subscribeAmt);
-    else {
-      add('fdt-redeem-qty', 'LBL_REDEEM_QTY', t.redeemQty);
-      add('fdt-redeem-amt', 'LBL_REDEEM_AMT', t.redeemAmt);
-    }
-    add('fdt-fee', 'LBL_FEE', t.fee);
-    add('fdt-submit-time', 'LBL_SUBMIT_TIME', t.submitTime);
-    add('fdt-channel', 'LBL_CHANNEL', t.channel);
+    const amounts: CaptionLine[] = this.bSubscribe
+      ? [['fdt-sub-amt', 'LBL_SUB_AMT', t.subscribeAmt]]
+      : [
+          ['fdt-redeem-qty', 'LBL_REDEEM_QTY', t.redeemQty],
+          ['fdt-redeem-amt', 'LBL_REDEEM_AMT', t.redeemAmt],
+        ];
+    const rows = this.captionLines([
+      ['fdt-status', 'LBL_STATUS', t.status],
+      ['fdt-trade-date', 'LBL_MODIFY_DATE', t.tradeDate],
+      ['fdt-side', 'LBL_SUBSCRIBE_REDEEM', t.side, t.sideRes],
+      ['fdt-market', 'LBL_MARKET_S', t.market],
+      ...amounts,
+      ['fdt-fee', 'LBL_FEE', t.fee],
+      ['fdt-submit-time', 'LBL_SUBMIT_TIME', t.submitTime],
+      ['fdt-channel', 'LBL_CHANNEL', t.channel],
+    ]);
     const titleLine = (h: number): ReactNode => (
       <div style={{ height: h, display: 'flex', alignItems: 'center', padding: '0 10px', flex: '0 0 auto' }}>
         <LabelEx textRes={TITLE} fontSize={15} fontWeight={600} />

@@ -13,10 +13,9 @@ import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
 import { resCss } from '../../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import type { WSStateClass } from '../../../uicomponent/WSViewCtrlState';
-import { ConfirmRow } from '../ticket/ConfirmOrderViewCtrl';
 import { ConfirmFooter } from '../ticket/TicketControls';
 import { FundOrderTopPanel } from './FundOrderPanels';
-import { FundOrderScreenState } from './FundOrderScreenState';
+import { FundOrderScreenState, type CaptionLine } from './FundOrderScreenState';
 
 export class FundModifyOrderViewCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {
@@ -78,24 +77,27 @@ export class _FundModifyOrderViewCtrlState extends FundOrderScreenState<FundModi
     this.refreshTexts();
     const t = this.texts;
     const phone = this.isMobile;
-    const rows: ReactNode[] = [];
-    const add = (testId: string, captionRes: string, value: string, valueRes?: string): void => {
-      rows.push(<ConfirmRow key={testId} testId={testId} caption={this.LABEL(captionRes)} value={value} valueRes={valueRes} />);
-    };
-    if (phone) add('fco-status', 'LBL_STATUS', t.status);
-    else add('fco-order-id', 'LBL_ORDER_ID', t.orderNum);
-    add('fco-side', 'LBL_SUBSCRIBE_REDEEM', t.side, t.sideRes);
-    if (!phone) {
-      add('fco-code', 'LBL_CODE', t.code);
-      add('fco-name', 'LBL_NAME', t.name);
-      add('fco-currency', 'LBL_CURRENCY', t.currency);
-    }
-    if (this.bSubscribe) add('fco-sub-amt', 'LBL_SUB_AMT', t.subscribeAmt);
-    else {
-      add('fco-redeem-qty', 'LBL_REDEEM_QTY', t.redeemQty);
-      add('fco-redeem-amt', 'LBL_REDEEM_AMT', t.redeemAmt);
-    }
-    if (!phone) add('fco-status', 'LBL_STATUS', t.status);
+    const amounts: CaptionLine[] = this.bSubscribe
+      ? [['fco-sub-amt', 'LBL_SUB_AMT', t.subscribeAmt]]
+      : [
+          ['fco-redeem-qty', 'LBL_REDEEM_QTY', t.redeemQty],
+          ['fco-redeem-amt', 'LBL_REDEEM_AMT', t.redeemAmt],
+        ];
+    const status: CaptionLine = ['fco-status', 'LBL_STATUS', t.status];
+    // Phones show the order's number, code, name and currency in the top panel.
+    const rows = this.captionLines(
+      phone
+        ? [status, ['fco-side', 'LBL_SUBSCRIBE_REDEEM', t.side, t.sideRes], ...amounts]
+        : [
+            ['fco-order-id', 'LBL_ORDER_ID', t.orderNum],
+            ['fco-side', 'LBL_SUBSCRIBE_REDEEM', t.side, t.sideRes],
+            ['fco-code', 'LBL_CODE', t.code],
+            ['fco-name', 'LBL_NAME', t.name],
+            ['fco-currency', 'LBL_CURRENCY', t.currency],
+            ...amounts,
+            status,
+          ],
+    );
     const pad = phone ? '0 5px' : '0 10px';
     return (
       <div data-testid="fund-cancel" data-order={t.orderNum} style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', height: '100%', minHeight: 0, background: resCss('BGCOLOR_APPLICATION'), fontVariantNumeric: 'tabular-nums' }}>

@@ -1,5 +1,6 @@
 // The base of the screens that show one fund order (its cancellation and its detail): the order of
 // the screen's argument bound while shown, one key's texts redrawn on its change.
+import type { ReactNode } from 'react';
 import type { CustObservable } from '../../../comm_util/CustObservable';
 import type { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
 import { FundOrderItem } from '../../../dataobj/FundOrderItem';
@@ -7,8 +8,12 @@ import type { PropName } from '../../../definition/PropName';
 import { isPhone } from '../../../uicomponent/UIRes';
 import type { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState } from '../../../uicomponent/WSViewCtrlState';
+import { ConfirmRow } from '../ticket/ConfirmOrderViewCtrl';
 import { openedFundOrder } from './FundOrderPanels';
 import { FundOrderTexts } from './FundOrderTexts';
+
+/** A caption-value line: test id, caption key, value and its colour key. */
+export type CaptionLine = readonly [string, string, string, string?];
 
 export abstract class FundOrderScreenState<W extends WSViewCtrl> extends WSViewCtrlState<W> {
   data: FundOrderItem | undefined;
@@ -76,5 +81,9 @@ export abstract class FundOrderScreenState<W extends WSViewCtrl> extends WSViewC
       this.texts.update(key, rec);
       this.bSubscribe = this.data?.bsType === 'B';
     });
+  }
+
+  captionLines(lines: readonly CaptionLine[]): ReactNode[] {
+    return lines.map(([testId, captionRes, value, valueRes]) => <ConfirmRow key={testId} testId={testId} caption={this.LABEL(captionRes)} value={value} valueRes={valueRes} />);
   }
 }
