@@ -254,4 +254,23 @@ test.describe('phone 412x915', () => {
     await expect.poll(() => periods(copy.loginId)).toEqual(['0', '6', '0']);
     await expect(book.getByTestId('fob-empty')).toBeVisible();
   });
+
+  test('in the white theme the tool bar and the header stay pinned under the tabs while the rows scroll', async ({ page }) => {
+    const copy = await copyUser('demo');
+    // A shorter phone, so that the rows scroll well under the pinned rows.
+    await openScreens(page, { ...PHONE, height: 600 }, `choice=fund&theme=white&lang=en&login=trade&user=${copy.loginId}&pwd=demo1234`);
+    await page.getByTestId('fund-tab-fundOrderbook').click();
+    await expect.poll(() => periods(copy.loginId), { timeout: 20_000 }).toEqual(['0']);
+    await page.getByTestId('fob-period').getByText('6 Months', { exact: true }).click();
+    await expect(page.locator('[data-role="fob-row"]')).toHaveCount(11);
+    await page.getByTestId('fund-page-scroll').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect.poll(() => page.getByTestId('fund-page-scroll').evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
+    // Tabs, tool bar and header stacked at the top, the rows under them.
+    const box = async (id: string) => (await page.getByTestId(id).boundingBox()) ?? { y: -1, height: 0 };
+    const [tabs, tools, header] = [await box('fund-tabs'), await box('fob-tools'), await box('fob-header')];
+    expect(Math.round(tools.y)).toBe(Math.round(tabs.y + tabs.height));
+    expect(Math.round(header.y)).toBe(Math.round(tools.y + tools.height));
+    await shot(page, 'phone-white-scrolled');
+  });
 });
+

@@ -104,8 +104,8 @@ export class _FundViewCtrlState extends WSViewCtrlState<FundViewCtrl> implements
                 bgDisableRes={t.bgRes}
                 fgDisableRes="FGCOLOR_TEXT_WHITE"
                 bgHlRes="BGCOLOR_BTN_DEF_H"
-                isDisabled={current}
-                onPressed={() => this._changeView(t.choice)}
+                // The current tab has no action: it then shows in its own colour, not dimmed.
+                onPressed={current ? undefined : () => this._changeView(t.choice)}
               />
             </div>
           );

@@ -216,7 +216,10 @@ export class FundOrderbookViewRowCtrl extends TableRowCtrlState<FundOrderbookRow
             <FundCurrencyBadge text={t.currency} colorKey={t.currencyRes} />
           </div>,
         )}
-        {part(2, <LabelEx testId="fob-side" text={t.side} align="center" fgRes={t.sideRes} isFit />, empty)}
+        {/* The short side ("Redeem (Units)") may take the empty second line rather than shrink. */}
+        <div style={{ flex: '2 1 0', minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LabelEx testId="fob-side" text={t.side} align="center" fgRes={t.sideRes} fontSize={11} maxLines={2} />
+        </div>
         {part(3, <LabelEx testId="fob-amount" text={t.amount} align="right" />, <LabelEx testId="fob-redeem-qty" text={t.redeemQty} align="right" fontSize={13} fgRes="FGCOLOR_TEXT_VAL_SUB" />)}
         {part(3, <LabelEx testId="fob-status" text={t.status} align="center" isFit />, empty)}
       </div>
