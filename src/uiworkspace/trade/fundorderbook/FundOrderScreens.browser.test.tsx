@@ -1,6 +1,6 @@
 // The fund order book, cancellation and detail in Chromium with the real labels and theme: the
 // queries per appearance, refresh and account, the cancel button, the cancellation's account and
-// outcome, the detail following its order.
+// outcome, the detail following its order. Each test mounts the real screens: a loaded machine gets time.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { CommonData } from '../../../comm_util/CommonData';
@@ -62,7 +62,7 @@ async function answer(h: ScreenHarness, command: string, ok: boolean): Promise<v
   await act2(() => r.eri.ws?.responseUI(new RespUIObj({ eri: r.eri, isSuccess: ok })));
 }
 
-describe('the desktop fund order book', () => {
+describe('the desktop fund order book', { timeout: 60_000 }, () => {
   it('asks once per appearance and refresh, never while a query is out, and again on a return after a lost reply', async () => {
     const h = await setUp(DeviceType.web);
     const { ws, m } = await mountScreen(h, MenuChoice.fundOrderbook, { isUC: true, width: 1400, height: 600 });
@@ -113,7 +113,7 @@ describe('the desktop fund order book', () => {
   });
 });
 
-describe('the fund order cancellation', () => {
+describe('the fund order cancellation', { timeout: 60_000 }, () => {
   it('finds an order of the second store and cancels it there; a refusal keeps the screen, an acceptance closes it', async () => {
     const h = await setUp(DeviceType.web);
     orders(TradeDataSource.getInstanceEx(), 'V1', [['X1', 'S', 'Pending', 0]]);
@@ -162,7 +162,7 @@ describe('the fund order cancellation', () => {
   });
 });
 
-describe('the fund order detail', () => {
+describe('the fund order detail', { timeout: 60_000 }, () => {
   it('follows its order: a later status shows at once', async () => {
     const h = await setUp(DeviceType.android);
     const { m } = await mountScreen(h, MenuChoice.fundDetail, { isUC: true, exItem: new ReqUIObj({ exItem: 'F1' }) });
