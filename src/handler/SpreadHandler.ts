@@ -151,6 +151,11 @@ export class SpreadHandler {
     return ladder;
   }
 
+  /** The decimals of a record's prices: its spread table's most, 4 for a record without a table code. */
+  getRecordMaxDP(code: string | null | undefined): number {
+    return code ? this.getMaxDP(code) : 4;
+  }
+
   /** The most decimal places among the table's steps; 0 for an unknown or empty table. */
   getMaxDP(code: string | null | undefined): number {
     if (code === undefined || code === null) return 0;

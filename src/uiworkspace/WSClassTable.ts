@@ -44,6 +44,8 @@ import { MultiInfobarViewCtrl } from './info/infobar/MultiInfobarViewCtrl';
 import { QuoteDetailViewCtrl } from './info/quotation/QuoteDetailViewCtrl';
 import { QuoteIndexViewCtrl } from './info/quotation/QuoteIndexViewCtrl';
 import { IndexViewCtrl } from './info/index/IndexViewCtrl';
+import { IndexlistViewCtrl } from './info/indexlist/IndexlistViewCtrl';
+import { AhlistViewCtrl } from './info/ahlist/AhlistViewCtrl';
 import { RankingAHViewCtrl } from './info/ranking/RankingAHViewCtrl';
 import { RankingViewCtrl } from './info/ranking/RankingViewCtrl';
 import { WatchListViewCtrl } from './info/watchlist/WatchListViewCtrl';
@@ -117,6 +119,7 @@ export const WS_CLASSES: WSClassTable = {
   FiniSumViewCtrl,
   FundamentalViewCtrl,
   FundLayoutCtrl,
+  AhlistViewCtrl,
   ICListViewCtrl,
   IndexFoldViewCtrl,
   FuturesViewCtrl,
@@ -124,6 +127,7 @@ export const WS_CLASSES: WSClassTable = {
   GreyMktListViewCtrl,
   HourglassLayoutCtrl,
   IndexViewCtrl,
+  IndexlistViewCtrl,
   ICLayoutCtrl,
   InfobarViewCtrl,
   InfoLayoutCtrl,

@@ -1,20 +1,17 @@
 // One constituent of an index, live from its quote record: one cell per column on desktops; on
 // phones the name over the code and tag, the nominal and a value button (net change, turnover or,
 // by default, percent change) whose tap the list receives.
-import type { MouseEvent, ReactNode } from 'react';
-import { ColorEx } from '../../../comm_util/ColorEx';
+import type { ReactNode } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { CustObservable, CustObserver } from '../../../comm_util/CustObservable';
 import type { StockData } from '../../../dataobj/StockData';
 import { PropName } from '../../../definition/Enums';
 import { StyleMaker } from '../../../handler/StyleMaker';
-import { Platform } from '../../../platform/Platform';
-import { ButtonEx } from '../../../uicomponent/ButtonEx';
 import { LabelEx } from '../../../uicomponent/LabelEx';
 import { MarketBadgeView } from '../../../uicomponent/MarketBadge';
 import { MarketRowBinding } from '../../../uicomponent/marketrow/MarketRowBinding';
 import { rowMarketOf, type MarketRowValues } from '../../../uicomponent/marketrow/MarketRowValues';
-import { valueCell } from '../../../uicomponent/marketrow/MarketRowCells';
+import { changeBox, valueCell } from '../../../uicomponent/marketrow/MarketRowCells';
 import { RowParts } from '../../../uicomponent/marketrow/RowParts';
 import { TableRowCtrlState, type TableRowCtrl } from '../../../uicomponent/TableRowCtrl';
 import { resCss } from '../../../uicomponent/UIRes';
@@ -48,10 +45,6 @@ export function icValueText(v: MarketRowValues, mode: PropName | undefined): str
   if (mode === PropName.turnover) return v.turnover;
   if (mode === PropName.netChg) return v.netChg;
   return v.pctChg;
-}
-
-function own(e: MouseEvent): void {
-  e.stopPropagation();
 }
 
 /** Plain price cells of the desktop row and their values. */
@@ -206,10 +199,6 @@ export class _ICListViewRowCtrlState extends TableRowCtrlState<ICListViewRowCtrl
 
   override createView(): ReactNode {
     const v = this._binding.values;
-    const onValue = (): void => {
-      Platform.get().haptics.vibrate(10);
-      this.didSelectRow({ action: PropName.actionMode });
-    };
     return (
       <div style={{ display: 'flex', alignItems: 'center', height: '100%', padding: '0 0 0 10px', boxSizing: 'border-box', fontVariantNumeric: 'tabular-nums' }}>
         <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: d(3) }}>
@@ -222,16 +211,7 @@ export class _ICListViewRowCtrlState extends TableRowCtrlState<ICListViewRowCtrl
         <div style={{ width: d(90), flex: '0 0 auto' }}>
           <LabelEx testId="ic-nominal" text={v.nominal} align="right" fgRes={v.udRes} isFgAni={this._flash} />
         </div>
-        <div data-testid="ic-value" onClick={own} onDoubleClick={own} style={{ flex: '0 0 auto', height: '100%', display: 'flex', alignItems: 'center', padding: '0 5px' }}>
-          <ButtonEx
-            height={d(44)}
-            minWidth={d(90)}
-            insets={{ left: 0, top: 0, right: 0, bottom: 0 }}
-            onPressed={onValue}
-            bgDisableColor={ColorEx.transparent}
-            child={<LabelEx testId="ic-box" text={icValueText(v, this.mode)} align="center" fgRes="FGCOLOR_TEXT_WHITE" bgRes={v.udBgRes} fontWeight={500} radius={3} width={d(90)} height={d(30)} />}
-          />
-        </div>
+        {changeBox(this._parts, { text: icValueText(v, this.mode), bgRes: v.udBgRes, width: d(100), testId: 'ic-value', textTestId: 'ic-box', onTap: () => this.didSelectRow({ action: PropName.actionMode }) })}
       </div>
     );
   }

@@ -1,6 +1,7 @@
 // The index board's rules: which codes each market group shows, the market a sub fixes, the tile
 // sizes, the card decimals and the titles of the full board.
 import { lookupTable } from '../../../comm_util/LookupTable';
+import type { StockData } from '../../../dataobj/StockData';
 import { RicMarket, RicType } from '../../../definition/Enums';
 import { CommonHelper } from '../../../handler/CommonHelper';
 
@@ -75,6 +76,12 @@ export function tileSizes(width: number, height: number): { tileW: number; tileH
 /** The largest number of decimals of a card: 2 for an index (record type 4), else 4. */
 export function cardMaxDp(recType: number): number {
   return recType === 4 ? 2 : 4;
+}
+
+/** An index's name: the custom name of its code, else the record's. */
+export function indexNameOf(sd: StockData): string {
+  const cust = CommonHelper.getCustNameFromRic(sd.ric, sd);
+  return cust !== '' ? cust : sd.name;
 }
 
 /** The full board's market titles: badge text, badge colour and name label. */

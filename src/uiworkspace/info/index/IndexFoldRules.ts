@@ -68,8 +68,7 @@ const INDEX_DP = 2;
 /** The largest number of decimals: an index's 2, else the spread table's, 4 without one. */
 export function foldMaxDp(sd: StockData | undefined): number {
   if (sd?.recType === 4) return INDEX_DP;
-  const code = sd?.spreadCode;
-  return code ? SpreadHandler.getInstance().getMaxDP(code) : 4;
+  return SpreadHandler.getInstance().getRecordMaxDP(sd?.spreadCode);
 }
 
 /** The texts a tile or a row of the dashboard shows. */

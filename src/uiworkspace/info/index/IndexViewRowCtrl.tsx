@@ -7,7 +7,6 @@ import { CommonData } from '../../../comm_util/CommonData';
 import type { CustObservable, CustObserver } from '../../../comm_util/CustObservable';
 import type { StockData } from '../../../dataobj/StockData';
 import { PropName } from '../../../definition/Enums';
-import { CommonHelper } from '../../../handler/CommonHelper';
 import { Formatter } from '../../../handler/Formatter';
 import { StyleMaker } from '../../../handler/StyleMaker';
 import { Alignment } from '../../../uicomponent/Decoration';
@@ -17,7 +16,7 @@ import type { MarketRowRule } from '../../../uicomponent/marketrow/MarketRowValu
 import { withOpacity } from '../../../uicomponent/painted/PaintUtil';
 import { TableRowCtrlState, type TableRowCtrl } from '../../../uicomponent/TableRowCtrl';
 import { isPhone } from '../../../uicomponent/UIRes';
-import { cardMaxDp } from './IndexBoardRules';
+import { cardMaxDp, indexNameOf } from './IndexBoardRules';
 
 export interface IndexViewRowCtrl extends TableRowCtrl {
   readonly ric: string;
@@ -43,8 +42,7 @@ export const INDEX_CARD_KEYS: readonly PropName[] = [PropName.name, PropName.nom
 export function indexCardRules(cv: IndexCardValues): Readonly<Partial<Record<PropName, MarketRowRule>>> {
   return {
     [PropName.name]: (_v, sd) => {
-      const cust = CommonHelper.getCustNameFromRic(sd.ric, sd);
-      cv.name = cust !== '' ? cust : sd.name;
+      cv.name = indexNameOf(sd);
     },
     [PropName.nominal]: (_v, sd) => {
       cv.nominal = Formatter.convertPrice(sd.nominal, { maxDp: cardMaxDp(sd.recType) });

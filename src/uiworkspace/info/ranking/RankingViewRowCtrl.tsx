@@ -2,19 +2,16 @@
 // figures. It binds the shared quote record through the market-list row binding; on desktops it
 // draws one cell per column of its pane, on phones the name over the code and market tag, an
 // optional mini chart, the nominal and the change box of the screen's other value.
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { ColorEx } from '../../../comm_util/ColorEx';
+import type { CSSProperties, ReactNode } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { CustObservable, CustObserver } from '../../../comm_util/CustObservable';
 import type { StockData } from '../../../dataobj/StockData';
 import { PropName } from '../../../definition/Enums';
 import { StyleMaker } from '../../../handler/StyleMaker';
-import { Platform } from '../../../platform/Platform';
-import { ButtonEx } from '../../../uicomponent/ButtonEx';
 import { LabelEx } from '../../../uicomponent/LabelEx';
 import { MarketBadgeView } from '../../../uicomponent/MarketBadge';
 import { MarketRowBinding } from '../../../uicomponent/marketrow/MarketRowBinding';
-import { valueCell } from '../../../uicomponent/marketrow/MarketRowCells';
+import { changeBox, valueCell } from '../../../uicomponent/marketrow/MarketRowCells';
 import type { MarketRowValues } from '../../../uicomponent/marketrow/MarketRowValues';
 import { RowParts } from '../../../uicomponent/marketrow/RowParts';
 import { UCMTCMiniView } from '../../../uicomponent/painted/UCMTCMiniView';
@@ -33,10 +30,6 @@ export interface RankingViewRowCtrl extends TableRowCtrl {
 
 const d = (x: number): number => CommonData.getDimension(x);
 const SUB_RES = 'FGCOLOR_TEXT_VAL_SUB';
-
-function own(e: MouseEvent): void {
-  e.stopPropagation();
-}
 
 export class _RankingViewRowCtrlState extends TableRowCtrlState<RankingViewRowCtrl> implements CustObserver<PropName> {
   readonly _rv = new RankingRowValues();
@@ -218,21 +211,7 @@ export class _RankingViewRowCtrlState extends TableRowCtrlState<RankingViewRowCt
         <div style={{ width: d(70), flex: '0 0 auto' }}>
           <LabelEx testId="rk-nominal" text={v.nominal} align="right" fgRes={v.udRes} fontSize={15} fontWeight={500} isFgAni={flash} />
         </div>
-        {this._part('box', [box, v.udBgRes].join('|'), () => (
-          <div data-testid="rk-box-btn" onClick={own} onDoubleClick={own} style={{ width: d(90), flex: '0 0 auto', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto', padding: 4, boxSizing: 'border-box' }}>
-            <ButtonEx
-              height={d(44)}
-              minWidth={d(82)}
-              insets={{ left: 0, top: 0, right: 0, bottom: 0 }}
-              bgDisableColor={ColorEx.transparent}
-              onPressed={() => {
-                Platform.get().haptics.vibrate(10);
-                this.didSelectRow({ action: PropName.actionMode });
-              }}
-              child={<LabelEx testId="rk-box" text={box} align="center" fgRes="FGCOLOR_TEXT_WHITE" bgRes={v.udBgRes} fontSize={14} fontWeight={500} radius={3} width={d(82)} height={d(30)} />}
-            />
-          </div>
-        ))}
+        {changeBox(this._parts, { text: box, bgRes: v.udBgRes, width: d(90), fontSize: 14, testId: 'rk-box-btn', textTestId: 'rk-box', onTap: () => this.didSelectRow({ action: PropName.actionMode }) })}
       </div>
     );
   }
