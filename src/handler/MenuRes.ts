@@ -161,6 +161,6 @@ export const MENU_RES: Readonly<Partial<Record<M, MenuRes>>> = {
   [M.stockWithdraw]: { title: 'TT_MENU_STOCK_WITHDRAW', icon: 'IMG_MENU_STOCK_WITHDRAW' },
   [M.notification]: { title: 'TT_MENU_NOTIFICATION' },
   [M.localIndex]: { title: 'LBL_INDEX_LOCAL', icon: 'IMG_MENUINFO_LOCALINDEX' },
-  [M.worldIndex]: { title: 'LBL_INDEX_WORLD' },
+  [M.worldIndex]: { title: 'LBL_INDEX_WORLD', icon: 'IMG_MENUINFO_LOCALINDEX' },
   [M.algoTrade]: { title: 'TT_MENU_ALGO_TRADE' },
 };

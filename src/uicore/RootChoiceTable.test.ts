@@ -79,8 +79,10 @@ describe('allowed choices', () => {
   });
 
   it('information desktop: one fixed list; trading desktop: the price board only with Vietnamese data', () => {
-    expect(infoAvailChoices()).toHaveLength(49);
+    expect(infoAvailChoices()).toHaveLength(50);
     expect(infoAvailChoices()[0]).toBe(M.blank);
+    // Both index-list entries of the desktop's menu open.
+    expect(infoAvailChoices()).toEqual(expect.arrayContaining([M.localIndex, M.worldIndex, M.ahList]));
     const plain = tradeAvailChoices(AppType.trade, false);
     const vn = tradeAvailChoices(AppType.trade, true);
     expect(plain).toHaveLength(16 + 22);

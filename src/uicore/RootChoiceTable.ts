@@ -32,7 +32,7 @@ const INFO_ROOT: readonly M[] = [
   M.indexConstituent, M.dayTradeScan, M.stockAnalyzer, M.brokerAnalyzer, M.brokerRanking, M.classATopBuy20,
   M.classATopSell20, M.stockSelection, M.performanceMetrics, M.chart, M.chartWatchlist, M.ahList, M.realtimeSSE,
   M.multipleNews, M.newsStory, M.aiNews, M.aiChat, M.fini, M.disclaimerInfo, M.issuerPnl, M.layoutMgr,
-  M.layoutDummy, M.layoutHourglass, M.layoutGreyMkt, M.layoutIC, M.localIndex, M.futuresInfo, M.optionsInfo,
+  M.layoutDummy, M.layoutHourglass, M.layoutGreyMkt, M.layoutIC, M.localIndex, M.worldIndex, M.futuresInfo, M.optionsInfo,
   M.teletext, M.infoPortfolio, M.crypto, M.hourglassAlgoTrade, M.hourglassChart,
 ];
 
