@@ -25,6 +25,8 @@ const CHAIN_EXTRAS: Readonly<Record<string, () => string[]>> = {
 export const HK_INDEX_CHAIN = '0#.NEWHSI.HK';
 export const HK_INDEX_CHAIN_DELAYED = '0#.ORVEL.NEWHSI.HK';
 export const HIDDEN_WORLD_INDEX = '.DJI.WRLD.HK.DEF';
+/** The chain lists the last Hong Kong index in its listed form, with the ".HK" ending a quote drops. */
+export const LISTED_HK_INDEX = { code: '.HSCC.HK', follows: '.HSCC' } as const;
 export const CRYPTO_CHAIN = '.SEL.CCOSL';
 
 /** How a rank type orders its pool: the value, and whether larger values rank first. */
@@ -119,7 +121,10 @@ export class ChainBook {
       const extra = CHAIN_EXTRAS[inst.code];
       this._defs.set(inst.code, () => [...(this._market().quote(inst.code)?.inst.members ?? []), ...(extra?.() ?? [])]);
     }
-    const hkIndices = (): string[] => [...UNIVERSE.filter((i) => i.kind === InstrumentKind.index && i.market === 'HK').map((i) => i.code), HIDDEN_WORLD_INDEX];
+    const hkIndices = (): string[] => [
+      ...UNIVERSE.filter((i) => i.kind === InstrumentKind.index && i.market === 'HK').map((i) => (i.code === LISTED_HK_INDEX.follows ? LISTED_HK_INDEX.code : i.code)),
+      HIDDEN_WORLD_INDEX,
+    ];
     this._defs.set(HK_INDEX_CHAIN, hkIndices);
     this._defs.set(HK_INDEX_CHAIN_DELAYED, hkIndices);
     this._defs.set(CRYPTO_CHAIN, () => UNIVERSE.filter((i) => i.market === 'CCOSL').map((i) => i.code));

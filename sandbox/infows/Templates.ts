@@ -8,7 +8,7 @@ import { contribution, relVol, varPct, type FundFlowBook } from '../market/Quote
 import { FLAG_NAMES, FX_CODE, HK_AUCTION_STATES, MAIN_BOARD_CODE, boardOf, hasTradingFlags, type TradingFlags, type TradingState } from '../market/TradingState';
 import { CONTINUOUS_FUTURES, FUTURES_PRODUCTS, InstrumentKind, getInstrument, type Instrument } from '../market/Universe';
 import type { ChainBook } from './Chains';
-import { HIDDEN_WORLD_INDEX } from './Chains';
+import { HIDDEN_WORLD_INDEX, LISTED_HK_INDEX } from './Chains';
 import { baseOf } from './CodeForms';
 import { industryFids, parseIndustryCode } from './Industries';
 import { fundFlowChartFids } from './FundFlowChart';
@@ -63,6 +63,7 @@ export const QUIRKS: Readonly<Record<string, { noName?: boolean; noSpreadCode?: 
 const ALIASES = new Map<string, { follows: string; names: { en: string; tc: string; sc: string } }>([
   ...CONTINUOUS_FUTURES.map((c): [string, { follows: string; names: { en: string; tc: string; sc: string } }] => [c.code, { follows: c.follows, names: { en: c.nameEn, tc: c.nameTc, sc: c.nameSc } }]),
   [HIDDEN_WORLD_INDEX, { follows: '.DJI', names: { en: 'Dow Jones Industrial Average', tc: '道瓊斯工業平均指數', sc: '道琼斯工业平均指数' } }],
+  [LISTED_HK_INDEX.code, { follows: LISTED_HK_INDEX.follows, names: { en: 'HS China-Affiliated Corp Index', tc: '恒生中資企業指數', sc: '恒生中资企业指数' } }],
 ]);
 
 const EAS_RECORDS = new Map(FUTURES_PRODUCTS.filter((p) => p.eas).map((p) => [p.eas, p.underlying]));
