@@ -55,6 +55,8 @@ export const QUIRKS: Readonly<Record<string, { noName?: boolean; noSpreadCode?: 
   '601088.SS1': { noSpreadCode: true },
   // an A share that has not traded yet
   '601628.SS1': { unquoted: true },
+  // the index list's listed-form index, before its first calculation of the day
+  '.HSCC.HK': { unquoted: true },
   // quoted without bid and ask volumes: the feed sends a text instead of a number
   '12503.HK': { volumeText: true },
   '61201.HK': { volumeText: true },

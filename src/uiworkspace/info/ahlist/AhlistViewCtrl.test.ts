@@ -113,7 +113,7 @@ describe('pairs and subscriptions', () => {
   });
 
   it('asks for the pairs when the stream comes up, and again after a drop without letting anything go', () => {
-    cs.infoConnStatus = NetState.disconnected;
+    cs.infoConnStatus = NetState.end;
     const s = newScreen();
     s.viewWillAppear();
     expect(reg).toEqual([]);

@@ -120,7 +120,7 @@ describe('the chain and its members', () => {
   });
 
   it('waits for the stream: the chain is asked for when it comes up, and again after a drop without letting anything go', () => {
-    cs.infoConnStatus = NetState.disconnected;
+    cs.infoConnStatus = NetState.end;
     const s = newScreen();
     s.viewWillAppear();
     expect(reg).toEqual([]);

@@ -1,0 +1,140 @@
+// The Hong Kong index list in the running app against the sandbox. Desktop 1600x900 (the
+// information desktop, white theme): opened from the menu, one chain subscription with its member
+// list, the indices in chain order without the hidden world index, the nominal and high sorts with
+// the uncalculated index, the three-step sort cycle, rows that do not react to clicks. Phone
+// 412x915 (black theme): from the ranking page's local-index bar, the change box walking its values
+// and returning a sorted list to code order, and a row's index quote.
+import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { navPages, openApp, topPage } from './appPage';
+import { expect, test, type PrivateApp } from './fixtures';
+import { field } from './signinKit';
+
+const DESKTOP = { width: 1600, height: 900 } as const;
+const PHONE = { device: 'android', width: 412, height: 915 } as const;
+const EN = JSON.parse(readFileSync('public/assets/labels/label_base.json', 'utf8')) as Record<string, string>;
+const TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
+
+/** The chain's members in their undelayed form: ".HSCC.HK" is the one index listed with ".HK". */
+const CHAIN = ['.HSI', '.HSCE', '.HSTECH', '.HSCC.HK'];
+const bare = (c: string): string => c.replace(/^\//, '');
+
+interface Subscription {
+  code: string;
+  templates: number[];
+  link?: number;
+  linkTemplate?: number;
+}
+
+async function subscriptions(app: PrivateApp, stream: string): Promise<Subscription[]> {
+  const r = (await (await fetch(`${app.controlUrl}/infows/subscriptions?stream=${stream}`)).json()) as { streams: Record<string, Subscription[]> };
+  return r.streams[stream] ?? [];
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/hkindexlist/${name}.png` });
+}
+
+const list = (page: Page): Locator => page.getByTestId('indexlist');
+
+test.describe('desktop', () => {
+  test('from the menu: one chain subscription with its members, chain order without the hidden index, sorts, rows that ignore clicks', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    await privateApp.control('/config/app-defaults?language=english&theme=white');
+    await page.setViewportSize(DESKTOP);
+    await page.goto(privateApp.url('?app=info&flavour=orvel5&device=desktop'));
+    await expect(page.locator('[data-ws="loginInfo"]')).toBeVisible({ timeout: 30_000 });
+    await field(page, 'login-id').fill('demo');
+    await field(page, 'login-pwd').fill('demo1234');
+    await page.getByTestId('login-agree').click();
+    await page.getByTestId('login-btn').click();
+    await expect(page.getByTestId('root-info')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+
+    await page.locator('[data-role="info-left-row"][data-choice="worldIndex"]').click();
+    await expect(list(page)).toBeVisible();
+    await expect(page.locator('[data-role="info-tab"][data-current="true"]')).toContainText(EN.LBL_INDEX_WORLD ?? '-');
+    const table = page.getByTestId('il-table');
+    const codes = async (): Promise<string[]> => (await table.locator('[data-role="pane-lock"] [data-role="il-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-code') ?? ''))).map(bare);
+    await expect.poll(codes, { timeout: 20_000 }).toEqual(CHAIN);
+    await expect(table.getByTestId('il-nominal').first()).toHaveText(/^\d{1,3}(,\d{3})*\.\d{1,2}$/);
+
+    // Exactly one subscription: the chain with its member list; the members come with it.
+    const subs = (await subscriptions(privateApp, 'info')).filter((s) => s.templates.includes(141) || s.linkTemplate === 141);
+    expect(subs).toHaveLength(1);
+    expect(subs[0]).toMatchObject({ link: 1385, linkTemplate: 141 });
+    const chain = subs[0]?.code ?? '';
+    expect(chain).toMatch(/^0#\/?\.?(ORVEL\.)?NEWHSI\.HK$/);
+    await expect(list(page)).toHaveAttribute('data-chain', /NEWHSI/);
+    const members = ((await (await fetch(`${privateApp.controlUrl}/infows/chain?code=${encodeURIComponent(chain)}`, { method: 'POST' })).json()) as { members: string[] }).members;
+    expect(members.map(bare)).toContain('.DJI.WRLD.HK.DEF');
+    await shot(page, 'desktop-white');
+
+    const title = (key: string): Locator => table.getByTestId(`head-${key}`);
+    // Ascending nominal: the uncalculated index last; ascending high: it counts as 0, so first.
+    await title('nominal').click();
+    await expect.poll(codes).toEqual(['.HSTECH', '.HSCE', '.HSI', '.HSCC.HK']);
+    await title('high').click();
+    await expect.poll(codes).toEqual(['.HSCC.HK', '.HSTECH', '.HSCE', '.HSI']);
+    await title('high').click();
+    await expect.poll(codes).toEqual(['.HSI', '.HSCE', '.HSTECH', '.HSCC.HK']);
+    await expect(list(page)).toHaveAttribute('data-sort', 'high:decending');
+    await title('high').click();
+    await expect.poll(codes).toEqual(CHAIN);
+    await expect(list(page)).toHaveAttribute('data-sort', 'high:none');
+
+    // Desktop rows take neither clicks nor double-clicks.
+    const shownBefore = await page.locator('[data-role="info-tab"]').count();
+    const row = table.locator('[data-role="pane-main"] [data-role="il-row"]').first();
+    await row.click();
+    await row.dblclick();
+    await expect(list(page)).toBeVisible();
+    expect(await page.locator('[data-role="info-tab"]').count()).toBe(shownBefore);
+    await expect(page.locator('[data-role="info-tab"][data-current="true"]')).toContainText(EN.LBL_INDEX_WORLD ?? '-');
+  });
+});
+
+test.describe('phone', () => {
+  test('from the ranking page: the change box walks its values and returns a sorted list to code order; a row opens its index quote', async ({ page }) => {
+    test.setTimeout(120_000);
+    await openApp(page, PHONE);
+    await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'infoEquity');
+    const bar = topPage(page).getByTestId('rk-bar-localIndex');
+    await expect(bar).toBeVisible({ timeout: 30_000 });
+    await bar.click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'localIndex');
+    const phoneList = topPage(page).getByTestId('il-list');
+    const rows = phoneList.locator('[data-role="il-row"]');
+    const codes = async (): Promise<string[]> => (await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-code') ?? ''))).map(bare);
+    await expect.poll(codes, { timeout: 20_000 }).toEqual(CHAIN);
+    await expect(rows.first().getByTestId('il-name')).toHaveText(/恒生指數/);
+    await expect(rows.first().getByTestId('il-box')).toHaveText(/%$/);
+    await expect(phoneList.getByTestId('il-header')).toContainText(TC.LBL_PCT_CHG ?? '-');
+    await shot(page, 'phone-black');
+
+    const box = rows.first().getByTestId('il-box-btn');
+    const third = phoneList.getByTestId('il-header').locator('[data-testid^="head-"]').nth(2);
+    await box.click();
+    await expect(phoneList.getByTestId('il-header')).toContainText(TC.LBL_NET_CHG ?? '-');
+    await expect(rows.first().getByTestId('il-box')).not.toHaveText(/%$/);
+    await box.click();
+    await expect(phoneList.getByTestId('il-header')).toContainText(TC.LBL_TURNOVER ?? '-');
+    await expect(rows.first().getByTestId('il-box')).toHaveText(/^[\d.]+[KMBT]?$/);
+    // Sorted by turnover, then the box moves on: the list goes back to code order.
+    await third.click();
+    await expect(topPage(page).getByTestId('indexlist')).toHaveAttribute('data-sort', 'turnover:acending');
+    await shot(page, 'phone-turnover-black');
+    await rows.first().getByTestId('il-box-btn').click();
+    await expect(topPage(page).getByTestId('indexlist')).toHaveAttribute('data-sort', 'none:acending');
+    await expect(phoneList.getByTestId('il-header')).toContainText(TC.LBL_PCT_CHG ?? '-');
+    await expect.poll(codes).toEqual(['.HSCC.HK', '.HSCE', '.HSI', '.HSTECH']);
+
+    // A row opens the index quote of its code, the trailing ".HK" removed.
+    await rows.first().getByTestId('il-name').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'quoteEquityIndex');
+    await expect(navPages(page)).toHaveCount(3);
+    await expect(topPage(page)).toContainText('.HSCC');
+    await expect(topPage(page)).not.toContainText('.HSCC.HK');
+    await shot(page, 'phone-quote-black');
+  });
+});
