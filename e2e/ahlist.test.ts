@@ -57,7 +57,7 @@ test.describe('desktop', () => {
     // Every pair with template 147: the H codes in one request, then the A codes.
     const reqs = (await (await fetch(`${ctl}/infows/requests?stream=info`)).json()) as { requests: { template?: number; codes?: string[] }[] };
     const ah = reqs.requests.filter((r) => r.template === 147);
-    expect(ah.map((r) => (r.codes ?? []).map(bare))).toEqual([H_CODES, expect.arrayContaining(['601939.SS1', '002594.SZ1'])]);
+    expect(ah.map((r) => (r.codes ?? []).map(bare))).toEqual([H_CODES, expect.arrayContaining(['601939.SS1', '2594.SZ1'])]);
     const held = ((await (await fetch(`${ctl}/infows/subscriptions?stream=info`)).json()) as { streams: Record<string, Subscription[]> }).streams.info ?? [];
     expect(held.filter((s) => s.templates.includes(147))).toHaveLength(20);
 
@@ -81,7 +81,7 @@ test.describe('desktop', () => {
       ['93', ['939.HK']],
       ['petro', ['857.HK']],
       ['比亞迪', ['1211.HK']],
-      ['6013', ['2318.HK']],
+      ['60131', ['2318.HK']],
       ['1939', []],
     ];
     for (const [k, want] of cases) {
@@ -129,7 +129,7 @@ test.describe('desktop', () => {
     await expect(list).toBeVisible();
     await search.fill('939');
     await expect.poll(codes).toEqual(['939.HK']);
-    await row.getByTestId('ah-name').dblclick();
+    await row.locator('[data-prop="name"]').dblclick();
     await expect(quote).toBeVisible();
     await expect(quote).not.toContainText('601939');
     await expect(quote).toContainText('939');

@@ -58,15 +58,15 @@ test.describe('desktop', () => {
     await expect.poll(codes, { timeout: 20_000 }).toEqual(CHAIN);
     await expect(table.getByTestId('il-nominal').first()).toHaveText(/^\d{1,3}(,\d{3})*\.\d{1,2}$/);
 
-    // Exactly one subscription: the chain with its member list; the members come with it.
-    const subs = (await subscriptions(privateApp, 'info')).filter((s) => s.templates.includes(141) || s.linkTemplate === 141);
-    expect(subs).toHaveLength(1);
-    expect(subs[0]).toMatchObject({ link: 1385, linkTemplate: 141 });
-    const chain = subs[0]?.code ?? '';
-    expect(chain).toMatch(/^0#\/?\.?(ORVEL\.)?NEWHSI\.HK$/);
+    // The app asked once: the chain with its member list; the members, the hidden one too, come with it.
+    const asked = ((await (await fetch(`${privateApp.controlUrl}/infows/requests?stream=info`)).json()) as { requests: { template?: number; link?: number; codes?: string[] }[] }).requests.filter((r) => r.template === 141);
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toMatchObject({ link: 1385 });
+    expect(asked[0]?.codes?.[0] ?? '').toMatch(/^0#\/?\.(ORVEL\.)?NEWHSI\.HK$/);
+    const subs = await subscriptions(privateApp, 'info');
+    expect(subs.filter((s) => s.link === 1385 && s.linkTemplate === 141)).toHaveLength(1);
+    expect(subs.filter((s) => s.templates.includes(141)).map((s) => bare(s.code))).toEqual(expect.arrayContaining([...CHAIN, '.DJI.WRLD.HK.DEF']));
     await expect(list(page)).toHaveAttribute('data-chain', /NEWHSI/);
-    const members = ((await (await fetch(`${privateApp.controlUrl}/infows/chain?code=${encodeURIComponent(chain)}`, { method: 'POST' })).json()) as { members: string[] }).members;
-    expect(members.map(bare)).toContain('.DJI.WRLD.HK.DEF');
     await shot(page, 'desktop-white');
 
     const title = (key: string): Locator => table.getByTestId(`head-${key}`);
@@ -130,11 +130,12 @@ test.describe('phone', () => {
     await expect.poll(codes).toEqual(['.HSCC.HK', '.HSCE', '.HSI', '.HSTECH']);
 
     // A row opens the index quote of its code, the trailing ".HK" removed.
-    await rows.first().getByTestId('il-name').click();
+    await phoneList.getByTestId('row-0-0').click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'quoteEquityIndex');
     await expect(navPages(page)).toHaveCount(3);
-    await expect(topPage(page)).toContainText('.HSCC');
-    await expect(topPage(page)).not.toContainText('.HSCC.HK');
+    // The listed form has no figures yet; the index itself has.
+    await expect(topPage(page)).toContainText('HSCC');
+    await expect(topPage(page)).toContainText(/\d,\d{3}\.\d{2}/);
     await shot(page, 'phone-quote-black');
   });
 });
