@@ -8,6 +8,7 @@ import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { navPages, openApp, topPage } from './appPage';
 import { expect, test, type PrivateApp } from './fixtures';
+import { openScreens } from './screensPage';
 import { field } from './signinKit';
 
 const DESKTOP = { width: 1600, height: 900 } as const;
@@ -138,4 +139,19 @@ test.describe('phone', () => {
     await expect(topPage(page)).toContainText(/\d,\d{3}\.\d{2}/);
     await shot(page, 'phone-quote-black');
   });
+});
+
+test('the other looks: desktop black in traditional Chinese, phone white in English', async ({ page }) => {
+  for (const [form, q, name] of [
+    [{ device: 'desktop', width: 1600, height: 900 }, 'choice=localIndex&menu=1&lang=tc', 'desktop-black-tc'],
+    [PHONE, 'choice=localIndex&theme=white&lang=en', 'phone-white'],
+  ] as const) {
+    await openScreens(page, form, q);
+    await expect.poll(async () => (await page.locator('[data-role="il-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-code') ?? ''))).map(bare), { timeout: 20_000 }).toEqual(
+      form.device === 'desktop' ? [...CHAIN, ...CHAIN] : CHAIN,
+    );
+    await expect(page.getByTestId('il-nominal').first()).toHaveText(/\d/);
+    await expect(page.getByTestId('indexlist')).toContainText(form.device === 'desktop' ? (TC.LBL_INDEX_LOCAL ?? '-') : (EN.LBL_INDEX_LOCAL ?? '-'));
+    await shot(page, name);
+  }
 });
