@@ -6,11 +6,11 @@
 // traditional Chinese look of the same screen on the screens page.
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { openInfoDesktop } from './appPage';
 import { expect, test } from './fixtures';
 import { openScreens } from './screensPage';
-import { field } from './signinKit';
 
-const DESKTOP = { width: 1600, height: 900 } as const;
+const DESKTOP_FORM = { device: 'desktop', width: 1600, height: 900 } as const;
 const EN = JSON.parse(readFileSync('public/assets/labels/label_base.json', 'utf8')) as Record<string, string>;
 
 interface Subscription {
@@ -32,15 +32,7 @@ test.describe('desktop', () => {
   test('subscriptions, filter, the A side at 0.92, both quotes, sort cycles, the timed re-sort, leaving and returning', async ({ page, privateApp }) => {
     test.setTimeout(180_000);
     const ctl = privateApp.controlUrl;
-    await privateApp.control('/config/app-defaults?language=english&theme=white');
-    await page.setViewportSize(DESKTOP);
-    await page.goto(privateApp.url('?app=info&flavour=orvel5&device=desktop'));
-    await expect(page.locator('[data-ws="loginInfo"]')).toBeVisible({ timeout: 30_000 });
-    await field(page, 'login-id').fill('demo');
-    await field(page, 'login-pwd').fill('demo1234');
-    await page.getByTestId('login-agree').click();
-    await page.getByTestId('login-btn').click();
-    await expect(page.getByTestId('root-info')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+    await openInfoDesktop(page, privateApp);
     await privateApp.control('/market/fx?rate=0.92');
     await privateApp.control('/infows/requests/clear');
 
@@ -150,4 +142,3 @@ test('black, traditional Chinese, on the screens page', async ({ page }) => {
   await shot(page, 'desktop-black-tc');
 });
 
-const DESKTOP_FORM = { device: 'desktop', width: 1600, height: 900 };

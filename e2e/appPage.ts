@@ -18,6 +18,19 @@ export async function openLight(page: Page, form: ScreenForm, app: PrivateApp): 
   await openApp(page, form, app.baseUrl);
 }
 
+/** The information desktop (1600x900) on a private sandbox in English and white, its market-data user logged in. */
+export async function openInfoDesktop(page: Page, app: PrivateApp): Promise<void> {
+  await app.control('/config/app-defaults?language=english&theme=white');
+  await page.setViewportSize({ width: 1600, height: 900 });
+  await page.goto(app.url('?app=info&flavour=orvel5&device=desktop'));
+  await expect(page.locator('[data-ws="loginInfo"]')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('login-id').locator('input').fill('demo');
+  await page.getByTestId('login-pwd').locator('input').fill('demo1234');
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-btn').click();
+  await expect(page.getByTestId('root-info')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+}
+
 /** The root's pages that are not leaving, and the one on top. */
 export const navPages = (page: Page) => page.locator('[data-role="nav-page"]:not([data-exiting])');
 export const topPage = (page: Page) => navPages(page).last();

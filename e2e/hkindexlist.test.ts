@@ -6,12 +6,10 @@
 // and returning a sorted list to code order, and a row's index quote.
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { navPages, openApp, topPage } from './appPage';
+import { navPages, openApp, openInfoDesktop, topPage } from './appPage';
 import { expect, test, type PrivateApp } from './fixtures';
 import { openScreens } from './screensPage';
-import { field } from './signinKit';
 
-const DESKTOP = { width: 1600, height: 900 } as const;
 const PHONE = { device: 'android', width: 412, height: 915 } as const;
 const EN = JSON.parse(readFileSync('public/assets/labels/label_base.json', 'utf8')) as Record<string, string>;
 const TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
@@ -41,15 +39,7 @@ const list = (page: Page): Locator => page.getByTestId('indexlist');
 test.describe('desktop', () => {
   test('from the menu: one chain subscription with its members, chain order without the hidden index, sorts, rows that ignore clicks', async ({ page, privateApp }) => {
     test.setTimeout(120_000);
-    await privateApp.control('/config/app-defaults?language=english&theme=white');
-    await page.setViewportSize(DESKTOP);
-    await page.goto(privateApp.url('?app=info&flavour=orvel5&device=desktop'));
-    await expect(page.locator('[data-ws="loginInfo"]')).toBeVisible({ timeout: 30_000 });
-    await field(page, 'login-id').fill('demo');
-    await field(page, 'login-pwd').fill('demo1234');
-    await page.getByTestId('login-agree').click();
-    await page.getByTestId('login-btn').click();
-    await expect(page.getByTestId('root-info')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+    await openInfoDesktop(page, privateApp);
 
     await page.locator('[data-role="info-left-row"][data-choice="worldIndex"]').click();
     await expect(list(page)).toBeVisible();
