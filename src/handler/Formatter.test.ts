@@ -350,7 +350,7 @@ describe('Formatter menu titles', () => {
     expect(Formatter.convertMenu(m)).toBeUndefined();
   });
 
-  it('gives 149 choices a title, each with a text in all four languages', () => {
+  it('gives 150 choices a title, each with a text in all four languages', () => {
     const files = ['label_base', 'label_tc', 'label_sc', 'label_vn'].map(
       (f) => JSON.parse(readFileSync(`public/assets/labels/${f}.json`, 'utf8')) as Record<string, string>,
     );
@@ -367,7 +367,7 @@ describe('Formatter menu titles', () => {
       if (keys.size > 0) withTitle++;
       for (const k of keys) for (const file of files) expect(file[k], `${m}: ${k}`).toMatch(/\S/);
     }
-    expect(withTitle).toBe(149);
+    expect(withTitle).toBe(150);
   });
 });
 
