@@ -46,6 +46,8 @@ import { QuoteIndexViewCtrl } from './info/quotation/QuoteIndexViewCtrl';
 import { IndexViewCtrl } from './info/index/IndexViewCtrl';
 import { IndexlistViewCtrl } from './info/indexlist/IndexlistViewCtrl';
 import { AhlistViewCtrl } from './info/ahlist/AhlistViewCtrl';
+import { CryptoViewCtrl } from './info/crypto/CryptoViewCtrl';
+import { HeatmapViewCtrl } from './info/heatmap/HeatmapViewCtrl';
 import { RankingAHViewCtrl } from './info/ranking/RankingAHViewCtrl';
 import { RankingViewCtrl } from './info/ranking/RankingViewCtrl';
 import { WatchListViewCtrl } from './info/watchlist/WatchListViewCtrl';
@@ -112,6 +114,7 @@ export const WS_CLASSES: WSClassTable = {
   CashDWLayoutCtrl,
   ChartViewCtrl,
   ChgPwdViewCtrl,
+  CryptoViewCtrl,
   DummyLayoutCtrl,
   DummyViewCtrl,
   EServiceLayoutCtrl,
@@ -125,6 +128,7 @@ export const WS_CLASSES: WSClassTable = {
   FuturesViewCtrl,
   GreymktLayoutCtrl,
   GreyMktListViewCtrl,
+  HeatmapViewCtrl,
   HourglassLayoutCtrl,
   IndexViewCtrl,
   IndexlistViewCtrl,
