@@ -9,7 +9,7 @@ import { InfoDataSource } from '../../../dataobj/InfoDataSource';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
 import { StockData } from '../../../dataobj/StockData';
-import { Direction, MenuChoice, PropName, SortDir, WSReq } from '../../../definition/Enums';
+import { Direction, MenuChoice, PropName, RicMarket, SortDir, WSReq } from '../../../definition/Enums';
 import { UIParam } from '../../../definition/UIParam';
 import type { BoxAction } from '../../../uicomponent/BoxBaseCtrl';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
@@ -28,7 +28,7 @@ import { UCTextSelectView, type UCTextSelectViewDelegate } from '../../../uicomp
 import { resCss } from '../../../uicomponent/UIRes';
 import { AnchorKey } from '../../../uicomponent/WSDropdown';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
-import { WSViewCtrlState, type WSStateClass, type WSViewProps } from '../../../uicomponent/WSViewCtrlState';
+import { WSViewCtrlState, type InfoConnChange, type WSStateClass, type WSViewProps } from '../../../uicomponent/WSViewCtrlState';
 import { memberDiff, nextSortDir } from '../index/ICListRules';
 import { PPDViewHeaderCtrl } from '../index/PPDViewHeaderCtrl';
 import { PPDViewRowCtrl } from '../index/PPDViewRowCtrl';
@@ -106,6 +106,8 @@ export class _HeatmapViewCtrlState extends WSViewCtrlState<HeatmapViewCtrl> impl
   readonly sortAnchor = new AnchorKey();
   readonly searchCtrl = new TextEditingController();
   readonly searchFocus = new FocusNode();
+  /** The pending index was asked for on a ready stream. */
+  _isAsked = false;
 
   constructor(props: WSViewProps<HeatmapViewCtrl>) {
     super(props);
@@ -167,6 +169,7 @@ export class _HeatmapViewCtrlState extends WSViewCtrlState<HeatmapViewCtrl> impl
     const sd = InfoDataSource.getInstance().getSD(first, { bCreate: true });
     this._setDataContext(sd, true, false);
     this.pendingRic = undefined;
+    this._isAsked = false;
   }
 
   override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
@@ -237,11 +240,32 @@ export class _HeatmapViewCtrlState extends WSViewCtrlState<HeatmapViewCtrl> impl
     if (this.chainData !== undefined ? this.chainData.ric === code : this.pendingRic === code) return;
     if (this.chainData !== undefined) this._setDataContext(undefined, opts.bDisplay === true, true);
     // An index asked for and never answered would stay subscribed with no screen showing it.
-    else if (this.pendingRic !== undefined) this.raiseUnregSymbol([this.pendingRic]);
+    else if (this.pendingRic !== undefined && this._isAsked) this.raiseUnregSymbol([this.pendingRic]);
     this.pendingRic = undefined;
+    this._isAsked = false;
     if (code) {
       this.pendingRic = code;
-      this.raiseRegSymbol([code], HM_TEMPLATE, { linkFid: HM_LINK_FID });
+      this._subscribeIndex();
+    }
+  }
+
+  /** Asks for the pending index once the Vietnamese stream is ready; until then it waits for the stream. */
+  _subscribeIndex(): void {
+    const ric = this.pendingRic;
+    this._isAsked = false;
+    if (!ric || !this.isInfoReady({ mkt: RicMarket.vn })) return;
+    this._isAsked = this.raiseRegSymbol([ric], HM_TEMPLATE, { linkFid: HM_LINK_FID });
+  }
+
+  override onChg_infoConnection(change: InfoConnChange): void {
+    if (change.vn === true) {
+      if (this.chainData === undefined && !this._isAsked) this._subscribeIndex();
+    } else if (change.vn === false) {
+      // The stream's subscriptions went with it: nothing to let go; the index is asked for on its return.
+      const code = this.chainData?.ric ?? this.pendingRic;
+      if (this.chainData) this._setDataContext(undefined, false, false);
+      this.pendingRic = code;
+      this._isAsked = false;
     }
   }
 
