@@ -11,6 +11,7 @@ const modules: (() => Promise<BenchModule>)[] = [
   () => import('./WatchlistBench'),
   () => import('./PriceBoardBench'),
   () => import('./RankingBench'),
+  () => import('./HeatmapBench'),
   () => import('./QuoteCellsBench'),
   () => import('./TlogListBench'),
   () => import('./InfoStreamBench'),

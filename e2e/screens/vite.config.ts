@@ -21,6 +21,8 @@ export default defineConfig({
         'watchlist-bench': fileURLToPath(new URL('watchlist-bench.html', import.meta.url)),
         // The price board benchmark (bench/PriceBoardBench.ts).
         'priceboard-bench': fileURLToPath(new URL('priceboard-bench.html', import.meta.url)),
+        // The heat map benchmark (bench/HeatmapBench.ts).
+        'heatmap-bench': fileURLToPath(new URL('heatmap-bench.html', import.meta.url)),
         // The ranking benchmark (bench/RankingBench.ts).
         'ranking-bench': fileURLToPath(new URL('ranking-bench.html', import.meta.url)),
       },

@@ -1,6 +1,6 @@
 // One tile of the heat map: the code and its percentage change on the colour of the change's
 // direction, as strong as the change is large, framed in the ceiling or floor colour at a bound.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ColorEx } from '../../../comm_util/ColorEx';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { CustObservable, CustObserver } from '../../../comm_util/CustObservable';
@@ -12,7 +12,6 @@ import { BoxBaseCtrlState, type BoxBaseCtrl } from '../../../uicomponent/BoxBase
 import { LabelEx } from '../../../uicomponent/LabelEx';
 import { MarketRowBinding } from '../../../uicomponent/marketrow/MarketRowBinding';
 import type { MarketRowRule } from '../../../uicomponent/marketrow/MarketRowValues';
-import { TickThrottle } from '../../../uicomponent/painted/PaintUtil';
 import { heatmapAlpha, heatmapIntensity } from './HeatmapRules';
 
 /** The tile element: `<HeatmapViewBoxCtrl ric showPChg row section delegate />`. */
@@ -51,15 +50,29 @@ export function heatmapFillOf(t: HeatmapTexts): string {
   return ColorEx.toCss({ ...c, a: heatmapAlpha(t.intensity) / 255 });
 }
 
+// A busy board changes many tiles a second: the changed tiles draw together once a frame, in one
+// commit, instead of one commit (and one text fitting) per change.
+const dirtyTiles = new Set<_HeatmapViewBoxCtrlState>();
+let frameAsked = false;
+const nextFrame: (cb: () => void) => void = typeof requestAnimationFrame === 'function' ? (cb) => void requestAnimationFrame(cb) : (cb) => void setTimeout(cb, 16);
+
+function drawDirtyTiles(): void {
+  frameAsked = false;
+  const tiles = [...dirtyTiles];
+  dirtyTiles.clear();
+  for (const t of tiles) t._drawNow();
+}
+
+/** The code fitted to the tile's width; measured again only when the code changes. */
+const TileCode = memo(function TileCode(p: { text: string }): ReactNode {
+  return <LabelEx testId="hm-code" text={p.text} fontSize={15} fontWeight={600} isFit />;
+});
+
 export class _HeatmapViewBoxCtrlState extends BoxBaseCtrlState<HeatmapViewBoxCtrl> implements CustObserver<PropName> {
   readonly texts = new HeatmapTexts();
   showPChg = true;
   bFlash = true;
   readonly _binding = new MarketRowBinding(this, HEATMAP_BOX_KEYS, { rules: heatmapBoxRules(this.texts) });
-  // A busy board changes many values a second: the tile draws at most once a tick.
-  private readonly _draw = new TickThrottle(() => {
-    if (this.mounted) this.forceUpdate();
-  });
 
   get data(): StockData | undefined {
     return this._binding.data;
@@ -67,7 +80,16 @@ export class _HeatmapViewBoxCtrlState extends BoxBaseCtrlState<HeatmapViewBoxCtr
 
   override invalidate(fn: () => void = () => undefined): void {
     fn();
-    if (this.mounted) this._draw.request();
+    if (!this.mounted) return;
+    dirtyTiles.add(this);
+    if (!frameAsked) {
+      frameAsked = true;
+      nextFrame(drawDirtyTiles);
+    }
+  }
+
+  _drawNow(): void {
+    if (this.mounted) this.forceUpdate();
   }
 
   override viewWillAppear(): void {
@@ -76,7 +98,7 @@ export class _HeatmapViewBoxCtrlState extends BoxBaseCtrlState<HeatmapViewBoxCtr
   }
 
   override viewWillDisappear(): void {
-    this._draw.cancel();
+    dirtyTiles.delete(this);
     this._binding.setDataContext(undefined);
   }
 
@@ -130,10 +152,12 @@ export class _HeatmapViewBoxCtrlState extends BoxBaseCtrlState<HeatmapViewBoxCtr
           justifyContent: 'center',
           overflow: 'hidden',
           padding: '0 2px',
+          // A tile's change repaints the tile alone.
+          contain: 'strict',
         }}
       >
         <div style={{ flex: '1 1 auto', minHeight: 0, maxWidth: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <LabelEx testId="hm-code" text={t.codeText} fontSize={15} fontWeight={600} isFit />
+          <TileCode text={t.codeText} />
         </div>
         {this.showPChg && <LabelEx testId="hm-pct" text={t.pctText} fontSize={11} align="center" />}
       </div>
