@@ -9,37 +9,12 @@ import { readFileSync } from 'node:fs';
 import { openApp, topPage } from './appPage';
 import { expect, test, type PrivateApp } from './fixtures';
 import type { ScreenForm } from './screensPage';
+import { links, regs, unregs, watch } from './streamFrames';
 
 const DESKTOP: ScreenForm = { device: 'desktop', width: 1600, height: 900 };
 const PHONE: ScreenForm = { device: 'android', width: 412, height: 915 };
 const THEME_BASE = JSON.parse(readFileSync('public/assets/themes/theme_base.json', 'utf8')) as Record<string, string>;
 
-interface Frame {
-  url: string;
-  Req?: string;
-  TemplateID?: number;
-  LinkID?: number;
-  Symbol?: string;
-  SymbolList?: string[];
-}
-
-function watch(page: Page): Frame[] {
-  const frames: Frame[] = [];
-  page.on('websocket', (ws) =>
-    ws.on('framesent', (f) => {
-      try {
-        frames.push({ ...(JSON.parse(String(f.payload)) as Omit<Frame, 'url'>), url: ws.url() });
-      } catch {
-        // not a request
-      }
-    }),
-  );
-  return frames;
-}
-
-const unregs = (frames: Frame[]): string[] => frames.filter((f) => f.Req === 'RqFidUnreg').flatMap((f) => f.SymbolList ?? []);
-const regs = (frames: Frame[], template: number): string[] => frames.filter((f) => f.Req === 'RqTemplate' && f.TemplateID === template).flatMap((f) => f.SymbolList ?? []);
-const links = (frames: Frame[]): Frame[] => frames.filter((f) => f.Req === 'RqTemplateLink');
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/heatmap/${name}.png` });
 
 interface Subscription {

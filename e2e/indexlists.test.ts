@@ -8,37 +8,11 @@ import type { Page } from '@playwright/test';
 import { openApp } from './appPage';
 import { expect, test } from './fixtures';
 import { openScreens, type ScreenForm } from './screensPage';
+import { links, regs, unregs, watch } from './streamFrames';
 
 const DESKTOP: ScreenForm = { device: 'desktop', width: 1600, height: 900 };
 const PHONE: ScreenForm = { device: 'android', width: 412, height: 915 };
 
-interface Frame {
-  url: string;
-  Req?: string;
-  TemplateID?: number;
-  LinkID?: number;
-  Symbol?: string;
-  SymbolList?: string[];
-}
-
-/** Every market-data request the page sends, with the stream it went to. */
-function watch(page: Page): Frame[] {
-  const frames: Frame[] = [];
-  page.on('websocket', (ws) =>
-    ws.on('framesent', (f) => {
-      try {
-        frames.push({ ...(JSON.parse(String(f.payload)) as Omit<Frame, 'url'>), url: ws.url() });
-      } catch {
-        // not a request
-      }
-    }),
-  );
-  return frames;
-}
-
-const unregs = (frames: Frame[]): string[] => frames.filter((f) => f.Req === 'RqFidUnreg').flatMap((f) => f.SymbolList ?? []);
-const regs = (frames: Frame[], template: number): string[] => frames.filter((f) => f.Req === 'RqTemplate' && f.TemplateID === template).flatMap((f) => f.SymbolList ?? []);
-const links = (frames: Frame[]): Frame[] => frames.filter((f) => f.Req === 'RqTemplateLink');
 /** A Hong Kong code in either form the stream is asked for: "5.HK" or the delayed "/0005.HK". */
 const hk = (code: string): RegExp => new RegExp(`^(/0*)?${code.replace(/\./g, '\\.')}$`);
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/indexlists/${name}.png` });

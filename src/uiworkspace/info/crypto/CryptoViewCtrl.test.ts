@@ -5,32 +5,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CommonSource } from '../../../dataobj/CommonSource';
 import { InfoDataSource } from '../../../dataobj/InfoDataSource';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
-import { RespUIObj } from '../../../dataobj/RespUIObj';
 import type { StockData } from '../../../dataobj/StockData';
 import { MenuChoice, NetState, WSReq } from '../../../definition/Enums';
 import { newDevice, startApp } from '../../../handler/ConfigHandler.testutil';
-import { PermissionMgr } from '../../../manager/PermissionMgr';
-import type { MenuArg, WSViewCellDelegate, WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
-import type { CoreDelegate } from '../../../uicore/CoreDelegate';
+import { Container, recordWire, replyOf, type Sent } from '../ChainScreens.testutil';
 import { CRYPTO_DEFAULT_ICON, cryptoBaseCode, cryptoGridOf, cryptoIconOf } from './CryptoRules';
 import { _CryptoViewCtrlState, CryptoViewCtrl } from './CryptoViewCtrl';
-
-interface Sent {
-  codes: string[];
-  template: number;
-  link: number;
-}
 
 let reg: Sent[];
 let unreg: string[][];
 let cs: CommonSource;
-
-class Container implements WSViewCellDelegate {
-  readonly raised: [MenuChoice, MenuArg][] = [];
-  wsViewCtrl_raiseMenuChoice(_ws: WSViewCtrl | undefined, choice: MenuChoice, arg?: MenuArg): void {
-    this.raised.push([choice, arg]);
-  }
-}
 
 function newScreen(container = new Container()): _CryptoViewCtrlState {
   const ws = new CryptoViewCtrl(undefined, 'MenuChoice.crypto', { cellDelegate: container });
@@ -40,9 +24,7 @@ function newScreen(container = new Container()): _CryptoViewCtrlState {
 function answer(s: _CryptoViewCtrlState, members: string[]): StockData {
   const sd = InfoDataSource.getInstance().getSD('.SEL.CCOSL', { bCreate: true }) as StockData;
   sd.addRicList(members);
-  const eri = new ReqUIObj({ reqType: WSReq.main });
-  eri.addSymbols(['.SEL.CCOSL']);
-  s.responseUI(new RespUIObj({ eri, isSuccess: true }));
+  s.responseUI(replyOf(['.SEL.CCOSL']));
   return sd;
 }
 
@@ -52,16 +34,7 @@ beforeEach(async () => {
   await startApp(newDevice());
   InfoDataSource.resetInstance();
   cs = CommonSource.getInstance();
-  reg = [];
-  unreg = [];
-  cs.coreDelegate = {
-    permissionMgr: new PermissionMgr(),
-    networkMgr: {
-      regInfoMsg: (eri: ReqUIObj) => void reg.push({ codes: eri.symbols.slice(), template: eri.templateID, link: eri.linkFid }),
-      unregInfoMsg: (codes: readonly string[]) => void unreg.push([...codes]),
-      sendWebMsg: () => undefined,
-    },
-  } as unknown as CoreDelegate;
+  ({ reg, unreg } = recordWire(cs));
   cs.infoConnStatus = NetState.connected;
 });
 

@@ -6,35 +6,19 @@ import { CommonData } from '../../../comm_util/CommonData';
 import { CommonSource } from '../../../dataobj/CommonSource';
 import { InfoDataSource } from '../../../dataobj/InfoDataSource';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
-import { RespUIObj } from '../../../dataobj/RespUIObj';
 import { StockData } from '../../../dataobj/StockData';
 import { AppUD, MenuChoice, NetState, PropName, SortDir, WSReq } from '../../../definition/Enums';
 import { newDevice, startApp } from '../../../handler/ConfigHandler.testutil';
 import { StyleMaker } from '../../../handler/StyleMaker';
-import { PermissionMgr } from '../../../manager/PermissionMgr';
-import type { MenuArg, WSViewCellDelegate, WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
-import type { CoreDelegate } from '../../../uicore/CoreDelegate';
+import { Container, recordWire, replyOf, type Sent } from '../ChainScreens.testutil';
 import { PPD_COLUMNS } from '../index/ICListRules';
 import { compareHeatmap, heatmapAlpha, heatmapCols, heatmapIntensity, heatmapShown } from './HeatmapRules';
 import { _HeatmapViewCtrlState, HeatmapViewCtrl } from './HeatmapViewCtrl';
 import { heatmapBoxRules, HeatmapTexts } from './HeatmapViewBoxCtrl';
 
-interface Sent {
-  codes: string[];
-  template: number;
-  link: number;
-}
-
 let reg: Sent[];
 let unreg: string[][];
 let cs: CommonSource;
-
-class Container implements WSViewCellDelegate {
-  readonly raised: [MenuChoice, MenuArg][] = [];
-  wsViewCtrl_raiseMenuChoice(_ws: WSViewCtrl | undefined, choice: MenuChoice, arg?: MenuArg): void {
-    this.raised.push([choice, arg]);
-  }
-}
 
 function newScreen(container = new Container()): _HeatmapViewCtrlState {
   const ws = new HeatmapViewCtrl(undefined, 'MenuChoice.heatmap', { cellDelegate: container });
@@ -53,17 +37,11 @@ function record(code: string, f: Partial<Pick<StockData, 'recType' | 'industry' 
   return sd;
 }
 
-function eriOf(codes: string[]): ReqUIObj {
-  const eri = new ReqUIObj({ reqType: WSReq.main });
-  eri.addSymbols(codes);
-  return eri;
-}
-
 /** The stream's answer to the index subscription: the record with its members, then the reply. */
 function answer(s: _HeatmapViewCtrlState, code: string, members: string[]): StockData {
   const sd = record(code, { recType: 4 });
   sd.addRicList(members);
-  s.responseUI(new RespUIObj({ eri: eriOf([code]), isSuccess: true }));
+  s.responseUI(replyOf([code]));
   return sd;
 }
 
@@ -73,16 +51,7 @@ beforeEach(async () => {
   await startApp(newDevice());
   InfoDataSource.resetInstance();
   cs = CommonSource.getInstance();
-  reg = [];
-  unreg = [];
-  cs.coreDelegate = {
-    permissionMgr: new PermissionMgr(),
-    networkMgr: {
-      regInfoMsg: (eri: ReqUIObj) => void reg.push({ codes: eri.symbols.slice(), template: eri.templateID, link: eri.linkFid }),
-      unregInfoMsg: (codes: readonly string[]) => void unreg.push([...codes]),
-      sendWebMsg: () => undefined,
-    },
-  } as unknown as CoreDelegate;
+  ({ reg, unreg } = recordWire(cs));
   cs.infoConnStatus = NetState.connected;
   cs.infoVnConnStatus = NetState.connected;
   record('VNM.VN');
@@ -112,7 +81,7 @@ describe('the board index and its constituents', () => {
     expect(reg.slice(1)).toEqual([{ codes: ['HPG.VN'], template: 30, link: -1 }]);
     expect(s.displayRics).toEqual(['VNM.VN']);
     record('HPG.VN');
-    s.responseUI(new RespUIObj({ eri: eriOf(['HPG.VN']), isSuccess: true }));
+    s.responseUI(replyOf(['HPG.VN']));
     expect(s.displayRics).toEqual(['HPG.VN', 'VNM.VN']);
   });
 
@@ -130,7 +99,7 @@ describe('the board index and its constituents', () => {
     expect(s.arrColRight).toEqual(PPD_COLUMNS);
     expect(reg.at(-1)).toEqual({ codes: ['HNXIDX.VN'], template: 30, link: 1385 });
     // a late reply for the old index binds nothing
-    s.responseUI(new RespUIObj({ eri: eriOf(['VNIDX.VN']), isSuccess: true }));
+    s.responseUI(replyOf(['VNIDX.VN']));
     expect(s.chainData).toBeUndefined();
   });
 
