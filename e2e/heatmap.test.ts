@@ -254,3 +254,21 @@ test.describe('crypto tiles in the market layout, desktop 1600x900', () => {
     expect(links(frames.slice(mark)).filter((f) => f.Symbol === '.SEL.CCOSL')).toHaveLength(1);
   });
 });
+
+test.describe('the crypto tab, phone 412x915', () => {
+  test('three columns of tiles 130 high with their charts; a tap opens the quote', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    await openApp(page, PHONE, privateApp.baseUrl);
+    await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
+    await page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').last().click();
+    const crypto = page.getByTestId('crypto');
+    await expect(crypto).toHaveAttribute('data-chain', '.SEL.CCOSL', { timeout: 20_000 });
+    await expect(crypto).toHaveAttribute('data-cols', '3');
+    await expect(crypto).toHaveAttribute('data-box-h', '130');
+    const btc = page.locator('[data-testid="crypto-tile"][data-code="BTCUSD.CCOSL"]');
+    await expect.poll(async () => Number(await btc.getByTestId('crypto-chart').getAttribute('data-points')), { timeout: 30_000 }).toBeGreaterThan(1);
+    await shot(page, 'phone-crypto-black');
+    await btc.click({ position: { x: 40, y: 70 } });
+    await expect(topPage(page)).toHaveAttribute('data-page', /quote/i, { timeout: 20_000 });
+  });
+});
