@@ -97,6 +97,10 @@ import { CashDWNotifyViewCtrl } from './trade/cashdwnotify/CashDWNotifyViewCtrl'
 import { EServiceViewCtrl } from './trade/eservice_view_ctrl/EServiceViewCtrl';
 import { FundTicketViewCtrl } from './trade/fund/FundTicketViewCtrl';
 import { FundViewCtrl } from './trade/fund/FundViewCtrl';
+import { FFChartViewCtrl } from './info/FFChartViewCtrl';
+import { FFPieViewCtrl } from './info/FFPieViewCtrl';
+import { IndustryViewCtrl } from './info/industry/IndustryViewCtrl';
+import { MktBreadthViewCtrl } from './info/MktBreadthViewCtrl';
 import { FundAvailViewCtrl } from './trade/fundavail/FundAvailViewCtrl';
 import { FundDetailViewCtrl } from './trade/fundorderbook/FundDetailViewCtrl';
 import { FundModifyOrderViewCtrl } from './trade/fundorderbook/FundModifyOrderViewCtrl';
@@ -207,6 +211,10 @@ export const WS_CLASSES: WSClassTable = {
   WarrantSearchViewCtrl,
   IssuerPnlViewCtrl,
   WarrantViewCtrl,
+  IndustryViewCtrl,
+  MktBreadthViewCtrl,
+  FFChartViewCtrl,
+  FFPieViewCtrl,
 };
 
 /** The app's entry (and test pages) call this once, before the first screen is made. */
