@@ -101,6 +101,7 @@ export class _IndustryViewBoxCtrlState extends BoxBaseCtrlState<IndustryViewBoxC
         data-code={this.props.ric ?? ''}
         data-bg={this.bgKey}
         data-mode={this.tileMode}
+        data-sign={Math.sign(this.data?.ffAmt ?? NaN)}
         style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', minWidth: 0, overflow: 'hidden', fontVariantNumeric: 'tabular-nums' }}
       >
         {this.showText ? (

@@ -307,7 +307,7 @@ export class _IndustryViewCtrlState
     if (code === undefined) return null;
     const tileMode = this.mode !== IndustryMode.treemap ? 0 : this.currOption === PropName.ffAmt ? 1 : 2;
     return (
-      <div style={{ width: '100%', height: '100%', paddingRight: 2, paddingBottom: 2, boxSizing: 'border-box' }}>
+      <div style={{ width: '100%', height: '100%', paddingRight: 2, paddingBottom: 2, boxSizing: 'border-box', display: 'grid' }}>
         <IndustryViewBoxCtrl key={code} ric={code} tileMode={tileMode} measure={this.currOption} showText={showText} row={index} section={-1} />
       </div>
     );
