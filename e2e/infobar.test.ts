@@ -112,7 +112,8 @@ test.describe('trading desktop 1600x900', () => {
       const plain = code.slice(1).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       await expect(layout.getByTestId('quote-mini').first()).toHaveAttribute('data-code', new RegExp(`^/?${plain}$`));
     } else {
-      await expect(layout.locator('[data-testid="layout-cell"][data-shown="true"] [data-testid="dummy-line"]', { hasText: `${code}]` }).first()).toBeVisible();
+      // the fund-flow pie of cell 4 is given the code
+      await expect(layout.locator(`[data-testid="layout-cell"][data-shown="true"] [data-testid="ff-pie"][data-ex="${code}"]`)).toBeVisible();
     }
     // away from the strip it moves on from where it stood
     await page.mouse.move(bar.x + bar.width / 2, bar.y - 200);

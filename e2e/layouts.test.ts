@@ -84,7 +84,8 @@ test.describe('desktop 1600x900', () => {
     await openApp(page, DESKTOP);
     await openQuoteLayout(page);
     await expect.poll(() => templates(frames, 76).some((c) => hk('700.HK').test(c))).toBe(true);
-    for (const id of [4, 5]) await expect(cell(page, id).getByTestId('dummy-line')).toContainText('700.HK]');
+    await expect(cell(page, 4).getByTestId('ff-pie')).toHaveAttribute('data-ex', hk('700.HK'));
+    await expect(cell(page, 5).getByTestId('ff-chart')).toHaveAttribute('data-ex', hk('700.HK'));
     // Cell 2 opens on the code's AI news, whose page is asked for that code.
     const ai = cell(page, 2).locator('[data-ws="aiNews"][data-sub="LITE"] [data-testid="webview"]').contentFrame();
     await expect(ai.locator('#query')).toContainText('stockCode: 700.HK', { timeout: 20_000 });
@@ -175,14 +176,15 @@ test.describe('desktop on a sandbox of its own', () => {
     await watch(page, { saved: savedQuoteLayout('700.HK') });
     await openLight(page, { ...DESKTOP, width: 1920, height: 1080 }, privateApp);
     await openQuoteLayout(page);
-    await expect(cell(page, 5).getByTestId('dummy-line')).toContainText('700.HK]');
+    await expect(cell(page, 5).getByTestId('ff-chart')).toHaveAttribute('data-ex', hk('700.HK'));
     await shot(page, 'desktop-1920-quote-white');
     await page.getByTestId('root-left').getByTestId('icon-layoutMarket').click();
-    // the index board and the ranking table; the industry map is still the placeholder
+    // the index board, the industry map and the ranking table
     const shown = layout(page, 'layoutMarket').locator('[data-testid="layout-cell"][data-shown="true"]');
     await expect(shown.locator('[data-testid="ix-board"][data-form="full"]')).toBeVisible();
+    await expect(shown.locator('[data-testid="industry"][data-mode="2"]')).toBeVisible();
     await expect(shown.locator('[data-testid="ranking"][data-mkt="HK"]')).toBeVisible();
-    await expect(shown.locator('[data-testid="dummy-line"]')).toHaveCount(1);
+    await expect(shown.locator('[data-testid="dummy-line"]')).toHaveCount(0);
     await expect(shown.locator('[data-testid="ranking"] [data-testid="rk-code"]').first()).toBeVisible({ timeout: 20_000 });
     await shot(page, 'desktop-1920-market-white');
   });

@@ -156,10 +156,20 @@ describe('fund-flow chart', () => {
     expect(ff?.ptPrices.length).toBe(22);
     expect(ff?.ptTovers.length).toBe(22);
     expect(ff?.ptFFs.length).toBe(22);
-    expect(ff?.yPrices.length).toBe(5);
-    expect(ff?.yTovers.length).toBe(5);
     expect(ff?.lblDates[0]?.label).toMatch(/^\d{2}\/\d{2}$/);
-    expect(ff?.ptPrices[21]).toBe(h.market.market.quote('700.HK')?.nominal);
+    // ready to draw: the price axis from the highest close down, the points in percent of the band
+    const prices = ff?.yPrices ?? [];
+    expect(prices).toHaveLength(5);
+    expect([...prices].sort((a, b) => b - a)).toEqual(prices);
+    const [hi, lo] = [prices[0] ?? NaN, prices[4] ?? NaN];
+    const nominal = h.market.market.quote('700.HK')?.nominal ?? NaN;
+    expect(ff?.ptPrices[21]).toBe(Math.round(((nominal - lo) / (hi - lo)) * 100));
+    expect(Math.min(...(ff?.ptPrices ?? []))).toBe(0);
+    expect(Math.max(...(ff?.ptPrices ?? []))).toBe(100);
+    // the amount axis leaves room above the highest turnover; flows go as bytes
+    expect(ff?.yTovers).toHaveLength(3);
+    expect(Math.max(...(ff?.ptTovers ?? []))).toBe(60);
+    for (const b of ff?.ptFFs ?? []) expect(b >= 0 && b <= 255).toBe(true);
   });
 });
 

@@ -110,7 +110,7 @@ export class _FFChartViewCtrlState extends WSViewCtrlState<FFChartViewCtrl> {
       </div>
     );
     return (
-      <div data-testid="ff-chart" data-code={this.sd?.ric ?? ''} data-points={this.ptPrices.length} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: resCss('BGCOLOR_APPLICATION') }}>
+      <div data-testid="ff-chart" data-code={this.sd?.ric ?? ''} data-ex={typeof this.ws.exItem === 'string' ? this.ws.exItem : ''} data-points={this.ptPrices.length} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: resCss('BGCOLOR_APPLICATION') }}>
         {!this._bLite && (
           <div style={{ flex: '0 0 auto', padding: '6px 10px' }}>
             <LabelEx textRes="LBL_TITLE_FFCHART" fontWeight={600} />

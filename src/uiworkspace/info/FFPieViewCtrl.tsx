@@ -73,7 +73,9 @@ export class _FFPieViewCtrlState extends WSViewCtrlState<FFPieViewCtrl> {
   }
 
   override timerCommon(): void {
-    this._refreshWS();
+    // a record that the host's subscription made after this screen appeared is taken up now
+    if (this.sd === undefined) this.processExItem();
+    else this._refreshWS();
   }
 
   override onChg_infoConnection(change: InfoConnChange): void {
@@ -166,6 +168,7 @@ export class _FFPieViewCtrlState extends WSViewCtrlState<FFPieViewCtrl> {
       <div
         data-testid="ff-pie"
         data-code={this.sd?.ric ?? ''}
+        data-ex={typeof this.ws.exItem === 'string' ? this.ws.exItem : ''}
         data-total-in={this.totalFundIn}
         data-total-out={this.totalFundOut}
         data-row-h={this.barRowH}

@@ -102,7 +102,7 @@ export class _IndustryViewBoxCtrlState extends BoxBaseCtrlState<IndustryViewBoxC
         data-bg={this.bgKey}
         data-mode={this.tileMode}
         data-sign={Math.sign(this.data?.ffAmt ?? NaN)}
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', minWidth: 0, overflow: 'hidden', fontVariantNumeric: 'tabular-nums' }}
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'stretch', minWidth: 0, overflow: 'hidden', fontVariantNumeric: 'tabular-nums' }}
       >
         {this.showText ? (
           <>
