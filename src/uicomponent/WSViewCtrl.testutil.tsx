@@ -33,7 +33,7 @@ export class RecordingState extends WSViewCtrlState<RecordingWS> {
   }
 }
 
-/** Records what screens ask of the network manager: "reg <template> <kind> <codes>" and "unreg <codes>". */
+/** Records what screens ask of the network manager: "reg <template> <kind> <codes>", "unreg <codes>" and "web <kind> <address>". */
 export class RecordingNet {
   readonly log: string[] = [];
   readonly asked: ReqUIObj[] = [];
@@ -43,6 +43,10 @@ export class RecordingNet {
   }
   unregInfoMsg(rics: readonly string[]): void {
     this.log.push(`unreg ${rics.join(',')}`);
+  }
+  sendWebMsg(eri: ReqUIObj): void {
+    this.asked.push(eri);
+    this.log.push(`web ${eri.reqType} ${eri.url ?? ''}`);
   }
   /** The lines since the last call. */
   take(): string[] {
