@@ -102,6 +102,21 @@ describe('asking the service', () => {
     expect(queries()).toEqual(['cmd=PctChg&mkt=VN&exchg=HOSE&seckey=kv']);
   });
 
+  it('shown before the stream is up, it asks when the stream connects; a reconnection with figures stored asks nothing', () => {
+    const src = CommonSource.getInstance();
+    src.infoFreeConnStatus = NetState.none;
+    const s = screen();
+    s.viewWillAppear();
+    expect(queries()).toEqual([]);
+    src.infoFreeConnStatus = NetState.connected;
+    s.onChg_infoConnection({ local: true });
+    expect(queries()).toEqual(['cmd=PctChg&mkt=HK&seckey=k1']);
+    answer(s);
+    stored(RicMarket.hk, 70_000);
+    s.onChg_infoConnection({ local: true });
+    expect(queries()).toEqual([]);
+  });
+
   it('a failed request leaves the item as it was and the next tick asks again; leaving stops the ticks', () => {
     const s = screen();
     s.viewWillAppear();

@@ -92,7 +92,10 @@ export class _MktBreadthViewCtrlState extends WSViewCtrlState<MktBreadthViewCtrl
 
   override onChg_infoConnection(change: InfoConnChange): void {
     const flag = CommonHelper.isEqualMarket(this.currMkt, RicMarket.vn) ? change.vn : change.local;
-    if (flag === true) this._changeSelection(this.currMkt);
+    if (flag !== true) return;
+    this._changeSelection(this.currMkt);
+    // shown before the stream was up, it has asked for nothing yet: its first figures come now
+    if (this.item?.queryTime === undefined) this._refreshWS();
   }
 
   override responseUI(resp: RespUIObj): void {
