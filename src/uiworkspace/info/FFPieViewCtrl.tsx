@@ -14,6 +14,7 @@ import { UCFFPieView } from '../../uicomponent/painted/UCFFPieView';
 import { resCss } from '../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type InfoConnChange, type WSStateClass } from '../../uicomponent/WSViewCtrlState';
+import { GrowOnce } from './GrowOnce';
 import { isWebDataStale } from './WebDataAge';
 
 /** The height of a bar row: 20 on phones, else an eighth of what the view leaves below its titles. */
@@ -22,7 +23,6 @@ export function ffBarRowH(isMobile: boolean, viewH: number): number {
   return Math.max((viewH - CommonData.getDimension(100)) / 8, CommonData.getDimension(22));
 }
 
-const ANIMATE_MS = 100;
 const REFRESH_S = 30;
 const CF_KEYS: readonly PropName[] = [PropName.fundIns, PropName.fundOuts];
 
@@ -43,8 +43,10 @@ export class _FFPieViewCtrlState extends WSViewCtrlState<FFPieViewCtrl> {
   totalFundIn = 0;
   totalFundOut = 0;
   barRowH = 0;
-  bAnimate = true;
-  private _aniTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  get bAnimate(): boolean {
+    return this._grow.on;
+  }
+  private readonly _grow = new GrowOnce();
 
   /** 2 for the compact form, 1 otherwise. */
   get displayMode(): number {
@@ -58,8 +60,7 @@ export class _FFPieViewCtrlState extends WSViewCtrlState<FFPieViewCtrl> {
 
   override viewWillDisappear(): void {
     this.enableTimerCommon(false);
-    if (this._aniTimer !== undefined) clearTimeout(this._aniTimer);
-    this._aniTimer = undefined;
+    this._grow.stop();
     this._setDataContext(undefined);
   }
 
@@ -86,7 +87,8 @@ export class _FFPieViewCtrlState extends WSViewCtrlState<FFPieViewCtrl> {
     super.responseUI(resp);
     if (resp.eri?.reqType !== WSReq.urlCapitalFlow) return;
     this.enableLoading(false);
-    this.bAnimate = false;
+    this._grow.stop();
+    this._grow.on = false;
   }
 
   override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
@@ -100,14 +102,9 @@ export class _FFPieViewCtrlState extends WSViewCtrlState<FFPieViewCtrl> {
     this.sd = sd;
     sd?.capitalFlow.addObserverWithMultiKeyPath(this, CF_KEYS);
     if (opts.bDisplay !== true) return;
-    this.bAnimate = true;
+    this._grow.start();
     this._refreshWS();
     this._reloadData();
-    if (this._aniTimer !== undefined) clearTimeout(this._aniTimer);
-    this._aniTimer = setTimeout(() => {
-      this._aniTimer = undefined;
-      this.bAnimate = false;
-    }, ANIMATE_MS);
   }
 
   _updateData(_key: PropName): void {

@@ -18,6 +18,7 @@ import { UCTextSelectView, type UCTextSelectViewDelegate } from '../../uicompone
 import { resCss } from '../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type InfoConnChange, type WSStateClass } from '../../uicomponent/WSViewCtrlState';
+import { GrowOnce } from './GrowOnce';
 import { isWebDataStale } from './WebDataAge';
 
 export const BREADTH_MARKET_RES: Partial<Record<RicMarket, string>> = {
@@ -43,7 +44,6 @@ export function breadthMarkets(sub: string | undefined, bHK: boolean, bVN: boole
   return list;
 }
 
-const ANIMATE_MS = 100;
 const REFRESH_S = 30;
 
 export class MktBreadthViewCtrl extends WSViewCtrl {
@@ -62,11 +62,13 @@ export class _MktBreadthViewCtrlState extends WSViewCtrlState<MktBreadthViewCtrl
   up: number | undefined = undefined;
   down: number | undefined = undefined;
   noChg: number | undefined = undefined;
-  bAnimate = true;
+  get bAnimate(): boolean {
+    return this._grow.on;
+  }
   readonly mktItem = new TextSelectItem({ tag: 0, selIndex: 0 });
   selector: UCTextSelectView | undefined = undefined;
   readonly infoDataSource = InfoDataSource.getInstance();
-  private _aniTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private readonly _grow = new GrowOnce();
 
   override createElements(): void {
     this.selector ??= new UCTextSelectView(this, 5, [this.mktItem], { key: `${this.ws.key.name}-sel`, isScrollable: true });
@@ -74,15 +76,14 @@ export class _MktBreadthViewCtrlState extends WSViewCtrlState<MktBreadthViewCtrl
   }
 
   override viewWillAppear(): void {
-    this.bAnimate = true;
+    this._grow.on = true;
     this._changeSelection(this.currMkt);
     this.enableTimerCommon(true, { duration: REFRESH_S });
   }
 
   override viewWillDisappear(): void {
     this.enableTimerCommon(false);
-    if (this._aniTimer !== undefined) clearTimeout(this._aniTimer);
-    this._aniTimer = undefined;
+    this._grow.stop();
     this._setDataContext(undefined);
   }
 
@@ -146,15 +147,9 @@ export class _MktBreadthViewCtrlState extends WSViewCtrlState<MktBreadthViewCtrl
     this.item = item;
     item?.addObserverWithMultiKeyPath(this, this.itemKeys);
     if (opts.bDisplay !== true) return;
-    this.bAnimate = true;
+    this._grow.start();
     this._refreshWS();
     this._reloadData();
-    if (this._aniTimer !== undefined) clearTimeout(this._aniTimer);
-    // the bars grow once, when a market is shown; later replies redraw them in place
-    this._aniTimer = setTimeout(() => {
-      this._aniTimer = undefined;
-      this.bAnimate = false;
-    }, ANIMATE_MS);
   }
 
   _updateData(_key: PropName): void {
