@@ -136,15 +136,33 @@ test.describe('desktop 1600x900, the market layout', () => {
   });
 });
 
+/** The quote layout on the code is the user's saved arrangement, before the first start only. */
+async function savedQuoteLayout(page: Page, ric: string): Promise<void> {
+  const data = { name: 'MenuChoice.layoutQuote', ric, cells: [] };
+  const saved = JSON.stringify({ name: 'Default', lastChoice: 'MenuChoice.none', layouts: [{ name: 'MenuChoice.layoutQuote', data }] });
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('seeded')) return;
+    localStorage.setItem('fenwa.Layout-Default', v);
+    sessionStorage.setItem('seeded', '1');
+  }, saved);
+}
+
 test.describe('desktop 1600x900, the quote layout for 700', () => {
+  test('a failed capital-flow reply lowers the pie\'s overlay and leaves it empty', async ({ page, privateApp }) => {
+    await privateApp.control('/web/fault?path=/mobile/capitalflow.asp&status=500');
+    await savedQuoteLayout(page, '700.HK');
+    await openApp(page, DESKTOP, privateApp.baseUrl);
+    await page.getByTestId('root-left').getByTestId('icon-layoutQuote').click();
+    const pie = page.getByTestId('ff-pie');
+    await expect(pie).toHaveAttribute('data-code', /700\.HK$/, { timeout: 30_000 });
+    const asked = async (): Promise<number> => ((await (await fetch(`${privateApp.controlUrl}/web/fault`)).json()) as { faults: { hits: number }[] }).faults.reduce((a, f) => a + f.hits, 0);
+    await expect.poll(asked, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect(page.locator('[data-ws="ffPie"]')).not.toHaveAttribute('data-loading', 'true', { timeout: 20_000 });
+    await expect(pie).toHaveAttribute('data-total-in', '0');
+  });
+
   test('the pie shows the service\'s inflows and outflows and the chart draws its lines with the legend', async ({ page }) => {
-    const data = { name: 'MenuChoice.layoutQuote', ric: '700.HK', cells: [] };
-    const saved = JSON.stringify({ name: 'Default', lastChoice: 'MenuChoice.none', layouts: [{ name: 'MenuChoice.layoutQuote', data }] });
-    await page.addInitScript((v) => {
-      if (sessionStorage.getItem('seeded')) return;
-      localStorage.setItem('fenwa.Layout-Default', v);
-      sessionStorage.setItem('seeded', '1');
-    }, saved);
+    await savedQuoteLayout(page, '700.HK');
     await openApp(page, DESKTOP);
     await page.getByTestId('root-left').getByTestId('icon-layoutQuote').click();
     const pie = page.getByTestId('ff-pie');
