@@ -111,7 +111,7 @@ describe('lists and links', () => {
 });
 
 describe('single values', () => {
-  it('keeps the current hourglass record when an equal one arrives', () => {
+  it('takes every new hourglass record, also one equal to the current (its letters may have grown)', () => {
     const grid = (ric: string): HourglassItem => {
       const h = new HourglassItem(ric);
       h.interval = 0.1;
@@ -120,11 +120,13 @@ describe('single values', () => {
     };
     const first = grid('700.HK');
     ids.hourglassItem = first;
-    ids.hourglassItem = grid('700.HK');
-    expect(ids.hourglassItem).toBe(first);
+    ids.hourglassItem = first;
+    const again = grid('700.HK');
+    ids.hourglassItem = again;
+    expect(ids.hourglassItem).toBe(again);
     ids.hourglassItem = grid('5.HK');
     expect(ids.hourglassItem?.ric).toBe('5.HK');
-    expect(keys.seen).toEqual([PropName.hourglassItem, PropName.hourglassItem]);
+    expect(keys.seen).toEqual([PropName.hourglassItem, PropName.hourglassItem, PropName.hourglassItem]);
   });
 
   it('announces a changed rate and dates only', () => {

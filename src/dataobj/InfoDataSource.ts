@@ -224,11 +224,9 @@ export class InfoDataSource extends CustObservable<PropName> {
     return this._hourglassItem;
   }
 
-  /** A record equal to the current one (same code, interval and period) is not taken. */
+  /** Every new record is taken, even one equal to the current: a later reply carries the day's new letters. */
   set hourglassItem(value: HourglassItem | undefined) {
-    const curr = this._hourglassItem;
-    if (curr === value) return;
-    if (curr !== undefined && value !== undefined && curr.isEqual(value)) return;
+    if (this._hourglassItem === value) return;
     this._hourglassItem = value;
     this.onPropertChanged(PropName.hourglassItem);
   }

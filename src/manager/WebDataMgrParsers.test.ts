@@ -123,6 +123,14 @@ describe('hourglass', () => {
     expect(h?.dateList[0]?.priceMarks.get('E')).toBe(10);
   });
 
+  it("a later reply of the same code, step and period replaces the stored record with the day's new letters", async () => {
+    await feed(WSReq.urlHourglassMTC, '15012024,0930,10,10,10,10,1', { codes: ['700.HK'], exItem: 1, headers: { tmtcseq: '5' } });
+    const first = hg();
+    await feed(WSReq.urlHourglassMTC, '15012024,0930,10,10,10,10,1\r\n15012024,1000,10,10,10,10,1', { codes: ['700.HK'], exItem: 1, headers: { tmtcseq: '6' } });
+    expect(hg()).not.toBe(first);
+    expect(hg()?.getCell(utc(2024, 1, 15), 10)?.timeList).toEqual(['D', 'E']);
+  });
+
   it('publishes nothing for a daily reply without a positive interval', async () => {
     const before = hg();
     await feed(WSReq.urlHourglassDaily, '01/17/2024,10,11,9,10,100', { codes: ['700.HK'], exItem: 0 });

@@ -2,10 +2,14 @@
 // the symbol search), the market badges, the display code and the name.
 import type { ReactNode } from 'react';
 import { CommonData } from '../comm_util/CommonData';
+import type { CommonSource } from '../dataobj/CommonSource';
+import type { StockData } from '../dataobj/StockData';
+import { PropName } from '../definition/Enums';
 import { UIParam } from '../definition/UIParam';
+import { Formatter } from '../handler/Formatter';
 import { IconButtonEx } from './IconButtonEx';
 import { LabelEx } from './LabelEx';
-import { MarketBadgeView } from './MarketBadge';
+import { MarketBadgeView, marketBadgeOf, secondBadgeKeyOf } from './MarketBadge';
 import { resCss } from './UIRes';
 
 export interface SymbolTitleBarProps {
@@ -39,4 +43,42 @@ export function SymbolTitleBar({ searchAnchor, ...p }: SymbolTitleBarProps): Rea
       </div>
     </div>
   );
+}
+
+/** The title texts of the instrument a screen follows, each refreshed by the record key it comes from. */
+export class SymbolTitleTexts {
+  mktRes = 'FGCOLOR_TEXT_VAL_SUB';
+  mktText = '';
+  subText = '';
+  codeText = '';
+  nameText = '';
+
+  /** One text from the record (or from none); the name falls back on the stock list's. */
+  update(key: PropName, sd: StockData | undefined, label: (key: string | undefined) => string, cs: CommonSource): void {
+    switch (key) {
+      case PropName.name: {
+        let name = sd?.name ?? '';
+        if (name === '' && sd) name = cs.getSLItem(sd.ric)?.description.toString() ?? '';
+        this.nameText = name;
+        break;
+      }
+      case PropName.ric:
+        this.codeText = sd ? Formatter.convertDisplayCode(sd.ric, { mkt: sd.mkt }) : '';
+        break;
+      case PropName.mkt: {
+        const badge = marketBadgeOf(sd?.mkt);
+        this.mktRes = badge.colorKey;
+        this.mktText = label(badge.labelKey);
+        this.subText = label(secondBadgeKeyOf(sd?.mkt));
+        break;
+      }
+      default:
+        break;
+    }
+  }
+
+  /** The bar's text props. */
+  get props(): Pick<SymbolTitleBarProps, 'mktText' | 'mktRes' | 'subText' | 'codeText' | 'nameText'> {
+    return { mktText: this.mktText, mktRes: this.mktRes, subText: this.subText, codeText: this.codeText, nameText: this.nameText };
+  }
 }

@@ -18,8 +18,7 @@ import { ConfigHandler } from '../../../handler/ConfigHandler';
 import { Formatter } from '../../../handler/Formatter';
 import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
 import { LabelEx } from '../../../uicomponent/LabelEx';
-import { marketBadgeOf, secondBadgeKeyOf } from '../../../uicomponent/MarketBadge';
-import { SymbolTitleBar } from '../../../uicomponent/SymbolTitleBar';
+import { SymbolTitleBar, SymbolTitleTexts } from '../../../uicomponent/SymbolTitleBar';
 import { ProgressBar } from '../../../uicomponent/ProgressBar';
 import { UCQuoteTopView } from '../../../uicomponent/UCQuoteTopView';
 import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
@@ -61,12 +60,7 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
   _isChartReady = false;
   _isReloadPending = false;
   _isValidRic = false;
-  // the title
-  _mktRes = 'FGCOLOR_TEXT_VAL_SUB';
-  _mktText = '';
-  _oslText = '';
-  _codeText = '';
-  _nameText = '';
+  readonly _title = new SymbolTitleTexts();
   /** The page's load progress, 0..0.99; none hides the bar. */
   _progress: number | undefined = undefined;
   /** The page's picture during a share. */
@@ -263,27 +257,7 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
 
   /** One title text from the record (or from nothing). */
   _updateTitle(key: PropName): void {
-    const sd = this._sd;
-    switch (key) {
-      case PropName.name: {
-        let name = sd?.name ?? '';
-        if (name === '' && sd) name = this.commonSource.getSLItem(sd.ric)?.description.toString() ?? '';
-        this._nameText = name;
-        break;
-      }
-      case PropName.ric:
-        this._codeText = sd ? Formatter.convertDisplayCode(sd.ric, { mkt: sd.mkt }) : '';
-        break;
-      case PropName.mkt: {
-        const badge = marketBadgeOf(sd?.mkt);
-        this._mktRes = badge.colorKey;
-        this._mktText = this.LABEL(badge.labelKey);
-        this._oslText = this.LABEL(secondBadgeKeyOf(sd?.mkt));
-        break;
-      }
-      default:
-        break;
-    }
+    this._title.update(key, this._sd, (k) => this.LABEL(k), this.commonSource);
   }
 
   override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
@@ -588,11 +562,7 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
         testId="chart"
         searchAnchor={this._searchLink.ref}
         onSearch={() => this._openSymbolSearch()}
-        mktText={this._mktText}
-        mktRes={this._mktRes}
-        subText={this._oslText}
-        codeText={this._codeText}
-        nameText={this._nameText}
+        {...this._title.props}
       />
     );
   }
