@@ -24,6 +24,8 @@ export interface SymbolTitleBarProps {
   subText: string;
   codeText: string;
   nameText: string;
+  /** A separator 1 wide and 30 high closes the bar (the composite screens' title). */
+  hasEndSep?: boolean;
 }
 
 export function SymbolTitleBar({ searchAnchor, ...p }: SymbolTitleBarProps): ReactNode {
@@ -41,6 +43,7 @@ export function SymbolTitleBar({ searchAnchor, ...p }: SymbolTitleBarProps): Rea
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         <LabelEx text={p.nameText} align="left" maxLines={1} testId={`${p.testId}-name`} />
       </div>
+      {p.hasEndSep === true && <div style={{ flex: '0 0 auto', width: 1, height: d(30), background: resCss('BDCOLOR_SEP_DEF') }} />}
     </div>
   );
 }

@@ -12,6 +12,10 @@ import { FiniLayoutCtrl } from '../uilayout/FiniLayoutCtrl';
 import { FundLayoutCtrl } from '../uilayout/FundLayoutCtrl';
 import { GreymktLayoutCtrl } from '../uilayout/GreymktLayoutCtrl';
 import { HourglassLayoutCtrl } from '../uilayout/HourglassLayoutCtrl';
+import { AlgoTradeViewCtrl } from './info/AlgoTradeViewCtrl';
+import { HourglassAlgoTradeViewCtrl } from './info/hourglass/HourglassAlgoTradeViewCtrl';
+import { HourglassChartViewCtrl } from './info/hourglass/HourglassChartViewCtrl';
+import { HourglassViewCtrl } from './info/hourglass/HourglassViewCtrl';
 import { ICLayoutCtrl } from '../uilayout/ICLayoutCtrl';
 import { InfoLayoutCtrl } from '../uilayout/InfoLayoutCtrl';
 import { InfoMobileLayoutCtrl } from '../uilayout/InfoMobileLayoutCtrl';
@@ -134,6 +138,10 @@ export const WS_CLASSES: WSClassTable = {
   GreyMktListViewCtrl,
   HeatmapViewCtrl,
   HourglassLayoutCtrl,
+  HourglassViewCtrl,
+  HourglassChartViewCtrl,
+  HourglassAlgoTradeViewCtrl,
+  AlgoTradeViewCtrl,
   IndexViewCtrl,
   IndexlistViewCtrl,
   ICLayoutCtrl,
