@@ -176,7 +176,10 @@ export class _RootInfoCtrlState extends RootBaseCtrlState<RootInfoCtrl> {
   override wsViewCtrl_raiseUpdateSpec(ws: WSViewCtrl, spec: WSSpec, _tabIndex?: number): void {
     const choice = spec.choice;
     if (typeof choice !== 'string' || choice === '') return;
-    this.commonSource.layoutProfile.addLayout(choice, spec);
+    const cs = this.commonSource;
+    cs.layoutProfile.addLayout(choice, spec);
+    // An Orvel user's layouts are kept under the login; a screen's new spec must outlive a reload too.
+    if (this.commonData.isModeOrvel && cs.infoLoginID) void this.configHandler.saveLayout(cs.infoLoginID);
     const inner = spec.spec;
     if (typeof inner === 'object' && inner !== null && !Array.isArray(inner)) ws.spec = inner as WSSpec;
   }
