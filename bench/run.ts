@@ -23,6 +23,7 @@ const modules: (() => Promise<BenchModule>)[] = [
   () => import('./InfobarBench'),
   () => import('./WarrantSearchBench'),
   () => import('./OptionsChainBench'),
+  () => import('./HourglassBench'),
 ];
 
 for (const load of modules) {

@@ -4,6 +4,7 @@
 // (the buttons while the page fails, the page once it answers). Private sandboxes with still prices.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type PrivateApp } from './fixtures';
+import { openScreens } from './screensPage';
 import { field } from './signinKit';
 
 const DESKTOP = { width: 1600, height: 900 } as const;
@@ -156,6 +157,8 @@ test.describe('hourglass composites', () => {
     // (the chart half asks for the same daily bars)
     await expect.poll(async () => (await webQueries(privateApp, 'ssTS1Proxy')).filter((q) => q.item === '700.HK' && q.period === 'D').length).toBeGreaterThan(0);
     const grid = hg.getByTestId('hg-grid');
+    await expect(grid.locator('[data-curr="true"]')).toBeAttached();
+    await shot(page, 'daily-black');
     const bars = await dailyBars(privateApp, '700.HK');
     const weeks = [...new Set(bars.map((b) => weekHeader(b.t)))];
     await expect(grid.locator('[data-role="hg-date"]')).toHaveText(weeks);
@@ -178,7 +181,6 @@ test.describe('hourglass composites', () => {
     const currRow = await rowAt(grid, maxHigh - Math.floor(last.close), Math.floor(last.close));
     await expect(currRow).toHaveAttribute('data-curr', 'true');
     await expect(grid.locator('[data-curr="true"]')).toHaveCount(1);
-    await shot(page, 'daily-black');
 
     // 30 minutes: the mode button, hour numbers with underlines; back to the daily profile hides it.
     await hg.getByTestId('hg-period').getByText('30 Minutes').click();
@@ -190,7 +192,7 @@ test.describe('hourglass composites', () => {
     await expect(hg.getByTestId('hg-mode')).toHaveText('Alphabet');
     await hg.getByTestId('hg-mode').click();
     await expect(hg.getByTestId('hg-mode')).toHaveText('Numeric');
-    const underlined = grid.locator('span[style*="underline"]').first();
+    const underlined = grid.locator('span.hg-u').first();
     await expect(underlined).toHaveText(/^(8|9|10|11|13|14|15|16)$/);
     await shot(page, 'numeric-black');
     await hg.getByTestId('hg-period').getByText('Daily').click();
@@ -246,5 +248,33 @@ test.describe('hourglass composites', () => {
     await expect(algo).toHaveAttribute('data-available', 'true', { timeout: 7_000 });
     await expect(algo.locator('iframe')).toBeAttached();
     await shot(page, 'algo-page-white');
+  });
+});
+
+test.describe('hourglass composites on a phone', () => {
+  test.use({ privateAppRoot: 'dist-e2e-screens' });
+
+  /** The codes the app holds on the logged-in stream now. */
+  async function held(app: PrivateApp): Promise<string[]> {
+    const r = await fetch(`${app.controlUrl}/infows/subscriptions?stream=info`);
+    return ((await r.json()) as { streams: { info?: { code: string }[] } }).streams.info?.map((x) => x.code) ?? [];
+  }
+
+  test('the hourglass beside the chart at 412x915 (white-gold) and beside the algorithmic-trading page (black-gold)', async ({ page, privateApp }) => {
+    test.setTimeout(90_000);
+    const phone = { device: 'android', width: 412, height: 915 };
+    await openScreens(page, phone, 'choice=blank&app=info&login=info&user=demo&pwd=demo1234&theme=whiteGold', privateApp.baseUrl);
+    // The page's own rate subscription comes with the stream's login.
+    await expect.poll(async () => (await held(privateApp)).includes('SNAPCNYHKD'), { timeout: 30_000 }).toBe(true);
+    await page.evaluate(() => (location.hash = 'choice=hourglassChart&ex=700.HK'));
+    const hg = page.getByTestId('hg-view');
+    await expect(hg).toHaveAttribute('data-ric', /700\.HK$/, { timeout: 30_000 });
+    await expect(hg.getByTestId('hg-grid').locator('[data-curr="true"]')).toBeAttached({ timeout: 20_000 });
+    await page.screenshot({ path: 'test-results/hourglass/phone-chart-whiteGold.png' });
+    await page.evaluate(() => (window as unknown as { __screens: { setTheme(t: string): Promise<void> } }).__screens.setTheme('blackGold'));
+    await page.evaluate(() => (location.hash = 'choice=hourglassAlgoTrade&ex=700.HK'));
+    await expect(page.getByTestId('algo-view')).toHaveAttribute('data-available', 'true', { timeout: 20_000 });
+    await expect(page.getByTestId('hg-view')).toHaveAttribute('data-ric', /700\.HK$/, { timeout: 30_000 });
+    await page.screenshot({ path: 'test-results/hourglass/phone-algo-blackGold.png' });
   });
 });

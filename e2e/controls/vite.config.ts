@@ -27,6 +27,7 @@ export default defineConfig({
         tlogbench: fileURLToPath(new URL('tlogbench.html', import.meta.url)),
         holdingsBench: fileURLToPath(new URL('holdingsBench.html', import.meta.url)),
         optionsbench: fileURLToPath(new URL('optionsbench.html', import.meta.url)),
+        hourglassbench: fileURLToPath(new URL('hourglassbench.html', import.meta.url)),
       },
     },
   },

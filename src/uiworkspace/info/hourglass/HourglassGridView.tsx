@@ -1,8 +1,9 @@
 // The hourglass grid: one scrolling area with the date row pinned at the top and the price column
-// pinned at the left. Only the price rows in view are built; each row is redrawn only when what it
-// shows changes.
+// pinned at the left. Only the price rows in view are built, each redrawn only when what it shows
+// changes; the cells carry class names and take their colours from the grid's variables, so that a
+// row costs few style writes.
 import '@fontsource/roboto-mono';
-import { memo, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useLayoutEffect, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { HourglassDateItem } from '../../../dataobj/HourglassDateItem';
 import type { HourglassItem } from '../../../dataobj/HourglassItem';
 import { Formatter } from '../../../handler/Formatter';
@@ -20,61 +21,80 @@ export interface HourglassGridProps {
   currRow: number;
   /** Design size to pixels. */
   scale: number;
-  /** Bumped by every colour or size change, so that rows drawn before redraw too. */
+  /** Changes with every colour or size change, so that the rows drawn before redraw too. */
   look: string;
   scrollRef: RefObject<HTMLDivElement | null>;
+  /** Each new value opens the grid on its latest column with the current price's row in view. */
+  openSerial: number;
 }
 
-const SEP = 'BGCOLOR_TABLE_SEP_HG';
+/** The grid's colour variables and the theme keys they hold. */
+const COLOUR_VARS: readonly [string, string][] = [
+  ['--hg-row', 'BGCOLOR_TABLE_ROW_HG'],
+  ['--hg-sel', 'BGCOLOR_TABLE_ROW_SEL_HG'],
+  ['--hg-head', 'BGCOLOR_TABLE_HEADER_HG'],
+  ['--hg-sep', 'BGCOLOR_TABLE_SEP_HG'],
+  ['--hg-val', 'FGCOLOR_TEXT_VAL'],
+  ['--hg-am', 'FGCOLOR_TEXT_HG_AM'],
+  ['--hg-pm', 'FGCOLOR_TEXT_HG_PM'],
+  ['--hg-sam', 'BGCOLOR_TEXT_START_AM'],
+  ['--hg-eam', 'BGCOLOR_TEXT_END_AM'],
+  ['--hg-spm', 'BGCOLOR_TEXT_START_PM'],
+  ['--hg-epm', 'BGCOLOR_TEXT_END_PM'],
+];
+
+/** The class of each letter colour and background key. */
+const LETTER_CLASS: Readonly<Record<string, string>> = {
+  FGCOLOR_TEXT_HG_AM: 'hg-am',
+  FGCOLOR_TEXT_HG_PM: 'hg-pm',
+  BGCOLOR_TEXT_START_AM: 'hg-sam',
+  BGCOLOR_TEXT_END_AM: 'hg-eam',
+  BGCOLOR_TEXT_START_PM: 'hg-spm',
+  BGCOLOR_TEXT_END_PM: 'hg-epm',
+};
+
+const SHEET = `
+.hg-grid .hg-r { display: grid; background: var(--hg-row); }
+.hg-grid .hg-r.hg-cur { background: var(--hg-sel); }
+.hg-grid .hg-c { box-sizing: border-box; display: flex; align-items: center; overflow: hidden; border-right: var(--hg-line) solid var(--hg-sep); border-bottom: var(--hg-line) solid var(--hg-sep); }
+.hg-grid .hg-p { position: sticky; left: 0; z-index: 1; justify-content: flex-end; padding-right: calc(4px * var(--hg-s)); background: var(--hg-head); color: var(--hg-val); font-size: calc(12px * var(--hg-s)); font-variant-numeric: tabular-nums; }
+.hg-grid .hg-cur .hg-p { background: var(--hg-sel); }
+.hg-grid .hg-l { display: inline-flex; gap: calc(2px * var(--hg-s)); padding-left: calc(2px * var(--hg-s)); font-family: "Roboto Mono", monospace; font-size: calc(13px * var(--hg-s)); white-space: nowrap; }
+.hg-grid .hg-am { color: var(--hg-am); }
+.hg-grid .hg-pm { color: var(--hg-pm); }
+.hg-grid .hg-u { text-decoration: underline solid currentColor; }
+.hg-grid .hg-sam { background: var(--hg-sam); }
+.hg-grid .hg-eam { background: var(--hg-eam); }
+.hg-grid .hg-spm { background: var(--hg-spm); }
+.hg-grid .hg-epm { background: var(--hg-epm); }
+`;
 
 interface RowProps {
   item: HourglassItem | undefined;
   dates: readonly HourglassDateItem[];
-  widths: readonly number[];
+  columns: string;
   price: number;
   isCurr: boolean;
   mode: number;
   period: string | undefined;
-  scale: number;
   look: string;
 }
 
 const HgRow = memo(function HgRow(p: RowProps): ReactNode {
-  const rowH = HG_ROW_H * p.scale;
-  const sepW = 0.5 * p.scale;
-  const bg = resCss(p.isCurr ? 'BGCOLOR_TABLE_ROW_SEL_HG' : 'BGCOLOR_TABLE_ROW_HG');
-  const sep = resCss(SEP);
-  const cellStyle = (w: number): CSSProperties => ({
-    flex: '0 0 auto',
-    width: w,
-    height: rowH,
-    boxSizing: 'border-box',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'flex-start',
-    background: bg,
-    borderRight: `${sepW}px solid ${sep}`,
-    borderBottom: `${sepW}px solid ${sep}`,
-    overflow: 'hidden',
-  });
   return (
-    <div data-price={p.price} data-curr={p.isCurr ? 'true' : undefined} style={{ display: 'flex', height: rowH }}>
-      <div data-role="hg-price" style={{ ...cellStyle(HG_PRICE_COL_W * p.scale), position: 'sticky', left: 0, zIndex: 1, background: p.isCurr ? bg : resCss('BGCOLOR_TABLE_HEADER_HG') }}>
-        <span style={{ width: '100%', textAlign: 'right', paddingRight: 4 * p.scale, color: resCss('FGCOLOR_TEXT_VAL'), fontVariantNumeric: 'tabular-nums', fontSize: 12 * p.scale }}>{Formatter.convertPrice(p.price)}</span>
+    <div className={p.isCurr ? 'hg-r hg-cur' : 'hg-r'} data-price={p.price} data-curr={p.isCurr ? 'true' : undefined} style={{ gridTemplateColumns: p.columns, height: '100%' }}>
+      <div className="hg-c hg-p" data-role="hg-price">
+        {Formatter.convertPrice(p.price)}
       </div>
       {p.dates.map((d, c) => {
         const cell = d.dt && p.item ? p.item.getCell(d.dt, p.price) : undefined;
         const runs = cell ? letterRuns(cell.timeList, p.mode, p.period, d, p.price) : [];
         return (
-          <div key={c} data-col={c + 1} style={cellStyle(p.widths[c] ?? 0)}>
+          <div key={c} className="hg-c" data-col={c + 1}>
             {runs.length > 0 && (
-              <span style={{ display: 'inline-flex', gap: 2 * p.scale, paddingLeft: 2 * p.scale, fontFamily: '"Roboto Mono", monospace', fontSize: 13 * p.scale, whiteSpace: 'nowrap' }}>
+              <span className="hg-l">
                 {runs.map((r, i) => (
-                  <span
-                    key={i}
-                    data-bg={r.bgRes}
-                    style={{ color: resCss(r.fgRes), textDecoration: r.underline ? `underline solid ${resCss(r.fgRes)}` : undefined, background: r.bgRes ? resCss(r.bgRes) : undefined }}
-                  >
+                  <span key={i} data-bg={r.bgRes} className={`${LETTER_CLASS[r.fgRes] ?? 'hg-am'}${r.underline ? ' hg-u' : ''}${r.bgRes ? ` ${LETTER_CLASS[r.bgRes] ?? ''}` : ''}`}>
                     {r.text}
                   </span>
                 ))}
@@ -91,26 +111,41 @@ export function HourglassGridView({ scrollRef, ...p }: HourglassGridProps): Reac
   const s = p.scale;
   const rowH = HG_ROW_H * s;
   const widths = p.dates.map((d) => dateColumnWidth(d.width, p.mode, p.period) * s);
-  const totalW = HG_PRICE_COL_W * s + widths.reduce((a, b) => a + b, 0);
-  const head = resCss('BGCOLOR_TABLE_HEADER_HG');
-  const sep = `${0.5 * s}px solid ${resCss(SEP)}`;
+  const priceW = HG_PRICE_COL_W * s;
+  const totalW = priceW + widths.reduce((a, b) => a + b, 0);
+  const columns = [priceW, ...widths].map((w) => `${w}px`).join(' ');
+  const currIndex = p.prices.indexOf(p.currRow);
+  // The columns run oldest first: a new grid opens where the latest trading is.
+  useLayoutEffect(() => {
+    const sc = scrollRef.current;
+    if (!sc) return;
+    sc.scrollLeft = sc.scrollWidth;
+    sc.scrollTop = currIndex < 0 ? 0 : Math.max(0, (currIndex + 1) * rowH - sc.clientHeight / 2);
+    // Only a new grid moves the view; later price changes leave the user's scrolling alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [p.openSerial]);
+  const vars: Record<string, string> = { '--hg-s': String(s), '--hg-line': `${0.5 * s}px` };
+  for (const [name, key] of COLOUR_VARS) vars[name] = resCss(key);
+  const head: CSSProperties = { height: rowH, boxSizing: 'border-box', background: resCss('BGCOLOR_TABLE_HEADER_HG'), borderBottom: `${0.5 * s}px solid ${resCss('BGCOLOR_TABLE_SEP_HG')}` };
   return (
     <div
       ref={scrollRef}
+      className="hg-grid"
       data-testid="hg-grid"
       data-cols={p.dates.length + 1}
       data-rows={p.prices.length + 1}
-      style={{ flex: '1 1 auto', minHeight: 0, overflow: 'scroll', position: 'relative', background: resCss('BGCOLOR_TABLE_ROW_HG') }}
+      style={{ ...vars, flex: '1 1 auto', minHeight: 0, overflow: 'scroll', position: 'relative', background: resCss('BGCOLOR_TABLE_ROW_HG') } as CSSProperties}
     >
+      <style>{SHEET}</style>
       <div style={{ width: totalW, minWidth: '100%', position: 'relative' }}>
-        <div data-role="hg-head" style={{ display: 'flex', height: rowH, position: 'sticky', top: 0, zIndex: 2, width: totalW }}>
-          <div style={{ flex: '0 0 auto', width: HG_PRICE_COL_W * s, height: rowH, position: 'sticky', left: 0, zIndex: 3, background: head, borderBottom: sep, boxSizing: 'border-box' }} />
+        <div data-role="hg-head" style={{ display: 'grid', gridTemplateColumns: columns, height: rowH, position: 'sticky', top: 0, zIndex: 2, width: totalW }}>
+          <div style={{ ...head, position: 'sticky', left: 0, zIndex: 3 }} />
           {p.dates.map((d, c) => (
             <div
               key={c}
               data-role="hg-date"
               title={Formatter.convertDateOnly(d.dt)}
-              style={{ flex: '0 0 auto', width: widths[c], height: rowH, boxSizing: 'border-box', display: 'flex', alignItems: 'flex-end', paddingLeft: 2 * s, paddingBottom: 2 * s, background: head, borderBottom: sep, color: resCss('FGCOLOR_TEXT_VAL'), fontSize: 12 * s, fontVariantNumeric: 'tabular-nums' }}
+              style={{ ...head, display: 'flex', alignItems: 'flex-end', paddingLeft: 2 * s, paddingBottom: 2 * s, color: resCss('FGCOLOR_TEXT_VAL'), fontSize: 12 * s, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap', overflow: 'hidden' }}
             >
               {Formatter.convertDateOnly(d.dt, { format: 'dd/MM' })}
             </div>
@@ -119,11 +154,11 @@ export function HourglassGridView({ scrollRef, ...p }: HourglassGridProps): Reac
         <WindowedRows
           rowCount={p.prices.length}
           rowH={rowH}
-          overscan={10}
+          overscan={4}
           keyOf={(i) => String(p.prices[i])}
           builder={(i) => {
             const price = p.prices[i] ?? NaN;
-            return <HgRow item={p.item} dates={p.dates} widths={widths} price={price} isCurr={price === p.currRow} mode={p.mode} period={p.period} scale={s} look={p.look} />;
+            return <HgRow item={p.item} dates={p.dates} columns={columns} price={price} isCurr={price === p.currRow} mode={p.mode} period={p.period} look={p.look} />;
           }}
         />
       </div>

@@ -23,7 +23,7 @@ import { resCss } from '../../../uicomponent/UIRes';
 import { AnchorLink } from '../../../uicomponent/WSDropdown';
 import { WSViewCtrl, type MenuArg, type WSSpec, type WSViewCellDelegate } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
-import { HG_MODE_LABELS, HG_PERIODS, HG_ROW_H, HG_PERIOD_LABELS, currentPriceRow, isDailyPeriod, isRecordOf, readStep, stepText } from './HourglassCells';
+import { HG_MODE_LABELS, HG_PERIODS, HG_PERIOD_LABELS, currentPriceRow, isDailyPeriod, isRecordOf, readStep, stepText } from './HourglassCells';
 import { HourglassGridView } from './HourglassGridView';
 
 export class HourglassViewCtrl extends WSViewCtrl {
@@ -51,6 +51,8 @@ export class _HourglassViewCtrlState extends WSViewCtrlState<HourglassViewCtrl> 
   _colCount = 1;
   _rowCount = 1;
   _currRow = NaN;
+  /** Counts the grids built: each new one opens on its latest column. */
+  _gridSerial = 0;
   readonly _title = new SymbolTitleTexts();
   readonly _periods: readonly string[] = HG_PERIODS;
   readonly _periodItem = new TextSelectItem();
@@ -223,21 +225,8 @@ export class _HourglassViewCtrlState extends WSViewCtrlState<HourglassViewCtrl> 
       this._dateList = item ? [...item.dateList] : [];
       this._colCount = this._dateList.length + 1;
       this._rowCount = this._priceList.length + 1;
+      this._gridSerial++;
     });
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => this._scrollToLatest());
-  }
-
-  /**
-   * The columns run as the reply's rows, oldest first: a new grid opens on its latest column with the
-   * current price's row in view (at the top when the price is not in the grid).
-   */
-  _scrollToLatest(): void {
-    const sc = this._scroll.current;
-    if (!sc) return;
-    sc.scrollLeft = sc.scrollWidth;
-    const i = this._priceList.indexOf(this._currRow);
-    const rowH = HG_ROW_H * this.DIMENSION(1);
-    sc.scrollTop = i < 0 ? 0 : Math.max(0, (i + 1) * rowH - sc.clientHeight / 2);
   }
 
   // ------------------------------------------------------------------ period, mode and step
@@ -393,6 +382,7 @@ export class _HourglassViewCtrlState extends WSViewCtrlState<HourglassViewCtrl> 
           scale={this.DIMENSION(1)}
           look={`${this.commonData.currTheme}|${this.commonData.currUD}|${this.DIMENSION(1)}`}
           scrollRef={this._scroll}
+          openSerial={this._gridSerial}
         />
       </div>
     );
