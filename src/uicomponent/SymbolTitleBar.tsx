@@ -1,16 +1,22 @@
 // The title bar of a standalone screen that follows one instrument: the search button (the anchor of
-// the symbol search), the market badges, the display code and the name.
+// the symbol search), the market badges, the display code and the name; the texts it shows and the
+// symbol search it drops down, shared by the screens that follow one instrument.
 import type { ReactNode } from 'react';
 import { CommonData } from '../comm_util/CommonData';
 import type { CommonSource } from '../dataobj/CommonSource';
 import type { StockData } from '../dataobj/StockData';
-import { PropName } from '../definition/Enums';
+import { Direction, MenuChoice, PropName } from '../definition/Enums';
 import { UIParam } from '../definition/UIParam';
+import { CommonHelper } from '../handler/CommonHelper';
 import { Formatter } from '../handler/Formatter';
+import { ReqUIObj } from '../dataobj/ReqUIObj';
 import { IconButtonEx } from './IconButtonEx';
 import { LabelEx } from './LabelEx';
 import { MarketBadgeView, marketBadgeOf, secondBadgeKeyOf } from './MarketBadge';
 import { resCss } from './UIRes';
+import { AnchorLink } from './WSDropdown';
+import type { MenuArg, WSViewCellDelegate, WSViewCtrl } from './WSViewCtrl';
+import type { AnyWSViewCtrlState } from './WSViewCtrlState';
 
 export interface SymbolTitleBarProps {
   /** Prefix of the parts' test ids ("chart" gives "chart-title", "chart-search" ...). */
@@ -83,5 +89,32 @@ export class SymbolTitleTexts {
   /** The bar's text props. */
   get props(): Pick<SymbolTitleBarProps, 'mktText' | 'mktRes' | 'subText' | 'codeText' | 'nameText'> {
     return { mktText: this.mktText, mktRes: this.mktRes, subText: this.subText, codeText: this.codeText, nameText: this.nameText };
+  }
+}
+
+/** The symbol search a title bar drops down at its search button: created once, its owner as container. */
+export class SymbolSearchDrop {
+  search: WSViewCtrl | undefined = undefined;
+  readonly link = new AnchorLink();
+
+  open(owner: AnyWSViewCtrlState & WSViewCellDelegate): void {
+    this.search ??= owner.commonSource.coreDelegate?.uiMgr.createWS(MenuChoice.symbolSearch, { isUC: true });
+    const search = this.search;
+    if (!search) return;
+    search.cellDelegate = owner;
+    owner.openLinkDropdown(() => search.build(), this.link, UIParam.tableRowH * 11, { w: 400, dir: Direction.downCover });
+  }
+
+  /**
+   * A choice raised by the search closes it and hands its code (normalised, when not empty) to `onCode`;
+   * false for a choice of any other screen, which the owner handles itself.
+   */
+  take(owner: AnyWSViewCtrlState, ws: WSViewCtrl | undefined, arg: MenuArg, onCode: (code: string) => void): boolean {
+    if (ws === undefined || ws !== this.search) return false;
+    if (!(arg instanceof ReqUIObj)) return true;
+    void owner.closeLinkDropdown();
+    const code = typeof arg.exItem === 'string' ? CommonHelper.getRic(arg.exItem) : '';
+    if (code !== '') onCode(code);
+    return true;
   }
 }

@@ -11,20 +11,18 @@ import { InfoDataSource } from '../../../dataobj/InfoDataSource';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
 import type { StockData } from '../../../dataobj/StockData';
-import { AppType, Direction, MenuChoice, PropName, RicMarket, WSReq } from '../../../definition/Enums';
-import { UIParam } from '../../../definition/UIParam';
+import { AppType, MenuChoice, PropName, RicMarket, WSReq } from '../../../definition/Enums';
 import { CommonHelper } from '../../../handler/CommonHelper';
 import { ConfigHandler } from '../../../handler/ConfigHandler';
 import { Formatter } from '../../../handler/Formatter';
 import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
 import { LabelEx } from '../../../uicomponent/LabelEx';
-import { SymbolTitleBar, SymbolTitleTexts } from '../../../uicomponent/SymbolTitleBar';
+import { SymbolSearchDrop, SymbolTitleBar, SymbolTitleTexts } from '../../../uicomponent/SymbolTitleBar';
 import { ProgressBar } from '../../../uicomponent/ProgressBar';
 import { UCQuoteTopView } from '../../../uicomponent/UCQuoteTopView';
 import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
 import { resCss } from '../../../uicomponent/UIRes';
 import { WebViewEx } from '../../../uicomponent/WebViewEx';
-import { AnchorLink } from '../../../uicomponent/WSDropdown';
 import { WSViewCtrl, type MenuArg, type WSSpec } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type InfoConnChange, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
 import { historyAnswer, realtimeBars, type _SubscriptionItem } from './ChartBarFeed';
@@ -68,8 +66,7 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
   _pictureUrl: string | undefined = undefined;
   _web: Pick<WebViewEx, 'postMessage' | 'build' | 'hasLoadedPage'> | undefined = undefined;
   _quoteTop: UCQuoteTopView | undefined = undefined;
-  _search: WSViewCtrl | undefined = undefined;
-  readonly _searchLink = new AnchorLink();
+  readonly _searchDrop = new SymbolSearchDrop();
   readonly #timers = new Map<string, ReturnType<typeof setTimeout>>();
 
   constructor(props: ConstructorParameters<typeof WSViewCtrlState<ChartViewCtrl>>[0]) {
@@ -536,23 +533,13 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
   // ------------------------------------------------------------------ symbol search
 
   _openSymbolSearch(): void {
-    this._search ??= this.commonSource.coreDelegate?.uiMgr.createWS(MenuChoice.symbolSearch, { isUC: true });
-    const search = this._search;
-    if (!search) return;
-    search.cellDelegate = this;
-    this.openLinkDropdown(() => search.build(), this._searchLink, UIParam.tableRowH * 11, { w: 400, dir: Direction.downCover });
+    this._searchDrop.open(this);
   }
 
   wsViewCtrl_raiseMenuChoice(ws: WSViewCtrl | undefined, choice: MenuChoice, arg?: MenuArg): void {
-    if (ws === undefined || ws !== this._search) {
-      this.raiseMenuChoice(choice, arg);
-      return;
-    }
-    if (!(arg instanceof ReqUIObj)) return;
-    void this.closeLinkDropdown();
-    const code = typeof arg.exItem === 'string' ? CommonHelper.getRic(arg.exItem) : '';
-    if (code !== '') this._changeSymbol(code);
+    if (!this._searchDrop.take(this, ws, arg, (code) => this._changeSymbol(code))) this.raiseMenuChoice(choice, arg);
   }
+
 
   // ------------------------------------------------------------------ the screen
 
@@ -560,7 +547,7 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
     return (
       <SymbolTitleBar
         testId="chart"
-        searchAnchor={this._searchLink.ref}
+        searchAnchor={this._searchDrop.link.ref}
         onSearch={() => this._openSymbolSearch()}
         {...this._title.props}
       />

@@ -143,7 +143,7 @@ describe.each([
     const raised: string[] = [];
     const s = make({ wsViewCtrl_raiseMenuChoice: (_w, c) => raised.push(c) });
     s._openSymbolSearch();
-    s.wsViewCtrl_raiseMenuChoice(s._search, MenuChoice.quoteEquity, new ReqUIObj({ reqType: WSReq.fetchInputRic, exItem: '700.HK' }));
+    s.wsViewCtrl_raiseMenuChoice(s._searchDrop.search, MenuChoice.quoteEquity, new ReqUIObj({ reqType: WSReq.fetchInputRic, exItem: '700.HK' }));
     expect([raised, net.take()]).toEqual([[], ['reg 76 main 700.HK']]);
   });
 });

@@ -5,16 +5,13 @@ import type { ReactNode } from 'react';
 import type { CustObservable } from '../../../comm_util/CustObservable';
 import { JsonEx } from '../../../comm_util/JsonEx';
 import { InfoDataSource } from '../../../dataobj/InfoDataSource';
-import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
 import type { StockData } from '../../../dataobj/StockData';
-import { Direction, MenuChoice, PropName, WSReq } from '../../../definition/Enums';
-import { UIParam } from '../../../definition/UIParam';
+import { MenuChoice, PropName, WSReq } from '../../../definition/Enums';
 import { CommonHelper } from '../../../handler/CommonHelper';
-import { SymbolTitleBar, SymbolTitleTexts } from '../../../uicomponent/SymbolTitleBar';
+import { SymbolSearchDrop, SymbolTitleBar, SymbolTitleTexts } from '../../../uicomponent/SymbolTitleBar';
 import { GlobalKey } from '../../../uicomponent/UCBaseView';
 import { resCss } from '../../../uicomponent/UIRes';
-import { AnchorLink } from '../../../uicomponent/WSDropdown';
 import type { MenuArg, WSSpec, WSViewCellDelegate, WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState } from '../../../uicomponent/WSViewCtrlState';
 
@@ -33,8 +30,7 @@ export abstract class HourglassCompositeState<W extends WSViewCtrl> extends WSVi
   _sd: StockData | undefined = undefined;
   _pendingRic = '';
   readonly _title = new SymbolTitleTexts();
-  _search: WSViewCtrl | undefined = undefined;
-  readonly _searchLink = new AnchorLink();
+  readonly _searchDrop = new SymbolSearchDrop();
 
   override createElements(): void {
     const uiMgr = this.commonSource.coreDelegate?.uiMgr;
@@ -133,26 +129,16 @@ export abstract class HourglassCompositeState<W extends WSViewCtrl> extends WSVi
   // ------------------------------------------------------------------ the halves and the search
 
   wsViewCtrl_raiseMenuChoice(ws: WSViewCtrl | undefined, choice: MenuChoice, arg?: MenuArg): void {
-    if (ws === undefined || ws !== this._search) {
-      this.raiseMenuChoice(choice, arg);
-      return;
-    }
-    if (!(arg instanceof ReqUIObj)) return;
-    void this.closeLinkDropdown();
-    const code = typeof arg.exItem === 'string' ? CommonHelper.getRic(arg.exItem) : '';
-    if (code !== '') this._changeSymbol(code);
+    if (!this._searchDrop.take(this, ws, arg, (code) => this._changeSymbol(code))) this.raiseMenuChoice(choice, arg);
   }
 
+
   _openSymbolSearch(): void {
-    this._search ??= this.commonSource.coreDelegate?.uiMgr.createWS(MenuChoice.symbolSearch, { isUC: true });
-    const search = this._search;
-    if (!search) return;
-    search.cellDelegate = this;
-    this.openLinkDropdown(() => search.build(), this._searchLink, UIParam.tableRowH * 11, { w: 400, dir: Direction.downCover });
+    this._searchDrop.open(this);
   }
 
   _getTitleBar(): ReactNode {
-    return <SymbolTitleBar testId="hgc" searchAnchor={this._searchLink.ref} onSearch={() => this._openSymbolSearch()} hasEndSep {...this._title.props} />;
+    return <SymbolTitleBar testId="hgc" searchAnchor={this._searchDrop.link.ref} onSearch={() => this._openSymbolSearch()} hasEndSep {...this._title.props} />;
   }
 
   createView(): ReactNode {

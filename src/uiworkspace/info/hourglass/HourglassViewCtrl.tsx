@@ -10,17 +10,15 @@ import { InfoDataSource } from '../../../dataobj/InfoDataSource';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
 import type { StockData } from '../../../dataobj/StockData';
-import { Direction, MenuChoice, PropName, WSReq } from '../../../definition/Enums';
-import { UIParam } from '../../../definition/UIParam';
+import { PropName, WSReq, type MenuChoice } from '../../../definition/Enums';
 import { CommonHelper } from '../../../handler/CommonHelper';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
-import { SymbolTitleBar, SymbolTitleTexts } from '../../../uicomponent/SymbolTitleBar';
+import { SymbolSearchDrop, SymbolTitleBar, SymbolTitleTexts } from '../../../uicomponent/SymbolTitleBar';
 import { TextEditingController } from '../../../uicomponent/TextEditingController';
 import { TextFieldEx } from '../../../uicomponent/TextFieldEx';
 import { TextSelectItem } from '../../../uicomponent/TextSelectItem';
 import { UCTextSelectView, type UCTextSelectViewDelegate } from '../../../uicomponent/UCTextSelectView';
 import { resCss } from '../../../uicomponent/UIRes';
-import { AnchorLink } from '../../../uicomponent/WSDropdown';
 import { WSViewCtrl, type MenuArg, type WSSpec, type WSViewCellDelegate } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
 import { HG_MODE_LABELS, HG_PERIODS, HG_PERIOD_LABELS, currentPriceRow, isDailyPeriod, isRecordOf, readStep, stepText } from './HourglassCells';
@@ -58,8 +56,7 @@ export class _HourglassViewCtrlState extends WSViewCtrlState<HourglassViewCtrl> 
   readonly _periodItem = new TextSelectItem();
   _periodSelect: UCTextSelectView | undefined = undefined;
   readonly _stepCtrl = new TextEditingController();
-  _search: WSViewCtrl | undefined = undefined;
-  readonly _searchLink = new AnchorLink();
+  readonly _searchDrop = new SymbolSearchDrop();
   readonly _scroll = createRef<HTMLDivElement>();
 
   // ------------------------------------------------------------------ elements and lifecycle
@@ -297,26 +294,21 @@ export class _HourglassViewCtrlState extends WSViewCtrlState<HourglassViewCtrl> 
   // ------------------------------------------------------------------ symbol search
 
   _openSymbolSearch(): void {
-    this._search ??= this.commonSource.coreDelegate?.uiMgr.createWS(MenuChoice.symbolSearch, { isUC: true });
-    const search = this._search;
-    if (!search) return;
-    search.cellDelegate = this;
-    this.openLinkDropdown(() => search.build(), this._searchLink, UIParam.tableRowH * 11, { w: 400, dir: Direction.downCover });
+    this._searchDrop.open(this);
   }
 
+  /** Only the own symbol search's choices count: its code becomes the instrument. */
   wsViewCtrl_raiseMenuChoice(ws: WSViewCtrl | undefined, _choice: MenuChoice, arg?: MenuArg): void {
-    if (ws === undefined || ws !== this._search || !(arg instanceof ReqUIObj)) return;
-    void this.closeLinkDropdown();
-    const code = typeof arg.exItem === 'string' ? CommonHelper.getRic(arg.exItem) : '';
-    if (code !== '') this._changeSymbol(code);
+    this._searchDrop.take(this, ws, arg, (code) => this._changeSymbol(code));
   }
+
 
   // ------------------------------------------------------------------ the screen
 
   _getTitleBar(): ReactNode {
     return (
       <div style={{ flex: '0 0 auto', width: this.DIMENSION(300), minWidth: 0 }}>
-        <SymbolTitleBar testId="hg" searchAnchor={this._searchLink.ref} onSearch={() => this._openSymbolSearch()} {...this._title.props} />
+        <SymbolTitleBar testId="hg" searchAnchor={this._searchDrop.link.ref} onSearch={() => this._openSymbolSearch()} {...this._title.props} />
       </div>
     );
   }
@@ -325,7 +317,7 @@ export class _HourglassViewCtrlState extends WSViewCtrlState<HourglassViewCtrl> 
     const d = (x: number): number => this.DIMENSION(x);
     const showMode = this._period === '30';
     return (
-      <div data-testid="hg-top" style={{ flex: '0 0 auto', height: d(TOP_H), display: 'flex', alignItems: 'center', gap: d(8), padding: `0 ${d(5)}px`, boxSizing: 'border-box', background: resCss('BGCOLOR_WS_TITLE'), overflow: 'hidden' }}>
+      <div data-testid="hg-top" style={{ flex: '0 0 auto', height: d(TOP_H), display: 'flex', alignItems: 'center', gap: d(8), padding: `0 ${d(5)}px`, boxSizing: 'border-box', background: resCss('BGCOLOR_WS_TITLE'), overflowX: 'auto', overflowY: 'hidden' }}>
         {this.isStandalone && this._getTitleBar()}
         <div data-testid="hg-period" style={{ flex: '0 0 auto', height: d(30) }}>
           {this._periodSelect?.build()}
