@@ -1,9 +1,10 @@
 // The cash withdrawal notice with its confirmation and the e-service pages, against the sandbox
 // gateway and e-service site, signed in as fresh copies of demo. Phone: the portfolio grid's notice,
-// the amount echo and ready rule, the confirmation, the notice as the gateway received it, the box's
-// available cash, a refused notice keeping the inputs, the statement page listing the withdrawal;
-// the IPO page's offers and an application holding amount plus fee. Desktop: the notice cell sent
-// at once or through the pop-up, and the e-service dashboard reloading only on a theme switch.
+// the amount echo and ready rule, the confirmation, the notice as the gateway received it, a refused
+// notice keeping the inputs, the box's available cash, the cash movements listing it as notified, the
+// statement page listing the withdrawal; the IPO page's offers and an application holding amount
+// plus fee. Desktop: the notice cell sent at once or through the pop-up, and the e-service dashboard
+// reloading only on a theme switch.
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { navPages, openApp, openLight, topPage } from './appPage';
@@ -127,6 +128,22 @@ test.describe('phone', () => {
     // Back on the portfolio the box's available cash is 1,234.50 less.
     await form.getByTestId('topbar-back').click();
     await expect.poll(async () => amount(await avail.textContent()), { timeout: 20_000 }).toBeCloseTo(before - 1234.5, 2);
+
+    // The cash movements list it as today's withdrawal, notified by the client and not settled yet.
+    await pf.getByTestId('icon-cashMovement').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'cashMovement');
+    const t = today();
+    const row = topPage(page).locator('[data-testid="mv-row"]').filter({ hasText: '1,234.50' }).filter({ hasText: `${t.slice(6, 8)}/${t.slice(4, 6)}/${t.slice(0, 4)}` });
+    await expect(row).toHaveCount(1, { timeout: 20_000 });
+    await expect(row.getByTestId('mv-type')).toHaveText(tc('LBL_WITHDRAWAL'));
+    await row.click();
+    await page.getByTestId('mv-action-panel').getByTestId('mv-act-detail').click();
+    await expect(topPage(page).getByTestId('movement-detail').getByTestId('mvd-transType')).toContainText(tc('LBL_TRANTYPE_NOTIFY'));
+    await shot(page, 'phone-black-movement-notified');
+    await topPage(page).getByTestId('topbar-back').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'cashMovement');
+    await topPage(page).getByTestId('topbar-back').click();
+    await expect(pf).toBeVisible();
 
     // The statement page of the site (which asks the gateway's cash movements) lists it.
     await pf.getByTestId('icon-eServiceStatement').click();
