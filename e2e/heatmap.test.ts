@@ -64,6 +64,16 @@ const over = (key: string, a: number): [number, number, number] => {
 };
 const near = (x: readonly number[], y: readonly number[]): boolean => x.every((v, i) => Math.abs(v - (y[i] ?? 0)) <= 3);
 
+/** Chooses a tab of the phone's information section; a tap on a strip being rebuilt at start-up is tapped again. */
+async function chooseTab(page: Page, n: number): Promise<void> {
+  const tabs = page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]');
+  const tab = n < 0 ? tabs.last() : tabs.nth(n);
+  await expect(async () => {
+    await tab.click({ timeout: 5_000 });
+    await expect(tab).toBeDisabled({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
 test.describe('the heat map in the price-board layout, desktop 1600x900', () => {
   test.use({ privateAppMarketTickMs: 0 });
 
@@ -179,7 +189,7 @@ test.describe('the heat map tab, phone 412x915', () => {
     test.setTimeout(120_000);
     await openApp(page, PHONE, privateApp.baseUrl);
     await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
-    await page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').nth(4).click();
+    await chooseTab(page, 4);
     const hm = heatmap(page);
     await expect(hm).toHaveAttribute('data-index', 'VNIDX.VN', { timeout: 20_000 });
     const rows = page.locator('[data-testid="hm-rank-table"] [data-role="rk-row"]');
@@ -204,7 +214,7 @@ test.describe('the heat map tab, phone 412x915', () => {
     await privateApp.control('/config/app-defaults?language=english&theme=white');
     await openApp(page, PHONE, privateApp.baseUrl);
     await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
-    await page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').nth(4).click();
+    await chooseTab(page, 4);
     const rows = page.locator('[data-testid="hm-rank-table"] [data-role="rk-row"]');
     await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThan(5);
     await page.getByTestId('hm-mode').click();
@@ -260,7 +270,7 @@ test.describe('the crypto tab, phone 412x915', () => {
     test.setTimeout(120_000);
     await openApp(page, PHONE, privateApp.baseUrl);
     await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
-    await page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').last().click();
+    await chooseTab(page, -1);
     const crypto = page.getByTestId('crypto');
     await expect(crypto).toHaveAttribute('data-chain', '.SEL.CCOSL', { timeout: 20_000 });
     await expect(crypto).toHaveAttribute('data-cols', '3');
