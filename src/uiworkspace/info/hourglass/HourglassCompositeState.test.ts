@@ -1,5 +1,5 @@
 // The two hourglass composites in Node, their states unmounted with recording halves: the halves
-// created once, one subscription whose reply hands the code to both halves in one step, the spec,
+// created once, one subscription whose reply hands the code to both halves in one step, the saved spec,
 // the halves' menu choices, spec updates and back requests.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CommonSource } from '../../../dataobj/CommonSource';
@@ -114,7 +114,7 @@ describe.each([
     expect([handed, s._sd, s._pendingRic]).toEqual([[], undefined, '']);
   });
 
-  it(`the spec holds the code and both halves' specs under "hourglass" and "${key}"; a restored one subscribes its code`, () => {
+  it(`the saved spec holds the code and both halves' specs under "hourglass" and "${key}"; a restored one subscribes its code`, () => {
     const specs: unknown[] = [];
     const s = make({ wsViewCtrl_raiseUpdateSpec: (_w, spec) => specs.push(spec) });
     s._changeSymbol('700.HK');

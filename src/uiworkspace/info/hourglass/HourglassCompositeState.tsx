@@ -18,7 +18,7 @@ import { WSViewCtrlState } from '../../../uicomponent/WSViewCtrlState';
 const RECORD_KEYS: readonly PropName[] = [PropName.mkt, PropName.ric, PropName.name];
 
 export abstract class HourglassCompositeState<W extends WSViewCtrl> extends WSViewCtrlState<W> implements WSViewCellDelegate {
-  /** The right half's menu choice and its key in the spec. */
+  /** The right half's menu choice and its key in the saved spec. */
   abstract readonly rightChoice: MenuChoice;
   abstract readonly rightSpecKey: string;
 

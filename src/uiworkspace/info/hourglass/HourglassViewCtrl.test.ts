@@ -252,7 +252,7 @@ describe('which stored record a screen takes', () => {
 });
 
 describe('standalone', () => {
-  it('subscribes its code with 76, shows it on the reply, saves the spec and releases the old code', () => {
+  it('subscribes its code with 76, shows it on the reply, saves its spec and releases the old code', () => {
     const s = screen({ menu: true });
     const specs: unknown[] = [];
     s.ws.cellDelegate = { wsViewCtrl_raiseUpdateSpec: (_w, spec) => specs.push(spec) };
