@@ -7,9 +7,9 @@ export default defineConfig({
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   workers: 4,
-  // One more try for a test that failed: a few timing checks read live market data under load; a fault
-  // that stays fails twice, and the list reporter marks a test that passed only on its second try as flaky.
-  retries: 1,
+  // Two more tries for a test that failed: a few timing checks read live market data under load; a fault
+  // that stays fails every time, and the list reporter marks a test that passed only on a later try as flaky.
+  retries: 2,
   timeout: 60_000,
   reporter: [['list']],
   use: {

@@ -106,11 +106,16 @@ test.describe('desktop 1600x900, signed in', () => {
     await expect(big.getByTestId('tlog')).toHaveAttribute('data-first', '1', { timeout: 30_000 });
     await expect(big.getByTestId('tlog-loadbar')).toHaveCount(0);
     expect(await page.evaluate(() => document.documentElement.dataset.sawLoadbar)).toBe('1');
-    const numTrade = Number(await big.getByTestId('tlog').getAttribute('data-num-trade'));
-    expect(numTrade).toBeGreaterThanOrEqual(15001);
-    await expect(big.getByTestId('tlog')).toHaveAttribute('data-rows', String(numTrade));
-    const top = await listedSeqs(page, big);
-    expect(top.slice(0, 3)).toEqual([numTrade, numTrade - 1, numTrade - 2]);
+    // Every trade of the day is listed, the latest on top. The market's own trades keep landing, so the
+    // count, the rows and the top sequences are read together, at one moment.
+    const listing = () =>
+      big.getByTestId('tlog').evaluate((el: HTMLElement) => {
+        const seqs = [...el.querySelectorAll<HTMLElement>('[data-role="tlog-row"]')].slice(0, 3).map((e) => Number(e.dataset.seq));
+        return { numTrade: Number(el.dataset.numTrade), rows: Number(el.dataset.rows), seqs };
+      });
+    const whole = (l: Awaited<ReturnType<typeof listing>>) =>
+      l.numTrade >= 15001 && l.rows === l.numTrade && l.seqs.join() === [l.numTrade, l.numTrade - 1, l.numTrade - 2].join();
+    await expect.poll(async () => { const l = await listing(); return whole(l) || l; }).toBe(true);
     await shot(page, 'desktop-quote-tlog-black');
     // Scrolled to the end, the list reaches sequence 1 at its bottom; the button takes it back to the top.
     await big.getByTestId('tlog-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
