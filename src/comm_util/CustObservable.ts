@@ -73,6 +73,11 @@ export class CustObservable<K> {
     return this.dictFPSStamp?.get(observer);
   }
 
+  /** Whether any observer is registered (a writer may skip work that only observers would see). */
+  isObserved(): boolean {
+    return this.dictObserver !== undefined && this.dictObserver.size > 0;
+  }
+
   onPropertChanged(key: K): void {
     // Kept small so that setters inline it: most records have no observer.
     if (this.dictObserver !== undefined) this.announce(key);

@@ -12,6 +12,14 @@ const VOLUME_CHANGE = 5;
 /** Numbers per level in a block of levels. */
 export const BID_ASK_SLOTS = 6;
 
+// The keys a held write can leave to announce, each a bit, in the order they are announced.
+const HELD_KEYS: readonly PropName[] = [PropName.price, PropName.volume, PropName.numTrade, PropName.volumeRaw, PropName.lastUpdate];
+const H_PRICE = 1;
+const H_VOLUME = 2;
+const H_NUM_TRADE = 4;
+const H_VOLUME_RAW = 8;
+const H_LAST_UPDATE = 16;
+
 // One level of an order queue; screens observe single levels (queue rows, depth bars).
 export class BidAskItem extends CustObservable<PropName> {
   readonly level: number;
@@ -23,6 +31,8 @@ export class BidAskItem extends CustObservable<PropName> {
   // that re-levels a queue writes one run of memory.
   private readonly _v: Float64Array;
   private readonly _at: number;
+  /** Keys changed by held writes and not announced yet (bits of HELD_KEYS). */
+  private _held = 0;
 
   /** `block` (from `newBlock`) and `at` place the level's numbers; without them it has its own. */
   constructor(ric: string | undefined, level: number, isBid: boolean, block?: Float64Array, at = 0) {
@@ -138,6 +148,69 @@ export class BidAskItem extends CustObservable<PropName> {
     if (isSameDateTime(v, this._lastUpdate)) return;
     this._lastUpdate = v;
     this.onPropertChanged(PropName.lastUpdate);
+  }
+
+  // Held writes: the market-data decoder writes a level up to twice per reply (its price from the best
+  // price, its volume and count from the queue field) and announces each changed key once, when the
+  // reply ends (`announceHeld`), so that observers see the level whole. Each returns true when the
+  // level has just started to hold announcements: the caller then owes it one `announceHeld`. A level
+  // without observers holds nothing.
+
+  /** The price and the time stamp of a write. */
+  writePrice(price: number, stamp: Date): boolean {
+    const b = this._v;
+    const i = this._at + PRICE;
+    const old = b[i] as number;
+    let changed = 0;
+    if (price !== old) {
+      b[this._at + PRICE_CHANGE] = BidAskItem.diff(price, old);
+      b[i] = price;
+      changed = H_PRICE;
+    }
+    return this.hold(changed | this.stampWith(stamp));
+  }
+
+  /** Volume, order count and, unless undefined, the volume as sent, then the time stamp. */
+  writeOrders(volume: number, numTrade: number, volumeRaw: string | undefined, stamp: Date): boolean {
+    const b = this._v;
+    const at = this._at;
+    const oldVol = b[at + VOLUME] as number;
+    let changed = 0;
+    if (volume !== oldVol) {
+      b[at + VOLUME_CHANGE] = BidAskItem.diff(volume, oldVol);
+      b[at + VOLUME] = volume;
+      changed = H_VOLUME;
+    }
+    if (numTrade !== b[at + NUM_TRADE]) {
+      b[at + NUM_TRADE] = numTrade;
+      changed |= H_NUM_TRADE;
+    }
+    if (volumeRaw !== undefined && volumeRaw !== this._volumeRaw) {
+      this._volumeRaw = volumeRaw;
+      changed |= H_VOLUME_RAW;
+    }
+    return this.hold(changed | this.stampWith(stamp));
+  }
+
+  /** Announces what the held writes changed, in the order of HELD_KEYS, and holds nothing after. */
+  announceHeld(): void {
+    const held = this._held;
+    if (held === 0) return;
+    this._held = 0;
+    for (let k = 0; k < HELD_KEYS.length; k++) if ((held & (1 << k)) !== 0) this.onPropertChanged(HELD_KEYS[k] as PropName);
+  }
+
+  private stampWith(stamp: Date): number {
+    if (isSameDateTime(stamp, this._lastUpdate)) return 0;
+    this._lastUpdate = stamp;
+    return H_LAST_UPDATE;
+  }
+
+  private hold(changed: number): boolean {
+    if (changed === 0 || !this.isObserved()) return false;
+    const first = this._held === 0;
+    this._held |= changed;
+    return first;
   }
 
   /** Stores a number and, on a real change, its change from the number before, then announces it. */

@@ -335,6 +335,29 @@ describe('queues, trade log and sub-records', () => {
     expect(sd('3.HK').bidQueue.slice(0, 3).map((l) => l.price)).toEqual([10, NaN, NaN]);
   });
 
+  it('tells a level\'s observers each changed key once, after the reply, when the level reads whole', async () => {
+    await data('1.HK', { f153: 1, f309: 10, f1372: { Volume: '1K', NumOfTrade: 2 } });
+    const level = sd('1.HK').bidQueue[1]!;
+    const told: string[] = [];
+    // Each announcement notes the key and the level as it reads then.
+    level.addObserverWithMultiKeyPath({ observeValueForKeyPath: (_o, k) => told.push(`${k}: ${level.price} ${level.volume} ${level.volumeRaw} ${level.numTrade}`) }, []);
+    // The record's own announcements, even those of the reply's end, come before the level's.
+    let toldAtMax: number | undefined;
+    sd('1.HK').addObserver({ observeValueForKeyPath: () => (toldAtMax = told.length) }, PropName.bidVolMax);
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 1000 });
+    try {
+      await data('1.HK', { f309: 10.02, f1372: { Volume: '1.5K', NumOfTrade: 2 } });
+      expect(toldAtMax).toBe(0);
+      expect(told).toEqual([PropName.price, PropName.volume, PropName.volumeRaw, PropName.lastUpdate].map((k) => `${k}: 10 1500 1.5K 2`));
+      told.length = 0;
+      // Values the reply leaves as they were are not told, nor is a stamp of the same moment.
+      await data('1.HK', { f309: 10.02, f1372: { Volume: '1.5K', NumOfTrade: 3 } });
+      expect(told).toEqual([`${PropName.numTrade}: 10 1500 1.5K 3`]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reads queue volumes with their K/M suffix and keeps the largest volume of both sides', async () => {
     await data('1.HK', { f1372: { Volume: '1.5K', NumOfTrade: 3 }, f1376: { Volume: '2000', NumOfTrade: 1 } });
     const l = sd('1.HK').bidQueue[1];

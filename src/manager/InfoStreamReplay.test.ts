@@ -1,8 +1,11 @@
 // Replays a recorded sequence of market-data frames (the simulated market's template replies and
 // updates for a few codes, then hand-made frames with malformed and edge-case values) through the
 // client's frame reading and the decoder, and compares what observers were told after each frame and
-// the final records with the figures recorded from the straightforward write path. Any change of the
-// hot path that alters a value, a key or the order of announcements shows up here.
+// the final records with the figures recorded from the straightforward write path. A record's
+// announcements are compared in order, with the value each observer read; a queue level announces
+// each changed key once per reply, so its announcements are compared as the set of keys told during
+// the frame with their values after it. Any change of the hot path that alters a value, a key or a
+// record's order of announcements shows up here.
 //
 // Re-record (only when a change of behaviour is intended): INFO_REPLAY_RECORD=1 npx vitest run --project node src/manager/InfoStreamReplay.test.ts
 import { createHash } from 'node:crypto';
@@ -181,9 +184,16 @@ async function replay(spreads: Fixture['spreads'], frames: readonly string[]): P
   const client = new InfoWSDataCtrl('Replay', { infoWSDataCtrl_onMessage: () => undefined, infoWSDataCtrl_onData: () => undefined, infoWSDataCtrl_onQuoteMeter: () => undefined });
   const store = InfoDataSource.getInstance();
   let log: string[] = [];
+  /** The levels' keys told during the frame, each with what to read once it ends. */
+  let told = new Map<string, () => unknown>();
   const observed = new Set<CustObservable<PropName>>();
-  const observe = (o: CustObservable<PropName>, path: string): void => {
-    const observer: CustObserver<PropName> = { observeValueForKeyPath: (obj, key) => log.push(`${path}.${key}=${fmt(read(obj, key))}`) };
+  const observe = (o: CustObservable<PropName>, path: string, isLevel: boolean): void => {
+    const observer: CustObserver<PropName> = {
+      observeValueForKeyPath: (obj, key) => {
+        if (isLevel) told.set(`${path}.${key}`, () => read(obj, key));
+        else log.push(`${path}.${key}=${fmt(read(obj, key))}`);
+      },
+    };
     o.addObserverWithMultiKeyPath(observer, []);
     observed.add(o);
   };
@@ -195,14 +205,14 @@ async function replay(spreads: Fixture['spreads'], frames: readonly string[]): P
       if (!sd) continue;
       if (!observed.has(sd)) {
         log.push(`${code} new ${JSON.stringify(recordState(sd).scalars)}`);
-        observe(sd, code);
+        observe(sd, code, false);
       }
       for (const [side, queue] of [['B', sd.bidQueue], ['A', sd.askQueue]] as const) {
         for (const l of queue) {
           if (observed.has(l)) continue;
           const path = `${code}/${side}${l.level}`;
           log.push(`${path} new ${levelState(l)}`);
-          observe(l, path);
+          observe(l, path, true);
         }
       }
     }
@@ -212,6 +222,7 @@ async function replay(spreads: Fixture['spreads'], frames: readonly string[]): P
     for (const [i, frame] of frames.entries()) {
       vi.setSystemTime(START + i * FRAME_MS);
       log = [];
+      told = new Map();
       let map: Record<string, unknown> | undefined;
       try {
         map = client.parseFrame(frame);
@@ -227,8 +238,9 @@ async function replay(spreads: Fixture['spreads'], frames: readonly string[]): P
           log.push(`!${(err as Error).name}: ${(err as Error).message}`);
         }
       }
+      const levels = [...told].map(([key, value]) => `${key}=${fmt(value())}`).sort();
       catchUp();
-      logs.push(log);
+      logs.push([...log, '-- levels', ...levels]);
     }
   } finally {
     mgr.isProcessing = false;

@@ -57,6 +57,10 @@ let pendingMax = false;
 let batchNow: Date | undefined;
 /** Vietnamese levels the reply wrote: their price and volume come as separate fields, stamped once both are in. */
 const pendingLevels: BidAskItem[] = [];
+/** Levels whose announcements the reply's writes hold until it ends. */
+const heldLevels: BidAskItem[] = [];
+/** The last stamp made: replies within the same millisecond share it. */
+let lastStamp = new Date(NaN);
 
 /** Starts collecting the queue's derived values for the fields of one object applied to `sd`. */
 export function beginQueueBatch(sd: StockData): void {
@@ -66,24 +70,49 @@ export function beginQueueBatch(sd: StockData): void {
   batchNow = undefined;
 }
 
-/** Computes what the object's queue fields left pending. */
+/** Computes what the object's queue fields left pending, then announces what the levels held. */
 export function endQueueBatch(): void {
   const sd = batchRecord;
   if (pendingLevels.length > 0) {
-    const now = batchNow ?? new Date();
+    const now = batchNow ?? stampNow();
     for (const item of pendingLevels) item.setLastUpdate(now);
     pendingLevels.length = 0;
   }
   batchRecord = undefined;
   batchNow = undefined;
-  if (!sd) return;
-  if (pendingMax) updateVolMax(sd);
-  if (pendingPct) updateBidAskPct(sd);
+  try {
+    if (sd) {
+      if (pendingMax) updateVolMax(sd);
+      if (pendingPct) updateBidAskPct(sd);
+    }
+  } finally {
+    announceHeldLevels();
+  }
+}
+
+function announceHeldLevels(): void {
+  if (heldLevels.length === 0) return;
+  // An observer may start another reply's writes: the list is taken before any announcement.
+  const levels = heldLevels.splice(0);
+  for (const item of levels) item.announceHeld();
+}
+
+/** A level that started to hold announcements: at the reply's end, or at once outside a reply. */
+function held(sd: StockData, item: BidAskItem): void {
+  if (batchRecord === sd) heldLevels.push(item);
+  else item.announceHeld();
+}
+
+/** Now as a time stamp; a stamp of the same millisecond is shared, so levels that have it keep it. */
+function stampNow(): Date {
+  const ms = Date.now();
+  if (ms !== lastStamp.getTime()) lastStamp = new Date(ms);
+  return lastStamp;
 }
 
 function levelTime(sd: StockData): Date {
-  if (batchRecord !== sd) return new Date();
-  batchNow ??= new Date();
+  if (batchRecord !== sd) return stampNow();
+  batchNow ??= stampNow();
   return batchNow;
 }
 
@@ -105,9 +134,7 @@ export function updateOrderPrice(ctx: InfoDecodeCtx, sd: StockData, isBid: boole
   const now = levelTime(sd);
   for (let level = 0; level < levels; level++) {
     const item = sd.orderLevel(level, isBid);
-    if (item === undefined) continue;
-    item.setPrice(prices[level] ?? NaN);
-    item.setLastUpdate(now);
+    if (item !== undefined && item.writePrice(prices[level] ?? NaN, now)) held(sd, item);
   }
   queueChanged(sd, false);
 }
@@ -142,8 +169,8 @@ function volumeOf(text: string): number {
   return v;
 }
 
-// A level's values are written as `StockData.addOrder` writes them, then its time stamp
-// (`StockData.updateOrder`, one stamp per reply).
+// A level's values are written as `StockData.addOrder` writes them, with the reply's time stamp; the
+// level announces what changed once, when the reply ends.
 export function updateOrderQueue(sd: StockData, fid: string, v: unknown, level: number, isBid: boolean): void {
   const obj = requireObject(fid, v);
   const text: unknown = obj.Volume;
@@ -152,13 +179,9 @@ export function updateOrderQueue(sd: StockData, fid: string, v: unknown, level: 
   // A decoded JSON object holds its values as own properties, so a plain read is its JsonEx reader.
   const num = JsonEx.parseInt(obj.NumOfTrade);
   const item = sd.orderLevel(level, isBid);
-  if (item !== undefined) {
-    item.setVolume(vol);
-    item.setNumTrade(num);
-    item.setVolumeRaw(raw);
-  }
+  const owed = item !== undefined && item.writeOrders(vol, num, raw, levelTime(sd));
   queueChanged(sd, true);
-  if (item !== undefined) item.setLastUpdate(levelTime(sd));
+  if (owed) held(sd, item);
 }
 
 export function updateOrderQueueDecimal(sd: StockData, fid: string, v: unknown, level: number, isBid: boolean): void {
@@ -167,13 +190,15 @@ export function updateOrderQueueDecimal(sd: StockData, fid: string, v: unknown, 
   const vol = JsonEx.getDecimalDouble(obj, 'Volume');
   const num = JsonEx.getInt(obj, 'NumOfTrade');
   const item = sd.orderLevel(level, isBid);
+  let owed = false;
   if (item !== undefined) {
-    item.setPrice(price);
-    item.setVolume(vol);
-    item.setNumTrade(num);
+    const now = levelTime(sd);
+    // Both writes hold into one announcement: it is owed if either started it.
+    owed = item.writePrice(price, now);
+    owed = item.writeOrders(vol, num, undefined, now) || owed;
   }
   queueChanged(sd, true);
-  if (item !== undefined) item.setLastUpdate(levelTime(sd));
+  if (owed && item !== undefined) held(sd, item);
 }
 
 /**
@@ -184,7 +209,7 @@ export function updateOrderQueueDecimal(sd: StockData, fid: string, v: unknown, 
 export function vnQueueChanged(sd: StockData, item?: BidAskItem): void {
   queueChanged(sd, false);
   if (item === undefined) return;
-  if (batchRecord !== sd) item.setLastUpdate(new Date());
+  if (batchRecord !== sd) item.setLastUpdate(stampNow());
   else if (!pendingLevels.includes(item)) pendingLevels.push(item);
 }
 
