@@ -187,6 +187,24 @@ describe('field table', () => {
     expect((sd('1.HK') as unknown as Record<string, unknown>)[field]).toEqual(expected);
   });
 
+  it('applies each field whatever the fields before it, in replies that list them in changing orders', async () => {
+    const replies: Record<string, unknown>[] = [
+      { f304: 1, f372: 2, f303: 3 },
+      { f304: 4, f372: 5, f303: 6 },
+      { f372: 7, f304: 8 },
+      { f304: 9, x1: 0, f303: 10 },
+      { x1: 0, f372: 11, x2: 0, f304: 12 },
+      { f303: 13 },
+    ];
+    for (const r of replies) await data('1.HK', r, { RType: 'U' });
+    const r = sd('1.HK');
+    expect([r.nominal, r.volume, r.prevClose]).toEqual([12, 11, 13]);
+    // The same keys on the other stream read its own block.
+    await data('ACB', { f309: 1, f325: 7, f333: 9 }, { RIC_SUFFIX: '.VN' });
+    await data('1.HK', { f309: 2, f325: 8, f333: 10 });
+    expect([sd('ACB.VN').yield, sd('ACB.VN').floor, r.yield, r.floor]).toEqual([NaN, 9, 8, NaN]);
+  });
+
   it('reads the Vietnamese block on the Vietnamese stream and the other block elsewhere', async () => {
     await data('ACB', { f9: 3, f325: 7, f333: 9 }, { RIC_SUFFIX: '.VN' });
     const vn = sd('ACB.VN');

@@ -485,22 +485,51 @@ export const TABLE_C = new Map<string, FidRow>([
 /** Applied before the other fields of an object, in this order: the rest rely on them. */
 export const FIRST_FIDS = ['f1', 'f8', 'f9', 'f153', 'f2144', 'f38'] as const;
 
-/** A row of the merged table, with its place among FIRST_FIDS (-1 for the others). */
+/**
+ * A row of the merged table, with its place among FIRST_FIDS (-1 for the others), or a key that is no
+ * field id (no row). Each entry remembers the key that followed it last and that key's entry: replies
+ * of a stream list their fields in one order, so the next key is nearly always the one before, found
+ * by a comparison instead of a lookup.
+ */
 interface RowEntry {
-  readonly row: FidRow;
+  readonly row: FidRow | undefined;
   readonly first: number;
+  nextId: string | undefined;
+  next: RowEntry | undefined;
 }
 
-function rowsOf(...tables: ReadonlyMap<string, FidRow>[]): Map<string, RowEntry> {
-  const rows = new Map<string, RowEntry>();
-  // Later tables win: table A is passed last, so it is the block looked up first.
-  for (const t of tables) for (const [id, row] of t) rows.set(id, { row, first: (FIRST_FIDS as readonly string[]).indexOf(id) });
-  return rows;
+const entry = (row: FidRow | undefined, first: number): RowEntry => ({ row, first, nextId: undefined, next: undefined });
+
+/** Keys that are no field id whose entries are kept (replies carry a few, such as "Resp" and "Symbol"). */
+const MAX_OTHER_KEYS = 256;
+
+class FieldRows {
+  readonly rows = new Map<string, RowEntry>();
+  /** Where a walk over an object's keys starts. */
+  readonly start = entry(undefined, -1);
+  private readonly others = new Map<string, RowEntry>();
+  /** Shared by the keys that are no field id once `others` is full. */
+  private readonly other = entry(undefined, -1);
+
+  constructor(tables: readonly ReadonlyMap<string, FidRow>[]) {
+    // Later tables win: table A is passed last, so it is the block looked up first.
+    for (const t of tables) for (const [id, row] of t) this.rows.set(id, entry(row, (FIRST_FIDS as readonly string[]).indexOf(id)));
+  }
+
+  /** The entry of a key, a key that is no field id included. */
+  lookup(id: string): RowEntry {
+    const found = this.rows.get(id) ?? this.others.get(id);
+    if (found !== undefined) return found;
+    if (this.others.size >= MAX_OTHER_KEYS) return this.other;
+    const e = entry(undefined, -1);
+    this.others.set(id, e);
+    return e;
+  }
 }
 
 // Table A first, then the stream's own block: one lookup per field on the hot path.
-const ROWS_VN = rowsOf(TABLE_B, TABLE_A);
-const ROWS_OTHER = rowsOf(TABLE_C, TABLE_A);
+const ROWS_VN = new FieldRows([TABLE_B, TABLE_A]);
+const ROWS_OTHER = new FieldRows([TABLE_C, TABLE_A]);
 
 type CallRecord = { -readonly [K in keyof FidCall]: FidCall[K] | undefined };
 
@@ -542,13 +571,20 @@ export function updateDataFids(ctx: InfoDecodeCtx, fids: Readonly<Record<string,
     if (hasFirstFids(fids)) {
       for (const id of FIRST_FIDS) {
         if (!(id in fids)) continue;
-        const entry = table.get(id);
-        if (entry !== undefined) apply(c, entry.row, id, fids[id]);
+        const row = table.rows.get(id)?.row;
+        if (row !== undefined) apply(c, row, id, fids[id]);
       }
     }
+    let prev = table.start;
     for (const id in fids) {
-      const entry = table.get(id);
-      if (entry !== undefined && entry.first < 0) apply(c, entry.row, id, fids[id]);
+      let e = prev.next;
+      if (prev.nextId !== id || e === undefined) {
+        e = table.lookup(id);
+        prev.nextId = id;
+        prev.next = e;
+      }
+      prev = e;
+      if (e.row !== undefined && e.first < 0) apply(c, e.row, id, fids[id]);
     }
   } finally {
     depth--;
