@@ -132,9 +132,13 @@ export function updateOrderPrice(ctx: InfoDecodeCtx, sd: StockData, isBid: boole
   const levels = sd.isDelay ? 1 : QUEUE_LEVELS;
   const prices = ctx.spreadHandler.getPriceLadder(sd.spreadCode, isBid, isBid ? sd.bid : sd.ask, levels);
   const now = levelTime(sd);
+  // Creates the levels up to the last one written; each level's side is set as `orderLevel` sets it.
+  sd.orderLevel(levels - 1, isBid);
+  const queue = isBid ? sd.bidQueue : sd.askQueue;
   for (let level = 0; level < levels; level++) {
-    const item = sd.orderLevel(level, isBid);
-    if (item !== undefined && item.writePrice(prices[level] ?? NaN, now)) held(sd, item);
+    const item = queue[level] as BidAskItem;
+    item.setIsBid(isBid);
+    if (item.writePrice(prices[level] ?? NaN, now)) held(sd, item);
   }
   queueChanged(sd, false);
 }
