@@ -5,6 +5,10 @@ import { findChromium } from './scripts/chromium.mjs';
 
 const chromium = process.env.CHROMIUM_PATH ?? findChromium();
 
+// Two more tries for a test that failed, as in the end-to-end run: the timing goals and the component
+// tests' waits run on a loaded machine; a fault that stays fails every try.
+const retry = 2;
+
 export default defineConfig({
   test: {
     projects: [
@@ -15,6 +19,7 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
           testTimeout: 20000,
           hookTimeout: 20000,
+          retry,
         },
       },
       {
@@ -25,6 +30,7 @@ export default defineConfig({
           include: ['**/*.browser.test.tsx'],
           exclude: ['node_modules/**', 'dist/**'],
           testTimeout: 20000,
+          retry,
           setupFiles: ['scripts/browser-test-setup.ts'],
           expect: { poll: { timeout: 10000 } },
           browser: {

@@ -133,7 +133,8 @@ describe('the movement detail', () => {
     rec.mkt = RicMarket.hk;
     rec.remark = Array.from({ length: 12 }, (_, i) => `line ${i} of a long settlement remark`).join(' ');
     const { m } = await open('MenuChoice.stockMovementDetail', new ReqUIObj({ exItem: rec }));
-    expect([text(m.host, 'mvd-ref'), text(m.host, 'mvd-name'), text(m.host, 'mv-tag')]).toEqual(['SM9', 'TENCENT', 'HK']);
+    // The market tag comes with the detail's first redraw from the handed record.
+    await vi.waitFor(() => expect([text(m.host, 'mvd-ref'), text(m.host, 'mvd-name'), text(m.host, 'mv-tag')]).toEqual(['SM9', 'TENCENT', 'HK']));
     expect(lines(m.host)).toEqual(['tradeDate', 'moveType', 'valueDate', 'qty', 'custodianRef', 'remark']);
     const remark = q(m.host, 'mvd-remark-text');
     const lineH = parseFloat(getComputedStyle(remark).lineHeight) || parseFloat(getComputedStyle(remark).fontSize) * 1.3;
