@@ -18,6 +18,7 @@ export type InfoMsg = JsonObj;
 
 const TAG = 'InfoDataMgr';
 const NO_SEQ = { defValue: -1 } as const;
+const DONE: Promise<void> = Promise.resolve();
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
@@ -32,8 +33,19 @@ export class InfoDataMgr extends BaseDataMgr<InfoMsg> implements InfoDecodeCtx {
     return text(msg.Resp) || 'market-data reply';
   }
 
-  override async processMsgObj(msg: InfoMsg): Promise<void> {
-    const seq = JsonEx.getInt(msg, 'Seq', NO_SEQ);
+  /** Decodes at once: the work is synchronous, so every reply shares one settled promise (a failure rejects). */
+  override processMsgObj(msg: InfoMsg): Promise<void> {
+    try {
+      this._process(msg);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return DONE;
+  }
+
+  private _process(msg: InfoMsg): void {
+    // A decoded reply holds its values as own properties, so a plain read is its JsonEx reader.
+    const seq = JsonEx.parseInt(msg.Seq, NO_SEQ);
     let code: string | undefined;
     switch (text(msg.Resp)) {
       case 'RsTemplate':
