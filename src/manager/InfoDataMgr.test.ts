@@ -341,6 +341,27 @@ describe('derived values', () => {
     await data(aQuote, { f304: 12 });
     expect(sd(aQuote).premPctChg).toBe(50);
   });
+
+  it('writes a futures premium over its underlying index whichever record moved, none without the mapping', async () => {
+    // The user's (delayed) forms of the codes; the mapping names the future in its plain form.
+    const index = CommonHelper.getRic('.HSI');
+    const future = CommonHelper.getRic('HSIc1.HK');
+    const mapped = future.replace(/^\//, '');
+    await data(index, { f1: 4, f304: 20000 });
+    await data(future, { f1: 8, f304: 20030 });
+    expect(sd(future).premiumCal).toBeNaN();
+    src().udrlyMappingMap.set(mapped, index);
+    await data(future, { f304: 20050 });
+    expect(sd(future).premiumCal).toBe(50);
+    // The index's move is written to the record of each code mapped to it.
+    await data(mapped, { f1: 8, f304: 20020 });
+    await data(index, { f304: 20010 });
+    expect(sd(mapped).premiumCal).toBe(10);
+    // A stock's price writes no premium, whatever the mapping says.
+    src().udrlyMappingMap.set('5.HK', index);
+    await data('5.HK', { f1: 1, f304: 50 });
+    expect(sd('5.HK').premiumCal).toBeNaN();
+  });
 });
 
 describe('queues, trade log and sub-records', () => {

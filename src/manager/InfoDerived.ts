@@ -89,6 +89,9 @@ export function updateCeilFloorFlag(sd: StockData): void {
 
 export function updatePremium(ctx: InfoDecodeCtx, sd: StockData): void {
   const type = sd.recType;
+  if (type !== 4 && type !== 8 && type !== 16) return;
+  // Without a mapping of underlyings there is no partner to find, and no code to form for the search.
+  if (ctx.commonSource.udrlyMappingMap.size === 0) return;
   if (type === 4) {
     const own = sd.nominal;
     for (const code of ctx.commonSource.getRicsByUdrly(CommonHelper.getRic(sd.ric))) {
@@ -97,7 +100,6 @@ export function updatePremium(ctx: InfoDecodeCtx, sd: StockData): void {
     }
     return;
   }
-  if (type !== 8 && type !== 16) return;
   const udrly = ctx.commonSource.getMappingUdrly(CommonHelper.getRic(sd.ric));
   if (!udrly) return;
   const u = ctx.infoDataSource.getSD(CommonHelper.getRic(udrly));
