@@ -135,7 +135,7 @@ export class InfoDataMgr extends BaseDataMgr<InfoMsg> implements InfoDecodeCtx {
   }
 
   _processData(msg: InfoMsg): string | undefined {
-    if (JsonEx.isNullOrEmpty(msg)) return undefined;
+    // An empty reply names no code, so it writes nothing and answers no request.
     const suffix = text(msg.RIC_SUFFIX);
     const code = this._code(msg.Symbol, suffix);
     const rtype = typeof msg.RType === 'string' ? msg.RType : 'U';
