@@ -494,11 +494,12 @@ export const FIRST_FIDS = ['f1', 'f8', 'f9', 'f153', 'f2144', 'f38'] as const;
 interface RowEntry {
   readonly row: FidRow | undefined;
   readonly first: number;
-  nextId: string | undefined;
+  /** A text even before the first walk (`next` is then unset), so the test is a plain text comparison. */
+  nextId: string;
   next: RowEntry | undefined;
 }
 
-const entry = (row: FidRow | undefined, first: number): RowEntry => ({ row, first, nextId: undefined, next: undefined });
+const entry = (row: FidRow | undefined, first: number): RowEntry => ({ row, first, nextId: '', next: undefined });
 
 /** Keys that are no field id whose entries are kept (replies carry a few, such as "Resp" and "Symbol"). */
 const MAX_OTHER_KEYS = 256;
