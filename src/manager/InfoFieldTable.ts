@@ -51,7 +51,8 @@ export interface FidCall {
 }
 
 export type FidRow = (c: FidCall) => void;
-type Step = (c: FidCall) => void;
+/** A step that follows a write (one bit each, see "steps" below). */
+type Step = number;
 
 // The record's scalar fields, as the setters of the field table name them.
 type NumField = { [K in keyof StockData]: StockData[K] extends number ? K : never }[keyof StockData];
@@ -59,9 +60,6 @@ type TextField = { [K in keyof StockData]: StockData[K] extends string | undefin
 type FlagField = { [K in keyof StockData]: StockData[K] extends boolean ? K : never }[keyof StockData];
 type DateField = { [K in keyof StockData]: StockData[K] extends Date | undefined ? K : never }[keyof StockData];
 
-function run(steps: readonly Step[] | undefined, c: FidCall): void {
-  if (steps) for (const s of steps) s(c);
-}
 
 /** The record's own setter of a field, taken once: a row calls it instead of looking the name up. */
 function setterOf<K extends keyof StockData>(field: K): (this: StockData, v: StockData[K]) => void {
@@ -72,18 +70,20 @@ function setterOf<K extends keyof StockData>(field: K): (this: StockData, v: Sto
 
 const num = (field: NumField, then?: Step[]): FidRow => {
   const set = setterOf(field);
+  const steps = stepsOf(then);
   return (c) => {
     set.call(c.sd, JsonEx.parseDouble(c.value));
-    run(then, c);
+    run(steps, c);
   };
 };
 
 const int = (field: NumField, defValue = 0, then?: Step[]): FidRow => {
   const set = setterOf(field);
   const opts = { defValue };
+  const steps = stepsOf(then);
   return (c) => {
     set.call(c.sd, JsonEx.parseInt(c.value, opts));
-    run(then, c);
+    run(steps, c);
   };
 };
 
@@ -94,9 +94,10 @@ const flag = (field: FlagField): FidRow => {
 
 const text = (field: TextField, then?: Step[]): FidRow => {
   const set = setterOf(field);
+  const steps = stepsOf(then);
   return (c) => {
     set.call(c.sd, JsonEx.parseString(c.value));
-    run(then, c);
+    run(steps, c);
   };
 };
 
@@ -107,19 +108,49 @@ const date = (field: DateField, pattern: string): FidRow => {
 
 // ---- steps ----
 
-const priceChange: Step = (c) => updatePriceChange(c.sd);
-const yieldStep: Step = (c) => updateYield(c.sd);
-const fluct: Step = (c) => updateFluct(c.sd);
-const avgPrice: Step = (c) => updateAvgPrice(c.sd);
-const volChange: Step = (c) => updateVolChange(c.sd);
-const shortSell: Step = (c) => updateShortSell(c.sd);
-const ceilFloor: Step = (c) => updateCeilFloorFlag(c.sd);
-const premium: Step = (c) => updatePremium(c.ctx, c.sd);
-const premPctChg: Step = (c) => updatePremPctChg(c.ctx, c.sd, false);
-const premPctChg5d: Step = (c) => updatePremPctChg(c.ctx, c.sd, true);
-const theorePct: Step = (c) => updateTheorePct(c.ctx, c.sd);
-const theoreByUdrly: Step = (c) => updateTheorePctByUdrly(c.ctx, c.sd);
-const closingRun: Step = (c) => processFuturesClosingRun(c.ctx, c.sd);
+// Each step is a bit, and `run` calls the steps of a row directly, in the order of the bits: a call
+// through a list of functions per step cost more than most steps. Every row lists its steps in this
+// order (checked when the table is made), so they run as listed.
+const fluct: Step = 1 << 0;
+const priceChange: Step = 1 << 1;
+const theoreByUdrly: Step = 1 << 2;
+const yieldStep: Step = 1 << 3;
+const ceilFloor: Step = 1 << 4;
+const premium: Step = 1 << 5;
+const premPctChg: Step = 1 << 6;
+const theorePct: Step = 1 << 7;
+const volChange: Step = 1 << 8;
+const avgPrice: Step = 1 << 9;
+const shortSell: Step = 1 << 10;
+const premPctChg5d: Step = 1 << 11;
+const closingRun: Step = 1 << 12;
+
+function stepsOf(then: readonly Step[] | undefined): number {
+  let bits = 0;
+  for (const s of then ?? []) {
+    if (s <= bits) throw new Error('Field table: steps must be listed in the order of their bits');
+    bits |= s;
+  }
+  return bits;
+}
+
+function run(steps: number, c: FidCall): void {
+  if (steps === 0) return;
+  const sd = c.sd;
+  if ((steps & fluct) !== 0) updateFluct(sd);
+  if ((steps & priceChange) !== 0) updatePriceChange(sd);
+  if ((steps & theoreByUdrly) !== 0) updateTheorePctByUdrly(c.ctx, sd);
+  if ((steps & yieldStep) !== 0) updateYield(sd);
+  if ((steps & ceilFloor) !== 0) updateCeilFloorFlag(sd);
+  if ((steps & premium) !== 0) updatePremium(c.ctx, sd);
+  if ((steps & premPctChg) !== 0) updatePremPctChg(c.ctx, sd, false);
+  if ((steps & theorePct) !== 0) updateTheorePct(c.ctx, sd);
+  if ((steps & volChange) !== 0) updateVolChange(sd);
+  if ((steps & avgPrice) !== 0) updateAvgPrice(sd);
+  if ((steps & shortSell) !== 0) updateShortSell(sd);
+  if ((steps & premPctChg5d) !== 0) updatePremPctChg(c.ctx, sd, true);
+  if ((steps & closingRun) !== 0) processFuturesClosingRun(c.ctx, sd);
+}
 
 /** Names: a grey-market record's bare code is cut from the start of the sent name. */
 const name =
@@ -225,7 +256,7 @@ export const TABLE_A = new Map<string, FidRow>([
   ['f15', flag('isIDSS')],
   ['f16', flag('isStampDuty')],
   ['f24', text('wntType', [theorePct])],
-  ['f38', closingRun],
+  ['f38', (c) => processFuturesClosingRun(c.ctx, c.sd)],
   ['f43', int('cbbcFlag')],
   ['f47', int('haltFlag')],
   ['f52', int('pcaFlag')],
