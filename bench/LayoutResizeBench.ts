@@ -34,7 +34,8 @@ export async function run(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 1600, height: 900 } });
     await page.goto(new URL('index.html?device=web&choice=layoutQuote&req=1&ex=700.HK&app=info&login=info', base).href);
     await page.waitForSelector('body[data-ready="true"]');
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="layout-cell"] [data-testid="dummy-line"]').length === 5 && document.body.textContent?.includes('[700.HK]'));
+    // Every cell holds its screen, and the quote's figures have come.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="layout-cell"] [data-testid="cell-body"] [data-ws]').length >= 5 && document.body.textContent?.includes('700'), undefined, { timeout: 60_000 });
     const bar = await page.locator('[data-testid="layout-cell"][data-cell="1"] [data-testid="cell-resize-w"]').boundingBox();
     if (!bar) throw new Error('no resize bar');
     const x0 = bar.x + bar.width / 2;

@@ -26,9 +26,17 @@ const modules: (() => Promise<BenchModule>)[] = [
   () => import('./HourglassBench'),
 ];
 
+// A benchmark that fails is reported and the others still run; the run then ends with an error.
+let failed = 0;
 for (const load of modules) {
-  const mod = await load();
-  await mod.run();
+  try {
+    const mod = await load();
+    await mod.run();
+  } catch (e) {
+    failed++;
+    console.error('benchmark failed:', e instanceof Error ? e.message : e);
+  }
 }
+if (failed > 0) process.exitCode = 1;
 
 export {};
