@@ -8,6 +8,7 @@ import type { RespUIObj } from '../../src/dataobj/RespUIObj';
 import type { StockData } from '../../src/dataobj/StockData';
 import { UrlHandler } from '../../src/handler/UrlHandler';
 import { askWeb, startNetFixture, stopNetFixture, type NetFixture } from '../../src/manager/NetworkMgr.testutil';
+import { HOUR_MS, exchangeDay, sessionsOfCode } from '../market/Sessions';
 import { UNIVERSE, InstrumentKind } from '../market/Universe';
 import { FLAT_ISSUER } from './WarrantList';
 
@@ -63,14 +64,27 @@ describe('trade logs and bars, as the decoder reads them', () => {
     const q = f.market.market.quote('700.HK');
     expect(rec.chartMTC.numTrade).toBe(q?.trades.at(-1)?.seq);
     expect(rec.chartMTC.ohlcList.reduce((n, b) => n + b.volume, 0)).toBe(q?.volume);
-    expect(rec.firstTranLogDate?.toISOString().slice(0, 10)).toBe(new Date(Date.now() + 8 * 3600000).toISOString().slice(0, 10));
+    // the log's date is the UTC calendar date of the newest bar's moment: a bar between Hong Kong
+    // midnight and 08:00 (the sandbox's night trades) falls on the UTC day before
+    const [h, mi] = (q?.trades.at(-1)?.time ?? '').split(':').map(Number);
+    const lastBar = exchangeDay(Date.now(), 8) + ((h ?? 0) * 60 + (mi ?? 0)) * 60000 - 8 * HOUR_MS;
+    expect(rec.firstTranLogDate?.toISOString().slice(0, 10)).toBe(new Date(lastBar).toISOString().slice(0, 10));
   });
 
   it.each([
     ['30-minute profile over 30 days', WSReq.urlHourglassMTC, () => url().getMTCUrl(['5.HK'], true, 15, K, { ffday: 30 }), 30],
     ['daily profile by week', WSReq.urlHourglassDaily, () => url().getTS1Url('5.HK', 'D', K), 50],
-  ])('builds the %s', async (_n, kind, address, columns) => {
+  ])('builds the %s', async (_n, kind, address, full) => {
     await ask(kind, address(), { codes: ['5.HK'], exItem: 0.5 });
+    // today makes a column of its own once a trade of the day lies in a session (at night, before the
+    // open, the sandbox's trades of the day lie outside them and carry no letter)
+    const inSession = (time: string): boolean => {
+      const [h, mi] = time.split(':').map(Number);
+      const m = (h ?? 0) * 60 + (mi ?? 0);
+      return sessionsOfCode('5.HK').some(([a, b]) => m >= a && m < b);
+    };
+    const traded = f.market.market.dayTrades('5.HK', 1, Number.MAX_SAFE_INTEGER).some((t) => inSession(t.time));
+    const columns = kind === WSReq.urlHourglassMTC && !traded ? full - 1 : full;
     const hg = ids().hourglassItem;
     expect(hg?.dateList.length).toBeGreaterThanOrEqual(columns);
     expect(hg?.dateList.length).toBeLessThanOrEqual(columns + 1);
