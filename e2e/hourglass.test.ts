@@ -116,6 +116,21 @@ async function dailyBars(app: PrivateApp, code: string): Promise<Bar[]> {
     });
 }
 
+/**
+ * The days of the sandbox's 30-day, 15-minute bars of a code ("ddMMyyyy,HHmm,o,h,l,c,v") that hold a
+ * bar in the sessions (09:30 to 16:00): each makes a column of the 30-minute profile. Today has none
+ * at night before the open, when its trades lie outside the sessions.
+ */
+async function sessionDays(app: PrivateApp, code: string): Promise<number> {
+  const body = await (await fetch(`${app.baseUrl}/infobase/TranLogApp/TranLog.aspx?cmd=MTC_DATA&item=${code}&interval=15&ffday=30&seckey=x`)).text();
+  const days = new Set<string>();
+  for (const f of body.split(/\r?\n/).map((l) => l.split(','))) {
+    const hm = Number(f[1]);
+    if (f.length >= 7 && /^\d{8}$/.test(f[0] ?? '') && ((hm >= 930 && hm < 1200) || (hm >= 1300 && hm < 1600))) days.add(f[0] ?? '');
+  }
+  return days.size;
+}
+
 /** The Monday of a bar's week as the grid's date header shows it. */
 function weekHeader(t: Date): string {
   const wd = t.getUTCDay() === 0 ? 7 : t.getUTCDay();
@@ -188,7 +203,9 @@ test.describe('hourglass composites', () => {
     await expect(hg).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
     const mtc = (await webQueries(privateApp, 'TranLog.aspx')).filter((q) => q.ffday === '30');
     expect(mtc.at(-1)).toMatchObject({ cmd: 'MTC_DATA', interval: '15', ffday: '30', item: '700.HK' });
-    await expect(grid.locator('[data-role="hg-date"]')).toHaveCount(30);
+    const columns = await sessionDays(privateApp, '700.HK');
+    expect(columns).toBeGreaterThanOrEqual(29);
+    await expect(grid.locator('[data-role="hg-date"]')).toHaveCount(columns);
     await expect(hg.getByTestId('hg-mode')).toHaveText('Alphabet');
     await hg.getByTestId('hg-mode').click();
     await expect(hg.getByTestId('hg-mode')).toHaveText('Numeric');

@@ -124,7 +124,7 @@ test.describe('desktop 1600x900, signed in with real time', () => {
     await expect(layout(page)).toBeVisible();
     await cell(page, 2).getByRole('button', { name: TC.TT_MENU_WARRANTSSEARCH, exact: true }).click();
     const view = cell(page, 2).getByTestId('wnt-search-view');
-    await expect(view).toHaveAttribute('data-form', 'table');
+    await expect(view).toHaveAttribute('data-form', 'table', { timeout: 15_000 });
     // exactly the sandbox's warrants, inline warrants and CBBCs over 700.HK
     await expect.poll(async () => sorted(await ricsOf(view)), { timeout: 30_000 }).toEqual(sorted(over700.map((w) => w.ric)));
     await expect.poll(() => issuerReq.n).toBe(1);

@@ -9,10 +9,10 @@ import { DornSeed } from './DornSeed';
 const NOW = Date.UTC(2026, 11, 21, 6, 45); // Monday 21 December 2026, 14:45 in Hong Kong
 const TODAY = hkDayStart(NOW);
 
-function seedOf(acct: Account, seed = 3): { orders: Order[]; funds: ReturnType<DornSeed['fundOrders']> } {
+function seedOf(acct: Account, seed = 3, now = NOW): { orders: Order[]; funds: ReturnType<DornSeed['fundOrders']> } {
   let n = 0;
   const ids = { orderNo: () => String(++n), matchNo: () => `M${++n}`, fundOrderId: () => `F${++n}`, broker: () => '1451' };
-  const s = new DornSeed(new SeededRandom(seed), ids, NOW);
+  const s = new DornSeed(new SeededRandom(seed), ids, now);
   return { orders: s.orders(acct), funds: s.fundOrders(acct) };
 }
 
@@ -88,6 +88,23 @@ describe('seeded order books', () => {
     const strip = (os: Order[]) => os.map((o) => ({ ...o, account: '' }));
     expect(strip(seedOf(copy).orders)).toEqual(strip(demo));
     expect(seedOf(account('C10001'), 4).orders).not.toEqual(demo);
+  });
+});
+
+describe('seeded order books at any hour', () => {
+  it.each([
+    ['30 s after midnight', 30_000],
+    ['4 minutes after midnight', 4 * 60_000],
+    ['in the afternoon', 14 * 3_600_000 + 45 * 60_000],
+  ])('%s in Hong Kong: today\'s orders, their child orders and executions all lie between midnight and now', (_n, after) => {
+    const now = TODAY + after;
+    const orders = seedOf(account('C10001'), 3, now).orders;
+    const today = orders.filter((o) => o.submitTime >= TODAY);
+    expect(today.length).toBeGreaterThan(20);
+    expect(today.some((o) => o.parent) && today.some((o) => o.remark.startsWith('Child 3'))).toBe(true);
+    const times = [...orders.map((o) => o.submitTime), ...orders.flatMap((o) => o.executions.map((e) => e.time))];
+    expect(Math.max(...times)).toBeLessThanOrEqual(now);
+    expect(today.flatMap((o) => o.executions).every((e) => e.time >= TODAY)).toBe(true);
   });
 });
 

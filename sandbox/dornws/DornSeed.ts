@@ -65,6 +65,14 @@ interface Draft {
   gtd?: string;
 }
 
+/** How far after an order its child orders and its executions follow. */
+interface Gaps {
+  child: number;
+  exec: number;
+}
+
+const FULL_GAPS: Gaps = { child: 120_000, exec: 37_000 };
+
 /** The cheaper half of the listings of each currency, by the value of one lot. */
 function cheapest(listings: readonly Listing[]): Listing[] {
   const byCurrency = new Map<string, Listing[]>();
@@ -166,10 +174,14 @@ export class DornSeed {
     if (vnHeld) drafts.push({ listing: vnHeld.listing, side: 'B', status: OS.filled, lots: 3, factor: 0.99, filledLots: 3 });
 
     const n = drafts.length;
-    drafts.forEach((d, i) => out.push(this._make(acct, d, today + Math.floor(((this._now - today) * (i + 1)) / (n + 2)))));
-    const parentAt = today + Math.floor(((this._now - today) * (n + 1)) / (n + 2));
+    // Today's orders are spread from midnight to now; soon after midnight the child orders and the
+    // executions follow closer, so that nothing of the book lies ahead of the clock.
+    const slot = (this._now - today) / (n + 2);
+    const gaps: Gaps = { child: Math.min(FULL_GAPS.child, slot / 5), exec: Math.min(FULL_GAPS.exec, slot / 16) };
+    drafts.forEach((d, i) => out.push(this._make(acct, d, today + Math.floor(slot * (i + 1)), gaps)));
+    const parentAt = today + Math.floor(slot * (n + 1));
     // Today's filled orders trade what the account holds, so that its positions already count them.
-    out.push(...this._parent(acct, h?.listing ?? first, parentAt, h ? OS.filled : OS.queued));
+    out.push(...this._parent(acct, h?.listing ?? first, parentAt, h ? OS.filled : OS.queued, gaps));
     return out;
   }
 
@@ -231,19 +243,19 @@ export class DornSeed {
     return out;
   }
 
-  private _parent(acct: Account, listing: Listing | undefined, at: number, status: string): Order[] {
+  private _parent(acct: Account, listing: Listing | undefined, at: number, status: string, gaps = FULL_GAPS): Order[] {
     if (!listing || acct.type === 'VA') return [];
     const lots = 3;
     const filled = status === OS.filled;
-    const parent = this._make(acct, { listing, side: 'B', status, lots, factor: filled ? 0.995 : 0.88, parent: true, remark: 'Time-sliced order: three child orders' }, at);
+    const parent = this._make(acct, { listing, side: 'B', status, lots, factor: filled ? 0.995 : 0.88, parent: true, remark: 'Time-sliced order: three child orders' }, at, gaps);
     parent.filled = filled ? parent.qty : 0;
     const children = [0, 1, 2].map((i) =>
-      this._make(acct, { listing, side: 'B', status, lots: 1, factor: filled ? 0.995 : 0.88, filledLots: filled ? 1 : 0, remark: `Child ${i + 1} of order ${parent.orderNo}` }, at + (i + 1) * 120_000),
+      this._make(acct, { listing, side: 'B', status, lots: 1, factor: filled ? 0.995 : 0.88, filledLots: filled ? 1 : 0, remark: `Child ${i + 1} of order ${parent.orderNo}` }, at + Math.floor((i + 1) * gaps.child), gaps),
     );
     return [parent, ...children];
   }
 
-  private _make(acct: Account, d: Draft, at: number): Order {
+  private _make(acct: Account, d: Draft, at: number, gaps = FULL_GAPS): Order {
     const lot = lotsOf(d.listing);
     const qty = Math.round(d.lots * lot * 1e8) / 1e8;
     const limit = d.limit ?? gridPrice(d.listing, d.factor);
@@ -273,13 +285,13 @@ export class DornSeed {
       nonRth: false,
     };
     const fillLots = d.filledLots ?? 0;
-    if (fillLots > 0) o.executions = this._executions(o, Math.round(fillLots * lot * 1e8) / 1e8, at);
+    if (fillLots > 0) o.executions = this._executions(o, Math.round(fillLots * lot * 1e8) / 1e8, at, gaps.exec);
     o.filled = o.executions.reduce((n, e) => n + e.qty, 0);
     return o;
   }
 
   /** One to three executions at or better than the limit, within minutes of the order. */
-  private _executions(o: Order, qty: number, at: number): Execution[] {
+  private _executions(o: Order, qty: number, at: number, gap: number): Execution[] {
     const lot = lotsOf(o.listing);
     const parts = Math.max(1, Math.min(3, Math.round(qty / lot)));
     const out: Execution[] = [];
@@ -287,7 +299,7 @@ export class DornSeed {
     for (let i = 0; i < parts; i++) {
       const q = i === parts - 1 ? left : Math.round((Math.floor(qty / lot / parts) * lot) * 1e8) / 1e8;
       left = Math.round((left - q) * 1e8) / 1e8;
-      out.push({ matchNo: this._ids.matchNo(), price: o.limit, qty: q, time: at + (i + 1) * 37_000, broker: this._ids.broker() });
+      out.push({ matchNo: this._ids.matchNo(), price: o.limit, qty: q, time: at + Math.floor((i + 1) * gap), broker: this._ids.broker() });
     }
     return out.filter((e) => e.qty > 0);
   }
