@@ -8,8 +8,7 @@ import type { ServerResponse } from 'node:http';
 import { sendText, type Sandbox, type SandboxRequest } from '../Sandbox';
 import { PagePaths } from '../config/Endpoints';
 import { UNIVERSE, InstrumentKind } from '../market/Universe';
-import { AESCrypto } from '../../src/comm_util/AESCrypto';
-import { AppSettings } from '../../src/definition/AppSettings';
+import { decipherQuery, encipherQuery } from './EServiceCipher';
 import { bridgePage, htmlEscape, type PageTheme } from './BridgePage';
 import { simplePdf } from './Pdf';
 
@@ -118,7 +117,7 @@ export class EServiceSite {
 
   /** The plain query of a "ct" value, or none when it does not decrypt. */
   static decode(ct: string): URLSearchParams | undefined {
-    const plain = ct ? AESCrypto.decrypt(ct, AppSettings.web.eServiceKey) : undefined;
+    const plain = decipherQuery(ct);
     return plain ? new URLSearchParams(plain) : undefined;
   }
 
@@ -192,7 +191,7 @@ export class EServiceSite {
   private _link(v: Visit, action: Action): string {
     const q = new URLSearchParams(v.plain);
     q.set('action', action);
-    const ct = AESCrypto.encrypt(q.toString(), AppSettings.web.eServiceKey) ?? '';
+    const ct = encipherQuery(q.toString());
     return `${PagePaths.eservice}?${v.iframe ? 'isIframe=1&' : ''}ct=${encodeURIComponent(ct)}`;
   }
 

@@ -23,7 +23,7 @@ import { NewsService, buildNewsMenuXml, newsLang, parseMdyHms } from './NewsServ
 import { buildIssuerLines, buildWarrantCsv } from './WarrantList';
 import { WebFaults } from './WebFaults';
 import { simplePdf } from './Pdf';
-import { XmlEx } from '../../src/comm_util/XmlEx';
+import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
 const TEXT = 'text/plain; charset=utf-8';
 const CSV = 'text/csv; charset=utf-8';
@@ -712,9 +712,9 @@ export class WebServices implements SandboxModule {
 
   /** The body is "xml=" followed by the document as it stands (not form-encoded). */
   private _permission(req: SandboxRequest, res: ServerResponse): void {
-    const doc = req.body.startsWith('xml=') ? XmlEx.parse(req.body.slice('xml='.length)) : undefined;
+    const doc = req.body.startsWith('xml=') ? readXml(req.body.slice('xml='.length)) : undefined;
     const header = (doc?.kesh_msg as { header?: Record<string, unknown> } | undefined)?.header;
-    const field = (k: string): string => (typeof header?.[k] === 'string' ? header[k] : '');
+    const field = (k: string): string => (typeof header?.[k] === 'string' ? xmlText(header[k]) : '');
     if (field('msg_id') !== 'client_verify') {
       sendText(res, 400, 'ERROR: bad request');
       return;
@@ -749,6 +749,31 @@ export class WebServices implements SandboxModule {
 }
 
 // ------------------------------------------------------------------------------------ helpers
+
+const xmlParser = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '@', parseTagValue: false, parseAttributeValue: false, trimValues: false, processEntities: false, htmlEntities: false });
+
+/** A request document as a tree of texts; none when it is not well-formed or declares a DTD (no entity is ever expanded). */
+export function readXml(text: string): Record<string, unknown> | undefined {
+  if (/<!DOCTYPE/i.test(text) || XMLValidator.validate(text) !== true) return undefined;
+  try {
+    const doc: unknown = xmlParser.parse(text);
+    return doc && typeof doc === 'object' ? (doc as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const XML_NAMED: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+
+/** The text of an element: its predefined and numeric character references resolved in one pass. */
+export function xmlText(raw: string): string {
+  return raw.replace(/&(amp|lt|gt|quot|apos|#\d+|#x[0-9a-fA-F]+);/g, (whole, name: string) => {
+    const named = XML_NAMED[name];
+    if (named !== undefined) return named;
+    const cp = name.startsWith('#x') ? Number.parseInt(name.slice(2), 16) : Number.parseInt(name.slice(1), 10);
+    return cp <= 0x10ffff ? String.fromCodePoint(cp) : whole;
+  });
+}
 
 /** Theme of a page from whichever theme key its address carries (the builders use several code sets). */
 function themeOf(q: URLSearchParams): PageTheme {
