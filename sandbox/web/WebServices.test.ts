@@ -119,6 +119,9 @@ describe('web services of the sandbox', () => {
     expect(dayBars.at(-1)?.[5]).toBe(dayBar?.[4]);
     expect(Math.max(...dayBars.map((c) => Number(c[3])))).toBe(Number(dayBar?.[2]));
     expect(Math.min(...dayBars.map((c) => Number(c[4])))).toBe(Number(dayBar?.[3]));
+    // its volume is shared out among its bars, in whole lots
+    expect(dayBars.reduce((s, c) => s + Number(c[6]), 0)).toBe(Number(dayBar?.[5]));
+    expect(dayBars.every((c) => Number(c[6]) % 100 === 0)).toBe(true);
   });
 
   it('answers several codes in blocks with a sequence list', async () => {

@@ -15,9 +15,10 @@ import { PagePaths, TradeWebPath, WebHostNames, type WebHost } from '../config/E
 import { INFO_USERS, findInfoUser, type InfoStreamModule } from '../infows/InfoStreamServer';
 import type { MarketModule } from '../market/MarketModule';
 import type { Market, Quote, Trade } from '../market/Market';
+import { flowBySize } from '../market/QuoteMetrics';
 import { InstrumentKind, UNIVERSE, getInstrument, type Instrument } from '../market/Universe';
 import { FontPath, bridgePage, htmlEscape, standardButtons, type BridgePageOptions, type PageTheme } from './BridgePage';
-import { ChartBars, groupBars, roundPrice, type Bar, type BarInput } from './ChartBars';
+import { ChartBars, DAILY_COUNT, barInput, groupBars, roundPrice, type Bar, type BarInput } from './ChartBars';
 import { EServiceSite, type EServiceGateway } from './EServiceSite';
 import { NewsService, buildNewsMenuXml, newsLang, parseMdyHms } from './NewsService';
 import { buildIssuerLines, buildWarrantCsv } from './WarrantList';
@@ -293,7 +294,7 @@ export class WebServices implements SandboxModule {
   }
 
   private _barInput(inst: Instrument): BarInput {
-    return { inst, quote: this._quote(inst.code), trades: this._market?.dayTrades(inst.code, 1, Number.MAX_SAFE_INTEGER) ?? [] };
+    return barInput(this._market, inst, { trades: true });
   }
 
   /** The last trade sequence of the day (the streams' latest). */
@@ -348,11 +349,12 @@ export class WebServices implements SandboxModule {
       sendText(res, 200, '', CSV);
       return;
     }
-    const daily = this._bars().dailyBars(this._barInput(inst), period === 'D' ? 250 : period === 'W' ? 520 : 1300);
+    const daily = this._bars().dailyBars(this._barInput(inst), period === 'D' ? DAILY_COUNT : period === 'W' ? 520 : 1300);
     const bars: Bar[] = period === 'D' ? daily : groupBars(daily, period);
     const factor = bVN && inst.kind !== InstrumentKind.index ? 1000 : 1;
     const lines = bars.map((b) => {
-      const px = [b.open, b.high, b.low, b.close].map((x) => roundPrice(x / factor));
+      // prices stand on the code's grid as they are; Vietnamese ones go out in thousands of dong
+      const px = [b.open, b.high, b.low, b.close].map((x) => (factor === 1 ? x : roundPrice(x / factor)));
       return bVN ? [mdy(b.t), ...px, 0, b.volume].join(',') : [mdy(b.t), ...px, b.volume].join(',');
     });
     sendText(res, 200, lines.join('\r\n') + '\r\n', CSV);
@@ -411,16 +413,10 @@ export class WebServices implements SandboxModule {
       sendText(res, 200, `code,status\r\n${code},NOTFOUND\r\n`, CSV);
       return;
     }
-    // the day's turnover split into four order sizes, inflow and outflow
+    // the day's trades at the ask and at the bid, split into four order sizes
     const q = this._quote(inst.code);
-    const turnover = q && q.turnover > 0 ? q.turnover : this._last(inst) * Math.max(1, inst.lotSize) * 1000;
-    const shares = [0.18, 0.27, 0.31, 0.24];
-    const h = this._seed + inst.code.length;
-    const cells: number[] = [];
-    shares.forEach((s, i) => {
-      const tilt = 0.5 + (((h * (i + 3)) % 21) - 10) / 100;
-      cells.push(Math.round(turnover * s * tilt), Math.round(turnover * s * (1 - tilt)));
-    });
+    const flow = q ? flowBySize(q) : { inflow: [0, 0, 0, 0], outflow: [0, 0, 0, 0] };
+    const cells = flow.inflow.flatMap((v, i) => [Math.round(v), Math.round(flow.outflow[i] ?? 0)]);
     sendText(res, 200, `code,status,superIn,superOut,largeIn,largeOut,mediumIn,mediumOut,smallIn,smallOut\r\n${code},OK,${cells.join(',')}\r\n`, CSV);
   }
 
