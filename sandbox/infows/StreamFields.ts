@@ -223,6 +223,14 @@ export function issuedShares(q: Quote): number {
   return Math.round(between(r, 0.4, 12) * 1e9 / lot) * lot;
 }
 
+/** A company's ratios at its previous close: price/earnings, earnings and dividend per share, price/book, shares issued. */
+export function equityFigures(q: Quote): { pe: number; eps: number; dps: number; pb: number; shares: number } {
+  const r = figureRandom(q, 'equity');
+  const pe = round(between(r, 7, 36), 2);
+  const eps = round(q.prevClose / pe, 4);
+  return { pe, eps, dps: round(eps * between(r, 0.25, 0.6), 4), pb: round(between(r, 0.6, 6), 2), shares: issuedShares(q) };
+}
+
 /** The share of the day's turnover sold short, in percent. */
 const shortSellRate = (q: Quote): number => round(between(figureRandom(q, 'short'), 6, 24), 2);
 
@@ -250,9 +258,8 @@ export function quoteFids(q: Quote, ctx: FigureCtx): Fids {
     });
   }
   if (isHkEquity(q)) {
-    const pe = round(between(r, 7, 36), 2);
-    const eps = round(p / pe, 4);
-    Object.assign(f, { f324: pe, f335: eps, f318: round(eps * between(r, 0.25, 0.6), 4), f340: round(between(r, 0.6, 6), 2), f371: issuedShares(q), f1866: shortSellRate(q), f1119: ctx.date });
+    const e = equityFigures(q);
+    Object.assign(f, { f324: e.pe, f335: e.eps, f318: e.dps, f340: e.pb, f371: e.shares, f1866: shortSellRate(q), f1119: ctx.date });
   }
   const t = q.inst.terms;
   const expiry = t?.expiryAt(ctx.now);
