@@ -24,6 +24,8 @@ const L = {
   history: ['NAV over the past year', '過去一年資產淨值', '过去一年净值', 'NAV trong năm qua'],
   returns: ['Returns', '回報', '回报', 'Lợi nhuận'],
   asOf: ['As of', '截至', '截至', 'Tính đến'],
+  high: ['High', '最高', '最高', 'Cao nhất'],
+  low: ['Low', '最低', '最低', 'Thấp nhất'],
   hkt: ['HKT', '香港時間', '香港时间', 'giờ HK'],
   disclaimer: [
     'Investment involves risks. Past performance is not indicative of future performance. Read the offering documents before investing.',
@@ -56,14 +58,14 @@ export function navHistory(f: FundOffer, now: number, seed: number): { t: number
   return out;
 }
 
-function navChart(points: readonly { nav: number }[]): string {
+function navChart(loc: Localizer, points: readonly { nav: number }[]): string {
   const navs = points.map((p) => p.nav);
   const hi = Math.max(...navs);
   const lo = Math.min(...navs);
   const y = (v: number): number => (hi > lo ? 95 - ((v - lo) / (hi - lo)) * 90 : 50);
   const pts = points.map((p, i) => `${((i / Math.max(1, points.length - 1)) * 250).toFixed(1)},${y(p.nav).toFixed(1)}`).join(' ');
   return `<svg class="nav" viewBox="0 0 250 100" preserveAspectRatio="none" role="img"><line x1="0" y1="5" x2="250" y2="5"/><line x1="0" y1="95" x2="250" y2="95"/><polyline points="${pts}"/></svg>
-<p class="sub num"><span>${hi.toFixed(4)}</span> / <span>${lo.toFixed(4)}</span></p>`;
+<p class="sub">${loc.text(L.high)} <span class="num">${hi.toFixed(4)}</span> · ${loc.text(L.low)} <span class="num">${lo.toFixed(4)}</span></p>`;
 }
 
 const amount = (x: number): string => x.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -101,7 +103,7 @@ export function fundPage(f: FundOffer, lang: PageLang, theme: PageTheme, now: nu
 <div class="quote"><span class="last num" id="fund-nav">${f.nav.toFixed(4)}</span><span class="sub">${htmlEscape(f.currency)}</span></div>
 ${loc.el(desc, 'p')}
 ${figures}
-<h2>${loc.text(L.history)}</h2>${navChart(history)}
+<h2>${loc.text(L.history)}</h2>${navChart(loc, history)}
 <h2>${loc.text(L.returns)}</h2><table id="fund-returns">${returns}</table>
 <p class="disclaimer">${loc.el(L.disclaimer)}</p>`;
   return pageShell({ title: name, lang, theme, localizer: loc, body });

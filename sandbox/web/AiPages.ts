@@ -7,6 +7,7 @@
 // story posts the page command that opens it in the app.
 import { InstrumentKind, UNIVERSE, type Instrument } from '../market/Universe';
 import { findInstrument } from './Instruments';
+import { hkStocks } from './OtherPages';
 import type { Story } from './NewsService';
 import { quoteFacts, type PageContext, type QuoteFacts } from './PageContext';
 import { compact, dateText, dir, money, nameOf, pct, price, sameDay, signedPrice, timeText } from './PageFormat';
@@ -222,7 +223,7 @@ function aiPage(r: AiReader, loc: Localizer, title: Texts, body: string, testPan
 
 /** The quote line of a code: last price and change. */
 function quoteLine(loc: Localizer, f: QuoteFacts): string {
-  return `<div class="quote"><span class="last num" data-role="last">${price(f.inst, f.last)}</span><span class="num ${dir(f.change)}">${signedPrice(f.inst, f.change)} (${pct(f.pct)})</span>${loc.el(each((l) => `${pick(['Turnover', '成交額', '成交额', 'Giá trị GD'], l)} ${money(f.turnover, f.inst.currency, l)}`), 'span', 'class="sub"')}</div>`;
+  return `<div class="quote"><span class="last num" data-role="last">${price(f.inst, f.last)}</span><span class="num ${dir(f.change)}">${signedPrice(f.inst, f.change, f.prevClose)} (${pct(f.pct)})</span>${loc.el(each((l) => `${pick(['Turnover', '成交額', '成交额', 'Giá trị GD'], l)} ${money(f.turnover, f.inst.currency, l)}`), 'span', 'class="sub"')}</div>`;
 }
 
 // --------------------------------------------------------------------------------------- pages
@@ -259,10 +260,10 @@ export function aiNewsHomePage(ctx: PageContext, q: URLSearchParams, testPanel?:
   const indices = HOME_INDICES.map((c) => findInstrument(c))
     .filter((i): i is Instrument => i !== undefined)
     .map((i) => quoteFacts(ctx, i));
-  const board = `<section class="card" id="indices"><div class="figures">${indices
-    .map((f) => `<div>${loc.el(name(f.inst), 'dt')}<dd><span class="num">${price(f.inst, f.last)}</span> <span class="num ${dir(f.change)}">${pct(f.pct)}</span></dd></div>`)
+  const board = `<section class="card" id="indices"><div class="indices">${indices
+    .map((f) => `<div class="index" data-code="${htmlEscape(f.inst.code)}">${loc.el(name(f.inst), 'span', 'class="sub"')}<span class="num level">${price(f.inst, f.last)}</span><span class="num ${dir(f.change)}">${signedPrice(f.inst, f.change, f.prevClose)} (${pct(f.pct)})</span></div>`)
     .join('')}</div></section>`;
-  const stocks = UNIVERSE.filter((i) => i.kind === InstrumentKind.stock && i.code.endsWith('.HK')).map((i) => quoteFacts(ctx, i));
+  const stocks = hkStocks(ctx);
   const up = stocks.filter((f) => f.change > 0).length;
   const down = stocks.filter((f) => f.change < 0).length;
   const flat = stocks.length - up - down;
@@ -282,44 +283,42 @@ export function aiNewsHomePage(ctx: PageContext, q: URLSearchParams, testPanel?:
 
 // -------------------------------------------------------------------------------------- the chat
 
-/** A code the question names: by its number or ticker first, else by its name. */
+/** A code the question names: by its number or ticker first, else by its name (a Hong Kong listing first). */
 export function codeInQuestion(question: string): Instrument | undefined {
   const text = question.normalize('NFKC');
   for (const token of text.match(/[A-Za-z0-9][A-Za-z0-9.]*/g) ?? []) {
-    const t = token.replace(/\.$/, '');
-    if (/^\d{1,6}(\.[A-Za-z0-9]+)?$/.test(t) || /\.[A-Za-z]+\d?$/.test(t)) {
-      const hit = findInstrument(t.toUpperCase());
+    const t = token.replace(/\.$/, '').toUpperCase();
+    if (/^\d{1,6}(\.[A-Z0-9]+)?$/.test(t) || /\.[A-Z]+\d?$/.test(t)) {
+      const hit = findInstrument(t) ?? (/^\d{6}$/.test(t) ? (findInstrument(`${t}.SS1`) ?? findInstrument(`${t}.SZ1`)) : undefined);
       if (hit) return hit;
-    } else if (/^[A-Za-z]{2,6}$/.test(t)) {
-      const hit = UNIVERSE.find((i) => i.code.toUpperCase().startsWith(`${t.toUpperCase()}.`) && TRADED.has(i.kind));
+    } else if (/^[A-Z]{2,6}$/.test(t)) {
+      const hit = NAMED.find((i) => i.code.toUpperCase().startsWith(`${t}.`));
       if (hit) return hit;
     }
   }
   const lower = text.toLowerCase();
-  const named = UNIVERSE.filter((i) => TRADED.has(i.kind));
-  return (
-    named.find((i) => [i.nameEn.toLowerCase(), i.nameTc, i.nameSc].some((n) => n.length >= 2 && lower.includes(n.toLowerCase()))) ??
-    named.find((i) => [i.nameTc, i.nameSc].some((n) => /^\p{Script=Han}{2}/u.test(n) && text.includes(n.slice(0, 2)))) ??
-    named.find((i) => {
-      const first = i.nameEn.toLowerCase().split(/\s+/)[0] ?? '';
-      return first.length >= 4 && FIRST_WORDS.get(first) === 1 && new RegExp(`\\b${first}\\b`).test(lower);
-    })
+  const words = new Set(lower.split(/[^a-z]+/));
+  return NAMED.find(
+    (i) =>
+      [i.nameEn.toLowerCase(), i.nameTc, i.nameSc].some((n) => n.length >= 2 && lower.includes(n.toLowerCase())) ||
+      [i.nameTc, i.nameSc].some((n) => /^\p{Script=Han}{2}/u.test(n) && text.includes(n.slice(0, 2))) ||
+      (firstWord(i.nameEn).length >= 4 && FIRST_WORDS.get(firstWord(i.nameEn)) === 1 && words.has(firstWord(i.nameEn))),
   );
 }
 
 const TRADED = new Set<InstrumentKind>([InstrumentKind.stock, InstrumentKind.etf, InstrumentKind.index, InstrumentKind.crypto]);
+/** The codes a question may name, Hong Kong listings first. */
+const NAMED = UNIVERSE.filter((i) => TRADED.has(i.kind)).sort((a, b) => Number(b.code.endsWith('.HK')) - Number(a.code.endsWith('.HK')));
+const firstWord = (name: string): string => name.toLowerCase().split(/[^a-z]+/)[0] ?? '';
 /** How many names begin with each first word: only a word one name begins with names it. */
-const FIRST_WORDS = UNIVERSE.filter((i) => TRADED.has(i.kind)).reduce((m, i) => {
-  const w = i.nameEn.toLowerCase().split(/\s+/)[0] ?? '';
-  return m.set(w, (m.get(w) ?? 0) + 1);
-}, new Map<string, number>());
+const FIRST_WORDS = NAMED.reduce((m, i) => m.set(firstWord(i.nameEn), (m.get(firstWord(i.nameEn)) ?? 0) + 1), new Map<string, number>());
 
 /** The assistant's answer about a code: its price now, today's range and turnover, its averages, RSI and month range. */
 export function answerAbout(f: QuoteFacts): Texts {
   const n = (l: PageLang): string => `${nameOf(f.inst, l)} (${f.inst.code})`;
   const nz = (l: PageLang): string => `${nameOf(f.inst, l)}（${f.inst.code}）`;
   const p = (x: number): string => price(f.inst, x);
-  const chg = signedPrice(f.inst, f.change).replace(/^[+-]/, '');
+  const chg = signedPrice(f.inst, f.change, f.prevClose).replace(/^[+-]/, '');
   const pc = pct(f.pct);
   const to = (l: PageLang): string => money(f.turnover, f.inst.currency, l);
   const first: Texts =

@@ -44,7 +44,7 @@ export function fundamentalRows(f: QuoteFacts): Row[] {
   const rows: Row[] = [
     [L.code, i.code],
     [L.last, p(f.last)],
-    [L.change, `${signedPrice(i, f.change)} (${pct(f.pct)})`],
+    [L.change, `${signedPrice(i, f.change, f.prevClose)} (${pct(f.pct)})`],
   ];
   const q = f.quote;
   const stock = i.kind === InstrumentKind.stock || i.kind === InstrumentKind.etf || i.kind === InstrumentKind.greyMarket;
@@ -70,7 +70,7 @@ export function fundamentalRows(f: QuoteFacts): Row[] {
 
 function figuresList(loc: Localizer, rows: readonly Row[]): string {
   return `<dl class="figures" id="figures">${rows
-    .map(([label, v]) => `<div>${loc.el(label, 'dt')}${typeof v === 'string' ? `<dd class="num">${htmlEscape(v)}</dd>` : loc.el(v, 'dd', 'class="num"')}</div>`)
+    .map(([label, v]) => `<div>${loc.el(label, 'dt')}${typeof v === 'string' ? `<dd class="num">${htmlEscape(v)}</dd>` : loc.el(v, 'dd', label === L.industry ? '' : 'class="num"')}</div>`)
     .join('')}</dl>`;
 }
 
@@ -80,7 +80,7 @@ function header(loc: Localizer, f: QuoteFacts): string {
   return `<header class="head">${loc.el(
     each((l) => nameOf(f.inst, l)),
     'h1',
-  )}${loc.el(sub, 'p', 'class="sub"')}</header><div class="quote"><span class="last num">${price(f.inst, f.last)}</span><span class="num ${dir(f.change)}">${signedPrice(f.inst, f.change)} (${pct(f.pct)})</span></div>`;
+  )}${loc.el(sub, 'p', 'class="sub"')}</header><div class="quote"><span class="last num">${price(f.inst, f.last)}</span><span class="num ${dir(f.change)}">${signedPrice(f.inst, f.change, f.prevClose)} (${pct(f.pct)})</span></div>`;
 }
 
 function profile(f: QuoteFacts): Texts {

@@ -1,8 +1,9 @@
 // The other stand-in pages the app opens: the algorithmic-trading service's page (its strategies and
 // today's reference VWAP of the most traded codes), the stock screener, and the broker's information
 // pages, each a page of its kind with a short description, in the user's language and theme.
+import { DELISTED_CODES } from '../market/IndexMembers';
 import { InstrumentKind, UNIVERSE } from '../market/Universe';
-import { quoteFacts, type PageContext } from './PageContext';
+import { quoteFacts, type PageContext, type QuoteFacts } from './PageContext';
 import { dir, money, nameOf, pct, price, whole } from './PageFormat';
 import { Localizer, each, htmlEscape, pageShell, type PageLang, type PageTheme, type Texts } from './PageShell';
 
@@ -30,9 +31,9 @@ export function infoPage(p: InfoPage, lang: PageLang, theme: PageTheme, links: r
   return pageShell({ title: p.title, lang, theme, localizer: loc, scripts: ['bridge.js'], body, testPanel });
 }
 
-/** The Hong Kong stocks of the universe, with their quotes. */
-function hkStocks(ctx: PageContext) {
-  return UNIVERSE.filter((i) => i.kind === InstrumentKind.stock && i.code.endsWith('.HK')).map((i) => quoteFacts(ctx, i));
+/** The Hong Kong stocks of the universe that trade, with their quotes. */
+export function hkStocks(ctx: PageContext): QuoteFacts[] {
+  return UNIVERSE.filter((i) => i.kind === InstrumentKind.stock && i.code.endsWith('.HK') && !DELISTED_CODES.has(i.code)).map((i) => quoteFacts(ctx, i));
 }
 
 const STRATEGIES: readonly [Texts, Texts][] = [
@@ -93,7 +94,7 @@ export function algoTradePage(ctx: PageContext, lang: PageLang, testPanel?: stri
   const rows = top
     .map((f) => {
       const vwap = f.quote && f.quote.volume > 0 ? f.quote.turnover / f.quote.volume : NaN;
-      return `<tr data-code="${htmlEscape(f.inst.code)}"><td class="num">${htmlEscape(f.inst.code)}</td>${loc.el(
+      return `<tr data-code="${htmlEscape(f.inst.code)}"><td class="tab">${htmlEscape(f.inst.code)}</td>${loc.el(
         each((l) => nameOf(f.inst, l)),
         'td',
       )}<td class="num"><span class="${dir(f.change)}">${price(f.inst, f.last)}</span></td><td class="num">${price(f.inst, vwap)}</td>${loc.el(each((l) => money(f.turnover, f.inst.currency, l)), 'td', 'class="num"')}</tr>`;
@@ -126,7 +127,7 @@ export function screenerPage(ctx: PageContext, lang: PageLang, theme: PageTheme,
   const table = `<div class="wide"><table id="screener"><tr>${heads.map((h, i) => loc.el(h, 'th', i >= 2 ? 'class="num"' : '')).join('')}</tr>${rows
     .map(
       (f) =>
-        `<tr data-code="${htmlEscape(f.inst.code)}"><td class="num">${htmlEscape(f.inst.code)}</td>${loc.el(each((l) => nameOf(f.inst, l)), 'td')}<td class="num">${price(f.inst, f.last)}</td><td class="num ${dir(f.pct)}">${pct(f.pct)}</td><td class="num">${whole(f.volume)}</td></tr>`,
+        `<tr data-code="${htmlEscape(f.inst.code)}"><td class="tab">${htmlEscape(f.inst.code)}</td>${loc.el(each((l) => nameOf(f.inst, l)), 'td')}<td class="num">${price(f.inst, f.last)}</td><td class="num ${dir(f.pct)}">${pct(f.pct)}</td><td class="num">${whole(f.volume)}</td></tr>`,
     )
     .join('')}</table></div>`;
   const body = `<header class="head">${loc.el(title, 'h1')}${loc.el(['Largest moves of the day, Hong Kong', '今日港股升跌幅最大', '今日港股涨跌幅最大', 'Biến động lớn nhất trong ngày, Hồng Kông'], 'p', 'class="sub"')}</header>${table}${footer(loc, links)}`;

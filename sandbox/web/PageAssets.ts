@@ -31,7 +31,7 @@ a { color: var(--accent); }
 .sub { color: var(--sub); font-size: 0.86em; }
 .head { display: flex; flex-wrap: wrap; align-items: baseline; justify-content: space-between; gap: 2px 12px; padding-bottom: 8px; border-bottom: 1px solid var(--line); margin-bottom: 8px; }
 .head .sub { margin: 0; }
-.num { font-variant-numeric: tabular-nums; white-space: nowrap; }
+.num, .tab { font-variant-numeric: tabular-nums; white-space: nowrap; }
 .up { color: var(--green); } .down { color: var(--red); }
 html[data-updown="red-up"] .up { color: var(--red); } html[data-updown="red-up"] .down { color: var(--green); }
 .flat { color: var(--sub); }
@@ -48,13 +48,17 @@ button.link { border: 0; background: none; padding: 0; color: inherit; text-alig
 button.link:hover h3 { text-decoration: underline; }
 .quote { display: flex; flex-wrap: wrap; align-items: baseline; gap: 2px 14px; margin: 4px 0 8px; }
 .quote .last { font-size: 1.6em; font-weight: 600; }
-.figures { display: grid; grid-template-columns: repeat(auto-fill, minmax(150px, 1fr)); gap: 6px 18px; margin: 6px 0; }
+.figures { display: grid; grid-template-columns: repeat(auto-fill, minmax(210px, 1fr)); gap: 6px 18px; margin: 6px 0; }
 .figures div { display: flex; justify-content: space-between; gap: 8px; border-bottom: 1px solid var(--line); padding: 3px 0; min-width: 0; }
-.figures dt { color: var(--sub); } .figures dd { margin: 0; text-align: right; }
+.figures dt { color: var(--sub); } .figures dd { margin: 0; text-align: right; overflow-wrap: anywhere; }
+.indices { display: grid; grid-template-columns: repeat(auto-fill, minmax(120px, 1fr)); gap: 8px 16px; }
+.indices .index { display: flex; flex-direction: column; min-width: 0; }
+.indices .level { font-size: 1.15em; font-weight: 600; }
 .wide { overflow-x: auto; }
 table { border-collapse: collapse; margin: 6px 0; width: 100%; }
 th, td { border-bottom: 1px solid var(--line); padding: 5px 8px; text-align: left; vertical-align: top; }
 th { color: var(--sub); font-weight: 600; font-size: 0.9em; }
+@media (max-width: 480px) { th, td { padding: 5px 4px; } }
 td.num, th.num { text-align: right; }
 input, select { font: inherit; color: var(--fg); background: var(--bg); border: 1px solid var(--line); border-radius: 6px; padding: 5px 8px; }
 form.apply { white-space: nowrap; }

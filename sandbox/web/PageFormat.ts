@@ -25,9 +25,10 @@ export function pct(x: number): string {
   return `${x > 0 ? '+' : ''}${x.toFixed(2)}%`;
 }
 
-export function signedPrice(inst: Instrument, x: number): string {
+/** A change of price, with the decimals of the price `at` it moved from. */
+export function signedPrice(inst: Instrument, x: number, at: number): string {
   if (!Number.isFinite(x)) return '-';
-  return `${x > 0 ? '+' : x < 0 ? '-' : ''}${grouped(Math.abs(x), priceDp(inst, Math.abs(x) || 1))}`;
+  return `${x > 0 ? '+' : x < 0 ? '-' : ''}${grouped(Math.abs(x), priceDp(inst, at))}`;
 }
 
 /** The class of a change: up, down or flat. */

@@ -112,7 +112,7 @@ describe('the AI pages', () => {
   it('a code without news says so; the news home lists the indices, the breadth and the movers as codes that open their quotes', async () => {
     expect(await html(`/ai-front/stockNews?${AI}&lang=en&stockCode=NOPE.XX`)).toContain('There is no news for this code.');
     const home = await html(`/ai-front/newsHome?${AI}&lang=en`);
-    expect(textsOf(home, /<dt[^>]*>([^<]+)<\/dt>/g).length).toBe(3);
+    expect(textsOf(home, /<div class="index" data-code="([^"]+)">/g)).toEqual(['.HSI', '.HSCE', '.HSTECH']);
     expect(home).toMatch(/Hong Kong stocks: \d+ up, \d+ down, \d+ unchanged\./);
     expect((home.match(/data-message="\{&quot;cmd&quot;:&quot;QUOTE&quot;,&quot;stockCode&quot;:&quot;[0-9]+\.HK&quot;\}"/g) ?? []).length).toBeGreaterThanOrEqual(5);
   });
