@@ -204,8 +204,9 @@ export class EServiceSite {
     return { cash: r.CASH_HOLDING ?? [], stock: r.STOCK_HOLDING ?? [] };
   }
 
+  /** The gateway writes the amount on hold as a negative movement; the site shows how much is held. */
   private _cashTable(v: Visit): string {
-    const rows = this._holding(v).cash.map((c) => [str(c.CURRENCY_CODE), money(num(c.CASH_BALANCE)), money(num(c.CASH_ON_HOLD)), money(num(c.TOTAL_WITHDRAWAL ?? c.AVAILABLE_BAL))]);
+    const rows = this._holding(v).cash.map((c) => [str(c.CURRENCY_CODE), money(num(c.CASH_BALANCE)), money(Math.abs(num(c.CASH_ON_HOLD))), money(num(c.TOTAL_WITHDRAWAL ?? c.AVAILABLE_BAL))]);
     return this._table(v, 'cash', ['currency', 'balance', 'onHold', 'withdrawable'], rows, [1, 2, 3]);
   }
 
