@@ -3,8 +3,7 @@
 // itself, so a test that reads the panel adds the switch on the way: every page loaded in a frame of
 // the test's page asks for its panel; the app and the page's own address stay as they were.
 import type { Page } from '@playwright/test';
-
-export const TEST_PANEL_PARAM = 'testPanel';
+import { TEST_PANEL_PARAM } from '../sandbox/web/BridgePage';
 
 export async function showTestPanels(page: Page): Promise<void> {
   await page.route(
