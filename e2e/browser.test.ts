@@ -7,6 +7,7 @@ import { test, expect, controlUrl } from './fixtures';
 import { openApp, topPage } from './appPage';
 import { openScreens } from './screensPage';
 import { copyOf, signIn } from './signinKit';
+import { showTestPanels } from './testPanel';
 
 const DESKTOP = { device: 'web', width: 1600, height: 900 } as const;
 
@@ -51,6 +52,9 @@ async function pageShown(page: Page): Promise<void> {
 }
 
 test.describe('analyser page, information type', () => {
+  // These tests read what the app sent the page: its test panel.
+  test.beforeEach(({ page }) => showTestPanels(page));
+
   test('gets the current key as a message every 30 s, and the frame sends no referrer', async ({ page }) => {
     const seen = streamWatch(page);
     await page.clock.install();
@@ -123,7 +127,7 @@ test.describe('running app, trading desktop', () => {
     await expect(icon).toBeVisible({ timeout: 20_000 });
     await icon.click();
     await expect(page.locator('[data-ws="structProd"]')).toBeVisible();
-    await expect(page.locator('[data-ws="structProd"]').frameLocator('[data-testid="webview"]').locator('h1')).toHaveText('Structured products', { timeout: 20_000 });
+    await expect(page.locator('[data-ws="structProd"]').frameLocator('[data-testid="webview"]').locator('h1')).toHaveText('結構性產品', { timeout: 20_000 });
     await shot(page, 'app-desktop-struct-prod-tc');
   });
 });

@@ -10,6 +10,7 @@ import { openApp, search, topPage } from './appPage';
 import { controlUrl, expect, test } from './fixtures';
 import { openScreens } from './screensPage';
 import { copyOf, signIn } from './signinKit';
+import { showTestPanels } from './testPanel';
 
 const DESKTOP = { device: 'desktop', width: 1600, height: 900 };
 const PHONE = { device: 'phone', width: 412, height: 915 };
@@ -77,6 +78,8 @@ async function confirmedWidget(page: Page, scope: string, theme?: string): Promi
 test.describe('desktop grey-market layout', () => {
   test('the list by date and by its titles, a row opening its quote, and the fundamentals page after the login', async ({ page }) => {
     test.setTimeout(120_000);
+    // the outside page's test panel shows what the app handed it
+    await showTestPanels(page);
     await openApp(page, DESKTOP);
     await openGreyMkt(page);
     await expect(topPage(page)).toHaveAttribute('data-page', 'layoutGreyMkt');
@@ -159,6 +162,7 @@ test.describe('desktop fundamentals', () => {
   });
 
   test('the outside page reloads with the other theme', async ({ page }) => {
+    await showTestPanels(page);
     test.setTimeout(90_000);
     await openScreens(page, { device: 'web', width: 1600, height: 900 }, 'choice=fundamental&ex=700.HK&app=info&login=info&user=demo&pwd=demo1234&theme=black');
     const dark = await confirmedWidget(page, 'body', 'dark');

@@ -11,6 +11,7 @@ import { openApp, openLight, topPage } from './appPage';
 import { expect, test } from './fixtures';
 import { screensUrl, type ScreenForm } from './screensPage';
 import { copyOf } from './signinKit';
+import { showTestPanels } from './testPanel';
 
 const DESKTOP: ScreenForm = { device: 'desktop', width: 1600, height: 900 };
 const PHONE: ScreenForm = { device: 'phone', width: 412, height: 915 };
@@ -81,6 +82,8 @@ async function gridRect(page: Page, id: number): Promise<number[]> {
 test.describe('desktop 1600x900', () => {
   test('a saved quote layout opens on its code with five cells and subscribes it with 76', async ({ page }) => {
     const frames = await watch(page, { saved: savedQuoteLayout('700.HK') });
+    // the AI page's test panel lists the query it was asked with
+    await showTestPanels(page);
     await openApp(page, DESKTOP);
     await openQuoteLayout(page);
     await expect.poll(() => templates(frames, 76).some((c) => hk('700.HK').test(c))).toBe(true);

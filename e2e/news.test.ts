@@ -10,6 +10,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { openApp, topPage } from './appPage';
 import { expect, test } from './fixtures';
 import { openScreens, type ScreenForm } from './screensPage';
+import { showTestPanels } from './testPanel';
 
 const DESKTOP: ScreenForm = { device: 'web', width: 1600, height: 900 };
 const PHONE: ScreenForm = { device: 'android', width: 412, height: 915 };
@@ -177,6 +178,8 @@ test.describe('desktop news', () => {
 });
 
 test.describe('phone AI news and chat', () => {
+  // These tests read the AI pages' test panel: the query they were loaded with, what the app sent them.
+  test.beforeEach(({ page }) => showTestPanels(page));
   const web = (page: Page) => page.locator('[data-testid="ainews-view"] [data-testid="webview"]').contentFrame();
   const query = async (page: Page): Promise<Map<string, string>> => {
     const items = await web(page).locator('#query li').allTextContents();

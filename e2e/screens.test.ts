@@ -10,6 +10,7 @@ import { createModules } from '../sandbox/modules';
 import { MenuChoice, enumMembers } from '../src/definition/Enums';
 import { test, expect, controlUrl } from './fixtures';
 import { openScreens, screensUrl } from './screensPage';
+import { showTestPanels } from './testPanel';
 
 const FORMS = [
   { name: 'phone', device: 'android', width: 412, height: 915 },
@@ -157,6 +158,8 @@ test("a favourite of a logged-in market-data user's server list reaches the watc
 });
 
 test.describe('the page bridge', () => {
+  // The pages' test panel posts every page command and lists what the app sent.
+  test.beforeEach(({ page }) => showTestPanels(page));
   const aiPage = (origin: string): string => new URL('ai-front/stockNews?appId=1&stockCode=00700', origin).href;
 
   test("the app's own pages: their commands reach the container, and the app's data reach the page", async ({ page }) => {

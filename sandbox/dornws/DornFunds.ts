@@ -9,6 +9,8 @@ export interface FundOffer {
   names: Names;
   descEn: string;
   descTc: string;
+  descSc: string;
+  descVn: string;
   currency: string;
   /** Fund class "A" to "E". */
   classLevel: string;
@@ -33,6 +35,8 @@ export const FUNDS: readonly FundOffer[] = [
     names: { en: 'Fenwa HKD Money Market Fund', tc: '芬華港元貨幣市場基金', sc: '芬华港元货币市场基金', vn: 'Quỹ Thị trường Tiền tệ HKD Fenwa' },
     descEn: 'Short-term Hong Kong dollar deposits and money-market instruments; daily dealing, settlement T+1.',
     descTc: '投資於短期港元存款及貨幣市場工具；每日交易，T+1交收。',
+    descSc: '投资于短期港元存款及货币市场工具；每日交易，T+1交收。',
+    descVn: 'Đầu tư vào tiền gửi ngắn hạn bằng đô la Hồng Kông và công cụ thị trường tiền tệ; giao dịch hằng ngày, thanh toán T+1.',
     currency: 'HKD',
     classLevel: 'A',
     risk: '2',
@@ -50,6 +54,8 @@ export const FUNDS: readonly FundOffer[] = [
     names: { en: 'Fenwa Asia Equity Fund', tc: '芬華亞洲股票基金', sc: '芬华亚洲股票基金', vn: 'Quỹ Cổ phiếu Châu Á Fenwa' },
     descEn: 'Listed companies across Asia excluding Japan; daily dealing, settlement T+3.',
     descTc: '投資於亞洲（日本除外）上市公司；每日交易，T+3交收。',
+    descSc: '投资于亚洲（日本除外）上市公司；每日交易，T+3交收。',
+    descVn: 'Đầu tư vào các công ty niêm yết tại châu Á (trừ Nhật Bản); giao dịch hằng ngày, thanh toán T+3.',
     currency: 'USD',
     classLevel: 'B',
     risk: '10',
@@ -67,6 +73,8 @@ export const FUNDS: readonly FundOffer[] = [
     names: { en: 'Fenwa Global Bond Fund', tc: '芬華環球債券基金', sc: '芬华环球债券基金', vn: 'Quỹ Trái phiếu Toàn cầu Fenwa' },
     descEn: 'Investment-grade government and corporate bonds; daily dealing, settlement T+3.',
     descTc: '投資於投資級別政府及企業債券；每日交易，T+3交收。',
+    descSc: '投资于投资级别政府及企业债券；每日交易，T+3交收。',
+    descVn: 'Đầu tư vào trái phiếu chính phủ và doanh nghiệp hạng đầu tư; giao dịch hằng ngày, thanh toán T+3.',
     currency: 'USD',
     classLevel: 'C',
     risk: '4',
@@ -84,6 +92,8 @@ export const FUNDS: readonly FundOffer[] = [
     names: { en: 'Fenwa China Technology Fund', tc: '芬華中國科技基金', sc: '芬华中国科技基金', vn: 'Quỹ Công nghệ Trung Quốc Fenwa' },
     descEn: 'Technology companies of mainland China and Hong Kong; daily dealing, settlement T+3.',
     descTc: '投資於中國內地及香港科技企業；每日交易，T+3交收。',
+    descSc: '投资于中国内地及香港科技企业；每日交易，T+3交收。',
+    descVn: 'Đầu tư vào các doanh nghiệp công nghệ Trung Quốc đại lục và Hồng Kông; giao dịch hằng ngày, thanh toán T+3.',
     currency: 'HKD',
     classLevel: 'D',
     risk: 'High',
@@ -101,6 +111,8 @@ export const FUNDS: readonly FundOffer[] = [
     names: { en: 'Fenwa USD Income Fund', tc: '芬華美元收益基金', sc: '芬华美元收益基金', vn: 'Quỹ Thu nhập USD Fenwa' },
     descEn: 'Closed to new subscriptions while the fund is restructured.',
     descTc: '基金重組期間暫停接受新認購。',
+    descSc: '基金重组期间暂停接受新认购。',
+    descVn: 'Tạm ngừng nhận đăng ký mua mới trong thời gian tái cấu trúc quỹ.',
     currency: 'USD',
     classLevel: 'E',
     risk: '6',
@@ -118,6 +130,8 @@ export const FUNDS: readonly FundOffer[] = [
     names: { en: 'Fenwa Hong Kong Equity Fund', tc: '芬華香港股票基金', sc: '芬华香港股票基金', vn: 'Quỹ Cổ phiếu Hồng Kông Fenwa' },
     descEn: 'Large companies listed in Hong Kong; daily dealing, settlement T+2.',
     descTc: '投資於香港上市大型企業；每日交易，T+2交收。',
+    descSc: '投资于香港上市大型企业；每日交易，T+2交收。',
+    descVn: 'Đầu tư vào các doanh nghiệp lớn niêm yết tại Hồng Kông; giao dịch hằng ngày, thanh toán T+2.',
     currency: 'HKD',
     classLevel: 'B',
     risk: '8',

@@ -25,6 +25,8 @@ import type { Order } from './DornOrders';
 import { DornPortfolio } from './DornPortfolio';
 import { BROKER_NUMBERS, marketPriceSource, referencePriceSource, type PriceSource } from './DornPrices';
 import { DornRequestLog } from './DornRequestLog';
+import { fundPage } from './DornFundPage';
+import { acceptedLang, pageLang } from '../web/PageShell';
 import { DornSeed } from './DornSeed';
 import { FUND_PAGE_PATH, bookElement, cashMovement, holdingPush, holdingReply, money, stockInfo, stockMovement, ticketData } from './DornWire';
 
@@ -147,8 +149,14 @@ export class DornGateway implements SandboxModule {
     });
     sandbox.route('GET', `${FUND_PAGE_PATH}/*`, (req, res) => {
       const f = fundByCode(decodeURIComponent(req.path.slice(FUND_PAGE_PATH.length + 1)));
-      if (!f?.hasPage) sendText(res, 404, 'Not Found');
-      else sendText(res, 200, fundPage(f, req.query.get('lang') ?? 'en'), 'text/html; charset=utf-8');
+      if (!f?.hasPage) {
+        sendText(res, 404, 'Not Found');
+        return;
+      }
+      const q = req.query;
+      const lang = q.get('lang') ? pageLang(q.get('lang')) : acceptedLang(req.raw.headers['accept-language']);
+      const theme = q.get('theme') === 'dark' || q.get('theme') === 'light' ? (q.get('theme') as 'dark' | 'light') : 'auto';
+      sendText(res, 200, fundPage(f, lang, theme, this._now(), this._sandbox?.seed ?? 1), 'text/html; charset=utf-8');
     });
     this._installControl(sandbox);
     const hb = this._opts.heartbeatMs ?? 10000;
@@ -1073,20 +1081,3 @@ function xmlUnescape(v: string): string {
 }
 
 /** The product page of a fund in the language asked for ("en", "tc", "sc", "vn"). */
-function fundPage(f: NonNullable<ReturnType<typeof fundByCode>>, lang: string): string {
-  const name = lang === 'tc' ? f.names.tc : lang === 'sc' ? f.names.sc : lang === 'vn' ? f.names.vn : f.names.en;
-  const desc = lang === 'tc' || lang === 'sc' ? f.descTc : f.descEn;
-  const rows: [string, string][] = [
-    ['Fund code', f.code],
-    ['Currency', f.currency],
-    ['Class', f.classLevel],
-    ['Risk level', f.risk],
-    ['Dealing', f.status],
-    ['NAV', f.nav.toFixed(4)],
-    ['Minimum subscription', `${f.currency} ${money(f.minAmt)}`],
-    ['Subscription fee', `${f.feeRate}%`],
-    ['Dealing cut-off', `${f.subCutOff} HKT`],
-  ];
-  const body = rows.map(([k, v]) => `<tr><th>${xmlEscape(k)}</th><td>${xmlEscape(v)}</td></tr>`).join('');
-  return `<!doctype html>\n<html><head><meta charset="utf-8"><title>${xmlEscape(name)}</title></head>\n<body><h1>${xmlEscape(name)}</h1><p>${xmlEscape(desc)}</p><table>${body}</table></body></html>\n`;
-}

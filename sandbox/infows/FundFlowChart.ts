@@ -1,13 +1,13 @@
 // The fund-flow chart fields of a quote: a month of daily bars (the chart service's history and
 // today's bar) as date labels, price and amount axes, and the price, turnover and fund-flow points.
-import type { Quote } from '../market/Market';
+import type { Market, Quote } from '../market/Market';
 import type { FundFlowBook } from '../market/QuoteMetrics';
 import type { Instrument } from '../market/Universe';
-import { ChartBars, type Bar } from '../web/ChartBars';
+import { ChartBars, MONTH_DAYS, barInput, barTurnover, type Bar } from '../web/ChartBars';
 import type { Fids } from './StreamFields';
 
-/** Weekdays the chart spans (about a month). */
-export const FF_DAYS = 22;
+/** Weekdays the chart spans: the month of the quote's one-month range. */
+export const FF_DAYS = MONTH_DAYS;
 /** Steps of the price axis. */
 const AXIS_STEPS = 5;
 /** The share of the upper band the highest turnover takes, leaving room above it. */
@@ -25,20 +25,20 @@ function priceAxis(hi: number, lo: number): number[] {
 const flowByte = (pct: number): number => (pct < 0 ? 255 + pct : pct);
 
 /** A past day's fund flow: a share of its turnover by where it closed within its range. */
-function barFlow(b: Bar): number {
+function barFlow(inst: Instrument, b: Bar): number {
   const range = b.high - b.low;
   const pos = range > 0 ? (b.close - b.open) / range : 0;
-  return Math.round(b.volume * b.close * 0.3 * Math.max(-1, Math.min(1, pos)));
+  return Math.round(barTurnover(inst, b) * 0.3 * Math.max(-1, Math.min(1, pos)));
 }
 
-export function fundFlowChartFids(seed: number, now: number, inst: Instrument, q: Quote, flows: FundFlowBook): Fids {
-  const bars = new ChartBars(seed, now).dailyBars({ inst, quote: q, trades: [] }, FF_DAYS);
+export function fundFlowChartFids(seed: number, now: number, market: Market, inst: Instrument, q: Quote, flows: FundFlowBook): Fids {
+  const bars = new ChartBars(seed, now).dailyBars(barInput(market, inst), FF_DAYS);
   if (bars.length === 0) return {};
   const n = bars.length;
   const today = flows.flow(q);
   const prices = bars.map((b) => b.close);
-  const tovers = bars.map((b) => Math.round(b.volume * b.close));
-  const ffs = bars.map((b, i) => (i === n - 1 ? Math.round(today.inflow - today.outflow) : barFlow(b)));
+  const tovers = bars.map((b) => Math.round(barTurnover(inst, b)));
+  const ffs = bars.map((b, i) => (i === n - 1 ? Math.round(today.inflow - today.outflow) : barFlow(inst, b)));
   const labels = bars
     .map((b, i) => ({ Pos: i, Label: new Date(b.t).toISOString().slice(5, 10).split('-').reverse().join('/') }))
     // every fifth day and the last, without a fifth day too close to the last

@@ -11,6 +11,8 @@ import type { Market, Quote } from '../market/Market';
 import type { MarketModule } from '../market/MarketModule';
 import { FundFlowBook } from '../market/QuoteMetrics';
 import type { TradingState } from '../market/TradingState';
+import { getInstrument } from '../market/Universe';
+import { ChartBars, barInput, type DailyStats } from '../web/ChartBars';
 import { InfoLoginSuffix, WsPaths, pathsOnHost } from '../config/Endpoints';
 import { ChainBook, firstDifference } from './Chains';
 import { baseOf, wireOf } from './CodeForms';
@@ -533,7 +535,12 @@ export class InfoStreamModule implements SandboxModule {
   private _figureCtx(): FigureCtx {
     const m = this._market();
     const now = this._sandbox?.now() ?? Date.now();
-    return { quote: (code) => m.quote(code), date: m.exchangeDate(now), time: m.exchangeTime(now), now };
+    const bars = new ChartBars(this._sandbox?.seed ?? 1, now);
+    const daily = (q: Quote): DailyStats | undefined => {
+      const inst = getInstrument(q.inst.code);
+      return inst ? bars.stats(barInput(m, inst)) : undefined;
+    };
+    return { quote: (code) => m.quote(code), date: m.exchangeDate(now), time: m.exchangeTime(now), now, daily };
   }
 
   /**

@@ -4,6 +4,7 @@ import type { Quote, QueueLevel, Trade } from '../market/Market';
 import { fluct } from '../market/QuoteMetrics';
 import { fromUnits, snap, stepAt, toUnits } from '../market/SpreadTable';
 import { InstrumentKind, derivativesOfUnderlying, spreadStep } from '../market/Universe';
+import type { DailyStats } from '../web/ChartBars';
 
 export type Fids = Record<string, unknown>;
 
@@ -188,6 +189,8 @@ export interface FigureCtx {
   date: string;
   time: string;
   now: number;
+  /** The figures read from the code's daily bars, the ones its chart gets. */
+  daily(q: Quote): DailyStats | undefined;
 }
 
 /** Figures of a code that do not move during the day: the same on every subscription. */
@@ -220,33 +223,43 @@ export function issuedShares(q: Quote): number {
   return Math.round(between(r, 0.4, 12) * 1e9 / lot) * lot;
 }
 
+/** A company's ratios at its previous close: price/earnings, earnings and dividend per share, price/book, shares issued. */
+export function equityFigures(q: Quote): { pe: number; eps: number; dps: number; pb: number; shares: number } {
+  const r = figureRandom(q, 'equity');
+  const pe = round(between(r, 7, 36), 2);
+  const eps = round(q.prevClose / pe, 4);
+  return { pe, eps, dps: round(eps * between(r, 0.25, 0.6), 4), pb: round(between(r, 0.6, 6), 2), shares: issuedShares(q) };
+}
+
 /** The share of the day's turnover sold short, in percent. */
 const shortSellRate = (q: Quote): number => round(between(figureRandom(q, 'short'), 6, 24), 2);
 
-/** Reference figures of the quote panels: ranges, averages, RSI, ratios, shares, currency, dates, terms. */
+/**
+ * Reference figures of the quote panels: ranges, averages and RSI from the code's daily bars, ratios,
+ * shares, currency, dates, terms.
+ */
 export function quoteFids(q: Quote, ctx: FigureCtx): Fids {
   const f: Fids = { f155: 1, f1115: prevBusinessDay(ctx.date) };
   const p = q.prevClose;
   const r = figureRandom(q, 'ref');
-  if (q.inst.recType !== 4) {
-    const high1m = onGrid(q, p * between(r, 1.03, 1.1));
-    const low1m = onGrid(q, p * between(r, 0.9, 0.97));
+  const d = ctx.daily(q);
+  if (d) Object.assign(f, { f305: d.yearHigh, f306: d.yearLow });
+  if (d && q.inst.recType !== 4) {
     Object.assign(f, {
-      f1855: high1m,
-      f1856: low1m,
-      f305: Math.max(high1m, onGrid(q, p * between(r, 1.15, 1.45))),
-      f306: Math.min(low1m, onGrid(q, p * between(r, 0.6, 0.85))),
-      f320: round(p * between(r, 0.98, 1.02), 3),
-      f321: round(p * between(r, 0.93, 1.07), 3),
-      f319: round(between(r, 28, 72), 2),
+      f1853: d.high1w,
+      f1854: d.low1w,
+      f1855: d.high1m,
+      f1856: d.low1m,
+      f320: d.ema10,
+      f2320: d.ema25,
+      f321: d.ema50,
+      f2336: d.ema75,
+      f319: d.rsi14,
     });
-  } else {
-    Object.assign(f, { f305: round(p * between(r, 1.12, 1.3), 2), f306: round(p * between(r, 0.72, 0.9), 2) });
   }
   if (isHkEquity(q)) {
-    const pe = round(between(r, 7, 36), 2);
-    const eps = round(p / pe, 4);
-    Object.assign(f, { f324: pe, f335: eps, f318: round(eps * between(r, 0.25, 0.6), 4), f340: round(between(r, 0.6, 6), 2), f371: issuedShares(q), f1866: shortSellRate(q), f1119: ctx.date });
+    const e = equityFigures(q);
+    Object.assign(f, { f324: e.pe, f335: e.eps, f318: e.dps, f340: e.pb, f371: e.shares, f1866: shortSellRate(q), f1119: ctx.date });
   }
   const t = q.inst.terms;
   const expiry = t?.expiryAt(ctx.now);

@@ -251,7 +251,7 @@ export function streamedDeals(m: Market, code: string): readonly PutThroughDeal[
 function chartFids(env: TemplateEnv, r: StreamRecord, vn: boolean): Fids {
   const q = r.quote;
   if (vn || !q || !r.inst || q.inst.recType === 4) return {};
-  return fundFlowChartFids(env.seed, env.now(), r.inst, q, env.flows);
+  return fundFlowChartFids(env.seed, env.now(), env.market, r.inst, q, env.flows);
 }
 
 // ---- templates ----

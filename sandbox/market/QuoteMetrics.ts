@@ -99,6 +99,36 @@ export class FundFlowBook {
   }
 }
 
+/** Order sizes of the capital-flow split, by a trade's board lots: at least this many. */
+export const FLOW_SIZES = [
+  ['super', 15],
+  ['large', 8],
+  ['medium', 3],
+  ['small', 0],
+] as const;
+
+/**
+ * The day's inflow and outflow split by order size (super, large, medium, small): the value of each
+ * of the code's trades at the ask (in) or at the bid (out), filed by its size in board lots. The
+ * totals are the fund flow the streams send.
+ */
+export function flowBySize(q: Quote): { inflow: number[]; outflow: number[] } {
+  const buy = buyFlag(q.inst.code);
+  const sell = sellFlag(q.inst.code);
+  const lot = q.inst.lotSize > 0 ? q.inst.lotSize : 1;
+  const inflow = FLOW_SIZES.map(() => 0);
+  const outflow = FLOW_SIZES.map(() => 0);
+  for (const list of dayLists(q)) {
+    for (const t of list) {
+      if (t.flag !== buy && t.flag !== sell) continue;
+      const size = FLOW_SIZES.findIndex(([, lots]) => t.volume >= lots * lot);
+      const into = t.flag === buy ? inflow : outflow;
+      into[size] = (into[size] ?? 0) + t.price * t.volume;
+    }
+  }
+  return { inflow: inflow.map((v) => round(v, 3)), outflow: outflow.map((v) => round(v, 3)) };
+}
+
 /** The day's trades a quote holds, oldest list first (what came before the live window, then the window). */
 function dayLists(q: Quote): readonly (readonly Trade[])[] {
   return q.earlier.length > 0 ? [q.earlier, q.trades] : [q.trades];

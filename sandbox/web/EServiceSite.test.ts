@@ -65,10 +65,10 @@ describe('e-service site of the sandbox', () => {
     expect(p.headers.get('x-frame-options')).toBeNull();
     expect(p.headers.get('content-security-policy')).toBe('frame-ancestors *');
     expect(p.headers.get('referrer-policy')).toBe('no-referrer');
-    expect(p.html).toContain('<title>帳戶概覽</title>');
+    expect(p.html).toContain('<title>賬戶概覽</title>');
     expect(p.html).toContain('DEMO CLIENT');
     expect(p.html).toMatch(/<td>HKD<\/td><td class="num">1,000,000\.00<\/td>/);
-    expect(p.html).toContain('background: #16181d');
+    expect(p.html).toContain('data-theme="dark"');
     expect(p.html).toContain('id="site-nav"');
   });
 

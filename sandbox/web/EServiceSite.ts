@@ -8,9 +8,8 @@ import type { ServerResponse } from 'node:http';
 import { sendText, type Sandbox, type SandboxRequest } from '../Sandbox';
 import { PagePaths } from '../config/Endpoints';
 import { UNIVERSE, InstrumentKind } from '../market/Universe';
-import { AESCrypto } from '../../src/comm_util/AESCrypto';
-import { AppSettings } from '../../src/definition/AppSettings';
-import { bridgePage, htmlEscape, type PageTheme } from './BridgePage';
+import { decipherQuery, encipherQuery } from './EServiceCipher';
+import { LANGS, htmlEscape, messagePage, pageShell, type PageTheme } from './PageShell';
 import { simplePdf } from './Pdf';
 
 type Obj = Record<string, unknown>;
@@ -23,60 +22,59 @@ export interface EServiceGateway {
   eServiceRequest(loginId: string, sessionKey: string, command: string, fields: Obj): Obj | undefined;
 }
 
-type Lang = 0 | 1 | 2;
+type Lang = 0 | 1 | 2 | 3;
 
-/** The site's texts: English, traditional and simplified Chinese. */
+/** The site's texts: English, traditional and simplified Chinese, Vietnamese. */
 const T = {
-  site: ['Fenwa e-Services', '芬華電子服務', '芬华电子服务'],
-  dashboard: ['Account overview', '帳戶概覽', '账户概览'],
-  statementiframe: ['Statements', '結單', '结单'],
-  eipoPage: ['IPO subscriptions', '新股認購', '新股认购'],
-  currencyExchangePage: ['Currency exchange', '貨幣兌換', '货币兑换'],
-  cashdepositiframe: ['Cash deposit', '存入現金', '存入现金'],
-  cashwithdrawaliframe: ['Cash withdrawal', '提取現金', '提取现金'],
-  stockdepositiframe: ['Stock deposit', '存入股票', '存入股票'],
-  stockwithdrawaliframe: ['Stock withdrawal', '提取股票', '提取股票'],
-  client: ['Client', '客戶', '客户'],
-  account: ['Account', '帳戶', '账户'],
-  type: ['Type', '類別', '类别'],
-  currency: ['Currency', '貨幣', '货币'],
-  balance: ['Balance', '結餘', '结余'],
-  onHold: ['On hold', '凍結金額', '冻结金额'],
-  withdrawable: ['Withdrawable', '可提取金額', '可提取金额'],
-  date: ['Date', '日期', '日期'],
-  movement: ['Movement', '項目', '项目'],
-  amount: ['Amount', '金額', '金额'],
-  remark: ['Remark', '備註', '备注'],
-  none: ['No records in this period.', '此期間沒有紀錄。', '此期间没有记录。'],
-  download: ['Download statement (PDF)', '下載結單 (PDF)', '下载结单 (PDF)'],
-  lastMonth: ['Movements of the last month', '過去一個月的紀錄', '过去一个月的记录'],
-  offers: ['Offers', '招股中新股', '招股中新股'],
-  code: ['Code', '代號', '代号'],
-  name: ['Name', '名稱', '名称'],
-  lot: ['Lot size', '每手股數', '每手股数'],
-  price: ['Offer price', '招股價', '招股价'],
-  closes: ['Closes', '截止', '截止'],
-  closed: ['Closed', '已截止', '已截止'],
-  quantity: ['Quantity', '數量', '数量'],
-  apply: ['Apply', '申請', '申请'],
-  applications: ['Your applications', '你的申請', '你的申请'],
-  appNo: ['Application no.', '申請編號', '申请编号'],
-  total: ['Amount with fees', '連費用金額', '连费用金额'],
-  status: ['Status', '狀態', '状态'],
-  accepted: ['Application accepted, number', '申請已接納，編號', '申请已接纳，编号'],
-  refused: ['Application refused', '申請被拒', '申请被拒'],
-  rates: ['Rates to the Hong Kong dollar', '兌港元匯率', '兑港元汇率'],
-  rate: ['HKD per unit', '每單位港元', '每单位港元'],
+  site: ['Fenwa e-Services', '芬華電子服務', '芬华电子服务', 'Dịch vụ điện tử Fenwa'],
+  dashboard: ['Account overview', '賬戶概覽', '账户概览', 'Tổng quan tài khoản'],
+  statementiframe: ['Statements', '結單', '结单', 'Sao kê'],
+  eipoPage: ['IPO subscriptions', '新股認購', '新股认购', 'Đăng ký mua IPO'],
+  currencyExchangePage: ['Currency exchange', '貨幣兌換', '货币兑换', 'Đổi ngoại tệ'],
+  cashdepositiframe: ['Cash deposit', '存入現金', '存入现金', 'Nộp tiền'],
+  cashwithdrawaliframe: ['Cash withdrawal', '提取現金', '提取现金', 'Rút tiền'],
+  stockdepositiframe: ['Stock deposit', '存入股票', '存入股票', 'Nộp chứng khoán'],
+  stockwithdrawaliframe: ['Stock withdrawal', '提取股票', '提取股票', 'Rút chứng khoán'],
+  client: ['Client', '客戶', '客户', 'Khách hàng'],
+  account: ['Account', '賬戶', '账户', 'Tài khoản'],
+  type: ['Type', '類別', '类别', 'Loại'],
+  currency: ['Currency', '貨幣', '货币', 'Tiền tệ'],
+  balance: ['Balance', '結餘', '结余', 'Số dư'],
+  onHold: ['On hold', '凍結金額', '冻结金额', 'Tạm giữ'],
+  withdrawable: ['Withdrawable', '可提取金額', '可提取金额', 'Có thể rút'],
+  date: ['Date', '日期', '日期', 'Ngày'],
+  movement: ['Movement', '項目', '项目', 'Nội dung'],
+  amount: ['Amount', '金額', '金额', 'Số tiền'],
+  remark: ['Remark', '備註', '备注', 'Ghi chú'],
+  none: ['No records in this period.', '此期間沒有紀錄。', '此期间没有记录。', 'Không có giao dịch trong kỳ này.'],
+  download: ['Download statement (PDF)', '下載結單 (PDF)', '下载结单 (PDF)', 'Tải sao kê (PDF)'],
+  lastMonth: ['Movements of the last month', '過去一個月的紀錄', '过去一个月的记录', 'Giao dịch trong tháng qua'],
+  offers: ['Offers', '招股中新股', '招股中新股', 'Đợt chào bán'],
+  code: ['Code', '代號', '代号', 'Mã'],
+  name: ['Name', '名稱', '名称', 'Tên'],
+  lot: ['Lot size', '每手股數', '每手股数', 'Lô giao dịch'],
+  price: ['Offer price', '招股價', '招股价', 'Giá chào bán'],
+  closes: ['Closes', '截止', '截止', 'Hạn chót'],
+  closed: ['Closed', '已截止', '已截止', 'Đã kết thúc'],
+  quantity: ['Quantity', '數量', '数量', 'Khối lượng'],
+  apply: ['Apply', '申請', '申请', 'Đăng ký'],
+  applications: ['Your applications', '你的申請', '你的申请', 'Đơn đăng ký của bạn'],
+  appNo: ['Application no.', '申請編號', '申请编号', 'Số đơn'],
+  total: ['Amount with fees', '連費用金額', '连费用金额', 'Số tiền kèm phí'],
+  status: ['Status', '狀態', '状态', 'Trạng thái'],
+  accepted: ['Application accepted, number', '申請已接納，編號', '申请已接纳，编号', 'Đơn đăng ký đã được chấp nhận, số'],
+  refused: ['Application refused', '申請被拒', '申请被拒', 'Đơn đăng ký bị từ chối'],
+  rates: ['Rates to the Hong Kong dollar', '兌港元匯率', '兑港元汇率', 'Tỷ giá so với đô la Hồng Kông'],
+  rate: ['HKD per unit', '每單位港元', '每单位港元', 'HKD mỗi đơn vị'],
   depositInfo: [
     'Pay into Fenwa Securities Limited, First National Bank, account 012-345678-001, quoting your client number as the reference.',
-    '請存入芬華證券有限公司，第一國民銀行，帳戶 012-345678-001，並以客戶編號作參考。',
-    '请存入芬华证券有限公司，第一国民银行，账户 012-345678-001，并以客户编号作参考。',
-  ],
-  withdrawInfo: ['Send a withdrawal notice from the app; funds reach your bank account on the next business day.', '請在應用程式內提交提款通知，款項將於下一個營業日存入你的銀行帳戶。', '请在应用程序内提交提款通知，款项将于下一个营业日存入你的银行账户。'],
-  stockDepositInfo: ['Transfer shares to CCASS participant B01234 (Fenwa Securities Limited).', '請將股票轉往中央結算系統參與者 B01234（芬華證券有限公司）。', '请将股票转往中央结算系统参与者 B01234（芬华证券有限公司）。'],
-  available: ['Available', '可用數量', '可用数量'],
-  expiredTitle: ['Session expired', '登入已逾時', '登录已超时'],
-  expired: ['Please log in again.', '請重新登入。', '请重新登录。'],
+    '請存入芬華證券有限公司，第一國民銀行，賬戶 012-345678-001，並以客戶編號作參考。',
+    '请存入芬华证券有限公司，第一国民银行，账户 012-345678-001，并以客户编号作参考。', 'Chuyển tiền vào tài khoản 012-345678-001 của Fenwa Securities Limited tại First National Bank, ghi mã khách hàng của bạn làm nội dung.'],
+  withdrawInfo: ['Send a withdrawal notice from the app; funds reach your bank account on the next business day.', '請在應用程式內提交提款通知，款項將於下一個營業日存入你的銀行賬戶。', '请在应用程序内提交提款通知，款项将于下一个营业日存入你的银行账户。', 'Gửi yêu cầu rút tiền từ ứng dụng; tiền sẽ về tài khoản ngân hàng của bạn vào ngày làm việc tiếp theo.'],
+  stockDepositInfo: ['Transfer shares to CCASS participant B01234 (Fenwa Securities Limited).', '請將股票轉往中央結算系統參與者 B01234（芬華證券有限公司）。', '请将股票转往中央结算系统参与者 B01234（芬华证券有限公司）。', 'Chuyển cổ phiếu đến thành viên CCASS B01234 (Fenwa Securities Limited).'],
+  available: ['Available', '可用數量', '可用数量', 'Khả dụng'],
+  expiredTitle: ['Session expired', '登入已逾時', '登录已超时', 'Phiên đăng nhập đã hết hạn'],
+  expired: ['Please log in again.', '請重新登入。', '请重新登录。', 'Vui lòng đăng nhập lại.'],
 } as const;
 
 type TextKey = keyof typeof T;
@@ -118,24 +116,24 @@ export class EServiceSite {
 
   /** The plain query of a "ct" value, or none when it does not decrypt. */
   static decode(ct: string): URLSearchParams | undefined {
-    const plain = ct ? AESCrypto.decrypt(ct, AppSettings.web.eServiceKey) : undefined;
+    const plain = decipherQuery(ct);
     return plain ? new URLSearchParams(plain) : undefined;
   }
 
   serve(req: SandboxRequest, res: ServerResponse): void {
     const q = EServiceSite.decode(req.query.get('ct') ?? '');
     if (!q) {
-      this._send(res, 400, bridgePage({ title: 'Bad request', lines: ['The page address is not valid.'], plain: true }));
+      this._send(res, 400, messagePage(['Page not available', '無法顯示此頁', '无法显示此页', 'Không thể mở trang'], ['The page address is not valid.', '網頁地址無效。', '网页地址无效。', 'Địa chỉ trang không hợp lệ.'], 'en', 'light'));
       return;
     }
-    const lang = ({ tc: 1, sc: 2 } as const)[q.get('language') ?? ''] ?? 0;
+    const lang = ({ tc: 1, sc: 2, vn: 3 } as const)[q.get('language') ?? ''] ?? 0;
     const theme: PageTheme = q.get('theme') === '2' ? 'dark' : 'light';
     const loginId = q.get('loginID') ?? '';
     const sessionKey = q.get('sessionKey') ?? '';
     const session = loginId && sessionKey ? this._gateway()?.eServiceSession(loginId, sessionKey) : undefined;
     const account = q.get('accountID') || session?.accounts[0] || '';
     if (!session || !session.accounts.includes(account)) {
-      this._send(res, 401, bridgePage({ title: T.expiredTitle[lang], lines: [T.expired[lang]], theme, plain: true }));
+      this._send(res, 401, messagePage(T.expiredTitle, T.expired, LANGS[lang] ?? 'en', theme));
       return;
     }
     const action = (ACTIONS as readonly string[]).includes(q.get('action') ?? '') ? (q.get('action') as Action) : 'dashboard';
@@ -182,17 +180,15 @@ export class EServiceSite {
     const nav = v.iframe
       ? ''
       : `<nav id="site-nav"><b>${htmlEscape(this._t(v, 'site'))}</b> ${ACTIONS.map((a) => (a === v.action ? `<span>${htmlEscape(T[a][v.lang])}</span>` : `<a href="${htmlEscape(this._link(v, a))}">${htmlEscape(T[a][v.lang])}</a>`)).join('')}</nav>`;
-    // A table wider than a phone's page scrolls sideways; the apply forms stay on one line.
-    const style = '<style>.wide { overflow-x: auto; } form.apply { white-space: nowrap; }</style>';
-    const head = `${style}${nav}<p class="sub">${htmlEscape(this._t(v, 'client'))}: ${htmlEscape(v.name)} (${htmlEscape(v.clientId)}) · ${htmlEscape(this._t(v, 'account'))}: ${htmlEscape(v.account)}</p>`;
-    return bridgePage({ title: T[v.action][v.lang], theme: v.theme, lang: ['en', 'zh-Hant', 'zh-Hans'][v.lang], bodyHtml: head + body, plain: true });
+    const head = `${nav}<header class="head"><h1>${htmlEscape(T[v.action][v.lang])}</h1><p class="sub">${htmlEscape(this._t(v, 'client'))}: ${htmlEscape(v.name)} (${htmlEscape(v.clientId)}) · ${htmlEscape(this._t(v, 'account'))}: ${htmlEscape(v.account)}</p></header>`;
+    return pageShell({ title: T[v.action], theme: v.theme, lang: LANGS[v.lang] ?? 'en', body: head + body });
   }
 
   /** The address of another page of the site for the same visit. */
   private _link(v: Visit, action: Action): string {
     const q = new URLSearchParams(v.plain);
     q.set('action', action);
-    const ct = AESCrypto.encrypt(q.toString(), AppSettings.web.eServiceKey) ?? '';
+    const ct = encipherQuery(q.toString());
     return `${PagePaths.eservice}?${v.iframe ? 'isIframe=1&' : ''}ct=${encodeURIComponent(ct)}`;
   }
 
@@ -208,8 +204,9 @@ export class EServiceSite {
     return { cash: r.CASH_HOLDING ?? [], stock: r.STOCK_HOLDING ?? [] };
   }
 
+  /** The gateway writes the amount on hold as a negative movement; the site shows how much is held. */
   private _cashTable(v: Visit): string {
-    const rows = this._holding(v).cash.map((c) => [str(c.CURRENCY_CODE), money(num(c.CASH_BALANCE)), money(num(c.CASH_ON_HOLD)), money(num(c.TOTAL_WITHDRAWAL ?? c.AVAILABLE_BAL))]);
+    const rows = this._holding(v).cash.map((c) => [str(c.CURRENCY_CODE), money(num(c.CASH_BALANCE)), money(Math.abs(num(c.CASH_ON_HOLD))), money(num(c.TOTAL_WITHDRAWAL ?? c.AVAILABLE_BAL))]);
     return this._table(v, 'cash', ['currency', 'balance', 'onHold', 'withdrawable'], rows, [1, 2, 3]);
   }
 

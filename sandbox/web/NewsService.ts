@@ -2,9 +2,10 @@
 // headlines per category and per instrument, paged by the time of the oldest story shown, and the
 // story page. Story ids and times are fixed from the first request after a reset, so that paging
 // never shifts while the clock runs.
-import { bridgePage, htmlEscape, type PageTheme } from './BridgePage';
+import { Localizer, each, htmlEscape, messagePage, pageShell, pick, type PageLang, type PageTheme, type Texts } from './PageShell';
 import { hashText } from '../market/DayTrades';
 import { InstrumentKind, UNIVERSE, type Instrument } from '../market/Universe';
+import { nameOf } from './PageFormat';
 
 type Lang = 'en' | 'tc' | 'cn';
 type Names = readonly [string, string, string];
@@ -83,7 +84,8 @@ export const NEWS_GROUPS: readonly NewsGroup[] = [
   },
 ];
 
-const LANG_INDEX: Record<Lang, number> = { en: 0, tc: 1, cn: 2 };
+/** The page language of a headline-service language code. */
+const PAGE_LANG: Record<Lang, PageLang> = { en: 'en', tc: 'tc', cn: 'sc' };
 
 function xmlEscape(s: string): string {
   return s.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
@@ -103,14 +105,26 @@ export function buildNewsMenuXml(): string {
   return `<?xml version="1.0" encoding="UTF-8"?>\n<LUDRAConfig>\n  <Config>\n${menus}\n  </Config>\n</LUDRAConfig>\n`;
 }
 
-const TEMPLATES: readonly (readonly [string, string, string])[] = [
-  ['{n} shares edge higher in morning trade', '{n}早市股價微升', '{n}早市股价微升'],
-  ['{n} announces interim results', '{n}公布中期業績', '{n}公布中期业绩'],
-  ['Brokers raise target price for {n}', '券商上調{n}目標價', '券商上调{n}目标价'],
-  ['{n} turnover rises as investors return', '{n}成交增加 投資者回流', '{n}成交增加 投资者回流'],
-  ['{n} board proposes special dividend', '{n}董事會建議派特別息', '{n}董事会建议派特别息'],
-  ['Analysts split on outlook for {n}', '分析師對{n}前景看法分歧', '分析师对{n}前景看法分歧'],
-  ['{n} slips after sector-wide selling', '{n}隨板塊沽壓回落', '{n}随板块沽压回落'],
+/** Headlines of the stories, "{n}" the subject's name. */
+const TEMPLATES: readonly Texts[] = [
+  ['{n} shares edge higher in morning trade', '{n}早市股價微升', '{n}早市股价微升', 'Cổ phiếu {n} nhích tăng trong phiên sáng'],
+  ['{n} announces interim results', '{n}公布中期業績', '{n}公布中期业绩', '{n} công bố kết quả kinh doanh giữa niên độ'],
+  ['Brokers raise target price for {n}', '券商上調{n}目標價', '券商上调{n}目标价', 'Các công ty chứng khoán nâng giá mục tiêu của {n}'],
+  ['{n} turnover rises as investors return', '{n}成交增加 投資者回流', '{n}成交增加 投资者回流', 'Thanh khoản {n} tăng khi nhà đầu tư quay lại'],
+  ['{n} board proposes special dividend', '{n}董事會建議派特別息', '{n}董事会建议派特别股息', 'HĐQT {n} đề xuất chia cổ tức đặc biệt'],
+  ['Analysts split on outlook for {n}', '分析師對{n}前景看法分歧', '分析师对{n}前景看法分歧', 'Giới phân tích chia rẽ về triển vọng của {n}'],
+  ['{n} slips after sector-wide selling', '{n}隨板塊沽壓回落', '{n}随板块抛压回落', '{n} giảm theo áp lực bán toàn ngành'],
+];
+
+/** The short summary of each headline's story. */
+const SUMMARIES: readonly Texts[] = [
+  ['Buyers were active at the open; the gain held into the late morning on steady volume.', '開市後買盤活躍，升幅維持至午市前，成交平穩。', '开盘后买盘活跃，涨幅维持至午盘前，成交平稳。', 'Lực mua chủ động ngay từ đầu phiên, đà tăng duy trì đến cuối phiên sáng với thanh khoản ổn định.'],
+  ['Revenue and profit for the half year were published; the board kept its dividend policy unchanged.', '公司公布上半年收入及盈利，董事會維持派息政策不變。', '公司公布上半年收入及盈利，董事会维持派息政策不变。', 'Doanh thu và lợi nhuận nửa năm đã được công bố; HĐQT giữ nguyên chính sách cổ tức.'],
+  ['Several brokers lifted their targets after the latest results, citing stronger margins.', '多家券商於最新業績後上調目標價，指利潤率改善。', '多家券商在最新业绩后上调目标价，指利润率改善。', 'Một số công ty chứng khoán nâng giá mục tiêu sau kết quả mới nhất, nhờ biên lợi nhuận cải thiện.'],
+  ['Trading picked up from last week as institutional buyers came back to the counter.', '成交較上周回升，機構投資者重返該股。', '成交较上周回升，机构投资者重返该股。', 'Giao dịch sôi động hơn tuần trước khi nhà đầu tư tổ chức quay lại mã này.'],
+  ['The board proposed a one-off special dividend alongside the regular payment, subject to approval.', '董事會建議於常規股息以外派發一次性特別息，有待股東批准。', '董事会建议在常规股息以外派发一次性特别股息，有待股东批准。', 'HĐQT đề xuất một khoản cổ tức đặc biệt bên cạnh cổ tức thường kỳ, chờ cổ đông thông qua.'],
+  ['Views differ on demand in the coming quarters; ratings range from buy to hold.', '分析師對未來數季需求看法不一，評級由買入至持有。', '分析师对未来数季需求看法不一，评级从买入到持有。', 'Các ý kiến khác nhau về nhu cầu trong các quý tới; khuyến nghị từ mua đến nắm giữ.'],
+  ['Selling across the sector weighed on the shares, which closed off the day\'s low.', '板塊普遍受壓，該股收市較日內低位回升。', '板块普遍承压，该股收盘较日内低位回升。', 'Áp lực bán trên toàn ngành đè nặng lên cổ phiếu, dù giá đóng cửa cao hơn mức thấp nhất ngày.'],
 ];
 
 export interface Story {
@@ -175,9 +189,17 @@ export class NewsService {
   }
 
   headline(s: Story, lang: Lang): string {
-    const i = LANG_INDEX[lang];
-    const name = i === 1 ? s.subject.nameTc : i === 2 ? s.subject.nameSc : s.subject.nameEn;
-    return (TEMPLATES[s.template]?.[i] ?? '{n}').replace('{n}', name);
+    return this.headlineIn(s, PAGE_LANG[lang]);
+  }
+
+  /** The headline in a page's language. */
+  headlineIn(s: Story, lang: PageLang): string {
+    return pick(TEMPLATES[s.template] ?? ['{n}', '{n}', '{n}', '{n}'], lang).replace('{n}', nameOf(s.subject, lang));
+  }
+
+  /** The story's short summary in a page's language. */
+  summaryIn(s: Story, lang: PageLang): string {
+    return pick(SUMMARIES[s.template] ?? ['', '', '', ''], lang);
   }
 
   /** The headline reply: at most `max` stories older than `before`, newest first. */
@@ -193,25 +215,19 @@ export class NewsService {
     return `<?xml version="1.0" encoding="UTF-8"?>\n<news>\n  <headlines status="ok">\n${items.join('\n')}\n  </headlines>\n</news>\n`;
   }
 
-  /** The story page: headline, time and sources in the asked language and style. */
+  /** The story page: headline, time, sources and the story in the asked language and style. */
   storyPage(s: Story | undefined, lang: Lang, theme: PageTheme): string {
-    if (!s) return bridgePage({ title: 'Story not found', lines: ['The story is no longer available.'], theme, lang, plain: true });
-    const i = LANG_INDEX[lang];
+    const pl = PAGE_LANG[lang];
+    if (!s) return messagePage(['Story not found', '找不到新聞', '找不到新闻', 'Không tìm thấy tin'], ['The story is no longer available.', '此新聞已不再提供。', '此新闻已不再提供。', 'Tin này không còn nữa.'], pl, theme);
+    const loc = new Localizer(pl);
     const time = hkText(s.time);
     const src = s.sources.join(', ');
-    const labels: readonly (readonly [string, string, string])[] = [
-      ['Time (Hong Kong)', '時間（香港）', '时间（香港）'],
-      ['Sources', '來源', '来源'],
-    ];
-    const paragraph = [
-      `${s.subject.nameEn} (${s.subject.code}) was in focus today. This story is a sandbox stand-in and carries no market information.`,
-      `${s.subject.nameTc}（${s.subject.code}）今日受市場關注。本文為模擬環境內容，不含任何市場資訊。`,
-      `${s.subject.nameSc}（${s.subject.code}）今日受市场关注。本文为模拟环境内容，不含任何市场资讯。`,
-    ][i];
-    const body = `<p class="sub" id="story-time">${htmlEscape(labels[0]?.[i] ?? '')}: ${htmlEscape(time)}</p>
-<p class="sub" id="story-sources">${htmlEscape(labels[1]?.[i] ?? '')}: ${htmlEscape(src)}</p>
-<p>${htmlEscape(paragraph ?? '')}</p>`;
-    return bridgePage({ title: this.headline(s, lang), theme, lang: ['en', 'zh-Hant', 'zh-Hans'][i], bodyHtml: body, plain: true });
+    const body = `<header class="head">${loc.el(each((l) => this.headlineIn(s, l)), 'h1')}</header>
+<p class="sub" id="story-time">${loc.text(['Time (Hong Kong)', '時間（香港）', '时间（香港）', 'Thời gian (Hồng Kông)'])}: ${htmlEscape(time)}</p>
+<p class="sub" id="story-sources">${loc.text(['Sources', '來源', '来源', 'Nguồn'])}: ${htmlEscape(src)}</p>
+<p>${loc.text(each((l) => this.summaryIn(s, l)))}</p>
+<p class="disclaimer">${loc.text(['This story is part of the sandbox and carries no market information.', '本文為模擬環境內容，不含任何市場資訊。', '本文为模拟环境内容，不含任何市场资讯。', 'Bài viết thuộc môi trường mô phỏng, không chứa thông tin thị trường.'])}</p>`;
+    return pageShell({ title: this.headlineIn(s, pl), lang: pl, theme, localizer: loc, body });
   }
 }
 

@@ -119,6 +119,9 @@ describe('web services of the sandbox', () => {
     expect(dayBars.at(-1)?.[5]).toBe(dayBar?.[4]);
     expect(Math.max(...dayBars.map((c) => Number(c[3])))).toBe(Number(dayBar?.[2]));
     expect(Math.min(...dayBars.map((c) => Number(c[4])))).toBe(Number(dayBar?.[3]));
+    // its volume is shared out among its bars, in whole lots
+    expect(dayBars.reduce((s, c) => s + Number(c[6]), 0)).toBe(Number(dayBar?.[5]));
+    expect(dayBars.every((c) => Number(c[6]) % 100 === 0)).toBe(true);
   });
 
   it('answers several codes in blocks with a sequence list', async () => {
@@ -285,7 +288,7 @@ describe('web services of the sandbox', () => {
     expect(story.statusCode).toBe(200);
     expect(story.bodyUtf8).toContain('騰訊控股');
     expect(story.bodyUtf8).toContain('來源: FNS, STOCK');
-    expect(story.bodyUtf8).toContain('background: #16181d');
+    expect(story.bodyUtf8).toContain('data-theme="dark"');
     expect((await get(u.getNewsStoryUrl(EN, AppTheme.white, 'CNOPE-1', when, 'h', 'K'))).statusCode).toBe(404);
   });
 
@@ -338,7 +341,8 @@ describe('web services of the sandbox', () => {
   it('posts the identity-data consent form', async () => {
     const obj = u.getTradeHKIDRUrl(TC, 'C1', 'K1');
     const m = await get(obj?.url, { isPost: true, body: obj?.body, headers: obj?.headers });
-    expect(m.bodyUtf8).toContain('Language: TW');
+    expect(m.bodyUtf8).toContain('<h1 data-l10n="t0">個人資料同意書</h1>');
+    expect(m.bodyUtf8).toContain('客戶：C1');
   });
 
   it('serves the AI pages on the origin of the web build', async () => {
@@ -396,8 +400,8 @@ describe('stand-in pages and control routes of the web services', () => {
     expect((await fetch(address)).status).toBe(200);
   });
 
-  it('shows on each stand-in page the bridge panel, the page commands, both special links and the masked query', async () => {
-    const html = await (await fetch(`${base}/oddl/PLENNAWebProxy/?language=en&color=3&SecKey=SECRET1&view=1&productid=H5`)).text();
+  it('shows on each stand-in page, with the test switch, the bridge panel, the page commands, both special links and the masked query', async () => {
+    const html = await (await fetch(`${base}/oddl/PLENNAWebProxy/?language=en&color=3&SecKey=SECRET1&view=1&productid=H5&testPanel=1`)).text();
     for (const id of ['seckey-count', 'seckey-key', 'load-properties', 'referrer', 'received']) expect(html).toContain(`id="${id}"`);
     for (const cmd of ['QUOTE', 'LOGIN', 'OPENURL', 'NEWSSTORY', 'SAVEPROPERTIES']) expect(html).toContain(`&quot;cmd&quot;:&quot;${cmd}&quot;`);
     expect(html).toContain('&quot;symbol&quot;:&quot;00005&quot;');
@@ -405,7 +409,8 @@ describe('stand-in pages and control routes of the web services', () => {
     expect(html).toContain(`href="${PdfPath}"`);
     expect(html).toContain('SecKey: ***');
     expect(html).not.toContain('SECRET1');
-    expect(html).toContain('View: Stock analysis');
+    expect(html).toContain('>Stock analysis</h2>');
+    expect(html).not.toContain('testPanel: 1');
     const pdf = await fetch(`${base}${PdfPath}`);
     expect([pdf.status, pdf.headers.get('content-type'), (await pdf.text()).startsWith('%PDF-1.4')]).toEqual([200, 'application/pdf', true]);
     expect((await fetch(`${base}${SseDisclaimerPath}`)).status).toBe(200);
@@ -417,7 +422,7 @@ describe('stand-in pages and control routes of the web services', () => {
     expect(other).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect(other).not.toBe(base);
     expect(((await (await fetch(`${control}/web/origins`)).json()) as { other: string }).other).toBe(other);
-    const html = await (await fetch(`${other}/oddl/PLENNAWebProxy/?view=0`)).text();
+    const html = await (await fetch(`${other}/oddl/PLENNAWebProxy/?view=0&testPanel=1`)).text();
     expect(html).toContain('&quot;cmd&quot;:&quot;QUOTE&quot;');
     // commands that carry an address point at the origin the page came from
     expect(html).toContain(`${other}/pages/company`);
@@ -428,7 +433,7 @@ describe('stand-in pages and control routes of the web services', () => {
   });
 
   it('gives the AI pages both NEWSSTORY forms, a "javascript:" OPENURL, the quote of their stock and a second page', async () => {
-    const q = 'appId=1&lang=en&theme=dark&up_down=green-up-red-down&sessionId=S1&userId=demo&stockCode=700.HK';
+    const q = 'appId=1&lang=en&theme=dark&up_down=green-up-red-down&sessionId=S1&userId=demo&stockCode=700.HK&testPanel=1';
     const html = await (await fetch(`${base}/ai-front/stockNews?${q}`)).text();
     expect(html).toContain('&quot;ext&quot;:true');
     expect(html).toContain('&quot;ext&quot;:false');
@@ -445,7 +450,7 @@ describe('stand-in pages and control routes of the web services', () => {
     const tc = await (await fetch(`${base}/orvel5/fundamental/fundamentals.asp?ric=700&productid=H5&Color=2&language=1&selectType=0&Market=0&SecKey=K`)).text();
     expect(tc).toContain('<title>騰訊控股</title>');
     expect(tc).toContain('市盈率');
-    expect(tc).toContain('background: #16181d');
+    expect(tc).toContain('data-theme="dark"');
     const sh = await (await fetch(`${base}/orvel5/fundamental/fundamentals.asp?ric=600519&productid=H5&Color=0&language=0&selectType=0&Market=2&SecKey=K`)).text();
     expect(sh).toContain('KWEICHOW MOUTAI');
     const grey = await (await fetch(`${base}/orvel5/fundamental/fundamentals.asp?ric=2590&Color=0&language=2&Market=0&SecKey=K`)).text();

@@ -6,24 +6,29 @@
 // else from the universe. Each path is served bare (native hosts) and under the web build's
 // relative host name; the stand-in pages are also served on a second origin that no configuration
 // names (`otherOrigin`), so that tests can show the app ignoring pages it did not open.
-import { readFile } from 'node:fs/promises';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { BodyTooLarge, readBody, sendJson, sendText, sendTooLarge, type Sandbox, type SandboxModule, type SandboxRequest } from '../Sandbox';
 import { PagePaths, TradeWebPath, WebHostNames, type WebHost } from '../config/Endpoints';
 import { INFO_USERS, findInfoUser, type InfoStreamModule } from '../infows/InfoStreamServer';
 import type { MarketModule } from '../market/MarketModule';
 import type { Market, Quote, Trade } from '../market/Market';
-import { InstrumentKind, UNIVERSE, getInstrument, type Instrument } from '../market/Universe';
-import { FontPath, bridgePage, htmlEscape, standardButtons, type BridgePageOptions, type PageTheme } from './BridgePage';
-import { ChartBars, groupBars, roundPrice, type Bar, type BarInput } from './ChartBars';
+import { flowBySize } from '../market/QuoteMetrics';
+import { InstrumentKind, UNIVERSE, type Instrument } from '../market/Universe';
+import { TEST_PANEL_PARAM, standardButtons, testPanel, testPanelOn, type PageButton } from './BridgePage';
+import { aiChatPage, aiNewsHomePage, aiStockNewsPage } from './AiPages';
+import { fundamentalsPage, widgetPage } from './FundamentalPages';
+import { findInstrument } from './Instruments';
+import { ANALYSER_VIEWS, INFO_PAGES, algoTradePage, infoPage, screenerPage, type InfoPage, type PageLink } from './OtherPages';
+import type { PageContext } from './PageContext';
+import { AssetPath, FontPath, htmlEscape, messagePage, pageLang, serveAsset, serveFont, type PageLang, type PageTheme, type Texts } from './PageShell';
+import { ChartBars, DAILY_COUNT, barInput, groupBars, roundPrice, type Bar, type BarInput } from './ChartBars';
 import { EServiceSite, type EServiceGateway } from './EServiceSite';
 import { NewsService, buildNewsMenuXml, newsLang, parseMdyHms } from './NewsService';
 import { buildIssuerLines, buildWarrantCsv } from './WarrantList';
 import { WebFaults } from './WebFaults';
 import { simplePdf } from './Pdf';
-import { XmlEx } from '../../src/comm_util/XmlEx';
+import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
 const TEXT = 'text/plain; charset=utf-8';
 const CSV = 'text/csv; charset=utf-8';
@@ -47,24 +52,6 @@ export function maskedQuery(query: URLSearchParams): string[] {
   const out: string[] = [];
   for (const [k, v] of query) out.push(`${k}: ${SECRET_KEY.test(k) ? '***' : v}`);
   return out;
-}
-
-/** The universe entry of a code as a client may write it (delayed mark, leading zeros, stream form). */
-export function findInstrument(code: string): Instrument | undefined {
-  let c = code.trim().replace(/^\//, '');
-  const direct = getInstrument(c);
-  if (direct) return direct;
-  c = c.replace(/^0+(?=\d)/, '');
-  const swaps = [c, c.replace(/\.SS0$/, '.SS1'), c.replace(/\.SZ0$/, '.SZ1'), c.replace(/\.SS1$/, '.SS0'), c.replace(/\.SZ1$/, '.SZ0')];
-  for (const s of swaps) {
-    const i = getInstrument(s);
-    if (i) return i;
-  }
-  // A grey-market code asked for in its Hong Kong form.
-  const hk = /^(\d+)\.HK$/.exec(c);
-  if (hk) return UNIVERSE.find((i) => i.kind === InstrumentKind.greyMarket && i.code.startsWith(`${hk[1]}.`));
-  if (c.includes('.')) return undefined;
-  return getInstrument(`${c}.HK`) ?? UNIVERSE.find((i) => i.kind === InstrumentKind.greyMarket && i.code.startsWith(`${c}.`));
 }
 
 /** Stocks counted by the breadth of a market code ("CN" is Shanghai and Shenzhen together). */
@@ -179,58 +166,66 @@ export class WebServices implements SandboxModule {
     on('info', 'GET', '/diagnostic/GetClientIP.asp', (req, res) => sendText(res, 200, clientAddress(req), TEXT));
     on('info', 'GET', '/ProductWeb/news/newsMenu_newsRevamp.asp', (_req, res) => sendText(res, 200, buildNewsMenuXml(), XML));
 
-    // Pages of the web view: each a stand-in with the page bridge's test panel.
-    const page = (host: WebHost | 'own', path: string, title: string, needs: readonly string[] = [], extra?: (req: SandboxRequest) => Partial<BridgePageOptions>): void => {
+    // Pages of the web view: each a page of its kind; with the test switch, also the test panel.
+    const page = (host: WebHost | 'own', path: string, info: InfoPage | ((req: SandboxRequest) => InfoPage), needs: readonly string[] = []): void => {
       const h: Handler = (req, res) => {
-        const missing = needs.filter((k) => !req.query.get(k));
-        if (missing.length > 0) sendText(res, 400, bridgePage({ title: 'Bad request', lines: [`Missing parameter: ${missing.join(', ')}`], plain: true }), HTML);
-        else sendText(res, 200, this._standIn(req, title, extra?.(req)), HTML);
+        if (this._refuseMissing(req, res, needs)) return;
+        sendText(res, 200, this._infoPage(req, typeof info === 'function' ? info(req) : info), HTML);
       };
       this._page(on, host, path, h);
     };
-    page('info', '/orvel5/disclaimer/disclaimer.asp', 'Market data disclaimer');
-    page('oddl', '/HotIndustryHighlight/HotIndustryHighlight.aspx', 'Hot sectors', ['lang']);
-    page('oddl', '/PLENNAWebProxy/', 'Broker and stock analysis', ['view'], (req) => ({ lines: [`View: ${ANALYSER_VIEWS[req.query.get('view') ?? ''] ?? req.query.get('view') ?? ''}`] }));
-    page('info', '/orvel5/stockselection/*', 'Stock selection', ['userId', 'sessionId']);
-    page('info', '/orvel5/perfMetric.asp', 'Performance metrics', ['SecKey']);
-    page('info', '/DayTradeScanner/DayTradeScanner.asp', 'Day-trade scanner', ['userId', 'sessionId']);
-    page('info', '/orvel5/Portfolio/*', 'Portfolio');
-    page('info', '/SSE/sse2.html', 'Shanghai index (real time)');
-    this._page(on, 'own', '/widx/SSE/sse2.html', (req, res) => sendText(res, 200, this._standIn(req, 'Shanghai index (real time)'), HTML));
-    page('info', '/orvel5/userguide/*', 'User guide');
+    const P = INFO_PAGES;
+    page('info', '/orvel5/disclaimer/disclaimer.asp', P.disclaimer);
+    page('oddl', '/HotIndustryHighlight/HotIndustryHighlight.aspx', P.hotSectors, ['lang']);
+    page('oddl', '/PLENNAWebProxy/', (req) => ({ ...P.analyser, heading: ANALYSER_VIEWS[req.query.get('view') ?? ''] }), ['view']);
+    page('info', '/orvel5/stockselection/*', P.stockSelection, ['userId', 'sessionId']);
+    page('info', '/orvel5/perfMetric.asp', P.perfMetric, ['SecKey']);
+    page('info', '/DayTradeScanner/DayTradeScanner.asp', P.dayTrade, ['userId', 'sessionId']);
+    page('info', '/orvel5/Portfolio/*', P.portfolio);
+    page('info', '/SSE/sse2.html', P.sse);
+    page('own', '/widx/SSE/sse2.html', P.sse);
+    page('info', '/orvel5/userguide/*', P.userGuide);
     this._page(on, 'info', '/ProductWeb/newsheadline/SSP_TARVONewsStoryUTF8.asp', (req, res) => this._storyPage(req, res));
-    page('info', '/diagnostic/networkDiagnostic.asp', 'Network diagnostic', ['Product']);
+    page('info', '/diagnostic/networkDiagnostic.asp', P.diagnostic, ['Product']);
     for (const p of ['/finipage/home', '/finipage/Mhome']) {
-      page('own', p, 'New listings');
-      page('info', p, 'New listings');
+      page('own', p, P.newListings);
+      page('info', p, P.newListings);
     }
+    const ai = (path: string, needs: readonly string[], build: (ctx: PageContext, q: URLSearchParams, panel?: string) => string | { status: number; html: string }): void =>
+      this._page(on, 'own', path, (req, res) => {
+        if (this._refuseMissing(req, res, needs)) return;
+        const out = build(this._pageContext(req), req.query, this._aiPanel(req));
+        if (typeof out === 'string') sendText(res, 200, out, HTML);
+        else sendText(res, out.status, out.html, HTML);
+      });
     for (const base of ['', PagePaths.aiNews]) {
-      page('own', `${base}/ai-front/newsHome`, 'AI news', ['appId'], (req) => this._aiExtra(req));
-      page('own', `${base}/ai-front/stockNews`, 'AI stock news', ['appId', 'stockCode'], (req) => this._aiExtra(req));
+      ai(`${base}/ai-front/newsHome`, ['appId'], aiNewsHomePage);
+      ai(`${base}/ai-front/stockNews`, ['appId', 'stockCode'], aiStockNewsPage);
     }
-    for (const base of ['', PagePaths.aiChat]) page('own', `${base}/ai-assistant/chat`, 'AI assistant', ['appId'], (req) => this._aiExtra(req));
-    page('own', PagePaths.openAccount, 'Open an account');
-    page('own', PagePaths.company, 'About us');
-    page('own', PagePaths.companyLogo, 'About us');
-    page('own', PagePaths.algoTradeDownload, 'Algorithmic trading app');
-    page('own', PagePaths.algoTrade, 'Algorithmic trading', ['lang']);
+    for (const base of ['', PagePaths.aiChat]) ai(`${base}/ai-assistant/chat`, ['appId'], aiChatPage);
+    page('own', PagePaths.openAccount, P.openAccount);
+    page('own', PagePaths.company, P.company);
+    page('own', PagePaths.companyLogo, P.company);
+    page('own', PagePaths.algoTradeDownload, P.algoDownload);
+    this._page(on, 'own', PagePaths.algoTrade, (req, res) => {
+      if (!this._refuseMissing(req, res, ['lang'])) sendText(res, 200, algoTradePage(this._pageContext(req), pageLang(req.query.get('lang')), this._panel(req)), HTML);
+    });
     this._page(on, 'own', `${PagePaths.fundamental}/fundamental/Widget2`, (req, res) => this._widget(req, res));
     on('own', 'POST', `${PagePaths.fundamental}/fundamental/check`, (req, res) => this._widgetCheck(req, res));
     this._page(on, 'info', '/orvel5/fundamental/fundamentals.asp', (req, res) => this._fundamentals(req, res));
-    page('own', PagePaths.patn, 'Pattern analysis');
-    page('own', PagePaths.structProd, 'Structured products', ['lang']);
-    page('own', PagePaths.update, 'Update');
-    page('own', ScreenerPath, 'Stock screener', [], () => ({ bodyHtml: this._screenerTable() }));
-    this._page(on, 'own', SseDisclaimerPath, (_req, res) =>
-      sendText(res, 200, bridgePage({ title: 'Shanghai index data disclaimer', lines: ['Index data are provided for reference only.'], plain: true }), HTML),
-    );
+    page('own', PagePaths.patn, P.patn);
+    page('own', PagePaths.structProd, P.structProd, ['lang']);
+    page('own', PagePaths.update, P.update);
+    this._page(on, 'own', ScreenerPath, (req, res) => sendText(res, 200, screenerPage(this._pageContext(req), this._lang(req), themeOf(req.query), PAGE_LINKS, this._panel(req)), HTML));
+    page('own', SseDisclaimerPath, P.sseDisclaimer);
     this._page(on, 'own', PdfPath, (_req, res) => sendText(res, 200, simplePdf(['Fenwa Securities research note', 'Sandbox document for download tests.']), 'application/pdf'));
     this._page(on, 'own', `${FontPath}/*`, (req, res) => serveFont(req, res));
+    this._page(on, 'own', `${AssetPath}/*`, (req, res) => serveAsset(req, res));
     on('own', '*', PagePaths.eservice, (req, res) => this._eservice?.serve(req, res));
     on('own', 'GET', `${PagePaths.eservice}/files/*`, (req, res) => this._eservice?.serveFile(req, res));
 
     // Pages of the trading web platform.
-    page('own', `${TradeWebPath}/zemlo/regDevice.jsp`, 'Register this device', ['channel', 'lang']);
+    page('own', `${TradeWebPath}/zemlo/regDevice.jsp`, P.regDevice, ['channel', 'lang']);
     on('own', 'POST', `${TradeWebPath}/zemlo/HKIDRConsent.jsp`, (req, res) => this._hkidr(req, res));
     this._page(on, 'own', `${TradeWebPath}/ProductResource/*`, (req, res) => this._productResource(req, res));
   }
@@ -293,7 +288,7 @@ export class WebServices implements SandboxModule {
   }
 
   private _barInput(inst: Instrument): BarInput {
-    return { inst, quote: this._quote(inst.code), trades: this._market?.dayTrades(inst.code, 1, Number.MAX_SAFE_INTEGER) ?? [] };
+    return barInput(this._market, inst, { trades: true });
   }
 
   /** The last trade sequence of the day (the streams' latest). */
@@ -348,11 +343,12 @@ export class WebServices implements SandboxModule {
       sendText(res, 200, '', CSV);
       return;
     }
-    const daily = this._bars().dailyBars(this._barInput(inst), period === 'D' ? 250 : period === 'W' ? 520 : 1300);
+    const daily = this._bars().dailyBars(this._barInput(inst), period === 'D' ? DAILY_COUNT : period === 'W' ? 520 : 1300);
     const bars: Bar[] = period === 'D' ? daily : groupBars(daily, period);
     const factor = bVN && inst.kind !== InstrumentKind.index ? 1000 : 1;
     const lines = bars.map((b) => {
-      const px = [b.open, b.high, b.low, b.close].map((x) => roundPrice(x / factor));
+      // prices stand on the code's grid as they are; Vietnamese ones go out in thousands of dong
+      const px = [b.open, b.high, b.low, b.close].map((x) => (factor === 1 ? x : roundPrice(x / factor)));
       return bVN ? [mdy(b.t), ...px, 0, b.volume].join(',') : [mdy(b.t), ...px, b.volume].join(',');
     });
     sendText(res, 200, lines.join('\r\n') + '\r\n', CSV);
@@ -411,16 +407,10 @@ export class WebServices implements SandboxModule {
       sendText(res, 200, `code,status\r\n${code},NOTFOUND\r\n`, CSV);
       return;
     }
-    // the day's turnover split into four order sizes, inflow and outflow
+    // the day's trades at the ask and at the bid, split into four order sizes
     const q = this._quote(inst.code);
-    const turnover = q && q.turnover > 0 ? q.turnover : this._last(inst) * Math.max(1, inst.lotSize) * 1000;
-    const shares = [0.18, 0.27, 0.31, 0.24];
-    const h = this._seed + inst.code.length;
-    const cells: number[] = [];
-    shares.forEach((s, i) => {
-      const tilt = 0.5 + (((h * (i + 3)) % 21) - 10) / 100;
-      cells.push(Math.round(turnover * s * tilt), Math.round(turnover * s * (1 - tilt)));
-    });
+    const flow = q ? flowBySize(q) : { inflow: [0, 0, 0, 0], outflow: [0, 0, 0, 0] };
+    const cells = flow.inflow.flatMap((v, i) => [Math.round(v), Math.round(flow.outflow[i] ?? 0)]);
     sendText(res, 200, `code,status,superIn,superOut,largeIn,largeOut,mediumIn,mediumOut,smallIn,smallOut\r\n${code},OK,${cells.join(',')}\r\n`, CSV);
   }
 
@@ -507,10 +497,7 @@ export class WebServices implements SandboxModule {
 
   private _storyPage(req: SandboxRequest, res: ServerResponse): void {
     const q = req.query;
-    if (!q.get('pnac') || !q.get('secKey')) {
-      sendText(res, 400, bridgePage({ title: 'Bad request', lines: ['Missing parameter: pnac, secKey'], plain: true }), HTML);
-      return;
-    }
+    if (this._refuseMissing(req, res, ['pnac', 'secKey'])) return;
     const lang = ({ '1': 'tc', '2': 'cn' } as const)[q.get('Language') ?? ''] ?? 'en';
     const theme: PageTheme = q.get('cssStyle') === '1' ? 'dark' : 'light';
     const id = (q.get('pnac') ?? '').split('%5E')[0] ?? '';
@@ -551,110 +538,91 @@ export class WebServices implements SandboxModule {
     return /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/.test(host) ? `http://${host}` : (this._sandbox?.addresses.url ?? '');
   }
 
-  private _standIn(req: SandboxRequest, title: string, extra: Partial<BridgePageOptions> = {}): string {
-    const origin = this._originOf(req);
+  private _pageContext(req: SandboxRequest): PageContext {
+    return { now: this._now, seed: this._seed, market: this._market, news: this._news, origin: this._originOf(req) };
+  }
+
+  /** A page's language from whichever language key its address carries. */
+  private _lang(req: SandboxRequest): PageLang {
     const q = req.query;
-    const theme = themeOf(q);
-    return bridgePage({
-      title,
-      theme,
-      lang: q.get('lang') ?? q.get('language') ?? q.get('Language') ?? 'en',
-      query: maskedQuery(q),
-      buttons: standardButtons({ newsUrl: `${origin}${SAMPLE_STORY}`, openUrl: `${origin}${PagePaths.company}?lang=en` }),
-      links: [
-        { label: 'Index data disclaimer', href: SseDisclaimerPath },
-        { label: 'Research note (PDF)', href: PdfPath },
-      ],
-      ...extra,
+    return pageLang(q.get('lang') ?? q.get('language') ?? q.get('Language'));
+  }
+
+  /** Answers 400 for a page address without a parameter it needs. */
+  private _refuseMissing(req: SandboxRequest, res: ServerResponse, needs: readonly string[]): boolean {
+    const missing = needs.filter((k) => !req.query.get(k));
+    if (missing.length === 0) return false;
+    const line: Texts = [`Missing parameter: ${missing.join(', ')}`, `缺少參數：${missing.join(', ')}`, `缺少参数：${missing.join(', ')}`, `Thiếu tham số: ${missing.join(', ')}`];
+    sendText(res, 400, messagePage(['Page not available', '無法顯示此頁', '无法显示此页', 'Không thể mở trang'], line, this._lang(req), themeOf(req.query)), HTML);
+    return true;
+  }
+
+  /** The test panel of a page, when its address carries the test switch. */
+  private _panel(req: SandboxRequest, opts: { buttons?: PageButton[]; lines?: string[]; extra?: string } = {}): string | undefined {
+    if (!testPanelOn(req.query)) return undefined;
+    const origin = this._originOf(req);
+    const shown = new URLSearchParams([...req.query].filter(([k]) => k !== TEST_PANEL_PARAM));
+    return testPanel({
+      buttons: opts.buttons ?? standardButtons({ newsUrl: `${origin}${SAMPLE_STORY}`, openUrl: `${origin}${PagePaths.company}?lang=en` }),
+      query: maskedQuery(shown),
+      lines: opts.lines,
+      extra: opts.extra,
     });
   }
 
-  /** The AI pages: commands from the app, all the page commands (both NEWSSTORY forms), a second page. */
-  private _aiExtra(req: SandboxRequest): Partial<BridgePageOptions> {
+  private _infoPage(req: SandboxRequest, info: InfoPage, panel = this._panel(req)): string {
+    return infoPage(info, this._lang(req), themeOf(req.query), PAGE_LINKS, panel);
+  }
+
+  /** The AI pages' test panel: all the page commands (both NEWSSTORY forms), a second page of the same address. */
+  private _aiPanel(req: SandboxRequest): string | undefined {
     const origin = this._originOf(req);
     const q = req.query;
-    const second = new URLSearchParams(q);
-    second.set('page', '2');
     const onSecond = q.get('page') === '2';
-    return {
+    const other = new URLSearchParams([...q].filter(([k]) => k !== 'page'));
+    if (!onSecond) other.set('page', '2');
+    const link = onSecond ? { label: 'Back to page 1', href: `${req.path}?${other.toString()}` } : { label: 'Second page', href: `${req.path}?${other.toString()}` };
+    return this._panel(req, {
       lines: [onSecond ? 'Page 2 of the AI service' : 'Page 1 of the AI service', ...(q.get('stockCode') ? [`Stock: ${q.get('stockCode')}`] : [])],
-      buttons: standardButtons({
-        stockCode: q.get('stockCode') ?? undefined,
-        newsUrl: `${origin}${SAMPLE_STORY}`,
-        openUrl: `${origin}${PagePaths.company}?lang=en`,
-        extChoice: true,
-        jsUrl: true,
-      }),
-      links: onSecond ? [{ label: 'Back to page 1', href: `${req.path}?${new URLSearchParams([...q].filter(([k]) => k !== 'page')).toString()}` }] : [{ label: 'Second page', href: `${req.path}?${second.toString()}` }],
-    };
+      buttons: standardButtons({ stockCode: q.get('stockCode') ?? undefined, newsUrl: `${origin}${SAMPLE_STORY}`, openUrl: `${origin}${PagePaths.company}?lang=en`, extChoice: true, jsUrl: true }),
+      extra: `<p><a href="${htmlEscape(link.href)}">${htmlEscape(link.label)}</a></p>`,
+    });
   }
 
   /** The market-data fundamentals page: the code's company figures in the asked language and colour. */
   private _fundamentals(req: SandboxRequest, res: ServerResponse): void {
     const q = req.query;
     const ric = q.get('ric') ?? '';
+    const theme: PageTheme = q.get('Color') === '2' ? 'dark' : 'light';
+    const lang = pageLang(q.get('language') ?? '0');
     if (ric === '' || !q.get('SecKey')) {
-      sendText(res, 400, bridgePage({ title: 'Bad request', lines: ['Missing parameter: ric, SecKey'], plain: true }), HTML);
+      sendText(res, 400, messagePage(['Page not available', '無法顯示此頁', '无法显示此页', 'Không thể mở trang'], ['Missing parameter: ric, SecKey', '缺少參數：ric, SecKey', '缺少参数：ric, SecKey', 'Thiếu tham số: ric, SecKey'], lang, theme), HTML);
       return;
     }
-    const lang = Number(q.get('language') ?? '0');
-    const li = lang === 1 || lang === 2 ? lang : 0;
-    const theme: PageTheme = q.get('Color') === '2' ? 'dark' : 'light';
     const market = q.get('Market') ?? '0';
     const code = market === '1' ? `${ric.padStart(6, '0')}.SZ1` : market === '2' ? `${ric.padStart(6, '0')}.SS1` : ric;
-    const inst = findInstrument(code);
-    if (!inst) {
-      sendText(res, 404, bridgePage({ title: ['No data', '沒有資料', '没有资料'][li] ?? 'No data', lines: [ric], theme, plain: true }), HTML);
-      return;
-    }
-    const name = [inst.nameEn, inst.nameTc, inst.nameSc][li] ?? inst.nameEn;
-    const last = this._last(inst);
-    const daily = this._bars().dailyBars(this._barInput(inst), 250);
-    const hi = Math.max(...daily.map((b) => b.high));
-    const lo = Math.min(...daily.map((b) => b.low));
-    const h = [...inst.code].reduce((n, c) => (n * 31 + c.charCodeAt(0)) >>> 0, 7);
-    const shares = (500 + (h % 9500)) * 1_000_000;
-    const eps = roundPrice(last / (8 + (h % 25)));
-    const rows: [readonly [string, string, string], string][] = [
-      [['Code', '代號', '代号'], inst.code],
-      [['Last', '現價', '现价'], String(last)],
-      [['Market value', '市值', '市值'], `${(Math.round((last * shares) / 1e7) / 100).toLocaleString('en-US')} B`],
-      [['Shares issued', '已發行股數', '已发行股数'], `${(shares / 1e6).toLocaleString('en-US')} M`],
-      [['Earnings per share', '每股盈利', '每股盈利'], String(eps)],
-      [['Price/earnings', '市盈率', '市盈率'], eps > 0 ? (last / eps).toFixed(2) : '-'],
-      [['Dividend yield', '周息率', '周息率'], `${((h % 60) / 10).toFixed(1)}%`],
-      [['52-week high', '52周最高', '52周最高'], String(hi)],
-      [['52-week low', '52周最低', '52周最低'], String(lo)],
-      [['Lot size', '每手股數', '每手股数'], String(inst.lotSize)],
-    ];
-    const table = `<table id="figures">${rows.map(([l, v]) => `<tr><th>${htmlEscape(l[li] ?? l[0])}</th><td class="num">${htmlEscape(v)}</td></tr>`).join('')}</table>`;
-    sendText(res, 200, bridgePage({ title: name, theme, lang: ['en', 'zh-Hant', 'zh-Hans'][li], bodyHtml: table, query: maskedQuery(q), plain: true }), HTML);
+    const out = fundamentalsPage(this._pageContext(req), findInstrument(code), lang, theme, ric);
+    sendText(res, out.status, out.html, HTML);
   }
 
   /**
-   * The outside fundamentals widget: the code's page, and what the app's local page handed it (the
-   * user and package as they came, the session masked and confirmed against the market-data streams).
+   * The outside fundamentals widget: the code's page, shown once the session the app's local page
+   * handed it is confirmed against the market-data streams.
    */
   private _widget(req: SandboxRequest, res: ServerResponse): void {
     const q = req.query;
-    const inst = findInstrument((q.get('stk') ?? '').replace(/\.(HK|SS|SZ)$/, (m) => (m === '.HK' ? '.HK' : `${m}1`)));
+    const stk = q.get('stk') ?? '';
+    const inst = findInstrument(stk.replace(/\.(HK|SS|SZ)$/, (m) => (m === '.HK' ? '.HK' : `${m}1`)));
     const theme: PageTheme = q.get('theme') === 'dark' ? 'dark' : 'light';
-    const lang = q.get('lang') ?? 'en';
-    const name = inst ? (lang === 'zh-HK' ? inst.nameTc : lang === 'zh-CN' ? inst.nameSc : inst.nameEn) : (q.get('stk') ?? '');
-    const body = `<section aria-label="Handed over">
-<h2>Handed over by the app</h2>
+    const panel = this._panel(req, {
+      lines: [`Theme: ${q.get('theme') ?? ''}`, `Language: ${q.get('lang') ?? ''}`],
+      extra: `<section aria-label="Handed over"><h3>Handed over by the app</h3>
 <p>User: <b id="widget-user">-</b></p>
 <p>Package: <b id="widget-package">-</b></p>
 <p>Session: <b id="widget-session">-</b></p>
-<p id="widget-check" class="sub">Waiting for the app.</p>
-</section>
-<script>${WIDGET_SCRIPT}</script>`;
-    sendText(
-      res,
-      200,
-      bridgePage({ title: `${name} (${q.get('stk') ?? ''})`, theme, lang, lines: [`Theme: ${q.get('theme') ?? ''}`, `Language: ${lang}`], bodyHtml: body, query: maskedQuery(q), plain: true }),
-      HTML,
-    );
+<p id="widget-check">Waiting for the app.</p></section>`,
+    });
+    sendText(res, 200, widgetPage(this._pageContext(req), inst, stk, pageLang(q.get('lang')), theme, panel), HTML);
   }
 
   private _widgetCheck(req: SandboxRequest, res: ServerResponse): void {
@@ -669,20 +637,6 @@ export class WebServices implements SandboxModule {
     }
     const streams = this._sandbox?.module<InfoStreamModule>('infows');
     sendJson(res, 200, { valid: !!streams && userId !== '' && streams.isSession(userId, sessionId) });
-  }
-
-  /** The screener stand-in: the Hong Kong stocks that moved most today. */
-  private _screenerTable(): string {
-    const rows = UNIVERSE.filter((i) => i.kind === InstrumentKind.stock && i.code.endsWith('.HK'))
-      .map((i) => {
-        const q = this._quote(i.code);
-        return { i, chg: q && q.prevClose > 0 ? ((q.nominal - q.prevClose) / q.prevClose) * 100 : 0, last: this._last(i) };
-      })
-      .sort((a, b) => Math.abs(b.chg) - Math.abs(a.chg))
-      .slice(0, 10);
-    return `<table id="screener"><tr><th>Code</th><th>Name</th><th>Last</th><th>Change %</th></tr>${rows
-      .map((r) => `<tr><td>${htmlEscape(r.i.code)}</td><td>${htmlEscape(r.i.nameEn)}</td><td class="num">${r.last}</td><td class="num">${r.chg.toFixed(2)}</td></tr>`)
-      .join('')}</table>`;
   }
 
   // ---------------------------------------------------------------------------------- account data
@@ -712,9 +666,9 @@ export class WebServices implements SandboxModule {
 
   /** The body is "xml=" followed by the document as it stands (not form-encoded). */
   private _permission(req: SandboxRequest, res: ServerResponse): void {
-    const doc = req.body.startsWith('xml=') ? XmlEx.parse(req.body.slice('xml='.length)) : undefined;
+    const doc = req.body.startsWith('xml=') ? readXml(req.body.slice('xml='.length)) : undefined;
     const header = (doc?.kesh_msg as { header?: Record<string, unknown> } | undefined)?.header;
-    const field = (k: string): string => (typeof header?.[k] === 'string' ? header[k] : '');
+    const field = (k: string): string => (typeof header?.[k] === 'string' ? xmlText(header[k]) : '');
     if (field('msg_id') !== 'client_verify') {
       sendText(res, 400, 'ERROR: bad request');
       return;
@@ -730,11 +684,14 @@ export class WebServices implements SandboxModule {
 
   private _hkidr(req: SandboxRequest, res: ServerResponse): void {
     const form = new URLSearchParams(req.body);
+    const lang = pageLang(form.get('lang'));
     if (!form.get('loginID') || !form.get('sessionID')) {
-      sendText(res, 401, bridgePage({ title: 'Session expired', lines: ['Please log in again.'], plain: true }), HTML);
+      sendText(res, 401, messagePage(['Session expired', '登入已逾時', '登录已超时', 'Phiên đăng nhập đã hết hạn'], ['Please log in again.', '請重新登入。', '请重新登录。', 'Vui lòng đăng nhập lại.'], lang, 'light'), HTML);
       return;
     }
-    sendText(res, 200, this._standIn(req, 'Personal data consent', { lines: [`Client: ${form.get('loginID') ?? ''}`, `Language: ${form.get('lang') ?? ''}`] }), HTML);
+    const client = form.get('loginID') ?? '';
+    const info: InfoPage = { ...INFO_PAGES.hkidr, lines: [...INFO_PAGES.hkidr.lines, [`Client: ${client}`, `客戶：${client}`, `客户：${client}`, `Khách hàng: ${client}`]] };
+    sendText(res, 200, infoPage(info, lang, themeOf(req.query), [], this._panel(req)), HTML);
   }
 
   private _productResource(req: SandboxRequest, res: ServerResponse): void {
@@ -743,12 +700,37 @@ export class WebServices implements SandboxModule {
       sendText(res, 404, 'Not Found');
       return;
     }
-    const titles: Record<string, string> = { periodinfo: 'Trading hours', disclaimer: 'Disclaimer', contact: 'Contact us' };
-    sendText(res, 200, this._standIn(req, titles[m[1] as string] ?? '', { lines: [`Language: ${m[2]}`] }), HTML);
+    const info = { periodinfo: INFO_PAGES.periodinfo, disclaimer: INFO_PAGES.tradeDisclaimer, contact: INFO_PAGES.contact }[m[1] as 'periodinfo' | 'disclaimer' | 'contact'];
+    sendText(res, 200, infoPage(info, pageLang(m[2]), themeOf(req.query), [], this._panel(req)), HTML);
   }
 }
 
 // ------------------------------------------------------------------------------------ helpers
+
+const xmlParser = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '@', parseTagValue: false, parseAttributeValue: false, trimValues: false, processEntities: false, htmlEntities: false });
+
+/** A request document as a tree of texts; none when it is not well-formed or declares a DTD (no entity is ever expanded). */
+export function readXml(text: string): Record<string, unknown> | undefined {
+  if (/<!DOCTYPE/i.test(text) || XMLValidator.validate(text) !== true) return undefined;
+  try {
+    const doc: unknown = xmlParser.parse(text);
+    return doc && typeof doc === 'object' ? (doc as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const XML_NAMED: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+
+/** The text of an element: its predefined and numeric character references resolved in one pass. */
+export function xmlText(raw: string): string {
+  return raw.replace(/&(amp|lt|gt|quot|apos|#\d+|#x[0-9a-fA-F]+);/g, (whole, name: string) => {
+    const named = XML_NAMED[name];
+    if (named !== undefined) return named;
+    const cp = name.startsWith('#x') ? Number.parseInt(name.slice(2), 16) : Number.parseInt(name.slice(1), 10);
+    return cp <= 0x10ffff ? String.fromCodePoint(cp) : whole;
+  });
+}
 
 /** Theme of a page from whichever theme key its address carries (the builders use several code sets). */
 function themeOf(q: URLSearchParams): PageTheme {
@@ -756,9 +738,13 @@ function themeOf(q: URLSearchParams): PageTheme {
   return ['dark', '2', '4'].includes(t) || (t === '1' && q.has('cssStyle')) ? 'dark' : 'light';
 }
 
-const ANALYSER_VIEWS: Readonly<Record<string, string>> = { '0': 'Broker analysis', '1': 'Stock analysis', '2': 'Broker ranking', '3': 'Class A top 20 buy', '4': 'Class A top 20 sell' };
+/** The links the broker's pages carry. */
+const PAGE_LINKS: readonly PageLink[] = [
+  { label: ['Index data disclaimer', '指數數據免責聲明', '指数数据免责声明', 'Miễn trừ dữ liệu chỉ số'], href: SseDisclaimerPath },
+  { label: ['Research note (PDF)', '研究報告 (PDF)', '研究报告 (PDF)', 'Báo cáo nghiên cứu (PDF)'], href: PdfPath },
+];
 
-/** A story of the news service for the pages' NEWSSTORY command. */
+/** A story of the news service for the test panel's NEWSSTORY command. */
 const SAMPLE_STORY = '/ProductWeb/newsheadline/SSP_TARVONewsStoryUTF8.asp?secKey=sandbox&Language=0&pnac=CHKNEWS-1&cssStyle=0';
 
 function dmy(t: number): string {
@@ -776,51 +762,11 @@ function hhmm(t: number): string {
   return `${pad(d.getUTCHours())}${pad(d.getUTCMinutes())}`;
 }
 
-const FONT_ROOT = fileURLToPath(new URL('../../node_modules/@fontsource/', import.meta.url));
-
-/** The Chinese web fonts the app ships, for the stand-in pages (a machine may have no Chinese font). */
-function serveFont(req: SandboxRequest, res: ServerResponse): void {
-  const m = /^\/(noto-sans-(?:tc|sc))\/((?:files\/)?[a-z0-9-]+\.(?:css|woff2?))$/.exec(req.path.slice(FontPath.length));
-  if (!m) {
-    sendText(res, 404, 'Not Found');
-    return;
-  }
-  const type = m[2]?.endsWith('.css') ? 'text/css; charset=utf-8' : m[2]?.endsWith('.woff2') ? 'font/woff2' : 'font/woff';
-  readFile(`${FONT_ROOT}${m[1]}/${m[2]}`).then(
-    (body) => {
-      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'max-age=86400' });
-      res.end(body);
-    },
-    () => sendText(res, 404, 'Not Found'),
-  );
-}
-
 function clientAddress(req: SandboxRequest): string {
   const forwarded = req.raw.headers['x-forwarded-for'];
   const first = typeof forwarded === 'string' ? forwarded.split(',')[0]?.trim() : undefined;
   return (first || req.raw.socket.remoteAddress || '127.0.0.1').replace(/^::ffff:/, '');
 }
-
-/** The widget's side of the hand-over: reads the app's message, shows it masked, asks the sandbox whether the session is live. */
-const WIDGET_SCRIPT = `(function () {
-  function pick(d, re) { for (var k in d) if (re.test(k)) return d[k]; return undefined; }
-  window.addEventListener('message', function (e) {
-    if (e.source !== window.parent || window.parent === window) return;
-    var d = e.data;
-    if (typeof d === 'string') { try { d = JSON.parse(d); } catch (x) { return; } }
-    if (!d || typeof d !== 'object') return;
-    var user = pick(d, /user/i), session = pick(d, /session/i), pkg = pick(d, /package/i);
-    document.getElementById('widget-user').textContent = user === undefined ? '-' : String(user);
-    document.getElementById('widget-package').textContent = pkg === undefined ? '-' : String(pkg);
-    document.getElementById('widget-session').textContent = session ? 'received (' + String(session).length + ' characters)' : '-';
-    var check = document.getElementById('widget-check');
-    check.textContent = 'Checking the session...';
-    fetch(location.pathname.replace(/Widget2$/, 'check'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId: String(user || ''), sessionId: String(session || '') }) })
-      .then(function (r) { return r.json(); })
-      .then(function (j) { check.textContent = j.valid ? 'Session confirmed for ' + user : 'Not a live session of ' + user; })
-      .catch(function () { check.textContent = 'The session could not be checked.'; });
-  });
-})();`;
 
 const DISCLAIMER_XML = `<?xml version="1.0" encoding="UTF-8"?>
 <disclaimer>
