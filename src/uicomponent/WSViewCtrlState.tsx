@@ -163,6 +163,8 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   readonly #dropdown = new WSDropdown(this);
   /** The codes this screen subscribed (what it shows from the streams). */
   readonly #infoCodes = new Set<string>();
+  /** Their markets, worked out again after a change of the codes. */
+  #infoMkts: RicMarket[] | undefined;
   /** The last build marked the screen's prices as not live. */
   #staleShown = false;
   /** Follows the streams' states and silence for the stale mark, whatever the screen itself observes. */
@@ -605,6 +607,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     // Only empty codes: nothing to ask for, and nothing would ever answer.
     if (eri.symbols.length === 0) return false;
     for (const code of eri.symbols) this.#infoCodes.add(code);
+    this.#infoMkts = undefined;
     this.#networkMgr(eri)?.regInfoMsg(eri);
     queueMicrotask(() => this._updateStale());
     return true;
@@ -613,6 +616,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   raiseUnregSymbol(rics: readonly string[]): void {
     if (rics.length === 0) return;
     for (const code of rics) this.#infoCodes.delete(code);
+    this.#infoMkts = undefined;
     this.#core?.networkMgr.unregInfoMsg(rics);
     queueMicrotask(() => this._updateStale());
   }
@@ -678,10 +682,8 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
 
   /** Some code this screen subscribed is of a market whose prices are not live now. */
   get isInfoStale(): boolean {
-    const mkts = new Set<RicMarket>();
-    for (const code of this.#infoCodes) mkts.add(CommonHelper.getMktFromRic(code));
-    for (const mkt of mkts) if (!this.isInfoLive({ mkt })) return true;
-    return false;
+    this.#infoMkts ??= [...new Set([...this.#infoCodes].map((code) => CommonHelper.getMktFromRic(code)))];
+    return this.#infoMkts.some((mkt) => !this.isInfoLive({ mkt }));
   }
 
   /** Redraws when the stale mark of the shown prices comes or goes. */
