@@ -80,6 +80,16 @@ async function gridRect(page: Page, id: number): Promise<number[]> {
   return [x(b.x - l.x), y(b.y - l.y), x(b.width), y(b.height)];
 }
 
+/** Drags the right edge of a cell of the quote layout to the right, in steps of 10 pixels. */
+async function dragRightEdge(page: Page, id: number, px: number): Promise<void> {
+  const bar = await cell(page, id).getByTestId('cell-resize-w').boundingBox();
+  if (!bar) throw new Error('no resize bar');
+  await page.mouse.move(bar.x + 2, bar.y + 200);
+  await page.mouse.down();
+  for (let dx = 10; dx <= px; dx += 10) await page.mouse.move(bar.x + 2 + dx, bar.y + 200);
+  await page.mouse.up();
+}
+
 test.describe('desktop 1600x900', () => {
   test('a saved quote layout opens on its code with five cells and subscribes it with 76', async ({ page }) => {
     const frames = await watch(page, { saved: savedQuoteLayout('700.HK') });
@@ -116,13 +126,8 @@ test.describe('desktop 1600x900', () => {
   test('a dragged edge is kept after a reload; a chosen tab when the layout is left and opened again', async ({ page }) => {
     await openApp(page, DESKTOP);
     await openQuoteLayout(page);
-    const bar = await cell(page, 1).getByTestId('cell-resize-w').boundingBox();
-    if (!bar) throw new Error('no resize bar');
     const before = await box(page, 2);
-    await page.mouse.move(bar.x + 2, bar.y + 200);
-    await page.mouse.down();
-    for (let dx = 10; dx <= 100; dx += 10) await page.mouse.move(bar.x + 2 + dx, bar.y + 200);
-    await page.mouse.up();
+    await dragRightEdge(page, 1, 100);
     const after = await box(page, 2);
     expect(Math.abs(after.x - before.x - 100)).toBeLessThan(2);
     expect(Math.abs(after.width - (before.width - 100))).toBeLessThan(2);
@@ -170,13 +175,8 @@ test.describe('desktop 1600x900', () => {
   test('a dragged edge is saved when the drag ends: a reload straight after keeps it', async ({ page }) => {
     await openApp(page, DESKTOP);
     await openQuoteLayout(page);
-    const bar = await cell(page, 1).getByTestId('cell-resize-w').boundingBox();
-    if (!bar) throw new Error('no resize bar');
     const before = await gridRect(page, 1);
-    await page.mouse.move(bar.x + 2, bar.y + 200);
-    await page.mouse.down();
-    for (let dx = 10; dx <= 150; dx += 10) await page.mouse.move(bar.x + 2 + dx, bar.y + 200);
-    await page.mouse.up();
+    await dragRightEdge(page, 1, 150);
     const after = await gridRect(page, 1);
     expect(after[2]).toBeGreaterThan((before[2] ?? 0) + 80);
     // No leaving the layout: the drag's end alone saved it.
