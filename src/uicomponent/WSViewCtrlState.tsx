@@ -100,7 +100,6 @@ const COMM_HOOKS: Partial<Record<CommPropName, (s: AnyState) => void>> = {
 
 const up = (s: NetState): boolean => s === NetState.connected;
 
-
 /** Connection keys to hooks; a logged-in stream that drops while the free one serves calls nothing. */
 const SOURCE_HOOKS: Partial<Record<PropName, (s: AnyState, cs: CommonSource) => void>> = {
   [PropName.infoConnStatus]: (s, cs) => {
