@@ -6,6 +6,18 @@ import { CustObservable } from '../comm_util/CustObservable';
 // connection state; a change announces `PropName.status`.
 export class InfoFeedItem extends CustObservable<PropName> {
   private readonly _silent = new Set<PropName>();
+  private _hasConnected = false;
+
+  /** A market-data stream has connected in this run: before that no price was shown that could be stale. */
+  get hasConnected(): boolean {
+    return this._hasConnected;
+  }
+
+  markConnected(): void {
+    if (this._hasConnected) return;
+    this._hasConnected = true;
+    this.onPropertChanged(PropName.status);
+  }
 
   isSilent(stream: PropName): boolean {
     return this._silent.has(stream);

@@ -220,7 +220,9 @@ describe('stream events', () => {
   });
 
   it('a logged-in stream that goes quiet is marked silent, then its time-out ends it with a dialog in the label\'s words', async () => {
+    expect(f.cs.infoFeed.hasConnected).toBe(false);
     await connectInfo(f);
+    expect(f.cs.infoFeed.hasConnected).toBe(true);
     const ctrl = f.net._infoWSCtrl;
     // The receive time-out shortened; the sandbox sends no heartbeats here, so the stream is quiet.
     ctrl.recvTimeout = 2400;

@@ -618,6 +618,7 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
           cs.infoSessionID = ctrl.sessionID ?? '';
           cs.infoPackageID = ctrl.packageID ?? '';
           cs.infoSvrName = ctrl.serverName || 'Unknown';
+          cs.infoFeed.markConnected();
           cs.infoConnStatus = NetState.connected;
           this._sendInitialInfoReq();
           return;
@@ -675,6 +676,7 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
     if (this._streamData(this._infoFreeWSCtrl, code, data)) return;
     if (code === InfoMsgCode.loginSuccess && cs.infoFreeConnStatus === NetState.send) {
       cs.infoSvrNameFree = this._infoFreeWSCtrl.serverName || 'Unknown';
+      cs.infoFeed.markConnected();
       cs.infoFreeConnStatus = NetState.connected;
       this._sendInitialFreeInfoReq();
       return;
@@ -687,6 +689,7 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
     if (this._streamData(this._infoUlvatWSCtrl, code, data)) return;
     if (code === InfoMsgCode.loginSuccess && cs.infoUlvatConnStatus === NetState.send) {
       cs.infoSvrNameUlvat = this._infoUlvatWSCtrl.serverName || 'Unknown';
+      cs.infoFeed.markConnected();
       cs.infoUlvatConnStatus = NetState.connected;
       return;
     }
@@ -698,6 +701,7 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
     if (this._streamData(this._infoVnWSCtrl, code, data)) return;
     if (code === InfoMsgCode.loginSuccess && cs.infoVnConnStatus === NetState.send) {
       cs.infoSvrNameVn = this._infoVnWSCtrl.serverName || 'Unknown';
+      cs.infoFeed.markConnected();
       cs.infoVnConnStatus = NetState.connected;
       return;
     }

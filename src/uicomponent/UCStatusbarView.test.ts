@@ -29,6 +29,9 @@ describe('status bar', () => {
   it('everything closed: the notice without local market data; red market data with it', () => {
     for (const k of KEYS) cs[k] = NetState.end;
     expect(statusbarState(cs, perm({}))).toEqual({ isAllOnline: true, text: undefined, isLive: true });
+    // Before any stream connected no price was shown: the prices are not marked.
+    expect(statusbarState(cs, perm({ enableInfoLocal: true }))).toEqual({ isAllOnline: false, text: 'Market data', isLive: true });
+    cs.infoFeed.markConnected();
     expect(statusbarState(cs, perm({ enableInfoLocal: true }))).toEqual({ isAllOnline: false, text: 'Market data', isLive: false });
   });
 
@@ -48,11 +51,13 @@ describe('status bar', () => {
     ['the free stream connected but silent', PropName.infoFreeConnStatus, { enableInfoLocal: true }, false],
     ['the Vietnamese stream silent beside live local data', PropName.infoVnConnStatus, { enableInfoLocal: true, enableInfoVn: true }, false],
     ['a silent Vietnamese stream that is not configured', PropName.infoVnConnStatus, { enableInfoLocal: true }, true],
+    ['a closed Vietnamese stream passes as before (its screens are faded)', PropName.none, { enableInfoLocal: true, enableInfoVn: true, vnClosed: true }, true],
     ['the logged-in stream silent while it is closed and the free one serves', PropName.infoConnStatus, { enableInfoLocal: true }, true],
-  ] as const)('prices not live: %s', (_n, silent, p, live) => {
+  ] as const)('prices not live: %s', (_n, silent, { vnClosed, ...p }: Parameters<typeof perm>[0] & { vnClosed?: boolean }, live) => {
     for (const k of KEYS) cs[k] = NetState.end;
     cs.infoFreeConnStatus = NetState.connected;
-    cs.infoVnConnStatus = NetState.connected;
+    cs.infoVnConnStatus = vnClosed ? NetState.end : NetState.connected;
+    cs.infoFeed.markConnected();
     cs.infoFeed.setSilent(silent, true);
     // Every connection is up or closed: only the silence can turn the bar red.
     expect(statusbarState(cs, perm(p))).toEqual({ isAllOnline: live, text: undefined, isLive: live });

@@ -57,13 +57,25 @@ export interface StatusbarState {
   isAllOnline: boolean;
   /** The failed checks' texts joined by " | "; none when all passed. */
   text: string | undefined;
-  /** The prices of every configured market-data stream are live. */
+  /** No price shown is stale: local market data is live, the Vietnamese stream not silent. */
   isLive: boolean;
+}
+
+/**
+ * Prices are marked not live once a stream had connected (before, none was shown): local market data
+ * while neither local stream serves live, Vietnamese data while its stream is silent (its being closed
+ * passes the bar's own check, as it always has).
+ */
+function isBarLive(cs: CommonSource, perm: PermissionMgr | undefined): boolean {
+  const feed = cs.infoFeed;
+  if (!feed.hasConnected) return true;
+  if (perm?.enableInfoLocal && !isInfoServed(cs, RicMarket.hk, { live: true })) return false;
+  return !(perm?.enableInfoVn && cs.infoVnConnStatus === NetState.connected && feed.isSilent(PropName.infoVnConnStatus));
 }
 
 export function statusbarState(cs: CommonSource, perm: PermissionMgr | undefined): StatusbarState {
   const failed = CHECKS.filter((c) => c.counts(perm) && !c.passes(cs)).map((c) => c.text(perm));
-  const isLive = (!perm?.enableInfoLocal || isInfoServed(cs, RicMarket.hk, { live: true })) && (!perm?.enableInfoVn || isInfoServed(cs, RicMarket.vn, { live: true }));
+  const isLive = isBarLive(cs, perm);
   return { isAllOnline: failed.length === 0 && isLive, text: failed.length > 0 ? failed.join(' | ') : undefined, isLive };
 }
 

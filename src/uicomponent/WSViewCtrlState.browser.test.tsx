@@ -231,10 +231,11 @@ describe('prices not live', () => {
     stateOf(hk).raiseRegSymbol(['700.HK', '5.HK'], 76);
     stateOf(vn).raiseRegSymbol(['VNM.VN'], 76);
     const stale = (): (string | undefined)[] => [hk, vn, plain].map((w) => root(w).dataset.stale);
-    // Nothing connected yet: both screens that show prices are faded; the one without codes is not.
-    await vi.waitFor(() => expect(stale()).toEqual(['true', 'true', undefined]));
-    expect(opacity(hk)).toBeCloseTo(STALE_OPACITY, 5);
+    // Before any stream connected no price was shown: nothing is faded.
+    expect([hk, vn, plain].map((w) => stateOf(w).isInfoStale)).toEqual([false, false, false]);
+    expect(stale()).toEqual([undefined, undefined, undefined]);
     await act2(() => {
+      cs.infoFeed.markConnected();
       cs.infoFreeConnStatus = NetState.connected;
       cs.infoVnConnStatus = NetState.connected;
     });
@@ -250,6 +251,7 @@ describe('prices not live', () => {
       cs.infoVnConnStatus = NetState.end;
     });
     expect(stale()).toEqual(['true', 'true', undefined]);
+    expect(opacity(hk)).toBeCloseTo(STALE_OPACITY, 5);
     // Codes let go are no longer shown: the screen is not faded for them.
     stateOf(hk).raiseUnregSymbol(['700.HK', '5.HK']);
     await vi.waitFor(() => expect(stale()).toEqual([undefined, 'true', undefined]));
@@ -268,6 +270,8 @@ describe('prices not live', () => {
       </>,
     );
     await vi.waitFor(() => expect(log).toHaveLength(2));
+    // A stream had connected and is down now.
+    await act2(() => CommonSource.getInstance().infoFeed.markConnected());
     stateOf(outer).raiseRegSymbol(['700.HK'], 76);
     stateOf(inner).raiseRegSymbol(['5.HK'], 76);
     await vi.waitFor(() => expect([root(outer).dataset.stale, root(inner).dataset.stale]).toEqual(['true', 'true']));

@@ -679,8 +679,9 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     return isInfoServed(this.commonSource, opts.mkt, { live: true });
   }
 
-  /** Some code this screen subscribed is of a market whose prices are not live now. */
+  /** Some code this screen subscribed is of a market whose prices are not live now (once a stream had connected). */
   get isInfoStale(): boolean {
+    if (!this.commonSource.infoFeed.hasConnected) return false;
     this.#infoMkts ??= [...new Set([...this.#infoCodes].map((code) => CommonHelper.getMktFromRic(code)))];
     return this.#infoMkts.some((mkt) => !this.isInfoLive({ mkt }));
   }

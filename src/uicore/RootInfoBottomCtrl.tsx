@@ -53,11 +53,13 @@ export class RootInfoBottomCtrlState extends WSViewCtrlState<RootInfoBottomCtrl>
     const text = infoServerClock(now, this.commonSource.dtInfoSvrDiff);
     const live = this.isInfoLive();
     const res = live ? 'FGCOLOR_TEXT_CONNECTED' : 'FGCOLOR_TEXT_VAL';
-    if (text === this._clockText && res === this._clockRes) return;
+    // Before any stream connected no price was shown that could be stale.
+    const notLive = !live && this.commonSource.infoFeed.hasConnected;
+    if (text === this._clockText && res === this._clockRes && notLive === this._notLive) return;
     this.invalidate(() => {
       this._clockText = text;
       this._clockRes = res;
-      this._notLive = !live;
+      this._notLive = notLive;
     });
   }
 

@@ -131,6 +131,7 @@ describe('the bottom bar clock', () => {
     ['the logged-in stream gone silent', { infoConnStatus: N.connected, silent: PropName.infoConnStatus }, 'FGCOLOR_TEXT_VAL'],
   ])('colour with %s', (_n, { silent, ...states }, res) => {
     Object.assign(cs, states);
+    cs.infoFeed.markConnected();
     if (silent) cs.infoFeed.setSilent(silent, true);
     const state = clock();
     state._updateDisplayClock(now);

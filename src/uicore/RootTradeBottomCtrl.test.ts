@@ -49,12 +49,21 @@ describe('reconnect button and clock colour', () => {
     cs.infoConnStatus = states.info ?? N.end;
     cs.infoFreeConnStatus = states.infoFree ?? N.end;
     cs.infoVnConnStatus = states.infoVn ?? N.end;
+    cs.infoFeed.markConnected();
     for (const k of cfg.silent ?? []) cs.infoFeed.setSilent(k, true);
     const bar = new RootTradeBottomCtrlState({ ws: new RootTradeBottomCtrl(undefined, 'BottomView') });
     bar.urlHandler.FREE_WS_URL = cfg.free ? 'ws://127.0.0.1:1/ws/free' : undefined;
     bar._updateDisplay();
     expect([bar.reconnectShown, bar.clockRes]).toEqual([shown, res]);
-    // The prices are marked not live exactly while the clock leaves its connected colour.
+    // Once a stream had connected, the prices are marked not live exactly while the clock leaves its connected colour.
     expect(bar.notLive).toBe(res !== 'FGCOLOR_TEXT_CONNECTED');
+  });
+
+  it('before any stream connected nothing is marked not live', async () => {
+    await startApp(newDevice());
+    const bar = new RootTradeBottomCtrlState({ ws: new RootTradeBottomCtrl(undefined, 'BottomView') });
+    bar.urlHandler.FREE_WS_URL = 'ws://127.0.0.1:1/ws/free';
+    bar._updateDisplay();
+    expect([bar.reconnectShown, bar.clockRes, bar.notLive]).toEqual([true, 'FGCOLOR_TEXT_VAL', false]);
   });
 });

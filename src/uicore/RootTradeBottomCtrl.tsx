@@ -108,7 +108,8 @@ export class RootTradeBottomCtrlState extends WSViewCtrlState<RootTradeBottomCtr
     this.invalidate(() => {
       // A silent stream is still connected: the button closes it and connects again.
       this._reconnectShown = ended || silent;
-      this._notLive = !live;
+      // Before any stream connected no price was shown that could be stale.
+      this._notLive = !live && feed.hasConnected;
       this._clockRes = live ? 'FGCOLOR_TEXT_CONNECTED' : 'FGCOLOR_TEXT_VAL';
     });
   }
