@@ -77,7 +77,8 @@ test.describe('desktop', () => {
     const before = sent();
     await page.getByTestId('root-reconnect').click();
     await expect.poll(sent).toBeGreaterThan(before);
-    // Still silent after the new login: marked again once the silence is noticed again.
+    // The new login brings the code's quote afresh: live, until the silence is noticed again.
+    await expectLive(page);
     await expectNotLive(page, TC.LBL_PRICE_NOT_LIVE ?? '-', { timeout: NOTICED_MS });
     await silence(privateApp, false);
     await expectLive(page);
