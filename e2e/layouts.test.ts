@@ -1,6 +1,7 @@
 // The layouts in the running app against the sandbox. Desktop 1600x900 through the trading root's
 // left menu: the quote layout's five cells and the subscription of its saved code with 76 (and a
-// warrant's underlying with 86), a dragged edge kept after a reload, a chosen tab kept when the
+// warrant's underlying with 86), with nothing saved the watchlist's first code and a row chosen by a
+// double-click, a dragged edge kept after a reload (also straight after the drag), a chosen tab kept when the
 // layout is left and opened again, the code subscribed again after a dropped stream, and with the
 // trading panel open the heights of cells 3 and 4, and an index code from the symbol search opening the
 // index layout, which subscribes it with 97. Phone 412x915: the information section's boards in order
@@ -79,6 +80,16 @@ async function gridRect(page: Page, id: number): Promise<number[]> {
   return [x(b.x - l.x), y(b.y - l.y), x(b.width), y(b.height)];
 }
 
+/** Drags the right edge of a cell of the quote layout to the right, in steps of 10 pixels. */
+async function dragRightEdge(page: Page, id: number, px: number): Promise<void> {
+  const bar = await cell(page, id).getByTestId('cell-resize-w').boundingBox();
+  if (!bar) throw new Error('no resize bar');
+  await page.mouse.move(bar.x + 2, bar.y + 200);
+  await page.mouse.down();
+  for (let dx = 10; dx <= px; dx += 10) await page.mouse.move(bar.x + 2 + dx, bar.y + 200);
+  await page.mouse.up();
+}
+
 test.describe('desktop 1600x900', () => {
   test('a saved quote layout opens on its code with five cells and subscribes it with 76', async ({ page }) => {
     const frames = await watch(page, { saved: savedQuoteLayout('700.HK') });
@@ -115,13 +126,8 @@ test.describe('desktop 1600x900', () => {
   test('a dragged edge is kept after a reload; a chosen tab when the layout is left and opened again', async ({ page }) => {
     await openApp(page, DESKTOP);
     await openQuoteLayout(page);
-    const bar = await cell(page, 1).getByTestId('cell-resize-w').boundingBox();
-    if (!bar) throw new Error('no resize bar');
     const before = await box(page, 2);
-    await page.mouse.move(bar.x + 2, bar.y + 200);
-    await page.mouse.down();
-    for (let dx = 10; dx <= 100; dx += 10) await page.mouse.move(bar.x + 2 + dx, bar.y + 200);
-    await page.mouse.up();
+    await dragRightEdge(page, 1, 100);
     const after = await box(page, 2);
     expect(Math.abs(after.x - before.x - 100)).toBeLessThan(2);
     expect(Math.abs(after.width - (before.width - 100))).toBeLessThan(2);
@@ -141,6 +147,46 @@ test.describe('desktop 1600x900', () => {
     expect(Math.abs(again.width - after.width)).toBeLessThan(1);
     await expect(cellScreen(page, 4)).toHaveAttribute('data-ws', 'tlogMini');
   });
+  test('from the left menu with nothing saved the quote layout shows the watchlist\'s first code; a row is chosen by a double-click', async ({ page }) => {
+    const frames = await watch(page);
+    await openApp(page, DESKTOP);
+    await openQuoteLayout(page);
+    const rows = cell(page, 1).locator('[data-role="wl-row"]');
+    await expect(rows.nth(2)).toBeVisible({ timeout: 20_000 });
+    const [first, second, third] = await Promise.all([0, 1, 2].map((i) => rows.nth(i).getAttribute('data-code')));
+    if (!first || !second || !third) throw new Error('the watchlist has fewer than three codes');
+    const bare = (code: string): string => code.replace(/^\/0*/, '');
+    // Every cell takes the code: the compact quote with its price, the fund-flow pie, the subscription.
+    await expect(cell(page, 3).getByTestId('quote-mini')).toHaveAttribute('data-code', bare(first));
+    await expect(cell(page, 3).getByTestId('qm-price')).toHaveText(/^\d[\d,]*\.\d+$/, { timeout: 20_000 });
+    await expect(cell(page, 4).getByTestId('ff-pie')).toHaveAttribute('data-ex', hk(bare(first)));
+    await expect.poll(() => templates(frames, 76).some((c) => hk(bare(first)).test(c))).toBe(true);
+    await shot(page, 'desktop-quote-first-code');
+    // On a desktop a row is chosen with a double-click; a single click only points at it. The quote
+    // template (76; the watchlist asks for its own, 139) is asked for the double-clicked code only.
+    await rows.nth(2).click();
+    await rows.nth(1).dblclick();
+    await expect(cell(page, 3).getByTestId('quote-mini')).toHaveAttribute('data-code', bare(second));
+    await expect(cell(page, 4).getByTestId('ff-pie')).toHaveAttribute('data-ex', hk(bare(second)));
+    await expect.poll(() => templates(frames, 76).some((c) => hk(bare(second)).test(c))).toBe(true);
+    expect(templates(frames, 76).some((c) => hk(bare(third)).test(c))).toBe(false);
+  });
+
+  test('a dragged edge is saved when the drag ends: a reload straight after keeps it', async ({ page }) => {
+    await openApp(page, DESKTOP);
+    await openQuoteLayout(page);
+    const before = await gridRect(page, 1);
+    await dragRightEdge(page, 1, 150);
+    const after = await gridRect(page, 1);
+    expect(after[2]).toBeGreaterThan((before[2] ?? 0) + 80);
+    // No leaving the layout: the drag's end alone saved it.
+    await page.reload();
+    await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+    await openQuoteLayout(page);
+    expect(await gridRect(page, 1)).toEqual(after);
+    expect((await gridRect(page, 2))[0]).toBe(after[2]);
+  });
+
   test('an index code from the symbol search opens the index layout, which subscribes it with 97', async ({ page }) => {
     const frames = await watch(page);
     await openApp(page, DESKTOP);

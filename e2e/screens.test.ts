@@ -134,7 +134,8 @@ test('the status bar names the streams down, shows the notice once the free stre
     expect((await request.post(`${addr.controlUrl}/infows/ignore-login?on=1`)).ok()).toBe(true);
     expect((await request.post(`${addr.controlUrl}/infows/drop?stream=free`)).ok()).toBe(true);
     await expect(bar).toHaveAttribute('data-online', 'false');
-    await expect(bar).toHaveText('Connecting: Market data');
+    // The prices shown since the login are marked: they are not live now.
+    await expect(bar).toHaveText('● Prices not live · Connecting: Market data');
   } finally {
     await app.stop();
     await sandbox.stop();

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { openApp, topPage } from './appPage';
 import { near, rgb, themeColors } from './colors';
 import { expect, test } from './fixtures';
-import { signIn } from './signinKit';
+import { copyOf, signIn } from './signinKit';
 
 const DESKTOP = { device: 'desktop', width: 1600, height: 900 } as const;
 
@@ -131,4 +131,26 @@ test('settings panel for the snapshot user: the quote-meter tab comes with the m
   await tabs.nth(4).click();
   await expect(page.getByTestId('popup').getByTestId('setting-panel-content')).toHaveAttribute('data-tab', 'settingQuoteMeter');
   await shot(page, 'quotemeter-dark');
+});
+
+test('system information: the virtual-asset trading line only for a user who has that connection, never lost for one who has not', async ({ page }) => {
+  const users: [string, string, boolean][] = [
+    [await copyOf('demo'), 'demo1234', false],
+    [await copyOf('twoacct'), 'two12345', true],
+  ];
+  await openApp(page, DESKTOP);
+  const pop = page.getByTestId('popup');
+  for (const [login, pwd, hasVA] of users) {
+    await signInFromPanel(page, login, pwd);
+    await pop.getByTestId('setting-panel-tabs').getByTestId('sel-0-3').click();
+    await expect(pop.getByTestId('panel-sysinfo-trade-value')).toHaveText(/^wss?:\/\//, { timeout: 20_000 });
+    if (hasVA) await expect(pop.getByTestId('panel-sysinfo-tradeEx-value')).toHaveText(/^wss?:\/\//, { timeout: 20_000 });
+    else await expect(pop.getByTestId('panel-sysinfo-tradeEx-value')).toHaveCount(0);
+    await shot(page, `sysinfo-${hasVA ? 'with' : 'without'}-va`);
+    await pop.getByTestId('setting-panel-tabs').getByTestId('sel-0-0').click();
+    await pop.getByTestId('account-logout').click();
+    await expect(pop.getByTestId('account-login')).toBeVisible({ timeout: 20_000 });
+    await page.keyboard.press('Escape');
+    await expect(pop).toHaveCount(0);
+  }
 });

@@ -11,6 +11,7 @@ import type { ChartProfileItem } from './ChartProfileItem';
 import { ConnInfoItem } from './ConnInfoItem';
 import { ConnectionItem } from './ConnectionItem';
 import type { DerivativesCfgItem } from './DerivativesCfgItem';
+import { InfoFeedItem } from './InfoFeedItem';
 import { LayoutProfileItem } from './LayoutProfileItem';
 import { MenuItem } from './MenuItem';
 import type { NetworkItem } from './NetworkItem';
@@ -193,6 +194,8 @@ export class CommonSource extends CustObservable<PropName> {
   quoteMeterPeriodCas = new TimePeriodItem();
   chartCfg = new ChartCfgItem();
   layoutProfile = new LayoutProfileItem();
+  /** Which connected market-data streams have gone silent. */
+  readonly infoFeed = new InfoFeedItem();
   omeSuffix: string | undefined = 'KESH';
   isEnableNewsByLang = false;
   defaultRoute: MenuChoice = MenuChoice.none;

@@ -33,6 +33,26 @@ export const CacheFile = {
 
 export const LOG_TAG = 'ConfigHandler';
 
+export const PrefKey = {
+  uuid: 'uuid',
+  networkMode: 'network_mode',
+  localConfig: 'local_config',
+  userPrefix: 'user=',
+  watchlist: 'watchlist',
+  layout: 'Layout-Default',
+  chartPrefix: 'Chart-0-',
+  wntFilterPrefix: 'wntsum_filter=',
+} as const;
+
+/**
+ * The values enciphered under the product name belong to one form of the app. On a device each form
+ * is an app of its own; in a browser the phone and desktop forms (and the two application types)
+ * share the origin's storage, so each keeps these under its own name and never overwrites another's.
+ */
+export function isFormPrefKey(key: string): boolean {
+  return key === PrefKey.localConfig || key === PrefKey.watchlist || key.startsWith(PrefKey.userPrefix);
+}
+
 /** Named options of the loaders that have a cache copy. */
 export interface LoadOpts {
   /** Read the cache file instead of the given text (never writes it). */
@@ -72,15 +92,34 @@ export class ConfigHandlerBase {
 
   // ---- preference primitives ----
 
-  async _getStringfromSP(key: string): Promise<string | null> {
+  /** Where a preference is stored: a form's own value under its key and the product name. */
+  _storeKey(key: string): string {
+    const product = this._commData.productName;
+    return product && isFormPrefKey(key) ? `${key}@${product}` : key;
+  }
+
+  /**
+   * A form's own value, when it has none yet, is the one that older builds kept under the shared key,
+   * provided `adopt` finds it this form's (it deciphers under this form's key); the value then moves
+   * to the form's own key. Another form's value stays where it is.
+   */
+  async _getStringfromSP(key: string, opts: { adopt?: (stored: string) => boolean } = {}): Promise<string | null> {
     if (!key) return null;
-    return Promise.resolve(Platform.get().prefs.getString(key) ?? null);
+    const prefs = Platform.get().prefs;
+    const own = this._storeKey(key);
+    const value = prefs.getString(own);
+    if (value !== undefined || own === key || !opts.adopt) return Promise.resolve(value ?? null);
+    const shared = prefs.getString(key);
+    if (shared === undefined || !opts.adopt(shared)) return Promise.resolve(null);
+    if (prefs.setString(own, shared)) prefs.remove(key);
+    return Promise.resolve(shared);
   }
 
   async _setStringToSP(key: string, value: string | null | undefined): Promise<boolean> {
     if (!key) return false;
     const prefs = Platform.get().prefs;
-    return Promise.resolve(value === null || value === undefined ? prefs.remove(key) : prefs.setString(key, value));
+    const own = this._storeKey(key);
+    return Promise.resolve(value === null || value === undefined ? prefs.remove(own) : prefs.setString(own, value));
   }
 
   async _setJsonToSP(key: string, map: JsonObj | null | undefined, opts: { aesKey?: string } = {}): Promise<boolean> {
@@ -94,10 +133,9 @@ export class ConfigHandlerBase {
   }
 
   async _getJsonFromSP(key: string, opts: { aesKey?: string } = {}): Promise<JsonObj | null> {
-    let text: string | null | undefined = await this._getStringfromSP(key);
-    if (!text) return null;
-    if (opts.aesKey) text = AESCrypto.decrypt(text, opts.aesKey);
-    return JsonEx.decode(text) ?? null;
+    const read = (stored: string): JsonObj | null => JsonEx.decode(opts.aesKey ? AESCrypto.decrypt(stored, opts.aesKey) : stored) ?? null;
+    const text = await this._getStringfromSP(key, { adopt: (stored) => read(stored) !== null });
+    return text ? read(text) : null;
   }
 
   /** Key text of the application-wide encrypted settings. */

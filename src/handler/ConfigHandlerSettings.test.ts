@@ -103,6 +103,67 @@ describe('restart: everything saved comes back', () => {
   });
 });
 
+describe('the forms of the app on one browser keep their own settings', () => {
+  /** The handler of a form started on the same storage. */
+  const form = (machine: DeviceType, app = AppType.trade): Promise<ConfigHandler> => startApp(device, { machine, app });
+
+  it('the phone, the desktop and the information type each read back only what they saved', async () => {
+    const saved: [DeviceType, AppType, AppTheme, string][] = [
+      [DeviceType.android, AppType.trade, AppTheme.white, '0.9.0'],
+      [DeviceType.web, AppType.trade, AppTheme.blackGold, ''],
+      [DeviceType.web, AppType.info, AppTheme.whiteGold, '0.8.0'],
+    ];
+    for (const [machine, app, theme, welcome] of saved) {
+      const h1 = await form(machine, app);
+      await CommUtil.changeTheme(theme);
+      CommonData.getInstance().userWelcomeVersion = welcome || undefined;
+      CommonSource.getInstance().isShowKMBTPortfolio = machine === DeviceType.android;
+      WatchlistHandler.getInstance().profileDef?.addRics([machine === DeviceType.android ? '5.HK' : '700.HK']);
+      expect(await h1.saveConfigApp()).toBe(true);
+      expect(await h1.saveConfigUser('amy')).toBe(true);
+      expect(await h1.saveWLProfile()).toBe(true);
+    }
+    for (const [machine, app, theme, welcome] of saved) {
+      const h2 = await form(machine, app);
+      expect(await h2.loadConfigApp()).toBe(true);
+      expect([CommonData.getInstance().currTheme, CommonData.getInstance().userWelcomeVersion ?? '']).toEqual([theme, welcome]);
+      expect(await h2.loadWLProfile()).toBe(true);
+      expect(WatchlistHandler.getInstance().profileDef?.ricList).toEqual([machine === DeviceType.android ? '5.HK' : '700.HK']);
+      if (app === AppType.trade) {
+        expect(await h2.loadConfigUser('amy')).toBe(true);
+        expect(CommonSource.getInstance().isShowKMBTPortfolio).toBe(machine === DeviceType.android);
+      }
+    }
+  });
+
+  it('a form takes the single entry of an older build that it wrote, and leaves another form\'s alone', async () => {
+    await form(DeviceType.android);
+    const phoneKey = CommonData.getInstance().productName;
+    device.prefs.setString(PrefKey.localConfig, AESCrypto.encrypt(JSON.stringify({ THEME: 'AppTheme.white', WELCOME_VERSION: '0.9.0' }), phoneKey) ?? '');
+    device.prefs.setString(PrefKey.watchlist, AESCrypto.encrypt('DEF^x\n0^388.HK', phoneKey) ?? '');
+    device.prefs.setString(`${PrefKey.userPrefix}amy`, AESCrypto.encrypt(JSON.stringify({ SHOW_KMBT_PORTFOLIO: true }), `${phoneKey}|amy`) ?? '');
+    // The desktop cannot read the phone's entries: it starts from its defaults and moves nothing.
+    const desk = await form(DeviceType.web);
+    expect(await desk.loadConfigApp()).toBe(false);
+    expect(await desk.loadWLProfile()).toBe(false);
+    expect(await desk.loadConfigUser('amy')).toBe(false);
+    expect(await desk.saveConfigApp()).toBe(true);
+    expect([PrefKey.localConfig, PrefKey.watchlist, `${PrefKey.userPrefix}amy`].map((k) => device.prefs.getString(k) !== undefined)).toEqual([true, true, true]);
+    // The phone finds its settings, its watchlist and its user's switches; they move to its own keys.
+    const again = await form(DeviceType.android);
+    expect(await again.loadConfigApp()).toBe(true);
+    expect([CommonData.getInstance().currTheme, CommonData.getInstance().userWelcomeVersion]).toEqual([AppTheme.white, '0.9.0']);
+    expect(await again.loadWLProfile()).toBe(true);
+    expect(WatchlistHandler.getInstance().profileDef?.ricList).toEqual(['388.HK']);
+    expect(await again.loadConfigUser('amy')).toBe(true);
+    expect(CommonSource.getInstance().isShowKMBTPortfolio).toBe(true);
+    expect([PrefKey.localConfig, PrefKey.watchlist, `${PrefKey.userPrefix}amy`].map((k) => device.prefs.getString(k))).toEqual([undefined, undefined, undefined]);
+    // The desktop's own settings are still its own.
+    expect(await (await form(DeviceType.web)).loadConfigApp()).toBe(true);
+    expect(CommonData.getInstance().userWelcomeVersion).toBeUndefined();
+  });
+});
+
 describe('stored values of an older or damaged build read as the defaults', () => {
   it.each([
     ['not encrypted', () => JSON.stringify({ THEME: 'AppTheme.white' })],
@@ -280,7 +341,7 @@ describe('watchlist text', () => {
     await h.saveWLProfile();
     def?.clearRic();
     expect(await h.saveWLProfile()).toBe(false);
-    expect(device.prefs.getString(PrefKey.watchlist)).toBeDefined();
+    expect(device.prefs.getString(h._storeKey(PrefKey.watchlist))).toBeDefined();
   });
 
   it.each([

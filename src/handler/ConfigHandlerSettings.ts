@@ -12,22 +12,13 @@ import { UIParam } from '../definition/UIParam';
 import { Log } from '../logger_ctrl/Log';
 import { Platform } from '../platform/Platform';
 import { CommonHelper } from './CommonHelper';
-import { LOG_TAG, type ConfigHandlerBase } from './ConfigHandlerBase';
+import { LOG_TAG, PrefKey, type ConfigHandlerBase } from './ConfigHandlerBase';
 import { objectsOf } from './ConfigHandlerApp';
 import { getMenuItem } from './ConfigHandlerMenus';
 import { CHART_PROFILE_SVR } from './ChartProfileHandler';
 import { WL_PROFILE_DEF } from './WatchlistHandler';
 
-export const PrefKey = {
-  uuid: 'uuid',
-  networkMode: 'network_mode',
-  localConfig: 'local_config',
-  userPrefix: 'user=',
-  watchlist: 'watchlist',
-  layout: 'Layout-Default',
-  chartPrefix: 'Chart-0-',
-  wntFilterPrefix: 'wntsum_filter=',
-} as const;
+export { PrefKey } from './ConfigHandlerBase';
 
 /** Names in the protected credential store. */
 export const CredKey = {
@@ -276,9 +267,9 @@ export async function saveWLProfile(h: ConfigHandlerBase): Promise<boolean> {
 
 export async function loadWLProfile(h: ConfigHandlerBase): Promise<boolean> {
   const profile = h._wlHandler.profileDef;
-  let text = await h._getStringfromSP(PrefKey.watchlist);
-  if (!text || !profile) return false;
   const key = h._aesKeyApp;
+  let text = await h._getStringfromSP(PrefKey.watchlist, { adopt: (t) => !key || !!AESCrypto.decrypt(t, key) });
+  if (!text || !profile) return false;
   if (key) text = AESCrypto.decrypt(text, key) ?? null;
   if (!text) {
     Log.error(LOG_TAG, 'Stored watchlist could not be read; keeping the defaults');

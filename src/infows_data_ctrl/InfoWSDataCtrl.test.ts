@@ -31,6 +31,10 @@ class Owner implements InfoWSDataCtrlDelegate {
   infoWSDataCtrl_onQuoteMeter(_c: InfoWSDataCtrl, ...v: (number | boolean)[]): void {
     this.meters.push(v.map(Number));
   }
+  silences: boolean[] = [];
+  infoWSDataCtrl_onSilence(_c: InfoWSDataCtrl, silent: boolean): void {
+    this.silences.push(silent);
+  }
   async event(code: InfoMsgCode, timeoutMs = 4000): Promise<Event> {
     let e: Event | undefined;
     await expect.poll(() => (e = this.events.find((x) => x.code === code)), { timeout: timeoutMs, interval: 20 }).toBeDefined();
@@ -374,6 +378,29 @@ describe('market-data client sessions, time-outs and counts', () => {
     ctrl._checkHealth();
     expect(owner.events.at(-1)?.code).toBe(InfoMsgCode.errTimeout);
     expect(ctrl.connState).toBe(ConnState.none);
+  });
+
+  it('reports a connected stream silent after more than 15 s without a frame, once, and live again at its next frame or its end', async () => {
+    const { ctrl, owner } = await connected();
+    const silentFor = (ms: number): void => {
+      ctrl.refTime = new Date(Date.now() - ms);
+      ctrl._checkHealth();
+    };
+    silentFor(14_500);
+    expect([ctrl.isSilent, owner.silences]).toEqual([false, []]);
+    silentFor(15_500);
+    silentFor(20_000);
+    expect([ctrl.isSilent, owner.silences, ctrl.connState]).toEqual([true, [true], ConnState.connected]);
+    sockets.push({ Resp: 'RsHeartbeat', Code: 'HT' });
+    expect([ctrl.isSilent, owner.silences]).toEqual([false, [true, false]]);
+    silentFor(16_000);
+    ctrl.logout();
+    expect([ctrl.isSilent, owner.silences]).toEqual([false, [true, false, true, false]]);
+    // A stream that is still logging in is never silent: its login time-out watches it.
+    await ctrl.login('u', 'p', 8, undefined, undefined, undefined);
+    ctrl.refTime = new Date(Date.now() - 9_000);
+    ctrl._checkHealth();
+    expect(owner.silences).toHaveLength(4);
   });
 
   it('records a subscription made while no socket is open, sends nothing and reports false', () => {

@@ -50,6 +50,8 @@ export class InfoWSDataCtrl implements WebDataCtrlDelegate {
   loginTimeout = 10000;
   recvTimeout = 30000;
   connState: ConnState = ConnState.none;
+  /** Connected, but nothing (no data, no heartbeat) came for half the receive time-out. */
+  isSilent = false;
   agentSenderID = -1;
   qmSenderID = -1;
   senderSeq = 0;
@@ -197,6 +199,7 @@ export class InfoWSDataCtrl implements WebDataCtrlDelegate {
     this.packageID = undefined;
     this.ssoParams = undefined;
     this.connState = ConnState.none;
+    this._setSilent(false);
     this._clearEri();
     // The closed socket's subscriptions are gone on the server: a screen that subscribes again on
     // the next connection holds its codes once, and its release then unsubscribes them.
@@ -346,6 +349,10 @@ export class InfoWSDataCtrl implements WebDataCtrlDelegate {
         break;
     }
     this.refTime = new Date();
+    if (this.isSilent) {
+      Log.info(this._tag, 'Stream delivering again');
+      this._setSilent(false);
+    }
     this.delegate.infoWSDataCtrl_onData(this, map);
   }
 
@@ -395,7 +402,7 @@ export class InfoWSDataCtrl implements WebDataCtrlDelegate {
         if (elapsed > this.recvTimeout) {
           code = InfoMsgCode.errTimeout;
           msg = `Recv Timeout: ${elapsed}ms`;
-        }
+        } else if (elapsed > this.silenceTimeout) this._setSilent(true);
         break;
       default:
         break;
@@ -404,6 +411,21 @@ export class InfoWSDataCtrl implements WebDataCtrlDelegate {
     Log.error(this._tag, `Timeout Disconnected - ${msg}`);
     this.logout();
     this._raise(code, msg, undefined, displayCode);
+  }
+
+  /**
+   * A server keeps its heartbeats well inside the receive time-out: half of it without a frame means the
+   * stream has stopped delivering, long before the time-out ends it.
+   */
+  get silenceTimeout(): number {
+    return this.recvTimeout / 2;
+  }
+
+  private _setSilent(on: boolean): void {
+    if (this.isSilent === on) return;
+    this.isSilent = on;
+    if (on) Log.error(this._tag, `Stream silent: nothing received for ${this.silenceTimeout}ms`);
+    this.delegate.infoWSDataCtrl_onSilence?.(this, on);
   }
 
   private _raise(code: InfoMsgCode, msg: string | undefined, data: JsonObj | undefined, displayCode: string | undefined): void {

@@ -40,6 +40,8 @@ export interface InfoWSDataCtrlDelegate {
     opts?: { displayCode?: string },
   ): void;
   infoWSDataCtrl_onData(ctrl: InfoWSDataCtrl, data: JsonObj): void;
+  /** The connected stream has sent nothing for a while (`silent` true), or has spoken again. */
+  infoWSDataCtrl_onSilence?(ctrl: InfoWSDataCtrl, silent: boolean): void;
   infoWSDataCtrl_onQuoteMeter(
     ctrl: InfoWSDataCtrl,
     used: number,

@@ -8,7 +8,7 @@ import { ConnectionItem } from '../dataobj/ConnectionItem';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
 import { AcctInfoKey } from '../dataobj/AcctInfoKey';
 import { ReqUIObj } from '../dataobj/ReqUIObj';
-import { AcctInfoType, AppType, NetState, WSReq } from '../definition/Enums';
+import { AcctInfoType, AppType, NetState, PropName, WSReq } from '../definition/Enums';
 import { DornMsgCode } from '../dornws_data_ctrl/DornWSTypes';
 import { InfoMsgCode } from '../infows_data_ctrl/InfoWSTypes';
 import { UrlHandler } from '../handler/UrlHandler';
@@ -217,6 +217,40 @@ describe('stream events', () => {
     await expect.poll(() => f.cs.infoConnStatus).toBe(NetState.end);
     expect(f.cs.infoSessionID).toBe(sid);
     expect(f.dialogs).toEqual([]);
+  });
+
+  it('a logged-in stream that goes quiet is marked silent, then its time-out ends it with a dialog in the label\'s words', async () => {
+    expect(f.cs.infoFeed.hasConnected).toBe(false);
+    await connectInfo(f);
+    expect(f.cs.infoFeed.hasConnected).toBe(true);
+    const ctrl = f.net._infoWSCtrl;
+    // The receive time-out shortened; the sandbox sends no heartbeats here, so the stream is quiet.
+    ctrl.recvTimeout = 2400;
+    ctrl.refTime = new Date();
+    await expect.poll(() => f.cs.infoFeed.isSilent(PropName.infoConnStatus), { timeout: 5000 }).toBe(true);
+    expect([f.cs.infoConnStatus, f.cs.infoFeed.isSilent(PropName.infoFreeConnStatus), f.dialogs]).toEqual([NetState.connected, false, []]);
+    await expect.poll(() => f.cs.infoConnStatus, { timeout: 5000 }).toBe(NetState.end);
+    expect(f.dialogs).toEqual([expect.objectContaining({ titleRes: 'LBL_INFO_SYSTEM', msgRes: 'LBL_NO_RESPONSE_INFO', code: '' })]);
+    expect(f.cs.infoFeed.hasSilent).toBe(false);
+  });
+
+  it('a frame from a silent stream makes it live again; the reconnect closes a silent stream and starts it again', async () => {
+    await connectFree(f);
+    const ctrl = f.net._infoFreeWSCtrl;
+    ctrl.recvTimeout = 60_000;
+    ctrl.refTime = new Date(Date.now() - 31_000);
+    ctrl._checkHealth();
+    expect(f.cs.infoFeed.isSilent(PropName.infoFreeConnStatus)).toBe(true);
+    f.net.reconnectInfo();
+    // The reconnect takes a silent free stream down and asks for it again (the shell then logs it in).
+    expect([f.cs.infoFreeConnStatus, f.cs.infoFeed.hasSilent]).toEqual([NetState.connecting, false]);
+    await connectFree(f);
+    f.net._infoFreeWSCtrl.refTime = new Date(Date.now() - 31_000);
+    f.net._infoFreeWSCtrl._checkHealth();
+    expect(f.cs.infoFeed.isSilent(PropName.infoFreeConnStatus)).toBe(true);
+    subscribe(['700.HK']);
+    await expect.poll(() => f.cs.infoFeed.isSilent(PropName.infoFreeConnStatus)).toBe(false);
+    expect(f.cs.infoFreeConnStatus).toBe(NetState.connected);
   });
 
   it('a kick-out ends the session with the duplicate-logon dialog', async () => {

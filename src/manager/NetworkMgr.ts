@@ -493,6 +493,12 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
     const cs = this._cs;
     if (!this._cd.isAppActive) return;
     const known = cs.coreDelegate !== undefined;
+    // A stream that stays connected but has gone silent is closed first (a logged-in one keeps its
+    // session), so that it starts again below like one that ended.
+    const silent = (ctrl: InfoWSDataCtrl, state: NetState): boolean => ctrl.isSilent && state === NetState.connected;
+    if (silent(this._infoWSCtrl, cs.infoConnStatus)) this.logoutInfo({ bEnd: false });
+    if (silent(this._infoFreeWSCtrl, cs.infoFreeConnStatus)) this.logoutInfoFree(true);
+    if (silent(this._infoVnWSCtrl, cs.infoVnConnStatus)) this.logoutInfoVn();
     if (!this._isInfoReady && known && nonEmpty(this._url.FREE_WS_URL)) {
       if (nonEmpty(cs.infoSessionID)) {
         if (cs.infoConnStatus === NetState.end) cs.infoConnStatus = NetState.connecting;
@@ -612,6 +618,7 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
           cs.infoSessionID = ctrl.sessionID ?? '';
           cs.infoPackageID = ctrl.packageID ?? '';
           cs.infoSvrName = ctrl.serverName || 'Unknown';
+          cs.infoFeed.markConnected();
           cs.infoConnStatus = NetState.connected;
           this._sendInitialInfoReq();
           return;
@@ -648,6 +655,11 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
           dialog = { titleRes: 'LBL_LOGIN_FAIL', msgRes: 'LBL_DISCONNECTED' };
         }
         break;
+      case InfoMsgCode.errTimeout:
+        // The client's own words ("Recv Timeout: …ms") are for the log; the user reads the label.
+        bEnd = true;
+        dialog = { titleRes: 'LBL_INFO_SYSTEM', msgRes: 'LBL_NO_RESPONSE_INFO' };
+        break;
       case InfoMsgCode.errData:
         if (data && Object.keys(data).length > 0) this._enqueueInfo(ctrl, data);
         return;
@@ -664,6 +676,7 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
     if (this._streamData(this._infoFreeWSCtrl, code, data)) return;
     if (code === InfoMsgCode.loginSuccess && cs.infoFreeConnStatus === NetState.send) {
       cs.infoSvrNameFree = this._infoFreeWSCtrl.serverName || 'Unknown';
+      cs.infoFeed.markConnected();
       cs.infoFreeConnStatus = NetState.connected;
       this._sendInitialFreeInfoReq();
       return;
@@ -676,6 +689,7 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
     if (this._streamData(this._infoUlvatWSCtrl, code, data)) return;
     if (code === InfoMsgCode.loginSuccess && cs.infoUlvatConnStatus === NetState.send) {
       cs.infoSvrNameUlvat = this._infoUlvatWSCtrl.serverName || 'Unknown';
+      cs.infoFeed.markConnected();
       cs.infoUlvatConnStatus = NetState.connected;
       return;
     }
@@ -687,6 +701,7 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
     if (this._streamData(this._infoVnWSCtrl, code, data)) return;
     if (code === InfoMsgCode.loginSuccess && cs.infoVnConnStatus === NetState.send) {
       cs.infoSvrNameVn = this._infoVnWSCtrl.serverName || 'Unknown';
+      cs.infoFeed.markConnected();
       cs.infoVnConnStatus = NetState.connected;
       return;
     }
@@ -716,6 +731,20 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
       const m = q[i];
       if (m && this._infoStreamOf.get(m) === ctrl) q.splice(i, 1);
     }
+  }
+
+  /** A stream stopped or resumed delivering: kept under the key of its connection state. */
+  infoWSDataCtrl_onSilence(ctrl: InfoWSDataCtrl, silent: boolean): void {
+    const key = this._infoStateKey(ctrl);
+    if (key) this._cs.infoFeed.setSilent(key, silent);
+  }
+
+  private _infoStateKey(ctrl: InfoWSDataCtrl): PropName | undefined {
+    if (ctrl === this._infoWSCtrl) return PropName.infoConnStatus;
+    if (ctrl === this._infoFreeWSCtrl) return PropName.infoFreeConnStatus;
+    if (ctrl === this._infoUlvatWSCtrl) return PropName.infoUlvatConnStatus;
+    if (ctrl === this._infoVnWSCtrl) return PropName.infoVnConnStatus;
+    return undefined;
   }
 
   infoWSDataCtrl_onData(ctrl: InfoWSDataCtrl, data: JsonObj): void {

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CommonSource } from '../dataobj/CommonSource';
 import { CommUtil } from '../comm_util/CommUtil';
-import { AppLanguage, NetState } from '../definition/Enums';
+import { AppLanguage, NetState, PropName } from '../definition/Enums';
 import { newDevice, startApp } from '../handler/ConfigHandler.testutil';
 import type { PermissionMgr } from '../manager/PermissionMgr';
 import { statusbarState } from './UCStatusbarView';
@@ -23,13 +23,16 @@ beforeEach(async () => {
 describe('status bar', () => {
   it('every watched connection in state none: red, naming trading, futures and stock options', () => {
     for (const k of KEYS) cs[k] = NetState.none;
-    expect(statusbarState(cs, perm({}))).toEqual({ isAllOnline: false, text: 'Trading | Futures | Stock options' });
+    expect(statusbarState(cs, perm({}))).toEqual({ isAllOnline: false, text: 'Trading | Futures | Stock options', isLive: true });
   });
 
   it('everything closed: the notice without local market data; red market data with it', () => {
     for (const k of KEYS) cs[k] = NetState.end;
-    expect(statusbarState(cs, perm({}))).toEqual({ isAllOnline: true, text: undefined });
-    expect(statusbarState(cs, perm({ enableInfoLocal: true }))).toEqual({ isAllOnline: false, text: 'Market data' });
+    expect(statusbarState(cs, perm({}))).toEqual({ isAllOnline: true, text: undefined, isLive: true });
+    // Before any stream connected no price was shown: the prices are not marked.
+    expect(statusbarState(cs, perm({ enableInfoLocal: true }))).toEqual({ isAllOnline: false, text: 'Market data', isLive: true });
+    cs.infoFeed.markConnected();
+    expect(statusbarState(cs, perm({ enableInfoLocal: true }))).toEqual({ isAllOnline: false, text: 'Market data', isLive: false });
   });
 
   it.each([
@@ -42,5 +45,23 @@ describe('status bar', () => {
     for (const k of KEYS) cs[k] = NetState.end;
     Object.assign(cs, set);
     expect(statusbarState(cs, perm(p)).text).toBe(text);
+  });
+
+  it.each([
+    ['the free stream connected but silent', PropName.infoFreeConnStatus, { enableInfoLocal: true }, false],
+    ['the Vietnamese stream silent beside live local data', PropName.infoVnConnStatus, { enableInfoLocal: true, enableInfoVn: true }, false],
+    ['a silent Vietnamese stream that is not configured', PropName.infoVnConnStatus, { enableInfoLocal: true }, true],
+    ['a closed Vietnamese stream passes as before (its screens are faded)', PropName.none, { enableInfoLocal: true, enableInfoVn: true, vnClosed: true }, true],
+    ['the logged-in stream silent while it is closed and the free one serves', PropName.infoConnStatus, { enableInfoLocal: true }, true],
+  ] as const)('prices not live: %s', (_n, silent, { vnClosed, ...p }: Parameters<typeof perm>[0] & { vnClosed?: boolean }, live) => {
+    for (const k of KEYS) cs[k] = NetState.end;
+    cs.infoFreeConnStatus = NetState.connected;
+    cs.infoVnConnStatus = vnClosed ? NetState.end : NetState.connected;
+    cs.infoFeed.markConnected();
+    cs.infoFeed.setSilent(silent, true);
+    // Every connection is up or closed: only the silence can turn the bar red.
+    expect(statusbarState(cs, perm(p))).toEqual({ isAllOnline: live, text: undefined, isLive: live });
+    cs.infoFeed.setSilent(silent, false);
+    expect(statusbarState(cs, perm(p)).isLive).toBe(true);
   });
 });

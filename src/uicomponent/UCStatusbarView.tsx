@@ -1,12 +1,13 @@
 // The connection status bar at the bottom of the phone screen: the notice line while every watched
 // connection is up or closed; red, naming the connections that are not, while any is on its way up
-// or failing.
+// or failing, and marking the prices not live while a market-data stream is down or silent.
 import type { ReactNode } from 'react';
 import { CommonData } from '../comm_util/CommonData';
 import type { CustObservable, CustObserver } from '../comm_util/CustObservable';
 import { CommonSource } from '../dataobj/CommonSource';
-import { NetState, PropName } from '../definition/Enums';
+import { NetState, PropName, RicMarket } from '../definition/Enums';
 import type { PermissionMgr } from '../manager/PermissionMgr';
+import { isInfoServed } from './InfoLive';
 import { UCBaseView, UCBaseViewState, type GlobalKey, type UCStateClass } from './UCBaseView';
 import { resCss } from './UIRes';
 
@@ -56,11 +57,26 @@ export interface StatusbarState {
   isAllOnline: boolean;
   /** The failed checks' texts joined by " | "; none when all passed. */
   text: string | undefined;
+  /** No price shown is stale: local market data is live, the Vietnamese stream not silent. */
+  isLive: boolean;
+}
+
+/**
+ * Prices are marked not live once a stream had connected (before, none was shown): local market data
+ * while neither local stream serves live, Vietnamese data while its stream is silent (its being closed
+ * passes the bar's own check, as it always has).
+ */
+function isBarLive(cs: CommonSource, perm: PermissionMgr | undefined): boolean {
+  const feed = cs.infoFeed;
+  if (!feed.hasConnected) return true;
+  if (perm?.enableInfoLocal && !isInfoServed(cs, RicMarket.hk, { live: true })) return false;
+  return !(perm?.enableInfoVn && cs.infoVnConnStatus === NetState.connected && feed.isSilent(PropName.infoVnConnStatus));
 }
 
 export function statusbarState(cs: CommonSource, perm: PermissionMgr | undefined): StatusbarState {
   const failed = CHECKS.filter((c) => c.counts(perm) && !c.passes(cs)).map((c) => c.text(perm));
-  return { isAllOnline: failed.length === 0, text: failed.length > 0 ? failed.join(' | ') : undefined };
+  const isLive = isBarLive(cs, perm);
+  return { isAllOnline: failed.length === 0 && isLive, text: failed.length > 0 ? failed.join(' | ') : undefined, isLive };
 }
 
 export class UCStatusbarView extends UCBaseView {
@@ -76,16 +92,18 @@ export class UCStatusbarView extends UCBaseView {
 class _UCStatusbarViewState extends UCBaseViewState<UCStatusbarView> implements CustObserver<PropName> {
   override componentDidMount(): void {
     super.componentDidMount();
-    this.commSrc.addObserverWithMultiKeyPath(this, STATUSBAR_KEYS);
+    this.commSrc.addObserverWithMultiKeyPath(this, [...STATUSBAR_KEYS, PropName.infoUlvatConnStatus]);
+    this.commSrc.infoFeed.addObserver(this, PropName.status);
   }
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
-    this.commSrc.removeObserverWithMultiKeyPath(this, STATUSBAR_KEYS);
+    this.commSrc.removeObserverWithMultiKeyPath(this, [...STATUSBAR_KEYS, PropName.infoUlvatConnStatus]);
+    this.commSrc.infoFeed.removeObserver(this, PropName.status);
   }
 
-  observeValueForKeyPath(_o: CustObservable<PropName>, key: PropName): void {
-    if (STATUSBAR_KEYS.includes(key)) this.invalidate();
+  observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
+    if (o === this.commSrc.infoFeed || STATUSBAR_KEYS.includes(key)) this.invalidate();
   }
 
   createView(): ReactNode {
@@ -93,14 +111,25 @@ class _UCStatusbarViewState extends UCBaseViewState<UCStatusbarView> implements 
     const d = CommonData.getDimension(1);
     if (st.isAllOnline) {
       return (
-        <div data-testid="statusbar" data-online="true" style={{ width: '100%', textAlign: 'center', padding: '2px 5px', boxSizing: 'border-box', fontSize: 9 * d, color: resCss('FGCOLOR_TEXT_VAL_SUB'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div data-testid="statusbar" data-online="true" data-live="true" style={{ width: '100%', textAlign: 'center', padding: '2px 5px', boxSizing: 'border-box', fontSize: 9 * d, color: resCss('FGCOLOR_TEXT_VAL_SUB'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {`${CommonData.getLabel('LBL_COPYRIGHT') ?? ''} ${CommonData.getLabel('LBL_DELAY_MSG') ?? ''}`}
         </div>
       );
     }
     return (
-      <div data-testid="statusbar" data-online="false" style={{ width: '100%', background: STATUSBAR_ALERT_BG, overflowX: 'auto', whiteSpace: 'nowrap', padding: '3px 5px', boxSizing: 'border-box', fontSize: 11 * d, color: resCss('FGCOLOR_TEXT_VAL') }}>
-        {`${CommonData.getLabel('LBL_PROCESS_LOGIN') ?? ''}: ${st.text ?? ''}`}
+      <div
+        data-testid="statusbar"
+        data-online="false"
+        data-live={st.isLive ? 'true' : 'false'}
+        style={{ width: '100%', background: STATUSBAR_ALERT_BG, overflowX: 'auto', whiteSpace: 'nowrap', padding: '3px 5px', boxSizing: 'border-box', fontSize: 11 * d, color: resCss('FGCOLOR_TEXT_VAL') }}
+      >
+        {!st.isLive && (
+          <span data-testid="statusbar-not-live" style={{ fontWeight: 700 }}>
+            {`● ${CommonData.getLabel('LBL_PRICE_NOT_LIVE') ?? ''}`}
+          </span>
+        )}
+        {!st.isLive && st.text !== undefined && ' · '}
+        {st.text !== undefined && `${CommonData.getLabel('LBL_PROCESS_LOGIN') ?? ''}: ${st.text}`}
       </div>
     );
   }

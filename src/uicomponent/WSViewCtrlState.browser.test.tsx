@@ -1,13 +1,15 @@
 // The screen base in Chromium: appear and leave once under strict mode, the loading overlay blocks
 // input, Escape raises a close from every live screen on release, a sliver screen draws its content
-// alone, frame-rate ticks only after a fresh appear, and a linked dropdown follows its anchor.
+// alone, frame-rate ticks only after a fresh appear, a linked dropdown follows its anchor, and the
+// prices of a screen are faded while the stream of their market is down or silent.
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { CommonData } from '../comm_util/CommonData';
 import { CommonSource } from '../dataobj/CommonSource';
 import { CommPropName } from '../definition/CommPropName';
-import { DeviceType, Direction, MenuChoice, NetState } from '../definition/Enums';
+import { DeviceType, Direction, MenuChoice, NetState, PropName } from '../definition/Enums';
+import { STALE_OPACITY, appThemeCss } from '../uicore/AppThemes';
 import { Platform } from '../platform/Platform';
 import { act2, mount, q, setUpTheme, unmountAll } from './ControlsTestKit';
 import { OverlayHost, OverlayState } from './OverlayHost';
@@ -201,5 +203,80 @@ describe('dropdowns', () => {
     expect(overlay.entries).toHaveLength(0);
     expect(CommonData.getInstance().hasDropdown).toBe(false);
     expect(Platform.get().ui).toBeDefined();
+  });
+});
+
+describe('prices not live', () => {
+  const root = (ws: WSViewCtrl): HTMLElement => {
+    const el = stateOf(ws).rootElement;
+    if (!el) throw new Error('not drawn');
+    return el;
+  };
+  const opacity = (ws: WSViewCtrl): number => Number(getComputedStyle(root(ws)).opacity);
+
+  it('a screen is faded once while a stream of its codes\' markets is down or silent, and only then', async () => {
+    const cs = CommonSource.getInstance();
+    const hk = probe(MenuChoice.watchlist);
+    const vn = probe(MenuChoice.ppd);
+    const plain = probe(MenuChoice.tradebook);
+    await mount(
+      <>
+        <style>{appThemeCss('dark', '#000')}</style>
+        {hk.build()}
+        {vn.build()}
+        {plain.build()}
+      </>,
+    );
+    await vi.waitFor(() => expect(log).toHaveLength(3));
+    stateOf(hk).raiseRegSymbol(['700.HK', '5.HK'], 76);
+    stateOf(vn).raiseRegSymbol(['VNM.VN'], 76);
+    const stale = (): (string | undefined)[] => [hk, vn, plain].map((w) => root(w).dataset.stale);
+    // Before any stream connected no price was shown: nothing is faded.
+    expect([hk, vn, plain].map((w) => stateOf(w).isInfoStale)).toEqual([false, false, false]);
+    expect(stale()).toEqual([undefined, undefined, undefined]);
+    await act2(() => {
+      cs.infoFeed.markConnected();
+      cs.infoFreeConnStatus = NetState.connected;
+      cs.infoVnConnStatus = NetState.connected;
+    });
+    expect(stale()).toEqual([undefined, undefined, undefined]);
+    expect(opacity(hk)).toBe(1);
+    await act2(() => cs.infoFeed.setSilent(PropName.infoFreeConnStatus, true));
+    expect(stale()).toEqual(['true', undefined, undefined]);
+    // The logged-in stream takes over: live again although the free one is still marked silent.
+    await act2(() => (cs.infoConnStatus = NetState.connected));
+    expect(stale()).toEqual([undefined, undefined, undefined]);
+    await act2(() => {
+      cs.infoConnStatus = NetState.end;
+      cs.infoVnConnStatus = NetState.end;
+    });
+    expect(stale()).toEqual(['true', 'true', undefined]);
+    expect(opacity(hk)).toBeCloseTo(STALE_OPACITY, 5);
+    // Codes let go are no longer shown: the screen is not faded for them.
+    stateOf(hk).raiseUnregSymbol(['700.HK', '5.HK']);
+    await vi.waitFor(() => expect(stale()).toEqual([undefined, 'true', undefined]));
+  });
+
+  it('a faded screen inside a faded screen is not faded twice', async () => {
+    const outer = probe(MenuChoice.layoutQuote);
+    const inner = probe(MenuChoice.watchlist);
+    await mount(
+      <>
+        <style>{appThemeCss('light', '#fff')}</style>
+        <div>
+          {outer.build()}
+          {inner.build()}
+        </div>
+      </>,
+    );
+    await vi.waitFor(() => expect(log).toHaveLength(2));
+    // A stream had connected and is down now.
+    await act2(() => CommonSource.getInstance().infoFeed.markConnected());
+    stateOf(outer).raiseRegSymbol(['700.HK'], 76);
+    stateOf(inner).raiseRegSymbol(['5.HK'], 76);
+    await vi.waitFor(() => expect([root(outer).dataset.stale, root(inner).dataset.stale]).toEqual(['true', 'true']));
+    // The inner screen moved into the outer one, as a layout's cells are.
+    root(outer).appendChild(root(inner));
+    expect([opacity(outer), opacity(inner)]).toEqual([STALE_OPACITY, 1]);
   });
 });

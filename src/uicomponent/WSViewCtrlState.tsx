@@ -28,6 +28,7 @@ import { MTCQueue } from './MTCQueue';
 import { OverlayContext, type OverlayEntry, type OverlayState } from './OverlayHost';
 import { currentDisplaySize } from './UCBaseView';
 import { IMG_DUMMY, IMG_FOLDER, resCss } from './UIRes';
+import { INFO_STREAM_KEYS, isInfoServed } from './InfoLive';
 import { watchlistAction, type WatchlistActionOpts } from './WatchlistAction';
 import { webCommandEffect } from './WebPageCommand';
 import { WSDropdown, type AnchorKey, type AnchorLink, type DropdownContent, type DropdownOpts, type DropdownOwner, type LinkDropdownOpts } from './WSDropdown';
@@ -159,6 +160,14 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     send: (eri, url, first) => this.raiseReqUrl(WSReq.urlMTC, url, { eri, ric: first }),
   });
   readonly #dropdown = new WSDropdown(this);
+  /** The codes this screen subscribed (what it shows from the streams). */
+  readonly #infoCodes = new Set<string>();
+  /** Their markets, worked out again after a change of the codes. */
+  #infoMkts: RicMarket[] | undefined;
+  /** The last build marked the screen's prices as not live. */
+  #staleShown = false;
+  /** Follows the streams' states and silence for the stale mark, whatever the screen itself observes. */
+  readonly #feedObserver: CustObserver<PropName> = { observeValueForKeyPath: () => this._updateStale() };
 
   get ws(): W {
     return this.props.ws;
@@ -312,6 +321,8 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     Log.info(TAG, `(UI) ${this.ws.isUC ? '--UC' : 'WS'} leave - ${this.ws.choice}`);
     this.commonData.removeObserverWithAllKeyPath(this);
     this.commonSource.removeObserverWithAllKeyPath(this);
+    this.commonSource.removeObserverWithAllKeyPath(this.#feedObserver);
+    this.commonSource.infoFeed.removeObserverWithAllKeyPath(this.#feedObserver);
   }
 
   #addBaseObservers(): void {
@@ -319,6 +330,9 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     if (this.enableFPSUpdate) this.basePropNames.push(CommPropName.currFPSUpdate);
     this.commonData.addObserverWithMultiKeyPath(this, this.basePropNames);
     this.commonSource.addObserverWithMultiKeyPath(this, BASE_SOURCE_KEYS);
+    this.commonSource.addObserverWithMultiKeyPath(this.#feedObserver, INFO_STREAM_KEYS);
+    this.commonSource.infoFeed.addObserver(this.#feedObserver, PropName.status);
+    this._updateStale();
   }
 
   #afterFrame(): void {
@@ -371,7 +385,9 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     this.createElements();
     const content = this.createView();
     const ws = this.ws;
-    const attrs = { 'data-ws': ws.choice, 'data-sub': ws.wsSub };
+    this.#staleShown = this.isAppeared && this.isInfoStale;
+    // Prices of a stream that is down or silent are dimmed (the page's style sheet), never shown as live.
+    const attrs = { 'data-ws': ws.choice, 'data-sub': ws.wsSub, 'data-stale': this.#staleShown ? 'true' : undefined };
     if (ws.isSliver) {
       return (
         <div ref={this.#setRoot} {...attrs}>
@@ -589,12 +605,19 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     eri.addSymbols(rics);
     // Only empty codes: nothing to ask for, and nothing would ever answer.
     if (eri.symbols.length === 0) return false;
+    for (const code of eri.symbols) this.#infoCodes.add(code);
+    this.#infoMkts = undefined;
     this.#networkMgr(eri)?.regInfoMsg(eri);
+    queueMicrotask(() => this._updateStale());
     return true;
   }
 
   raiseUnregSymbol(rics: readonly string[]): void {
-    if (rics.length > 0) this.#core?.networkMgr.unregInfoMsg(rics);
+    if (rics.length === 0) return;
+    for (const code of rics) this.#infoCodes.delete(code);
+    this.#infoMkts = undefined;
+    this.#core?.networkMgr.unregInfoMsg(rics);
+    queueMicrotask(() => this._updateStale());
   }
 
   raiseReqTrade(msg: TradeWSMsg, opts: { acct?: AcctInfoKey; eri?: ReqUIObj } = {}): boolean {
@@ -648,15 +671,24 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
 
   /** Market data can be asked for (for the given market's stream). */
   isInfoReady(opts: { mkt?: RicMarket } = {}): boolean {
-    const cs = this.commonSource;
-    const local = up(cs.infoConnStatus) || up(cs.infoFreeConnStatus);
-    const mkt = opts.mkt;
-    if (mkt === undefined || mkt === RicMarket.none) return local || up(cs.infoVnConnStatus);
-    if (CommonHelper.isEqualMarket(mkt, RicMarket.vn)) return up(cs.infoVnConnStatus);
-    if (CommonHelper.isEqualMarket(mkt, RicMarket.cn) && this.#core?.permissionMgr.isUlvat === true && up(cs.tradeConnStatus)) {
-      return up(cs.infoUlvatConnStatus);
-    }
-    return local;
+    return isInfoServed(this.commonSource, opts.mkt);
+  }
+
+  /** The market's prices are live: its stream is up and still delivering (not silent). */
+  isInfoLive(opts: { mkt?: RicMarket } = {}): boolean {
+    return isInfoServed(this.commonSource, opts.mkt, { live: true });
+  }
+
+  /** Some code this screen subscribed is of a market whose prices are not live now (once a stream had connected). */
+  get isInfoStale(): boolean {
+    if (!this.commonSource.infoFeed.hasConnected) return false;
+    this.#infoMkts ??= [...new Set([...this.#infoCodes].map((code) => CommonHelper.getMktFromRic(code)))];
+    return this.#infoMkts.some((mkt) => !this.isInfoLive({ mkt }));
+  }
+
+  /** Redraws when the stale mark of the shown prices comes or goes. */
+  _updateStale(): void {
+    if (this.isAppeared && this.isInfoStale !== this.#staleShown) this.invalidate();
   }
 
   isTradeReady(): boolean {

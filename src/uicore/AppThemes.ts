@@ -37,6 +37,9 @@ const SLIDER_ACTIVE = '#2196F3';
 const THEME_CHANGE_MS = 200;
 const FONTS = '"Noto Sans TC", "Noto Sans SC", sans-serif';
 
+/** How far a screen showing prices that are not live is faded. */
+export const STALE_OPACITY = 0.5;
+
 /** The class of the application's outermost element. */
 export const APP_ROOT_CLASS = 'app-root';
 
@@ -55,6 +58,9 @@ export function appThemeCss(mode: ThemeMode, background: string): string {
     `${b} ::-webkit-scrollbar-track, ${b} ::-webkit-scrollbar-corner { background: transparent; }`,
     `${b} ::-webkit-scrollbar-thumb { background: ${t.scrollbarThumb}; border-radius: ${SCROLLBAR_THICKNESS / 2}px; }`,
     `${b} input[type="range"] { accent-color: ${SLIDER_ACTIVE}; }`,
+    // A screen whose prices are not live is faded once, however many of its parts are stale too.
+    `[data-stale="true"] { opacity: ${STALE_OPACITY}; }`,
+    `[data-stale="true"] [data-stale="true"] { opacity: 1; }`,
   ].join('\n');
 }
 

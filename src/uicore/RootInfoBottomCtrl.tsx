@@ -1,10 +1,12 @@
 // The bottom bar of the information desktop: the multi-line information bar and the clock of the
-// market-data server in Hong Kong time, coloured by whether market data is ready.
+// market-data server in Hong Kong time, coloured by whether market data is live, with the mark of
+// prices that are not live.
 import { memo, type ReactNode } from 'react';
 import { CommonData } from '../comm_util/CommonData';
 import { DateEx } from '../comm_util/DateEx';
 import { MenuChoice } from '../definition/Enums';
 import { LabelEx } from '../uicomponent/LabelEx';
+import { NotLiveMark } from '../uicomponent/NotLiveMark';
 import { WSViewCtrl, type MenuArg, type WSViewCellDelegate } from '../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../uicomponent/WSViewCtrlState';
 import { infoServerClock } from './RootTradeBottomCtrl';
@@ -25,6 +27,8 @@ export class RootInfoBottomCtrlState extends WSViewCtrlState<RootInfoBottomCtrl>
   _clockRes = 'FGCOLOR_TEXT_VAL';
   /** None before the first tick. */
   _clockText: string | undefined;
+  /** The prices shown are not live (a stream down or silent); checked with the clock at every tick. */
+  _notLive = false;
 
   override createElements(): void {
     this._infobar ??= this.commonSource.coreDelegate?.uiMgr.createWS(MenuChoice.multiInfobar, { isUC: true });
@@ -47,11 +51,15 @@ export class RootInfoBottomCtrlState extends WSViewCtrlState<RootInfoBottomCtrl>
   /** Every tick; the bar redraws only when the second or the colour changes. */
   _updateDisplayClock(now: Date = DateEx.now()): void {
     const text = infoServerClock(now, this.commonSource.dtInfoSvrDiff);
-    const res = this.isInfoReady() ? 'FGCOLOR_TEXT_CONNECTED' : 'FGCOLOR_TEXT_VAL';
-    if (text === this._clockText && res === this._clockRes) return;
+    const live = this.isInfoLive();
+    const res = live ? 'FGCOLOR_TEXT_CONNECTED' : 'FGCOLOR_TEXT_VAL';
+    // Before any stream connected no price was shown that could be stale.
+    const notLive = !live && this.commonSource.infoFeed.hasConnected;
+    if (text === this._clockText && res === this._clockRes && notLive === this._notLive) return;
     this.invalidate(() => {
       this._clockText = text;
       this._clockRes = res;
+      this._notLive = notLive;
     });
   }
 
@@ -59,6 +67,7 @@ export class RootInfoBottomCtrlState extends WSViewCtrlState<RootInfoBottomCtrl>
     return (
       <div data-testid="info-bottom" style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
         <InfobarBoundary ws={this._infobar} />
+        {this._notLive && <NotLiveMark testId="info-not-live" />}
         <div data-testid="info-clock" data-res={this._clockRes} style={{ width: CommonData.getDimension(150), flex: '0 0 auto', padding: '0 5px', boxSizing: 'border-box', fontVariantNumeric: 'tabular-nums' }}>
           <LabelEx text={this._clockText ?? ''} fontSize={25} fontWeight={700} align="center" fgRes={this._clockRes} maxLines={1} />
         </div>

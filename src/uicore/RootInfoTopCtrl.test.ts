@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonData } from '../comm_util/CommonData';
 import { CommonSource } from '../dataobj/CommonSource';
 import { MenuItem } from '../dataobj/MenuItem';
-import { AppLanguage, MenuChoice as M, NetState as N } from '../definition/Enums';
+import { AppLanguage, MenuChoice as M, NetState as N, PropName } from '../definition/Enums';
 import { Formatter } from '../handler/Formatter';
 import { newDevice, startApp } from '../handler/ConfigHandler.testutil';
 import { unmountedScreen } from '../uiworkspace/info/QuoteScreens.testutil';
@@ -122,16 +122,20 @@ describe('the bottom bar clock', () => {
     expect(state._clockText).toBe(Formatter.convertTimeOnly(now));
   });
 
-  it.each<[string, Partial<Record<'infoConnStatus' | 'infoFreeConnStatus' | 'infoVnConnStatus', N>>, string]>([
+  it.each<[string, Partial<Record<'infoConnStatus' | 'infoFreeConnStatus' | 'infoVnConnStatus', N>> & { silent?: PropName }, string]>([
     ['nothing connected', {}, 'FGCOLOR_TEXT_VAL'],
     ['the logged-in stream connecting', { infoConnStatus: N.connecting }, 'FGCOLOR_TEXT_VAL'],
     ['the logged-in stream', { infoConnStatus: N.connected }, 'FGCOLOR_TEXT_CONNECTED'],
     ['the free stream', { infoFreeConnStatus: N.connected }, 'FGCOLOR_TEXT_CONNECTED'],
     ['the Vietnamese stream', { infoVnConnStatus: N.connected }, 'FGCOLOR_TEXT_CONNECTED'],
-  ])('colour with %s', (_n, states, res) => {
+    ['the logged-in stream gone silent', { infoConnStatus: N.connected, silent: PropName.infoConnStatus }, 'FGCOLOR_TEXT_VAL'],
+  ])('colour with %s', (_n, { silent, ...states }, res) => {
     Object.assign(cs, states);
+    cs.infoFeed.markConnected();
+    if (silent) cs.infoFeed.setSilent(silent, true);
     const state = clock();
     state._updateDisplayClock(now);
     expect(state._clockRes).toBe(res);
+    expect(state._notLive).toBe(res !== 'FGCOLOR_TEXT_CONNECTED');
   });
 });

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { CommonData } from '../comm_util/CommonData';
 import { CommonSource } from '../dataobj/CommonSource';
-import { NetState as N } from '../definition/Enums';
+import { NetState as N, PropName } from '../definition/Enums';
 import { newDevice, startApp } from '../handler/ConfigHandler.testutil';
 import { RootTradeBottomCtrl, RootTradeBottomCtrlState, infoServerClock } from './RootTradeBottomCtrl';
 
@@ -30,7 +30,7 @@ describe('server clock', () => {
 });
 
 describe('reconnect button and clock colour', () => {
-  type Case = [string, { free: boolean; vn: boolean }, Partial<Record<'info' | 'infoFree' | 'infoVn', N>>, boolean, string];
+  type Case = [string, { free: boolean; vn: boolean; silent?: PropName[] }, Partial<Record<'info' | 'infoFree' | 'infoVn', N>>, boolean, string];
   it.each<Case>([
     ['no free stream, no Vietnamese data: always connected, never the button', { free: false, vn: false }, {}, false, 'FGCOLOR_TEXT_CONNECTED'],
     ['free stream configured, both ended', { free: true, vn: false }, {}, true, 'FGCOLOR_TEXT_VAL'],
@@ -39,6 +39,9 @@ describe('reconnect button and clock colour', () => {
     ['the logged-in stream serves, the free one ended', { free: true, vn: false }, { info: N.connected }, false, 'FGCOLOR_TEXT_CONNECTED'],
     ['Vietnamese data: its stream ended alone shows the button', { free: true, vn: true }, { infoFree: N.connected }, true, 'FGCOLOR_TEXT_VAL'],
     ['Vietnamese data: both serve', { free: true, vn: true }, { infoFree: N.connected, infoVn: N.connected }, false, 'FGCOLOR_TEXT_CONNECTED'],
+    ['the free stream connected but silent', { free: true, vn: false, silent: [PropName.infoFreeConnStatus] }, { infoFree: N.connected }, true, 'FGCOLOR_TEXT_VAL'],
+    ['the logged-in stream connected but silent', { free: true, vn: false, silent: [PropName.infoConnStatus] }, { info: N.connected }, true, 'FGCOLOR_TEXT_VAL'],
+    ['Vietnamese data: its stream silent beside a live free stream', { free: true, vn: true, silent: [PropName.infoVnConnStatus] }, { infoFree: N.connected, infoVn: N.connected }, true, 'FGCOLOR_TEXT_VAL'],
   ])('%s', async (_n, cfg, states, shown, res) => {
     await startApp(newDevice());
     if (cfg.vn) CommonData.getInstance().branchMode = 'VN';
@@ -46,9 +49,21 @@ describe('reconnect button and clock colour', () => {
     cs.infoConnStatus = states.info ?? N.end;
     cs.infoFreeConnStatus = states.infoFree ?? N.end;
     cs.infoVnConnStatus = states.infoVn ?? N.end;
+    cs.infoFeed.markConnected();
+    for (const k of cfg.silent ?? []) cs.infoFeed.setSilent(k, true);
     const bar = new RootTradeBottomCtrlState({ ws: new RootTradeBottomCtrl(undefined, 'BottomView') });
     bar.urlHandler.FREE_WS_URL = cfg.free ? 'ws://127.0.0.1:1/ws/free' : undefined;
     bar._updateDisplay();
     expect([bar.reconnectShown, bar.clockRes]).toEqual([shown, res]);
+    // Once a stream had connected, the prices are marked not live exactly while the clock leaves its connected colour.
+    expect(bar.notLive).toBe(res !== 'FGCOLOR_TEXT_CONNECTED');
+  });
+
+  it('before any stream connected nothing is marked not live', async () => {
+    await startApp(newDevice());
+    const bar = new RootTradeBottomCtrlState({ ws: new RootTradeBottomCtrl(undefined, 'BottomView') });
+    bar.urlHandler.FREE_WS_URL = 'ws://127.0.0.1:1/ws/free';
+    bar._updateDisplay();
+    expect([bar.reconnectShown, bar.clockRes, bar.notLive]).toEqual([true, 'FGCOLOR_TEXT_VAL', false]);
   });
 });

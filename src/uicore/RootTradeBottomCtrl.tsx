@@ -1,11 +1,14 @@
 // The bottom bar of the trading desktop: the information bar, the clock of the market-data server in
-// Hong Kong time coloured by the streams' state, and a reconnect button while the streams have ended.
+// Hong Kong time coloured by the streams' state, a reconnect button while the streams have ended or
+// gone silent, and the mark of prices that are not live.
 import type { ReactNode } from 'react';
+import type { CustObservable } from '../comm_util/CustObservable';
 import { DateEx } from '../comm_util/DateEx';
-import { MenuChoice, NetState, RicMarket } from '../definition/Enums';
+import { MenuChoice, NetState, PropName, RicMarket } from '../definition/Enums';
 import { Formatter } from '../handler/Formatter';
 import { IconButtonEx } from '../uicomponent/IconButtonEx';
 import { LabelEx } from '../uicomponent/LabelEx';
+import { NotLiveMark } from '../uicomponent/NotLiveMark';
 import { resCss } from '../uicomponent/UIRes';
 import { WSViewCtrl, type MenuArg, type WSViewCellDelegate } from '../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../uicomponent/WSViewCtrlState';
@@ -33,9 +36,15 @@ export class RootTradeBottomCtrlState extends WSViewCtrlState<RootTradeBottomCtr
   private _clockRes: string | undefined;
   private _clockText: string | undefined;
   private _reconnectShown = false;
+  private _notLive = false;
 
   get reconnectShown(): boolean {
     return this._reconnectShown;
+  }
+
+  /** The prices shown are not live (a stream down or silent). */
+  get notLive(): boolean {
+    return this._notLive;
   }
 
   /** The clock's colour key: connected while the streams serve, plain otherwise. */
@@ -55,8 +64,18 @@ export class RootTradeBottomCtrlState extends WSViewCtrlState<RootTradeBottomCtr
 
   override viewWillAppear(): void {
     this.enableFPSUpdate = true;
+    this.commonSource.infoFeed.addObserver(this, PropName.status);
     this._updateDisplay();
     this._updateDisplayClock();
+  }
+
+  override viewWillDisappear(): void {
+    this.commonSource.infoFeed.removeObserver(this, PropName.status);
+  }
+
+  override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
+    super.observeValueForKeyPath(o, key);
+    if (o === this.commonSource.infoFeed) this._updateDisplay();
   }
 
   override onChg_infoConnection(): void {
@@ -70,21 +89,28 @@ export class RootTradeBottomCtrlState extends WSViewCtrlState<RootTradeBottomCtr
   _updateDisplay(): void {
     const cs = this.commonSource;
     const core = cs.coreDelegate;
+    const feed = cs.infoFeed;
     let ended = false;
-    let ready = true;
+    let silent = false;
+    let live = true;
     if (core) {
       if (this.urlHandler.FREE_WS_URL) {
         ended = cs.infoConnStatus === NetState.end && cs.infoFreeConnStatus === NetState.end;
-        ready = this.isInfoReady({ mkt: RicMarket.hk });
+        silent = feed.isSilent(PropName.infoConnStatus) || feed.isSilent(PropName.infoFreeConnStatus);
+        live = this.isInfoLive({ mkt: RicMarket.hk });
       }
       if (core.permissionMgr.enableInfoVn) {
         ended ||= cs.infoVnConnStatus === NetState.end;
-        ready &&= this.isInfoReady({ mkt: RicMarket.vn });
+        silent ||= feed.isSilent(PropName.infoVnConnStatus);
+        live &&= this.isInfoLive({ mkt: RicMarket.vn });
       }
     }
     this.invalidate(() => {
-      this._reconnectShown = ended;
-      this._clockRes = ready ? 'FGCOLOR_TEXT_CONNECTED' : 'FGCOLOR_TEXT_VAL';
+      // A silent stream is still connected: the button closes it and connects again.
+      this._reconnectShown = ended || silent;
+      // Before any stream connected no price was shown that could be stale.
+      this._notLive = !live && feed.hasConnected;
+      this._clockRes = live ? 'FGCOLOR_TEXT_CONNECTED' : 'FGCOLOR_TEXT_VAL';
     });
   }
 
@@ -102,6 +128,7 @@ export class RootTradeBottomCtrlState extends WSViewCtrlState<RootTradeBottomCtr
     return (
       <footer data-testid="root-bottom" style={{ display: 'flex', alignItems: 'center', height: '100%', background: resCss('BGCOLOR_APPLICATION'), borderTop: `1px solid ${resCss('BDCOLOR_SEP_DEF')}`, boxSizing: 'border-box' }}>
         <div style={{ flex: '1 1 auto', minWidth: 0, height: '100%' }}>{this._infobar?.build()}</div>
+        {this._notLive && <NotLiveMark testId="root-not-live" />}
         <div data-testid="root-clock" data-res={this._clockRes} style={{ width: 150, flex: '0 0 auto', padding: '0 5px', boxSizing: 'border-box', fontVariantNumeric: 'tabular-nums' }}>
           <LabelEx text={this._clockText ?? ''} fontSize={22} align="center" fgRes={this._clockRes} maxLines={1} />
         </div>

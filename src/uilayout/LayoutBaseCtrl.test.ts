@@ -17,6 +17,7 @@ import type { CoreDelegate } from '../uicore/CoreDelegate';
 import type { WSViewCtrl } from '../uicomponent/WSViewCtrl';
 import { RecordingNet } from '../uicomponent/WSViewCtrl.testutil';
 import { GreymktLayoutCtrl } from './GreymktLayoutCtrl';
+import { HourglassLayoutCtrl } from './HourglassLayoutCtrl';
 import { ICLayoutCtrl } from './ICLayoutCtrl';
 import type { LayoutBaseCtrlState } from './LayoutBaseCtrl';
 import { QuoteLayoutCtrl } from './QuoteLayoutCtrl';
@@ -207,13 +208,37 @@ describe('leaving', () => {
 });
 
 describe('the extra item', () => {
-  it('a request of another kind goes to every cell and gives no code', () => {
+  it('a request of another kind goes to every cell and gives no code: the layout opens its default', () => {
     const s = quoteLayout();
-    const req = new ReqUIObj({ reqType: WSReq.trade });
+    const req = new ReqUIObj({ reqType: WSReq.trade, exItem: '700.HK' });
     s.ws.exItem = req;
     s.processExItem();
     expect([...s._dictCellCtrls.values()].map((c) => c.exItem)).toEqual([req, req, req, req, req]);
-    expect(net.take()).toEqual([]);
+    expect(net.take()).toEqual([`reg 76 main ${ric('1.HK')}`]);
+  });
+
+  it('opened from the menu, the quote layout shows its saved code, else the first code of the watchlist, else "1.HK"', () => {
+    const cases: { saved?: string; watchlist?: string[]; opens: string }[] = [
+      { opens: '1.HK' },
+      { watchlist: [], opens: '1.HK' },
+      { watchlist: ['5.HK', '700.HK'], opens: '5.HK' },
+      { saved: '388.HK', watchlist: ['5.HK'], opens: '388.HK' },
+    ];
+    for (const [i, c] of cases.entries()) {
+      const cs = CommonSource.getInstance();
+      cs.layoutProfile.clearLayout();
+      if (c.saved) cs.layoutProfile.addLayout('MenuChoice.layoutQuote', { name: 'MenuChoice.layoutQuote', ric: c.saved, cells: [] });
+      const wl = new WlProfileItem(`P${i}`);
+      wl.addRics(c.watchlist ?? []);
+      cs.currWlProfile = c.watchlist ? wl : undefined;
+      const s = quoteLayout();
+      // The root hands a layout opened without an argument an empty request.
+      s.ws.exItem = new ReqUIObj();
+      s.processExItem();
+      expect(net.take(), JSON.stringify(c)).toEqual([`reg 76 main ${ric(c.opens)}`]);
+      answer(s);
+      expect(s.currRic).toBe(ric(c.opens));
+    }
   });
 
   it('a grey-market code is opened in the other grey market without a grey-market suffix', () => {
@@ -233,6 +258,28 @@ describe('the extra item', () => {
     expect(s.currRic).toBe('700.HK');
     expect([...s._dictCellCtrls.values()].every((c) => c.currRic === '700.HK')).toBe(true);
     expect(s.ws.exItem).toBeUndefined();
+  });
+
+  it('the end of a drag that moved an edge saves the arrangement at once; a refused drag and a pop-up save nothing', () => {
+    const profile = CommonSource.getInstance().layoutProfile;
+    const savedW = (choice: string, id: number): unknown => (profile.getLayout(choice)?.cells as { id: number; rect: { w: number } }[] | undefined)?.find((c) => c.id === id)?.rect.w;
+    const s = quoteLayout();
+    s.wsCellCtrl_startResize(s.getCell(1)!, true);
+    s._resizeUICells(-80, 0);
+    s._endResize();
+    expect(profile.getLayout('MenuChoice.layoutQuote')).toBeUndefined();
+    s.wsCellCtrl_startResize(s.getCell(1)!, true);
+    s._resizeUICells(150, 0);
+    expect(profile.getLayout('MenuChoice.layoutQuote')).toBeUndefined();
+    s._endResize();
+    expect([savedW('MenuChoice.layoutQuote', 1), savedW('MenuChoice.layoutQuote', 2), CommonData.getInstance().isLayout]).toEqual([370, 280, false]);
+    const pop = new QuotePopLayoutCtrl(undefined, 'MenuChoice.layoutQuotePop');
+    pop.isPopup = true;
+    const p = stateOf(pop);
+    p.wsCellCtrl_startResize(p.getCell(1)!, true);
+    p._resizeUICells(100, 0);
+    p._endResize();
+    expect(profile.getLayout('MenuChoice.layoutQuotePop')).toBeUndefined();
   });
 
   it('pressing a resize bar does nothing on phones', () => {
@@ -277,7 +324,11 @@ describe('default codes', () => {
     expect(gm()).toBe(CommonHelper.getRic('2999', { mkt: RicMarket.futu, type: RicType.forceRT }));
   });
 
+  it('the quote layout: the pop-up quote layout\'s', () => {
+    expect(quoteLayout().getDefaultRic()).toBe('1.HK');
+  });
+
   it('every other layout has none', () => {
-    expect(quoteLayout().getDefaultRic()).toBeUndefined();
+    expect(open(new HourglassLayoutCtrl(undefined, 'MenuChoice.layoutHourglass'))).toBeUndefined();
   });
 });

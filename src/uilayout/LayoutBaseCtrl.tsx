@@ -48,6 +48,8 @@ export abstract class LayoutBaseCtrlState<W extends LayoutBaseCtrl = any> extend
   _udrlyData: StockData | undefined = undefined;
   readonly _bgColorKey = 'BGCOLOR_APPLICATION';
   #building = false;
+  /** A cell moved during the current drag. */
+  #resized = false;
   #exItemTimer: ReturnType<typeof setTimeout> | undefined;
   #rebuildTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -234,7 +236,20 @@ export abstract class LayoutBaseCtrlState<W extends LayoutBaseCtrl = any> extend
 
   _resizeUICells(dx: number, dy: number): void {
     const target = this._resizeCell;
-    if (target && resizeCells(this.#sortedCells(), target, dx, dy)) this._updateDisplaySize();
+    if (!target || !resizeCells(this.#sortedCells(), target, dx, dy)) return;
+    this.#resized = true;
+    this._updateDisplaySize();
+  }
+
+  /** The drag is over: a new arrangement is saved at once, so that a reload or a closed window keeps it. */
+  _endResize(): void {
+    const resized = this.#resized;
+    this.#resized = false;
+    this._resizeCell = undefined;
+    this._panStartX = undefined;
+    this._panStartY = undefined;
+    this.commonData.isLayout = false;
+    if (resized && !this.ws.isPopup) this.exportLayout();
   }
 
   #local(e: ReactPointerEvent<HTMLElement>): { x: number; y: number } {
@@ -266,10 +281,7 @@ export abstract class LayoutBaseCtrlState<W extends LayoutBaseCtrl = any> extend
   };
 
   readonly #onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>): void => {
-    this._resizeCell = undefined;
-    this._panStartX = undefined;
-    this._panStartY = undefined;
-    this.commonData.isLayout = false;
+    this._endResize();
     e.currentTarget.style.cursor = '';
   };
 

@@ -13,7 +13,7 @@ import { PairEx } from '../../../uicomponent/PairEx';
 import { resCss } from '../../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
-import { serverLines, shareLog, type ServerLines } from './SettingRules';
+import { serverLines, type ServerLines, shareLog, showsTradeExLine } from './SettingRules';
 
 export class SettingPanelSysInfoViewCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {
@@ -64,7 +64,7 @@ export class _SettingPanelSysInfoViewCtrlState extends WSViewCtrlState<SettingPa
       enableInfoLocal: perm?.enableInfoLocal ?? false,
       enableUlvat: perm?.enableUlvat ?? false,
       enableInfoVn: perm?.enableInfoVn ?? false,
-      enableTradeEx: perm?.enableTradeEx ?? false,
+      enableTradeEx: showsTradeExLine(this.commonSource, perm?.enableTradeEx ?? false),
       servers: serverLines(this.commonSource, this._tradeSrc, this._tradeSrcEx),
     };
     this._lines = panelSysInfoLines(env, (k) => this.LABEL(k));

@@ -12,7 +12,7 @@ import { newDevice, startApp } from '../../../handler/ConfigHandler.testutil';
 import { setEntitlements } from '../../../manager/PermissionMgr.testutil';
 import { networkChoices, networkIdx, networkText } from './SettingNetworkViewCtrl';
 import { ratioToSlider, sliderToRatio } from './SettingRatioViewCtrl';
-import { accountTexts, CONN_STATE_RES, logShareTitle, serverLines, settingChoices, tradeServerText, type SettingMenuEnv } from './SettingRules';
+import { accountTexts, CONN_STATE_RES, logShareTitle, serverLines, settingChoices, showsTradeExLine, tradeServerText, type SettingMenuEnv } from './SettingRules';
 import { sysInfoLines, type SysInfoEnv } from './SettingSysInfoViewCtrl';
 
 beforeEach(async () => {
@@ -163,6 +163,16 @@ describe('system information', () => {
       'tradeEx:LBL_TRADE_SYSTEM (VA)',
     ]);
     expect(ids(env({ enableUlvat: true, isInfoReady: false, enableInfoVn: false })).slice(4)).toEqual(['info:LBL_INFO_SYSTEM:reconnect', 'ulvat:LBL_INFO_SYSTEM (ULVAT)', 'trade:LBL_TRADE_SYSTEM']);
+  });
+
+  it.each([
+    ['a server without a second connection', false, 'VA1', false],
+    ['a user without a virtual-asset account (or before the login)', true, undefined, false],
+    ['a user with a virtual-asset account', true, 'VA1', true],
+  ])('the second trading connection\'s line: %s', (_n, enableTradeEx, clientIDVA, shown) => {
+    const cs = CommonSource.getInstance();
+    cs.tradeClientIDVA = clientIDVA;
+    expect(showsTradeExLine(cs, enableTradeEx)).toBe(shown);
   });
 });
 

@@ -64,6 +64,15 @@ export function serverLines(cs: CommonSource, main: TradeDataSource, ex: TradeDa
   };
 }
 
+/**
+ * The second trading connection's line shows for a user who has that connection: a server with a
+ * second connection, and the virtual-asset client id of this user's login. A user without one (or
+ * before a login) has no connection that could be reported as lost.
+ */
+export function showsTradeExLine(cs: CommonSource, enableTradeEx: boolean): boolean {
+  return enableTradeEx && !!cs.tradeClientIDVA;
+}
+
 // ------------------------------------------------------------------ the settings menu's rows
 
 /** What decides which rows the settings menu shows. */

@@ -14,7 +14,7 @@ import { WSViewCtrlState, type WSStateClass } from '../../../uicomponent/WSViewC
 import { resCss } from '../../../uicomponent/UIRes';
 import { settingPage } from './SettingPage';
 import type { ServerLines } from './SettingRules';
-import { serverLines } from './SettingRules';
+import { serverLines, showsTradeExLine } from './SettingRules';
 
 export class SettingSysInfoViewCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {
@@ -118,7 +118,7 @@ export class _SettingSysInfoViewCtrlState extends WSViewCtrlState<SettingSysInfo
       enableInfoLocal: perm?.enableInfoLocal ?? false,
       enableUlvat: perm?.enableUlvat ?? false,
       enableInfoVn: perm?.enableInfoVn ?? false,
-      enableTradeEx: perm?.enableTradeEx ?? false,
+      enableTradeEx: showsTradeExLine(cs, perm?.enableTradeEx ?? false),
       isInfoReady: this.isInfoReady({ mkt: RicMarket.hk }),
       isInfoReadyVn: this.isInfoReady({ mkt: RicMarket.vn }),
       servers: serverLines(cs, this._tradeSrc, this._tradeSrcEx),
