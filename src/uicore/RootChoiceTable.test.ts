@@ -80,7 +80,7 @@ describe('allowed choices', () => {
   });
 
   it('information desktop: one fixed list; trading desktop: the price board only with Vietnamese data', () => {
-    expect(infoAvailChoices()).toHaveLength(62);
+    expect(infoAvailChoices()).toHaveLength(59);
     expect(infoAvailChoices()[0]).toBe(M.blank);
     // Every entry of the information menu opens: none is dropped as a choice the root does not allow.
     const menu = JSON.parse(readFileSync('public/assets/config/config_menu_info.json', 'utf8')) as { tabs: { isIgnore?: boolean; menu: { choice: string }[] }[] };

@@ -35,8 +35,7 @@ const INFO_ROOT: readonly M[] = [
   M.layoutDummy, M.layoutHourglass, M.layoutGreyMkt, M.layoutIC, M.localIndex, M.worldIndex, M.futuresInfo, M.optionsInfo,
   M.teletext, M.infoPortfolio, M.crypto, M.hourglassAlgoTrade, M.hourglassChart,
   // The information menu's own entries: every one of them opens its screen.
-  M.marketDepth, M.warrants, M.heatmap, M.marketBreadth, M.putThrough, M.equityInfoAH, M.equityInfoUS,
-  M.ffChart, M.ppd, M.indexFold, M.fundList, M.patn,
+  M.heatmap, M.marketBreadth, M.putThrough, M.equityInfoAH, M.equityInfoUS, M.ppd, M.indexFold, M.fundList, M.patn,
 ];
 
 const TRADE_ALWAYS: readonly M[] = [

@@ -22,7 +22,7 @@ function titleFaults(choice: M, modes: readonly number[], where: string): string
       continue;
     }
     for (const [file, table] of LABELS) {
-      const text = table[key] ?? '';
+      const text: string = table[key] ?? '';
       if (text.trim() === '' || text === key || CHOICE_NAMES.has(text)) out.push(`${where}: ${choice} (${key}) in ${file}: "${text}"`);
     }
   }
