@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CommonData } from '../../../comm_util/CommonData';
 import { StockData } from '../../../dataobj/StockData';
+import { MarketRowValues } from '../../../uicomponent/marketrow/MarketRowValues';
 import { AppUD, PropName, RicMarket } from '../../../definition/Enums';
 import { StyleMaker } from '../../../handler/StyleMaker';
 import { IndustryTexts, industryChainOf, industryMeasures, industryMeasureText, industryRules, industrySort, industryTileBg, industryValue, industryWeights } from './IndustryRules';
@@ -100,7 +101,7 @@ describe('fund-flow texts', () => {
     [Number.NaN, '', 'FGCOLOR_TEXT_VAL'],
   ])('a flow of %d reads %j in %s', (ffAmt, text, res) => {
     const t = new IndustryTexts();
-    industryRules(t, { bCustName: true })[P.ffAmt]?.(ffAmt, record('IND01.HK', { ffAmt }));
+    industryRules(t, { bCustName: true })[P.ffAmt]?.(new MarketRowValues(), record('IND01.HK', { ffAmt }));
     expect([industryMeasureText(t, P.ffAmt, false), t.ffRes]).toEqual([text, res]);
   });
 });
