@@ -66,7 +66,7 @@ describe('constituent codes', () => {
   ] as const)('a user with %s', (_n, packageID, want) => {
     setEntitlements({ app: AppType.trade, device: DeviceType.android, packageID });
     const sd = new StockData('/.HSI');
-    sd.ricList = ['/1.HK', '/5.HK', '/AAPL.O'];
+    sd.addRicList(['/1.HK', '/5.HK', '/AAPL.O']);
     expect(constituentCodes(sd)).toEqual(want);
     expect(CommonHelper.getRic('.HSI')).toBe('/.HSI');
   });
