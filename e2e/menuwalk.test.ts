@@ -107,8 +107,12 @@ test.describe('information desktop menus', () => {
         await expect(page.locator('[data-testid="popup"] [data-testid="issuer-pnl-view"]')).not.toHaveAttribute('data-rows', '0', { timeout: 20_000 });
       }
       await expectOpened(page, choice);
+      if (choice === 'hourglass' || choice === 'hourglassChart') {
+        // Without a code the profile says how to choose one instead of an empty grid.
+        await expect(main(page).locator(`[data-ws="${choice}"]`).getByTestId('hg-no-code')).toHaveText(TC.LBL_CHOOSE_CODE ?? '-');
+      }
       if (choice === 'hourglassChart') {
-        // Without a code the chart half says how to choose one, not that a code is invalid.
+        // ... and so does the chart half, rather than calling the missing code invalid.
         await expect(main(page).locator('[data-ws="hourglassChart"]').getByTestId('chart-invalid')).toHaveText(TC.LBL_CHOOSE_CODE ?? '-');
         await shot(page, 'info-hourglass-chart-no-code-black-tc');
       }
