@@ -7,7 +7,7 @@ import { SpreadItem } from '../dataobj/SpreadItem';
 import { TimeRangeItem } from '../dataobj/TimeRangeItem';
 import { setEntitlements } from './PermissionMgr.testutil';
 import type { StockData } from '../dataobj/StockData';
-import { AppLanguage, RicMarket, RicType, WSReq } from '../definition/Enums';
+import { AppLanguage, RicMarket, WSReq } from '../definition/Enums';
 import { CommonHelper } from '../handler/CommonHelper';
 import { PropName } from '../definition/PropName';
 import { SpreadHandler } from '../handler/SpreadHandler';
