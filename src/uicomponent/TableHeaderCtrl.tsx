@@ -107,10 +107,8 @@ export function TableColView(p: TableColViewProps): ReactNode {
       <LabelEx text={p.subTitle} align={p.align} fontSize={fontSize} />
     </div>
   ) : (
-    // A caption wider than its column takes a second line rather than an ellipsis.
-    <div style={{ minWidth: 0, lineHeight: 1.1 }}>
-      <LabelEx text={p.text} align={p.align} fontSize={fontSize} maxLines={2} />
-    </div>
+    // A caption wider than its column is drawn smaller rather than cut.
+    <LabelEx text={p.text} align={p.align} fontSize={fontSize} isFit />
   );
   const pieces: ReactNode[] = [];
   const headerH = CommonData.getDimension(30);
