@@ -6,10 +6,10 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { MenuChoice } from '../src/definition/Enums';
 import { controlUrl, expect, test } from './fixtures';
-import { field, signInDesktop } from './signinKit';
+import { signInDesktop } from './signinKit';
+import { cutTexts, openInfoDesktop } from './appPage';
 
 const DESKTOP = { width: 1600, height: 900 } as const;
-const INFO = '?app=info&flavour=orvel5&device=desktop';
 const TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
 const MENU = JSON.parse(readFileSync('public/assets/config/config_menu_info.json', 'utf8')) as { tabs: { id: string; isIgnore?: boolean; menu: { choice: string }[] }[] };
 const CHOICE_NAMES = new Set<string>(Object.values(MenuChoice));
@@ -40,35 +40,10 @@ async function hasContent(screen: Locator): Promise<boolean> {
   return screen.evaluate((el) => (el as HTMLElement).innerText.trim().length > 0 || el.querySelector('canvas, iframe, img, svg') !== null);
 }
 
-/** The texts under `scope` that are cut short (an ellipsis or clipped lines) though shown. */
-async function cutTexts(scope: Locator): Promise<string[]> {
-  return scope.evaluate((root) =>
-    [...root.querySelectorAll('span, div')]
-      .filter((e) => {
-        const s = getComputedStyle(e);
-        if (s.textOverflow !== 'ellipsis' || e.getClientRects().length === 0) return false;
-        const h = e as HTMLElement;
-        return h.scrollWidth > h.clientWidth + 1 || h.scrollHeight > h.clientHeight + 1;
-      })
-      .map((e) => (e as HTMLElement).innerText),
-  );
-}
-
 // ------------------------------------------------------------------ the information desktop
 
 const main = (page: Page) => page.getByTestId('root-main');
 const currentTab = (page: Page) => page.locator('[data-role="info-tab"][data-current="true"]');
-
-async function openInfo(page: Page): Promise<void> {
-  await page.setViewportSize(DESKTOP);
-  await page.goto(new URL(INFO, process.env.E2E_BASE_URL).href);
-  await expect(page.locator('[data-ws="loginInfo"]')).toBeVisible({ timeout: 30_000 });
-  await field(page, 'login-id').fill('demo');
-  await field(page, 'login-pwd').fill('demo1234');
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-btn').click();
-  await expect(page.getByTestId('root-info')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
-}
 
 /** After an entry of `choice` was chosen: its tab is current and its screen shows content, or its pop-up does. */
 async function expectOpened(page: Page, choice: string): Promise<void> {
@@ -90,7 +65,7 @@ async function expectOpened(page: Page, choice: string): Promise<void> {
 test.describe('information desktop menus', () => {
   test('every left-menu entry opens its screen, titled in the language; the bottom bar reads whole', async ({ page }) => {
     test.setTimeout(300_000);
-    await openInfo(page);
+    await openInfoDesktop(page);
     const rows = page.locator('[data-role="info-left-row"]');
     const choices = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-choice') ?? ''));
     // The left menu lists every entry of the menu's tabs.
@@ -125,7 +100,7 @@ test.describe('information desktop menus', () => {
 
   test('every top-menu entry opens its screen; the watchlist shows a Vietnamese row live', async ({ page }) => {
     test.setTimeout(300_000);
-    await openInfo(page);
+    await openInfoDesktop(page);
     // A Vietnamese code in the watchlist shows the data the user may see, not a row of zeros.
     const wl = main(page).locator('[data-ws="watchlist"]');
     const vnmNominal = async (): Promise<string | undefined> => {

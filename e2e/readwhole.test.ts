@@ -4,39 +4,14 @@
 // sandbox gives traditional Chinese in black; the private ones English in white.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { openApp, openInfoDesktop, openLight, search, topPage } from './appPage';
+import { cutTexts, openApp, openInfoDesktop, openLight, search, topPage } from './appPage';
 import { expect, test } from './fixtures';
-import { field } from './signinKit';
 
 const DESKTOP = { device: 'desktop', width: 1600, height: 900 } as const;
 const PHONE = { device: 'android', width: 412, height: 915 } as const;
 const TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/readwhole/${name}.png` });
-
-/** The texts under the scopes that are cut short (an ellipsis or clipped lines) though shown on screen. */
-async function cutTexts(...scopes: Locator[]): Promise<string[]> {
-  const out: string[] = [];
-  for (const scope of scopes) {
-    for (const one of await scope.all()) {
-      out.push(
-        ...(await one.evaluate((root) =>
-          [...root.querySelectorAll('span, div')]
-            .filter((e) => {
-              const s = getComputedStyle(e);
-              if (s.textOverflow !== 'ellipsis' || e.getClientRects().length === 0) return false;
-              const r = e.getBoundingClientRect();
-              if (r.right <= 0 || r.left >= innerWidth || r.bottom <= 0 || r.top >= innerHeight) return false;
-              const h = e as HTMLElement;
-              return h.scrollWidth > h.clientWidth + 1 || h.scrollHeight > h.clientHeight + 1;
-            })
-            .map((e) => (e as HTMLElement).innerText),
-        )),
-      );
-    }
-  }
-  return out;
-}
 
 // ------------------------------------------------------------------ the information desktop
 
@@ -48,14 +23,7 @@ async function infoParts(page: Page): Promise<Locator[]> {
 
 test.describe('information desktop 1600x900', () => {
   test('traditional Chinese (black): the bars, the menus, the tabs and the watchlist captions read whole', async ({ page }) => {
-    await page.setViewportSize(DESKTOP);
-    await page.goto(new URL('?app=info&flavour=orvel5&device=desktop', process.env.E2E_BASE_URL).href);
-    await expect(page.locator('[data-ws="loginInfo"]')).toBeVisible({ timeout: 30_000 });
-    await field(page, 'login-id').fill('demo');
-    await field(page, 'login-pwd').fill('demo1234');
-    await page.getByTestId('login-agree').click();
-    await page.getByTestId('login-btn').click();
-    await expect(page.getByTestId('root-info')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+    await openInfoDesktop(page);
     await expect(page.getByTestId('root-info-delay')).toContainText(TC.LBL_DELAY_MSG ?? '-');
     await expect.poll(async () => cutTexts(...(await infoParts(page)))).toEqual([]);
     await shot(page, 'info-watchlist-black-tc');
