@@ -82,6 +82,10 @@ test.describe('information desktop menus', () => {
         await expect(page.locator('[data-testid="popup"] [data-testid="issuer-pnl-view"]')).not.toHaveAttribute('data-rows', '0', { timeout: 20_000 });
       }
       await expectOpened(page, choice);
+      if (choice === 'warrantsSearch') {
+        // The search lists one underlying's warrants: without one it says how to choose it.
+        await expect(main(page).locator('[data-ws="warrantsSearch"]').getByTestId('wnt-empty')).toHaveText(TC.LBL_CHOOSE_CODE ?? '-');
+      }
       if (choice === 'hourglass' || choice === 'hourglassChart') {
         // Without a code the profile says how to choose one instead of an empty grid.
         await expect(main(page).locator(`[data-ws="${choice}"]`).getByTestId('hg-no-code')).toHaveText(TC.LBL_CHOOSE_CODE ?? '-');
