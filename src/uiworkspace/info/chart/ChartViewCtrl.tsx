@@ -586,8 +586,9 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
           <div style={{ position: 'absolute', inset: 0, visibility: valid ? 'visible' : 'hidden' }}>{this._web?.build()}</div>
           {!valid && this._pendingRic === undefined && (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              {/* Without a code asked for, the screen says how to choose one. */}
-              <LabelEx textRes={this._askedRic ? 'LBL_INVALID_RIC' : 'LBL_CHOOSE_CODE'} fgRes="FGCOLOR_TEXT_VAL_SUB" align="center" testId="chart-invalid" />
+              {/* Without a code asked for, a chart with a search beside it says how to choose one; the
+                  quote pages' chart ("LITE") takes its page's code, which without a chart is invalid here. */}
+              <LabelEx textRes={this._askedRic || this._isLite ? 'LBL_INVALID_RIC' : 'LBL_CHOOSE_CODE'} fgRes="FGCOLOR_TEXT_VAL_SUB" align="center" testId="chart-invalid" />
             </div>
           )}
         </div>
