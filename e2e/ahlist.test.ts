@@ -94,7 +94,13 @@ test.describe('desktop', () => {
     }
     // The premium: ascending, descending, then no mark with the rows still ascending.
     const prem = table.getByTestId('ah-head-premPctChg');
-    const premiums = async (): Promise<number[]> => (await table.locator('[data-role="pane-main"] [data-testid="ah-premPctChg"]').allTextContents()).map((t) => Number.parseFloat(t.replace(/[%+,]/g, '')));
+    const premiumTexts = async (): Promise<string[]> => table.locator('[data-role="pane-main"] [data-testid="ah-premPctChg"]').allTextContents();
+    // CHINA LIFE's A share (601628) has not traded: its premium and A change stay empty, never "0.00%".
+    const lifeRow = async (): Promise<number> => (await codes()).indexOf('2628.HK');
+    await expect.poll(async () => (await premiumTexts())[await lifeRow()]).toBe('');
+    expect((await table.locator('[data-role="pane-main"] [data-testid="ah-pctChgA"]').allTextContents())[await lifeRow()]).toBe('');
+    // The order is checked on the premiums there are.
+    const premiums = async (): Promise<number[]> => (await premiumTexts()).filter((t) => t !== '').map((t) => Number.parseFloat(t.replace(/[%+,]/g, '')));
     const sorted = (xs: number[], dir: 1 | -1): boolean => xs.every((x, i) => i === 0 || dir * (x - (xs[i - 1] ?? x)) >= 0);
     for (const [state, dir] of [['1', 1], ['-1', -1], ['0', 1]] as const) {
       await prem.click();

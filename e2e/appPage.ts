@@ -1,6 +1,6 @@
 // The running app for the end-to-end tests: opening it in a form, on the shared sandbox or a
 // private one, and the root's navigation pages.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, type PrivateApp } from './fixtures';
 import type { ScreenForm } from './screensPage';
 
@@ -18,17 +18,45 @@ export async function openLight(page: Page, form: ScreenForm, app: PrivateApp): 
   await openApp(page, form, app.baseUrl);
 }
 
-/** The information desktop (1600x900) on a private sandbox in English and white, its market-data user logged in. */
-export async function openInfoDesktop(page: Page, app: PrivateApp): Promise<void> {
-  await app.control('/config/app-defaults?language=english&theme=white');
+/**
+ * The information desktop (1600x900), its market-data user logged in: on a private sandbox in English
+ * and white, or without one on the shared sandbox (traditional Chinese, black).
+ */
+export async function openInfoDesktop(page: Page, app?: PrivateApp): Promise<void> {
+  if (app) await app.control('/config/app-defaults?language=english&theme=white');
   await page.setViewportSize({ width: 1600, height: 900 });
-  await page.goto(app.url('?app=info&flavour=orvel5&device=desktop'));
+  const address = '?app=info&flavour=orvel5&device=desktop';
+  await page.goto(app ? app.url(address) : new URL(address, process.env.E2E_BASE_URL).href);
   await expect(page.locator('[data-ws="loginInfo"]')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('login-id').locator('input').fill('demo');
   await page.getByTestId('login-pwd').locator('input').fill('demo1234');
   await page.getByTestId('login-agree').click();
   await page.getByTestId('login-btn').click();
   await expect(page.getByTestId('root-info')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+}
+
+/** The texts under the scopes that are cut short (an ellipsis or clipped lines) though shown on screen. */
+export async function cutTexts(...scopes: Locator[]): Promise<string[]> {
+  const out: string[] = [];
+  for (const scope of scopes) {
+    for (const one of await scope.all()) {
+      out.push(
+        ...(await one.evaluate((root) =>
+          [...root.querySelectorAll('span, div')]
+            .filter((e) => {
+              const s = getComputedStyle(e);
+              if (s.textOverflow !== 'ellipsis' || e.getClientRects().length === 0) return false;
+              const r = e.getBoundingClientRect();
+              if (r.right <= 0 || r.left >= innerWidth || r.bottom <= 0 || r.top >= innerHeight) return false;
+              const h = e as HTMLElement;
+              return h.scrollWidth > h.clientWidth + 1 || h.scrollHeight > h.clientHeight + 1;
+            })
+            .map((e) => (e as HTMLElement).innerText),
+        )),
+      );
+    }
+  }
+  return out;
 }
 
 /** The root's pages that are not leaving, and the one on top. */

@@ -164,11 +164,9 @@ test.describe('the running app, desktop 1600x900', () => {
     await expect(page.getByTestId('top-client')).toBeVisible({ timeout: 20_000 });
     await page.getByTestId('root-left').getByTestId('icon-layoutQuote').click();
     const cell2 = page.locator('[data-testid="layout"][data-layout="layoutQuote"] [data-testid="layout-cell"][data-cell="2"]');
-    // A tap on the cell's tab strip while the layout is still being built at sign-in is tapped again.
-    await expect(async () => {
-      await cell2.getByRole('button', { name: LABELS_TC.TT_MENU_CHART }).click({ timeout: 5_000 });
-      await expect(cell2.locator('[data-ws="chart"]')).toBeVisible({ timeout: 5_000 });
-    }).toPass({ timeout: 30_000 });
+    // The cell opens on its chart tab.
+    await expect(cell2.getByRole('button', { name: LABELS_TC.TT_MENU_CHART })).toHaveAttribute('aria-disabled', 'true', { timeout: 30_000 });
+    await expect(cell2.locator('[data-ws="chart"]')).toBeVisible({ timeout: 30_000 });
     const log = await waitFor(page, 'in', 'RESPONSE_CHART_HISTORY_DATA');
     expectOpeningOrder(log, '700.HK');
     expect(initBody(log)).toMatchObject({ isLite: false, isMobile: false, timezone: 'Asia/Hong_Kong', theme: 'dark' });

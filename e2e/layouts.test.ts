@@ -100,7 +100,10 @@ test.describe('desktop 1600x900', () => {
     await expect.poll(() => templates(frames, 76).some((c) => hk('700.HK').test(c))).toBe(true);
     await expect(cell(page, 4).getByTestId('ff-pie')).toHaveAttribute('data-ex', hk('700.HK'));
     await expect(cell(page, 5).getByTestId('ff-chart')).toHaveAttribute('data-ex', hk('700.HK'));
-    // Cell 2 opens on the code's AI news, whose page is asked for that code.
+    // Cell 2 opens on the code's chart; its AI news tab asks the page for that code.
+    await expect(cellScreen(page, 2)).toHaveAttribute('data-ws', 'chart');
+    await expect(cell(page, 2).getByTestId('chart-view')).toHaveAttribute('data-valid', 'true', { timeout: 20_000 });
+    await cell(page, 2).getByTestId('cell-tabs').getByTestId('sel-0-2').click();
     const ai = cell(page, 2).locator('[data-ws="aiNews"][data-sub="LITE"] [data-testid="webview"]').contentFrame();
     await expect(ai.locator('#query')).toContainText('stockCode: 700.HK', { timeout: 20_000 });
     await expect(cell(page, 3).getByTestId('quote-mini')).toHaveAttribute('data-code', '700.HK');

@@ -129,7 +129,12 @@ test.describe('in the running app, trading desktop 1600x900', () => {
     const selector = page.getByTestId('ss-selector');
     await expect(selector.getByTestId('sel-0-0')).toHaveText(TC.LBL_ALL ?? '-');
     await expect(selector.getByTestId('sel-0-1')).toHaveText(TC.LBL_MKT_HK ?? '-');
-    await expect(selector.getByTestId('sel-1-1')).toHaveText(TC.LBL_TYPE_STOCK ?? '-');
+    // The types take a row of their own under the markets, every one of them inside the drop-down.
+    const types = page.getByTestId('ss-type-selector');
+    await expect(types.getByTestId('sel-1-1')).toHaveText(TC.LBL_TYPE_STOCK ?? '-');
+    const panel = await drop.boundingBox();
+    const last = await types.locator('[data-testid^="sel-1-"]').last().boundingBox();
+    expect(panel && last && last.x + last.width <= panel.x + panel.width).toBe(true);
 
     await field(page).pressSequentially('70');
     await expect(row(page, '700.HK').getByTestId('ss-badge')).toHaveText(TC.LBL_MKTCODE_HK ?? '-');

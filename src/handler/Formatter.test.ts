@@ -54,6 +54,12 @@ describe('Formatter prices and changes', () => {
     [12345, {}, '12,345.0'],
     [10000, {}, '10,000.0'],
     [-10000, {}, '-10,000.00'],
+    // An instrument whose decimals are all forced keeps them at any size.
+    [22846.3, { maxDp: 2 }, '22,846.30'],
+    [22908.54, { maxDp: 2 }, '22,908.54'],
+    [22846, { maxDp: 2, minDp: 2 }, '22,846.00'],
+    [22846.3, { maxDp: 3, minDp: 3 }, '22,846.300'],
+    [22846.3, { maxDp: 4, minDp: 3 }, '22,846.3'],
     [1234, { unit: 100 }, '12.34'],
     [1, { unit: 3, maxDp: 3 }, '0.333'],
     [1.23456, { maxDp: 2, minDp: 5 }, '1.23'],
@@ -350,7 +356,7 @@ describe('Formatter menu titles', () => {
     expect(Formatter.convertMenu(m)).toBeUndefined();
   });
 
-  it('gives 150 choices a title, each with a text in all four languages', () => {
+  it('gives 152 choices a title, each with a text in all four languages', () => {
     const files = ['label_base', 'label_tc', 'label_sc', 'label_vn'].map(
       (f) => JSON.parse(readFileSync(`public/assets/labels/${f}.json`, 'utf8')) as Record<string, string>,
     );
@@ -367,7 +373,7 @@ describe('Formatter menu titles', () => {
       if (keys.size > 0) withTitle++;
       for (const k of keys) for (const file of files) expect(file[k], `${m}: ${k}`).toMatch(/\S/);
     }
-    expect(withTitle).toBe(150);
+    expect(withTitle).toBe(152);
   });
 });
 

@@ -191,7 +191,9 @@ export class Formatter {
     const maxDp = opts.maxDp ?? 4;
     let minDp = opts.minDp ?? 2;
     const v = Formatter.divideByUnit(value, opts.unit, maxDp);
-    if (v >= 10000 && minDp > 1) minDp = 1;
+    // Large values may drop their second forced decimal, unless every decimal is forced (an index's
+    // two): one field of one instrument never mixes 22,908.54 with 22,846.3.
+    if (v >= 10000 && minDp > 1 && minDp < maxDp) minDp = 1;
     return Formatter._doubleWithFormat(`#,##0${Formatter._getFormatDP(maxDp, { minDp })}`, v);
   }
 

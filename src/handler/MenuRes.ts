@@ -149,6 +149,8 @@ export const MENU_RES: Readonly<Partial<Record<M, MenuRes>>> = {
   [M.regDeviceTrade]: { title: 'LBL_REG_DEVICE' },
   [M.cashDWNotify]: { title: 'TT_MENU_CASH_DW', icon: 'IMG_MENU_CASH_DW' },
   [M.cashDWConfirm]: { title: 'TT_CASH_DW_CONFIRM' },
+  [M.ppd]: { title: 'TT_MENU_PPD', icon: 'IMG_MENU_PRICE_BOARD' },
+  [M.indexFold]: { title: 'TT_MENU_VN_INDICES' },
   [M.heatmap]: { title: 'TT_MENU_HEATMAP' },
   [M.putThrough]: { title: 'TT_MENU_PUTTHROUGH' },
   [M.structProd]: { title: 'TT_MENU_STRUCT_PROD', icon: 'IMG_MENU_STRUCT_PROD' },

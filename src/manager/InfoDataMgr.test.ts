@@ -7,7 +7,7 @@ import { SpreadItem } from '../dataobj/SpreadItem';
 import { TimeRangeItem } from '../dataobj/TimeRangeItem';
 import { setEntitlements } from './PermissionMgr.testutil';
 import type { StockData } from '../dataobj/StockData';
-import { AppLanguage, RicMarket, RicType, WSReq } from '../definition/Enums';
+import { AppLanguage, RicMarket, WSReq } from '../definition/Enums';
 import { CommonHelper } from '../handler/CommonHelper';
 import { PropName } from '../definition/PropName';
 import { SpreadHandler } from '../handler/SpreadHandler';
@@ -327,8 +327,9 @@ describe('derived values', () => {
   });
 
   it('writes the A/H premium change to the A share whichever record moved', async () => {
-    const a = CommonHelper.getRic('600036.SS1', { type: RicType.forceRT });
-    const h = CommonHelper.getRic('3968.HK', { type: RicType.forceRT });
+    // The pair list names the real-time codes, the A share with the other stream's suffix.
+    const a = '600036.SS1';
+    const h = '3968.HK';
     src().mappingAtoHK.set(a, h);
     src().mappingHKtoA.set(h, a);
     InfoDataSource.getInstance().rateCNYHKD = 1.5;

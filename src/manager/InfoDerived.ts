@@ -8,7 +8,7 @@ import { CommonHelper } from '../handler/CommonHelper';
 import type { InfoDecodeCtx } from './InfoDecodeCtx';
 import { updateLastValues } from './InfoSubRecords';
 
-const FORCE_RT = { type: RicType.forceRT } as const;
+const RAW = { type: RicType.raw } as const;
 
 /** A number that is present and not zero. */
 export const nz = (x: number): boolean => !Number.isNaN(x) && x !== 0;
@@ -114,7 +114,9 @@ export function updatePremPctChg(ctx: InfoDecodeCtx, sd: StockData, fiveDay: boo
   const src = ctx.commonSource;
   // Without pairs there is no partner to find, and no code to form for the search.
   const pairs = mkt === RicMarket.hk ? src.mappingHKtoA : src.mappingAtoHK;
-  const rt = pairs.size === 0 ? undefined : CommonHelper.getRic(sd.ric, FORCE_RT);
+  // The pairs name the real-time codes of the A share's other stream (".SS1"): a delayed code, or one
+  // of the Shanghai/Shenzhen stream (".SS0"), is looked up in that form.
+  const rt = pairs.size === 0 ? undefined : CommonHelper.getRic(sd.ric, RAW);
   const mapped = mkt === RicMarket.hk ? src.getMappingHKtoA(rt) : src.getMappingAtoHK(rt);
   if (!mapped) {
     // The missing partner's values are missing: an A share learns that its premium is unknown; for an

@@ -155,7 +155,7 @@ export function ButtonEx(p: ButtonExProps): ReactNode {
   if (p.child !== undefined) content = p.child;
   else {
     const textNode = text ? (
-      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center', fontSize, fontWeight: p.fontWeight, color: colors.fg, minWidth: 0, flex: vertical ? undefined : '0 1 auto' }}>{text}</span>
+      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center', fontSize, fontWeight: p.fontWeight, color: colors.fg, minWidth: 0, flex: vertical ? '0 0 auto' : '0 1 auto' }}>{text}</span>
     ) : undefined;
     let imageNode: ReactNode;
     if (image) {

@@ -107,7 +107,8 @@ export function TableColView(p: TableColViewProps): ReactNode {
       <LabelEx text={p.subTitle} align={p.align} fontSize={fontSize} />
     </div>
   ) : (
-    <LabelEx text={p.text} align={p.align} fontSize={fontSize} />
+    // A caption wider than its column is drawn smaller rather than cut.
+    <LabelEx text={p.text} align={p.align} fontSize={fontSize} isFit />
   );
   const pieces: ReactNode[] = [];
   const headerH = CommonData.getDimension(30);

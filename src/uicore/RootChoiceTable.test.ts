@@ -1,4 +1,5 @@
 // The roots' allowed lists, their validation rules and the pop-up sizes, with a recording session.
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CommonSource } from '../dataobj/CommonSource';
 import { ReqUIObj } from '../dataobj/ReqUIObj';
@@ -79,8 +80,13 @@ describe('allowed choices', () => {
   });
 
   it('information desktop: one fixed list; trading desktop: the price board only with Vietnamese data', () => {
-    expect(infoAvailChoices()).toHaveLength(50);
+    expect(infoAvailChoices()).toHaveLength(59);
     expect(infoAvailChoices()[0]).toBe(M.blank);
+    // Every entry of the information menu opens: none is dropped as a choice the root does not allow.
+    const menu = JSON.parse(readFileSync('public/assets/config/config_menu_info.json', 'utf8')) as { tabs: { isIgnore?: boolean; menu: { choice: string }[] }[] };
+    const entries = menu.tabs.filter((t) => t.isIgnore !== true).flatMap((t) => t.menu.map((m) => m.choice as M));
+    expect(entries.length).toBeGreaterThan(30);
+    expect(entries.filter((c) => !infoAvailChoices().includes(c))).toEqual([]);
     // Both index-list entries of the desktop's menu open.
     expect(infoAvailChoices()).toEqual(expect.arrayContaining([M.localIndex, M.worldIndex, M.ahList]));
     const plain = tradeAvailChoices(AppType.trade, false);

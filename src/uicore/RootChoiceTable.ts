@@ -34,6 +34,8 @@ const INFO_ROOT: readonly M[] = [
   M.multipleNews, M.newsStory, M.aiNews, M.aiChat, M.fini, M.disclaimerInfo, M.issuerPnl, M.layoutMgr,
   M.layoutDummy, M.layoutHourglass, M.layoutGreyMkt, M.layoutIC, M.localIndex, M.worldIndex, M.futuresInfo, M.optionsInfo,
   M.teletext, M.infoPortfolio, M.crypto, M.hourglassAlgoTrade, M.hourglassChart,
+  // The information menu's own entries: every one of them opens its screen.
+  M.heatmap, M.marketBreadth, M.putThrough, M.equityInfoAH, M.equityInfoUS, M.ppd, M.indexFold, M.fundList, M.patn,
 ];
 
 const TRADE_ALWAYS: readonly M[] = [

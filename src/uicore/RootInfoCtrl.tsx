@@ -107,6 +107,9 @@ export class _RootInfoCtrlState extends RootBaseCtrlState<RootInfoCtrl> {
     super.viewWillAppear();
     const cs = this.commonSource;
     cs.addObserverWithMultiKeyPath(this, OBSERVED);
+    // The Vietnamese stream serves every user (delayed without a Vietnamese package): it starts with
+    // the root, not with a Vietnamese screen, so that a Vietnamese code in the watchlist is never a row of zeros.
+    if (this.commonSource.coreDelegate?.permissionMgr.enableInfoVn === true && cs.infoVnConnStatus === NetState.end) cs.infoVnConnStatus = NetState.connecting;
     this._updateDisplayReady();
     // Before the market-data login the validation turns this into the login screen.
     this.openFirst(() => this.processMenuChoice(cs.defaultRoute !== MenuChoice.none ? cs.defaultRoute : MenuChoice.watchlist));

@@ -57,7 +57,7 @@ describe('quote layout', () => {
     expect(b.tabs(2)).toEqual(['chart', 'fundamental', 'aiNews(LITE)', 'tlog', 'warrantsSearch(LITE)']);
     expect(b.tabs(4)).toEqual(['ffPie', 'ffChart', 'orderQueuePanel', 'tlogMini(LITE)', 'news(LITE)', 'warrants']);
     expect(b.tabs(5)).toEqual(b.tabs(4));
-    expect([1, 2, 3, 4, 5].map((id) => b.cell(id).defTabId)).toEqual([-1, 2, -1, -1, 1]);
+    expect([1, 2, 3, 4, 5].map((id) => b.cell(id).defTabId)).toEqual([-1, 0, -1, -1, 1]);
     expect(b.cell(5).isVisible).toBe(true);
   });
 
@@ -87,7 +87,8 @@ describe('quote layout', () => {
   });
 
   it.each([
-    ['no code (delayed): no trade log tab', conds({ delayed: true }), ['chart', 'fundamental', 'aiNews(LITE)', 'warrantsSearch(LITE)'], 2],
+    ['no code (delayed): no trade log tab', conds({ delayed: true }), ['chart', 'fundamental', 'aiNews(LITE)', 'warrantsSearch(LITE)'], 0],
+    ['a Hong Kong code in Vietnamese mode: the chart, not the trade log', conds({ vnMode: true }), ['chart', 'fundamental', 'tlog', 'warrantsSearch(LITE)'], 0],
     ['no local data: chart, news and trade log; cell 5 hidden', conds({ local: false }), ['chart', 'aiNews(LITE)', 'tlog'], 0],
     ['a Vietnamese code in Vietnamese mode', conds({ vnCode: true, vnMode: true }), ['chart', 'tlog'], 0],
   ] as const)('%s', (_name, c, tabs2, defTab2) => {

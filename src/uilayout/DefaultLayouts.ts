@@ -167,7 +167,9 @@ export const QUOTE_LAYOUT: LayoutDef<LayoutConds> = {
         { choice: M.tlog, when: (c) => !c.delayed },
         { choice: M.warrantsSearch, sub: 'LITE', when: (c) => !limited(c) },
       ],
-      defTab: (c) => (limited(c) ? 0 : 2),
+      // The chart first, whatever the code: the third tab would be a different screen in each branch
+      // and for a delayed code.
+      defTab: 0,
     },
     { id: 3, rect: [650, 0, 350, 235], tabs: [{ choice: M.quoteMini }] },
     { id: 4, rect: [650, 235, 350, 235], tabs: (c) => quoteBoard(limited(c)) },

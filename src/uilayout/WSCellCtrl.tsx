@@ -371,7 +371,7 @@ export class WSCellCtrlState
     const v = this.view;
     const phone = this.commData.isMobile;
     // A phone's tabs keep their titles whole and scroll; a desktop cell's share its width.
-    this._selectView ??= new UCTextSelectView(this, phone ? 1 : 4, [this._selectItem], { isScrollable: phone });
+    this._selectView ??= new UCTextSelectView(this, phone ? 1 : 4, [this._selectItem], { isScrollable: true });
     const d = (x: number): number => CommonData.getDimension(x);
     const id = v.layoutItem?.id;
     return (

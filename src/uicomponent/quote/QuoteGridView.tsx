@@ -59,7 +59,12 @@ function pairCell(cell: QuoteCell, style: LayoutStyle, height: number, testId: s
     <PairEx
       height={height}
       captionWidth={style.captionWidth}
-      caption={<LabelEx text={cell.caption} fgRes={CAPTION_RES} align={style.captionAlign} />}
+      // A caption never runs into its value: it keeps a gap and is drawn smaller rather than cut.
+      caption={
+        <div style={{ paddingRight: 4, minWidth: 0 }}>
+          <LabelEx text={cell.caption} fgRes={CAPTION_RES} align={style.captionAlign} isFit />
+        </div>
+      }
       subValue={cell.first ? valueLabel(cell.first, testId ? `${testId}-first` : undefined) : undefined}
       value={valueLabel(cell.value, testId)}
       onTap={cell.kind === 'tap' ? onTap : undefined}

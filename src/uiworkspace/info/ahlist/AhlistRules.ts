@@ -186,24 +186,36 @@ export function ahHRules(sv: AHSideValues): SideRules {
   };
 }
 
-/** The A side: the nominal in Hong Kong dollars at the rate of the moment, each figure in its own sign's colour. */
+/**
+ * The A side: the nominal in Hong Kong dollars at the rate of the moment, each figure in its own sign's
+ * colour. An A share without a price today (not traded yet) has no change and no premium today: those
+ * cells stay empty, never "0.00%"; a missing figure is empty as well.
+ */
 export function ahARules(sv: AHSideValues, rate: () => number): SideRules {
+  const priced = (sd: StockData): boolean => sd.nominal > 0;
+  const pctChg = (sd: StockData): void => {
+    const v = priced(sd) ? sd.pctChg : NaN;
+    sv.udRes = StyleMaker.convertUDRes(v);
+    sv.pctChg = Formatter.convertPChg(v, { defValue: '' });
+  };
+  const prem = (sd: StockData): void => {
+    const v = priced(sd) ? sd.premPctChg : NaN;
+    sv.prem = Formatter.convertPChg(v, { defValue: '' });
+    sv.premRes = StyleMaker.convertUDRes(v);
+  };
   return {
     ...commonRules(sv),
     [P.nominal]: (_v, sd) => {
       sv.nominal = Formatter.convertPrice(sd.nominal * rate(), { maxDp: dpOf(sd) });
       sv.nominalRes = StyleMaker.convertUDRes(sd.nominalChange);
+      // The figures that need today's price follow it.
+      pctChg(sd);
+      prem(sd);
     },
-    [P.pctChg]: (_v, sd) => {
-      sv.udRes = StyleMaker.convertUDRes(sd.pctChg);
-      sv.pctChg = Formatter.convertPChg(sd.pctChg);
-    },
-    [P.premPctChg]: (_v, sd) => {
-      sv.prem = Formatter.convertPChg(sd.premPctChg);
-      sv.premRes = StyleMaker.convertUDRes(sd.premPctChg);
-    },
+    [P.pctChg]: (_v, sd) => pctChg(sd),
+    [P.premPctChg]: (_v, sd) => prem(sd),
     [P.premPctChg5d]: (_v, sd) => {
-      sv.prem5d = Formatter.convertPChg(sd.premPctChg5d);
+      sv.prem5d = Formatter.convertPChg(sd.premPctChg5d, { defValue: '' });
       sv.prem5dRes = StyleMaker.convertUDRes(sd.premPctChg5d);
     },
   };

@@ -276,6 +276,7 @@ describe('rules', () => {
 
   it('colours each A figure by its own sign', () => {
     const sd = new StockData('601939.SS1');
+    sd.nominal = 6.5;
     sd.pctChg = -1.5;
     sd.premPctChg = 12.3;
     sd.premPctChg5d = -0.4;
@@ -283,6 +284,24 @@ describe('rules', () => {
     const rules = ahARules(av, () => 1);
     for (const k of [PropName.pctChg, PropName.premPctChg, PropName.premPctChg5d]) rules[k]?.(new MarketRowValues(), sd);
     expect([av.udRes === av.prem5dRes, av.premRes !== av.udRes, av.prem, av.prem5d]).toEqual([true, true, '+12.30%', '-0.40%']);
+  });
+
+  it('leaves the change and the premium empty while the A share has no price; they follow the first trade', () => {
+    const sd = new StockData('601628.SS1');
+    // Not traded yet: the stream sends a change and a premium of 0, and no five-day average.
+    sd.pctChg = 0;
+    sd.premPctChg = 0;
+    const av = new AHSideValues();
+    const rules = ahARules(av, () => 1.1);
+    const row = new MarketRowValues();
+    for (const k of [PropName.nominal, PropName.pctChg, PropName.premPctChg, PropName.premPctChg5d]) rules[k]?.(row, sd);
+    expect([av.nominal, av.pctChg, av.prem, av.prem5d, av.udRes]).toEqual(['', '', '', '', 'FGCOLOR_TEXT_VAL']);
+    // The first trade brings the figures, each in its colour.
+    sd.pctChg = 1.25;
+    sd.premPctChg = -30.5;
+    sd.nominal = 40;
+    rules[PropName.nominal]?.(row, sd);
+    expect([av.nominal, av.pctChg, av.prem, av.premRes]).toEqual(['44.00', '+1.25%', '-30.50%', 'FGCOLOR_TEXT_SELL']);
   });
 
   it('puts "*" before the A titles when A data is delayed and before the premium when either market is', () => {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { OHLCItem } from '../../../dataobj/OHLCItem';
 import { StockData } from '../../../dataobj/StockData';
 import { TLogItem } from '../../../dataobj/TLogItem';
-import { _getBarDateTime, _getRealtimeData, _isNeedMerge, _SubscriptionItem, historyAnswer, realtimeBars } from './ChartBarFeed';
+import { _getBarDateTime, _getBarItem, _getRealtimeData, _isNeedMerge, _SubscriptionItem, historyAnswer, realtimeBars } from './ChartBarFeed';
 
 const HOUR = 3600_000;
 /** Monday 5 January 2026, as the record keeps a trade-log date. */
@@ -196,5 +196,15 @@ describe('the history answer and its subscription', () => {
     expect(realtimeBars(sub)).toEqual([]);
     sd.tradeDate = MONDAY;
     expect(realtimeBars(sub)[0]).toMatchObject({ open: 23.45, high: 23.5, low: 23.4, close: 23.45 });
+  });
+
+  it("a record without a trade date moves the history's latest bar: the last price follows the stream", () => {
+    const sd = stock('VNM.VN');
+    sd.unit = 1000;
+    const sub = armed(sd, { resolution: '1D' });
+    sub.lastBar = _getBarItem(MONDAY, 65000, 65500, 64900, 65300, 1000);
+    Object.assign(sd, { open: 65000, high: 65500, low: 64900, nominal: 65100, volume: 1200 });
+    expect(realtimeBars(sub)).toEqual([{ time: MONDAY.getTime(), open: 65, high: 65.5, low: 64.9, close: 65.1, volume: 1200 }]);
+    expect(realtimeBars(sub)).toEqual([]);
   });
 });

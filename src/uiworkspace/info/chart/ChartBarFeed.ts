@@ -151,14 +151,18 @@ export function _getRealtimeData(sub: _SubscriptionItem, sd: StockData | undefin
   return out;
 }
 
-/** Today's bar from the day figures, when it differs from the last bar known. */
+/**
+ * Today's bar from the day figures, when it differs from the last bar known. A record without a trade
+ * date (the Vietnamese stream sends none) moves the latest bar of the history, which ends with today.
+ */
 function todayBar(sub: _SubscriptionItem, sd: StockData): _BarItem[] {
-  if (!sd.tradeDate) return [];
+  const day = sd.tradeDate ?? sub.lastBar?.dt;
+  if (!day) return [];
   const raw = CommonHelper.isRicIndex({ data: sd }) ? sd.turnover : sd.volume;
   const vol = Number.isNaN(raw) ? 0 : raw;
   const l = sub.lastBar;
   if (l && l.close === sd.nominal && l.open === sd.open && l.high === sd.high && l.low === sd.low && l.volume === vol) return [];
-  const bar = _getBarItem(sd.tradeDate, sd.open, sd.high, sd.low, sd.nominal, vol);
+  const bar = _getBarItem(day, sd.open, sd.high, sd.low, sd.nominal, vol);
   if (!bar) return [];
   sub.lastBar = bar;
   return [bar];

@@ -279,7 +279,11 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
         const code = eri.symbols[0];
         if (code === undefined || code !== this._pendingRic) return;
         this._pendingRic = undefined;
-        if (resp.isSuccess !== true) return;
+        // A refused code with none held before turns the hint into "Invalid Code".
+        if (resp.isSuccess !== true) {
+          this.invalidate();
+          return;
+        }
         const old = this._heldRic;
         this._heldRic = code;
         this._changePeriod(true, this._resolution, { ric: code, bSaveSpec: this.isStandalone });
@@ -580,9 +584,11 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
         <div data-testid="chart-area" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, background: resCss('BGCOLOR_APPLICATION') }}>
           {showPicture && <img data-testid="chart-picture" alt="" src={this._pictureUrl} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />}
           <div style={{ position: 'absolute', inset: 0, visibility: valid ? 'visible' : 'hidden' }}>{this._web?.build()}</div>
-          {!valid && (
+          {!valid && this._pendingRic === undefined && (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <LabelEx textRes="LBL_INVALID_RIC" fgRes="FGCOLOR_TEXT_VAL_SUB" align="center" testId="chart-invalid" />
+              {/* Without a code asked for, a chart with a search beside it says how to choose one; the
+                  quote pages' chart ("LITE") takes its page's code, which without a chart is invalid here. */}
+              <LabelEx textRes={this._askedRic || this._isLite ? 'LBL_INVALID_RIC' : 'LBL_CHOOSE_CODE'} fgRes="FGCOLOR_TEXT_VAL_SUB" align="center" testId="chart-invalid" />
             </div>
           )}
         </div>

@@ -18,6 +18,7 @@ import { TextEditingController } from '../../../uicomponent/TextEditingControlle
 import { TextFieldEx } from '../../../uicomponent/TextFieldEx';
 import { TextSelectItem } from '../../../uicomponent/TextSelectItem';
 import { UCTextSelectView, type UCTextSelectViewDelegate } from '../../../uicomponent/UCTextSelectView';
+import { LabelEx } from '../../../uicomponent/LabelEx';
 import { resCss } from '../../../uicomponent/UIRes';
 import { WSViewCtrl, type MenuArg, type WSSpec, type WSViewCellDelegate } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
@@ -364,6 +365,12 @@ export class _HourglassViewCtrlState extends WSViewCtrlState<HourglassViewCtrl> 
         style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0, minWidth: 0, background: resCss('BGCOLOR_APPLICATION') }}
       >
         {this._createTopBar()}
+        {/* Without a code the profile says how to choose one instead of an empty grid. */}
+        {ric === '' && this.loadingCount === 0 ? (
+          <div data-testid="hg-no-code" style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <LabelEx textRes="LBL_CHOOSE_CODE" fgRes="FGCOLOR_TEXT_VAL_SUB" align="center" />
+          </div>
+        ) : (
         <HourglassGridView
           item={this._hgItem}
           dates={this._colCount > 1 ? this._dateList : []}
@@ -376,6 +383,7 @@ export class _HourglassViewCtrlState extends WSViewCtrlState<HourglassViewCtrl> 
           scrollRef={this._scroll}
           openSerial={this._gridSerial}
         />
+        )}
       </div>
     );
   }

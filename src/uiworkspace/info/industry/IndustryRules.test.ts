@@ -3,9 +3,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CommonData } from '../../../comm_util/CommonData';
 import { StockData } from '../../../dataobj/StockData';
+import { MarketRowValues } from '../../../uicomponent/marketrow/MarketRowValues';
 import { AppUD, PropName, RicMarket } from '../../../definition/Enums';
 import { StyleMaker } from '../../../handler/StyleMaker';
-import { industryChainOf, industryMeasures, industrySort, industryTileBg, industryValue, industryWeights } from './IndustryRules';
+import { IndustryTexts, industryChainOf, industryMeasures, industryMeasureText, industryRules, industrySort, industryTileBg, industryValue, industryWeights } from './IndustryRules';
 
 const P = PropName;
 
@@ -88,5 +89,19 @@ describe('tile backgrounds', () => {
 
   it('a tile without a record is blue', () => {
     expect(industryTileBg(1, P.ffAmt, undefined)).toBe('BGCOLOR_BOX_BLUE');
+  });
+});
+
+describe('fund-flow texts', () => {
+  // Tiles, rows and the hover card share the rule: the sign tells an outflow without its colour.
+  it.each([
+    [-12_345_678, '-12.346M', 'FGCOLOR_TEXT_SELL'],
+    [4_500, '+4,500', 'FGCOLOR_TEXT_BUY'],
+    [0, '0', 'FGCOLOR_TEXT_VAL'],
+    [Number.NaN, '', 'FGCOLOR_TEXT_VAL'],
+  ])('a flow of %d reads %j in %s', (ffAmt, text, res) => {
+    const t = new IndustryTexts();
+    industryRules(t, { bCustName: true })[P.ffAmt]?.(new MarketRowValues(), record('IND01.HK', { ffAmt }));
+    expect([industryMeasureText(t, P.ffAmt, false), t.ffRes]).toEqual([text, res]);
   });
 });

@@ -129,14 +129,15 @@ export class IndustryTexts {
 const kmbt = (v: number): string => Formatter.convertKMBT(v);
 
 /** The keys a tile, row or card shows, with the rule that turns each into its text. */
-export function industryRules(t: IndustryTexts, opts: { bCustName: boolean; signedFlow: boolean; onFlow?: () => void }): Partial<Record<PropName, MarketRowRule>> {
+export function industryRules(t: IndustryTexts, opts: { bCustName: boolean; onFlow?: () => void }): Partial<Record<PropName, MarketRowRule>> {
   const title: MarketRowRule = (_v, sd) => void (t.title = industryTitle(sd, opts.bCustName));
   return {
     [PropName.name]: title,
     [PropName.industry]: title,
     [PropName.ffAmt]: (_v, sd) => {
       t.ffRes = StyleMaker.convertUDRes(sd.ffAmt);
-      t.ffAmt = opts.signedFlow ? Formatter.convertKMBT(sd.ffAmt, { hasSign: true }) : Formatter.convertKMBT(Math.abs(sd.ffAmt));
+      // Signed everywhere: an outflow must read as one without its colour.
+      t.ffAmt = Formatter.convertKMBT(sd.ffAmt, { hasSign: sd.ffAmt !== 0 });
       opts.onFlow?.();
     },
     [PropName.turnover]: (_v, sd) => void (t.turnover = kmbt(sd.turnover)),

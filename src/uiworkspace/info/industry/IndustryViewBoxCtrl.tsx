@@ -30,7 +30,7 @@ export class _IndustryViewBoxCtrlState extends BoxBaseCtrlState<IndustryViewBoxC
   bgKey = 'BGCOLOR_BOX_BLUE';
   bFlash = true;
   readonly _binding = new MarketRowBinding(this, INDUSTRY_KEYS, {
-    rules: industryRules(this.texts, { bCustName: true, signedFlow: false, onFlow: () => this._updateDisplayBG() }),
+    rules: industryRules(this.texts, { bCustName: true, onFlow: () => this._updateDisplayBG() }),
   });
 
   get data(): StockData | undefined {

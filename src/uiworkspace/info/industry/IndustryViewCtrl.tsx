@@ -84,7 +84,7 @@ export class _IndustryViewCtrlState
   weights: number[] = [];
   readonly hoverTexts = new IndustryTexts();
   private readonly _hoverOwner = { invalidate: (fn?: () => void) => this.invalidate(fn), bFlash: true };
-  readonly _hover = new MarketRowBinding(this._hoverOwner, INDUSTRY_KEYS, { rules: industryRules(this.hoverTexts, { bCustName: true, signedFlow: true }) });
+  readonly _hover = new MarketRowBinding(this._hoverOwner, INDUSTRY_KEYS, { rules: industryRules(this.hoverTexts, { bCustName: true }) });
 
   get _bLite(): boolean {
     return this.ws.wsSub === 'LITE';

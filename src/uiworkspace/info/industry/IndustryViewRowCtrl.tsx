@@ -20,7 +20,7 @@ export interface IndustryViewRowCtrl extends TableRowCtrl {
 export class _IndustryViewRowCtrlState extends TableRowCtrlState<IndustryViewRowCtrl> implements CustObserver<PropName> {
   readonly texts = new IndustryTexts();
   measure: PropName = PropName.turnover;
-  readonly _binding = new MarketRowBinding(this, INDUSTRY_KEYS, { rules: industryRules(this.texts, { bCustName: false, signedFlow: false }) });
+  readonly _binding = new MarketRowBinding(this, INDUSTRY_KEYS, { rules: industryRules(this.texts, { bCustName: false }) });
 
   get data(): StockData | undefined {
     return this._binding.data;

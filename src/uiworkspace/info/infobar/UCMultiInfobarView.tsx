@@ -120,10 +120,13 @@ export class _UCMultiInfobarViewState extends UCBase2ViewState<UCMultiInfobarVie
     const box = this.DIMENSION(80);
     return (
       <div data-testid={v.testId} data-code={this.sd.ric} style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', height: '100%', minWidth: 0, padding: '0 6px', boxSizing: 'border-box', fontVariantNumeric: 'tabular-nums' }}>
+        {/* A long name is drawn smaller to fit; the price never gives up its room. */}
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <LabelEx testId="mib-name" text={t.name} fontSize={fs} fgRes="FGCOLOR_TEXT_WHITE" />
+          <LabelEx testId="mib-name" text={t.name} fontSize={fs} fgRes="FGCOLOR_TEXT_WHITE" isFit />
         </div>
-        <LabelEx testId="mib-price" text={t.price} fontSize={fs} align="right" fgRes="FGCOLOR_TEXT_WHITE" isFgAni={this._priceAni} fgAniRes={t.priceAniRes} />
+        <div style={{ flex: '0 0 auto' }}>
+          <LabelEx testId="mib-price" text={t.price} fontSize={fs} align="right" fgRes="FGCOLOR_TEXT_WHITE" isFgAni={this._priceAni} fgAniRes={t.priceAniRes} />
+        </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flex: '0 0 auto', minWidth: this.DIMENSION(v.isWide ? 280 : 210) }}>
           {parts.premium !== undefined && <LabelEx testId="mib-premium" text={parts.premium} fontSize={fs} align="right" fgRes={t.premRes} />}
           {parts.netChg !== undefined && <LabelEx testId="mib-netchg" text={parts.netChg} fontSize={fs} align="right" minWidth={box} fgRes={t.udRes} />}

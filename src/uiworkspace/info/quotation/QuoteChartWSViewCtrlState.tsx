@@ -129,7 +129,8 @@ export abstract class QuoteChartWSViewCtrlState<W extends WSViewCtrl = WSViewCtr
   /** The three selectors and the embedded chart "LITE", each made once. */
   _createChartElements(): void {
     this._periodSelectView ??= new UCTextSelectView(this, 2, [this._periodItem]);
-    const ta = { fontSize: 11, spacing: 0, isModeSel: true, padding: EdgeInsets.symmetric({ horizontal: 2 }) };
+    // The indicator names read whole: a row that does not hold them all scrolls.
+    const ta = { fontSize: 11, spacing: 0, isModeSel: true, isScrollable: true, padding: EdgeInsets.symmetric({ horizontal: 2 }) };
     this._taSelectViewU ??= new UCTextSelectView(this, 6, [this._taItemU], ta);
     this._taSelectViewD ??= new UCTextSelectView(this, 6, [this._taItemD], ta);
     this._chartWS ??= this.commonSource.coreDelegate?.uiMgr.createWS(MenuChoice.chart, { key: this._chartKey, sub: 'LITE', isUC: true });

@@ -11,7 +11,7 @@ import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
 import { StockData } from '../../../dataobj/StockData';
 import { TicketItem } from '../../../dataobj/TicketItem';
-import { AppType, MenuChoice, NetState, RicMarket, RicType, WSReq } from '../../../definition/Enums';
+import { AppType, Direction, MenuChoice, NetState, RicMarket, RicType, WSReq } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
 import { CommonHelper } from '../../../handler/CommonHelper';
 import { Formatter } from '../../../handler/Formatter';
@@ -578,7 +578,10 @@ export class _QuoteDetailViewCtrlState extends QuoteChartWSViewCtrlState<QuoteDe
               testId={`qd-sel-${b.choice}`}
               textRes={b.label}
               imgRes={b.img}
-              height={35}
+              // The icon above its name, so that a name as long as "Order History" reads whole in a quarter of a phone.
+              direction={Direction.up}
+              height={44}
+              insets={EdgeInsets.symmetric({ vertical: 4 })}
               radius={5}
               fontSize={12}
               isSelected={this._subView === b.choice}

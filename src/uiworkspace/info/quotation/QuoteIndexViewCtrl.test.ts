@@ -4,7 +4,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PropName } from '../../../definition/PropName';
 import { newDevice, startApp } from '../../../handler/ConfigHandler.testutil';
 import { recordOps, unmountedScreen } from '../QuoteScreens.testutil';
-import { QuoteIndexViewCtrl, _QuoteIndexViewCtrlState } from './QuoteIndexViewCtrl';
+import { StockData } from '../../../dataobj/StockData';
+import { AppType, DeviceType } from '../../../definition/Enums';
+import { CommonHelper } from '../../../handler/CommonHelper';
+import { setEntitlements } from '../../../manager/PermissionMgr.testutil';
+import { constituentCodes, QuoteIndexViewCtrl, _QuoteIndexViewCtrlState } from './QuoteIndexViewCtrl';
 
 function screen() {
   const r = unmountedScreen(QuoteIndexViewCtrl, _QuoteIndexViewCtrlState, 'MenuChoice.quoteIndex');
@@ -51,5 +55,19 @@ describe('value columns', () => {
     state._currOther = PropName.turnover;
     state._reloadOther();
     expect(state._currOtherIdx).toBe(2);
+  });
+});
+
+describe('constituent codes', () => {
+  // The trading type's index is delayed; its members follow the user's own rights.
+  it.each([
+    ['Hong Kong real time (449)', '449', ['1.HK', '5.HK', 'AAPL.O']],
+    ['no package', undefined, ['/1.HK', '/5.HK', '/AAPL.O']],
+  ] as const)('a user with %s', (_n, packageID, want) => {
+    setEntitlements({ app: AppType.trade, device: DeviceType.android, packageID });
+    const sd = new StockData('/.HSI');
+    sd.addRicList(['/1.HK', '/5.HK', '/AAPL.O']);
+    expect(constituentCodes(sd)).toEqual(want);
+    expect(CommonHelper.getRic('.HSI')).toBe('/.HSI');
   });
 });

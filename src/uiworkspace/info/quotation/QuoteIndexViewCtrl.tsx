@@ -43,6 +43,14 @@ export const CONSTITUENT_TEMPLATE = 140;
 const TA_DELAY_MS = 100;
 
 /** The codes to subscribe and to let go so that the subscribed list becomes the record's list. */
+/**
+ * The constituents in the forms the user's rights give: a delayed index (the trading type's) lists
+ * delayed members, which a user with real-time rights for their market sees live.
+ */
+export function constituentCodes(sd: StockData): string[] {
+  return sd.ricList.map((c) => CommonHelper.getRic(c));
+}
+
 export function ricListDiff(subscribed: readonly string[], list: readonly string[]): { add: string[]; remove: string[] } {
   const now = new Set(list);
   const had = new Set(subscribed);
@@ -201,7 +209,7 @@ export class _QuoteIndexViewCtrlState extends QuoteChartWSViewCtrlState<QuoteInd
         break;
       case PropName.ricList: {
         if (!this.isInfoReady({ mkt: RicMarket.hk })) break;
-        const { add, remove } = ricListDiff(this._arrRic, sd.ricList);
+        const { add, remove } = ricListDiff(this._arrRic, constituentCodes(sd));
         if (remove.length > 0) this.raiseUnregSymbol(remove);
         if (add.length > 0) this.raiseRegSymbol(add, CONSTITUENT_TEMPLATE, { reqType: WSReq.main });
         this._reloadData();
@@ -214,7 +222,7 @@ export class _QuoteIndexViewCtrlState extends QuoteChartWSViewCtrlState<QuoteInd
 
   /** Takes the constituents from the record (unless `bSortOnly`), sorts and shows them. */
   _reloadData(opts: { bSortOnly?: boolean } = {}): void {
-    if (opts.bSortOnly !== true) this._arrRic = [...(this._stockData?.ricList ?? [])];
+    if (opts.bSortOnly !== true) this._arrRic = this._stockData ? constituentCodes(this._stockData) : [];
     const ds = InfoDataSource.getInstance();
     this._arrRic.sort((a, b) => compareConstituents(a, b, this._sortBy, this._sortDir, (c) => ds.getSD(c)));
     this.invalidate(() => (this._arrRicShow = [...this._arrRic]));

@@ -1,10 +1,13 @@
-// The warrant issuers with the total profit and loss the issuer service reports. The view asks for
-// nothing: the warrant search fetches the issuers, this view follows the store's list.
+// The warrant issuers with the total profit and loss the issuer service reports. The view follows the
+// store's list, which the warrant search fetches; opened before any search it asks for the list itself,
+// so that it never stands as an empty table.
 import type { ReactNode } from 'react';
 import type { CustObservable } from '../../../comm_util/CustObservable';
 import { StringEx } from '../../../comm_util/StringEx';
 import { InfoDataSource } from '../../../dataobj/InfoDataSource';
-import { SortDir } from '../../../definition/Enums';
+import { SortDir, WSReq } from '../../../definition/Enums';
+import type { RespUIObj } from '../../../dataobj/RespUIObj';
+import { LabelEx } from '../../../uicomponent/LabelEx';
 import { PropName } from '../../../definition/PropName';
 import { UIParam } from '../../../definition/UIParam';
 import { TABLE_HEADER_H } from '../../../uicomponent/TableEx';
@@ -43,6 +46,14 @@ export class _IssuerPnlViewCtrlState extends WSViewCtrlState<IssuerPnlViewCtrl> 
   override viewWillAppear(): void {
     this._ids.addObserverWithMultiKeyPath(this, DS_KEYS);
     this._reloadData();
+    if (this._ids.queryDateIssuer === undefined && this._list.length === 0) {
+      if (this.raiseReqUrl(WSReq.urlWntDT, this.urlHandler.getWntDTDataUrl(this.commonSource.seckey ?? ''))) this.enableLoading(true);
+    }
+  }
+
+  override responseUI(resp: RespUIObj): void {
+    super.responseUI(resp);
+    if (resp.eri?.reqType === WSReq.urlWntDT) this.enableLoading(false);
   }
 
   override viewWillDisappear(): void {
@@ -78,6 +89,11 @@ export class _IssuerPnlViewCtrlState extends WSViewCtrlState<IssuerPnlViewCtrl> 
           <div style={{ position: 'sticky', top: 0, zIndex: 1, height: TABLE_HEADER_H }}>
             <IssuerPnlViewHeaderCtrl sortKey={this._sortBy} sortDir={this._sortDir} delegate={this} />
           </div>
+          {this._list.length === 0 && this.loadingCount === 0 && (
+            <div data-testid="issuer-pnl-empty" style={{ padding: 20 }}>
+              <LabelEx textRes="LBL_NO_DATA" fgRes="FGCOLOR_TEXT_VAL_SUB" align="center" />
+            </div>
+          )}
           {this._list.map((code, i) => (
             <div key={code} style={{ height: UIParam.tableRowH }}>
               <IssuerPnlViewRowCtrl issuer={code} row={i} selectedRow={-1} section={0} />

@@ -752,7 +752,15 @@ export class _WarrantSearchViewCtrlState
           <div style={{ width: 1, flex: '0 0 auto', background: resCss('BDCOLOR_SEP_DEF') }} />
           <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
             {this._toolbar()}
-            <div style={{ flex: '1 1 auto', minHeight: 0 }}>{this._table()}</div>
+            <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+              {this._table()}
+              {/* The list is of one underlying's warrants: without one it says how to choose it. */}
+              {this._rics.length === 0 && this.loadingCount === 0 && (
+                <div data-testid="wnt-empty" style={{ position: 'absolute', left: 0, right: 0, top: this.DIMENSION(60), pointerEvents: 'none' }}>
+                  <LabelEx textRes={this._sd?.ric ? 'LBL_NO_DATA' : 'LBL_CHOOSE_CODE'} fgRes="FGCOLOR_TEXT_VAL_SUB" align="center" />
+                </div>
+              )}
+            </div>
             <div data-testid="wnt-disclaimer" style={{ flex: '0 0 auto', padding: '3px 6px' }}>
               <LabelEx textRes="LBL_LP_DISCLAIMER" fontSize={11} fgRes="FGCOLOR_TEXT_VAL_SUB" maxLines={2} />
             </div>

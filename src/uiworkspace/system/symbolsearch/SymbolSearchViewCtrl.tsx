@@ -49,6 +49,7 @@ export class _SymbolSearchViewCtrlState extends WSViewCtrlState<SymbolSearchView
   readonly _mktItem = new TextSelectItem({ tag: 0, selIndex: 0 });
   readonly _typeItem = new TextSelectItem({ tag: 1, selIndex: 0 });
   _selector: UCTextSelectView | undefined;
+  _typeSelector: UCTextSelectView | undefined;
   readonly arrPropNameCS = [PropName.currWlProfile, PropName.currTradeAccount];
 
   /** The order ticket's search: the account's markets only, and Enter opens what was typed. */
@@ -66,7 +67,11 @@ export class _SymbolSearchViewCtrlState extends WSViewCtrlState<SymbolSearchView
   }
 
   override createElements(): void {
-    this._selector ??= new UCTextSelectView(this, isPhone() ? 2 : 5, [this._mktItem, this._typeItem], { isScrollable: true, padding: { left: 8, right: 8 } });
+    // On desktops the types take a row of their own under the markets, so that both read whole in
+    // the drop-down's width.
+    const opts = { isScrollable: true, padding: { left: 8, right: 8 } };
+    this._selector ??= new UCTextSelectView(this, isPhone() ? 2 : 5, isPhone() ? [this._mktItem, this._typeItem] : [this._mktItem], opts);
+    if (!isPhone()) this._typeSelector ??= new UCTextSelectView(this, 5, [this._typeItem], opts);
   }
 
   override viewWillAppear(): void {
@@ -289,6 +294,11 @@ export class _SymbolSearchViewCtrlState extends WSViewCtrlState<SymbolSearchView
         <div data-testid="ss-selector" style={{ height: UIParam.titleMenuH, flex: '0 0 auto', padding: 5, boxSizing: 'border-box', background: resCss('BGCOLOR_VIEW_TOP') }}>
           {this._selector?.build()}
         </div>
+        {this._typeSelector && this._typeItem.count > 0 && (
+          <div data-testid="ss-type-selector" style={{ height: UIParam.titleMenuH, flex: '0 0 auto', padding: '0 5px 5px', boxSizing: 'border-box', background: resCss('BGCOLOR_VIEW_TOP') }}>
+            {this._typeSelector.build()}
+          </div>
+        )}
         {this._rics.length === 0 ? (
           <div data-testid="ss-empty" style={{ flex: '1 1 auto', padding: 10 }}>
             <LabelEx textRes="LBL_NO_MATCH" fgRes="FGCOLOR_TEXT_VAL_SUB" align="center" />
