@@ -2,6 +2,7 @@ import { AcctInfoType, MenuChoice, NetState, RicMarket, RicType } from '../defin
 import { CommonData } from '../comm_util/CommonData';
 import { DateEx } from '../comm_util/DateEx';
 import { CommonSource } from '../dataobj/CommonSource';
+import { useRicRules } from '../dataobj/RicRules';
 import type { AcctInfoKey } from '../dataobj/AcctInfoKey';
 import type { StockData } from '../dataobj/StockData';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
@@ -505,3 +506,6 @@ export class CommonHelper {
     return CommonHelper.getRic(ric, { mkt: CommonHelper.getMktFromRaw(mktRaw) });
   }
 }
+
+// The stores below apply these rules too.
+useRicRules(CommonHelper);
