@@ -10,6 +10,7 @@ import { CommUtil } from '../comm_util/CommUtil';
 import type { CustObservable, CustObserver } from '../comm_util/CustObservable';
 import type { AcctInfoKey } from '../dataobj/AcctInfoKey';
 import { CommonSource } from '../dataobj/CommonSource';
+import { uiCommonSource, type UICommonSource } from './CoreDelegateUI';
 import { ReqUIObj } from '../dataobj/ReqUIObj';
 import { RespUIObj } from '../dataobj/RespUIObj';
 import { AppSettings } from '../definition/AppSettings';
@@ -130,7 +131,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   declare context: ContextType<typeof OverlayContext>;
 
   readonly commonData = CommonData.getInstance();
-  readonly commonSource = CommonSource.getInstance();
+  readonly commonSource: UICommonSource = uiCommonSource();
   readonly urlHandler = UrlHandler.getInstance();
   statusBarStyle: StatusBarStyle = 'light';
   /** The CommonData keys observed while shown. */

@@ -11,6 +11,7 @@ import { NetworkMgr } from '../manager/NetworkMgr';
 import { PermissionMgr } from '../manager/PermissionMgr';
 import { UIMgr } from '../manager/UIMgr';
 import { WebDataMgr } from '../manager/WebDataMgr';
+import type { CoreDelegateUI } from '../uicomponent/CoreDelegateUI';
 import type { GlobalKey } from '../uicomponent/UCBaseView';
 import type { WSViewCtrl } from '../uicomponent/WSViewCtrl';
 
@@ -23,7 +24,7 @@ export interface CoreDelegateStateLike {
 
 // The root application object: owns one of each manager for the life of the app. Screens reach
 // the managers through the session store's reference to it, and the root's services through it.
-export class CoreDelegate {
+export class CoreDelegate implements CoreDelegateUI {
   readonly uiMgr: UIMgr<GlobalKey, WSViewCtrl>;
   readonly networkMgr: NetworkMgr;
   readonly webDataMgr: WebDataMgr;
