@@ -26,7 +26,7 @@ import { Platform } from '../platform/Platform';
 import type { DeviceOrientation, StatusBarStyle } from '../platform/SystemUI';
 import type { DropdownEnv } from './DropdownPlacement';
 import { MTCQueue } from './MTCQueue';
-import { OverlayContext, type OverlayEntry, type OverlayState } from './OverlayHost';
+import { OverlayContext, OverlayState, type OverlayEntry } from './OverlayHost';
 import { currentDisplaySize } from './UCBaseView';
 import { IMG_DUMMY, IMG_FOLDER, resCss } from './UIRes';
 import { INFO_STREAM_KEYS, isInfoServed } from './InfoLive';
@@ -184,7 +184,8 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   }
 
   get overlay(): OverlayState | undefined {
-    return this.context ?? AlertMsgHandler.rootContext;
+    const root = AlertMsgHandler.rootContext;
+    return this.context ?? (root instanceof OverlayState ? root : undefined);
   }
 
   get dropdownEntry(): OverlayEntry | undefined {

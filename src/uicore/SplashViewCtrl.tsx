@@ -4,11 +4,10 @@
 // screen draws it and answers it.
 import type { ReactNode } from 'react';
 import { DeviceType, MenuChoice, WSReq } from '../definition/Enums';
-import { AlertMsgHandler } from '../handler/AlertMsgHandler';
+import { AlertMsgHandler, type DialogEntry } from '../handler/AlertMsgHandler';
 import { UIAlertAction, UIAlertStyle } from '../handler/UIAlertAction';
 import type { RespUIObj } from '../dataobj/RespUIObj';
 import { ImageEx } from '../uicomponent/ImageEx';
-import type { OverlayEntry } from '../uicomponent/OverlayHost';
 import { ProgressBar } from '../uicomponent/ProgressBar';
 import { resCss } from '../uicomponent/UIRes';
 import { WSViewCtrl } from '../uicomponent/WSViewCtrl';
@@ -30,7 +29,7 @@ class _SplashViewCtrlState extends WSViewCtrlState<SplashViewCtrl> implements We
   private _flow: SplashFlow | undefined;
   private _welcome: WelcomeViewCtrl | undefined;
   private _onWelcomeFinish: ((skipped: boolean) => void) | undefined;
-  private _dialog: OverlayEntry | null = null;
+  private _dialog: DialogEntry | null = null;
   private _dialogRetry: ReturnType<typeof setTimeout> | undefined;
 
   /** What the start-up flow asks of this screen. */
@@ -108,7 +107,7 @@ class _SplashViewCtrlState extends WSViewCtrlState<SplashViewCtrl> implements We
     return Promise.resolve(true);
   }
 
-  private _configFail(d: ConfigFailDialog, onRetry: () => void, onRegion: (() => void) | undefined): OverlayEntry | null {
+  private _configFail(d: ConfigFailDialog, onRetry: () => void, onRegion: (() => void) | undefined): DialogEntry | null {
     const retry = new UIAlertAction({ labelRes: 'LBL_RETRY', func: onRetry });
     const region = d.nextRegion && onRegion ? new UIAlertAction({ label: d.nextRegion.title, style: UIAlertStyle.destructive, func: onRegion }) : undefined;
     return AlertMsgHandler.openDialog(null, this.LABEL(d.titleRes), d.text, retry, region ? { cancelAction: region } : {});
@@ -118,7 +117,7 @@ class _SplashViewCtrlState extends WSViewCtrlState<SplashViewCtrl> implements We
    * The start-up waits on its dialogs: one that cannot open while the app is in the background is
    * opened once it can, so that the splash never waits for a dialog nobody sees.
    */
-  private _openDialog(open: () => OverlayEntry | null): void {
+  private _openDialog(open: () => DialogEntry | null): void {
     this._clearDialogRetry();
     if (!this.isMounted) return;
     this._dialog = open();
