@@ -11,7 +11,8 @@ import { buildConfigLists, lateConfigItems } from '../../src/uicore/SplashFlow';
 
 /** The root object of the page, created once. */
 export function pageCore(): CoreDelegate {
-  return CommonSource.getInstance().coreDelegate ?? new CoreDelegate();
+  const core = CommonSource.getInstance().coreDelegate;
+  return core instanceof CoreDelegate ? core : new CoreDelegate();
 }
 
 /**

@@ -3,6 +3,7 @@
 import { Component, type ReactNode } from 'react';
 import { CommonData } from '../../src/comm_util/CommonData';
 import { CommonSource } from '../../src/dataobj/CommonSource';
+import { uiCommonSource } from '../../src/uicomponent/CoreDelegateUI';
 import { MenuItem } from '../../src/dataobj/MenuItem';
 import { ReqUIObj } from '../../src/dataobj/ReqUIObj';
 import { MenuChoice, WSReq, toEnum } from '../../src/definition/Enums';
@@ -112,7 +113,7 @@ export class ScreensHost extends Component<HostProps, HostState> implements WSVi
   private _create(ask: ScreenAsk): WSViewCtrl | undefined {
     const ws = ask.probe
       ? new ProbeViewCtrl(undefined, `MenuChoice.${ask.choice}`, { isUC: ask.isUC, wsSub: ask.probe })
-      : CommonSource.getInstance().coreDelegate?.uiMgr.createWS(ask.choice, { isUC: ask.isUC, isSliver: ask.isSliver, sub: ask.sub });
+      : uiCommonSource().coreDelegate?.uiMgr.createWS(ask.choice, { isUC: ask.isUC, isSliver: ask.isSliver, sub: ask.sub });
     if (!ws) return undefined;
     // The page is the screen's container, as a root controller is: its choice is the current one.
     CommonSource.getInstance().currChoice = ask.choice;
@@ -148,7 +149,7 @@ export class ScreensHost extends Component<HostProps, HostState> implements WSVi
 
   /** A screen of the factory for a raised choice, with the raised argument as its item. */
   private _createRaised(choice: MenuChoice, arg: MenuArg, isUC: boolean): WSViewCtrl | undefined {
-    const ws = CommonSource.getInstance().coreDelegate?.uiMgr.createWS(choice, { isUC });
+    const ws = uiCommonSource().coreDelegate?.uiMgr.createWS(choice, { isUC });
     if (!ws) return undefined;
     ws.cellDelegate = this;
     ws.exItem = arg;

@@ -1,5 +1,4 @@
 import { AppLanguage, AppTheme, DeviceType } from '../definition/Enums';
-import { Log } from '../logger_ctrl/Log';
 import { Platform } from '../platform/Platform';
 import { CommonData, type AppLocale } from './CommonData';
 import { GlobalTheme } from './GlobalTheme';
@@ -7,6 +6,7 @@ import { JsonEx, type JsonObj } from './JsonEx';
 import { LangString } from './LangString';
 import { ShareUtil } from './ShareUtil';
 import { StringEx } from './StringEx';
+import { CommLog } from './CommLog';
 
 // Static helpers shared by every subsystem: number and version comparison, price changes; device
 // start-up, language, theme and ratio switching, resources, assets, files and sharing.
@@ -173,7 +173,7 @@ export class CommUtil {
   private static _merge<T>(json: JsonObj, path: string, table: Map<string, T>, conv: (v: string) => T, quiet = false): boolean {
     for (const [k, v] of Object.entries(json)) {
       if (typeof v !== 'string') {
-        if (!quiet) Log.error('CommUtil', `Resource ${path}: the value of ${k} is not a text`);
+        if (!quiet) CommLog.error('CommUtil', `Resource ${path}: the value of ${k} is not a text`);
         return false;
       }
       table.set(k, conv(v));
@@ -309,7 +309,7 @@ export class CommUtil {
   /** Starts sharing without waiting for the user. */
   static shareFiles(files: ReadonlyMap<string, unknown> | undefined, paths: readonly string[] | undefined, subject?: string): void {
     const s = subject ?? '[TOLLAN-KESH] Share Files';
-    ShareUtil.shareFiles(files, paths, s, s).catch((e: unknown) => Log.error('CommUtil', `Share failed: ${String(e)}`));
+    ShareUtil.shareFiles(files, paths, s, s).catch((e: unknown) => CommLog.error('CommUtil', `Share failed: ${String(e)}`));
   }
 
   /** On phones: whether the biometric enrolment changed since the credentials were stored. */

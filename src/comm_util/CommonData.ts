@@ -1,6 +1,7 @@
 import { AppSettings } from '../definition/AppSettings';
 import { CommPropName } from '../definition/CommPropName';
 import { AppLanguage, AppTheme, AppType, AppUD, DeviceType } from '../definition/Enums';
+import { UIParam } from '../definition/UIParam';
 import { CommObservable } from './CommObservable';
 
 export interface Offset {
@@ -302,6 +303,9 @@ export class CommonData extends CommObservable<CommPropName> {
     if (d < 1) this.screenDensity = d;
   }
 }
+
+// The interface metrics below read the current device and display state.
+UIParam.useDevice(() => CommonData.getInstance());
 
 function sameNumber(a: number, b: number): boolean {
   return a === b;

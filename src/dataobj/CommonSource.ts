@@ -2,7 +2,6 @@ import { AppLanguage, Channel, MenuChoice, NetState, PropName } from '../definit
 import { CustObservable } from '../comm_util/CustObservable';
 import { LangString } from '../comm_util/LangString';
 import { ListEx } from '../comm_util/ListEx';
-import type { CoreDelegate } from '../uicore/CoreDelegate';
 import type { AcctInfoKey } from './AcctInfoKey';
 import { CertItem } from './CertItem';
 import { CfgDefItem } from './CfgDefItem';
@@ -10,6 +9,7 @@ import { ChartCfgItem } from './ChartCfgItem';
 import type { ChartProfileItem } from './ChartProfileItem';
 import { ConnInfoItem } from './ConnInfoItem';
 import { ConnectionItem } from './ConnectionItem';
+import type { CoreDelegateLink } from './CoreDelegateLink';
 import type { DerivativesCfgItem } from './DerivativesCfgItem';
 import { InfoFeedItem } from './InfoFeedItem';
 import { LayoutProfileItem } from './LayoutProfileItem';
@@ -159,7 +159,7 @@ export class CommonSource extends CustObservable<PropName> {
   private readonly _props: Record<string, unknown> = {};
 
   /** The root application object; set when it is created. */
-  coreDelegate: CoreDelegate | undefined = undefined;
+  coreDelegate: CoreDelegateLink | undefined = undefined;
 
   // Tables filled from the configuration.
   readonly slItemMap = new Map<string, SLItem>();

@@ -1,7 +1,7 @@
 import { PropName, type AppLanguage } from '../definition/Enums';
 import { CustObservable } from '../comm_util/CustObservable';
 import { LangString } from '../comm_util/LangString';
-import { CommonHelper } from '../handler/CommonHelper';
+import { ricRules } from './RicRules';
 import { FiniItem } from './FiniItem';
 import type { GreyMktItem } from './GreyMktItem';
 import type { HourglassItem } from './HourglassItem';
@@ -90,7 +90,7 @@ export class InfoDataSource extends CustObservable<PropName> {
     let sd = map.get(ric);
     if (sd === undefined && opts.bCreate === true) {
       sd = new StockData(ric);
-      sd.mkt = CommonHelper.getMktFromRic(ric, { bMask: false });
+      sd.mkt = ricRules().getMktFromRic(ric, { bMask: false });
       map.set(ric, sd);
     }
     return sd;

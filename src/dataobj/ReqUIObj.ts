@@ -1,7 +1,17 @@
-import { WSReq } from '../definition/Enums';
+import { type MenuChoice, WSReq } from '../definition/Enums';
 import { DateEx } from '../comm_util/DateEx';
 import type { AcctInfoKey } from './AcctInfoKey';
-import type { WSViewCtrl } from '../uicomponent/WSViewCtrl';
+import type { RespUIObj } from './RespUIObj';
+
+/** The asking screen as its request knows it; the screen base (WSViewCtrl) implements it. */
+export interface WSViewLink {
+  /** The menu choice that made the screen. */
+  readonly choice: MenuChoice;
+  /** The reply reaches the screen while it is shown. */
+  responseUI(resp: RespUIObj): void;
+  /** A result handed back to the screen; with `bAction` it acts on it at once. */
+  setExItem(value: unknown, opts?: { bAction?: boolean }): void;
+}
 
 export interface ReqUIObjOptions {
   reqType?: WSReq;
@@ -10,7 +20,7 @@ export interface ReqUIObjOptions {
   url?: string;
   action?: string;
   exItem?: unknown;
-  ws?: WSViewCtrl;
+  ws?: WSViewLink;
 }
 
 // What a screen asks for. The registry of the session store gives it a sender id that travels
@@ -31,7 +41,7 @@ export class ReqUIObj {
   action: string | undefined;
   /** Handed through to the reply's handler: a `UrlObj` for a form POST, a code, a screen's record. */
   exItem: unknown;
-  ws: WSViewCtrl | undefined;
+  ws: WSViewLink | undefined;
   popWidth: number | undefined = undefined;
   popHeight: number | undefined = undefined;
   popPadding: number | undefined = undefined;

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LangString } from '../comm_util/LangString';
 import { AcctInfoType, AppLanguage, RicMarket } from '../definition/Enums';
 import { PropName } from '../definition/PropName';
+// The store applies the code rules, which CommonHelper plugs in when it loads.
+import '../handler/CommonHelper';
 import { AcctInfoKey } from './AcctInfoKey';
 import { CashHoldingKey } from './CashHoldingKey';
 import { OrderExecKey } from './OrderExecKey';

@@ -2,7 +2,7 @@ import { CustObservable } from '../comm_util/CustObservable';
 import type { LangString } from '../comm_util/LangString';
 import { PropName } from '../definition/PropName';
 import { RicMarket, type AppLanguage } from '../definition/Enums';
-import { CommonHelper } from '../handler/CommonHelper';
+import { ricRules } from './RicRules';
 import { AcctInfoItem } from './AcctInfoItem';
 import type { AcctInfoKey } from './AcctInfoKey';
 import { CashHoldingGroupItem } from './CashHoldingGroupItem';
@@ -378,8 +378,9 @@ export class TradeDataSource extends CustObservable<PropName> {
   /** The first holding, over all accounts in list order (or of one account), of the code's stock and market. */
   getStockHoldingItemByRic(ric: string | undefined, opts: { accountID?: string } = {}): StockHoldingItem | undefined {
     if (!ric) return undefined;
-    const stockCode = CommonHelper.getCodeFromRic(ric);
-    const mkt = CommonHelper.getMktFromRic(ric);
+    const rules = ricRules();
+    const stockCode = rules.getCodeFromRic(ric);
+    const mkt = rules.getMktFromRic(ric);
     if (!stockCode || mkt === RicMarket.none) return undefined;
     for (const key of this._stockHoldings) {
       if (opts.accountID !== undefined && key.accountID !== opts.accountID) continue;

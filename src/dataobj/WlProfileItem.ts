@@ -1,14 +1,14 @@
 import { AppLanguage, PropName, RicType, WlType } from '../definition/Enums';
 import { CustObservable } from '../comm_util/CustObservable';
 import { LangString } from '../comm_util/LangString';
-import { CommonHelper } from '../handler/CommonHelper';
+import { ricRules } from './RicRules';
 
 // One watchlist: the committed codes that screens show and storage saves, an editing copy that the
 // editor works on until it commits or discards, the editor's selection and a bookmark per code.
 // Every code is normalised to its raw form first, so /0700.HK and 700.HK are one entry.
 
 function norm(code: string): string {
-  return CommonHelper.getRic(code, { type: RicType.raw });
+  return ricRules().getRic(code, { type: RicType.raw });
 }
 
 function sameList(a: readonly string[], b: readonly string[]): boolean {
@@ -165,8 +165,9 @@ export class WlProfileItem extends CustObservable<PropName> {
   /** Whether the committed list holds the code, delayed mark or not. */
   isExist(code: string): boolean {
     if (code === '') return false;
-    const plain = CommonHelper._removeDelay(code);
-    return this._ricList.some((r) => CommonHelper._removeDelay(r) === plain);
+    const rules = ricRules();
+    const plain = rules._removeDelay(code);
+    return this._ricList.some((r) => rules._removeDelay(r) === plain);
   }
 
   get isEmpty(): boolean {

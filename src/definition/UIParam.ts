@@ -1,8 +1,19 @@
-import { CommonData } from '../comm_util/CommonData';
 import { DeviceType } from './Enums';
 
-function cd(): CommonData {
-  return CommonData.getInstance();
+/** What the metrics read of the device and display state (CommonData, which plugs itself in when it loads). */
+export interface UIParamDevice {
+  readonly isMobile: boolean;
+  readonly isModeVn: boolean;
+  readonly machineType: DeviceType;
+  readonly currRatio: number;
+  readonly screenDensity: number;
+}
+
+let device: (() => UIParamDevice) | undefined;
+
+function cd(): UIParamDevice {
+  if (!device) throw new Error('UIParam: no device state (CommonData is not loaded)');
+  return device();
 }
 
 function phone(): boolean {
@@ -79,6 +90,11 @@ export class UIParam {
   static get PORTFOLIO_V2(): boolean {
     portfolioV2 ??= !cd().isModeVn;
     return portfolioV2;
+  }
+
+  /** The device state the metrics read, asked again at each read (its instance may be replaced). */
+  static useDevice(current: () => UIParamDevice): void {
+    device = current;
   }
 
   /** Tests: PORTFOLIO_V2 is computed again at its next read. */

@@ -1,17 +1,46 @@
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CommonData, type Size } from '../comm_util/CommonData';
 import { DeviceType } from '../definition/Enums';
-import { ButtonEx } from '../uicomponent/ButtonEx';
-import { ContainerEx } from '../uicomponent/ContainerEx';
-import { LabelEx } from '../uicomponent/LabelEx';
-import { OverlayEntry, OverlayState } from '../uicomponent/OverlayHost';
-import { argbCss } from '../uicomponent/UIRes';
 import { UIAlertAction, UIAlertStyle } from './UIAlertAction';
 
-/** The place a dialog opens in: an overlay of the app. */
-export type DialogContext = OverlayState;
+/** One open dialog; `overlay` is the place it shows in, none once it has closed. */
+export interface DialogEntry {
+  readonly overlay: object | undefined;
+  remove(): void;
+}
 
-const FOCUS_DELAY_MS = 500;
+/** A button of the standard message box. */
+export interface DialogButton {
+  text: string;
+  /** Its text colour's theme key. */
+  fgRes: string;
+  onPressed: () => void;
+}
+
+/** What the standard message box shows. */
+export interface DialogBox {
+  title: string | null | undefined;
+  message: string;
+  ok: DialogButton;
+  cancel?: DialogButton;
+}
+
+/**
+ * The place a dialog opens in, and how it is drawn there: the interface provides it (an overlay of
+ * the app or of a screen), and the shell names the app's own as the root context.
+ */
+export interface DialogContext {
+  /** The area it covers; none until it is laid out. */
+  readonly size: Size | undefined;
+  /** Shows the content as a dialog layer over `area`, the app dimmed (else blurred) behind it. */
+  openDialogLayer(content: ReactNode, opts: { area: Size; dim: boolean }): DialogEntry;
+  /** The standard message box. */
+  dialogBox(box: DialogBox): ReactNode;
+}
+
+function isDialogContext(x: unknown): x is DialogContext {
+  return typeof x === 'object' && x !== null && typeof (x as Partial<DialogContext>).openDialogLayer === 'function';
+}
 
 export interface GeneralMsgOpts {
   code?: string;
@@ -25,7 +54,7 @@ export interface GeneralMsgOpts {
 // The app's message dialogs: a centred box over the whole app, stacked newest on top. Closing
 // takes the newest unless a given one is named.
 export class AlertMsgHandler {
-  static _arrOverlay: OverlayEntry[] = [];
+  static _arrOverlay: DialogEntry[] = [];
   private static _commData: CommonData | undefined;
   /** Where dialogs open when their caller gives no context. */
   static rootContext: DialogContext | undefined;
@@ -53,15 +82,14 @@ export class AlertMsgHandler {
     return AlertMsgHandler._arrOverlay.length > 0;
   }
 
-  static openCustomDialog(context: DialogContext | null | undefined, content: ReactNode): OverlayEntry | null {
+  static openCustomDialog(context: DialogContext | null | undefined, content: ReactNode): DialogEntry | null {
     const cd = AlertMsgHandler.commData;
     const ctx = context ?? AlertMsgHandler.rootContext;
     if (!cd.isAppActive || ctx === undefined) return null;
     const area: Size = ctx.size ?? cd.mainSize;
     const dim = cd.deviceType === DeviceType.mac || cd.deviceType === DeviceType.android;
-    const entry = new OverlayEntry(() => <DialogLayer area={area} dim={dim} content={content} />);
+    const entry = ctx.openDialogLayer(content, { area, dim });
     AlertMsgHandler._arrOverlay.push(entry);
-    ctx.insert(entry);
     cd.hasAlertDialog = true;
     return entry;
   }
@@ -72,61 +100,28 @@ export class AlertMsgHandler {
     message: string,
     action: UIAlertAction | null | undefined,
     opts: { cancelAction?: UIAlertAction } = {},
-  ): OverlayEntry | null {
+  ): DialogEntry | null {
+    const ctx = context ?? AlertMsgHandler.rootContext;
+    if (ctx === undefined) return null;
     const cancel = opts.cancelAction;
     const press = (a: UIAlertAction | null | undefined) => (): void => {
       a?.func?.();
       AlertMsgHandler.closeDialog();
     };
-    const okText = AlertMsgHandler.formatButton(action, CommonData.getLabel('LBL_OK'));
-    const content = (
-      <div data-testid="alert-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {title ? <LabelEx text={title} fontWeight={700} fontSize={15} maxLines={2} align="center" testId="alert-title" /> : null}
-        <div style={{ height: 10 }} />
-        <div style={{ maxHeight: 300, overflowY: 'auto', width: '100%' }}>
-          <div data-testid="alert-msg" style={{ textAlign: 'center', color: argbCss(CommonData.getColorRes('FGCOLOR_TEXT_VAL')), fontSize: CommonData.getDimension(13), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-            {message}
-          </div>
-        </div>
-        <div style={{ height: 10 }} />
-        <div style={{ height: 1, width: '100%', background: 'rgba(128, 128, 128, 0.1176)' }} />
-        <div style={{ height: 40, width: '100%', display: 'flex' }}>
-          <div style={{ flex: '1 1 0' }}>
-            <ButtonEx
-              testId="alert-ok"
-              allowFocus
-              height={40}
-              text={okText}
-              fgColor={undefined}
-              fgRes={AlertMsgHandler._fgRes(action)}
-              borderRadius={{ bottomLeft: 20, bottomRight: cancel ? undefined : 20 }}
-              onPressed={press(action)}
-            />
-          </div>
-          {cancel && (
-            <div style={{ flex: '1 1 0' }}>
-              <ButtonEx
-                testId="alert-cancel"
-                allowFocus
-                height={40}
-                text={AlertMsgHandler.formatButton(cancel, CommonData.getLabel('LBL_CANCEL'))}
-                fgRes={AlertMsgHandler._fgRes(cancel)}
-                borderRadius={{ bottomRight: 20 }}
-                onPressed={press(cancel)}
-              />
-            </div>
-          )}
-        </div>
-      </div>
-    );
-    return AlertMsgHandler.openCustomDialog(context, content);
+    const box: DialogBox = {
+      title,
+      message,
+      ok: { text: AlertMsgHandler.formatButton(action, CommonData.getLabel('LBL_OK')), fgRes: AlertMsgHandler._fgRes(action), onPressed: press(action) },
+      cancel: cancel && { text: AlertMsgHandler.formatButton(cancel, CommonData.getLabel('LBL_CANCEL')), fgRes: AlertMsgHandler._fgRes(cancel), onPressed: press(cancel) },
+    };
+    return AlertMsgHandler.openCustomDialog(ctx, ctx.dialogBox(box));
   }
 
   /** With or without a context first: callers without a place of their own use the root context. */
   static showGeneralMsg(opts?: GeneralMsgOpts): void;
   static showGeneralMsg(context: DialogContext | null | undefined, opts?: GeneralMsgOpts): void;
   static showGeneralMsg(a?: DialogContext | GeneralMsgOpts | null, b?: GeneralMsgOpts): void {
-    const isCtx = a === null || a === undefined || a instanceof OverlayState;
+    const isCtx = a === null || a === undefined || isDialogContext(a);
     const context = isCtx ? (a as DialogContext | null | undefined) : undefined;
     const opts: GeneralMsgOpts = (isCtx ? b : (a as GeneralMsgOpts)) ?? {};
     const tLabel = CommonData.getLabel(opts.titleRes);
@@ -146,7 +141,7 @@ export class AlertMsgHandler {
     });
   }
 
-  static closeDialog(opts: { data?: OverlayEntry | null } = {}): void {
+  static closeDialog(opts: { data?: DialogEntry | null } = {}): void {
     const arr = AlertMsgHandler._arrOverlay;
     if (arr.length === 0) return;
     const d = opts.data;
@@ -176,67 +171,5 @@ export class AlertMsgHandler {
 
   private static _fgRes(action: UIAlertAction | null | undefined): string {
     return action?.style === UIAlertStyle.destructive ? 'FGCOLOR_TEXT_RED' : 'FGCOLOR_TEXT_VAL';
-  }
-}
-
-// The full-screen layer of one dialog: a backdrop, a focus scope and the box in the centre.
-class DialogLayer extends Component<{ area: Size; dim: boolean; content: ReactNode }> {
-  private _scope: HTMLDivElement | null = null;
-  private _frame: number | undefined;
-  private _timer: ReturnType<typeof setTimeout> | undefined;
-
-  override componentDidMount(): void {
-    this._frame = requestAnimationFrame(() => {
-      this._frame = undefined;
-      this._focus();
-      this._timer = setTimeout(() => {
-        this._timer = undefined;
-        this._focus();
-      }, FOCUS_DELAY_MS);
-    });
-  }
-
-  override componentWillUnmount(): void {
-    if (this._frame !== undefined) cancelAnimationFrame(this._frame);
-    if (this._timer !== undefined) clearTimeout(this._timer);
-  }
-
-  private _focus(): void {
-    const s = this._scope;
-    // A button inside the dialog that holds the focus keeps it.
-    if (s && !s.contains(document.activeElement)) s.focus();
-  }
-
-  override render(): ReactNode {
-    const { area, dim, content } = this.props;
-    const w = Math.min(0.9 * (area.width || window.innerWidth), 350);
-    return (
-      <div
-        data-testid="alert-layer"
-        ref={(e) => void (this._scope = e)}
-        tabIndex={-1}
-        style={{
-          position: 'fixed',
-          inset: 0,
-          zIndex: 1000,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          outline: 'none',
-          background: dim ? 'rgba(0, 0, 0, 0.3725)' : 'transparent',
-          backdropFilter: dim ? undefined : 'blur(5px)',
-        }}
-        // The dialog's keys stay in its scope: the screen behind never sees them.
-        onKeyDown={(e) => {
-          e.stopPropagation();
-          if (e.key === 'Tab') e.preventDefault();
-        }}
-        onKeyUp={(e) => e.stopPropagation()}
-      >
-        <ContainerEx width={w} insets={{ top: 5 }} bgRes="BGCOLOR_DIALOG_DEF" bdRes="BDCOLOR_DIALOG_DEF" borderWidth={2} radius={20} clipBehavior="hardEdge">
-          {content}
-        </ContainerEx>
-      </div>
-    );
   }
 }

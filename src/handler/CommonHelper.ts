@@ -2,10 +2,11 @@ import { AcctInfoType, MenuChoice, NetState, RicMarket, RicType } from '../defin
 import { CommonData } from '../comm_util/CommonData';
 import { DateEx } from '../comm_util/DateEx';
 import { CommonSource } from '../dataobj/CommonSource';
+import { useRicRules } from '../dataobj/RicRules';
 import type { AcctInfoKey } from '../dataobj/AcctInfoKey';
+import type { PermissionLink } from '../dataobj/CoreDelegateLink';
 import type { StockData } from '../dataobj/StockData';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
-import type { PermissionMgr } from '../manager/PermissionMgr';
 
 // The rules every part of the system applies to instrument codes: markets by suffix, the delayed
 // mark, code kinds, order types and order-book depth. Stateless: it reads the session and device
@@ -203,7 +204,7 @@ export class CommonHelper {
   private constructor() {}
 
   /** The entitlements, reached through the root application object; none before it exists. */
-  static get permissionMgr(): PermissionMgr | undefined {
+  static get permissionMgr(): PermissionLink | undefined {
     return CommonSource.getInstance().coreDelegate?.permissionMgr;
   }
 
@@ -505,3 +506,6 @@ export class CommonHelper {
     return CommonHelper.getRic(ric, { mkt: CommonHelper.getMktFromRaw(mktRaw) });
   }
 }
+
+// The stores below apply these rules too.
+useRicRules(CommonHelper);

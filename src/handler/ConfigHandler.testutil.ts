@@ -5,6 +5,7 @@ import { CommonSource } from '../dataobj/CommonSource';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
 import { AppType, DeviceType } from '../definition/Enums';
 import type { CoreDelegate } from '../uicore/CoreDelegate';
+import { mgrCommonSource } from '../manager/CoreDelegateMgrs';
 import { PermissionMgr } from '../manager/PermissionMgr';
 import type { AssetStore } from '../platform/AssetStore';
 import { MemoryCredentialStore } from '../platform/CredentialStore';
@@ -78,7 +79,7 @@ export async function startApp(device: Device, opts: StartOpts = {}): Promise<Co
 }
 
 export function permissionMgr(): PermissionMgr {
-  const perm = CommonSource.getInstance().coreDelegate?.permissionMgr;
+  const perm = mgrCommonSource().coreDelegate?.permissionMgr;
   if (!perm) throw new Error('no root object');
   return perm;
 }

@@ -5,7 +5,7 @@ import { JsonEx, type JsonObj } from '../comm_util/JsonEx';
 import { CommonSource } from '../dataobj/CommonSource';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
 import { Log } from '../logger_ctrl/Log';
-import type { PermissionMgr } from '../manager/PermissionMgr';
+import type { PermissionLink } from '../dataobj/CoreDelegateLink';
 import { Platform } from '../platform/Platform';
 import { ChartProfileHandler } from './ChartProfileHandler';
 import { CsvParser } from './CsvParser';
@@ -86,7 +86,7 @@ export class ConfigHandlerBase {
   }
 
   /** The entitlements, once the root application object exists. */
-  get _permissionMgr(): PermissionMgr | undefined {
+  get _permissionMgr(): PermissionLink | undefined {
     return this._commSrc.coreDelegate?.permissionMgr;
   }
 

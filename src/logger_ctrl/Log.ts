@@ -1,3 +1,4 @@
+import { CommLog } from '../comm_util/CommLog';
 import { DateEx } from '../comm_util/DateEx';
 import { LogFlag } from '../definition/Enums';
 import { FileLogger } from './FileLogger';
@@ -77,3 +78,6 @@ export class Log {
     Log.dictClassToLogger.clear();
   }
 }
+
+// The utilities below the logger write their errors through it.
+CommLog.setSink(Log);

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InfoDataSource } from '../dataobj/InfoDataSource';
+// The quote store applies the code rules, which CommonHelper plugs in when it loads.
+import '../handler/CommonHelper';
 import { Log } from '../logger_ctrl/Log';
 import { BaseDataMgr } from './BaseDataMgr';
 

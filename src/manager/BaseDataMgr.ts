@@ -1,5 +1,5 @@
 import { CommonData } from '../comm_util/CommonData';
-import { CommonSource } from '../dataobj/CommonSource';
+import { mgrCommonSource, type MgrCommonSource } from './CoreDelegateMgrs';
 import { InfoDataSource } from '../dataobj/InfoDataSource';
 import { StockData } from '../dataobj/StockData';
 import { Log } from '../logger_ctrl/Log';
@@ -12,7 +12,7 @@ const CREATE = { bCreate: true } as const;
 // message arrives (browsers clamp short timers and throttle hidden tabs, so no polling).
 export abstract class BaseDataMgr<T> {
   readonly commonData: CommonData;
-  readonly commonSource: CommonSource;
+  readonly commonSource: MgrCommonSource;
   readonly infoDataSource: InfoDataSource;
   readonly queue: T[] = [];
   isProcessing = false;
@@ -22,7 +22,7 @@ export abstract class BaseDataMgr<T> {
 
   constructor() {
     this.commonData = CommonData.getInstance();
-    this.commonSource = CommonSource.getInstance();
+    this.commonSource = mgrCommonSource();
     this.infoDataSource = InfoDataSource.getInstance();
     this.startProcess();
   }

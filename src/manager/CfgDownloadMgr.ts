@@ -6,6 +6,7 @@ import { CommonData } from '../comm_util/CommonData';
 import type { CustObservable, CustObserver } from '../comm_util/CustObservable';
 import { NetState, PropName } from '../definition/Enums';
 import { COMMON_SOURCE_PROPS, CommonSource, type CommonSourceProps } from '../dataobj/CommonSource';
+import { mgrCommonSource, type MgrCommonSource } from './CoreDelegateMgrs';
 import { ConfigHandler } from '../handler/ConfigHandler';
 import { Log } from '../logger_ctrl/Log';
 import type { NetworkMgr } from './NetworkMgr';
@@ -75,8 +76,8 @@ export class CfgDownloadMgr implements CustObserver<PropName> {
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _observed: CommonSource | undefined;
 
-  get commonSource(): CommonSource {
-    return CommonSource.getInstance();
+  get commonSource(): MgrCommonSource {
+    return mgrCommonSource();
   }
 
   get commonData(): CommonData {

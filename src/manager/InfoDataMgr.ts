@@ -9,6 +9,7 @@ import { CommonHelper } from '../handler/CommonHelper';
 import { SpreadHandler } from '../handler/SpreadHandler';
 import { Log } from '../logger_ctrl/Log';
 import { BaseDataMgr } from './BaseDataMgr';
+import { mgrCommonSource } from './CoreDelegateMgrs';
 import type { InfoDecodeCtx } from './InfoDecodeCtx';
 import { getFinalMktCode, updateDataFids, updateRicMarket } from './InfoFieldTable';
 import { beginQueueBatch, endQueueBatch, objectsOf } from './InfoSubRecords';
@@ -100,7 +101,7 @@ export class InfoDataMgr extends BaseDataMgr<InfoMsg> implements InfoDecodeCtx {
   }
 
   private _countQuoteMeter(sd: StockData, code: string): void {
-    const perm = CommonHelper.permissionMgr;
+    const perm = mgrCommonSource().coreDelegate?.permissionMgr;
     if (!perm?.isSnapshotAcct) return;
     if (!CommonHelper.isQuoteMeterPeriod()) return;
     if (!CommonHelper.isEqualMarket(RicMarket.hk, sd.mkt) || CommonHelper.isDelayRic(code)) return;

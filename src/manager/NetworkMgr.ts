@@ -6,7 +6,7 @@ import { CommonData } from '../comm_util/CommonData';
 import type { JsonObj } from '../comm_util/JsonEx';
 import { AcctInfoType, AppType, Channel, DeviceType, NetState, PropName, RicMarket, WSReq, enumToText } from '../definition/Enums';
 import type { AcctInfoKey } from '../dataobj/AcctInfoKey';
-import { CommonSource } from '../dataobj/CommonSource';
+import { mgrCommonSource, type MgrCommonSource } from './CoreDelegateMgrs';
 import { ReqUIObj } from '../dataobj/ReqUIObj';
 import { RespUIObj } from '../dataobj/RespUIObj';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
@@ -83,8 +83,8 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
   }
 
   // The stores are asked on every call, so that a store reset in tests is the one consulted.
-  private get _cs(): CommonSource {
-    return CommonSource.getInstance();
+  private get _cs(): MgrCommonSource {
+    return mgrCommonSource();
   }
 
   private get _cd(): CommonData {

@@ -1,6 +1,7 @@
 import { AppLanguage, AppTheme, AppType, NetState, RicMarket } from '../definition/Enums';
 import { CommonData } from '../comm_util/CommonData';
 import { CommonSource } from '../dataobj/CommonSource';
+import type { PermissionLink } from '../dataobj/CoreDelegateLink';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
 import { UrlHandler } from '../handler/UrlHandler';
 
@@ -60,7 +61,7 @@ function hasText(text: string | null | undefined): boolean {
   return text !== undefined && text !== null && text !== '';
 }
 
-export class PermissionMgr {
+export class PermissionMgr implements PermissionLink {
   private readonly _commData: CommonData;
   private readonly _commSrc: CommonSource;
   private readonly _tradeSrc: TradeDataSource;

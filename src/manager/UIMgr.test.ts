@@ -24,7 +24,7 @@ const DEVICES = [
   { isPhone: false, isModeVn: false, isInfo: true },
 ];
 
-let mgr: UIMgr;
+let mgr: UIMgr<GlobalKey, WSViewCtrl>;
 
 function device(machine: DeviceType, mode?: string): void {
   const cd = CommonData.getInstance();
@@ -35,7 +35,7 @@ function device(machine: DeviceType, mode?: string): void {
 beforeEach(async () => {
   await startApp(newDevice());
   registerScreenClasses();
-  mgr = new UIMgr(CommonData.getInstance());
+  mgr = new UIMgr<GlobalKey, WSViewCtrl>(CommonData.getInstance());
 });
 
 describe('the table', () => {

@@ -1,24 +1,36 @@
 import type { CommonData } from '../comm_util/CommonData';
 import { AppType, MenuChoice } from '../definition/Enums';
-import { GlobalKey } from '../uicomponent/UCBaseView';
-import type { WSViewCtrl, WSViewCtrlClass } from '../uicomponent/WSViewCtrl';
 import { wsRowFor, type WSClassName } from './UIMgrTable';
 
-export interface CreateWSOptions {
-  key?: GlobalKey;
+/** K is the screens' key (a new one when none is given). */
+export interface CreateWSOptions<K = unknown> {
+  key?: K;
   isUC?: boolean;
   isSliver?: boolean;
   /** A non-empty sub replaces the table's one. */
   sub?: string;
 }
 
-/** The screen classes by the names of the factory's table; the screens' folder fills it. */
-export type WSClassTable = Partial<Record<WSClassName, WSViewCtrlClass>>;
+/** What the factory hands a screen class besides its key and menu choice. */
+export interface WSViewArgs {
+  isUC: boolean;
+  isSliver: boolean;
+  wsSub: string | undefined;
+}
+
+/**
+ * A screen class as the factory calls it. The screens' key K and the screen W belong to the screen
+ * base one layer up (GlobalKey, WSViewCtrl); the factory only makes them.
+ */
+export type WSViewClass<K, W> = new (key: K | undefined, choiceName: string, args: WSViewArgs) => W;
+
+/** The screen classes by the names of the factory's table; the screens' folder fills it with the screen base's classes. */
+export type WSClassTable = Partial<Record<WSClassName, WSViewClass<never, unknown>>>;
 
 // The view factory: every screen, layout and pop-up is made from its menu choice here. The map
 // from choice to class is the table of UIMgrTable; a row whose class is not registered yet opens
 // the placeholder screen with the row's arguments.
-export class UIMgr {
+export class UIMgr<K = unknown, W = unknown> {
   private static readonly _classes: WSClassTable = {};
 
   readonly commonData: CommonData;
@@ -32,12 +44,12 @@ export class UIMgr {
     Object.assign(UIMgr._classes, classes);
   }
 
-  static classOf(name: WSClassName): WSViewCtrlClass | undefined {
+  static classOf(name: WSClassName): WSViewClass<never, unknown> | undefined {
     return UIMgr._classes[name];
   }
 
   /** Nothing for `MenuChoice.none`. */
-  createWS(choice: MenuChoice, opts: CreateWSOptions = {}): WSViewCtrl | undefined {
+  createWS(choice: MenuChoice, opts: CreateWSOptions<K> = {}): W | undefined {
     if (choice === MenuChoice.none) return undefined;
     const cd = this.commonData;
     const found = wsRowFor(choice, { isPhone: cd.isMobile, isModeVn: cd.isModeVn, isInfo: cd.appType === AppType.info });
@@ -47,6 +59,9 @@ export class UIMgr {
     const isUC = args === 'full' || args === 'sliver' ? (opts.isUC ?? false) : false;
     const isSliver = args === 'sliver' ? (opts.isSliver ?? false) : false;
     const wsSub = opts.sub ? opts.sub : found?.entry.sub;
-    return new cls(opts.key ?? new GlobalKey(), `MenuChoice.${choice}`, { isUC, isSliver, wsSub });
+    // The screens' folder registers the screen base's classes only: each takes a K and is a W. The
+    // screen base gives a screen without a key its own.
+    const make = cls as WSViewClass<K, W>;
+    return new make(opts.key, `MenuChoice.${choice}`, { isUC, isSliver, wsSub });
   }
 }

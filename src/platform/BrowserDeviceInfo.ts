@@ -1,7 +1,6 @@
 import { AppSettings } from '../definition/AppSettings';
 import { DeviceType } from '../definition/Enums';
 import type { DeviceInfo, DeviceInfoProvider } from './DeviceInfoProvider';
-import { lookupTable } from '../comm_util/LookupTable';
 
 const PHONE_UA = /Android|iPhone|iPod|Mobile|Windows Phone/i;
 /** A viewport whose shorter side is below this many CSS pixels at start gives the phone form. */
@@ -11,19 +10,19 @@ const PHONE_MAX_SIDE = 600;
  * The two forms a browser runs, chosen by "?device=": the phone form with Android semantics, or the
  * desktop form of the web. Each name a test or a user may know for one of them is accepted.
  */
-const DEVICE_PARAM: Readonly<Record<string, DeviceType>> = lookupTable({
-  phone: DeviceType.android,
-  android: DeviceType.android,
-  ios: DeviceType.android,
-  desktop: DeviceType.web,
-  web: DeviceType.web,
-  window: DeviceType.web,
-  mac: DeviceType.web,
-});
+const DEVICE_PARAM: ReadonlyMap<string, DeviceType> = new Map([
+  ['phone', DeviceType.android],
+  ['android', DeviceType.android],
+  ['ios', DeviceType.android],
+  ['desktop', DeviceType.web],
+  ['web', DeviceType.web],
+  ['window', DeviceType.web],
+  ['mac', DeviceType.web],
+]);
 
 /** The platform for a user agent and viewport: a phone (Android semantics) or the web form. */
 export function machineTypeFor(userAgent: string, width: number, height: number, param?: string): DeviceType {
-  const forced = param !== undefined ? DEVICE_PARAM[param.toLowerCase()] : undefined;
+  const forced = param !== undefined ? DEVICE_PARAM.get(param.toLowerCase()) : undefined;
   if (forced) return forced;
   if (PHONE_UA.test(userAgent) || Math.min(width, height) < PHONE_MAX_SIDE) return DeviceType.android;
   return DeviceType.web;

@@ -2,7 +2,7 @@ import { Component, type CSSProperties, type ReactNode } from 'react';
 import { ColorEx, type Color } from '../comm_util/ColorEx';
 import type { CommObserver } from '../comm_util/CommObservable';
 import { CommonData } from '../comm_util/CommonData';
-import { CommonSource } from '../dataobj/CommonSource';
+import { uiCommonSource, type UICommonSource } from './CoreDelegateUI';
 import type { ReqUIObj } from '../dataobj/ReqUIObj';
 import { CommPropName } from '../definition/CommPropName';
 import { tileBackground, type Alignment } from './Decoration';
@@ -39,7 +39,7 @@ export abstract class BoxBaseCtrlState<P extends BoxBaseCtrl, S = object>
   gradientBegin: Alignment | undefined;
   gradientEnd: Alignment | undefined;
   readonly commData = CommonData.getInstance();
-  readonly commSrc = CommonSource.getInstance();
+  readonly commSrc: UICommonSource = uiCommonSource();
   arrObserveKeys: CommPropName[] = [];
   isFPS = false;
   private _attached = false;

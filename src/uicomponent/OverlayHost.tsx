@@ -1,6 +1,8 @@
 import { Component, createContext, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { Size } from '../comm_util/CommonData';
+import type { DialogBox, DialogContext } from '../handler/AlertMsgHandler';
+import { AlertDialogBox, AlertDialogLayer } from './AlertDialogView';
 
 /** One layer on the overlay: built while it is inserted. */
 export class OverlayEntry {
@@ -20,7 +22,7 @@ export class OverlayEntry {
 
 // The layers of one overlay, topmost last. A place in the app that owns an overlay hands out its
 // state as the context in which dialogs and pop-ups open.
-export class OverlayState {
+export class OverlayState implements DialogContext {
   private _entries: readonly OverlayEntry[] = [];
   private readonly _listeners = new Set<() => void>();
   /** The size of the area the overlay covers; none until it is laid out. */
@@ -34,6 +36,16 @@ export class OverlayState {
     e.overlay = this;
     this._entries = [...this._entries, e];
     this._notify();
+  }
+
+  openDialogLayer(content: ReactNode, opts: { area: Size; dim: boolean }): OverlayEntry {
+    const entry = new OverlayEntry(() => <AlertDialogLayer area={opts.area} dim={opts.dim} content={content} />);
+    this.insert(entry);
+    return entry;
+  }
+
+  dialogBox(box: DialogBox): ReactNode {
+    return <AlertDialogBox box={box} />;
   }
 
   remove(e: OverlayEntry): void {

@@ -2,7 +2,7 @@ import { Component, type CSSProperties, type ReactNode } from 'react';
 import { ColorEx, type Color } from '../comm_util/ColorEx';
 import type { CommObserver } from '../comm_util/CommObservable';
 import { CommonData } from '../comm_util/CommonData';
-import { CommonSource } from '../dataobj/CommonSource';
+import { uiCommonSource, type UICommonSource } from './CoreDelegateUI';
 import { CommPropName } from '../definition/CommPropName';
 import type { PropName } from '../definition/PropName';
 import { UIParam } from '../definition/UIParam';
@@ -48,7 +48,7 @@ export abstract class TableRowCtrlState<P extends TableRowCtrl, S = object>
   gradientBegin: Alignment | undefined;
   gradientEnd: Alignment | undefined;
   readonly commData = CommonData.getInstance();
-  readonly commSrc = CommonSource.getInstance();
+  readonly commSrc: UICommonSource = uiCommonSource();
   arrObserveKeys: CommPropName[] = [];
   isFPS = false;
   /** Cleared while the subclass refills the whole row, so that only later changes flash. */

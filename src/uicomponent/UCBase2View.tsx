@@ -2,7 +2,7 @@ import { Component, createElement, type ComponentClass, type ReactElement, type 
 import { ColorEx, type Color } from '../comm_util/ColorEx';
 import type { CommObserver } from '../comm_util/CommObservable';
 import { CommonData } from '../comm_util/CommonData';
-import { CommonSource } from '../dataobj/CommonSource';
+import { uiCommonSource, type UICommonSource } from './CoreDelegateUI';
 import { CommPropName } from '../definition/CommPropName';
 import type { UCStateClass, UCViewProps } from './UCBaseView';
 
@@ -29,7 +29,7 @@ export abstract class UCBase2ViewState<V extends UCBase2View, S = object>
   implements CommObserver<CommPropName>
 {
   readonly commData = CommonData.getInstance();
-  readonly commSrc = CommonSource.getInstance();
+  readonly commSrc: UICommonSource = uiCommonSource();
   private _attached = false;
   private _frame: number | undefined;
 

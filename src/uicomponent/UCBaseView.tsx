@@ -1,7 +1,7 @@
 import { Component, createElement, type ComponentClass, type ReactElement, type ReactNode } from 'react';
 import { ColorEx, type Color } from '../comm_util/ColorEx';
 import { CommonData, type Size } from '../comm_util/CommonData';
-import { CommonSource } from '../dataobj/CommonSource';
+import { uiCommonSource, type UICommonSource } from './CoreDelegateUI';
 
 /** A key that names one place in the tree; it knows the state that lives there, if any. */
 export class GlobalKey {
@@ -56,7 +56,7 @@ export abstract class UCBaseView {
 // The state of a plain panel: it observes nothing, its owner redraws it.
 export abstract class UCBaseViewState<V extends UCBaseView, S = object> extends Component<UCViewProps<V>, S> implements UCLiveState {
   readonly commData = CommonData.getInstance();
-  readonly commSrc = CommonSource.getInstance();
+  readonly commSrc: UICommonSource = uiCommonSource();
   /** The display size as last seen by a build. */
   displaySize: Size = { width: 0, height: 0 };
   private _attached = false;

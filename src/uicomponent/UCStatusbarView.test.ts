@@ -1,14 +1,14 @@
 // The status bar's checks: which connections count, which pass, and the joined text.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommonSource } from '../dataobj/CommonSource';
 import { CommUtil } from '../comm_util/CommUtil';
 import { AppLanguage, NetState, PropName } from '../definition/Enums';
 import { newDevice, startApp } from '../handler/ConfigHandler.testutil';
 import type { PermissionMgr } from '../manager/PermissionMgr';
+import { uiCommonSource, type UICommonSource } from './CoreDelegateUI';
 import { statusbarState } from './UCStatusbarView';
 
 const KEYS = ['tradeConnStatus', 'tradeConnExStatus', 'infoConnStatus', 'infoVnConnStatus', 'infoFreeConnStatus', 'futuresConnStatus', 'stockOptsConnStatus'] as const;
-let cs: CommonSource;
+let cs: UICommonSource;
 
 function perm(p: Partial<Pick<PermissionMgr, 'enableTradeEx' | 'enableInfoLocal' | 'enableInfoVn'>>): PermissionMgr {
   return { enableTradeEx: false, enableInfoLocal: false, enableInfoVn: false, ...p } as PermissionMgr;
@@ -17,7 +17,7 @@ function perm(p: Partial<Pick<PermissionMgr, 'enableTradeEx' | 'enableInfoLocal'
 beforeEach(async () => {
   await startApp(newDevice());
   await CommUtil.changeLanguage(AppLanguage.english);
-  cs = CommonSource.getInstance();
+  cs = uiCommonSource();
 });
 
 describe('status bar', () => {

@@ -7,6 +7,7 @@ import type { CustObservable, CustObserver } from '../comm_util/CustObservable';
 import { CommonSource } from '../dataobj/CommonSource';
 import { NetState, PropName, RicMarket } from '../definition/Enums';
 import type { PermissionMgr } from '../manager/PermissionMgr';
+import type { UICommonSource } from './CoreDelegateUI';
 import { isInfoServed } from './InfoLive';
 import { UCBaseView, UCBaseViewState, type GlobalKey, type UCStateClass } from './UCBaseView';
 import { resCss } from './UIRes';
@@ -66,14 +67,14 @@ export interface StatusbarState {
  * while neither local stream serves live, Vietnamese data while its stream is silent (its being closed
  * passes the bar's own check, as it always has).
  */
-function isBarLive(cs: CommonSource, perm: PermissionMgr | undefined): boolean {
+function isBarLive(cs: UICommonSource, perm: PermissionMgr | undefined): boolean {
   const feed = cs.infoFeed;
   if (!feed.hasConnected) return true;
   if (perm?.enableInfoLocal && !isInfoServed(cs, RicMarket.hk, { live: true })) return false;
   return !(perm?.enableInfoVn && cs.infoVnConnStatus === NetState.connected && feed.isSilent(PropName.infoVnConnStatus));
 }
 
-export function statusbarState(cs: CommonSource, perm: PermissionMgr | undefined): StatusbarState {
+export function statusbarState(cs: UICommonSource, perm: PermissionMgr | undefined): StatusbarState {
   const failed = CHECKS.filter((c) => c.counts(perm) && !c.passes(cs)).map((c) => c.text(perm));
   const isLive = isBarLive(cs, perm);
   return { isAllOnline: failed.length === 0 && isLive, text: failed.length > 0 ? failed.join(' | ') : undefined, isLive };

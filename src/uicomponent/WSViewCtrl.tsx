@@ -2,7 +2,7 @@
 // carries the screen's arguments and forwards the container's calls to the mounted state.
 import { createElement, type ComponentClass, type ReactElement } from 'react';
 import type { MenuItem } from '../dataobj/MenuItem';
-import type { ReqUIObj } from '../dataobj/ReqUIObj';
+import type { ReqUIObj, WSViewLink } from '../dataobj/ReqUIObj';
 import type { RespUIObj } from '../dataobj/RespUIObj';
 import { MenuChoice, toEnum } from '../definition/Enums';
 import { GlobalKey } from './UCBaseView';
@@ -36,7 +36,7 @@ export interface WSViewCtrlOptions {
 /** The constructor every screen class has; the view factory calls it. */
 export type WSViewCtrlClass = new (key: GlobalKey | undefined, choiceName: string, opts?: WSViewCtrlOptions) => WSViewCtrl;
 
-export abstract class WSViewCtrl {
+export abstract class WSViewCtrl implements WSViewLink {
   readonly key: GlobalKey;
   /** "MenuChoice." and the member name of the choice that made the screen. */
   readonly choiceName: string;

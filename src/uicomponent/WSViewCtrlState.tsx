@@ -10,6 +10,7 @@ import { CommUtil } from '../comm_util/CommUtil';
 import type { CustObservable, CustObserver } from '../comm_util/CustObservable';
 import type { AcctInfoKey } from '../dataobj/AcctInfoKey';
 import { CommonSource } from '../dataobj/CommonSource';
+import { uiCommonSource, type UICommonSource } from './CoreDelegateUI';
 import { ReqUIObj } from '../dataobj/ReqUIObj';
 import { RespUIObj } from '../dataobj/RespUIObj';
 import { AppSettings } from '../definition/AppSettings';
@@ -25,7 +26,7 @@ import { Platform } from '../platform/Platform';
 import type { DeviceOrientation, StatusBarStyle } from '../platform/SystemUI';
 import type { DropdownEnv } from './DropdownPlacement';
 import { MTCQueue } from './MTCQueue';
-import { OverlayContext, type OverlayEntry, type OverlayState } from './OverlayHost';
+import { OverlayContext, OverlayState, type OverlayEntry } from './OverlayHost';
 import { currentDisplaySize } from './UCBaseView';
 import { IMG_DUMMY, IMG_FOLDER, resCss } from './UIRes';
 import { INFO_STREAM_KEYS, isInfoServed } from './InfoLive';
@@ -130,7 +131,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   declare context: ContextType<typeof OverlayContext>;
 
   readonly commonData = CommonData.getInstance();
-  readonly commonSource = CommonSource.getInstance();
+  readonly commonSource: UICommonSource = uiCommonSource();
   readonly urlHandler = UrlHandler.getInstance();
   statusBarStyle: StatusBarStyle = 'light';
   /** The CommonData keys observed while shown. */
@@ -183,7 +184,8 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   }
 
   get overlay(): OverlayState | undefined {
-    return this.context ?? AlertMsgHandler.rootContext;
+    const root = AlertMsgHandler.rootContext;
+    return this.context ?? (root instanceof OverlayState ? root : undefined);
   }
 
   get dropdownEntry(): OverlayEntry | undefined {

@@ -11,6 +11,8 @@ import { NetworkMgr } from '../manager/NetworkMgr';
 import { PermissionMgr } from '../manager/PermissionMgr';
 import { UIMgr } from '../manager/UIMgr';
 import { WebDataMgr } from '../manager/WebDataMgr';
+import type { CoreDelegateUI } from '../uicomponent/CoreDelegateUI';
+import type { GlobalKey } from '../uicomponent/UCBaseView';
 import type { WSViewCtrl } from '../uicomponent/WSViewCtrl';
 
 /** The services that screens ask of the root's live state. */
@@ -22,8 +24,8 @@ export interface CoreDelegateStateLike {
 
 // The root application object: owns one of each manager for the life of the app. Screens reach
 // the managers through the session store's reference to it, and the root's services through it.
-export class CoreDelegate {
-  readonly uiMgr: UIMgr;
+export class CoreDelegate implements CoreDelegateUI {
+  readonly uiMgr: UIMgr<GlobalKey, WSViewCtrl>;
   readonly networkMgr: NetworkMgr;
   readonly webDataMgr: WebDataMgr;
   readonly infoDataMgr: InfoDataMgr;
@@ -35,7 +37,7 @@ export class CoreDelegate {
   delegateState: CoreDelegateStateLike | undefined = undefined;
 
   constructor() {
-    this.uiMgr = new UIMgr(CommonData.getInstance());
+    this.uiMgr = new UIMgr<GlobalKey, WSViewCtrl>(CommonData.getInstance());
     this.networkMgr = new NetworkMgr();
     this.webDataMgr = new WebDataMgr();
     this.infoDataMgr = new InfoDataMgr();

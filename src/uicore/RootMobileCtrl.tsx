@@ -7,10 +7,9 @@ import type { CustObservable } from '../comm_util/CustObservable';
 import type { RespUIObj } from '../dataobj/RespUIObj';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
 import { AppType, DeviceType, MenuChoice as M, NetState, PropName, WSReq } from '../definition/Enums';
-import { AlertMsgHandler } from '../handler/AlertMsgHandler';
+import { AlertMsgHandler, type DialogEntry } from '../handler/AlertMsgHandler';
 import { CommonHelper } from '../handler/CommonHelper';
 import { Formatter } from '../handler/Formatter';
-import type { OverlayEntry } from '../uicomponent/OverlayHost';
 import { ButtonEx } from '../uicomponent/ButtonEx';
 import { IconButtonEx } from '../uicomponent/IconButtonEx';
 import { ImageEx } from '../uicomponent/ImageEx';
@@ -59,7 +58,7 @@ export class _RootMobileCtrlState extends RootBaseCtrlState<RootMobileCtrl> impl
   aiMaxX = 0;
   aiMaxY = 0;
   private readonly _tradeDataSrc = TradeDataSource.getInstance();
-  bioDialog: OverlayEntry | undefined = undefined;
+  bioDialog: DialogEntry | undefined = undefined;
   private _orientTimer: ReturnType<typeof setTimeout> | undefined;
 
   override get popupChoices(): ReadonlySet<M> {

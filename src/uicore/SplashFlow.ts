@@ -7,6 +7,7 @@ import { CommonData } from '../comm_util/CommonData';
 import { CommUtil } from '../comm_util/CommUtil';
 import type { CustObservable, CustObserver } from '../comm_util/CustObservable';
 import { CommonSource } from '../dataobj/CommonSource';
+import { uiCommonSource, type UICommonSource } from '../uicomponent/CoreDelegateUI';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
 import { AppType, DeviceType, PropName } from '../definition/Enums';
 import { ConfigHandler } from '../handler/ConfigHandler';
@@ -212,8 +213,8 @@ export class SplashFlow implements CustObserver<PropName> {
     this._inBrowser = opts.inBrowser ?? isBrowser();
   }
 
-  private get _cs(): CommonSource {
-    return CommonSource.getInstance();
+  private get _cs(): UICommonSource {
+    return uiCommonSource();
   }
 
   private get _cd(): CommonData {

@@ -4,33 +4,42 @@
 // screen draws it and answers it.
 import type { ReactNode } from 'react';
 import { DeviceType, MenuChoice, WSReq } from '../definition/Enums';
-import { AlertMsgHandler } from '../handler/AlertMsgHandler';
+import { AlertMsgHandler, type DialogEntry } from '../handler/AlertMsgHandler';
 import { UIAlertAction, UIAlertStyle } from '../handler/UIAlertAction';
 import type { RespUIObj } from '../dataobj/RespUIObj';
 import { ImageEx } from '../uicomponent/ImageEx';
-import type { OverlayEntry } from '../uicomponent/OverlayHost';
 import { ProgressBar } from '../uicomponent/ProgressBar';
 import { resCss } from '../uicomponent/UIRes';
 import { WSViewCtrl } from '../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../uicomponent/WSViewCtrlState';
 import { GlobalKey } from '../uicomponent/UCBaseView';
-import { WelcomeViewCtrl, type WelcomeViewCtrlDelegate } from '../uiworkspace/system/WelcomeViewCtrl';
-import { SplashFlow, type ConfigFailDialog, type SplashView, type WelcomeSeam } from './SplashFlow';
+import { SplashFlow, skipWelcome, type ConfigFailDialog, type SplashView, type WelcomeSeam } from './SplashFlow';
 
 /** A dialog that cannot open yet (the app is in the background) is tried again this often. */
 const DIALOG_RETRY_MS = 500;
 
+/** The welcome pages as the splash shows them over itself (the system screens' WelcomeViewCtrl). */
+export interface WelcomeViewLink {
+  delegate: { welcomeViewCtrl_onFinish(skipped: boolean): void } | undefined;
+  build(): ReactNode;
+}
+
+export type WelcomeViewClass = new (key: GlobalKey | undefined, choiceName: string) => WelcomeViewLink;
+
 export class SplashViewCtrl extends WSViewCtrl {
+  /** The welcome pages' class: the screens' folder registers it with the other screens. */
+  static welcomeClass: WelcomeViewClass | undefined;
+
   protected createState(): WSStateClass {
     return _SplashViewCtrlState;
   }
 }
 
-class _SplashViewCtrlState extends WSViewCtrlState<SplashViewCtrl> implements WelcomeViewCtrlDelegate {
+class _SplashViewCtrlState extends WSViewCtrlState<SplashViewCtrl> {
   private _flow: SplashFlow | undefined;
-  private _welcome: WelcomeViewCtrl | undefined;
+  private _welcome: WelcomeViewLink | undefined;
   private _onWelcomeFinish: ((skipped: boolean) => void) | undefined;
-  private _dialog: OverlayEntry | null = null;
+  private _dialog: DialogEntry | null = null;
   private _dialogRetry: ReturnType<typeof setTimeout> | undefined;
 
   /** What the start-up flow asks of this screen. */
@@ -61,13 +70,16 @@ class _SplashViewCtrlState extends WSViewCtrlState<SplashViewCtrl> implements We
   /** The flow, made when the screen first appears (it needs the root object's download queue). */
   get flow(): SplashFlow | undefined {
     const dl = this.commonSource.coreDelegate?.cfgDownloadMgr;
-    if (!this._flow && dl) this._flow = new SplashFlow(dl, this._view, { welcome: this._welcomeSeam });
+    // Without the welcome pages' class the flow goes on as if they were skipped.
+    const welcome = SplashViewCtrl.welcomeClass ? this._welcomeSeam : skipWelcome;
+    if (!this._flow && dl) this._flow = new SplashFlow(dl, this._view, { welcome });
     return this._flow;
   }
 
   override createElements(): void {
-    if (!this._welcome) {
-      this._welcome = new WelcomeViewCtrl(new GlobalKey('Welcome'), 'Welcome');
+    const cls = SplashViewCtrl.welcomeClass;
+    if (!this._welcome && cls) {
+      this._welcome = new cls(new GlobalKey('Welcome'), 'Welcome');
       this._welcome.delegate = this;
     }
   }
@@ -108,7 +120,7 @@ class _SplashViewCtrlState extends WSViewCtrlState<SplashViewCtrl> implements We
     return Promise.resolve(true);
   }
 
-  private _configFail(d: ConfigFailDialog, onRetry: () => void, onRegion: (() => void) | undefined): OverlayEntry | null {
+  private _configFail(d: ConfigFailDialog, onRetry: () => void, onRegion: (() => void) | undefined): DialogEntry | null {
     const retry = new UIAlertAction({ labelRes: 'LBL_RETRY', func: onRetry });
     const region = d.nextRegion && onRegion ? new UIAlertAction({ label: d.nextRegion.title, style: UIAlertStyle.destructive, func: onRegion }) : undefined;
     return AlertMsgHandler.openDialog(null, this.LABEL(d.titleRes), d.text, retry, region ? { cancelAction: region } : {});
@@ -118,7 +130,7 @@ class _SplashViewCtrlState extends WSViewCtrlState<SplashViewCtrl> implements We
    * The start-up waits on its dialogs: one that cannot open while the app is in the background is
    * opened once it can, so that the splash never waits for a dialog nobody sees.
    */
-  private _openDialog(open: () => OverlayEntry | null): void {
+  private _openDialog(open: () => DialogEntry | null): void {
     this._clearDialogRetry();
     if (!this.isMounted) return;
     this._dialog = open();

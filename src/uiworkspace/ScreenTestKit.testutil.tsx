@@ -18,6 +18,7 @@ import { PermissionMgr } from '../manager/PermissionMgr';
 import { UIMgr } from '../manager/UIMgr';
 import { createBrowserPlatform, Platform, type PlatformServices } from '../platform/Platform';
 import { act2, mount, setUpTheme, unmountAll, type Mounted } from '../uicomponent/ControlsTestKit';
+import { uiCommonSource } from '../uicomponent/CoreDelegateUI';
 import { OverlayHost, OverlayState } from '../uicomponent/OverlayHost';
 import type { MenuArg, WSSpec, WSViewCellDelegate, WSViewCtrl } from '../uicomponent/WSViewCtrl';
 import type { CoreDelegate } from '../uicore/CoreDelegate';
@@ -99,7 +100,7 @@ export interface MountOpts {
 
 /** The screen of a menu choice from the view factory, mounted under strict mode with the dialogs' overlay. */
 export async function mountScreen(h: WSViewCellDelegate, choice: MenuChoice, opts: MountOpts = {}): Promise<{ ws: WSViewCtrl; m: Mounted }> {
-  const ws = CommonSource.getInstance().coreDelegate?.uiMgr.createWS(choice, { isUC: opts.isUC });
+  const ws = uiCommonSource().coreDelegate?.uiMgr.createWS(choice, { isUC: opts.isUC });
   if (!ws) throw new Error(`no screen for ${choice}`);
   ws.cellDelegate = h;
   ws.exItem = opts.exItem;

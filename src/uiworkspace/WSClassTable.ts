@@ -85,6 +85,7 @@ import { SettingSysInfoViewCtrl } from './system/setting/SettingSysInfoViewCtrl'
 import { SettingThemeViewCtrl } from './system/setting/SettingThemeViewCtrl';
 import { SettingViewCtrl } from './system/setting/SettingViewCtrl';
 import { SymbolSearchViewCtrl } from './system/symbolsearch/SymbolSearchViewCtrl';
+import { WelcomeViewCtrl } from './system/WelcomeViewCtrl';
 import { CashholdingViewCtrl } from './trade/cashholding/CashholdingViewCtrl';
 import { MovementDetailViewCtrl } from './trade/movement/MovementDetailViewCtrl';
 import { MovementViewCtrl } from './trade/movement/MovementViewCtrl';
@@ -228,4 +229,5 @@ export const WS_CLASSES: WSClassTable = {
 /** The app's entry (and test pages) call this once, before the first screen is made. */
 export function registerScreenClasses(): void {
   UIMgr.registerClasses(WS_CLASSES);
+  SplashViewCtrl.welcomeClass = WelcomeViewCtrl;
 }

@@ -4,6 +4,7 @@ import { CommonSource } from '../../dataobj/CommonSource';
 import { ConnectionItem } from '../../dataobj/ConnectionItem';
 import type { DeviceType } from '../../definition/Enums';
 import { FakeBiometrics } from '../../platform/Biometrics';
+import type { CoreDelegate } from '../../uicore/CoreDelegate';
 import { CoreDelegateShell } from '../../uicore/CoreDelegateShell';
 import { ScreenHarness, setUpScreens, tearDownScreens } from '../ScreenTestKit.testutil';
 
@@ -19,7 +20,7 @@ export async function setUpLogin(device: DeviceType): Promise<LoginHarness> {
   const harness = new LoginHarness();
   const h = await setUpScreens({ device, platform: { biometrics: harness.bio } }, harness);
   const cs = CommonSource.getInstance();
-  const core = cs.coreDelegate;
+  const core = cs.coreDelegate as CoreDelegate | undefined;
   if (core) {
     const shell = new CoreDelegateShell(core, { raiseMenuChoice: () => undefined });
     Object.assign(core, { processBiometric: shell.processBiometric.bind(shell) });

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { CustObservable } from '../../comm_util/CustObservable';
 import { DateEx } from '../../comm_util/DateEx';
 import type { OTPItem } from '../../dataobj/OTPItem';
-import { ReqUIObj } from '../../dataobj/ReqUIObj';
+import { ReqUIObj, type WSViewLink } from '../../dataobj/ReqUIObj';
 import { TradeDataSource } from '../../dataobj/TradeDataSource';
 import { MenuChoice, NetState, PropName } from '../../definition/Enums';
 import { Formatter } from '../../handler/Formatter';
@@ -75,7 +75,7 @@ class _OTPViewCtrlState extends WSViewCtrlState<OTPViewCtrl> {
   private _isAllowResend = false;
   private _openAppText = '';
   private _remarkText = '';
-  private _askWS: WSViewCtrl | undefined;
+  private _askWS: WSViewLink | undefined;
   private _item: OTPItem | undefined;
   /** Left once on a connection, so that a second pop never follows the root's own. */
   private _hasLeft = false;

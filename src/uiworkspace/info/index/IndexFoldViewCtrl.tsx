@@ -2,10 +2,9 @@
 // breadth and mini charts, or (sub "LITE") as a table. They are subscribed only while the
 // Vietnamese stream is ready; its drop empties the board and its return fills it again.
 import type { ReactNode } from 'react';
-import type { OverlayEntry } from '../../../uicomponent/OverlayHost';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import { MenuChoice, PropName, RicMarket, SortDir, WSReq } from '../../../definition/Enums';
-import { AlertMsgHandler } from '../../../handler/AlertMsgHandler';
+import { AlertMsgHandler, type DialogEntry } from '../../../handler/AlertMsgHandler';
 import type { BoxAction, BoxViewDelegate } from '../../../uicomponent/BoxBaseCtrl';
 import { LabelEx } from '../../../uicomponent/LabelEx';
 import { TableEx } from '../../../uicomponent/TableEx';
@@ -57,7 +56,7 @@ export class _IndexFoldViewCtrlState
   sortDir: SortDir = SortDir.none;
   arrColLeft: PropName[] = [];
   arrColRight: PropName[] = [];
-  panelEntry: OverlayEntry | undefined = undefined;
+  panelEntry: DialogEntry | undefined = undefined;
 
   constructor(props: WSViewProps<IndexFoldViewCtrl>) {
     super(props);

@@ -4,13 +4,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { CommonData } from '../../../comm_util/CommonData';
-import { CommonSource } from '../../../dataobj/CommonSource';
 import { TradeDataSource } from '../../../dataobj/TradeDataSource';
 import { AppType, DeviceType, MenuChoice, NetState } from '../../../definition/Enums';
 import { ConfigHandler } from '../../../handler/ConfigHandler';
 import { UrlHandler } from '../../../handler/UrlHandler';
 import { PermissionMgr } from '../../../manager/PermissionMgr';
 import { act2 } from '../../../uicomponent/ControlsTestKit';
+import { uiCommonSource, type UICommonSource } from '../../../uicomponent/CoreDelegateUI';
 import { byTestId, label, mountScreen, server, setUpLogin, tearDownLogin, type LoginHarness } from '../../login/LoginTestKit.testutil';
 
 const until = <T,>(check: () => T | Promise<T>): Promise<T> => vi.waitFor(check, { timeout: 10_000 });
@@ -20,7 +20,7 @@ afterEach(async () => {
   await tearDownLogin();
 });
 
-const cs = (): CommonSource => CommonSource.getInstance();
+const cs = (): UICommonSource => uiCommonSource();
 
 async function setUp(device = DeviceType.web, opts: { snapshot?: () => boolean } = {}): Promise<LoginHarness> {
   const h = await setUpLogin(device);

@@ -4,7 +4,7 @@
 import { Component, type ReactNode, type UIEvent } from 'react';
 import type { CustObservable } from '../../../comm_util/CustObservable';
 import type { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
-import { ReqUIObj } from '../../../dataobj/ReqUIObj';
+import { ReqUIObj, type WSViewLink } from '../../../dataobj/ReqUIObj';
 import type { TradeDataSource } from '../../../dataobj/TradeDataSource';
 import type { WlProfileItem } from '../../../dataobj/WlProfileItem';
 import { MenuChoice, RicMarket, WSReq } from '../../../definition/Enums';
@@ -42,7 +42,7 @@ export class _SymbolSearchViewCtrlState extends WSViewCtrlState<SymbolSearchView
   _allowMkts: RicMarket[] = [];
   _types: number[] = [];
   _rics: string[] = [];
-  _askWs: WSViewCtrl | undefined;
+  _askWs: WSViewLink | undefined;
   _acct: AcctInfoKey | undefined;
   _tradeSrc: TradeDataSource | undefined;
   _wlProfile: WlProfileItem | undefined;

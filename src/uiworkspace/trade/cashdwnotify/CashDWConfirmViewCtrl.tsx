@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { CustObservable } from '../../../comm_util/CustObservable';
 import { MovementItem } from '../../../dataobj/MovementItem';
-import { ReqUIObj } from '../../../dataobj/ReqUIObj';
+import { ReqUIObj, type WSViewLink } from '../../../dataobj/ReqUIObj';
 import { PropName } from '../../../definition/PropName';
 import { UIParam } from '../../../definition/UIParam';
 import { Formatter } from '../../../handler/Formatter';
@@ -30,7 +30,7 @@ const NOTICE_KEYS: readonly PropName[] = [PropName.moveType, PropName.currency, 
 const d = (x: number): number => CommonData.getDimension(x);
 
 export class _CashDWConfirmViewCtrlState extends WSViewCtrlState<CashDWConfirmViewCtrl> {
-  parentWS: WSViewCtrl | undefined;
+  parentWS: WSViewLink | undefined;
   notice: MovementItem | undefined;
   arrPropName: PropName[] = [];
   txtMoveType = '';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { CustObservable } from '../../../comm_util/CustObservable';
 import { FundOrderItem } from '../../../dataobj/FundOrderItem';
-import { ReqUIObj } from '../../../dataobj/ReqUIObj';
+import { ReqUIObj, type WSViewLink } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
 import { NetState, WSReq } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
@@ -60,7 +60,7 @@ const d = (x: number): number => CommonData.getDimension(x);
 
 export class _FundConfirmOrderViewCtrlState extends WSViewCtrlState<FundConfirmOrderViewCtrl> {
   order: FundOrderItem | undefined;
-  parentWS: WSViewCtrl | undefined;
+  parentWS: WSViewLink | undefined;
   arrPropName: readonly PropName[] = [];
   bBuy = true;
   bByQty = false;

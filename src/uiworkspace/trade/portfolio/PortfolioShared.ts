@@ -1,12 +1,12 @@
 // What the two portfolio pages share: the inputs of their icon menus and the switch between the
 // position, order book and order history views with its 200 ms filler.
-import { CommonSource } from '../../../dataobj/CommonSource';
+import { uiCommonSource } from '../../../uicomponent/CoreDelegateUI';
 import type { MenuChoice } from '../../../definition/Enums';
 import type { PortfolioMenuFlags } from './PortfolioRules';
 
 /** The menus' inputs now: the e-service address and the feature switches of the configuration. */
 export function portfolioMenuFlags(): PortfolioMenuFlags {
-  const p = CommonSource.getInstance().coreDelegate?.permissionMgr;
+  const p = uiCommonSource().coreDelegate?.permissionMgr;
   return {
     eService: p?.enableEService ?? false,
     cashDWNotify: p?.enableCashDWNotify ?? false,

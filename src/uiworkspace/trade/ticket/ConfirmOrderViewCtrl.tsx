@@ -7,7 +7,7 @@ import type { CustObservable } from '../../../comm_util/CustObservable';
 import type { ChargesItem } from '../../../dataobj/ChargesItem';
 import { ConsiderationItem } from '../../../dataobj/ConsiderationItem';
 import { OrderItem } from '../../../dataobj/OrderItem';
-import { ReqUIObj } from '../../../dataobj/ReqUIObj';
+import { ReqUIObj, type WSViewLink } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
 import { PropName, WSReq } from '../../../definition/Enums';
 import { Formatter } from '../../../handler/Formatter';
@@ -88,7 +88,7 @@ export function ConfirmRow(p: RowProps): ReactNode {
 }
 
 export class _ConfirmOrderViewCtrlState extends WSViewCtrlState<ConfirmOrderViewCtrl> {
-  parentWS: WSViewCtrl | undefined = undefined;
+  parentWS: WSViewLink | undefined = undefined;
   orderItem: OrderItem | undefined = undefined;
   consItem: ConsiderationItem | undefined = undefined;
   arrPropName: PropName[] = [];
