@@ -252,6 +252,36 @@ test.describe('desktop ticket', () => {
   });
 });
 
+test.describe('price and quantity take no minus sign; the total shows only for an order that may be confirmed', () => {
+  for (const form of [DESKTOP, PHONE]) {
+    test(form === DESKTOP ? 'desktop' : 'phone', async ({ page }) => {
+      const user = await freshUser(page, form === DESKTOP ? 'plain1' : 'plain2');
+      await openTicket(page, form, user, 'plain1234', 'lang=en&theme=white', form === DESKTOP ? '' : '&ex=700.HK');
+      if (form === DESKTOP) await typeCode(page, '700');
+      await expect(page.getByTestId('ticket-lot')).toHaveText('100');
+      await input(page, 'qty').fill('1700');
+      await expect(page.getByTestId('ticket-amount')).toHaveText('-');
+      // Pasted with a minus: refused, the price stays empty and so does the total.
+      await input(page, 'price').fill('-20.0');
+      await expect(input(page, 'price')).toHaveValue('');
+      await expect(page.getByTestId('ticket-amount')).toHaveText('-');
+      await expect(page.getByTestId('ticket-confirm')).toHaveAttribute('aria-disabled', 'true');
+      // Typed: the minus key does nothing.
+      await input(page, 'price').pressSequentially('-20.0');
+      await expect(input(page, 'price')).toHaveValue('20.0');
+      await expect(page.getByTestId('ticket-amount')).toHaveText('34,000.00');
+      await input(page, 'qty').fill('-1700');
+      await expect(input(page, 'qty')).toHaveValue('1,700');
+      await expect(page.getByTestId('ticket-amount')).toHaveText('34,000.00');
+      await shot(page, `${form === DESKTOP ? 'desktop' : 'phone'}-white-no-minus`);
+      // Without a quantity the order cannot be confirmed: no total.
+      await input(page, 'qty').fill('');
+      await expect(page.getByTestId('ticket-amount')).toHaveText('-');
+      await expect(page.getByTestId('ticket-confirm')).toHaveAttribute('aria-disabled', 'true');
+    });
+  }
+});
+
 test.describe('phone ticket', () => {
   test('a Vietnamese buy in thousands of dong goes out with "KVND" and fills', async ({ page }) => {
     test.setTimeout(90_000);
@@ -424,6 +454,42 @@ test.describe('the ticket in the running app', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ INSTRUMENT_NO: '700', MARKET: 'HK', QUANTITY: 100, MATCHING_TYPE: 'LO', BID_ASK_TYPE: 'B', ACCOUNT_ID: user.clientId, Channel: 'WS', Lang: 'tw' });
     await expect(ticket.getByTestId('ticket-code').locator('input')).toHaveValue('');
+  });
+
+  test('desktop: a code typed into the code field and Enter go into the ticket, the layout stays and the focus moves on, as with Tab', async ({ page }) => {
+    const user = await freshUser(page, 'plain3');
+    await openApp(page, { device: 'desktop', width: 1600, height: 900 });
+    await page.getByTestId('top-login').click();
+    await signIn(page, user.loginId, 'plain1234', { agree: true });
+    await expect(page.getByTestId('top-login')).toHaveCount(0, { timeout: 20_000 });
+    await page.getByTestId('root-left').getByTestId('icon-layoutTrade').click();
+    const ticket = page.getByTestId('trade-panel').locator('[data-ws="ticketEquity"]');
+    await expect(ticket.getByTestId('ticket-market')).toHaveText('HK');
+    const layout = await topPage(page).getAttribute('data-page');
+    expect(layout).not.toBe('layoutQuote');
+    const code = ticket.getByTestId('ticket-code').locator('input');
+    for (const [typed, name, key] of [
+      ['700', '騰訊控股', 'Enter'],
+      ['5', '滙豐控股', 'Tab'],
+      ['388', '香港交易所', 'Enter'],
+    ] as const) {
+      // A keyboard user reaches the field from the market field.
+      await ticket.getByTestId('ticket-market').focus();
+      await page.keyboard.press('Tab');
+      await expect(code).toBeFocused();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type(typed);
+      await page.keyboard.press(key);
+      await expect(ticket.getByTestId('ticket-name')).toHaveText(name);
+      await expect(ticket.getByTestId('ticket-lot')).not.toHaveText('-');
+      await expect(code).not.toBeFocused();
+      await expect(ticket.locator('[data-ws="ticketEquity"][data-loading="true"]')).toHaveCount(0);
+      await expect(topPage(page)).toHaveAttribute('data-page', layout ?? 'missing');
+    }
+    await shot(page, 'app-desktop-black-tc-typed-code');
+    // The quote button still opens the quote of the ticket's code.
+    await ticket.getByTestId('ticket-quote-price').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'layoutQuote');
   });
 });
 

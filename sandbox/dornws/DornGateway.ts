@@ -295,7 +295,7 @@ export class DornGateway implements SandboxModule {
       const no = req.query.get('order') ?? '';
       const o = this.desk.orders.get(no) ?? [...this.desk.orders.values()].find((x) => x.clOrdId === no);
       if (!o) sendJson(res, 404, { status: 'error', message: 'no such order' });
-      else sendJson(res, 200, { status: 'ok', order: bookElement(o, true) });
+      else sendJson(res, 200, { status: 'ok', order: bookElement(o, true), account: o.account });
     });
     sandbox.control('POST', '/dornws/holding', (req, res) => {
       const id = req.query.get('account') ?? '';

@@ -177,6 +177,16 @@ describe('trading decoder', () => {
       await run({ Msg_ID: 'HEARTBEAT', HB_Time: '2026-12-21 10:00:00' });
       expect(store.dtServer?.toISOString()).toBe('2026-12-21T02:00:00.000Z');
     });
+
+    it('a verify of the same client keeps the accounts its login listed; another client has its own only', async () => {
+      const list = { ACCT_LIST: [{ ACCOUNT_ID: 'A1' }, { ACCOUNT_ID: 'A2' }] };
+      await run({ Msg_ID: 'LOGIN_RESPONSE', ...OK, CLIENT_ID: 'A1', SESSION_KEY: 'K1', RESULT: list }, { handled: true });
+      expect(store.accounts.map((k) => k.accountId)).toEqual(['A1', 'A2']);
+      await run({ Msg_ID: 'VERIFY_RESPONSE', CLIENT_ID: 'A1', SESSION_KEY: 'K2' });
+      expect([store.sessionKey, store.accounts.map((k) => k.accountId)]).toEqual(['K2', ['A1', 'A2']]);
+      await run({ Msg_ID: 'VERIFY_RESPONSE', CLIENT_ID: 'B1', SESSION_KEY: 'K3' });
+      expect(store.accounts.map((k) => k.accountId)).toEqual(['B1']);
+    });
   });
 
   describe('orders', () => {

@@ -273,9 +273,11 @@ export class DornWSDataMgr extends BaseDataMgr<DornWSMsgObj> {
     const store = this._tradeDataSrc;
     const clientID = text(msg.getFieldItem(), 'CLIENT_ID') || store.clientID || '';
     if (clientID) {
+      // The reply names no accounts: a session resumed by its own client keeps the accounts of its login.
+      const resumed = clientID === store.clientID && store.hasAccounts;
       store.clientID = clientID;
       store.sessionKey = msg.sessionKey;
-      store.addAccounts([new AcctInfoKey(clientID, this._acctType)]);
+      if (!resumed) store.addAccounts([new AcctInfoKey(clientID, this._acctType)]);
     }
     return undefined;
   }

@@ -12,7 +12,6 @@ import { TicketItem } from '../../../dataobj/TicketItem';
 import type { TradeDataSource } from '../../../dataobj/TradeDataSource';
 import { AccountType, MenuChoice } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
-import { CommonHelper } from '../../../handler/CommonHelper';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
 import type { TableRowDelegate } from '../../../uicomponent/TableRowCtrl';
 import { TextSelectItem } from '../../../uicomponent/TextSelectItem';
@@ -26,6 +25,7 @@ import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
 import { CashholdingViewCtrl2 } from '../cashholding/CashholdingViewCtrl2';
 import { SubViewSelectBar } from '../SubViewSelectBar';
+import { TradeAccountFollower } from '../TradeAccountFollower';
 import { PortfolioSummaryViewRow } from './PortfolioSummaryViewRowCtrl';
 import { portfolioMenuFlags, SubViewSwitch } from './PortfolioShared';
 import { mobileMenu } from './PortfolioRules';
@@ -59,14 +59,24 @@ export class _PortfolioViewCtrl3State
   wsCashHolding: CashholdingViewCtrl2 | undefined;
   readonly _switch = new SubViewSwitch(MenuChoice.stockHoldingEquity, () => this.invalidate());
   bMultiAccount = false;
-  readonly arrPropNameCS = [PropName.currTradeAccount, PropName.tradeAccounts];
-  readonly arrPropNameTDS = [PropName.currencyList];
+  readonly arrPropNameCS = [PropName.tradeAccounts];
+  readonly _acct = new TradeAccountFollower(this, {
+    storeKeys: [PropName.currencyList],
+    onStore: () => this._reloadData(),
+    onAccount: () => this._reloadData(),
+  });
   readonly arrMode: readonly MenuChoice[] = [MenuChoice.cashHolding, MenuChoice.stockHolding];
-  _tds: TradeDataSource | undefined;
-  currTradeAccount: AcctInfoKey | undefined;
   arrMenu: MenuChoice[] = [];
   arrCashHoldingKey: CashHoldingKey[] = [];
   currMode: MenuChoice = MenuChoice.cashHolding;
+
+  get currTradeAccount(): AcctInfoKey | undefined {
+    return this._acct.currTradeAccount;
+  }
+
+  get _tds(): TradeDataSource | undefined {
+    return this._acct.tds;
+  }
 
   get _currModeIdx(): number {
     const i = this.arrMode.indexOf(this.currMode);
@@ -92,7 +102,7 @@ export class _PortfolioViewCtrl3State
 
   override viewWillAppear(): void {
     this.commonSource.addObserverWithMultiKeyPath(this, this.arrPropNameCS);
-    this._changeTradeAccount(this.commonSource.currTradeAccount);
+    this._acct.show();
     this._reloadMenu();
     this._reloadData();
     this._updateDisplayTradeAccounts();
@@ -101,17 +111,14 @@ export class _PortfolioViewCtrl3State
 
   override viewWillDisappear(): void {
     this.commonSource.removeObserverWithMultiKeyPath(this, this.arrPropNameCS);
-    this._changeTradeAccount(undefined);
+    this._acct.hide();
+    this._reloadData();
     this._switch.dispose();
   }
 
   override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
     super.observeValueForKeyPath(o, key);
-    if (o === this._tds && key === PropName.currencyList) this._reloadData();
-    else if (o === this.commonSource) {
-      if (key === PropName.currTradeAccount) this._changeTradeAccount(this.commonSource.currTradeAccount);
-      else if (key === PropName.tradeAccounts) this._updateDisplayTradeAccounts();
-    }
+    if (o === this.commonSource && key === PropName.tradeAccounts) this._updateDisplayTradeAccounts();
   }
 
   // ------------------------------------------------------------------ container of the sub-screens
@@ -142,19 +149,6 @@ export class _PortfolioViewCtrl3State
   }
 
   // ------------------------------------------------------------------ data
-
-  _changeTradeAccount(acct: AcctInfoKey | undefined): void {
-    const same = acct === undefined ? this.currTradeAccount === undefined : acct.isEqual(this.currTradeAccount);
-    if (same) return;
-    const tds = acct ? CommonHelper.getTradeDataSrc({ key: acct }) : undefined;
-    if (tds !== this._tds) {
-      this._tds?.removeObserverWithMultiKeyPath(this, this.arrPropNameTDS);
-      this._tds = tds;
-      tds?.addObserverWithMultiKeyPath(this, this.arrPropNameTDS);
-    }
-    this.currTradeAccount = acct;
-    this._reloadData();
-  }
 
   _reloadData(): void {
     const keys = this._tds?.getCurrencyList({ accountID: this.currTradeAccount?.accountId }) ?? [];
