@@ -202,6 +202,13 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
   private _sending = false;
   private _sentNothing = false;
   private _quoteTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * The desktop's quote follows a code chosen in the search or handed in; a code typed into the code
+   * field keeps the layout the user works in (the quote button opens it).
+   */
+  private _quoteOnInfo = true;
+  /** Enter in the code field moved the focus on: its release must not press the next control. */
+  private _swallowEnterUp = false;
   private _placeTimer: ReturnType<typeof setTimeout> | undefined;
   private _switchTimer: ReturnType<typeof setTimeout> | undefined;
   private _unKey: (() => void) | undefined;
@@ -429,6 +436,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
       this.invalidate(() => this._submitOrder(false, { data: item }));
       return;
     }
+    this._quoteOnInfo = true;
     this.invalidate(() => {
       if (item instanceof TicketItem) {
         if (!item.ric) {
@@ -546,7 +554,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     // A reply asked again for new rights leaves the linked quote alone: it follows the rights itself.
     const again = resp.eri === this._rightsReq;
     this._rightsReq = undefined;
-    if (!again && !this._isPhone && !this.commonData.isModeVn) {
+    if (!again && this._quoteOnInfo && !this._isPhone && !this.commonData.isModeVn) {
       if (this._quoteTimer !== undefined) clearTimeout(this._quoteTimer);
       this._quoteTimer = setTimeout(() => {
         this._quoteTimer = undefined;
@@ -844,7 +852,6 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     const r = TicketRules.applyTyping(opts.text, this._valueOf(k), reformat, format);
     this._setValue(k, r.value);
     TextFieldEx.updateText(this._inputs[k].ctrl, r.text, true);
-    if (k !== PropName.limitPrice) this._updateDisplayAmount();
     this._updateDisplayReady();
   }
 
@@ -901,13 +908,15 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     this.invalidate(() => this._adjust(PropName.qty, up));
   }
 
+  /** Only an order that may be confirmed has a total: no figure for a missing price or quantity. */
   _updateDisplayAmount(): void {
-    const amount = TicketRules.amount({ bPriceInput: this.bPriceInput, qty: this.qty, price: this.price, trigger: this.trigger, unit: this.stockData?.unit });
+    const amount = this.bReady ? TicketRules.amount({ bPriceInput: this.bPriceInput, qty: this.qty, price: this.price, trigger: this.trigger, unit: this.stockData?.unit }) : Number.NaN;
     this._txtAmount = Formatter.convertAmount(amount);
   }
 
   _updateDisplayReady(): void {
     this.bReady = TicketRules.isReady({ stockCode: this.stockCode, flags: this._flags, bLimit: this.bLimit, price: this.price, trigger: this.trigger, limit: this.limit, qty: this.qty });
+    this._updateDisplayAmount();
   }
 
   _changeFocus(key: PropName, on: boolean): void {
@@ -1176,7 +1185,10 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     if (choice === MenuChoice.portfolioEquity) return;
     if (ws !== undefined && ws === this.wsSymbolSearch) {
       void this.closeDropdown();
-      if (arg instanceof ReqUIObj && typeof arg.exItem === 'string' && arg.exItem) this._onCodeChosen(arg.exItem);
+      if (arg instanceof ReqUIObj && typeof arg.exItem === 'string' && arg.exItem) {
+        this._quoteOnInfo = true;
+        this._onCodeChosen(arg.exItem);
+      }
       return;
     }
     this.raiseMenuChoice(choice, arg);
@@ -1359,6 +1371,12 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
         ref={(e) => void (this._root = e)}
         data-testid="ticket-form"
         onKeyDown={(e) => this._onFormKeyDown(e)}
+        onKeyUpCapture={(e) => {
+          if (e.key !== 'Enter' || !this._swallowEnterUp) return;
+          this._swallowEnterUp = false;
+          e.preventDefault();
+          e.stopPropagation();
+        }}
         style={{ display: 'flex', flexDirection: 'column', gap, padding: d(10), maxWidth: phone ? undefined : d(620), boxSizing: 'border-box', fontVariantNumeric: 'tabular-nums', color: resCss('FGCOLOR_TEXT_VAL') }}
       >
         {phone ? (
@@ -1518,7 +1536,11 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
           bgRes="BGCOLOR_TABLE_ROW"
           fontSize={14}
           inputAction="go"
-          onSubmitted={(t) => this._onCodeTyped(t)}
+          onSubmitted={() => {
+            // As Tab: the focus moves on and the field, left, takes the code.
+            this._swallowEnterUp = true;
+            this._moveFocus(true);
+          }}
           onBlur={() => this._onCodeTyped(this._ctrlCode.text)}
         />
       </div>
@@ -1527,6 +1549,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
 
   private _onCodeTyped(text: string): void {
     const code = text.trim().toUpperCase();
+    this._quoteOnInfo = false;
     if (code === (this.stockCode ?? '')) {
       TextFieldEx.updateText(this._ctrlCode, this.stockCode ?? '', true);
       return;
