@@ -157,7 +157,11 @@ test.describe('desktop ticket', () => {
     await expect(pop.getByTestId('confirm-total')).toContainText(content.CONSIDERATION ?? 'missing');
     await expect(pop.getByTestId('confirm-charges')).toContainText('Estimated Charges (HKD)');
     await expect(pop.getByText('Commission')).toBeVisible();
-    await expect(pop.getByText('PLATFORM_FEE')).toBeVisible();
+    // Every charge the gateway lists has its name: no code shows itself.
+    await expect(pop.getByText('Platform Fee', { exact: true })).toBeVisible();
+    const captions = await pop.locator('[data-testid^="confirm-charge-"] > div:first-child').allTextContents();
+    expect(captions.length).toBeGreaterThan(5);
+    expect(captions.filter((c) => /_/.test(c))).toEqual([]);
     await expect(pop.getByTestId('confirm-price')).toContainText(priceText(placedPrice));
     await shot(page, 'desktop-black-confirm');
 

@@ -21,6 +21,7 @@ import { MarketBadgeView } from '../../../uicomponent/MarketBadge';
 import { TableRowCtrlState, type TableRowCtrl } from '../../../uicomponent/TableRowCtrl';
 import { isPhone } from '../../../uicomponent/UIRes';
 import { tradeMarketTagOf } from '../TradeMarketTag';
+import { SIDE_W } from './OrderbookViewHeaderCtrl';
 
 const MASK = '*****';
 
@@ -383,8 +384,8 @@ const CELLS: Readonly<Record<string, Cell>> = lookupTable({
   [PropName.ostdQty]: { text: (v) => v.ostdQty, flex: 3, align: 'right' },
   [PropName.orderType]: { text: (v) => v.orderType, flex: 4, align: 'right', fontSize: 13, isFit: true, fgRes: () => 'FGCOLOR_TEXT_VAL_SUB' },
   [PropName.orderNum]: { text: (v) => v.orderNum, flex: 3, align: 'right' },
-  [PropName.bsType]: { text: (v) => v.bsText, width: 80, align: 'center', fgRes: (v) => v.bsRes },
-  [PropName.destination]: { text: (v) => v.destination, flex: 2, align: 'center' },
+  [PropName.bsType]: { text: (v) => v.bsText, width: SIDE_W, align: 'center', fgRes: (v) => v.bsRes },
+  [PropName.destination]: { text: (v) => v.destination, flex: 3, align: 'center' },
   [PropName.submitTime]: { text: (v) => v.submitDate, flex: 5, align: 'right', isFit: true },
   [PropName.validity]: { text: (v) => v.validity, flex: 3, align: 'right' },
   [PropName.status]: { text: (v) => v.status, flex: 3, align: 'center', isFit: true },

@@ -47,7 +47,7 @@ import { WSViewCtrlState, type InfoConnChange, type TradeConnChange, type WSStat
 import { CashholdingViewCtrl2 } from '../cashholding/CashholdingViewCtrl2';
 import { PortfolioSummaryViewRow } from '../portfolio/PortfolioSummaryViewRowCtrl';
 import { SubViewSelectBar } from '../SubViewSelectBar';
-import { TICKET_ROW_H, TicketCaption, TicketCheck, TicketField, TicketLock, TicketMarketPrice, TicketNumberInput } from './TicketControls';
+import { TicketCaption, TicketCheck, TicketField, TicketLock, TicketMarketPrice, TicketNumberInput, ticketRowH } from './TicketControls';
 import { GREY_ORDER_TYPE, TicketRules, type OrderPermissions, type OrderTypeFlags, type PriceCaptions } from './TicketRules';
 
 export class TicketViewCtrl extends WSViewCtrl {
@@ -1346,26 +1346,38 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
 
   private _createForm(): ReactNode {
     const phone = this._isPhone;
-    const gap = d(8);
+    const gap = d(phone ? 8 : 4);
     const row = (children: ReactNode, key?: string): ReactNode => (
-      <div key={key} style={{ display: 'flex', alignItems: 'center', gap, minHeight: d(28) }}>
+      <div key={key} style={{ display: 'flex', alignItems: 'center', gap, minHeight: d(phone ? 28 : 22) }}>
         {children}
       </div>
     );
     const infoRow = this._createInfoRow();
     const qtyCaption = (
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, flex: '1 1 0', minWidth: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, flex: '1 1 auto', minWidth: 0 }}>
         {this.enableLock && <TicketLock testId="ticket-lock-qty" selected={this.bLockQty} onPressed={() => this._onBtn_LockQty()} />}
         <TicketCaption text={this._text('LBL_QTY')} />
         {this.bHasAvailQty && (
-          <span data-testid="ticket-avail-qty" style={{ fontSize: 13 * d(1), color: resCss('FGCOLOR_TEXT_VAL_SUB'), whiteSpace: 'nowrap' }}>
+          <span data-testid="ticket-avail-qty" style={{ fontSize: 13 * d(1), color: resCss('FGCOLOR_TEXT_VAL_SUB'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
             ({this._text('LBL_AVAIL_QTY')}: <span style={{ color: resCss('FGCOLOR_TEXT_VAL') }}>{this._txtAvailQty}</span>)
           </span>
         )}
       </div>
     );
+    const lot = (
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, flex: '0 0 auto' }}>
+        <TicketCaption text={`${this._text('LBL_LOTSIZE')}:`} />
+        <LabelEx testId="ticket-lot" text={this._txtLot} fontSize={13} />
+      </div>
+    );
     const qtyInput = this._numberInput(PropName.qty, this.bLockQty, (up) => this._onBtn_AdjustQty(up));
     const sideField = this.arrDest.length > 0 ? this._destField() : this._gtdField();
+    const otCaption = (
+      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+        <TicketCaption text={this._text('LBL_ORDER_TYPE')} />
+        {this._periodInfo()}
+      </div>
+    );
     return (
       <div
         ref={(e) => void (this._root = e)}
@@ -1377,7 +1389,16 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
           e.preventDefault();
           e.stopPropagation();
         }}
-        style={{ display: 'flex', flexDirection: 'column', gap, padding: d(10), maxWidth: phone ? undefined : d(620), boxSizing: 'border-box', fontVariantNumeric: 'tabular-nums', color: resCss('FGCOLOR_TEXT_VAL') }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap,
+          padding: phone ? d(10) : `${d(5)}px ${d(8)}px`,
+          maxWidth: phone ? undefined : d(620),
+          boxSizing: 'border-box',
+          fontVariantNumeric: 'tabular-nums',
+          color: resCss('FGCOLOR_TEXT_VAL'),
+        }}
       >
         {phone ? (
           <>
@@ -1396,67 +1417,54 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
                 {sideField}
               </>,
             )}
+            {row(qtyCaption)}
+            {qtyInput}
+            {row(lot)}
           </>
         ) : (
           <>
+            {/* The instrument: market, code and its name on one row, the master lock at its end. */}
+            <div style={{ display: 'flex', alignItems: 'center', gap }}>
+              {this.enableLock && <TicketLock testId="ticket-lock-code" selected={this.bLockCode} onPressed={() => this._onBtn_LockCode()} />}
+              <div ref={this._anchorMkt.ref} style={{ flex: '0 0 auto', width: d(60), display: 'flex' }}>
+                <TicketField testId="ticket-market" allowFocus text={this.currMkt || '-'} onPressed={this.bLockCode ? undefined : () => this._openSelector(this._selMkt, this._anchorMkt, this.arrMkt.length)} />
+              </div>
+              <div style={{ flex: '0 1 auto', width: d(92), minWidth: 0 }}>{this._codeField()}</div>
+              <div style={{ flex: '1 1 0', minWidth: 0 }}>
+                <LabelEx testId="ticket-name" text={this.bHasRic && this.stockData ? this._txtName : ''} fgRes="FGCOLOR_TEXT_VAL" fontSize={14} fontWeight={600} maxLines={1} />
+              </div>
+              <TicketLock testId="ticket-lock" isMaster selected={this.enableLock} onPressed={() => this._onBtn_Lock()} />
+            </div>
             {row(
               <>
-                <div style={{ flex: '4 1 0', display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-                  {this.enableLock && <TicketLock testId="ticket-lock-code" selected={this.bLockCode} onPressed={() => this._onBtn_LockCode()} />}
-                  <LabelEx testId="ticket-name" text={this.bHasRic && this.stockData ? this._txtName : this._text('LBL_STOCK_CODE')} fgRes={this.stockData ? 'FGCOLOR_TEXT_VAL' : 'FGCOLOR_TEXT_VAL_SUB'} fontSize={14} fontWeight={this.stockData ? 600 : undefined} />
-                </div>
-                <div style={{ flex: '3 1 0', display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-                  <TicketCaption text={this._text('LBL_ORDER_TYPE')} />
-                  {this._periodInfo()}
-                  <div style={{ flex: '1 1 auto' }} />
-                  <TicketLock testId="ticket-lock" isMaster selected={this.enableLock} onPressed={() => this._onBtn_Lock()} />
-                </div>
+                {otCaption}
+                <div style={{ flex: '0 1 auto', minWidth: 0 }}>{infoRow}</div>
               </>,
             )}
             <div style={{ display: 'flex', gap }}>
-              <div style={{ flex: '2 1 0', minWidth: 0, display: 'flex' }}>
-                <div ref={this._anchorMkt.ref} style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
-                  <TicketField testId="ticket-market" allowFocus text={this.currMkt || '-'} onPressed={this.bLockCode ? undefined : () => this._openSelector(this._selMkt, this._anchorMkt, this.arrMkt.length)} />
-                </div>
-              </div>
-              <div style={{ flex: '2 1 0', minWidth: 0 }}>{this._codeField()}</div>
-              <div style={{ flex: '3 1 0', minWidth: 0, display: 'flex' }}>{this._otField()}</div>
+              <div style={{ flex: '5 1 0', minWidth: 0, display: 'flex' }}>{this._otField()}</div>
+              <div style={{ flex: '3 1 0', minWidth: 0, display: 'flex' }}>{sideField}</div>
             </div>
+            {row(
+              <>
+                {qtyCaption}
+                {lot}
+              </>,
+            )}
+            {qtyInput}
           </>
-        )}
-        {phone ? (
-          row(qtyCaption)
-        ) : (
-          row(
-            <>
-              <div style={{ flex: '4 1 0', minWidth: 0, display: 'flex' }}>{qtyCaption}</div>
-              <div style={{ flex: '3 1 0', minWidth: 0 }}>{infoRow}</div>
-            </>,
-          )
-        )}
-        {phone ? (
-          qtyInput
-        ) : (
-          <div style={{ display: 'flex', gap }}>
-            <div style={{ flex: '4 1 0', minWidth: 0, display: 'flex' }}>{qtyInput}</div>
-            <div style={{ flex: '3 1 0', minWidth: 0, display: 'flex' }}>{sideField}</div>
-          </div>
-        )}
-        {row(
-          <>
-            <TicketCaption text={`${this._text('LBL_LOTSIZE')}:`} />
-            <LabelEx testId="ticket-lot" text={this._txtLot} fontSize={13} />
-          </>,
         )}
         {this._sideRow()}
         {this.bShowPrice && this._priceRows(PropName.price)}
         {this.bShowTrigger && this._priceRows(PropName.triggerPrice)}
         {this.bShowLimit && this._priceRows(PropName.limitPrice)}
-        <div style={{ display: 'flex', alignItems: 'center', gap, minHeight: d(28) }}>
-          <TicketCaption text={`${this._text('LBL_TOTAL_AMOUNT')}:`} />
-          <div style={{ flex: '1 1 auto' }} />
-          <LabelEx testId="ticket-amount" text={this._txtAmount || '-'} fontSize={15} fontWeight={600} align="right" />
-        </div>
+        {row(
+          <>
+            <TicketCaption text={`${this._text('LBL_TOTAL_AMOUNT')}:`} />
+            <div style={{ flex: '1 1 auto' }} />
+            <LabelEx testId="ticket-amount" text={this._txtAmount || '-'} fontSize={15} fontWeight={600} align="right" />
+          </>,
+        )}
         {(this.bShowPark || this.bShowPreMkt || this.bShowNonRth) && (
           <div style={{ display: 'flex', gap: d(16), overflowX: 'auto' }}>
             {this.bShowPark && <TicketCheck testId="ticket-park" text={this._text('LBL_ORDER_PARK')} checked={this.bParkOrder} onPressed={() => this._onBtn_ParkOrder()} />}
@@ -1520,7 +1528,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     const enabled = !this.bLockCode;
     return (
       <div
-        style={{ height: d(TICKET_ROW_H) }}
+        style={{ height: ticketRowH() }}
         onPointerDown={(e) => {
           if (!enabled || !this._hasSymbolSearch) return;
           e.preventDefault();
@@ -1573,7 +1581,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
           <ButtonEx
             testId={isBuy ? 'ticket-buy' : 'ticket-sell'}
             textRes={isBuy ? 'LBL_BUY' : 'LBL_SELL'}
-            height={d(TICKET_ROW_H)}
+            height={ticketRowH()}
             fontSize={15}
             fontWeight={700}
             radius={4}
@@ -1627,7 +1635,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
         <div style={{ display: 'flex', alignItems: 'center', gap: d(6) }}>
           {input}
           {!this._isPhone && (
-            <IconButtonEx testId={`ticket-quote-${k}`} imgRes="IMG_BTN_QUOTE" width={d(50)} height={d(TICKET_ROW_H)} padding={EdgeInsets.all(8)} onPressed={this.bHasRic && this.stockData ? () => this._onBtn_Quote() : undefined} />
+            <IconButtonEx testId={`ticket-quote-${k}`} imgRes="IMG_BTN_QUOTE" width={d(50)} height={ticketRowH()} padding={EdgeInsets.all(8)} onPressed={this.bHasRic && this.stockData ? () => this._onBtn_Quote() : undefined} />
           )}
         </div>
       </div>
@@ -1677,7 +1685,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
         <ButtonEx
           testId="ticket-confirm"
           textRes="LBL_CONFIRM"
-          height={d(44)}
+          height={this._isPhone ? d(44) : ticketRowH()}
           fontSize={16}
           fontWeight={700}
           radius={4}
