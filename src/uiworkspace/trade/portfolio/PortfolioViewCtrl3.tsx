@@ -233,7 +233,10 @@ export class _PortfolioViewCtrl3State
           <div data-testid="portfolio-pager-box" style={{ height: d(cashMode ? 250 : 140), transition: 'height 200ms ease', padding: 5, boxSizing: 'border-box' }}>
             {this.wsCashHolding?.build()}
           </div>
-          <div data-testid="portfolio-icons">{this.iconMenuView?.build()}</div>
+          {/* A margin on both sides, so that no caption of the icon grid touches the screen's edge. */}
+          <div data-testid="portfolio-icons" style={{ padding: `0 ${d(8)}px` }}>
+            {this.iconMenuView?.build()}
+          </div>
           <div data-testid="portfolio-modes" style={{ height: d(55), margin: '10px 0', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
             <div style={{ height: '100%', display: 'inline-flex' }}>{this.modeSelectView?.build()}</div>
           </div>
