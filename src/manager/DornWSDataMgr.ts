@@ -8,7 +8,7 @@ import { DecimalEx } from '../comm_util/DecimalEx';
 import { JsonEx, type JsonObj } from '../comm_util/JsonEx';
 import { LangString } from '../comm_util/LangString';
 import { StringEx } from '../comm_util/StringEx';
-import { AcctInfoType, AppLanguage, DeviceType, InstrumentType, MovementType, NetState, RicMarket } from '../definition/Enums';
+import { AcctInfoType, AppLanguage, InstrumentType, MovementType, NetState, RicMarket } from '../definition/Enums';
 import { MenuChoice } from '../definition/MenuChoice';
 import { AcctInfoKey } from '../dataobj/AcctInfoKey';
 import type { CashHoldingGroupItem } from '../dataobj/CashHoldingGroupItem';
@@ -298,8 +298,8 @@ export class DornWSDataMgr extends BaseDataMgr<DornWSMsgObj> {
 
   _processPlaceOrder(msg: DornWSMsgObj, eri: ReqUIObj | undefined): RespUIObj | undefined {
     const top = msg.getFieldItem();
-    const dt = this.commonData.deviceType;
-    const isPhone = dt === DeviceType.ios || dt === DeviceType.android;
+    // A phone is known by its platform: its device kind reads "phone", never a platform.
+    const isPhone = this.commonData.isMobile;
     // Either number identifies an accepted order: an accepted order is never reported as failed.
     const orderNo = isPhone ? text(top, 'CLORDID') || text(top, 'ORDER_NO') : text(top, 'ORDER_NO') || text(top, 'CLORDID');
     const ok = msg.isStatusOK && !!orderNo;
