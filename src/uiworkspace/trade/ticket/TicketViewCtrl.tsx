@@ -1337,7 +1337,8 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     return (
       <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: 6 }}>
         <div data-testid="ticket-title-instrument" style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
-          {this.quoteTopView?.build()}
+          {/* Before an instrument is chosen the strip would show only an empty market badge. */}
+          {this.stockCode ? this.quoteTopView?.build() : null}
         </div>
         <IconButtonEx testId="ticket-search" imgRes="IMG_BTN_SEARCH_MAG_N" width={d(50)} height={d(40)} padding={EdgeInsets.all(8)} onPressed={() => this._openSymbolSearch()} />
       </div>
