@@ -7,7 +7,8 @@
 import type { Page } from '@playwright/test';
 import { fromUnits, moveBySteps, toUnits } from '../sandbox/market/SpreadTable';
 import { readFileSync } from 'node:fs';
-import { openApp, topPage } from './appPage';
+import type { Locator } from '@playwright/test';
+import { openApp, openLight, topPage } from './appPage';
 import { test, expect, controlUrl } from './fixtures';
 import { screensUrl } from './screensPage';
 import { requests, signIn } from './signinKit';
@@ -497,3 +498,82 @@ test.describe('the ticket in the running app', () => {
   });
 });
 
+
+/** Texts of a part that are cut: a label that ends in an ellipsis (one line) or has lines clamped. */
+async function cutTexts(root: Locator): Promise<string[]> {
+  return root.locator('*').evaluateAll((els) =>
+    els
+      .filter((e) => {
+        const h = e as HTMLElement;
+        const cs = getComputedStyle(h);
+        return cs.textOverflow === 'ellipsis' && h.offsetWidth > 0 && h.textContent !== '' && (h.scrollWidth > h.clientWidth + 1 || h.scrollHeight > h.clientHeight + 4);
+      })
+      .map((e) => e.textContent ?? ''),
+  );
+}
+
+/** Wholly inside the window of 1600x900: nothing to scroll to. */
+async function inView(el: Locator): Promise<void> {
+  await expect(el).toBeInViewport({ ratio: 1 });
+  const box = await el.boundingBox();
+  expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(900);
+}
+
+/** Signed in on the desktop, a buy of 700 in the trading panel's ticket: its form, the order book and the confirmation whole. */
+async function panelWhole(page: Page, user: User, lang: 'en' | 'tc'): Promise<void> {
+  await page.getByTestId('top-login').click();
+  await signIn(page, user.loginId, 'demo1234', { agree: true });
+  await expect(page.getByTestId('top-login')).toHaveCount(0, { timeout: 20_000 });
+  await page.getByTestId('root-left').getByTestId('icon-layoutTrade').click();
+  const panel = page.getByTestId('trade-panel');
+  const ticket = panel.locator('[data-ws="ticketEquity"]');
+  await ticket.getByTestId('ticket-code').click();
+  const search = page.getByTestId('dropdown-panel');
+  await search.getByTestId('ss-field').locator('input').fill('700');
+  await search.getByTestId('ss-field').locator('input').press('Enter');
+  await expect(ticket.getByTestId('ticket-lot')).toHaveText('100');
+  await ticket.getByTestId('ticket-input-price-up').click();
+  await ticket.getByTestId('ticket-input-qty-up').click();
+  await expect(ticket.getByTestId('ticket-amount')).not.toHaveText('-');
+
+  // The form holds every control without scrolling, Confirm included, and no label is cut.
+  const [client, full] = await ticket.getByTestId('ticket').evaluate((e) => [e.clientHeight, e.scrollHeight]);
+  expect(full).toBeLessThanOrEqual(client ?? 0);
+  for (const id of ['ticket-market', 'ticket-code', 'ticket-order-type', 'ticket-buy', 'ticket-sell', 'ticket-input-qty-up', 'ticket-input-price-up', 'ticket-confirm']) await inView(ticket.getByTestId(id));
+  expect(await cutTexts(ticket.getByTestId('ticket-form'))).toEqual([]);
+
+  // Every title of the order book reads whole.
+  const book = panel.locator('[data-ws="orderbookEquity"]');
+  await expect(book.getByTestId('orderbook')).not.toHaveAttribute('data-rows', '0', { timeout: 20_000 });
+  expect(await cutTexts(book.locator('[data-role="table-col"]'))).toEqual([]);
+  await shot(page, `app-desktop-${lang}-panel`);
+
+  // The confirmation: every line of the order and of its charges, and both buttons.
+  await ticket.getByTestId('ticket-confirm').click();
+  const pop = page.getByTestId('popup-panel');
+  await expect(pop.getByTestId('confirm-charge-0')).toBeVisible();
+  const rows = pop.locator('[data-testid="confirm-rows"] > [data-testid^="confirm-"]');
+  expect(await rows.count()).toBeGreaterThan(12);
+  for (const row of await rows.all()) await inView(row);
+  await inView(pop.getByTestId('confirm-confirm'));
+  await inView(pop.getByTestId('confirm-cancel'));
+  const [rc, rs] = await pop.getByTestId('confirm-rows').evaluate((e) => [e.clientHeight, e.scrollHeight]);
+  expect(rs).toBeLessThanOrEqual(rc ?? 0);
+  await shot(page, `app-desktop-${lang}-confirm`);
+}
+
+test.describe('the trading panel at 1600x900: ticket, confirmation and order book whole', () => {
+  test('English, white', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    const r = await page.request.post(`${privateApp.controlUrl}/dornws/users?like=demo`);
+    await openLight(page, { device: 'desktop', width: 1600, height: 900 }, privateApp);
+    await panelWhole(page, (await r.json()) as User, 'en');
+  });
+
+  test('traditional Chinese, black', async ({ page }) => {
+    test.setTimeout(120_000);
+    const user = await freshUser(page, 'demo');
+    await openApp(page, { device: 'desktop', width: 1600, height: 900 });
+    await panelWhole(page, user, 'tc');
+  });
+});
