@@ -11,6 +11,8 @@ import type { TradeDataSource } from '../../dataobj/TradeDataSource';
 import { PropName, WSReq } from '../../definition/Enums';
 import { CommonHelper } from '../../handler/CommonHelper';
 import type { TradeWSMsg } from '../../manager/NetworkMgr';
+import type { WSViewCtrl } from '../../uicomponent/WSViewCtrl';
+import { WSViewCtrlState } from '../../uicomponent/WSViewCtrlState';
 
 /** What the screen needs of its state: the connection rule and the request and overlay calls. */
 export interface TradeAccountScreen {
@@ -144,5 +146,19 @@ export class TradeAccountFollower implements CustObserver<PropName> {
     if (eri?.reqType !== WSReq.trade || eri.command === undefined || !this._commands.has(eri.command)) return false;
     this._screen.enableLoading(false);
     return true;
+  }
+}
+
+/** A trading screen that shows one trading account: the account and its store, as its follower has them. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen narrows its screen object
+export abstract class TradeAccountViewState<W extends WSViewCtrl = any, S = object> extends WSViewCtrlState<W, S> {
+  abstract readonly _acct: TradeAccountFollower;
+
+  get currTradeAccount(): AcctInfoKey | undefined {
+    return this._acct.currTradeAccount;
+  }
+
+  get _tds(): TradeDataSource | undefined {
+    return this._acct.tds;
   }
 }

@@ -7,11 +7,9 @@ import type { ReactNode } from 'react';
 import { createRef } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { CustObservable } from '../../../comm_util/CustObservable';
-import type { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
 import { CashHoldingItem } from '../../../dataobj/CashHoldingItem';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
-import type { TradeDataSource } from '../../../dataobj/TradeDataSource';
 import { Direction, MenuChoice } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
 import { UIParam } from '../../../definition/UIParam';
@@ -30,8 +28,8 @@ import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
 import { isPhone, resCss } from '../../../uicomponent/UIRes';
 import { AnchorKey } from '../../../uicomponent/WSDropdown';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
-import { WSViewCtrlState, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
-import { TradeAccountFollower } from '../TradeAccountFollower';
+import type { WSStateClass } from '../../../uicomponent/WSViewCtrlState';
+import { TradeAccountFollower, TradeAccountViewState } from '../TradeAccountFollower';
 import { currencyTexts, findRecord, indexOfRecord, listCash } from './CashholdingRules';
 
 const QUERY = 'HOLDING_QUERY_REQUEST';
@@ -77,7 +75,7 @@ export class CashholdingViewCtrl extends WSViewCtrl {
   }
 }
 
-export class _CashholdingViewCtrlState extends WSViewCtrlState<CashholdingViewCtrl> implements UCTextSelectViewDelegate {
+export class _CashholdingViewCtrlState extends TradeAccountViewState<CashholdingViewCtrl> implements UCTextSelectViewDelegate {
   readonly arrPropNameCS = [PropName.isShowDetailPortfolio, PropName.isShowKMBTPortfolio];
   // The gateway pushes every account's cash: a switch lists the new account's at once.
   readonly _acct = new TradeAccountFollower(this, {
@@ -102,14 +100,6 @@ export class _CashholdingViewCtrlState extends WSViewCtrlState<CashholdingViewCt
   readonly _pager = createRef<PageViewEx>();
   /** The currency cards, one element per record, kept so that each card keeps its state. */
   readonly _cards = new Map<string, UCPortfolioView>();
-
-  get currTradeAccount(): AcctInfoKey | undefined {
-    return this._acct.currTradeAccount;
-  }
-
-  get _tds(): TradeDataSource | undefined {
-    return this._acct.tds;
-  }
 
   get _bLite(): boolean {
     return this.ws.wsSub === LITE;

@@ -3,12 +3,10 @@
 // pinned header on phones and inside a container's list. A row opens the fund ticket (subscribe,
 // or redeem by its button); the address button opens the fund's product page outside the app.
 import type { ReactNode } from 'react';
-import type { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
 import type { FundAvailItem } from '../../../dataobj/FundAvailItem';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
 import { TicketItem } from '../../../dataobj/TicketItem';
-import type { TradeDataSource } from '../../../dataobj/TradeDataSource';
 import { MenuChoice, SortDir } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
 import { UIParam } from '../../../definition/UIParam';
@@ -22,9 +20,9 @@ import type { TableRowDelegate } from '../../../uicomponent/TableRowCtrl';
 import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
 import { isPhone, resCss } from '../../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
-import { WSViewCtrlState, type WSStateClass, type WSViewProps } from '../../../uicomponent/WSViewCtrlState';
+import type { WSStateClass, WSViewProps } from '../../../uicomponent/WSViewCtrlState';
 import { nextSortDir } from '../stockholding/StockholdingRules';
-import { TradeAccountFollower } from '../TradeAccountFollower';
+import { TradeAccountFollower, TradeAccountViewState } from '../TradeAccountFollower';
 import { fundTableWidth, fundUrlToOpen, listFunds } from './FundAvailRules';
 import { FundAvailViewHeaderCtrl } from './FundAvailViewHeaderCtrl';
 import { FundAvailViewRowCtrl } from './FundAvailViewRowCtrl';
@@ -38,7 +36,7 @@ export class FundAvailViewCtrl extends WSViewCtrl {
   }
 }
 
-export class _FundAvailViewCtrlState extends WSViewCtrlState<FundAvailViewCtrl> implements TableRowDelegate, TableHeaderDelegate {
+export class _FundAvailViewCtrlState extends TradeAccountViewState<FundAvailViewCtrl> implements TableRowDelegate, TableHeaderDelegate {
   _sortBy = PropName.none;
   _sortDir = SortDir.none;
   readonly _acct = new TradeAccountFollower(this, {
@@ -55,14 +53,6 @@ export class _FundAvailViewCtrlState extends WSViewCtrlState<FundAvailViewCtrl> 
   constructor(props: WSViewProps<FundAvailViewCtrl>) {
     super(props);
     this._reloadColumns();
-  }
-
-  get currTradeAccount(): AcctInfoKey | undefined {
-    return this._acct.currTradeAccount;
-  }
-
-  get _tds(): TradeDataSource | undefined {
-    return this._acct.tds;
   }
 
   /** The desktop table's panes; phone rows build their own parts. */

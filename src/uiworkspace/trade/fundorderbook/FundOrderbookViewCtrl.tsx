@@ -5,11 +5,9 @@
 import type { ReactNode } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
 import { DateEx } from '../../../comm_util/DateEx';
-import type { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
 import type { FundOrderItem } from '../../../dataobj/FundOrderItem';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
-import type { TradeDataSource } from '../../../dataobj/TradeDataSource';
 import { SortDir } from '../../../definition/Enums';
 import { MenuChoice } from '../../../definition/MenuChoice';
 import { PropName } from '../../../definition/PropName';
@@ -29,9 +27,9 @@ import { UCTextSelectView, type UCTextSelectViewDelegate } from '../../../uicomp
 import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
 import { isPhone, resCss } from '../../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
-import { WSViewCtrlState, type WSStateClass, type WSViewProps } from '../../../uicomponent/WSViewCtrlState';
+import type { WSStateClass, WSViewProps } from '../../../uicomponent/WSViewCtrlState';
 import { nextSortDir } from '../stockholding/StockholdingRules';
-import { TradeAccountFollower, type AccountChange } from '../TradeAccountFollower';
+import { TradeAccountFollower, TradeAccountViewState, type AccountChange } from '../TradeAccountFollower';
 import { FUND_PERIODS, fundPeriodFrom, fundPeriodRes, listFundOrders } from './FundOrderbookRules';
 import { FundOrderbookViewHeaderCtrl } from './FundOrderbookViewHeaderCtrl';
 import { FundOrderbookViewRowCtrl } from './FundOrderbookViewRowCtrl';
@@ -49,7 +47,7 @@ const MIN_TABLE_W = 1100;
 
 const label = (k: string | undefined): string => (k ? (CommonData.getLabel(k) ?? '') : '');
 
-export class _FundOrderbookViewCtrlState extends WSViewCtrlState<FundOrderbookViewCtrl> implements TableRowDelegate, TableHeaderDelegate, UCTextSelectViewDelegate {
+export class _FundOrderbookViewCtrlState extends TradeAccountViewState<FundOrderbookViewCtrl> implements TableRowDelegate, TableHeaderDelegate, UCTextSelectViewDelegate {
   _sortBy = PropName.none;
   _sortDir = SortDir.none;
   _viewW = MIN_TABLE_W;
@@ -72,14 +70,6 @@ export class _FundOrderbookViewCtrlState extends WSViewCtrlState<FundOrderbookVi
   constructor(props: WSViewProps<FundOrderbookViewCtrl>) {
     super(props);
     this._reloadColumns();
-  }
-
-  get currTradeAccount(): AcctInfoKey | undefined {
-    return this._acct.currTradeAccount;
-  }
-
-  get _tds(): TradeDataSource | undefined {
-    return this._acct.tds;
   }
 
   _reloadColumns(): void {

@@ -4,11 +4,9 @@
 // code of a stock movement opens its quote.
 import type { ReactNode } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
-import type { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
 import { MovementItem } from '../../../dataobj/MovementItem';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
-import type { TradeDataSource } from '../../../dataobj/TradeDataSource';
 import { RicMarket, SortDir, WSReq } from '../../../definition/Enums';
 import { MenuChoice } from '../../../definition/MenuChoice';
 import { PropName } from '../../../definition/PropName';
@@ -28,9 +26,9 @@ import { UCTextSelectView, type UCTextSelectViewDelegate } from '../../../uicomp
 import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
 import { isPhone, resCss } from '../../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
-import { WSViewCtrlState, type WSStateClass, type WSViewProps } from '../../../uicomponent/WSViewCtrlState';
+import type { WSStateClass, WSViewProps } from '../../../uicomponent/WSViewCtrlState';
 import { nextSortDir } from '../../info/watchlist/WatchlistRules';
-import { TradeAccountFollower, type AccountChange } from '../TradeAccountFollower';
+import { TradeAccountFollower, TradeAccountViewState, type AccountChange } from '../TradeAccountFollower';
 import { KIND_CASH, KIND_STOCK, PERIOD_LIST, movementColumns, movementQuery, periodRes, periodStart, selectMovements } from './MovementRules';
 import { MovementViewHeaderCtrl } from './MovementViewHeaderCtrl';
 import { MovementViewRowCtrl } from './MovementViewRowCtrl';
@@ -46,7 +44,7 @@ export class MovementViewCtrl extends WSViewCtrl {
   }
 }
 
-export class _MovementViewCtrlState extends WSViewCtrlState<MovementViewCtrl> implements TableRowDelegate, TableHeaderDelegate, UCTextSelectViewDelegate {
+export class _MovementViewCtrlState extends TradeAccountViewState<MovementViewCtrl> implements TableRowDelegate, TableHeaderDelegate, UCTextSelectViewDelegate {
   _sortBy = PropName.none;
   _sortDir = SortDir.none;
   _contentW = MIN_CONTENT_W;
@@ -70,14 +68,6 @@ export class _MovementViewCtrlState extends WSViewCtrlState<MovementViewCtrl> im
   constructor(props: WSViewProps<MovementViewCtrl>) {
     super(props);
     this._reloadColumns();
-  }
-
-  get currTradeAccount(): AcctInfoKey | undefined {
-    return this._acct.currTradeAccount;
-  }
-
-  get _tds(): TradeDataSource | undefined {
-    return this._acct.tds;
   }
 
   get _isStock(): boolean {

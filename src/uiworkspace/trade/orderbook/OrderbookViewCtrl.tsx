@@ -4,11 +4,9 @@
 import type { ReactNode } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
 import { DateEx } from '../../../comm_util/DateEx';
-import type { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
 import type { OrderItem } from '../../../dataobj/OrderItem';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
-import type { TradeDataSource } from '../../../dataobj/TradeDataSource';
 import { Direction, SortDir, WSReq } from '../../../definition/Enums';
 import { MenuChoice } from '../../../definition/MenuChoice';
 import { PropName } from '../../../definition/PropName';
@@ -19,7 +17,7 @@ import { CommonHelper } from '../../../handler/CommonHelper';
 import { Formatter } from '../../../handler/Formatter';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
 import { BookResetButton } from '../BookControls';
-import { TradeAccountFollower, type AccountChange } from '../TradeAccountFollower';
+import { TradeAccountFollower, TradeAccountViewState, type AccountChange } from '../TradeAccountFollower';
 import { Alignment } from '../../../uicomponent/Decoration';
 import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
 import { LabelEx } from '../../../uicomponent/LabelEx';
@@ -32,7 +30,7 @@ import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
 import { isPhone, resCss } from '../../../uicomponent/UIRes';
 import { AnchorKey } from '../../../uicomponent/WSDropdown';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
-import { WSViewCtrlState, type TradeConnChange, type WSStateClass, type WSViewProps } from '../../../uicomponent/WSViewCtrlState';
+import type { TradeConnChange, WSStateClass, WSViewProps } from '../../../uicomponent/WSViewCtrlState';
 import { nextSortDir } from '../../info/watchlist/WatchlistRules';
 import { OrderbookViewHeaderCtrl, type OrderbookAnchors } from './OrderbookViewHeaderCtrl';
 import { OrderbookViewRowCtrl } from './OrderbookViewRowCtrl';
@@ -56,7 +54,7 @@ export class OrderbookViewCtrl extends WSViewCtrl {
 
 const label = (k: string): string => CommonData.getLabel(k) ?? '';
 
-export class _OrderBookViewCtrlState extends WSViewCtrlState<OrderbookViewCtrl> implements TableRowDelegate, TableHeaderDelegate, UCTextSelectViewDelegate {
+export class _OrderBookViewCtrlState extends TradeAccountViewState<OrderbookViewCtrl> implements TableRowDelegate, TableHeaderDelegate, UCTextSelectViewDelegate {
   readonly _acct = new TradeAccountFollower(this, {
     storeKeys: [PropName.orders, PropName.availMkts],
     commands: REPLIES,
@@ -104,14 +102,6 @@ export class _OrderBookViewCtrlState extends WSViewCtrlState<OrderbookViewCtrl> 
   constructor(props: WSViewProps<OrderbookViewCtrl>) {
     super(props);
     this._reloadColumns();
-  }
-
-  get currTradeAccount(): AcctInfoKey | undefined {
-    return this._acct.currTradeAccount;
-  }
-
-  get _tds(): TradeDataSource | undefined {
-    return this._acct.tds;
   }
 
   get _bHist(): boolean {

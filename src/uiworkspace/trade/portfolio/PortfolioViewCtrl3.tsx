@@ -5,11 +5,9 @@
 import type { ReactNode } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { CustObservable } from '../../../comm_util/CustObservable';
-import type { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
 import type { CashHoldingKey } from '../../../dataobj/CashHoldingKey';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import { TicketItem } from '../../../dataobj/TicketItem';
-import type { TradeDataSource } from '../../../dataobj/TradeDataSource';
 import { AccountType, MenuChoice } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
@@ -22,10 +20,10 @@ import { GlobalKey } from '../../../uicomponent/UCBaseView';
 import { resCss } from '../../../uicomponent/UIRes';
 import type { MenuArg, WSSpec, WSViewCellDelegate } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
-import { WSViewCtrlState, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
+import type { WSStateClass } from '../../../uicomponent/WSViewCtrlState';
 import { CashholdingViewCtrl2 } from '../cashholding/CashholdingViewCtrl2';
 import { SubViewSelectBar } from '../SubViewSelectBar';
-import { TradeAccountFollower } from '../TradeAccountFollower';
+import { TradeAccountFollower, TradeAccountViewState } from '../TradeAccountFollower';
 import { PortfolioSummaryViewRow } from './PortfolioSummaryViewRowCtrl';
 import { portfolioMenuFlags, SubViewSwitch } from './PortfolioShared';
 import { mobileMenu } from './PortfolioRules';
@@ -44,7 +42,7 @@ export class PortfolioViewCtrl3 extends WSViewCtrl {
 }
 
 export class _PortfolioViewCtrl3State
-  extends WSViewCtrlState<PortfolioViewCtrl3>
+  extends TradeAccountViewState<PortfolioViewCtrl3>
   implements WSViewCellDelegate, UCTextSelectViewDelegate, UCIconMenuSelectViewDelegate, TableRowDelegate
 {
   readonly _itemMode = new TextSelectItem({ texts: [], selIndex: -1 });
@@ -69,14 +67,6 @@ export class _PortfolioViewCtrl3State
   arrMenu: MenuChoice[] = [];
   arrCashHoldingKey: CashHoldingKey[] = [];
   currMode: MenuChoice = MenuChoice.cashHolding;
-
-  get currTradeAccount(): AcctInfoKey | undefined {
-    return this._acct.currTradeAccount;
-  }
-
-  get _tds(): TradeDataSource | undefined {
-    return this._acct.tds;
-  }
 
   get _currModeIdx(): number {
     const i = this.arrMode.indexOf(this.currMode);

@@ -5,12 +5,10 @@
 import { Component, type ReactNode, type UIEvent } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { CustObservable } from '../../../comm_util/CustObservable';
-import type { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
 import type { StockHoldingKey } from '../../../dataobj/StockHoldingKey';
 import { TicketItem } from '../../../dataobj/TicketItem';
-import type { TradeDataSource } from '../../../dataobj/TradeDataSource';
 import { InstrumentType, MenuChoice, SortDir, WSReq } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
 import { UIParam } from '../../../definition/UIParam';
@@ -26,8 +24,8 @@ import type { TableRowDelegate } from '../../../uicomponent/TableRowCtrl';
 import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
 import { isPhone, resCss } from '../../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
-import { WSViewCtrlState, type WSStateClass, type WSViewProps } from '../../../uicomponent/WSViewCtrlState';
-import { TradeAccountFollower } from '../TradeAccountFollower';
+import type { WSStateClass, WSViewProps } from '../../../uicomponent/WSViewCtrlState';
+import { TradeAccountFollower, TradeAccountViewState } from '../TradeAccountFollower';
 import { marketRT } from './StockHoldingRowBase';
 import { StockHoldingViewHeaderCtrl } from './StockHoldingViewHeaderCtrl';
 import { StockHoldingViewHeaderCtrl2 } from './StockHoldingViewHeaderCtrl2';
@@ -44,7 +42,7 @@ export class StockholdingViewCtrl extends WSViewCtrl {
   }
 }
 
-export class _StockholdingViewCtrlState extends WSViewCtrlState<StockholdingViewCtrl> implements TableRowDelegate, TableHeaderDelegate {
+export class _StockholdingViewCtrlState extends TradeAccountViewState<StockholdingViewCtrl> implements TableRowDelegate, TableHeaderDelegate {
   _sortBy = PropName.none;
   _sortDir = SortDir.none;
   _isShowZeroQty = false;
@@ -65,14 +63,6 @@ export class _StockholdingViewCtrlState extends WSViewCtrlState<StockholdingView
   constructor(props: WSViewProps<StockholdingViewCtrl>) {
     super(props);
     this._reloadColumns();
-  }
-
-  get currTradeAccount(): AcctInfoKey | undefined {
-    return this._acct.currTradeAccount;
-  }
-
-  get _tds(): TradeDataSource | undefined {
-    return this._acct.tds;
   }
 
   /** The desktop table's panes: the code locked, the rest scrolling; phones name no columns. */

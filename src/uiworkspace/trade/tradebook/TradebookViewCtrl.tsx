@@ -4,11 +4,9 @@
 import type { ReactNode } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
 import { DateEx } from '../../../comm_util/DateEx';
-import type { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
 import type { OrderExecKey } from '../../../dataobj/OrderExecKey';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
-import type { TradeDataSource } from '../../../dataobj/TradeDataSource';
 import { Direction, SortDir, WSReq } from '../../../definition/Enums';
 import { MenuChoice } from '../../../definition/MenuChoice';
 import { PropName } from '../../../definition/PropName';
@@ -16,7 +14,7 @@ import { DornWSHelper } from '../../../dornws_data_ctrl/DornWSHelper';
 import { CommonHelper } from '../../../handler/CommonHelper';
 import { Formatter } from '../../../handler/Formatter';
 import { BookResetButton } from '../BookControls';
-import { TradeAccountFollower, type AccountChange } from '../TradeAccountFollower';
+import { TradeAccountFollower, TradeAccountViewState, type AccountChange } from '../TradeAccountFollower';
 import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
 import { LabelEx } from '../../../uicomponent/LabelEx';
 import { TableEx } from '../../../uicomponent/TableEx';
@@ -27,7 +25,7 @@ import { UCTextSelectView, type UCTextSelectViewDelegate } from '../../../uicomp
 import { isPhone, resCss } from '../../../uicomponent/UIRes';
 import { AnchorKey } from '../../../uicomponent/WSDropdown';
 import { WSViewCtrl, type WSSpec } from '../../../uicomponent/WSViewCtrl';
-import { WSViewCtrlState, type TradeConnChange, type WSStateClass, type WSViewProps } from '../../../uicomponent/WSViewCtrlState';
+import type { TradeConnChange, WSStateClass, WSViewProps } from '../../../uicomponent/WSViewCtrlState';
 import { nextSortDir } from '../../info/watchlist/WatchlistRules';
 import { HK_HOURS, selectTrades, tradebookCsv, tradebookCsvName, type TradeSelection, type TradeSort } from './TradebookRules';
 import { TradebookViewHeaderCtrl, type TradebookAnchors } from './TradebookViewHeaderCtrl';
@@ -49,7 +47,7 @@ export class TradebookViewCtrl extends WSViewCtrl {
   }
 }
 
-export class _TradebookViewCtrlState extends WSViewCtrlState<TradebookViewCtrl> implements TableRowDelegate, TableHeaderDelegate, UCTextSelectViewDelegate {
+export class _TradebookViewCtrlState extends TradeAccountViewState<TradebookViewCtrl> implements TableRowDelegate, TableHeaderDelegate, UCTextSelectViewDelegate {
   readonly _itemMkt = new TextSelectItem({ tag: TAG_MKT });
   readonly _itemCode = new TextSelectItem({ tag: TAG_CODE });
   readonly _itemBS = new TextSelectItem({ tag: TAG_BS });
@@ -88,14 +86,6 @@ export class _TradebookViewCtrlState extends WSViewCtrlState<TradebookViewCtrl> 
     this._sortBy = sort.sortBy;
     this._sortDir = sort.sortDir;
     this._reloadColumns();
-  }
-
-  get currTradeAccount(): AcctInfoKey | undefined {
-    return this._acct.currTradeAccount;
-  }
-
-  get _tds(): TradeDataSource | undefined {
-    return this._acct.tds;
   }
 
   get _enableTwoPhase(): boolean {
