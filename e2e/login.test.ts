@@ -79,6 +79,8 @@ test.describe('desktop form', () => {
     await page.getByTestId('login-btn-agree').click();
     await expect(page.getByTestId('login-agree')).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('login-btn')).toBeEnabled();
+    // Agreed, the panel has done its work: the sign-in column is alone again.
+    await expect(page.getByTestId('login-right-panel')).toHaveCount(0);
     await open(page, DESKTOP, 'choice=loginEquity&theme=white&lang=vn');
     await page.getByTestId('login-disclaimer-text').click();
     await expect(page.getByTestId('login-right-panel')).toBeVisible();

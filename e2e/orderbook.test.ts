@@ -2,13 +2,15 @@
 // test user against the shared sandbox (browser time zone Hong Kong). Desktop 1600x900: today's book
 // after a refresh and two placed orders, the status filter and reset, the name sort's three steps,
 // the two-phase switch, park and unpark, a fill pushed by the market; the history's periods and the
-// CSV export. Phone 412x915: compact rows, the action panel, the ticket's select bar.
+// CSV export. Phone 412x915: compact rows, the action panel, the ticket's select bar. Both forms: the
+// day's book asked once after each sign-in and once after each reconnection's verify.
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { openApp, topPage } from './appPage';
 import { expect, test } from './fixtures';
 import { screensUrl } from './screensPage';
-import { closeDialog, requests } from './signinKit';
-import { DESKTOP, appTrade, copyUser, openPhone, openTradeTab, placeBuy, tc } from './tradeKit';
+import { closeDialog, copyOf, requests, signIn } from './signinKit';
+import { DESKTOP, PHONE, appTrade, copyUser, openPhone, openTradeTab, placeBuy, tc } from './tradeKit';
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/orderbook/${name}.png` });
@@ -227,4 +229,41 @@ test.describe('desktop, light theme', () => {
     expect(Math.abs((head?.x ?? 0) - (cell?.x ?? 100))).toBeLessThan(6);
     await shot(page, 'desktop-sliver-white-vn');
   });
+});
+
+test.describe('the day\'s book after a sign-in and a reconnection', () => {
+  test('phone: signed in from the portfolio tab, the ticket\'s order book lists the day\'s orders without a refresh, asked once', async ({ page }) => {
+    const lid = await copyOf('demo');
+    await openApp(page, PHONE);
+    await page.getByTestId('icon-portfolioEquity').click();
+    await signIn(page, lid, 'demo1234');
+    await expect(page.getByTestId('login-btn')).toHaveCount(0, { timeout: 30_000 });
+    await expect.poll(async () => (await requests(lid, 'ORDER_BOOK_QUERY_REQUEST')).length).toBe(1);
+    await page.getByTestId('icon-portfolioEquity').click();
+    await page.getByTestId('portfolio-trade').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'ticketEquity');
+    await topPage(page).getByTestId('ticket-panel').getByText(tc('TT_MENU_STOCK_HOLDING'), { exact: true }).click();
+    await topPage(page).getByTestId('ticket-view-orderbookEquity').click();
+    const book = topPage(page).locator('[data-testid="orderbook"][data-hist="false"]');
+    // Orders placed before this sign-in: the seeded book of the day has more than a dozen.
+    await expect.poll(async () => Number(await book.getAttribute('data-rows')), { timeout: 20_000 }).toBeGreaterThan(10);
+    await shot(page, 'phone-after-sign-in-black-tc');
+    expect(await requests(lid, 'ORDER_BOOK_QUERY_REQUEST')).toHaveLength(1);
+  });
+
+  for (const form of [PHONE, DESKTOP]) {
+    test(`${form.device}: a dropped connection's verify asks for the day's book once more`, async ({ page, privateApp }) => {
+      const control = privateApp.controlUrl;
+      const lid = await copyOf('demo', control);
+      await openApp(page, form, privateApp.baseUrl);
+      await page.getByTestId(form === DESKTOP ? 'top-login' : 'icon-portfolioEquity').click();
+      await signIn(page, lid, 'demo1234', { agree: form === DESKTOP });
+      await expect(page.getByTestId('login-btn')).toHaveCount(0, { timeout: 30_000 });
+      const asked = async (): Promise<number> => (await requests(lid, 'ORDER_BOOK_QUERY_REQUEST', control)).length;
+      await expect.poll(asked).toBe(1);
+      await privateApp.control('/dornws/drop?conn=main');
+      await expect.poll(async () => (await requests(lid, 'VERIFY_REQUEST', control)).length, { timeout: 20_000 }).toBe(1);
+      await expect.poll(asked, { timeout: 20_000 }).toBe(2);
+    });
+  }
 });

@@ -64,6 +64,26 @@ test.describe('phone root', () => {
     expect(await requests(lid, 'LOGIN_REQUEST')).toHaveLength(3);
   });
 
+  test('a code entered after it expired is refused with its message, the screen waiting for another', async ({ page, privateApp }) => {
+    const lid = await copyOf('otpuser', privateApp.controlUrl);
+    await openLight(page, PHONE, privateApp);
+    await page.getByTestId('icon-portfolioEquity').click();
+    await signIn(page, lid, 'otp12345');
+    await expect(topPage(page)).toHaveAttribute('data-page', 'otpLogin');
+    await closeDialog(page);
+    // The gateway's clock moves on past the code's 120 seconds.
+    const sent = privateApp.sandbox.now();
+    privateApp.sandbox.now = () => sent + 132_000;
+    await field(page, 'otp-code').fill('246810');
+    await page.getByTestId('btn-confirm').click();
+    await expect(dialog(page)).toContainText('The one-time password has expired');
+    await shot(page, 'phone-otp-expired-white');
+    await closeDialog(page);
+    await expect(topPage(page)).toHaveAttribute('data-page', 'otpLogin');
+    await expect(field(page, 'otp-code')).toBeEnabled();
+    expect(await requests(lid, 'LOGIN_REQUEST', privateApp.controlUrl)).toHaveLength(2);
+  });
+
   test('Back on a login the gateway has not answered yet ends it', async ({ page, privateApp }) => {
     const lid = await copyOf('otpuser', privateApp.controlUrl);
     await openLight(page, PHONE, privateApp);
@@ -88,6 +108,29 @@ test.describe('phone root', () => {
 });
 
 test.describe('trading desktop', () => {
+  test('the one-time password pop-up: a wrong code is refused and the pop-up stays; the right one signs in and closes it', async ({ page }) => {
+    const lid = await copyOf('otpuser');
+    await openApp(page, DESKTOP);
+    await page.getByTestId('top-login').click();
+    await signIn(page, lid, 'otp12345', { agree: true });
+    const pop = popup(page, 'otpLogin');
+    await expect(pop).toBeVisible();
+    await closeDialog(page);
+    await field(page, 'otp-code').fill('135790');
+    await page.getByTestId('btn-confirm').click();
+    await expect(dialog(page)).toContainText('Invalid one-time password');
+    await closeDialog(page);
+    await expect(pop).toBeVisible();
+    await expect(field(page, 'otp-code')).toBeEnabled();
+    await shot(page, 'desktop-otp-black-tc');
+    await field(page, 'otp-code').fill('246810');
+    await page.getByTestId('btn-confirm').click();
+    await expect(page.getByTestId('top-login')).toHaveCount(0, { timeout: 20_000 });
+    await expect(pop).toHaveCount(0);
+    await expect(page.getByTestId('popup')).toHaveCount(0);
+    expect(await requests(lid, 'LOGIN_REQUEST')).toHaveLength(3);
+  });
+
   test('Login waits for the disclaimer to be agreed', async ({ page }) => {
     await openApp(page, DESKTOP);
     await page.getByTestId('top-login').click();

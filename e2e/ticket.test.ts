@@ -7,7 +7,8 @@
 import type { Page } from '@playwright/test';
 import { fromUnits, moveBySteps, toUnits } from '../sandbox/market/SpreadTable';
 import { readFileSync } from 'node:fs';
-import { openApp, topPage } from './appPage';
+import type { Locator } from '@playwright/test';
+import { openApp, openLight, topPage } from './appPage';
 import { test, expect, controlUrl } from './fixtures';
 import { screensUrl } from './screensPage';
 import { requests, signIn } from './signinKit';
@@ -157,7 +158,11 @@ test.describe('desktop ticket', () => {
     await expect(pop.getByTestId('confirm-total')).toContainText(content.CONSIDERATION ?? 'missing');
     await expect(pop.getByTestId('confirm-charges')).toContainText('Estimated Charges (HKD)');
     await expect(pop.getByText('Commission')).toBeVisible();
-    await expect(pop.getByText('PLATFORM_FEE')).toBeVisible();
+    // Every charge the gateway lists has its name: no code shows itself.
+    await expect(pop.getByText('Platform Fee', { exact: true })).toBeVisible();
+    const captions = await pop.locator('[data-testid^="confirm-charge-"] > div:first-child').allTextContents();
+    expect(captions.length).toBeGreaterThan(5);
+    expect(captions.filter((c) => /_/.test(c))).toEqual([]);
     await expect(pop.getByTestId('confirm-price')).toContainText(priceText(placedPrice));
     await shot(page, 'desktop-black-confirm');
 
@@ -250,6 +255,36 @@ test.describe('desktop ticket', () => {
     await expect(input(page, 'qty')).toHaveValue('');
     await expect(page.getByTestId('ticket-buy').locator('..')).toHaveAttribute('data-selected', 'true');
   });
+});
+
+test.describe('price and quantity take no minus sign; the total shows only for an order that may be confirmed', () => {
+  for (const form of [DESKTOP, PHONE]) {
+    test(form === DESKTOP ? 'desktop' : 'phone', async ({ page }) => {
+      const user = await freshUser(page, form === DESKTOP ? 'plain1' : 'plain2');
+      await openTicket(page, form, user, 'plain1234', 'lang=en&theme=white', form === DESKTOP ? '' : '&ex=700.HK');
+      if (form === DESKTOP) await typeCode(page, '700');
+      await expect(page.getByTestId('ticket-lot')).toHaveText('100');
+      await input(page, 'qty').fill('1700');
+      await expect(page.getByTestId('ticket-amount')).toHaveText('-');
+      // Pasted with a minus: refused, the price stays empty and so does the total.
+      await input(page, 'price').fill('-20.0');
+      await expect(input(page, 'price')).toHaveValue('');
+      await expect(page.getByTestId('ticket-amount')).toHaveText('-');
+      await expect(page.getByTestId('ticket-confirm')).toHaveAttribute('aria-disabled', 'true');
+      // Typed: the minus key does nothing.
+      await input(page, 'price').pressSequentially('-20.0');
+      await expect(input(page, 'price')).toHaveValue('20.0');
+      await expect(page.getByTestId('ticket-amount')).toHaveText('34,000.00');
+      await input(page, 'qty').fill('-1700');
+      await expect(input(page, 'qty')).toHaveValue('1,700');
+      await expect(page.getByTestId('ticket-amount')).toHaveText('34,000.00');
+      await shot(page, `${form === DESKTOP ? 'desktop' : 'phone'}-white-no-minus`);
+      // Without a quantity the order cannot be confirmed: no total.
+      await input(page, 'qty').fill('');
+      await expect(page.getByTestId('ticket-amount')).toHaveText('-');
+      await expect(page.getByTestId('ticket-confirm')).toHaveAttribute('aria-disabled', 'true');
+    });
+  }
 });
 
 test.describe('phone ticket', () => {
@@ -425,5 +460,120 @@ test.describe('the ticket in the running app', () => {
     expect(sent[0]).toMatchObject({ INSTRUMENT_NO: '700', MARKET: 'HK', QUANTITY: 100, MATCHING_TYPE: 'LO', BID_ASK_TYPE: 'B', ACCOUNT_ID: user.clientId, Channel: 'WS', Lang: 'tw' });
     await expect(ticket.getByTestId('ticket-code').locator('input')).toHaveValue('');
   });
+
+  test('desktop: a code typed into the code field and Enter go into the ticket, the layout stays and the focus moves on, as with Tab', async ({ page }) => {
+    const user = await freshUser(page, 'plain3');
+    await openApp(page, { device: 'desktop', width: 1600, height: 900 });
+    await page.getByTestId('top-login').click();
+    await signIn(page, user.loginId, 'plain1234', { agree: true });
+    await expect(page.getByTestId('top-login')).toHaveCount(0, { timeout: 20_000 });
+    await page.getByTestId('root-left').getByTestId('icon-layoutTrade').click();
+    const ticket = page.getByTestId('trade-panel').locator('[data-ws="ticketEquity"]');
+    await expect(ticket.getByTestId('ticket-market')).toHaveText('HK');
+    const layout = await topPage(page).getAttribute('data-page');
+    expect(layout).not.toBe('layoutQuote');
+    const code = ticket.getByTestId('ticket-code').locator('input');
+    for (const [typed, name, key] of [
+      ['700', '騰訊控股', 'Enter'],
+      ['5', '滙豐控股', 'Tab'],
+      ['388', '香港交易所', 'Enter'],
+    ] as const) {
+      // A keyboard user reaches the field from the market field.
+      await ticket.getByTestId('ticket-market').focus();
+      await page.keyboard.press('Tab');
+      await expect(code).toBeFocused();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type(typed);
+      await page.keyboard.press(key);
+      await expect(ticket.getByTestId('ticket-name')).toHaveText(name);
+      await expect(ticket.getByTestId('ticket-lot')).not.toHaveText('-');
+      await expect(code).not.toBeFocused();
+      await expect(ticket.locator('[data-ws="ticketEquity"][data-loading="true"]')).toHaveCount(0);
+      await expect(topPage(page)).toHaveAttribute('data-page', layout ?? 'missing');
+    }
+    await shot(page, 'app-desktop-black-tc-typed-code');
+    // The quote button still opens the quote of the ticket's code.
+    await ticket.getByTestId('ticket-quote-price').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'layoutQuote');
+  });
 });
 
+
+/** Texts of a part that are cut: a label that ends in an ellipsis (one line) or has lines clamped. */
+async function cutTexts(root: Locator): Promise<string[]> {
+  return root.locator('*').evaluateAll((els) =>
+    els
+      .filter((e) => {
+        const h = e as HTMLElement;
+        const cs = getComputedStyle(h);
+        return cs.textOverflow === 'ellipsis' && h.offsetWidth > 0 && h.textContent !== '' && (h.scrollWidth > h.clientWidth + 1 || h.scrollHeight > h.clientHeight + 4);
+      })
+      .map((e) => e.textContent ?? ''),
+  );
+}
+
+/** Wholly inside the window of 1600x900: nothing to scroll to. */
+async function inView(el: Locator): Promise<void> {
+  await expect(el).toBeInViewport({ ratio: 1 });
+  const box = await el.boundingBox();
+  expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(900);
+}
+
+/** Signed in on the desktop, a buy of 700 in the trading panel's ticket: its form, the order book and the confirmation whole. */
+async function panelWhole(page: Page, user: User, lang: 'en' | 'tc'): Promise<void> {
+  await page.getByTestId('top-login').click();
+  await signIn(page, user.loginId, 'demo1234', { agree: true });
+  await expect(page.getByTestId('top-login')).toHaveCount(0, { timeout: 20_000 });
+  await page.getByTestId('root-left').getByTestId('icon-layoutTrade').click();
+  const panel = page.getByTestId('trade-panel');
+  const ticket = panel.locator('[data-ws="ticketEquity"]');
+  await ticket.getByTestId('ticket-code').click();
+  const search = page.getByTestId('dropdown-panel');
+  await search.getByTestId('ss-field').locator('input').fill('700');
+  await search.getByTestId('ss-field').locator('input').press('Enter');
+  await expect(ticket.getByTestId('ticket-lot')).toHaveText('100');
+  await ticket.getByTestId('ticket-input-price-up').click();
+  await ticket.getByTestId('ticket-input-qty-up').click();
+  await expect(ticket.getByTestId('ticket-amount')).not.toHaveText('-');
+
+  // The form holds every control without scrolling, Confirm included, and no label is cut.
+  const [client, full] = await ticket.getByTestId('ticket').evaluate((e) => [e.clientHeight, e.scrollHeight]);
+  expect(full).toBeLessThanOrEqual(client ?? 0);
+  for (const id of ['ticket-market', 'ticket-code', 'ticket-order-type', 'ticket-buy', 'ticket-sell', 'ticket-input-qty-up', 'ticket-input-price-up', 'ticket-confirm']) await inView(ticket.getByTestId(id));
+  expect(await cutTexts(ticket.getByTestId('ticket-form'))).toEqual([]);
+
+  // Every title of the order book reads whole.
+  const book = panel.locator('[data-ws="orderbookEquity"]');
+  await expect(book.getByTestId('orderbook')).not.toHaveAttribute('data-rows', '0', { timeout: 20_000 });
+  expect(await cutTexts(book.locator('[data-role="table-col"]'))).toEqual([]);
+  await shot(page, `app-desktop-${lang}-panel`);
+
+  // The confirmation: every line of the order and of its charges, and both buttons.
+  await ticket.getByTestId('ticket-confirm').click();
+  const pop = page.getByTestId('popup-panel');
+  await expect(pop.getByTestId('confirm-charge-0')).toBeVisible();
+  const rows = pop.locator('[data-testid="confirm-rows"] > [data-testid^="confirm-"]');
+  expect(await rows.count()).toBeGreaterThan(12);
+  for (const row of await rows.all()) await inView(row);
+  await inView(pop.getByTestId('confirm-confirm'));
+  await inView(pop.getByTestId('confirm-cancel'));
+  const [rc, rs] = await pop.getByTestId('confirm-rows').evaluate((e) => [e.clientHeight, e.scrollHeight]);
+  expect(rs).toBeLessThanOrEqual(rc ?? 0);
+  await shot(page, `app-desktop-${lang}-confirm`);
+}
+
+test.describe('the trading panel at 1600x900: ticket, confirmation and order book whole', () => {
+  test('English, white', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    const r = await page.request.post(`${privateApp.controlUrl}/dornws/users?like=demo`);
+    await openLight(page, { device: 'desktop', width: 1600, height: 900 }, privateApp);
+    await panelWhole(page, (await r.json()) as User, 'en');
+  });
+
+  test('traditional Chinese, black', async ({ page }) => {
+    test.setTimeout(120_000);
+    const user = await freshUser(page, 'demo');
+    await openApp(page, { device: 'desktop', width: 1600, height: 900 });
+    await panelWhole(page, user, 'tc');
+  });
+});

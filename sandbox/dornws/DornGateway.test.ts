@@ -199,6 +199,31 @@ describe('sandbox trading gateway', () => {
     expect(await w.next((m) => m.Msg_ID === 'LOGIN_RESPONSE' && m.STATUS === 'OK')).toMatchObject({ LOGIN_ID: lid });
   });
 
+  it.each([
+    ['otpuser', 120],
+    ['otpmail', 300],
+  ])('%s: a code is taken up to %i s after it was sent and refused after, as expired, until a new one is sent', async (lid, valid) => {
+    const w = await Wire.open(`${sb.addresses.wsUrl}${WsPaths.tradeMain}`);
+    wires.push(w);
+    const sent = sb.now();
+    const login = async (otp?: string): Promise<Obj> => {
+      w.got.length = 0;
+      w.send({ Command: 'LOGIN_REQUEST', Lid: lid, PASSWORD: 'otp12345', ...(otp ? { OTP_CODE: otp } : {}), REQ_ID: -1 });
+      return w.next((m) => m.Msg_ID === 'LOGIN_RESPONSE');
+    };
+    expect(await login()).toMatchObject({ ERROR_CODE: 'OTP999' });
+    sb.now = () => sent + valid * 1000;
+    expect(await login(gw.otpCode)).toMatchObject({ STATUS: 'OK' });
+    sb.now = () => sent + (valid + 12) * 1000;
+    expect(await login('135790')).toMatchObject({ STATUS: 'FAIL', ERROR_CODE: 'OTP001' });
+    const late = await login(gw.otpCode);
+    expect(late).toMatchObject({ STATUS: 'FAIL', ERROR_CODE: 'OTP002' });
+    expect(String(late.ERROR_MESSAGE)).toContain('expired');
+    // A new demand sends a new code, taken at once.
+    expect(await login()).toMatchObject({ ERROR_CODE: 'OTP999', RESULT: { OTP_VALID_TIME: valid } });
+    expect(await login(gw.otpCode)).toMatchObject({ STATUS: 'OK' });
+  });
+
   it('holds the requests of a command unanswered until released, then answers them in order', async () => {
     const w = await Wire.open(`${sb.addresses.wsUrl}${WsPaths.tradeMain}`);
     wires.push(w);

@@ -88,6 +88,8 @@ export class DornGateway implements SandboxModule {
   accounts = new Map<string, Account>();
   /** The one-time password the sandbox "sent" by SMS. */
   otpCode = '246810';
+  /** When each login's last code was sent and how long it stays valid (ms); a soft token sends none. */
+  private readonly _otpSent = new Map<string, { at: number; validMs: number }>();
   /** Markets whose session is closed (all open by default: a demo must trade at night). */
   readonly closedMarkets = new Set<string>();
   /** Replies to override, by command: merged over the next reply of that command. */
@@ -174,6 +176,7 @@ export class DornGateway implements SandboxModule {
     this.requests.clear();
     this._ipoOrders.length = 0;
     this._notifySettings.clear();
+    this._otpSent.clear();
     this._clearHoldingTimers();
     this._seedAll();
   }
@@ -295,7 +298,7 @@ export class DornGateway implements SandboxModule {
       const no = req.query.get('order') ?? '';
       const o = this.desk.orders.get(no) ?? [...this.desk.orders.values()].find((x) => x.clOrdId === no);
       if (!o) sendJson(res, 404, { status: 'error', message: 'no such order' });
-      else sendJson(res, 200, { status: 'ok', order: bookElement(o, true) });
+      else sendJson(res, 200, { status: 'ok', order: bookElement(o, true), account: o.account });
     });
     sandbox.control('POST', '/dornws/holding', (req, res) => {
       const id = req.query.get('account') ?? '';
@@ -489,8 +492,9 @@ export class DornGateway implements SandboxModule {
         this._send(c, { ...base, ...fail('LOGIN_RESPONSE', 'OTP999', OTP_DEMANDS[user.otpDelivery]), RESULT: this._otpResult(user) });
         return;
       }
-      if (otp !== this.otpCode) {
-        this._send(c, { ...base, ...fail('LOGIN_RESPONSE', 'OTP001', 'Invalid one-time password') });
+      const refused = this._otpRefusal(user, otp);
+      if (refused) {
+        this._send(c, { ...base, ...fail('LOGIN_RESPONSE', ...refused) });
         return;
       }
     }
@@ -529,17 +533,30 @@ export class DornGateway implements SandboxModule {
 
   /** The one-time-password data of a demand: where the code went and for how long; a soft token has neither. */
   private _otpResult(user: TestUser): Obj {
-    const sent = { REQUEST_TIME: hkTime(this._now(), 't'), OTP_VALID_TIME: 120 };
-    switch (user.otpDelivery) {
-      case 'email':
-        return { ...sent, OTP_VALID_TIME: 300, OTP_SENT_EMAIL: maskEmail(user.email) };
-      case 'app':
-        return { ...sent, OTP_SENT_VIGIM: 'Registered device' };
-      case 'token':
-        return { OTP_VALID_TIME: 60 };
-      default:
-        return { ...sent, OTP_SENT_SMS_NO: '+852 ****5678' };
-    }
+    const now = this._now();
+    const sent = { REQUEST_TIME: hkTime(now, 't'), OTP_VALID_TIME: 120 };
+    const result: Obj = (() => {
+      switch (user.otpDelivery) {
+        case 'email':
+          return { ...sent, OTP_VALID_TIME: 300, OTP_SENT_EMAIL: maskEmail(user.email) };
+        case 'app':
+          return { ...sent, OTP_SENT_VIGIM: 'Registered device' };
+        case 'token':
+          return { OTP_VALID_TIME: 60 };
+        default:
+          return { ...sent, OTP_SENT_SMS_NO: '+852 ****5678' };
+      }
+    })();
+    if (result.REQUEST_TIME !== undefined) this._otpSent.set(user.loginId, { at: now, validMs: Number(result.OTP_VALID_TIME) * 1000 });
+    return result;
+  }
+
+  /** Why a code is refused (code and message), none when it is taken: a wrong code, or one sent too long ago. */
+  private _otpRefusal(user: TestUser, otp: string): [string, string] | undefined {
+    if (otp !== this.otpCode) return ['OTP001', 'Invalid one-time password'];
+    const sent = this._otpSent.get(user.loginId);
+    if (sent && this._now() - sent.at > sent.validMs) return ['OTP002', 'The one-time password has expired, please request a new one'];
+    return undefined;
   }
 
   private _newSession(user: TestUser, conn: Conn, clientId: string, accounts: string[], loginId = user.loginId): Session {
@@ -925,7 +942,8 @@ export class DornGateway implements SandboxModule {
     if (u.needsOtp) {
       const otp = str(req.OTP_CODE);
       if (!otp) return { ...fail(R, 'OTP999', 'Please enter the one-time password'), RESULT: this._otpResult(u) };
-      if (otp !== this.otpCode) return fail(R, 'OTP001', 'Invalid one-time password');
+      const refused = this._otpRefusal(u, otp);
+      if (refused) return fail(R, ...refused);
     }
     u.password = newPwd;
     u.forceChgPwd = false;

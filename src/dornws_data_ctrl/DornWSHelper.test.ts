@@ -84,6 +84,15 @@ describe('query and account builders', () => {
     expect(DornWSHelper.genQueryOrderBookHistory(from, to, false)?.command).toBe('ORDER_BOOK_HISTORY_QUERY');
   });
 
+  it('asks the order book and its history of the given account, else of the client id', () => {
+    const from = new Date('2026-12-01T10:00:00+08:00');
+    const to = new Date('2026-12-21T10:00:00+08:00');
+    expect(DornWSHelper.genQueryOrderBook({ account: 'C20002' }).getFieldItem()).toEqual({ ACCOUNT_ID: 'C20002' });
+    expect(DornWSHelper.genQueryOrderBook().getFieldItem()).toEqual({});
+    expect(DornWSHelper.genQueryOrderBookHistory(from, to, true, { account: 'C20002' })?.getFieldItem()).toEqual({ FROM: '20261201', TO: '20261221', ACCOUNT_ID: 'C20002' });
+    expect(DornWSHelper.genQueryOrderBookHistory(from, to, true)?.getFieldItem()).toEqual({ FROM: '20261201', TO: '20261221' });
+  });
+
   it('asks the holdings of the given account, else of the client id', () => {
     expect(DornWSHelper.genQueryHolding({ account: 'C20002' }).getFieldItem()).toEqual({ ACCOUNT_ID: 'C20002' });
     expect(DornWSHelper.genQueryHolding({ account: '' }).getFieldItem()).toEqual({});

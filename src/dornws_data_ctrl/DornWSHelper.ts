@@ -155,12 +155,13 @@ export class DornWSHelper {
     return msg('PARK_ORDER_REQUEST', { ORDER_IDS: [...orderIDs], ACTION_TYPE: isPark ? 'park' : 'unpark' });
   }
 
-  static genQueryOrderBook(): DornWSMsgObj {
-    return msg('ORDER_BOOK_QUERY_REQUEST');
+  /** With an account the gateway answers that account's book; without, the client id's (the first account's). */
+  static genQueryOrderBook(opts: { account?: string } = {}): DornWSMsgObj {
+    return msg('ORDER_BOOK_QUERY_REQUEST', opts.account ? { ACCOUNT_ID: opts.account } : {});
   }
 
-  static genQueryOrderBookHistory(from: Date | undefined, to: Date | undefined, isRequestCmd: boolean): DornWSMsgObj | undefined {
-    return dateRange(isRequestCmd ? 'ORDER_BOOK_HISTORY_QUERY_REQUEST' : 'ORDER_BOOK_HISTORY_QUERY', from, to);
+  static genQueryOrderBookHistory(from: Date | undefined, to: Date | undefined, isRequestCmd: boolean, opts: { account?: string } = {}): DornWSMsgObj | undefined {
+    return dateRange(isRequestCmd ? 'ORDER_BOOK_HISTORY_QUERY_REQUEST' : 'ORDER_BOOK_HISTORY_QUERY', from, to, opts.account);
   }
 
   /** With an account the gateway answers that account; without, the client id's. */

@@ -93,6 +93,10 @@ const CHARGES_RES: Readonly<Record<string, string>> = lookupTable({
   CLR_FEE: 'LBL_CLR_FEE',
   CTRAN_FEE: 'LBL_TRANSFER_FEE',
   TRAN_FEE: 'LBL_TRANSFER_FEE',
+  // Codes the gateway also sends: China A's transfer fee, the broker's platform fee, Vietnam's tax on sales.
+  TRANSFER_FEE: 'LBL_TRANSFER_FEE',
+  PLATFORM_FEE: 'LBL_PLATFORM_FEE',
+  SELL_TAX: 'LBL_SELL_TAX',
 });
 
 const CHARGE_PREFIXES = ['US_', 'SG_'] as const;

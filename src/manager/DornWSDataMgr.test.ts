@@ -177,6 +177,16 @@ describe('trading decoder', () => {
       await run({ Msg_ID: 'HEARTBEAT', HB_Time: '2026-12-21 10:00:00' });
       expect(store.dtServer?.toISOString()).toBe('2026-12-21T02:00:00.000Z');
     });
+
+    it('a verify of the same client keeps the accounts its login listed; another client has its own only', async () => {
+      const list = { ACCT_LIST: [{ ACCOUNT_ID: 'A1' }, { ACCOUNT_ID: 'A2' }] };
+      await run({ Msg_ID: 'LOGIN_RESPONSE', ...OK, CLIENT_ID: 'A1', SESSION_KEY: 'K1', RESULT: list }, { handled: true });
+      expect(store.accounts.map((k) => k.accountId)).toEqual(['A1', 'A2']);
+      await run({ Msg_ID: 'VERIFY_RESPONSE', CLIENT_ID: 'A1', SESSION_KEY: 'K2' });
+      expect([store.sessionKey, store.accounts.map((k) => k.accountId)]).toEqual(['K2', ['A1', 'A2']]);
+      await run({ Msg_ID: 'VERIFY_RESPONSE', CLIENT_ID: 'B1', SESSION_KEY: 'K3' });
+      expect(store.accounts.map((k) => k.accountId)).toEqual(['B1']);
+    });
   });
 
   describe('orders', () => {
@@ -244,11 +254,24 @@ describe('trading decoder', () => {
       ['desktop with only CLORDID', DeviceType.web, { CLORDID: 'W5' }, true],
       ['OK without a number', DeviceType.web, {}, false],
     ])('placement reply on %s', async (_n, device, fields, ok) => {
-      CommonData.getInstance().deviceType = device;
+      // The platform tells a phone; its device kind reads "phone" there.
+      CommonData.getInstance().machineType = device;
+      CommonData.getInstance().deviceType = device === DeviceType.web ? DeviceType.none : DeviceType.phone;
       const id = ask(screen, 'ORDER_PLACEMENT_REQUEST');
       await run({ Msg_ID: 'ORDER_PLACEMENT_RESPONSE', REQ_ID: id, ...OK, ...fields });
       expect(screen.answers[0]?.isSuccess).toBe(ok);
       expect(dialogs).toHaveLength(1);
+    });
+
+    it.each([
+      ['a phone shows the client order id', DeviceType.android, 'W5'],
+      ['a desktop shows the order number', DeviceType.web, '5'],
+    ])('%s', async (_n, device, shown) => {
+      CommonData.getInstance().machineType = device;
+      CommonData.getInstance().deviceType = device === DeviceType.web ? DeviceType.none : DeviceType.phone;
+      const id = ask(screen, 'ORDER_PLACEMENT_REQUEST');
+      await run({ Msg_ID: 'ORDER_PLACEMENT_RESPONSE', REQ_ID: id, ...OK, ORDER_NO: '5', CLORDID: 'W5' });
+      expect((dialogs[0] as { msg?: string } | undefined)?.msg).toMatch(new RegExp(`: ${shown}$`));
     });
 
     it('shows a refused placement with the gateway message and code', async () => {

@@ -8,7 +8,7 @@ import { DecimalEx } from '../comm_util/DecimalEx';
 import { JsonEx, type JsonObj } from '../comm_util/JsonEx';
 import { LangString } from '../comm_util/LangString';
 import { StringEx } from '../comm_util/StringEx';
-import { AcctInfoType, AppLanguage, DeviceType, InstrumentType, MovementType, NetState, RicMarket } from '../definition/Enums';
+import { AcctInfoType, AppLanguage, InstrumentType, MovementType, NetState, RicMarket } from '../definition/Enums';
 import { MenuChoice } from '../definition/MenuChoice';
 import { AcctInfoKey } from '../dataobj/AcctInfoKey';
 import type { CashHoldingGroupItem } from '../dataobj/CashHoldingGroupItem';
@@ -273,9 +273,11 @@ export class DornWSDataMgr extends BaseDataMgr<DornWSMsgObj> {
     const store = this._tradeDataSrc;
     const clientID = text(msg.getFieldItem(), 'CLIENT_ID') || store.clientID || '';
     if (clientID) {
+      // The reply names no accounts: a session resumed by its own client keeps the accounts of its login.
+      const resumed = clientID === store.clientID && store.hasAccounts;
       store.clientID = clientID;
       store.sessionKey = msg.sessionKey;
-      store.addAccounts([new AcctInfoKey(clientID, this._acctType)]);
+      if (!resumed) store.addAccounts([new AcctInfoKey(clientID, this._acctType)]);
     }
     return undefined;
   }
@@ -296,8 +298,8 @@ export class DornWSDataMgr extends BaseDataMgr<DornWSMsgObj> {
 
   _processPlaceOrder(msg: DornWSMsgObj, eri: ReqUIObj | undefined): RespUIObj | undefined {
     const top = msg.getFieldItem();
-    const dt = this.commonData.deviceType;
-    const isPhone = dt === DeviceType.ios || dt === DeviceType.android;
+    // A phone is known by its platform: its device kind reads "phone", never a platform.
+    const isPhone = this.commonData.isMobile;
     // Either number identifies an accepted order: an accepted order is never reported as failed.
     const orderNo = isPhone ? text(top, 'CLORDID') || text(top, 'ORDER_NO') : text(top, 'ORDER_NO') || text(top, 'CLORDID');
     const ok = msg.isStatusOK && !!orderNo;

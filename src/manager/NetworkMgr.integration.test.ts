@@ -367,8 +367,10 @@ describe('start-up of the trading type against the sandbox', () => {
     if (!order) throw new Error('order not built');
     f.net.sendTradeWSObj(order, exReq(place, va));
     await expect.poll(() => place.answers.length, { timeout: 5000 }).toBe(1);    await expect.poll(() => place.answers.map((a) => a.isSuccess), { timeout: 5000 }).toEqual([true]);
-    await expect.poll(() => ex.orders.length).toBe(1);
-    const orderNo = ex.orders[0] ?? '';
+    // The second store also holds the account's day, asked when the connection came up.
+    const placed = (): string[] => ex.orders.filter((no) => ex.getOrderItem(no)?.stockCode === 'AAPL');
+    await expect.poll(() => placed().length).toBe(1);
+    const orderNo = placed()[0] ?? '';
     await expect.poll(() => ex.getOrderItem(orderNo)?.status).toBe('RE');
 
     // Dropped while connected: ended silently with its session kept; the main connection stays up.
@@ -396,6 +398,34 @@ describe('start-up of the trading type against the sandbox', () => {
     f.net.sendTradeWSObj(DornWSHelper.genQueryOrderBook(), exReq(book, va));
     await expect.poll(() => book.answers.map((a) => a.isSuccess), { timeout: 5000 }).toEqual([true]);
     expect(f.dialogs).toEqual([]);
+  });
+
+  it("asks the day's book of every account once after a sign-in and once after each verify, on each connection", async () => {
+    const cs = f.cs;
+    const main = TradeDataSource.getInstance();
+    f.net.logoutTradeWS();
+    const since = gateway.requests.lastSeq;
+    const asked = (): string[] => gateway.requests.list({ command: 'ORDER_BOOK_QUERY_REQUEST', since }).map((r) => `${r.conn}:${String(r.fields.ACCOUNT_ID)}`);
+    cs.tradeLoginID = 'twoacct';
+    cs.tradeLoginPwd = 'two12345';
+    cs.tradeConnStatus = NetState.connecting;
+    await expect.poll(() => cs.tradeConnExStatus, { timeout: 5000 }).toBe(NetState.connected);
+    await expect.poll(asked).toEqual(['main:C20001', 'main:C20002', 'ex:V20001']);
+    // Each account's orders are in the store, under their own account.
+    await expect.poll(() => new Set(main.orders.map((no) => main.getOrderItem(no)?.accountID))).toEqual(new Set(['C20001', 'C20002']));
+
+    gateway.dropConn('main');
+    await expect.poll(() => cs.tradeConnStatus).toBe(NetState.end);
+    expect(shell.healthCheck()).toEqual([PropName.tradeConnStatus]);
+    await expect.poll(() => cs.tradeConnStatus, { timeout: 5000 }).toBe(NetState.connected);
+    expect(main.isReconnect).toBe(true);
+    await expect.poll(asked).toEqual(['main:C20001', 'main:C20002', 'ex:V20001', 'main:C20001', 'main:C20002']);
+
+    gateway.dropConn('ex');
+    await expect.poll(() => cs.tradeConnExStatus).toBe(NetState.end);
+    expect(shell.healthCheck()).toEqual([PropName.tradeConnExStatus]);
+    await expect.poll(() => cs.tradeConnExStatus, { timeout: 5000 }).toBe(NetState.connected);
+    await expect.poll(asked).toEqual(['main:C20001', 'main:C20002', 'ex:V20001', 'main:C20001', 'main:C20002', 'ex:V20001']);
   });
 
   it('waits one second longer before each retry of a connection that keeps failing, and none after a success', async () => {

@@ -826,6 +826,8 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
           Log.info(TAG, '*** Login DornWS Reconnect Success ***');
           cs.tradeConnStatus = NetState.connected;
           this._reloadTradeAccounts();
+          // Orders that changed while the socket was down were not pushed: the book is asked again.
+          this._queryOrderBooks(TradeDataSource.getInstance().accounts, (m, e) => this.sendTradeWSObj(m, e));
           return;
         }
         bEnd = true;
@@ -947,10 +949,25 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
   _sendInitialTradeReq(): void {
     this.sendTradeWSObj(DornWSHelper.genQueryOrderTicketData(), new ReqUIObj({ reqType: WSReq.trade }));
     if (this._perm?.enableFund) this.sendTradeWSObj(DornWSHelper.genQueryFundInfo(), new ReqUIObj({ reqType: WSReq.trade }));
+    this._queryOrderBooks(TradeDataSource.getInstance().accounts, (m, e) => this.sendTradeWSObj(m, e));
   }
 
+  /** After the second connection's verify, which is also its first sign-in. */
   _sendInitialTradeExReq(): void {
     this.sendTradeExWSObj(DornWSHelper.genQueryOrderTicketData(), new ReqUIObj({ reqType: WSReq.trade }));
+    this._queryOrderBooks(TradeDataSource.getInstanceEx().accounts, (m, e) => this.sendTradeExWSObj(m, e));
+  }
+
+  /**
+   * The day's book of every account of a connection, once after its sign-in and its verify: every
+   * book the client opens then holds the orders placed before, and a switch of account finds them.
+   */
+  _queryOrderBooks(accounts: readonly AcctInfoKey[], send: (msg: TradeWSMsg, eri: ReqUIObj) => void): void {
+    for (const acct of accounts) {
+      const eri = new ReqUIObj({ reqType: WSReq.trade });
+      eri.acct = acct;
+      send(DornWSHelper.genQueryOrderBook({ account: acct.accountId }), eri);
+    }
   }
 }
 

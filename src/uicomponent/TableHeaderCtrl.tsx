@@ -87,6 +87,8 @@ export interface TableColViewProps {
   width?: number;
   flex?: number;
   fontSize?: number;
+  /** Narrow columns of many titles: a title may take two lines and a filter's arrow less room. */
+  wrap?: boolean;
 }
 
 /** The chevron state of a column: 1 upper, -1 lower, 0 none. */
@@ -106,10 +108,15 @@ export function TableColView(p: TableColViewProps): ReactNode {
       <LabelEx text={p.text} align={p.align} fontSize={fontSize} />
       <LabelEx text={p.subTitle} align={p.align} fontSize={fontSize} />
     </div>
+  ) : p.wrap === true ? (
+    <div style={{ lineHeight: 1.1, minWidth: 0 }}>
+      <LabelEx text={p.text} align={p.align} fontSize={fontSize} maxLines={2} />
+    </div>
   ) : (
     // A caption wider than its column is drawn smaller rather than cut.
     <LabelEx text={p.text} align={p.align} fontSize={fontSize} isFit />
   );
+  const arrowW = CommonData.getDimension(p.wrap === true ? 10 : 20);
   const pieces: ReactNode[] = [];
   const headerH = CommonData.getDimension(30);
   if (p.onDropdown) {
@@ -127,7 +134,7 @@ export function TableColView(p: TableColViewProps): ReactNode {
         child={
           <div style={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 }}>
             <div style={{ flex: '1 1 auto', minWidth: 0 }}>{caption}</div>
-            <ImageEx img="ic_down_arrow_grey.png" width={CommonData.getDimension(20)} height={CommonData.getDimension(5)} fit="contain" />
+            <ImageEx img="ic_down_arrow_grey.png" width={arrowW} height={CommonData.getDimension(5)} fit="contain" />
           </div>
         }
       />,

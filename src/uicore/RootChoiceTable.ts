@@ -95,6 +95,8 @@ const HALF_BY_60: PopGeometry = { wf: 0.5, hf: 0.6 };
 const PAD_18: PopGeometry = { pad: 18 };
 const ISSUER_PNL: PopGeometry = { w: 400, h: 550, pad: 10 };
 const CONFIRM: PopGeometry = { w: 400, h: 520, pad: 10 };
+/** The order confirmation lists every charge line of the order under its lines and above its buttons. */
+const CONFIRM_ORDER: PopGeometry = { w: 400, h: 720, pad: 10 };
 const PASSWORD: PopGeometry = { noClip: true, w: 350, h: 450, pad: 10 };
 
 /** The trading root's pop-up sizes, by the choice asked for (each opens as itself). */
@@ -106,7 +108,7 @@ export const TRADE_POP_GEOMETRY: Readonly<Partial<Record<M, PopGeometry>>> = {
   [M.issuerPnl]: ISSUER_PNL,
   [M.fundConfirmOrder]: CONFIRM,
   [M.fundCancelOrder]: CONFIRM,
-  [M.confirmOrder]: CONFIRM,
+  [M.confirmOrder]: CONFIRM_ORDER,
   [M.cashDWConfirm]: CONFIRM,
   [M.otpLogin]: PASSWORD,
   [M.otpChgPwd]: PASSWORD,

@@ -147,18 +147,20 @@ describe('servers', () => {
 });
 
 describe('desktop disclaimer', () => {
-  it('the sentence opens the disclaimer screen beside the column; Agree and Disagree set the box and keep it open', async () => {
+  it('the sentence opens the disclaimer screen beside the column; Disagree clears the box and keeps it open, Agree sets the box and closes it', async () => {
     const h = await setUpLogin(DeviceType.web);
     const { m } = await mountScreen(h, MenuChoice.loginEquity, { width: 1600, height: 900 });
     expect(m.host.querySelector('[data-testid="login-right-panel"]')).toBeNull();
+    await userEvent.click(byTestId(m.host, 'login-agree'));
     await userEvent.click(byTestId(m.host, 'login-disclaimer-text'));
     const panel = byTestId(m.host, 'login-right-panel');
     expect(panel.querySelector('[data-ws="disclaimerTrade"]')).not.toBeNull();
-    await userEvent.click(byTestId(panel, 'login-btn-agree'));
-    expect(byTestId(m.host, 'login-agree').getAttribute('aria-checked')).toBe('true');
     await userEvent.click(byTestId(panel, 'login-btn-disagree'));
     expect(byTestId(m.host, 'login-agree').getAttribute('aria-checked')).toBe('false');
     expect(m.host.querySelector('[data-testid="login-right-panel"]')).not.toBeNull();
+    await userEvent.click(byTestId(panel, 'login-btn-agree'));
+    expect(byTestId(m.host, 'login-agree').getAttribute('aria-checked')).toBe('true');
+    await vi.waitFor(() => expect(m.host.querySelector('[data-testid="login-right-panel"]')).toBeNull());
   });
 });
 

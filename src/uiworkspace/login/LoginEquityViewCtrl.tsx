@@ -215,6 +215,12 @@ class _LoginEquityViewCtrlState extends WSViewCtrlState<LoginEquityViewCtrl> imp
     });
   }
 
+  /** Agreed in the disclaimer panel: its work is done and the sign-in column has the screen again. */
+  _onBtn_AgreePanel(): void {
+    this.invalidate(() => (this._isShowRightPanel = false));
+    this._changeAgree(true);
+  }
+
   _onBtn_Agree(): void {
     if (this._focusTimer !== undefined) clearTimeout(this._focusTimer);
     this._focusTimer = undefined;
@@ -444,7 +450,7 @@ class _LoginEquityViewCtrlState extends WSViewCtrlState<LoginEquityViewCtrl> imp
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', gap: 50, flex: '0 0 auto' }}>
             <div style={{ minWidth: 100 }}>
-              <PrimaryButton testId="login-btn-agree" textRes="LBL_AGREE" enabled={!this._isBusy} onPressed={() => this._changeAgree(true)} />
+              <PrimaryButton testId="login-btn-agree" textRes="LBL_AGREE" enabled={!this._isBusy} onPressed={() => this._onBtn_AgreePanel()} />
             </div>
             <div style={{ minWidth: 100, background: resCss('BGCOLOR_VIEW_TOP'), borderRadius: 4 }}>
               <SecondaryButton testId="login-btn-disagree" textRes="LBL_DISAGREE" enabled={!this._isBusy} onPressed={() => this._changeAgree(false)} />

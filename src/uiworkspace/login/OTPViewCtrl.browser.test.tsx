@@ -127,6 +127,17 @@ describe('login mode', () => {
     expect(h.raised).toEqual([]);
   });
 
+  it('a pop-up window on a desktop closes on the connection, whatever layout is current under it', async () => {
+    const h = await setUpLogin(DeviceType.web);
+    cs().tradeConnStatus = NetState.waitOTP;
+    const { ws } = await mountScreen(h, MenuChoice.otpLogin);
+    ws.isPopup = true;
+    cs().currChoice = MenuChoice.layoutWatchlist;
+    await act2(() => void (cs().tradeConnStatus = NetState.connected));
+    await act2(() => void (cs().tradeConnStatus = NetState.connected));
+    expect(h.raised).toEqual([MenuChoice.none]);
+  });
+
   it.each([
     ['X', 'vizodorov://'],
     ['Z', 'vudizaved://'],

@@ -134,7 +134,9 @@ class _OTPViewCtrlState extends WSViewCtrlState<OTPViewCtrl> {
     const state = this.commonSource.tradeConnStatus;
     if (state === NetState.connected) {
       TradeDataSource.getInstance().otpCode = undefined;
-      if (!this._hasLeft && this.isMounted && this.commonSource.currChoice === this.ws.choice) {
+      // A page of the root's stack leaves only while on top (the root itself replaces it otherwise); a
+      // pop-up window always closes.
+      if (!this._hasLeft && this.isMounted && (this.ws.isPopup || this.commonSource.currChoice === this.ws.choice)) {
         this._hasLeft = true;
         this._leaveOTP();
       }

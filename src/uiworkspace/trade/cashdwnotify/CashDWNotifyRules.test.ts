@@ -22,7 +22,9 @@ describe('the amount input', () => {
     // not a number: the input snaps back to the last valid amount
     ['12a', 12, false, '12.00', 12],
     ['1.2.3', 1.2, false, '1.20', 1.2],
-    ['-5', Number.NaN, true, '-5.00', -5],
+    // no minus sign: an amount paid out is never negative
+    ['-5', Number.NaN, true, '', Number.NaN],
+    ['-5', 12, false, '12.00', 12],
   ])('%j after %d (reformat %s) shows %j, amount %d', (text, before, reformat, shown, amount) => {
     const r = echoCashDWAmount(text, before, reformat);
     expect(r.text).toBe(shown);

@@ -150,7 +150,9 @@ export class _CashDWNotifyViewCtrlState extends WSViewCtrlState<CashDWNotifyView
           align={isAmt ? 'right' : 'left'}
           bgRes="BGCOLOR_TABLE_ROW"
           inputAction={name === 'remark' ? 'done' : 'next'}
-          onChanged={isAmt ? (t) => this._updateDisplayInputAmt(false, { text: t }) : undefined}
+          // Every keystroke counts: a form completed in its last field has Confirm enabled at once,
+          // as a tap on Confirm does not take the focus from that field.
+          onChanged={isAmt ? (t) => this._updateDisplayInputAmt(false, { text: t }) : () => this._updateDisplayReady()}
           onSubmitted={isAmt ? (t) => this._updateDisplayInputAmt(true, { text: t }) : () => this._updateDisplayReady()}
           onBlur={isAmt ? () => this._updateDisplayInputAmt(true) : () => this._updateDisplayReady()}
           onClear={() => undefined}

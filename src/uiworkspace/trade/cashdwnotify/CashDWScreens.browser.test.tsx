@@ -50,7 +50,7 @@ async function fill(host: HTMLElement, v: { amt?: string; bank?: string; acct?: 
 
 // Typing key by key is slow on a loaded machine.
 describe('the cash withdrawal notice', { timeout: 60_000 }, () => {
-  it('echoes the amount while typing and with two decimals on leaving, and is ready only with bank and account', async () => {
+  it('echoes the amount while typing and with two decimals on leaving, and is ready with bank and account as they are typed', async () => {
     const h = await setUp(DeviceType.android, { confirm: true });
     const { host } = await openForm(h, DeviceType.android);
     expect(byTestId(host, 'cashdw-movetype').textContent).toBe(label('LBL_WITHDRAWAL'));
@@ -64,7 +64,7 @@ describe('the cash withdrawal notice', { timeout: 60_000 }, () => {
     expect(amt.value).toBe('1,234.50');
     expect(ready(host)).toBe('false');
     await userEvent.type(inputOf(host, 'cashdw-bank'), 'HSBC');
-    // The bank counts once its input is left.
+    // No account number yet.
     expect(ready(host)).toBe('false');
     await userEvent.click(inputOf(host, 'cashdw-acctNo'));
     await userEvent.type(inputOf(host, 'cashdw-acctNo'), '   ');
@@ -72,6 +72,8 @@ describe('the cash withdrawal notice', { timeout: 60_000 }, () => {
     expect(ready(host)).toBe('false');
     await userEvent.clear(inputOf(host, 'cashdw-acctNo'));
     await userEvent.type(inputOf(host, 'cashdw-acctNo'), '004-512');
+    // Complete in its last field, still focused: Confirm is enabled, as a tap on it leaves the focus there.
+    expect(ready(host)).toBe('true');
     await userEvent.click(inputOf(host, 'cashdw-remark'));
     expect(ready(host)).toBe('true');
     // The amount counts on every keystroke.

@@ -7,15 +7,12 @@ import type { ReactNode } from 'react';
 import { createRef } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { CustObservable } from '../../../comm_util/CustObservable';
-import type { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
 import { CashHoldingItem } from '../../../dataobj/CashHoldingItem';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
-import type { TradeDataSource } from '../../../dataobj/TradeDataSource';
-import { Direction, MenuChoice, WSReq } from '../../../definition/Enums';
+import { Direction, MenuChoice } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
 import { UIParam } from '../../../definition/UIParam';
-import { CommonHelper } from '../../../handler/CommonHelper';
 import { Formatter } from '../../../handler/Formatter';
 import { PortfolioSwitch } from '../../../handler/PortfolioSwitch';
 import { StyleMaker } from '../../../handler/StyleMaker';
@@ -31,7 +28,8 @@ import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
 import { isPhone, resCss } from '../../../uicomponent/UIRes';
 import { AnchorKey } from '../../../uicomponent/WSDropdown';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
-import { WSViewCtrlState, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
+import type { WSStateClass } from '../../../uicomponent/WSViewCtrlState';
+import { TradeAccountFollower, TradeAccountViewState } from '../TradeAccountFollower';
 import { currencyTexts, findRecord, indexOfRecord, listCash } from './CashholdingRules';
 
 const QUERY = 'HOLDING_QUERY_REQUEST';
@@ -77,11 +75,15 @@ export class CashholdingViewCtrl extends WSViewCtrl {
   }
 }
 
-export class _CashholdingViewCtrlState extends WSViewCtrlState<CashholdingViewCtrl> implements UCTextSelectViewDelegate {
-  readonly arrPropNameCS = [PropName.isShowDetailPortfolio, PropName.isShowKMBTPortfolio, PropName.currTradeAccount];
-  readonly arrPropNameTDS = [PropName.currencyList];
-  currTradeAccount: AcctInfoKey | undefined;
-  _tds: TradeDataSource | undefined;
+export class _CashholdingViewCtrlState extends TradeAccountViewState<CashholdingViewCtrl> implements UCTextSelectViewDelegate {
+  readonly arrPropNameCS = [PropName.isShowDetailPortfolio, PropName.isShowKMBTPortfolio];
+  // The gateway pushes every account's cash: a switch lists the new account's at once.
+  readonly _acct = new TradeAccountFollower(this, {
+    storeKeys: [PropName.currencyList],
+    commands: [QUERY],
+    onStore: () => this._reloadData(),
+    onAccount: () => this._reloadData(),
+  });
   arrCashHolding: CashHoldingItem[] = [];
   _chi: CashHoldingItem | undefined;
   /** One text per amount, the currency code, and the up/down keys of the nav and the P&L. */
@@ -113,13 +115,14 @@ export class _CashholdingViewCtrlState extends WSViewCtrlState<CashholdingViewCt
 
   override viewWillAppear(): void {
     this.commonSource.addObserverWithMultiKeyPath(this, this.arrPropNameCS);
-    this._changeTradeAccount(this.commonSource.currTradeAccount);
+    this._acct.show();
     this.processExItem();
   }
 
   override viewWillDisappear(): void {
     this.commonSource.removeObserverWithMultiKeyPath(this, this.arrPropNameCS);
-    this._changeTradeAccount(undefined);
+    this._acct.hide();
+    this._reloadData();
     void this.closeDropdown();
   }
 
@@ -133,18 +136,13 @@ export class _CashholdingViewCtrlState extends WSViewCtrlState<CashholdingViewCt
 
   override responseUI(resp: RespUIObj): void {
     super.responseUI(resp);
-    const eri = resp.eri;
-    if (eri?.reqType === WSReq.trade && eri.command === QUERY) this.enableLoading(false);
+    this._acct.endsLoading(resp);
   }
 
   override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
     super.observeValueForKeyPath(o, key);
-    if (o === this._tds && key === PropName.currencyList) this._reloadData();
-    else if (o === this._chi) this._updateDataCHI(key, this._chi);
-    else if (o === this.commonSource) {
-      if (key === PropName.isShowDetailPortfolio || key === PropName.isShowKMBTPortfolio) this._updateDisplayCHI();
-      else if (key === PropName.currTradeAccount) this._changeTradeAccount(this.commonSource.currTradeAccount);
-    }
+    if (o === this._chi) this._updateDataCHI(key, this._chi);
+    else if (o === this.commonSource && (key === PropName.isShowDetailPortfolio || key === PropName.isShowKMBTPortfolio)) this._updateDisplayCHI();
   }
 
   override onChg_tradeConnection(): void {
@@ -160,19 +158,6 @@ export class _CashholdingViewCtrlState extends WSViewCtrlState<CashholdingViewCt
     for (const k of [...this._cards.keys()]) if (!list.some((r) => r.hashKey === k)) this._cards.delete(k);
     this._updateDisplayCurrency();
     this._setDataContextCHI(findRecord(list, this._chi) ?? list[0], { animated: false });
-  }
-
-  _changeTradeAccount(acct: AcctInfoKey | undefined): void {
-    const same = acct === undefined ? this.currTradeAccount === undefined : acct.isEqual(this.currTradeAccount);
-    if (same) return;
-    const tds = acct ? CommonHelper.getTradeDataSrc({ key: acct }) : undefined;
-    if (tds !== this._tds) {
-      this._tds?.removeObserverWithMultiKeyPath(this, this.arrPropNameTDS);
-      this._tds = tds;
-      tds?.addObserverWithMultiKeyPath(this, this.arrPropNameTDS);
-    }
-    this.currTradeAccount = acct;
-    this._reloadData();
   }
 
   _setDataContextCHI(rec: CashHoldingItem | undefined, opts: { animated?: boolean } = {}): void {

@@ -3,18 +3,14 @@
 // pinned header on phones and inside a container's list. A row opens the fund ticket (subscribe,
 // or redeem by its button); the address button opens the fund's product page outside the app.
 import type { ReactNode } from 'react';
-import type { CustObservable } from '../../../comm_util/CustObservable';
-import type { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
 import type { FundAvailItem } from '../../../dataobj/FundAvailItem';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
 import { TicketItem } from '../../../dataobj/TicketItem';
-import { TradeDataSource } from '../../../dataobj/TradeDataSource';
-import { MenuChoice, NetState, SortDir, WSReq } from '../../../definition/Enums';
+import { MenuChoice, SortDir } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
 import { UIParam } from '../../../definition/UIParam';
 import { DornWSHelper } from '../../../dornws_data_ctrl/DornWSHelper';
-import { CommonHelper } from '../../../handler/CommonHelper';
 import { Formatter } from '../../../handler/Formatter';
 import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
 import { LabelEx } from '../../../uicomponent/LabelEx';
@@ -24,8 +20,9 @@ import type { TableRowDelegate } from '../../../uicomponent/TableRowCtrl';
 import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
 import { isPhone, resCss } from '../../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
-import { WSViewCtrlState, type WSStateClass, type WSViewProps } from '../../../uicomponent/WSViewCtrlState';
+import type { WSStateClass, WSViewProps } from '../../../uicomponent/WSViewCtrlState';
 import { nextSortDir } from '../stockholding/StockholdingRules';
+import { TradeAccountFollower, TradeAccountViewState } from '../TradeAccountFollower';
 import { fundTableWidth, fundUrlToOpen, listFunds } from './FundAvailRules';
 import { FundAvailViewHeaderCtrl } from './FundAvailViewHeaderCtrl';
 import { FundAvailViewRowCtrl } from './FundAvailViewRowCtrl';
@@ -39,13 +36,15 @@ export class FundAvailViewCtrl extends WSViewCtrl {
   }
 }
 
-export class _FundAvailViewCtrlState extends WSViewCtrlState<FundAvailViewCtrl> implements TableRowDelegate, TableHeaderDelegate {
+export class _FundAvailViewCtrlState extends TradeAccountViewState<FundAvailViewCtrl> implements TableRowDelegate, TableHeaderDelegate {
   _sortBy = PropName.none;
   _sortDir = SortDir.none;
-  readonly arrPropNameCS: readonly PropName[] = [PropName.currTradeAccount];
-  readonly arrPropNameTDS: readonly PropName[] = [PropName.fundAvails];
-  _tds: TradeDataSource | undefined;
-  currTradeAccount: AcctInfoKey | undefined;
+  readonly _acct = new TradeAccountFollower(this, {
+    storeKeys: [PropName.fundAvails],
+    commands: [QUERY],
+    onStore: () => this._reloadData(),
+    onAccount: () => this._reloadData(),
+  });
   _arrData: string[] = [];
   _arrLockCol: PropName[] = [];
   _arrMainCol: PropName[] = [];
@@ -72,23 +71,16 @@ export class _FundAvailViewCtrlState extends WSViewCtrlState<FundAvailViewCtrl> 
   }
 
   override viewWillAppear(): void {
-    this.commonSource.addObserverWithMultiKeyPath(this, this.arrPropNameCS);
-    this._changeTradeAccount(this.commonSource.currTradeAccount);
+    this._acct.show();
   }
 
   override viewWillDisappear(): void {
-    this.commonSource.removeObserverWithMultiKeyPath(this, this.arrPropNameCS);
-    this._changeTradeAccount(undefined);
+    this._acct.hide();
+    this._reloadData();
   }
 
   override reloadViewSize(): void {
     this._updateDisplaySize();
-  }
-
-  override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
-    super.observeValueForKeyPath(o, key);
-    if (o instanceof TradeDataSource && o === this._tds && key === PropName.fundAvails) this._reloadData();
-    else if (o === this.commonSource && key === PropName.currTradeAccount) this._changeTradeAccount(this.commonSource.currTradeAccount);
   }
 
   override onChg_tradeConnection(): void {
@@ -97,24 +89,10 @@ export class _FundAvailViewCtrlState extends WSViewCtrlState<FundAvailViewCtrl> 
 
   override responseUI(resp: RespUIObj): void {
     super.responseUI(resp);
-    const eri = resp.eri;
-    if (eri?.reqType === WSReq.trade && eri.command === QUERY) this.enableLoading(false);
+    this._acct.endsLoading(resp);
   }
 
   // ------------------------------------------------------------------ list
-
-  _changeTradeAccount(acct: AcctInfoKey | undefined): void {
-    const same = acct === undefined ? this.currTradeAccount === undefined : acct.isEqual(this.currTradeAccount);
-    if (same && (acct === undefined || this._tds !== undefined)) return;
-    const tds = acct ? CommonHelper.getTradeDataSrc({ key: acct }) : undefined;
-    if (tds !== this._tds) {
-      this._tds?.removeObserverWithMultiKeyPath(this, this.arrPropNameTDS);
-      this._tds = tds;
-      tds?.addObserverWithMultiKeyPath(this, this.arrPropNameTDS);
-    }
-    this.currTradeAccount = acct;
-    this._reloadData();
-  }
 
   _recordOf(id: string): FundAvailItem | undefined {
     return this._tds?.getFundAvailItem(id);
@@ -143,14 +121,11 @@ export class _FundAvailViewCtrlState extends WSViewCtrlState<FundAvailViewCtrl> 
   // ------------------------------------------------------------------ actions
 
   _tradeGetFundAvailOrders(): boolean {
-    return this.raiseReqTrade(DornWSHelper.genQueryFundInfo(), { acct: this.currTradeAccount });
+    return this._acct.send(DornWSHelper.genQueryFundInfo());
   }
 
   _onBtn_Refresh(): void {
-    const s = this.commonSource.tradeConnStatus;
-    if (s !== NetState.connected && s !== NetState.forceChgPwd) return;
-    this.enableLoading(true);
-    if (!this._tradeGetFundAvailOrders()) this.enableLoading(false);
+    this._acct.refresh(() => this._tradeGetFundAvailOrders());
   }
 
   _openTicketWS(rec: FundAvailItem, subscribe: boolean): void {

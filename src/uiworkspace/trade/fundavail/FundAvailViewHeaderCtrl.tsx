@@ -39,6 +39,8 @@ export class FundAvailViewHeaderCtrl extends TableHeaderCtrlState<TableHeaderCtr
     return (
       <TableColView
         text={CommonData.getLabel(c.title) ?? ''}
+        wrap
+        fontSize={12}
         align={c.align}
         flex={c.flex}
         width={c.width !== undefined ? CommonData.getDimension(c.width) : undefined}

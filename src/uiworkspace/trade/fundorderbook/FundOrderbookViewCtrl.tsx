@@ -4,20 +4,16 @@
 // pinned tool bar and header over compact rows, a tap opening the order's panel.
 import type { ReactNode } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
-import type { CustObservable } from '../../../comm_util/CustObservable';
 import { DateEx } from '../../../comm_util/DateEx';
-import type { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
 import type { FundOrderItem } from '../../../dataobj/FundOrderItem';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
-import { TradeDataSource } from '../../../dataobj/TradeDataSource';
-import { NetState, SortDir, WSReq } from '../../../definition/Enums';
+import { SortDir } from '../../../definition/Enums';
 import { MenuChoice } from '../../../definition/MenuChoice';
 import { PropName } from '../../../definition/PropName';
 import { UIParam } from '../../../definition/UIParam';
 import { DornWSHelper } from '../../../dornws_data_ctrl/DornWSHelper';
 import { AlertMsgHandler } from '../../../handler/AlertMsgHandler';
-import { CommonHelper } from '../../../handler/CommonHelper';
 import { Formatter } from '../../../handler/Formatter';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
 import { Alignment } from '../../../uicomponent/Decoration';
@@ -31,8 +27,9 @@ import { UCTextSelectView, type UCTextSelectViewDelegate } from '../../../uicomp
 import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
 import { isPhone, resCss } from '../../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
-import { WSViewCtrlState, type WSStateClass, type WSViewProps } from '../../../uicomponent/WSViewCtrlState';
+import type { WSStateClass, WSViewProps } from '../../../uicomponent/WSViewCtrlState';
 import { nextSortDir } from '../stockholding/StockholdingRules';
+import { TradeAccountFollower, TradeAccountViewState, type AccountChange } from '../TradeAccountFollower';
 import { FUND_PERIODS, fundPeriodFrom, fundPeriodRes, listFundOrders } from './FundOrderbookRules';
 import { FundOrderbookViewHeaderCtrl } from './FundOrderbookViewHeaderCtrl';
 import { FundOrderbookViewRowCtrl } from './FundOrderbookViewRowCtrl';
@@ -50,7 +47,7 @@ const MIN_TABLE_W = 1100;
 
 const label = (k: string | undefined): string => (k ? (CommonData.getLabel(k) ?? '') : '');
 
-export class _FundOrderbookViewCtrlState extends WSViewCtrlState<FundOrderbookViewCtrl> implements TableRowDelegate, TableHeaderDelegate, UCTextSelectViewDelegate {
+export class _FundOrderbookViewCtrlState extends TradeAccountViewState<FundOrderbookViewCtrl> implements TableRowDelegate, TableHeaderDelegate, UCTextSelectViewDelegate {
   _sortBy = PropName.none;
   _sortDir = SortDir.none;
   _viewW = MIN_TABLE_W;
@@ -60,10 +57,12 @@ export class _FundOrderbookViewCtrlState extends WSViewCtrlState<FundOrderbookVi
   _selPeriod: UCTextSelectView | undefined;
   _txtFrom = '';
   _txtTo = '';
-  readonly arrPropNameCS: readonly PropName[] = [PropName.currTradeAccount];
-  readonly arrPropNameTDS: readonly PropName[] = [PropName.fundOrders];
-  currTradeAccount: AcctInfoKey | undefined;
-  _tds: TradeDataSource | undefined;
+  readonly _acct = new TradeAccountFollower(this, {
+    storeKeys: [PropName.fundOrders],
+    commands: [QUERY],
+    onStore: () => this._reloadData(),
+    onAccount: (c) => this._changeTradeAccount(c),
+  });
   _arrData: string[] = [];
   _arrLockCol: PropName[] = [];
   _arrMainCol: PropName[] = [];
@@ -107,29 +106,22 @@ export class _FundOrderbookViewCtrlState extends WSViewCtrlState<FundOrderbookVi
   }
 
   override viewWillAppear(): void {
-    this.commonSource.addObserverWithMultiKeyPath(this, this.arrPropNameCS);
     this._period = this._arrPeriod[0] ?? 0;
     // Attaching the store asks for the period; the refresh of the period change is then skipped.
-    this._changeTradeAccount(this.commonSource.currTradeAccount);
+    this._acct.show();
     this._reloadPeriod();
     this._changePeriod(-1);
   }
 
   override viewWillDisappear(): void {
-    this.commonSource.removeObserverWithMultiKeyPath(this, this.arrPropNameCS);
+    this._acct.hide();
     // A reply lost while away must not block the query of the next appearance.
     this.invalidate(() => (this.loadingCount = 0));
-    this._changeTradeAccount(undefined);
+    this._reloadData();
   }
 
   override reloadViewSize(): void {
     this.invalidate(() => (this._viewW = Math.max(this.viewSize.width, MIN_TABLE_W)));
-  }
-
-  override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
-    super.observeValueForKeyPath(o, key);
-    if (o instanceof TradeDataSource && o === this._tds && key === PropName.fundOrders) this._reloadData();
-    else if (o === this.commonSource && key === PropName.currTradeAccount) this._changeTradeAccount(this.commonSource.currTradeAccount);
   }
 
   override onChg_tradeConnection(): void {
@@ -138,33 +130,20 @@ export class _FundOrderbookViewCtrlState extends WSViewCtrlState<FundOrderbookVi
 
   override responseUI(resp: RespUIObj): void {
     super.responseUI(resp);
-    const eri = resp.eri;
-    if (eri?.reqType === WSReq.trade && eri.command === QUERY) this.enableLoading(false);
+    this._acct.endsLoading(resp);
   }
 
   // ------------------------------------------------------------------ account, period, list
 
-  _changeTradeAccount(acct: AcctInfoKey | undefined): void {
-    const same = acct === undefined ? this.currTradeAccount === undefined : acct.isEqual(this.currTradeAccount);
-    if (same) return;
-    const before = this.currTradeAccount;
-    const tds = acct ? CommonHelper.getTradeDataSrc({ key: acct }) : undefined;
-    const storeChanged = tds !== this._tds;
-    if (storeChanged) {
-      this._tds?.removeObserverWithMultiKeyPath(this, this.arrPropNameTDS);
-      this._tds = tds;
-      tds?.addObserverWithMultiKeyPath(this, this.arrPropNameTDS);
-    }
-    this.currTradeAccount = acct;
+  _changeTradeAccount(c: AccountChange): void {
+    const tds = this._tds;
     // Another account of the same store: its list still holds the previous account's orders.
-    const otherAcctSameStore = !storeChanged && tds !== undefined && before !== undefined;
-    if (otherAcctSameStore) tds.clearFundOrder();
+    if (c.sameStore && tds) tds.clearFundOrder();
     this._reloadData();
-    if ((storeChanged && tds !== undefined) || otherAcctSameStore) {
-      // The query of the account left may still be out: the new account is asked at once.
-      if (otherAcctSameStore) this.invalidate(() => (this.loadingCount = 0));
-      this._onBtn_Refresh();
-    }
+    if (!tds || (!c.storeChanged && !c.switched)) return;
+    // The query of the account left may still be out: the new account is asked at once.
+    if (!c.storeChanged) this.invalidate(() => (this.loadingCount = 0));
+    this._onBtn_Refresh();
   }
 
   _recordOf(no: string): FundOrderItem | undefined {
@@ -227,10 +206,7 @@ export class _FundOrderbookViewCtrlState extends WSViewCtrlState<FundOrderbookVi
   }
 
   _tradeGetFundOrders(months: number): boolean {
-    const s = this.commonSource.tradeConnStatus;
-    if (s !== NetState.connected && s !== NetState.forceChgPwd) return false;
-    const acct = this.currTradeAccount;
-    return this.raiseReqTrade(DornWSHelper.genQueryFundOrderBook(months, { account: acct?.accountId }), { acct });
+    return this._acct.send(DornWSHelper.genQueryFundOrderBook(months, { account: this._acct.accountId }));
   }
 
   // ------------------------------------------------------------------ selectors and taps

@@ -45,6 +45,8 @@ export class FundOrderbookViewHeaderCtrl extends TableHeaderCtrlState<TableHeade
     return (
       <TableColView
         text={label(c.title)}
+        wrap
+        fontSize={12}
         align={c.align}
         flex={w.flex}
         width={w.width !== undefined ? CommonData.getDimension(w.width) : undefined}

@@ -4,12 +4,9 @@
 // code of a stock movement opens its quote.
 import type { ReactNode } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
-import type { CustObservable } from '../../../comm_util/CustObservable';
-import type { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
 import { MovementItem } from '../../../dataobj/MovementItem';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
-import type { TradeDataSource } from '../../../dataobj/TradeDataSource';
 import { RicMarket, SortDir, WSReq } from '../../../definition/Enums';
 import { MenuChoice } from '../../../definition/MenuChoice';
 import { PropName } from '../../../definition/PropName';
@@ -29,14 +26,15 @@ import { UCTextSelectView, type UCTextSelectViewDelegate } from '../../../uicomp
 import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
 import { isPhone, resCss } from '../../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
-import { WSViewCtrlState, type WSStateClass, type WSViewProps } from '../../../uicomponent/WSViewCtrlState';
+import type { WSStateClass, WSViewProps } from '../../../uicomponent/WSViewCtrlState';
 import { nextSortDir } from '../../info/watchlist/WatchlistRules';
+import { TradeAccountFollower, TradeAccountViewState, type AccountChange } from '../TradeAccountFollower';
 import { KIND_CASH, KIND_STOCK, PERIOD_LIST, movementColumns, movementQuery, periodRes, periodStart, selectMovements } from './MovementRules';
 import { MovementViewHeaderCtrl } from './MovementViewHeaderCtrl';
 import { MovementViewRowCtrl } from './MovementViewRowCtrl';
 
 const MIN_CONTENT_W = 1050;
-const QUERY_COMMANDS: ReadonlySet<string> = new Set(['CASH_MOVEMENT_QUERY_REQUEST', 'STOCK_MOVEMENT_QUERY_REQUEST']);
+const QUERY_COMMANDS: readonly string[] = ['CASH_MOVEMENT_QUERY_REQUEST', 'STOCK_MOVEMENT_QUERY_REQUEST'];
 
 const label = (k: string): string => CommonData.getLabel(k) ?? '';
 
@@ -46,7 +44,7 @@ export class MovementViewCtrl extends WSViewCtrl {
   }
 }
 
-export class _MovementViewCtrlState extends WSViewCtrlState<MovementViewCtrl> implements TableRowDelegate, TableHeaderDelegate, UCTextSelectViewDelegate {
+export class _MovementViewCtrlState extends TradeAccountViewState<MovementViewCtrl> implements TableRowDelegate, TableHeaderDelegate, UCTextSelectViewDelegate {
   _sortBy = PropName.none;
   _sortDir = SortDir.none;
   _contentW = MIN_CONTENT_W;
@@ -56,9 +54,12 @@ export class _MovementViewCtrlState extends WSViewCtrlState<MovementViewCtrl> im
   _selPeriod: UCTextSelectView | undefined;
   _txtFrom = '';
   _txtTo = '';
-  readonly arrPropNameCS = [PropName.currTradeAccount];
-  currTradeAccount: AcctInfoKey | undefined;
-  _tds: TradeDataSource | undefined;
+  readonly _acct = new TradeAccountFollower(this, {
+    storeKeys: [this._storeKey],
+    commands: QUERY_COMMANDS,
+    onStore: () => this._reloadData(),
+    onAccount: (c) => this._changeTradeAccount(c),
+  });
   _arrData: readonly string[] = [];
   _arrLockCol: readonly PropName[] = [];
   _arrMainCol: readonly PropName[] = [];
@@ -95,60 +96,41 @@ export class _MovementViewCtrlState extends WSViewCtrlState<MovementViewCtrl> im
   }
 
   override viewWillAppear(): void {
-    this.commonSource.addObserverWithMultiKeyPath(this, this.arrPropNameCS);
-    this._changeTradeAccount(this.commonSource.currTradeAccount);
+    this._acct.show();
     this._reloadPeriod();
     this._changePeriod(-1);
   }
 
   override viewWillDisappear(): void {
-    this.commonSource.removeObserverWithMultiKeyPath(this, this.arrPropNameCS);
+    this._acct.hide();
     this.enableLoading(false);
-    this._changeTradeAccount(undefined);
+    this._reloadData();
   }
 
   override reloadViewSize(): void {
     this._updateDisplaySize();
   }
 
-  override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
-    super.observeValueForKeyPath(o, key);
-    if (o === this._tds && key === this._storeKey) this._reloadData();
-    else if (o === this.commonSource && key === PropName.currTradeAccount) this._changeTradeAccount(this.commonSource.currTradeAccount);
-  }
-
   override responseUI(resp: RespUIObj): void {
     super.responseUI(resp);
-    const eri = resp.eri;
     // Failed or not, the reply ends the wait; the movements come through the store.
-    if (eri?.reqType === WSReq.trade && QUERY_COMMANDS.has(eri.command ?? '')) this.enableLoading(false);
+    this._acct.endsLoading(resp);
   }
 
   // ------------------------------------------------------------------ account and list
 
-  _changeTradeAccount(acct: AcctInfoKey | undefined): void {
-    const prev = this.currTradeAccount;
-    const same = acct === undefined ? prev === undefined : acct.isEqual(prev);
-    if (same) return;
-    const prevTds = this._tds;
-    const tds = acct ? CommonHelper.getTradeDataSrc({ key: acct }) : undefined;
-    if (tds !== prevTds) {
-      prevTds?.removeObserverWithMultiKeyPath(this, [this._storeKey]);
-      this._tds = tds;
-      tds?.addObserverWithMultiKeyPath(this, [this._storeKey]);
-    }
-    this.currTradeAccount = acct;
-    if (prev !== undefined && tds !== undefined && tds === prevTds) {
-      // One store holds the movements of whichever account was asked last: the previous account's
-      // go, and the new account is asked at once.
+  _changeTradeAccount(c: AccountChange): void {
+    const tds = this._tds;
+    // One store holds the movements of whichever account was asked last: the previous account's go.
+    if (c.sameStore && tds) {
       if (this._isStock) tds.clearStockMovements();
       else tds.clearCashMovements();
-      this._reloadData();
-      this.enableLoading(false);
-      this._onBtn_Refresh();
-      return;
     }
     this._reloadData();
+    // Each appearance asks anyway; a switch while shown asks the new account at once.
+    if (!c.switched || c.onShow) return;
+    this.enableLoading(false);
+    this._onBtn_Refresh();
   }
 
   _getMovementItem(id: string): MovementItem {
@@ -211,10 +193,7 @@ export class _MovementViewCtrlState extends WSViewCtrlState<MovementViewCtrl> im
   }
 
   _tradeGetMovements(days: number): boolean {
-    if (!this.isAcctTradeReady(this.currTradeAccount)) return false;
-    const msg = movementQuery(this._isStock, days, this.currTradeAccount?.accountId);
-    if (!msg) return false;
-    return this.raiseReqTrade(msg, { acct: this.currTradeAccount });
+    return this._acct.send(movementQuery(this._isStock, days, this._acct.accountId));
   }
 
   _updateDisplaySize(): void {

@@ -55,6 +55,8 @@ export class MovementViewHeaderCtrl extends TableHeaderCtrlState<MovementViewHea
       <div data-testid={`mvh-${key}`} style={{ flex: `${c.flex} 1 0`, minWidth: 0, display: 'flex' }}>
         <TableColView
           text={label(res)}
+          wrap
+          fontSize={12}
           align={c.align}
           flex={1}
           hlColor={c.sorts ? ColorEx.fromInt(CommonData.getColorRes('FGCOLOR_TEXT_VAL')) : undefined}

@@ -65,6 +65,22 @@ const textsOf = (root: ParentNode, ids: readonly string[]): string[] => ids.map(
 
 afterEach(() => unmountAll());
 
+describe('order type names', () => {
+  beforeEach(() => theme(DeviceType.web));
+
+  it('an order listed before the names of the order types came shows its name once they come', async () => {
+    book([{ no: '1' }]);
+    const { host } = await show(1300);
+    const cell = (): string => q(host, 'ob-orderType').textContent ?? '';
+    expect(cell()).toBe('LO');
+    const store = TradeDataSource.getInstance();
+    store.orderTypeNames.set('LO', new LangString({ [LangString.currLang]: 'Limit Order' }));
+    // The same reply of the gateway lists the markets: the book is drawn again.
+    await act2(() => store.addAvailMkts(['SEHK']));
+    expect(cell()).toBe('Limit Order');
+  });
+});
+
 describe('the account-details mask', () => {
   beforeEach(() => theme(DeviceType.android));
 

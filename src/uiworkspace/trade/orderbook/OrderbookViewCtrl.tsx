@@ -3,13 +3,10 @@
 // as a CSV file, and acted on: detail, amend, cancel, park or unpark, the quote of the instrument.
 import type { ReactNode } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
-import type { CustObservable } from '../../../comm_util/CustObservable';
 import { DateEx } from '../../../comm_util/DateEx';
-import type { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
 import type { OrderItem } from '../../../dataobj/OrderItem';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
-import type { TradeDataSource } from '../../../dataobj/TradeDataSource';
 import { Direction, SortDir, WSReq } from '../../../definition/Enums';
 import { MenuChoice } from '../../../definition/MenuChoice';
 import { PropName } from '../../../definition/PropName';
@@ -20,6 +17,7 @@ import { CommonHelper } from '../../../handler/CommonHelper';
 import { Formatter } from '../../../handler/Formatter';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
 import { BookResetButton } from '../BookControls';
+import { TradeAccountFollower, TradeAccountViewState, type AccountChange } from '../TradeAccountFollower';
 import { Alignment } from '../../../uicomponent/Decoration';
 import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
 import { LabelEx } from '../../../uicomponent/LabelEx';
@@ -32,13 +30,13 @@ import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
 import { isPhone, resCss } from '../../../uicomponent/UIRes';
 import { AnchorKey } from '../../../uicomponent/WSDropdown';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
-import { WSViewCtrlState, type TradeConnChange, type WSStateClass, type WSViewProps } from '../../../uicomponent/WSViewCtrlState';
+import type { TradeConnChange, WSStateClass, WSViewProps } from '../../../uicomponent/WSViewCtrlState';
 import { nextSortDir } from '../../info/watchlist/WatchlistRules';
 import { OrderbookViewHeaderCtrl, type OrderbookAnchors } from './OrderbookViewHeaderCtrl';
 import { OrderbookViewRowCtrl } from './OrderbookViewRowCtrl';
 import { orderbookCsv, orderbookCsvName, PERIOD_LIST, periodRes, periodStart, selectOrders, sliverSpacer, statusFilterList, statusFilterRes } from './OrderbookRules';
 
-const REPLIES: ReadonlySet<string> = new Set(['PARK_ORDER_REQUEST', 'ORDER_BOOK_QUERY_REQUEST', 'ORDER_BOOK_HISTORY_QUERY', 'ORDER_BOOK_HISTORY_QUERY_REQUEST']);
+const REPLIES: readonly string[] = ['PARK_ORDER_REQUEST', 'ORDER_BOOK_QUERY_REQUEST', 'ORDER_BOOK_HISTORY_QUERY', 'ORDER_BOOK_HISTORY_QUERY_REQUEST'];
 const MIN_TABLE_W = 1300;
 const SIDE_LIST: readonly (string | undefined)[] = [undefined, 'B', 'S'];
 const SIDE_RES: Readonly<Record<string, string>> = { B: 'LBL_BUY', S: 'LBL_SELL' };
@@ -56,11 +54,13 @@ export class OrderbookViewCtrl extends WSViewCtrl {
 
 const label = (k: string): string => CommonData.getLabel(k) ?? '';
 
-export class _OrderBookViewCtrlState extends WSViewCtrlState<OrderbookViewCtrl> implements TableRowDelegate, TableHeaderDelegate, UCTextSelectViewDelegate {
-  currTradeAccount: AcctInfoKey | undefined;
-  _tds: TradeDataSource | undefined;
-  readonly arrPropNameTDS = [PropName.orders, PropName.availMkts];
-  readonly arrPropNameCS = [PropName.currTradeAccount];
+export class _OrderBookViewCtrlState extends TradeAccountViewState<OrderbookViewCtrl> implements TableRowDelegate, TableHeaderDelegate, UCTextSelectViewDelegate {
+  readonly _acct = new TradeAccountFollower(this, {
+    storeKeys: [PropName.orders, PropName.availMkts],
+    commands: REPLIES,
+    onStore: () => this._reloadData(),
+    onAccount: (c) => this._changeTradeAccount(c),
+  });
   _arrData: string[] = [];
   _arrCode: (string | undefined)[] = [undefined];
   _arrMkt: (string | undefined)[] = [undefined];
@@ -98,8 +98,6 @@ export class _OrderBookViewCtrlState extends WSViewCtrlState<OrderbookViewCtrl> 
   _selCode: UCTextSelectView | undefined;
   readonly _anchors: OrderbookAnchors = { mkt: new AnchorKey(), bs: new AnchorKey(), code: new AnchorKey(), status: new AnchorKey() };
   readonly _anchorFilter = new AnchorKey();
-  /** The connection was up when last told: a return asks the gateway once again. */
-  private _wasReady = true;
 
   constructor(props: WSViewProps<OrderbookViewCtrl>) {
     super(props);
@@ -146,17 +144,15 @@ export class _OrderBookViewCtrlState extends WSViewCtrlState<OrderbookViewCtrl> 
     this._reloadStatus();
     this._reloadBS();
     this._reloadData();
-    this.commonSource.addObserverWithMultiKeyPath(this, this.arrPropNameCS);
-    this._changeTradeAccount(this.commonSource.currTradeAccount);
-    this._wasReady = this._isAcctReady();
+    this._acct.show();
     if (this._bHist) this._changePeriod(-1);
     else this._reloadData();
   }
 
   override viewWillDisappear(): void {
-    this.commonSource.removeObserverWithMultiKeyPath(this, this.arrPropNameCS);
+    this._acct.hide();
     this.invalidate(() => (this.loadingCount = 0));
-    this._changeTradeAccount(undefined);
+    this._reloadData();
   }
 
   override reloadViewSize(): void {
@@ -165,8 +161,7 @@ export class _OrderBookViewCtrlState extends WSViewCtrlState<OrderbookViewCtrl> 
 
   override responseUI(resp: RespUIObj): void {
     super.responseUI(resp);
-    const eri = resp.eri;
-    if (eri?.reqType === WSReq.trade && eri.command !== undefined && REPLIES.has(eri.command)) this.enableLoading(false);
+    this._acct.endsLoading(resp);
   }
 
   override onChg_language(): void {
@@ -177,28 +172,11 @@ export class _OrderBookViewCtrlState extends WSViewCtrlState<OrderbookViewCtrl> 
     super.onChg_language();
   }
 
-  /** Whether the shown account's own trading connection is up. */
-  private _isAcctReady(): boolean {
-    return this.isAcctTradeReady(this.currTradeAccount);
-  }
-
   override onChg_tradeConnection(_change: TradeConnChange): void {
-    const ready = this._isAcctReady();
-    // A request of a dropped connection gets no reply: the overlay ends now. Pushes missed while it
-    // was down are not replayed, so its return asks once again.
-    if (!ready && this.loadingCount > 0) this.invalidate(() => (this.loadingCount = 0));
-    if (ready && !this._wasReady) {
-      this._wasReady = ready;
-      this._onBtn_Refresh();
-    }
-    this._wasReady = ready;
+    // A request of a dropped connection gets no reply: the overlay ends now. Its return asks for
+    // the day's book itself (the network manager, after the verify).
+    if (!this._acct.isReady() && this.loadingCount > 0) this.invalidate(() => (this.loadingCount = 0));
     this._reloadData();
-  }
-
-  override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
-    super.observeValueForKeyPath(o, key);
-    if (o === this._tds && (key === PropName.orders || key === PropName.availMkts)) this._reloadData();
-    else if (o === this.commonSource && key === PropName.currTradeAccount) this._changeTradeAccount(this.commonSource.currTradeAccount);
   }
 
   // ------------------------------------------------------------------ selection
@@ -336,17 +314,14 @@ export class _OrderBookViewCtrlState extends WSViewCtrlState<OrderbookViewCtrl> 
     this._reloadData();
   }
 
-  _changeTradeAccount(acct: AcctInfoKey | undefined): void {
-    const same = acct === undefined ? this.currTradeAccount === undefined : acct.isEqual(this.currTradeAccount);
-    if (same) return;
-    const tds = acct ? CommonHelper.getTradeDataSrc({ key: acct }) : undefined;
-    if (tds !== this._tds) {
-      this._tds?.removeObserverWithMultiKeyPath(this, this.arrPropNameTDS);
-      this._tds = tds;
-      tds?.addObserverWithMultiKeyPath(this, this.arrPropNameTDS);
-    }
-    this.currTradeAccount = acct;
+  /** The store lists what it holds of the account at once; another account is asked for its book. */
+  _changeTradeAccount(c: AccountChange): void {
     this._reloadData();
+    // The history asks its period at every appearance anyway.
+    if (!c.switched || (c.onShow && this._bHist)) return;
+    // A query of the account left may still be out: the new one goes out now.
+    this.invalidate(() => (this.loadingCount = 0));
+    this._onBtn_Refresh();
   }
 
   // ------------------------------------------------------------------ toolbar
@@ -358,15 +333,12 @@ export class _OrderBookViewCtrlState extends WSViewCtrlState<OrderbookViewCtrl> 
   }
 
   _tradeGetHistOrders(days: number): boolean {
-    if (!this._isAcctReady()) return false;
-    let msg;
-    if (days > 0) {
-      const to = periodStart(0);
-      const from = periodStart(days);
-      msg = DornWSHelper.genQueryOrderBookHistory(from, to, this.commonSource.currTradeConn?.isFixName ?? false);
-    } else msg = DornWSHelper.genQueryOrderBook();
-    if (!msg) return false;
-    return this.raiseReqTrade(msg, { acct: this.currTradeAccount });
+    const account = this._acct.accountId;
+    const msg =
+      days > 0
+        ? DornWSHelper.genQueryOrderBookHistory(periodStart(days), periodStart(0), this.commonSource.currTradeConn?.isFixName ?? false, { account })
+        : DornWSHelper.genQueryOrderBook({ account });
+    return this._acct.send(msg);
   }
 
   _onBtn_DMA(): void {
@@ -506,13 +478,11 @@ export class _OrderBookViewCtrlState extends WSViewCtrlState<OrderbookViewCtrl> 
   }
 
   _tradeSubmitParkOrder(o: OrderItem): boolean {
-    if (!o.isEditable || !this._isAcctReady()) return false;
+    if (!o.isEditable) return false;
     const park = !o.isParkOrder;
-    const msg = DornWSHelper.genSubmitParkOrder([o.orderNo], park);
-    if (!msg) return false;
     const eri = new ReqUIObj({ reqType: WSReq.trade, exItem: o.orderNo });
     eri.action = park ? 'P' : undefined;
-    return this.raiseReqTrade(msg, { acct: this.currTradeAccount, eri });
+    return this._acct.send(DornWSHelper.genSubmitParkOrder([o.orderNo], park), eri);
   }
 
   // ------------------------------------------------------------------ panels

@@ -42,11 +42,14 @@ interface HeaderCol {
   readonly sortBy?: PropName;
 }
 
+/** The side column: its title, filter arrow and sort mark side by side. */
+export const SIDE_W = 92;
+
 const COLS: Readonly<Record<string, HeaderCol>> = lookupTable({
   [PropName.name]: { title: 'LBL_NAME', flex: 5, sortBy: PropName.name },
-  [PropName.destination]: { title: 'LBL_DESTINATION', flex: 2, align: 'center' },
+  [PropName.destination]: { title: 'LBL_DESTINATION', flex: 3, align: 'center' },
   [PropName.orderType]: { title: 'LBL_ORDER_TYPE', flex: 4, align: 'right' },
-  [PropName.bsType]: { title: 'LBL_BUY_SELL', width: 80, align: 'center', filter: PropName.bsType, chosen: 'titleBS', sortBy: PropName.bsType },
+  [PropName.bsType]: { title: 'LBL_BUY_SELL', width: SIDE_W, align: 'center', filter: PropName.bsType, chosen: 'titleBS', sortBy: PropName.bsType },
   [PropName.price]: { title: 'LBL_PRICE', flex: 3, align: 'right' },
   [PropName.qty]: { title: 'LBL_ORDER_QTY', flex: 3, align: 'right' },
   [PropName.ostdQty]: { title: 'LBL_OS_QTY', flex: 3, align: 'right' },
@@ -81,6 +84,8 @@ export class OrderbookViewHeaderCtrl extends TableHeaderCtrlState<OrderbookViewH
     const col = (
       <TableColView
         text={o.chosen ?? label(o.title)}
+        wrap
+        fontSize={12}
         align={o.align}
         flex={o.flex}
         width={o.width !== undefined ? CommonData.getDimension(o.width) : undefined}

@@ -21,6 +21,7 @@ import { MarketBadgeView } from '../../../uicomponent/MarketBadge';
 import { TableRowCtrlState, type TableRowCtrl } from '../../../uicomponent/TableRowCtrl';
 import { isPhone } from '../../../uicomponent/UIRes';
 import { tradeMarketTagOf } from '../TradeMarketTag';
+import { SIDE_W } from './OrderbookViewHeaderCtrl';
 
 const MASK = '*****';
 
@@ -40,7 +41,15 @@ export class OrderRowValues {
   qty = '';
   filledQty = '';
   bsText = '';
-  orderType = '';
+  /** The type's name in the one table of names of the gateway's order types, at each draw. */
+  get orderType(): string {
+    if (this.orderTypeMasked) return MASK;
+    return this.orderTypeCode === undefined ? '' : Formatter.convertOrderType(this.orderTypeCode, CommonData.getInstance().currLang);
+  }
+
+  /** The order's type code, named when drawn: the names may come after the order. */
+  orderTypeCode: string | undefined = undefined;
+  orderTypeMasked = false;
   status = '';
   /** The gateway's status code, for tests and styles. */
   statusCode = '';
@@ -125,7 +134,10 @@ export const ORDER_ROW_RULES: Readonly<Record<string, (v: OrderRowValues, o: Ord
     v.bsText = c.isMask || !res ? '' : label(res[c.isPhone ? 0 : 1]);
   },
   [PropName.orderNum]: (v, o) => (v.orderNum = o.orderNo),
-  [PropName.orderType]: (v, o, c) => (v.orderType = c.isMask ? MASK : o.orderNo ? Formatter.convertOrderType(o.orderType, CommonData.getInstance().currLang) : ''),
+  [PropName.orderType]: (v, o, c) => {
+    v.orderTypeMasked = c.isMask;
+    v.orderTypeCode = o.orderNo ? o.orderType : undefined;
+  },
   [PropName.filledQty]: (v, o, c) => (v.filledQty = o.orderNo ? Formatter.convertQtyWithType(o.instrumentType, o.filledQty, { defValue: '0', isMask: c.isMask }) : ''),
   [PropName.ostdQty]: (v, o, c) => (v.ostdQty = Formatter.convertQtyWithType(o.instrumentType, o.ostdQty, { defValue: '0', isMask: c.isMask })),
   [PropName.price]: (v, o, c) => (v.price = o.orderNo ? Formatter.convertPrice(o.price, { unit: o.unit, defValue: label('LBL_MARKET_PRICE'), isMask: c.isMask }) : ''),
@@ -383,8 +395,8 @@ const CELLS: Readonly<Record<string, Cell>> = lookupTable({
   [PropName.ostdQty]: { text: (v) => v.ostdQty, flex: 3, align: 'right' },
   [PropName.orderType]: { text: (v) => v.orderType, flex: 4, align: 'right', fontSize: 13, isFit: true, fgRes: () => 'FGCOLOR_TEXT_VAL_SUB' },
   [PropName.orderNum]: { text: (v) => v.orderNum, flex: 3, align: 'right' },
-  [PropName.bsType]: { text: (v) => v.bsText, width: 80, align: 'center', fgRes: (v) => v.bsRes },
-  [PropName.destination]: { text: (v) => v.destination, flex: 2, align: 'center' },
+  [PropName.bsType]: { text: (v) => v.bsText, width: SIDE_W, align: 'center', fgRes: (v) => v.bsRes },
+  [PropName.destination]: { text: (v) => v.destination, flex: 3, align: 'center' },
   [PropName.submitTime]: { text: (v) => v.submitDate, flex: 5, align: 'right', isFit: true },
   [PropName.validity]: { text: (v) => v.validity, flex: 3, align: 'right' },
   [PropName.status]: { text: (v) => v.status, flex: 3, align: 'center', isFit: true },

@@ -5,14 +5,11 @@
 import type { ReactNode } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { CustObservable } from '../../../comm_util/CustObservable';
-import type { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
 import type { CashHoldingKey } from '../../../dataobj/CashHoldingKey';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import { TicketItem } from '../../../dataobj/TicketItem';
-import type { TradeDataSource } from '../../../dataobj/TradeDataSource';
 import { AccountType, MenuChoice } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
-import { CommonHelper } from '../../../handler/CommonHelper';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
 import type { TableRowDelegate } from '../../../uicomponent/TableRowCtrl';
 import { TextSelectItem } from '../../../uicomponent/TextSelectItem';
@@ -23,9 +20,10 @@ import { GlobalKey } from '../../../uicomponent/UCBaseView';
 import { resCss } from '../../../uicomponent/UIRes';
 import type { MenuArg, WSSpec, WSViewCellDelegate } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
-import { WSViewCtrlState, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
+import type { WSStateClass } from '../../../uicomponent/WSViewCtrlState';
 import { CashholdingViewCtrl2 } from '../cashholding/CashholdingViewCtrl2';
 import { SubViewSelectBar } from '../SubViewSelectBar';
+import { TradeAccountFollower, TradeAccountViewState } from '../TradeAccountFollower';
 import { PortfolioSummaryViewRow } from './PortfolioSummaryViewRowCtrl';
 import { portfolioMenuFlags, SubViewSwitch } from './PortfolioShared';
 import { mobileMenu } from './PortfolioRules';
@@ -44,7 +42,7 @@ export class PortfolioViewCtrl3 extends WSViewCtrl {
 }
 
 export class _PortfolioViewCtrl3State
-  extends WSViewCtrlState<PortfolioViewCtrl3>
+  extends TradeAccountViewState<PortfolioViewCtrl3>
   implements WSViewCellDelegate, UCTextSelectViewDelegate, UCIconMenuSelectViewDelegate, TableRowDelegate
 {
   readonly _itemMode = new TextSelectItem({ texts: [], selIndex: -1 });
@@ -59,11 +57,13 @@ export class _PortfolioViewCtrl3State
   wsCashHolding: CashholdingViewCtrl2 | undefined;
   readonly _switch = new SubViewSwitch(MenuChoice.stockHoldingEquity, () => this.invalidate());
   bMultiAccount = false;
-  readonly arrPropNameCS = [PropName.currTradeAccount, PropName.tradeAccounts];
-  readonly arrPropNameTDS = [PropName.currencyList];
+  readonly arrPropNameCS = [PropName.tradeAccounts];
+  readonly _acct = new TradeAccountFollower(this, {
+    storeKeys: [PropName.currencyList],
+    onStore: () => this._reloadData(),
+    onAccount: () => this._reloadData(),
+  });
   readonly arrMode: readonly MenuChoice[] = [MenuChoice.cashHolding, MenuChoice.stockHolding];
-  _tds: TradeDataSource | undefined;
-  currTradeAccount: AcctInfoKey | undefined;
   arrMenu: MenuChoice[] = [];
   arrCashHoldingKey: CashHoldingKey[] = [];
   currMode: MenuChoice = MenuChoice.cashHolding;
@@ -92,7 +92,7 @@ export class _PortfolioViewCtrl3State
 
   override viewWillAppear(): void {
     this.commonSource.addObserverWithMultiKeyPath(this, this.arrPropNameCS);
-    this._changeTradeAccount(this.commonSource.currTradeAccount);
+    this._acct.show();
     this._reloadMenu();
     this._reloadData();
     this._updateDisplayTradeAccounts();
@@ -101,17 +101,14 @@ export class _PortfolioViewCtrl3State
 
   override viewWillDisappear(): void {
     this.commonSource.removeObserverWithMultiKeyPath(this, this.arrPropNameCS);
-    this._changeTradeAccount(undefined);
+    this._acct.hide();
+    this._reloadData();
     this._switch.dispose();
   }
 
   override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
     super.observeValueForKeyPath(o, key);
-    if (o === this._tds && key === PropName.currencyList) this._reloadData();
-    else if (o === this.commonSource) {
-      if (key === PropName.currTradeAccount) this._changeTradeAccount(this.commonSource.currTradeAccount);
-      else if (key === PropName.tradeAccounts) this._updateDisplayTradeAccounts();
-    }
+    if (o === this.commonSource && key === PropName.tradeAccounts) this._updateDisplayTradeAccounts();
   }
 
   // ------------------------------------------------------------------ container of the sub-screens
@@ -142,19 +139,6 @@ export class _PortfolioViewCtrl3State
   }
 
   // ------------------------------------------------------------------ data
-
-  _changeTradeAccount(acct: AcctInfoKey | undefined): void {
-    const same = acct === undefined ? this.currTradeAccount === undefined : acct.isEqual(this.currTradeAccount);
-    if (same) return;
-    const tds = acct ? CommonHelper.getTradeDataSrc({ key: acct }) : undefined;
-    if (tds !== this._tds) {
-      this._tds?.removeObserverWithMultiKeyPath(this, this.arrPropNameTDS);
-      this._tds = tds;
-      tds?.addObserverWithMultiKeyPath(this, this.arrPropNameTDS);
-    }
-    this.currTradeAccount = acct;
-    this._reloadData();
-  }
 
   _reloadData(): void {
     const keys = this._tds?.getCurrencyList({ accountID: this.currTradeAccount?.accountId }) ?? [];
@@ -239,7 +223,10 @@ export class _PortfolioViewCtrl3State
           <div data-testid="portfolio-pager-box" style={{ height: d(cashMode ? 250 : 140), transition: 'height 200ms ease', padding: 5, boxSizing: 'border-box' }}>
             {this.wsCashHolding?.build()}
           </div>
-          <div data-testid="portfolio-icons">{this.iconMenuView?.build()}</div>
+          {/* A margin on both sides, so that no caption of the icon grid touches the screen's edge. */}
+          <div data-testid="portfolio-icons" style={{ padding: `0 ${d(8)}px` }}>
+            {this.iconMenuView?.build()}
+          </div>
           <div data-testid="portfolio-modes" style={{ height: d(55), margin: '10px 0', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
             <div style={{ height: '100%', display: 'inline-flex' }}>{this.modeSelectView?.build()}</div>
           </div>

@@ -37,6 +37,8 @@ export class StockHoldingViewHeaderCtrl extends TableHeaderCtrlState<TableHeader
     return (
       <TableColView
         text={CommonData.getLabel(c.title) ?? ''}
+        wrap
+        fontSize={12}
         align={c.align}
         flex={c.flex}
         width={c.width !== undefined ? CommonData.getDimension(c.width) : undefined}

@@ -5,13 +5,11 @@
 import { Component, type ReactNode, type UIEvent } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { CustObservable } from '../../../comm_util/CustObservable';
-import type { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
 import type { StockHoldingKey } from '../../../dataobj/StockHoldingKey';
 import { TicketItem } from '../../../dataobj/TicketItem';
-import type { TradeDataSource } from '../../../dataobj/TradeDataSource';
-import { InstrumentType, MenuChoice, NetState, SortDir, WSReq } from '../../../definition/Enums';
+import { InstrumentType, MenuChoice, SortDir, WSReq } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
 import { UIParam } from '../../../definition/UIParam';
 import { DornWSHelper } from '../../../dornws_data_ctrl/DornWSHelper';
@@ -26,7 +24,8 @@ import type { TableRowDelegate } from '../../../uicomponent/TableRowCtrl';
 import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
 import { isPhone, resCss } from '../../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
-import { WSViewCtrlState, type WSStateClass, type WSViewProps } from '../../../uicomponent/WSViewCtrlState';
+import type { WSStateClass, WSViewProps } from '../../../uicomponent/WSViewCtrlState';
+import { TradeAccountFollower, TradeAccountViewState } from '../TradeAccountFollower';
 import { marketRT } from './StockHoldingRowBase';
 import { StockHoldingViewHeaderCtrl } from './StockHoldingViewHeaderCtrl';
 import { StockHoldingViewHeaderCtrl2 } from './StockHoldingViewHeaderCtrl2';
@@ -43,19 +42,23 @@ export class StockholdingViewCtrl extends WSViewCtrl {
   }
 }
 
-export class _StockholdingViewCtrlState extends WSViewCtrlState<StockholdingViewCtrl> implements TableRowDelegate, TableHeaderDelegate {
+export class _StockholdingViewCtrlState extends TradeAccountViewState<StockholdingViewCtrl> implements TableRowDelegate, TableHeaderDelegate {
   _sortBy = PropName.none;
   _sortDir = SortDir.none;
   _isShowZeroQty = false;
   _fillerH = 0;
   _tableW = 700;
-  readonly arrPropNameCS = [PropName.isShowZeroQty, PropName.currTradeAccount];
-  readonly arrPropNameTDS = [PropName.stockHoldings];
+  readonly arrPropNameCS = [PropName.isShowZeroQty];
+  // The gateway pushes every account's holdings: a switch lists the new account's at once.
+  readonly _acct = new TradeAccountFollower(this, {
+    storeKeys: [PropName.stockHoldings],
+    commands: [QUERY],
+    onStore: () => this._reloadData(),
+    onAccount: () => this._reloadData(),
+  });
   _arrData: StockHoldingKey[] = [];
   _arrLockCol: PropName[] = [];
   _arrMainCol: PropName[] = [];
-  _tds: TradeDataSource | undefined;
-  currTradeAccount: AcctInfoKey | undefined;
 
   constructor(props: WSViewProps<StockholdingViewCtrl>) {
     super(props);
@@ -81,12 +84,13 @@ export class _StockholdingViewCtrlState extends WSViewCtrlState<StockholdingView
   override viewWillAppear(): void {
     this.commonSource.addObserverWithMultiKeyPath(this, this.arrPropNameCS);
     this._updateDisplayZeroQty();
-    if (!this._changeTradeAccount(this.commonSource.currTradeAccount)) this._reloadData();
+    this._acct.show();
   }
 
   override viewWillDisappear(): void {
     this.commonSource.removeObserverWithMultiKeyPath(this, this.arrPropNameCS);
-    this._changeTradeAccount(undefined);
+    this._acct.hide();
+    this._reloadData();
   }
 
   override reloadViewSize(): void {
@@ -95,12 +99,9 @@ export class _StockholdingViewCtrlState extends WSViewCtrlState<StockholdingView
 
   override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
     super.observeValueForKeyPath(o, key);
-    if (o === this._tds && key === PropName.stockHoldings) this._reloadData();
-    else if (o === this.commonSource) {
-      if (key === PropName.isShowZeroQty) {
-        this._updateDisplayZeroQty();
-        this._reloadData();
-      } else if (key === PropName.currTradeAccount) this._changeTradeAccount(this.commonSource.currTradeAccount);
+    if (o === this.commonSource && key === PropName.isShowZeroQty) {
+      this._updateDisplayZeroQty();
+      this._reloadData();
     }
   }
 
@@ -110,8 +111,7 @@ export class _StockholdingViewCtrlState extends WSViewCtrlState<StockholdingView
 
   override responseUI(resp: RespUIObj): void {
     super.responseUI(resp);
-    const eri = resp.eri;
-    if (eri?.reqType === WSReq.trade && eri.command === QUERY) this.enableLoading(false);
+    this._acct.endsLoading(resp);
   }
 
   // ------------------------------------------------------------------ list
@@ -153,21 +153,6 @@ export class _StockholdingViewCtrlState extends WSViewCtrlState<StockholdingView
     this._reloadData();
   }
 
-  /** Moves to an account's store; false (nothing done) when the account is the one shown. */
-  _changeTradeAccount(acct: AcctInfoKey | undefined): boolean {
-    const same = acct === undefined ? this.currTradeAccount === undefined : acct.isEqual(this.currTradeAccount);
-    if (same) return false;
-    const tds = acct ? CommonHelper.getTradeDataSrc({ key: acct }) : undefined;
-    if (tds !== this._tds) {
-      this._tds?.removeObserverWithMultiKeyPath(this, this.arrPropNameTDS);
-      this._tds = tds;
-      tds?.addObserverWithMultiKeyPath(this, this.arrPropNameTDS);
-    }
-    this.currTradeAccount = acct;
-    this._reloadData();
-    return true;
-  }
-
   _updateDisplayZeroQty(): void {
     this.invalidate(() => (this._isShowZeroQty = this.commonSource.isShowZeroQty));
   }
@@ -178,17 +163,13 @@ export class _StockholdingViewCtrlState extends WSViewCtrlState<StockholdingView
 
   // ------------------------------------------------------------------ actions
 
-  /** Sends the holding query of the shown account; false when the trading connection is not up. */
+  /** Sends the holding query of the shown account; false when its trading connection is not up. */
   _tradeGetHoldings(): boolean {
-    const s = this.commonSource.tradeConnStatus;
-    if (s !== NetState.connected && s !== NetState.forceChgPwd) return false;
-    const acct = this.currTradeAccount;
-    return this.raiseReqTrade(DornWSHelper.genQueryHolding({ account: acct?.accountId }), { acct });
+    return this._acct.send(DornWSHelper.genQueryHolding({ account: this._acct.accountId }));
   }
 
   _onBtn_Refresh(): void {
-    this.enableLoading(true);
-    if (!this._tradeGetHoldings()) this.enableLoading(false);
+    this._acct.refresh(() => this._tradeGetHoldings());
   }
 
   _onBtn_ZeroQty(): void {

@@ -1,7 +1,10 @@
 // The confirmation's rules as tables: the estimated total (the gateway's amount, else the local
 // estimate in the currency's units), the charge lines shown, their captions, the market badge, the
 // rows an order calls for and the charges query it sends.
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { charges } from '../../../../sandbox/dornws/DornOrders';
+import { listingOf } from '../../../../sandbox/dornws/DornListing';
 import { ChargesItem } from '../../../dataobj/ChargesItem';
 import { ConsiderationItem } from '../../../dataobj/ConsiderationItem';
 import { OrderItem } from '../../../dataobj/OrderItem';
@@ -51,10 +54,26 @@ describe('charge lines', () => {
     ['US_COMM', 'LBL_COMMISSION'],
     ['TRANSACTION_LEVY', 'LBL_TRAN_LEVY'],
     ['US_SEC_FEE', 'LBL_SEC_FEE'],
-    ['PLATFORM_FEE', 'PLATFORM_FEE'],
-    ['SELL_TAX', 'SELL_TAX'],
+    ['PLATFORM_FEE', 'LBL_PLATFORM_FEE'],
+    ['TRANSFER_FEE', 'LBL_TRANSFER_FEE'],
+    ['SELL_TAX', 'LBL_SELL_TAX'],
+    // Only a code the system has no name for shows itself.
+    ['REBATE', 'REBATE'],
   ])('%s is captioned %s', (code, caption) => {
     expect(ConfirmOrderRules.chargeCaption(code, (k) => k)).toBe(caption);
+  });
+
+  it("every charge the gateway lists, of every market and side, has its name in the four languages", () => {
+    const files = ['base', 'tc', 'sc', 'vn'].map((f) => JSON.parse(readFileSync(`public/assets/labels/label_${f}.json`, 'utf8')) as Record<string, string>);
+    const codes = new Set<string>();
+    for (const code of ['700.HK', 'AAPL.O', '600519.SS1', 'VNM.VN', 'BTCUSD.CCOSL']) {
+      const l = listingOf(code);
+      if (!l) throw new Error(`no listing ${code}`);
+      for (const side of ['B', 'S']) for (const [name] of charges(l, 100_000, side).lines) codes.add(name);
+    }
+    expect(codes.size).toBeGreaterThan(10);
+    const unnamed = [...codes].filter((c) => files.some((labels) => !labels[ConfirmOrderRules.chargeCaption(c, (k) => k)]));
+    expect(unnamed).toEqual([]);
   });
 });
 

@@ -54,6 +54,7 @@ const LABELS: Record<string, string> = {
   LBL_BUY: 'Buy',
   LBL_SELL: 'Sell',
   LBL_COMMISSION: 'Commission',
+  LBL_PLATFORM_FEE: 'Platform Fee',
   LBL_PRICE: 'Price',
   LBL_MARKET_PRICE: 'At Market Price',
   LBL_MKTCODE_HK: 'HK',
@@ -125,13 +126,14 @@ describe('the order and its charges', () => {
     const cons = new ConsiderationItem();
     cons.amount = 97832.15;
     cons.totalCharges = 182.15;
-    cons.addCharges([new ChargesItem('COMMISSION', 122), new ChargesItem('REBATE', -10), new ChargesItem('STAMP_DUTY', 0), new ChargesItem('PLATFORM_FEE', 15)]);
+    cons.addCharges([new ChargesItem('COMMISSION', 122), new ChargesItem('REBATE', -10), new ChargesItem('STAMP_DUTY', 0), new ChargesItem('PLATFORM_FEE', 15), new ChargesItem('GATEWAY_LEVY', 3)]);
     await answer(cons);
     expect(m.host.querySelector('[data-testid="confirm-charges-loading"]')).toBeNull();
     expect(value(m.host, 'confirm-total')).toBe('97,832.15');
     expect(value(m.host, 'confirm-charges')).toBe('182.15');
-    expect([q(m.host, 'confirm-charge-0').textContent, q(m.host, 'confirm-charge-1').textContent]).toEqual(['Commission122.00', 'PLATFORM_FEE15.00']);
-    expect(m.host.querySelector('[data-testid="confirm-charge-2"]')).toBeNull();
+    // A code the system has no name for shows itself.
+    expect([1, 2, 3].map((i) => q(m.host, `confirm-charge-${i - 1}`).textContent)).toEqual(['Commission122.00', 'Platform Fee15.00', 'GATEWAY_LEVY3.00']);
+    expect(m.host.querySelector('[data-testid="confirm-charge-3"]')).toBeNull();
   });
 
   it('a Vietnamese order says "KVND" behind its price and estimates in dong; a stop order shows trigger and limit', async () => {

@@ -15,7 +15,7 @@ import { StyleMaker } from '../../../handler/StyleMaker';
 import { LabelEx } from '../../../uicomponent/LabelEx';
 import { MarketBadgeView } from '../../../uicomponent/MarketBadge';
 import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
-import { resCss } from '../../../uicomponent/UIRes';
+import { isPhone, resCss } from '../../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
 import { ConfirmOrderRules, type ConfirmMarketBadge, type ConfirmRowFlags } from './ConfirmOrderRules';
@@ -76,7 +76,7 @@ function RowSpinner(): ReactNode {
 export function ConfirmRow(p: RowProps): ReactNode {
   const fs = p.big === true ? 15 : 13;
   return (
-    <div data-testid={p.testId} style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: d(p.big === true ? 35 : 30), borderBottom: `1px solid ${resCss('BDCOLOR_SEP_CELL')}` }}>
+    <div data-testid={p.testId} style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: d((p.big === true ? 35 : 30) - (isPhone() ? 0 : 4)), borderBottom: `1px solid ${resCss('BDCOLOR_SEP_CELL')}` }}>
       <div style={{ flex: '0 1 auto', minWidth: 0 }}>
         <LabelEx text={p.caption} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={fs} />
       </div>
@@ -381,7 +381,7 @@ export class _ConfirmOrderViewCtrlState extends WSViewCtrlState<ConfirmOrderView
         {header}
         <div data-testid="confirm-rows" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 10px' }}>
           {rows}
-          <div style={{ margin: '20px 0' }}>
+          <div style={{ margin: phone ? '20px 0' : '12px 0' }}>
             <LabelEx testId="confirm-reminder" text={this.LABEL('LBL_REMINDER_CASH')} fgRes="FGCOLOR_TEXT_RED" fontSize={12} maxLines={4} />
           </div>
         </div>

@@ -96,6 +96,9 @@ describe('inputs', () => {
     ['', 25.1, true, 25, '25', 25, price],
     ['2000', 1000, true, 1000, '2,000', 2000, qty],
     [undefined, Number.NaN, true, 0, '', Number.NaN, price],
+    // A minus sign, typed or pasted, is unreadable: the input shows what it held.
+    ['-20', 25.1, false, 25, '25.1', 25.1, price],
+    ['-1500', Number.NaN, false, 1000, '1,000', 1000, qty],
   ] as const)('%s over %s (normalise %s, order %s) shows %s and holds %s', (text, stored, reformat, orderValue, shown, after, format) => {
     const r = ModifyOrderRules.applyInput(text, stored, reformat, orderValue, format);
     expect(r.text).toBe(shown);

@@ -59,9 +59,9 @@ export class ModifyOrderRules {
       const t = text.trim();
       if (t === '' || t === '.') value = Number.NaN;
       else {
-        const dec = DecimalEx.fromString(t, true);
+        const dec = TicketRules.readInput(t);
         if (dec === undefined) invalid = true;
-        else value = dec.toNumber();
+        else value = dec;
       }
     }
     if (reformat || invalid || text === undefined) {

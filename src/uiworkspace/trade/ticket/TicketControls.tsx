@@ -9,12 +9,20 @@ import { ImageEx } from '../../../uicomponent/ImageEx';
 import { LabelEx } from '../../../uicomponent/LabelEx';
 import type { FocusNode, TextEditingController } from '../../../uicomponent/TextEditingController';
 import { TextFieldEx } from '../../../uicomponent/TextFieldEx';
-import { EdgeInsets, resCss } from '../../../uicomponent/UIRes';
+import { EdgeInsets, isPhone, resCss } from '../../../uicomponent/UIRes';
 
 const d = (x: number): number => CommonData.getDimension(x);
 
-/** Height of every input row. */
+/** Height of every input row on phones. */
 export const TICKET_ROW_H = 40;
+/**
+ * On desktops the rows are lower: the trading panel's ticket cell (a fifth of the width, half the
+ * screen's height) then holds the whole form, Confirm included, at 1600x900.
+ */
+export const TICKET_ROW_H_DESKTOP = 34;
+
+/** The height of an input row of the form in this form factor. */
+export const ticketRowH = (): number => d(isPhone() ? TICKET_ROW_H : TICKET_ROW_H_DESKTOP);
 
 export interface TicketFieldProps {
   text: string;
@@ -27,10 +35,10 @@ export interface TicketFieldProps {
 /** A field that shows its value and opens its list; without an action it is disabled. */
 export function TicketField(p: TicketFieldProps): ReactNode {
   return (
-    <div style={{ flex: '1 1 0', minWidth: 0, height: d(TICKET_ROW_H) }}>
+    <div style={{ flex: '1 1 0', minWidth: 0, height: ticketRowH() }}>
       <ButtonEx
         testId={p.testId}
-        height={d(TICKET_ROW_H)}
+        height={ticketRowH()}
         onPressed={p.onPressed}
         isDisabled={p.onPressed === undefined}
         allowFocus={p.allowFocus}
@@ -65,7 +73,7 @@ export function TicketCheck(p: TicketCheckProps): ReactNode {
     <ButtonEx
       testId={p.testId}
       onPressed={p.onPressed}
-      height={d(28)}
+      height={d(isPhone() ? 28 : 22)}
       insets={EdgeInsets.symmetric({ horizontal: 2 })}
       child={
         <div role="checkbox" aria-checked={p.checked} style={{ display: 'flex', alignItems: 'center', gap: 5, minWidth: 0 }}>
@@ -127,7 +135,7 @@ function stepButton(up: boolean, onStep: (up: boolean) => void, testId: string):
       testId={`${testId}-${up ? 'up' : 'down'}`}
       text={up ? '+' : '\u2212'}
       fontSize={18}
-      height={d(TICKET_ROW_H)}
+      height={ticketRowH()}
       minWidth={d(40)}
       bgRes="BGCOLOR_SECTION"
       bgHlRes="BGCOLOR_BTN_DEF_H"
@@ -142,7 +150,7 @@ function stepButton(up: boolean, onStep: (up: boolean) => void, testId: string):
 /** A price or quantity input: figures right-aligned in tabular digits between its step buttons. */
 export function TicketNumberInput(p: TicketNumberInputProps): ReactNode {
   return (
-    <div style={{ flex: '1 1 auto', minWidth: 0, height: d(TICKET_ROW_H), display: 'flex', gap: 4 }}>
+    <div style={{ flex: '1 1 auto', minWidth: 0, height: ticketRowH(), display: 'flex', gap: 4 }}>
       {p.showSteps && stepButton(false, p.onStep, p.testId)}
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         <TextFieldEx
@@ -173,7 +181,7 @@ export function TicketMarketPrice({ text }: { text: string }): ReactNode {
   return (
     <div
       data-testid="ticket-market-price"
-      style={{ flex: '1 1 auto', height: d(TICKET_ROW_H), boxSizing: 'border-box', border: `1px solid ${resCss('BGCOLOR_BORDER_DEF')}`, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: 0.6 }}
+      style={{ flex: '1 1 auto', height: ticketRowH(), boxSizing: 'border-box', border: `1px solid ${resCss('BGCOLOR_BORDER_DEF')}`, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: 0.6 }}
     >
       <LabelEx text={text} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={14} align="center" />
     </div>

@@ -162,7 +162,7 @@ describe('the ticket against the sandbox gateway', () => {
     expect(placed?.limit).toBe(Math.round(p * 1000));
   });
 
-  it('asks the charges of the order the confirmation shows, in the order currency, with a code the client has no name for', async () => {
+  it('asks the charges of the order the confirmation shows, in the order currency, each code with its name', async () => {
     const { c, account } = await fresh('plain6', 'plain1234');
     const sd = await stockInfo(c, '700', 'HK');
     const order = TicketRules.buildOrder(ticket(c, account, sd, { price: TicketRules.startPrice(sd, true), qty: 200 }));
@@ -171,7 +171,7 @@ describe('the ticket against the sandbox gateway', () => {
     const cons = a.data as ConsiderationItem;
     const lines = ConfirmOrderRules.chargeLines(cons);
     expect(lines.map((l) => l.name)).toContain('PLATFORM_FEE');
-    expect(ConfirmOrderRules.chargeCaption('PLATFORM_FEE', (k) => k)).toBe('PLATFORM_FEE');
+    expect(lines.map((l) => ConfirmOrderRules.chargeCaption(l.name, (k) => k)).filter((c) => !c.startsWith('LBL_'))).toEqual([]);
     expect(ConfirmOrderRules.chargeCaption('COMMISSION', (k) => k)).toBe('LBL_COMMISSION');
     expect(cons.amount).toBeCloseTo(order.price * 200 + cons.totalCharges, 2);
     expect(ConfirmOrderRules.estimatedTotal(order, cons)).toBe(ConfirmOrderRules.estimatedTotal(order, Object.assign(new ConsiderationItem(), { amount: cons.amount })));

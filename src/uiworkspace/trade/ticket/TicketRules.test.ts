@@ -47,6 +47,11 @@ describe('typing into a numeric input', () => {
     ['1.2.3', 4.5, false, '4.5', 4.5],
     ['25.45', Number.NaN, true, '25.45', 25.45],
     ['488.123456', Number.NaN, true, '488.1235', 488.1235],
+    // No minus sign, typed or pasted: the text is unreadable.
+    ['-20.0', Number.NaN, false, '', Number.NaN],
+    ['-', 20, false, '20', 20],
+    ['20-', 20, false, '20', 20],
+    ['-1,700', 1700, true, '1,700', 1700],
   ])('price %s (stored %s, reformat %s) shows %s and stores %s', (typed, before, reformat, shown, after) => {
     const r = TicketRules.applyTyping(typed, before, reformat, price);
     expect(r.text).toBe(shown);

@@ -112,6 +112,15 @@ export class TicketRules {
   }
 
   /**
+   * The number a non-empty input text holds; none when it reads as none. Prices and quantities are
+   * never negative: a minus sign, typed or pasted, makes the text unreadable.
+   */
+  static readInput(t: string): number | undefined {
+    if (t.includes('-')) return undefined;
+    return DecimalEx.fromString(t, true)?.toNumber();
+  }
+
+  /**
    * One edit of a numeric input: `text` typed (none: redraw the stored value), `reformat` on submit
    * or focus loss. Unreadable text keeps the stored value and shows it formatted. While typing the
    * whole part gets its thousands separators and the fraction stays as typed, so that a lone point
@@ -124,9 +133,9 @@ export class TicketRules {
       const t = text.trim();
       if (t === '' || t === '.') value = Number.NaN;
       else {
-        const d = DecimalEx.fromString(t, true);
+        const d = TicketRules.readInput(t);
         if (d === undefined) force = true;
-        else value = d.toNumber();
+        else value = d;
       }
     }
     if (reformat || force || text === undefined) {

@@ -171,21 +171,33 @@ async function pickOrderType(host: HTMLElement, ot: string): Promise<void> {
 }
 
 describe('an instrument from the code input', () => {
-  it('asks its stock information in the market, shows name, lot and currency, and opens its quote 100 ms after the reply', async () => {
+  it('asks its stock information in the market, shows name, lot and currency; the typed code leaves the quote to the quote button', async () => {
     const { m, container } = await open();
     await typeCode(m.host, '0700');
     const ask = net.of('STOCKINFO_QUERY_REQUEST').at(-1);
     expect(ask?.msg.getFieldItem()).toMatchObject({ INSTRUMENT_CODE: '700', COUNTRY: 'HK' });
     expect(m.host.querySelector('[data-loading="true"]')).not.toBeNull();
-    await answerStockInfo();
+    // Enter moved the focus on, as Tab does.
+    expect(document.activeElement).not.toBe(q(m.host, 'ticket-code').querySelector('input'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await answerStockInfo();
+      // Past the moment a chosen code's quote opens: a typed one keeps the layout the user works in.
+      await act2(() => vi.advanceTimersByTime(1000));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(q(m.host, 'ticket-name').textContent).toBe('TENCENT');
     expect(q(m.host, 'ticket-lot').textContent).toBe('100');
     expect(q(m.host, 'ticket-caption-price').textContent).toContain('(HKD)');
     expect(m.host.querySelector('[data-loading="true"]')).toBeNull();
     expect(net.subscribed).toContain('700.HK');
-    await vi.waitFor(() => expect(container.raised.map(([c]) => c)).toContain(MenuChoice.quoteEquity));
-    const [, arg] = container.raised.find(([c]) => c === MenuChoice.quoteEquity) ?? [];
-    expect(arg instanceof ReqUIObj && arg.reqType === WSReq.fetchInputRic && arg.exItem).toBeTruthy();
+    expect(container.raised.map(([c]) => c)).not.toContain(MenuChoice.quoteEquity);
+    await userEvent.click(q(m.host, 'ticket-quote-price'));
+    const quotes = container.raised.filter(([c]) => c === MenuChoice.quoteEquity);
+    expect(quotes).toHaveLength(1);
+    const [, arg] = quotes[0] ?? [];
+    expect(arg instanceof ReqUIObj && arg.reqType === WSReq.fetchInputRic && String(arg.exItem)).toMatch(/0*700\.HK$/);
   });
 
   it('an unknown code gets the message with its market, and the temporary record keeps the form usable', async () => {

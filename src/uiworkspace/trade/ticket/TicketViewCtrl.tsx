@@ -47,7 +47,7 @@ import { WSViewCtrlState, type InfoConnChange, type TradeConnChange, type WSStat
 import { CashholdingViewCtrl2 } from '../cashholding/CashholdingViewCtrl2';
 import { PortfolioSummaryViewRow } from '../portfolio/PortfolioSummaryViewRowCtrl';
 import { SubViewSelectBar } from '../SubViewSelectBar';
-import { TICKET_ROW_H, TicketCaption, TicketCheck, TicketField, TicketLock, TicketMarketPrice, TicketNumberInput } from './TicketControls';
+import { TicketCaption, TicketCheck, TicketField, TicketLock, TicketMarketPrice, TicketNumberInput, ticketRowH } from './TicketControls';
 import { GREY_ORDER_TYPE, TicketRules, type OrderPermissions, type OrderTypeFlags, type PriceCaptions } from './TicketRules';
 
 export class TicketViewCtrl extends WSViewCtrl {
@@ -202,6 +202,13 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
   private _sending = false;
   private _sentNothing = false;
   private _quoteTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * The desktop's quote follows a code chosen in the search or handed in; a code typed into the code
+   * field keeps the layout the user works in (the quote button opens it).
+   */
+  private _quoteOnInfo = true;
+  /** Enter in the code field moved the focus on: its release must not press the next control. */
+  private _swallowEnterUp = false;
   private _placeTimer: ReturnType<typeof setTimeout> | undefined;
   private _switchTimer: ReturnType<typeof setTimeout> | undefined;
   private _unKey: (() => void) | undefined;
@@ -429,6 +436,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
       this.invalidate(() => this._submitOrder(false, { data: item }));
       return;
     }
+    this._quoteOnInfo = true;
     this.invalidate(() => {
       if (item instanceof TicketItem) {
         if (!item.ric) {
@@ -546,7 +554,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     // A reply asked again for new rights leaves the linked quote alone: it follows the rights itself.
     const again = resp.eri === this._rightsReq;
     this._rightsReq = undefined;
-    if (!again && !this._isPhone && !this.commonData.isModeVn) {
+    if (!again && this._quoteOnInfo && !this._isPhone && !this.commonData.isModeVn) {
       if (this._quoteTimer !== undefined) clearTimeout(this._quoteTimer);
       this._quoteTimer = setTimeout(() => {
         this._quoteTimer = undefined;
@@ -844,7 +852,6 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     const r = TicketRules.applyTyping(opts.text, this._valueOf(k), reformat, format);
     this._setValue(k, r.value);
     TextFieldEx.updateText(this._inputs[k].ctrl, r.text, true);
-    if (k !== PropName.limitPrice) this._updateDisplayAmount();
     this._updateDisplayReady();
   }
 
@@ -901,13 +908,15 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     this.invalidate(() => this._adjust(PropName.qty, up));
   }
 
+  /** Only an order that may be confirmed has a total: no figure for a missing price or quantity. */
   _updateDisplayAmount(): void {
-    const amount = TicketRules.amount({ bPriceInput: this.bPriceInput, qty: this.qty, price: this.price, trigger: this.trigger, unit: this.stockData?.unit });
+    const amount = this.bReady ? TicketRules.amount({ bPriceInput: this.bPriceInput, qty: this.qty, price: this.price, trigger: this.trigger, unit: this.stockData?.unit }) : Number.NaN;
     this._txtAmount = Formatter.convertAmount(amount);
   }
 
   _updateDisplayReady(): void {
     this.bReady = TicketRules.isReady({ stockCode: this.stockCode, flags: this._flags, bLimit: this.bLimit, price: this.price, trigger: this.trigger, limit: this.limit, qty: this.qty });
+    this._updateDisplayAmount();
   }
 
   _changeFocus(key: PropName, on: boolean): void {
@@ -1176,7 +1185,10 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     if (choice === MenuChoice.portfolioEquity) return;
     if (ws !== undefined && ws === this.wsSymbolSearch) {
       void this.closeDropdown();
-      if (arg instanceof ReqUIObj && typeof arg.exItem === 'string' && arg.exItem) this._onCodeChosen(arg.exItem);
+      if (arg instanceof ReqUIObj && typeof arg.exItem === 'string' && arg.exItem) {
+        this._quoteOnInfo = true;
+        this._onCodeChosen(arg.exItem);
+      }
       return;
     }
     this.raiseMenuChoice(choice, arg);
@@ -1325,7 +1337,8 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     return (
       <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: 6 }}>
         <div data-testid="ticket-title-instrument" style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
-          {this.quoteTopView?.build()}
+          {/* Before an instrument is chosen the strip would show only an empty market badge. */}
+          {this.stockCode ? this.quoteTopView?.build() : null}
         </div>
         <IconButtonEx testId="ticket-search" imgRes="IMG_BTN_SEARCH_MAG_N" width={d(50)} height={d(40)} padding={EdgeInsets.all(8)} onPressed={() => this._openSymbolSearch()} />
       </div>
@@ -1334,32 +1347,59 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
 
   private _createForm(): ReactNode {
     const phone = this._isPhone;
-    const gap = d(8);
+    const gap = d(phone ? 8 : 4);
     const row = (children: ReactNode, key?: string): ReactNode => (
-      <div key={key} style={{ display: 'flex', alignItems: 'center', gap, minHeight: d(28) }}>
+      <div key={key} style={{ display: 'flex', alignItems: 'center', gap, minHeight: d(phone ? 28 : 22) }}>
         {children}
       </div>
     );
     const infoRow = this._createInfoRow();
     const qtyCaption = (
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, flex: '1 1 0', minWidth: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, flex: '1 1 auto', minWidth: 0 }}>
         {this.enableLock && <TicketLock testId="ticket-lock-qty" selected={this.bLockQty} onPressed={() => this._onBtn_LockQty()} />}
         <TicketCaption text={this._text('LBL_QTY')} />
         {this.bHasAvailQty && (
-          <span data-testid="ticket-avail-qty" style={{ fontSize: 13 * d(1), color: resCss('FGCOLOR_TEXT_VAL_SUB'), whiteSpace: 'nowrap' }}>
+          <span data-testid="ticket-avail-qty" style={{ fontSize: 13 * d(1), color: resCss('FGCOLOR_TEXT_VAL_SUB'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
             ({this._text('LBL_AVAIL_QTY')}: <span style={{ color: resCss('FGCOLOR_TEXT_VAL') }}>{this._txtAvailQty}</span>)
           </span>
         )}
       </div>
     );
+    const lot = (
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, flex: '0 0 auto' }}>
+        <TicketCaption text={`${this._text('LBL_LOTSIZE')}:`} />
+        <LabelEx testId="ticket-lot" text={this._txtLot} fontSize={13} />
+      </div>
+    );
     const qtyInput = this._numberInput(PropName.qty, this.bLockQty, (up) => this._onBtn_AdjustQty(up));
     const sideField = this.arrDest.length > 0 ? this._destField() : this._gtdField();
+    const otCaption = (
+      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+        <TicketCaption text={this._text('LBL_ORDER_TYPE')} />
+        {this._periodInfo()}
+      </div>
+    );
     return (
       <div
         ref={(e) => void (this._root = e)}
         data-testid="ticket-form"
         onKeyDown={(e) => this._onFormKeyDown(e)}
-        style={{ display: 'flex', flexDirection: 'column', gap, padding: d(10), maxWidth: phone ? undefined : d(620), boxSizing: 'border-box', fontVariantNumeric: 'tabular-nums', color: resCss('FGCOLOR_TEXT_VAL') }}
+        onKeyUpCapture={(e) => {
+          if (e.key !== 'Enter' || !this._swallowEnterUp) return;
+          this._swallowEnterUp = false;
+          e.preventDefault();
+          e.stopPropagation();
+        }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap,
+          padding: phone ? d(10) : `${d(5)}px ${d(8)}px`,
+          maxWidth: phone ? undefined : d(620),
+          boxSizing: 'border-box',
+          fontVariantNumeric: 'tabular-nums',
+          color: resCss('FGCOLOR_TEXT_VAL'),
+        }}
       >
         {phone ? (
           <>
@@ -1378,67 +1418,54 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
                 {sideField}
               </>,
             )}
+            {row(qtyCaption)}
+            {qtyInput}
+            {row(lot)}
           </>
         ) : (
           <>
+            {/* The instrument: market, code and its name on one row, the master lock at its end. */}
+            <div style={{ display: 'flex', alignItems: 'center', gap }}>
+              {this.enableLock && <TicketLock testId="ticket-lock-code" selected={this.bLockCode} onPressed={() => this._onBtn_LockCode()} />}
+              <div ref={this._anchorMkt.ref} style={{ flex: '0 0 auto', width: d(60), display: 'flex' }}>
+                <TicketField testId="ticket-market" allowFocus text={this.currMkt || '-'} onPressed={this.bLockCode ? undefined : () => this._openSelector(this._selMkt, this._anchorMkt, this.arrMkt.length)} />
+              </div>
+              <div style={{ flex: '0 1 auto', width: d(92), minWidth: 0 }}>{this._codeField()}</div>
+              <div style={{ flex: '1 1 0', minWidth: 0 }}>
+                <LabelEx testId="ticket-name" text={this.bHasRic && this.stockData ? this._txtName : ''} fgRes="FGCOLOR_TEXT_VAL" fontSize={14} fontWeight={600} maxLines={1} />
+              </div>
+              <TicketLock testId="ticket-lock" isMaster selected={this.enableLock} onPressed={() => this._onBtn_Lock()} />
+            </div>
             {row(
               <>
-                <div style={{ flex: '4 1 0', display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-                  {this.enableLock && <TicketLock testId="ticket-lock-code" selected={this.bLockCode} onPressed={() => this._onBtn_LockCode()} />}
-                  <LabelEx testId="ticket-name" text={this.bHasRic && this.stockData ? this._txtName : this._text('LBL_STOCK_CODE')} fgRes={this.stockData ? 'FGCOLOR_TEXT_VAL' : 'FGCOLOR_TEXT_VAL_SUB'} fontSize={14} fontWeight={this.stockData ? 600 : undefined} />
-                </div>
-                <div style={{ flex: '3 1 0', display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-                  <TicketCaption text={this._text('LBL_ORDER_TYPE')} />
-                  {this._periodInfo()}
-                  <div style={{ flex: '1 1 auto' }} />
-                  <TicketLock testId="ticket-lock" isMaster selected={this.enableLock} onPressed={() => this._onBtn_Lock()} />
-                </div>
+                {otCaption}
+                <div style={{ flex: '0 1 auto', minWidth: 0 }}>{infoRow}</div>
               </>,
             )}
             <div style={{ display: 'flex', gap }}>
-              <div style={{ flex: '2 1 0', minWidth: 0, display: 'flex' }}>
-                <div ref={this._anchorMkt.ref} style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
-                  <TicketField testId="ticket-market" allowFocus text={this.currMkt || '-'} onPressed={this.bLockCode ? undefined : () => this._openSelector(this._selMkt, this._anchorMkt, this.arrMkt.length)} />
-                </div>
-              </div>
-              <div style={{ flex: '2 1 0', minWidth: 0 }}>{this._codeField()}</div>
-              <div style={{ flex: '3 1 0', minWidth: 0, display: 'flex' }}>{this._otField()}</div>
+              <div style={{ flex: '5 1 0', minWidth: 0, display: 'flex' }}>{this._otField()}</div>
+              <div style={{ flex: '3 1 0', minWidth: 0, display: 'flex' }}>{sideField}</div>
             </div>
+            {row(
+              <>
+                {qtyCaption}
+                {lot}
+              </>,
+            )}
+            {qtyInput}
           </>
-        )}
-        {phone ? (
-          row(qtyCaption)
-        ) : (
-          row(
-            <>
-              <div style={{ flex: '4 1 0', minWidth: 0, display: 'flex' }}>{qtyCaption}</div>
-              <div style={{ flex: '3 1 0', minWidth: 0 }}>{infoRow}</div>
-            </>,
-          )
-        )}
-        {phone ? (
-          qtyInput
-        ) : (
-          <div style={{ display: 'flex', gap }}>
-            <div style={{ flex: '4 1 0', minWidth: 0, display: 'flex' }}>{qtyInput}</div>
-            <div style={{ flex: '3 1 0', minWidth: 0, display: 'flex' }}>{sideField}</div>
-          </div>
-        )}
-        {row(
-          <>
-            <TicketCaption text={`${this._text('LBL_LOTSIZE')}:`} />
-            <LabelEx testId="ticket-lot" text={this._txtLot} fontSize={13} />
-          </>,
         )}
         {this._sideRow()}
         {this.bShowPrice && this._priceRows(PropName.price)}
         {this.bShowTrigger && this._priceRows(PropName.triggerPrice)}
         {this.bShowLimit && this._priceRows(PropName.limitPrice)}
-        <div style={{ display: 'flex', alignItems: 'center', gap, minHeight: d(28) }}>
-          <TicketCaption text={`${this._text('LBL_TOTAL_AMOUNT')}:`} />
-          <div style={{ flex: '1 1 auto' }} />
-          <LabelEx testId="ticket-amount" text={this._txtAmount || '-'} fontSize={15} fontWeight={600} align="right" />
-        </div>
+        {row(
+          <>
+            <TicketCaption text={`${this._text('LBL_TOTAL_AMOUNT')}:`} />
+            <div style={{ flex: '1 1 auto' }} />
+            <LabelEx testId="ticket-amount" text={this._txtAmount || '-'} fontSize={15} fontWeight={600} align="right" />
+          </>,
+        )}
         {(this.bShowPark || this.bShowPreMkt || this.bShowNonRth) && (
           <div style={{ display: 'flex', gap: d(16), overflowX: 'auto' }}>
             {this.bShowPark && <TicketCheck testId="ticket-park" text={this._text('LBL_ORDER_PARK')} checked={this.bParkOrder} onPressed={() => this._onBtn_ParkOrder()} />}
@@ -1502,7 +1529,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     const enabled = !this.bLockCode;
     return (
       <div
-        style={{ height: d(TICKET_ROW_H) }}
+        style={{ height: ticketRowH() }}
         onPointerDown={(e) => {
           if (!enabled || !this._hasSymbolSearch) return;
           e.preventDefault();
@@ -1518,7 +1545,11 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
           bgRes="BGCOLOR_TABLE_ROW"
           fontSize={14}
           inputAction="go"
-          onSubmitted={(t) => this._onCodeTyped(t)}
+          onSubmitted={() => {
+            // As Tab: the focus moves on and the field, left, takes the code.
+            this._swallowEnterUp = true;
+            this._moveFocus(true);
+          }}
           onBlur={() => this._onCodeTyped(this._ctrlCode.text)}
         />
       </div>
@@ -1527,6 +1558,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
 
   private _onCodeTyped(text: string): void {
     const code = text.trim().toUpperCase();
+    this._quoteOnInfo = false;
     if (code === (this.stockCode ?? '')) {
       TextFieldEx.updateText(this._ctrlCode, this.stockCode ?? '', true);
       return;
@@ -1550,7 +1582,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
           <ButtonEx
             testId={isBuy ? 'ticket-buy' : 'ticket-sell'}
             textRes={isBuy ? 'LBL_BUY' : 'LBL_SELL'}
-            height={d(TICKET_ROW_H)}
+            height={ticketRowH()}
             fontSize={15}
             fontWeight={700}
             radius={4}
@@ -1604,7 +1636,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
         <div style={{ display: 'flex', alignItems: 'center', gap: d(6) }}>
           {input}
           {!this._isPhone && (
-            <IconButtonEx testId={`ticket-quote-${k}`} imgRes="IMG_BTN_QUOTE" width={d(50)} height={d(TICKET_ROW_H)} padding={EdgeInsets.all(8)} onPressed={this.bHasRic && this.stockData ? () => this._onBtn_Quote() : undefined} />
+            <IconButtonEx testId={`ticket-quote-${k}`} imgRes="IMG_BTN_QUOTE" width={d(50)} height={ticketRowH()} padding={EdgeInsets.all(8)} onPressed={this.bHasRic && this.stockData ? () => this._onBtn_Quote() : undefined} />
           )}
         </div>
       </div>
@@ -1654,7 +1686,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
         <ButtonEx
           testId="ticket-confirm"
           textRes="LBL_CONFIRM"
-          height={d(44)}
+          height={this._isPhone ? d(44) : ticketRowH()}
           fontSize={16}
           fontWeight={700}
           radius={4}

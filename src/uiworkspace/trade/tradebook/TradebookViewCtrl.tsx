@@ -3,13 +3,10 @@
 // on phones: there the screen is empty.
 import type { ReactNode } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
-import type { CustObservable } from '../../../comm_util/CustObservable';
 import { DateEx } from '../../../comm_util/DateEx';
-import type { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
 import type { OrderExecKey } from '../../../dataobj/OrderExecKey';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
-import type { TradeDataSource } from '../../../dataobj/TradeDataSource';
 import { Direction, SortDir, WSReq } from '../../../definition/Enums';
 import { MenuChoice } from '../../../definition/MenuChoice';
 import { PropName } from '../../../definition/PropName';
@@ -17,6 +14,7 @@ import { DornWSHelper } from '../../../dornws_data_ctrl/DornWSHelper';
 import { CommonHelper } from '../../../handler/CommonHelper';
 import { Formatter } from '../../../handler/Formatter';
 import { BookResetButton } from '../BookControls';
+import { TradeAccountFollower, TradeAccountViewState, type AccountChange } from '../TradeAccountFollower';
 import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
 import { LabelEx } from '../../../uicomponent/LabelEx';
 import { TableEx } from '../../../uicomponent/TableEx';
@@ -27,7 +25,7 @@ import { UCTextSelectView, type UCTextSelectViewDelegate } from '../../../uicomp
 import { isPhone, resCss } from '../../../uicomponent/UIRes';
 import { AnchorKey } from '../../../uicomponent/WSDropdown';
 import { WSViewCtrl, type WSSpec } from '../../../uicomponent/WSViewCtrl';
-import { WSViewCtrlState, type TradeConnChange, type WSStateClass, type WSViewProps } from '../../../uicomponent/WSViewCtrlState';
+import type { TradeConnChange, WSStateClass, WSViewProps } from '../../../uicomponent/WSViewCtrlState';
 import { nextSortDir } from '../../info/watchlist/WatchlistRules';
 import { HK_HOURS, selectTrades, tradebookCsv, tradebookCsvName, type TradeSelection, type TradeSort } from './TradebookRules';
 import { TradebookViewHeaderCtrl, type TradebookAnchors } from './TradebookViewHeaderCtrl';
@@ -49,7 +47,7 @@ export class TradebookViewCtrl extends WSViewCtrl {
   }
 }
 
-export class _TradebookViewCtrlState extends WSViewCtrlState<TradebookViewCtrl> implements TableRowDelegate, TableHeaderDelegate, UCTextSelectViewDelegate {
+export class _TradebookViewCtrlState extends TradeAccountViewState<TradebookViewCtrl> implements TableRowDelegate, TableHeaderDelegate, UCTextSelectViewDelegate {
   readonly _itemMkt = new TextSelectItem({ tag: TAG_MKT });
   readonly _itemCode = new TextSelectItem({ tag: TAG_CODE });
   readonly _itemBS = new TextSelectItem({ tag: TAG_BS });
@@ -63,9 +61,12 @@ export class _TradebookViewCtrlState extends WSViewCtrlState<TradebookViewCtrl> 
   _titleCode: string | undefined;
   _titleBS: string | undefined;
   _isTwoPhase = false;
-  readonly arrPropNameCS = [PropName.currTradeAccount];
-  _tds: TradeDataSource | undefined;
-  currTradeAccount: AcctInfoKey | undefined;
+  readonly _acct = new TradeAccountFollower(this, {
+    storeKeys: [PropName.trades],
+    commands: ['ORDER_BOOK_QUERY_REQUEST'],
+    onStore: () => this._reloadData(),
+    onAccount: (c) => this._changeTradeAccount(c),
+  });
   _arrData: OrderExecKey[] = [];
   _arrMkt: (string | undefined)[] = [undefined];
   _arrCode: (string | undefined)[] = [undefined];
@@ -78,8 +79,6 @@ export class _TradebookViewCtrlState extends WSViewCtrlState<TradebookViewCtrl> 
   _bs: string | undefined;
   _isDMA = true;
   readonly _anchors: TradebookAnchors = { mkt: new AnchorKey(), bs: new AnchorKey(), code: new AnchorKey() };
-  /** The connection was up when last told: a return asks the gateway once again. */
-  private _wasReady = true;
 
   constructor(props: WSViewProps<TradebookViewCtrl>) {
     super(props);
@@ -102,17 +101,15 @@ export class _TradebookViewCtrlState extends WSViewCtrlState<TradebookViewCtrl> 
   }
 
   override viewWillAppear(): void {
-    this.commonSource.addObserverWithMultiKeyPath(this, this.arrPropNameCS);
-    this._changeTradeAccount(this.commonSource.currTradeAccount);
-    this._wasReady = this._isAcctReady();
+    this._acct.show();
     this._reloadBS();
     this._resetFilter();
     this._reloadData();
   }
 
   override viewWillDisappear(): void {
-    this.commonSource.removeObserverWithMultiKeyPath(this, this.arrPropNameCS);
-    this._changeTradeAccount(undefined);
+    this._acct.hide();
+    this._reloadData();
   }
 
   override reloadViewSize(): void {
@@ -121,8 +118,7 @@ export class _TradebookViewCtrlState extends WSViewCtrlState<TradebookViewCtrl> 
 
   override responseUI(resp: RespUIObj): void {
     super.responseUI(resp);
-    const eri = resp.eri;
-    if (eri?.reqType === WSReq.trade && eri.command === 'ORDER_BOOK_QUERY_REQUEST') this.enableLoading(false);
+    this._acct.endsLoading(resp);
   }
 
   override onChg_language(): void {
@@ -132,26 +128,11 @@ export class _TradebookViewCtrlState extends WSViewCtrlState<TradebookViewCtrl> 
     super.onChg_language();
   }
 
-  /** Whether the shown account's own trading connection is up. */
-  private _isAcctReady(): boolean {
-    return this.isAcctTradeReady(this.currTradeAccount);
-  }
-
   override onChg_tradeConnection(_change: TradeConnChange): void {
-    const ready = this._isAcctReady();
-    // A request of a dropped connection gets no reply: the loading ends now. Trades pushed while it
-    // was down are not replayed, so its return asks once again.
-    if (!ready && this.loadingCount > 0) this.enableLoading(false);
-    const back = ready && !this._wasReady;
-    this._wasReady = ready;
-    if (back) this._onBtn_RefreshOrder();
+    // A request of a dropped connection gets no reply: the loading ends now. Its return asks for the
+    // day's book itself (the network manager, after the verify).
+    if (!this._acct.isReady() && this.loadingCount > 0) this.enableLoading(false);
     this._reloadData();
-  }
-
-  override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
-    super.observeValueForKeyPath(o, key);
-    if (o === this._tds && key === PropName.trades) this._reloadData();
-    else if (o === this.commonSource && key === PropName.currTradeAccount) this._changeTradeAccount(this.commonSource.currTradeAccount);
   }
 
   // ------------------------------------------------------------------ the list
@@ -272,17 +253,13 @@ export class _TradebookViewCtrlState extends WSViewCtrlState<TradebookViewCtrl> 
     return { sortBy: this._sortBy, sortDir: this._sortDir };
   }
 
-  _changeTradeAccount(acct: AcctInfoKey | undefined): void {
-    const same = acct === undefined ? this.currTradeAccount === undefined : acct.isEqual(this.currTradeAccount);
-    if (same) return;
-    const tds = acct ? CommonHelper.getTradeDataSrc({ key: acct }) : undefined;
-    if (tds !== this._tds) {
-      this._tds?.removeObserverWithMultiKeyPath(this, [PropName.trades]);
-      this._tds = tds;
-      tds?.addObserverWithMultiKeyPath(this, [PropName.trades]);
-    }
-    this.currTradeAccount = acct;
+  /** The store lists what it holds of the account at once; another account is asked for its day. */
+  _changeTradeAccount(c: AccountChange): void {
     this._reloadData();
+    if (!c.switched) return;
+    // A query of the account left may still be out: the new one goes out now.
+    this.enableLoading(false);
+    this._onBtn_RefreshOrder();
   }
 
   // ------------------------------------------------------------------ top bar
@@ -294,10 +271,7 @@ export class _TradebookViewCtrlState extends WSViewCtrlState<TradebookViewCtrl> 
   }
 
   _tradeGetOrders(): boolean {
-    if (!this._isAcctReady()) return false;
-    const msg = DornWSHelper.genQueryOrderBook();
-    if (!msg) return false;
-    return this.raiseReqTrade(msg, { acct: this.currTradeAccount });
+    return this._acct.send(DornWSHelper.genQueryOrderBook({ account: this._acct.accountId }));
   }
 
   _onBtn_ResetFilter(): void {

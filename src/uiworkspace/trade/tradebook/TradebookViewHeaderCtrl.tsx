@@ -54,6 +54,8 @@ export class TradebookViewHeaderCtrl extends TableHeaderCtrlState<TradebookViewH
   private _col(key: string, c: HeaderCol, filter?: { prop: PropName; chosen: string | undefined; anchor: AnchorKey }): ReactNode {
     const col = (
       <TableColView
+        wrap
+        fontSize={12}
         text={filter?.chosen ?? label(c.title)}
         align={c.align}
         flex={1}
