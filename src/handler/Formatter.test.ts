@@ -305,6 +305,8 @@ describe('Formatter server codes', () => {
     expect(Formatter.convertAcctInfoTypeRes(AcctInfoType.trade, 'M')).toBe('LBL_ACCOUNT_MARGIN');
     expect(Formatter.convertAcctInfoTypeRes(AcctInfoType.trade, undefined)).toBe('LBL_ACCOUNT_EQUITY');
     expect(Formatter.convertAcctCurrencyRes('AUD')).toBe('LBL_ACCOUNT_AUD');
+    // Dong accounts are named like the others ("In VND"), not by their code twice.
+    expect(Formatter.convertAcctCurrencyRes('VND')).toBe('LBL_ACCOUNT_VND');
     expect(Formatter.convertAcctCurrencyRes('SGD')).toBeUndefined();
     expect(Formatter.convertCurrencyRes('HKD')).toBe('LBL_CURRENCY_HKD');
     expect(Formatter.convertCurrencyRes('SGD')).toBe('SGD');

@@ -112,7 +112,7 @@ const MARKET_STATUS_RES: Readonly<Record<string, readonly [string, string]>> = l
   I: ['LBL_MKTSTATUS_BREAK', 'LBL_MKTSTATUS_BREAK'],
 });
 
-const ACCT_CURRENCIES = new Set(['HKD', 'USD', 'CNY', 'JPY', 'TWD', 'AUD']);
+const ACCT_CURRENCIES = new Set(['HKD', 'USD', 'CNY', 'JPY', 'TWD', 'AUD', 'VND']);
 const CASH_CURRENCIES = new Set(['AUD', 'JPY', 'TWD', 'USD', 'CNY', 'HKD']);
 
 /** Hour in which each hourglass period letter falls. */
