@@ -2,7 +2,8 @@
 // sandbox): live rows, a price change flashing only its row, the header's sort, the change box and
 // the display modes kept over a reload. A signed-in user's server list (each test its own copy of a
 // trading user): on the phone, editing by delete, drag and commit kept by the server and a fast swipe
-// that discards, and the logged-in stream dropped and back; on the desktop at 1600x900, the market
+// that discards, the nominal sort by the price shown (dong in thousands), and the logged-in stream
+// dropped and back; on the desktop at 1600x900, the market
 // filter, bookmark colours kept over a reload, the code sort, a double-click's quote, and edit mode's
 // select-all and bin.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
@@ -248,6 +249,24 @@ test.describe("phone, a signed-in user's server list", () => {
     expect(await codes(page)).toEqual(shown(edited));
     expect(saves).toBe(0);
     expect(await serverList(request, user)).toEqual(edited);
+  });
+
+  test('the nominal title sorts by the price shown, Vietnamese prices in thousands of dong among the others', async ({ page, privateApp }) => {
+    test.setTimeout(90_000);
+    await privateApp.control('/config/app-defaults?language=english&theme=black');
+    const user = await copyOf('demo', privateApp.controlUrl);
+    await openSignedIn(page, PHONE, user, SERVER_LIST.length, privateApp.baseUrl);
+    const nominals = async (): Promise<number[]> => (await rows(page).locator('[data-testid="wl-nominal"]').allTextContents()).map(num);
+    await expect.poll(async () => (await nominals()).every((n) => n > 0), { timeout: 20_000 }).toBe(true);
+    // VNM's 64,800 dong shows as 64.8: it sorts there, not among five-digit prices.
+    await expect(rowOf(page, 'VNM.VN').getByTestId('wl-nominal')).toHaveText(/^\d{2}\.\d+$/);
+    const title = page.locator('[data-role="table-col"][data-prop="nominal"]');
+    await press(title);
+    await expect(title.locator('[data-role="sort"]')).toHaveAttribute('data-sort-state', '1');
+    await expect.poll(async () => sortedAsc(await nominals())).toBe(true);
+    await shot(page, 'phone-sort-nominal-up-black');
+    await press(title);
+    await expect.poll(async () => sortedAsc((await nominals()).reverse())).toBe(true);
   });
 
   test('the logged-in stream dropped: nothing is unsubscribed, and the codes are subscribed again when it is back', async ({ page, privateApp }) => {
