@@ -98,8 +98,11 @@ test.describe('desktop 1600x900', () => {
     const cancelled = book.locator('[data-role="pane-main"] [data-testid^="row-0-"]').filter({ has: page.getByTestId('fob-status').getByText('Cancelled', { exact: true }) });
     await expect(cancelled).toHaveCount(2);
     await expect(cancelled.getByTestId('fob-cancel')).toHaveCount(0);
-    // Statuses other than "Cancelled" keep the button; the gateway decides.
-    await expect(book.getByTestId('fob-cancel')).toHaveCount(10);
+    // Only orders still under way (the new one pending, two processing) keep the button: none that was rejected or approved.
+    await expect(book.getByTestId('fob-cancel')).toHaveCount(3);
+    const ended = book.locator('[data-role="pane-main"] [data-testid^="row-0-"]').filter({ has: page.getByTestId('fob-status').getByText(/Rejected|Approved/) });
+    await expect(ended).toHaveCount(7);
+    await expect(ended.getByTestId('fob-cancel')).toHaveCount(0);
     await shot(page, 'desktop-white-six-months');
 
     // The cancellation pop-up: the order's lines, then the gateway's acceptance closes it.
