@@ -6,7 +6,7 @@
 // the light-theme tests run on a private sandbox in English.
 // Each test signs in with its own copy of a test user.
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { navPages, openApp, openLight, topPage } from './appPage';
 import { expect, test } from './fixtures';
 import { closeDialog, copyOf, dialog, field, requests, signIn } from './signinKit';
@@ -23,6 +23,8 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/signin/${name}.png` });
 }
 
+/** A field's distance from the left edge of its page (pages slide in: their own edge, not the window's). */
+const leftInPage = (l: Locator): Promise<number> => l.evaluate((e) => Math.round(e.getBoundingClientRect().left - (e.closest('[data-role="nav-page"]')?.getBoundingClientRect().left ?? 0)));
 const popup = (page: Page, choice: string) => page.locator(`[data-testid="popup"][data-choice="${choice}"]`);
 const seconds = async (page: Page): Promise<number> => Number(/\( (\d+) \)$/.exec((await page.getByTestId('otp-resend').textContent()) ?? '')?.[1]);
 
@@ -34,6 +36,7 @@ test.describe('phone root', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'loginEquity');
     await expect(page.getByTestId('login-agree')).toHaveCount(0);
     await shot(page, 'phone-login-black-tc');
+    const loginLeft = await leftInPage(page.getByTestId('login-id'));
     await signIn(page, lid, 'otp12345');
     await expect(field(page, 'login-id')).toBeDisabled();
     await expect(field(page, 'login-pwd')).toBeDisabled();
@@ -45,6 +48,8 @@ test.describe('phone root', () => {
     const remark = (TC.LBL_AUTH_CODE_REMARK ?? '').replace('[M]', '+852 ****5678').replace('[T]', '2');
     await expect(page.getByTestId('otp-remark')).toHaveText(remark);
     await expect(page.getByTestId('otp-resend')).toBeDisabled();
+    // The code field keeps the same 20 from the edges as the login's fields.
+    expect(await leftInPage(page.getByTestId('otp-code'))).toBe(loginLeft);
     const first = await seconds(page);
     expect(first).toBeGreaterThan(100);
     await expect.poll(() => seconds(page), { timeout: 5000 }).toBeLessThan(first);
