@@ -1,8 +1,9 @@
 // The futures chain and the option chain on the screens test page, as the information type's
 // desktop opens them from a menu, against a private sandbox whose prices stand still unless a test
 // moves them: what each subscribes and releases, the live rows, the session modes, the paired
-// contract's values following its session state, the linked scrolling, the expiry switch, the
-// centred most traded strikes and the up flash.
+// contract's values following its session state, each session's figures its own with all hours
+// spanning both, the linked scrolling, the expiry switch, the centred most traded strikes and the up
+// flash.
 import type { Page } from '@playwright/test';
 import { test, expect, type PrivateApp } from './fixtures';
 import { near, rgb, themeColors, type RGB } from './colors';
@@ -53,13 +54,14 @@ test.describe('futures chain', () => {
   test('subscribes the chain, then its side records; live months; night mode follows the paired state; scrolls together; releases everything', async ({ page, privateApp }) => {
     test.setTimeout(120_000);
     const app = privateApp;
-    // Known prices on the December contract and its night contract, and a session state the clock cannot change.
-    for (const [code, prev, price, bid] of [['HSI2612.HK', 22890, 22901, 22899], ['HSI2612N.HK', 22866, 22877, 22874]] as const) {
-      await app.control(`/market/trade?code=${code}&price=${prev}&volume=1`);
-      await app.control(`/market/trade?code=${code}&price=${price}&volume=3`);
-      await app.control(`/market/level?code=${code}&side=bid&level=1&volume=7&price=${bid}`);
+    // Known prices on the December contract: two trades in its night session, then two in its day
+    // session, each session's book set apart; then a session state the clock cannot change.
+    for (const [state, session, prev, price, bid] of [[1, 'HSI2612N.HK', 22866, 22877, 22874], [0, 'HSI2612.HK', 22890, 22901, 22899]] as const) {
+      await app.control(`/market/futures-state?code=HSI2612.HK&state=${state}`);
+      await app.control(`/market/trade?code=HSI2612.HK&price=${prev}&volume=1`);
+      await app.control(`/market/trade?code=HSI2612.HK&price=${price}&volume=3`);
+      await app.control(`/market/level?code=${session}&side=bid&level=1&volume=7&price=${bid}`);
     }
-    await app.control('/market/futures-state?code=HSI2612.HK&state=0');
     await app.control('/infows/requests/clear');
 
     await openLoggedIn(page, app, `choice=futuresInfo&ex=${encodeURIComponent('0#HSIF.HK')}`);
@@ -125,6 +127,36 @@ test.describe('futures chain', () => {
     const unreg = (await requests(app)).filter((r) => r.req === 'RqFidUnreg').flatMap((r) => r.codes);
     // Members before their chain.
     expect(unreg.indexOf('HSI2612.HK')).toBeLessThan(unreg.indexOf('0#HSIF.HK'));
+  });
+
+  test('traditional Chinese: each session shows its own figures, all hours spans both', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    const app = privateApp;
+    // A last trade in the session the clock is in now, whatever the hour.
+    for (const code of ['HSI2612.HK', 'HSI2701.HK']) await app.control(`/market/trade?code=${code}&price=22950&volume=2`);
+    await openLoggedIn(page, app, `choice=futuresInfo&ex=${encodeURIComponent('0#HSIF.HK')}`, '&lang=tc');
+    await expect(page.getByTestId('futures-chain-1')).toHaveAttribute('data-rows', '2', { timeout: 20_000 });
+    const num = async (row: number, col: string): Promise<number> => Number(((await cell(page, 'futures-chain-1', row, col).textContent()) ?? '').replace(/[,+*]/g, '') || Number.NaN);
+    const read = async (row: number) => ({ nominal: await num(row, 'nominal'), chg: await num(row, 'netChg'), prev: await num(row, 'prevClose'), high: await num(row, 'high'), low: await num(row, 'low'), volume: await num(row, 'volume') });
+    const modes: Record<number, Awaited<ReturnType<typeof read>>[]> = {};
+    for (const mode of [0, 1, 2]) {
+      await page.getByTestId(`futures-mode-${mode}`).click();
+      await expect(page.getByTestId('futures-view')).toHaveAttribute('data-mode', String(mode));
+      await expect(cell(page, 'futures-chain-1', 1, 'volume')).not.toHaveText('');
+      modes[mode] = [await read(0), await read(1)];
+      if (mode === 1) await shot(page, 'futures-desktop-day-tc');
+      for (const r of modes[mode] ?? []) {
+        // Whichever record a row shows its nominal from, its change is that nominal less its previous close.
+        if (!Number.isNaN(r.nominal)) expect(r.nominal - r.prev, `mode ${mode}`).toBe(r.chg);
+        if (!Number.isNaN(r.nominal)) expect(r.low <= r.nominal && r.nominal <= r.high, `mode ${mode}: ${JSON.stringify(r)}`).toBe(true);
+      }
+    }
+    await shot(page, 'futures-desktop-night-tc');
+    for (const i of [0, 1]) {
+      const [all, day, night] = [modes[0]?.[i], modes[1]?.[i], modes[2]?.[i]];
+      expect((day?.volume ?? 0) + (night?.volume || 0)).toBe(all?.volume);
+      expect(all?.high).toBe(Math.max(day?.high ?? 0, night?.high || 0));
+    }
   });
 
   test('a product without after-hours trading shows only the main button, white theme', async ({ page, privateApp }) => {

@@ -1,7 +1,7 @@
 // The fund order book, the fund order cancellation and the fund order detail against the sandbox
 // gateway, signed in as fresh copies of test users. Desktop 1600x900 in the running app (English,
-// light theme, a private sandbox): today's book, a subscription placed from the ticket and listed
-// after a refresh, six months of history newest first, the cancellation pop-up and its outcome.
+// light theme, a private sandbox): today's book, a subscription placed from the ticket and listed at
+// once, six months of history newest first, the cancellation pop-up and its outcome shown at once.
 // Phone 412x915 (the shared sandbox): the fund page's record tab, the order's panel, the detail,
 // a refused cancellation, the period reset on return. A two-account user switching account.
 import type { Locator, Page } from '@playwright/test';
@@ -46,7 +46,7 @@ async function signInApp(page: Page, login: string, pwd: string): Promise<void> 
 }
 
 test.describe('desktop 1600x900', () => {
-  test('today\'s book, a new subscription listed after a refresh, six months newest first, and its cancellation', async ({ page, privateApp }) => {
+  test('today\'s book, a new subscription listed at once, six months newest first, and its cancellation shown at once', async ({ page, privateApp }) => {
     test.setTimeout(180_000);
     const control = privateApp.controlUrl;
     const copy = await copyOn(control, 'demo');
@@ -75,17 +75,24 @@ test.describe('desktop 1600x900', () => {
     const orderId = /FO\d+/.exec((await alert.getByTestId('alert-msg').textContent()) ?? '')?.[0] ?? 'missing';
     await page.getByTestId('alert-ok').click();
 
-    // Fund orders are not pushed: the refresh lists the new order first.
-    await book.getByTestId('fob-refresh').click();
-    await expect.poll(() => periods(copy.loginId, control)).toEqual(['0', '0']);
+    // Fund orders are not pushed: the store files the accepted order and the book lists it at once, before any query.
     const lock = (i: number) => book.locator(`[data-role="pane-lock"] [data-testid="row-0-${i}"]`);
     const main = (i: number) => book.locator(`[data-role="pane-main"] [data-testid="row-0-${i}"]`);
-    await expect(lock(0).getByTestId('fob-order-id')).toHaveText(orderId);
-    await expect(main(0).getByTestId('fob-status')).toHaveText('Pending');
-    await expect(main(0).getByTestId('fob-cancel')).toHaveText('Cancel');
-    await expect(main(0).getByTestId('fob-sub-amt')).toHaveText('6,000.00');
-    await expect(main(0).getByTestId('fob-code')).toHaveText('HKEQ');
+    const newRow = async (): Promise<void> => {
+      await expect(lock(0).getByTestId('fob-order-id')).toHaveText(orderId);
+      await expect(main(0).getByTestId('fob-status')).toHaveText('Pending');
+      await expect(main(0).getByTestId('fob-cancel')).toHaveText('Cancel');
+      await expect(main(0).getByTestId('fob-sub-amt')).toHaveText('6,000.00');
+      await expect(main(0).getByTestId('fob-code')).toHaveText('HKEQ');
+    };
+    await newRow();
+    await expect(book.getByTestId('fob-empty')).toHaveCount(0);
+    expect(await periods(copy.loginId, control)).toEqual(['0']);
     await shot(page, 'desktop-white-today');
+    // The gateway's own record, asked again, is the same order.
+    await book.getByTestId('fob-refresh').click();
+    await expect.poll(() => periods(copy.loginId, control)).toEqual(['0', '0']);
+    await newRow();
 
     // Six months: the seeded history under the new order, newest submission first.
     await book.getByTestId('fob-period').getByText('6 Months', { exact: true }).click();
@@ -98,8 +105,11 @@ test.describe('desktop 1600x900', () => {
     const cancelled = book.locator('[data-role="pane-main"] [data-testid^="row-0-"]').filter({ has: page.getByTestId('fob-status').getByText('Cancelled', { exact: true }) });
     await expect(cancelled).toHaveCount(2);
     await expect(cancelled.getByTestId('fob-cancel')).toHaveCount(0);
-    // Statuses other than "Cancelled" keep the button; the gateway decides.
-    await expect(book.getByTestId('fob-cancel')).toHaveCount(10);
+    // Only orders still under way (the new one pending, two processing) keep the button: none that was rejected or approved.
+    await expect(book.getByTestId('fob-cancel')).toHaveCount(3);
+    const ended = book.locator('[data-role="pane-main"] [data-testid^="row-0-"]').filter({ has: page.getByTestId('fob-status').getByText(/Rejected|Approved/) });
+    await expect(ended).toHaveCount(7);
+    await expect(ended.getByTestId('fob-cancel')).toHaveCount(0);
     await shot(page, 'desktop-white-six-months');
 
     // The cancellation pop-up: the order's lines, then the gateway's acceptance closes it.
@@ -122,13 +132,16 @@ test.describe('desktop 1600x900', () => {
     expect((await requests(copy.loginId, 'FUND_CANCEL_ORDER_REQUEST', control)).map((r) => r.fields)).toMatchObject([{ ORDER_ID: orderId, ACCOUNT_ID: copy.accounts[0] }]);
     await page.getByTestId('alert-ok').click();
 
-    // The store keeps the order as it was until the next query.
-    await expect(main(0).getByTestId('fob-status')).toHaveText('Pending');
-    await book.getByTestId('fob-refresh').click();
+    // The store marks the order cancelled at once: its row says so and offers no Cancel, without a query.
     await expect(main(0).getByTestId('fob-status')).toHaveText('Cancelled');
     await expect(main(0).getByTestId('fob-cancel')).toHaveCount(0);
-    await expect(book.getByTestId('fob-cancel')).toHaveCount(9);
+    await expect(book.getByTestId('fob-cancel')).toHaveCount(2);
+    expect(await periods(copy.loginId, control)).toEqual(['0', '0', '6']);
     await shot(page, 'desktop-white-cancelled');
+    await book.getByTestId('fob-refresh').click();
+    await expect.poll(() => periods(copy.loginId, control)).toEqual(['0', '0', '6', '6']);
+    await expect(main(0).getByTestId('fob-status')).toHaveText('Cancelled');
+    await expect(book.getByTestId('fob-cancel')).toHaveCount(2);
   });
 
   test('a two-account user switching account gets a cleared list and one query for the new account', async ({ page, privateApp }) => {

@@ -1,7 +1,8 @@
 // The index board and the China A-share page end to end on the screens page: the full board with
 // its market titles, the cards of the five markets recoloured by a theme switch, a one-market strip
 // that subscribes exactly its three codes, a dropped main stream that leaves only the Vietnamese
-// codes and its return that subscribes the rest, and the China A page's boards, breadth and quote.
+// codes and its return that subscribes the rest, a real-time market-data user's Shanghai indices
+// live like Shenzhen's, and the China A page's boards, breadth and quote.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openScreens, type ScreenForm } from './screensPage';
@@ -50,6 +51,16 @@ test('the full board: market titles, five markets, and every card recoloured by 
     await expect.poll(async () => (await backgrounds(page, s)).every((bg, i) => bg.startsWith('linear-gradient') && bg !== dark[s]?.[i])).toBe(true);
   }
   await page.screenshot({ path: 'test-results/indexboard/desktop-full-white.png' });
+});
+
+test('a market-data user with real-time index rights sees the Shanghai indices live, as the Shenzhen ones', async ({ page }) => {
+  await openScreens(page, DESKTOP, 'choice=indexes&app=info&login=info&user=demo&pwd=demo1234&lang=en');
+  for (const s of [2, 3]) {
+    await expect(cards(page, s).first().getByTestId('ix-nominal')).toHaveText(/^\d[\d,]*(\.\d{1,2})?$/, { timeout: 20_000 });
+    // No delayed mark on either exchange's names.
+    await expect(cards(page, s).getByTestId('ix-name')).toHaveText([/^[^*]/, /^[^*]/, /^[^*]/]);
+  }
+  await page.screenshot({ path: 'test-results/indexboard/desktop-info-user-black.png' });
 });
 
 test.describe('subscriptions', () => {

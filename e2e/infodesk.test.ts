@@ -2,8 +2,8 @@
 // the market-data login alone with the footer, then the panels sliding in with the watchlist; the
 // left menu, the tabs (opening, closing, dragging, kept over a reload), the top bar's dropdowns and
 // its language entry, the favourites editor, teletext paging against the stream, and a dropped
-// stream. The shared sandbox gives the black theme in traditional Chinese; the private ones English
-// and the white theme.
+// stream. The base flavour's information desktop has the same menus. The shared sandbox gives the
+// black theme in traditional Chinese; the private ones English and the white theme.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test, type PrivateApp } from './fixtures';
@@ -227,6 +227,38 @@ test.describe('information desktop', () => {
     await expect(page.locator('[data-ws="loginInfo"]')).toHaveCount(0);
     await expect(shown(page, 'watchlist')).toBeVisible();
     await shot(page, 'stream-dropped-white');
+  });
+});
+
+test.describe('the information desktop of the base flavour', () => {
+  test('has the information menus: the left rows and the top bar open their screens, the icon tiles show the open ones', async ({ page }) => {
+    await page.setViewportSize(DESKTOP);
+    await page.goto(new URL('?app=info&device=desktop', process.env.E2E_BASE_URL).href);
+    await expect(page.locator('[data-ws="loginInfo"]')).toBeVisible({ timeout: 30_000 });
+    await field(page, 'login-id').fill('demo');
+    await field(page, 'login-pwd').fill('demo1234');
+    if ((await page.getByTestId('login-agree').count()) > 0) await page.getByTestId('login-agree').click();
+    await page.getByTestId('login-btn').click();
+    await expect(root(page)).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+    await expect(shown(page, 'watchlist')).toBeVisible();
+    await expect.poll(() => page.locator('[data-role="info-left-row"]').count()).toBeGreaterThan(10);
+    await shot(page, 'base-flavour-black');
+
+    await leftRow(page, 'ranking').click();
+    await expect(shown(page, 'ranking')).toBeVisible();
+    await page.getByTestId('info-top-MKT_HK').click();
+    const panel = page.getByTestId('dropdown-panel');
+    await expect(panel).toContainText(TC.TT_MENU_TELETEXT ?? '-');
+    await panel.getByText(TC.TT_MENU_TELETEXT ?? '-', { exact: true }).click();
+    await expect(shown(page, 'teletext')).toBeVisible();
+    await expect.poll(() => tabChoices(page)).toEqual(['watchlist', 'ranking', 'teletext']);
+
+    await page.getByTestId('info-left-mode').click();
+    await expect(page.getByTestId('info-left')).toHaveAttribute('data-mode', '1');
+    await expect(page.locator('[data-role="info-left-tile"][data-section="1"]')).toHaveCount(3);
+    await page.getByTestId('info-tile-1-ranking').click();
+    await expect(shown(page, 'ranking')).toBeVisible();
+    await shot(page, 'base-flavour-icons-black');
   });
 });
 

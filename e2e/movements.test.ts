@@ -3,7 +3,8 @@
 // movements, the week's query and rows, a month and back, a row's panel and the detail, a deposit
 // after a refresh. Desktop (running app): the trading panel's stock movements tab with its market
 // badges and the name sort cycle; a two-account user's account switch. Screens page, white theme:
-// the stock kind on a phone, and on a desktop only the code opening its quote; the desktop cash kind.
+// the stock kind on a phone, the phone headers whole in English and Vietnamese, and on a desktop only
+// the code opening its quote; the desktop cash kind.
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openApp, topPage } from './appPage';
@@ -201,6 +202,21 @@ test.describe('screens page, white theme', () => {
     expect(lines).toEqual(['tradeDate', 'moveType', 'valueDate', 'qty', 'custodianRef', 'remark']);
     await shot(page, 'phone-white-en-stock-detail');
   });
+
+  for (const lang of ['en', 'vn'] as const) {
+    test(`phone headers read whole (${lang}): cash and stock movements`, async ({ page }) => {
+      const copy = await copyUser('demo');
+      for (const choice of ['cashMovement', 'stockMovement']) {
+        await openScreens(page, PHONE, `choice=${choice}&login=trade&user=${copy.loginId}&pwd=demo1234&lang=${lang}&theme=white&uc=1`);
+        const texts = page.getByTestId('movements').locator('[data-testid="mv-header"] span');
+        await expect(texts).toHaveCount(4);
+        // No caption cut short: each fits its column.
+        const cut = await texts.evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1 || (e.parentElement?.scrollWidth ?? 0) > (e.parentElement?.clientWidth ?? 0) + 1).map((e) => e.textContent));
+        expect(cut).toEqual([]);
+        await shot(page, `phone-white-${lang}-${choice}-header`);
+      }
+    });
+  }
 
   test('desktop: only the code of a stock movement opens its quote; cash movements', async ({ page }) => {
     const copy = await copyUser('demo');

@@ -4,8 +4,9 @@
 // book, the eye and the K/M/B/T switch on every amount and their keeping over a new login, and a
 // deposit moving the figures in place. Desktop: the trading panel's portfolio tab with cash beside
 // holdings, the currency dropdown and the grid's K/M/B/T switch. Phone in the "VN" branch mode: the
-// composite with its icon strip and compact holding rows.
-import type { Page } from '@playwright/test';
+// composite with its icon strip and compact holding rows. Both forms of one copy: every caption names
+// one figure (the phone's account totals and net assets, the desktop's intraday P/L and cash balance).
+import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openApp, topPage } from './appPage';
 import { expect, test, type PrivateApp } from './fixtures';
@@ -15,6 +16,7 @@ import { phonePortfolio } from './tradeKit';
 const PHONE = { device: 'android', width: 412, height: 915 } as const;
 const DESKTOP = { device: 'desktop', width: 1600, height: 900 } as const;
 const LABELS_EN = JSON.parse(readFileSync('public/assets/labels/label_base.json', 'utf8')) as Record<string, string>;
+const LABELS_TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
 
 interface Copy {
   loginId: string;
@@ -222,4 +224,75 @@ test.describe('phone, "VN" branch mode', () => {
     await holdings.scrollIntoViewIfNeeded();
     await shot(page, 'phone-vn-white-holdings');
   });
+});
+
+test.describe('one caption, one figure', () => {
+  test.use({ privateAppMarketTickMs: 0 });
+
+  /** Caption and text of each figure of a locator's values: the caption is the label just before the value. */
+  const pairsOf = (values: Locator): Promise<[string, string][]> =>
+    values.evaluateAll((els) => els.map((e): [string, string] => [e.previousElementSibling?.textContent?.trim() ?? '', e.textContent?.trim() ?? '']));
+
+  for (const [language, L, theme] of [
+    ['english', LABELS_EN, 'black'],
+    ['traditionalChinese', LABELS_TC, 'white'],
+  ] as const) {
+    test(`${language}, ${theme}: the phone's totals and net assets and the desktop's intraday P/L and cash balance each under a name of its own`, async ({ page, browser, privateApp }) => {
+      test.setTimeout(180_000);
+      await privateApp.control(`/config/app-defaults?language=${language}&theme=${theme}`);
+      const copy = await copyDemo(privateApp);
+      // (form and currency, caption) → the figure shown under it
+      const shown = new Map<string, string>();
+      const note = (currency: string, pairs: [string, string][]): void => {
+        for (const [caption, value] of pairs) {
+          const key = `${currency}|${caption}`;
+          expect(shown.get(key) ?? value, `"${caption}" (${currency}) names two figures`).toBe(value);
+          shown.set(key, value);
+        }
+      };
+
+      await openApp(page, PHONE, privateApp.baseUrl);
+      const pf = await phonePortfolio(page, copy.loginId);
+      const box = pf.getByTestId('cash-box-HKD');
+      await expect(box.getByTestId('box-asset-caption')).toHaveText(`${L.LBL_TOTAL_ASSET} (HKD)`);
+      await expect(box.getByTestId('box-pnl-caption')).toHaveText(L.LBL_TOTAL_PNL ?? 'missing');
+      note('HKD', [
+        [L.LBL_TOTAL_ASSET ?? '', (await box.getByTestId('box-total-asset').textContent()) ?? ''],
+        [L.LBL_TOTAL_PNL ?? '', (await box.getByTestId('box-pnl-amount').textContent()) ?? ''],
+      ]);
+      const cards: Record<string, [string, string][]> = {};
+      for (const cur of ['HKD', 'USD', 'CNY']) {
+        const card = pf.getByTestId(`ps-row-${cur}`);
+        await expect(card.getByTestId('ps-asset')).toHaveText(/\d/);
+        cards[cur] = await pairsOf(card.locator('[data-testid="ps-asset"], [data-testid="ps-availMktVal"]'));
+        expect(cards[cur]?.map(([c]) => c)).toEqual([L.LBL_NET_ASSETS, L.LBL_STOCK_MKT_VAL]);
+        note(cur, cards[cur] ?? []);
+      }
+      await shot(page, `phone-${theme}-${language}-captions`);
+
+      const desk = await browser.newContext({ viewport: { width: DESKTOP.width, height: DESKTOP.height } });
+      const dp = await desk.newPage();
+      await openApp(dp, DESKTOP, privateApp.baseUrl);
+      await dp.getByTestId('top-login').click();
+      await signIn(dp, copy.loginId, 'demo1234', { agree: true });
+      await expect(dp.getByTestId('top-login')).toHaveCount(0, { timeout: 20_000 });
+      await dp.getByTestId('root-left').getByTestId('icon-layoutTrade').click();
+      const panel = dp.getByTestId('trade-panel');
+      await panel.getByTestId('cell-tabs').getByText(L.TT_MENU_PORTFOLIO ?? 'missing', { exact: true }).click();
+      const cash = panel.getByTestId('portfolio-composite').getByTestId('portfolio-cash');
+      for (const cur of ['HKD', 'USD', 'CNY']) {
+        if (cur !== 'HKD') {
+          await cash.getByTestId('cash-currency-btn').click();
+          await dp.getByTestId('cash-currency-list').getByRole('button', { name: cur }).click();
+        }
+        await expect(cash.getByTestId('cash-holding')).toHaveAttribute('data-currency', cur, { timeout: 20_000 });
+        await expect(cash.getByTestId('cash-val-nav')).toHaveText(/\d/);
+        const grid = await pairsOf(cash.locator('[data-testid^="cash-val-"]'));
+        expect(grid.map(([c]) => c).slice(0, 4)).toEqual([L.LBL_ASSET, L.LBL_PNL, L.LBL_MAX_BUYING_POWER, L.LBL_CASH_BAL]);
+        note(cur, grid);
+        await shot(dp, `desktop-${theme}-${language}-captions-${cur}`);
+      }
+      await desk.close();
+    });
+  }
 });

@@ -134,6 +134,11 @@ test.describe('phone', () => {
     await expect.poll(() => held(ctl, 140, { link: true })).toEqual(['0#/TOPVOL.HKW']);
     await expect.poll(async () => (await held(ctl, 140, { link: false })).map(bare).sort()).toEqual([...wnt].sort());
     expect(before.some((c) => wnt.includes(c))).toBe(false);
+    // Ranked by volume, the change box shows the volume at once, under its title.
+    await expect(ranking(page)).toHaveAttribute('data-other', 'volume');
+    await expect(page.locator('[data-testid="rk-header"] [data-title="volume"]')).toHaveText(label('LBL_VOLUME'));
+    await expect(phoneRows(page).first().getByTestId('rk-box')).toHaveText(/^\d[\d,.]*[KMBT]?$/);
+    await shot(page, 'phone-top-volume');
 
     // the change box walks the ranking's values and returns to % change, the header following
     const cycle: [string, string][] = [

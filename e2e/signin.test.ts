@@ -1,14 +1,16 @@
 // The trading sign-in in the running app: on the phone root at 412x915 (the portfolio tab asks for
-// the login, a one-time password by SMS, a wrong code, the right one, Back on a pending login) and on
-// the trading desktop at 1600x900 (the disclaimer consent, the forced password change in its pop-up
-// and the next login, a reset whose e-mail needs escaping). The shared sandbox gives a new user
-// traditional Chinese and the black theme; the light-theme tests run on a private sandbox in English.
+// the login, a one-time password by SMS, a wrong code, the right one, Back on a pending login, Back on
+// the forced password change) and on the trading desktop at 1600x900 (the disclaimer consent, the
+// forced password change in its pop-up and the next login, an order after the change, a reset whose
+// e-mail needs escaping). The shared sandbox gives a new user traditional Chinese and the black theme;
+// the light-theme tests run on a private sandbox in English.
 // Each test signs in with its own copy of a test user.
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { navPages, openApp, openLight, topPage } from './appPage';
 import { expect, test } from './fixtures';
 import { closeDialog, copyOf, dialog, field, requests, signIn } from './signinKit';
+import { pickTicketCode } from './tradeKit';
 
 const PHONE = { device: 'phone', width: 412, height: 915 } as const;
 const DESKTOP = { device: 'desktop', width: 1600, height: 900 } as const;
@@ -21,6 +23,8 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/signin/${name}.png` });
 }
 
+/** A field's distance from the left edge of its page (pages slide in: their own edge, not the window's). */
+const leftInPage = (l: Locator): Promise<number> => l.evaluate((e) => Math.round(e.getBoundingClientRect().left - (e.closest('[data-role="nav-page"]')?.getBoundingClientRect().left ?? 0)));
 const popup = (page: Page, choice: string) => page.locator(`[data-testid="popup"][data-choice="${choice}"]`);
 const seconds = async (page: Page): Promise<number> => Number(/\( (\d+) \)$/.exec((await page.getByTestId('otp-resend').textContent()) ?? '')?.[1]);
 
@@ -32,6 +36,7 @@ test.describe('phone root', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'loginEquity');
     await expect(page.getByTestId('login-agree')).toHaveCount(0);
     await shot(page, 'phone-login-black-tc');
+    const loginLeft = await leftInPage(page.getByTestId('login-id'));
     await signIn(page, lid, 'otp12345');
     await expect(field(page, 'login-id')).toBeDisabled();
     await expect(field(page, 'login-pwd')).toBeDisabled();
@@ -43,6 +48,8 @@ test.describe('phone root', () => {
     const remark = (TC.LBL_AUTH_CODE_REMARK ?? '').replace('[M]', '+852 ****5678').replace('[T]', '2');
     await expect(page.getByTestId('otp-remark')).toHaveText(remark);
     await expect(page.getByTestId('otp-resend')).toBeDisabled();
+    // The code field keeps the same 20 from the edges as the login's fields.
+    expect(await leftInPage(page.getByTestId('otp-code'))).toBe(loginLeft);
     const first = await seconds(page);
     expect(first).toBeGreaterThan(100);
     await expect.poll(() => seconds(page), { timeout: 5000 }).toBeLessThan(first);
@@ -82,6 +89,25 @@ test.describe('phone root', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'otpLogin');
     await expect(field(page, 'otp-code')).toBeEnabled();
     expect(await requests(lid, 'LOGIN_REQUEST', privateApp.controlUrl)).toHaveLength(2);
+  });
+
+  test('the forced password change can be left: its back arrow signs the user out, and the next login asks for the change again', async ({ page }) => {
+    const lid = await copyOf('newpwd');
+    await openApp(page, PHONE);
+    await page.getByTestId('icon-portfolioEquity').click();
+    await signIn(page, lid, 'init1234');
+    await expect(topPage(page)).toHaveAttribute('data-page', 'chgPwdTradeForce', { timeout: 20_000 });
+    await expect(field(page, 'chgpwd-lid')).toHaveValue(lid);
+    await shot(page, 'phone-chgpwd-force-black-tc');
+    await topPage(page).getByTestId('topbar-back').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'watchlist');
+    // Signed out: no connection left half-way, and the account asks for a login again.
+    await expect(page.getByTestId('statusbar')).toHaveAttribute('data-online', 'true');
+    await page.getByTestId('icon-portfolioEquity').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'loginEquity');
+    await signIn(page, lid, 'init1234');
+    await expect(topPage(page)).toHaveAttribute('data-page', 'chgPwdTradeForce', { timeout: 20_000 });
+    expect(await requests(lid, 'LOGIN_REQUEST')).toHaveLength(2);
   });
 
   test('Back on a login the gateway has not answered yet ends it', async ({ page, privateApp }) => {
@@ -178,6 +204,31 @@ test.describe('trading desktop', () => {
     await expect(page.getByTestId('top-login')).toHaveCount(0);
     await expect(topPage(page)).not.toHaveAttribute('data-page', 'loginEquity');
     await expect(popup(page, 'chgPwdTradeForce')).toHaveCount(0);
+  });
+
+  test('after the forced change the new password trades: a buy of one lot goes through', async ({ page }) => {
+    const lid = await copyOf('newpwd');
+    await openApp(page, DESKTOP);
+    await page.getByTestId('top-login').click();
+    await signIn(page, lid, 'init1234', { agree: true });
+    await expect(popup(page, 'chgPwdTradeForce')).toBeVisible();
+    await field(page, 'chgpwd-current').fill('init1234');
+    for (const id of ['chgpwd-new', 'chgpwd-confirm']) await field(page, id).fill('fresh5678');
+    await page.getByTestId('btn-confirm').click();
+    await expect(dialog(page)).toHaveText(TC.LBL_SUCCESS ?? '-');
+    await closeDialog(page);
+    await page.getByTestId('root-left').getByTestId('icon-layoutTrade').click();
+    const ticket = page.getByTestId('trade-panel').locator('[data-ws="ticketEquity"]');
+    await pickTicketCode(page, ticket, '700', '騰訊控股');
+    // Two steps over the ask, one lot.
+    for (const id of ['ticket-input-price-up', 'ticket-input-price-up', 'ticket-input-qty-up']) await ticket.getByTestId(id).click();
+    await expect(ticket.getByTestId('ticket-amount')).not.toHaveText('-');
+    await ticket.getByTestId('ticket-confirm').click();
+    await page.getByTestId('popup-panel').getByTestId('confirm-confirm').click();
+    // Accepted: its number, not a refusal for buying power.
+    await expect(page.getByTestId('alert-dialog').getByTestId('alert-msg')).toHaveText(/^\S+ : \d+$/, { timeout: 20_000 });
+    await shot(page, 'desktop-after-chgpwd-order-black-tc');
+    expect(await requests(lid, 'ORDER_PLACEMENT_REQUEST')).toHaveLength(1);
   });
 
   test('a reset with the identity number and an e-mail with "&" succeeds: the gateway read the document as sent', async ({ page, privateApp }) => {

@@ -3,7 +3,9 @@
 // warrants and CBBCs over 700.HK, the switches, an expiry bucket and a nominal range cut the rows as
 // the sandbox's list says, the nominal title sorts up, down and back, Save/Reset/Load, a row opens its
 // quote, the issuer view, the refresh rule and a failed list; the related-warrant tiles open a quote
-// on a double click only. On the screens page: the phone's related-warrant tab and a delayed user.
+// on a double click only. On the screens page: the phone's related-warrant tab, a delayed user, the
+// changes of sub-dollar prices in their decimals (warrants and crypto tiles) and the ascending sort
+// with the rows without a value last.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { openApp } from './appPage';
@@ -277,6 +279,59 @@ test.describe('the search on the screens page', () => {
     await expect(input).toHaveValue('12,345.6789');
     await expect(view).toHaveAttribute('data-filtered', 'true');
     await shot(page, 'desktop-search-white');
+  });
+});
+
+test.describe('the search on the screens page, prices standing still', () => {
+  test.use({ privateAppRoot: 'dist-e2e-screens', privateAppMarketTickMs: 0 });
+
+  test('desktop: a change carries the decimals of its price; an ascending sort lists the rows without a value last', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    // Sub-dollar prices a step or two from their close, as the issue's rows stood.
+    await privateApp.control('/market/price?code=12500.HK&price=0.126');
+    await privateApp.control('/market/price?code=61200.HK&price=0.176');
+    // The list's own figures: code, then its change (column 25).
+    const csv = (await (await fetch(privateApp.url('mapping2/warrantsearchx.csv'))).text()).split(/\r?\n/).slice(2).filter((l) => l.includes(','));
+    const change = new Map(csv.map((l) => l.split(',')).map((f) => [`${f[0]}.HK`, Number(f[25])]));
+    await openScreens(page, DESKTOP, 'choice=warrantsSearch&ex=700.HK&app=info&login=info&user=demo&pwd=demo1234&lang=en&theme=black', privateApp.baseUrl);
+    const view = page.getByTestId('wnt-search-view');
+    const row = (ric: string) => view.locator(`[data-testid="wnt-row"][data-pane="main"][data-ric="${ric}"]`);
+    await expect(row('12500.HK')).toBeVisible({ timeout: 30_000 });
+    const rics = await ricsOf(view);
+    expect(rics.length).toBeGreaterThan(4);
+    for (const ric of rics) {
+      const shownChg = (await row(ric).locator('[data-col="netChg"]').textContent()) ?? '';
+      expect(Number(shownChg), `${ric} change "${shownChg}"`).toBeCloseTo(change.get(ric) ?? Number.NaN, 9);
+    }
+    await expect(row('12500.HK').locator('[data-col="nominal"]')).toHaveText('0.126');
+    await shot(page, 'desktop-search-changes-black');
+
+    // Eff. gearing: the blank cells (puts, bears and inline warrants have none) follow the values.
+    await view.getByTestId('wsh-effGear').click();
+    await expect(view).toHaveAttribute('data-sort', 'effGear:acending');
+    const gear = async (): Promise<string[]> => {
+      const out: string[] = [];
+      for (const ric of await ricsOf(view)) out.push(((await row(ric).locator('[data-col="effGear"]').textContent()) ?? '').trim());
+      return out;
+    };
+    const up = await gear();
+    const firstBlank = up.indexOf('');
+    expect(firstBlank, up.join(' | ')).toBeGreaterThan(0);
+    expect(up.slice(firstBlank).every((t) => t === ''), up.join(' | ')).toBe(true);
+    const values = up.slice(0, firstBlank).map((t) => Number(t.replace('x', '')));
+    expect(values).toEqual([...values].sort((a, b) => a - b));
+    await shot(page, 'desktop-search-gearing-up-black');
+  });
+
+  test('crypto tiles: a change of a price under one dollar in its four decimals', async ({ page, privateApp }) => {
+    test.setTimeout(90_000);
+    // Cardano closed at 0.9842; four ten-thousandths down.
+    await privateApp.control('/market/price?code=ADAUSD.CCOSL&price=0.9838');
+    await openScreens(page, DESKTOP, 'choice=crypto&app=info&login=info&user=demo&pwd=demo1234&lang=en&theme=black', privateApp.baseUrl);
+    const tile = page.locator('[data-testid="crypto-tile"][data-code="ADAUSD.CCOSL"]');
+    await expect(tile.getByTestId('crypto-price')).toHaveText('0.9838', { timeout: 30_000 });
+    await expect(tile.getByTestId('crypto-netchg')).toHaveText('-0.0004');
+    await shot(page, 'desktop-crypto-black');
   });
 });
 

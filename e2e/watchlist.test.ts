@@ -2,7 +2,8 @@
 // sandbox): live rows, a price change flashing only its row, the header's sort, the change box and
 // the display modes kept over a reload. A signed-in user's server list (each test its own copy of a
 // trading user): on the phone, editing by delete, drag and commit kept by the server and a fast swipe
-// that discards, and the logged-in stream dropped and back; on the desktop at 1600x900, the market
+// that discards, the nominal sort by the price shown (dong in thousands), the colour panel under its
+// row, and the logged-in stream dropped and back; on the desktop at 1600x900, the market
 // filter, bookmark colours kept over a reload, the code sort, a double-click's quote, and edit mode's
 // select-all and bin.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
@@ -250,6 +251,32 @@ test.describe("phone, a signed-in user's server list", () => {
     expect(await serverList(request, user)).toEqual(edited);
   });
 
+  test('the nominal title sorts by the price shown, Vietnamese prices in thousands of dong among the others', async ({ page, privateApp }) => {
+    test.setTimeout(90_000);
+    await privateApp.control('/config/app-defaults?language=english&theme=black');
+    const user = await copyOf('demo', privateApp.controlUrl);
+    await openSignedIn(page, PHONE, user, SERVER_LIST.length, privateApp.baseUrl);
+    const nominals = async (): Promise<number[]> => (await rows(page).locator('[data-testid="wl-nominal"]').allTextContents()).map(num);
+    await expect.poll(async () => (await nominals()).every((n) => n > 0), { timeout: 20_000 }).toBe(true);
+    // VNM's 64,800 dong shows as 64.8: it sorts there, not among five-digit prices.
+    await expect(rowOf(page, 'VNM.VN').getByTestId('wl-nominal')).toHaveText(/^\d{2}\.\d+$/);
+    const title = page.locator('[data-role="table-col"][data-prop="nominal"]');
+    await press(title);
+    await expect(title.locator('[data-role="sort"]')).toHaveAttribute('data-sort-state', '1');
+    await expect.poll(async () => sortedAsc(await nominals())).toBe(true);
+    await shot(page, 'phone-sort-nominal-up-black');
+    await press(title);
+    await expect.poll(async () => sortedAsc((await nominals()).reverse())).toBe(true);
+
+    // A ribbon's colour panel opens under its row: the row's name and code stay in view.
+    const row = rows(page).nth(1);
+    await row.getByTestId('wl-bk-btn').click();
+    await expect(page.getByTestId('wl-color-panel')).toBeVisible();
+    const [panel, box] = [await page.getByTestId('dropdown-panel').boundingBox(), await row.boundingBox()];
+    expect((panel?.y ?? 0) + 1).toBeGreaterThanOrEqual((box?.y ?? 0) + (box?.height ?? 0));
+    await shot(page, 'phone-colour-panel-black');
+  });
+
   test('the logged-in stream dropped: nothing is unsubscribed, and the codes are subscribed again when it is back', async ({ page, privateApp }) => {
     test.setTimeout(90_000);
     const user = await copyOf('demo', privateApp.controlUrl);
@@ -287,14 +314,16 @@ test.describe('desktop, a signed-in user', () => {
     await market(0).click();
     await expect(locked(page)).toHaveCount(SERVER_LIST.length);
 
-    // green on 9988.HK: the panel beside the ribbon, the ribbon green, kept after a reload
+    // green on 9988.HK: the panel under the ribbon, clear of the row's code and name; the ribbon green, kept after a reload
     const ribbon = (): Locator => locked(page).nth(1).getByTestId('wl-row-bk');
     await ribbon().getByTestId('wl-bk-btn').click();
     const panel = page.getByTestId('wl-color-panel');
     await expect(panel).toBeVisible();
     const r = await ribbon().boundingBox();
-    const p = await panel.boundingBox();
-    expect(Math.abs((p?.x ?? 0) - ((r?.x ?? 0) + (r?.width ?? 0)))).toBeLessThan(3);
+    const p = await page.getByTestId('dropdown-panel').boundingBox();
+    expect(Math.abs((p?.y ?? 0) - ((r?.y ?? 0) + (r?.height ?? 0)))).toBeLessThan(3);
+    const row = await locked(page).nth(1).boundingBox();
+    expect((p?.y ?? 0) + 1).toBeGreaterThanOrEqual((row?.y ?? 0) + (row?.height ?? 0));
     await shot(page, 'desktop-colour-panel');
     await page.getByTestId('wl-color-#FF28A745').click();
     await expect(ribbon().locator('[data-color]')).toHaveAttribute('data-color', '#FF28A745');

@@ -7,7 +7,7 @@ import { CommonSource } from '../../src/dataobj/CommonSource';
 import type { DeviceType } from '../../src/definition/Enums';
 import { CoreDelegate } from '../../src/uicore/CoreDelegate';
 import { MainBase } from '../../src/uicore/MainBase';
-import { buildConfigLists, lateConfigItems } from '../../src/uicore/SplashFlow';
+import { buildConfigLists, cfgListContextOf, lateConfigItems } from '../../src/uicore/SplashFlow';
 
 /** The root object of the page, created once. */
 export function pageCore(): CoreDelegate {
@@ -26,7 +26,7 @@ export async function loadAppConfiguration(device: DeviceType): Promise<void> {
   cd.deviceType = device;
   cd.machineType = device;
   const core = pageCore();
-  const lists = buildConfigLists({ isModeVn: cd.isModeVn, isMobile: cd.isMobile, enableInfoVn: core.permissionMgr.enableInfoVn, isModeOrvel: cd.isModeOrvel });
+  const lists = buildConfigLists(cfgListContextOf(cd, core.permissionMgr.enableInfoVn));
   const dl = core.cfgDownloadMgr;
   dl.addProcess(lists.mandatory, lists.optional);
   const until = (test: () => boolean): Promise<void> =>

@@ -170,7 +170,8 @@ const USER_SPECS: readonly UserSpec[] = [
     hkid: 'C345678(9)',
     email: 'newpwd@example.com',
     forceChgPwd: true,
-    accounts: [{ id: 'C10003', type: 'CASH', name: 'NEW CLIENT', cash: { HKD: 100_000 }, positions: [] }],
+    // Enough cash that its seeded working orders leave buying power once the password has changed.
+    accounts: [{ id: 'C10003', type: 'CASH', name: 'NEW CLIENT', cash: { HKD: 1_000_000 }, positions: [] }],
   },
   {
     loginId: 'twoacct',

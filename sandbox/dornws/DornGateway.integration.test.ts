@@ -277,11 +277,14 @@ describe('the sandbox gateway through the app client', () => {
       expect(dialogs.at(-1)).toMatchObject({ titleRes: 'TT_MENU_CANCEL_ORDER', code: 'ORE211' });
     });
 
-    it('refuses order changes while a password change is due', async () => {
+    it('refuses orders while a password change is due, and takes them once it is done: the seeded book leaves buying power', async () => {
       const c = await connect(sb, 'newpwd', 'init1234');
       conns.push(c);
-      expect((await c.ask(DornWSHelper.genSubmitNewOrder('LO', 'B', '700', 'HK', 'C10003', 'HKD', 400, 100, ...NaN2))).isSuccess).toBe(false);
+      const buy = () => c.ask(DornWSHelper.genSubmitNewOrder('LO', 'B', '700', 'HK', 'C10003', 'HKD', 400, 100, ...NaN2));
+      expect((await buy()).isSuccess).toBe(false);
       expect(dialogs.at(-1)).toMatchObject({ code: 'ORE120' });
+      expect((await c.ask(DornWSHelper.genSubmitChangePassword('newpwd', 'init1234', 'fresh5678', 'fresh5678', false, ''))).isSuccess).toBe(true);
+      expect((await buy()).isSuccess).toBe(true);
     });
   });
 

@@ -2,7 +2,7 @@
 import { hashOf, SeededRandom } from '../SeededRandom';
 import type { Quote, QueueLevel, Trade } from '../market/Market';
 import { fluct } from '../market/QuoteMetrics';
-import { fromUnits, snap, stepAt, toUnits } from '../market/SpreadTable';
+import { fromUnits, snap, stepAt, toUnits, wireSpreadCode } from '../market/SpreadTable';
 import { InstrumentKind, derivativesOfUnderlying, spreadStep } from '../market/Universe';
 import type { DailyStats } from '../web/ChartBars';
 
@@ -40,7 +40,7 @@ export function staticFids(q: Quote, tradeDate: string): Fids {
   const f: Fids = {
     f1: i.recType,
     f8: i.mktCode ?? 0,
-    f153: Number(i.spreadCode) || 1,
+    f153: Number(wireSpreadCode(i.spreadCode)) || 1,
     f6: 32,
     f151: i.currencyCode ?? 0,
     f271: i.lotSize,

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Market } from './Market';
+import { Market, type Quote } from './Market';
 import { MarketModule, marketInstruments } from './MarketModule';
 import { Sandbox } from '../Sandbox';
 import { isOnGrid, moveBySteps, toUnits, fromUnits } from './SpreadTable';
+import { FUTURES_PRODUCTS } from './Universe';
 
 const clock = () => Date.UTC(2026, 11, 21, 2, 30, 0);
 
@@ -148,5 +149,65 @@ describe('auction switch of the control interface', () => {
     } finally {
       await sb.stop();
     }
+  });
+});
+
+describe('futures sessions', () => {
+  // A Monday in Hong Kong: the morning of the day session, and the evening of the night session.
+  const DAY = Date.UTC(2026, 11, 21, 2, 30, 0);
+  const NIGHT = Date.UTC(2026, 11, 21, 12, 0, 0);
+  const months = FUTURES_PRODUCTS.filter((p) => p.dayChain).flatMap((p) => p.months);
+  const night = (t: { time: string }): boolean => t.time >= '17:15:00' || t.time < '03:00:00';
+
+  /** The month contract and its two session contracts, each record's figures as a stream sends them. */
+  function trio(m: Market, month: string) {
+    const q = (c: string) => {
+      const r = m.quote(c);
+      if (!r) throw new Error(c);
+      return r;
+    };
+    return { all: q(month), day: q(month.replace('.HK', 'D.HK')), night: q(month.replace('.HK', 'N.HK')) };
+  }
+  const dayOf = (q: Quote) => [...q.earlier, ...q.trades];
+
+  it.each([
+    ['in the day session', DAY],
+    ['in the night session', NIGHT],
+  ])('%s: each session holds its month\'s trades of that session; all hours spans both', (_name, at) => {
+    const m = new Market(marketInstruments(), 5, () => at);
+    for (let i = 0; i < 300; i++) m.tick(40);
+    expect(months.length).toBeGreaterThan(4);
+    for (const month of months) {
+      const { all, day, night: nt } = trio(m, month);
+      expect(dayOf(day).every((t) => !night(t)), month).toBe(true);
+      expect(dayOf(nt).every(night), month).toBe(true);
+      expect(day.volume + nt.volume, month).toBe(all.volume);
+      expect(dayOf(day).map((t) => t.price)).toEqual(dayOf(all).filter((t) => !night(t)).map((t) => t.price));
+      const traded = [day, nt].filter((s) => s.volume > 0);
+      expect(all.high).toBe(Math.max(...traded.map((s) => s.high)));
+      expect(all.low).toBe(Math.min(...traded.map((s) => s.low)));
+      // The session the clock is in carries the month's last trade; every record has the month's previous close.
+      expect((at === DAY ? day : nt).nominal, month).toBe(all.nominal);
+      expect([day.prevClose, nt.prevClose]).toEqual([all.prevClose, all.prevClose]);
+      for (const s of traded) expect([s.low <= s.nominal, s.nominal <= s.high, s.open]).toEqual([true, true, dayOf(s)[0]?.price]);
+    }
+  });
+
+  it("puts a month's trade in the session its state names, and a session contract's trade in its month too", () => {
+    const m = new Market(marketInstruments(), 5, () => DAY);
+    const { all, day, night: nt } = trio(m, 'HSI2612.HK');
+    const [v, d, n] = [all.volume, day.volume, nt.volume];
+    m.pushTrade('HSI2612.HK', 22900, 3);
+    expect([all.volume, day.volume, nt.volume]).toEqual([v + 3, d + 3, n]);
+    m.setSessionRule(() => true);
+    m.pushTrade('HSI2612.HK', 22910, 2);
+    expect([all.volume, day.volume, nt.volume, nt.nominal]).toEqual([v + 5, d + 3, n + 2, 22910]);
+    m.pushTrade('HSI2612N.HK', 22920, 1);
+    expect([all.volume, day.volume, nt.volume, all.nominal, nt.trades.at(-1)?.seq]).toEqual([v + 6, d + 3, n + 3, 22920, dayOf(nt).length]);
+    // Session contracts move only with their month.
+    m.setSessionRule(() => false);
+    for (let i = 0; i < 200; i++) m.tick(40);
+    expect(all.volume).toBeGreaterThan(v + 6);
+    expect([day.volume - (d + 3), nt.volume]).toEqual([all.volume - (v + 6), n + 3]);
   });
 });

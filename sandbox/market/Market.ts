@@ -1,9 +1,10 @@
 // The simulated market behind the streams and the gateway: prices move by a seeded random walk on
 // each instrument's spread grid; every move is a trade that updates the day's figures, the order
-// queues and the brokers. Deterministic for a seed and a clock.
+// queues and the brokers. Deterministic for a seed and a clock. A futures month that trades after
+// hours is one market: its day-session and night-session contracts hold its trades of their session.
 import { SeededRandom } from '../SeededRandom';
 import { hashText, walkTrades } from './DayTrades';
-import { DAY_MS, HOUR_MS, clockText, exchangeDay, previousWeekday, sessionSpans, sessionsOfCode, tzOfCode } from './Sessions';
+import { DAY_MS, FUTURES_AFTER_HOURS, HOUR_MS, clockText, exchangeDay, isFuturesNight, minuteOfDay, minuteOfText, previousWeekday, sessionSpans, sessionsOfCode, tzOfCode } from './Sessions';
 import { fromUnits, moveBySteps, snap, stepAt, toUnits } from './SpreadTable';
 import { BROKERS } from './Universe';
 
@@ -25,6 +26,8 @@ export interface MarketInstrument {
   members?: string[];
   /** Warrant and CBBC terms. */
   terms?: DerivativeTerms;
+  /** A futures contract of one session of a month contract: the month's trades of that session. */
+  session?: { of: string; night: boolean };
 }
 
 export interface DerivativeTerms {
@@ -129,8 +132,17 @@ const HK_OFFSET_MS = 8 * 3600 * 1000;
 // The broker numbers of the universe, so that every queued broker has a name in the broker list.
 const BROKER_NUMBERS = BROKERS.flatMap((b) => b.numbers);
 
+/** The session contracts of a futures month. */
+interface SessionQuotes {
+  day?: Quote;
+  night?: Quote;
+}
+
 export class Market {
   private readonly _quotes = new Map<string, Quote>();
+  private readonly _sessions = new Map<string, SessionQuotes>();
+  /** Whether a futures month trades in its night session now; the futures clock unless told otherwise. */
+  private _isNight: (monthCode: string) => boolean = () => isFuturesNight(minuteOfDay(this._now(), 8));
   private readonly _listeners = new Set<MarketListener>();
   private readonly _ptListeners = new Set<PutThroughListener>();
   private readonly _putThroughs = new Map<string, PutThroughDeal[]>();
@@ -156,8 +168,16 @@ export class Market {
     this._random = new SeededRandom(seed);
     this._ptRandom = new SeededRandom(seed ^ 0x5eed);
     this._quotes.clear();
-    for (const inst of this._instruments) this._quotes.set(inst.code, this._openQuote(inst));
+    this._sessions.clear();
+    for (const inst of this._instruments) if (inst.session) this._sessions.set(inst.session.of, {});
+    // A session contract follows its month, which the universe lists before it.
+    for (const inst of this._instruments) this._quotes.set(inst.code, inst.session ? this._openSessionQuote(inst, inst.session) : this._openQuote(inst));
     this._openPutThroughs();
+  }
+
+  /** The session a futures month trades in now, for its live trades (the trading state's session state). */
+  setSessionRule(isNight: (monthCode: string) => boolean): void {
+    this._isNight = isNight;
   }
 
   get codes(): string[] {
@@ -208,6 +228,12 @@ export class Market {
     this._sumDay(q);
     q.updated = this._now();
     for (const l of this._listeners) l(q, undefined);
+    const sessions = this._sessions.get(code);
+    for (const s of [sessions?.day, sessions?.night]) {
+      if (!s?.inst.session) continue;
+      this._deriveSession(s, q, s.inst.session.night);
+      for (const l of this._listeners) l(s, undefined);
+    }
     return q;
   }
 
@@ -258,7 +284,11 @@ export class Market {
 
   /** Moves `count` random instruments (all, when larger) by a trade each. */
   tick(count = 8): void {
-    const codes = this.codes.filter((c) => this._quotes.get(c)?.inst.recType !== 4);
+    // Session contracts move with their month.
+    const codes = this.codes.filter((c) => {
+      const inst = this._quotes.get(c)?.inst;
+      return inst !== undefined && inst.recType !== 4 && !inst.session;
+    });
     if (codes.length === 0) return;
     for (let i = 0; i < Math.min(count, codes.length); i++) {
       const code = this._random.pick(codes);
@@ -354,12 +384,51 @@ export class Market {
     return quote;
   }
 
+  /** A session contract at the open: its month's trades of the day that lie in its session. */
+  private _openSessionQuote(inst: MarketInstrument, session: { of: string; night: boolean }): Quote {
+    const month = this._quotes.get(session.of);
+    if (!month) return this._openQuote(inst);
+    const quote: Quote = { inst, prevClose: month.prevClose, nominal: 0, open: 0, high: 0, low: 0, volume: 0, turnover: 0, bidQueue: [], askQueue: [], bidBrokers: [], askBrokers: [], trades: [], earlier: [], updated: this._now() };
+    this._deriveSession(quote, month, session.night);
+    const pair = this._sessions.get(session.of);
+    if (pair) pair[session.night ? 'night' : 'day'] = quote;
+    return quote;
+  }
+
+  /**
+   * A session contract's day from its month's trades of that session, numbered from 1, the live ones
+   * (at least the last) where the month has them; its book is the month's.
+   */
+  private _deriveSession(q: Quote, month: Quote, night: boolean): void {
+    const inSession = (t: Trade): boolean => isFuturesNight(minuteOfText(t.time)) === night;
+    const earlier = month.earlier.filter(inSession);
+    const live = month.trades.filter(inSession);
+    if (live.length === 0 && earlier.length > 0) live.push(...earlier.splice(-1));
+    let seq = 0;
+    const renumber = (t: Trade): Trade => ({ ...t, seq: ++seq });
+    q.prevClose = month.prevClose;
+    q.earlier = earlier.map(renumber);
+    q.trades = live.map(renumber);
+    Object.assign(q, { nominal: 0, open: 0, high: 0, low: 0, volume: 0, turnover: 0 });
+    this._sumDay(q);
+    this._shareBook(q, month);
+    q.updated = this._now();
+  }
+
+  private _shareBook(q: Quote, month: Quote): void {
+    q.bidQueue = month.bidQueue.map((l) => ({ ...l }));
+    q.askQueue = month.askQueue.map((l) => ({ ...l }));
+    q.bidBrokers = [...month.bidBrokers];
+    q.askBrokers = [...month.askBrokers];
+  }
+
   /** `count` trades of today from the open up to `endMs`, in the sessions of the code's exchange. */
   private _earlierTrades(inst: MarketInstrument, count: number, open: number, endMs: number): Trade[] {
     if (count === 0) return [];
     const tz = tzOfCode(inst.code);
     const today = exchangeDay(endMs, tz);
-    let spans = sessionSpans(today, tz, sessionsOfCode(inst.code), endMs);
+    const sessions = this._sessions.has(inst.code) ? FUTURES_AFTER_HOURS : sessionsOfCode(inst.code);
+    let spans = sessionSpans(today, tz, sessions, endMs);
     // before the first session (a demo at night) the trades lie in the hour before
     if (spans.reduce((n, [a, b]) => n + b - a, 0) < 60_000) spans = [[Math.max(today - tz * HOUR_MS, endMs - HOUR_MS), endMs]];
     return walkTrades({
@@ -433,6 +502,25 @@ export class Market {
   }
 
   private _trade(quote: Quote, price: number, volume: number, flag: string, notify = true): Trade {
+    const trade = this._record(quote, price, volume, flag, notify);
+    const session = quote.inst.session;
+    const sessions = this._sessions.get(quote.inst.code);
+    if (session) {
+      // A session contract's trade is its month's too.
+      const month = this._quotes.get(session.of);
+      if (month) this._record(month, price, volume, flag, notify);
+    } else if (sessions) {
+      const s = this._isNight(quote.inst.code) ? sessions.night : sessions.day;
+      if (s) {
+        this._record(s, price, volume, flag, false);
+        this._shareBook(s, quote);
+        if (notify) for (const l of this._listeners) l(s, s.trades[s.trades.length - 1]);
+      }
+    }
+    return trade;
+  }
+
+  private _record(quote: Quote, price: number, volume: number, flag: string, notify: boolean): Trade {
     const q = quote;
     const seq = (q.trades[q.trades.length - 1]?.seq ?? q.earlier[q.earlier.length - 1]?.seq ?? 0) + 1;
     const trade: Trade = { seq, time: this.exchangeTime(this._now(), q.inst.code), price, volume, flag };
@@ -441,6 +529,8 @@ export class Market {
       q.earlier.push(...q.trades.splice(0, q.trades.length - MAX_LIVE));
       if (q.earlier.length > MAX_EARLIER) q.earlier.splice(0, q.earlier.length - MAX_EARLIER);
     }
+    // A session's first trade opens it.
+    if (!(q.open > 0)) Object.assign(q, { open: price, high: price, low: price });
     q.nominal = price;
     q.high = Math.max(q.high, price);
     q.low = Math.min(q.low, price);

@@ -26,6 +26,7 @@ export function marketInstruments(): MarketInstrument[] {
     underlying: i.underlying,
     members: indexMembers(i),
     terms: termsOf(i),
+    session: i.session,
   }));
 }
 
@@ -72,6 +73,9 @@ export class MarketModule implements SandboxModule {
   install(sandbox: Sandbox): void {
     this._market = new Market(marketInstruments(), sandbox.seed, () => sandbox.now());
     this._trading = new TradingState(() => sandbox.now(), sandbox.seed);
+    // A month's live trades fall in the session its state names (the clock's, or a test's setting).
+    const trading = this._trading;
+    this._market.setSessionRule((code) => trading.futuresState(code) === 1);
     installTradingRoutes(sandbox, () => this.market, this._trading);
     const tick = this._opts.tickMs ?? 1000;
     if (tick > 0) this._timer = setInterval(() => this._market?.tick(), tick);

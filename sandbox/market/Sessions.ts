@@ -22,6 +22,27 @@ const CN: readonly Session[] = [
 const US: readonly Session[] = [[9 * 60 + 30, 16 * 60]];
 const ALL_DAY: readonly Session[] = [[0, 24 * 60]];
 
+/**
+ * Hong Kong futures that trade after hours: the day session, and the night session from 17:15 to
+ * 03:00 the next morning. A day's trades run from the end of last night's session through the day
+ * session to tonight's.
+ */
+export const FUTURES_NIGHT: readonly Session[] = [
+  [0, 3 * 60],
+  [17 * 60 + 15, 24 * 60],
+];
+export const FUTURES_AFTER_HOURS: readonly Session[] = [FUTURES_NIGHT[0] ?? [0, 0], ...HK, FUTURES_NIGHT[1] ?? [0, 0]];
+
+/** Whether a minute of the Hong Kong clock lies in the futures' night session. */
+export function isFuturesNight(minute: number): boolean {
+  return FUTURES_NIGHT.some(([a, b]) => minute >= a && minute < b);
+}
+
+/** Minutes after midnight of a trade's "HH:mm:ss". */
+export function minuteOfText(hms: string): number {
+  return Number(hms.slice(0, 2)) * 60 + Number(hms.slice(3, 5));
+}
+
 /** Hours from UTC of the exchange clock of a code: Vietnam UTC+7, every other market the Hong Kong clock. */
 export function tzOfCode(code: string): number {
   return code.endsWith('.VN') ? 7 : 8;

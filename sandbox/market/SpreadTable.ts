@@ -4,12 +4,17 @@ import { EXTRA_SPREAD_TABLES, SPREAD_TABLES, type SpreadBand } from './Universe'
 
 const UNIT = 10_000;
 
+/** The numbers the servers give the tables that the universe names by their market. */
+const WIRE_NUMBERS: Readonly<Record<string, string>> = { HKF: '11', US: '12', CN: '13', CC: '14' };
+
 /**
  * A table's code as the servers name it to the app: the stream sends the code as a number ("f153")
- * and the app keeps its decimal text, so the spread table and the gateway write "1" for "01".
+ * and the app keeps its decimal text, so the spread table and the gateway write "1" for "01", and a
+ * market's table goes by its number; a table the app ships itself ("OME") keeps its name.
  */
 export function wireSpreadCode(code: string): string {
-  return /^\d+$/.test(code) ? String(Number(code)) : code;
+  if (/^\d+$/.test(code)) return String(Number(code));
+  return WIRE_NUMBERS[code] ?? code;
 }
 const FALLBACK: readonly SpreadBand[] = [{ from: 0, to: Number.MAX_SAFE_INTEGER, step: 0.01 }];
 

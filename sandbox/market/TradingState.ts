@@ -4,7 +4,7 @@
 // and the CNY/HKD rate. Tests override any of them on the control interface; an override holds until
 // it is cleared or the sandbox is reset.
 import { SeededRandom } from '../SeededRandom';
-import { clockText, exchangeDay, isWeekday, minuteOfDay } from './Sessions';
+import { clockText, exchangeDay, isFuturesNight, isWeekday, minuteOfDay } from './Sessions';
 import { indexMembers } from './IndexMembers';
 import type { AuctionPhase } from './Market';
 import { InstrumentKind, getInstrument, type Instrument } from './Universe';
@@ -82,7 +82,7 @@ export function phaseAt(rows: readonly PhaseRow[], minute: number, weekday: bool
 
 /** Futures trading sessions: 0 the day session, 1 the night (after-hours) session, 17:15 to 03:00. */
 export function futuresSessionAt(minute: number): number {
-  return minute >= 17 * 60 + 15 || minute < 3 * 60 ? 1 : 0;
+  return isFuturesNight(minute) ? 1 : 0;
 }
 
 /** Board of a code ("f9" of the feed): 1 main board, 2 GEM, 3 NASDAQ; 0 for none. */

@@ -55,6 +55,11 @@ export interface Instrument {
   expiryMonths?: number;
   /** Listing of a grey-market code: days after today in Hong Kong (see `listingDateOf`). */
   listingDays?: number;
+  /**
+   * A futures contract of one trading session: the month contract whose trades of that session
+   * are its trades ("HSI2612D.HK" the day session of "HSI2612.HK").
+   */
+  session?: { of: string; night: boolean };
 }
 
 /** Record types of the stock lists: 4 marks an index, 8 futures and 10 option chains. */
@@ -600,6 +605,7 @@ function futuresOf(): Instrument[] {
           kind: InstrumentKind.futures,
           underlying: udly,
           expiry: Number(`20${ym}`) * 100 + 28,
+          ...(session === '' ? {} : { session: { of: `${root}${ym}.HK`, night: session === 'N' } }),
         });
       }
     });

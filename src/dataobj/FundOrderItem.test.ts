@@ -21,6 +21,13 @@ describe('FundOrderItem', () => {
     ['cancelled', false],
     ['CanCelled', false],
     ['CANCEL', true],
+    // Rejected or approved orders have ended too.
+    ['Rejected', false],
+    ['L1_Rejected', false],
+    ['L2_REJECTED', false],
+    ['L1_Approved', false],
+    ['L2_Approved', false],
+    ['Pending', true],
   ])('status %j editable: %s', (status, editable) => {
     const o = new FundOrderItem('F1', 'C1');
     o.status = status;

@@ -55,7 +55,10 @@ export class FundOrderItem extends FieldRecord(FUND_ORDER_FIELDS) {
     this.onPropertChanged(PropName.name);
   }
 
+  /** An order can be cancelled until it has ended: cancelled, rejected or approved (in any letter case). */
   get isEditable(): boolean {
-    return this.status?.toUpperCase() !== 'CANCELLED';
+    return !ENDED_STATUSES.has(this.status?.toUpperCase() ?? '');
   }
 }
+
+const ENDED_STATUSES: ReadonlySet<string> = new Set(['CANCELLED', 'REJECTED', 'L1_REJECTED', 'L2_REJECTED', 'L1_APPROVED', 'L2_APPROVED']);

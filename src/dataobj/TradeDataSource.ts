@@ -487,6 +487,33 @@ export class TradeDataSource extends CustObservable<PropName> {
     if (replaceList(this._fundOrders, orderNos ?? [])) this.onPropertChanged(PropName.fundOrders);
   }
 
+  /**
+   * A fund order the gateway has just accepted: filed under its number with what was sent and listed
+   * first, so that the order book shows it at once; its next query brings the gateway's own record.
+   */
+  addAcceptedFundOrder(orderNo: string | undefined, sent: FundOrderItem, opts: { status: string; submitTime: Date; channel?: string }): FundOrderItem | undefined {
+    const rec = this.getFundOrderItem(orderNo, { clientID: sent.clientID || undefined, bCreate: true });
+    if (!rec || !orderNo) return undefined;
+    rec.addNames(sent.names);
+    Object.assign(rec, {
+      fundID: sent.fundID,
+      stockCode: sent.stockCode,
+      bsType: sent.bsType,
+      currency: sent.currency,
+      subscribeAmt: sent.subscribeAmt,
+      redeemAmt: sent.redeemAmt,
+      redeemQty: sent.redeemQty,
+      isRedeemAll: sent.isRedeemAll,
+      fee: sent.fee,
+      instrumentType: sent.instrumentType,
+      channel: opts.channel,
+      status: opts.status,
+      submitTime: opts.submitTime,
+    });
+    this.addFundOrders([orderNo, ...this._fundOrders.filter((n) => n !== orderNo)]);
+    return rec;
+  }
+
   addEipoAvails(ids: readonly string[]): void {
     if (replaceList(this._eipoAvails, ids)) this.onPropertChanged(PropName.eipoAvails);
   }

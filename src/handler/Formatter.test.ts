@@ -80,6 +80,10 @@ describe('Formatter prices and changes', () => {
     [Number.NaN, { defValue: '' }, ''],
     [150, { unit: 100 }, '+1.50'],
     [0.0005, {}, '+0.001'],
+    // A fall too small for the decimals keeps its sign, as its colour does.
+    [-0.0004, {}, '-0.00'],
+    [-76471, { maxDp: 0, hasGroup: true }, '-76,471'],
+    [1234, { maxDp: 0, hasGroup: true }, '+1,234'],
   ])('convertNChg(%d, %j) = %j', (v, opts, want) => expect(Formatter.convertNChg(v, opts)).toBe(want));
 
   it.each([
@@ -90,6 +94,9 @@ describe('Formatter prices and changes', () => {
     [Number.NaN, {}, '0.00%'],
     [Number.NaN, { defValue: '-' }, '-'],
     [3, { isMask: true }, MASK_TEXT],
+    [-0.0013, {}, '-0.00%'],
+    [0.001, {}, '+0.00%'],
+    [-0.0013, { hasSign: false }, '0.00%'],
   ])('convertPChg(%d, %j) = %j', (v, opts, want) => expect(Formatter.convertPChg(v, opts)).toBe(want));
 
   it('writes percentages of prices and fund flows', () => {
@@ -305,6 +312,8 @@ describe('Formatter server codes', () => {
     expect(Formatter.convertAcctInfoTypeRes(AcctInfoType.trade, 'M')).toBe('LBL_ACCOUNT_MARGIN');
     expect(Formatter.convertAcctInfoTypeRes(AcctInfoType.trade, undefined)).toBe('LBL_ACCOUNT_EQUITY');
     expect(Formatter.convertAcctCurrencyRes('AUD')).toBe('LBL_ACCOUNT_AUD');
+    // Dong accounts are named like the others ("In VND"), not by their code twice.
+    expect(Formatter.convertAcctCurrencyRes('VND')).toBe('LBL_ACCOUNT_VND');
     expect(Formatter.convertAcctCurrencyRes('SGD')).toBeUndefined();
     expect(Formatter.convertCurrencyRes('HKD')).toBe('LBL_CURRENCY_HKD');
     expect(Formatter.convertCurrencyRes('SGD')).toBe('SGD');

@@ -112,7 +112,13 @@ const MARKET_STATUS_RES: Readonly<Record<string, readonly [string, string]>> = l
   I: ['LBL_MKTSTATUS_BREAK', 'LBL_MKTSTATUS_BREAK'],
 });
 
-const ACCT_CURRENCIES = new Set(['HKD', 'USD', 'CNY', 'JPY', 'TWD', 'AUD']);
+/** A change's sign from its value: "+" above 0, and "-" kept for a fall too small to show in the decimals. */
+function signedText(v: number, text: string): string {
+  if (v > 0) return `+${text}`;
+  return v < 0 && !text.startsWith('-') ? `-${text}` : text;
+}
+
+const ACCT_CURRENCIES = new Set(['HKD', 'USD', 'CNY', 'JPY', 'TWD', 'AUD', 'VND']);
 const CASH_CURRENCIES = new Set(['AUD', 'JPY', 'TWD', 'USD', 'CNY', 'HKD']);
 
 /** Hour in which each hourglass period letter falls. */
@@ -201,19 +207,19 @@ export class Formatter {
     return Formatter._doubleWithFormat(`#,##0${Formatter._getFormatDP(maxDp, { minDp })}`, v);
   }
 
-  static convertNChg(value: Num, opts: { defValue?: string; maxDp?: number; unit?: number } = {}): string {
+  /** `hasGroup` groups the thousands, for changes of counts (volumes, open interest) that run into them. */
+  static convertNChg(value: Num, opts: { defValue?: string; maxDp?: number; unit?: number; hasGroup?: boolean } = {}): string {
     if (missing(value)) return opts.defValue ?? '0.00';
     const maxDp = opts.maxDp ?? 3;
     const v = Formatter.divideByUnit(value, opts.unit, maxDp);
-    const sign = v > 0 ? '+' : '';
-    return sign + Formatter._doubleWithFormat(`0${Formatter._getFormatDP(maxDp, { minDp: 2 })}`, v);
+    return signedText(v, Formatter._doubleWithFormat(`${opts.hasGroup ? '#,##0' : '0'}${Formatter._getFormatDP(maxDp, { minDp: 2 })}`, v));
   }
 
   static convertPChg(value: Num, opts: { defValue?: string; hasSign?: boolean; isMask?: boolean } = {}): string {
     if (opts.isMask) return MASK_TEXT;
     if (missing(value)) return opts.defValue ?? '0.00%';
-    const sign = (opts.hasSign ?? true) && value > 0 ? '+' : '';
-    return `${sign}${Formatter._doubleWithFormat('0.00', value)}%`;
+    const text = Formatter._doubleWithFormat('0.00', value);
+    return `${(opts.hasSign ?? true) ? signedText(value, text) : text}%`;
   }
 
   static convertPriceWithPct(maxDp: number, value: Num, opts: { minDp?: number } = {}): string {

@@ -3,6 +3,7 @@ import { CommonData } from '../comm_util/CommonData';
 import { DateEx } from '../comm_util/DateEx';
 import type { JsonObj } from '../comm_util/JsonEx';
 import { AcctInfoType, AppLanguage, Channel, DeviceType, NetState, RicMarket } from '../definition/Enums';
+import { PropName } from '../definition/PropName';
 import { AcctInfoKey } from '../dataobj/AcctInfoKey';
 import { CashHoldingKey } from '../dataobj/CashHoldingKey';
 import { CommonSource } from '../dataobj/CommonSource';
@@ -454,6 +455,38 @@ describe('trading decoder', () => {
       cs.addFundCutOffSMsg(AppLanguage.english, 'subscribe by 15:00');
       await run({ Msg_ID: 'FUND_NEW_ORDER_RESPONSE', ...OK, SIDE: side, ORDER_ID: 'FO1' });
       expect(dialogs[0]?.msg).toBe(`Order No. : FO1\n\n${text}`);
+    });
+
+    it('files an accepted fund order first in the store, pending, and leaves the store alone on a refusal', async () => {
+      store.clientID = 'C1';
+      await run({ Msg_ID: 'FUND_ORDER_BOOK_QUERY_RESPONSE', ...OK, CLIENT_ID: 'C1', RESULT: { FUND_ORDER_BOOK: [{ ORDER_ID: 'FO0', SIDE: 'B', PROC_STATUS: 'Pending' }] } });
+      const sent = new FundOrderItem('', '');
+      Object.assign(sent, { fundID: 'F1', stockCode: 'HKMMF', bsType: 'B', currency: 'HKD', subscribeAmt: 5000, fee: 25 });
+      sent.addName(AppLanguage.english, 'Fenwa HKD Money Market');
+      const refused = ask(screen, 'FUND_NEW_ORDER_REQUEST', { exItem: sent });
+      await run({ Msg_ID: 'FUND_NEW_ORDER_RESPONSE', REQ_ID: refused, STATUS: 'ERROR', ERROR_CODE: 'FND005', ERROR_MSG: 'Insufficient cash' });
+      expect(store.fundOrders).toEqual(['FO0']);
+      const id = ask(screen, 'FUND_NEW_ORDER_REQUEST', { exItem: sent });
+      await run({ Msg_ID: 'FUND_NEW_ORDER_RESPONSE', REQ_ID: id, ...OK, SIDE: 'B', ORDER_ID: 'FO1' });
+      expect(store.fundOrders).toEqual(['FO1', 'FO0']);
+      const rec = store.getFundOrderItem('FO1');
+      expect(rec).toMatchObject({ clientID: 'C1', fundID: 'F1', stockCode: 'HKMMF', bsType: 'B', currency: 'HKD', subscribeAmt: 5000, fee: 25, status: 'Pending', name: 'Fenwa HKD Money Market' });
+      expect(rec?.submitTime).toBeInstanceOf(Date);
+      // The ticket's own record stays the ticket's.
+      expect(rec).not.toBe(sent);
+    });
+
+    it('marks an accepted fund cancellation in the store at once; a refused one changes nothing', async () => {
+      await run({ Msg_ID: 'FUND_ORDER_BOOK_QUERY_RESPONSE', ...OK, CLIENT_ID: 'C1', RESULT: { FUND_ORDER_BOOK: [{ ORDER_ID: 'FO1', SIDE: 'B', PROC_STATUS: 'Pending' }, { ORDER_ID: 'FO2', SIDE: 'B', PROC_STATUS: 'Pending' }] } });
+      const seen: PropName[] = [];
+      store.getFundOrderItem('FO1')?.addObserverWithMultiKeyPath({ observeValueForKeyPath: (_o, k) => void seen.push(k) }, [PropName.status]);
+      await run({ Msg_ID: 'FUND_CANCEL_ORDER_RESPONSE', REQ_ID: ask(screen, 'FUND_CANCEL_ORDER_REQUEST', { exItem: 'FO2' }), STATUS: 'ERROR', ERROR_CODE: 'FND008', ERROR_MSG: 'Only a pending order can be cancelled' });
+      expect(store.getFundOrderItem('FO2')?.status).toBe('Pending');
+      await run({ Msg_ID: 'FUND_CANCEL_ORDER_RESPONSE', REQ_ID: ask(screen, 'FUND_CANCEL_ORDER_REQUEST', { exItem: 'FO1' }), ...OK, ORDER_ID: 'FO1' });
+      expect([store.getFundOrderItem('FO1')?.status, store.getFundOrderItem('FO1')?.isEditable, seen]).toEqual(['Cancelled', false, [PropName.status]]);
+      // A reply without the order's number finds it through its request.
+      await run({ Msg_ID: 'FUND_CANCEL_ORDER_RESPONSE', REQ_ID: ask(screen, 'FUND_CANCEL_ORDER_REQUEST', { exItem: 'FO2' }), ...OK });
+      expect(store.getFundOrderItem('FO2')?.status).toBe('Cancelled');
     });
 
     it('reads the subscription cut-off into a new fund preview record', async () => {

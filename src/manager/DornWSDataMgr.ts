@@ -33,6 +33,7 @@ import type { StockData } from '../dataobj/StockData';
 import type { StockHoldingItem } from '../dataobj/StockHoldingItem';
 import type { StockHoldingKey } from '../dataobj/StockHoldingKey';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
+import { DornWSDataCtrl } from '../dornws_data_ctrl/DornWSDataCtrl';
 import { DornWSMsgObj, readHeartbeatTime } from '../dornws_data_ctrl/DornWSMsgObj';
 import { AlertMsgHandler } from '../handler/AlertMsgHandler';
 import { CommonHelper } from '../handler/CommonHelper';
@@ -65,6 +66,9 @@ const EN = AppLanguage.english;
 const TC = AppLanguage.traditionalChinese;
 const SC = AppLanguage.simplifiedChinese;
 const VN = AppLanguage.vietnamese;
+/** Fund order statuses as the gateway writes them: an order just taken, and one cancelled. */
+const FUND_PENDING = 'Pending';
+const FUND_CANCELLED = 'Cancelled';
 
 /** The root object's menu entry point (present once the shell is up). */
 interface MenuRaiser {
@@ -980,6 +984,10 @@ export class DornWSDataMgr extends BaseDataMgr<DornWSMsgObj> {
     const top = msg.getFieldItem();
     const side = text(top, 'SIDE');
     const orderID = text(top, 'ORDER_ID');
+    // Fund orders are not pushed: the store files the accepted one (pending) for the books at once.
+    if (msg.isStatusOK && eri?.exItem instanceof FundOrderItem) {
+      this._tradeDataSrc.addAcceptedFundOrder(orderID, eri.exItem, { status: FUND_PENDING, submitTime: DateEx.now(), channel: DornWSDataCtrl.channel || undefined });
+    }
     if (msg.isStatusOK) {
       const cutOff = side === 'S' ? this.commonSource.fundCutOffRMsg : this.commonSource.fundCutOffSMsg;
       AlertMsgHandler.showGeneralMsg({ titleRes: 'LBL_APPLY_SUCCESS', msg: `${labelText('LBL_ORDER_ID')} : ${orderID || '-'}\n\n${cutOff}` });
@@ -1001,6 +1009,9 @@ export class DornWSDataMgr extends BaseDataMgr<DornWSMsgObj> {
 
   _processFundCancelOrder(msg: DornWSMsgObj, eri: ReqUIObj | undefined): RespUIObj | undefined {
     const orderID = text(msg.getFieldItem(), 'ORDER_ID');
+    // The cancelled order shows so at once, in every book and detail bound to it.
+    const rec = msg.isStatusOK ? this._tradeDataSrc.getFundOrderItem(orderID || (typeof eri?.exItem === 'string' ? eri.exItem : undefined)) : undefined;
+    if (rec) rec.status = FUND_CANCELLED;
     if (msg.isStatusOK) AlertMsgHandler.showGeneralMsg({ titleRes: 'LBL_APPLY_SUCCESS', msg: `${labelText('LBL_ORDER_ID')} : ${orderID || '-'}` });
     else DornWSDataMgr._fail('LBL_APPLY_FAIL', msg);
     return DornWSDataMgr._answer(eri, msg.isStatusOK);

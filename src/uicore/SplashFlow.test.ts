@@ -72,12 +72,13 @@ describe('version checks', () => {
 });
 
 describe('configuration lists', () => {
-  const base = { isModeVn: false, isMobile: false, enableInfoVn: false, isModeOrvel: false };
+  const base = { isModeVn: false, isMobile: false, enableInfoVn: false, isModeOrvel: false, isInfoDesktop: false };
   it.each([
     ['Hong Kong desktop', base, 8, ['cfgApplicationEx', 'cfgChartTV', 'cfgBrokerName', 'cfgStocklist', 'cfgChartlist', 'cfgNewsMenu', 'cfgCheckIP']],
     ['Hong Kong phone', { ...base, isMobile: true }, 8, ['cfgApplicationEx', 'cfgChartTV', 'cfgBrokerName', 'cfgStocklist', 'cfgChartlist', 'cfgCheckIP']],
     ['Vietnam with its stock list', { ...base, isModeVn: true, enableInfoVn: true }, 5, ['cfgApplicationEx', 'cfgChartTV', 'cfgStocklistVn', 'cfgCheckIP']],
     ['the Orvel mode', { ...base, isModeOrvel: true }, 8, ['cfgApplicationEx', 'cfgChartTV', 'cfgBrokerName', 'cfgStocklist', 'cfgChartlist', 'cfgNewsMenu', 'cfgCheckIP', 'cfgAHlist', 'cfgInfoMenu', 'cfgInfoApp', 'cfgInfoOptions']],
+    ['the information desktop of any flavour', { ...base, isInfoDesktop: true }, 8, ['cfgApplicationEx', 'cfgChartTV', 'cfgBrokerName', 'cfgStocklist', 'cfgChartlist', 'cfgNewsMenu', 'cfgCheckIP', 'cfgAHlist', 'cfgInfoMenu', 'cfgInfoApp', 'cfgInfoOptions']],
   ])('%s', (_name, ctx, mandatory, optional) => {
     const lists = buildConfigLists(ctx);
     expect(lists.mandatory).toHaveLength(mandatory);

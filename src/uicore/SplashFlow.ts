@@ -61,6 +61,8 @@ export interface CfgListContext {
   isMobile: boolean;
   enableInfoVn: boolean;
   isModeOrvel: boolean;
+  /** The information type outside the phone form: its root's menus come from the information menu. */
+  isInfoDesktop: boolean;
 }
 
 type CfgRow = readonly [items: readonly PropName[], when: (c: CfgListContext) => boolean];
@@ -80,8 +82,14 @@ const OPTIONAL_ROWS: readonly CfgRow[] = [
   [[PropName.cfgNewsMenu], (c) => !c.isModeVn && !c.isMobile],
   [[PropName.cfgStocklistVn], (c) => c.enableInfoVn],
   [[PropName.cfgCheckIP], always],
-  [[PropName.cfgAHlist, PropName.cfgInfoMenu, PropName.cfgInfoApp, PropName.cfgInfoOptions], (c) => c.isModeOrvel],
+  // The information menu and the lists its screens need: every information desktop has its menus.
+  [[PropName.cfgAHlist, PropName.cfgInfoMenu, PropName.cfgInfoApp, PropName.cfgInfoOptions], (c) => c.isModeOrvel || c.isInfoDesktop],
 ];
+
+/** What decides the lists, read from the device and the application type. */
+export function cfgListContextOf(cd: CommonData, enableInfoVn: boolean): CfgListContext {
+  return { isModeVn: cd.isModeVn, isMobile: cd.isMobile, enableInfoVn, isModeOrvel: cd.isModeOrvel, isInfoDesktop: cd.appType === AppType.info && !cd.isMobile };
+}
 
 function listOf(rows: readonly CfgRow[], c: CfgListContext): PropName[] {
   return rows.flatMap(([items, when]) => (when(c) ? items : []));
@@ -259,12 +267,7 @@ export class SplashFlow implements CustObserver<PropName> {
   _reloadConfig(): void {
     if (this.mandatory.length > 0 || this.optional.length > 0) return;
     const cd = this._cd;
-    const lists = buildConfigLists({
-      isModeVn: cd.isModeVn,
-      isMobile: cd.isMobile,
-      enableInfoVn: this._cs.coreDelegate?.permissionMgr.enableInfoVn ?? false,
-      isModeOrvel: cd.isModeOrvel,
-    });
+    const lists = buildConfigLists(cfgListContextOf(cd, this._cs.coreDelegate?.permissionMgr.enableInfoVn ?? false));
     this.mandatory.push(...lists.mandatory);
     this.optional.push(...lists.optional);
   }

@@ -64,3 +64,12 @@ export function cashLabels(shares: readonly number[], w: number, h: number, R: n
     return out;
   });
 }
+
+/**
+ * The top of a label of `th` lines' height in a pane `h` high: above or below its line, moved in
+ * where a wrapped label would run over the pane's edge.
+ */
+export function cashLabelTop(l: CashLabel, th: number, h: number): number {
+  const top = l.isAbove ? l.labelY - th : l.labelY;
+  return Math.max(0, Math.min(top, h - th));
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { barDistBars, barDistCounts, barDistOpacity, barDistRatio } from './BarDistGeometry';
-import { cashArcs, cashLabels, cashPieRadius } from './CashPieGeometry';
+import { cashArcs, cashLabels, cashLabelTop, cashPieRadius } from './CashPieGeometry';
 import { ffPieLeaders, ffPieRadius, ffPieSlices, ringArcs } from './FFPieGeometry';
 import { MID_GREY } from './PaintUtil';
 
@@ -82,5 +82,14 @@ describe('cash pie', () => {
     expect(stock).toMatchObject({ isLeft: false, isAbove: true, labelY: 25 });
     expect(cash).toMatchObject({ isLeft: true, isAbove: false, labelY: 25 });
     expect(stock!.leader).toBeUndefined();
+  });
+
+  it.each([
+    ['one line above its line', { isAbove: true, labelY: 25 }, 16, 9],
+    ['two wrapped lines above the top line move down into the pane', { isAbove: true, labelY: 25 }, 32, 0],
+    ['one line below its line', { isAbove: false, labelY: 215 }, 16, 215],
+    ['three wrapped lines below the bottom line move up into the pane', { isAbove: false, labelY: 215 }, 48, 240 - 48],
+  ] as const)('label top: %s', (_name, l, th, top) => {
+    expect(cashLabelTop({ isLeft: true, ...l }, th, 240)).toBe(top);
   });
 });

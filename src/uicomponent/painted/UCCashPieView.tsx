@@ -4,7 +4,7 @@ import { CommonData } from '../../comm_util/CommonData';
 import { Formatter } from '../../handler/Formatter';
 import { UCBaseView, UCBaseViewState, type UCStateClass } from '../UCBaseView';
 import { CanvasView } from './CanvasView';
-import { cashArcs, cashLabels, cashPieRadius, cashShare } from './CashPieGeometry';
+import { cashArcs, cashLabelTop, cashLabels, cashPieRadius, cashShare } from './CashPieGeometry';
 import { css, font, keyColor, line, MID_GREY, type PaintSize } from './PaintUtil';
 
 export interface UCCashPieViewParams {
@@ -139,7 +139,7 @@ export class _CashPiePainter {
       const layoutW = l.isLeft ? w : w - 25;
       const lines = wrapLines(ctx, text, layoutW - (l.isLeft ? 25 : 0), 3);
       const th = lines.length * lh;
-      const top = l.isAbove ? l.labelY - th : l.labelY;
+      const top = cashLabelTop(l, th, this.size.height);
       ctx.fillStyle = css(o.text);
       ctx.textBaseline = 'middle';
       let widest = 0;

@@ -458,8 +458,7 @@ export interface FormPageProps {
   onSubmit: () => void;
   confirmEnabled: boolean;
   onCancel: () => void;
-  /** The column's side space on phones (20 elsewhere) and its top space. */
-  phoneSide: number;
+  /** The column's top space. */
   top?: number;
   children: ReactNode;
 }
@@ -469,7 +468,8 @@ export interface FormPageProps {
  * bottom. Embedded (a desktop pop-up) it is spaced closer, so that the fields and the remarks fit.
  */
 export function FormPage(p: FormPageProps): ReactNode {
-  const side = p.isUC ? 10 : CommonData.getInstance().isMobile ? p.phoneSide : 20;
+  // Every sign-in screen keeps 20 from the edges, on phones too.
+  const side = p.isUC ? 10 : 20;
   const gap = p.isUC ? 12 : 20;
   const top = p.isUC ? 10 : (p.top ?? 20);
   return (
@@ -538,7 +538,6 @@ export abstract class FieldsFormState<W extends WSViewCtrl> extends WSViewCtrlSt
         onSubmit={() => this._onSubmit()}
         confirmEnabled={this._isAllFilled && this.loadingCount === 0}
         onCancel={() => this.raiseBack()}
-        phoneSide={20}
         top={opts.top}
       >
         {fields}

@@ -213,7 +213,6 @@ class _OTPViewCtrlState extends WSViewCtrlState<OTPViewCtrl> {
         onSubmit={() => this._onSubmit()}
         confirmEnabled={this._hasCode && !this._isBusy}
         onCancel={() => this._leaveOTP()}
-        phoneSide={5}
       >
         <div style={{ height: this.DIMENSION(40) }}>
           <TextFieldEx

@@ -106,7 +106,7 @@ describe('cell formats', () => {
     ['no nominal: no last quantity', P.nomQty, { nomQty: 3 }, 0, ''],
     ['second last trade quantity beside its price', P.lastQty2, { lastPrice2: 22840, lastQty2: 4 }, 0, '4'],
     ['net change in the unit, at most the decimals', P.netChg, { netChg: 1250, unit: 1000 }, 2, '+1.25'],
-    ['volume change whole', P.volNetChg, { volNetChg: -76724 }, 0, '-76724'],
+    ['volume change whole, its thousands grouped as the volumes beside it', P.volNetChg, { volNetChg: -76724 }, 0, '-76,724'],
     ['open interest', P.oi, { oi: 60006 }, 0, '60,006'],
   ] as const)('%s', (_name, key, values, dp, text) => {
     const cell = FUTURES_CELL_FILL[key]?.(sd(values), dp);

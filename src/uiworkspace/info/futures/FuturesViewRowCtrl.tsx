@@ -44,7 +44,7 @@ const price = (v: number, dp: number): string => Formatter.convertPrice(v, { min
 const star = (on: boolean): string => (on ? '*' : '');
 const ud = (v: number): string => StyleMaker.convertUDRes(v);
 const qty = (v: number): string => Formatter.convertQtyWithDp(v, { defValue: '' });
-const chg0 = (v: number): FuturesCell => ({ text: Formatter.convertNChg(v, { maxDp: 0, defValue: '' }), res: ud(v) });
+const chg0 = (v: number): FuturesCell => ({ text: Formatter.convertNChg(v, { maxDp: 0, defValue: '', hasGroup: true }), res: ud(v) });
 const nominalText = (sd: StockData, dp: number): string => price(sd.nominal, dp) + star(sd.isSettleNominal);
 
 /** A quantity in brackets, shown only beside a price that has a text. */

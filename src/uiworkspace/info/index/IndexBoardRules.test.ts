@@ -17,10 +17,18 @@ describe('the board groups', () => {
     expect(boardGroups(rights).hk).toEqual(hk);
   });
 
+  it.each([
+    ['a real-time index right: real time, as Shenzhen\'s', { ...ALL }, ['.SSEA', '.SSEC', '.CSI300']],
+    ['a delayed index right', { ...ALL, isHSI_RT: false }, ['/.SSEA', '/.SSEC', '/.CSI300']],
+    ['no index right', { ...ALL, isHSI: false }, ['/.SSEA', '/.SSEC', '/.CSI300']],
+  ])('Shanghai with %s', (_name, rights, ss) => {
+    expect(boardGroups(rights).ss).toEqual(ss);
+  });
+
   it('every market without a sub; Vietnam only with Vietnamese market data', () => {
     const g = boardGroups(ALL);
     expect(g.us).toEqual(['/.IXIC', '/DIA.N', '/SPY.N']);
-    expect(g.ss).toEqual(['/.SSEA', '/.SSEC', '/.CSI300']);
+    expect(g.ss).toEqual(['.SSEA', '.SSEC', '.CSI300']);
     expect(g.sz).toEqual(['.SZSC1', '.SZS100', '.CHINEXTP']);
     expect(g.vn).toEqual(['VNIDX.VN', 'HNXIDX.VN', 'UPCOMIDX.VN']);
     expect(boardGroups({ ...ALL, bVN: false }).vn).toEqual([]);
@@ -28,7 +36,7 @@ describe('the board groups', () => {
 
   it.each([
     ['LITE-SZ', ['.SZSC1', '.SZS100', '.CHINEXTP']],
-    ['LITE-SS', ['/.SSEA', '/.SSEC', '/.CSI300']],
+    ['LITE-SS', ['.SSEA', '.SSEC', '.CSI300']],
     ['LITE-US', ['/.IXIC', '/DIA.N', '/SPY.N']],
     ['LITE-VN', ['VNIDX.VN', 'HNXIDX.VN', 'UPCOMIDX.VN']],
   ])('sub %s subscribes exactly its three codes', (sub, codes) => {

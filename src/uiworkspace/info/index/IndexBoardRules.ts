@@ -48,7 +48,8 @@ export function boardGroups(r: BoardRights): BoardGroups {
   return {
     hk,
     us: shows(RicMarket.us) ? ['/.IXIC', CommonHelper.getRic('DIA.N'), CommonHelper.getRic('SPY.N')] : [],
-    ss: shows(RicMarket.ss) ? ['/.SSEA', '/.SSEC', '/.CSI300'] : [],
+    // Shanghai's indices follow the user's real-time index right, as Hong Kong's do, not delayed for everyone.
+    ss: shows(RicMarket.ss) ? ['/.SSEA', '/.SSEC', '/.CSI300'].map((c) => CommonHelper.getRic(c, { type: r.isHSI && r.isHSI_RT ? RicType.forceRT : RicType.forceDL })) : [],
     sz: shows(RicMarket.sz) ? ['.SZSC1', '.SZS100', '.CHINEXTP'] : [],
     vn: r.bVN && shows(RicMarket.vn) ? ['VNIDX.VN', 'HNXIDX.VN', 'UPCOMIDX.VN'] : [],
   };

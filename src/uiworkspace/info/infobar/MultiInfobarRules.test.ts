@@ -140,7 +140,8 @@ describe('a panel', () => {
 
   it('the future panel: premium, change, a slash and the percentage', () => {
     const t = texts(record('HSIc1', 8, { nominal: 22859, netChg: -1, pctChg: -0.004, premiumCal: -27.96 }), PanelMode.future);
-    expect([t.price, t.premium, t.netChg, t.open, t.inner, t.close]).toEqual(['22,859', 'Disc:28', '-1', ' / ', '0.00%', '']);
+    // A fall too small for two decimals keeps its sign, as its colour does.
+    expect([t.price, t.premium, t.netChg, t.open, t.inner, t.close]).toEqual(['22,859', 'Disc:28', '-1', ' / ', '-0.00%', '']);
     expect([t.premRes, t.udRes]).toEqual(['FGCOLOR_TEXT_SELL_L', 'FGCOLOR_TEXT_SELL_L']);
   });
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { RankCfgItem } from '../../../dataobj/RankCfgItem';
 import { PropName as P, RicMarket as R, SortDir } from '../../../definition/Enums';
-import { availOtherOf, keepOther, nextOther, otherTitleOf, rankingColumns, rankingTagOf, rankMktOfSub, rankSortKeyOf, rankSortOf } from './RankingRules';
+import { availOtherOf, keepOther, nextOther, otherTitleOf, rankedOtherOf, rankingColumns, rankingTagOf, rankMktOfSub, rankSortKeyOf, rankSortOf } from './RankingRules';
 
-const entry = (flags: Partial<Pick<RankCfgItem, 'isWnt' | 'isFluct' | 'isVarPct' | 'isCon' | 'isRelVol' | 'isFBuy' | 'isFSell'>>): RankCfgItem => Object.assign(new RankCfgItem(), flags);
+const entry = (flags: Partial<Pick<RankCfgItem, 'isWnt' | 'isFluct' | 'isVarPct' | 'isCon' | 'isRelVol' | 'isFBuy' | 'isFSell' | 'typeID'>>): RankCfgItem => Object.assign(new RankCfgItem(), flags);
 
 describe('the sort mark of each rank type', () => {
   const D = SortDir.decending;
@@ -49,6 +49,16 @@ describe('the values the change box cycles through', () => {
     expect(availOtherOf(e)).toEqual(list);
   });
 
+  it('a ranking ordered by volume offers the volume first and opens on it; others keep the current value', () => {
+    const top = entry({ typeID: 5 });
+    expect(availOtherOf(top)).toEqual([P.volume, P.pctChg, P.netChg, P.turnover]);
+    expect(keepOther(P.netChg, availOtherOf(top), rankedOtherOf(top))).toBe(P.volume);
+    const gainers = entry({ typeID: 1 });
+    expect(rankedOtherOf(gainers)).toBe(P.none);
+    expect(keepOther(P.netChg, availOtherOf(gainers), rankedOtherOf(gainers))).toBe(P.netChg);
+    expect(rankedOtherOf(entry({ typeID: 6 }))).toBe(P.none);
+  });
+
   it('keeps an offered current value, else takes the first', () => {
     const list = availOtherOf(entry({ isCon: true, isFBuy: true }));
     expect(keepOther(P.turnover, list)).toBe(P.turnover);
@@ -76,7 +86,9 @@ describe('the values the change box cycles through', () => {
     [P.contriIdxPct, 'LBL_CONTRI_IDX_PCT'],
     [P.pctChg, 'LBL_PCT_CHG_S'],
     [P.ffPct, 'LBL_PCT_CHG_S'],
-    [P.volume, 'LBL_PCT_CHG_S'],
+    // The box shows the volume of the ranking ordered by it, under its own title.
+    [P.volume, 'LBL_VOLUME'],
+    [P.bid, 'LBL_PCT_CHG_S'],
   ])('the phone header names %s %s', (other, label) => {
     expect(otherTitleOf(other)).toBe(label);
   });

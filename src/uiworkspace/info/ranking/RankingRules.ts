@@ -51,15 +51,26 @@ const OTHER_BY_FLAG: readonly (readonly [keyof RankCfgItem, readonly PropName[]]
   ['isFSell', [P.fSellVolume]],
 ];
 
-/** The values the phone change box cycles through for a rank entry. */
+/** Values the box offers only on the ranking ordered by them (the volume of "Top Volume"). */
+const RANKED_ONLY: ReadonlySet<PropName> = new Set([P.volume]);
+
+/** The value a ranking is ordered by when the box offers it only there; none otherwise. */
+export function rankedOtherOf(entry: RankCfgItem | undefined): PropName {
+  const key = entry ? rankSortOf(entry.typeID).sortBy : P.none;
+  return RANKED_ONLY.has(key) ? key : P.none;
+}
+
+/** The values the phone change box cycles through for a rank entry: a value ranked on alone comes first. */
 export function availOtherOf(entry: RankCfgItem | undefined): PropName[] {
-  const list = [P.pctChg, P.netChg, P.turnover];
+  const ranked = rankedOtherOf(entry);
+  const list = [...(ranked === P.none ? [] : [ranked]), P.pctChg, P.netChg, P.turnover];
   if (entry) for (const [flag, keys] of OTHER_BY_FLAG) if (entry[flag] === true) list.push(...keys);
   return list;
 }
 
-/** The current other value kept when still offered, else the first choice. */
-export function keepOther(curr: PropName, arr: readonly PropName[]): PropName {
+/** The current other value kept when still offered, else the first choice; a ranking's own value shows at once. */
+export function keepOther(curr: PropName, arr: readonly PropName[], ranked: PropName = P.none): PropName {
+  if (ranked !== P.none && arr.includes(ranked)) return ranked;
   return curr !== P.none && arr.includes(curr) ? curr : (arr[0] ?? P.none);
 }
 
@@ -143,6 +154,7 @@ const OTHER_TITLE: Readonly<Record<string, string>> = lookupTable({
   [P.fluct]: 'LBL_FLUCT_PCT',
   [P.varPct]: 'LBL_VAR_PCT',
   [P.turnover]: 'LBL_TURNOVER',
+  [P.volume]: 'LBL_VOLUME',
   [P.relVol]: 'LBL_REL_VOL',
   [P.contriIdx]: 'LBL_CONTRI_IDX',
   [P.contriIdxPct]: 'LBL_CONTRI_IDX_PCT',

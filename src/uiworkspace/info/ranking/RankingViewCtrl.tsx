@@ -27,7 +27,7 @@ import { resCss } from '../../../uicomponent/UIRes';
 import { AnchorKey } from '../../../uicomponent/WSDropdown';
 import { WSViewCtrl, type MenuArg, type WSSpec, type WSViewCellDelegate } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type InfoConnChange, type WSStateClass, type WSViewProps } from '../../../uicomponent/WSViewCtrlState';
-import { availOtherOf, keepOther, nextOther, rankingColumns, rankMktOfSub, rankSortOf } from './RankingRules';
+import { availOtherOf, keepOther, nextOther, rankedOtherOf, rankingColumns, rankMktOfSub, rankSortOf } from './RankingRules';
 import { RankingViewHeaderCtrl } from './RankingViewHeaderCtrl';
 import { RankingViewRowCtrl } from './RankingViewRowCtrl';
 
@@ -303,7 +303,7 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
 
   _reloadAvailOther(entry: RankCfgItem | undefined): void {
     this.arrOther = availOtherOf(entry);
-    this.currOther = keepOther(this.currOther, this.arrOther);
+    this.currOther = keepOther(this.currOther, this.arrOther, rankedOtherOf(entry));
   }
 
   _toggleMode(): void {

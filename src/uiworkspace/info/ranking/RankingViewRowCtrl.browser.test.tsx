@@ -111,10 +111,11 @@ describe('phone rows', () => {
     [PropName.pctChg, '+1.25%'],
     [PropName.netChg, '+6.00'],
     [PropName.relVol, '1.500x'],
-    [PropName.volume, '+1.25%'],
+    // The volume of the ranking ordered by it; a value without a box of its own shows the % change.
+    [PropName.volume, '2.345M'],
     [PropName.ffPct, '+1.25%'],
   ])('the change box for %s shows %s', async (other, text) => {
-    Object.assign(sd('700.HK'), { nominal: 486, netChg: 6, pctChg: 1.25, relVol: 1.5 });
+    Object.assign(sd('700.HK'), { nominal: 486, netChg: 6, pctChg: 1.25, relVol: 1.5, volume: 2_345_000 });
     const m = await mount(row('700.HK', { otherProp: other }), { width: 412 });
     expect(q(m.host, 'rk-box').textContent).toBe(text);
   });

@@ -67,7 +67,8 @@ describe('warrant search row', () => {
     sd.netChg = -0.012;
     const v = texts(sd);
     expect(v.udRes).toBe('FGCOLOR_TEXT_SELL');
-    expect(v.texts.get(PropName.netChg)).toBe('-0.01');
+    // The change keeps the decimals of a sub-dollar price.
+    expect(v.texts.get(PropName.netChg)).toBe('-0.012');
     // missing figures: blank, never "NaN"; the changes show their zero forms
     expect(v.texts.get(PropName.nominal)).toBe('');
     expect(v.texts.get(PropName.totalPnl)).toBe('');
@@ -75,6 +76,17 @@ describe('warrant search row', () => {
     expect(v.texts.get(PropName.expiryDate)).toBe('');
     expect(v.texts.get(PropName.pctChg)).toBe('0.00%');
     expect([...v.texts.values()].some((t) => /NaN|undefined|null|Invalid/.test(t))).toBe(false);
+  });
+
+  it.each<[number, number, string]>([
+    [0.126, -0.004, '-0.004'],
+    [0.162, 0.014, '+0.014'],
+    [0.57, -0.05, '-0.05'],
+    [22.35, 0.15, '+0.15'],
+  ])('writes a change of a price of %d with its decimals: %d as %s', (nominal, chg, want) => {
+    const sd = new StockData('12500.HK', { mkt: RicMarket.hk });
+    Object.assign(sd, { nominal, netChg: chg });
+    expect(texts(sd).texts.get(PropName.netChg)).toBe(want);
   });
 
   it('badges a Hong Kong code and leaves a NASDAQ one without a badge', () => {

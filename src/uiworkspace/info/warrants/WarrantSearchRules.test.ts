@@ -183,6 +183,27 @@ describe('sorting', () => {
     else expect(got).toEqual(want);
   });
 
+  it.each<[PropName, (sd: StockData, v: number) => void, number[]]>([
+    // Gearing shows nothing for 0 or below, a price nothing for 0: those rows count as without a value.
+    [PropName.effGear, (sd, v) => (sd.effGear = v), [0, 12.85, -3, Number.NaN, 7.98]],
+    [PropName.exPrice, (sd, v) => (sd.exPrice = v), [0, 527.69, Number.NaN, 449.51, 0]],
+    [PropName.nominal, (sd, v) => (sd.nominal = v), [0.126, 0, 0.13, Number.NaN, 0.121]],
+  ])('by %s: the rows whose cell is blank after the values when ascending, before them when descending', (by, put, values) => {
+    const recs = values.map((v, i) => {
+      const sd = rec({ ric: `${12500 + i}.HK`, type: 'C' });
+      put(sd, v);
+      return sd;
+    });
+    const valueOf = new Map(recs.map((sd, i) => [sd.ric, values[i] ?? Number.NaN]));
+    const shown = (v: number): boolean => (by === PropName.effGear ? v > 0 : !Number.isNaN(v) && v !== 0);
+    const up = pick(recs, {}, chosen('700.HK'), by, SortDir.acending).map((r) => valueOf.get(r) ?? Number.NaN);
+    const n = up.filter(shown).length;
+    expect(up.slice(0, n)).toEqual(values.filter(shown).sort((a, b) => a - b));
+    expect(up.slice(n).some(shown)).toBe(false);
+    const down = pick(recs, {}, chosen('700.HK'), by, SortDir.decending).map((r) => valueOf.get(r) ?? Number.NaN);
+    expect(down.slice(values.length - n)).toEqual(values.filter(shown).sort((a, b) => b - a));
+  });
+
   it('orders ten thousand records within the goal', () => {
     const many = Array.from({ length: 10_000 }, (_v, i) => rec({ ric: `${20000 + i}.HK`, type: i % 3 === 0 ? 'P' : 'C', flag: i % 5 === 0 ? 11 : 0, nominal: ((i * 7919) % 1000) / 100 }));
     const src = store(many);

@@ -224,10 +224,18 @@ const text = (f: (sd: StockData) => string | undefined): Cmp => (a, b) => {
 };
 const NUM_KEYS: Partial<Record<PropName, (sd: StockData) => number>> = {};
 const DATE_KEYS: Partial<Record<PropName, (sd: StockData) => Date | undefined>> = {};
-const numOf = (key: PropName, f: (sd: StockData) => number): [PropName, Cmp] => {
+const numOf = (key: PropName, get: (sd: StockData) => number, shown: (v: number) => boolean = () => true): [PropName, Cmp] => {
+  // A value its cell leaves blank sorts as a missing one: after every value.
+  const f = (sd: StockData): number => {
+    const v = get(sd);
+    return shown(v) ? v : Number.NaN;
+  };
   NUM_KEYS[key] = f;
   return [key, (a, b) => compareNumber(f(a), f(b))];
 };
+/** Prices show nothing for 0, gearing nothing for 0 or below. */
+const nonZero = (v: number): boolean => v !== 0;
+const positive = (v: number): boolean => v > 0;
 const dateOf = (key: PropName, f: (sd: StockData) => Date | undefined): [PropName, Cmp] => {
   DATE_KEYS[key] = f;
   return [key, (a, b) => DateEx.compare(f(a), f(b))];
@@ -241,25 +249,25 @@ const COMPARATORS: Readonly<Partial<Record<PropName, Cmp>>> = Object.fromEntries
   [PropName.issuer, text((sd) => sd.issuer)],
   dateOf(PropName.expiryDate, (sd) => sd.expiryDate),
   dateOf(PropName.lastTradeDate, (sd) => sd.lastTradeDate),
-  numOf(PropName.nominal, (sd) => sd.nominal),
+  numOf(PropName.nominal, (sd) => sd.nominal, nonZero),
   numOf(PropName.netChg, (sd) => sd.netChg),
   numOf(PropName.pctChg, (sd) => sd.pctChg),
   numOf(PropName.volume, (sd) => sd.volume),
   numOf(PropName.turnover, (sd) => sd.turnover),
-  numOf(PropName.effGear, (sd) => sd.effGear),
-  numOf(PropName.exPrice, (sd) => sd.exPrice),
-  numOf(PropName.callPrice, (sd) => sd.callPrice),
-  numOf(PropName.upperStrike, (sd) => sd.upperStrike),
-  numOf(PropName.lowerStrike, (sd) => sd.lowerStrike),
+  numOf(PropName.effGear, (sd) => sd.effGear, positive),
+  numOf(PropName.exPrice, (sd) => sd.exPrice, nonZero),
+  numOf(PropName.callPrice, (sd) => sd.callPrice, nonZero),
+  numOf(PropName.upperStrike, (sd) => sd.upperStrike, nonZero),
+  numOf(PropName.lowerStrike, (sd) => sd.lowerStrike, nonZero),
   numOf(PropName.omv, (sd) => sd.omv),
   numOf(PropName.omvPct, (sd) => sd.omvPct),
-  numOf(PropName.premium, (sd) => sd.premium),
-  numOf(PropName.udrlyNominal, (sd) => sd.udrlyNominal),
+  numOf(PropName.premium, (sd) => sd.premium, nonZero),
+  numOf(PropName.udrlyNominal, (sd) => sd.udrlyNominal, nonZero),
   numOf(PropName.delta, (sd) => sd.delta),
-  numOf(PropName.bid, (sd) => sd.bid),
-  numOf(PropName.ask, (sd) => sd.ask),
+  numOf(PropName.bid, (sd) => sd.bid, nonZero),
+  numOf(PropName.ask, (sd) => sd.ask, nonZero),
   numOf(PropName.iv, (sd) => sd.iv),
-  numOf(PropName.cvRatio, (sd) => sd.cvRatio),
+  numOf(PropName.cvRatio, (sd) => sd.cvRatio, nonZero),
   numOf(PropName.lotSize, (sd) => sd.lotSize),
   numOf(PropName.issuedSh, (sd) => sd.issuedSh),
   numOf(PropName.totalPnl, (sd) => sd.totalPnl),

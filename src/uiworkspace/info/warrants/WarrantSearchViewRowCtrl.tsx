@@ -37,7 +37,10 @@ type Rule = (v: WntRowValues, sd: StockData) => void;
 
 const label = (k: string): string => CommonData.getLabel(k) ?? '';
 const set = (key: PropName, f: (sd: StockData) => string): [PropName, Rule] => [key, (v, sd) => v.texts.set(key, f(sd))];
-const inUnit = (key: PropName, f: (sd: StockData) => number): [PropName, Rule] => set(key, (sd) => Formatter.convertPrice(f(sd), { unit: sd.unit }));
+/** The decimals the row's prices show at most (`Formatter.convertPrice`'s own). */
+const PRICE_DP = 4;
+
+const inUnit = (key: PropName, f: (sd: StockData) => number): [PropName, Rule] => set(key, (sd) => Formatter.convertPrice(f(sd), { maxDp: PRICE_DP, unit: sd.unit }));
 const kmbt = (key: PropName, f: (sd: StockData) => number): [PropName, Rule] => set(key, (sd) => Formatter.convertKMBT(f(sd)));
 const pct3 = (key: PropName, f: (sd: StockData) => number): [PropName, Rule] => set(key, (sd) => Formatter.convertPriceWithPct(3, f(sd), { minDp: 3 }));
 /** The raw queue volume text until a number arrives, then its abbreviated amount. */
@@ -46,7 +49,8 @@ const queueVol = (key: PropName, n: (sd: StockData) => number, raw: (sd: StockDa
 
 function changeRule(v: WntRowValues, sd: StockData): void {
   v.udRes = StyleMaker.convertUDRes(sd.netChg);
-  v.texts.set(PropName.netChg, Formatter.convertNChg(sd.netChg, { maxDp: 2 }));
+  // A change of a sub-dollar price carries the price's decimals: 0.130 to 0.126 is -0.004, not 0.00.
+  v.texts.set(PropName.netChg, Formatter.convertNChg(sd.netChg, { maxDp: PRICE_DP, unit: sd.unit }));
 }
 
 const bidVol = queueVol(PropName.bidVolume, (sd) => sd.bidVolume, (sd) => sd.bidVolumeRaw);

@@ -79,7 +79,7 @@ describe('edit mode', () => {
 });
 
 describe('bookmark colours', () => {
-  it('the panel opens beside the ribbon; the colour the code has saves nothing, another saves and draws it, the empty one removes it', async () => {
+  it('the panel opens under the ribbon, clear of the row; the colour the code has saves nothing, another saves and draws it, the empty one removes it', async () => {
     const { host } = await open(DeviceType.web);
     const ribbon = (i: number): HTMLElement => host.querySelectorAll<HTMLElement>('[data-role="pane-lock"] [data-testid="wl-row-bk"]')[i] as HTMLElement;
     const panel = (): HTMLElement | null => document.querySelector('[data-testid="wl-color-panel"]');
@@ -87,7 +87,9 @@ describe('bookmark colours', () => {
     await vi.waitFor(() => expect(panel()).not.toBeNull());
     const r = ribbon(1).getBoundingClientRect();
     const p = panel()?.getBoundingClientRect();
-    expect(Math.abs((p?.left ?? 0) - r.right)).toBeLessThan(3);
+    // Under the ribbon: the row it marks keeps its code and name in view.
+    expect(Math.abs((p?.top ?? 0) - r.bottom)).toBeLessThan(3);
+    expect(Math.abs((p?.left ?? 0) - r.left)).toBeLessThan(3);
     expect(document.querySelectorAll('[data-testid^="wl-color-"]:not([data-testid="wl-color-panel"])')).toHaveLength(5);
     await press(document.querySelector('[data-testid="wl-color-#FF28A745"]'));
     expect(sent).toEqual([]);

@@ -123,6 +123,18 @@ describe('the comparator', () => {
     expect(order(PropName.nominal, SortDir.decending)).toEqual(['B.HK', 'E.HK', 'A.HK', 'D.HK', 'C.HK']);
   });
 
+  it('prices and changes by the value shown: Vietnamese ones in thousands of dong', () => {
+    const rows = new Map<string, StockData>();
+    for (const [code, nominal, netChg, unit] of [['5.HK', 98.45, -0.3, 1], ['VNM.VN', 64_800, 900, 1000], ['600519.SS1', 1498.05, 0.11, 1], ['ETHUSD.CCOSL', 3403.2, 0.6, 1]] as const) {
+      const r = new StockData(code);
+      Object.assign(r, { unit, nominal, netChg });
+      rows.set(code, r);
+    }
+    const by = (k: PropName): string[] => [...rows.keys()].sort((a, b) => compareCodes(a, b, k, SortDir.acending, (c) => rows.get(c) ?? new StockData()));
+    expect(by(PropName.nominal)).toEqual(['VNM.VN', '5.HK', '600519.SS1', 'ETHUSD.CCOSL']);
+    expect(by(PropName.netChg)).toEqual(['5.HK', '600519.SS1', 'ETHUSD.CCOSL', 'VNM.VN']);
+  });
+
   it('codes in numeric order before other codes; names without the delayed mark', () => {
     expect(order(PropName.ric, SortDir.acending, ['700.HK', 'AAPL.O', '5.HK', '/388.HK'])).toEqual(['5.HK', '/388.HK', '700.HK', 'AAPL.O']);
     sds.set('F.HK', Object.assign(new StockData('F.HK'), { isDelay: true }));

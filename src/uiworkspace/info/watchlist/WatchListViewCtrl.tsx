@@ -509,7 +509,8 @@ export class _WatchListViewCtrlState
         {this.bookmarkColors.map((c) => this._createBtnColor(code, c))}
       </div>
     );
-    this.openLinkDropdown(content, anchor, 25, { w: 110, dir: Direction.right, forceLinked: true });
+    // Under the ribbon, so that the row's name stays in view; wide enough for the five colours with their margins.
+    this.openLinkDropdown(content, anchor, 26, { w: 5 * 24 + 10, dir: Direction.down, forceLinked: true });
   }
 
   _createBtnColor(code: string, color: string): ReactNode {

@@ -104,9 +104,12 @@ export function compareNumber(a: number, b: number): number {
   return aNeg === Object.is(b, -0) ? 0 : aNeg ? -1 : 1;
 }
 
+/** A price as the row shows it: in its display unit (Vietnamese prices in thousands of dong). */
+const inUnit = (v: number, sd: StockData): number => (sd.unit > 0 ? v / sd.unit : v);
+
 const NUM_COLS: Readonly<Partial<Record<PropName, (sd: StockData) => number>>> = {
-  [PropName.nominal]: (sd) => sd.nominal,
-  [PropName.netChg]: (sd) => sd.netChg,
+  [PropName.nominal]: (sd) => inUnit(sd.nominal, sd),
+  [PropName.netChg]: (sd) => inUnit(sd.netChg, sd),
   [PropName.pctChg]: (sd) => sd.pctChg,
   [PropName.turnover]: (sd) => sd.turnover,
 };

@@ -363,7 +363,8 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
     const m = this._mode;
     if (m < 1 || m > 4) return <div />;
     const phone = isPhone();
-    const parts: ReactNode[] = [<div key="mk">{this._createMarker()}</div>, <div key="nb" style={{ display: 'contents' }}>{this._createNameBlock()}</div>];
+    // The marker spans the row's height: the colour panel it anchors opens under the whole row.
+    const parts: ReactNode[] = [<div key="mk" style={{ alignSelf: 'stretch', display: 'flex' }}>{this._createMarker()}</div>, <div key="nb" style={{ display: 'contents' }}>{this._createNameBlock()}</div>];
     const v = this._v;
     const flash = this._flash;
     if (m === 1) {

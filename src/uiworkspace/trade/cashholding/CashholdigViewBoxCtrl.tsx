@@ -193,13 +193,13 @@ export class _CashholdigViewBoxCtrlState extends BoxBaseCtrlState<CashholdigView
         style={{ height: '100%', boxSizing: 'border-box', padding: '10px 14px', display: 'flex', flexDirection: 'column', gap: 4, cursor: 'pointer', overflow: 'hidden' }}
       >
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <LabelEx text={`${label('LBL_ASSET')} (${this._t(PropName.currency)})`} fgRes={white} fontSize={13} />
+          <LabelEx testId="box-asset-caption" text={`${label('LBL_TOTAL_ASSET')} (${this._t(PropName.currency)})`} fgRes={white} fontSize={13} />
           <div data-testid="box-eye" onClick={(e) => e.stopPropagation()}>
             <IconButtonEx testId="box-eye-btn" width={40} height={20} img={this.isShowDetail ? 'ic_stelo_eye_grey.png' : 'ic_stelo_eye_hide_grey.png'} onPressed={() => this._onBtn_detail()} />
           </div>
         </div>
         <LabelEx testId="box-total-asset" text={this._t(PropName.totalAsset)} fgRes={white} fontSize={this.props.bLite ? 22 : 26} fontWeight={700} fontFamily="var(--font-mono, monospace)" />
-        <LabelEx text={label('LBL_PNL')} fgRes={white} fontSize={12} />
+        <LabelEx testId="box-pnl-caption" text={label('LBL_TOTAL_PNL')} fgRes={white} fontSize={12} />
         <div style={{ display: 'flex' }}>
           <div data-testid="box-pnl" style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '2px 8px', borderRadius: 4, background: this._badgeCss(), maxWidth: '100%', minWidth: 0 }}>
             {this._pnlImg && <ImageEx img={this._pnlImg} width={10} height={10} fit="contain" />}

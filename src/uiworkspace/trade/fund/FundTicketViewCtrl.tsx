@@ -278,7 +278,8 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
     if (!this._isTradeUp || !order.fundID || !order.bsType) return false;
     const msg = fundOrderMessage(order);
     if (!msg) return false;
-    return this.raiseReqTrade(msg, { acct: this.currTradeAccount, eri: new ReqUIObj({ reqType: WSReq.trade }) });
+    // The order goes with its request: once accepted, the store files it for the order books.
+    return this.raiseReqTrade(msg, { acct: this.currTradeAccount, eri: new ReqUIObj({ reqType: WSReq.trade, exItem: order }) });
   }
 
   override responseUI(resp: RespUIObj): void {

@@ -2,6 +2,7 @@
 // cancel it over the account whose book showed it. An accepted cancellation closes the screen; a
 // refused one leaves it open for another try (the outcome dialog is the data manager's).
 import type { ReactNode } from 'react';
+import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
 import { NetState, WSReq } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
@@ -70,7 +71,8 @@ export class _FundModifyOrderViewCtrlState extends FundOrderScreenState<FundModi
     if (s !== NetState.connected && s !== NetState.forceChgPwd) return false;
     const msg = DornWSHelper.genSubmitCancelFundOrder(this.data?.orderNo, { account: this.tradeAcct?.accountId });
     if (!msg) return false;
-    return this.raiseReqTrade(msg, { acct: this.tradeAcct });
+    // The order number goes with the request: once accepted, the store marks that order cancelled.
+    return this.raiseReqTrade(msg, { acct: this.tradeAcct, eri: new ReqUIObj({ reqType: WSReq.trade, exItem: this.data?.orderNo }) });
   }
 
   createView(): ReactNode {

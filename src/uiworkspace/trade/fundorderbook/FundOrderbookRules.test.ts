@@ -56,9 +56,9 @@ describe('side and status', () => {
   it.each([
     ['Pending', 'LBL_STATUS_PENDING', true],
     ['Processing', 'LBL_STATUS_PROCESS', true],
-    ['L1_Approved', 'LBL_STATUS_APPROVED_L1', true],
-    ['L2_Rejected', 'LBL_STATUS_REJECTED_L2', true],
-    ['Rejected', 'LBL_STATUS_REJECTED', true],
+    ['L1_Approved', 'LBL_STATUS_APPROVED_L1', false],
+    ['L2_Rejected', 'LBL_STATUS_REJECTED_L2', false],
+    ['Rejected', 'LBL_STATUS_REJECTED', false],
     ['Cancelled', 'LBL_STATUS_CANCELLED', false],
     ['CANCELLED', undefined, false], // no text, but no cancel either
     ['Done', undefined, true],

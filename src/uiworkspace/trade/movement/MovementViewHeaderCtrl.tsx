@@ -71,20 +71,21 @@ export class MovementViewHeaderCtrl extends TableHeaderCtrlState<MovementViewHea
 
   override createView(): ReactNode {
     const cols: readonly (readonly [string, number, TextAlign | undefined])[] = this.isCash
-      ? [
-          [label('LBL_REF_NO'), 3, undefined],
+      ? // The phone's narrow columns take the short forms, which read whole in every language.
+        [
+          [label('LBL_REF_NO_S'), 3, undefined],
           [label('LBL_AMT'), 6, undefined],
-          [label('LBL_MOVEMENT_CASH'), 3, 'center'],
-          [label('LBL_TRANSACTION_DATE'), 4, 'right'],
+          [label('LBL_MOVEMENT_CASH_S'), 3, 'center'],
+          [label('LBL_TRANSACTION_DATE_S'), 4, 'right'],
         ]
       : [
           [label('LBL_NAME'), 5, undefined],
           [`${label('LBL_QTY_S')}/${label('LBL_TYPE')}`, 4, 'right'],
-          [label('LBL_TRANSACTION_DATE'), 4, 'right'],
-          [label('LBL_REF_NO'), 3, 'right'],
+          [label('LBL_TRANSACTION_DATE_S'), 4, 'right'],
+          [label('LBL_REF_NO_S'), 3, 'right'],
         ];
     return (
-      <div style={{ display: 'flex', alignItems: 'stretch', width: '100%', height: '100%', padding: '0 5px', boxSizing: 'border-box' }}>
+      <div data-testid="mv-header" style={{ display: 'flex', alignItems: 'stretch', width: '100%', height: '100%', padding: '0 5px', boxSizing: 'border-box' }}>
         {cols.map(([text, flex, align]) => (
           <div key={text} style={{ flex: `${flex} 1 0`, minWidth: 0, display: 'flex', padding: '0 5px' }}>
             <TableColView text={text} flex={1} align={align} fontSize={11} />

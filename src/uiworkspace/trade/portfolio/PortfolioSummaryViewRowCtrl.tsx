@@ -30,7 +30,8 @@ const EXPANDED_H = 220;
 /** The lines of label-over-value pairs: the first always, the others when expanded. */
 const LINES: readonly (readonly [readonly [string, Amount], readonly [string, Amount]])[] = [
   [
-    ['LBL_CASH', PropName.asset],
+    // The gateway's net assets (cash and market value), not the cash balance: named so.
+    ['LBL_NET_ASSETS', PropName.asset],
     ['LBL_STOCK_MKT_VAL', PropName.availMktVal],
   ],
   [
