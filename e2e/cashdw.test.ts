@@ -8,7 +8,7 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { navPages, openApp, openLight, topPage } from './appPage';
-import { expect, test } from './fixtures';
+import { expect, runNow, test } from './fixtures';
 import { closeDialog, dialog, requests, signIn } from './signinKit';
 import { copyUser, DESKTOP, PHONE, phonePortfolio, tc } from './tradeKit';
 
@@ -25,9 +25,9 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const amount = (t: string | null): number => Number((t ?? '').replace(/,/g, ''));
 
-/** The device's calendar date as the notice carries it. */
+/** The device's calendar date as the notice carries it, on the run's clock. */
 function today(): string {
-  const d = new Date();
+  const d = new Date(runNow());
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 }
 
