@@ -11,7 +11,11 @@ import type { ScreenForm } from './screensPage';
 export async function openApp(page: Page, form: ScreenForm, base?: string): Promise<void> {
   await page.setViewportSize({ width: form.width, height: form.height });
   await page.goto(new URL(`?device=${form.device}`, base ?? process.env.E2E_BASE_URL).href);
-  // The splash stays at least two seconds.
+  await rootShown(page);
+}
+
+/** The root past the splash (which stays at least two seconds) with its first screen. */
+export async function rootShown(page: Page): Promise<void> {
   await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
   await expect(navPages(page).first()).toBeVisible();
 }

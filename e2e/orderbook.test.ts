@@ -154,10 +154,13 @@ test.describe('desktop history', () => {
     expect(lines[0]).toBe(['LBL_MARKET', 'LBL_CODE', 'LBL_NAME', 'LBL_DESTINATION', 'LBL_TYPE', 'LBL_BUY_SELL', 'LBL_PRICE', 'LBL_QTY', 'LBL_STATUS', 'LBL_ORDER_ID', 'LBL_VALIDITY', 'LBL_SUBMIT_TIME'].map(tc).join(','));
     // One line per listed order, in the listed order.
     expect(lines.slice(1, -1).map((l) => /,(\d+),[^,]*,[^,]*$/.exec(l)?.[1])).toEqual(month);
-    const line = (no: string) => lines.find((l) => l.startsWith(no));
-    expect(line('TW,0050,元大台灣50,')).toBeDefined();
-    // The formula guard, the padded Hong Kong code, the short side and a quoted quantity.
-    expect(line("HK,08228,'@視野數碼,")).toMatch(new RegExp(`,(${tc('LBL_BUY_S')}|${tc('LBL_SELL_S')}),[\\d.]+,"5,000",`));
+    const linesOf = (no: string) => lines.filter((l) => l.startsWith(no));
+    expect(linesOf('TW,0050,元大台灣50,').length).toBeGreaterThan(0);
+    // The formula guard, the padded Hong Kong code, the short side and a quoted quantity (its lots
+    // are thousands), on each of its orders whichever days the month holds.
+    const guarded = linesOf("HK,08228,'@視野數碼,");
+    expect(guarded.length).toBeGreaterThan(0);
+    for (const l of guarded) expect(l).toMatch(new RegExp(`,(${tc('LBL_BUY_S')}|${tc('LBL_SELL_S')}),[\\d.]+,"\\d{1,3}(,\\d{3})+",`));
     expect(lines.slice(1, -1).every((l) => /,\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/.test(l))).toBe(true);
   });
 });
