@@ -240,6 +240,25 @@ test.describe('the Vietnamese index dashboard, desktop 1600x900', () => {
   });
 });
 
+test.describe('the Vietnamese index dashboard before the Vietnamese open (Monday 05:30 in Hong Kong, 04:30 in Hanoi)', () => {
+  test.use({ privateAppRoot: 'dist-e2e-screens', moment: '2026-12-21 05:30' });
+
+  test('the four tiles show the last figures and breadth, the boards closed, their day charts still without a point', async ({ page, privateApp }) => {
+    await openScreens(page, DESKTOP, 'choice=indexFold&vn=1&theme=black&lang=en', privateApp.baseUrl);
+    const tiles = page.getByTestId('fold-tile');
+    await expect(page.getByTestId('index-fold')).toHaveAttribute('data-codes', 'VNIDX.VN,VN30IDX.VN,HNXIDX.VN,UPCOMIDX.VN', { timeout: 20_000 });
+    await expect(tiles).toHaveCount(4);
+    for (const t of await tiles.all()) {
+      await expect(t.getByTestId('fold-nominal')).toHaveText(/^\d[\d,]*\.\d+$/, { timeout: 20_000 });
+      await expect(t.getByTestId('fold-up')).toHaveText(/^\d[\d,]*$/);
+      await expect(t.getByTestId('fold-chart')).toHaveAttribute('data-points', '0');
+      await expect(t.getByTestId('fold-status')).toHaveText('Closed');
+      await expect(t).not.toContainText(/NaN|undefined|null|Invalid/);
+    }
+    await shot(page, 'desktop-fold-before-open');
+  });
+});
+
 test.describe('constituents on the phone, 412x915', () => {
   for (const theme of ['black', 'white']) {
     test(`rows with the percent change in the value box (${theme})`, async ({ page }) => {
