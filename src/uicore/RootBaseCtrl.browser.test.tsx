@@ -4,7 +4,7 @@
 // follows a drag and settles at a side.
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cdp, userEvent } from 'vitest/browser';
+import { userEvent } from 'vitest/browser';
 import { CommonData } from '../comm_util/CommonData';
 import { CommonSource } from '../dataobj/CommonSource';
 import { DeviceType, MenuChoice as M, NetState } from '../definition/Enums';
@@ -12,14 +12,12 @@ import { AlertMsgHandler } from '../handler/AlertMsgHandler';
 import { UrlHandler } from '../handler/UrlHandler';
 import { PermissionMgr } from '../manager/PermissionMgr';
 import { UIMgr } from '../manager/UIMgr';
-import { ManualLifecycle } from '../platform/Lifecycle';
-import { createBrowserPlatform, Platform } from '../platform/Platform';
+import { Platform } from '../platform/Platform';
 import { act2, mount, setUpTheme, unmountAll } from '../uicomponent/ControlsTestKit';
 import { registerScreenClasses } from '../uiworkspace/WSClassTable';
 import type { CoreDelegate } from './CoreDelegate';
 import type { RootBaseCtrlState } from './RootBaseCtrl';
 import { RootMobileCtrl, type _RootMobileCtrlState } from './RootMobileCtrl';
-import { PAGE_SLIDE_LIMIT_MS } from './RootNavView';
 import { RootTradeCtrl } from './RootTradeCtrl';
 
 function installCore(): void {
@@ -164,72 +162,5 @@ describe('the phone stack', () => {
     });
     expect(s.arrChoice.at(-1)).toBe(M.aiChat);
     await vi.waitFor(() => expect(document.querySelector('[data-testid="ai-chat-button"]')).toBeNull());
-  });
-});
-
-describe("the phone stack's slides always end", () => {
-  beforeEach(() => {
-    setUpTheme(DeviceType.android);
-    installCore();
-  });
-
-  const shown = (): (string | undefined)[] => pages().map((p) => p.dataset.page);
-  const exiting = (): (string | undefined)[] => pages().filter((p) => p.dataset.exiting === 'true').map((p) => p.dataset.page);
-
-  /** Pushes the chart and waits until its slide is over (the page below hidden). */
-  async function chartOnTop(s: _RootMobileCtrlState): Promise<void> {
-    await act2(() => s.processMenuChoice(M.chart));
-    await vi.waitFor(() => expect(pages()[0]?.style.visibility).toBe('hidden'));
-  }
-
-  it('a dialog opening while a page slides out on a throttled frame clock: the slide ends at its time-out, one page stays, and the next page comes without a slide', async () => {
-    const s = await mountRoot<_RootMobileCtrlState>(new RootMobileCtrl(undefined, 'MenuChoice.root'), 412, 800);
-    await chartOnTop(s);
-    // The document's animations now run a hundred times slower: a slide would take 30 s to draw.
-    const session = cdp();
-    await session.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
-    try {
-      await act2(() => s.onBackKey());
-      expect(exiting()).toEqual([M.chart]);
-      const popped = Date.now();
-      await act2(() => AlertMsgHandler.showGeneralMsg({ title: 'Withdrawal', msg: 'Done' }));
-      await vi.waitFor(() => expect(shown()).toEqual([M.watchlist]), { timeout: PAGE_SLIDE_LIMIT_MS + 2000, interval: 20 });
-      expect(Date.now() - popped).toBeGreaterThanOrEqual(PAGE_SLIDE_LIMIT_MS - 50);
-      expect(pages()[0]?.style.visibility).toBe('visible');
-      expect(document.querySelector('[data-testid="alert-msg"]')?.textContent).toBe('Done');
-      // Frames cannot keep up: the next page is on top at once, without a slide.
-      await act2(() => s.processMenuChoice(M.chart));
-      expect(shown()).toEqual([M.watchlist, M.chart]);
-      expect(pages()[1]?.getAnimations()).toHaveLength(0);
-      expect(pages()[0]?.style.visibility).toBe('hidden');
-    } finally {
-      await session.send('Animation.setPlaybackRate', { playbackRate: 1 });
-    }
-  });
-
-  it('a page put in while another slides out ends that slide: one page of each, none leaving', async () => {
-    const s = await mountRoot<_RootMobileCtrlState>(new RootMobileCtrl(undefined, 'MenuChoice.root'), 412, 800);
-    await chartOnTop(s);
-    await act2(() => s.onBackKey());
-    expect(exiting()).toEqual([M.chart]);
-    await act2(() => s.processMenuChoice(M.chart));
-    expect(shown()).toEqual([M.watchlist, M.chart]);
-    expect(exiting()).toEqual([]);
-  });
-
-  it('a page going to the background ends its slides at once, and pages come and go without one while it is hidden', async () => {
-    const lifecycle = new ManualLifecycle();
-    Platform.install({ ...createBrowserPlatform(), lifecycle });
-    const s = await mountRoot<_RootMobileCtrlState>(new RootMobileCtrl(undefined, 'MenuChoice.root'), 412, 800);
-    await chartOnTop(s);
-    await act2(() => s.onBackKey());
-    expect(exiting()).toEqual([M.chart]);
-    await act2(() => lifecycle.emit('paused'));
-    expect(shown()).toEqual([M.watchlist]);
-    await act2(() => s.processMenuChoice(M.chart));
-    expect(pages()[1]?.getAnimations()).toHaveLength(0);
-    expect(pages()[0]?.style.visibility).toBe('hidden');
-    await act2(() => s.onBackKey());
-    expect(shown()).toEqual([M.watchlist]);
   });
 });

@@ -29,8 +29,8 @@ export class RootNav {
   private _pages: NavPage[] = [];
   private _exiting: NavPage[] = [];
   private _next = 1;
-  /** The slides under way, by page id: what ends each, and its time-out. */
-  private readonly _slides = new Map<number, { end: () => void; timer: ReturnType<typeof setTimeout> }>();
+  /** The slides under way, by page id: what ends each, its time-out and how far its animation has been drawn (ms). */
+  private readonly _slides = new Map<number, { end: () => void; timer: ReturnType<typeof setTimeout>; drawn?: () => number }>();
   private _noSlideUntil = 0;
   private readonly _listeners = new Set<() => void>();
 
@@ -69,6 +69,12 @@ export class RootNav {
     this._notify();
   }
 
+  /** The page's slide is being drawn; `drawn` tells how far (ms of its animation). */
+  slideDrawn(id: number, drawn: () => number): void {
+    const s = this._slides.get(id);
+    if (s) s.drawn = drawn;
+  }
+
   /** The page's slide has been drawn to its end (or it could not be drawn at all). */
   slideDone(id: number): void {
     const s = this._slides.get(id);
@@ -99,9 +105,12 @@ export class RootNav {
 
   private _startSlide(id: number, end: () => void): void {
     const timer = setTimeout(() => {
-      if (!this._slides.delete(id)) return;
-      // The frames did not reach the end in time: the next pages go without a slide for a while.
-      this._noSlideUntil = this._now() + NO_SLIDE_MS;
+      const s = this._slides.get(id);
+      if (!s) return;
+      this._slides.delete(id);
+      // Frames that did not get half way in time (a throttled or stopped frame clock): the next pages
+      // go without a slide for a while. A slide drawn in time whose end came late (a busy page) counts not.
+      if ((s.drawn?.() ?? 0) < PAGE_SLIDE_MS / 2) this._noSlideUntil = this._now() + NO_SLIDE_MS;
       end();
       this._notify();
     }, PAGE_SLIDE_LIMIT_MS);
@@ -145,6 +154,7 @@ const RootNavPage = memo(function RootNavPage({ nav, id, ws, hidden, slide, ente
       nav.slideDone(id);
       return undefined;
     }
+    nav.slideDrawn(id, () => Number(a.currentTime ?? 0));
     // A cancelled animation (the slide ended otherwise, the page left) rejects: nothing to do then.
     a.finished.then(
       () => nav.slideDone(id),
