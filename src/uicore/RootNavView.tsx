@@ -3,7 +3,8 @@
 // stack comes and goes without a transition. A slide always ends: when its animation has been drawn
 // to the end, or at its time-out whatever the frames did (a busy or throttled renderer, a dialog
 // opening over it); a new page, or the app going to the background, ends the slides under way at
-// once, and while frames cannot keep up (a slide ended by its time-out) pages come and go without one.
+// once, and while frames cannot keep up (a slide not half drawn by its time-out) pages come and go
+// without one.
 import { Component, memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Platform } from '../platform/Platform';
 import type { WSViewCtrl } from '../uicomponent/WSViewCtrl';
@@ -11,7 +12,7 @@ import type { WSViewCtrl } from '../uicomponent/WSViewCtrl';
 export const PAGE_SLIDE_MS = 300;
 /** The latest a slide ends, drawn or not. */
 export const PAGE_SLIDE_LIMIT_MS = PAGE_SLIDE_MS + 200;
-/** After a slide its frames did not finish in time, pages come and go without one for this long. */
+/** After a slide its frames did not get half way in time, pages come and go without one for this long. */
 export const NO_SLIDE_MS = 10_000;
 const SLIDE_EASING = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
 
