@@ -65,9 +65,9 @@ test.describe('index constituents in the index layout, desktop 1600x900', () => 
     await page.mouse.wheel(0, -20000);
     await expect.poll(async () => (await rowCodes(page, ic)).some((c) => hk('1.HK').test(c))).toBe(true);
     expect((await rowCodes(page, ic)).some((c) => hk('5.HK').test(c))).toBe(false);
-    const after = frames.slice(mark);
-    expect(unregs(after)).toEqual([expect.stringMatching(hk('5.HK'))]);
-    expect(regs(after, 139)).toEqual([expect.stringMatching(hk('6618.HK'))]);
+    // (the requests may reach the socket after the table has changed)
+    await expect.poll(() => unregs(frames.slice(mark))).toEqual([expect.stringMatching(hk('5.HK'))]);
+    await expect.poll(() => regs(frames.slice(mark), 139)).toEqual([expect.stringMatching(hk('6618.HK'))]);
 
     // three taps on the name title: ascending, descending, the chain's order
     const chainOrder = await rowCodes(page, ic);
