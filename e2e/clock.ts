@@ -10,8 +10,20 @@ import { parseMoment } from '../sandbox/SandboxClock';
  */
 export const RUN_MOMENT = '2026-12-22 10:30';
 
-/** The global set-up hands the workers the run's clock as its distance from the machine's. */
-export const OFFSET_ENV = 'E2E_CLOCK_OFFSET';
+/**
+ * The run's moment minus this process's clock, read from the shared sandbox: the machine clocks of
+ * two processes need not agree (a faked clock starts over with each process), so each process keeps
+ * its own distance to the one clock of the run.
+ */
+let offset: number | undefined;
+
+/** Reads the shared sandbox's clock (its control interface, `E2E_CONTROL_URL`) once for this process. */
+export async function syncRunClock(control = process.env.E2E_CONTROL_URL ?? ''): Promise<void> {
+  const sent = Date.now();
+  const r = await fetch(`${control}/clock`);
+  const { now } = (await r.json()) as { now: string };
+  offset = Date.parse(now) - (sent + Date.now()) / 2;
+}
 
 /** Milliseconds of a moment written as the sandbox takes it (a Hong Kong wall time or an ISO instant). */
 export function momentMs(text: string): number {
@@ -20,11 +32,10 @@ export function momentMs(text: string): number {
   return ms;
 }
 
-/** The simulated moment minus the machine's for the shared sandbox of the run. */
+/** The run's simulated moment minus this process's clock. */
 export function runOffset(): number {
-  const v = Number(process.env[OFFSET_ENV]);
-  if (!Number.isFinite(v)) throw new Error(`${OFFSET_ENV} is not set: the global set-up pins the clock`);
-  return v;
+  if (offset === undefined) throw new Error("the run's clock has not been read (the fixtures of e2e/fixtures.ts read it)");
+  return offset;
 }
 
 /** The run's simulated moment now (milliseconds since the epoch). */

@@ -3,8 +3,8 @@
 // sandbox), the welcome pages seen (phone form; `test.use({ welcomeSeen: false })` for a first start),
 // a page that fails its test on any uncaught page error, and, for tests that fault a server, a private
 // sandbox with its own app server (started only for the tests that ask for it).
-import { test as base, expect, type BrowserContext } from '@playwright/test';
-import { momentMs, runNow, runOffset } from './clock';
+import { test as base, expect, type Browser, type BrowserContext } from '@playwright/test';
+import { momentMs, runNow, runOffset, syncRunClock } from './clock';
 import { startPrivateApp, type PrivateApp } from './privateApp';
 import { seedWelcomeSeen } from './welcomeSeen';
 
@@ -19,15 +19,45 @@ interface Fixtures {
   simNow: () => number;
 }
 
+/** How far the clock of a browser's pages is ahead of this process's, by browser. */
+const browserSkews = new WeakMap<Browser, number>();
+
 /**
- * Installs the simulated clock in every page of a context (before its scripts run), at the run's
- * moment or `offset` from the machine's clock; the page's timers, frames and animations run on.
+ * The browser's processes need not keep this process's clock (a faked clock may start over with each
+ * process, or not): a blank page tells the browser's own, once per browser.
  */
-export async function installClock(context: BrowserContext, offset = runOffset()): Promise<void> {
-  await context.clock.install({ time: Date.now() + offset });
+async function browserSkew(context: BrowserContext): Promise<number> {
+  const browser = context.browser();
+  const known = browser ? browserSkews.get(browser) : undefined;
+  if (known !== undefined) return known;
+  const probe = await context.newPage();
+  const sent = Date.now();
+  const seen = await probe.evaluate(() => Date.now());
+  const skew = seen - (sent + Date.now()) / 2;
+  await probe.close();
+  if (browser) browserSkews.set(browser, skew);
+  return skew;
 }
 
-export const test = base.extend<Fixtures>({
+/**
+ * Installs the simulated clock in every page of a context (before its scripts run), at the run's
+ * moment or `offset` from this process's clock; the page's timers, frames and animations run on. A page
+ * loaded later moves its clock on by the browser's time since the install, hence the browser's skew.
+ */
+export async function installClock(context: BrowserContext, offset = runOffset()): Promise<void> {
+  const skew = await browserSkew(context);
+  await context.clock.install({ time: Date.now() + offset - skew });
+}
+
+export const test = base.extend<Fixtures, { runClock: void }>({
+  /** Each worker reads the run's clock from the shared sandbox before its first test. */
+  runClock: [
+    async ({}, use) => {
+      await syncRunClock();
+      await use();
+    },
+    { scope: 'worker', auto: true },
+  ],
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
   },
@@ -38,7 +68,7 @@ export const test = base.extend<Fixtures>({
    * pages and its private sandbox start there; the shared sandbox keeps the run's moment.
    */
   moment: [undefined, { option: true }],
-  clockOffset: async ({ moment }, use) => {
+  clockOffset: async ({ moment, runClock: _ }, use) => {
     await use(moment === undefined ? runOffset() : momentMs(moment) - Date.now());
   },
   /** The test's simulated moment now (milliseconds since the epoch). */
