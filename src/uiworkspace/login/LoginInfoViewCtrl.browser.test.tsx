@@ -1,6 +1,7 @@
 // The market-data login screen in Chromium: what Login stores (the suffix, trimming) and when it may
-// be pressed, busy while the stream logs in, the kept login id at every appearance (what is typed before the first frame kept), the Orvel panel's
-// consent, options, language selector and disclaimer, and Back on phones.
+// be pressed, busy while the stream logs in, the kept login id at every appearance (what is typed
+// before the first frame kept), the Orvel panel's consent, options, language selector and
+// disclaimer, and Back on phones.
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
