@@ -17,7 +17,7 @@ export async function openApp(page: Page, form: ScreenForm, base?: string): Prom
 /** The root past the splash (which stays at least two seconds) with its first screen. */
 export async function rootShown(page: Page): Promise<void> {
   await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
-  await expect(navPages(page).first()).toBeVisible();
+  await expect(topPage(page)).toBeVisible();
 }
 
 /** The app on a private sandbox that gives a new user English and the white theme. */
