@@ -184,7 +184,7 @@ test.describe('desktop 1600x900', () => {
     expect(after[2]).toBeGreaterThan((before[2] ?? 0) + 80);
     // No leaving the layout: the drag's end alone saved it.
     await page.reload();
-    await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+    await rootShown(page);
     await openQuoteLayout(page);
     expect(await gridRect(page, 1)).toEqual(after);
     expect((await gridRect(page, 2))[0]).toBe(after[2]);
