@@ -260,7 +260,9 @@ test.describe('desktop', () => {
     await expect(pop.getByTestId('setting-panel-tabs')).toContainText('Account');
     expect(await site.locator('body').evaluate(() => (window as unknown as Record<string, unknown>).__kept)).toBe(true);
     await pop.getByTestId('layout-theme').locator('[data-testid^="sel-"]').nth(1).click();
-    await expect.poll(async () => site.locator('body').evaluate(() => (window as unknown as Record<string, unknown>).__kept ?? false), { timeout: 20_000 }).toBe(false);
+    // A read while the page reloads finds no document: it is not the new one yet.
+    const kept = () => site.locator('body').evaluate(() => (window as unknown as Record<string, unknown>).__kept ?? false).catch(() => true);
+    await expect.poll(kept, { timeout: 20_000 }).toBe(false);
     await expect(site.locator('#cash')).toBeVisible({ timeout: 20_000 });
     await expect.poll(bodyBg).not.toBe(darkBg);
     // Loaded again, it takes the language of now as well.
