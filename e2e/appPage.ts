@@ -4,12 +4,20 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, type PrivateApp } from './fixtures';
 import type { ScreenForm } from './screensPage';
 
-/** Opens the app in the form (on `base`, a private server, when given) and waits for the root past the splash. */
+/**
+ * Opens the app in the form (on `base`, a private server, when given) and waits for the root past
+ * the splash with its first screen: a page opened before it would give way to the first screen.
+ */
 export async function openApp(page: Page, form: ScreenForm, base?: string): Promise<void> {
   await page.setViewportSize({ width: form.width, height: form.height });
   await page.goto(new URL(`?device=${form.device}`, base ?? process.env.E2E_BASE_URL).href);
-  // The splash stays at least two seconds.
+  await rootShown(page);
+}
+
+/** The root past the splash (which stays at least two seconds) with its first screen. */
+export async function rootShown(page: Page): Promise<void> {
   await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+  await expect(topPage(page)).toBeVisible();
 }
 
 /** The app on a private sandbox that gives a new user English and the white theme. */

@@ -57,7 +57,6 @@ test.describe('analyser page, information type', () => {
 
   test('gets the current key as a message every 30 s, and the frame sends no referrer', async ({ page }) => {
     const seen = streamWatch(page);
-    await page.clock.install();
     await openScreens(page, DESKTOP, ANALYSER);
     await pageShown(page);
     await expect(page.getByTestId('topbar')).toContainText('Stock Analyzer');

@@ -8,7 +8,7 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { navPages, openApp, openLight, topPage } from './appPage';
-import { expect, test } from './fixtures';
+import { expect, runNow, test } from './fixtures';
 import { closeDialog, dialog, requests, signIn } from './signinKit';
 import { copyUser, DESKTOP, PHONE, phonePortfolio, tc } from './tradeKit';
 
@@ -25,9 +25,9 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const amount = (t: string | null): number => Number((t ?? '').replace(/,/g, ''));
 
-/** The device's calendar date as the notice carries it. */
+/** The device's calendar date as the notice carries it, on the run's clock. */
 function today(): string {
-  const d = new Date();
+  const d = new Date(runNow());
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 }
 
@@ -260,7 +260,9 @@ test.describe('desktop', () => {
     await expect(pop.getByTestId('setting-panel-tabs')).toContainText('Account');
     expect(await site.locator('body').evaluate(() => (window as unknown as Record<string, unknown>).__kept)).toBe(true);
     await pop.getByTestId('layout-theme').locator('[data-testid^="sel-"]').nth(1).click();
-    await expect.poll(async () => site.locator('body').evaluate(() => (window as unknown as Record<string, unknown>).__kept ?? false), { timeout: 20_000 }).toBe(false);
+    // A read while the page reloads finds no document: it is not the new one yet.
+    const kept = () => site.locator('body').evaluate(() => (window as unknown as Record<string, unknown>).__kept ?? false).catch(() => true);
+    await expect.poll(kept, { timeout: 20_000 }).toBe(false);
     await expect(site.locator('#cash')).toBeVisible({ timeout: 20_000 });
     await expect.poll(bodyBg).not.toBe(darkBg);
     // Loaded again, it takes the language of now as well.

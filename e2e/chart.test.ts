@@ -222,12 +222,17 @@ test.describe('desktop chart', () => {
 
   test('a chart page whose code arrives after the frame has loaded still takes its one set-up and draws', async ({ page, privateApp }) => {
     // The frame reports its load before the page's own code has arrived; the app speaks at that load.
+    // The code is held until the app has spoken.
+    let release = (): void => undefined;
+    const held = new Promise<void>((ok) => (release = ok));
     await page.route('**/assets/ChartPageMain-*.js', async (route) => {
-      await new Promise((r) => setTimeout(r, 1500));
+      await held;
       await route.continue();
     });
     await recordChart(page);
     await openScreens(page, DESKTOP, 'choice=chart&ex=700.HK&app=info&login=info&user=demo&pwd=demo1234', privateApp.baseUrl);
+    await waitFor(page, 'in', 'INIT_CHART');
+    release();
     await expect(chartFrame(page).locator('[data-role="chart"][data-bars]:not([data-bars="0"])')).toBeAttached({ timeout: 30_000 });
     const log = await chartLog(page);
     expect(log.filter((e) => e.cmd === 'INIT_CHART')).toHaveLength(1);

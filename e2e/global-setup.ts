@@ -3,10 +3,12 @@ import { existsSync } from 'node:fs';
 import { AppServer } from '../sandbox/AppServer';
 import { Sandbox } from '../sandbox/Sandbox';
 import { createModules } from '../sandbox/modules';
+import { RUN_MOMENT, momentMs } from './clock';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first');
-  const sandbox = new Sandbox({ modules: createModules(), quiet: true });
+  // Every test sees the same market at every hour: the run stands at one moment of a trading day.
+  const sandbox = new Sandbox({ modules: createModules(), quiet: true, startAt: momentMs(RUN_MOMENT) });
   const addresses = await sandbox.start();
   const app = new AppServer({ root: 'dist', upstreamHost: sandbox.host, upstreamPort: addresses.port });
   const url = await app.start();

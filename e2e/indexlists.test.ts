@@ -65,9 +65,9 @@ test.describe('index constituents in the index layout, desktop 1600x900', () => 
     await page.mouse.wheel(0, -20000);
     await expect.poll(async () => (await rowCodes(page, ic)).some((c) => hk('1.HK').test(c))).toBe(true);
     expect((await rowCodes(page, ic)).some((c) => hk('5.HK').test(c))).toBe(false);
-    const after = frames.slice(mark);
-    expect(unregs(after)).toEqual([expect.stringMatching(hk('5.HK'))]);
-    expect(regs(after, 139)).toEqual([expect.stringMatching(hk('6618.HK'))]);
+    // (the requests may reach the socket after the table has changed)
+    await expect.poll(() => unregs(frames.slice(mark))).toEqual([expect.stringMatching(hk('5.HK'))]);
+    await expect.poll(() => regs(frames.slice(mark), 139)).toEqual([expect.stringMatching(hk('6618.HK'))]);
 
     // three taps on the name title: ascending, descending, the chain's order
     const chainOrder = await rowCodes(page, ic);
@@ -237,6 +237,25 @@ test.describe('the Vietnamese index dashboard, desktop 1600x900', () => {
     await page.getByTestId('fold-settings').click();
     await expect(page.getByTestId('fold-panel')).toBeVisible();
     await shot(page, 'desktop-fold-lite-chooser-white');
+  });
+});
+
+test.describe('the Vietnamese index dashboard before the Vietnamese open (Monday 05:30 in Hong Kong, 04:30 in Hanoi)', () => {
+  test.use({ privateAppRoot: 'dist-e2e-screens', moment: '2026-12-21 05:30' });
+
+  test('the four tiles show the last figures and breadth, the boards closed, their day charts still without a point', async ({ page, privateApp }) => {
+    await openScreens(page, DESKTOP, 'choice=indexFold&vn=1&theme=black&lang=en', privateApp.baseUrl);
+    const tiles = page.getByTestId('fold-tile');
+    await expect(page.getByTestId('index-fold')).toHaveAttribute('data-codes', 'VNIDX.VN,VN30IDX.VN,HNXIDX.VN,UPCOMIDX.VN', { timeout: 20_000 });
+    await expect(tiles).toHaveCount(4);
+    for (const t of await tiles.all()) {
+      await expect(t.getByTestId('fold-nominal')).toHaveText(/^\d[\d,]*\.\d+$/, { timeout: 20_000 });
+      await expect(t.getByTestId('fold-up')).toHaveText(/^\d[\d,]*$/);
+      await expect(t.getByTestId('fold-chart')).toHaveAttribute('data-points', '0');
+      await expect(t.getByTestId('fold-status')).toHaveText('Closed');
+      await expect(t).not.toContainText(/NaN|undefined|null|Invalid/);
+    }
+    await shot(page, 'desktop-fold-before-open');
   });
 });
 

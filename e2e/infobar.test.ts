@@ -193,6 +193,33 @@ test.describe('information type: the multi information bar, logged in', () => {
     await expect.poll(() => asked('RqFidUnreg')).toEqual(['.HSCE ', 'HCEIc1 ']);
   });
 
+  // The main board's status by the sandbox clock alone, at moments of the Hong Kong day and week.
+  for (const [when, moment, estimate] of [
+    ['the pre-opening session (Tuesday 09:05 in Hong Kong)', '2026-12-22 09:05', 'LBL_KESH_EST_AM'],
+    ['the closing auction (Tuesday 16:03 in Hong Kong)', '2026-12-22 16:03', 'LBL_KESH_EST_PM'],
+    ['the lunch break (Tuesday 12:30 in Hong Kong)', '2026-12-22 12:30', undefined],
+    ['a Saturday afternoon in Hong Kong', '2026-12-19 14:00', undefined],
+  ] as const) {
+    test.describe(when, () => {
+      test.use({ moment });
+
+      test(estimate ? "the bar shows that auction's estimate in place of the future" : 'no estimate; the future keeps its panel', async ({ page, privateApp }) => {
+        await privateApp.control('/config/app-defaults?language=english&theme=white');
+        await open(page, privateApp, '&theme=white');
+        if (estimate) {
+          await expect(page.getByTestId('mib-est-label')).toHaveText(LABELS_EN[estimate] ?? '-', { timeout: 20_000 });
+          await expect(page.getByTestId('mib-est-value')).toHaveText(/^[+-]?\d+$/);
+          await expect(slot(page, 3)).toHaveCount(0);
+        } else {
+          await expect(slot(page, 3)).toHaveAttribute('data-code', 'HSIc1');
+          await expect(slot(page, 3).getByTestId('mib-price')).not.toHaveText('', { timeout: 20_000 });
+          await expect(page.getByTestId('mib-estimate')).toHaveCount(0);
+        }
+        await shot(page, `multi-white-${moment.replace(/\D/g, '')}`);
+      });
+    });
+  }
+
   test('an auction state of the main board shows the estimate, labelled by the start of the period; leaving releases everything', async ({ page, privateApp }) => {
     await privateApp.control('/config/app-defaults?language=english&theme=white');
     await privateApp.control('/market/status?code=MAIN.HKG&status=CT&start=09:30:00');

@@ -8,7 +8,7 @@
 // and its symbol search.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { openApp, openLight, topPage } from './appPage';
+import { openApp, openLight, rootShown, topPage } from './appPage';
 import { expect, test } from './fixtures';
 import { screensUrl, type ScreenForm } from './screensPage';
 import { copyOf } from './signinKit';
@@ -143,7 +143,7 @@ test.describe('desktop 1600x900', () => {
     await openQuoteLayout(page);
     await expect(cellScreen(page, 4)).toHaveAttribute('data-ws', 'tlogMini');
     await page.reload();
-    await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+    await rootShown(page);
     await openQuoteLayout(page);
     const again = await box(page, 2);
     expect(Math.abs(again.x - after.x)).toBeLessThan(1);
@@ -184,7 +184,7 @@ test.describe('desktop 1600x900', () => {
     expect(after[2]).toBeGreaterThan((before[2] ?? 0) + 80);
     // No leaving the layout: the drag's end alone saved it.
     await page.reload();
-    await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+    await rootShown(page);
     await openQuoteLayout(page);
     expect(await gridRect(page, 1)).toEqual(after);
     expect((await gridRect(page, 2))[0]).toBe(after[2]);
@@ -247,7 +247,7 @@ test.describe('desktop, logged in to trading (screens page)', () => {
     const login = await copyOf('demo');
     await page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
     await page.goto(screensUrl('device=web&choice=root&statusbar=0'));
-    await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+    await rootShown(page);
     await page.evaluate((id) => (window as unknown as { __screens: { loginTrade(u: string, p: string): void } }).__screens.loginTrade(id, 'demo1234'), login);
     await expect(page.getByTestId('top-client')).toBeVisible({ timeout: 20_000 });
     await openQuoteLayout(page);

@@ -131,8 +131,10 @@ test.describe('desktop 1600x900, the market layout', () => {
     await expect(page.locator('[data-testid="industry"]')).toBeVisible();
     await tab(page, 'TT_MENU_MARKETBREADTH').click();
     await expect(page.getByTestId('mkt-breadth')).toHaveAttribute('data-query', /\d+/);
-    await page.waitForTimeout(1500);
-    expect((await breadthAsked(privateApp)).length).toBe(before);
+    // Another market asks at once: had the return asked again, its request would come first.
+    await page.getByTestId('mkt-breadth').getByText(label('LBL_MKT_US'), { exact: true }).click();
+    await expect.poll(async () => (await breadthAsked(privateApp)).length, { timeout: 20_000 }).toBeGreaterThan(before);
+    expect((await breadthAsked(privateApp)).slice(before)).toEqual([expect.stringContaining('mkt: US')]);
   });
 });
 

@@ -8,7 +8,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openApp, topPage } from './appPage';
-import { controlUrl, expect, test } from './fixtures';
+import { controlUrl, expect, runNow, test } from './fixtures';
 import { openScreens } from './screensPage';
 import { requests, signIn } from './signinKit';
 import { appTrade, copyUser, DESKTOP, openTradeTab, PHONE, tc, type Copy } from './tradeKit';
@@ -30,8 +30,8 @@ function dayOf(t: string): number {
   return Date.UTC(Number(t.slice(0, 4)), Number(t.slice(4, 6)) - 1, Number(t.slice(6, 8)));
 }
 
-/** Today in Hong Kong, midnight UTC of that date. */
-const hkToday = (): number => Math.floor((Date.now() + 8 * 3600_000) / DAY) * DAY;
+/** Today in Hong Kong on the run's clock, midnight UTC of that date. */
+const hkToday = (): number => Math.floor((runNow() + 8 * 3600_000) / DAY) * DAY;
 
 const asked = async (login: string, command: string) => requests(login, command);
 const ids = async (screen: Locator): Promise<string[]> => ((await screen.getByTestId('movements').getAttribute('data-ids')) ?? '').split(',').filter((s) => s !== '');

@@ -119,6 +119,28 @@ const ymd = (s: unknown): number => {
   return Date.UTC(Number(t.slice(0, 4)), Number(t.slice(4, 6)) - 1, Number(t.slice(6, 8)));
 };
 
+test.describe('just after midnight in Hong Kong (Wednesday 00:05)', () => {
+  test.use({ moment: '2026-12-23 00:05' });
+
+  test("just after midnight: today's book and its export hold only orders of today, none after the present", async ({ page, privateApp, simNow }) => {
+    const copy = await copyUser('demo', privateApp.controlUrl);
+    const panel = await appTrade(page, copy, 'demo1234', privateApp.baseUrl);
+    const book = await openTab(panel, 'LBL_ORDERBOOK', 'orderbookEquity');
+    await expect(book.getByTestId('orderbook')).not.toHaveAttribute('data-rows', '0', { timeout: 20_000 });
+    await shot(page, 'desktop-today-midnight');
+    const download = page.waitForEvent('download');
+    await book.getByTestId('ob-export').click();
+    const lines = readFileSync((await (await download).path()) ?? '', 'utf8').split('\r\n').slice(1, -1);
+    expect(lines.length).toBe((await listed(book)).length);
+    const now = new Date(simNow() + 8 * 3600_000).toISOString().slice(11, 19);
+    for (const l of lines) {
+      const [, date, time] = /,(\d\d\/\d\d\/\d{4}) (\d\d:\d\d:\d\d)$/.exec(l) ?? [];
+      expect(date, l).toBe('23/12/2026');
+      expect(time! <= now, `${l} after ${now}`).toBe(true);
+    }
+  });
+});
+
 test.describe('desktop history', () => {
   test('asks seven days, then 14 and 31 list older orders; the export downloads the listed orders', async ({ page }) => {
     test.setTimeout(120_000);
@@ -154,10 +176,13 @@ test.describe('desktop history', () => {
     expect(lines[0]).toBe(['LBL_MARKET', 'LBL_CODE', 'LBL_NAME', 'LBL_DESTINATION', 'LBL_TYPE', 'LBL_BUY_SELL', 'LBL_PRICE', 'LBL_QTY', 'LBL_STATUS', 'LBL_ORDER_ID', 'LBL_VALIDITY', 'LBL_SUBMIT_TIME'].map(tc).join(','));
     // One line per listed order, in the listed order.
     expect(lines.slice(1, -1).map((l) => /,(\d+),[^,]*,[^,]*$/.exec(l)?.[1])).toEqual(month);
-    const line = (no: string) => lines.find((l) => l.startsWith(no));
-    expect(line('TW,0050,元大台灣50,')).toBeDefined();
-    // The formula guard, the padded Hong Kong code, the short side and a quoted quantity.
-    expect(line("HK,08228,'@視野數碼,")).toMatch(new RegExp(`,(${tc('LBL_BUY_S')}|${tc('LBL_SELL_S')}),[\\d.]+,"5,000",`));
+    const linesOf = (no: string) => lines.filter((l) => l.startsWith(no));
+    expect(linesOf('TW,0050,元大台灣50,').length).toBeGreaterThan(0);
+    // The formula guard, the padded Hong Kong code, the short side and a quoted quantity (its lots
+    // are thousands), on each of its orders whichever days the month holds.
+    const guarded = linesOf("HK,08228,'@視野數碼,");
+    expect(guarded.length).toBeGreaterThan(0);
+    for (const l of guarded) expect(l).toMatch(new RegExp(`,(${tc('LBL_BUY_S')}|${tc('LBL_SELL_S')}),[\\d.]+,"\\d{1,3}(,\\d{3})+",`));
     expect(lines.slice(1, -1).every((l) => /,\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/.test(l))).toBe(true);
   });
 });

@@ -8,7 +8,7 @@
 // one figure (the phone's account totals and net assets, the desktop's intraday P/L and cash balance).
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openApp, topPage } from './appPage';
+import { openApp, rootShown, topPage } from './appPage';
 import { expect, test, type PrivateApp } from './fixtures';
 import { signIn } from './signinKit';
 import { phonePortfolio } from './tradeKit';
@@ -205,7 +205,7 @@ test.describe('phone, "VN" branch mode', () => {
     const copy = await copyDemo(privateApp);
     await page.setViewportSize({ width: PHONE.width, height: PHONE.height });
     await page.goto(privateApp.url('?device=android&flavour=fenwavn'));
-    await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+    await rootShown(page);
     await page.getByTestId('icon-portfolioEquity').click();
     await signIn(page, copy.loginId, 'demo1234');
     await expect(page.getByTestId('login-btn')).toHaveCount(0, { timeout: 30_000 });

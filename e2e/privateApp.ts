@@ -5,6 +5,7 @@
 import { AppServer } from '../sandbox/AppServer';
 import { Sandbox } from '../sandbox/Sandbox';
 import { createModules } from '../sandbox/modules';
+import { runOffset } from './clock';
 
 export interface PrivateApp {
   /** The address of the served pages ("http://127.0.0.1:port/"). */
@@ -19,9 +20,13 @@ export interface PrivateApp {
   stop(): Promise<void>;
 }
 
-/** `root`: the built folder to serve, the app's `dist` by default; `marketTickMs` 0 holds the prices still. */
-export async function startPrivateApp(opts: { root?: string; marketTickMs?: number } = {}): Promise<PrivateApp> {
-  const sandbox = new Sandbox({ modules: createModules({ marketTickMs: opts.marketTickMs }), quiet: true });
+/**
+ * `root`: the built folder to serve, the app's `dist` by default; `marketTickMs` 0 holds the prices
+ * still; `clockOffset`: the simulated moment's distance from the machine's clock, the run's by default.
+ */
+export async function startPrivateApp(opts: { root?: string; marketTickMs?: number; clockOffset?: number } = {}): Promise<PrivateApp> {
+  const startAt = Date.now() + (opts.clockOffset ?? runOffset());
+  const sandbox = new Sandbox({ modules: createModules({ marketTickMs: opts.marketTickMs }), quiet: true, startAt });
   const addresses = await sandbox.start();
   const app = new AppServer({ root: opts.root ?? 'dist', upstreamHost: sandbox.host, upstreamPort: addresses.port });
   let baseUrl: string;

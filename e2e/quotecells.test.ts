@@ -5,7 +5,7 @@
 // refresh counted by the quote meter, and the grey-market layout's market selector.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { openApp, openLight, search, topPage } from './appPage';
+import { openApp, openLight, rootShown, search, topPage } from './appPage';
 import { expect, test } from './fixtures';
 import { copyOf, signIn } from './signinKit';
 
@@ -137,7 +137,7 @@ test.describe('multi-quote layout', () => {
     await field.press('Enter');
     await expect.poll(codes).toEqual(['/0700.HK', '/0005.HK', '/0939.HK', '/9988.HK']);
     await page.reload();
-    await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+    await rootShown(page);
     await page.getByTestId('root-left').getByTestId('icon-layoutMultiQuote').click();
     await expect.poll(codes).toEqual(['/0700.HK', '/0005.HK', '/0939.HK', '/9988.HK']);
   });

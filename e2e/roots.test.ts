@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { navPages, openApp, openLight, topPage } from './appPage';
-import { controlUrl, expect, seedWelcomeSeen, test } from './fixtures';
+import { controlUrl, expect, installClock, seedWelcomeSeen, test } from './fixtures';
 
 const PHONE = { device: 'phone', width: 412, height: 915 } as const;
 const DESKTOP = { device: 'desktop', width: 1600, height: 900 } as const;
@@ -96,12 +96,14 @@ test.describe('phone root', () => {
       viewport: { width: DESKTOP.width, height: DESKTOP.height },
       userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
     });
+    await installClock(ctx);
     await seedWelcomeSeen(ctx);
     const mobile = await ctx.newPage();
     await mobile.goto(process.env.E2E_BASE_URL ?? '');
     await expect(mobile.getByTestId('root-mobile')).toBeVisible({ timeout: 30_000 });
     await ctx.close();
     const plainCtx = await browser.newContext({ viewport: { width: DESKTOP.width, height: DESKTOP.height } });
+    await installClock(plainCtx);
     await seedWelcomeSeen(plainCtx);
     const plain = await plainCtx.newPage();
     await plain.goto(new URL('?device=phone', process.env.E2E_BASE_URL).href);

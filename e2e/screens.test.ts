@@ -4,11 +4,9 @@
 // or as a sheet, the watchlist action reaches the server, and the page bridge trusts only the app's
 // own pages.
 import type { Page, Request } from '@playwright/test';
-import { AppServer } from '../sandbox/AppServer';
-import { Sandbox } from '../sandbox/Sandbox';
-import { createModules } from '../sandbox/modules';
 import { MenuChoice, enumMembers } from '../src/definition/Enums';
 import { test, expect, controlUrl } from './fixtures';
+import { startPrivateApp } from './privateApp';
 import { openScreens, screensUrl } from './screensPage';
 import { showTestPanels } from './testPanel';
 
@@ -115,12 +113,9 @@ for (const form of FORMS) {
 }
 
 test('the status bar names the streams down, shows the notice once the free stream logs in, and red again when it drops', async ({ page, request }) => {
-  const sandbox = new Sandbox({ modules: createModules(), quiet: true });
-  const addr = await sandbox.start();
-  const app = new AppServer({ root: 'dist-e2e-screens', upstreamHost: sandbox.host, upstreamPort: addr.port });
-  const base = await app.start();
+  const app = await startPrivateApp({ root: 'dist-e2e-screens' });
   try {
-    await open(page, FORMS[0], 'probe=quote&login=none', base);
+    await open(page, FORMS[0], 'probe=quote&login=none', app.baseUrl);
     const bar = page.getByTestId('statusbar');
     await expect(bar).toHaveAttribute('data-online', 'false');
     await expect(bar).toHaveText('Connecting: Market data');
@@ -131,14 +126,13 @@ test('the status bar names the streams down, shows the notice once the free stre
     await expect(page.getByTestId('probe-price')).toHaveText(/\d/);
     await shot(page, 'phone-statusbar-online');
     // The shell's health check retries at once; the refused logins keep the stream down.
-    expect((await request.post(`${addr.controlUrl}/infows/ignore-login?on=1`)).ok()).toBe(true);
-    expect((await request.post(`${addr.controlUrl}/infows/drop?stream=free`)).ok()).toBe(true);
+    expect((await request.post(`${app.controlUrl}/infows/ignore-login?on=1`)).ok()).toBe(true);
+    expect((await request.post(`${app.controlUrl}/infows/drop?stream=free`)).ok()).toBe(true);
     await expect(bar).toHaveAttribute('data-online', 'false');
     // The prices shown since the login are marked: they are not live now.
     await expect(bar).toHaveText('● Prices not live · Connecting: Market data');
   } finally {
     await app.stop();
-    await sandbox.stop();
   }
 });
 

@@ -1,7 +1,7 @@
 // The desktop settings panel in the running app: the left menu's settings button opens it on the
 // account tab; a tab's Login opens the trading login and closes the panel; the footer's frame rate.
 import type { Page } from '@playwright/test';
-import { openApp, topPage } from './appPage';
+import { openApp, rootShown, topPage } from './appPage';
 import { near, rgb, themeColors } from './colors';
 import { expect, test } from './fixtures';
 import { copyOf, signIn } from './signinKit';
@@ -33,7 +33,7 @@ test('settings panel: account tab first, the tabs switch, Login closes the panel
   await page.keyboard.press('ArrowRight');
   await expect(slider).toHaveValue('12.5');
   await page.reload();
-  await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+  await rootShown(page);
   await page.getByTestId('left-setting').click();
   await expect(pop.getByTestId('setting-panel-tabs')).toContainText('Account');
   await pop.getByTestId('setting-panel-tabs').getByTestId('sel-0-1').click();
@@ -73,7 +73,7 @@ test('settings panel as the demo user: the logo and the client id; the space-to-
   await expect(pop.getByTestId('account-login')).toBeVisible({ timeout: 20_000 });
   await expect(pop.getByTestId('account-client-id')).toHaveCount(0);
   await page.reload();
-  await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+  await rootShown(page);
   await page.getByTestId('left-setting').click();
   await pop.getByTestId('account-login').click();
   await signIn(page, 'demo', 'demo1234', { agree: true });

@@ -80,7 +80,7 @@ test.describe('phone root', () => {
     await closeDialog(page);
     // The gateway's clock moves on past the code's 120 seconds.
     const sent = privateApp.sandbox.now();
-    privateApp.sandbox.now = () => sent + 132_000;
+    privateApp.sandbox.clock.set(sent + 132_000);
     await field(page, 'otp-code').fill('246810');
     await page.getByTestId('btn-confirm').click();
     await expect(dialog(page)).toContainText('The one-time password has expired');

@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { controlUrl, expect, test } from './fixtures';
+import { rootShown } from './appPage';
 
 /** Labels of the app's default language in the sandbox (traditional Chinese) and of English. */
 const TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
@@ -179,7 +180,7 @@ test.describe('in the running app, trading desktop 1600x900', () => {
     const copy = (await (await request.post(`${controlUrl()}/dornws/users?like=demo`)).json()) as { loginId: string };
     await page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
     await page.goto(screensUrl('device=web&choice=root&statusbar=0&theme=white'));
-    await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+    await rootShown(page);
     await page.evaluate((id) => (window as unknown as { __screens: { loginTrade(u: string, p: string): void } }).__screens.loginTrade(id, 'demo1234'), copy.loginId);
     await expect(page.getByTestId('top-client')).toBeVisible({ timeout: 20_000 });
     const want = ['LBL_ALL', 'LBL_MKT_HK', 'LBL_MKT_SS', 'LBL_MKT_SZ', 'LBL_MKT_US', 'LBL_MKT_VN_HOSE', 'LBL_MKT_VN_HNX', 'LBL_MKT_VN_UPCOM', 'LBL_MKT_CRYPTO'].map((k) => EN[k]);

@@ -133,40 +133,44 @@ test.describe('desktop 1600x900, signed in', () => {
     await shot(page, 'desktop-quote-tlog-new-trade');
   });
 
-  test('a Vietnamese code: T-1 asks the earlier day with the overlay, then lists it; today again the live trades', async ({ page, privateApp }) => {
-    await privateApp.control('/config/app-defaults?language=english&theme=white');
-    await seed(page, 'VNM.VN');
-    const hist = requestsTo(page, '/api/tlog');
-    await openApp(page, DESKTOP, privateApp.baseUrl);
-    await signInDesktop(page, privateApp);
-    await page.getByTestId('root-left').getByTestId('icon-layoutQuote').click();
-    const big = cell(page, 'layoutQuote', 2);
-    await big.getByRole('button', { name: EN.TT_MENU_TLOGMINI, exact: true }).click();
-    const screen = big.getByTestId('tlog');
-    await expect(screen).toBeVisible();
-    await expect(big.getByTestId('tlog-period')).toBeVisible();
-    await expect(screen).not.toHaveAttribute('data-num-trade', '0');
-    const today = await screen.getAttribute('data-num-trade');
-    // The earlier day's reply is held until the overlay has been seen.
-    let release = (): void => undefined;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route('**/api/tlog?*', async (route) => {
-      if (new URL(route.request().url()).searchParams.get('date') === '1') await held;
-      await route.continue();
+  test.describe('the market held still', () => {
+    test.use({ privateAppMarketTickMs: 0 });
+
+    test('a Vietnamese code: T-1 asks the earlier day with the overlay, then lists it; today again the live trades', async ({ page, privateApp }) => {
+      await privateApp.control('/config/app-defaults?language=english&theme=white');
+      await seed(page, 'VNM.VN');
+      const hist = requestsTo(page, '/api/tlog');
+      await openApp(page, DESKTOP, privateApp.baseUrl);
+      await signInDesktop(page, privateApp);
+      await page.getByTestId('root-left').getByTestId('icon-layoutQuote').click();
+      const big = cell(page, 'layoutQuote', 2);
+      await big.getByRole('button', { name: EN.TT_MENU_TLOGMINI, exact: true }).click();
+      const screen = big.getByTestId('tlog');
+      await expect(screen).toBeVisible();
+      await expect(big.getByTestId('tlog-period')).toBeVisible();
+      await expect(screen).not.toHaveAttribute('data-num-trade', '0');
+      const today = await screen.getAttribute('data-num-trade');
+      // The earlier day's reply is held until the overlay has been seen.
+      let release = (): void => undefined;
+      const held = new Promise<void>((r) => (release = r));
+      await page.route('**/api/tlog?*', async (route) => {
+        if (new URL(route.request().url()).searchParams.get('date') === '1') await held;
+        await route.continue();
+      });
+      await big.getByTestId('tlog-period').getByRole('button', { name: 'T-1', exact: true }).click();
+      await expect.poll(() => hist.filter((q) => q.get('date') === '1').map(page2)).toEqual(['1/10000/1']);
+      await expect(big.locator('[data-ws="tlog"][data-loading="true"]')).toBeVisible();
+      await expect(screen).toHaveAttribute('data-hist', '1');
+      release();
+      await expect(screen).not.toHaveAttribute('data-num-trade', '0');
+      await expect(screen).not.toHaveAttribute('data-num-trade', today ?? '');
+      await expect(big.locator('[data-ws="tlog"][data-loading="true"]')).toHaveCount(0);
+      await expect(big.locator(ROWS).first()).toBeVisible();
+      await shot(page, 'desktop-quote-tlog-vn-t1-white');
+      await big.getByTestId('tlog-period').getByRole('button', { name: 'Today', exact: true }).click();
+      await expect(screen).toHaveAttribute('data-hist', '0');
+      await expect(screen).toHaveAttribute('data-num-trade', today ?? '');
     });
-    await big.getByTestId('tlog-period').getByRole('button', { name: 'T-1', exact: true }).click();
-    await expect.poll(() => hist.filter((q) => q.get('date') === '1').map(page2)).toEqual(['1/10000/1']);
-    await expect(big.locator('[data-ws="tlog"][data-loading="true"]')).toBeVisible();
-    await expect(screen).toHaveAttribute('data-hist', '1');
-    release();
-    await expect(screen).not.toHaveAttribute('data-num-trade', '0');
-    await expect(screen).not.toHaveAttribute('data-num-trade', today ?? '');
-    await expect(big.locator('[data-ws="tlog"][data-loading="true"]')).toHaveCount(0);
-    await expect(big.locator(ROWS).first()).toBeVisible();
-    await shot(page, 'desktop-quote-tlog-vn-t1-white');
-    await big.getByTestId('tlog-period').getByRole('button', { name: 'Today', exact: true }).click();
-    await expect(screen).toHaveAttribute('data-hist', '0');
-    await expect(screen).toHaveAttribute('data-num-trade', today ?? '');
   });
 });
 

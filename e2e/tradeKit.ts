@@ -20,16 +20,16 @@ export interface Copy {
   accounts: string[];
 }
 
-/** A fresh copy of a gateway test user (own login, accounts and seeded book). */
-export async function copyUser(like: string): Promise<Copy> {
-  const r = await fetch(`${controlUrl()}/dornws/users?like=${like}`, { method: 'POST' });
+/** A fresh copy of a gateway test user (own login, accounts and seeded book), on the shared sandbox or the one of `control`. */
+export async function copyUser(like: string, control = controlUrl()): Promise<Copy> {
+  const r = await fetch(`${control}/dornws/users?like=${like}`, { method: 'POST' });
   expect(r.status).toBe(200);
   return (await r.json()) as Copy;
 }
 
-/** Signs the copy in on the desktop and shows the trading panel; answers the panel. */
-export async function appTrade(page: Page, copy: Copy, pwd: string): Promise<Locator> {
-  await openApp(page, DESKTOP);
+/** Signs the copy in on the desktop (of `base`, a private server, when given) and shows the trading panel; answers the panel. */
+export async function appTrade(page: Page, copy: Copy, pwd: string, base?: string): Promise<Locator> {
+  await openApp(page, DESKTOP, base);
   await page.getByTestId('top-login').click();
   await signIn(page, copy.loginId, pwd, { agree: true });
   await expect(page.getByTestId('top-login')).toHaveCount(0, { timeout: 20_000 });

@@ -9,7 +9,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { openApp } from './appPage';
-import { expect, test, type PrivateApp } from './fixtures';
+import { expect, runNow, test, type PrivateApp } from './fixtures';
 import { openScreens, type ScreenForm } from './screensPage';
 import { signInDesktop } from './signinKit';
 
@@ -34,7 +34,7 @@ interface Wnt {
 
 async function warrantList(app: PrivateApp): Promise<Wnt[]> {
   const text = await (await fetch(app.url('mapping2/warrantsearchx.csv'))).text();
-  const hk = new Date(Date.now() + 8 * 3600_000);
+  const hk = new Date(runNow() + 8 * 3600_000);
   const nowM = hk.getUTCFullYear() * 12 + hk.getUTCMonth();
   return text
     .split(/\r?\n/)
@@ -120,8 +120,7 @@ test.describe('desktop 1600x900, signed in with real time', () => {
     const issuerReq = requestCount(page, 'DTWarrantSearchService');
     await openApp(page, DESKTOP, privateApp.baseUrl);
     await signInDesktop(page, privateApp.controlUrl);
-    // the screens opened from here run their timers on the page's clock, which the test can move on
-    await page.clock.install();
+    // the screens run their timers on the page's clock (the fixtures install it), which the test can move on
     await page.getByTestId('root-left').getByTestId('icon-layoutQuote').click();
     await expect(layout(page)).toBeVisible();
     await cell(page, 2).getByRole('button', { name: TC.TT_MENU_WARRANTSSEARCH, exact: true }).click();

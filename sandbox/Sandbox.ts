@@ -4,6 +4,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { SeededRandom } from './SeededRandom';
+import { SandboxClock, hongKongText, parseMoment } from './SandboxClock';
 
 export type HttpHandler = (req: SandboxRequest, res: ServerResponse) => void | Promise<void>;
 export type WsHandler = (socket: WebSocket, req: IncomingMessage) => void;
@@ -39,8 +40,10 @@ export interface SandboxOptions {
   port?: number;
   controlPort?: number;
   seed?: number;
-  /** Milliseconds since the epoch; tests fix it. */
+  /** The base clock, milliseconds since the epoch (the machine's by default); tests fix it. */
   now?: () => number;
+  /** The simulated moment at start (milliseconds since the epoch); time flows on from it. */
+  startAt?: number;
   modules?: SandboxModule[];
   quiet?: boolean;
 }
@@ -83,7 +86,9 @@ export class Sandbox {
   readonly host: string;
   seed: number;
   random: SeededRandom;
-  now: () => number;
+  /** The simulated moment: every module reads the time through `now`. */
+  readonly clock: SandboxClock;
+  readonly now: () => number;
   private readonly _routes: Route[] = [];
   private readonly _controlRoutes: Route[] = [];
   private readonly _filters: HttpFilter[] = [];
@@ -100,7 +105,9 @@ export class Sandbox {
     this.host = opts.host ?? '127.0.0.1';
     this.seed = opts.seed ?? 1;
     this.random = new SeededRandom(this.seed);
-    this.now = opts.now ?? (() => Date.now());
+    this.clock = new SandboxClock(opts.now);
+    if (opts.startAt !== undefined) this.clock.set(opts.startAt);
+    this.now = () => this.clock.now();
     this._installControl();
     for (const m of opts.modules ?? []) this.use(m);
   }
@@ -206,6 +213,26 @@ export class Sandbox {
       this.reset(value);
       sendJson(res, 200, { status: 'ok', seed: value });
     });
+    this.control('GET', '/clock', (_req, res) => sendJson(res, 200, this._clockState()));
+    // A new moment starts the simulation over there: the day's trades, books and ledgers are laid out
+    // again from it, as at start.
+    this.control('POST', '/clock', (req, res) => {
+      const at = req.query.get('at') ?? '';
+      const ms = at === 'real' ? undefined : parseMoment(at);
+      if (at !== 'real' && ms === undefined) {
+        sendJson(res, 400, { status: 'error', message: 'at must be an ISO instant, a Hong Kong time "yyyy-MM-dd HH:mm[:ss]" or "real"' });
+        return;
+      }
+      if (ms === undefined) this.clock.clear();
+      else this.clock.set(ms);
+      this.reset();
+      sendJson(res, 200, { status: 'ok', ...this._clockState() });
+    });
+  }
+
+  private _clockState(): { now: string; hongKong: string } {
+    const ms = this.now();
+    return { now: new Date(ms).toISOString(), hongKong: hongKongText(ms) };
   }
 
   private async _dispatch(routes: Route[], raw: IncomingMessage, res: ServerResponse, filters: readonly HttpFilter[] = []): Promise<void> {

@@ -1,6 +1,7 @@
 // `npm start` (after the build): the sandbox and the built app on one origin.
 import { AppServer } from './AppServer';
 import { startSandbox, stopOnSignals } from './main';
+import { hongKongText } from './SandboxClock';
 
 const sandbox = await startSandbox();
 const app = new AppServer({
@@ -12,6 +13,7 @@ const app = new AppServer({
 });
 const url = await app.start();
 console.log(`sandbox control: ${sandbox.addresses.controlUrl}`);
+if (process.env.SANDBOX_NOW) console.log(`sandbox clock: ${hongKongText(sandbox.now())} Hong Kong`);
 console.log(`Open ${url}`);
 stopOnSignals(async () => {
   await app.stop();

@@ -212,9 +212,9 @@ describe('sandbox trading gateway', () => {
       return w.next((m) => m.Msg_ID === 'LOGIN_RESPONSE');
     };
     expect(await login()).toMatchObject({ ERROR_CODE: 'OTP999' });
-    sb.now = () => sent + valid * 1000;
+    sb.clock.set(sent + valid * 1000);
     expect(await login(gw.otpCode)).toMatchObject({ STATUS: 'OK' });
-    sb.now = () => sent + (valid + 12) * 1000;
+    sb.clock.set(sent + (valid + 12) * 1000);
     expect(await login('135790')).toMatchObject({ STATUS: 'FAIL', ERROR_CODE: 'OTP001' });
     const late = await login(gw.otpCode);
     expect(late).toMatchObject({ STATUS: 'FAIL', ERROR_CODE: 'OTP002' });

@@ -191,7 +191,7 @@ export class InfoStreamModule implements SandboxModule {
   /** Streams whose logins are refused until cleared. */
   readonly refusedLogins = new Set<StreamName>();
   /** Every subscription request the streams received (the control interface lists them). */
-  readonly requests = new RequestLog();
+  readonly requests = new RequestLog(() => this._sandbox?.now() ?? Date.now());
   /** Quote meters set on the control interface, by market-data user: later sessions start with them. */
   private readonly _meters = new Map<string, MeterCounts>();
 

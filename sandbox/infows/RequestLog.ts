@@ -36,8 +36,11 @@ export class RequestLog {
   private _entries: StreamRequest[] = [];
   private _next = 1;
 
+  /** `now`: the sandbox clock the entries are stamped with. */
+  constructor(private readonly _now: () => number = () => Date.now()) {}
+
   add(e: Omit<StreamRequest, 'n' | 'at'>): void {
-    this._entries.push({ n: this._next++, at: Date.now(), ...e });
+    this._entries.push({ n: this._next++, at: this._now(), ...e });
     if (this._entries.length > MAX_ENTRIES) this._entries.splice(0, this._entries.length - MAX_ENTRIES);
   }
 

@@ -1,10 +1,19 @@
 // The root controller's navigation area: its pages, bottom first, of which the top one shows. A
 // stacked page slides in from the right and out again when it is popped; a page that replaces the
-// stack comes and goes without a transition.
+// stack comes and goes without a transition. A slide always ends: when its animation has been drawn
+// to the end, or at its time-out whatever the frames did (a busy or throttled renderer, a dialog
+// opening over it); a new page, or the app going to the background, ends the slides under way at
+// once, and while frames cannot keep up (a slide not half drawn by its time-out) pages come and go
+// without one.
 import { Component, memo, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Platform } from '../platform/Platform';
 import type { WSViewCtrl } from '../uicomponent/WSViewCtrl';
 
 export const PAGE_SLIDE_MS = 300;
+/** The latest a slide ends, drawn or not. */
+export const PAGE_SLIDE_LIMIT_MS = PAGE_SLIDE_MS + 200;
+/** After a slide its frames did not get half way in time, pages come and go without one for this long. */
+export const NO_SLIDE_MS = 10_000;
 const SLIDE_EASING = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
 
 interface NavPage {
@@ -21,8 +30,13 @@ export class RootNav {
   private _pages: NavPage[] = [];
   private _exiting: NavPage[] = [];
   private _next = 1;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The slides under way, by page id: what ends each, its time-out and how far its animation has been drawn (ms). */
+  private readonly _slides = new Map<number, { end: () => void; timer: ReturnType<typeof setTimeout>; drawn?: () => number }>();
+  private _noSlideUntil = 0;
   private readonly _listeners = new Set<() => void>();
+
+  /** `now`: the clock of the frame budget (milliseconds). */
+  constructor(private readonly _now: () => number = () => performance.now()) {}
 
   get pages(): readonly NavPage[] {
     return this._pages;
@@ -33,9 +47,13 @@ export class RootNav {
   }
 
   push(ws: WSViewCtrl, slide: boolean): void {
-    const page: NavPage = { id: this._next++, ws, slide, entering: slide };
+    this._endSlides();
+    const page: NavPage = { id: this._next++, ws, slide, entering: false };
+    if (slide && this._canSlide()) {
+      page.entering = true;
+      this._startSlide(page.id, () => (page.entering = false));
+    }
     this._pages = [...this._pages, page];
-    if (slide) this._later(() => (page.entering = false));
     this._notify();
   }
 
@@ -43,19 +61,38 @@ export class RootNav {
   pop(animated: boolean): void {
     const page = this._pages[this._pages.length - 1];
     if (!page) return;
+    this._endSlides();
     this._pages = this._pages.slice(0, -1);
-    if (animated && page.slide) {
+    if (animated && page.slide && this._canSlide()) {
       this._exiting = [...this._exiting, page];
-      this._later(() => (this._exiting = this._exiting.filter((p) => p !== page)));
+      this._startSlide(page.id, () => (this._exiting = this._exiting.filter((p) => p !== page)));
     }
     this._notify();
   }
 
+  /** The page's slide is being drawn; `drawn` tells how far (ms of its animation). */
+  slideDrawn(id: number, drawn: () => number): void {
+    const s = this._slides.get(id);
+    if (s) s.drawn = drawn;
+  }
+
+  /** The page's slide has been drawn to its end (or it could not be drawn at all). */
+  slideDone(id: number): void {
+    const s = this._slides.get(id);
+    if (!s) return;
+    clearTimeout(s.timer);
+    this._slides.delete(id);
+    s.end();
+    this._notify();
+  }
+
+  /** Ends every slide under way now (the app went to the background). */
+  settle(): void {
+    if (this._endSlides()) this._notify();
+  }
+
   dispose(): void {
-    for (const t of this._timers) clearTimeout(t);
-    this._timers.clear();
-    this._exiting = [];
-    for (const p of this._pages) p.entering = false;
+    this._endSlides();
   }
 
   subscribe(l: () => void): () => void {
@@ -63,13 +100,32 @@ export class RootNav {
     return () => this._listeners.delete(l);
   }
 
-  private _later(step: () => void): void {
-    const t = setTimeout(() => {
-      this._timers.delete(t);
-      step();
+  private _canSlide(): boolean {
+    return this._now() >= this._noSlideUntil && Platform.get().lifecycle.current() !== 'paused';
+  }
+
+  private _startSlide(id: number, end: () => void): void {
+    const timer = setTimeout(() => {
+      const s = this._slides.get(id);
+      if (!s) return;
+      this._slides.delete(id);
+      // Frames that did not get half way in time (a throttled or stopped frame clock): the next pages
+      // go without a slide for a while. A slide drawn in time whose end came late (a busy page) counts not.
+      if ((s.drawn?.() ?? 0) < PAGE_SLIDE_MS / 2) this._noSlideUntil = this._now() + NO_SLIDE_MS;
+      end();
       this._notify();
-    }, PAGE_SLIDE_MS);
-    this._timers.add(t);
+    }, PAGE_SLIDE_LIMIT_MS);
+    this._slides.set(id, { end, timer });
+  }
+
+  private _endSlides(): boolean {
+    if (this._slides.size === 0) return false;
+    for (const s of this._slides.values()) {
+      clearTimeout(s.timer);
+      s.end();
+    }
+    this._slides.clear();
+    return true;
   }
 
   private _notify(): void {
@@ -78,25 +134,35 @@ export class RootNav {
 }
 
 interface PageProps {
+  nav: RootNav;
+  id: number;
   ws: WSViewCtrl;
   hidden: boolean;
   slide: boolean;
+  entering: boolean;
   exiting: boolean;
 }
 
-const RootNavPage = memo(function RootNavPage({ ws, hidden, slide, exiting }: PageProps): ReactNode {
+const RootNavPage = memo(function RootNavPage({ nav, id, ws, hidden, slide, entering, exiting }: PageProps): ReactNode {
   const ref = useRef<HTMLDivElement | null>(null);
-  const slideIn = useRef(slide);
+  // A popped page is in the tree only while it slides out.
+  const moving = entering ? 'in' : exiting ? 'out' : undefined;
   useLayoutEffect(() => {
-    if (!slideIn.current) return undefined;
-    const a = ref.current?.animate?.([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], { duration: PAGE_SLIDE_MS, easing: SLIDE_EASING });
-    return () => a?.cancel();
-  }, []);
-  useLayoutEffect(() => {
-    if (!exiting) return undefined;
-    const a = ref.current?.animate?.([{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }], { duration: PAGE_SLIDE_MS, easing: SLIDE_EASING, fill: 'forwards' });
-    return () => a?.cancel();
-  }, [exiting]);
+    if (!moving) return undefined;
+    const frames = moving === 'in' ? [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }] : [{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }];
+    const a = ref.current?.animate?.(frames, { duration: PAGE_SLIDE_MS, easing: SLIDE_EASING, fill: moving === 'out' ? 'forwards' : 'none' });
+    if (!a) {
+      nav.slideDone(id);
+      return undefined;
+    }
+    nav.slideDrawn(id, () => Number(a.currentTime ?? 0));
+    // A cancelled animation (the slide ended otherwise, the page left) rejects: nothing to do then.
+    a.finished.then(
+      () => nav.slideDone(id),
+      () => undefined,
+    );
+    return () => a.cancel();
+  }, [moving, nav, id]);
   return (
     <div
       ref={ref}
@@ -115,13 +181,19 @@ const RootNavPage = memo(function RootNavPage({ ws, hidden, slide, exiting }: Pa
 /** The area itself: it redraws on its own when the pages change, not with the whole root. */
 export class RootNavView extends Component<{ nav: RootNav }> {
   private _unsub: (() => void) | undefined;
+  private _unLifecycle: (() => void) | undefined;
 
   override componentDidMount(): void {
     this._unsub = this.props.nav.subscribe(() => this.forceUpdate());
+    // A hidden page draws no frames: its slides end at once.
+    this._unLifecycle = Platform.get().lifecycle.onChange((state) => {
+      if (state === 'paused') this.props.nav.settle();
+    });
   }
 
   override componentWillUnmount(): void {
     this._unsub?.();
+    this._unLifecycle?.();
   }
 
   override shouldComponentUpdate(next: { nav: RootNav }): boolean {
@@ -129,15 +201,16 @@ export class RootNavView extends Component<{ nav: RootNav }> {
   }
 
   override render(): ReactNode {
-    const { pages, exiting } = this.props.nav;
+    const { nav } = this.props;
+    const { pages, exiting } = nav;
     const top = pages.length - 1;
     const topEntering = pages[top]?.entering === true || exiting.length > 0;
     return (
       <div data-testid="root-nav" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         {/* One list, so that a popped page keeps its place in the tree while it slides out. */}
         {[
-          ...pages.map((p, i) => <RootNavPage key={p.id} ws={p.ws} slide={p.slide} exiting={false} hidden={i < top && !(i === top - 1 && topEntering)} />),
-          ...exiting.map((p) => <RootNavPage key={p.id} ws={p.ws} slide exiting hidden={false} />),
+          ...pages.map((p, i) => <RootNavPage key={p.id} nav={nav} id={p.id} ws={p.ws} slide={p.slide} entering={p.entering} exiting={false} hidden={i < top && !(i === top - 1 && topEntering)} />),
+          ...exiting.map((p) => <RootNavPage key={p.id} nav={nav} id={p.id} ws={p.ws} slide entering={false} exiting hidden={false} />),
         ]}
       </div>
     );

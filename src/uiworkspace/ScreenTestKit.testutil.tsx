@@ -96,6 +96,8 @@ export interface MountOpts {
   isUC?: boolean;
   exItem?: unknown;
   spec?: WSSpec;
+  /** false: answers once mounted, without waiting for its appearance after the first frame. */
+  shown?: boolean;
 }
 
 /** The screen of a menu choice from the view factory, mounted under strict mode with the dialogs' overlay. */
@@ -115,6 +117,7 @@ export async function mountScreen(h: WSViewCellDelegate, choice: MenuChoice, opt
     </OverlayHost>,
     { width: opts.width ?? 412, height: opts.height ?? 915 },
   );
+  if (opts.shown === false) return { ws, m };
   // Shown: its appearance ran after the first frame and the base observes the stores.
   await vi.waitFor(() => {
     const st = ws.liveState;

@@ -1,6 +1,7 @@
 // The market-data login screen in Chromium: what Login stores (the suffix, trimming) and when it may
-// be pressed, busy while the stream logs in, the kept login id at every appearance, the Orvel panel's
-// consent, options, language selector and disclaimer, and Back on phones.
+// be pressed, busy while the stream logs in, the kept login id at every appearance (what is typed
+// before the first frame kept), the Orvel panel's consent, options, language selector and
+// disclaimer, and Back on phones.
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
@@ -83,6 +84,24 @@ describe('Login', () => {
     await act2(() => ws.viewWillAppear());
     await vi.waitFor(() => expect(inputOf(m.host, 'login-id').value).toBe('snap@fenwa'));
     expect(m.host.querySelector('[data-testid="login-biometric"]')).toBeNull();
+  });
+
+  it("keeps what is typed before the screen's first frame (a slow device) at its first appearance", async () => {
+    const h = await setUpLogin(DeviceType.android);
+    cs().savedLid = '';
+    // The frames are held: the screen is drawn but has not appeared yet.
+    const held: FrameRequestCallback[] = [];
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => held.push(cb));
+    let host: HTMLElement;
+    try {
+      ({ m: { host } } = await mountScreen(h, MenuChoice.loginInfo, { shown: false }));
+      await fill(host, 'demo', 'demo1234');
+    } finally {
+      frames.mockRestore();
+    }
+    await act2(() => held.forEach((cb) => cb(performance.now())));
+    expect([inputOf(host, 'login-id').value, inputOf(host, 'login-pwd').value]).toEqual(['demo', 'demo1234']);
+    expect(disabled(byTestId(host, 'login-btn'))).toBe(false);
   });
 
   it.each([

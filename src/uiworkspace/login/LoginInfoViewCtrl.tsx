@@ -61,6 +61,7 @@ type OptionFlag = 'isEnableGuide' | 'isEnableSaveUser' | 'isEnableSaveSetting';
 
 class _LoginInfoViewCtrlState extends WSViewCtrlState<LoginInfoViewCtrl> implements UCTextSelectViewDelegate {
   private readonly _fields = new SignInFields();
+  private _appeared = false;
   private readonly _form = new FormSubmitter();
   private readonly _langLink = new AnchorLink();
   private _isAgree = false;
@@ -90,7 +91,8 @@ class _LoginInfoViewCtrlState extends WSViewCtrlState<LoginInfoViewCtrl> impleme
     this.commonSource.addObserverWithMultiKeyPath(this, OBSERVED_KEYS);
     this._reloadLangage();
     this._updateDisplay();
-    this._updateDisplayUser();
+    this._updateDisplayUser({ keepTyped: !this._appeared });
+    this._appeared = true;
     this._updateDisplayBusy();
     void this._updateDisplayDisclaimer();
   }
@@ -180,11 +182,16 @@ class _LoginInfoViewCtrlState extends WSViewCtrlState<LoginInfoViewCtrl> impleme
     this._isShowBio = this.commonData.isBiometricAvailable && this.commonSource.isAllowInfoBio;
   }
 
-  /** Both fields from the kept credentials (the web build keeps no password); `action` logs in. */
-  _updateDisplayUser(opts: { action?: boolean } = {}): void {
+  /**
+   * Both fields from the kept credentials (the web build keeps no password); `action` logs in.
+   * `keepTyped` (the first appearance): what the user typed before the screen's first frame, on a
+   * slow device, stays.
+   */
+  _updateDisplayUser(opts: { action?: boolean; keepTyped?: boolean } = {}): void {
     const cs = this.commonSource;
     this.invalidate(() => {
-      this._fields.fill(cs.savedLid, cs.savedPwd);
+      const typed = this._fields.loginId !== '' || this._fields.password !== '';
+      if (opts.keepTyped !== true || !typed) this._fields.fill(cs.savedLid, cs.savedPwd);
       this._updateDisplay();
     });
     if (opts.action === true) this._onBtn_Login();
