@@ -174,6 +174,53 @@ test.describe('desktop 1600x900', () => {
   });
 });
 
+/**
+ * Texts under the scope cut short: wider than their box, or a whole line clamped away. (Two-line titles
+ * set their lines tighter than the glyphs' own height, so a pixel or two over the box is not a cut.)
+ */
+async function cutShort(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) =>
+    [...root.querySelectorAll('span, div')]
+      .filter((e) => {
+        const h = e as HTMLElement;
+        const s = getComputedStyle(h);
+        if (s.textOverflow !== 'ellipsis' || h.getClientRects().length === 0 || h.innerText.trim() === '') return false;
+        const line = Number.parseFloat(s.lineHeight) || Number.parseFloat(s.fontSize) * 1.2;
+        return h.scrollWidth > h.clientWidth + 1 || h.scrollHeight > h.clientHeight + line / 2;
+      })
+      .map((e) => (e as HTMLElement).innerText),
+  );
+}
+
+test.describe('desktop 1600x900, the fund layout\'s book reads whole', () => {
+  for (const [language, theme, months] of [
+    ['english', 'white', '6 Months'],
+    ['traditionalChinese', 'black', tc('LBL_PERIOD_MTH6')],
+  ] as const) {
+    test(`${language}, ${theme}: every column title and every fund name whole, two lines where one is too short`, async ({ page, privateApp }) => {
+      test.setTimeout(120_000);
+      const copy = await copyOn(privateApp.controlUrl, 'demo');
+      await privateApp.control(`/config/app-defaults?language=${language}&theme=${theme}`);
+      await openApp(page, DESKTOP, privateApp.baseUrl);
+      await signInApp(page, copy.loginId, 'demo1234');
+      const book = page.locator('[data-ws="fundOrderbook"]');
+      await expect(book.getByTestId('fund-orderbook')).toHaveAttribute('data-form', 'table', { timeout: 20_000 });
+      await book.getByTestId('fob-period').getByText(months, { exact: true }).click();
+      await expect(book.locator('[data-role="pane-main"] [data-testid="fob-name"]')).toHaveCount(11);
+      await expect(book.locator('[data-role="pane-main"] [data-testid="fob-name"]').first()).toHaveText(/\S/);
+      const titles = book.locator('[data-role="table-col"]');
+      await expect(titles).toHaveCount(14);
+      expect(await cutShort(book.getByTestId('fob-table'))).toEqual([]);
+      await shot(page, `desktop-${theme}-${language}-whole`);
+      // The main pane scrolls sideways to its last columns, which read whole as well.
+      await book.locator('[data-role="pane-main"] [data-testid="fob-cancel"]').first().scrollIntoViewIfNeeded();
+      await expect(book.locator('[data-role="pane-main"] [data-testid="fob-cancel"]').first()).toBeInViewport();
+      expect(await cutShort(book.getByTestId('fob-table'))).toEqual([]);
+      await shot(page, `desktop-${theme}-${language}-whole-right`);
+    });
+  }
+});
+
 test.describe('desktop, dark', () => {
   test('six months in Vietnamese on the black theme; the status title sorts up, down and back to the newest first', async ({ page }) => {
     const copy = await copyUser('demo');

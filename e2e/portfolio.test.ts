@@ -8,7 +8,7 @@
 // one figure (the phone's account totals and net assets, the desktop's intraday P/L and cash balance).
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openApp, rootShown, topPage } from './appPage';
+import { cutTexts, openApp, rootShown, topPage } from './appPage';
 import { expect, test, type PrivateApp } from './fixtures';
 import { signIn } from './signinKit';
 import { phonePortfolio } from './tradeKit';
@@ -289,6 +289,8 @@ test.describe('one caption, one figure', () => {
         await expect(cash.getByTestId('cash-val-nav')).toHaveText(/\d/);
         const grid = await pairsOf(cash.locator('[data-testid^="cash-val-"]'));
         expect(grid.map(([c]) => c).slice(0, 4)).toEqual([L.LBL_ASSET, L.LBL_PNL, L.LBL_MAX_BUYING_POWER, L.LBL_CASH_BAL]);
+        // Each caption reads whole, "Buy/Sell Consideration" in its narrow row of three too.
+        expect(await cutTexts(cash.getByTestId('cash-grid'))).toEqual([]);
         note(cur, grid);
         await shot(dp, `desktop-${theme}-${language}-captions-${cur}`);
       }

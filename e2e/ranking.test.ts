@@ -8,12 +8,14 @@
 // quote, the choice kept over a reload, and the sub beating a saved market.
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { cutTexts } from './appPage';
 import { expect, test, type PrivateApp } from './fixtures';
 import { openScreens, screensUrl, type ScreenForm } from './screensPage';
 
 const PHONE: ScreenForm = { device: 'android', width: 412, height: 915 };
 const DESKTOP: ScreenForm = { device: 'web', width: 1600, height: 900 };
 const EN = JSON.parse(readFileSync('public/assets/labels/label_base.json', 'utf8')) as Record<string, string>;
+const TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
 const label = (k: string): string => EN[k] ?? k;
 
 interface Subscription {
@@ -93,6 +95,10 @@ test.describe('phone', () => {
     await expect.poll(() => held(ctl, 140, { link: true })).toEqual(['0#/TOPGAIN.HK']);
     await expect.poll(async () => (await held(ctl, 140, { link: false })).map(bare).sort()).toEqual([...chain].sort());
     await shot(page, 'phone-hk-black');
+    // The change distribution has its figures, the first ones asked as soon as the stream's key came.
+    await expect(page.getByTestId('mkt-breadth')).toHaveAttribute('data-query', /^\d+$/, { timeout: 20_000 });
+    await expect(page.getByTestId('mb-empty')).toHaveCount(0);
+    expect(await cutTexts(page.getByTestId('mkt-breadth'))).toEqual([]);
     await page.getByTestId('rk-selection').scrollIntoViewIfNeeded();
     await page.getByTestId('rk-page').evaluate((e) => e.scrollBy(0, 300));
     // the selection bar and the header stay pinned
@@ -182,7 +188,20 @@ test.describe('phone', () => {
     await expect(page.locator('[data-role="rk-row"]').first()).toBeVisible({ timeout: 30_000 });
     for (const id of ['rk-bar-localIndex', 'rk-bar-fini', 'rk-bar-industry']) await expect(page.getByTestId(id)).toHaveCount(0);
     await expect(page.getByTestId('rk-embed-indexes')).toBeVisible();
+    await expect(page.getByTestId('mkt-breadth')).toHaveAttribute('data-query', /^\d+$/, { timeout: 20_000 });
     await shot(page, 'phone-us-white-vn');
+  });
+
+  test('traditional Chinese, white: the change distribution shows its bars under a caption that reads whole', async ({ page }) => {
+    await openScreens(page, PHONE, 'choice=equityInfoHK&theme=white&lang=tc');
+    await expect(phoneRows(page).first()).toBeVisible({ timeout: 30_000 });
+    const mb = page.getByTestId('mkt-breadth');
+    await expect(mb).toHaveAttribute('data-query', /^\d+$/, { timeout: 20_000 });
+    await expect(mb.getByTestId('mb-header')).toContainText(TC.LBL_DIST_PCTCHG ?? 'missing');
+    await expect(page.getByTestId('mb-empty')).toHaveCount(0);
+    expect(await cutTexts(mb)).toEqual([]);
+    await page.getByTestId('rk-embed-marketBreadth').scrollIntoViewIfNeeded();
+    await shot(page, 'phone-hk-white-tc-breadth');
   });
 });
 

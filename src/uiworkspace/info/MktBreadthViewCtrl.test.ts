@@ -117,6 +117,27 @@ describe('asking the service', () => {
     expect(queries()).toEqual([]);
   });
 
+  it('shown on a stream that is up before its key came, it stays loading and asks within a second of the key, then at its usual pace', () => {
+    const src = CommonSource.getInstance();
+    src.seckey = undefined;
+    const s = screen();
+    s.viewWillAppear();
+    expect(net.take()).toEqual([]);
+    expect(s.loadingCount).toBeGreaterThan(0);
+    vi.advanceTimersByTime(3_000);
+    expect(net.take()).toEqual([]);
+    src.seckey = 'k2';
+    vi.advanceTimersByTime(1_000);
+    expect(queries()).toEqual(['cmd=PctChg&mkt=HK&seckey=k2']);
+    answer(s);
+    expect(s.loadingCount).toBe(0);
+    // The failed reply left no figures: the next ask is a full tick later, not a second.
+    vi.advanceTimersByTime(29_000);
+    expect(net.take()).toEqual([]);
+    vi.advanceTimersByTime(1_000);
+    expect(queries()).toEqual(['cmd=PctChg&mkt=HK&seckey=k2']);
+  });
+
   it('a failed request leaves the item as it was and the next tick asks again; leaving stops the ticks', () => {
     const s = screen();
     s.viewWillAppear();

@@ -59,6 +59,8 @@ export class _MktBreadthViewCtrlState extends WSViewCtrlState<MktBreadthViewCtrl
   item: MktBreadthItem | undefined = undefined;
   readonly itemKeys: readonly PropName[] = [PropName.queryTime];
   distributions: readonly DistributionItem[] | undefined = undefined;
+  /** Shown before the stream's key came: asked again once it is here. */
+  keyWait = false;
   up: number | undefined = undefined;
   down: number | undefined = undefined;
   noChg: number | undefined = undefined;
@@ -77,11 +79,12 @@ export class _MktBreadthViewCtrlState extends WSViewCtrlState<MktBreadthViewCtrl
 
   override viewWillAppear(): void {
     this._grow.on = true;
-    this._changeSelection(this.currMkt);
     this.enableTimerCommon(true, { duration: REFRESH_S });
+    this._changeSelection(this.currMkt);
   }
 
   override viewWillDisappear(): void {
+    this.keyWait = false;
     this.enableTimerCommon(false);
     this._grow.stop();
     this._setDataContext(undefined);
@@ -169,18 +172,32 @@ export class _MktBreadthViewCtrlState extends WSViewCtrlState<MktBreadthViewCtrl
   // ---------------------------------------------------------------- fetching
 
   _refreshWS(): void {
-    if (this.loadingCount > 0 || !this.isInfoReady()) return;
+    if ((this.loadingCount > 0 && !this.keyWait) || !this.isInfoReady()) return;
     if (!isWebDataStale(this.item?.queryTime)) return;
-    this.enableLoading(true);
-    if (!this._infoGetMktBreadth()) this.enableLoading(false);
+    if (this.loadingCount === 0) this.enableLoading(true);
+    const sent = this._infoGetMktBreadth();
+    // The stream's key comes just after its login, often after the stream is up: until it is here
+    // the screen stays loading and looks again every second, then keeps its usual pace.
+    const wait = !sent && this.isInfoReady({ mkt: this.currMkt }) && !this._seckey();
+    if (!sent && !wait) this.enableLoading(false);
+    if (wait !== this.keyWait) {
+      this.keyWait = wait;
+      if (this.commonTimer !== undefined) {
+        this.enableTimerCommon(false);
+        this.enableTimerCommon(true, { duration: wait ? 1 : REFRESH_S });
+      }
+    }
+  }
+
+  _seckey(): string | undefined {
+    const src = this.commonSource;
+    return CommonHelper.isEqualMarket(this.currMkt, RicMarket.vn) ? src.seckeyVn || src.seckey : src.seckey;
   }
 
   _infoGetMktBreadth(): boolean {
     const mkt = this.currMkt;
     if (!this.isInfoReady({ mkt })) return false;
-    const src = this.commonSource;
-    const key = CommonHelper.isEqualMarket(mkt, RicMarket.vn) ? (src.seckeyVn || src.seckey) : src.seckey;
-    const url = this.urlHandler.getMarketBreadthUrl(mkt, key);
+    const url = this.urlHandler.getMarketBreadthUrl(mkt, this._seckey());
     if (url === undefined || url === '') return false;
     this.raiseReqUrl(WSReq.urlMarketBreadth, url);
     return true;
@@ -198,8 +215,13 @@ export class _MktBreadthViewCtrlState extends WSViewCtrlState<MktBreadthViewCtrl
           <div style={{ width: 2, height: 30, flex: '0 0 auto', background: resCss('BDCOLOR_SEP_MENU') }} />
           <div style={{ flex: '1 1 auto', minWidth: 0, height: 30 }}>{this.selector?.build()}</div>
         </div>
-        <div data-testid="mb-chart" style={{ flex: '1 1 auto', minHeight: 0 }}>
+        <div data-testid="mb-chart" style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
           {new UCBarDistView({ distributions: this.distributions, up: this.up, down: this.down, noChg: this.noChg, isAnimate: this.bAnimate, key: `${this.ws.key.name}-dist`, testId: 'mb-dist' }).build()}
+          {this.loadingCount === 0 && (this.distributions?.length ?? 0) === 0 && (
+            <div data-testid="mb-empty" style={{ position: 'absolute', left: 0, right: 0, top: 40, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+              <LabelEx textRes="LBL_NO_DATA" fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={13} />
+            </div>
+          )}
         </div>
       </div>
     );

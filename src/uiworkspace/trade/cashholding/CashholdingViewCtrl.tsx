@@ -393,10 +393,14 @@ export class _CashholdingViewCtrlState extends TradeAccountViewState<Cashholding
         role="button"
         data-testid={`cash-${k}`}
         onClick={() => this._onBtn_kmbt()}
-        style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'stretch', gap: 2, padding: 4, borderRadius: 4, background: resCss('BGCOLOR_BOX_DEF'), cursor: 'pointer' }}
+        // A caption's longest word sets the cell's least width ("Consideration" in a narrow row of three);
+        // the figure, which scales to fit, claims none, and the others share what is left.
+        style={{ flex: '1 1 0', minWidth: 'min-content', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'stretch', gap: 2, padding: 4, borderRadius: 4, background: resCss('BGCOLOR_BOX_DEF'), cursor: 'pointer' }}
       >
         <LabelEx text={this.LABEL(label)} fontSize={11} maxLines={3} align="center" fgRes="FGCOLOR_TEXT_VAL_SUB" />
-        <LabelEx testId={`cash-val-${k}`} text={this._text(k)} fgRes={colorRes} fontFamily="var(--font-mono, monospace)" align="center" isFit />
+        <div data-testid={`cash-val-${k}`} style={{ width: 0, minWidth: '100%' }}>
+          <LabelEx text={this._text(k)} fgRes={colorRes} fontFamily="var(--font-mono, monospace)" align="center" isFit />
+        </div>
       </div>
     );
   }

@@ -43,7 +43,8 @@ export class FundOrderbookViewCtrl extends WSViewCtrl {
 const QUERY = 'FUND_ORDER_BOOK_QUERY_REQUEST';
 const TAG_PERIOD = 0;
 const LOCKED_W = 200;
-const MIN_TABLE_W = 1100;
+// Below this the fixed columns would squeeze the names: the main pane scrolls sideways instead.
+const MIN_TABLE_W = 1420;
 
 const label = (k: string | undefined): string => (k ? (CommonData.getLabel(k) ?? '') : '');
 

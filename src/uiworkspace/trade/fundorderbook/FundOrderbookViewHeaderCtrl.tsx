@@ -44,7 +44,8 @@ export class FundOrderbookViewHeaderCtrl extends TableHeaderCtrlState<TableHeade
     if (!c || !w) return undefined;
     return (
       <TableColView
-        text={label(c.title)}
+        // A slash is no break in a word: "Subscribe/Redeem" may break after it onto its second line.
+        text={label(c.title).replace(/\//g, '/\u200b')}
         wrap
         fontSize={12}
         align={c.align}

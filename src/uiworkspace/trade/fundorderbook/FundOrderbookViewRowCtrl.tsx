@@ -30,15 +30,17 @@ export interface FundOrderCol {
 export const FUND_ORDER_COL_W: Readonly<Record<string, FundOrderCol>> = {
   [PropName.tradeTime]: { flex: 4 },
   [PropName.orderNum]: { flex: 5 },
-  [PropName.bsType]: { flex: 4 },
-  [PropName.stockCode]: { width: 145 },
-  [PropName.name]: { flex: 4 },
-  [PropName.mktRaw]: { flex: 4 },
-  [PropName.subscribeAmt]: { flex: 4 },
-  [PropName.fee]: { flex: 4 },
-  [PropName.redeemQty]: { flex: 4 },
-  [PropName.redeemAmt]: { flex: 4 },
-  [PropName.status]: { flex: 4 },
+  // "Redeem by Amount" and the side's two-line title need about this much.
+  [PropName.bsType]: { width: 120 },
+  [PropName.stockCode]: { width: 120 },
+  // The name takes what the fixed columns leave (the table scrolls sideways before it gets too little).
+  [PropName.name]: { flex: 1 },
+  [PropName.mktRaw]: { width: 60 },
+  [PropName.subscribeAmt]: { width: 100 },
+  [PropName.fee]: { width: 75 },
+  [PropName.redeemQty]: { width: 100 },
+  [PropName.redeemAmt]: { width: 100 },
+  [PropName.status]: { width: 95 },
   [PropName.submitTime]: { width: 150 },
   [PropName.channel]: { width: 75 },
   [PropName.actionCancel]: { width: 60 },
@@ -173,7 +175,8 @@ export class FundOrderbookViewRowCtrl extends TableRowCtrlState<FundOrderbookRow
           </div>,
         );
       case PropName.name:
-        return text('fob-name', t.name, 'left');
+        // A long name takes a second line rather than an ellipsis.
+        return cell(key, <LabelEx testId="fob-name" text={t.name} align="left" fontSize={12} maxLines={2} />);
       case PropName.mktRaw:
         return text('fob-market', t.market, 'center', 'center');
       case PropName.subscribeAmt:
