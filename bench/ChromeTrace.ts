@@ -9,7 +9,7 @@ interface TraceEvent {
   dur?: number;
   /** The thread's own time in the event (without the time it waited for a processor). */
   tdur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { message?: string } };
 }
 
 // The names Chromium gives its top-level tasks (older and newer builds).
@@ -54,4 +54,13 @@ export function mainThreadTasks(trace: Buffer): { tasks: TraceTask[]; stamps: nu
     else if (e.ph === 'X' && TOP_TASKS.has(e.name) && e.dur !== undefined) tasks.push({ startMs: e.ts / 1000, durMs: e.dur / 1000, cpuMs: (e.tdur ?? e.dur) / 1000 });
   }
   return { tasks, stamps: stamps.sort((a, b) => a - b) };
+}
+
+/** The console stamps of the renderer's main thread: their text and time in ms, in order. */
+export function mainThreadStamps(trace: Buffer): { text: string; ms: number }[] {
+  const out: { text: string; ms: number }[] = [];
+  for (const e of mainThreadEvents(trace) ?? []) {
+    if (e.name === 'TimeStamp' && e.ts !== undefined) out.push({ text: e.args?.data?.message ?? '', ms: e.ts / 1000 });
+  }
+  return out.sort((a, b) => a.ms - b.ms);
 }
