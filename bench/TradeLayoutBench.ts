@@ -3,11 +3,11 @@
 // against a sandbox), first under the sandbox's own quiet market, then with the sandbox trading
 // 2,000 times a second across the codes shown (a market-open rate). Goals: quiet, the main thread at
 // most 10 % busy; busy, at most 50 % busy, no task over 50 ms, and each price painted within 100 ms
-// of the arrival of its frame (median and 99th percentile). Prints the figures;
+// of its frame being sent (median and 99th percentile). Prints the figures;
 // `npx tsx bench/TradeLayoutBench.ts` runs it alone.
 import { pathToFileURL } from 'node:url';
-import type { CDPSession, Page } from 'playwright';
-import { STREAM_PATHS } from '../sandbox/infows/InfoStreamServer';
+import type { Page } from 'playwright';
+import type { InfoStreamModule } from '../sandbox/infows/InfoStreamServer';
 import { baseOf } from '../sandbox/infows/CodeForms';
 import type { StreamName } from '../sandbox/infows/StreamName';
 import { mainThreadStamps, mainThreadTasks } from './ChromeTrace';
@@ -20,21 +20,10 @@ const BUSY_GOAL = 0.5;
 const TASK_GOAL_MS = 50;
 const PAINT_GOAL_MS = 100;
 
-// In the page before it loads: each socket counts its messages before the app sees them, and each
-// change of a shown price is noted with those counts and stamped in the frame that draws it. A
-// script text, as the page gets it.
+// In the page before it loads: each change of a shown price is noted with the time of the frame
+// that draws it (ms since the epoch, to compare with the sandbox's clock). A script text, as the
+// page gets it.
 const PROBE = `(() => {
-  const Native = window.WebSocket;
-  const sockets = [];
-  class Counted extends Native {
-    constructor(url, protocols) {
-      super(url, protocols);
-      const rec = { url: String(url), n: 0 };
-      sockets.push(rec);
-      this.addEventListener('message', () => { rec.n++; });
-    }
-  }
-  window.WebSocket = Counted;
   const PRICES = ['qm-price', 'wl-nominal', 'wl-cell-nominal', 'infobar-price'];
   const sel = PRICES.map((id) => '[data-testid="' + id + '"]').join(',');
   let pending = [];
@@ -42,93 +31,66 @@ const PROBE = `(() => {
   const painted = [];
   const draw = () => {
     frame = 0;
-    const t = performance.now();
+    const t = performance.timeOrigin + performance.now();
     for (const p of pending) { p.t = t; painted.push(p); }
     pending = [];
   };
-  const seen = new Map();
+  const seen = new WeakMap();
   const mo = new MutationObserver((list) => {
     for (const m of list) {
       const node = m.target.nodeType === 1 ? m.target : m.target.parentElement;
       const price = node && node.closest(sel);
       if (!price) continue;
-      const code = price.closest('[data-code]')?.getAttribute('data-code') ?? '';
       const text = price.textContent ?? '';
-      const key = code + ' ' + PRICES.find((id) => price.matches('[data-testid="' + id + '"]'));
       if (seen.get(price) === text) continue;
       seen.set(price, text);
-      pending.push({ code, text, key, counts: sockets.map((s) => s.n), t: 0 });
+      pending.push({ code: price.closest('[data-code]')?.getAttribute('data-code') ?? '', text, t: 0 });
     }
     if (pending.length && !frame) frame = requestAnimationFrame(draw);
   });
   const start = () => mo.observe(document.body, { subtree: true, childList: true, characterData: true });
   if (document.body) start(); else addEventListener('DOMContentLoaded', start);
   window.__layoutProbe = {
-    sockets: () => sockets.map((s) => s.url),
-    take: () => { const out = painted.splice(0); return out; },
+    now: () => performance.timeOrigin + performance.now(),
+    take: () => painted.splice(0),
   };
 })()`;
 
 interface Painted {
   code: string;
   text: string;
-  key: string;
-  counts: number[];
+  /** When drawn, in ms since the epoch of the page's clock. */
   t: number;
 }
 
-interface WsFrame {
-  /** Arrival in ms of the trace's clock. */
-  at: number;
-  code?: string;
-  nominal?: number;
-}
+/** The prices the streams sent, by code as the market knows it, with the time sent (ms since the epoch). */
+class SentPrices {
+  readonly byCode = new Map<string, { at: number; nominal: number }[]>();
+  frames = 0;
 
-/** The frames each socket received, in order, with their arrival (the network's own time). */
-class FrameLog {
-  readonly byRequest = new Map<string, { url: string; frames: WsFrame[] }>();
-  readonly order: string[] = [];
-
-  attach(cdp: CDPSession): void {
-    cdp.on('Network.webSocketCreated', (e) => {
-      this.byRequest.set(e.requestId, { url: e.url, frames: [] });
-      this.order.push(e.requestId);
-    });
-    cdp.on('Network.webSocketFrameReceived', (e) => {
-      const rec = this.byRequest.get(e.requestId);
-      if (!rec) return;
-      const f: WsFrame = { at: e.timestamp * 1000 };
-      const text = e.response.payloadData;
-      if (text.includes('"f304"')) {
-        try {
-          const msg = JSON.parse(text) as { Symbol?: unknown; f304?: unknown };
-          const stream = streamOf(rec.url);
-          if (typeof msg.Symbol === 'string' && typeof msg.f304 === 'number' && stream) {
-            f.code = baseOf(stream, msg.Symbol).base;
-            f.nominal = msg.f304;
-          }
-        } catch {
-          // not a data frame
-        }
-      }
-      rec.frames.push(f);
-    });
+  attach(streams: InfoStreamModule): void {
+    streams.onSent = (stream, msg) => {
+      this.frames++;
+      if (typeof msg.Symbol !== 'string' || typeof msg.f304 !== 'number') return;
+      const code = baseOf(stream, msg.Symbol).base;
+      let list = this.byCode.get(code);
+      if (!list) this.byCode.set(code, (list = []));
+      list.push({ at: performance.timeOrigin + performance.now(), nominal: msg.f304 });
+    };
   }
-}
-
-function streamOf(url: string): StreamName | undefined {
-  const path = new URL(url).pathname;
-  return (Object.keys(STREAM_PATHS) as StreamName[]).find((s) => STREAM_PATHS[s] === path);
 }
 
 /** A shown code in the form the market knows it. */
 const marketCode = (code: string): string => baseOf('info', code).base;
 
-/** The shown price of a text, and half its last shown decimal (how near a frame's price must lie). */
-function shown(text: string): { value: number; tol: number } {
+/** Whether a price shown as `text` is the price sent (Vietnamese prices may be shown in thousands of dong). */
+function sameShown(text: string, nominal: number, code: string): boolean {
   const t = text.replaceAll(',', '').trim();
+  const value = Number(t);
+  if (t === '' || !Number.isFinite(value)) return false;
   const dot = t.indexOf('.');
-  return { value: Number(t), tol: 0.5 * 10 ** -(dot < 0 ? 0 : t.length - dot - 1) + 1e-9 };
+  const tol = 0.5 * 10 ** -(dot < 0 ? 0 : t.length - dot - 1) + 1e-9;
+  return Math.abs(nominal - value) <= tol || (code.endsWith('.VN') && Math.abs(nominal / 1000 - value) <= tol);
 }
 
 const quantile = (xs: readonly number[], q: number): number => {
@@ -136,126 +98,119 @@ const quantile = (xs: readonly number[], q: number): number => {
   return s.length === 0 ? NaN : (s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? NaN);
 };
 
+/** How far back a drawn price is looked for among the prices sent. */
+const LOOK_BACK_MS = 500;
+
 /**
- * How long after its frame's arrival each price change was drawn: the frame behind a change is the
- * latest frame of its code with that price among those the page had taken when the change was made.
+ * How long after its frame was sent each price change was drawn. The frame behind a change is the
+ * one that brought the price drawn; a change whose price the code took more than once in the
+ * look-back (it went away and came back) cannot be told apart and is left out.
  */
-function paintDelays(painted: readonly Painted[], log: FrameLog, pageToTrace: number, sockets: readonly string[]): { delays: number[]; unmatched: number } {
-  // the page's sockets in the order made, against the network's, stream by stream
-  const requests: ({ frames: WsFrame[] } | undefined)[] = [];
-  const used = new Set<string>();
-  for (const url of sockets) {
-    const id = log.order.find((r) => !used.has(r) && log.byRequest.get(r)?.url === url);
-    if (id) used.add(id);
-    requests.push(id ? log.byRequest.get(id) : undefined);
-  }
+function paintDelays(painted: readonly Painted[], sent: SentPrices, pageToSandbox: number): { delays: number[]; ambiguous: number; unmatched: number } {
   const delays: number[] = [];
+  let ambiguous = 0;
   let unmatched = 0;
   for (const p of painted) {
     const code = marketCode(p.code);
-    const { value, tol } = shown(p.text);
-    if (!Number.isFinite(value)) continue;
-    let best: WsFrame | undefined;
-    p.counts.forEach((n, s) => {
-      const frames = requests[s]?.frames ?? [];
-      for (let i = Math.min(n, frames.length) - 1; i >= 0; i--) {
-        const f = frames[i];
-        if (!f || f.code !== code || f.nominal === undefined) continue;
-        // Vietnamese prices may be shown in thousands of dong
-        if (Math.abs(f.nominal - value) <= tol || (code.endsWith('.VN') && Math.abs(f.nominal / 1000 - value) <= tol)) {
-          if (!best || f.at > best.at) best = f;
-          break;
-        }
+    const at = p.t - pageToSandbox;
+    const list = sent.byCode.get(code) ?? [];
+    let runs = 0;
+    let start: number | undefined;
+    let inRun = false;
+    for (const f of list) {
+      if (f.at > at) break;
+      if (f.at < at - LOOK_BACK_MS) continue;
+      const same = sameShown(p.text, f.nominal, code);
+      if (same && !inRun) {
+        runs++;
+        start = f.at;
       }
-    });
-    if (!best) {
-      if (process.env.BENCH_DEBUG) console.log('unmatched', p.code, p.key, p.text);
-      unmatched++;
-      continue;
+      inRun = same;
     }
-    delays.push(p.t + pageToTrace - best.at);
+    if (runs === 0 || start === undefined) unmatched++;
+    else if (runs > 1) ambiguous++;
+    else delays.push(at - start);
   }
-  return { delays, unmatched };
+  return { delays, ambiguous, unmatched };
+}
+
+interface Phase {
+  busyCpu: number;
+  busyWall: number;
+  longestMs: number;
+  frames: number;
+  delays: number[];
+  ambiguous: number;
+  unmatched: number;
 }
 
 /** One traced window: the main thread's busy share and longest task, and the price paints in it. */
-async function measure(page: Page, cdp: CDPSession, log: FrameLog, seconds: number): Promise<{ busyCpu: number; busyWall: number; longestMs: number; frames: number; delays: number[]; unmatched: number }> {
+async function measure(page: Page, sent: SentPrices, seconds: number): Promise<Phase> {
   const browser = page.context().browser();
   if (!browser) throw new Error('no browser');
   await page.evaluate('window.__layoutProbe.take()');
-  const before = [...log.byRequest.values()].reduce((a, r) => a + r.frames.length, 0);
+  // The page's clock against this process's: the middle of a round trip.
+  const before = performance.timeOrigin + performance.now();
+  const pageNow = (await page.evaluate('window.__layoutProbe.now()')) as number;
+  const pageToSandbox = pageNow - (before + performance.timeOrigin + performance.now()) / 2;
+  const frames0 = sent.frames;
   await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
-  const t0 = (await page.evaluate(`(() => { const t = performance.now(); console.timeStamp('bench-start'); return t; })()`)) as number;
+  const t0 = (await page.evaluate(`(() => { console.timeStamp('bench-start'); return window.__layoutProbe.now(); })()`)) as number;
   await new Promise((r) => setTimeout(r, seconds * 1000));
   await page.evaluate(`console.timeStamp('bench-end')`);
-  const painted = (await page.evaluate('window.__layoutProbe.take()')) as Painted[];
-  const sockets = (await page.evaluate('window.__layoutProbe.sockets()')) as string[];
+  const frames = sent.frames - frames0;
+  const painted = ((await page.evaluate('window.__layoutProbe.take()')) as Painted[]).filter((p) => p.t >= t0);
   const trace = await browser.stopTracing();
-  const frames = [...log.byRequest.values()].reduce((a, r) => a + r.frames.length, 0) - before;
-  void cdp;
   const stamps = mainThreadStamps(trace);
   const from = stamps.find((s) => s.text === 'bench-start')?.ms ?? NaN;
   const to = stamps.find((s) => s.text === 'bench-end')?.ms ?? NaN;
-  const { tasks } = mainThreadTasks(trace);
-  const inWindow = tasks.filter((t) => t.startMs >= from && t.startMs < to);
+  const inWindow = mainThreadTasks(trace).tasks.filter((t) => t.startMs >= from && t.startMs < to);
   const span = to - from;
-  const { delays, unmatched } = paintDelays(
-    painted.filter((p) => p.t >= t0),
-    log,
-    from - t0,
-    sockets,
-  );
   return {
     busyCpu: inWindow.reduce((a, t) => a + t.cpuMs, 0) / span,
     busyWall: inWindow.reduce((a, t) => a + t.durMs, 0) / span,
     longestMs: Math.max(0, ...inWindow.map((t) => t.durMs)),
     frames,
-    delays,
-    unmatched,
+    ...paintDelays(painted, sent, pageToSandbox),
   };
 }
 
 const pct = (x: number): string => `${(x * 100).toFixed(1)} %`;
 
+/** A phase's line: busy share, longest task, price paints. */
+function line(r: Phase): string {
+  const med = quantile(r.delays, 0.5);
+  const p99 = quantile(r.delays, 0.99);
+  return (
+    `${(r.frames / SECONDS).toFixed(0)} stream frames a second; main thread busy ${pct(r.busyCpu)} (wall ${pct(r.busyWall)}), longest task ${r.longestMs.toFixed(1)} ms; ` +
+    `${r.delays.length} price paints timed (${r.ambiguous} of prices seen twice and ${r.unmatched} unmatched left out): drawn after sent, median ${med.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, worst ${Math.max(0, ...r.delays).toFixed(1)} ms`
+  );
+}
+
 export async function run(): Promise<void> {
-  const log = new FrameLog();
-  let cdp: CDPSession | undefined;
+  const sent = new SentPrices();
   await withTradeLayout(
-    async ({ page, control }) => {
-      if (!cdp) throw new Error('no devtools session');
+    async ({ page, control, sandbox }) => {
+      const streams = sandbox.module<InfoStreamModule>('infows');
+      if (!streams) throw new Error('no streams');
+      sent.attach(streams);
       console.log(`Trading desktop benchmark: quote layout signed in, 1600x900, the ticker scrolling, ${SECONDS} s a phase (Chromium, headless)`);
       // Quiet: the sandbox's own market.
-      const quiet = await measure(page, cdp, log, SECONDS);
-      const quietOk = quiet.busyCpu <= QUIET_BUSY_GOAL;
-      console.log(
-        `  quiet market: ${(quiet.frames / SECONDS).toFixed(1)} stream frames a second; main thread busy ${pct(quiet.busyCpu)} (wall ${pct(quiet.busyWall)}), longest task ${quiet.longestMs.toFixed(1)} ms; ` +
-          `goal (busy at most ${pct(QUIET_BUSY_GOAL)}) ${quietOk ? 'met' : 'missed'}`,
-      );
+      const quiet = await measure(page, sent, SECONDS);
+      console.log(`  quiet market: ${line(quiet)}; goal (busy at most ${pct(QUIET_BUSY_GOAL)}) ${quiet.busyCpu <= QUIET_BUSY_GOAL ? 'met' : 'missed'}`);
       // Busy: every code the streams carry for the page trades, 2,000 times a second in all.
       const subs = (await control('/infows/subscriptions', 'GET')) as { streams: Record<string, { code: string }[]> };
-      const codes = [...new Set(Object.entries(subs.streams).flatMap(([stream, list]) => list.map((s) => baseOf(stream as StreamName, s.code).base)))];
+      const codes = [...new Set(Object.entries(subs.streams).flatMap(([stream, list]) => list.map((x) => baseOf(stream as StreamName, x.code).base)))];
       const started = (await control(`/market/rate?perSecond=${RATE}&codes=${encodeURIComponent(codes.join(','))}`)) as { codes: string[] };
-      const busy = await measure(page, cdp, log, SECONDS);
-      const made = ((await control('/market/rate', 'GET')) as { made: number }).made;
+      const busy = await measure(page, sent, SECONDS);
       await control('/market/rate?perSecond=0');
-      const med = quantile(busy.delays, 0.5);
-      const p99 = quantile(busy.delays, 0.99);
-      const ok = busy.busyCpu <= BUSY_GOAL && busy.longestMs <= TASK_GOAL_MS && p99 <= PAINT_GOAL_MS;
+      const ok = busy.busyCpu <= BUSY_GOAL && busy.longestMs <= TASK_GOAL_MS && quantile(busy.delays, 0.99) <= PAINT_GOAL_MS;
       console.log(
-        (process.env.BENCH_DEBUG ? `min ${Math.min(...busy.delays)} ` : '') + `  market open, ${RATE} trades/s across ${started.codes.length} codes (${made} made): ${(busy.frames / SECONDS).toFixed(0)} stream frames a second; ` +
-          `main thread busy ${pct(busy.busyCpu)} (wall ${pct(busy.busyWall)}), longest task ${busy.longestMs.toFixed(1)} ms; ` +
-          `${busy.delays.length} price paints (${busy.unmatched} unmatched), painted after arrival: median ${med.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, worst ${Math.max(0, ...busy.delays).toFixed(1)} ms; ` +
-          `goal (busy at most ${pct(BUSY_GOAL)}, no task over ${TASK_GOAL_MS} ms, p99 paint within ${PAINT_GOAL_MS} ms) ${ok ? 'met' : 'missed'}`,
+        `  market open, ${RATE} trades/s across ${started.codes.length} codes: ${line(busy)}; ` +
+          `goal (busy at most ${pct(BUSY_GOAL)}, no task over ${TASK_GOAL_MS} ms, p99 drawn within ${PAINT_GOAL_MS} ms) ${ok ? 'met' : 'missed'}`,
       );
     },
-    {
-      prepare: async (page) => {
-        cdp = await page.context().newCDPSession(page);
-        log.attach(cdp);
-        await cdp.send('Network.enable');
-        await page.addInitScript(PROBE);
-      },
-    },
+    { prepare: (page) => page.addInitScript(PROBE) },
   );
 }
 

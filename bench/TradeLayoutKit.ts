@@ -30,7 +30,7 @@ export interface TradeLayout {
  * Builds the app, starts the sandbox and the app server, signs in, opens the layout and runs `fn`;
  * `prepare` sees the page before it loads.
  */
-export async function withTradeLayout(fn: (t: TradeLayout) => Promise<void>, opts: { build?: boolean; prepare?: (page: Page) => Promise<void> } = {}): Promise<void> {
+export async function withTradeLayout(fn: (t: TradeLayout) => Promise<void>, opts: { build?: boolean; prepare?: (page: Page) => Promise<unknown> } = {}): Promise<void> {
   if (opts.build !== false) await build({ logLevel: 'warn' });
   const sandbox = new Sandbox({ modules: createModules(), quiet: true });
   const addr = await sandbox.start();

@@ -1,0 +1,35 @@
+import http from 'node:http';
+import { WebSocketServer } from 'ws';
+import { chromium } from 'playwright';
+import { findChromium } from '../scripts/chromium.mjs';
+import { mainThreadTasks } from './ChromeTrace';
+const server = http.createServer((_q, r) => { r.setHeader('content-type', 'text/html'); r.end('<html><body>x</body></html>'); });
+const wss = new WebSocketServer({ server });
+const RATE = Number(process.env.RATE ?? 2400);
+const BATCH = Number(process.env.BATCH ?? 1);
+wss.on('connection', (s) => {
+  const msg = JSON.stringify({ Resp: 'RsData', RType: 'U', Symbol: '700.HK', f304: 488.2, f305: 1, f306: 2, f307: 3, f312: 12345678, f313: 123456789 });
+  const t = setInterval(() => { for (let i = 0; i < RATE / 100 / BATCH; i++) s.send(BATCH === 1 ? msg : `[${Array(BATCH).fill(msg).join(',')}]`); }, 10);
+  s.on('close', () => clearInterval(t));
+});
+await new Promise<void>((ok) => server.listen(0, '127.0.0.1', () => ok()));
+const port = (server.address() as { port: number }).port;
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+const page = await browser.newPage();
+await page.goto(`http://127.0.0.1:${port}/`);
+if (process.env.WORKER) {
+  await page.evaluate(`window.n = 0; const src = "const ws = new WebSocket('ws://127.0.0.1:${port}/'); let buf = []; let t = 0; ws.onmessage = (e) => { buf.push(e.data); if (!t) t = setTimeout(() => { t = 0; postMessage(buf); buf = []; }, 16); };"; const w = new Worker(URL.createObjectURL(new Blob([src]))); w.onmessage = (e) => { for (const d of e.data) { window.n++; JSON.parse(d); } };`);
+} else await page.evaluate(`window.n = 0; const ws = new WebSocket('ws://127.0.0.1:${port}/'); ws.onmessage = (e) => { window.n++; JSON.parse(e.data); };`);
+await new Promise((r) => setTimeout(r, 1000));
+await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+const n0 = (await page.evaluate('window.n')) as number;
+const t0 = Date.now();
+await new Promise((r) => setTimeout(r, 5000));
+const n1 = (await page.evaluate('window.n')) as number;
+const el = Date.now() - t0;
+const { tasks } = mainThreadTasks(await browser.stopTracing());
+const busy = tasks.reduce((a, t) => a + t.durMs, 0);
+const cpu = tasks.reduce((a, t) => a + t.cpuMs, 0);
+console.log(`rate ${RATE} batch ${BATCH}: ${((n1 - n0) / el * 1000).toFixed(0)} msgs/s, busy ${(busy / el * 100).toFixed(1)}% cpu ${(cpu / el * 100).toFixed(1)}%, per msg ${(busy / (n1 - n0) * 1000).toFixed(0)} us`);
+await browser.close(); server.close(); wss.close();
+process.exit(0);
