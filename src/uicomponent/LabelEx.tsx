@@ -323,58 +323,77 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
 
 const ORIGIN = { 'flex-start': 'left', center: 'center', 'flex-end': 'right' } as const;
 
-// Boxes that changed in one commit are measured together, then scaled together: one layout for
-// all of them instead of one per box (a table row has several, a redraw of many rows many).
-const fitQueue = new Set<FitBox>();
+// The boxes of every fitting label come from one resize observer: the room (the outer box) and what
+// the content needs (the inner box, which keeps its width under a transform) are read after the
+// frame's own layout, so a new value never forces a layout of its own; the scale is written only
+// when one of the two widths changed.
+let fitObserver: ResizeObserver | undefined;
+const fitOwners = new WeakMap<Element, FitBox>();
 
-function runFits(): void {
-  const boxes = [...fitQueue];
-  fitQueue.clear();
-  const scales = boxes.map((b) => b._measure());
-  boxes.forEach((b, k) => b._apply(scales[k]));
+function observeFit(el: Element, owner: FitBox): void {
+  if (typeof ResizeObserver !== 'function') return;
+  fitObserver ??= new ResizeObserver((entries) => {
+    const changed = new Set<FitBox>();
+    for (const e of entries) {
+      const box = fitOwners.get(e.target);
+      if (box?._resized(e.target, e.borderBoxSize[0]?.inlineSize ?? e.contentRect.width)) changed.add(box);
+    }
+    for (const box of changed) box._apply();
+  });
+  fitOwners.set(el, owner);
+  fitObserver.observe(el);
+}
+
+function unobserveFit(el: Element | null): void {
+  if (!el) return;
+  fitObserver?.unobserve(el);
+  fitOwners.delete(el);
+}
+
+/** The scale that fits content `need` wide into `avail`: none when it fits or nothing is known yet. */
+export function fitScale(avail: number, need: number): string {
+  return avail > 0 && need > avail ? `scale(${avail / need})` : '';
 }
 
 /** Shrinks its content to fit its width towards the label's side; never enlarges it. */
 class FitBox extends Component<{ children: ReactNode; justify: 'flex-start' | 'center' | 'flex-end' }> {
   private _outer: HTMLDivElement | null = null;
   private _inner: HTMLDivElement | null = null;
+  private _avail = 0;
+  private _need = 0;
 
-  override componentDidMount(): void {
-    this._schedule();
+  private readonly _outerRef = (e: HTMLDivElement | null): void => {
+    if (e === this._outer) return;
+    unobserveFit(this._outer);
+    this._outer = e;
+    if (e) observeFit(e, this);
+  };
+
+  private readonly _innerRef = (e: HTMLDivElement | null): void => {
+    if (e === this._inner) return;
+    unobserveFit(this._inner);
+    this._inner = e;
+    if (e) observeFit(e, this);
+  };
+
+  /** A new width of one of its boxes; whether it changed anything. */
+  _resized(el: Element, width: number): boolean {
+    if (el === this._outer && width !== this._avail) this._avail = width;
+    else if (el === this._inner && width !== this._need) this._need = width;
+    else return false;
+    return true;
   }
 
-  override componentDidUpdate(): void {
-    this._schedule();
-  }
-
-  override componentWillUnmount(): void {
-    fitQueue.delete(this);
-  }
-
-  private _schedule(): void {
-    if (fitQueue.size === 0) queueMicrotask(runFits);
-    fitQueue.add(this);
-  }
-
-  /** The transform that fits the content; a transform leaves the layout width as it is, so none is reset first. */
-  _measure(): string | undefined {
-    const o = this._outer;
+  _apply(): void {
     const i = this._inner;
-    if (!o || !i) return undefined;
-    const avail = o.clientWidth;
-    const need = i.scrollWidth;
-    return avail > 0 && need > avail ? `scale(${avail / need})` : '';
-  }
-
-  _apply(t: string | undefined): void {
-    const i = this._inner;
-    if (i && t !== undefined && i.style.transform !== t) i.style.transform = t;
+    const t = fitScale(this._avail, this._need);
+    if (i && i.style.transform !== t) i.style.transform = t;
   }
 
   override render(): ReactNode {
     return (
-      <div ref={(e) => void (this._outer = e)} style={{ display: 'flex', justifyContent: this.props.justify, minWidth: 0, width: '100%', overflow: 'hidden' }}>
-        <div data-role="fit" ref={(e) => void (this._inner = e)} style={{ flex: '0 0 auto', display: 'flex', transformOrigin: `${ORIGIN[this.props.justify]} center`, whiteSpace: 'nowrap' }}>
+      <div ref={this._outerRef} style={{ display: 'flex', justifyContent: this.props.justify, minWidth: 0, width: '100%', overflow: 'hidden' }}>
+        <div data-role="fit" ref={this._innerRef} style={{ flex: '0 0 auto', display: 'flex', transformOrigin: `${ORIGIN[this.props.justify]} center`, whiteSpace: 'nowrap' }}>
           {this.props.children}
         </div>
       </div>
