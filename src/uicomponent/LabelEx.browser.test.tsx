@@ -66,6 +66,19 @@ describe('label flash', () => {
     expect(q(m.host, 'l').dataset.flash).toBe('off');
   });
 
+  it('an owner building it again with equal props (colours and insets built afresh) does not draw it again', async () => {
+    const draws = vi.spyOn(LabelEx.prototype, 'render');
+    const label = (text: string) => <LabelEx testId="l" text={text} fgColor={{ r: 1, g: 0, b: 0, a: 1 }} insets={{ left: 2, right: 2 }} />;
+    const m = await mount(label('1.00'));
+    const first = draws.mock.calls.length;
+    await m.render(label('1.00'));
+    expect(draws.mock.calls.length).toBe(first);
+    await m.render(label('1.01'));
+    expect(draws.mock.calls.length).toBe(first + 1);
+    expect(q(m.host, 'l').textContent).toBe('1.01');
+    draws.mockRestore();
+  });
+
   it('never flashes at its start, nor without the flash switches', async () => {
     const m = await mount(<LabelEx testId="l" text="a" isBgAni bgAniRes="BGCOLOR_FLASH" />);
     expect(q(m.host, 'l').dataset.flash).toBe('off');

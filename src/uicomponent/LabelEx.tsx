@@ -80,6 +80,38 @@ function sameColor(a: Color | undefined, b: Color | undefined): boolean {
   return a.r === b.r && a.g === b.g && a.b === b.b && a.a === b.a;
 }
 
+function sameInsets(a: EdgeInsets | undefined, b: EdgeInsets | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+}
+
+/** Props that owners build afresh on every build and that compare by value. */
+const BY_VALUE: Partial<Record<keyof LabelExProps, (a: never, b: never) => boolean>> = {
+  fgColor: sameColor,
+  bgColor: sameColor,
+  bdColor: sameColor,
+  insets: sameInsets,
+};
+
+/** Whether two sets of props draw the same label. */
+export function sameLabelProps(a: LabelExProps, b: LabelExProps): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof LabelExProps)[]);
+  for (const k of keys) {
+    const x = a[k];
+    const y = b[k];
+    if (x === y) continue;
+    const eq = BY_VALUE[k] as ((p: unknown, q: unknown) => boolean) | undefined;
+    if (!eq?.(x, y)) return false;
+  }
+  return true;
+}
+
+/** What a label's drawing reads besides its props and the words of its key: the size ratios. */
+function labelEnv(): string {
+  return `${uiScale()}|${UIParam.minRatio}`;
+}
+
 export function labelNeedContainer(p: LabelExProps): boolean {
   return (
     (p.borderWidth ?? 0) > 0 ||
@@ -174,6 +206,17 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _attached = false;
   private _unlisten: (() => void) | undefined;
+  private _env = '';
+  /** The text drawn last (a key's words change with the language). */
+  private _drawn: string | undefined;
+
+  // An owner's build gives most labels the props they had: those are not drawn again (a theme
+  // change redraws every label through its listener).
+  override shouldComponentUpdate(next: LabelExProps, nextState: LabelState): boolean {
+    const st = this.state;
+    if (nextState._aniFgColor !== st._aniFgColor || nextState._aniBgColor !== st._aniBgColor) return true;
+    return !sameLabelProps(this.props, next) || labelText(next) !== this._drawn || labelEnv() !== this._env;
+  }
 
   override componentDidMount(): void {
     this._attached = true;
@@ -244,6 +287,8 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
   override render(): ReactNode {
     const p = this.props;
     const st = this.state;
+    this._env = labelEnv();
+    this._drawn = labelText(p);
     const fg = st._aniFgColor ?? p.fgColor ?? themeColor(p.fgRes || 'FGCOLOR_TEXT_VAL');
     const fgCss = colorCss(fg);
     const scale = p.isMinRatio === true ? UIParam.minRatio : uiScale();

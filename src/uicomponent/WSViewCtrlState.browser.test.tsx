@@ -150,7 +150,7 @@ describe('view size', () => {
       expect(reads.slice(0, 4)).toEqual(['read', 'read', 'size watchlist 300', 'size chart 300']);
       // the frame's pass after the build finds nothing new
       expect(reads.slice(4).filter((r) => r !== 'read')).toEqual([]);
-      // both built again in one commit: read together in the next frame, nothing changed
+      // both built again in one commit: read together once the next frame is drawn, nothing changed
       reads.length = 0;
       await act2(() => {
         stateOf(a).invalidate();

@@ -132,18 +132,38 @@ function readBoxes(states: readonly AnyState[]): void {
   states.forEach((st, i) => st._takeBox(boxes[i]));
 }
 
-/** The screens built since the last frame: their boxes are read in the next frame, together. */
-const builtScreens = new Set<AnyState>();
-let builtFrame: number | undefined;
+/** A task run as soon as the current one ends, without the clamping of timers. */
+const afterTask: (cb: () => void) => void = (() => {
+  if (typeof MessageChannel !== 'function') return (cb: () => void) => void setTimeout(cb, 0);
+  const ch = new MessageChannel();
+  const queue: (() => void)[] = [];
+  ch.port1.onmessage = () => queue.shift()?.();
+  return (cb: () => void) => {
+    queue.push(cb);
+    ch.port2.postMessage(0);
+  };
+})();
 
-function readBuiltNextFrame(st: AnyState): void {
+/**
+ * The screens built since the last frame: their boxes are read together once that frame has been
+ * laid out and drawn (a task queued from the frame's callback runs after it), when reading them
+ * costs no layout of its own.
+ */
+const builtScreens = new Set<AnyState>();
+let builtFrame = false;
+
+function readBuiltAfterFrame(st: AnyState): void {
   builtScreens.add(st);
-  builtFrame ??= raf(() => {
-    builtFrame = undefined;
-    const list = [...builtScreens];
-    builtScreens.clear();
-    readBoxes(list);
-  });
+  if (builtFrame) return;
+  builtFrame = true;
+  raf(() =>
+    afterTask(() => {
+      builtFrame = false;
+      const list = [...builtScreens];
+      builtScreens.clear();
+      readBoxes(list);
+    }),
+  );
 }
 
 // One observer for the boxes of all screens: a resize reported after the frame's layout reads all
@@ -384,7 +404,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   }
 
   #afterFrame(): void {
-    readBuiltNextFrame(this);
+    readBuiltAfterFrame(this);
   }
 
   /** Reads the screen's global box; a change calls `reloadViewSize`. */

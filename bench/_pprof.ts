@@ -1,0 +1,28 @@
+// dev: profile a controls bench page
+import { writeFileSync } from 'node:fs';
+import { chromium } from 'playwright';
+import { build } from 'vite';
+import { AppServer } from '../sandbox/AppServer';
+import { findChromium } from '../scripts/chromium.mjs';
+const [file, global, optsJson] = process.argv.slice(2);
+const cfg = process.env.SCREENS ? 'e2e/screens/vite.config.ts' : 'e2e/controls/vite.config.ts';
+const root = process.env.SCREENS ? 'dist-e2e-screens' : 'dist-e2e';
+if (!process.env.NOBUILD) await build({ configFile: cfg, logLevel: 'warn', build: { minify: false } });
+const server = new AppServer({ root, upstreamHost: '127.0.0.1', upstreamPort: 9 });
+const base = await server.start();
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+const page = await browser.newPage({ viewport: { width: Number(process.env.W ?? 1600), height: Number(process.env.H ?? 900) } });
+await page.goto(new URL(file!, base).href);
+await page.waitForSelector('body[data-ready="true"]');
+const cdp = await page.context().newCDPSession(page);
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+await cdp.send('Profiler.start');
+const r = await page.evaluate(async ([g, o]) => (window as unknown as Record<string, { run(o: unknown): Promise<unknown> }>)[g!]!.run(JSON.parse(o!)), [global, optsJson]);
+const { profile } = await cdp.send('Profiler.stop');
+writeFileSync('/tmp/i69/page.trace.json', await browser.stopTracing());
+writeFileSync('/tmp/i69/page.cpuprofile', JSON.stringify(profile));
+console.log(JSON.stringify(r).slice(0, 400));
+await browser.close();
+await server.stop();
