@@ -1,6 +1,7 @@
 // The warrant search's pure rules: the filter and its saved map, the expiry buckets, the sort order of
 // the summary records, one edit of a range input and the refresh rule. The screen holds the state;
 // these functions only read what they are given.
+import { ListEx } from '../../../comm_util/ListEx';
 import { DecimalEx } from '../../../comm_util/DecimalEx';
 import { DateEx } from '../../../comm_util/DateEx';
 import type { JsonObj } from '../../../comm_util/JsonEx';
@@ -307,28 +308,23 @@ export function selectWarrants(src: WntSumSource, chosen: StockData | undefined,
 
 /** Sorts by the column's key read once per record (a record's getters are not free). */
 function sortRows(rows: StockData[], sortBy: PropName, sortDir: SortDir): void {
-  const sign = sortDir === SortDir.decending ? -1 : 1;
   const numKey = NUM_KEYS[sortBy];
   const dateKey = DATE_KEYS[sortBy];
-  let order: number[];
+  let order: ArrayLike<number>;
   if (numKey || dateKey) {
     // Dates as their time, a missing one first; a missing number after every number.
     const keys = new Float64Array(rows.length);
     rows.forEach((sd, i) => {
-      const v = numKey ? numKey(sd) : (dateKey!(sd)?.getTime() ?? Number.NEGATIVE_INFINITY);
-      keys[i] = Number.isNaN(v) ? Number.POSITIVE_INFINITY : v;
+      keys[i] = numKey ? numKey(sd) : (dateKey!(sd)?.getTime() ?? Number.NEGATIVE_INFINITY);
     });
-    order = rows.map((_sd, i) => i).sort((a, b) => {
-      const x = keys[a]!;
-      const y = keys[b]!;
-      return x < y ? -sign : x > y ? sign : 0;
-    });
+    order = ListEx.orderByKeys(keys, sortDir === SortDir.decending);
   } else {
+    const sign = sortDir === SortDir.decending ? -1 : 1;
     const cmp = COMPARATORS[sortBy]!;
     order = rows.map((_sd, i) => i).sort((a, b) => sign * cmp(rows[a]!, rows[b]!));
   }
   const copy = rows.slice();
-  order.forEach((from, to) => (rows[to] = copy[from]!));
+  for (let to = 0; to < order.length; to++) rows[to] = copy[order[to]!]!;
 }
 
 // ------------------------------------------------------------------ the saved map
