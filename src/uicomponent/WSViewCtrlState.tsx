@@ -145,25 +145,34 @@ const afterTask: (cb: () => void) => void = (() => {
 })();
 
 /**
- * The screens built since the last frame: their boxes are read together once that frame has been
- * laid out and drawn (a task queued from the frame's callback runs after it), when reading them
- * costs no layout of its own.
+ * The screens built since the last read: their boxes are read together once a frame has been laid
+ * out and drawn (a task queued from the frame's callback runs after it), when reading them costs
+ * little, and at most every `BUILT_READ_MS`: a screen that builds on every update does not lay the
+ * page out every frame. A change of a box's size is seen at once by the resize observer below.
  */
+const BUILT_READ_MS = 100;
 const builtScreens = new Set<AnyState>();
-let builtFrame = false;
+let builtPending = false;
+let lastBuiltRead = Number.NEGATIVE_INFINITY;
+const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 function readBuiltAfterFrame(st: AnyState): void {
   builtScreens.add(st);
-  if (builtFrame) return;
-  builtFrame = true;
-  raf(() =>
-    afterTask(() => {
-      builtFrame = false;
-      const list = [...builtScreens];
-      builtScreens.clear();
-      readBoxes(list);
-    }),
-  );
+  if (builtPending) return;
+  builtPending = true;
+  const read = (): void =>
+    void raf(() =>
+      afterTask(() => {
+        builtPending = false;
+        lastBuiltRead = clock();
+        const list = [...builtScreens];
+        builtScreens.clear();
+        readBoxes(list);
+      }),
+    );
+  const wait = lastBuiltRead + BUILT_READ_MS - clock();
+  if (wait > 0) setTimeout(read, wait);
+  else read();
 }
 
 // One observer for the boxes of all screens: a resize reported after the frame's layout reads all
