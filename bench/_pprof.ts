@@ -17,7 +17,7 @@ await page.waitForSelector('body[data-ready="true"]');
 const cdp = await page.context().newCDPSession(page);
 await cdp.send('Profiler.enable');
 await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+await browser.startTracing(page, { categories: (process.env.CATS ?? 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline').split(',') });
 await cdp.send('Profiler.start');
 if (process.env.MOUNT) await page.evaluate(async ([g, o]) => (window as unknown as Record<string, { mount(o: unknown): Promise<unknown> }>)[g!]!.mount(JSON.parse(o!)), [global, process.env.MOUNT]);
 const method = process.env.METHOD ?? 'run';
@@ -26,5 +26,18 @@ const { profile } = await cdp.send('Profiler.stop');
 writeFileSync('/tmp/i69/page.trace.json', await browser.stopTracing());
 writeFileSync('/tmp/i69/page.cpuprofile', JSON.stringify(profile));
 console.log(JSON.stringify(r).slice(0, 400));
-await browser.close();
-await server.stop();
+if (process.env.NODES) {
+  await cdp.send('DOM.enable');
+  await cdp.send('DOM.getDocument', { depth: -1 });
+  const ids = process.env.NODES.split(',').map(Number);
+  const { nodeIds } = await cdp.send('DOM.pushNodesByBackendIdsToFrontend', { backendNodeIds: ids });
+  for (let i = 0; i < ids.length; i++) {
+    const id = nodeIds[i];
+    if (!id) { console.log(ids[i], 'gone'); continue; }
+    const { node } = await cdp.send('DOM.describeNode', { nodeId: id });
+    const html = await cdp.send('DOM.getOuterHTML', { nodeId: id }).catch(() => ({ outerHTML: '' }));
+    console.log(ids[i], node.nodeName, (html.outerHTML ?? '').slice(0, 300));
+  }
+}
+if (!process.env.KEEP) { await browser.close(); await server.stop(); }
+else { await browser.close(); await server.stop(); }

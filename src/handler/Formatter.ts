@@ -212,7 +212,8 @@ export class Formatter {
   }
 
   private static divideByUnit(value: number, unit: Num, dp: number): number {
-    return !missing(unit) && unit > 0 ? DecimalEx.divide(value, unit, { dp }) : value;
+    // a unit of one leaves the value as it is (most quotes carry it)
+    return !missing(unit) && unit > 0 && unit !== 1 ? DecimalEx.divide(value, unit, { dp }) : value;
   }
 
   // ---- prices and changes ----

@@ -96,15 +96,19 @@ const BY_VALUE: Partial<Record<keyof LabelExProps, (a: never, b: never) => boole
 
 /** Whether two sets of props draw the same label. */
 export function sameLabelProps(a: LabelExProps, b: LabelExProps): boolean {
-  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof LabelExProps)[]);
-  for (const k of keys) {
-    const x = a[k];
-    const y = b[k];
+  let n = 0;
+  for (const k in a) {
+    n++;
+    const key = k as keyof LabelExProps;
+    const x = a[key];
+    const y = b[key];
     if (x === y) continue;
-    const eq = BY_VALUE[k] as ((p: unknown, q: unknown) => boolean) | undefined;
+    const eq = BY_VALUE[key] as ((p: unknown, q: unknown) => boolean) | undefined;
     if (!eq?.(x, y)) return false;
   }
-  return true;
+  // a key only the new props have
+  for (const _k in b) n--;
+  return n === 0;
 }
 
 /** What a label's drawing reads besides its props and the words of its key: the size ratios. */

@@ -50,10 +50,21 @@ export class PaintView extends Component<{ painter: CanvasPainter; width?: numbe
     if (!c) return;
     const dpr = window.devicePixelRatio || 1;
     const { width, height } = this._size;
-    c.width = Math.max(1, Math.round(width * dpr));
-    c.height = Math.max(1, Math.round(height * dpr));
+    // A canvas's size is set only when it changes: setting it, even to the same value, is a change
+    // of the element for the page. Otherwise the context is reset as the new size would have.
+    const w = Math.max(1, Math.round(width * dpr));
+    const h = Math.max(1, Math.round(height * dpr));
+    const resized = c.width !== w || c.height !== h;
+    if (resized) {
+      c.width = w;
+      c.height = h;
+    }
     const ctx = c.getContext('2d');
     if (!ctx) return;
+    if (!resized) {
+      if (typeof ctx.reset === 'function') ctx.reset();
+      else c.width = w;
+    }
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.clearRect(0, 0, width, height);
     this.props.painter.paint(ctx, this._size);

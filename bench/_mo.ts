@@ -1,0 +1,23 @@
+import { chromium } from 'playwright';
+import { AppServer } from '../sandbox/AppServer';
+import { findChromium } from '../scripts/chromium.mjs';
+const [file, global, opts] = process.argv.slice(2);
+const server = new AppServer({ root: process.env.SCREENS ? 'dist-e2e-screens' : 'dist-e2e', upstreamHost: '127.0.0.1', upstreamPort: 9 });
+const base = await server.start();
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+const page = await browser.newPage({ viewport: { width: 1600, height: 900 } });
+await page.goto(new URL(file!, base).href);
+await page.waitForSelector('body[data-ready="true"]');
+const script = `(async () => {
+  const counts = new Map(); const attrs = new Map();
+  const key = (n) => { const el = n.nodeType === 1 ? n : n.parentElement; const t = el && el.closest('[data-testid],[data-role]'); const own = el ? el.tagName + (el.getAttribute('data-testid') ? '#' + el.getAttribute('data-testid') : '') + (el.getAttribute('data-role') ? '.' + el.getAttribute('data-role') : '') : '?'; return own + ' in ' + (t ? (t.getAttribute('data-testid') || '') + '/' + (t.getAttribute('data-role') || '') : ''); };
+  let on = false;
+  const mo = new MutationObserver((l) => { if (!on) return; for (const m of l) { if (m.type === 'childList') { for (const n of m.addedNodes) { const k = key(n); counts.set(k, (counts.get(k) || 0) + 1); } } else if (m.type === 'attributes') { const k = key(m.target) + ' @' + m.attributeName; attrs.set(k, (attrs.get(k) || 0) + 1); } } });
+  mo.observe(document.body, { subtree: true, childList: true, attributes: true });
+  setTimeout(() => (on = true), 1500);
+  await window[${JSON.stringify(global)}].run(${opts});
+  return { added: [...counts].sort((a, b) => b[1] - a[1]).slice(0, 20), attrs: [...attrs].sort((a, b) => b[1] - a[1]).slice(0, 20) };
+})()`;
+const out = await page.evaluate(script);
+console.log(JSON.stringify(out, null, 1));
+await browser.close(); await server.stop();
