@@ -6,7 +6,7 @@ import { uiCommonSource, type UICommonSource } from './CoreDelegateUI';
 import type { ReqUIObj } from '../dataobj/ReqUIObj';
 import { CommPropName } from '../definition/CommPropName';
 import { tileBackground, type Alignment } from './Decoration';
-import { insetsCss, isPhone, type EdgeInsets } from './UIRes';
+import { displayEnv, insetsCss, isPhone, sameProps, type EdgeInsets } from './UIRes';
 
 /** What a tile reports: a menu choice or action name, or a request passed up from a screen it embeds. */
 export type BoxAction = string | ReqUIObj;
@@ -44,6 +44,12 @@ export abstract class BoxBaseCtrlState<P extends BoxBaseCtrl, S = object>
   isFPS = false;
   private _attached = false;
   private _appeared = false;
+  /**
+   * A control whose drawing follows only its props, its state and its own observers sets this: an
+   * owner's build with the same props then leaves it as it is (its own redraws still run).
+   */
+  protected skipsEqualBuilds = false;
+  private _builtEnv = '';
 
   get mounted(): boolean {
     return this._attached;

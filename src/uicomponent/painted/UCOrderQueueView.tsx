@@ -154,6 +154,8 @@ const ROW_KEYS = [PropName.isBid, PropName.lastUpdate];
 
 // One level of the queue: badge, price, volume, the order count, over the level's volume bar.
 export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowProps> implements CustObserver<PropName> {
+  // a level observes its own queue entry: the queue's builds with the same props leave it alone
+  protected override skipsEqualBuilds = true;
   item: BidAskItem | undefined;
   isBidSide = true;
   bShowCount = true;
