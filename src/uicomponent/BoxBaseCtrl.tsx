@@ -6,7 +6,7 @@ import { uiCommonSource, type UICommonSource } from './CoreDelegateUI';
 import type { ReqUIObj } from '../dataobj/ReqUIObj';
 import { CommPropName } from '../definition/CommPropName';
 import { tileBackground, type Alignment } from './Decoration';
-import { displayEnv, insetsCss, isPhone, sameProps, type EdgeInsets } from './UIRes';
+import { insetsCss, isPhone, type EdgeInsets } from './UIRes';
 
 /** What a tile reports: a menu choice or action name, or a request passed up from a screen it embeds. */
 export type BoxAction = string | ReqUIObj;
