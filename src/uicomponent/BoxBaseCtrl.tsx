@@ -44,12 +44,6 @@ export abstract class BoxBaseCtrlState<P extends BoxBaseCtrl, S = object>
   isFPS = false;
   private _attached = false;
   private _appeared = false;
-  /**
-   * A control whose drawing follows only its props, its state and its own observers sets this: an
-   * owner's build with the same props then leaves it as it is (its own redraws still run).
-   */
-  protected skipsEqualBuilds = false;
-  private _builtEnv = '';
 
   get mounted(): boolean {
     return this._attached;
