@@ -7,7 +7,7 @@
 // `npx tsx bench/TradeLayoutBench.ts` runs it alone.
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright';
-import type { InfoStreamModule } from '../sandbox/infows/InfoStreamServer';
+import { STREAM_PATHS, type InfoStreamModule } from '../sandbox/infows/InfoStreamServer';
 import { baseOf } from '../sandbox/infows/CodeForms';
 import type { StreamName } from '../sandbox/infows/StreamName';
 import { mainThreadStamps, mainThreadTasks } from './ChromeTrace';
@@ -20,10 +20,28 @@ const BUSY_GOAL = 0.5;
 const TASK_GOAL_MS = 50;
 const PAINT_GOAL_MS = 100;
 
-// In the page before it loads: each change of a shown price is noted with the time of the frame
-// that draws it (ms since the epoch, to compare with the sandbox's clock). A script text, as the
-// page gets it.
+// In the page before it loads: the socket worker's messages are counted by socket as they reach the
+// page (before the app takes them), and each change of a shown price is noted with those counts and
+// the time of the frame that draws it (ms since the epoch, to compare with the sandbox's clock). A
+// script text, as the page gets it.
 const PROBE = `(() => {
+  const sockets = new Map();
+  const Native = window.Worker;
+  class Counted extends Native {
+    constructor(...args) {
+      super(...args);
+      const post = this.postMessage.bind(this);
+      this.postMessage = (m, t) => {
+        if (m && m.op === 'open') sockets.set(m.id, { url: m.url, n: 0 });
+        return post(m, t);
+      };
+      this.addEventListener('message', (ev) => {
+        if (!Array.isArray(ev.data)) return;
+        for (const e of ev.data) if (e[1] === 'm') { const s = sockets.get(e[0]); if (s) s.n++; }
+      });
+    }
+  }
+  window.Worker = Counted;
   const PRICES = ['qm-price', 'wl-nominal', 'wl-cell-nominal', 'infobar-price'];
   const sel = PRICES.map((id) => '[data-testid="' + id + '"]').join(',');
   let pending = [];
@@ -37,6 +55,7 @@ const PROBE = `(() => {
   };
   const seen = new WeakMap();
   const mo = new MutationObserver((list) => {
+    let counts;
     for (const m of list) {
       const node = m.target.nodeType === 1 ? m.target : m.target.parentElement;
       const price = node && node.closest(sel);
@@ -44,7 +63,8 @@ const PROBE = `(() => {
       const text = price.textContent ?? '';
       if (seen.get(price) === text) continue;
       seen.set(price, text);
-      pending.push({ code: price.closest('[data-code]')?.getAttribute('data-code') ?? '', text, t: 0 });
+      counts ??= [...sockets].map(([id, s]) => [id, s.n]);
+      pending.push({ code: price.closest('[data-code]')?.getAttribute('data-code') ?? '', text, counts, t: 0 });
     }
     if (pending.length && !frame) frame = requestAnimationFrame(draw);
   });
@@ -52,6 +72,7 @@ const PROBE = `(() => {
   if (document.body) start(); else addEventListener('DOMContentLoaded', start);
   window.__layoutProbe = {
     now: () => performance.timeOrigin + performance.now(),
+    sockets: () => [...sockets].map(([id, s]) => ({ id, url: s.url })),
     take: () => painted.splice(0),
   };
 })()`;
@@ -59,25 +80,56 @@ const PROBE = `(() => {
 interface Painted {
   code: string;
   text: string;
+  /** Messages each socket (by id) had handed the page when the price changed. */
+  counts: [number, number][];
   /** When drawn, in ms since the epoch of the page's clock. */
   t: number;
 }
 
-/** The prices the streams sent, by code as the market knows it, with the time sent (ms since the epoch). */
-class SentPrices {
-  readonly byCode = new Map<string, { at: number; nominal: number }[]>();
-  frames = 0;
+interface SentFrame {
+  /** Sent, in ms since the epoch. */
+  at: number;
+  code?: string;
+  nominal?: number;
+}
+
+/** The frames the streams sent, by connection in order, with the time each went. */
+class SentFrames {
+  readonly byClient = new Map<number, { stream: StreamName; frames: SentFrame[] }>();
+  count = 0;
 
   attach(streams: InfoStreamModule): void {
-    streams.onSent = (stream, msg) => {
-      this.frames++;
-      if (typeof msg.Symbol !== 'string' || typeof msg.f304 !== 'number') return;
-      const code = baseOf(stream, msg.Symbol).base;
-      let list = this.byCode.get(code);
-      if (!list) this.byCode.set(code, (list = []));
-      list.push({ at: performance.timeOrigin + performance.now(), nominal: msg.f304 });
+    streams.onSent = (stream, client, msg) => {
+      this.count++;
+      let rec = this.byClient.get(client);
+      if (!rec) this.byClient.set(client, (rec = { stream, frames: [] }));
+      const f: SentFrame = { at: performance.timeOrigin + performance.now() };
+      if (typeof msg.Symbol === 'string' && typeof msg.f304 === 'number') {
+        f.code = baseOf(stream, msg.Symbol).base;
+        f.nominal = msg.f304;
+      }
+      rec.frames.push(f);
     };
   }
+
+  /** The page's sockets against the connections: stream by stream, in the order made. */
+  connections(sockets: readonly { id: number; url: string }[]): Map<number, SentFrame[]> {
+    const out = new Map<number, SentFrame[]>();
+    const used = new Set<number>();
+    for (const s of [...sockets].sort((a, b) => a.id - b.id)) {
+      const stream = streamOf(s.url);
+      const client = [...this.byClient.keys()].sort((a, b) => a - b).find((c) => !used.has(c) && this.byClient.get(c)?.stream === stream);
+      if (client === undefined) continue;
+      used.add(client);
+      out.set(s.id, this.byClient.get(client)?.frames ?? []);
+    }
+    return out;
+  }
+}
+
+function streamOf(url: string): StreamName | undefined {
+  const path = new URL(url, 'http://page').pathname;
+  return (Object.keys(STREAM_PATHS) as StreamName[]).find((s) => STREAM_PATHS[s] === path);
 }
 
 /** A shown code in the form the market knows it. */
@@ -98,40 +150,32 @@ const quantile = (xs: readonly number[], q: number): number => {
   return s.length === 0 ? NaN : (s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? NaN);
 };
 
-/** How far back a drawn price is looked for among the prices sent. */
-const LOOK_BACK_MS = 500;
-
 /**
  * How long after its frame was sent each price change was drawn. The frame behind a change is the
- * one that brought the price drawn; a change whose price the code took more than once in the
- * look-back (it went away and came back) cannot be told apart and is left out.
+ * latest frame with a price for its code among those the page had taken when the price changed (a
+ * frame carries a price only when the price moved, so that frame set the price drawn); a change
+ * whose text is not that frame's price is counted apart.
  */
-function paintDelays(painted: readonly Painted[], sent: SentPrices, pageToSandbox: number): { delays: number[]; ambiguous: number; unmatched: number } {
+function paintDelays(painted: readonly Painted[], conns: Map<number, SentFrame[]>, pageToSandbox: number): { delays: number[]; other: number } {
   const delays: number[] = [];
-  let ambiguous = 0;
-  let unmatched = 0;
+  let other = 0;
+  // the latest price frame of a code in a connection's first n frames, found by walking back
   for (const p of painted) {
     const code = marketCode(p.code);
-    const at = p.t - pageToSandbox;
-    const list = sent.byCode.get(code) ?? [];
-    let runs = 0;
-    let start: number | undefined;
-    let inRun = false;
-    for (const f of list) {
-      if (f.at > at) break;
-      if (f.at < at - LOOK_BACK_MS) continue;
-      const same = sameShown(p.text, f.nominal, code);
-      if (same && !inRun) {
-        runs++;
-        start = f.at;
+    let best: SentFrame | undefined;
+    for (const [id, n] of p.counts) {
+      const frames = conns.get(id) ?? [];
+      for (let i = Math.min(n, frames.length) - 1; i >= 0; i--) {
+        const f = frames[i];
+        if (f?.code !== code || f.nominal === undefined) continue;
+        if (!best || f.at > best.at) best = f;
+        break;
       }
-      inRun = same;
     }
-    if (runs === 0 || start === undefined) unmatched++;
-    else if (runs > 1) ambiguous++;
-    else delays.push(at - start);
+    if (!best || !sameShown(p.text, best.nominal ?? Number.NaN, code)) other++;
+    else delays.push(p.t - pageToSandbox - best.at);
   }
-  return { delays, ambiguous, unmatched };
+  return { delays, other };
 }
 
 interface Phase {
@@ -140,12 +184,11 @@ interface Phase {
   longestMs: number;
   frames: number;
   delays: number[];
-  ambiguous: number;
-  unmatched: number;
+  other: number;
 }
 
 /** One traced window: the main thread's busy share and longest task, and the price paints in it. */
-async function measure(page: Page, sent: SentPrices, seconds: number): Promise<Phase> {
+async function measure(page: Page, sent: SentFrames, seconds: number): Promise<Phase> {
   const browser = page.context().browser();
   if (!browser) throw new Error('no browser');
   await page.evaluate('window.__layoutProbe.take()');
@@ -153,12 +196,13 @@ async function measure(page: Page, sent: SentPrices, seconds: number): Promise<P
   const before = performance.timeOrigin + performance.now();
   const pageNow = (await page.evaluate('window.__layoutProbe.now()')) as number;
   const pageToSandbox = pageNow - (before + performance.timeOrigin + performance.now()) / 2;
-  const frames0 = sent.frames;
+  const frames0 = sent.count;
   await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
   const t0 = (await page.evaluate(`(() => { console.timeStamp('bench-start'); return window.__layoutProbe.now(); })()`)) as number;
   await new Promise((r) => setTimeout(r, seconds * 1000));
   await page.evaluate(`console.timeStamp('bench-end')`);
-  const frames = sent.frames - frames0;
+  const frames = sent.count - frames0;
+  const sockets = (await page.evaluate('window.__layoutProbe.sockets()')) as { id: number; url: string }[];
   const painted = ((await page.evaluate('window.__layoutProbe.take()')) as Painted[]).filter((p) => p.t >= t0);
   const trace = await browser.stopTracing();
   const stamps = mainThreadStamps(trace);
@@ -171,7 +215,7 @@ async function measure(page: Page, sent: SentPrices, seconds: number): Promise<P
     busyWall: inWindow.reduce((a, t) => a + t.durMs, 0) / span,
     longestMs: Math.max(0, ...inWindow.map((t) => t.durMs)),
     frames,
-    ...paintDelays(painted, sent, pageToSandbox),
+    ...paintDelays(painted, sent.connections(sockets), pageToSandbox),
   };
 }
 
@@ -183,17 +227,14 @@ function line(r: Phase): string {
   const p99 = quantile(r.delays, 0.99);
   return (
     `${(r.frames / SECONDS).toFixed(0)} stream frames a second; main thread busy ${pct(r.busyCpu)} (wall ${pct(r.busyWall)}), longest task ${r.longestMs.toFixed(1)} ms; ` +
-    `${r.delays.length} price paints timed (${r.ambiguous} of prices seen twice and ${r.unmatched} unmatched left out): drawn after sent, median ${med.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, worst ${Math.max(0, ...r.delays).toFixed(1)} ms`
+    `${r.delays.length} price paints timed (${r.other} showing another price than the page's latest left out): drawn after sent, median ${med.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, worst ${Math.max(0, ...r.delays).toFixed(1)} ms`
   );
 }
 
 export async function run(): Promise<void> {
-  const sent = new SentPrices();
+  const sent = new SentFrames();
   await withTradeLayout(
-    async ({ page, control, sandbox }) => {
-      const streams = sandbox.module<InfoStreamModule>('infows');
-      if (!streams) throw new Error('no streams');
-      sent.attach(streams);
+    async ({ page, control }) => {
       console.log(`Trading desktop benchmark: quote layout signed in, 1600x900, the ticker scrolling, ${SECONDS} s a phase (Chromium, headless)`);
       // Quiet: the sandbox's own market.
       const quiet = await measure(page, sent, SECONDS);
@@ -210,7 +251,15 @@ export async function run(): Promise<void> {
           `goal (busy at most ${pct(BUSY_GOAL)}, no task over ${TASK_GOAL_MS} ms, p99 drawn within ${PAINT_GOAL_MS} ms) ${ok ? 'met' : 'missed'}`,
       );
     },
-    { prepare: (page) => page.addInitScript(PROBE) },
+    {
+      // every frame counts from the first, as the page counts them
+      prepare: async (page, sandbox) => {
+        const streams = sandbox.module<InfoStreamModule>('infows');
+        if (!streams) throw new Error('no streams');
+        sent.attach(streams);
+        await page.addInitScript(PROBE);
+      },
+    },
   );
 }
 

@@ -28,9 +28,9 @@ export interface TradeLayout {
 
 /**
  * Builds the app, starts the sandbox and the app server, signs in, opens the layout and runs `fn`;
- * `prepare` sees the page before it loads.
+ * `prepare` sees the page (and the sandbox) before the page loads.
  */
-export async function withTradeLayout(fn: (t: TradeLayout) => Promise<void>, opts: { build?: boolean; prepare?: (page: Page) => Promise<unknown> } = {}): Promise<void> {
+export async function withTradeLayout(fn: (t: TradeLayout) => Promise<void>, opts: { build?: boolean; prepare?: (page: Page, sandbox: Sandbox) => Promise<unknown> } = {}): Promise<void> {
   if (opts.build !== false) await build({ logLevel: 'warn' });
   const sandbox = new Sandbox({ modules: createModules(), quiet: true });
   const addr = await sandbox.start();
@@ -45,7 +45,7 @@ export async function withTradeLayout(fn: (t: TradeLayout) => Promise<void>, opt
   try {
     const { loginId } = (await control('/dornws/users?like=demo')) as { loginId: string };
     const page = await browser.newPage({ viewport: { width: 1600, height: 900 } });
-    await opts.prepare?.(page);
+    await opts.prepare?.(page, sandbox);
     await page.goto(new URL('?device=desktop', base).href);
     await page.getByTestId('top-login').click({ timeout: 30_000 });
     await page.getByTestId('login-id').locator('input').fill(loginId);

@@ -14,7 +14,7 @@ export type SocketCommand =
 export type SocketEvent = [id: number, kind: 'o'] | [id: number, kind: 'm', text: string] | [id: number, kind: 'c', code: number, reason: string] | [id: number, kind: 'e', message: string];
 
 /** The longest a message waits on the worker for the batch it goes over in. */
-export const SOCKET_BATCH_MS = 8;
+export const SOCKET_BATCH_MS = 16;
 
 export class SocketHost {
   private readonly _sockets = new Map<number, SocketLike>();
