@@ -25,8 +25,13 @@ const STRIP = `(() => {
   let moved = 0;
   let priceChanges = 0;
   const strip = document.querySelector('[data-testid="infobar-strip"]');
-  // the compositor moves the strip: its animation's time tells where it stands
-  const offset = () => strip.getAnimations()[0]?.currentTime ?? null;
+  // the compositor moves the strip: its animation's time tells where it stands (the animation is
+  // looked up again only once it has been replaced, since a look-up brings the page's styles up to date)
+  let anim = strip.getAnimations()[0];
+  const offset = () => {
+    if (!anim || anim.playState === 'idle') anim = strip.getAnimations()[0];
+    return anim?.currentTime ?? null;
+  };
   let last = offset();
   const mo = new MutationObserver((list) => { for (const m of list) if (m.target.parentElement?.closest('[data-testid="infobar-price"]')) priceChanges++; });
   mo.observe(strip, { subtree: true, characterData: true, childList: true });

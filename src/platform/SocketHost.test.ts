@@ -117,6 +117,29 @@ describe('sockets on a worker', () => {
     expect(r.events[1]).toMatch(/^close /);
   });
 
+  it('a socket whose error comes with its connection gone reads as closed in the error handler', () => {
+    // the worker's side played by hand: the page's socket sees the events in the order handed over
+    let deliver: (events: SocketEvent[]) => void = () => undefined;
+    const port = {
+      postMessage: () => undefined,
+      set onmessage(fn: ((ev: MessageEvent<SocketEvent[]>) => void) | null) {
+        deliver = (events) => fn?.({ data: events } as MessageEvent<SocketEvent[]>);
+      },
+    } as unknown as SocketPort;
+    const client = new WorkerSocketClient(port);
+    const states: string[] = [];
+    const sock: SocketLike = client.create('ws://127.0.0.1:1/', {
+      onOpen: () => states.push(`open ${sock.readyState}`),
+      onError: () => states.push(`error ${sock.readyState}`),
+      onClose: () => states.push(`close ${sock.readyState}`),
+    });
+    deliver([[1, 'o']]);
+    deliver([[1, 'e', 'WebSocket error', 3]]);
+    expect(sock.send('late')).toBe(false);
+    deliver([[1, 'c', 1006, '']]);
+    expect(states).toEqual(['open 1', 'error 3', 'close 3']);
+  });
+
   it('a handler that throws loses none of the messages after it', async () => {
     const url = await server((ws) => {
       for (let i = 0; i < 5; i++) ws.send(`m${i}`);

@@ -10,8 +10,15 @@ export type SocketCommand =
   | { op: 'send'; id: number; text: string }
   | { op: 'close'; id: number; code?: number; reason?: string };
 
-/** What happened to a socket: opened, a message, closed (code, reason), an error (its text). */
-export type SocketEvent = [id: number, kind: 'o'] | [id: number, kind: 'm', text: string] | [id: number, kind: 'c', code: number, reason: string] | [id: number, kind: 'e', message: string];
+/**
+ * What happened to a socket: opened, a message, closed (code, reason), an error (its text and the
+ * socket's state then: a connection that broke is closed by the time its error is told).
+ */
+export type SocketEvent =
+  | [id: number, kind: 'o']
+  | [id: number, kind: 'm', text: string]
+  | [id: number, kind: 'c', code: number, reason: string]
+  | [id: number, kind: 'e', message: string, readyState: number];
 
 /** The longest a message waits on the worker for the batch it goes over in. */
 export const SOCKET_BATCH_MS = 16;
@@ -38,10 +45,10 @@ export class SocketHost {
       return;
     }
     try {
-      const s = this._factory.create(cmd.url, {
+      const s: SocketLike = this._factory.create(cmd.url, {
         onOpen: () => this._push([id, 'o'], true),
         onMessage: (text) => this._push([id, 'm', text], false),
-        onError: (message) => this._push([id, 'e', message], true),
+        onError: (message) => this._push([id, 'e', message, s.readyState], true),
         onClose: (code, reason) => {
           this._sockets.delete(id);
           this._push([id, 'c', code, reason], true);
@@ -50,7 +57,7 @@ export class SocketHost {
       this._sockets.set(id, s);
     } catch (e) {
       // the page checked the address; anything else refused here fails like a socket that never opened
-      this._push([id, 'e', e instanceof Error ? e.message : String(e)], false);
+      this._push([id, 'e', e instanceof Error ? e.message : String(e), 3], false);
       this._push([id, 'c', 1006, ''], true);
     }
   }

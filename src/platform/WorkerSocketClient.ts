@@ -56,6 +56,8 @@ class WorkerSocket implements SocketLike {
         this._h.onMessage?.(ev[2]);
         return;
       case 'e':
+        // the state the socket had when the error came (a broken connection is closed by then)
+        this.readyState = Math.max(this.readyState, ev[3]);
         this._h.onError?.(ev[2]);
         return;
       case 'c':
@@ -86,7 +88,7 @@ export class WorkerSocketClient implements WebSocketFactory {
   fail(message: string): void {
     const all = [...this._sockets];
     this._sockets.clear();
-    for (const [id, s] of all) this._safely(s, [id, 'e', message]);
+    for (const [id, s] of all) this._safely(s, [id, 'e', message, 3]);
     for (const [id, s] of all) this._safely(s, [id, 'c', 1006, '']);
   }
 
