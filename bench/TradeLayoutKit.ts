@@ -64,7 +64,9 @@ export async function withTradeLayout(fn: (t: TradeLayout) => Promise<void>, opt
     await layout.locator('[data-testid="quote-mini"][data-code="700.HK"]').waitFor({ timeout: 30_000 });
     for (const [id, key, ws] of TABS) {
       const cell = layout.locator(`[data-testid="layout-cell"][data-cell="${id}"]`);
-      await cell.getByRole('button', { name: LABELS_TC[key] ?? key, exact: true }).first().click();
+      const tab = cell.getByRole('button', { name: LABELS_TC[key] ?? key, exact: true }).first();
+      // the tab shown already takes no press
+      if ((await tab.getAttribute('aria-disabled')) !== 'true') await tab.click();
       if (ws) await cell.locator(`[data-ws="${ws}"]`).first().waitFor({ timeout: 30_000 });
     }
     await page.waitForFunction(() => document.querySelectorAll('[data-role="infobar-item"]').length > 0 && [...document.querySelectorAll('[data-testid="infobar-price"]')].every((e) => e.textContent !== ''), undefined, { timeout: 30_000 });
