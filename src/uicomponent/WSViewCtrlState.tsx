@@ -132,23 +132,12 @@ function readBoxes(states: readonly AnyState[]): void {
   states.forEach((st, i) => st._takeBox(boxes[i]));
 }
 
-/** A task run as soon as the current one ends, without the clamping of timers. */
-const afterTask: (cb: () => void) => void = (() => {
-  if (typeof MessageChannel !== 'function') return (cb: () => void) => void setTimeout(cb, 0);
-  const ch = new MessageChannel();
-  const queue: (() => void)[] = [];
-  ch.port1.onmessage = () => queue.shift()?.();
-  return (cb: () => void) => {
-    queue.push(cb);
-    ch.port2.postMessage(0);
-  };
-})();
-
 /**
- * The screens built since the last read: their boxes are read together once a frame has been laid
- * out and drawn (a task queued from the frame's callback runs after it), when reading them costs
- * little, and at most every `BUILT_READ_MS`: a screen that builds on every update does not lay the
- * page out every frame. A change of a box's size is seen at once by the resize observer below.
+ * The screens built since the last read: their boxes are read together in the next frame's callback,
+ * and at most every `BUILT_READ_MS`. A read there lays the page out at most once, and that layout is
+ * the frame's own (no update runs between it and the drawing); a read in a task after the frame would
+ * meet the updates that came meanwhile and lay the page out once more. A change of a box's size is
+ * seen at once by the resize observer below.
  */
 const BUILT_READ_MS = 100;
 const builtScreens = new Set<AnyState>();
@@ -156,20 +145,18 @@ let builtPending = false;
 let lastBuiltRead = Number.NEGATIVE_INFINITY;
 const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
-function readBuiltAfterFrame(st: AnyState): void {
+function readBuiltInFrame(st: AnyState): void {
   builtScreens.add(st);
   if (builtPending) return;
   builtPending = true;
   const read = (): void =>
-    void raf(() =>
-      afterTask(() => {
-        builtPending = false;
-        lastBuiltRead = clock();
-        const list = [...builtScreens];
-        builtScreens.clear();
-        readBoxes(list);
-      }),
-    );
+    void raf(() => {
+      builtPending = false;
+      lastBuiltRead = clock();
+      const list = [...builtScreens];
+      builtScreens.clear();
+      readBoxes(list);
+    });
   const wait = lastBuiltRead + BUILT_READ_MS - clock();
   if (wait > 0) setTimeout(read, wait);
   else read();
@@ -413,7 +400,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   }
 
   #afterFrame(): void {
-    readBuiltAfterFrame(this);
+    readBuiltInFrame(this);
   }
 
   /** Reads the screen's global box; a change calls `reloadViewSize`. */
