@@ -5,7 +5,7 @@ import { chromium } from 'playwright';
 import { build } from 'vite';
 import { AppServer } from '../sandbox/AppServer';
 import { findChromium } from '../scripts/chromium.mjs';
-import { mainThreadBusy } from './ChromeTrace';
+import { benchPhases, type Busy } from './ChromeTrace';
 
 /** Builds the controls test pages, opens one of them (ready when body[data-ready]) and runs `fn`. */
 export async function withBenchPage(file: string, viewport: { width: number; height: number }, fn: (page: Page, browser: Browser) => Promise<void>): Promise<void> {
@@ -25,13 +25,47 @@ export async function withBenchPage(file: string, viewport: { width: number; hei
   }
 }
 
-/** Runs `fn` under a trace; with its result, the main thread's total and longest top-level task time in ms. */
-export async function traced<T>(page: Page, browser: Browser, fn: () => Promise<T>): Promise<{ result: T; totalMs: number; longestMs: number }> {
+/** The goals every streaming benchmark shares: the main thread's work a frame, the longest task. */
+export const FRAME_WORK_GOAL_MS = 16;
+export const TASK_GOAL_MS = 50;
+/** A mount is one task the user waits through once: at most this long. */
+export const MOUNT_TASK_GOAL_MS = 100;
+
+export interface Traced<T> {
+  result: T;
+  /** The page's measured window alone (the whole trace where the page stamps none). */
+  window: Busy;
+  /** The mount before the window, where the page stamps it. */
+  mount?: Busy;
+}
+
+/** Runs `fn` under a trace; with its result, the main thread's work in the measured window and in the mount. */
+export async function traced<T>(page: Page, browser: Browser, fn: () => Promise<T>): Promise<Traced<T>> {
   // Frame intervals are held to 60 Hz, so the cost of a frame is read from a trace: the busy
   // time of the page's main thread divided by the frames drawn.
   await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
   const result = await fn();
-  return { result, ...mainThreadBusy(await browser.stopTracing()) };
+  const p = benchPhases(await browser.stopTracing());
+  return { result, window: p.window ?? p.all, mount: p.mount };
+}
+
+/**
+ * A streaming window against the shared goals: the thread's own processor time a frame (the wall
+ * time, which a loaded machine stretches, beside it) and the longest task.
+ */
+export function windowLine(frames: number, w: Busy): { text: string; ok: boolean } {
+  const work = w.cpuMs / Math.max(1, frames);
+  const wall = w.totalMs / Math.max(1, frames);
+  return {
+    text: `main-thread work ${work.toFixed(2)} ms a frame (wall ${wall.toFixed(2)}; goal < ${FRAME_WORK_GOAL_MS}), longest task ${w.longestMs.toFixed(1)} ms (goal <= ${TASK_GOAL_MS})`,
+    ok: work < FRAME_WORK_GOAL_MS && w.longestMs <= TASK_GOAL_MS,
+  };
+}
+
+/** The mount against its own goal: its longest task. */
+export function mountLine(m: Busy | undefined): { text: string; ok: boolean } {
+  if (!m) return { text: 'mount not traced', ok: true };
+  return { text: `mount: longest task ${m.longestMs.toFixed(1)} ms (goal <= ${MOUNT_TASK_GOAL_MS})`, ok: m.longestMs <= MOUNT_TASK_GOAL_MS };
 }
 
 /** The figures a screen benchmark page leaves for each run. */
@@ -57,7 +91,8 @@ export interface ScreenBenchForm {
 /**
  * Runs a screen benchmark page of the screens test build in each form: `global` names the page's
  * `window` object whose `run({ seconds })` feeds the screen; prints one line per form against the
- * goal (mean frame interval 16.7 ms, no long task over 50 ms). `extra` adds to a form's line.
+ * goals (mean frame interval 16.7 ms, under 16 ms of main-thread work a frame, no task over 50 ms).
+ * `extra` adds to a form's line.
  */
 export async function runScreenBench<R extends ScreenBenchResult>(o: {
   title: string;
@@ -77,7 +112,7 @@ export async function runScreenBench<R extends ScreenBenchResult>(o: {
       const page = await browser.newPage({ viewport: { width: f.width, height: f.height } });
       await page.goto(new URL(`${o.file}?device=${f.device}`, base).href);
       await page.waitForSelector('body[data-ready="true"]');
-      const { result: r, totalMs, longestMs } = await traced(page, browser, async () =>
+      const { result: r, window: w } = await traced(page, browser, async () =>
         (await page.evaluate(
           async ([name, seconds]) => {
             const b = (window as unknown as Record<string, { run(opts: { seconds: number }): Promise<unknown> } | undefined>)[name];
@@ -87,11 +122,11 @@ export async function runScreenBench<R extends ScreenBenchResult>(o: {
           [o.global, o.seconds] as const,
         )) as R,
       );
-      const work = totalMs / Math.max(1, r.frames);
-      const ok = r.meanFrameMs <= 16.7 + 0.3 && r.longestTaskMs <= 50 && longestMs <= 50;
+      const line = windowLine(r.frames, w);
+      const ok = r.meanFrameMs <= 16.7 + 0.3 && r.longestTaskMs <= TASK_GOAL_MS && line.ok;
       console.log(
         `  ${f.name}: ${r.frames} frames, interval mean ${r.meanFrameMs.toFixed(2)} ms (p95 ${r.p95FrameMs.toFixed(2)}, max ${r.maxFrameMs.toFixed(1)}); ` +
-          `main-thread work ${work.toFixed(2)} ms a frame, longest task ${longestMs.toFixed(1)} ms; long tasks ${r.longTasks}; ` +
+          `${line.text}; long tasks ${r.longTasks}; ` +
           `${r.updates} updates${o.extra?.(r) ?? ''}, ${r.flashes} flashes, ${r.rowsDrawn} rows drawn; goal ${ok ? 'met' : 'missed'}`,
       );
       await page.close();

@@ -4,7 +4,7 @@
 // `npx tsx bench/ChartPageBench.ts` runs it alone.
 import { pathToFileURL } from 'node:url';
 import type { ChartBenchHistory, ChartBenchLive } from '../e2e/controls/chartbench';
-import { traced, withBenchPage } from './BenchPage';
+import { traced, windowLine, withBenchPage } from './BenchPage';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 
@@ -26,12 +26,12 @@ export async function run(): Promise<void> {
       }, { seconds: SECONDS })) as ChartBenchLive,
     );
     const r = l.result;
-    const work = l.totalMs / Math.max(1, r.frames);
-    const ok = h.result.historyDrawnMs <= 300 && work < 16 && r.meanFrameMs < 17 && l.longestMs <= 50;
+    const line = windowLine(r.frames, l.window);
+    const ok = h.result.historyDrawnMs <= 300 && r.meanFrameMs < 17 && line.ok;
     console.log(
-      `  history: ${h.result.historyBars} bars drawn in ${h.result.historyDrawnMs.toFixed(1)} ms (longest task ${h.longestMs.toFixed(1)} ms); ` +
+      `  history: ${h.result.historyBars} bars drawn in ${h.result.historyDrawnMs.toFixed(1)} ms (goal <= 300; longest task ${h.window.longestMs.toFixed(1)} ms); ` +
         `live: ${r.messages} messages, ${r.frames} frames, interval mean ${r.meanFrameMs.toFixed(2)} ms (p95 ${r.p95FrameMs.toFixed(2)}, max ${r.maxFrameMs.toFixed(1)}); ` +
-        `main-thread work ${work.toFixed(2)} ms a frame, longest task ${l.longestMs.toFixed(1)} ms; long tasks ${r.longTasks} ` +
+        `${line.text}; long tasks ${r.longTasks} ` +
         `(longest ${r.longestTaskMs.toFixed(1)} ms); goal ${ok ? 'met' : 'missed'}`,
     );
   });

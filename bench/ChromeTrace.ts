@@ -1,4 +1,5 @@
 // Reading Chromium's performance traces: the busy time of the page's main thread.
+import { BENCH_STAMPS } from '../e2e/controls/benchStamps';
 
 interface TraceEvent {
   name: string;
@@ -9,7 +10,7 @@ interface TraceEvent {
   dur?: number;
   /** The thread's own time in the event (without the time it waited for a processor). */
   tdur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { message?: string } };
 }
 
 // The names Chromium gives its top-level tasks (older and newer builds).
@@ -21,20 +22,6 @@ function mainThreadEvents(trace: Buffer): TraceEvent[] | undefined {
   const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
   const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   return main ? events.filter((e) => e.pid === main.pid && e.tid === main.tid) : undefined;
-}
-
-/** Total and longest top-level task time of the renderer's main thread, in ms. */
-export function mainThreadBusy(trace: Buffer): { totalMs: number; longestMs: number } {
-  const events = mainThreadEvents(trace);
-  if (!events) return { totalMs: NaN, longestMs: NaN };
-  let total = 0;
-  let longest = 0;
-  for (const e of events) {
-    if (e.ph !== 'X' || !TOP_TASKS.has(e.name) || e.dur === undefined) continue;
-    total += e.dur;
-    longest = Math.max(longest, e.dur);
-  }
-  return { totalMs: total / 1000, longestMs: longest / 1000 };
 }
 
 /** A top-level task: its start, its length and the processor time the thread spent in it, in ms. */
@@ -54,4 +41,60 @@ export function mainThreadTasks(trace: Buffer): { tasks: TraceTask[]; stamps: nu
     else if (e.ph === 'X' && TOP_TASKS.has(e.name) && e.dur !== undefined) tasks.push({ startMs: e.ts / 1000, durMs: e.dur / 1000, cpuMs: (e.tdur ?? e.dur) / 1000 });
   }
   return { tasks, stamps: stamps.sort((a, b) => a - b) };
+}
+
+/** The console stamps of the renderer's main thread: their text and time in ms, in order. */
+export function mainThreadStamps(trace: Buffer): { text: string; ms: number }[] {
+  const out: { text: string; ms: number }[] = [];
+  for (const e of mainThreadEvents(trace) ?? []) {
+    if (e.name === 'TimeStamp' && e.ts !== undefined) out.push({ text: e.args?.data?.message ?? '', ms: e.ts / 1000 });
+  }
+  return out.sort((a, b) => a.ms - b.ms);
+}
+
+/** The main thread's work in a stretch of a trace: wall and processor time in all, the longest task. */
+export interface Busy {
+  /** Wall time of the tasks, ms. */
+  totalMs: number;
+  /** The thread's own processor time in them (without the time it waited for a processor), ms. */
+  cpuMs: number;
+  longestMs: number;
+  longestCpuMs: number;
+  /** Length of the stretch, ms. */
+  spanMs: number;
+}
+
+function busyOf(tasks: readonly TraceTask[], from: number, to: number): Busy {
+  let totalMs = 0;
+  let cpuMs = 0;
+  let longestMs = 0;
+  let longestCpuMs = 0;
+  for (const t of tasks) {
+    if (t.startMs < from || t.startMs >= to) continue;
+    totalMs += t.durMs;
+    cpuMs += t.cpuMs;
+    longestMs = Math.max(longestMs, t.durMs);
+    longestCpuMs = Math.max(longestCpuMs, t.cpuMs);
+  }
+  return { totalMs, cpuMs, longestMs, longestCpuMs, spanMs: to - from };
+}
+
+/**
+ * A benchmark page's trace in its parts: the mount (from its stamp to the window's start), the
+ * measured window alone, and the whole trace. A part whose stamps are missing is none.
+ */
+export function benchPhases(trace: Buffer): { mount?: Busy; window?: Busy; all: Busy } {
+  const { tasks } = mainThreadTasks(trace);
+  const stamps = mainThreadStamps(trace);
+  const at = (text: string): number | undefined => stamps.find((x) => x.text === text)?.ms;
+  const mount = at(BENCH_STAMPS.mount);
+  const start = at(BENCH_STAMPS.start);
+  const end = at(BENCH_STAMPS.end);
+  const first = tasks[0]?.startMs ?? 0;
+  const last = tasks.reduce((a, t) => Math.max(a, t.startMs + t.durMs), first);
+  return {
+    mount: mount !== undefined && start !== undefined ? busyOf(tasks, mount, start) : undefined,
+    window: start !== undefined && end !== undefined ? busyOf(tasks, start, end) : undefined,
+    all: busyOf(tasks, first, last + 1),
+  };
 }

@@ -1,7 +1,7 @@
 // Cost of the ticker in Chromium: the trading desktop at 1600x900 (the built app against a sandbox),
 // its ten codes updating 20 times a second each through the sandbox's stream while the strip scrolls.
-// Goal: mean frame interval 16.7 ms and no long task over 50 ms. Prints the figures;
-// `npx tsx bench/InfobarBench.ts` runs it alone.
+// Goals: mean frame interval 16.7 ms, under 16 ms of main-thread work a frame and no task over
+// 50 ms. Prints the figures; `npx tsx bench/InfobarBench.ts` runs it alone.
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright';
 import { build } from 'vite';
@@ -9,7 +9,8 @@ import { AppServer } from '../sandbox/AppServer';
 import { Sandbox } from '../sandbox/Sandbox';
 import { createModules } from '../sandbox/modules';
 import { findChromium } from '../scripts/chromium.mjs';
-import { mainThreadBusy } from './ChromeTrace';
+import { windowLine } from './BenchPage';
+import { benchPhases } from './ChromeTrace';
 import { startFrameRecorder, stopFrameRecorder } from './FrameRecorder';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
@@ -24,7 +25,13 @@ const STRIP = `(() => {
   let moved = 0;
   let priceChanges = 0;
   const strip = document.querySelector('[data-testid="infobar-strip"]');
-  const offset = () => strip.style.transform;
+  // the compositor moves the strip: its animation's time tells where it stands (the animation is
+  // looked up again only once it has been replaced, since a look-up brings the page's styles up to date)
+  let anim = strip.getAnimations()[0];
+  const offset = () => {
+    if (!anim || anim.playState === 'idle') anim = strip.getAnimations()[0];
+    return anim?.currentTime ?? null;
+  };
   let last = offset();
   const mo = new MutationObserver((list) => { for (const m of list) if (m.target.parentElement?.closest('[data-testid="infobar-price"]')) priceChanges++; });
   mo.observe(strip, { subtree: true, characterData: true, childList: true });
@@ -74,12 +81,11 @@ export async function run(): Promise<void> {
     }
     const r = await stopFrameRecorder(page);
     const strip = (await page.evaluate('window.__infobarBench.stop()')) as { moved: number; priceChanges: number };
-    const busy = mainThreadBusy(await browser.stopTracing());
-    const work = busy.totalMs / Math.max(1, r.frames);
-    const ok = r.meanFrameMs < 17 && r.longestTaskMs <= 50 && busy.longestMs <= 50;
+    const line = windowLine(r.frames, benchPhases(await browser.stopTracing()).all);
+    const ok = r.meanFrameMs < 17 && r.longestTaskMs <= 50 && line.ok;
     console.log(
       `  ${r.frames} frames, interval mean ${r.meanFrameMs.toFixed(2)} ms (p95 ${r.p95FrameMs.toFixed(2)}, max ${r.maxFrameMs.toFixed(1)}); ` +
-        `main-thread work ${work.toFixed(2)} ms a frame, longest task ${busy.longestMs.toFixed(1)} ms; long tasks ${r.longTasks}; ` +
+        `${line.text}; long tasks ${r.longTasks}; ` +
         `${sent} prices sent (${(sent / SECONDS).toFixed(0)} a second), ${strip.priceChanges} price texts redrawn, strip moved on ${strip.moved} frames; goal ${ok ? 'met' : 'missed'}`,
     );
   } finally {

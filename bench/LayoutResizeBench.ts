@@ -9,7 +9,8 @@ import { AppServer } from '../sandbox/AppServer';
 import { Sandbox } from '../sandbox/Sandbox';
 import { createModules } from '../sandbox/modules';
 import { findChromium } from '../scripts/chromium.mjs';
-import { mainThreadBusy } from './ChromeTrace';
+import { windowLine } from './BenchPage';
+import { benchPhases } from './ChromeTrace';
 import { startFrameRecorder, stopFrameRecorder } from './FrameRecorder';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
@@ -57,12 +58,11 @@ export async function run(): Promise<void> {
     await page.mouse.up();
     const r = await stopFrameRecorder(page);
     const resizes = (await page.evaluate('window.__resizeBench.stop()')) as number;
-    const busy = mainThreadBusy(await browser.stopTracing());
-    const work = busy.totalMs / Math.max(1, r.frames);
-    const ok = work < 16 && r.longestTaskMs <= 50 && busy.longestMs <= 50;
+    const line = windowLine(r.frames, benchPhases(await browser.stopTracing()).all);
+    const ok = r.longestTaskMs <= 50 && line.ok;
     console.log(
       `  ${r.frames} frames, interval mean ${r.meanFrameMs.toFixed(2)} ms (p95 ${r.p95FrameMs.toFixed(2)}, max ${r.maxFrameMs.toFixed(1)}); ` +
-        `main-thread work ${work.toFixed(2)} ms a frame, longest task ${busy.longestMs.toFixed(1)} ms; long tasks ${r.longTasks}; ` +
+        `${line.text}; long tasks ${r.longTasks}; ` +
         `${moves} pointer moves, ${resizes} resize steps; goal ${ok ? 'met' : 'missed'}`,
     );
   } finally {

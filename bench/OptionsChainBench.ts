@@ -1,9 +1,10 @@
 // Redraw cost of the option chain table under streaming cell updates, in Chromium: 80 strikes in
-// three panes, 2,000 call and put cell updates a second. Goal: mean frame under 16 ms and no long
-// task over 50 ms. Prints the figures; `npx tsx bench/OptionsChainBench.ts` runs it alone.
+// three panes, 2,000 call and put cell updates a second. Goals: mean frame interval under 17 ms,
+// under 16 ms of main-thread work a frame and no task over 50 ms. Prints the figures;
+// `npx tsx bench/OptionsChainBench.ts` runs it alone.
 import { pathToFileURL } from 'node:url';
 import type { OptionsBenchResult } from '../e2e/controls/optionsbench';
-import { traced, withBenchPage } from './BenchPage';
+import { traced, windowLine, withBenchPage } from './BenchPage';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 
@@ -13,18 +14,18 @@ export async function run(): Promise<void> {
     // The table is drawn before the measured run: only the updates are timed.
     await page.evaluate(async () => window.__optionsBench?.prepare());
     for (const perSecond of [0, 2000]) {
-      const { result: r, ...busy } = await traced(page, browser, async () =>
+      const { result: r, window: w } = await traced(page, browser, async () =>
         (await page.evaluate(async (o) => {
           const b = window.__optionsBench;
           if (!b) throw new Error('bench page not ready');
           return b.run(o);
         }, { seconds: SECONDS, perSecond })) as OptionsBenchResult,
       );
-      const work = busy.totalMs / Math.max(1, r.frames);
-      const ok = r.meanFrameMs < 17 && work < 16 && r.longestTaskMs <= 50 && busy.longestMs <= 50;
+      const line = windowLine(r.frames, w);
+      const ok = r.meanFrameMs < 17 && r.longestTaskMs <= 50 && line.ok;
       console.log(
         `  ${perSecond === 0 ? 'no updates (floor)' : `${perSecond} updates/s`}: ${r.frames} frames, interval mean ${r.meanFrameMs.toFixed(2)} ms (p95 ${r.p95FrameMs.toFixed(2)}, max ${r.maxFrameMs.toFixed(1)}); ` +
-          `main-thread work ${work.toFixed(2)} ms a frame, longest task ${busy.longestMs.toFixed(1)} ms; long tasks ${r.longTasks}; ` +
+          `${line.text}; long tasks ${r.longTasks}; ` +
           `${r.updates} updates; goal ${ok ? 'met' : 'missed'}`,
       );
     }

@@ -1,15 +1,21 @@
-// The order book's selection with 2,000 orders in the store: each filter or sort change selects the
-// listed orders and sorts them again. Prints the median and the worst time per change against the
-// 16 ms of one frame.
+// The order book's selection with 2,000 orders in the store and the symbol search's stock list of
+// 20,000 codes loaded (US codes are resolved through it): each filter or sort change selects the
+// listed orders and sorts them again. Goal: the median change under 4 ms, the worst
+// under the 16 ms of one frame.
 import { pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { AppLanguage, RicMarket, SortDir } from '../src/definition/Enums';
 import { PropName } from '../src/definition/PropName';
+import { CommonSource } from '../src/dataobj/CommonSource';
 import { OrderItem } from '../src/dataobj/OrderItem';
+import { addGeneratedStocks } from './GeneratedStocks';
 import { periodStart, selectOrders, statusFilterList, type SelectionInput } from '../src/uiworkspace/trade/orderbook/OrderbookRules';
 
 const ORDERS = 2000;
 const ROUNDS = 200;
+const STOCKS = 20_000;
+const MEDIAN_GOAL_MS = 4;
+const WORST_GOAL_MS = 16;
 // Rounds first run to let the engine compile the selection; not counted.
 const WARM_UP = 30;
 const STATUSES = ['QE', 'RE', 'TX', 'BR', 'PA', 'PS', 'PF', 'FF', 'CA', 'EX', 'RJ', 'EJ', 'AJ', 'BJ', 'IA'];
@@ -40,6 +46,8 @@ function store(): Map<string, OrderItem> {
 }
 
 export function run(): void {
+  CommonSource.resetInstance();
+  addGeneratedStocks(CommonSource.getInstance(), STOCKS);
   const map = store();
   const orderNos = [...map.keys()];
   const base: SelectionInput = {
@@ -75,8 +83,13 @@ export function run(): void {
   const median = times[Math.floor(times.length / 2)] ?? 0;
   const p95 = times[Math.floor(times.length * 0.95)] ?? 0;
   const worst = times[times.length - 1] ?? 0;
-  console.log(`Order book selection: ${ORDERS.toLocaleString('en-US')} orders, ${ROUNDS} filter and sort changes (${Math.round(listed / ROUNDS)} listed on average)`);
-  console.log(`  per change: median ${median.toFixed(2)} ms, 95th percentile ${p95.toFixed(2)} ms, worst ${worst.toFixed(2)} ms (frame budget 16 ms)`);
+  const ok = median < MEDIAN_GOAL_MS && worst < WORST_GOAL_MS;
+  console.log(
+    `Order book selection: ${ORDERS.toLocaleString('en-US')} orders, ${CommonSource.getInstance().stocklist.length.toLocaleString('en-US')} codes in the stock list, ${ROUNDS} filter and sort changes (${Math.round(listed / ROUNDS)} listed on average)`,
+  );
+  console.log(
+    `  per change: median ${median.toFixed(2)} ms (goal < ${MEDIAN_GOAL_MS}), 95th percentile ${p95.toFixed(2)} ms, worst ${worst.toFixed(2)} ms (goal < ${WORST_GOAL_MS}); goal ${ok ? 'met' : 'missed'}`,
+  );
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) run();

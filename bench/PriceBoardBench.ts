@@ -1,14 +1,14 @@
 // The price board under streaming level updates, in Chromium: the real board at 1600x900 over 300
-// members, their bid and ask levels fed 2,000 updates a second with the level cells' flashes. Goal:
-// mean frame interval 16.7 ms and no long task over 50 ms. Prints the figures; `npx tsx
-// bench/PriceBoardBench.ts` runs it alone.
+// members, their bid and ask levels fed 2,000 updates a second with the level cells' flashes. Goals:
+// mean frame interval 16.7 ms, under 16 ms of main-thread work a frame and no task over 50 ms.
+// Prints the figures; `npx tsx bench/PriceBoardBench.ts` runs it alone.
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright';
 import { build } from 'vite';
 import { AppServer } from '../sandbox/AppServer';
 import { findChromium } from '../scripts/chromium.mjs';
 import type { PriceBoardBenchResult } from '../e2e/screens/priceboard-bench';
-import { mainThreadBusy } from './ChromeTrace';
+import { traced, windowLine } from './BenchPage';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 
@@ -23,18 +23,18 @@ export async function run(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 1600, height: 900 } });
     await page.goto(new URL('priceboard-bench.html', base).href);
     await page.waitForSelector('body[data-ready="true"]');
-    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
-    const r = (await page.evaluate(async (seconds) => {
-      const b = window.__ppdBench;
-      if (!b) throw new Error('bench page not ready');
-      return b.run({ seconds });
-    }, SECONDS)) as PriceBoardBenchResult;
-    const busy = mainThreadBusy(await browser.stopTracing());
-    const work = busy.totalMs / Math.max(1, r.frames);
-    const ok = r.meanFrameMs <= 16.7 + 0.3 && r.longestTaskMs <= 50 && busy.longestMs <= 50;
+    const { result: r, window: w } = await traced(page, browser, async () =>
+      (await page.evaluate(async (seconds) => {
+        const b = window.__ppdBench;
+        if (!b) throw new Error('bench page not ready');
+        return b.run({ seconds });
+      }, SECONDS)) as PriceBoardBenchResult,
+    );
+    const line = windowLine(r.frames, w);
+    const ok = r.meanFrameMs <= 16.7 + 0.3 && r.longestTaskMs <= 50 && line.ok;
     console.log(
       `  board: ${r.frames} frames, interval mean ${r.meanFrameMs.toFixed(2)} ms (p95 ${r.p95FrameMs.toFixed(2)}, max ${r.maxFrameMs.toFixed(1)}); ` +
-        `main-thread work ${work.toFixed(2)} ms a frame, longest task ${busy.longestMs.toFixed(1)} ms; long tasks ${r.longTasks}; ` +
+        `${line.text}; long tasks ${r.longTasks}; ` +
         `${r.updates} level updates, ${r.flashes} flashes, ${r.rowsDrawn} of ${r.rows} rows drawn; goal ${ok ? 'met' : 'missed'}`,
     );
     await page.close();

@@ -3,12 +3,12 @@
 // selected. Prints the median and the worst time of a keystroke against the frame budget.
 import { pathToFileURL } from 'node:url';
 import { CommonSource } from '../src/dataobj/CommonSource';
-import { SLItem } from '../src/dataobj/SLItem';
-import { AppLanguage, AppType, DeviceType, RicMarket } from '../src/definition/Enums';
+import { AppType, DeviceType, RicMarket } from '../src/definition/Enums';
 import { ConfigHandler } from '../src/handler/ConfigHandler';
 import { newDevice, permissionMgr, startApp } from '../src/handler/ConfigHandler.testutil';
 import { UrlHandler } from '../src/handler/UrlHandler';
 import { allowedMarketsFor, searchSymbols, type SearchQuery } from '../src/uiworkspace/system/symbolsearch/SymbolSearchRules';
+import { addGeneratedStocks } from './GeneratedStocks';
 import { buildChartlistCsv, buildStocklistCsv, buildStocklistVnCsv } from '../sandbox/config/ConfigFiles';
 
 const GENERATED = 20_000;
@@ -16,41 +16,6 @@ const MEDIAN_GOAL_MS = 8;
 const WORST_GOAL_MS = 16;
 /** Each keystroke is timed this often; its median is its cost, apart from the machine's own pauses. */
 const ROUNDS = 9;
-
-const WORDS = ['HOLDINGS', 'GROUP', 'TECHNOLOGY', 'PROPERTIES', 'ENERGY', 'BANK', 'PHARMA', 'MOTORS', 'RESOURCES', 'INTERNATIONAL', 'CAPITAL', 'LOGISTICS'];
-const MKTS: readonly [string, RicMarket][] = [['HK', RicMarket.hk], ['O', RicMarket.us], ['N', RicMarket.us], ['SS1', RicMarket.ss], ['SZ1', RicMarket.sz]];
-
-/** Deterministic pseudo-random numbers, so that every run types over the same lists. */
-function lcg(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-
-function generate(src: CommonSource): void {
-  const rnd = lcg(26);
-  const codes: string[] = [];
-  for (let i = 0; i < GENERATED; i++) {
-    const [suffix, mkt] = MKTS[i % MKTS.length] ?? ['HK', RicMarket.hk];
-    const num = suffix === 'O' || suffix === 'N' ? `G${(i * 7919).toString(36).toUpperCase()}` : String(10_000 + i);
-    const ric = `${num}.${suffix}`;
-    if (src.slItemMap.has(ric)) continue;
-    const e = new SLItem(ric);
-    e.mkt = mkt;
-    e.recType = rnd() < 0.8 ? 1 : 2;
-    e.code = suffix === 'HK' ? num.padStart(5, '0') : num;
-    const w1 = WORDS[Math.floor(rnd() * WORDS.length)] ?? '';
-    const w2 = WORDS[Math.floor(rnd() * WORDS.length)] ?? '';
-    e.description.add(AppLanguage.english, `${num.slice(-3)} ${w1} ${w2}`);
-    e.description.add(AppLanguage.traditionalChinese, `測試${i}控股`);
-    e.description.add(AppLanguage.simplifiedChinese, `测试${i}控股`);
-    src.slItemMap.set(ric, e);
-    codes.push(ric);
-  }
-  src.addStocklist(codes);
-}
 
 /** Inputs of one to four characters, typed one character at a time, as a user types them. */
 const TYPED = ['7', '70', '700', '7000', 'h', 'ho', 'hol', 'hold', 'z', 'zq', 'zqx', 'zqxj', '0', '00', '000', '0005', 't', 'te', 'ten', 'tenc', '騰', '騰訊', 'v', 'vn', 'vnm', 'a', 'aa', 'aap', 'aapl'];
@@ -75,7 +40,7 @@ export async function run(): Promise<void> {
   await h.extractChartlist(buildChartlistCsv());
   await h.extractStocklistVn(buildStocklistVnCsv(['HOSE', 'HNX', 'UPCOM']));
   const sandboxCodes = src.stocklist.length + src.stocklistVn.length + src.indexlist.length;
-  generate(src);
+  addGeneratedStocks(src, GENERATED);
   const allowed = allowedMarketsFor({ selType: -1, isTrade: false, exchanges: ['SEHK', 'SEUS', 'MAMK', 'SZMK'], enableInfoCrypto: true, isMarketInfo: (m) => perm.isMarketInfo(m) });
   const base: Omit<SearchQuery, 'input' | 'selMkt'> = { selType: -1, allowedMkts: allowed, enableInfoVn: perm.enableInfoVn, isHSI: perm.isHSI, isFutures: perm.isFutures };
 

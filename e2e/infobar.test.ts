@@ -41,9 +41,8 @@ const requests = async (app: PrivateApp, q: string): Promise<{ last: number; req
 const subscribed = async (app: PrivateApp, stream: string): Promise<Subscription[]> =>
   (await get<{ streams: Record<string, Subscription[]> }>(app, `/infows/subscriptions?stream=${stream}`)).streams[stream] ?? [];
 
-/** Where the ticker's content stands: how far it has moved to the left. */
-const offset = (page: Page): Promise<number> =>
-  page.getByTestId('infobar-strip').evaluate((el) => -Number(/translate3d\((-?[\d.]+)px/.exec((el as HTMLElement).style.transform)?.[1] ?? 0));
+/** Where the ticker's content stands as drawn: how far it has moved to the left. */
+const offset = (page: Page): Promise<number> => page.getByTestId('infobar-strip').evaluate((el) => -new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
 
 /** Waits for some animation frames of the page. */
 const frames = (page: Page, n: number): Promise<void> =>

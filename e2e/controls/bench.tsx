@@ -12,7 +12,7 @@ import { LabelEx } from '../../src/uicomponent/LabelEx';
 import { TableEx } from '../../src/uicomponent/TableEx';
 import { TableRowCtrlState, type TableRowCtrl } from '../../src/uicomponent/TableRowCtrl';
 import { InterfaceTick } from '../../src/uicore/InterfaceTick';
-import { feedQuotes, measureFrames, setUpBenchPage, type FrameStats } from './benchKit';
+import { feedQuotes, measureFrames, setUpBenchPage, stamp, type FrameStats } from './benchKit';
 
 const ROWS = 500;
 const UPDATES_PER_SEC = 2000;
@@ -104,6 +104,7 @@ async function start(): Promise<void> {
       fpsMode = fps;
       root.render(null);
       await new Promise((r) => setTimeout(r, 50));
+      stamp('mount');
       root.render(
         <div style={{ width: 800, height: '100vh' }}>
           <TableEx lockedWidth={90} tableWidth={610} rowCount={ROWS} rowBuilderLocked={(i) => <QuoteRow key={i} row={i} selectedRow={-1} sd={records[i]!} arrCol={[PropName.code]} />} rowBuilderMain={(i) => <QuoteRow key={i} row={i} selectedRow={-1} sd={records[i]!} arrCol={COLS.slice(1)} />} />

@@ -4,6 +4,7 @@ import { CommonData } from '../../src/comm_util/CommonData';
 import { CommUtil } from '../../src/comm_util/CommUtil';
 import type { StockData } from '../../src/dataobj/StockData';
 import { AppLanguage, AppTheme, DeviceType } from '../../src/definition/Enums';
+import { BENCH_STAMPS } from './benchStamps';
 
 export async function setUpBenchPage(): Promise<CommonData> {
   const cd = CommonData.getInstance();
@@ -23,8 +24,14 @@ export interface FrameStats {
   longestTaskMs: number;
 }
 
-/** Counts frames and long tasks for `seconds`. */
+/** Leaves a stamp in the trace: the mount begins, or the measured window begins or ends. */
+export function stamp(which: keyof typeof BENCH_STAMPS): void {
+  console.timeStamp(BENCH_STAMPS[which]);
+}
+
+/** Counts frames and long tasks for `seconds`, the measured window stamped at both ends. */
 export async function measureFrames(seconds: number): Promise<FrameStats> {
+  stamp('start');
   const frames: number[] = [];
   const longTasks: number[] = [];
   const po = new PerformanceObserver((list) => {
@@ -46,6 +53,7 @@ export async function measureFrames(seconds: number): Promise<FrameStats> {
     });
   });
   po.disconnect();
+  stamp('end');
   const sorted = [...frames].sort((a, b) => a - b);
   return {
     frames: frames.length,

@@ -13,7 +13,7 @@ import type { CoreDelegate } from '../../src/uicore/CoreDelegate';
 import { InterfaceTick } from '../../src/uicore/InterfaceTick';
 import { registerScreenClasses } from '../../src/uiworkspace/WSClassTable';
 import { MultiQuoteViewBoxCtrl } from '../../src/uiworkspace/info/quotation/MultiQuoteViewBoxCtrl';
-import { addTrade, measureFrames, movePrice, seeded, setUpBenchPage, type FrameStats } from './benchKit';
+import { addTrade, measureFrames, movePrice, seeded, setUpBenchPage, stamp, type FrameStats } from './benchKit';
 
 const CODES = ['700.HK', '5.HK', '939.HK', '9988.HK'];
 const UPDATES_PER_SEC = 400;
@@ -61,6 +61,7 @@ async function start(): Promise<void> {
     run: async ({ seconds, feed: withFeed }) => {
       root.render(null);
       await new Promise((r) => setTimeout(r, 50));
+      stamp('mount');
       root.render(
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoRows: 440, gap: 5, padding: 5, width: 1590 }}>
           {CODES.map((c, i) => (

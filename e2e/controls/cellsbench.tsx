@@ -16,7 +16,7 @@ import { registerScreenClasses } from '../../src/uiworkspace/WSClassTable';
 import { OrderQueueViewCtrl } from '../../src/uiworkspace/info/OrderQueueViewCtrl';
 import { MultiQuoteViewCtrl } from '../../src/uiworkspace/info/quotation/MultiQuoteViewCtrl';
 import { QuoteMiniViewCtrl } from '../../src/uiworkspace/info/quotation/QuoteMiniViewCtrl';
-import { addTrade, measureFrames, movePrice, seeded, setUpBenchPage, type FrameStats } from './benchKit';
+import { addTrade, measureFrames, movePrice, seeded, setUpBenchPage, stamp, type FrameStats } from './benchKit';
 
 const CODES = ['700.HK', '1.HK', '939.HK', '9988.HK'];
 const UPDATES_PER_SEC = 2000;
@@ -107,6 +107,7 @@ async function start(): Promise<void> {
     run: async ({ seconds, mode }) => {
       root.render(null);
       await new Promise((r) => setTimeout(r, 50));
+      stamp('mount');
       root.render(cells(mode));
       await new Promise((r) => setTimeout(r, 300));
       const tick = new InterfaceTick();

@@ -10,7 +10,7 @@ import { TLogItem } from '../../src/dataobj/TLogItem';
 import { RicMarket } from '../../src/definition/Enums';
 import { registerScreenClasses } from '../../src/uiworkspace/WSClassTable';
 import { TlogViewCtrl } from '../../src/uiworkspace/info/tlog/TlogViewCtrl';
-import { measureFrames, seeded, setUpBenchPage, type FrameStats } from './benchKit';
+import { measureFrames, seeded, setUpBenchPage, stamp, type FrameStats } from './benchKit';
 
 const CODE = '700.HK';
 const DAY = 50_000;
@@ -59,6 +59,7 @@ async function start(): Promise<void> {
       seq = DAY;
       const ws = new TlogViewCtrl(undefined, 'MenuChoice.tlog', { isUC: true });
       ws.exItem = CODE;
+      stamp('mount');
       root.render(<StrictMode>{ws.build()}</StrictMode>);
       await new Promise((r) => setTimeout(r, 500));
       const t0 = performance.now();

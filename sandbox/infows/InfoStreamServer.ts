@@ -185,6 +185,8 @@ export class InfoStreamModule implements SandboxModule {
   private _flushPending = false;
   private _nextClient = 1;
   private readonly _unlisten: (() => void)[] = [];
+  /** Sees every message the streams send, with the connection it went to (benchmarks time what the app draws against it). */
+  onSent: ((stream: StreamName, client: number, msg: Readonly<Record<string, unknown>>) => void) | undefined;
   /** Scenario switches of the control interface. */
   silent = false;
   ignoreLogin = false;
@@ -745,6 +747,7 @@ export class InfoStreamModule implements SandboxModule {
     // the feed writes its separators as raw control characters (the client cleans them itself)
     const text = JSON.stringify(msg);
     c.socket.send(text.includes('\\u001') ? text.replace(/(?<!\\)\\u001([def])/g, (_m, d: string) => String.fromCharCode(0x10 + parseInt(d, 16))) : text);
+    this.onSent?.(c.stream, c.id, msg);
   }
 
   // --- the logon agent and the quote meter (HTTP) ---

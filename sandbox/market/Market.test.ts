@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Market, type Quote } from './Market';
 import { MarketModule, marketInstruments } from './MarketModule';
+import { MAX_RATE, dueTrades } from './MarketRate';
 import { Sandbox } from '../Sandbox';
 import { isOnGrid, moveBySteps, toUnits, fromUnits } from './SpreadTable';
 import { FUTURES_PRODUCTS } from './Universe';
@@ -209,5 +210,54 @@ describe('futures sessions', () => {
     for (let i = 0; i < 200; i++) m.tick(40);
     expect(all.volume).toBeGreaterThan(v + 6);
     expect([day.volume - (d + 3), nt.volume]).toEqual([all.volume - (v + 6), n + 3]);
+  });
+});
+
+describe('the busy market of the control interface', () => {
+  it.each([
+    ['nothing before the start', 0, 2000, 0, 0],
+    ['a second at 2,000 a second', 1000, 2000, 0, 2000],
+    ['less what was made', 1000, 2000, 1500, 500],
+    ['a late timer catches up', 35, 2000, 20, 50],
+    ['never below none', 10, 100, 5, 0],
+    ['a rate of 0 trades nothing', 5000, 0, 0, 0],
+  ])('trades due: %s', (_name, elapsed, perSecond, done, due) => {
+    expect(dueTrades(elapsed, perSecond, done)).toBe(due);
+  });
+
+  it('trades only the listed codes that trade until stopped; refuses a bad rate and a list without such a code', async () => {
+    const mod = new MarketModule({ tickMs: 0 });
+    const sb = new Sandbox({ modules: [mod], quiet: true });
+    await sb.start();
+    try {
+      const url = (q: string): string => `${sb.addresses.controlUrl}/market/rate?${q}`;
+      const post = (q: string) => fetch(url(q), { method: 'POST' });
+      const moved = new Map<string, number>();
+      mod.market.onChange((q, trade) => {
+        if (trade) moved.set(q.inst.code, (moved.get(q.inst.code) ?? 0) + 1);
+      });
+      const r = await post('perSecond=2000&codes=700.HK,5.HK,.HSI,NOPE.HK,700.HK');
+      expect(r.status).toBe(200);
+      expect(await r.json()).toEqual({ status: 'ok', perSecond: 2000, codes: ['700.HK', '5.HK'] });
+      await vi.waitFor(() => expect((moved.get('700.HK') ?? 0) + (moved.get('5.HK') ?? 0)).toBeGreaterThan(200), { timeout: 10_000 });
+      expect([...moved.keys()].sort()).toEqual(['5.HK', '700.HK']);
+      // the walk keeps near the previous close
+      for (const c of ['700.HK', '5.HK']) {
+        const q = mod.market.quote(c);
+        expect(Math.abs((q?.nominal ?? 0) - (q?.prevClose ?? 0))).toBeLessThanOrEqual((q?.prevClose ?? 0) / 10 + 1);
+      }
+      expect((await post('perSecond=0')).status).toBe(200);
+      expect(mod.rate.isRunning).toBe(false);
+      const made = mod.rate.made;
+      expect(made).toBe([...moved.values()].reduce((a, b) => a + b, 0));
+      const status = (await (await fetch(url(''))).json()) as { perSecond: number; made: number };
+      expect(status).toMatchObject({ perSecond: 0, made });
+      for (const bad of ['perSecond=-1', 'perSecond=2.5', 'perSecond=fast', `perSecond=${MAX_RATE + 1}`, 'perSecond=100&codes=.HSI,NOPE.HK', 'perSecond=100']) {
+        expect((await post(bad)).status, bad).toBe(400);
+      }
+      expect(mod.rate.isRunning).toBe(false);
+    } finally {
+      await sb.stop();
+    }
   });
 });

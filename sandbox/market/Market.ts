@@ -303,6 +303,28 @@ export class Market {
     if (this._ptRandom.next() < 0.05) this.pushPutThrough(this._ptRandom.pick(PUT_THROUGH_INDICES));
   }
 
+  /**
+   * `count` trades among the given codes (indices move with their members), each a step or two
+   * from the last price, turned back where it would leave a tenth either side of the previous
+   * close; `rnd` draws them. Answers how many trades were made (none without a code that trades).
+   */
+  tradeAmong(codes: readonly string[], count: number, rnd: SeededRandom): number {
+    const quotes = codes.map((c) => this._quotes.get(c)).filter((q): q is Quote => q !== undefined && q.inst.recType !== 4);
+    if (quotes.length === 0) return 0;
+    for (let i = 0; i < count; i++) {
+      const q = rnd.pick(quotes);
+      let steps = rnd.int(-2, 2);
+      let price = fromUnits(moveBySteps(q.inst.spreadCode, toUnits(q.nominal), steps));
+      if (Math.abs(price - q.prevClose) > q.prevClose / 10) {
+        steps = -steps;
+        price = fromUnits(moveBySteps(q.inst.spreadCode, toUnits(q.nominal), steps));
+      }
+      this._trade(q, price, q.inst.lotSize * rnd.int(1, 20), steps > 0 ? buyFlag(q.inst.code) : steps < 0 ? sellFlag(q.inst.code) : '');
+    }
+    this._updateIndices();
+    return count;
+  }
+
   /** Sets the last price as a trade of one lot (the control interface's "set a price"). */
   setPrice(code: string, price: number): Quote | undefined {
     const quote = this._quotes.get(code);

@@ -5,6 +5,7 @@ import { sendJson } from '../Sandbox';
 import { installTradingRoutes } from './TradingRoutes';
 import { TradingState } from './TradingState';
 import { indexMembers } from './IndexMembers';
+import { MarketRate, MAX_RATE } from './MarketRate';
 import { Market, type AuctionPhase, type DerivativeTerms, type MarketInstrument } from './Market';
 import { InstrumentKind, UNIVERSE, expiryOf, recTypeOf, type Instrument } from './Universe';
 
@@ -56,12 +57,19 @@ export class MarketModule implements SandboxModule {
   private _trading?: TradingState;
   private _timer?: ReturnType<typeof setInterval>;
   private _sandbox?: Sandbox;
+  private _rate?: MarketRate;
 
   constructor(private readonly _opts: MarketModuleOptions = {}) {}
 
   get market(): Market {
     if (!this._market) throw new Error('market module not installed');
     return this._market;
+  }
+
+  /** The busy market the control interface turns on. */
+  get rate(): MarketRate {
+    if (!this._rate) throw new Error('market module not installed');
+    return this._rate;
   }
 
   /** Sessions, auction flags and designations of the exchanges, and the CNY/HKD rate. */
@@ -79,6 +87,24 @@ export class MarketModule implements SandboxModule {
     installTradingRoutes(sandbox, () => this.market, this._trading);
     const tick = this._opts.tickMs ?? 1000;
     if (tick > 0) this._timer = setInterval(() => this._market?.tick(), tick);
+    this._rate = new MarketRate(() => this.market, sandbox.seed);
+    // Trades among the listed codes at a market-open rate (perSecond, 0 stops), beside the slow tick.
+    sandbox.control('POST', '/market/rate', (req, res) => {
+      const perSecond = Number(req.query.get('perSecond'));
+      const codes = (req.query.get('codes') ?? '').split(',').filter((c) => c !== '');
+      if (!Number.isInteger(perSecond) || perSecond < 0 || perSecond > MAX_RATE) {
+        sendJson(res, 400, { status: 'error', message: `perSecond must be a whole number from 0 to ${MAX_RATE}` });
+        return;
+      }
+      const rate = this.rate;
+      rate.start(codes, perSecond);
+      if (perSecond > 0 && !rate.isRunning) sendJson(res, 400, { status: 'error', message: 'codes must name at least one instrument that trades' });
+      else sendJson(res, 200, { status: 'ok', perSecond, codes: rate.codes });
+    });
+    sandbox.control('GET', '/market/rate', (_req, res) => {
+      const rate = this.rate;
+      sendJson(res, 200, { perSecond: rate.isRunning ? rate.perSecond : 0, codes: rate.codes, made: rate.made });
+    });
     sandbox.control('POST', '/market/tick', (req, res) => {
       this.market.tick(Number(req.query.get('count') ?? 8));
       sendJson(res, 200, { status: 'ok' });
@@ -120,11 +146,13 @@ export class MarketModule implements SandboxModule {
   }
 
   reset(): void {
+    this._rate?.stop();
     if (this._sandbox) this._market?.reset(this._sandbox.seed);
     if (this._sandbox) this._trading?.reset(this._sandbox.seed);
   }
 
   stop(): void {
     clearInterval(this._timer);
+    this._rate?.stop();
   }
 }

@@ -14,6 +14,9 @@ function utc(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): Da
   return t;
 }
 
+/** The time of `DateEx.minValue()`, kept: lists test every row against it. */
+const MIN_TIME = utc(0, 0, 1).getTime();
+
 function pad(v: number, width: number): string {
   const s = String(Math.abs(v)).padStart(width, '0');
   return v < 0 ? `-${s}` : s;
@@ -100,7 +103,7 @@ export class DateEx {
   }
 
   static isNullOrMinValue(t: Time): boolean {
-    return !t || t.getTime() === DateEx.minValue().getTime();
+    return !t || t.getTime() === MIN_TIME;
   }
 
   /**

@@ -19,4 +19,5 @@ export class ListEx {
     for (const x of list) if (!other.includes(x) && !out.includes(x)) out.push(x);
     return out;
   }
+
 }

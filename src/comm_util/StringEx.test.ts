@@ -63,10 +63,14 @@ describe('StringEx number reading', () => {
       const frac = String(Math.floor(rnd() * 10 ** Math.floor(rnd() * 9))).padStart(Math.floor(rnd() * 9), '0');
       texts.push(rnd() < 0.3 ? int : `${int}.${frac}`);
     }
+    // signed, and with thousands commas as the gateway writes amounts
+    const grouped = (t: string): string => t.replace(/^(\d+)/, (int) => int.replace(/\B(?=(\d{3})+(?!\d))/g, ','));
+    for (const t of [...texts]) texts.push(`-${t}`, `+${t}`, grouped(t), `-${grouped(t)}`);
+    texts.push('-', '+', '-.', ',', '1,,2', '-0.00', '1,234.5,6');
     for (const t of texts) {
       for (const suffix of ['', 'K', 'm', 'B', 't']) {
         const text = t + suffix;
-        for (const opts of [{ bKMBT: true }, {}]) {
+        for (const opts of [{ bKMBT: true }, {}, { hasComma: true }, { bKMBT: true, hasComma: true }]) {
           const got = StringEx.toDouble(text, opts);
           const want = StringEx.toDouble(` ${text}`, opts);
           if (!Object.is(got, want)) expect([text, opts, got]).toEqual([text, opts, want]);

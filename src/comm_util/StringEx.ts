@@ -42,29 +42,36 @@ function kmbtExp(c: number): number {
  * An integer mantissa below 2^53 and a power of ten up to 10^22 are both exact, so one multiplication
  * or division gives the correctly rounded value, which is what reading the text gives.
  */
-function readPlainDecimal(text: string, kmbt: boolean): number {
+function readPlainDecimal(text: string, kmbt: boolean, comma: boolean): number {
   let end = text.length;
   let exp = 0;
   if (kmbt && end > 0) {
     exp = kmbtExp(text.charCodeAt(end - 1));
     if (exp > 0) end--;
   }
+  // a sign first; commas (where the text may hold them) count for nothing, as when they are removed
+  let i = 0;
+  const c0 = text.charCodeAt(0);
+  const neg = c0 === 45;
+  if (neg || c0 === 43) i = 1;
   let m = 0;
   let digits = 0;
   let places = -1;
-  for (let i = 0; i < end; i++) {
+  for (; i < end; i++) {
     const c = text.charCodeAt(i);
     if (c >= 48 && c <= 57) {
       m = m * 10 + (c - 48);
       digits++;
       if (places >= 0) places++;
     } else if (c === 46 && places < 0) places = 0;
-    else return Number.NaN;
+    else if (!(c === 44 && comma)) return Number.NaN;
   }
   if (digits === 0 || !(m < MAX_EXACT)) return Number.NaN;
   const e = exp - (places < 0 ? 0 : places);
-  if (e >= 0) return e <= 22 ? m * (POW10[e] as number) : Number.NaN;
-  return e >= -22 ? m / (POW10[-e] as number) : Number.NaN;
+  let v: number;
+  if (e >= 0) v = e <= 22 ? m * (POW10[e] as number) : Number.NaN;
+  else v = e >= -22 ? m / (POW10[-e] as number) : Number.NaN;
+  return neg ? -v : v;
 }
 
 export class StringEx {
@@ -82,7 +89,7 @@ export class StringEx {
   static toDouble(text: Text, opts?: { bKMBT?: boolean; defValue?: number; hasComma?: boolean }): number {
     if (text === undefined || text === null) return opts?.defValue ?? Number.NaN;
     // Queue volumes and prices are almost always plain decimals.
-    const plain = readPlainDecimal(text, opts?.bKMBT === true);
+    const plain = readPlainDecimal(text, opts?.bKMBT === true, opts?.hasComma === true);
     if (!Number.isNaN(plain)) return plain;
     return StringEx.readDouble(text, opts ?? {});
   }

@@ -176,7 +176,9 @@ export class CommonSource extends CustObservable<PropName> {
   readonly udrlyMappingMap = new Map<string, string>();
   readonly mappingHKtoA = new Map<string, string>();
   readonly mappingAtoHK = new Map<string, string>();
-  stocklist: string[] = [];
+  private readonly _stocklist: string[] = [];
+  /** The stock list as a set, built on the first look-up after the list changed. */
+  private _stockSet: Set<string> | undefined;
   stocklistVn: string[] = [];
   indexlist: string[] = [];
   futureslist: string[] = [];
@@ -479,8 +481,19 @@ export class CommonSource extends CustObservable<PropName> {
 
   // ---- stock list and code tables ----
 
+  get stocklist(): readonly string[] {
+    return this._stocklist;
+  }
+
   addStocklist(list: readonly string[]): void {
-    this.stocklist.push(...list);
+    for (const code of list) this._stocklist.push(code);
+    this._stockSet = undefined;
+  }
+
+  /** Whether the stock list holds the code; the hot code paths ask this, never the list itself. */
+  isInStocklist(code: string): boolean {
+    this._stockSet ??= new Set(this._stocklist);
+    return this._stockSet.has(code);
   }
 
   addStocklistVn(list: readonly string[]): void {

@@ -375,6 +375,23 @@ describe('getRic by entitlement state', () => {
     expect(CommonHelper.getRic('PINK.US')).toBe('/PINK.OTC');
   });
 
+  it('reads the US exchange from every part of the list as it grows, OTC before Nasdaq before NYSE', () => {
+    setEntitlements(STATES.phonePackage);
+    const src = CommonSource.getInstance();
+    src.addStocklist(['DUAL.N', 'AAPL.O']);
+    expect(CommonHelper.getRic('DUAL.US')).toBe('DUAL.N');
+    expect(CommonHelper.getRic('/AAPL.US')).toBe('AAPL.O');
+    // a later part of the list is seen at once, and an exchange earlier in the order wins
+    src.addStocklist(['DUAL.O', 'LATE.N']);
+    expect(CommonHelper.getRic('DUAL.US')).toBe('DUAL.O');
+    expect(CommonHelper.getRic('LATE.US')).toBe('LATE.N');
+    src.addStocklist(['DUAL.OTC']);
+    expect(CommonHelper.getRic('DUAL', { mkt: M.us })).toBe('/DUAL.OTC');
+    // only whole codes count: a symbol that is the start of a listed one is not listed
+    expect(CommonHelper.getRic('AAP.US')).toBe('AAP.US');
+    expect(src.stocklist).toEqual(['DUAL.N', 'AAPL.O', 'DUAL.O', 'LATE.N', 'DUAL.OTC']);
+  });
+
   it('counts every entitlement as false before the root object exists', () => {
     setEntitlements({ ...STATES.phonePackage, withRoot: false });
     expect(CommonHelper.getRic('700', { mkt: M.hk })).toBe('/0700.HK');

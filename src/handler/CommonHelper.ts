@@ -456,10 +456,9 @@ export class CommonHelper {
       const bare = code.startsWith('/') ? code.slice(1) : code;
       const idx = lastDot(bare);
       const symbol = idx >= 0 ? bare.slice(0, idx) : bare;
-      const listed = src.stocklist;
-      if (listed.includes(`${symbol}.OTC`)) mkt = RicMarket.otc;
-      else if (listed.includes(`${symbol}.O`)) mkt = RicMarket.nasdaq;
-      else if (listed.includes(`${symbol}.N`)) mkt = RicMarket.amex;
+      if (src.isInStocklist(`${symbol}.OTC`)) mkt = RicMarket.otc;
+      else if (src.isInStocklist(`${symbol}.O`)) mkt = RicMarket.nasdaq;
+      else if (src.isInStocklist(`${symbol}.N`)) mkt = RicMarket.amex;
     }
 
     const dot = lastDot(code);

@@ -44,6 +44,16 @@ describe('Formatter number patterns', () => {
     ['', 3.14159, '3.14'],
     ['#,##0', Number.NaN, ''],
   ])('_doubleWithFormat(%j, %d) = %j', (pattern, v, want) => expect(Formatter._doubleWithFormat(pattern, v)).toBe(want));
+
+  it('gives each pattern its own text of a value, again and again, past the texts it keeps', () => {
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < 12_000; i++) {
+        const v = i / 100;
+        expect(Formatter._doubleWithFormat('#,##0.00', v)).toBe(v.toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/g, ','));
+        if (i % 997 === 0) expect(Formatter._doubleWithFormat('0.0', v)).toBe((Math.round(v * 10) / 10).toFixed(1));
+      }
+    }
+  });
 });
 
 describe('Formatter prices and changes', () => {

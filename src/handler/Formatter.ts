@@ -133,6 +133,18 @@ function groupDigits(intPart: string): string {
   return intPart.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
+/** A number pattern read once: its decimals, its grouping, and the texts made with it by value. */
+interface PatternShape {
+  readonly minDp: number;
+  readonly maxDp: number;
+  readonly group: boolean;
+  readonly texts: Map<number, string>;
+}
+
+const PATTERNS = new Map<string, PatternShape>();
+/** Texts kept a pattern; beyond them the pattern starts afresh. */
+const TEXTS_PER_PATTERN = 5000;
+
 export class Formatter {
   private static _commData: CommonData | undefined;
   private static _tradeDataSrc: TradeDataSource | undefined;
@@ -170,19 +182,29 @@ export class Formatter {
   static _doubleWithFormat(pattern: string, value: Num): string {
     if (missing(value)) return '';
     if (pattern === '') return DecimalEx.toFixedText(value, 2);
-    const dot = pattern.indexOf('.');
-    const intPat = dot < 0 ? pattern : pattern.slice(0, dot);
-    const decPat = dot < 0 ? '' : pattern.slice(dot + 1);
-    const minDp = (decPat.match(/0/g) ?? []).length;
-    const maxDp = minDp + (decPat.match(/#/g) ?? []).length;
-    const fixed = DecimalEx.toFixedText(value, maxDp);
+    // Screens format the same few prices again and again: a pattern's texts are kept by value.
+    let shape = PATTERNS.get(pattern);
+    if (!shape) {
+      const dot = pattern.indexOf('.');
+      const intPat = dot < 0 ? pattern : pattern.slice(0, dot);
+      const decPat = dot < 0 ? '' : pattern.slice(dot + 1);
+      const minDp = (decPat.match(/0/g) ?? []).length;
+      shape = { minDp, maxDp: minDp + (decPat.match(/#/g) ?? []).length, group: intPat.includes(','), texts: new Map() };
+      PATTERNS.set(pattern, shape);
+    }
+    const known = shape.texts.get(value);
+    if (known !== undefined) return known;
+    const fixed = DecimalEx.toFixedText(value, shape.maxDp);
     const neg = fixed.startsWith('-');
     const body = neg ? fixed.slice(1) : fixed;
     const [intDigits = '0', decDigits = ''] = body.split('.');
     let dec = decDigits;
-    while (dec.length > minDp && dec.endsWith('0')) dec = dec.slice(0, -1);
-    const int = intPat.includes(',') ? groupDigits(intDigits) : intDigits;
-    return `${neg ? '-' : ''}${int}${dec === '' ? '' : `.${dec}`}`;
+    while (dec.length > shape.minDp && dec.endsWith('0')) dec = dec.slice(0, -1);
+    const int = shape.group ? groupDigits(intDigits) : intDigits;
+    const text = `${neg ? '-' : ''}${int}${dec === '' ? '' : `.${dec}`}`;
+    if (shape.texts.size >= TEXTS_PER_PATTERN) shape.texts.clear();
+    shape.texts.set(value, text);
+    return text;
   }
 
   static _intWithFormat(value: number): string {
@@ -190,7 +212,8 @@ export class Formatter {
   }
 
   private static divideByUnit(value: number, unit: Num, dp: number): number {
-    return !missing(unit) && unit > 0 ? DecimalEx.divide(value, unit, { dp }) : value;
+    // a unit of one leaves the value as it is (most quotes carry it)
+    return !missing(unit) && unit > 0 && unit !== 1 ? DecimalEx.divide(value, unit, { dp }) : value;
   }
 
   // ---- prices and changes ----

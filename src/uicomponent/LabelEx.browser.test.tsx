@@ -66,6 +66,19 @@ describe('label flash', () => {
     expect(q(m.host, 'l').dataset.flash).toBe('off');
   });
 
+  it('an owner building it again with equal props (colours and insets built afresh) does not draw it again', async () => {
+    const draws = vi.spyOn(LabelEx.prototype, 'render');
+    const label = (text: string) => <LabelEx testId="l" text={text} fgColor={{ r: 1, g: 0, b: 0, a: 1 }} insets={{ left: 2, right: 2 }} />;
+    const m = await mount(label('1.00'));
+    const first = draws.mock.calls.length;
+    await m.render(label('1.00'));
+    expect(draws.mock.calls.length).toBe(first);
+    await m.render(label('1.01'));
+    expect(draws.mock.calls.length).toBe(first + 1);
+    expect(q(m.host, 'l').textContent).toBe('1.01');
+    draws.mockRestore();
+  });
+
   it('never flashes at its start, nor without the flash switches', async () => {
     const m = await mount(<LabelEx testId="l" text="a" isBgAni bgAniRes="BGCOLOR_FLASH" />);
     expect(q(m.host, 'l').dataset.flash).toBe('off');
@@ -108,7 +121,49 @@ describe('label text', () => {
     expect(getComputedStyle(span).textOverflow).toBe('ellipsis');
     expect(span.scrollWidth).toBeGreaterThan(span.clientWidth);
     const fit = q(m.host, 'f').querySelector('[data-role="fit"]') as HTMLElement;
-    expect(fit.style.transform).toMatch(/^scale\(0\.\d+\)$/);
+    await vi.waitFor(() => expect(fit.style.transform).toMatch(/^scale\(0\.\d+\)$/));
+  });
+
+  it('isFit follows its room and its text without reading a box size when the text changes', async () => {
+    const box = (w: number, text: string) => (
+      <div style={{ width: w }}>
+        <LabelEx testId="f" text={text} align="right" isFit />
+      </div>
+    );
+    const m = await mount(box(100, '123,456,789,012,345'));
+    const fit = q(m.host, 'f').querySelector('[data-role="fit"]') as HTMLElement;
+    const drawn = (): number => fit.getBoundingClientRect().width;
+    await vi.waitFor(() => expect(Math.round(drawn())).toBe(100));
+    // a new, longer value: the same room, more shrinking, and no size read on the way
+    const reads: string[] = [];
+    const spies = [
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+        reads.push('rect');
+        return new DOMRect();
+      }),
+      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(() => {
+        reads.push('offsetWidth');
+        return 0;
+      }),
+      ...(['clientWidth', 'scrollWidth'] as const).map((k) =>
+        vi.spyOn(Element.prototype, k, 'get').mockImplementation(() => {
+          reads.push(k);
+          return 0;
+        }),
+      ),
+    ];
+    const before = fit.style.transform;
+    await m.render(box(100, '123,456,789,012,345,678,901'));
+    await vi.waitFor(() => expect(fit.style.transform).not.toBe(before));
+    for (const s of spies) s.mockRestore();
+    expect(reads).toEqual([]);
+    expect(Math.round(drawn())).toBe(100);
+    // more room, then a short value: drawn at its own size
+    await m.render(box(400, '123,456,789,012,345,678,901'));
+    await vi.waitFor(() => expect(fit.style.transform).toBe(''));
+    await m.render(box(60, '1,800'));
+    await vi.waitFor(() => expect(fit.style.transform).toBe(''));
+    expect(drawn()).toBeLessThan(60);
   });
 
   it('isFit keeps a short text on its side and shrinks a long one towards it', async () => {

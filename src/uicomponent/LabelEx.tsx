@@ -80,6 +80,42 @@ function sameColor(a: Color | undefined, b: Color | undefined): boolean {
   return a.r === b.r && a.g === b.g && a.b === b.b && a.a === b.a;
 }
 
+function sameInsets(a: EdgeInsets | undefined, b: EdgeInsets | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+}
+
+/** Props that owners build afresh on every build and that compare by value. */
+const BY_VALUE: Partial<Record<keyof LabelExProps, (a: never, b: never) => boolean>> = {
+  fgColor: sameColor,
+  bgColor: sameColor,
+  bdColor: sameColor,
+  insets: sameInsets,
+};
+
+/** Whether two sets of props draw the same label. */
+export function sameLabelProps(a: LabelExProps, b: LabelExProps): boolean {
+  let n = 0;
+  for (const k in a) {
+    n++;
+    const key = k as keyof LabelExProps;
+    const x = a[key];
+    const y = b[key];
+    if (x === y) continue;
+    const eq = BY_VALUE[key] as ((p: unknown, q: unknown) => boolean) | undefined;
+    if (!eq?.(x, y)) return false;
+  }
+  // a key only the new props have
+  for (const _k in b) n--;
+  return n === 0;
+}
+
+/** What a label's drawing reads besides its props and the words of its key: the size ratios. */
+function labelEnv(): string {
+  return `${uiScale()}|${UIParam.minRatio}`;
+}
+
 export function labelNeedContainer(p: LabelExProps): boolean {
   return (
     (p.borderWidth ?? 0) > 0 ||
@@ -174,6 +210,17 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _attached = false;
   private _unlisten: (() => void) | undefined;
+  private _env = '';
+  /** The text drawn last (a key's words change with the language). */
+  private _drawn: string | undefined;
+
+  // An owner's build gives most labels the props they had: those are not drawn again (a theme
+  // change redraws every label through its listener).
+  override shouldComponentUpdate(next: LabelExProps, nextState: LabelState): boolean {
+    const st = this.state;
+    if (nextState._aniFgColor !== st._aniFgColor || nextState._aniBgColor !== st._aniBgColor) return true;
+    return !sameLabelProps(this.props, next) || labelText(next) !== this._drawn || labelEnv() !== this._env;
+  }
 
   override componentDidMount(): void {
     this._attached = true;
@@ -244,6 +291,8 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
   override render(): ReactNode {
     const p = this.props;
     const st = this.state;
+    this._env = labelEnv();
+    this._drawn = labelText(p);
     const fg = st._aniFgColor ?? p.fgColor ?? themeColor(p.fgRes || 'FGCOLOR_TEXT_VAL');
     const fgCss = colorCss(fg);
     const scale = p.isMinRatio === true ? UIParam.minRatio : uiScale();
@@ -323,58 +372,77 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
 
 const ORIGIN = { 'flex-start': 'left', center: 'center', 'flex-end': 'right' } as const;
 
-// Boxes that changed in one commit are measured together, then scaled together: one layout for
-// all of them instead of one per box (a table row has several, a redraw of many rows many).
-const fitQueue = new Set<FitBox>();
+// The boxes of every fitting label come from one resize observer: the room (the outer box) and what
+// the content needs (the inner box, which keeps its width under a transform) are read after the
+// frame's own layout, so a new value never forces a layout of its own; the scale is written only
+// when one of the two widths changed.
+let fitObserver: ResizeObserver | undefined;
+const fitOwners = new WeakMap<Element, FitBox>();
 
-function runFits(): void {
-  const boxes = [...fitQueue];
-  fitQueue.clear();
-  const scales = boxes.map((b) => b._measure());
-  boxes.forEach((b, k) => b._apply(scales[k]));
+function observeFit(el: Element, owner: FitBox): void {
+  if (typeof ResizeObserver !== 'function') return;
+  fitObserver ??= new ResizeObserver((entries) => {
+    const changed = new Set<FitBox>();
+    for (const e of entries) {
+      const box = fitOwners.get(e.target);
+      if (box?._resized(e.target, e.borderBoxSize[0]?.inlineSize ?? e.contentRect.width)) changed.add(box);
+    }
+    for (const box of changed) box._apply();
+  });
+  fitOwners.set(el, owner);
+  fitObserver.observe(el);
+}
+
+function unobserveFit(el: Element | null): void {
+  if (!el) return;
+  fitObserver?.unobserve(el);
+  fitOwners.delete(el);
+}
+
+/** The scale that fits content `need` wide into `avail`: none when it fits or nothing is known yet. */
+export function fitScale(avail: number, need: number): string {
+  return avail > 0 && need > avail ? `scale(${avail / need})` : '';
 }
 
 /** Shrinks its content to fit its width towards the label's side; never enlarges it. */
 class FitBox extends Component<{ children: ReactNode; justify: 'flex-start' | 'center' | 'flex-end' }> {
   private _outer: HTMLDivElement | null = null;
   private _inner: HTMLDivElement | null = null;
+  private _avail = 0;
+  private _need = 0;
 
-  override componentDidMount(): void {
-    this._schedule();
+  private readonly _outerRef = (e: HTMLDivElement | null): void => {
+    if (e === this._outer) return;
+    unobserveFit(this._outer);
+    this._outer = e;
+    if (e) observeFit(e, this);
+  };
+
+  private readonly _innerRef = (e: HTMLDivElement | null): void => {
+    if (e === this._inner) return;
+    unobserveFit(this._inner);
+    this._inner = e;
+    if (e) observeFit(e, this);
+  };
+
+  /** A new width of one of its boxes; whether it changed anything. */
+  _resized(el: Element, width: number): boolean {
+    if (el === this._outer && width !== this._avail) this._avail = width;
+    else if (el === this._inner && width !== this._need) this._need = width;
+    else return false;
+    return true;
   }
 
-  override componentDidUpdate(): void {
-    this._schedule();
-  }
-
-  override componentWillUnmount(): void {
-    fitQueue.delete(this);
-  }
-
-  private _schedule(): void {
-    if (fitQueue.size === 0) queueMicrotask(runFits);
-    fitQueue.add(this);
-  }
-
-  /** The transform that fits the content; a transform leaves the layout width as it is, so none is reset first. */
-  _measure(): string | undefined {
-    const o = this._outer;
+  _apply(): void {
     const i = this._inner;
-    if (!o || !i) return undefined;
-    const avail = o.clientWidth;
-    const need = i.scrollWidth;
-    return avail > 0 && need > avail ? `scale(${avail / need})` : '';
-  }
-
-  _apply(t: string | undefined): void {
-    const i = this._inner;
-    if (i && t !== undefined && i.style.transform !== t) i.style.transform = t;
+    const t = fitScale(this._avail, this._need);
+    if (i && i.style.transform !== t) i.style.transform = t;
   }
 
   override render(): ReactNode {
     return (
-      <div ref={(e) => void (this._outer = e)} style={{ display: 'flex', justifyContent: this.props.justify, minWidth: 0, width: '100%', overflow: 'hidden' }}>
-        <div data-role="fit" ref={(e) => void (this._inner = e)} style={{ flex: '0 0 auto', display: 'flex', transformOrigin: `${ORIGIN[this.props.justify]} center`, whiteSpace: 'nowrap' }}>
+      <div ref={this._outerRef} style={{ display: 'flex', justifyContent: this.props.justify, minWidth: 0, width: '100%', overflow: 'hidden' }}>
+        <div data-role="fit" ref={this._innerRef} style={{ flex: '0 0 auto', display: 'flex', transformOrigin: `${ORIGIN[this.props.justify]} center`, whiteSpace: 'nowrap' }}>
           {this.props.children}
         </div>
       </div>

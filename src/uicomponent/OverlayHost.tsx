@@ -82,9 +82,13 @@ export class OverlayHost extends Component<{ overlay: OverlayState; children?: R
     document.body.appendChild(el);
     this._root = el;
     this._unsub = this.props.overlay.subscribe(() => this.forceUpdate());
-    this._ro = new ResizeObserver(() => this._measure());
+    // The covered area's size comes with the frame's own layout (none is forced for it).
+    this._ro = new ResizeObserver((entries) => {
+      const e = entries[entries.length - 1];
+      const box = e?.borderBoxSize[0];
+      if (e) this.props.overlay.size = box ? { width: box.inlineSize, height: box.blockSize } : { width: e.contentRect.width, height: e.contentRect.height };
+    });
     if (this._box) this._ro.observe(this._box);
-    this._measure();
     this.setState({ root: el });
     this.props.onLayout?.(this.props.overlay);
   }
@@ -93,13 +97,6 @@ export class OverlayHost extends Component<{ overlay: OverlayState; children?: R
     this._unsub?.();
     this._ro?.disconnect();
     this._root?.remove();
-  }
-
-  private _measure(): void {
-    const el = this._box;
-    if (!el) return;
-    const r = el.getBoundingClientRect();
-    this.props.overlay.size = { width: r.width, height: r.height };
   }
 
   override render(): ReactNode {

@@ -7,7 +7,9 @@ export interface CanvasPainter {
 }
 
 // One canvas for one painter, sized to its box and scaled for the device pixel ratio. It repaints
-// when its size changes or the new painter says so.
+// when its size changes or the new painter says so. The size comes from a resize observer, read
+// after the frame's own layout (its first report comes before the canvas is first drawn), so that
+// painting never forces a layout.
 export class PaintView extends Component<{ painter: CanvasPainter; width?: number; height?: number; style?: CSSProperties; testId?: string }> {
   private _canvas: HTMLCanvasElement | null = null;
   private _ro: ResizeObserver | undefined;
@@ -17,13 +19,18 @@ export class PaintView extends Component<{ painter: CanvasPainter; width?: numbe
   override componentDidMount(): void {
     const c = this._canvas;
     if (!c) return;
-    this._ro = new ResizeObserver(() => this._measure());
+    this._ro = new ResizeObserver((entries) => {
+      const e = entries[entries.length - 1];
+      const box = e?.contentBoxSize[0];
+      if (e) this._resized(box ? box.inlineSize : e.contentRect.width, box ? box.blockSize : e.contentRect.height);
+    });
     this._ro.observe(c);
-    this._measure();
   }
 
   override componentDidUpdate(): void {
     const p = this.props.painter;
+    // before its first size the canvas waits for it
+    if (!this._painted) return;
     if (p.shouldRepaint === undefined || p.shouldRepaint(this._painted)) this._paint();
   }
 
@@ -32,12 +39,9 @@ export class PaintView extends Component<{ painter: CanvasPainter; width?: numbe
     this._ro = undefined;
   }
 
-  private _measure(): void {
-    const c = this._canvas;
-    if (!c) return;
-    const r = c.getBoundingClientRect();
-    if (r.width === this._size.width && r.height === this._size.height && this._painted) return;
-    this._size = { width: r.width, height: r.height };
+  private _resized(width: number, height: number): void {
+    if (width === this._size.width && height === this._size.height && this._painted) return;
+    this._size = { width, height };
     this._paint();
   }
 
@@ -46,10 +50,21 @@ export class PaintView extends Component<{ painter: CanvasPainter; width?: numbe
     if (!c) return;
     const dpr = window.devicePixelRatio || 1;
     const { width, height } = this._size;
-    c.width = Math.max(1, Math.round(width * dpr));
-    c.height = Math.max(1, Math.round(height * dpr));
+    // A canvas's size is set only when it changes: setting it, even to the same value, is a change
+    // of the element for the page. Otherwise the context is reset as the new size would have.
+    const w = Math.max(1, Math.round(width * dpr));
+    const h = Math.max(1, Math.round(height * dpr));
+    const resized = c.width !== w || c.height !== h;
+    if (resized) {
+      c.width = w;
+      c.height = h;
+    }
     const ctx = c.getContext('2d');
     if (!ctx) return;
+    if (!resized) {
+      if (typeof ctx.reset === 'function') ctx.reset();
+      else c.width = w;
+    }
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.clearRect(0, 0, width, height);
     this.props.painter.paint(ctx, this._size);

@@ -1,7 +1,8 @@
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { DeviceType, SortDir } from '../definition/Enums';
+import { CommonData } from '../comm_util/CommonData';
+import { AppUD, DeviceType, SortDir } from '../definition/Enums';
 import { PropName } from '../definition/PropName';
 import { act2, mount, q, setUpTheme, unmountAll } from './ControlsTestKit';
 import { TableEx } from './TableEx';
@@ -251,5 +252,41 @@ describe('headers', () => {
     expect(m.host.querySelector('[data-role="sort"]')).toBeNull();
     await userEvent.click(m.host.querySelector('[data-role="table-col"]') as HTMLElement);
     expect(onSort).not.toHaveBeenCalled();
+  });
+});
+
+describe('a row that skips equal builds', () => {
+  class Observing extends TableRowCtrlState<TableRowCtrl & { label: string }> {
+    protected override skipsEqualBuilds = true;
+    static draws = 0;
+    override createView(): ReactNode {
+      Observing.draws++;
+      return <LabelEx text={this.props.label} />;
+    }
+  }
+
+  it('is drawn again for new props, its own redraw and a new display (language, colours), not for an equal build', async () => {
+    setUpTheme(DeviceType.web);
+    const delegate: TableRowDelegate = { tableView_didSelectRowAtIndexPath: () => undefined };
+    const row = (label: string, extra = 0) => (
+      <div data-extra={extra}>
+        <Observing row={0} selectedRow={-1} delegate={delegate} label={label} />
+      </div>
+    );
+    const m = await mount(row('a'));
+    const first = Observing.draws;
+    await m.render(row('a', 1));
+    expect(Observing.draws).toBe(first);
+    await m.render(row('b', 1));
+    expect(Observing.draws).toBe(first + 1);
+    expect(m.host.textContent).toBe('b');
+    // a change of the up/down colours reaches it through the owner's build alone
+    const cd = CommonData.getInstance();
+    const ud = cd.currUD;
+    await act2(() => {
+      cd.currUD = ud === AppUD.green ? AppUD.red : AppUD.green;
+    });
+    await m.render(row('b', 2));
+    expect(Observing.draws).toBe(first + 2);
   });
 });

@@ -8,7 +8,7 @@ import type { PropName } from '../definition/PropName';
 import { UIParam } from '../definition/UIParam';
 import { TapBox } from './BoxBaseCtrl';
 import { tileBackground, type Alignment } from './Decoration';
-import { argbCss, insetsCss, isPhone, type EdgeInsets } from './UIRes';
+import { argbCss, displayEnv, insetsCss, isPhone, sameProps, type EdgeInsets } from './UIRes';
 
 /** The owner of a table, told of row taps. */
 export interface TableRowDelegate {
@@ -55,6 +55,12 @@ export abstract class TableRowCtrlState<P extends TableRowCtrl, S = object>
   bFlash = true;
   private _attached = false;
   private _appeared = false;
+  /**
+   * A control whose drawing follows only its props, its state and its own observers sets this: an
+   * owner's build with the same props then leaves it as it is (its own redraws still run).
+   */
+  protected skipsEqualBuilds = false;
+  private _builtEnv = '';
 
   get mounted(): boolean {
     return this._attached;
@@ -130,7 +136,13 @@ export abstract class TableRowCtrlState<P extends TableRowCtrl, S = object>
   onDrawFPS(): void {}
   viewWillDisappear(): void {}
 
+  override shouldComponentUpdate(next: Readonly<P>, nextState: Readonly<S>): boolean {
+    if (!this.skipsEqualBuilds) return true;
+    return nextState !== this.state || !sameProps(this.props, next) || displayEnv() !== this._builtEnv;
+  }
+
   override render(): ReactNode {
+    this._builtEnv = displayEnv();
     if (!this._appeared) {
       this._appeared = true;
       this.viewWillAppear();

@@ -39,6 +39,28 @@ export function uiScale(): number {
   return CommonData.getDimension(1);
 }
 
+/**
+ * What a control's drawing reads besides its props and state: language, theme, up/down colours,
+ * size ratio and form. Controls that skip a build with equal props compare it too.
+ */
+export function displayEnv(): string {
+  const cd = CommonData.getInstance();
+  return `${cd.currLang}|${cd.currTheme}|${cd.currUD}|${uiScale()}|${cd.deviceType}`;
+}
+
+/** Whether two props objects hold the same values, key by key (functions and objects by identity). */
+export function sameProps(a: object, b: object): boolean {
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  let n = 0;
+  for (const k in x) {
+    n++;
+    if (x[k] !== y[k]) return false;
+  }
+  for (const _k in y) n--;
+  return n === 0;
+}
+
 /** iOS and Android count as phones: single taps, larger fonts, no separators. */
 export function isPhone(): boolean {
   return CommonData.getInstance().isMobile;

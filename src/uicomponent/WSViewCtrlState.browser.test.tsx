@@ -1,7 +1,8 @@
 // The screen base in Chromium: appear and leave once under strict mode, the loading overlay blocks
 // input, Escape raises a close from every live screen on release, a sliver screen draws its content
-// alone, frame-rate ticks only after a fresh appear, a linked dropdown follows its anchor, and the
-// prices of a screen are faded while the stream of their market is down or silent.
+// alone, frame-rate ticks only after a fresh appear, a linked dropdown follows its anchor, the
+// prices of a screen are faded while the stream of their market is down or silent, and screens
+// built or resized together read their boxes in one pass before any change is told.
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
@@ -18,6 +19,8 @@ import { WSViewCtrl, type MenuArg, type WSViewCellDelegate } from './WSViewCtrl'
 import { WSViewCtrlState, type InfoConnChange, type WSStateClass } from './WSViewCtrlState';
 
 let log: string[];
+/** Box reads and size changes, in order, while a test looks at them. */
+let sizeLog: string[] | undefined;
 
 class ProbeWS extends WSViewCtrl {
   clicks = 0;
@@ -39,6 +42,13 @@ class ProbeState extends WSViewCtrlState<ProbeWS> {
   }
   override onDrawFPS(): void {
     log.push('fps');
+  }
+  override reloadViewSize(): void {
+    if (!sizeLog) return;
+    sizeLog.push(`size ${this.ws.choice} ${Math.round(this.viewSize.width)}`);
+    // a screen that changes its own box on a new size (the next read would lay the page out again)
+    const root = this.rootElement;
+    if (root) root.style.minHeight = `${sizeLog.length}px`;
   }
   createView(): ReactNode {
     return (
@@ -75,6 +85,7 @@ beforeEach(() => {
   setUpTheme(DeviceType.web);
   CommonSource.resetInstance();
   log = [];
+  sizeLog = undefined;
 });
 
 afterEach(async () => {
@@ -110,6 +121,45 @@ describe('appear and leave', () => {
     CommonData.getInstance().currFPSUpdate = new Date(2);
     expect(log.at(-1)).toBe('fps');
     expect(stateOf(ws).basePropNames).toContain(CommPropName.currFPSUpdate);
+  });
+});
+
+describe('view size', () => {
+  it('screens built or resized together read all their boxes before any is told of a change', async () => {
+    const a = probe(MenuChoice.watchlist);
+    const b = probe(MenuChoice.chart);
+    const row = (w: number) => (
+      <div style={{ display: 'flex', width: w, height: 200 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>{a.build()}</div>
+        <div style={{ flex: 1, minWidth: 0 }}>{b.build()}</div>
+      </div>
+    );
+    const m = await mount(row(400));
+    await vi.waitFor(() => expect(stateOf(b)?.viewSize.width).toBe(200));
+    const reads: string[] = [];
+    sizeLog = reads;
+    const orig = Element.prototype.getBoundingClientRect;
+    const spy = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (this === stateOf(a).rootElement || this === stateOf(b).rootElement) reads.push('read');
+      return orig.call(this);
+    });
+    try {
+      // a resize: both boxes change in one frame
+      await m.render(row(600));
+      await vi.waitFor(() => expect(reads.filter((r) => r.startsWith('size'))).toHaveLength(2));
+      expect(reads.slice(0, 4)).toEqual(['read', 'read', 'size watchlist 300', 'size chart 300']);
+      // the frame's pass after the build finds nothing new
+      expect(reads.slice(4).filter((r) => r !== 'read')).toEqual([]);
+      // both built again in one commit: read together once the next frame is drawn, nothing changed
+      reads.length = 0;
+      await act2(() => {
+        stateOf(a).invalidate();
+        stateOf(b).invalidate();
+      });
+      await vi.waitFor(() => expect(reads).toEqual(['read', 'read']));
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 

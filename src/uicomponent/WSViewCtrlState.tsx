@@ -122,6 +122,71 @@ const raf: (cb: () => void) => number =
   typeof requestAnimationFrame === 'function' ? (cb) => requestAnimationFrame(cb) : (cb) => setTimeout(cb, 16) as unknown as number;
 const caf: (id: number) => void = typeof cancelAnimationFrame === 'function' ? (id) => cancelAnimationFrame(id) : (id) => clearTimeout(id);
 
+/** A screen's global box as read: position and size, or the error of the read. */
+type ReadBox = { off: Offset; size: Size } | { error: unknown } | undefined;
+
+// Screens read their boxes in one pass: every box first, then each change told to its screen, so
+// that no read follows a write of another screen (each such read would lay the page out again).
+function readBoxes(states: readonly AnyState[]): void {
+  const boxes = states.map((st) => st._readBox());
+  states.forEach((st, i) => st._takeBox(boxes[i]));
+}
+
+/**
+ * The screens built since the last read: their boxes are read together in the next frame's callback,
+ * and at most every `BUILT_READ_MS`. A read there lays the page out at most once, and that layout is
+ * the frame's own (no update runs between it and the drawing); a read in a task after the frame would
+ * meet the updates that came meanwhile and lay the page out once more. A change of a box's size is
+ * seen at once by the resize observer below.
+ */
+const BUILT_READ_MS = 100;
+const builtScreens = new Set<AnyState>();
+let builtPending = false;
+let lastBuiltRead = Number.NEGATIVE_INFINITY;
+const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+function readBuiltInFrame(st: AnyState): void {
+  builtScreens.add(st);
+  if (builtPending) return;
+  builtPending = true;
+  const read = (): void =>
+    void raf(() => {
+      builtPending = false;
+      lastBuiltRead = clock();
+      const list = [...builtScreens];
+      builtScreens.clear();
+      readBoxes(list);
+    });
+  const wait = lastBuiltRead + BUILT_READ_MS - clock();
+  if (wait > 0) setTimeout(read, wait);
+  else read();
+}
+
+// One observer for the boxes of all screens: a resize reported after the frame's layout reads all
+// the resized screens in one pass.
+let resizeObserver: ResizeObserver | undefined;
+const resizedOwners = new WeakMap<Element, AnyState>();
+
+function observeResize(el: Element, st: AnyState): void {
+  if (typeof ResizeObserver !== 'function') return;
+  resizeObserver ??= new ResizeObserver((entries) => {
+    const list: AnyState[] = [];
+    for (const e of entries) {
+      const owner = resizedOwners.get(e.target);
+      if (owner && !list.includes(owner)) list.push(owner);
+    }
+    readBoxes(list);
+  });
+  resizedOwners.set(el, st);
+  resizeObserver.observe(el);
+}
+
+function unobserveResize(el: Element | null): void {
+  if (!el) return;
+  resizeObserver?.unobserve(el);
+  resizedOwners.delete(el);
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen narrows its screen object
 export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   extends Component<WSViewProps<W>, S>
@@ -149,11 +214,9 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
 
   #mounted = false;
   #appearFrame: number | undefined;
-  #sizeFrame: number | undefined;
   #loadingTimer: ReturnType<typeof setTimeout> | undefined;
   #unKey: (() => void) | undefined;
   #root: HTMLElement | null = null;
-  #resize: ResizeObserver | undefined;
   readonly #mtc = new MTCQueue({
     isInfoReady: (mkt) => this.isInfoReady({ mkt }),
     mtcUrl: (codes, bVN) =>
@@ -285,8 +348,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     this.enableTimerMTC(false);
     this.enableTimerCommon(false);
     this.#clearLoadingTimer();
-    if (this.#sizeFrame !== undefined) caf(this.#sizeFrame);
-    this.#sizeFrame = undefined;
+    builtScreens.delete(this);
     if (this.ws.key.currentState === this) this.ws.key.currentState = undefined;
   }
 
@@ -338,21 +400,32 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   }
 
   #afterFrame(): void {
-    if (this.#sizeFrame !== undefined) return;
-    this.#sizeFrame = raf(() => {
-      this.#sizeFrame = undefined;
-      this._updateViewSize();
-    });
+    readBuiltInFrame(this);
   }
 
   /** Reads the screen's global box; a change calls `reloadViewSize`. */
   _updateViewSize(): void {
+    this._takeBox(this._readBox());
+  }
+
+  /** The read half of `_updateViewSize`: the box, none when not shown. */
+  _readBox(): ReadBox {
     const el = this.#root;
-    if (!this.#mounted || !el) return;
+    if (!this.#mounted || !el) return undefined;
     try {
       const r = el.getBoundingClientRect();
-      const off = { dx: r.left, dy: r.top };
-      const size = { width: r.width, height: r.height };
+      return { off: { dx: r.left, dy: r.top }, size: { width: r.width, height: r.height } };
+    } catch (error) {
+      return { error };
+    }
+  }
+
+  /** The write half of `_updateViewSize`: a changed box is kept and `reloadViewSize` runs. */
+  _takeBox(box: ReadBox): void {
+    if (!box || !this.#mounted) return;
+    try {
+      if ('error' in box) throw box.error;
+      const { off, size } = box;
       const o = this.viewOffset;
       const s = this.viewSize;
       if (off.dx === o.dx && off.dy === o.dy && size.width === s.width && size.height === s.height) return;
@@ -366,13 +439,9 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
 
   readonly #setRoot = (el: HTMLElement | null): void => {
     if (el === this.#root) return;
-    this.#resize?.disconnect();
-    this.#resize = undefined;
+    unobserveResize(this.#root);
     this.#root = el;
-    if (el && typeof ResizeObserver === 'function') {
-      this.#resize = new ResizeObserver(() => this._updateViewSize());
-      this.#resize.observe(el);
-    }
+    if (el) observeResize(el, this);
   };
 
   // ------------------------------------------------------------------ drawing

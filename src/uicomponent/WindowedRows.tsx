@@ -89,7 +89,8 @@ export class WindowedRows extends Component<WindowedRowsProps, WindowedRowsState
     const rows: ReactNode[] = [];
     for (let i = first; i < last; i++) {
       rows.push(
-        <div key={keyOf(i)} data-row={i} style={{ position: 'absolute', left: 0, right: 0, top: i * rowH, height: rowH }}>
+        // A row's box is fixed: laying one out (a new row while scrolling) leaves the others alone.
+        <div key={keyOf(i)} data-row={i} style={{ position: 'absolute', left: 0, right: 0, top: i * rowH, height: rowH, contain: 'size layout' }}>
           {builder(i)}
         </div>,
       );

@@ -60,17 +60,37 @@ export function font(size: number, bold = false): string {
   return `${bold ? 'bold ' : ''}${size}px ${FONT_FAMILY}`;
 }
 
+// Text widths by font and text: painters measure the same figures frame after frame, and a
+// measurement (with the font it needs set first) costs more than the drawing. Forgotten when the
+// page's web fonts finish loading, since widths measured before were of a stand-in font.
+const TEXTS_PER_FONT = 4000;
+const widths = new Map<string, Map<string, number>>();
+if (typeof document !== 'undefined' && document.fonts) document.fonts.addEventListener('loadingdone', () => widths.clear());
+
+/** The width of a one-line text in a canvas font. */
+export function textWidth(ctx: CanvasRenderingContext2D, text: string, fontText: string): number {
+  let byText = widths.get(fontText);
+  if (!byText) widths.set(fontText, (byText = new Map()));
+  let w = byText.get(text);
+  if (w === undefined) {
+    if (byText.size >= TEXTS_PER_FONT) byText.clear();
+    ctx.font = fontText;
+    w = ctx.measureText(text).width;
+    byText.set(text, w);
+  }
+  return w;
+}
+
 /** Width and height of a one-line text. */
 export function measureText(ctx: CanvasRenderingContext2D, text: string, size: number, bold = false): PaintSize {
-  ctx.font = font(size, bold);
-  const m = ctx.measureText(text);
-  return { width: m.width, height: Math.ceil(size * 1.2) };
+  return { width: textWidth(ctx, text, font(size, bold)), height: Math.ceil(size * 1.2) };
 }
 
 /** Draws one line of text, cut with an ellipsis to maxWidth when given. */
 export function drawText(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, o: TextOpts): void {
   if (text === '') return;
-  ctx.font = font(o.size, o.bold);
+  const f = font(o.size, o.bold);
+  ctx.font = f;
   ctx.fillStyle = css(o.color);
   ctx.textAlign = o.align ?? 'left';
   const h = o.size * 1.2;
@@ -79,8 +99,8 @@ export function drawText(ctx: CanvasRenderingContext2D, text: string, x: number,
   ctx.textBaseline = 'middle';
   const cy = base === 'top' ? y + h / 2 : base === 'bottom' ? y - h / 2 : y;
   let t = text;
-  if (o.maxWidth !== undefined && o.maxWidth > 0 && ctx.measureText(t).width > o.maxWidth) {
-    while (t.length > 1 && ctx.measureText(t + '…').width > o.maxWidth) t = t.slice(0, -1);
+  if (o.maxWidth !== undefined && o.maxWidth > 0 && textWidth(ctx, t, f) > o.maxWidth) {
+    while (t.length > 1 && textWidth(ctx, t + '…', f) > o.maxWidth) t = t.slice(0, -1);
     t += '…';
   }
   ctx.fillText(t, x, cy);

@@ -260,8 +260,8 @@ describe('grow-in charts and cards', () => {
     });
     const m = await mount(new UCBarDistView({ distributions: items, up: 5, down: 5, noChg: 0, isAnimate: false, testId: 'dist' }).build(), { width: 300, height: 295 });
     const c = canvasIn(m.host, 'dist');
-    // Slot 100: bars from x 15 to 85 and so on, from y 40 to 240.
-    expect(near(px(c, 50, 100), 0xffff0000, 60)).toBe(true);
+    // Slot 100: bars from x 15 to 85 and so on, from y 40 to 240 (drawn once the canvas has its size).
+    await vi.waitFor(() => expect(near(px(c, 50, 100), 0xffff0000, 60)).toBe(true));
     expect(near(px(c, 250, 100), 0xff00ff00, 60)).toBe(true);
     expect(near(px(c, 20, 276), 0xffff0000, 60)).toBe(true);
   });
@@ -270,7 +270,7 @@ describe('grow-in charts and cards', () => {
     const still = await mount(new UCFFPieView({ netFund: 100, totalFund: 100, fundIns: [100, 0, 0, 0], fundOuts: [0, 0, 0, 0], bAnimate: false, testId: 'pie' }).build(), { width: 400, height: 300 });
     const c = canvasIn(still.host, 'pie');
     // Ring on radius R - 8 = 102 about (200, 150): the point at 9 o'clock.
-    expect(near(px(c, 200 - 102, 150), COLORS.BGCOLOR_FUND_IN_XL!)).toBe(true);
+    await vi.waitFor(() => expect(near(px(c, 200 - 102, 150), COLORS.BGCOLOR_FUND_IN_XL!)).toBe(true));
     const grow = await mount(new UCFFPieView({ netFund: 100, totalFund: 100, fundIns: [100, 0, 0, 0], fundOuts: [0, 0, 0, 0], bAnimate: true, testId: 'pie2' }).build(), { width: 400, height: 300 });
     const c2 = canvasIn(grow.host, 'pie2');
     expect(px(c2, 200 - 102, 150)[3]).toBe(0);
@@ -281,7 +281,7 @@ describe('grow-in charts and cards', () => {
     const m = await mount(new UCFFChartView({ yTovers: [300, 100, -200], yPrices: [12, 10], ptPrices: [0, 50, 100], ptTovers: [50, 50, 50], ptFFs: [80, 80, 80], insets: {}, testId: 'ffc' }).build(), { width: 405, height: 230 });
     const c = canvasIn(m.host, 'ffc');
     // Plot 55..355 by 10..210, zero line at 130: inflow up to 130 - 0.96 * 80, turnover up to 130 - 60.
-    expect(near(px(c, 150, 100), COLORS.BGCOLOR_FUND_IN_XL!, 60)).toBe(true);
+    await vi.waitFor(() => expect(near(px(c, 150, 100), COLORS.BGCOLOR_FUND_IN_XL!, 60)).toBe(true));
     expect(px(c, 150, 180)[3]).toBe(0);
   });
 
@@ -290,7 +290,7 @@ describe('grow-in charts and cards', () => {
     const m = await mount(new UCMTCMiniView(undefined, 11, 10, [10, 10.5, 11, 11], { times, volumes: [1, 2, 3, 4], enableGrid: true, testId: 'mini' }).build(), { width: 300, height: 120 });
     const c = canvasIn(m.host, 'mini');
     // The last point stands at the top of the range (y = 100 - 95 = 5) at the right edge.
-    expect(near(px(c, 298, 5), COLORS.FGCOLOR_TEXT_BUY!, 80)).toBe(true);
+    await vi.waitFor(() => expect(near(px(c, 298, 5), COLORS.FGCOLOR_TEXT_BUY!, 80)).toBe(true));
     await act2(() => pointer(m.host.querySelector('[data-testid="mini"]')!, 'pointermove', 10, 50));
     expect(m.host.querySelector('[data-testid="mini-hover"]')?.textContent).toContain('9:30');
   });
@@ -299,7 +299,7 @@ describe('grow-in charts and cards', () => {
     const pie = await mount(new UCCashPieView({ availBal: 100, availMktVal: 300, isKMBT: false, isMask: false, testId: 'cash' }).build(), { width: 400, height: 240 });
     const c = canvasIn(pie.host, 'cash');
     // R = 75, ring on radius 60: stock at 3 o'clock, cash at 10:30.
-    expect(near(px(c, 260, 120), COLORS.BGCOLOR_PIE_STOCK!)).toBe(true);
+    await vi.waitFor(() => expect(near(px(c, 260, 120), COLORS.BGCOLOR_PIE_STOCK!)).toBe(true));
     expect(near(px(c, 200 - 42, 120 - 42), COLORS.BGCOLOR_PIE_CASH!)).toBe(true);
     const item = new CashHoldingItem('HKD', { accountID: 'A1' });
     const card = await mount(new UCPortfolioView(item, { testId: 'pf' }).build());

@@ -172,7 +172,8 @@ export class UCBrokerQuoteBoxView extends BoxBaseCtrlState<UCBrokerQuoteBoxViewP
       <div
         data-role="broker-cell"
         data-code={p.code}
-        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: listName ? 'flex-start' : 'center', backgroundColor: bg ? resCss(bg) : undefined }}
+        // a cell that changes repaints alone
+        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: listName ? 'flex-start' : 'center', backgroundColor: bg ? resCss(bg) : undefined, contain: 'layout paint' }}
         onPointerEnter={(e) => {
           if (e.pointerType === 'mouse') p.delegate?.boxView_didSelectCellAtIndexPath(-1, p.row);
         }}

@@ -154,6 +154,8 @@ const ROW_KEYS = [PropName.isBid, PropName.lastUpdate];
 
 // One level of the queue: badge, price, volume, the order count, over the level's volume bar.
 export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowProps> implements CustObserver<PropName> {
+  // a level observes its own queue entry: the queue's builds with the same props leave it alone
+  protected override skipsEqualBuilds = true;
   item: BidAskItem | undefined;
   isBidSide = true;
   bShowCount = true;
@@ -249,8 +251,9 @@ export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowPr
     const t = this.t;
     const size = phone ? 13 : 11;
     const fg = t?.textRes;
+    // a level that changes repaints alone
     return (
-      <div data-role="oq-row" data-level={t?.level} style={{ display: 'flex', alignItems: 'center', gap: 2, height: '100%', padding: '0 2px', boxSizing: 'border-box' }}>
+      <div data-role="oq-row" data-level={t?.level} style={{ display: 'flex', alignItems: 'center', gap: 2, height: '100%', padding: '0 2px', boxSizing: 'border-box', contain: 'layout paint' }}>
         <LabelEx text={t?.level} width={phone ? 20 : 14} height={phone ? 20 : 14} radius={2} fontSize={phone ? 11 : 9} align="center" fgColor={badgeTextColor(t?.badgeRes)} bgRes={t?.badgeRes} />
         <div style={{ flex: 3, minWidth: 0 }}>
           <LabelEx text={t?.price} fontSize={size} fgRes={fg} />

@@ -93,8 +93,8 @@ export function QuoteGridView(p: QuoteGridViewProps): ReactNode {
               const cell = i === undefined ? undefined : cells[i];
               const id = p.testId && cell ? `${p.testId}-${cell.id}` : undefined;
               return (
-                // Touching columns keep their texts apart by a small inset.
-                <div key={c} data-role={cell ? 'quote-cell' : 'quote-empty'} data-cell={cell?.id} data-kind={cell?.kind} style={{ flex: '1 1 0', minWidth: 0, padding: `0 ${CELL_INSET}px`, boxSizing: 'border-box' }}>
+                // Touching columns keep their texts apart by a small inset; a cell that changes repaints alone.
+                <div key={c} data-role={cell ? 'quote-cell' : 'quote-empty'} data-cell={cell?.id} data-kind={cell?.kind} style={{ flex: '1 1 0', minWidth: 0, padding: `0 ${CELL_INSET}px`, boxSizing: 'border-box', contain: 'layout paint' }}>
                   {cell ? (cell.kind === 'icon' ? iconCell(cell, p.phone, rowH, id) : pairCell(cell, style, rowH, id, p.onTap)) : null}
                 </div>
               );

@@ -1,15 +1,17 @@
 // The hourglass grid: one scrolling area with the date row pinned at the top and the price column
-// pinned at the left. Only the price rows in view are built, each redrawn only when what it shows
-// changes; the cells carry class names and take their colours from the grid's variables, so that a
-// row costs few style writes.
+// pinned at the left. What shows below the date row is drawn on a canvas that stays in view
+// (HourglassGridPainter), again at each scroll position, so that scrolling lays nothing out. The
+// rows in view are also built as elements that hold the grid's texts but are never drawn; they keep
+// the page's model of the grid (its rows, cells and letters) for whatever reads it.
 import '@fontsource/roboto-mono';
-import { memo, useLayoutEffect, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { Component, memo, useLayoutEffect, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { HourglassDateItem } from '../../../dataobj/HourglassDateItem';
 import type { HourglassItem } from '../../../dataobj/HourglassItem';
 import { Formatter } from '../../../handler/Formatter';
 import { resCss } from '../../../uicomponent/UIRes';
 import { WindowedRows } from '../../../uicomponent/WindowedRows';
 import { HG_PRICE_COL_W, HG_ROW_H, dateColumnWidth, letterRuns } from './HourglassCells';
+import { paintHourglassGrid, type HgPaintModel } from './HourglassGridPainter';
 
 export interface HourglassGridProps {
   item: HourglassItem | undefined;
@@ -54,8 +56,7 @@ const LETTER_CLASS: Readonly<Record<string, string>> = {
 };
 
 const SHEET = `
-.hg-grid .hg-r { display: grid; background: var(--hg-row); }
-.hg-grid .hg-r.hg-cur { background: var(--hg-sel); }
+.hg-grid .hg-r { display: grid; content-visibility: hidden; }
 .hg-grid .hg-c { box-sizing: border-box; display: flex; align-items: center; overflow: hidden; border-right: var(--hg-line) solid var(--hg-sep); border-bottom: var(--hg-line) solid var(--hg-sep); }
 .hg-grid .hg-p { position: sticky; left: 0; z-index: 1; justify-content: flex-end; padding-right: calc(4px * var(--hg-s)); background: var(--hg-head); color: var(--hg-val); font-size: calc(12px * var(--hg-s)); font-variant-numeric: tabular-nums; }
 .hg-grid .hg-cur .hg-p { background: var(--hg-sel); }
@@ -107,6 +108,78 @@ const HgRow = memo(function HgRow(p: RowProps): ReactNode {
   );
 });
 
+/** The canvas below the date row, the size of the view, drawn at each scroll position. */
+class HgCanvas extends Component<{ model: HgPaintModel }, { width: number; height: number }> {
+  override state = { width: 0, height: 0 };
+  private _canvas: HTMLCanvasElement | null = null;
+  private _ro: ResizeObserver | undefined;
+  private _frame: number | undefined;
+  private _scroller: HTMLDivElement | null = null;
+  private readonly _onScroll = (): void => {
+    this._frame ??= requestAnimationFrame(() => {
+      this._frame = undefined;
+      this._paint();
+    });
+  };
+  private readonly _onFonts = (): void => this._paint();
+
+  override componentDidMount(): void {
+    // the grid's scrolling area (its element is drawn around this one, so it is found from here)
+    const sc = this._canvas?.closest<HTMLDivElement>('.hg-grid') ?? null;
+    this._scroller = sc;
+    if (!sc) return;
+    sc.addEventListener('scroll', this._onScroll, { passive: true });
+    document.fonts?.addEventListener('loadingdone', this._onFonts);
+    // the view's size below the date row, with the frame's own layout
+    this._ro = new ResizeObserver((entries) => {
+      const e = entries[entries.length - 1];
+      if (!e) return;
+      const width = Math.floor(e.contentRect.width);
+      const height = Math.max(0, Math.floor(e.contentRect.height - this.props.model.rowH));
+      if (width !== this.state.width || height !== this.state.height) this.setState({ width, height });
+    });
+    this._ro.observe(sc);
+  }
+
+  override componentDidUpdate(): void {
+    this._paint();
+  }
+
+  override componentWillUnmount(): void {
+    this._scroller?.removeEventListener('scroll', this._onScroll);
+    document.fonts?.removeEventListener('loadingdone', this._onFonts);
+    this._ro?.disconnect();
+    if (this._frame !== undefined) cancelAnimationFrame(this._frame);
+  }
+
+  private _paint(): void {
+    const c = this._canvas;
+    const sc = this._scroller;
+    const { width, height } = this.state;
+    if (!c || !sc || width <= 0 || height <= 0) return;
+    const dpr = window.devicePixelRatio || 1;
+    const w = Math.round(width * dpr);
+    const h = Math.round(height * dpr);
+    if (c.width !== w || c.height !== h) {
+      c.width = w;
+      c.height = h;
+    }
+    const ctx = c.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    paintHourglassGrid(ctx, { width, height }, { left: sc.scrollLeft, top: sc.scrollTop }, this.props.model);
+  }
+
+  override render(): ReactNode {
+    const { width, height } = this.state;
+    return (
+      <div style={{ position: 'sticky', top: this.props.model.rowH, left: 0, width: 0, height: 0, zIndex: 1 }}>
+        <canvas data-testid="hg-canvas" ref={(e) => void (this._canvas = e)} style={{ position: 'absolute', left: 0, top: 0, width, height, pointerEvents: 'none' }} />
+      </div>
+    );
+  }
+}
+
 export function HourglassGridView({ scrollRef, ...p }: HourglassGridProps): ReactNode {
   const s = p.scale;
   const rowH = HG_ROW_H * s;
@@ -151,6 +224,7 @@ export function HourglassGridView({ scrollRef, ...p }: HourglassGridProps): Reac
             </div>
           ))}
         </div>
+        <HgCanvas model={{ item: p.item, dates: p.dates, prices: p.prices, mode: p.mode, period: p.period, currRow: p.currRow, scale: s, rowH, priceW, widths, colour: resCss }} />
         <WindowedRows
           rowCount={p.prices.length}
           rowH={rowH}

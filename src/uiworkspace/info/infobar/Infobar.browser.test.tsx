@@ -1,6 +1,6 @@
-// The two bars drawn in Chromium: the ticker moves on animation frames, reports the frame rate,
-// stands still under the pointer and flashes a price that moves (not one filled in for the first
-// time); a multi-bar panel flashes its price's text, shows an empty box for an empty code and the
+// The two bars drawn in Chromium: the ticker scrolls by itself a pass a minute, reports the frame
+// rate, stands still under the pointer, starts again only when its pass changes and flashes a price
+// that moves (not one filled in for the first time); a multi-bar panel flashes its price's text, shows an empty box for an empty code and the
 // parts of its mode.
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,7 +10,7 @@ import { GlobalTheme } from '../../../comm_util/GlobalTheme';
 import { CommonSource } from '../../../dataobj/CommonSource';
 import { InfoDataSource } from '../../../dataobj/InfoDataSource';
 import type { StockData } from '../../../dataobj/StockData';
-import { DeviceType } from '../../../definition/Enums';
+import { AppLanguage, DeviceType } from '../../../definition/Enums';
 import type { CoreDelegate } from '../../../uicore/CoreDelegate';
 import { act2, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
 import { InfobarViewCtrl, type _InfobarViewCtrlState } from './InfobarViewCtrl';
@@ -74,22 +74,80 @@ describe('the ticker', () => {
     return { host: m.host, st };
   }
 
-  it('moves on every frame, reports the frame rate and stands still under the pointer', async () => {
+  /** How far the strip stands to the left as drawn (the compositor's animation included). */
+  const drawnOffset = (strip: HTMLElement): number => -new DOMMatrixReadOnly(getComputedStyle(strip).transform).m41;
+
+  it('scrolls by itself, reports the frame rate and stands still under the pointer', async () => {
     const { host, st } = await ticker();
     // five codes: three passes of six items
     expect(host.querySelectorAll('[data-role="infobar-item"]')).toHaveLength(15);
     expect(host.querySelectorAll('[data-role="infobar-notice"]')).toHaveLength(3);
     const strip = q(host, 'infobar-strip');
     await vi.waitFor(() => expect(st.scroll.offset).toBeGreaterThan(0), FRAMES);
-    expect(Number(/\((-?[\d.]+)px/.exec(strip.style.transform)?.[1])).toBeCloseTo(-st.scroll.offset, 3);
+    expect(drawnOffset(strip)).toBeCloseTo(st.scroll.offset, 1);
+    // the page itself writes no position: the strip's own style stays as built
+    expect(strip.style.transform).toBe('');
     await vi.waitFor(() => expect(CommonData.getInstance().machineFPS).toBeGreaterThan(10), FRAMES);
     await userEvent.hover(q(host, 'infobar'));
     await vi.waitFor(() => expect(st.isPaused).toBe(true), FRAMES);
     const held = st.scroll.offset;
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     expect(st.scroll.offset).toBe(held);
+    expect(drawnOffset(strip)).toBeCloseTo(held, 1);
     await userEvent.hover(q(host, 'away'));
     await vi.waitFor(() => expect(st.scroll.offset).toBeGreaterThan(held), FRAMES);
+  });
+
+  it('one pass a minute; started again only when the pass changes, from where it stood', async () => {
+    const { host, st } = await ticker();
+    const strip = q(host, 'infobar-strip');
+    const anim = await vi.waitFor(() => {
+      if (!st.scroll.animation) throw new Error('not scrolling');
+      return st.scroll.animation;
+    }, FRAMES);
+    const pass = st.scroll.pass;
+    // a pass is a third of the content: the list with its notice
+    expect(pass).toBeCloseTo(strip.getBoundingClientRect().width / 3, 0);
+    // the moment is set: half a minute in, half a pass; a minute and a second, a 60th of a pass
+    anim.currentTime = 30_000;
+    expect(st.scroll.offset).toBeCloseTo(pass / 2, 3);
+    expect(drawnOffset(strip)).toBeCloseTo(pass / 2, 1);
+    anim.currentTime = 61_000;
+    expect(drawnOffset(strip)).toBeCloseTo(pass / 60, 1);
+    // the frames and a price that keeps its width leave the scrolling running as it was
+    const starts = st.scroll.starts;
+    const sd = record('2828.HK');
+    await act2(() => {
+      sd.nominal = 82.5;
+    });
+    await act2(() => {
+      sd.nominal = 82.6;
+    });
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    expect(st.scroll.starts).toBe(starts);
+    expect(st.scroll.animation).toBe(anim);
+    // held under the pointer, a longer name makes the passes longer: it starts again where it stood
+    await userEvent.hover(q(host, 'infobar'));
+    await vi.waitFor(() => expect(st.isPaused).toBe(true), FRAMES);
+    const stood = st.scroll.offset;
+    await act2(() => {
+      sd.addName(AppLanguage.english, 'A FUND WITH A NAME MUCH LONGER THAN BEFORE');
+    });
+    await vi.waitFor(() => expect(st.scroll.starts).toBe(starts + 1), FRAMES);
+    expect(st.scroll.pass).toBeGreaterThan(pass + 100);
+    expect(st.scroll.offset).toBeCloseTo(stood, 3);
+    expect(st.scroll.animation?.playState).toBe('paused');
+    await userEvent.hover(q(host, 'away'));
+    await vi.waitFor(() => expect(st.scroll.offset).toBeGreaterThan(stood), FRAMES);
+  });
+
+  it('a strip that leaves stops its scrolling and its measure', async () => {
+    const { st } = await ticker();
+    await vi.waitFor(() => expect(st.scroll.animation).toBeDefined(), FRAMES);
+    const anim = st.scroll.animation;
+    await unmountAll();
+    expect(anim?.playState).toBe('idle');
+    expect(st.scroll.animation).toBeUndefined();
   });
 
   it('a moving price flashes in the colour of its move; the first price does not', async () => {

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppType } from '../../../definition/Enums';
 import { setEntitlements } from '../../../manager/PermissionMgr.testutil';
-import { infobarCodeAt, infobarCodes, infobarItemCount, infobarNotice, infobarScrollStep } from './InfobarRules';
+import { infobarCodeAt, infobarCodes, infobarItemCount, infobarFrameRate, infobarNotice, infobarOffsetAt, infobarPass, infobarTimeAt } from './InfobarRules';
 
 const VN = ['VNIDX.VN', 'HNXIDX.VN', 'UPCOMIDX.VN', 'VN30IDX.VN', 'HNX30IDX.VN'];
 
@@ -64,38 +64,40 @@ describe('items, taps and the notice', () => {
   });
 });
 
-describe('the scroll step', () => {
+describe('the scrolling', () => {
   // content 3300 wide in a 900 viewport: extent 2400, one pass 1100
-  const base = { offset: 100, maxExtent: 2400, viewWidth: 900 };
+  const PASS = 1100;
+
+  it('one pass is a third of the content; a strip that cannot move a whole pass, or has no width, stands', () => {
+    expect(infobarPass(2400, 900)).toBe(PASS);
+    expect(infobarPass(0, 0)).toBe(0);
+    // content 1200 in a 900 viewport: a pass of 400 is more than the 300 it can move
+    expect(infobarPass(300, 900)).toBe(0);
+    expect(infobarOffsetAt(0, 30_000)).toBe(0);
+  });
 
   it.each([
-    ['the first tick counts 10 frames a second', undefined, 1000, 10, 100 + 1100 / 600],
-    ['16 ms since the last tick: 62 a second', 984, 1000, 62, 100 + 1100 / 60 / 62],
-    ['no time elapsed counts as 10', 1000, 1000, 10, 100 + 1100 / 600],
-    ['a slow device moves as if at 10', 800, 1000, 5, 100 + 1100 / 600],
-  ])('%s', (_name, prevTick, now, fps, offset) => {
-    const r = infobarScrollStep({ ...base, prevTick, now });
-    expect(r.fps).toBe(fps);
-    expect(r.offset).toBeCloseTo(offset, 9);
-    expect(r.prevTick).toBe(now);
+    ['the start', 0, 0],
+    ['half a minute: half a pass', 30_000, PASS / 2],
+    ['a minute: a whole pass, which looks like the start', 60_000, 0],
+    ['past a pass it continues a pass earlier', 61_000, PASS / 60],
+  ])('one pass a minute: %s', (_name, ms, offset) => {
+    expect(infobarOffsetAt(PASS, ms)).toBeCloseTo(offset, 9);
   });
 
-  it('past one pass it continues a pass earlier, and the next tick counts as the first', () => {
-    const r = infobarScrollStep({ ...base, offset: 1099.9, prevTick: 984, now: 1000 });
-    expect(r.offset).toBeCloseTo(1099.9 + 1100 / 60 / 62 - 1100, 9);
-    expect(r.prevTick).toBeUndefined();
-    expect(infobarScrollStep({ ...base, offset: r.offset, prevTick: r.prevTick, now: 1016 }).fps).toBe(10);
+  it('a new pass length starts the strip where it stood, a pass earlier when it stood beyond the new pass', () => {
+    expect(infobarOffsetAt(PASS, infobarTimeAt(PASS, 275))).toBeCloseTo(275, 9);
+    // the content shrank to passes of 1000 while the strip stood at 1050
+    expect(infobarOffsetAt(1000, infobarTimeAt(1000, 1050))).toBeCloseTo(50, 9);
+    expect(infobarTimeAt(0, 500)).toBe(0);
   });
 
-  it('one pass a minute at 60 frames a second', () => {
-    let s = { offset: 0, prevTick: undefined as number | undefined };
-    // 3600 frames 16.67 ms apart, after the first
-    for (let i = 0, t = 0; i < 3600; i++, t += 1000 / 60) s = infobarScrollStep({ ...base, ...s, now: Math.round(t) });
-    // the first tick counts 10, later ones 58 to 62: within a few pixels of one pass (0 or 1100)
-    expect(Math.min(s.offset, 1100 - s.offset)).toBeLessThan(40);
-  });
-
-  it('a strip with no width does not move (and never loops)', () => {
-    expect(infobarScrollStep({ offset: 5, maxExtent: 0, viewWidth: 0, prevTick: undefined, now: 1 }).offset).toBe(0);
+  it.each([
+    ['no earlier frame counts 10 frames a second', undefined, 1000, 10],
+    ['16 ms since the last frame: 62 a second', 984, 1000, 62],
+    ['no time elapsed counts as 10', 1000, 1000, 10],
+    ['a slow device: 5', 800, 1000, 5],
+  ])('the frame rate: %s', (_name, prevTick, now, fps) => {
+    expect(infobarFrameRate(prevTick, now)).toBe(fps);
   });
 });

@@ -1,5 +1,5 @@
 // The rules of the ticker strip of the trading desktop's bottom bar: its codes by entitlement, the
-// items of the strip, the code behind a tapped item and the scroll step of each animation frame.
+// items of the strip, the code behind a tapped item, the length and speed of a pass and the frame rate.
 import { RicType } from '../../../definition/Enums';
 import { CommonHelper } from '../../../handler/CommonHelper';
 
@@ -56,37 +56,32 @@ export function infobarNotice(enableInfoLocal: boolean, label: (key: string) => 
   return enableInfoLocal ? `${label('LBL_DELAY_MSG')}  |  ${copyright}` : copyright;
 }
 
-export interface InfobarScrollIn {
-  readonly offset: number;
-  readonly maxExtent: number;
-  readonly viewWidth: number;
-  /** Time of the previous tick (ms); none for the first tick. */
-  readonly prevTick: number | undefined;
-  readonly now: number;
-}
-
-export interface InfobarScrollOut {
-  readonly offset: number;
-  readonly prevTick: number | undefined;
-  /** The measured frame rate, reported to the device state. */
-  readonly fps: number;
-}
+/** One pass of the list with its notice every minute, at any frame rate. */
+export const INFOBAR_PASS_MS = 60_000;
 
 /**
- * One animation tick: one pass of the list every 60 seconds at any frame rate of 10 or more. A pass
- * is a third of the content; past it the strip continues a pass earlier, which looks the same, and
- * the next tick counts as the first. A strip with no width does not move.
+ * The length of one pass: a third of the content (the viewport plus how far the content can move).
+ * The strip moves only when the content can move a whole pass; otherwise it stands (0).
  */
-export function infobarScrollStep(s: InfobarScrollIn): InfobarScrollOut {
-  const pass = (s.maxExtent + s.viewWidth) / 3;
-  const e = s.prevTick === undefined ? 0 : Math.trunc(s.now - s.prevTick);
-  const fps = e > 0 ? Math.trunc(1000 / e) : 10;
-  if (!(pass > 0)) return { offset: 0, prevTick: s.now, fps };
-  let offset = s.offset + pass / 60 / Math.max(fps, 10);
-  let prevTick: number | undefined = s.now;
-  if (offset > pass) {
-    while (offset > pass) offset = Math.max(0, offset - pass);
-    prevTick = undefined;
-  }
-  return { offset, prevTick, fps };
+export function infobarPass(maxExtent: number, viewWidth: number): number {
+  const pass = (maxExtent + viewWidth) / 3;
+  return pass > 0 && maxExtent >= pass ? pass : 0;
+}
+
+/** How far the strip has moved `ms` into its scrolling: past a pass it continues a pass earlier, which looks the same. */
+export function infobarOffsetAt(pass: number, ms: number): number {
+  if (!(pass > 0) || !(ms > 0)) return 0;
+  return (pass * (ms % INFOBAR_PASS_MS)) / INFOBAR_PASS_MS;
+}
+
+/** The moment of the scrolling at which the strip stands at `offset` (a pass earlier when it lies beyond one). */
+export function infobarTimeAt(pass: number, offset: number): number {
+  if (!(pass > 0) || !(offset > 0)) return 0;
+  return ((offset % pass) / pass) * INFOBAR_PASS_MS;
+}
+
+/** The frame rate of two frames `prevTick` and `now` (ms) apart: 1000 div the interval, 10 without one. */
+export function infobarFrameRate(prevTick: number | undefined, now: number): number {
+  const e = prevTick === undefined ? 0 : Math.trunc(now - prevTick);
+  return e > 0 ? Math.trunc(1000 / e) : 10;
 }

@@ -1,18 +1,17 @@
 // The ticker of the trading desktop's bottom bar: Hong Kong and Vietnamese indices and funds by the
 // user's entitlements, scrolling sideways without end, each pass followed by the notice. A name opens
-// its quote; the strip stands still under the mouse. Its frames also measure the device's frame rate.
+// its quote; the strip stands still under the mouse. It also measures the device's frame rate.
 import type { ReactNode } from 'react';
 import { ListEx } from '../../../comm_util/ListEx';
-import { DateEx } from '../../../comm_util/DateEx';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import { MenuChoice, RicMarket, WSReq } from '../../../definition/Enums';
 import { LabelEx } from '../../../uicomponent/LabelEx';
-import { AniCtrl } from '../../../uicomponent/painted/PaintUtil';
 import type { TableRowDelegate } from '../../../uicomponent/TableRowCtrl';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type InfoConnChange, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
+import { InfobarFrameRate } from './InfobarFrameRate';
 import { InfobarScroll } from './InfobarScroll';
-import { infobarCodeAt, infobarCodeIndex, infobarCodes, infobarItemCount, infobarNotice, infobarScrollStep, type InfobarRights } from './InfobarRules';
+import { infobarCodeAt, infobarCodeIndex, infobarCodes, infobarItemCount, infobarFrameRate, infobarNotice, type InfobarRights } from './InfobarRules';
 import { InfobarViewRowCtrl } from './InfobarViewRowCtrl';
 
 /** Template of the ticker's codes. */
@@ -26,16 +25,13 @@ export class InfobarViewCtrl extends WSViewCtrl {
 }
 
 export class _InfobarViewCtrlState extends WSViewCtrlState<InfobarViewCtrl> implements TableRowDelegate {
-  /** Drives the scrolling; only its frames count. */
-  private readonly _aniCtrl = new AniCtrl(120_000);
+  /** Measures the frame rate while the compositor moves the strip. */
+  private readonly _aniCtrl = new InfobarFrameRate((prev, now) => this.onAnimated(prev, now));
   private readonly _scroll = new InfobarScroll();
-  private _unAni: (() => void) | undefined;
   private _hkList: string[] = [];
   private _vnList: string[] = [];
   private _displayList: string[] = [];
   private _subscribedList: string[] = [];
-  private _prevTick: number | undefined;
-  private _paused = false;
 
   get displayList(): readonly string[] {
     return this._displayList;
@@ -46,7 +42,7 @@ export class _InfobarViewCtrlState extends WSViewCtrlState<InfobarViewCtrl> impl
   }
 
   get isPaused(): boolean {
-    return this._paused;
+    return this._scroll.isPaused;
   }
 
   get scroll(): InfobarScroll {
@@ -59,21 +55,17 @@ export class _InfobarViewCtrlState extends WSViewCtrlState<InfobarViewCtrl> impl
 
   override viewWillAppear(): void {
     this._reloadData();
-    this._unAni ??= this._aniCtrl.addListener(() => this.onAnimated());
-    this._aniCtrl.repeat();
+    this._aniCtrl.start();
   }
 
   override viewWillDisappear(): void {
     this.raiseUnregSymbol(this._subscribedList);
     this._subscribedList = [];
     this._aniCtrl.stop();
-    this._prevTick = undefined;
   }
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
-    this._unAni?.();
-    this._unAni = undefined;
     this._aniCtrl.stop();
     this._scroll.dispose();
   }
@@ -108,20 +100,15 @@ export class _InfobarViewCtrlState extends WSViewCtrlState<InfobarViewCtrl> impl
     this._subscribedList = wanted;
   }
 
-  /** One frame: the strip moves on by a step scaled to the frame rate it measures. */
-  onAnimated(now: number = DateEx.now().getTime()): void {
-    const scroll = this._scroll;
-    if (this._paused || !scroll.hasClients) return;
-    const step = infobarScrollStep({ offset: scroll.offset, maxExtent: scroll.maxScrollExtent, viewWidth: this.viewSize.width || scroll.viewportWidth, prevTick: this._prevTick, now });
-    this._prevTick = step.prevTick;
-    this.commonData.machineFPS = step.fps;
-    scroll.jumpTo(step.offset);
+  /** Two consecutive frames measured: their frame rate is reported, unless the strip stands still or is not shown. */
+  onAnimated(prev: number, now: number): void {
+    if (this._scroll.isPaused || !this._scroll.hasClients) return;
+    this.commonData.machineFPS = infobarFrameRate(prev, now);
   }
 
-  /** The pointer entered (true) or left the strip. */
+  /** The pointer entered (true) or left the strip: it stops where it stands, or moves on from there. */
   setPaused(paused: boolean): void {
-    this._paused = paused;
-    if (paused) this._prevTick = undefined;
+    this._scroll.setPaused(paused);
   }
 
   tableView_didSelectRowAtIndexPath(_section: number, row: number): void {
@@ -154,9 +141,9 @@ export class _InfobarViewCtrlState extends WSViewCtrlState<InfobarViewCtrl> impl
         data-count={n}
         onPointerEnter={() => this.setPaused(true)}
         onPointerLeave={() => this.setPaused(false)}
-        style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+        style={{ position: 'relative', height: '100%', overflow: 'hidden', contain: 'content' }}
       >
-        <div ref={this._scroll.contentRef} data-testid="infobar-strip" style={{ display: 'flex', alignItems: 'center', height: '100%', width: 'max-content', willChange: 'transform' }}>
+        <div ref={this._scroll.contentRef} data-testid="infobar-strip" style={{ display: 'flex', alignItems: 'center', height: '100%', width: 'max-content', willChange: 'transform', contain: 'layout paint' }}>
           {items}
         </div>
       </div>

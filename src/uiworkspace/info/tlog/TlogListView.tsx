@@ -5,7 +5,7 @@ export interface TlogListViewProps {
   scrollCtrl: ScrollCtrl;
   rowCount: number;
   rowH: number;
-  /** Row i's content; `key` keeps a row's component while newer rows push it down. */
+  /** Row i's content; `key` keeps a row's component (a row's place, so that a newer row at the top makes and drops no element). */
   builder: (index: number) => { key: string | number; node: ReactNode };
   testId?: string;
 }

@@ -126,6 +126,18 @@ describe('the screen', () => {
     expect(rows.length).toBeLessThan(60);
   });
 
+  it('a new trade moves the trades down the rows in view without making or dropping a row', async () => {
+    const { m, sd } = await shown('700.HK', RicMarket.hk, 5000);
+    const before = rowsOf(m.host);
+    await act2(() => sd.addTLog([new TLogItem(5001, '10:00:01', 12.6, 300, 'A', true)]));
+    await vi.waitFor(() => expect(rowsOf(m.host)[0]?.dataset.seq).toBe('5001'));
+    const after = rowsOf(m.host);
+    expect(after.map((r) => r.dataset.seq).slice(0, 3)).toEqual(['5001', '5000', '4999']);
+    // the same elements, each showing the trade one place further down
+    expect(after.length).toBe(before.length);
+    expect(after.every((r, i) => r === before[i] && r.isConnected)).toBe(true);
+  });
+
   it.each([
     ['600028.CN', RicMarket.cn, 'A-share reminder'],
     ['600028.SS0', RicMarket.ss, undefined],

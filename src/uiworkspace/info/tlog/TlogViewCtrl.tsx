@@ -568,8 +568,10 @@ export class _TlogViewCtrlState extends QuoteWSViewCtrlState<TlogViewCtrl> imple
           rowH={ROW_H}
           builder={(i) => {
             const seq = numTrade - i;
+            // keyed by place: a new trade rewrites the rows' texts, it makes and drops no row (at a
+            // market's open that is a hundred trades a second)
             return {
-              key: seq,
+              key: i,
               node: <TlogViewRowCtrl row={i} selectedRow={-1} height={ROW_H} trade={shown?.getTLog(seq)} unit={sd?.unit} showVol={showEx} showFlag={showEx} dp={this._dp} />,
             };
           }}

@@ -204,6 +204,13 @@ describe('sorting', () => {
     expect(down.slice(values.length - n)).toEqual(values.filter(shown).sort((a, b) => b - a));
   });
 
+  it('records of equal price keep the list order, ascending and descending', () => {
+    const same = ['11111.HK', '22222.HK', '33333.HK'].map((ric) => rec({ ric, type: 'C', nominal: 0.2 }));
+    const list = [same[0]!, c, same[1]!, b, same[2]!];
+    expect(pick(list, {}, chosen('700.HK'), PropName.nominal, SortDir.acending)).toEqual(['4710.HK', '11111.HK', '22222.HK', '33333.HK', '61200.HK']);
+    expect(pick(list, {}, chosen('700.HK'), PropName.nominal, SortDir.decending)).toEqual(['61200.HK', '11111.HK', '22222.HK', '33333.HK', '4710.HK']);
+  });
+
   it('orders ten thousand records within the goal', () => {
     const many = Array.from({ length: 10_000 }, (_v, i) => rec({ ric: `${20000 + i}.HK`, type: i % 3 === 0 ? 'P' : 'C', flag: i % 5 === 0 ? 11 : 0, nominal: ((i * 7919) % 1000) / 100 }));
     const src = store(many);

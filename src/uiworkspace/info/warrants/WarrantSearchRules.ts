@@ -301,34 +301,39 @@ export function selectWarrants(src: WntSumSource, chosen: StockData | undefined,
     const sd = src.getWntSumItem(code);
     if (sd && passes(run, sd)) rows.push(sd);
   }
-  if (sortDir !== SortDir.none && COMPARATORS[sortBy]) sortRows(rows, sortBy, sortDir);
-  return rows.map((sd) => sd.ric ?? '');
+  const order = sortDir !== SortDir.none && COMPARATORS[sortBy] ? sortOrder(rows, sortBy, sortDir) : undefined;
+  const out: string[] = new Array<string>(rows.length);
+  for (let i = 0; i < rows.length; i++) out[i] = rows[order ? order[i]! : i]!.ric ?? '';
+  return out;
 }
 
-/** Sorts by the column's key read once per record (a record's getters are not free). */
-function sortRows(rows: StockData[], sortBy: PropName, sortDir: SortDir): void {
+/** The rows' positions in the column's order, its key read once per record (a record's getters are not free). */
+function sortOrder(rows: readonly StockData[], sortBy: PropName, sortDir: SortDir): ArrayLike<number> {
   const sign = sortDir === SortDir.decending ? -1 : 1;
   const numKey = NUM_KEYS[sortBy];
   const dateKey = DATE_KEYS[sortBy];
-  let order: number[];
+  const n = rows.length;
+  const order = new Uint32Array(n);
+  for (let i = 0; i < n; i++) order[i] = i;
   if (numKey || dateKey) {
     // Dates as their time, a missing one first; a missing number after every number.
-    const keys = new Float64Array(rows.length);
-    rows.forEach((sd, i) => {
+    const keys = new Float64Array(n);
+    for (let i = 0; i < n; i++) {
+      const sd = rows[i]!;
       const v = numKey ? numKey(sd) : (dateKey!(sd)?.getTime() ?? Number.NEGATIVE_INFINITY);
       keys[i] = Number.isNaN(v) ? Number.POSITIVE_INFINITY : v;
-    });
-    order = rows.map((_sd, i) => i).sort((a, b) => {
+    }
+    // equal keys keep the list's order, either way round
+    order.sort((a, b) => {
       const x = keys[a]!;
       const y = keys[b]!;
-      return x < y ? -sign : x > y ? sign : 0;
+      return x < y ? -sign : x > y ? sign : a - b;
     });
   } else {
     const cmp = COMPARATORS[sortBy]!;
-    order = rows.map((_sd, i) => i).sort((a, b) => sign * cmp(rows[a]!, rows[b]!));
+    order.sort((a, b) => sign * cmp(rows[a]!, rows[b]!) || a - b);
   }
-  const copy = rows.slice();
-  order.forEach((from, to) => (rows[to] = copy[from]!));
+  return order;
 }
 
 // ------------------------------------------------------------------ the saved map

@@ -63,10 +63,11 @@ interface CellProps {
   isFit?: boolean;
 }
 
-// A figure cell of the table; a redraw of its row leaves a cell whose text is the same as drawn.
+// A figure cell of the table; a redraw of its row leaves a cell whose text is the same as drawn, and
+// a cell whose text changes is laid out and repainted alone.
 const Cell = memo(function Cell(p: CellProps): ReactNode {
   return (
-    <div data-col={p.col} style={{ flex: `${p.flex} 1 0`, minWidth: 0, display: 'flex', alignItems: 'center', padding: '0 2px', boxSizing: 'border-box' }}>
+    <div data-col={p.col} style={{ flex: `${p.flex} 1 0`, minWidth: 0, display: 'flex', alignItems: 'center', padding: '0 2px', boxSizing: 'border-box', contain: 'layout paint' }}>
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         <LabelEx text={p.text} align={p.align} fontSize={p.fontSize} fgRes={p.fgRes} isFit={p.isFit} />
       </div>

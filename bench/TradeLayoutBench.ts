@@ -1,0 +1,266 @@
+// The trading desktop as a client feels it, in Chromium: the quote layout signed in (watchlist,
+// chart, compact quote, order queue, trade log and the bottom bar's ticker, 1600x900, the built app
+// against a sandbox), first under the sandbox's own quiet market, then with the sandbox trading
+// 2,000 times a second across the codes shown (a market-open rate). Goals: quiet, the main thread at
+// most 10 % busy; busy, at most 50 % busy, no task over 50 ms, and each price painted within 100 ms
+// of its frame being sent (median and 99th percentile). Prints the figures;
+// `npx tsx bench/TradeLayoutBench.ts` runs it alone.
+import { pathToFileURL } from 'node:url';
+import type { Page } from 'playwright';
+import { STREAM_PATHS, type InfoStreamModule } from '../sandbox/infows/InfoStreamServer';
+import { baseOf } from '../sandbox/infows/CodeForms';
+import type { StreamName } from '../sandbox/infows/StreamName';
+import { mainThreadStamps, mainThreadTasks } from './ChromeTrace';
+import { withTradeLayout } from './TradeLayoutKit';
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const RATE = 2000;
+const QUIET_BUSY_GOAL = 0.1;
+const BUSY_GOAL = 0.5;
+const TASK_GOAL_MS = 50;
+const PAINT_GOAL_MS = 100;
+
+// In the page before it loads: the socket worker's messages are counted by socket as they reach the
+// page (before the app takes them), and each change of a shown price is noted with those counts and
+// the time of the frame that draws it (ms since the epoch, to compare with the sandbox's clock). A
+// script text, as the page gets it.
+const PROBE = `(() => {
+  const sockets = new Map();
+  const Native = window.Worker;
+  class Counted extends Native {
+    constructor(...args) {
+      super(...args);
+      const post = this.postMessage.bind(this);
+      this.postMessage = (m, t) => {
+        if (m && m.op === 'open') sockets.set(m.id, { url: m.url, n: 0 });
+        return post(m, t);
+      };
+      this.addEventListener('message', (ev) => {
+        if (!Array.isArray(ev.data)) return;
+        for (const e of ev.data) if (e[1] === 'm') { const s = sockets.get(e[0]); if (s) s.n++; }
+      });
+    }
+  }
+  window.Worker = Counted;
+  const PRICES = ['qm-price', 'wl-nominal', 'wl-cell-nominal', 'infobar-price'];
+  const sel = PRICES.map((id) => '[data-testid="' + id + '"]').join(',');
+  let pending = [];
+  let frame = 0;
+  const painted = [];
+  const draw = () => {
+    frame = 0;
+    const t = performance.timeOrigin + performance.now();
+    for (const p of pending) { p.t = t; painted.push(p); }
+    pending = [];
+  };
+  const seen = new WeakMap();
+  const mo = new MutationObserver((list) => {
+    let counts;
+    for (const m of list) {
+      const node = m.target.nodeType === 1 ? m.target : m.target.parentElement;
+      const price = node && node.closest(sel);
+      if (!price) continue;
+      const text = price.textContent ?? '';
+      if (seen.get(price) === text) continue;
+      seen.set(price, text);
+      counts ??= [...sockets].map(([id, s]) => [id, s.n]);
+      pending.push({ code: price.closest('[data-code]')?.getAttribute('data-code') ?? '', text, counts, t: 0 });
+    }
+    if (pending.length && !frame) frame = requestAnimationFrame(draw);
+  });
+  const start = () => mo.observe(document.body, { subtree: true, childList: true, characterData: true });
+  if (document.body) start(); else addEventListener('DOMContentLoaded', start);
+  window.__layoutProbe = {
+    now: () => performance.timeOrigin + performance.now(),
+    sockets: () => [...sockets].map(([id, s]) => ({ id, url: s.url })),
+    take: () => painted.splice(0),
+  };
+})()`;
+
+interface Painted {
+  code: string;
+  text: string;
+  /** Messages each socket (by id) had handed the page when the price changed. */
+  counts: [number, number][];
+  /** When drawn, in ms since the epoch of the page's clock. */
+  t: number;
+}
+
+interface SentFrame {
+  /** Sent, in ms since the epoch. */
+  at: number;
+  code?: string;
+  nominal?: number;
+}
+
+/** The frames the streams sent, by connection in order, with the time each went. */
+class SentFrames {
+  readonly byClient = new Map<number, { stream: StreamName; frames: SentFrame[] }>();
+  count = 0;
+
+  attach(streams: InfoStreamModule): void {
+    streams.onSent = (stream, client, msg) => {
+      this.count++;
+      let rec = this.byClient.get(client);
+      if (!rec) this.byClient.set(client, (rec = { stream, frames: [] }));
+      const f: SentFrame = { at: performance.timeOrigin + performance.now() };
+      if (typeof msg.Symbol === 'string' && typeof msg.f304 === 'number') {
+        f.code = baseOf(stream, msg.Symbol).base;
+        f.nominal = msg.f304;
+      }
+      rec.frames.push(f);
+    };
+  }
+
+  /** The page's sockets against the connections: stream by stream, in the order made. */
+  connections(sockets: readonly { id: number; url: string }[]): Map<number, SentFrame[]> {
+    const out = new Map<number, SentFrame[]>();
+    const used = new Set<number>();
+    for (const s of [...sockets].sort((a, b) => a.id - b.id)) {
+      const stream = streamOf(s.url);
+      const client = [...this.byClient.keys()].sort((a, b) => a - b).find((c) => !used.has(c) && this.byClient.get(c)?.stream === stream);
+      if (client === undefined) continue;
+      used.add(client);
+      out.set(s.id, this.byClient.get(client)?.frames ?? []);
+    }
+    return out;
+  }
+}
+
+function streamOf(url: string): StreamName | undefined {
+  const path = new URL(url, 'http://page').pathname;
+  return (Object.keys(STREAM_PATHS) as StreamName[]).find((s) => STREAM_PATHS[s] === path);
+}
+
+/** A shown code in the form the market knows it. */
+const marketCode = (code: string): string => baseOf('info', code).base;
+
+/** Whether a price shown as `text` is the price sent (Vietnamese prices may be shown in thousands of dong). */
+function sameShown(text: string, nominal: number, code: string): boolean {
+  const t = text.replaceAll(',', '').trim();
+  const value = Number(t);
+  if (t === '' || !Number.isFinite(value)) return false;
+  const dot = t.indexOf('.');
+  const tol = 0.5 * 10 ** -(dot < 0 ? 0 : t.length - dot - 1) + 1e-9;
+  return Math.abs(nominal - value) <= tol || (code.endsWith('.VN') && Math.abs(nominal / 1000 - value) <= tol);
+}
+
+const quantile = (xs: readonly number[], q: number): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length === 0 ? NaN : (s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? NaN);
+};
+
+/**
+ * How long after its frame was sent each price change was drawn. The frame behind a change is the
+ * latest frame with a price for its code among those the page had taken when the price changed (a
+ * frame carries a price only when the price moved, so that frame set the price drawn); a change
+ * whose text is not that frame's price is counted apart.
+ */
+function paintDelays(painted: readonly Painted[], conns: Map<number, SentFrame[]>, pageToSandbox: number): { delays: number[]; other: number } {
+  const delays: number[] = [];
+  let other = 0;
+  // the latest price frame of a code in a connection's first n frames, found by walking back
+  for (const p of painted) {
+    const code = marketCode(p.code);
+    let best: SentFrame | undefined;
+    for (const [id, n] of p.counts) {
+      const frames = conns.get(id) ?? [];
+      for (let i = Math.min(n, frames.length) - 1; i >= 0; i--) {
+        const f = frames[i];
+        if (f?.code !== code || f.nominal === undefined) continue;
+        if (!best || f.at > best.at) best = f;
+        break;
+      }
+    }
+    if (!best || !sameShown(p.text, best.nominal ?? Number.NaN, code)) other++;
+    else delays.push(p.t - pageToSandbox - best.at);
+  }
+  return { delays, other };
+}
+
+interface Phase {
+  busyCpu: number;
+  busyWall: number;
+  longestMs: number;
+  frames: number;
+  delays: number[];
+  other: number;
+}
+
+/** One traced window: the main thread's busy share and longest task, and the price paints in it. */
+async function measure(page: Page, sent: SentFrames, seconds: number): Promise<Phase> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('no browser');
+  await page.evaluate('window.__layoutProbe.take()');
+  // The page's clock against this process's: the middle of a round trip.
+  const before = performance.timeOrigin + performance.now();
+  const pageNow = (await page.evaluate('window.__layoutProbe.now()')) as number;
+  const pageToSandbox = pageNow - (before + performance.timeOrigin + performance.now()) / 2;
+  const frames0 = sent.count;
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+  const t0 = (await page.evaluate(`(() => { console.timeStamp('bench-start'); return window.__layoutProbe.now(); })()`)) as number;
+  await new Promise((r) => setTimeout(r, seconds * 1000));
+  await page.evaluate(`console.timeStamp('bench-end')`);
+  const frames = sent.count - frames0;
+  const sockets = (await page.evaluate('window.__layoutProbe.sockets()')) as { id: number; url: string }[];
+  const painted = ((await page.evaluate('window.__layoutProbe.take()')) as Painted[]).filter((p) => p.t >= t0);
+  const trace = await browser.stopTracing();
+  const stamps = mainThreadStamps(trace);
+  const from = stamps.find((s) => s.text === 'bench-start')?.ms ?? NaN;
+  const to = stamps.find((s) => s.text === 'bench-end')?.ms ?? NaN;
+  const inWindow = mainThreadTasks(trace).tasks.filter((t) => t.startMs >= from && t.startMs < to);
+  const span = to - from;
+  return {
+    busyCpu: inWindow.reduce((a, t) => a + t.cpuMs, 0) / span,
+    busyWall: inWindow.reduce((a, t) => a + t.durMs, 0) / span,
+    longestMs: Math.max(0, ...inWindow.map((t) => t.durMs)),
+    frames,
+    ...paintDelays(painted, sent.connections(sockets), pageToSandbox),
+  };
+}
+
+const pct = (x: number): string => `${(x * 100).toFixed(1)} %`;
+
+/** A phase's line: busy share, longest task, price paints. */
+function line(r: Phase): string {
+  const med = quantile(r.delays, 0.5);
+  const p99 = quantile(r.delays, 0.99);
+  return (
+    `${(r.frames / SECONDS).toFixed(0)} stream frames a second; main thread busy ${pct(r.busyCpu)} (wall ${pct(r.busyWall)}), longest task ${r.longestMs.toFixed(1)} ms; ` +
+    `${r.delays.length} price paints timed (${r.other} showing another price than the page's latest left out): drawn after sent, median ${med.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, worst ${Math.max(0, ...r.delays).toFixed(1)} ms`
+  );
+}
+
+export async function run(): Promise<void> {
+  const sent = new SentFrames();
+  await withTradeLayout(
+    async ({ page, control }) => {
+      console.log(`Trading desktop benchmark: quote layout signed in, 1600x900, the ticker scrolling, ${SECONDS} s a phase (Chromium, headless)`);
+      // Quiet: the sandbox's own market.
+      const quiet = await measure(page, sent, SECONDS);
+      console.log(`  quiet market: ${line(quiet)}; goal (busy at most ${pct(QUIET_BUSY_GOAL)}) ${quiet.busyCpu <= QUIET_BUSY_GOAL ? 'met' : 'missed'}`);
+      // Busy: every code the streams carry for the page trades, 2,000 times a second in all.
+      const subs = (await control('/infows/subscriptions', 'GET')) as { streams: Record<string, { code: string }[]> };
+      const codes = [...new Set(Object.entries(subs.streams).flatMap(([stream, list]) => list.map((x) => baseOf(stream as StreamName, x.code).base)))];
+      const started = (await control(`/market/rate?perSecond=${RATE}&codes=${encodeURIComponent(codes.join(','))}`)) as { codes: string[] };
+      const busy = await measure(page, sent, SECONDS);
+      await control('/market/rate?perSecond=0');
+      const ok = busy.busyCpu <= BUSY_GOAL && busy.longestMs <= TASK_GOAL_MS && quantile(busy.delays, 0.99) <= PAINT_GOAL_MS;
+      console.log(
+        `  market open, ${RATE} trades/s across ${started.codes.length} codes: ${line(busy)}; ` +
+          `goal (busy at most ${pct(BUSY_GOAL)}, no task over ${TASK_GOAL_MS} ms, p99 drawn within ${PAINT_GOAL_MS} ms) ${ok ? 'met' : 'missed'}`,
+      );
+    },
+    {
+      // every frame counts from the first, as the page counts them
+      prepare: async (page, sandbox) => {
+        const streams = sandbox.module<InfoStreamModule>('infows');
+        if (!streams) throw new Error('no streams');
+        sent.attach(streams);
+        await page.addInitScript(PROBE);
+      },
+    },
+  );
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run();

@@ -1,0 +1,91 @@
+// The hourglass grid drawn in Chromium: the rows in view at the scroll position with the current
+// price's row marked, an opening letter on its background, the price column pinned while the days
+// scroll under it; the rows in view are built as elements that hold the texts.
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonData } from '../../../comm_util/CommonData';
+import { HourglassDateItem } from '../../../dataobj/HourglassDateItem';
+import { HourglassItem } from '../../../dataobj/HourglassItem';
+import { mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
+import { HG_PRICE_COL_W, HG_ROW_H } from './HourglassCells';
+import { HourglassGridView } from './HourglassGridView';
+
+const COLOURS: Record<string, number> = {
+  BGCOLOR_TABLE_ROW_HG: 0xff101010,
+  BGCOLOR_TABLE_ROW_SEL_HG: 0xff2040a0,
+  BGCOLOR_TABLE_HEADER_HG: 0xff603010,
+  BGCOLOR_TABLE_SEP_HG: 0xff404040,
+  BGCOLOR_TEXT_START_AM: 0xffe0a000,
+  FGCOLOR_TEXT_HG_AM: 0xff80c0ff,
+  FGCOLOR_TEXT_VAL: 0xffffffff,
+};
+
+/** Ten prices (100 at the top) over three days; the first day opens at 100 with "A". */
+function profile(): HourglassItem {
+  const h = new HourglassItem('700.HK');
+  h.interval = 1;
+  h.period = '1D';
+  const dates = [5, 6, 7].map((d) => new HourglassDateItem({ dt: new Date(Date.UTC(2026, 0, d)) }));
+  for (const d of dates) d.width = 2;
+  h.addDates(dates);
+  h.addPrices(Array.from({ length: 10 }, (_v, i) => 100 - i));
+  const first = dates[0]?.dt;
+  if (!first) throw new Error('no date');
+  h.getCell(first, 100, { needCreate: true })?.addTimes(['A', 'B']);
+  dates[0]?.priceMarks.set('A', 100);
+  return h;
+}
+
+type RGBA = [number, number, number, number];
+function px(c: HTMLCanvasElement, x: number, y: number): RGBA {
+  const dpr = c.width / c.getBoundingClientRect().width;
+  return [...(c.getContext('2d')?.getImageData(Math.round(x * dpr), Math.round(y * dpr), 1, 1).data ?? [])] as RGBA;
+}
+const near = (a: RGBA, argb: number, tol = 24): boolean => [(argb >> 16) & 255, (argb >> 8) & 255, argb & 255].every((v, i) => Math.abs(v - (a[i] ?? -999)) <= tol);
+
+beforeEach(() => {
+  setUpTheme();
+  for (const [k, v] of Object.entries(COLOURS)) CommonData.dictColors.set(k, v);
+});
+
+afterEach(async () => {
+  await unmountAll();
+});
+
+describe('the hourglass grid', () => {
+  it('draws the rows in view at the scroll position, the current row marked and the price column pinned', async () => {
+    const item = profile();
+    const scroll = createRef<HTMLDivElement>();
+    const m = await mount(
+      <div style={{ display: 'flex', flexDirection: 'column', height: 200, width: 150 }}>
+        <HourglassGridView item={item} dates={item.dateList} prices={item.priceList} mode={0} period="1D" currRow={95} scale={1} look="" scrollRef={scroll} openSerial={1} />
+      </div>,
+      { width: 150, height: 200 },
+    );
+    const canvas = q(m.host, 'hg-canvas') as HTMLCanvasElement;
+    const sc = scroll.current;
+    if (!sc) throw new Error('no grid');
+    const to = (left: number, top: number): void => {
+      sc.scrollLeft = left;
+      sc.scrollTop = top;
+    };
+    // the first day's first column starts after the price column; rows are 25 high below the date row
+    const dayX = HG_PRICE_COL_W;
+    to(0, 0);
+    // the opening letter of the top row sits on the opening background
+    await vi.waitFor(() => expect(near(px(canvas, dayX + 3, 6), COLOURS.BGCOLOR_TEXT_START_AM!)).toBe(true));
+    // the current price (95, the sixth row) is marked across the days, the others are not
+    expect(near(px(canvas, dayX + 40, 5 * HG_ROW_H + 12), COLOURS.BGCOLOR_TABLE_ROW_SEL_HG!)).toBe(true);
+    expect(near(px(canvas, dayX + 40, 4 * HG_ROW_H + 12), COLOURS.BGCOLOR_TABLE_ROW_HG!)).toBe(true);
+    // three rows down, the current row is drawn three rows higher
+    to(0, 3 * HG_ROW_H);
+    await vi.waitFor(() => expect(near(px(canvas, dayX + 40, 2 * HG_ROW_H + 12), COLOURS.BGCOLOR_TABLE_ROW_SEL_HG!)).toBe(true));
+    // sideways, the days pass under the price column, which stays where it is
+    to(60, 0);
+    await vi.waitFor(() => expect(near(px(canvas, dayX + 3, 6), COLOURS.BGCOLOR_TEXT_START_AM!)).toBe(false));
+    expect(near(px(canvas, 5, 3 * HG_ROW_H + 12), COLOURS.BGCOLOR_TABLE_HEADER_HG!)).toBe(true);
+    // the rows in view hold their texts
+    expect(sc.querySelector('[data-price="100"] [data-col="1"]')?.textContent).toBe('AB');
+    expect(sc.querySelector('[data-price="95"]')?.getAttribute('data-curr')).toBe('true');
+  });
+});
