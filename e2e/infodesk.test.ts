@@ -44,6 +44,22 @@ async function logIn(page: Page): Promise<void> {
   await expect(root(page)).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
 }
 
+/** Contrast ratio (1 to 21) of the clock's text with the strip it stands on. */
+async function clockContrast(page: Page): Promise<number> {
+  return page.getByTestId('info-clock').evaluate((el) => {
+    const rgb = (c: string): number[] => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const text = [...el.querySelectorAll('*')].find((n) => n.childElementCount === 0 && n.textContent) ?? el;
+    let ground: Element | null = el;
+    while (ground && ['transparent', 'rgba(0, 0, 0, 0)'].includes(getComputedStyle(ground).backgroundColor)) ground = ground.parentElement;
+    const lum = (c: number[]): number => {
+      const l = c.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * (l[0] ?? 0) + 0.7152 * (l[1] ?? 0) + 0.0722 * (l[2] ?? 0);
+    };
+    const [a, b] = [lum(rgb(getComputedStyle(text).color)), lum(rgb(ground ? getComputedStyle(ground).backgroundColor : 'rgb(255, 255, 255)'))];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  });
+}
+
 const leftRow = (page: Page, choice: string) => page.locator(`[data-role="info-left-row"][data-choice="${choice}"]`);
 const tabChoices = (page: Page) => tabs(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-choice')));
 
@@ -213,6 +229,21 @@ test.describe('information desktop', () => {
     await expect(rows.nth(at)).toContainText('7.770');
     const after = await rows.allTextContents();
     expect(after.filter((t, i) => t !== before[i])).toHaveLength(1);
+  });
+
+  test('the clock reads on its strip, live and while the stream is silent (white)', async ({ page, privateApp }) => {
+    test.setTimeout(90_000);
+    await open(page, privateApp);
+    await logIn(page);
+    const clock = page.getByTestId('info-clock');
+    await expect(clock).toHaveAttribute('data-res', 'FGCOLOR_TEXT_CONNECTED');
+    expect(await clockContrast(page)).toBeGreaterThanOrEqual(4.5);
+    // The silence is noticed after half the stream's 30-second receive time-out.
+    await privateApp.control('/infows/silence?on=1');
+    await expect(page.getByTestId('info-not-live')).toBeVisible({ timeout: 25_000 });
+    await expect(clock).not.toHaveAttribute('data-res', 'FGCOLOR_TEXT_CONNECTED');
+    expect(await clockContrast(page)).toBeGreaterThanOrEqual(4.5);
+    await shot(page, 'clock-not-live-white');
   });
 
   test('a dropped stream hides the panels and keeps the screen, without the login', async ({ page, privateApp }) => {

@@ -32,6 +32,7 @@ test.describe('phone root', () => {
   test('the portfolio tab asks for the login; a code by SMS counts down; a wrong code is refused, the right one opens the main view', async ({ page }) => {
     const lid = await copyOf('otpuser');
     await openApp(page, PHONE);
+    await expect(page.getByTestId('statusbar')).toHaveAttribute('data-online', 'true', { timeout: 20_000 });
     await page.getByTestId('icon-portfolioEquity').click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'loginEquity');
     await expect(page.getByTestId('login-agree')).toHaveCount(0);
@@ -50,6 +51,10 @@ test.describe('phone root', () => {
     await expect(page.getByTestId('otp-resend')).toBeDisabled();
     // The code field keeps the same 20 from the edges as the login's fields.
     expect(await leftInPage(page.getByTestId('otp-code'))).toBe(loginLeft);
+    // Signed in and waiting for the code is no connection fault: the bar names the step, without the alarm.
+    const bar = page.getByTestId('statusbar');
+    await expect(bar).toHaveText(`${TC.LBL_LOGGING_IN}: ${TC.LBL_ONLINE_TRADE} – ${TC.LBL_AWAIT_OTP}`);
+    await expect(bar).toHaveAttribute('data-awaiting', 'true');
     const first = await seconds(page);
     expect(first).toBeGreaterThan(100);
     await expect.poll(() => seconds(page), { timeout: 5000 }).toBeLessThan(first);
@@ -108,6 +113,23 @@ test.describe('phone root', () => {
     await signIn(page, lid, 'init1234');
     await expect(topPage(page)).toHaveAttribute('data-page', 'chgPwdTradeForce', { timeout: 20_000 });
     expect(await requests(lid, 'LOGIN_REQUEST')).toHaveLength(2);
+  });
+
+  test('the forced password change: the status bar says the login waits for the new password, no alarm', async ({ page, privateApp }) => {
+    const lid = await copyOf('newpwd', privateApp.controlUrl);
+    await openLight(page, PHONE, privateApp);
+    // Market data up first, so that only the login is left for the bar to name.
+    await expect(page.getByTestId('statusbar')).toHaveAttribute('data-online', 'true', { timeout: 20_000 });
+    await page.getByTestId('icon-portfolioEquity').click();
+    await signIn(page, lid, 'init1234');
+    await expect(topPage(page)).toHaveAttribute('data-page', 'chgPwdTradeForce');
+    const bar = page.getByTestId('statusbar');
+    await expect(bar).toHaveText(`${EN.LBL_LOGGING_IN}: ${EN.LBL_ONLINE_TRADE} – ${EN.LBL_AWAIT_NEW_PWD}`);
+    await expect(bar).toHaveAttribute('data-awaiting', 'true');
+    await expect(bar).not.toHaveCSS('background-color', 'rgba(244, 67, 54, 0.698)');
+    await expect(field(page, 'chgpwd-lid')).toHaveValue(lid);
+    await expect(page.getByTestId('btn-confirm')).toBeInViewport();
+    await shot(page, 'phone-chgpwd-white');
   });
 
   test('Back on a login the gateway has not answered yet ends it', async ({ page, privateApp }) => {

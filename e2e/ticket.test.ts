@@ -560,20 +560,133 @@ async function panelWhole(page: Page, user: User, lang: 'en' | 'tc'): Promise<vo
   const [rc, rs] = await pop.getByTestId('confirm-rows').evaluate((e) => [e.clientHeight, e.scrollHeight]);
   expect(rs).toBeLessThanOrEqual(rc ?? 0);
   await shot(page, `app-desktop-${lang}-confirm`);
+  await pop.getByTestId('confirm-cancel').click();
+  await expect(pop).toHaveCount(0);
+}
+
+/** Texts of a part that overflow their box though nothing marks them cut (captions that wrap, figures in inputs). */
+async function overflowing(root: Locator): Promise<string[]> {
+  return root.locator('[data-testid^="ticket-caption-"], input').evaluateAll((els) =>
+    els.filter((e) => e.getClientRects().length > 0 && (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)).map((e) => (e instanceof HTMLInputElement ? e.value : (e.textContent ?? ''))),
+  );
+}
+
+/** The controls a client uses on the trading panel's ticket, those of the order type shown. */
+const TICKET_CONTROLS = ['ticket-order-type', 'ticket-validity', 'ticket-destination', 'ticket-input-qty-up', 'ticket-buy', 'ticket-sell', 'ticket-park', 'ticket-premkt', 'ticket-nonrth', 'ticket-confirm'];
+const PRICE_KEYS = ['price', 'triggerPrice', 'limitPrice'];
+
+/** The order type in the trading panel's ticket (the current one stays). */
+async function pickPanelType(page: Page, type: string): Promise<void> {
+  const ticket = page.getByTestId('trade-panel').locator('[data-ws="ticketEquity"]');
+  const selector = page.getByTestId('dropdown-panel');
+  await ticket.getByTestId('ticket-order-type').click();
+  const option = selector.locator('[data-testid^="sel-1-"]', { hasText: new RegExp(`^${type}$`) });
+  if ((await option.getAttribute('aria-disabled')) === 'true') await page.keyboard.press('Escape');
+  else await option.click();
+  await expect(selector).toHaveCount(0);
+  await expect(ticket.getByTestId('ticket-order-type')).toHaveText(type);
+}
+
+/**
+ * Every order type of the market in the signed-in trading panel's ticket, with figures in each input:
+ * the form holds without scrolling, every control in view, no text cut or overflowing. The type with
+ * the most prices then opens its confirmation: every line and both buttons in view.
+ */
+async function everyTypeWhole(page: Page, lang: string, market: 'HK' | 'US', code: string, name: string | RegExp): Promise<void> {
+  const ticket = page.getByTestId('trade-panel').locator('[data-ws="ticketEquity"]');
+  const selector = page.getByTestId('dropdown-panel');
+  if ((await ticket.getByTestId('ticket-market').textContent()) !== market) {
+    await ticket.getByTestId('ticket-market').click();
+    await selector.locator('[data-testid^="sel-0-"]', { hasText: new RegExp(`^${market}$`) }).click();
+    await expect(ticket.getByTestId('ticket-market')).toHaveText(market);
+  }
+  const takeCode = async (): Promise<void> => {
+    await ticket.getByTestId('ticket-code').click();
+    await selector.getByTestId('ss-field').locator('input').fill(code);
+    await expect(selector.locator('[data-role="ss-row"]').first()).toBeVisible();
+    await selector.getByTestId('ss-field').locator('input').press('Enter');
+    await expect(ticket.getByTestId('ticket-name')).toHaveText(name);
+  };
+  await takeCode();
+  await ticket.getByTestId('ticket-order-type').click();
+  const names = await selector.locator('[data-testid^="sel-1-"]').allTextContents();
+  await page.keyboard.press('Escape');
+  await expect(selector).toHaveCount(0);
+  expect(names.length).toBeGreaterThan(5);
+  let most = { name: '', prices: 0 };
+  for (const type of names) {
+    await pickPanelType(page, type);
+    // The grey-market type takes grey-market codes only and lets the code go: its form is checked empty.
+    const dropped = (await ticket.getByTestId('ticket-name').textContent()) === '';
+    if (!dropped) await expect(ticket.getByTestId('ticket-name'), type).toHaveText(name);
+    await ticket.getByTestId('ticket-input-qty-up').click();
+    let prices = 0;
+    for (const k of PRICE_KEYS) {
+      const up = ticket.getByTestId(`ticket-input-${k}-up`);
+      if ((await ticket.getByTestId(`ticket-row-${k}`).count()) > 0) prices++;
+      if ((await up.count()) > 0) await up.click();
+    }
+    if (prices > most.prices) most = { name: type, prices };
+    const [client, full] = await ticket.getByTestId('ticket').evaluate((e) => [e.clientHeight, e.scrollHeight]);
+    expect(full, type).toBeLessThanOrEqual(client ?? 0);
+    for (const id of [...TICKET_CONTROLS, ...PRICE_KEYS.flatMap((k) => [`ticket-input-${k}-up`, `ticket-input-${k}-down`, `ticket-quote-${k}`])]) {
+      for (const el of await ticket.getByTestId(id).all()) await inView(el);
+    }
+    expect(await cutTexts(ticket.getByTestId('ticket-form')), type).toEqual([]);
+    expect(await overflowing(ticket.getByTestId('ticket-form')), type).toEqual([]);
+    await shot(page, `app-desktop-${lang}-${market}-type-${names.indexOf(type)}`);
+    if (dropped) {
+      await pickPanelType(page, names[0] ?? '');
+      await takeCode();
+    }
+  }
+  expect(most.prices).toBe(3);
+
+  await pickPanelType(page, most.name);
+  for (const k of ['qty', ...PRICE_KEYS]) await ticket.getByTestId(`ticket-input-${k}-up`).click();
+  await ticket.getByTestId('ticket-confirm').click();
+  const pop = page.getByTestId('popup-panel');
+  await expect(pop.getByTestId('confirm-charge-0')).toBeVisible();
+  for (const row of await pop.locator('[data-testid="confirm-rows"] > [data-testid^="confirm-"]').all()) await inView(row);
+  const [rc, rs] = await pop.getByTestId('confirm-rows').evaluate((e) => [e.clientHeight, e.scrollHeight]);
+  expect(rs).toBeLessThanOrEqual(rc ?? 0);
+  await inView(pop.getByTestId('confirm-confirm'));
+  await inView(pop.getByTestId('confirm-cancel'));
+  await shot(page, `app-desktop-${lang}-${market}-${most.prices}-prices-confirm`);
+  await pop.getByTestId('confirm-cancel').click();
+  await expect(pop).toHaveCount(0);
+  await shot(page, `app-desktop-${lang}-${market}-${most.prices}-prices-ticket`);
 }
 
 test.describe('the trading panel at 1600x900: ticket, confirmation and order book whole', () => {
   test('English, white', async ({ page, privateApp }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(360_000);
     const r = await page.request.post(`${privateApp.controlUrl}/dornws/users?like=demo`);
     await openLight(page, { device: 'desktop', width: 1600, height: 900 }, privateApp);
     await panelWhole(page, (await r.json()) as User, 'en');
+    await everyTypeWhole(page, 'en', 'HK', '700', 'TENCENT');
   });
 
   test('traditional Chinese, black', async ({ page }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(360_000);
     const user = await freshUser(page, 'demo');
     await openApp(page, { device: 'desktop', width: 1600, height: 900 });
     await panelWhole(page, user, 'tc');
+    await everyTypeWhole(page, 'tc', 'HK', '700', '騰訊控股');
+    await everyTypeWhole(page, 'tc', 'US', 'AAPL', /蘋果|APPLE INC/);
+  });
+
+  test('Vietnamese, the longest labels: every order type of Hong Kong and the US', async ({ page, privateApp }) => {
+    test.setTimeout(360_000);
+    const r = await page.request.post(`${privateApp.controlUrl}/dornws/users?like=demo`);
+    const user = (await r.json()) as User;
+    await privateApp.control('/config/app-defaults?language=vietnamese&theme=black');
+    await openApp(page, { device: 'desktop', width: 1600, height: 900 }, privateApp.baseUrl);
+    await page.getByTestId('top-login').click();
+    await signIn(page, user.loginId, 'demo1234', { agree: true });
+    await expect(page.getByTestId('top-login')).toHaveCount(0, { timeout: 20_000 });
+    await page.getByTestId('root-left').getByTestId('icon-layoutTrade').click();
+    await everyTypeWhole(page, 'vn', 'US', 'AAPL', 'APPLE INC');
+    await everyTypeWhole(page, 'vn', 'HK', '700', 'TENCENT');
   });
 });

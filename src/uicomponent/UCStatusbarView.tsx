@@ -1,6 +1,8 @@
 // The connection status bar at the bottom of the phone screen: the notice line while every watched
 // connection is up or closed; red, naming the connections that are not, while any is on its way up
-// or failing, and marking the prices not live while a market-data stream is down or silent.
+// or failing, and marking the prices not live while a market-data stream is down or silent. A
+// trading login that only waits for the user (its code, a new password) is no fault: the bar names
+// the step on a plain highlight instead of red.
 import type { ReactNode } from 'react';
 import { CommonData } from '../comm_util/CommonData';
 import type { CustObservable, CustObserver } from '../comm_util/CustObservable';
@@ -32,14 +34,33 @@ interface ConnCheck {
   /** A check that does not count passes. */
   counts(p: PermissionMgr | undefined): boolean;
   passes(cs: CommonSource): boolean;
-  text(p: PermissionMgr | undefined): string;
+  text(p: PermissionMgr | undefined, cs: CommonSource): string;
+  /** The connection is up and waits for the user. */
+  awaits?(cs: CommonSource): boolean;
 }
 
 const label = (key: string): string => CommonData.getLabel(key) ?? '';
 
+/** A trading connection that is up and waits for the user names the step it waits for. */
+const AWAITED: Partial<Record<NetState, string>> = { [NetState.waitOTP]: 'LBL_AWAIT_OTP', [NetState.forceChgPwd]: 'LBL_AWAIT_NEW_PWD' };
+const tradeText = (key: string, s: NetState): string => {
+  const step = AWAITED[s];
+  return step ? `${label(key)} – ${label(step)}` : label(key);
+};
+
 const CHECKS: readonly ConnCheck[] = [
-  { counts: () => true, passes: (cs) => upOrClosed(cs.tradeConnStatus), text: () => label('LBL_ONLINE_TRADE') },
-  { counts: (p) => p?.enableTradeEx ?? false, passes: (cs) => upOrClosed(cs.tradeConnExStatus), text: () => label('LBL_ONLINE_TRADE_EX') },
+  {
+    counts: () => true,
+    passes: (cs) => upOrClosed(cs.tradeConnStatus),
+    text: (_p, cs) => tradeText('LBL_ONLINE_TRADE', cs.tradeConnStatus),
+    awaits: (cs) => AWAITED[cs.tradeConnStatus] !== undefined,
+  },
+  {
+    counts: (p) => p?.enableTradeEx ?? false,
+    passes: (cs) => upOrClosed(cs.tradeConnExStatus),
+    text: (_p, cs) => tradeText('LBL_ONLINE_TRADE_EX', cs.tradeConnExStatus),
+    awaits: (cs) => AWAITED[cs.tradeConnExStatus] !== undefined,
+  },
   {
     counts: (p) => p?.enableInfoLocal ?? false,
     passes: (cs) => cs.infoConnStatus === NetState.connected || cs.infoFreeConnStatus === NetState.connected,
@@ -60,6 +81,8 @@ export interface StatusbarState {
   text: string | undefined;
   /** No price shown is stale: local market data is live, the Vietnamese stream not silent. */
   isLive: boolean;
+  /** Nothing fails but logins waiting for the user (prices live): no alarm. */
+  isAwaiting: boolean;
 }
 
 /**
@@ -75,9 +98,17 @@ function isBarLive(cs: UICommonSource, perm: PermissionMgr | undefined): boolean
 }
 
 export function statusbarState(cs: UICommonSource, perm: PermissionMgr | undefined): StatusbarState {
-  const failed = CHECKS.filter((c) => c.counts(perm) && !c.passes(cs)).map((c) => c.text(perm));
+  const failing = CHECKS.filter((c) => c.counts(perm) && !c.passes(cs));
+  const failed = failing.map((c) => c.text(perm, cs));
   const isLive = isBarLive(cs, perm);
-  return { isAllOnline: failed.length === 0 && isLive, text: failed.length > 0 ? failed.join(' | ') : undefined, isLive };
+  const isAwaiting = isLive && failing.length > 0 && failing.every((c) => c.awaits?.(cs) === true);
+  return { isAllOnline: failed.length === 0 && isLive, text: failed.length > 0 ? failed.join(' | ') : undefined, isLive, isAwaiting };
+}
+
+/** The line of a bar with failed checks: what is under way, then the connections it concerns. */
+export function statusbarLine(st: StatusbarState): string | undefined {
+  if (st.text === undefined) return undefined;
+  return `${label(st.isAwaiting ? 'LBL_LOGGING_IN' : 'LBL_PROCESS_LOGIN')}: ${st.text}`;
 }
 
 export class UCStatusbarView extends UCBaseView {
@@ -122,7 +153,8 @@ class _UCStatusbarViewState extends UCBaseViewState<UCStatusbarView> implements 
         data-testid="statusbar"
         data-online="false"
         data-live={st.isLive ? 'true' : 'false'}
-        style={{ width: '100%', background: STATUSBAR_ALERT_BG, overflowX: 'auto', whiteSpace: 'nowrap', padding: '3px 5px', boxSizing: 'border-box', fontSize: 11 * d, color: resCss('FGCOLOR_TEXT_VAL') }}
+        data-awaiting={st.isAwaiting ? 'true' : 'false'}
+        style={{ width: '100%', background: st.isAwaiting ? resCss('BGCOLOR_BOX_BLUE') : STATUSBAR_ALERT_BG, overflowX: 'auto', whiteSpace: 'nowrap', padding: '3px 5px', boxSizing: 'border-box', fontSize: 11 * d, color: resCss('FGCOLOR_TEXT_VAL') }}
       >
         {!st.isLive && (
           <span data-testid="statusbar-not-live" style={{ fontWeight: 700 }}>
@@ -130,7 +162,7 @@ class _UCStatusbarViewState extends UCBaseViewState<UCStatusbarView> implements 
           </span>
         )}
         {!st.isLive && st.text !== undefined && ' · '}
-        {st.text !== undefined && `${CommonData.getLabel('LBL_PROCESS_LOGIN') ?? ''}: ${st.text}`}
+        {statusbarLine(st)}
       </div>
     );
   }

@@ -205,7 +205,7 @@ describe('trading desktop validation', () => {
     [M.quoteMeter, {}, { popNoClip: true, popWidth: 400, popHeight: 400, popPadding: 10 }],
     [M.newsStory, {}, { popPadding: 18 }],
     [M.issuerPnl, {}, { popWidth: 400, popHeight: 550, popPadding: 10 }],
-    [M.confirmOrder, {}, { popWidth: 400, popHeight: 720, popPadding: 10 }],
+    [M.confirmOrder, {}, { popWidth: 400, popHeight: 760, popPadding: 10 }],
     [M.otpLogin, {}, { popNoClip: true, popWidth: 350, popHeight: 450, popPadding: 10 }],
     [M.orderDetail, {}, { popWidth: 800, popHeight: 600, popPadding: 10 }],
     [M.cancelOrder, {}, { popWidth: 400, popHeight: 500, popPadding: 10 }],

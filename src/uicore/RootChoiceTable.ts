@@ -96,7 +96,7 @@ const PAD_18: PopGeometry = { pad: 18 };
 const ISSUER_PNL: PopGeometry = { w: 400, h: 550, pad: 10 };
 const CONFIRM: PopGeometry = { w: 400, h: 520, pad: 10 };
 /** The order confirmation lists every charge line of the order under its lines and above its buttons. */
-const CONFIRM_ORDER: PopGeometry = { w: 400, h: 720, pad: 10 };
+const CONFIRM_ORDER: PopGeometry = { w: 400, h: 760, pad: 10 };
 const PASSWORD: PopGeometry = { noClip: true, w: 350, h: 450, pad: 10 };
 
 /** The trading root's pop-up sizes, by the choice asked for (each opens as itself). */

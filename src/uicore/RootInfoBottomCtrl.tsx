@@ -22,9 +22,12 @@ const InfobarBoundary = memo(function InfobarBoundary({ ws }: { ws: WSViewCtrl |
   return <div style={{ flex: '1 1 auto', minWidth: 0, height: '100%' }}>{ws?.build()}</div>;
 });
 
+/** The strip under the clock is dark in every theme: off its connected colour the clock is white, as the bar's texts. */
+export const CLOCK_OFF_RES = 'FGCOLOR_TEXT_WHITE';
+
 export class RootInfoBottomCtrlState extends WSViewCtrlState<RootInfoBottomCtrl> implements WSViewCellDelegate {
   _infobar: WSViewCtrl | undefined;
-  _clockRes = 'FGCOLOR_TEXT_VAL';
+  _clockRes = CLOCK_OFF_RES;
   /** None before the first tick. */
   _clockText: string | undefined;
   /** The prices shown are not live (a stream down or silent); checked with the clock at every tick. */
@@ -52,7 +55,7 @@ export class RootInfoBottomCtrlState extends WSViewCtrlState<RootInfoBottomCtrl>
   _updateDisplayClock(now: Date = DateEx.now()): void {
     const text = infoServerClock(now, this.commonSource.dtInfoSvrDiff);
     const live = this.isInfoLive();
-    const res = live ? 'FGCOLOR_TEXT_CONNECTED' : 'FGCOLOR_TEXT_VAL';
+    const res = live ? 'FGCOLOR_TEXT_CONNECTED' : CLOCK_OFF_RES;
     // Before any stream connected no price was shown that could be stale.
     const notLive = !live && this.commonSource.infoFeed.hasConnected;
     if (text === this._clockText && res === this._clockRes && notLive === this._notLive) return;

@@ -123,12 +123,12 @@ describe('the bottom bar clock', () => {
   });
 
   it.each<[string, Partial<Record<'infoConnStatus' | 'infoFreeConnStatus' | 'infoVnConnStatus', N>> & { silent?: PropName }, string]>([
-    ['nothing connected', {}, 'FGCOLOR_TEXT_VAL'],
-    ['the logged-in stream connecting', { infoConnStatus: N.connecting }, 'FGCOLOR_TEXT_VAL'],
+    ['nothing connected', {}, 'FGCOLOR_TEXT_WHITE'],
+    ['the logged-in stream connecting', { infoConnStatus: N.connecting }, 'FGCOLOR_TEXT_WHITE'],
     ['the logged-in stream', { infoConnStatus: N.connected }, 'FGCOLOR_TEXT_CONNECTED'],
     ['the free stream', { infoFreeConnStatus: N.connected }, 'FGCOLOR_TEXT_CONNECTED'],
     ['the Vietnamese stream', { infoVnConnStatus: N.connected }, 'FGCOLOR_TEXT_CONNECTED'],
-    ['the logged-in stream gone silent', { infoConnStatus: N.connected, silent: PropName.infoConnStatus }, 'FGCOLOR_TEXT_VAL'],
+    ['the logged-in stream gone silent', { infoConnStatus: N.connected, silent: PropName.infoConnStatus }, 'FGCOLOR_TEXT_WHITE'],
   ])('colour with %s', (_n, { silent, ...states }, res) => {
     Object.assign(cs, states);
     cs.infoFeed.markConnected();

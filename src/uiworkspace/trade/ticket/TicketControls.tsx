@@ -17,9 +17,9 @@ const d = (x: number): number => CommonData.getDimension(x);
 export const TICKET_ROW_H = 40;
 /**
  * On desktops the rows are lower: the trading panel's ticket cell (a fifth of the width, half the
- * screen's height) then holds the whole form, Confirm included, at 1600x900.
+ * screen's height) then holds the whole form of every order type, Confirm included, at 1600x900.
  */
-export const TICKET_ROW_H_DESKTOP = 34;
+export const TICKET_ROW_H_DESKTOP = 28;
 
 /** The height of an input row of the form in this form factor. */
 export const ticketRowH = (): number => d(isPhone() ? TICKET_ROW_H : TICKET_ROW_H_DESKTOP);
@@ -73,11 +73,11 @@ export function TicketCheck(p: TicketCheckProps): ReactNode {
     <ButtonEx
       testId={p.testId}
       onPressed={p.onPressed}
-      height={d(isPhone() ? 28 : 22)}
+      height={d(isPhone() ? 28 : 18)}
       insets={EdgeInsets.symmetric({ horizontal: 2 })}
       child={
         <div role="checkbox" aria-checked={p.checked} style={{ display: 'flex', alignItems: 'center', gap: 5, minWidth: 0 }}>
-          <ImageEx imgRes={p.checked ? 'IMG_BTN_CHECKED' : 'IMG_BTN_UNCHECKED'} width={d(18)} height={d(18)} fit="contain" />
+          <ImageEx imgRes={p.checked ? 'IMG_BTN_CHECKED' : 'IMG_BTN_UNCHECKED'} width={d(isPhone() ? 18 : 16)} height={d(isPhone() ? 18 : 16)} fit="contain" />
           <span style={{ whiteSpace: 'nowrap', color: resCss('FGCOLOR_TEXT_VAL'), fontSize: 13 * d(1) }}>{p.text}</span>
         </div>
       }
@@ -126,6 +126,8 @@ export interface TicketNumberInputProps {
   onFocus: () => void;
   onBlur: () => void;
   label: string;
+  /** The label also stands in the empty input; off where a caption beside the input names it. */
+  placeholder?: boolean;
   testId: string;
 }
 
@@ -136,7 +138,7 @@ function stepButton(up: boolean, onStep: (up: boolean) => void, testId: string):
       text={up ? '+' : '\u2212'}
       fontSize={18}
       height={ticketRowH()}
-      minWidth={d(40)}
+      minWidth={d(isPhone() ? 40 : 30)}
       bgRes="BGCOLOR_SECTION"
       bgHlRes="BGCOLOR_BTN_DEF_H"
       bdRes="BGCOLOR_BORDER_DEF"
@@ -162,7 +164,7 @@ export function TicketNumberInput(p: TicketNumberInputProps): ReactNode {
           fontSize={15}
           align="right"
           label={p.label}
-          floatingLabel="never"
+          floatingLabel={p.placeholder === false ? 'always' : 'never'}
           bgRes="BGCOLOR_TABLE_ROW"
           inputAction="done"
           onChanged={p.onChanged}

@@ -84,6 +84,9 @@ type InputKey = PropName.price | PropName.triggerPrice | PropName.limitPrice | P
 const INPUT_KEYS: readonly InputKey[] = [PropName.qty, PropName.price, PropName.triggerPrice, PropName.limitPrice];
 
 const d = (x: number): number => CommonData.getDimension(x);
+/** Desktops: the width of a price row's caption beside its input, and the least the input with its steps and quote button takes. */
+const TICKET_CAPTION_W = 100;
+const TICKET_PRICE_MIN_W = 176;
 
 const MODE_RES: Partial<Record<MenuChoice, string>> = {
   [MenuChoice.cashHolding]: 'TT_MENU_CASH_HOLDING',
@@ -1347,9 +1350,9 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
 
   private _createForm(): ReactNode {
     const phone = this._isPhone;
-    const gap = d(phone ? 8 : 4);
+    const gap = d(phone ? 8 : 3);
     const row = (children: ReactNode, key?: string): ReactNode => (
-      <div key={key} style={{ display: 'flex', alignItems: 'center', gap, minHeight: d(phone ? 28 : 22) }}>
+      <div key={key} style={{ display: 'flex', alignItems: 'center', gap, minHeight: d(phone ? 28 : 20) }}>
         {children}
       </div>
     );
@@ -1373,6 +1376,20 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     );
     const qtyInput = this._numberInput(PropName.qty, this.bLockQty, (up) => this._onBtn_AdjustQty(up));
     const sideField = this.arrDest.length > 0 ? this._destField() : this._gtdField();
+    // Desktops: a type without validity dates is a day order; its disabled field would only take the
+    // room its name needs.
+    const deskSideField = this.arrDest.length > 0 || this.arrGTD.length > 0 ? sideField : undefined;
+    const total = (
+      <>
+        <TicketCaption text={`${this._text('LBL_TOTAL_AMOUNT')}:`} />
+        <div style={{ flex: '1 1 auto' }} />
+        <LabelEx testId="ticket-amount" text={this._txtAmount || '-'} fontSize={15} fontWeight={600} align="right" />
+      </>
+    );
+    const checks: ReactNode[] = [];
+    if (this.bShowPark) checks.push(<TicketCheck key="park" testId="ticket-park" text={this._text('LBL_ORDER_PARK')} checked={this.bParkOrder} onPressed={() => this._onBtn_ParkOrder()} />);
+    if (this.bShowPreMkt) checks.push(<TicketCheck key="premkt" testId="ticket-premkt" text={this._text('LBL_PRE_MKT')} checked={this.bPreMkt} onPressed={() => this._onBtn_PreMkt()} />);
+    if (this.bShowNonRth) checks.push(<TicketCheck key="nonrth" testId="ticket-nonrth" text={this._text('LBL_NON_RTH')} checked={this.bNonRth} onPressed={() => this._onBtn_NonRth()} />);
     const otCaption = (
       <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
         <TicketCaption text={this._text('LBL_ORDER_TYPE')} />
@@ -1394,7 +1411,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
           display: 'flex',
           flexDirection: 'column',
           gap,
-          padding: phone ? d(10) : `${d(5)}px ${d(8)}px`,
+          padding: phone ? d(10) : `${d(4)}px ${d(8)}px`,
           maxWidth: phone ? undefined : d(620),
           boxSizing: 'border-box',
           fontVariantNumeric: 'tabular-nums',
@@ -1442,9 +1459,10 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
                 <div style={{ flex: '0 1 auto', minWidth: 0 }}>{infoRow}</div>
               </>,
             )}
-            <div style={{ display: 'flex', gap }}>
-              <div style={{ flex: '5 1 0', minWidth: 0, display: 'flex' }}>{this._otField()}</div>
-              <div style={{ flex: '3 1 0', minWidth: 0, display: 'flex' }}>{sideField}</div>
+            {/* Both fields read whole: the second goes below the first when their names do not fit beside. */}
+            <div data-testid="ticket-ot-row" style={{ display: 'flex', flexWrap: 'wrap', gap }}>
+              <div style={{ flex: '5 0 auto', maxWidth: '100%', display: 'flex' }}>{this._otField()}</div>
+              {deskSideField && <div style={{ flex: '3 0 auto', maxWidth: '100%', display: 'flex' }}>{deskSideField}</div>}
             </div>
             {row(
               <>
@@ -1459,18 +1477,16 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
         {this.bShowPrice && this._priceRows(PropName.price)}
         {this.bShowTrigger && this._priceRows(PropName.triggerPrice)}
         {this.bShowLimit && this._priceRows(PropName.limitPrice)}
-        {row(
+        {phone ? (
           <>
-            <TicketCaption text={`${this._text('LBL_TOTAL_AMOUNT')}:`} />
-            <div style={{ flex: '1 1 auto' }} />
-            <LabelEx testId="ticket-amount" text={this._txtAmount || '-'} fontSize={15} fontWeight={600} align="right" />
-          </>,
-        )}
-        {(this.bShowPark || this.bShowPreMkt || this.bShowNonRth) && (
-          <div style={{ display: 'flex', gap: d(16), overflowX: 'auto' }}>
-            {this.bShowPark && <TicketCheck testId="ticket-park" text={this._text('LBL_ORDER_PARK')} checked={this.bParkOrder} onPressed={() => this._onBtn_ParkOrder()} />}
-            {this.bShowPreMkt && <TicketCheck testId="ticket-premkt" text={this._text('LBL_PRE_MKT')} checked={this.bPreMkt} onPressed={() => this._onBtn_PreMkt()} />}
-            {this.bShowNonRth && <TicketCheck testId="ticket-nonrth" text={this._text('LBL_NON_RTH')} checked={this.bNonRth} onPressed={() => this._onBtn_NonRth()} />}
+            {row(total)}
+            {checks.length > 0 && <div style={{ display: 'flex', gap: d(16), overflowX: 'auto' }}>{checks}</div>}
+          </>
+        ) : (
+          // Desktops: the switches share the total's line while they fit and wrap below it, all in view.
+          <div data-testid="ticket-total-row" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: d(12), rowGap: d(1), minHeight: d(20) }}>
+            <div style={{ flex: '1 0 auto', display: 'flex', alignItems: 'center', gap: 4 }}>{total}</div>
+            {checks}
           </div>
         )}
         {this._confirmButton()}
@@ -1479,7 +1495,8 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
   }
 
   private _periodInfo(): ReactNode {
-    return <IconButtonEx testId="ticket-period-info" imgRes="IMG_IC_PERIOD_INFO" width={d(22)} height={d(22)} padding={EdgeInsets.all(2)} onPressed={() => this._onBtn_PeriodInfo()} />;
+    const size = d(this._isPhone ? 22 : 20);
+    return <IconButtonEx testId="ticket-period-info" imgRes="IMG_IC_PERIOD_INFO" width={size} height={size} padding={EdgeInsets.all(2)} onPressed={() => this._onBtn_PeriodInfo()} />;
   }
 
   /** Destination caption, validity check box and, on phones, the master lock. */
@@ -1618,6 +1635,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     };
     const input =
       k === PropName.price && !this.bPriceInput ? <TicketMarketPrice text={this._text('LBL_MARKET_PRICE')} /> : this._numberInput(k, this.bLockPrice || limitOff, adjust);
+    if (!this._isPhone) return this._priceRowDesktop(k, caption, input);
     return (
       <div data-testid={`ticket-row-${k}`} style={{ display: 'flex', flexDirection: 'column', gap: d(4) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: d(26) }}>
@@ -1643,6 +1661,46 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     );
   }
 
+  /**
+   * Desktops: the caption (two lines at most) stands beside its input, so that the trading panel's
+   * ticket holds every order type's prices with Confirm in view; where the caption and the input do
+   * not fit side by side (the locks shown) the input goes below it.
+   */
+  private _priceRowDesktop(k: PropName.price | PropName.triggerPrice | PropName.limitPrice, caption: string, input: ReactNode): ReactNode {
+    const isLimit = k === PropName.limitPrice;
+    const inline = { display: 'inline-block', verticalAlign: 'middle', marginRight: 4 } as const;
+    return (
+      <div data-testid={`ticket-row-${k}`} style={{ display: 'flex', flexDirection: 'column', gap: d(2) }}>
+        {k === PropName.price && this.bVN && (
+          <span data-testid="ticket-ceil-floor" style={{ alignSelf: 'flex-end', fontSize: 12 * d(1), whiteSpace: 'nowrap', color: resCss('FGCOLOR_TEXT_VAL_SUB') }}>
+            {this._text('LBL_CEIL')}: <span style={{ color: resCss(StyleMaker.convertUDRes(1, { bBound: true })) }}>{this._txtCeiling || '-'}</span>
+            {' | '}
+            {this._text('LBL_FLOOR')}: <span style={{ color: resCss(StyleMaker.convertUDRes(-1, { bBound: true })) }}>{this._txtFloor || '-'}</span>
+          </span>
+        )}
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: d(6), rowGap: d(2) }}>
+          <div style={{ flex: `1 0 ${d(TICKET_CAPTION_W)}px`, minWidth: 0, fontSize: 12 * d(1), lineHeight: 1.15, color: resCss('FGCOLOR_TEXT_VAL_SUB'), overflowWrap: 'anywhere' }}>
+            {this.enableLock && (
+              <span style={inline}>
+                <TicketLock testId={`ticket-lock-${k}`} selected={this.bLockPrice} onPressed={() => this._onBtn_LockPrice()} />
+              </span>
+            )}
+            {isLimit && this.bStopOrder && (
+              <span style={inline}>
+                <TicketCheck testId="ticket-limit-check" text="" checked={this.bLimit} onPressed={() => this._onBtn_Limit()} />
+              </span>
+            )}
+            <span data-testid={`ticket-caption-${k}`}>{`${this._text(caption)} ${this._txtCurrency}`}</span>
+          </div>
+          <div style={{ flex: `1000 1 ${d(TICKET_PRICE_MIN_W)}px`, minWidth: d(TICKET_PRICE_MIN_W), display: 'flex', alignItems: 'center', gap: d(4) }}>
+            {input}
+            <IconButtonEx testId={`ticket-quote-${k}`} imgRes="IMG_BTN_QUOTE" width={d(30)} height={ticketRowH()} padding={EdgeInsets.all(5)} onPressed={this.bHasRic && this.stockData ? () => this._onBtn_Quote() : undefined} />
+          </div>
+        </div>
+      </div>
+    );
+  }
+
   private _numberInput(k: InputKey, locked: boolean, step: (up: boolean) => void): ReactNode {
     const io = this._inputs[k];
     const enabled = !locked && !!this.stockData;
@@ -1655,6 +1713,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
         enabled={enabled}
         showSteps={!locked}
         label={label}
+        placeholder={this._isPhone || k === PropName.qty}
         onStep={(up) => (enabled ? step(up) : undefined)}
         onChanged={(t) => this.invalidate(() => this._updateDisplayInput(k, false, { text: t }))}
         onSubmitted={(t) => this.invalidate(() => this._updateDisplayInput(k, true, { text: t }))}
@@ -1674,7 +1733,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     const ready = this.bReady;
     return (
       <div
-        style={{ marginTop: d(4) }}
+        style={{ marginTop: d(this._isPhone ? 4 : 1) }}
         onKeyUpCapture={(e) => {
           // Space confirms as Enter does.
           if (e.key === ' ' && ready) {
