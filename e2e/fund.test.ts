@@ -7,7 +7,7 @@
 // holdings (white theme), a redemption of the whole holding.
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openApp, openLight, topPage } from './appPage';
+import { clippedTexts, cutTexts, openApp, openLight, topPage } from './appPage';
 import { controlUrl, expect, test } from './fixtures';
 import { openScreens } from './screensPage';
 import { requests, signIn } from './signinKit';
@@ -141,6 +141,46 @@ test.describe('desktop 1600x900', () => {
     expect(await tab.evaluate(() => window.opener)).toBeNull();
     await tab.close();
   });
+});
+
+test.describe('desktop 1600x900, the fund layout reads whole', () => {
+  for (const [language, theme] of [
+    ['english', 'white'],
+    ['traditionalChinese', 'black'],
+  ] as const) {
+    test(`${language}, ${theme}: the list's titles, names and product addresses, and the ticket's consent on either side`, async ({ page, privateApp }) => {
+      test.setTimeout(120_000);
+      await privateApp.control(`/config/app-defaults?language=${language}&theme=${theme}`);
+      const copy = await copyDemo(privateApp.controlUrl);
+      await openApp(page, DESKTOP, privateApp.baseUrl);
+      await page.getByTestId('top-login').click();
+      await signIn(page, copy.loginId, 'demo1234', { agree: true });
+      await expect(page.getByTestId('top-login')).toHaveCount(0, { timeout: 20_000 });
+      await page.getByTestId('root-left').getByTestId('icon-layoutFund').click();
+
+      const list = page.locator('[data-ws="fundList"]');
+      await expect(list.locator('[data-role="pane-lock"] [data-testid="fund-code"]')).toHaveText(STORE_ORDER, { timeout: 20_000 });
+      const urls = list.locator('[data-role="pane-main"] [data-testid="fund-url"]');
+      await expect(urls).toHaveCount(5);
+      await expect(urls.first()).toHaveText(/^http:\/\/.+\/pages\/fund\/HKMMF$/);
+      expect(await clippedTexts(list.getByTestId('fund-table'))).toEqual([]);
+      await shot(page, `desktop-${theme}-${language}-list-whole`);
+
+      // The consent reads whole in the ticket's pane, on subscription and on redemption.
+      await list.locator('[data-role="pane-main"] [data-testid="row-0-0"] [data-col="name"]').dblclick();
+      const ticket = page.locator('[data-ws="fundTicket"]');
+      await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('HKMMF');
+      const consent = ticket.getByTestId('fund-ticket-agree');
+      await expect(consent).toHaveText(language === 'english' ? /^I have read .+\.$/ : tc('LBL_READ_AND_CONSENT'));
+      expect(await clippedTexts(ticket.getByTestId('fund-ticket'))).toEqual([]);
+      await shot(page, `desktop-${theme}-${language}-ticket-whole`);
+      await list.locator('[data-role="pane-main"] [data-testid="row-0-0"]').getByTestId('fund-redeem').click();
+      await expect(ticket.getByTestId('fund-ticket')).toHaveAttribute('data-side', 'S');
+      await expect(ticket.getByTestId('fund-ticket-redeem-all')).toBeVisible();
+      expect(await clippedTexts(ticket.getByTestId('fund-ticket'))).toEqual([]);
+      await shot(page, `desktop-${theme}-${language}-ticket-redeem-whole`);
+    });
+  }
 });
 
 test.describe('desktop, dark', () => {

@@ -294,6 +294,12 @@ test.describe('one caption, one figure', () => {
         note(cur, grid);
         await shot(dp, `desktop-${theme}-${language}-captions-${cur}`);
       }
+      // The holdings beside the cash read whole: a long fund name takes a second line.
+      const table = panel.getByTestId('portfolio-holdings').getByTestId('stock-holding');
+      await expect(table.locator('[data-role="pane-main"] [data-testid="sh-name"]')).toHaveCount(6);
+      await expect(table.locator('[data-role="pane-main"] [data-testid="sh-name"]').last()).toHaveText(language === 'english' ? 'Fenwa HKD Money Market Fund' : /\S{6}/);
+      expect(await cutTexts(table.locator('[data-role="pane-main"] [data-testid="sh-name"]'))).toEqual([]);
+      await shot(dp, `desktop-${theme}-${language}-holdings`);
       await desk.close();
     });
   }
