@@ -7,7 +7,7 @@
 // holdings (white theme), a redemption of the whole holding.
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { clippedTexts, cutTexts, openApp, openLight, topPage } from './appPage';
+import { clippedTexts, openApp, openLight, topPage } from './appPage';
 import { controlUrl, expect, test } from './fixtures';
 import { openScreens } from './screensPage';
 import { requests, signIn } from './signinKit';
@@ -210,6 +210,26 @@ test.describe('phone 412x915', () => {
     await shot(page, 'phone-black-login-prompt');
     await fund.getByTestId('require-login').click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'loginEquity');
+  });
+
+  test('English, white: the fund list and the ticket read whole, its product address and consent too', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    const copy = await copyDemo(privateApp.controlUrl);
+    await openLight(page, PHONE, privateApp);
+    const fund = await signInFundPage(page, copy.loginId, 'demo1234', 'Funds');
+    await expect(fund.locator('[data-role="fund-row"] [data-testid="fund-code"]')).toHaveText(STORE_ORDER, { timeout: 20_000 });
+    expect(await clippedTexts(fund.locator('[data-role="fund-row"]'))).toEqual([]);
+    await shot(page, 'phone-white-en-list-whole');
+    await fund.locator('[data-role="fund-row"]').first().click();
+    const ticket = topPage(page).getByTestId('fund-ticket');
+    await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('HKMMF');
+    await expect(ticket.getByTestId('fund-ticket-url-btn')).toHaveText(/^http:\/\/.+\/pages\/fund\/HKMMF$/);
+    await slidIn(page);
+    expect(await clippedTexts(ticket.getByTestId('fund-ticket-detail'))).toEqual([]);
+    await shot(page, 'phone-white-en-ticket-whole');
+    await ticket.getByTestId('fund-ticket-agree').scrollIntoViewIfNeeded();
+    expect(await clippedTexts(ticket.getByTestId('fund-ticket-panel'))).toEqual([]);
+    await shot(page, 'phone-white-en-ticket-consent-whole');
   });
 
   test('the held fund\'s redeem from the holdings shows its units', async ({ page }) => {

@@ -12,7 +12,7 @@ import { StyleMaker } from '../../../handler/StyleMaker';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
 import { LabelEx, type TextAlign } from '../../../uicomponent/LabelEx';
 import { isPhone } from '../../../uicomponent/UIRes';
-import { holdingPriceText, holdingQtyText, holdingTagOf, HoldingTagView, marketRT, StockHoldingRowBase, type HoldingTag, type StockHoldingRowProps } from './StockHoldingRowBase';
+import { COMPACT_NAME_FLEX, holdingPriceText, holdingQtyText, holdingTagOf, HoldingTagView, marketRT, StockHoldingRowBase, type HoldingTag, type StockHoldingRowProps } from './StockHoldingRowBase';
 import { holdingMktValue, holdingTotalPnl } from './StockholdingRules';
 
 const KEYS: readonly PropName[] = [
@@ -277,12 +277,12 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
     return (
       <div data-role="sh-row" style={{ display: 'flex', alignItems: 'stretch', height: '100%', padding: '0 5px', gap: 4, boxSizing: 'border-box', fontVariantNumeric: 'tabular-nums' }}>
         {line(
-          <LabelEx text={this.nameText} />,
+          <LabelEx testId="sh-name" text={this.nameText} fontSize={12} maxLines={2} />,
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
             <LabelEx testId="sh-code-text" text={this.codeText} fontSize={11} fgRes="FGCOLOR_TEXT_VAL_SUB" />
             <HoldingTagView tag={this.tag} />
           </div>,
-          5,
+          COMPACT_NAME_FLEX,
         )}
         {line(<LabelEx text={this.nominalText} align="right" />, <LabelEx text={this.avgCostText} fontSize={11} fgRes={sub} align="right" />, 4)}
         {line(<LabelEx text={this.availQtyText} align="right" isFit />, <LabelEx text="" fontSize={11} />, 4)}
