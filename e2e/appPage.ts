@@ -67,6 +67,36 @@ export async function cutTexts(...scopes: Locator[]): Promise<string[]> {
   return out;
 }
 
+/**
+ * The texts under the scopes whose box clips them, with or without an ellipsis (a line clamp cuts
+ * whole lines and shows no ellipsis of its own), though shown on screen.
+ */
+export async function clippedTexts(...scopes: Locator[]): Promise<string[]> {
+  const out: string[] = [];
+  for (const scope of scopes) {
+    for (const one of await scope.all()) {
+      out.push(
+        ...(await one.evaluate((root) =>
+          [...root.querySelectorAll('span, div')]
+            .filter((e) => {
+              const h = e as HTMLElement;
+              if (![...h.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')) return false;
+              const s = getComputedStyle(h);
+              if (![s.overflowX, s.overflowY].some((o) => o === 'hidden' || o === 'clip') || h.getClientRects().length === 0) return false;
+              const r = h.getBoundingClientRect();
+              if (r.right <= 0 || r.left >= innerWidth || r.bottom <= 0 || r.top >= innerHeight) return false;
+              // Glyphs may reach a pixel or two past lines set tight; a clamped line is half a line or more.
+              const line = Number.parseFloat(s.lineHeight) || Number.parseFloat(s.fontSize) * 1.2;
+              return h.scrollWidth > h.clientWidth + 1 || h.scrollHeight > h.clientHeight + line / 2;
+            })
+            .map((e) => (e as HTMLElement).innerText),
+        )),
+      );
+    }
+  }
+  return out;
+}
+
 /** The root's pages that are not leaving, and the one on top. */
 export const navPages = (page: Page) => page.locator('[data-role="nav-page"]:not([data-exiting])');
 export const topPage = (page: Page) => navPages(page).last();

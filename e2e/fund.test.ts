@@ -7,7 +7,7 @@
 // holdings (white theme), a redemption of the whole holding.
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openApp, openLight, topPage } from './appPage';
+import { clippedTexts, openApp, openLight, topPage } from './appPage';
 import { controlUrl, expect, test } from './fixtures';
 import { openScreens } from './screensPage';
 import { requests, signIn } from './signinKit';
@@ -143,6 +143,46 @@ test.describe('desktop 1600x900', () => {
   });
 });
 
+test.describe('desktop 1600x900, the fund layout reads whole', () => {
+  for (const [language, theme] of [
+    ['english', 'white'],
+    ['traditionalChinese', 'black'],
+  ] as const) {
+    test(`${language}, ${theme}: the list's titles, names and product addresses, and the ticket's consent on either side`, async ({ page, privateApp }) => {
+      test.setTimeout(120_000);
+      await privateApp.control(`/config/app-defaults?language=${language}&theme=${theme}`);
+      const copy = await copyDemo(privateApp.controlUrl);
+      await openApp(page, DESKTOP, privateApp.baseUrl);
+      await page.getByTestId('top-login').click();
+      await signIn(page, copy.loginId, 'demo1234', { agree: true });
+      await expect(page.getByTestId('top-login')).toHaveCount(0, { timeout: 20_000 });
+      await page.getByTestId('root-left').getByTestId('icon-layoutFund').click();
+
+      const list = page.locator('[data-ws="fundList"]');
+      await expect(list.locator('[data-role="pane-lock"] [data-testid="fund-code"]')).toHaveText(STORE_ORDER, { timeout: 20_000 });
+      const urls = list.locator('[data-role="pane-main"] [data-testid="fund-url"]');
+      await expect(urls).toHaveCount(5);
+      await expect(urls.first()).toHaveText(/^http:\/\/.+\/pages\/fund\/HKMMF$/);
+      expect(await clippedTexts(list.getByTestId('fund-table'))).toEqual([]);
+      await shot(page, `desktop-${theme}-${language}-list-whole`);
+
+      // The consent reads whole in the ticket's pane, on subscription and on redemption.
+      await list.locator('[data-role="pane-main"] [data-testid="row-0-0"] [data-col="name"]').dblclick();
+      const ticket = page.locator('[data-ws="fundTicket"]');
+      await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('HKMMF');
+      const consent = ticket.getByTestId('fund-ticket-agree');
+      await expect(consent).toHaveText(language === 'english' ? /^I have read .+\.$/ : tc('LBL_READ_AND_CONSENT'));
+      expect(await clippedTexts(ticket.getByTestId('fund-ticket'))).toEqual([]);
+      await shot(page, `desktop-${theme}-${language}-ticket-whole`);
+      await list.locator('[data-role="pane-main"] [data-testid="row-0-0"]').getByTestId('fund-redeem').click();
+      await expect(ticket.getByTestId('fund-ticket')).toHaveAttribute('data-side', 'S');
+      await expect(ticket.getByTestId('fund-ticket-redeem-all')).toBeVisible();
+      expect(await clippedTexts(ticket.getByTestId('fund-ticket'))).toEqual([]);
+      await shot(page, `desktop-${theme}-${language}-ticket-redeem-whole`);
+    });
+  }
+});
+
 test.describe('desktop, dark', () => {
   test('the list reads in Vietnamese on the black theme; its buttons raise the ticket on each side', async ({ page }) => {
     const copy = await copyDemo(controlUrl());
@@ -170,6 +210,26 @@ test.describe('phone 412x915', () => {
     await shot(page, 'phone-black-login-prompt');
     await fund.getByTestId('require-login').click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'loginEquity');
+  });
+
+  test('English, white: the fund list and the ticket read whole, its product address and consent too', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    const copy = await copyDemo(privateApp.controlUrl);
+    await openLight(page, PHONE, privateApp);
+    const fund = await signInFundPage(page, copy.loginId, 'demo1234', 'Funds');
+    await expect(fund.locator('[data-role="fund-row"] [data-testid="fund-code"]')).toHaveText(STORE_ORDER, { timeout: 20_000 });
+    expect(await clippedTexts(fund.locator('[data-role="fund-row"]'))).toEqual([]);
+    await shot(page, 'phone-white-en-list-whole');
+    await fund.locator('[data-role="fund-row"]').first().click();
+    const ticket = topPage(page).getByTestId('fund-ticket');
+    await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('HKMMF');
+    await expect(ticket.getByTestId('fund-ticket-url-btn')).toHaveText(/^http:\/\/.+\/pages\/fund\/HKMMF$/);
+    await slidIn(page);
+    expect(await clippedTexts(ticket.getByTestId('fund-ticket-detail'))).toEqual([]);
+    await shot(page, 'phone-white-en-ticket-whole');
+    await ticket.getByTestId('fund-ticket-agree').scrollIntoViewIfNeeded();
+    expect(await clippedTexts(ticket.getByTestId('fund-ticket-panel'))).toEqual([]);
+    await shot(page, 'phone-white-en-ticket-consent-whole');
   });
 
   test('the held fund\'s redeem from the holdings shows its units', async ({ page }) => {

@@ -222,6 +222,10 @@ test.describe('phone, "VN" branch mode', () => {
     await expect(holdings.locator('[data-role="sh-card"]')).toHaveCount(0);
     await shot(page, 'phone-vn-white-top');
     await holdings.scrollIntoViewIfNeeded();
+    // Every name reads whole, the long fund name on two lines.
+    await expect(holdings.getByTestId('sh-name').last()).toHaveText('Fenwa HKD Money Market Fund');
+    await holdings.getByTestId('sh-name').last().scrollIntoViewIfNeeded();
+    expect(await cutTexts(holdings.getByTestId('sh-name'))).toEqual([]);
     await shot(page, 'phone-vn-white-holdings');
   });
 });
@@ -294,6 +298,13 @@ test.describe('one caption, one figure', () => {
         note(cur, grid);
         await shot(dp, `desktop-${theme}-${language}-captions-${cur}`);
       }
+      // The holdings beside the cash read whole: a long fund name takes a second line.
+      const table = panel.getByTestId('portfolio-holdings').getByTestId('stock-holding');
+      const names = table.locator('[data-role="pane-main"] [data-col="name"]');
+      await expect(names).toHaveCount(6);
+      await expect(names.last()).toHaveText(language === 'english' ? 'Fenwa HKD Money Market Fund' : /\S{6}/);
+      expect(await cutTexts(names)).toEqual([]);
+      await shot(dp, `desktop-${theme}-${language}-holdings`);
       await desk.close();
     });
   }

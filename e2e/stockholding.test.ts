@@ -6,7 +6,7 @@
 // in place, and a two-account user's account switch. In the phone ticket: the cards of its panel.
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openApp, topPage } from './appPage';
+import { cutTexts, openApp, topPage } from './appPage';
 import { controlUrl, expect, test } from './fixtures';
 import { openScreens, screensUrl, type ScreenForm } from './screensPage';
 import { requests, signIn } from './signinKit';
@@ -101,6 +101,8 @@ test.describe('phone cards', () => {
       await expect(cards).toHaveCount(6);
       await expect(cards.first().getByTestId('sh-code-text')).toHaveText('00700');
       await expect(cards.last().getByTestId('sh-tag')).toHaveText('FUND');
+      // Every name reads whole, the long fund name on two lines.
+      expect(await cutTexts(cards.getByTestId('sh-name'))).toEqual([]);
       // The title bar of a full page, the tool row without the title, the header.
       await expect(page.getByTestId('sh-tools').getByTestId('sh-refresh')).toBeVisible();
       await shot(page, name);

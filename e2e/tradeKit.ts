@@ -99,15 +99,15 @@ export async function phonePortfolio(page: Page, lid: string, pwd = 'demo1234'):
   return pf;
 }
 
-/** The phone's information section, its fund tab. */
-export async function openFundPage(page: Page): Promise<void> {
+/** The phone's information section, its fund tab (its title in the app's language, traditional Chinese unless told). */
+export async function openFundPage(page: Page, tab = tc('TT_MENU_FUND')): Promise<void> {
   await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
-  await page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').getByText(tc('TT_MENU_FUND'), { exact: true }).click();
+  await page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').getByText(tab, { exact: true }).click();
 }
 
 /** The phone's fund page, signed in through its login prompt; answers the page's screen. */
-export async function signInFundPage(page: Page, login: string, pwd: string): Promise<Locator> {
-  await openFundPage(page);
+export async function signInFundPage(page: Page, login: string, pwd: string, tab?: string): Promise<Locator> {
+  await openFundPage(page, tab);
   const fund = page.locator('[data-ws="fund"]');
   await fund.getByTestId('require-login').click();
   await signIn(page, login, pwd);

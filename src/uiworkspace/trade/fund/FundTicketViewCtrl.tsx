@@ -102,7 +102,8 @@ function FundCheck(p: { text: string; checked: boolean; onPressed: () => void; t
       <div style={{ flex: '0 0 auto', paddingTop: 1 }}>
         <ImageEx imgRes={p.checked ? 'IMG_BTN_CHECKED' : 'IMG_BTN_UNCHECKED'} width={d(18)} height={d(18)} fit="contain" />
       </div>
-      <span style={{ color: resCss('FGCOLOR_TEXT_VAL'), fontSize: 13 * d(1), lineHeight: 1.35, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{p.text}</span>
+      {/* The consent is read whole, however many lines it takes: the ticket's pane scrolls. */}
+      <span data-role="check-text" style={{ color: resCss('FGCOLOR_TEXT_VAL'), fontSize: 13 * d(1), lineHeight: 1.35, minWidth: 0, overflowWrap: 'anywhere' }}>{p.text}</span>
     </div>
   );
 }

@@ -2,7 +2,7 @@
 // class in its colour, risk, status, minimum, previous close, the product address, subscribe and
 // redeem), or on phones a compact three-part line. The row follows its fund record and redraws
 // only the texts of a changed key.
-import type { ReactNode, SyntheticEvent } from 'react';
+import { Fragment, type ReactNode, type SyntheticEvent } from 'react';
 import { ColorEx } from '../../../comm_util/ColorEx';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { CustObservable, CustObserver } from '../../../comm_util/CustObservable';
@@ -148,9 +148,21 @@ export class FundAvailViewRowCtrl extends TableRowCtrlState<FundAvailRowProps> i
           bgColor={ColorEx.transparent}
           bgHlRes="BGCOLOR_BTN_DEF_H"
           radius={3}
-          height={Math.min(40, UIParam.tableRowH - 6)}
+          height={Math.min(40, UIParam.tableRowH - 2)}
           onPressed={this._onUrl}
-          child={<span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textDecoration: 'underline', fontSize: 12 * CommonData.getDimension(1), color: resCss('FGCOLOR_TEXT_VAL_SUB') }}>{url}</span>}
+          // An address has no spaces to wrap at: it takes a second line, broken after a slash where it can, rather than an ellipsis.
+          child={
+            <span
+              style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', overflowWrap: 'anywhere', lineHeight: 1.1, textAlign: 'center', textDecoration: 'underline', fontSize: 11 * CommonData.getDimension(1), color: resCss('FGCOLOR_TEXT_VAL_SUB') }}
+            >
+              {url.split(/(?<=\/)/).map((part, i) => (
+                <Fragment key={i}>
+                  {i > 0 && <wbr />}
+                  {part}
+                </Fragment>
+              ))}
+            </span>
+          }
         />
       </div>,
       'center',

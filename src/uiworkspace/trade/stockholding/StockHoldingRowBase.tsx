@@ -51,6 +51,9 @@ export function holdingPriceText(rec: StockHoldingItem, price: number, isMask = 
 }
 
 /** Real-time rights of a market in the current session. */
+/** The name's share of a compact holding line's or card's width (each figure column takes 4): room for a long name on two lines. */
+export const COMPACT_NAME_FLEX = 6;
+
 export const marketRT: IsMarketRT = (mkt) => CommonHelper.permissionMgr?.isMarketRT(mkt) ?? false;
 
 export function HoldingTagView(p: { tag: HoldingTag | undefined }): ReactNode {

@@ -6,6 +6,7 @@ import { lookupTable } from '../../../comm_util/LookupTable';
 import { PropName } from '../../../definition/PropName';
 import type { TextAlign } from '../../../uicomponent/LabelEx';
 import { TableColView, TableHeaderCtrlState, type TableHeaderCtrl } from '../../../uicomponent/TableHeaderCtrl';
+import { COMPACT_NAME_FLEX } from './StockHoldingRowBase';
 
 interface HeaderCol {
   readonly title: string;
@@ -54,7 +55,7 @@ export class StockHoldingViewHeaderCtrl extends TableHeaderCtrlState<TableHeader
     const label = (k: string): string => CommonData.getLabel(k) ?? '';
     return (
       <div style={{ display: 'flex', alignItems: 'stretch', width: '100%', padding: '0 5px', gap: 4, boxSizing: 'border-box' }}>
-        <TableColView text={label('LBL_NAME')} flex={5} fontSize={11} />
+        <TableColView text={label('LBL_NAME')} flex={COMPACT_NAME_FLEX} fontSize={11} />
         <TableColView text={label('LBL_NOMINAL')} flex={4} align="right" fontSize={11} />
         <TableColView text={label('LBL_AVAIL_QTY')} flex={4} align="right" fontSize={11} />
         <TableColView

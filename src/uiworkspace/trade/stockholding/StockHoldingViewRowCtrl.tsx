@@ -12,7 +12,7 @@ import { StyleMaker } from '../../../handler/StyleMaker';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
 import { LabelEx, type TextAlign } from '../../../uicomponent/LabelEx';
 import { isPhone } from '../../../uicomponent/UIRes';
-import { holdingPriceText, holdingQtyText, holdingTagOf, HoldingTagView, marketRT, StockHoldingRowBase, type HoldingTag, type StockHoldingRowProps } from './StockHoldingRowBase';
+import { COMPACT_NAME_FLEX, holdingPriceText, holdingQtyText, holdingTagOf, HoldingTagView, marketRT, StockHoldingRowBase, type HoldingTag, type StockHoldingRowProps } from './StockHoldingRowBase';
 import { holdingMktValue, holdingTotalPnl } from './StockholdingRules';
 
 const KEYS: readonly PropName[] = [
@@ -61,6 +61,8 @@ interface CellProps {
   fontSize?: number;
   fgRes?: string;
   isFit?: boolean;
+  maxLines?: number;
+  testId?: string;
 }
 
 // A figure cell of the table; a redraw of its row leaves a cell whose text is the same as drawn, and
@@ -69,7 +71,7 @@ const Cell = memo(function Cell(p: CellProps): ReactNode {
   return (
     <div data-col={p.col} style={{ flex: `${p.flex} 1 0`, minWidth: 0, display: 'flex', alignItems: 'center', padding: '0 2px', boxSizing: 'border-box', contain: 'layout paint' }}>
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <LabelEx text={p.text} align={p.align} fontSize={p.fontSize} fgRes={p.fgRes} isFit={p.isFit} />
+        <LabelEx testId={p.testId} text={p.text} align={p.align} fontSize={p.fontSize} fgRes={p.fgRes} isFit={p.isFit} maxLines={p.maxLines} />
       </div>
     </div>
   );
@@ -247,7 +249,8 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
         );
       }
       case PropName.name:
-        return <Cell col={key} flex={5} text={this.nameText} />;
+        // A long name takes a second line rather than an ellipsis.
+        return <Cell col={key} flex={5} text={this.nameText} testId="sh-name" fontSize={12} maxLines={2} />;
       case PropName.availQty:
         return <Cell col={key} flex={4} text={this.availQtyText} align="right" isFit />;
       case PropName.ledgalBal:
@@ -274,12 +277,12 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
     return (
       <div data-role="sh-row" style={{ display: 'flex', alignItems: 'stretch', height: '100%', padding: '0 5px', gap: 4, boxSizing: 'border-box', fontVariantNumeric: 'tabular-nums' }}>
         {line(
-          <LabelEx text={this.nameText} />,
+          <LabelEx testId="sh-name" text={this.nameText} fontSize={12} maxLines={2} />,
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
             <LabelEx testId="sh-code-text" text={this.codeText} fontSize={11} fgRes="FGCOLOR_TEXT_VAL_SUB" />
             <HoldingTagView tag={this.tag} />
           </div>,
-          5,
+          COMPACT_NAME_FLEX,
         )}
         {line(<LabelEx text={this.nominalText} align="right" />, <LabelEx text={this.avgCostText} fontSize={11} fgRes={sub} align="right" />, 4)}
         {line(<LabelEx text={this.availQtyText} align="right" isFit />, <LabelEx text="" fontSize={11} />, 4)}

@@ -9,7 +9,7 @@ import { Formatter } from '../../../handler/Formatter';
 import { StyleMaker } from '../../../handler/StyleMaker';
 import { LabelEx } from '../../../uicomponent/LabelEx';
 import { isPhone } from '../../../uicomponent/UIRes';
-import { holdingPriceText, holdingQtyText, holdingTagOf, HoldingTagView, marketRT, StockHoldingRowBase, type HoldingTag } from './StockHoldingRowBase';
+import { COMPACT_NAME_FLEX, holdingPriceText, holdingQtyText, holdingTagOf, HoldingTagView, marketRT, StockHoldingRowBase, type HoldingTag } from './StockHoldingRowBase';
 import { holdingMktValue } from './StockholdingRules';
 
 const KEYS: readonly PropName[] = [
@@ -151,8 +151,9 @@ export class StockHoldingViewRowCtrl2 extends StockHoldingRowBase {
     return (
       <div data-role="sh-card" data-mask={this.isMask ? 'true' : 'false'} style={{ display: 'flex', alignItems: 'stretch', height: '100%', gap: 6, fontVariantNumeric: 'tabular-nums' }}>
         {col(
-          5,
-          <LabelEx testId="sh-name" text={this.nameText} />,
+          COMPACT_NAME_FLEX,
+          // A long name takes a second line rather than an ellipsis.
+          <LabelEx testId="sh-name" text={this.nameText} fontSize={12} maxLines={2} />,
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
             <LabelEx testId="sh-code-text" text={this.codeText} fontSize={11} fgRes="FGCOLOR_TEXT_VAL_SUB" />
             {this.isMask ? null : <HoldingTagView tag={this.tag} />}
