@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { MenuChoice } from '../src/definition/Enums';
 import { controlUrl, expect, test } from './fixtures';
 import { signInDesktop } from './signinKit';
-import { cutTexts, openInfoDesktop } from './appPage';
+import { cutTexts, openApp, openInfoDesktop } from './appPage';
 
 const DESKTOP = { width: 1600, height: 900 } as const;
 const TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
@@ -151,9 +151,8 @@ async function expectLayoutContent(page: Page, choice: string): Promise<void> {
 test.describe('trading desktop left menu', () => {
   test('every icon and text-menu entry opens a screen with content, titled in the language', async ({ page }) => {
     test.setTimeout(300_000);
-    await page.setViewportSize(DESKTOP);
-    await page.goto(new URL('?device=desktop', process.env.E2E_BASE_URL).href);
-    await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+    // The root's first screen comes before the sign-in: a pop-up opened earlier gives way to it.
+    await openApp(page, { device: 'desktop', ...DESKTOP });
     await signInDesktop(page, controlUrl());
     const left = page.getByTestId('root-left');
     const icons = left.locator('[data-testid="icon-menu"] [data-testid^="icon-"]');
