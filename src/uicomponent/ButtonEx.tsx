@@ -227,7 +227,7 @@ export function ButtonEx(p: ButtonExProps): ReactNode {
   };
   // Every button that acts takes keyboard focus in reading order (the chosen entry of a group too,
   // so that its group can be reached); the release of Enter, Space or `activateKey` presses it.
-  const focusable = hasAction || (inGroup && p.role !== undefined);
+  const focusable = hasAction || (inGroup && (p.role !== undefined || p.isChosen !== undefined));
   const keys = pressKeys(hasAction ? p.onPressed : undefined, p.activateKey ?? 'Enter');
   ensureFocusRing();
   const chosen = p.isChosen ?? p.isCurrent;
@@ -236,7 +236,9 @@ export function ButtonEx(p: ButtonExProps): ReactNode {
       ? { 'aria-selected': chosen === true }
       : p.role === 'radio' || p.role === 'switch' || p.role === 'checkbox'
         ? { 'aria-checked': chosen === true }
-        : {};
+        : p.isChosen !== undefined
+          ? { 'aria-pressed': p.isChosen }
+          : {};
   return (
     <div
       role={p.role ?? 'button'}

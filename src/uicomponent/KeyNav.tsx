@@ -83,7 +83,7 @@ export function placeTabStop(group: HTMLElement): void {
   const active = document.activeElement;
   const current =
     items.find((e) => e === active || e.contains(active)) ??
-    items.find((e) => e.getAttribute('aria-selected') === 'true' || e.getAttribute('aria-current') === 'true' || e.getAttribute('aria-checked') === 'true') ??
+    items.find((e) => ['aria-selected', 'aria-pressed', 'aria-checked', 'aria-current'].some((a) => (e.getAttribute(a) ?? 'false') !== 'false')) ??
     items.find((e) => e.tabIndex === 0) ??
     items[0]!;
   for (const e of items) e.tabIndex = e === current ? 0 : -1;

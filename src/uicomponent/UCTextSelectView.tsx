@@ -135,7 +135,6 @@ export class _UCTextSelectViewState extends UCBaseViewState<UCTextSelectView> {
         maxWidth={isCol ? undefined : 180}
         height={isCol ? (o.cellH ?? 40) : undefined}
         isFillHeight={!isCol}
-        role="tab"
         isChosen={selected}
       />
     );
@@ -167,7 +166,7 @@ export class _UCTextSelectViewState extends UCBaseViewState<UCTextSelectView> {
     return (
       <KeyGroupBox
         axis={vertical ? 'vertical' : 'horizontal'}
-        role="tablist"
+        role="toolbar"
         aria-orientation={vertical ? 'vertical' : 'horizontal'}
         testId="text-select"
         data-axis={vertical ? 'vertical' : 'horizontal'}

@@ -33,6 +33,7 @@ import { UIMgr } from '../../../manager/UIMgr';
 import { Platform } from '../../../platform/Platform';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
 import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
+import { tabbables } from '../../../uicomponent/KeyNav';
 import { LabelEx } from '../../../uicomponent/LabelEx';
 import { FocusNode, TextEditingController } from '../../../uicomponent/TextEditingController';
 import { TextFieldEx } from '../../../uicomponent/TextFieldEx';
@@ -940,21 +941,25 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     else if (key === '/') this._moveFocus(false);
   }
 
-  /** The next or previous control of the form in its order; the form is one traversal group. */
-  private _moveFocus(forward: boolean): void {
+  /**
+   * The next or previous control of the form in its order; the form is one traversal group. Answers
+   * false at its ends with `leave`, so that Tab can take the keyboard on out of the form.
+   */
+  private _moveFocus(forward: boolean, opts: { leave?: boolean } = {}): boolean {
     const root = this._root;
-    if (!root) return;
-    const list = Array.from(root.querySelectorAll<HTMLElement>('input:not(:disabled), [role="button"][tabindex="-1"]:not([aria-disabled="true"])'));
-    if (list.length === 0) return;
+    if (!root) return false;
+    const list = tabbables(root).filter((el) => el.getAttribute('aria-disabled') !== 'true');
+    if (list.length === 0) return false;
     const at = list.findIndex((el) => el === document.activeElement);
+    if (opts.leave === true && at === (forward ? list.length - 1 : 0)) return false;
     const next = at < 0 ? (forward ? 0 : list.length - 1) : (at + (forward ? 1 : -1) + list.length) % list.length;
     list[next]?.focus();
+    return true;
   }
 
   private _onFormKeyDown(e: KeyboardEvent<HTMLDivElement>): void {
     if (e.key !== 'Tab') return;
-    e.preventDefault();
-    this._moveFocus(!e.shiftKey);
+    if (this._moveFocus(!e.shiftKey, { leave: true })) e.preventDefault();
   }
 
   // ================================================================== submission
