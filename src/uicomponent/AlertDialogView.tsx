@@ -1,7 +1,7 @@
 // How the app's message dialogs look: the full-screen layer of one dialog and the standard message
 // box. AlertMsgHandler decides what opens and closes; the overlay draws it with these.
 import { Component, type ReactNode } from 'react';
-import { CommonData, type Size } from '../comm_util/CommonData';
+import { CommonData } from '../comm_util/CommonData';
 import type { DialogBox, DialogLayerOpts } from '../handler/AlertMsgHandler';
 import { ButtonEx } from './ButtonEx';
 import { ContainerEx } from './ContainerEx';

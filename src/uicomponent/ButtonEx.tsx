@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ColorEx, type Color } from '../comm_util/ColorEx';
 import { CommonData } from '../comm_util/CommonData';
 import { Direction } from '../definition/Enums';
