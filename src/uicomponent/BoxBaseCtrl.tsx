@@ -1,4 +1,4 @@
-import { Component, type AriaRole, type CSSProperties, type ReactNode } from 'react';
+import { Component, useLayoutEffect, useRef, type AriaRole, type CSSProperties, type ReactNode } from 'react';
 import { ColorEx, type Color } from '../comm_util/ColorEx';
 import type { CommObserver } from '../comm_util/CommObservable';
 import { CommonData } from '../comm_util/CommonData';
@@ -151,6 +151,16 @@ export function TapBox(props: {
 }): ReactNode {
   const { enableClick, singleClick, onSelect } = props;
   const inGroup = useInGroup();
+  const box = useRef<HTMLDivElement>(null);
+  // A box that acts is a button, unless it holds controls of its own (a row with its buttons): a
+  // button cannot hold others, so that one is a group that acts.
+  const role = props.role ?? 'button';
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    if (!enableClick) el.removeAttribute('role');
+    else el.setAttribute('role', el.querySelector('[role="button"], [tabindex], input, a[href]') ? 'group' : role);
+  });
   ensureTapStyles();
   ensureFocusRing();
   // The keyboard presses a box that acts with Enter or Space, whether the pointer needs one tap or two.
@@ -160,7 +170,7 @@ export function TapBox(props: {
       data-testid={props.testId}
       data-clickable={enableClick ? 'true' : 'false'}
       data-key-item={enableClick && inGroup ? '' : undefined}
-      role={enableClick ? (props.role ?? 'button') : undefined}
+      ref={box}
       tabIndex={tabStop(inGroup, enableClick)}
       className={[enableClick && props.hoverColor ? 'ux-tap-hover' : '', enableClick ? FOCUS_CLASS : ''].filter(Boolean).join(' ') || undefined}
       style={{ boxSizing: 'border-box', cursor: enableClick ? 'pointer' : 'default', transition: 'background-color 200ms', ...props.style, ...(props.hoverColor ? ({ '--ux-hover': props.hoverColor } as CSSProperties) : {}) }}

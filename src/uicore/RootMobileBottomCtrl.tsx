@@ -107,8 +107,8 @@ export class RootMobileBottomCtrlState extends WSViewCtrlState<RootMobileBottomC
             {this._statusbar.build()}
           </div>
           {this._hasNotify && (
-            <div title={this.LABEL('TT_MENU_NOTIFICATION')} aria-label={this.LABEL('TT_MENU_NOTIFICATION')} style={{ flex: '0 0 auto', paddingRight: d(8) }}>
-              <IconButtonEx testId="root-notify" imgRes="IMG_BTN_NOTIFY" width={d(24)} height={d(24)} padding={{ top: 3, bottom: 3, left: 3, right: 3 }} allowFocus onPressed={() => this.iconMenuSelectView_onSelect(M.notification)} />
+            <div style={{ flex: '0 0 auto', paddingRight: d(8) }}>
+              <IconButtonEx testId="root-notify" label={CommonData.getLabel('TT_MENU_NOTIFICATION')} imgRes="IMG_BTN_NOTIFY" width={d(24)} height={d(24)} padding={{ top: 3, bottom: 3, left: 3, right: 3 }} allowFocus onPressed={() => this.iconMenuSelectView_onSelect(M.notification)} />
             </div>
           )}
         </div>

@@ -164,7 +164,7 @@ export class RootTradeTopCtrlState extends WSViewCtrlState<RootTradeTopCtrl> imp
     const curr = this.commonSource.currTradeAccount;
     return (
       <header data-testid="root-top" style={{ display: 'flex', alignItems: 'center', gap: 5, padding: 10, boxSizing: 'border-box', height: '100%', background: resCss('BGCOLOR_APPLICATION'), borderBottom: `1px solid ${resCss('BDCOLOR_SEP_DEF')}` }}>
-        <IconButtonEx testId="top-logo" width={40} height={40} isCircle imgRes="IMG_APP_LOGO" imgDisableRes="IMG_APP_LOGO" onPressed={this._hasCompanyLogoUrl ? () => this._openCompanyUrl() : undefined} />
+        <IconButtonEx testId="top-logo" label={CommonData.getLabel('LBL_COMPANY_NAME')} width={40} height={40} isCircle imgRes="IMG_APP_LOGO" imgDisableRes="IMG_APP_LOGO" onPressed={this._hasCompanyLogoUrl ? () => this._openCompanyUrl() : undefined} />
         {this._acctShown && (
           <div ref={this._acctKey.ref} style={{ width: 200, height: 40, flex: '0 0 auto' }}>
             <ButtonEx

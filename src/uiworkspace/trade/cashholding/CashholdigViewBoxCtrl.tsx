@@ -195,7 +195,7 @@ export class _CashholdigViewBoxCtrlState extends BoxBaseCtrlState<CashholdigView
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
           <LabelEx testId="box-asset-caption" text={`${label('LBL_TOTAL_ASSET')} (${this._t(PropName.currency)})`} fgRes={white} fontSize={13} />
           <div data-testid="box-eye" onClick={(e) => e.stopPropagation()}>
-            <IconButtonEx testId="box-eye-btn" width={40} height={20} img={this.isShowDetail ? 'ic_stelo_eye_grey.png' : 'ic_stelo_eye_hide_grey.png'} onPressed={() => this._onBtn_detail()} />
+            <IconButtonEx testId="box-eye-btn" label={CommonData.getLabel('LBL_SHOW_AMOUNTS')} isPressed={this.isShowDetail} width={40} height={20} img={this.isShowDetail ? 'ic_stelo_eye_grey.png' : 'ic_stelo_eye_hide_grey.png'} onPressed={() => this._onBtn_detail()} />
           </div>
         </div>
         <LabelEx testId="box-total-asset" text={this._t(PropName.totalAsset)} fgRes={white} fontSize={this.props.bLite ? 22 : 26} fontWeight={700} fontFamily="var(--font-mono, monospace)" />

@@ -1501,7 +1501,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
 
   private _periodInfo(): ReactNode {
     const size = d(this._isPhone ? 22 : 20);
-    return <IconButtonEx testId="ticket-period-info" imgRes="IMG_IC_PERIOD_INFO" width={size} height={size} padding={EdgeInsets.all(2)} onPressed={() => this._onBtn_PeriodInfo()} />;
+    return <IconButtonEx testId="ticket-period-info" label={CommonData.getLabel('LBL_PERIOD_INFO')} imgRes="IMG_IC_PERIOD_INFO" width={size} height={size} padding={EdgeInsets.all(2)} onPressed={() => this._onBtn_PeriodInfo()} />;
   }
 
   /** Destination caption, validity check box and, on phones, the master lock. */
