@@ -148,6 +148,8 @@ export function TapBox(props: {
   testId?: string;
   /** Its part for assistive technology while it acts ("button" unless given). */
   role?: AriaRole;
+  /** The element whose text names it, when its content lies beside it rather than inside. */
+  labelledBy?: string;
 }): ReactNode {
   const { enableClick, singleClick, onSelect } = props;
   const inGroup = useInGroup();
@@ -171,6 +173,7 @@ export function TapBox(props: {
       data-clickable={enableClick ? 'true' : 'false'}
       data-key-item={enableClick && inGroup ? '' : undefined}
       ref={box}
+      aria-labelledby={enableClick ? props.labelledBy : undefined}
       tabIndex={tabStop(inGroup, enableClick)}
       className={[enableClick && props.hoverColor ? 'ux-tap-hover' : '', enableClick ? FOCUS_CLASS : ''].filter(Boolean).join(' ') || undefined}
       style={{ boxSizing: 'border-box', cursor: enableClick ? 'pointer' : 'default', transition: 'background-color 200ms', ...props.style, ...(props.hoverColor ? ({ '--ux-hover': props.hoverColor } as CSSProperties) : {}) }}

@@ -285,7 +285,7 @@ export abstract class QuoteChartWSViewCtrlState<W extends WSViewCtrl = WSViewCtr
   _createDetailToggle(prefix: string, open: boolean, onPressed: () => void): ReactNode {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', height: 20, flex: '0 0 auto' }}>
-        <IconButtonEx testId={`${prefix}-toggle`} img={open ? 'ic_up_arrow_grey.png' : 'ic_down_arrow_grey.png'} width={40} height={20} padding={EdgeInsets.symmetric({ horizontal: 10 })} onPressed={onPressed} />
+        <IconButtonEx testId={`${prefix}-toggle`} label={CommonData.getLabel('LBL_DETAILS')} isPressed={open} img={open ? 'ic_up_arrow_grey.png' : 'ic_down_arrow_grey.png'} width={40} height={20} padding={EdgeInsets.symmetric({ horizontal: 10 })} onPressed={onPressed} />
       </div>
     );
   }

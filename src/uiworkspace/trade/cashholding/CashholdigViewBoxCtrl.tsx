@@ -16,6 +16,7 @@ import { PortfolioSwitch } from '../../../handler/PortfolioSwitch';
 import { StyleMaker } from '../../../handler/StyleMaker';
 import { BoxBaseCtrlState, type BoxBaseCtrl } from '../../../uicomponent/BoxBaseCtrl';
 import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
+import { FOCUS_CLASS, pressKeys } from '../../../uicomponent/KeyNav';
 import { ImageEx } from '../../../uicomponent/ImageEx';
 import { LabelEx } from '../../../uicomponent/LabelEx';
 import { resCss } from '../../../uicomponent/UIRes';
@@ -181,8 +182,12 @@ export class _CashholdigViewBoxCtrlState extends BoxBaseCtrlState<CashholdigView
     const white = 'FGCOLOR_TEXT_WHITE';
     const label = (k: string): string => CommonData.getLabel(k) ?? '';
     return (
+      // The box switches its figures' unit when pressed; it holds a button of its own, so it is a group that acts.
       <div
-        role="button"
+        role="group"
+        tabIndex={0}
+        className={FOCUS_CLASS}
+        {...pressKeys(() => this._onBtn_kmbt())}
         data-testid={`cash-box-${this.props.currency}`}
         data-lite={this.props.bLite ? 'true' : 'false'}
         data-pnl-bg={this._pnlBgRes ?? ''}

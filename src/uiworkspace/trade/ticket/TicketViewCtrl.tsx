@@ -1659,7 +1659,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
         <div style={{ display: 'flex', alignItems: 'center', gap: d(6) }}>
           {input}
           {!this._isPhone && (
-            <IconButtonEx testId={`ticket-quote-${k}`} imgRes="IMG_BTN_QUOTE" width={d(50)} height={ticketRowH()} padding={EdgeInsets.all(8)} onPressed={this.bHasRic && this.stockData ? () => this._onBtn_Quote() : undefined} />
+            <IconButtonEx testId={`ticket-quote-${k}`} label={CommonData.getLabel('TT_MENU_QUOTE')} imgRes="IMG_BTN_QUOTE" width={d(50)} height={ticketRowH()} padding={EdgeInsets.all(8)} onPressed={this.bHasRic && this.stockData ? () => this._onBtn_Quote() : undefined} />
           )}
         </div>
       </div>
