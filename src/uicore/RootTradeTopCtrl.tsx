@@ -14,6 +14,7 @@ import { Formatter } from '../handler/Formatter';
 import { ButtonEx } from '../uicomponent/ButtonEx';
 import { IconButtonEx } from '../uicomponent/IconButtonEx';
 import { ImageEx } from '../uicomponent/ImageEx';
+import { FOCUS_CLASS } from '../uicomponent/KeyNav';
 import { LabelEx } from '../uicomponent/LabelEx';
 import { TextSelectItem } from '../uicomponent/TextSelectItem';
 import { UCTextSelectView, type UCTextSelectViewDelegate } from '../uicomponent/UCTextSelectView';
@@ -192,6 +193,7 @@ export class RootTradeTopCtrlState extends WSViewCtrlState<RootTradeTopCtrl> imp
             tabIndex={0}
             aria-label={this.LABEL('LBL_SEARCH_HINT')}
             data-testid="top-search"
+            className={FOCUS_CLASS}
             onClick={() => this._openSymbolSearch()}
             onKeyDown={(e) => {
               if (e.key === 'Enter' || e.key === ' ') {
