@@ -5,7 +5,7 @@ import { CommonData } from '../comm_util/CommonData';
 import type { DialogBox, DialogLayerOpts } from '../handler/AlertMsgHandler';
 import { ButtonEx } from './ButtonEx';
 import { ContainerEx } from './ContainerEx';
-import { trapTab } from './KeyNav';
+import { captureOpener, registerModal, restoreFocus, trapTab } from './KeyNav';
 import { LabelEx } from './LabelEx';
 import { argbCss } from './UIRes';
 
@@ -54,13 +54,14 @@ let dialogSerial = 0;
 // dialog that keeps Tab inside and gives the focus back to what held it when it closes.
 export class AlertDialogLayer extends Component<{ content: ReactNode } & DialogLayerOpts> {
   private readonly _id = `alert-box-${++dialogSerial}`;
-  private _opener: HTMLElement | undefined;
+  private _opener: HTMLElement[] = [];
   private _scope: HTMLDivElement | null = null;
   private _frame: number | undefined;
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
   override componentDidMount(): void {
-    if (document.activeElement instanceof HTMLElement) this._opener = document.activeElement;
+    this._opener = captureOpener();
+    registerModal(this._scope, this._opener);
     this._frame = requestAnimationFrame(() => {
       this._frame = undefined;
       this._focus();
@@ -76,8 +77,7 @@ export class AlertDialogLayer extends Component<{ content: ReactNode } & DialogL
     if (this._timer !== undefined) clearTimeout(this._timer);
     const active = document.activeElement;
     const lost = active === null || active === document.body || (this._scope?.contains(active) ?? false);
-    const o = this._opener;
-    if (lost && o && o !== document.body && o.isConnected && !o.closest('[data-testid="alert-layer"]')) o.focus({ preventScroll: true });
+    if (lost) restoreFocus(this._opener);
   }
 
   private _focus(): void {

@@ -105,13 +105,17 @@ describe('groups', () => {
   });
 });
 
-function Modal(props: { onClose: () => void }): ReactNode {
+function Modal(props: { onClose: () => void; testId?: string; children?: ReactNode }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   useModalFocus(ref, { first: true });
   return (
-    <div ref={ref} role="dialog" aria-label="Box" tabIndex={-1} data-testid="box" onKeyDown={trapTab} onKeyUp={(e) => e.key === 'Escape' && props.onClose()}>
-      <button data-testid="one">one</button>
-      <button data-testid="two">two</button>
+    <div ref={ref} role="dialog" aria-label="Box" tabIndex={-1} data-testid={props.testId ?? 'box'} onKeyDown={trapTab} onKeyUp={(e) => e.key === 'Escape' && props.onClose()}>
+      {props.children ?? (
+        <>
+          <button data-testid="one">one</button>
+          <button data-testid="two">two</button>
+        </>
+      )}
     </div>
   );
 }
@@ -141,5 +145,51 @@ describe('modal boxes', () => {
     await userEvent.keyboard('{Escape}');
     await expect.poll(() => m.host.querySelector('[data-testid="box"]')).toBeNull();
     expect(active()).toBe('opener');
+  });
+
+  // A box opened from a box, both closed by the inner one's button (a confirmation closing with the
+  // result it opened): the focus goes back to what opened the outer one, as that control stands then.
+  it.each([
+    { name: 'the opener, still shown', after: 'keep', focus: 'opener' },
+    { name: 'the opener drawn anew meanwhile, found by its name', after: 'redraw', focus: 'opener' },
+    { name: 'the stop before an opener that takes no focus any more', after: 'disable', focus: 'before' },
+  ] as const)('closing a box opened from a box gives the focus to $name', async ({ after, focus }) => {
+    function Host(): ReactNode {
+      const [stage, setStage] = useState<'none' | 'outer' | 'inner'>('none');
+      const [ready, setReady] = useState(true);
+      const [serial, setSerial] = useState(0);
+      const closeAll = (): void => {
+        setStage('none');
+        if (after === 'disable') setReady(false);
+        if (after === 'redraw') setSerial((n) => n + 1);
+      };
+      return (
+        <>
+          <button data-testid="before">before</button>
+          <ButtonEx key={serial} testId="opener" text="Open" allowFocus={ready} isDisabled={!ready} onPressed={ready ? () => setStage('outer') : undefined} />
+          {stage !== 'none' && (
+            <Modal testId="outer" onClose={() => setStage('none')}>
+              <ButtonEx testId="next" text="Next" onPressed={() => setStage('inner')} />
+            </Modal>
+          )}
+          {stage === 'inner' && (
+            <Modal testId="inner" onClose={closeAll}>
+              <button data-testid="done" onClick={closeAll}>
+                done
+              </button>
+            </Modal>
+          )}
+        </>
+      );
+    }
+    const m = await mount(<Host />);
+    q(m.host, 'opener').focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.poll(active).toBe('next');
+    await userEvent.keyboard('{Enter}');
+    await expect.poll(active).toBe('done');
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(() => m.host.querySelector('[data-testid="outer"]')).toBeNull();
+    expect(active()).toBe(focus);
   });
 });

@@ -192,6 +192,92 @@ export function trapTab(e: KeyboardEvent<HTMLElement>): void {
 }
 
 /**
+ * The control that had the keyboard focus last, while the focus has not moved by a pointer since: a box
+ * that opens after its opener lost the focus (a ticket's confirm disabled as the order goes out) still
+ * gives the focus back there.
+ */
+let lastFocused: WeakRef<HTMLElement> | undefined;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (e) => {
+    if (e.target instanceof HTMLElement && e.target !== document.body) lastFocused = new WeakRef(e.target);
+  });
+  document.addEventListener('pointerdown', () => (lastFocused = undefined), true);
+}
+
+/** The openers of each open modal box, nearest first: where the focus goes back when it closes. */
+const modalOpeners = new WeakMap<HTMLElement, HTMLElement[]>();
+
+/**
+ * What holds the focus as a box opens, followed by the openers of the boxes it lies in: a dialog
+ * opened from a button of a pop-up that closes with it gives the focus to what opened the pop-up.
+ */
+export function captureOpener(): HTMLElement[] {
+  const now = document.activeElement;
+  const active = now instanceof HTMLElement && now !== document.body ? now : lastFocused?.deref();
+  if (!(active instanceof HTMLElement)) return [];
+  const chain = [active];
+  for (let box = active.parentElement; box; box = box.parentElement) {
+    const up = modalOpeners.get(box);
+    if (up) {
+      chain.push(...up);
+      break;
+    }
+  }
+  return chain;
+}
+
+/** Records a modal box's openers, for the boxes that open from inside it. */
+export function registerModal(box: HTMLElement | null, openers: HTMLElement[]): void {
+  if (box) modalOpeners.set(box, openers);
+}
+
+/**
+ * The stop nearest a control that can no longer take the focus (the confirm of a ticket cleared after
+ * its order): the last stop before it in the nearest box that has any, else that box's first.
+ */
+function nearestStop(el: HTMLElement): HTMLElement | undefined {
+  for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
+    const stops = tabbables(box);
+    if (stops.length === 0) continue;
+    const before = stops.filter((s) => (s.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0);
+    return before.at(-1) ?? stops[0];
+  }
+  return undefined;
+}
+
+const holds = (el: HTMLElement): boolean => el === document.activeElement || el.contains(document.activeElement);
+
+/**
+ * Gives the focus back to the control that opened a box, else to the nearest of its openers still
+ * shown; a control drawn anew meanwhile is found by its name, and one that takes no focus any more
+ * gives it to the stop nearest it, so that the focus never falls to the page.
+ */
+export function restoreFocus(openers: readonly HTMLElement[]): void {
+  // After the closing commit: the screen behind may redraw or disable its opener in the same commit.
+  queueMicrotask(() => {
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    giveBack(openers);
+  });
+}
+
+function giveBack(openers: readonly HTMLElement[]): void {
+  for (const o of openers) {
+    let target: HTMLElement | null = o.isConnected ? o : null;
+    const id = o.getAttribute('data-testid');
+    if (!target && id) target = document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`);
+    if (!target) continue;
+    target.focus({ preventScroll: true });
+    if (holds(target)) return;
+    const near = nearestStop(target);
+    if (near) {
+      near.focus({ preventScroll: true });
+      if (holds(near)) return;
+    }
+  }
+}
+
+/**
  * A modal box's focus: taken into the box when it opens (its first stop with `first`, else the box
  * itself) unless something inside already holds it, and given back to what held it before (the
  * control that opened it) when it closes, if that is still shown and nothing else took the focus.
@@ -199,8 +285,9 @@ export function trapTab(e: KeyboardEvent<HTMLElement>): void {
 export function useModalFocus(ref: RefObject<HTMLElement | null>, opts: { first?: boolean } = {}): void {
   const first = opts.first === true;
   useLayoutEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : undefined;
+    const opener = captureOpener();
     const box = ref.current;
+    registerModal(box, opener);
     if (box && !box.contains(document.activeElement)) {
       const target = first ? (tabbables(box)[0] ?? box) : box;
       target.focus({ preventScroll: true });
@@ -208,7 +295,7 @@ export function useModalFocus(ref: RefObject<HTMLElement | null>, opts: { first?
     return () => {
       const active = document.activeElement;
       const lost = active === null || active === document.body || (box !== null && box.contains(active)) || !active.isConnected;
-      if (opener && opener.isConnected && lost) opener.focus({ preventScroll: true });
+      if (lost) restoreFocus(opener);
     };
   }, [ref, first]);
 }

@@ -5,7 +5,7 @@ import { CommonData, type Size } from '../comm_util/CommonData';
 import { Platform } from '../platform/Platform';
 import { placeDropdown, placeLinkDropdown, type DropdownEnv, type Rect } from './DropdownPlacement';
 import type { Direction } from '../definition/Enums';
-import { KeyGroupBox, trapTab } from './KeyNav';
+import { KeyGroupBox, captureOpener, registerModal, restoreFocus, trapTab } from './KeyNav';
 import { OverlayEntry, type OverlayState } from './OverlayHost';
 import { insetsCss, resCss, type EdgeInsets } from './UIRes';
 
@@ -84,7 +84,7 @@ type Placement =
 class DropdownCtrl {
   closing = false;
   /** What held the focus when the panel opened: it gets the focus back when the panel closes. */
-  opener: HTMLElement | undefined;
+  opener: HTMLElement[] = [];
   label: string | undefined;
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
@@ -138,11 +138,11 @@ function DropdownLayer({ ctrl }: { ctrl: DropdownCtrl }): ReactNode {
   }, []);
   useLayoutEffect(() => {
     const box = panel.current;
+    registerModal(box, ctrl.opener);
     return () => {
       const active = document.activeElement;
       const lost = active === null || active === document.body || (box?.contains(active) ?? false);
-      const o = ctrl.opener;
-      if (lost && o?.isConnected) o.focus({ preventScroll: true });
+      if (lost) restoreFocus(ctrl.opener);
     };
   }, [ctrl]);
 
@@ -284,8 +284,8 @@ export class WSDropdown {
     const ctrl = new DropdownCtrl(content, placement, padding, isPhone, viewRect, onTint);
     const entry = new OverlayEntry(() => <DropdownLayer ctrl={ctrl} />);
     const active = root.ownerDocument.activeElement;
+    ctrl.opener = captureOpener();
     if (active instanceof HTMLElement && active !== root.ownerDocument.body) {
-      ctrl.opener = active;
       // The panel is named after the control that opened it (the chooser's caption).
       ctrl.label = (active.getAttribute('aria-label') ?? active.textContent ?? '').trim().slice(0, 80) || undefined;
     }
