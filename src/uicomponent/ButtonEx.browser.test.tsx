@@ -88,6 +88,40 @@ describe('focus and Enter', () => {
     expect(onPressed).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    { key: ' ', yes: ' ', no: '{Enter}' },
+    { key: 'Enter', yes: '{Enter}', no: ' ' },
+  ])('a button that names its key ($key) answers that key only', async ({ key, yes, no }) => {
+    const onPressed = vi.fn();
+    const m = await mount(<ButtonEx testId="b" text="OK" onPressed={onPressed} activateKey={key} />);
+    q(m.host, 'b').focus();
+    await userEvent.keyboard(no);
+    expect(onPressed).not.toHaveBeenCalled();
+    await userEvent.keyboard(yes);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a key that a handler around the button has acted on already presses it no second time', async () => {
+    const onPressed = vi.fn();
+    const outer = vi.fn();
+    const m = await mount(
+      <div
+        onKeyUpCapture={(e) => {
+          if (e.key !== ' ') return;
+          e.preventDefault();
+          outer();
+        }}
+      >
+        <ButtonEx testId="b" text="OK" onPressed={onPressed} />
+      </div>,
+    );
+    q(m.host, 'b').focus();
+    await userEvent.keyboard(' ');
+    expect([outer.mock.calls.length, onPressed.mock.calls.length]).toEqual([1, 0]);
+    await userEvent.keyboard('{Enter}');
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
   it('every button that acts is a tab stop in reading order; one without an action is none', async () => {
     const m = await mount(
       <>

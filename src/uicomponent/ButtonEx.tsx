@@ -226,9 +226,9 @@ export function ButtonEx(p: ButtonExProps): ReactNode {
     pointerEvents: 'auto',
   };
   // Every button that acts takes keyboard focus in reading order (the chosen entry of a group too,
-  // so that its group can be reached); the release of Enter, Space or `activateKey` presses it.
+  // so that its group can be reached); the release of Enter or Space, or of its own `activateKey`, presses it.
   const focusable = hasAction || (inGroup && (p.role !== undefined || p.isChosen !== undefined));
-  const keys = pressKeys(hasAction ? p.onPressed : undefined, p.activateKey ?? 'Enter');
+  const keys = pressKeys(hasAction ? p.onPressed : undefined, p.activateKey);
   ensureFocusRing();
   const chosen = p.isChosen ?? p.isCurrent;
   const stateAttr =

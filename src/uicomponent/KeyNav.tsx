@@ -36,25 +36,32 @@ export function ensureFocusRing(): void {
     `.${FOCUS_WITHIN_CLASS}:focus-within { outline: 2px solid ${ring}; outline-offset: -2px; }`;
 }
 
-/** Whether a key event is one of the keys that press a focused control. */
-export const isPressKey = (e: KeyboardEvent, activateKey = 'Enter'): boolean => e.key === 'Enter' || e.key === ' ' || e.key === activateKey;
+/**
+ * Whether a key event presses a focused control: Enter or Space, or only `activateKey` where the
+ * control names its one key (an order's Confirm that Space alone confirms, so that a stray Enter does not).
+ */
+export const isPressKey = (e: KeyboardEvent, activateKey?: string): boolean => (activateKey === undefined ? e.key === 'Enter' || e.key === ' ' : e.key === activateKey);
+
+const isControlKey = (e: KeyboardEvent, activateKey?: string): boolean => e.key === 'Enter' || e.key === ' ' || e.key === activateKey;
 
 /**
  * The key handlers of a control that acts when pressed: Enter and Space (and `activateKey`) are
- * consumed on the way down, so that held keys do not repeat the action, and act once on their release.
+ * consumed on the way down, so that held keys do not repeat the action, and the pressing key acts
+ * once on its release, unless a handler around the control has acted on it already.
  */
-export function pressKeys(onPress: (() => void) | undefined, activateKey = 'Enter'): { onKeyDown: (e: KeyboardEvent) => void; onKeyUp: (e: KeyboardEvent) => void } {
+export function pressKeys(onPress: (() => void) | undefined, activateKey?: string): { onKeyDown: (e: KeyboardEvent) => void; onKeyUp: (e: KeyboardEvent) => void } {
   return {
     onKeyDown: (e) => {
-      if (!isPressKey(e, activateKey) || e.target !== e.currentTarget) return;
+      if (!isControlKey(e, activateKey) || e.target !== e.currentTarget) return;
       e.preventDefault();
       e.stopPropagation();
     },
     onKeyUp: (e) => {
-      if (!isPressKey(e, activateKey) || e.target !== e.currentTarget) return;
+      if (!isControlKey(e, activateKey) || e.target !== e.currentTarget) return;
+      const done = e.defaultPrevented;
       e.preventDefault();
       e.stopPropagation();
-      onPress?.();
+      if (!done && isPressKey(e, activateKey)) onPress?.();
     },
   };
 }
