@@ -109,7 +109,11 @@ test.describe('phone, second portfolio', () => {
     await expect(pf.getByTestId('portfolio-rows').getByTestId('ps-asset')).toHaveText(['*****', '*****', '*****']);
     await box.getByTestId('box-eye-btn').click();
     await expect(box.getByTestId('box-total-asset')).toHaveText(/\d/);
-    await box.getByTestId('box-total-asset').click();
+    // The press lands on the box where its total stands: the figures take no pointer of their own.
+    const at = await box.getByTestId('box-total-asset').boundingBox();
+    const frame = await box.boundingBox();
+    expect(at && frame).toBeTruthy();
+    await box.click({ position: { x: at!.x - frame!.x + at!.width / 2, y: at!.y - frame!.y + at!.height / 2 } });
     await expect(box.getByTestId('box-total-asset')).toHaveText(/^\d+(\.\d{1,2})?[KMBT]$/);
     await expect(pf.getByTestId('ps-row-HKD').getByTestId('ps-asset')).toHaveText(/^\d+(\.\d{1,2})?[KMBT]$/);
     await box.getByTestId('box-eye-btn').click();
