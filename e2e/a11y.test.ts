@@ -18,8 +18,8 @@ const labels = (file: string): Record<string, string> => JSON.parse(readFileSync
 
 /** Audits the page as `name` and keeps its blocking findings for the test's end, so that one run shows every screen's. */
 async function check(page: Page, found: Record<string, Finding[]>, name: string): Promise<void> {
-  // Nothing mid-animation: a pop-up or page sliding in is audited once it stands.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // Nothing mid-animation: a pop-up or page sliding in is audited once it stands (the ticker's endless scroll aside).
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
   const f = blocking(await audit(page, name));
   if (f.length > 0) found[name] = f;
 }

@@ -1699,7 +1699,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
           </div>
           <div style={{ flex: `1000 1 ${d(TICKET_PRICE_MIN_W)}px`, minWidth: d(TICKET_PRICE_MIN_W), display: 'flex', alignItems: 'center', gap: d(4) }}>
             {input}
-            <IconButtonEx testId={`ticket-quote-${k}`} imgRes="IMG_BTN_QUOTE" width={d(30)} height={ticketRowH()} padding={EdgeInsets.all(5)} onPressed={this.bHasRic && this.stockData ? () => this._onBtn_Quote() : undefined} />
+            <IconButtonEx testId={`ticket-quote-${k}`} label={CommonData.getLabel('TT_MENU_QUOTE')} imgRes="IMG_BTN_QUOTE" width={d(30)} height={ticketRowH()} padding={EdgeInsets.all(5)} onPressed={this.bHasRic && this.stockData ? () => this._onBtn_Quote() : undefined} />
           </div>
         </div>
       </div>
