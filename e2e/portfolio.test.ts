@@ -55,7 +55,7 @@ test.describe('phone, second portfolio', () => {
     const pnl = (await box.getByTestId('box-pnl-amount').textContent()) ?? '';
     await expect(box).toHaveAttribute('data-pnl-bg', pnl.startsWith('-') ? 'BGCOLOR_BAR_SELL' : 'BGCOLOR_BAR_BUY');
     await expect(box.getByTestId('box-pnl-pct')).toHaveText(/^[+-]?\d+\.\d{2}%$/);
-    const icons = pf.getByTestId('portfolio-icons').locator('[role="button"][data-testid^="icon-"]');
+    const icons = pf.getByTestId('portfolio-icons').locator('[role="menuitem"][data-testid^="icon-"]');
     const ids = await icons.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     expect(ids).toEqual(['cashDWNotify', 'eServiceStatement', 'cashDeposit', 'cashWithdraw', 'cashMovement', 'eServiceEIPO', 'stockMovement', 'eServiceForex', 'structProd'].map((c) => `icon-${c}`));
     const rows = pf.getByTestId('portfolio-rows').locator('[data-testid^="ps-row-"]');
@@ -109,7 +109,11 @@ test.describe('phone, second portfolio', () => {
     await expect(pf.getByTestId('portfolio-rows').getByTestId('ps-asset')).toHaveText(['*****', '*****', '*****']);
     await box.getByTestId('box-eye-btn').click();
     await expect(box.getByTestId('box-total-asset')).toHaveText(/\d/);
-    await box.getByTestId('box-total-asset').click();
+    // The press lands on the box where its total stands: the figures take no pointer of their own.
+    const at = await box.getByTestId('box-total-asset').boundingBox();
+    const frame = await box.boundingBox();
+    expect(at && frame).toBeTruthy();
+    await box.click({ position: { x: at!.x - frame!.x + at!.width / 2, y: at!.y - frame!.y + at!.height / 2 } });
     await expect(box.getByTestId('box-total-asset')).toHaveText(/^\d+(\.\d{1,2})?[KMBT]$/);
     await expect(pf.getByTestId('ps-row-HKD').getByTestId('ps-asset')).toHaveText(/^\d+(\.\d{1,2})?[KMBT]$/);
     await box.getByTestId('box-eye-btn').click();
@@ -213,7 +217,7 @@ test.describe('phone, "VN" branch mode', () => {
     const comp = page.getByTestId('portfolio-composite');
     await expect(comp).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('portfolio')).toHaveCount(0);
-    const icons = comp.getByTestId('portfolio-icons').locator('[role="button"][data-testid^="icon-"]');
+    const icons = comp.getByTestId('portfolio-icons').locator('[role="menuitem"][data-testid^="icon-"]');
     expect(await icons.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(['icon-cashDWNotify', 'icon-cashMovement', 'icon-stockMovement', 'icon-eService']);
     await expect(comp.getByTestId('cash-holding')).toHaveAttribute('data-currency', 'HKD', { timeout: 20_000 });
     const holdings = comp.locator('[data-ws="stockHoldingEquity"]');

@@ -121,7 +121,7 @@ test.describe('trading desktop', () => {
     await expect(left.getByTestId('icon-layoutWatchlist')).toHaveAttribute('data-selected', 'true');
     await expect(page.getByTestId('root-clock')).toHaveAttribute('data-res', 'FGCOLOR_TEXT_CONNECTED', { timeout: 20_000 });
     await shot(page, 'desktop-watchlist-black');
-    const icons = await left.locator('[role="button"][data-testid^="icon-"]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.testid?.slice(5) ?? ''));
+    const icons = await left.locator('[role="menuitem"][data-testid^="icon-"]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.testid?.slice(5) ?? ''));
     expect(icons).toEqual(expect.arrayContaining(['layoutWatchlist', 'layoutQuote', 'layoutMarket', 'layoutTrade']));
     // Logged out, the trading layouts ask for the trading login first.
     const trading = ['layoutEService', 'layoutFund', 'structProd', 'layoutTrade'];

@@ -33,9 +33,19 @@ export interface DialogContext {
   /** The area it covers; none until it is laid out. */
   readonly size: Size | undefined;
   /** Shows the content as a dialog layer over `area`, the app dimmed (else blurred) behind it. */
-  openDialogLayer(content: ReactNode, opts: { area: Size; dim: boolean }): DialogEntry;
+  openDialogLayer(content: ReactNode, opts: DialogLayerOpts): DialogEntry;
   /** The standard message box. */
   dialogBox(box: DialogBox): ReactNode;
+}
+
+/** Where a dialog layer opens and, for assistive technology and the keyboard, its name and what Escape does. */
+export interface DialogLayerOpts {
+  area: Size;
+  dim: boolean;
+  /** Its name (else its whole text names it). */
+  label?: string;
+  /** Escape's action (else Escape does nothing). */
+  onEscape?: () => void;
 }
 
 function isDialogContext(x: unknown): x is DialogContext {
@@ -82,13 +92,13 @@ export class AlertMsgHandler {
     return AlertMsgHandler._arrOverlay.length > 0;
   }
 
-  static openCustomDialog(context: DialogContext | null | undefined, content: ReactNode): DialogEntry | null {
+  static openCustomDialog(context: DialogContext | null | undefined, content: ReactNode, opts: Pick<DialogLayerOpts, 'label' | 'onEscape'> = {}): DialogEntry | null {
     const cd = AlertMsgHandler.commData;
     const ctx = context ?? AlertMsgHandler.rootContext;
     if (!cd.isAppActive || ctx === undefined) return null;
     const area: Size = ctx.size ?? cd.mainSize;
     const dim = cd.deviceType === DeviceType.mac || cd.deviceType === DeviceType.android;
-    const entry = ctx.openDialogLayer(content, { area, dim });
+    const entry = ctx.openDialogLayer(content, { area, dim, ...opts });
     AlertMsgHandler._arrOverlay.push(entry);
     cd.hasAlertDialog = true;
     return entry;
@@ -114,7 +124,8 @@ export class AlertMsgHandler {
       ok: { text: AlertMsgHandler.formatButton(action, CommonData.getLabel('LBL_OK')), fgRes: AlertMsgHandler._fgRes(action), onPressed: press(action) },
       cancel: cancel && { text: AlertMsgHandler.formatButton(cancel, CommonData.getLabel('LBL_CANCEL')), fgRes: AlertMsgHandler._fgRes(cancel), onPressed: press(cancel) },
     };
-    return AlertMsgHandler.openCustomDialog(ctx, ctx.dialogBox(box));
+    // Escape answers the question as its cancel button does, else acknowledges the message.
+    return AlertMsgHandler.openCustomDialog(ctx, ctx.dialogBox(box), { label: title || message, onEscape: press(cancel ?? action) });
   }
 
   /** With or without a context first: callers without a place of their own use the root context. */

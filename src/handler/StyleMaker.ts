@@ -96,7 +96,7 @@ export class StyleMaker {
 
   /** The text colour on the bar of `convertUDBGRes`: legible on the rise and on the fall colour of every theme. */
   static convertUDBGTextRes(value: Num): string {
-    return StyleMaker.bySign(value, 'FGCOLOR_TEXT_BAR_BUY', 'FGCOLOR_TEXT_BAR_SELL', 'FGCOLOR_TEXT_VAL');
+    return StyleMaker.bySign(value, 'FGCOLOR_TEXT_BAR_BUY', 'FGCOLOR_TEXT_BAR_SELL', 'FGCOLOR_TEXT_BAR_DEF');
   }
 
   static convertUDAniBGRes(value: Num, opts: { defRes?: string } = {}): string | undefined {

@@ -1,10 +1,11 @@
 // How the app's message dialogs look: the full-screen layer of one dialog and the standard message
 // box. AlertMsgHandler decides what opens and closes; the overlay draws it with these.
 import { Component, type ReactNode } from 'react';
-import { CommonData, type Size } from '../comm_util/CommonData';
-import type { DialogBox } from '../handler/AlertMsgHandler';
+import { CommonData } from '../comm_util/CommonData';
+import type { DialogBox, DialogLayerOpts } from '../handler/AlertMsgHandler';
 import { ButtonEx } from './ButtonEx';
 import { ContainerEx } from './ContainerEx';
+import { captureOpener, registerModal, restoreFocus, trapTab } from './KeyNav';
 import { LabelEx } from './LabelEx';
 import { argbCss } from './UIRes';
 
@@ -47,13 +48,20 @@ export function AlertDialogBox({ box }: { box: DialogBox }): ReactNode {
   );
 }
 
-// The full-screen layer of one dialog: a backdrop, a focus scope and the box in the centre.
-export class AlertDialogLayer extends Component<{ area: Size; dim: boolean; content: ReactNode }> {
+let dialogSerial = 0;
+
+// The full-screen layer of one dialog: a backdrop, a focus scope and the box in the centre, a named
+// dialog that keeps Tab inside and gives the focus back to what held it when it closes.
+export class AlertDialogLayer extends Component<{ content: ReactNode } & DialogLayerOpts> {
+  private readonly _id = `alert-box-${++dialogSerial}`;
+  private _opener: HTMLElement[] = [];
   private _scope: HTMLDivElement | null = null;
   private _frame: number | undefined;
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
   override componentDidMount(): void {
+    this._opener = captureOpener();
+    registerModal(this._scope, this._opener);
     this._frame = requestAnimationFrame(() => {
       this._frame = undefined;
       this._focus();
@@ -67,6 +75,9 @@ export class AlertDialogLayer extends Component<{ area: Size; dim: boolean; cont
   override componentWillUnmount(): void {
     if (this._frame !== undefined) cancelAnimationFrame(this._frame);
     if (this._timer !== undefined) clearTimeout(this._timer);
+    const active = document.activeElement;
+    const lost = active === null || active === document.body || (this._scope?.contains(active) ?? false);
+    if (lost) restoreFocus(this._opener);
   }
 
   private _focus(): void {
@@ -94,16 +105,21 @@ export class AlertDialogLayer extends Component<{ area: Size; dim: boolean; cont
           background: dim ? 'rgba(0, 0, 0, 0.3725)' : 'transparent',
           backdropFilter: dim ? undefined : 'blur(5px)',
         }}
-        // The dialog's keys stay in its scope: the screen behind never sees them.
+        // The dialog's keys stay in its scope: the screen behind never sees them, and Tab cycles inside.
         onKeyDown={(e) => {
           e.stopPropagation();
-          if (e.key === 'Tab') e.preventDefault();
+          trapTab(e);
         }}
-        onKeyUp={(e) => e.stopPropagation()}
+        onKeyUp={(e) => {
+          e.stopPropagation();
+          if (e.key === 'Escape') this.props.onEscape?.();
+        }}
       >
-        <ContainerEx width={w} insets={{ top: 5 }} bgRes="BGCOLOR_DIALOG_DEF" bdRes="BDCOLOR_DIALOG_DEF" borderWidth={2} radius={20} clipBehavior="hardEdge">
-          {content}
-        </ContainerEx>
+        <div role="alertdialog" aria-modal="true" aria-label={this.props.label || undefined} aria-labelledby={this.props.label ? undefined : this._id}>
+          <ContainerEx width={w} insets={{ top: 5 }} bgRes="BGCOLOR_DIALOG_DEF" bdRes="BDCOLOR_DIALOG_DEF" borderWidth={2} radius={20} clipBehavior="hardEdge">
+            <div id={this._id}>{content}</div>
+          </ContainerEx>
+        </div>
       </div>
     );
   }

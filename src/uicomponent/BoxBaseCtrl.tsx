@@ -1,4 +1,4 @@
-import { Component, type CSSProperties, type ReactNode } from 'react';
+import { Component, useLayoutEffect, useRef, type AriaRole, type CSSProperties, type ReactNode } from 'react';
 import { ColorEx, type Color } from '../comm_util/ColorEx';
 import type { CommObserver } from '../comm_util/CommObservable';
 import { CommonData } from '../comm_util/CommonData';
@@ -6,6 +6,7 @@ import { uiCommonSource, type UICommonSource } from './CoreDelegateUI';
 import type { ReqUIObj } from '../dataobj/ReqUIObj';
 import { CommPropName } from '../definition/CommPropName';
 import { tileBackground, type Alignment } from './Decoration';
+import { FOCUS_CLASS, ensureFocusRing, pressKeys, tabStop, useInGroup } from './KeyNav';
 import { insetsCss, isPhone, type EdgeInsets } from './UIRes';
 
 /** What a tile reports: a menu choice or action name, or a request passed up from a screen it embeds. */
@@ -145,17 +146,41 @@ export function TapBox(props: {
   onSelect: () => void;
   children?: ReactNode;
   testId?: string;
+  /** Its part for assistive technology while it acts ("button" unless given). */
+  role?: AriaRole;
+  /** The element whose text names it, when its content lies beside it rather than inside. */
+  labelledBy?: string;
 }): ReactNode {
   const { enableClick, singleClick, onSelect } = props;
+  const inGroup = useInGroup();
+  const box = useRef<HTMLDivElement>(null);
+  // A box that acts is a button, unless it holds controls of its own (a row with its buttons): a
+  // button cannot hold others, so that one is a group that acts.
+  const role = props.role ?? 'button';
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    if (!enableClick) el.removeAttribute('role');
+    else el.setAttribute('role', el.querySelector('[role="button"], [tabindex], input, a[href]') ? 'group' : role);
+  });
   ensureTapStyles();
+  ensureFocusRing();
+  // The keyboard presses a box that acts with Enter or Space, whether the pointer needs one tap or two.
+  const keys = enableClick ? pressKeys(onSelect) : undefined;
   return (
     <div
       data-testid={props.testId}
       data-clickable={enableClick ? 'true' : 'false'}
-      className={enableClick && props.hoverColor ? 'ux-tap-hover' : undefined}
+      data-key-item={enableClick && inGroup ? '' : undefined}
+      ref={box}
+      aria-labelledby={enableClick ? props.labelledBy : undefined}
+      tabIndex={tabStop(inGroup, enableClick)}
+      className={[enableClick && props.hoverColor ? 'ux-tap-hover' : '', enableClick ? FOCUS_CLASS : ''].filter(Boolean).join(' ') || undefined}
       style={{ boxSizing: 'border-box', cursor: enableClick ? 'pointer' : 'default', transition: 'background-color 200ms', ...props.style, ...(props.hoverColor ? ({ '--ux-hover': props.hoverColor } as CSSProperties) : {}) }}
       onClick={enableClick && singleClick ? () => onSelect() : undefined}
       onDoubleClick={enableClick && !singleClick ? () => onSelect() : undefined}
+      onKeyDown={keys?.onKeyDown}
+      onKeyUp={keys?.onKeyUp}
     >
       {props.children}
     </div>

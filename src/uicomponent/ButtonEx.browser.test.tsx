@@ -53,47 +53,130 @@ describe('disabled and selected buttons', () => {
 });
 
 describe('focus and Enter', () => {
-  it('a focused button acts on the release of Enter only, once, and drops the focus', async () => {
+  it('a focused button acts on the release of Enter only, once, held or not, and keeps the focus', async () => {
     const onPressed = vi.fn();
-    const m = await mount(<ButtonEx testId="b" text="OK" onPressed={onPressed} allowFocus />);
+    const m = await mount(<ButtonEx testId="b" text="OK" onPressed={onPressed} />);
     const b = q(m.host, 'b');
     b.focus();
     expect(document.activeElement).toBe(b);
-    b.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    b.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    b.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', repeat: true, bubbles: true, cancelable: true }));
     expect(onPressed).not.toHaveBeenCalled();
-    b.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    b.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true, cancelable: true }));
     expect(onPressed).toHaveBeenCalledTimes(1);
-    expect(document.activeElement).not.toBe(b);
+    // The keyboard goes on from the button it pressed.
+    expect(document.activeElement).toBe(b);
   });
 
-  it('Space does nothing unless it is the activate key', async () => {
+  it('Space presses as Enter does, and so does another activate key; other keys pass on', async () => {
     const onPressed = vi.fn();
-    const m = await mount(<ButtonEx testId="b" text="OK" onPressed={onPressed} allowFocus />);
-    const b = q(m.host, 'b');
-    b.focus();
-    await userEvent.keyboard(' ');
-    expect(onPressed).not.toHaveBeenCalled();
-    await m.render(<ButtonEx testId="b" text="OK" onPressed={onPressed} allowFocus activateKey=" " />);
+    const outer = vi.fn();
+    const m = await mount(
+      <div onKeyUp={(e) => outer(e.key)}>
+        <ButtonEx testId="b" text="OK" onPressed={onPressed} />
+      </div>,
+    );
     q(m.host, 'b').focus();
     await userEvent.keyboard(' ');
     expect(onPressed).toHaveBeenCalledTimes(1);
+    await userEvent.keyboard('a');
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(outer.mock.calls).toEqual([['a']]);
+    await m.render(<ButtonEx testId="b" text="OK" onPressed={onPressed} activateKey="F2" />);
+    q(m.host, 'b').focus();
+    await userEvent.keyboard('{F2}');
+    expect(onPressed).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the focus border 2 wide while focused; without allowFocus it never takes focus', async () => {
+  it.each([
+    { key: ' ', yes: ' ', no: '{Enter}' },
+    { key: 'Enter', yes: '{Enter}', no: ' ' },
+  ])('a button that names its key ($key) answers that key only', async ({ key, yes, no }) => {
+    const onPressed = vi.fn();
+    const m = await mount(<ButtonEx testId="b" text="OK" onPressed={onPressed} activateKey={key} />);
+    q(m.host, 'b').focus();
+    await userEvent.keyboard(no);
+    expect(onPressed).not.toHaveBeenCalled();
+    await userEvent.keyboard(yes);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a key that a handler around the button has acted on already presses it no second time', async () => {
+    const onPressed = vi.fn();
+    const outer = vi.fn();
+    const m = await mount(
+      <div
+        onKeyUpCapture={(e) => {
+          if (e.key !== ' ') return;
+          e.preventDefault();
+          outer();
+        }}
+      >
+        <ButtonEx testId="b" text="OK" onPressed={onPressed} />
+      </div>,
+    );
+    q(m.host, 'b').focus();
+    await userEvent.keyboard(' ');
+    expect([outer.mock.calls.length, onPressed.mock.calls.length]).toEqual([1, 0]);
+    await userEvent.keyboard('{Enter}');
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('every button that acts is a tab stop in reading order; one without an action is none', async () => {
     const m = await mount(
       <>
-        <ButtonEx testId="f" text="F" onPressed={() => undefined} allowFocus />
-        <ButtonEx testId="n" text="N" onPressed={() => undefined} />
+        <input data-testid="before" />
+        <ButtonEx testId="a" text="A" onPressed={() => undefined} />
+        <ButtonEx testId="n" text="N" />
+        <IconButtonEx testId="i" img="ic_up_green.png" label="Up" onPressed={() => undefined} />
+        <ButtonEx testId="d" text="D" onPressed={() => undefined} isDisabled />
+      </>,
+    );
+    (m.host.querySelector('[data-testid="before"]') as HTMLElement).focus();
+    await userEvent.tab();
+    expect(document.activeElement).toBe(q(m.host, 'a'));
+    await userEvent.tab();
+    expect(document.activeElement).toBe(q(m.host, 'i'));
+    expect(q(m.host, 'n').getAttribute('aria-disabled')).toBe('true');
+    expect(q(m.host, 'n').tabIndex).toBe(-1);
+    expect(q(m.host, 'd').tabIndex).toBe(-1);
+  });
+
+  it('keyboard focus shows the 2-wide focus border and the ring; a pointer press keeps the focus where it was', async () => {
+    const m = await mount(
+      <>
+        <input data-testid="before" />
+        <ButtonEx testId="f" text="F" onPressed={() => undefined} />
       </>,
     );
     const f = q(m.host, 'f');
-    f.focus();
+    const field = m.host.querySelector('[data-testid="before"]') as HTMLElement;
+    field.focus();
+    await userEvent.tab();
     await expect.poll(() => getComputedStyle(f).borderTopWidth).toBe('2px');
     expect(getComputedStyle(f).borderTopColor).toBe('rgb(0, 255, 255)');
-    const n = q(m.host, 'n');
-    n.focus();
-    expect(document.activeElement).not.toBe(n);
-    expect(f.tabIndex).toBe(-1);
+    expect(getComputedStyle(f).outlineWidth).toBe('2px');
+    expect(getComputedStyle(f).outlineStyle).toBe('solid');
+    field.focus();
+    await userEvent.click(f);
+    expect(document.activeElement).toBe(field);
+    expect(getComputedStyle(f).outlineStyle).toBe('none');
+  });
+
+  it('names: the visible text, else the label, else the tooltip; never a number', async () => {
+    const m = await mount(
+      <>
+        <ButtonEx testId="t" text="Buy" label="ignored" onPressed={() => undefined} />
+        <ButtonEx testId="l" img="ic_up_green.png" label="Refresh" tooltip="tip" onPressed={() => undefined} />
+        <ButtonEx testId="tt" img="ic_up_green.png" tooltip="Export" onPressed={() => undefined} />
+        <IconButtonEx testId="i" img="ic_up_green.png" label="Close" onPressed={() => undefined} />
+      </>,
+    );
+    expect(q(m.host, 't').getAttribute('aria-label')).toBeNull();
+    expect(q(m.host, 't').textContent).toBe('Buy');
+    expect(q(m.host, 'l').getAttribute('aria-label')).toBe('Refresh');
+    expect(q(m.host, 'tt').getAttribute('aria-label')).toBe('Export');
+    expect(q(m.host, 'i').getAttribute('aria-label')).toBe('Close');
   });
 });
 

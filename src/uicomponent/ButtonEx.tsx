@@ -1,11 +1,12 @@
-import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ColorEx, type Color } from '../comm_util/ColorEx';
 import { CommonData } from '../comm_util/CommonData';
 import { Direction } from '../definition/Enums';
 import { PaintView, type CanvasPainter } from './PaintView';
 import { SortingShape, type OutlinedBorderEx } from './OutlinedBorderEx';
 import { Alignment } from './Decoration';
-import { argbCss, assetSrc, identityHash, imgFile, imgRes, insetsCss, semanticsOn, uiScale, EdgeInsets } from './UIRes';
+import { FOCUS_CLASS, ensureFocusRing, pressKeys, tabStop, useInGroup } from './KeyNav';
+import { argbCss, assetSrc, imgFile, imgRes, insetsCss, uiScale, EdgeInsets } from './UIRes';
 
 export interface CornerRadii {
   readonly topLeft?: number;
@@ -65,6 +66,12 @@ export interface ButtonExProps {
   borderRadius?: CornerRadii;
   tooltip?: string;
   testId?: string;
+  /** The name assistive technology gives a button without visible text (what it does), in the current language. */
+  label?: string;
+  /** The button's part in a group: a tab of a tab bar, an entry of a menu, an option of a list. */
+  role?: 'tab' | 'menuitem' | 'option' | 'radio' | 'switch' | 'checkbox';
+  /** The chosen entry of its group (a tab's selection, a switch's or a check's state). */
+  isChosen?: boolean;
 }
 
 const css = (c: Color | undefined): string | undefined => (c === undefined ? undefined : ColorEx.toCss(c));
@@ -137,7 +144,7 @@ export function ButtonEx(p: ButtonExProps): ReactNode {
   const [hovered, setHovered] = useState(false);
   const [pressed, setPressed] = useState(false);
   const [focused, setFocused] = useState(false);
-  const [self] = useState<object>(() => ({}));
+  const inGroup = useInGroup();
   const hasAction = p.onPressed !== undefined && p.isDisabled !== true;
   // Only an empty action makes the platform report the button disabled.
   const disabled = p.onPressed === undefined;
@@ -214,38 +221,36 @@ export function ButtonEx(p: ButtonExProps): ReactNode {
     ...radiusCss,
     cursor: hasAction ? 'pointer' : 'default',
     opacity: p.isDisabled === true ? 0.6 : 1,
-    outline: 'none',
     userSelect: 'none',
     overflow: 'hidden',
     pointerEvents: 'auto',
   };
-  const activateKey = p.activateKey ?? 'Enter';
-  const onKeyDown = (e: KeyboardEvent): void => {
-    if (e.key === ' ' || e.key === 'Enter' || e.key === activateKey) {
-      e.preventDefault();
-      e.stopPropagation();
-    }
-  };
-  const onKeyUp = (e: KeyboardEvent<HTMLDivElement>): void => {
-    if (e.key === activateKey) {
-      e.preventDefault();
-      e.stopPropagation();
-      if (hasAction) p.onPressed?.();
-      e.currentTarget.blur();
-    } else if (e.key === ' ' || e.key === 'Enter') {
-      e.preventDefault();
-      e.stopPropagation();
-    }
-  };
-  const semantics = semanticsOn();
+  // Every button that acts takes keyboard focus in reading order (the chosen entry of a group too,
+  // so that its group can be reached); the release of Enter or Space, or of its own `activateKey`, presses it.
+  const focusable = hasAction || (inGroup && (p.role !== undefined || p.isChosen !== undefined));
+  const keys = pressKeys(hasAction ? p.onPressed : undefined, p.activateKey);
+  ensureFocusRing();
+  const chosen = p.isChosen ?? p.isCurrent;
+  const stateAttr =
+    p.role === 'tab' || p.role === 'option'
+      ? { 'aria-selected': chosen === true }
+      : p.role === 'radio' || p.role === 'switch' || p.role === 'checkbox'
+        ? { 'aria-checked': chosen === true }
+        : p.isChosen !== undefined
+          ? { 'aria-pressed': p.isChosen }
+          : {};
   return (
     <div
-      role="button"
+      role={p.role ?? 'button'}
+      className={FOCUS_CLASS}
       data-testid={p.testId}
+      data-key-item={inGroup && focusable ? '' : undefined}
       aria-disabled={!hasAction}
-      aria-label={semantics ? text || identityHash(self) : undefined}
+      {...stateAttr}
+      // The visible text names the button; a button without one is named by its label, else its tooltip.
+      aria-label={text && p.child === undefined ? undefined : (p.label ?? (p.child === undefined ? p.tooltip : undefined))}
       title={p.tooltip}
-      tabIndex={p.allowFocus === true ? -1 : undefined}
+      tabIndex={tabStop(inGroup, focusable)}
       style={style}
       onMouseEnter={() => setHovered(true)}
       onMouseLeave={() => {
@@ -254,15 +259,16 @@ export function ButtonEx(p: ButtonExProps): ReactNode {
       }}
       onPointerDown={(e) => {
         if (hasAction) setPressed(true);
-        // A button that may not take focus keeps it where it was.
+        // A pointer press keeps the focus where it was (a field keeps its caret), unless the button may take it.
         if (p.allowFocus !== true) e.preventDefault();
       }}
       onPointerUp={() => setPressed(false)}
-      onFocus={() => setFocused(true)}
+      // The focused border is the keyboard's: a pointer that focuses a button draws none.
+      onFocus={(e) => setFocused(e.currentTarget.matches(':focus-visible'))}
       onBlur={() => setFocused(false)}
       onClick={hasAction ? () => p.onPressed?.() : undefined}
-      onKeyDown={p.allowFocus === true ? onKeyDown : undefined}
-      onKeyUp={p.allowFocus === true ? onKeyUp : undefined}
+      onKeyDown={keys.onKeyDown}
+      onKeyUp={keys.onKeyUp}
     >
       {p.shape && (
         <PaintView

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { assetSrc, identityHash, imgFile, imgRes, insetsCss, semanticsOn, IMG_DUMMY, type EdgeInsets } from './UIRes';
+import { FOCUS_CLASS, ensureFocusRing, pressKeys, tabStop, useInGroup } from './KeyNav';
+import { assetSrc, imgFile, imgRes, insetsCss, IMG_DUMMY, type EdgeInsets } from './UIRes';
 
 export interface IconButtonExProps {
   onPressed?: () => void;
@@ -16,6 +17,10 @@ export interface IconButtonExProps {
   isSelected?: boolean;
   allowFocus?: boolean;
   testId?: string;
+  /** What the button does, in the current language: its name for assistive technology and its tooltip. */
+  label?: string;
+  /** A button that turns something on and off (a favourite, a switch): its state for assistive technology. */
+  isPressed?: boolean;
 }
 
 /** The image of an icon button in one state; the dummy image when nothing gives one. */
@@ -30,26 +35,32 @@ export function iconButtonImage(p: IconButtonExProps, s: { hovered: boolean }): 
 // An image button with a normal, a hovered and a disabled-or-selected image.
 export function IconButtonEx(p: IconButtonExProps): ReactNode {
   const [hovered, setHovered] = useState(false);
-  const [self] = useState<object>(() => ({}));
+  const inGroup = useInGroup();
   const enabled = p.onPressed !== undefined;
   const hov = hovered && enabled;
   const src = iconButtonImage(p, { hovered: hov });
   const radius = p.cornerRadius ?? (p.isCircle === true ? 100 : 4);
+  ensureFocusRing();
   return (
     <div
       role="button"
       data-testid={p.testId}
       data-img={src}
+      className={FOCUS_CLASS}
+      data-key-item={inGroup && enabled ? '' : undefined}
       aria-disabled={!enabled}
-      aria-label={semanticsOn() ? identityHash(self) : undefined}
-      tabIndex={p.allowFocus === true ? -1 : undefined}
-      style={{ width: p.width, height: p.height, minWidth: 10, minHeight: 10, boxSizing: 'border-box', padding: insetsCss(p.padding), borderRadius: radius, cursor: enabled ? 'pointer' : 'default', overflow: 'hidden', outline: 'none', flex: '0 0 auto', pointerEvents: 'auto' }}
+      aria-label={p.label}
+      aria-pressed={p.isPressed}
+      title={p.label}
+      tabIndex={tabStop(inGroup, enabled)}
+      style={{ width: p.width, height: p.height, minWidth: 10, minHeight: 10, boxSizing: 'border-box', padding: insetsCss(p.padding), borderRadius: radius, cursor: enabled ? 'pointer' : 'default', overflow: 'hidden', flex: '0 0 auto', pointerEvents: 'auto' }}
       onMouseEnter={() => setHovered(true)}
       onMouseLeave={() => setHovered(false)}
       onPointerDown={(e) => {
         if (p.allowFocus !== true) e.preventDefault();
       }}
       onClick={enabled ? () => p.onPressed?.() : undefined}
+      {...pressKeys(p.onPressed)}
     >
       <div
         style={{

@@ -1,7 +1,7 @@
 import { Component, createContext, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { Size } from '../comm_util/CommonData';
-import type { DialogBox, DialogContext } from '../handler/AlertMsgHandler';
+import type { DialogBox, DialogContext, DialogLayerOpts } from '../handler/AlertMsgHandler';
 import { AlertDialogBox, AlertDialogLayer } from './AlertDialogView';
 
 /** One layer on the overlay: built while it is inserted. */
@@ -38,8 +38,8 @@ export class OverlayState implements DialogContext {
     this._notify();
   }
 
-  openDialogLayer(content: ReactNode, opts: { area: Size; dim: boolean }): OverlayEntry {
-    const entry = new OverlayEntry(() => <AlertDialogLayer area={opts.area} dim={opts.dim} content={content} />);
+  openDialogLayer(content: ReactNode, opts: DialogLayerOpts): OverlayEntry {
+    const entry = new OverlayEntry(() => <AlertDialogLayer area={opts.area} dim={opts.dim} content={content} label={opts.label} onEscape={opts.onEscape} />);
     this.insert(entry);
     return entry;
   }

@@ -1,6 +1,7 @@
 import { Component, type CSSProperties, type ReactNode } from 'react';
 import { CommonData } from '../comm_util/CommonData';
 import { UIParam } from '../definition/UIParam';
+import { KeyGroupBox } from './KeyNav';
 import { ScrollCtrl, ScrollGroup } from './ScrollGroup';
 import { argbCss } from './UIRes';
 
@@ -291,10 +292,11 @@ class TablePane extends Component<PaneProps, PaneState> {
         style={{ flex: '1 1 auto', minWidth: 0, height: '100%', overflowY: 'auto', overflowX: 'hidden', position: 'relative', scrollbarWidth: hideBar ? 'none' : undefined }}
       >
         {header !== undefined && <div style={{ position: 'sticky', top: 0, height: TABLE_HEADER_H, zIndex: 1 }}>{header}</div>}
-        <div style={{ position: 'relative', height: rowCount * rowH }}>
+        {/* The rows that act take one tab stop; Up and Down move between them. */}
+        <KeyGroupBox axis="vertical" style={{ position: 'relative', height: rowCount * rowH }}>
           {rows}
           {drag && <div data-role="drop-gap" style={{ position: 'absolute', left: 0, right: 0, top: drag.gap * rowH - 1, height: 2, background: argbCss(CommonData.getColorRes('BDCOLOR_FOCUS')) }} />}
-        </div>
+        </KeyGroupBox>
       </div>
     );
   }

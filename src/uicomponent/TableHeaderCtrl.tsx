@@ -151,8 +151,10 @@ export function TableColView(p: TableColViewProps): ReactNode {
     });
     const key = p.propName as PropName;
     pieces.push(
-      <div key="sort" data-role="sort" data-sort-state={state} style={{ width: CommonData.getDimension(12), flex: '0 0 auto', height: '100%' }}>
+      // Without an action of its own the arrows only show the order: the title around them sorts.
+      <div key="sort" data-role="sort" data-sort-state={state} aria-hidden={p.onDropdown && p.onSort ? undefined : true} style={{ width: CommonData.getDimension(12), flex: '0 0 auto', height: '100%' }}>
         <ButtonEx
+          label={CommonData.getLabel('LBL_SORT')}
           height={headerH - 4}
           minWidth={CommonData.getDimension(12)}
           insets={{ left: 0, top: 0, right: 0, bottom: 0 }}

@@ -34,10 +34,14 @@ export interface TableRowCtrl {
 
 // The base of every table row: cells from the subclass, decoration, separator, hover and tap
 // handling, display-change hooks and the frame-rate redraw.
+let rowSerial = 0;
+
 export abstract class TableRowCtrlState<P extends TableRowCtrl, S = object>
   extends Component<P, S>
   implements CommObserver<CommPropName>
 {
+  /** Names a card row by its content, which lies over the card rather than inside it. */
+  private readonly _contentId = `row-content-${++rowSerial}`;
   radius: number | undefined;
   bgColor: Color | undefined;
   bgRes: string | undefined;
@@ -172,9 +176,10 @@ export abstract class TableRowCtrlState<P extends TableRowCtrl, S = object>
     const clickable = enableClick || this.decoration !== undefined;
     const hover = enableClick ? hoverCss() : undefined;
     const single = isPhone() || this.props.singleClick === true;
-    const base = (inner: ReactNode, withInsets: boolean): ReactNode => (
+    const base = (inner: ReactNode, withInsets: boolean, labelledBy?: string): ReactNode => (
       <TapBox
         testId={`row-${this.section}-${this.props.row}`}
+        labelledBy={labelledBy}
         enableClick={enableClick}
         singleClick={single}
         hoverColor={clickable ? hover : undefined}
@@ -189,8 +194,10 @@ export abstract class TableRowCtrlState<P extends TableRowCtrl, S = object>
       const b = this.bgInsets;
       return (
         <div data-selected={this.bSelected ? 'true' : 'false'} style={{ position: 'relative', height }}>
-          <div style={{ position: 'absolute', left: b.left ?? 0, top: b.top ?? 0, right: b.right ?? 0, bottom: b.bottom ?? 0 }}>{base(null, false)}</div>
-          <div style={{ position: 'absolute', inset: 0, padding: insetsCss(this.insets), pointerEvents: 'none' }}>{content}</div>
+          <div style={{ position: 'absolute', left: b.left ?? 0, top: b.top ?? 0, right: b.right ?? 0, bottom: b.bottom ?? 0 }}>{base(null, false, this._contentId)}</div>
+          <div id={this._contentId} style={{ position: 'absolute', inset: 0, padding: insetsCss(this.insets), pointerEvents: 'none' }}>
+            {content}
+          </div>
         </div>
       );
     }

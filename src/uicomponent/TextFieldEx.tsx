@@ -4,7 +4,8 @@ import { CommonData } from '../comm_util/CommonData';
 import { IconButtonEx } from './IconButtonEx';
 import { ImageEx } from './ImageEx';
 import { FocusNode, type TextEditingController } from './TextEditingController';
-import { argbCss, identityHash, semanticsOn, uiScale } from './UIRes';
+import { FOCUS_WITHIN_CLASS, ensureFocusRing } from './KeyNav';
+import { argbCss, uiScale } from './UIRes';
 import type { TextAlign } from './LabelEx';
 
 export interface TextFieldExProps {
@@ -56,7 +57,6 @@ export function TextFieldEx(p: TextFieldExProps): ReactNode {
     () => ctrl.selection,
   );
   const [ownNode] = useState(() => new FocusNode());
-  const [self] = useState<object>(() => ({}));
   const node = p.focusNode ?? ownNode;
   const [focused, setFocused] = useState(false);
   const enabled = p.isEnabled !== false;
@@ -89,6 +89,7 @@ export function TextFieldEx(p: TextFieldExProps): ReactNode {
         padding={{ left: 5, top: 5, right: 5, bottom: 5 }}
         cornerRadius={radius}
         img="ic_clear_grey.png"
+        label={CommonData.getLabel('LBL_CLEAR')}
         onPressed={() => {
           ctrl.clear();
           p.onClear?.();
@@ -107,14 +108,18 @@ export function TextFieldEx(p: TextFieldExProps): ReactNode {
         imgRes="IMG_BTN_EYE_OFF_N"
         imgDisableRes="IMG_BTN_EYE_ON_N"
         isSelected={p.isObscure === true}
+        label={CommonData.getLabel('LBL_SHOW_PWD')}
+        isPressed={p.isObscure !== true}
         onPressed={p.onObscure}
       />
     );
   }
 
+  ensureFocusRing();
   return (
     <div
       data-testid={p.testId}
+      className={FOCUS_WITHIN_CLASS}
       style={{
         display: 'flex',
         alignItems: 'stretch',
@@ -130,12 +135,11 @@ export function TextFieldEx(p: TextFieldExProps): ReactNode {
       {prefix !== undefined && <div style={{ padding: '8px 0 8px 8px', display: 'flex', alignItems: 'center' }}>{prefix}</div>}
       <input
         ref={(e) => node.attach(e)}
-        aria-label={semanticsOn() ? label || identityHash(self) : label || undefined}
+        aria-label={label || undefined}
         value={text}
         placeholder={p.floatingLabel === 'always' ? undefined : label}
         type={p.isObscure === true ? 'password' : 'text'}
         disabled={!enabled}
-        tabIndex={-1}
         autoFocus={p.autofocus}
         autoComplete={p.autofillHints?.join(' ') ?? 'off'}
         autoCorrect="off"

@@ -4,6 +4,7 @@ import { CommonSource } from '../dataobj/CommonSource';
 import { MenuChoice } from '../definition/Enums';
 import { Formatter } from '../handler/Formatter';
 import { ImageEx } from './ImageEx';
+import { FOCUS_CLASS, KeyGroupBox, ensureFocusRing, pressKeys } from './KeyNav';
 import { LabelEx } from './LabelEx';
 import { UCBaseView, UCBaseViewState, type UCStateClass } from './UCBaseView';
 import { argbCss, imgRes } from './UIRes';
@@ -140,9 +141,15 @@ export class _UCIconMenuSelectViewState extends UCBaseViewState<UCIconMenuSelect
         key={`${i}-${c}`}
         data-testid={`icon-${c}`}
         data-selected={selected ? 'true' : 'false'}
-        role="button"
+        data-key-item=""
+        role="menuitem"
+        aria-current={selected ? 'page' : undefined}
+        aria-label={title}
+        tabIndex={-1}
+        className={FOCUS_CLASS}
         style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', cursor: tappable ? 'pointer' : 'default', height: '100%', boxSizing: 'border-box', transition: 'background-color 200ms' }}
         onClick={tappable ? () => this._onBtn_Action(i) : undefined}
+        {...pressKeys(tappable ? () => this._onBtn_Action(i) : undefined)}
       >
         <div style={{ position: 'relative', height: iconH, width: '100%' }}>
           {icon('N', !selected)}
@@ -157,30 +164,31 @@ export class _UCIconMenuSelectViewState extends UCBaseViewState<UCIconMenuSelect
     const v = this.view;
     const columns = Math.max(1, v.columns);
     const splash = argbCss(CommonData.getColorRes('BGCOLOR_TABLE_ROW_H'));
+    ensureFocusRing();
     if (!v.isVertical) {
       const cellW = this.displaySize.width / columns;
       return (
-        <div data-testid="icon-menu" style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: '100%', ['--splash' as string]: splash }}>
+        <KeyGroupBox axis="horizontal" role="menu" aria-orientation="horizontal" testId="icon-menu" style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: '100%', ['--splash' as string]: splash }}>
           {v.choices.map((c, i) => (
-            <div key={`${i}-${c}`} style={{ flex: `0 0 ${cellW > 0 ? `${cellW}px` : `${100 / columns}%`}`, scrollSnapAlign: 'start' }}>
+            <div key={`${i}-${c}`} role="none" style={{ flex: `0 0 ${cellW > 0 ? `${cellW}px` : `${100 / columns}%`}`, scrollSnapAlign: 'start' }}>
               {this._cell(i, c, 25)}
             </div>
           ))}
-        </div>
+        </KeyGroupBox>
       );
     }
     const cellH = v.cellExtent ?? CommonData.getDimension(80);
     const rows = Math.ceil(v.choices.length / columns);
     return (
-      <div data-testid="icon-menu" style={{ overflowY: 'auto', scrollSnapType: 'y mandatory', height: v.displayMode === 3 ? rows * cellH : '100%' }}>
-        <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gridAutoRows: cellH }}>
+      <KeyGroupBox axis={columns > 1 ? 'both' : 'vertical'} role="menu" aria-orientation="vertical" testId="icon-menu" style={{ overflowY: 'auto', scrollSnapType: 'y mandatory', height: v.displayMode === 3 ? rows * cellH : '100%' }}>
+        <div role="none" style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gridAutoRows: cellH }}>
           {v.choices.map((c, i) => (
-            <div key={`${i}-${c}`} style={{ scrollSnapAlign: 'start', minWidth: 0 }}>
+            <div key={`${i}-${c}`} role="none" style={{ scrollSnapAlign: 'start', minWidth: 0 }}>
               {this._cell(i, c, cellH * (v.imgRatio ?? 0.5))}
             </div>
           ))}
         </div>
-      </div>
+      </KeyGroupBox>
     );
   }
 }

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { CommonData } from '../comm_util/CommonData';
 import { LabelEx } from './LabelEx';
 import { UCBaseView, UCBaseViewState, type GlobalKey, type UCStateClass } from './UCBaseView';
+import { FOCUS_CLASS } from './KeyNav';
 
 export interface UCRequireLoginViewDelegate {
   /** `view` tells a screen with several panels which one was tapped. */
@@ -31,6 +32,7 @@ class _UCRequireLoginViewState extends UCBaseViewState<UCRequireLoginView> {
       <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div
           role="button"
+          className={FOCUS_CLASS}
           tabIndex={0}
           data-testid="require-login"
           onClick={act}

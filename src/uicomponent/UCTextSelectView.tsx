@@ -3,6 +3,7 @@ import { CommonData } from '../comm_util/CommonData';
 import { Direction } from '../definition/Enums';
 import { ButtonEx } from './ButtonEx';
 import { Alignment } from './Decoration';
+import { KeyGroupBox } from './KeyNav';
 import type { TextSelectItem } from './TextSelectItem';
 import { UCBaseView, UCBaseViewState, type UCStateClass } from './UCBaseView';
 import { argbCss, EdgeInsets } from './UIRes';
@@ -134,6 +135,7 @@ export class _UCTextSelectViewState extends UCBaseViewState<UCTextSelectView> {
         maxWidth={isCol ? undefined : 180}
         height={isCol ? (o.cellH ?? 40) : undefined}
         isFillHeight={!isCol}
+        isChosen={selected}
       />
     );
     return btn;
@@ -151,7 +153,7 @@ export class _UCTextSelectViewState extends UCBaseViewState<UCTextSelectView> {
       for (let j = 0; j < n; j++) {
         if (v.style === 4 && j > 0) {
           const hidden = j === g.selIndex || j === g.selIndex + 1;
-          items.push(<div key={`ld-${g.tag}-${j}`} data-role="line-divider" data-hidden={hidden ? 'true' : 'false'} style={{ width: 2, margin: '3px 0', alignSelf: 'stretch', background: hidden ? 'transparent' : sepCss, flex: '0 0 auto' }} />);
+          items.push(<div key={`ld-${g.tag}-${j}`} data-role="line-divider" role="presentation" data-hidden={hidden ? 'true' : 'false'} style={{ width: 2, margin: '3px 0', alignSelf: 'stretch', background: hidden ? 'transparent' : sepCss, flex: '0 0 auto' }} />);
         }
         items.push(this.createButton2(j, g, serial));
       }
@@ -160,16 +162,19 @@ export class _UCTextSelectViewState extends UCBaseViewState<UCTextSelectView> {
     const vertical = this.axis === 'vertical' || v.style === 3;
     const gap = v.style === 4 ? 0 : (v.opts.spacing ?? 3);
     const scroll = !vertical && v.opts.isScrollable === true;
-    const row = scroll ? items.map((it, i) => <div key={`w${i}`} style={{ flex: '0 0 auto', display: 'flex' }}>{it}</div>) : items;
+    const row = scroll ? items.map((it, i) => <div key={`w${i}`} role="presentation" style={{ flex: '0 0 auto', display: 'flex' }}>{it}</div>) : items;
     return (
-      <div
-        data-testid="text-select"
+      <KeyGroupBox
+        axis={vertical ? 'vertical' : 'horizontal'}
+        role="toolbar"
+        aria-orientation={vertical ? 'vertical' : 'horizontal'}
+        testId="text-select"
         data-axis={vertical ? 'vertical' : 'horizontal'}
         onWheel={scroll ? (e) => void (e.deltaY !== 0 && (e.currentTarget.scrollLeft += e.deltaY)) : undefined}
         style={{ overflowX: vertical ? 'hidden' : 'auto', overflowY: vertical ? 'auto' : 'hidden', height: '100%', width: '100%', scrollbarWidth: scroll ? 'none' : undefined }}
       >
-        <div style={{ display: 'flex', flexDirection: vertical ? 'column' : 'row', gap: vertical ? 0 : gap, alignItems: 'stretch', height: vertical ? undefined : '100%' }}>{row}</div>
-      </div>
+        <div role="presentation" style={{ display: 'flex', flexDirection: vertical ? 'column' : 'row', gap: vertical ? 0 : gap, alignItems: 'stretch', height: vertical ? undefined : '100%' }}>{row}</div>
+      </KeyGroupBox>
     );
   }
 }

@@ -98,8 +98,8 @@ class _UCTopbarViewState extends UCBaseViewState<UCTopbarView> implements CustOb
         data-testid="topbar"
         style={{ height: d(v.height), boxSizing: 'border-box', padding: '0 5px', display: 'flex', alignItems: 'center', gap: 5, background: resCss('BGCOLOR_VIEW_TOP'), flex: '0 0 auto' }}
       >
-        {v.onBack && <IconButtonEx testId="topbar-back" imgRes="IMG_BTN_BACK_N" width={d(30)} height={d(55)} padding={{ left: d(8), right: d(8) }} onPressed={v.onBack} />}
-        {v.hasLogo && <IconButtonEx testId="topbar-logo" imgRes="IMG_APP_LOGO" width={d(40)} height={d(55)} onPressed={logoUrl ? () => this._onLogo(logoUrl) : undefined} />}
+        {v.onBack && <IconButtonEx testId="topbar-back" label={CommonData.getLabel('LBL_BACK')} imgRes="IMG_BTN_BACK_N" width={d(30)} height={d(55)} padding={{ left: d(8), right: d(8) }} onPressed={v.onBack} />}
+        {v.hasLogo && <IconButtonEx testId="topbar-logo" label={CommonData.getLabel('LBL_COMPANY_NAME')} imgRes="IMG_APP_LOGO" width={d(40)} height={d(55)} onPressed={logoUrl ? () => this._onLogo(logoUrl) : undefined} />}
         {v.hasTitle && (
           <div style={{ flex: '1 1 auto', minWidth: 0 }}>
             <LabelEx testId="topbar-title" text={v.titleText} fgRes="FGCOLOR_TEXT_TOP" fontSize={15} align="left" />

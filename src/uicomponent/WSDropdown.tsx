@@ -1,10 +1,11 @@
 // The one dropdown of a screen: a panel in the overlay of the screen's page, over a tint that closes
 // it when tapped. Placed once from its anchor, or tied to the anchor so that it moves with it.
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { CommonData, type Size } from '../comm_util/CommonData';
 import { Platform } from '../platform/Platform';
 import { placeDropdown, placeLinkDropdown, type DropdownEnv, type Rect } from './DropdownPlacement';
 import type { Direction } from '../definition/Enums';
+import { KeyGroupBox, captureOpener, registerModal, restoreFocus, trapTab } from './KeyNav';
 import { OverlayEntry, type OverlayState } from './OverlayHost';
 import { insetsCss, resCss, type EdgeInsets } from './UIRes';
 
@@ -82,6 +83,9 @@ type Placement =
 
 class DropdownCtrl {
   closing = false;
+  /** What held the focus when the panel opened: it gets the focus back when the panel closes. */
+  opener: HTMLElement[] = [];
+  label: string | undefined;
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
 
@@ -132,6 +136,15 @@ function DropdownLayer({ ctrl }: { ctrl: DropdownCtrl }): ReactNode {
     panel.current?.focus({ preventScroll: true });
     return () => cancelAnimationFrame(f);
   }, []);
+  useLayoutEffect(() => {
+    const box = panel.current;
+    registerModal(box, ctrl.opener);
+    return () => {
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || (box?.contains(active) ?? false);
+      if (lost) restoreFocus(ctrl.opener);
+    };
+  }, [ctrl]);
 
   // A linked panel reads its anchor every frame: scrolling, resizing and moving all carry it along.
   useEffect(() => {
@@ -185,14 +198,20 @@ function DropdownLayer({ ctrl }: { ctrl: DropdownCtrl }): ReactNode {
           transition: `opacity ${ms}ms ease-in`,
         }}
       />
-      <div
+      <KeyGroupBox
         ref={panel}
-        data-testid="dropdown-panel"
+        axis="vertical"
+        role="dialog"
+        aria-modal="true"
+        aria-label={ctrl.label}
+        testId="dropdown-panel"
         tabIndex={-1}
         style={panelStyle}
-        // Escape closes the top pop-up: the dropdown takes it before the screens behind see it.
+        // Escape closes the top pop-up: the dropdown takes it before the screens behind see it. Tab
+        // stays inside; the arrow keys move along its entries.
         onKeyDown={(e) => {
           if (e.key === 'Escape') e.stopPropagation();
+          trapTab(e);
         }}
         onKeyUp={(e) => {
           if (e.key !== 'Escape') return;
@@ -201,7 +220,7 @@ function DropdownLayer({ ctrl }: { ctrl: DropdownCtrl }): ReactNode {
         }}
       >
         <div style={{ width: '100%', height: '100%', overflow: 'auto' }}>{content}</div>
-      </div>
+      </KeyGroupBox>
     </div>
   );
 }
@@ -265,6 +284,11 @@ export class WSDropdown {
     const ctrl = new DropdownCtrl(content, placement, padding, isPhone, viewRect, onTint);
     const entry = new OverlayEntry(() => <DropdownLayer ctrl={ctrl} />);
     const active = root.ownerDocument.activeElement;
+    ctrl.opener = captureOpener();
+    if (active instanceof HTMLElement && active !== root.ownerDocument.body) {
+      // The panel is named after the control that opened it (the chooser's caption).
+      ctrl.label = (active.getAttribute('aria-label') ?? active.textContent ?? '').trim().slice(0, 80) || undefined;
+    }
     if (active instanceof HTMLElement && root.contains(active)) active.blur();
     this._ctrl = ctrl;
     this._entry = entry;

@@ -20,6 +20,9 @@ import { UrlHandler } from '../handler/UrlHandler';
 import { Log } from '../logger_ctrl/Log';
 import { Platform } from '../platform/Platform';
 import { IconButtonEx } from '../uicomponent/IconButtonEx';
+import { trapTab, useModalFocus } from '../uicomponent/KeyNav';
+import { CommonData } from '../comm_util/CommonData';
+import { Formatter } from '../handler/Formatter';
 import { OverlayEntry, OverlayHost, OverlayState } from '../uicomponent/OverlayHost';
 import { resCss } from '../uicomponent/UIRes';
 import type { MenuArg, WSSpec, WSViewCellDelegate, WSViewCtrl } from '../uicomponent/WSViewCtrl';
@@ -506,6 +509,8 @@ interface PopupProps {
 /** A pop-up window: a modal barrier over the whole window and, centred on it, the panel with its screen. */
 function RootPopupWindow({ item, bg, blur, onClose }: PopupProps): ReactNode {
   const panel = useRef<HTMLDivElement | null>(null);
+  // Closing gives the focus back to what opened the window.
+  useModalFocus(panel);
   // Focus into the window at once and again after 500 ms, unless it already holds it. The second try
   // leaves the focus to a window opened over this one meanwhile.
   useEffect(() => {
@@ -537,11 +542,13 @@ function RootPopupWindow({ item, bg, blur, onClose }: PopupProps): ReactNode {
         ref={panel}
         role="dialog"
         aria-modal="true"
+        aria-label={CommonData.getLabel(Formatter.convertMenu(item.choice)) ?? undefined}
         tabIndex={-1}
         data-testid="popup-panel"
-        // Escape closes this window only, not the windows under it.
+        // Escape closes this window only, not the windows under it; Tab stays inside it.
         onKeyDown={(e) => {
           if (e.key === 'Escape') e.stopPropagation();
+          trapTab(e);
         }}
         onKeyUp={(e) => {
           if (e.key !== 'Escape') return;
@@ -565,7 +572,7 @@ function RootPopupWindow({ item, bg, blur, onClose }: PopupProps): ReactNode {
       >
         <div style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>{item.ws.build()}</div>
         <div style={{ position: 'absolute', top: 3, right: 3 }}>
-          <IconButtonEx testId="popup-close" width={25} height={25} cornerRadius={10} padding={{ left: 4, right: 4, top: 4, bottom: 4 }} img="ic_clear_grey.png" onPressed={onClose} />
+          <IconButtonEx testId="popup-close" width={25} height={25} cornerRadius={10} padding={{ left: 4, right: 4, top: 4, bottom: 4 }} img="ic_clear_grey.png" label={CommonData.getLabel('LBL_CLOSE')} onPressed={onClose} />
         </div>
       </div>
     </div>

@@ -219,7 +219,7 @@ export class RootInfoLeftCtrlState
           <IconButtonEx testId="info-fav-edit" width={edit} height={edit} padding={EdgeInsets.all(this.DIMENSION(5))} imgRes="IMG_BTN_EDIT" onPressed={() => this._onBtn_editFav()} />
         </div>
         <div style={{ height: 10, background: resCss('BDCOLOR_SEP_DEF'), display: 'flex', justifyContent: 'center' }}>
-          <IconButtonEx testId="info-fav-toggle" width={40} height={10} padding={{ left: 0, right: 0, top: 1, bottom: 1 }} img={this._showFav ? 'ic_up_arrow_darkgray.png' : 'ic_down_arrow_darkgray.png'} onPressed={() => this._onBtn_showFav()} />
+          <IconButtonEx testId="info-fav-toggle" label={CommonData.getLabel('LBL_DETAILS')} isPressed={this._showFav} width={40} height={10} padding={{ left: 0, right: 0, top: 1, bottom: 1 }} img={this._showFav ? 'ic_up_arrow_darkgray.png' : 'ic_down_arrow_darkgray.png'} onPressed={() => this._onBtn_showFav()} />
         </div>
         {this._grid(this._arrCurr, 1)}
       </>

@@ -102,10 +102,13 @@ export class RootMobileBottomCtrlState extends WSViewCtrlState<RootMobileBottomC
     return (
       <nav data-testid="root-bottom-bar" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: resCss('BGCOLOR_APPLICATION') }}>
         <div style={{ height: d(25), flex: '0 0 auto', display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
-          <div style={{ flex: '1 1 auto', minWidth: 0, height: '100%', display: 'flex', alignItems: 'center' }}>{this._statusbar.build()}</div>
+          {/* The status line is announced when the connections' state changes. */}
+          <div role="status" style={{ flex: '1 1 auto', minWidth: 0, height: '100%', display: 'flex', alignItems: 'center' }}>
+            {this._statusbar.build()}
+          </div>
           {this._hasNotify && (
-            <div title={this.LABEL('TT_MENU_NOTIFICATION')} aria-label={this.LABEL('TT_MENU_NOTIFICATION')} style={{ flex: '0 0 auto', paddingRight: d(8) }}>
-              <IconButtonEx testId="root-notify" imgRes="IMG_BTN_NOTIFY" width={d(24)} height={d(24)} padding={{ top: 3, bottom: 3, left: 3, right: 3 }} allowFocus onPressed={() => this.iconMenuSelectView_onSelect(M.notification)} />
+            <div style={{ flex: '0 0 auto', paddingRight: d(8) }}>
+              <IconButtonEx testId="root-notify" label={CommonData.getLabel('TT_MENU_NOTIFICATION')} imgRes="IMG_BTN_NOTIFY" width={d(24)} height={d(24)} padding={{ top: 3, bottom: 3, left: 3, right: 3 }} allowFocus onPressed={() => this.iconMenuSelectView_onSelect(M.notification)} />
             </div>
           )}
         </div>

@@ -323,9 +323,9 @@ export class _RootMobileCtrlState extends RootBaseCtrlState<RootMobileCtrl> impl
     // Clipped, not hidden: the bar slid below the edge must not make the root scrollable (a focus would scroll it).
     return (
       <div data-testid="root-mobile" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'clip' }}>
-        <div data-testid="root-main" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: padding, transition: 'bottom 200ms' }}>
+        <main data-testid="root-main" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: padding, transition: 'bottom 200ms' }}>
           {this.viewNav}
-        </div>
+        </main>
         {this._viewBottom && (
           <div style={{ position: 'absolute', left: 0, width: mainW > 0 ? mainW : '100%', height: d(90), bottom: -barOffset, transition: 'bottom 200ms' }}>{this._viewBottom.build()}</div>
         )}

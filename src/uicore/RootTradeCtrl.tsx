@@ -162,11 +162,15 @@ export class _RootTradeCtrlState extends RootBaseCtrlState<RootTradeCtrl> {
     return (
       <div data-testid="root-trade" style={{ width: '100%', height: '100%', overflow: 'auto', overscrollBehavior: 'none' }}>
         <div style={{ position: 'relative', width: W, height: H, overflow: 'hidden' }}>
-          <div data-testid="root-main" style={box(LEFT_W, TOP_H, W - LEFT_W, S - P)}>
+          {/* In reading order: the menu, the top bar, the screens, the trading panel over them, the bottom bar. */}
+          <div style={box(0, 0, LEFT_W, H)}>{this._viewLeft?.build()}</div>
+          <div style={box(LEFT_W, 0, W - LEFT_W, TOP_H)}>{this._viewTop?.build()}</div>
+          <main data-testid="root-main" style={box(LEFT_W, TOP_H, W - LEFT_W, S - P)}>
             {this.viewNav}
-          </div>
-          <div
+          </main>
+          <section
             data-testid="trade-panel"
+            aria-label={this.LABEL('TT_MENU_TRADE')}
             data-shown={P > 0 ? 'true' : 'false'}
             style={box(LEFT_W, S - P + TOP_H + (P === 0 ? BOTTOM_H : 0), W - LEFT_W, H / 2, {
               transition: this._panelAnimated ? `top ${PANEL_MS}ms ease-out` : 'none',
@@ -175,9 +179,7 @@ export class _RootTradeCtrlState extends RootBaseCtrlState<RootTradeCtrl> {
             })}
           >
             {this._wsTradeLayout?.build()}
-          </div>
-          <div style={box(0, 0, LEFT_W, H)}>{this._viewLeft?.build()}</div>
-          <div style={box(LEFT_W, 0, W - LEFT_W, TOP_H)}>{this._viewTop?.build()}</div>
+          </section>
           <div style={{ ...box(LEFT_W, undefined, W - LEFT_W, BOTTOM_H), bottom: 0 }}>{this._viewBottom?.build()}</div>
         </div>
       </div>

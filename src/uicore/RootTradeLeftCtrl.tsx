@@ -229,17 +229,17 @@ export class RootTradeLeftCtrlState extends WSViewCtrlState<RootTradeLeftCtrl> i
     return (
       <nav data-testid="root-left" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: resCss('BGCOLOR_MENU'), borderRight: `1px solid ${resCss('BDCOLOR_SEP_DEF')}`, boxSizing: 'border-box' }}>
         <div ref={this._menuKey.ref} style={{ flex: '0 0 auto' }}>
-          <IconButtonEx testId="left-menu" height={60} padding={EdgeInsets.all(12)} imgRes="IMG_BTN_MENU_N" onPressed={() => this._onBtn_Menu()} />
+          <IconButtonEx testId="left-menu" label={CommonData.getLabel('LBL_MENU')} height={60} padding={EdgeInsets.all(12)} imgRes="IMG_BTN_MENU_N" onPressed={() => this._onBtn_Menu()} />
         </div>
         <div style={{ flex: '1 1 auto', minHeight: 0 }}>{this._iconMenu?.build()}</div>
         {this._aiChatShown && (
           <div style={{ flex: '0 0 auto' }}>
-            <IconButtonEx testId="left-aichat" height={60} padding={EdgeInsets.all(15)} imgRes="IMG_MENU_AICHAT_N" imgDisableRes="IMG_MENU_AICHAT_D" onPressed={() => this.raiseMenuChoice(M.aiChat)} />
+            <IconButtonEx testId="left-aichat" label={CommonData.getLabel('LBL_AICHAT_SHOW')} height={60} padding={EdgeInsets.all(15)} imgRes="IMG_MENU_AICHAT_N" imgDisableRes="IMG_MENU_AICHAT_D" onPressed={() => this.raiseMenuChoice(M.aiChat)} />
           </div>
         )}
         <div style={{ flex: '0 0 auto' }}>
           <IconButtonEx
-            testId="left-setting"
+            testId="left-setting" label={CommonData.getLabel('TT_SETTING')}
             height={60}
             padding={{ left: 12, top: 12, right: 12, bottom: 22 }}
             imgRes="IMG_MENU_SETTING_N"

@@ -14,6 +14,7 @@ import { Formatter } from '../handler/Formatter';
 import { ButtonEx } from '../uicomponent/ButtonEx';
 import { IconButtonEx } from '../uicomponent/IconButtonEx';
 import { ImageEx } from '../uicomponent/ImageEx';
+import { FOCUS_CLASS } from '../uicomponent/KeyNav';
 import { LabelEx } from '../uicomponent/LabelEx';
 import { TextSelectItem } from '../uicomponent/TextSelectItem';
 import { UCTextSelectView, type UCTextSelectViewDelegate } from '../uicomponent/UCTextSelectView';
@@ -164,7 +165,7 @@ export class RootTradeTopCtrlState extends WSViewCtrlState<RootTradeTopCtrl> imp
     const curr = this.commonSource.currTradeAccount;
     return (
       <header data-testid="root-top" style={{ display: 'flex', alignItems: 'center', gap: 5, padding: 10, boxSizing: 'border-box', height: '100%', background: resCss('BGCOLOR_APPLICATION'), borderBottom: `1px solid ${resCss('BDCOLOR_SEP_DEF')}` }}>
-        <IconButtonEx testId="top-logo" width={40} height={40} isCircle imgRes="IMG_APP_LOGO" imgDisableRes="IMG_APP_LOGO" onPressed={this._hasCompanyLogoUrl ? () => this._openCompanyUrl() : undefined} />
+        <IconButtonEx testId="top-logo" label={CommonData.getLabel('LBL_COMPANY_NAME')} width={40} height={40} isCircle imgRes="IMG_APP_LOGO" imgDisableRes="IMG_APP_LOGO" onPressed={this._hasCompanyLogoUrl ? () => this._openCompanyUrl() : undefined} />
         {this._acctShown && (
           <div ref={this._acctKey.ref} style={{ width: 200, height: 40, flex: '0 0 auto' }}>
             <ButtonEx
@@ -192,6 +193,7 @@ export class RootTradeTopCtrlState extends WSViewCtrlState<RootTradeTopCtrl> imp
             tabIndex={0}
             aria-label={this.LABEL('LBL_SEARCH_HINT')}
             data-testid="top-search"
+            className={FOCUS_CLASS}
             onClick={() => this._openSymbolSearch()}
             onKeyDown={(e) => {
               if (e.key === 'Enter' || e.key === ' ') {

@@ -148,7 +148,7 @@ export class _QuoteMobileLayoutCtrlState extends LayoutBaseCtrlState<QuoteMobile
             />
           </div>
         )}
-        <IconButtonEx testId="quote-search" imgRes="IMG_BTN_SEARCH_MAG_N" width={d(50)} height={d(55)} padding={{ left: d(13), right: d(13), top: d(15), bottom: d(15) }} onPressed={() => this.raiseMenuChoice(M.symbolSearchInfo)} />
+        <IconButtonEx testId="quote-search" label={CommonData.getLabel('LBL_SEARCH')} imgRes="IMG_BTN_SEARCH_MAG_N" width={d(50)} height={d(55)} padding={{ left: d(13), right: d(13), top: d(15), bottom: d(15) }} onPressed={() => this.raiseMenuChoice(M.symbolSearchInfo)} />
       </div>
     );
     return new UCTopbarView({
@@ -203,9 +203,9 @@ export class _QuoteMobileLayoutCtrlState extends LayoutBaseCtrlState<QuoteMobile
         )}
         <div style={{ flex: '1 1 auto' }} />
         {ric && this._isMarketInfo && (
-          <IconButtonEx testId="quote-fav" imgRes="IMG_BTN_FAV_N" imgHlRes="IMG_BTN_FAV_D" isSelected={this._isFav} width={d(60)} height={d(UIParam.footerH)} padding={{ left: d(18), right: d(18), top: d(8), bottom: d(8) }} onPressed={() => this._onBtn_fav()} />
+          <IconButtonEx testId="quote-fav" label={CommonData.getLabel('TT_MENU_WATCHLIST')} isPressed={this._isFav} imgRes="IMG_BTN_FAV_N" imgHlRes="IMG_BTN_FAV_D" isSelected={this._isFav} width={d(60)} height={d(UIParam.footerH)} padding={{ left: d(18), right: d(18), top: d(8), bottom: d(8) }} onPressed={() => this._onBtn_fav()} />
         )}
-        <IconButtonEx testId="quote-share" imgRes="IMG_BTN_SHARE_N" width={d(60)} height={d(UIParam.footerH)} padding={{ left: d(18), right: d(18), top: d(8), bottom: d(8) }} onPressed={() => this._onBtn_share()} />
+        <IconButtonEx testId="quote-share" label={CommonData.getLabel('LBL_SHARE')} imgRes="IMG_BTN_SHARE_N" width={d(60)} height={d(UIParam.footerH)} padding={{ left: d(18), right: d(18), top: d(8), bottom: d(8) }} onPressed={() => this._onBtn_share()} />
       </div>
     );
   }

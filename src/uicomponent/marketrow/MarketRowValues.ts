@@ -37,6 +37,8 @@ export class MarketRowValues {
   /** Up/down text colour and box colour of the net change. */
   udRes: string | undefined = undefined;
   udBgRes: string | undefined = undefined;
+  /** The text colour that reads on the box colour. */
+  udBgFgRes: string | undefined = undefined;
   /** Flash backgrounds of the last change of nominal, bid and ask. */
   nominalAniRes: string | undefined = undefined;
   bidAniRes: string | undefined = undefined;
@@ -100,6 +102,7 @@ export const MARKET_ROW_RULES: Readonly<Partial<Record<PropName, MarketRowRule>>
   },
   [PropName.netChg]: (v, sd) => {
     v.udBgRes = StyleMaker.convertUDBGRes(sd.netChg);
+    v.udBgFgRes = StyleMaker.convertUDBGTextRes(sd.netChg);
     v.udRes = StyleMaker.convertUDRes(sd.netChg);
     v.netChg = Formatter.convertNChg(sd.netChg, { unit: sd.unit });
   },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { CommonData } from '../../comm_util/CommonData';
 import { ImageEx } from '../ImageEx';
+import { FOCUS_CLASS } from '../KeyNav';
 import { LabelEx } from '../LabelEx';
 import { PairEx } from '../PairEx';
 import { resCss } from '../UIRes';
@@ -82,6 +83,9 @@ export function QuoteGridView(p: QuoteGridViewProps): ReactNode {
   return (
     <div
       data-testid={p.testId}
+      // A scrolling grid takes the focus so that the keyboard can scroll it.
+      tabIndex={0}
+      className={FOCUS_CLASS}
       data-role="quote-grid"
       data-mode={p.mode}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', fontVariantNumeric: 'tabular-nums' }}

@@ -9,6 +9,7 @@ import type { RespUIObj } from '../../dataobj/RespUIObj';
 import type { StockData } from '../../dataobj/StockData';
 import { PropName, WSReq } from '../../definition/Enums';
 import { CommonHelper } from '../../handler/CommonHelper';
+import { FOCUS_CLASS } from '../../uicomponent/KeyNav';
 import { UCFFBarView } from '../../uicomponent/painted/UCFFBarView';
 import { UCFFPieView } from '../../uicomponent/painted/UCFFPieView';
 import { resCss } from '../../uicomponent/UIRes';
@@ -182,7 +183,8 @@ export class _FFPieViewCtrlState extends WSViewCtrlState<FFPieViewCtrl> {
         ) : (
           <>
             <div style={{ flex: '3 1 0', minWidth: 0 }}>{pie}</div>
-            <div style={{ flex: '2 1 0', minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 5, padding: '5px 5px 5px 0', boxSizing: 'border-box' }}>
+            {/* A scrolling list takes the focus so that the keyboard can scroll it. */}
+            <div tabIndex={0} className={FOCUS_CLASS} style={{ flex: '2 1 0', minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 5, padding: '5px 5px 5px 0', boxSizing: 'border-box' }}>
               {bars(true)}
               {bars(false)}
             </div>

@@ -15,6 +15,7 @@ import { assetSrc, EdgeInsets, imgFile, imgRes, resCss } from '../../uicomponent
 import type { AnchorLink } from '../../uicomponent/WSDropdown';
 import type { WSViewCtrl } from '../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState } from '../../uicomponent/WSViewCtrlState';
+import { FOCUS_CLASS } from '../../uicomponent/KeyNav';
 
 /** The form of a screen; a control outside the browser's own submit button submits it. */
 export class FormSubmitter {
@@ -293,6 +294,7 @@ export function selectorButton(p: SelectorButtonProps): ReactNode {
       data-testid={p.testId}
       aria-disabled={p.busy}
       aria-haspopup="listbox"
+      className={FOCUS_CLASS}
       tabIndex={p.busy ? undefined : 0}
       onClick={open}
       onKeyDown={(e) => {

@@ -23,6 +23,7 @@ import { AnchorLink } from '../../uicomponent/WSDropdown';
 import { WSViewCtrl, type MenuArg, type WSViewCellDelegate } from '../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type TradeConnChange, type WSStateClass } from '../../uicomponent/WSViewCtrlState';
 import { biometricButton, CredentialForm, FormSubmitter, PrimaryButton, SecondaryButton, selectorButton, SignInDesktopPage, SignInFields, TextLinkButton, type SignInFieldOpts } from './LoginControls';
+import { FOCUS_CLASS } from '../../uicomponent/KeyNav';
 
 export class LoginEquityViewCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {
@@ -412,6 +413,7 @@ class _LoginEquityViewCtrlState extends WSViewCtrlState<LoginEquityViewCtrl> imp
           aria-checked={on}
           aria-disabled={this._isBusy}
           aria-label={this.LABEL('LBL_CHECKBOX_DISCLAIMER')}
+          className={FOCUS_CLASS}
           tabIndex={this._isBusy ? undefined : 0}
           onClick={this._isBusy ? undefined : () => this._onBtn_Agree()}
           onKeyDown={(e) => {
@@ -426,6 +428,7 @@ class _LoginEquityViewCtrlState extends WSViewCtrlState<LoginEquityViewCtrl> imp
         <div
           role="button"
           data-testid="login-disclaimer-text"
+          className={FOCUS_CLASS}
           tabIndex={0}
           onClick={() => this.invalidate(() => (this._isShowRightPanel = !this._isShowRightPanel))}
           onKeyDown={(e) => {

@@ -19,6 +19,7 @@ import { AnchorLink } from '../../uicomponent/WSDropdown';
 import { WSViewCtrl } from '../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type InfoConnChange, type WSStateClass } from '../../uicomponent/WSViewCtrlState';
 import { biometricButton, CredentialForm, FormSubmitter, PrimaryButton, selectorButton, SignInDesktopPage, SignInFields, TextLinkButton, type SignInFieldLook, type SignInFieldOpts } from './LoginControls';
+import { FOCUS_CLASS } from '../../uicomponent/KeyNav';
 
 export class LoginInfoViewCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {
@@ -291,6 +292,7 @@ class _LoginInfoViewCtrlState extends WSViewCtrlState<LoginInfoViewCtrl> impleme
         data-testid={testId}
         aria-checked={on}
         aria-disabled={busy}
+        className={FOCUS_CLASS}
         tabIndex={busy ? undefined : 0}
         onClick={press}
         onKeyDown={(e) => {
@@ -315,6 +317,7 @@ class _LoginInfoViewCtrlState extends WSViewCtrlState<LoginInfoViewCtrl> impleme
     return (
       <div
         data-testid="login-disclaimer-box"
+        className={FOCUS_CLASS}
         tabIndex={0}
         style={{ height, flex: '0 0 auto', overflowY: 'auto', background: '#FFFFFF', borderRadius: 4, padding: '6px 8px', boxSizing: 'border-box' }}
       >

@@ -13,6 +13,7 @@ import { valueCell } from '../../../uicomponent/marketrow/MarketRowCells';
 import { RowParts } from '../../../uicomponent/marketrow/RowParts';
 import { TableRowCtrlState, type TableRowCtrl } from '../../../uicomponent/TableRowCtrl';
 import { AH_A_KEYS, AH_H_KEYS, ahARules, ahHRules, AHSideValues } from './AhlistRules';
+import { FOCUS_CLASS } from '../../../uicomponent/KeyNav';
 
 /** The row element: `<AHListViewRowCtrl arrCol delegate ric ricA row selectedRow />`. */
 export interface AHListViewRowCtrl extends TableRowCtrl {
@@ -128,6 +129,7 @@ export class _AHListViewRowCtrlState extends TableRowCtrlState<AHListViewRowCtrl
               <div
                 data-testid="ah-code-a"
                 role="button"
+                className={FOCUS_CLASS}
                 tabIndex={0}
                 onClick={(e) => {
                   own(e);

@@ -220,7 +220,7 @@ export abstract class QuoteChartWSViewCtrlState<W extends WSViewCtrl = WSViewCtr
         <div style={{ height: 0.5, background: sep }} />
         <div data-role="period-row" style={{ display: 'flex', alignItems: 'center', height: d(35), padding: '0 5px', minWidth: 0 }}>
           <div style={{ flex: '1 1 0', minWidth: 0 }}>{this._periodSelectView?.build()}</div>
-          <IconButtonEx testId="chart-expand" img="ic_expand_grey.png" width={35} height={35} padding={EdgeInsets.all(8)} onPressed={() => this._onBtn_Chart()} />
+          <IconButtonEx testId="chart-expand" label={CommonData.getLabel('LBL_CHART_FULL')} img="ic_expand_grey.png" width={35} height={35} padding={EdgeInsets.all(8)} onPressed={() => this._onBtn_Chart()} />
         </div>
         {ready && (
           <div data-testid="quote-chart-area" data-h={this._chartH ?? CHART_BASE_H} style={{ height: this._chartH ?? CHART_BASE_H, transition: 'height 200ms', overflow: 'hidden', position: 'relative' }}>
@@ -285,7 +285,7 @@ export abstract class QuoteChartWSViewCtrlState<W extends WSViewCtrl = WSViewCtr
   _createDetailToggle(prefix: string, open: boolean, onPressed: () => void): ReactNode {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', height: 20, flex: '0 0 auto' }}>
-        <IconButtonEx testId={`${prefix}-toggle`} img={open ? 'ic_up_arrow_grey.png' : 'ic_down_arrow_grey.png'} width={40} height={20} padding={EdgeInsets.symmetric({ horizontal: 10 })} onPressed={onPressed} />
+        <IconButtonEx testId={`${prefix}-toggle`} label={CommonData.getLabel('LBL_DETAILS')} isPressed={open} img={open ? 'ic_up_arrow_grey.png' : 'ic_down_arrow_grey.png'} width={40} height={20} padding={EdgeInsets.symmetric({ horizontal: 10 })} onPressed={onPressed} />
       </div>
     );
   }

@@ -2,6 +2,7 @@
 // selectors, the queues, the fund flow and the embedded trading screens. It observes the shared
 // record of its code (its container subscribes it); its only request is the snapshot query.
 import type { ReactNode } from 'react';
+import { ColorEx } from '../../../comm_util/ColorEx';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { CustObservable } from '../../../comm_util/CustObservable';
 import { JsonEx } from '../../../comm_util/JsonEx';
@@ -558,7 +559,7 @@ export class _QuoteDetailViewCtrlState extends QuoteChartWSViewCtrlState<QuoteDe
     const d = (x: number): number => CommonData.getDimension(x);
     const q = (isBid: boolean): ReactNode =>
       new UCBrokerQueueView({ ric: this._ricShow, isBid, brokerMode: this._brokerMode, colNum: 4, bShowHeader: true, key: `bq-${isBid ? 'b' : 'a'}`, testId: `qd-broker-${isBid ? 'bid' : 'ask'}` }).build();
-    const sw = this._bAllowBrokerName ? <IconButtonEx testId="qd-broker-mode" img="ic_mode_switch_grey.png" width={30} height={30} padding={EdgeInsets.all(5)} onPressed={() => this._changeBrokerMode()} /> : null;
+    const sw = this._bAllowBrokerName ? <IconButtonEx testId="qd-broker-mode" label={CommonData.getLabel('LBL_BROKER_MODE')} img="ic_mode_switch_grey.png" width={30} height={30} padding={EdgeInsets.all(5)} onPressed={() => this._changeBrokerMode()} /> : null;
     const body = (
       <div style={{ display: 'flex', height: '100%' }}>
         <div style={{ flex: '1 1 0', minWidth: 0 }}>{q(true)}</div>
@@ -586,7 +587,10 @@ export class _QuoteDetailViewCtrlState extends QuoteChartWSViewCtrlState<QuoteDe
               fontSize={12}
               isSelected={this._subView === b.choice}
               bgRes={this._subView === b.choice ? b.bgSel : 'BGCOLOR_MENU_N'}
-              fgRes={this._subView === b.choice ? 'FGCOLOR_TEXT_WHITE' : 'FGCOLOR_MENU_TOP'}
+              fgRes="FGCOLOR_MENU_TOP"
+              // Selected, the button keeps its own colour (not the grey of a disabled one) under a name that reads on it.
+              fgColor={this._subView === b.choice ? ColorEx.readableOn(ColorEx.fromInt(CommonData.getColorRes(b.bgSel))) : undefined}
+              bgDisableRes={b.bgSel}
               onPressed={() => this._changeView(b.choice)}
             />
           </div>

@@ -419,7 +419,7 @@ export class _QuoteMiniViewCtrlState extends QuoteWSViewCtrlState<QuoteMiniViewC
           </>
         ) : null}
         {this._ric && this._allowFav ? (
-          <IconButtonEx testId="qm-fav" imgRes="IMG_BTN_FAV_N" imgDisableRes="IMG_BTN_FAV_D" isSelected={this._isFav} width={60} height={30} padding={{ left: 20, right: 20, top: 5, bottom: 5 }} onPressed={() => this._onBtn_Fav()} />
+          <IconButtonEx testId="qm-fav" label={this.LABEL('TT_MENU_WATCHLIST')} isPressed={this._isFav} imgRes="IMG_BTN_FAV_N" imgDisableRes="IMG_BTN_FAV_D" isSelected={this._isFav} width={60} height={30} padding={{ left: 20, right: 20, top: 5, bottom: 5 }} onPressed={() => this._onBtn_Fav()} />
         ) : null}
         {this._bGreyMkt ? <div style={{ flex: '0 1 auto', minWidth: 0, height: '100%' }}>{this._selectView?.build()}</div> : null}
       </div>

@@ -30,6 +30,7 @@ import { WSViewCtrlState, type InfoConnChange, type WSStateClass, type WSViewPro
 import { availOtherOf, keepOther, nextOther, rankedOtherOf, rankingColumns, rankMktOfSub, rankSortOf } from './RankingRules';
 import { RankingViewHeaderCtrl } from './RankingViewHeaderCtrl';
 import { RankingViewRowCtrl } from './RankingViewRowCtrl';
+import { FOCUS_CLASS } from '../../../uicomponent/KeyNav';
 
 const RANK_TEMPLATE = 140;
 const CHAIN_LINK_FID = 1385;
@@ -514,6 +515,7 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
         key={testId}
         data-testid={testId}
         role="button"
+        className={FOCUS_CLASS}
         tabIndex={0}
         onClick={() => this.raiseMenuChoice(choice)}
         style={{ height: this.DIMENSION(35), display: 'flex', alignItems: 'center', padding: '0 10px', cursor: 'pointer', flex: '0 0 auto' }}
@@ -544,6 +546,7 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
           ref={this.selectionKey.ref}
           data-testid="rk-selection-btn"
           role="button"
+          className={FOCUS_CLASS}
           tabIndex={0}
           onClick={() => this._openRankSelector()}
           style={{ height: this.DIMENSION(35), display: 'flex', alignItems: 'center', gap: 4, padding: '0 10px', cursor: 'pointer' }}

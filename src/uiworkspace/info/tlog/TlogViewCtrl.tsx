@@ -33,6 +33,7 @@ import type { WSStateClass } from '../../../uicomponent/WSViewCtrlState';
 import { isBoundRecord, QuoteWSViewCtrlState } from '../QuoteWSViewCtrlState';
 import { TlogListView } from './TlogListView';
 import { TlogViewRowCtrl } from './TlogViewRowCtrl';
+import { FOCUS_CLASS } from '../../../uicomponent/KeyNav';
 
 /** One page of the transaction-log service holds at most this many trades. */
 export const TLOG_PAGE = 10000;
@@ -526,6 +527,7 @@ export class _TlogViewCtrlState extends QuoteWSViewCtrlState<TlogViewCtrl> imple
     const side = (isBuy: boolean): ReactNode => (
       <div
         role="button"
+        className={FOCUS_CLASS}
         tabIndex={0}
         data-testid={isBuy ? 'tlog-ask' : 'tlog-bid'}
         onClick={() => this._openTicket(isBuy)}

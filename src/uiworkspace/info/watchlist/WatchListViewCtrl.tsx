@@ -566,16 +566,16 @@ export class _WatchListViewCtrlState
 
   // ---------------------------------------------------------------- the page
 
-  private _icon(testId: string, opts: { img?: string; imgRes?: string }, onPressed: () => void): ReactNode {
+  private _icon(testId: string, opts: { img?: string; imgRes?: string; labelRes: string }, onPressed: () => void): ReactNode {
     const s = this.DIMENSION(30);
-    return <IconButtonEx key={testId} testId={testId} img={opts.img} imgRes={opts.imgRes} width={s} height={s} padding={{ left: 4, top: 4, right: 4, bottom: 4 }} onPressed={onPressed} />;
+    return <IconButtonEx key={testId} testId={testId} img={opts.img} imgRes={opts.imgRes} label={this.LABEL(opts.labelRes)} width={s} height={s} padding={{ left: 4, top: 4, right: 4, bottom: 4 }} onPressed={onPressed} />;
   }
 
   private _topbar(): ReactNode {
     const icons: ReactNode[] = this.bEdit
-      ? [this._icon('wl-edit-done', { imgRes: 'IMG_BTN_EDIT' }, () => this._changeEditMode(false, true))]
-      : [this._icon('wl-search', { imgRes: 'IMG_BTN_SEARCH_MAG_N' }, () => this._onSearch())];
-    if (this.bEdit && this.hasSelected) icons.push(this._icon('wl-bin', { img: 'ic_bin_darkgray.png' }, () => this._onBtn_bin()));
+      ? [this._icon('wl-edit-done', { imgRes: 'IMG_BTN_EDIT', labelRes: 'LBL_SAVE' }, () => this._changeEditMode(false, true))]
+      : [this._icon('wl-search', { imgRes: 'IMG_BTN_SEARCH_MAG_N', labelRes: 'LBL_SEARCH' }, () => this._onSearch())];
+    if (this.bEdit && this.hasSelected) icons.push(this._icon('wl-bin', { img: 'ic_bin_darkgray.png', labelRes: 'LBL_DELETE' }, () => this._onBtn_bin()));
     return new UCTopbarView({
       key: `${this.ws.key.name}-top`,
       titleRes: this.bEdit ? 'LBL_EDIT' : 'TT_MENU_MAIN',
@@ -588,9 +588,9 @@ export class _WatchListViewCtrlState
     const phone = this._bPhone;
     const icons: ReactNode[] = [];
     if (!phone) {
-      icons.push(this._icon('wl-edit', { imgRes: 'IMG_BTN_EDIT' }, () => this._onBtn_edit()));
-      if (this.bEdit) icons.push(this._icon('wl-cancel', { imgRes: 'IMG_BTN_CANCEL' }, () => this._changeEditMode(false, false)));
-      if (this.bEdit && this.hasSelected) icons.push(this._icon('wl-bin', { img: 'ic_bin_darkgray.png' }, () => this._onBtn_bin()));
+      icons.push(this._icon('wl-edit', { imgRes: 'IMG_BTN_EDIT', labelRes: 'LBL_EDIT' }, () => this._onBtn_edit()));
+      if (this.bEdit) icons.push(this._icon('wl-cancel', { imgRes: 'IMG_BTN_CANCEL', labelRes: 'LBL_CANCEL' }, () => this._changeEditMode(false, false)));
+      if (this.bEdit && this.hasSelected) icons.push(this._icon('wl-bin', { img: 'ic_bin_darkgray.png', labelRes: 'LBL_DELETE' }, () => this._onBtn_bin()));
     }
     return (
       <div data-testid="wl-market-bar" style={{ height: this.DIMENSION(UIParam.titleMenuH), flex: '0 0 auto', display: 'flex', alignItems: 'center', gap: 4, padding: '0 5px', boxSizing: 'border-box', background: phone ? resCss('BGCOLOR_SECTION') : undefined }}>

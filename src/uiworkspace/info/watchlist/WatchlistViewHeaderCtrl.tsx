@@ -143,7 +143,7 @@ export class _WatchlistViewHeaderCtrlState extends TableHeaderCtrlState<Watchlis
           this._selectAll()
         ) : (
           <div key="mode" data-testid="wl-mode-btn" style={{ width: d(60), flex: '0 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-            <IconButtonEx imgRes="IMG_BTN_SETTING_N" imgHlRes="IMG_BTN_SETTING_H" width={d(60)} height={d(30)} padding={{ left: 19, top: 5, right: 19, bottom: 5 }} onPressed={() => this.didSelectCol({ action: PropName.actionMode })} />
+            <IconButtonEx imgRes="IMG_BTN_SETTING_N" imgHlRes="IMG_BTN_SETTING_H" label={CommonData.getLabel('LBL_DISPLAY_MODE')} width={d(60)} height={d(30)} padding={{ left: 19, top: 5, right: 19, bottom: 5 }} onPressed={() => this.didSelectCol({ action: PropName.actionMode })} />
           </div>
         ),
       );

@@ -225,7 +225,7 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
       <RowButton testId="wl-row-bk" style={{ width: BK_W }}>
         <div ref={this._bkLink.ref} data-color={this.props.color ?? ''} style={{ height: '100%', width: BK_W, display: 'flex' }}>
           <ButtonEx
-            testId="wl-bk-btn"
+            testId="wl-bk-btn" label={CommonData.getLabel('LBL_RIBBON')}
             height={h + 6}
             minWidth={BK_W}
             insets={{ left: 3, top: 3, right: 3, bottom: 3 }}
@@ -337,7 +337,7 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
         testId="wl-box"
         text={text}
         align="center"
-        fgRes="FGCOLOR_TEXT_WHITE"
+        fgRes={this._v.udBgFgRes ?? 'FGCOLOR_TEXT_WHITE'}
         bgRes={this._v.udBgRes}
         fontSize={opts.fontSize ?? 14}
         fontWeight={500}
@@ -401,7 +401,7 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
       const [first, a, b] = lines[this._other] ?? lines[0]!;
       const content = (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2, width: d(132) }}>
-          <LabelEx testId="wl-box" text={this._textOf(first)} align="center" fgRes="FGCOLOR_TEXT_WHITE" bgRes={v.udBgRes} fontSize={13} fontWeight={500} radius={3} height={d(22)} />
+          <LabelEx testId="wl-box" text={this._textOf(first)} align="center" fgRes={v.udBgFgRes ?? 'FGCOLOR_TEXT_WHITE'} bgRes={v.udBgRes} fontSize={13} fontWeight={500} radius={3} height={d(22)} />
           <div style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
             {this._udText(this._textOf(a), { testId: `wl-line-${a}`, flash: true, fontSize: 11 })}
             {this._udText(this._textOf(b), { testId: `wl-line-${b}`, flash: true, fontSize: 11 })}

@@ -90,7 +90,7 @@ export class _SettingPanelAccountViewCtrlState extends WSViewCtrlState<SettingPa
       <div data-testid="setting-panel-account" data-login={this._isLogin ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
         {this._isLogin && (
           <div data-testid="account-id-line" style={{ height: h, display: 'flex', alignItems: 'center', gap: 20 }}>
-            <IconButtonEx testId="account-logo" imgRes="IMG_APP_LOGO" width={35} height={35} />
+            <IconButtonEx testId="account-logo" label={this.LABEL('LBL_COMPANY_NAME')} imgRes="IMG_APP_LOGO" width={35} height={35} />
             <LabelEx testId="account-client-id" text={this._clientID ?? ''} fontSize={15} />
           </div>
         )}

@@ -16,6 +16,7 @@ import { PortfolioSwitch } from '../../../handler/PortfolioSwitch';
 import { StyleMaker } from '../../../handler/StyleMaker';
 import { BoxBaseCtrlState, type BoxBaseCtrl } from '../../../uicomponent/BoxBaseCtrl';
 import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
+import { FOCUS_CLASS, pressKeys } from '../../../uicomponent/KeyNav';
 import { ImageEx } from '../../../uicomponent/ImageEx';
 import { LabelEx } from '../../../uicomponent/LabelEx';
 import { resCss } from '../../../uicomponent/UIRes';
@@ -181,8 +182,12 @@ export class _CashholdigViewBoxCtrlState extends BoxBaseCtrlState<CashholdigView
     const white = 'FGCOLOR_TEXT_WHITE';
     const label = (k: string): string => CommonData.getLabel(k) ?? '';
     return (
+      // The box switches its figures' unit when pressed; it holds a button of its own, so it is a group that acts.
       <div
-        role="button"
+        role="group"
+        tabIndex={0}
+        className={FOCUS_CLASS}
+        {...pressKeys(() => this._onBtn_kmbt())}
         data-testid={`cash-box-${this.props.currency}`}
         data-lite={this.props.bLite ? 'true' : 'false'}
         data-pnl-bg={this._pnlBgRes ?? ''}
@@ -195,7 +200,7 @@ export class _CashholdigViewBoxCtrlState extends BoxBaseCtrlState<CashholdigView
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
           <LabelEx testId="box-asset-caption" text={`${label('LBL_TOTAL_ASSET')} (${this._t(PropName.currency)})`} fgRes={white} fontSize={13} />
           <div data-testid="box-eye" onClick={(e) => e.stopPropagation()}>
-            <IconButtonEx testId="box-eye-btn" width={40} height={20} img={this.isShowDetail ? 'ic_stelo_eye_grey.png' : 'ic_stelo_eye_hide_grey.png'} onPressed={() => this._onBtn_detail()} />
+            <IconButtonEx testId="box-eye-btn" label={CommonData.getLabel('LBL_SHOW_AMOUNTS')} isPressed={this.isShowDetail} width={40} height={20} img={this.isShowDetail ? 'ic_stelo_eye_grey.png' : 'ic_stelo_eye_hide_grey.png'} onPressed={() => this._onBtn_detail()} />
           </div>
         </div>
         <LabelEx testId="box-total-asset" text={this._t(PropName.totalAsset)} fgRes={white} fontSize={this.props.bLite ? 22 : 26} fontWeight={700} fontFamily="var(--font-mono, monospace)" />

@@ -31,6 +31,7 @@ import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import type { WSStateClass } from '../../../uicomponent/WSViewCtrlState';
 import { TradeAccountFollower, TradeAccountViewState } from '../TradeAccountFollower';
 import { currencyTexts, findRecord, indexOfRecord, listCash } from './CashholdingRules';
+import { FOCUS_CLASS } from '../../../uicomponent/KeyNav';
 
 const QUERY = 'HOLDING_QUERY_REQUEST';
 const LITE = 'LITE';
@@ -336,6 +337,7 @@ export class _CashholdingViewCtrlState extends TradeAccountViewState<Cashholding
       <div
         ref={this._anchor.ref}
         role="button"
+        className={FOCUS_CLASS}
         tabIndex={0}
         data-testid="cash-currency-btn"
         onClick={() => this._onBtn_currency()}

@@ -35,6 +35,7 @@ import { WSViewCtrlState, type WSStateClass } from '../../../uicomponent/WSViewC
 import { fundUrlToOpen } from '../fundavail/FundAvailRules';
 import { FUND_ROW_KEYS, FundCurrencyBadge } from '../fundavail/FundAvailViewRowCtrl';
 import { FundTexts } from '../fundavail/FundTexts';
+import { FOCUS_CLASS } from '../../../uicomponent/KeyNav';
 import {
   buildFundOrder,
   echoFundAmount,
@@ -88,6 +89,7 @@ function FundCheck(p: { text: string; checked: boolean; onPressed: () => void; t
       data-testid={p.testId}
       role="checkbox"
       aria-checked={p.checked}
+      className={FOCUS_CLASS}
       tabIndex={isPhone() ? undefined : 0}
       onClick={p.onPressed}
       onKeyUp={(e) => {

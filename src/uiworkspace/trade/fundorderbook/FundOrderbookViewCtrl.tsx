@@ -280,7 +280,7 @@ export class _FundOrderbookViewCtrlState extends TradeAccountViewState<FundOrder
     const base = { background: resCss('BGCOLOR_APPLICATION'), boxSizing: 'border-box' as const };
     const refresh = (
       <div style={{ flex: '0 0 auto', padding: '3px 0' }}>
-        <IconButtonEx testId="fob-refresh" imgRes="IMG_BTN_REFRESH" width={40} height={20} onPressed={() => this._onBtn_Refresh()} />
+        <IconButtonEx testId="fob-refresh" label={CommonData.getLabel('LBL_REFRESH')} imgRes="IMG_BTN_REFRESH" width={40} height={20} onPressed={() => this._onBtn_Refresh()} />
       </div>
     );
     if (!isPhone()) {

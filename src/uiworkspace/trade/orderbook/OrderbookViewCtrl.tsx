@@ -559,7 +559,7 @@ export class _OrderBookViewCtrlState extends TradeAccountViewState<OrderbookView
           <LabelEx textRes={this._isTwoPhase ? 'LBL_ORDER_TWO_PHASE' : 'LBL_ORDER_NON_TWO_PHASE'} fontSize={13} />
         </div>
         <div data-testid="ob-two-phase" data-on={this._isTwoPhase ? 'true' : 'false'} style={{ flex: '0 0 auto' }}>
-          <IconButtonEx imgRes="IMG_BTN_SWITCH_N" imgDisableRes="IMG_BTN_SWITCH_D" isSelected={this._isTwoPhase} width={50} height={20} onPressed={() => this._onBtn_DMA()} />
+          <IconButtonEx imgRes="IMG_BTN_SWITCH_N" imgDisableRes="IMG_BTN_SWITCH_D" isSelected={this._isTwoPhase} label={CommonData.getLabel('LBL_ORDER_TWO_PHASE')} isPressed={this._isTwoPhase} width={50} height={20} onPressed={() => this._onBtn_DMA()} />
         </div>
         {this._isMobile ? null : sep}
       </>
@@ -570,7 +570,7 @@ export class _OrderBookViewCtrlState extends TradeAccountViewState<OrderbookView
     return (
       <>
         <div style={{ flex: '0 0 auto' }}>
-          <IconButtonEx testId="ob-refresh" imgRes="IMG_BTN_REFRESH" width={40} height={20} onPressed={() => this._onBtn_Refresh()} />
+          <IconButtonEx testId="ob-refresh" label={CommonData.getLabel('LBL_REFRESH')} imgRes="IMG_BTN_REFRESH" width={40} height={20} onPressed={() => this._onBtn_Refresh()} />
         </div>
         {this._isMobile ? (
           <div ref={this._anchorFilter.ref} style={{ flex: '0 0 auto' }}>
@@ -590,7 +590,7 @@ export class _OrderBookViewCtrlState extends TradeAccountViewState<OrderbookView
           <BookResetButton active={this._isResetActive} onPressed={() => this._resetFilter()} />
         </div>
         <div style={{ flex: '0 0 auto' }}>
-          <IconButtonEx testId="ob-export" imgRes="IMG_BTN_EXPORT" width={40} height={20} onPressed={() => void this._onBtn_share()} />
+          <IconButtonEx testId="ob-export" label={CommonData.getLabel('LBL_EXPORT')} imgRes="IMG_BTN_EXPORT" width={40} height={20} onPressed={() => void this._onBtn_share()} />
         </div>
       </>
     );

@@ -258,11 +258,11 @@ export class OrderbookViewRowCtrl extends TableRowCtrlState<OrderbookViewRowProp
     );
   }
 
-  private _icon(testId: string, imgRes: string | undefined, action: PropName): ReactNode {
+  private _icon(testId: string, imgRes: string | undefined, action: PropName, labelRes: string): ReactNode {
     const w = CommonData.getDimension(30);
     return (
       <div style={{ width: w, flex: '0 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {imgRes ? <IconButtonEx testId={testId} imgRes={imgRes} width={w} height={w} onPressed={() => this.didSelectRow({ action })} /> : null}
+        {imgRes ? <IconButtonEx testId={testId} imgRes={imgRes} label={CommonData.getLabel(labelRes)} width={w} height={w} onPressed={() => this.didSelectRow({ action })} /> : null}
       </div>
     );
   }
@@ -299,11 +299,11 @@ export class OrderbookViewRowCtrl extends TableRowCtrlState<OrderbookViewRowProp
     const editable = v.isEditable;
     switch (key) {
       case PropName.actionAmend:
-        return this._icon('ob-amend', editable && v.isAllowAmend ? 'IMG_BTN_AMEND' : undefined, PropName.actionAmend);
+        return this._icon('ob-amend', editable && v.isAllowAmend ? 'IMG_BTN_AMEND' : undefined, PropName.actionAmend, 'LBL_AMEND_ORDER');
       case PropName.actionCancel:
-        return this._icon('ob-cancel', editable && v.isAllowCancel ? 'IMG_BTN_CANCEL' : undefined, PropName.actionCancel);
+        return this._icon('ob-cancel', editable && v.isAllowCancel ? 'IMG_BTN_CANCEL' : undefined, PropName.actionCancel, 'LBL_CANCEL_ORDER');
       case PropName.actionPark:
-        return this._icon(v.isParkOrder ? 'ob-unpark' : 'ob-park', editable ? (v.isParkOrder ? 'IMG_BTN_UNPARK' : 'IMG_BTN_PARK') : undefined, PropName.actionPark);
+        return this._icon(v.isParkOrder ? 'ob-unpark' : 'ob-park', editable ? (v.isParkOrder ? 'IMG_BTN_UNPARK' : 'IMG_BTN_PARK') : undefined, PropName.actionPark, v.isParkOrder ? 'LBL_ORDER_UNPARK_CHANGE' : 'LBL_ORDER_PARK');
       case PropName.stockCode:
         // In the one-pane row of the sliver form the code has the width of the header's market and code titles.
         return this._codeCell(this.props.arrCol?.includes(PropName.name) ? 147 : undefined);

@@ -217,7 +217,7 @@ export class _StockholdingViewCtrlState extends TradeAccountViewState<Stockholdi
           </div>
         )}
         <div style={{ flex: '0 0 auto' }}>
-          <IconButtonEx testId="sh-refresh" imgRes="IMG_BTN_REFRESH" width={40} height={20} onPressed={() => this._onBtn_Refresh()} />
+          <IconButtonEx testId="sh-refresh" label={CommonData.getLabel('LBL_REFRESH')} imgRes="IMG_BTN_REFRESH" width={40} height={20} onPressed={() => this._onBtn_Refresh()} />
         </div>
         <div data-testid="sh-zero" data-selected={show ? 'true' : 'false'} style={{ flex: '0 0 auto' }}>
           <ButtonEx

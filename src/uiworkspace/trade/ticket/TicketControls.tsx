@@ -98,7 +98,7 @@ export function TicketLock(p: TicketLockProps): ReactNode {
   const [n, on] = p.isMaster === true ? ['IMG_BTN_LOCK_N', 'IMG_BTN_LOCK_D'] : ['IMG_BTN_LOCK_STATE_N', 'IMG_BTN_LOCK_STATE_D'];
   return (
     <div data-selected={p.selected ? 'true' : 'false'} style={{ flex: '0 0 auto' }}>
-      <IconButtonEx testId={p.testId} imgRes={n} imgDisableRes={on} isSelected={p.selected} width={d(26)} height={d(26)} padding={EdgeInsets.all(3)} onPressed={p.onPressed} />
+      <IconButtonEx testId={p.testId} imgRes={n} imgDisableRes={on} isSelected={p.selected} label={CommonData.getLabel('LBL_LOCK')} isPressed={p.selected} width={d(26)} height={d(26)} padding={EdgeInsets.all(3)} onPressed={p.onPressed} />
     </div>
   );
 }

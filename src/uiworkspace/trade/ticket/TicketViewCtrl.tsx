@@ -33,6 +33,7 @@ import { UIMgr } from '../../../manager/UIMgr';
 import { Platform } from '../../../platform/Platform';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
 import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
+import { tabbables } from '../../../uicomponent/KeyNav';
 import { LabelEx } from '../../../uicomponent/LabelEx';
 import { FocusNode, TextEditingController } from '../../../uicomponent/TextEditingController';
 import { TextFieldEx } from '../../../uicomponent/TextFieldEx';
@@ -940,21 +941,25 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     else if (key === '/') this._moveFocus(false);
   }
 
-  /** The next or previous control of the form in its order; the form is one traversal group. */
-  private _moveFocus(forward: boolean): void {
+  /**
+   * The next or previous control of the form in its order; the form is one traversal group. Answers
+   * false at its ends with `leave`, so that Tab can take the keyboard on out of the form.
+   */
+  private _moveFocus(forward: boolean, opts: { leave?: boolean } = {}): boolean {
     const root = this._root;
-    if (!root) return;
-    const list = Array.from(root.querySelectorAll<HTMLElement>('input:not(:disabled), [role="button"][tabindex="-1"]:not([aria-disabled="true"])'));
-    if (list.length === 0) return;
+    if (!root) return false;
+    const list = tabbables(root).filter((el) => el.getAttribute('aria-disabled') !== 'true');
+    if (list.length === 0) return false;
     const at = list.findIndex((el) => el === document.activeElement);
+    if (opts.leave === true && at === (forward ? list.length - 1 : 0)) return false;
     const next = at < 0 ? (forward ? 0 : list.length - 1) : (at + (forward ? 1 : -1) + list.length) % list.length;
     list[next]?.focus();
+    return true;
   }
 
   private _onFormKeyDown(e: KeyboardEvent<HTMLDivElement>): void {
     if (e.key !== 'Tab') return;
-    e.preventDefault();
-    this._moveFocus(!e.shiftKey);
+    if (this._moveFocus(!e.shiftKey, { leave: true })) e.preventDefault();
   }
 
   // ================================================================== submission
@@ -1496,7 +1501,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
 
   private _periodInfo(): ReactNode {
     const size = d(this._isPhone ? 22 : 20);
-    return <IconButtonEx testId="ticket-period-info" imgRes="IMG_IC_PERIOD_INFO" width={size} height={size} padding={EdgeInsets.all(2)} onPressed={() => this._onBtn_PeriodInfo()} />;
+    return <IconButtonEx testId="ticket-period-info" label={CommonData.getLabel('LBL_PERIOD_INFO')} imgRes="IMG_IC_PERIOD_INFO" width={size} height={size} padding={EdgeInsets.all(2)} onPressed={() => this._onBtn_PeriodInfo()} />;
   }
 
   /** Destination caption, validity check box and, on phones, the master lock. */
@@ -1654,7 +1659,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
         <div style={{ display: 'flex', alignItems: 'center', gap: d(6) }}>
           {input}
           {!this._isPhone && (
-            <IconButtonEx testId={`ticket-quote-${k}`} imgRes="IMG_BTN_QUOTE" width={d(50)} height={ticketRowH()} padding={EdgeInsets.all(8)} onPressed={this.bHasRic && this.stockData ? () => this._onBtn_Quote() : undefined} />
+            <IconButtonEx testId={`ticket-quote-${k}`} label={CommonData.getLabel('TT_MENU_QUOTE')} imgRes="IMG_BTN_QUOTE" width={d(50)} height={ticketRowH()} padding={EdgeInsets.all(8)} onPressed={this.bHasRic && this.stockData ? () => this._onBtn_Quote() : undefined} />
           )}
         </div>
       </div>
@@ -1694,7 +1699,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
           </div>
           <div style={{ flex: `1000 1 ${d(TICKET_PRICE_MIN_W)}px`, minWidth: d(TICKET_PRICE_MIN_W), display: 'flex', alignItems: 'center', gap: d(4) }}>
             {input}
-            <IconButtonEx testId={`ticket-quote-${k}`} imgRes="IMG_BTN_QUOTE" width={d(30)} height={ticketRowH()} padding={EdgeInsets.all(5)} onPressed={this.bHasRic && this.stockData ? () => this._onBtn_Quote() : undefined} />
+            <IconButtonEx testId={`ticket-quote-${k}`} label={CommonData.getLabel('TT_MENU_QUOTE')} imgRes="IMG_BTN_QUOTE" width={d(30)} height={ticketRowH()} padding={EdgeInsets.all(5)} onPressed={this.bHasRic && this.stockData ? () => this._onBtn_Quote() : undefined} />
           </div>
         </div>
       </div>
