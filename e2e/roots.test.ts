@@ -91,6 +91,22 @@ test.describe('phone root', () => {
     await expect(status).toHaveAttribute('data-online', 'true', { timeout: 20_000 });
   });
 
+  for (const language of ['english', 'vietnamese'] as const) {
+    test(`the online status line's copyright and delay note read whole (${language}, white)`, async ({ page, privateApp }) => {
+      await privateApp.control(`/config/app-defaults?language=${language}&theme=white`);
+      await openApp(page, PHONE, privateApp.baseUrl);
+      const status = page.getByTestId('statusbar');
+      await expect(status).toHaveAttribute('data-online', 'true', { timeout: 20_000 });
+      const labels = JSON.parse(readFileSync(`public/assets/labels/${language === 'english' ? 'label_base' : 'label_vn'}.json`, 'utf8')) as Record<string, string>;
+      await expect(status).toContainText(labels.LBL_DELAY_MSG ?? '-');
+      const box = await status.evaluate((el) => ({ sw: el.scrollWidth, cw: el.clientWidth, sh: el.scrollHeight, ch: el.clientHeight, bar: el.parentElement?.clientHeight ?? 0, h: el.getBoundingClientRect().height }));
+      expect(box.sw).toBeLessThanOrEqual(box.cw + 1);
+      expect(box.sh).toBeLessThanOrEqual(box.ch + 1);
+      expect(box.h).toBeLessThanOrEqual(box.bar + 0.5);
+      await page.screenshot({ path: `test-results/roots/phone-status-${language}-white.png` });
+    });
+  }
+
   test('a mobile browser, or ?device=phone, on a desktop-sized window gets the phone root', async ({ browser }) => {
     const ctx = await browser.newContext({
       viewport: { width: DESKTOP.width, height: DESKTOP.height },

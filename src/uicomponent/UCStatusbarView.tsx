@@ -142,8 +142,9 @@ class _UCStatusbarViewState extends UCBaseViewState<UCStatusbarView> implements 
     const st = statusbarState(this.commSrc, this.commSrc.coreDelegate?.permissionMgr);
     const d = CommonData.getDimension(1);
     if (st.isAllOnline) {
+      // The copyright and the delay note may take two lines of the bar: neither is cut on a narrow phone.
       return (
-        <div data-testid="statusbar" data-online="true" data-live="true" style={{ width: '100%', textAlign: 'center', padding: '2px 5px', boxSizing: 'border-box', fontSize: 9 * d, color: resCss('FGCOLOR_TEXT_VAL_SUB'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div data-testid="statusbar" data-online="true" data-live="true" style={{ width: '100%', textAlign: 'center', padding: '1px 5px', boxSizing: 'border-box', fontSize: 9 * d, lineHeight: 1.1, color: resCss('FGCOLOR_TEXT_VAL_SUB'), overflow: 'hidden' }}>
           {`${CommonData.getLabel('LBL_COPYRIGHT') ?? ''} ${CommonData.getLabel('LBL_DELAY_MSG') ?? ''}`}
         </div>
       );
