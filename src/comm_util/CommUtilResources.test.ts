@@ -131,7 +131,7 @@ describe('layered resources from the real asset files', () => {
     }
     expect(seen).toEqual([
       [argb('#1DB954'), 'ic_up_green.png'],
-      [argb('#E5484D'), 'ic_up_red.png'],
+      [argb('#F25C61'), 'ic_up_red.png'],
     ]);
     for (const [, file] of seen) expect(await CommUtil.isAssetExist(`assets/images/${file ?? ''}`)).toBe(true);
   });
