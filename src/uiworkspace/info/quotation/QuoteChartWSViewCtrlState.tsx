@@ -77,6 +77,7 @@ export abstract class QuoteChartWSViewCtrlState<W extends WSViewCtrl = WSViewCtr
   _arrowImg: string | undefined = undefined;
   _udRes = 'FGCOLOR_TEXT_VAL';
   _chgBgRes = 'BGCOLOR_BAR_DEF';
+  _chgFgRes = StyleMaker.convertUDBGTextRes(0);
   _pctChgText = '';
 
   /** The chart and its indicator rows are drawn only once this is set. */
@@ -251,6 +252,7 @@ export abstract class QuoteChartWSViewCtrlState<W extends WSViewCtrl = WSViewCtr
       this.invalidate(() => {
         this._arrowImg = StyleMaker.convertUDImgFile(sd.netChg);
         this._chgBgRes = StyleMaker.convertUDBGRes(sd.netChg);
+        this._chgFgRes = StyleMaker.convertUDBGTextRes(sd.netChg);
         this._udRes = StyleMaker.convertUDRes(sd.netChg);
         this._netChgText = Formatter.convertNChg(sd.netChg, { maxDp, unit });
       });
@@ -267,7 +269,7 @@ export abstract class QuoteChartWSViewCtrlState<W extends WSViewCtrl = WSViewCtr
           <div style={{ flex: '0 0 auto' }}>
             <LabelEx testId={`${prefix}-netchg`} text={this._netChgText} fgRes={this._udRes} minWidth={45} />
           </div>
-          <LabelEx testId={`${prefix}-pctchg`} text={this._pctChgText} fgRes="FGCOLOR_TEXT_WHITE" bgRes={this._chgBgRes} radius={100} width={badge.width} align="center" insets={{ left: 8, right: 8, top: 2, bottom: 2 }} />
+          <LabelEx testId={`${prefix}-pctchg`} text={this._pctChgText} fgRes={this._chgFgRes} bgRes={this._chgBgRes} radius={100} width={badge.width} align="center" insets={{ left: 8, right: 8, top: 2, bottom: 2 }} />
         </div>
       </div>
     );
