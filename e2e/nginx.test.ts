@@ -159,7 +159,7 @@ test.describe('the shipped nginx configuration in front of the sandbox', () => {
     expect(page.headers['content-encoding']).toBe(zipped ? 'gzip' : undefined);
     expect((zipped ? gunzipSync(page.body) : page.body).toString()).toBe(readFileSync(join(DIST, 'index.html'), 'utf8'));
     const csp = String(page.headers['content-security-policy']);
-    for (const d of ["default-src 'self'", `connect-src 'self' ws://${host}`, "img-src 'self' data: blob:", "frame-src 'self'", "object-src 'none'", "base-uri 'self'", "frame-ancestors 'none'"]) expect(csp).toContain(d);
+    for (const d of ["default-src 'self'", `connect-src 'self' ws://${host}`, "img-src 'self' data: blob:", "frame-src 'self'", "form-action 'self'", "object-src 'none'", "base-uri 'self'", "frame-ancestors 'none'"]) expect(csp).toContain(d);
     expect(page.headers).toMatchObject({ 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer', 'x-frame-options': 'DENY' });
     expect(page.headers['permissions-policy']).toContain('camera=()');
 

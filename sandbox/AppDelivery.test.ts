@@ -27,12 +27,13 @@ function directives(policy: string): Record<string, string[]> {
 const APP: PageContext = { host: '127.0.0.1:8080', kind: 'app' };
 
 describe('the content policy', () => {
-  it("the app's page: its own origin for everything, its streams on its own host, no plug-ins, no other base, framed by nobody", () => {
+  it("the app's page: its own origin for everything, its streams on its own host, forms to it alone, no plug-ins, no other base, framed by nobody", () => {
     expect(directives(contentSecurityPolicy({}, APP))).toEqual({
       'default-src': ["'self'"],
       'connect-src': ["'self'", 'ws://127.0.0.1:8080'],
       'img-src': ["'self'", 'data:', 'blob:'],
       'frame-src': ["'self'"],
+      'form-action': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
       'frame-ancestors': ["'none'"],

@@ -60,8 +60,9 @@ export interface PageContext {
 /**
  * The Content-Security-Policy of a page: its own origin for everything, its streams on the same
  * host, pictures also from data and blob addresses (charts, codes, screen captures), frames of its
- * own origin and the configured pages, no plug-ins, no other base, framed by nobody but the
- * configured hosts (the app's own framed pages by the app).
+ * own origin and the configured pages, forms sent to its own origin only (that directive has no
+ * default), no plug-ins, no other base, framed by nobody but the configured hosts (the app's own
+ * framed pages by the app).
  */
 export function contentSecurityPolicy(cfg: DeliveryConfig, page: PageContext): string {
   const host = page.host !== undefined && HOST_RE.test(page.host) ? page.host : undefined;
@@ -75,6 +76,7 @@ export function contentSecurityPolicy(cfg: DeliveryConfig, page: PageContext): s
     "img-src 'self' data: blob:",
     ...(page.kind === 'chart' ? [`style-src 'self' ${CHART_LOGO_STYLE_HASH}`] : []),
     `frame-src 'self' ${(cfg.frameOrigins ?? []).join(' ')}`.trim(),
+    "form-action 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     `frame-ancestors ${ancestors.join(' ')}`,
