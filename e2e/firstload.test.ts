@@ -6,7 +6,7 @@
 // A group of screens whose chunk is slow or cannot be fetched shows the placeholder's states.
 import type { Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openLight, topPage } from './appPage';
+import { cutTexts, openLight, topPage } from './appPage';
 import { expect, test } from './fixtures';
 import { firstLoad, gzipSize, readManifest, type FormName } from '../scripts/firstLoad';
 
@@ -97,6 +97,9 @@ test.describe('a group of screens on its way', () => {
     await expect(placeholder).toHaveAttribute('data-state', 'failed', { timeout: 20_000 });
     await expect(placeholder.getByTestId('ws-load-failed')).toHaveText(EN.LBL_SCREEN_LOAD_FAIL ?? '');
     await expect(topPage(page).getByTestId('topbar')).toBeVisible();
+    // The page has slid in whole, so that the shot shows the message uncut.
+    await expect.poll(async () => Math.round((await topPage(page).boundingBox())?.x ?? -1)).toBe(0);
+    expect(await cutTexts(topPage(page))).toEqual([]);
     await page.screenshot({ path: 'test-results/firstload/phone-screen-load-failed-white.png' });
 
     mode = 'hold';
