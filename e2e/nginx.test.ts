@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { topPage } from './appPage';
+import { runNow, syncRunClock } from './clock';
 import { expect, test } from './fixtures';
 import { copyOf, requests, signIn } from './signinKit';
 import { Sandbox } from '../sandbox/Sandbox';
@@ -100,7 +101,9 @@ test.beforeAll(async () => {
     skipped = 'nginx is not installed here (CI installs Debian\'s nginx package: .ci/run)';
     return;
   }
-  const sandbox = new Sandbox({ modules: createModules(), quiet: true });
+  // Behind nginx the sandbox stands at the run's moment, as the pages' clocks do.
+  await syncRunClock();
+  const sandbox = new Sandbox({ modules: createModules(), quiet: true, startAt: runNow() });
   const addresses = await sandbox.start();
   const port = await freePort();
   let nginx: { proc: ChildProcess; dir: string };
