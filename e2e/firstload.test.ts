@@ -13,6 +13,22 @@ import { firstLoad, gzipSize, readManifest, type FormName } from '../scripts/fir
 const EN = JSON.parse(readFileSync('public/assets/labels/label_base.json', 'utf8')) as Record<string, string>;
 
 const DIST = 'dist';
+
+/** The code point ranges of each subset file of the app's faces ("noto-sans-tc-109-400-normal"). */
+const SUBSET_RANGES = new Map(
+  ['tc', 'sc'].flatMap((face) =>
+    [...readFileSync(`node_modules/@fontsource/noto-sans-${face}/400.css`, 'utf8').matchAll(/url\(\.\/files\/([^)]+?)\.woff2\)[^}]*?unicode-range: ([^;]+);/g)].map(
+      (m) =>
+        [
+          m[1] ?? '',
+          (m[2] ?? '').split(',').map((r): [number, number] => {
+            const [lo = '0', hi] = r.trim().replace(/^U\+/i, '').split('-');
+            return [parseInt(lo, 16), parseInt(hi ?? lo, 16)];
+          }),
+        ] as const,
+    ),
+  ),
+);
 const FORMS: readonly { name: FormName; device: string; width: number; height: number }[] = [
   { name: 'phone', device: 'phone', width: 412, height: 915 },
   { name: 'desktop', device: 'desktop', width: 1600, height: 900 },
@@ -61,9 +77,15 @@ for (const form of FORMS) {
     const gz = before.reduce((n, f) => n + gzipSize(DIST, f), 0);
     info.annotations.push({ type: 'first load', description: `${form.name}: ${before.length} scripts, ${(gz / 1000).toFixed(1)} KB gzip before the first live price; refused: ${refused.length}` });
     console.log(`${form.name}: ${before.length} scripts, ${(gz / 1000).toFixed(1)} KB gzip before the first live price`);
-    // In English no Chinese subset is drawn: only the alphabetic ones are fetched.
-    expect(fontsBefore.length).toBeGreaterThan(0);
-    for (const f of fontsBefore) expect(f).toMatch(/noto-sans-tc-(latin|latin-ext|vietnamese|cyrillic)-400-normal-/);
+    // The first face's alphabetic subsets draw the English screen; any other subset fetched must
+    // hold a character the screen draws (a symbol such as a dot may come from a Chinese subset).
+    expect(fontsBefore.some((f) => /noto-sans-tc-latin-400-normal-/.test(f))).toBe(true);
+    const drawn = new Set([...(await page.evaluate(() => document.body.innerText))].map((c) => c.codePointAt(0) ?? 0));
+    for (const f of fontsBefore) {
+      const ranges = SUBSET_RANGES.get(/(noto-sans-[a-z]+-[a-z0-9-]+?-400-normal)-/.exec(f)?.[1] ?? '');
+      expect(ranges, `${f} is a subset of the app's faces`).toBeDefined();
+      expect([...drawn].some((c) => (ranges ?? []).some(([lo, hi]) => c >= lo && c <= hi)), `${f} holds a character on the screen`).toBe(true);
+    }
     // One worker for every configuration file of the start.
     expect(scripts.filter((s) => s.includes('.worker-'))).toHaveLength(1);
   });
