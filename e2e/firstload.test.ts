@@ -66,6 +66,17 @@ for (const form of FORMS) {
       if (file.endsWith('.js')) scripts.push(file);
       if (/\.woff2?$/.test(file)) fonts.push(file);
     });
+    // Every text the page has shown since it opened, a passing one (the not-live mark while the streams connect) included.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __textSeen: string[] }).__textSeen = seen;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          if (r.type === 'characterData') seen.push(r.target.textContent ?? '');
+          for (const n of r.addedNodes) seen.push(n.textContent ?? '');
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await openLight(page, form, privateApp);
     await expect(firstPrice(page, form.name)).toBeVisible({ timeout: 30_000 });
     const before = [...new Set(scripts.filter((s) => allowed.has(s)))];
@@ -80,7 +91,7 @@ for (const form of FORMS) {
     // The first face's alphabetic subsets draw the English screen; any other subset fetched must
     // hold a character the screen draws (a symbol such as a dot may come from a Chinese subset).
     expect(fontsBefore.some((f) => /noto-sans-tc-latin-400-normal-/.test(f))).toBe(true);
-    const drawn = new Set([...(await page.evaluate(() => document.body.innerText))].map((c) => c.codePointAt(0) ?? 0));
+    const drawn = new Set([...(await page.evaluate(() => (window as unknown as { __textSeen: string[] }).__textSeen.join('') + document.body.innerText))].map((c) => c.codePointAt(0) ?? 0));
     for (const f of fontsBefore) {
       const ranges = SUBSET_RANGES.get(/(noto-sans-[a-z]+-[a-z0-9-]+?-400-normal)-/.exec(f)?.[1] ?? '');
       expect(ranges, `${f} is a subset of the app's faces`).toBeDefined();
