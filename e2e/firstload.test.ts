@@ -97,8 +97,11 @@ for (const form of FORMS) {
       expect(ranges, `${f} is a subset of the app's faces`).toBeDefined();
       expect([...drawn].some((c) => (ranges ?? []).some(([lo, hi]) => c >= lo && c <= hi)), `${f} holds a character on the screen`).toBe(true);
     }
-    // One worker for every configuration file of the start.
-    expect(scripts.filter((s) => s.includes('.worker-'))).toHaveLength(1);
+    // One background worker for every split and configuration file of the start, and each worker's
+    // script (the sockets' host is the other) fetched once.
+    expect(scripts.filter((s) => s.includes('WebDataMgrSplitters.worker-'))).toHaveLength(1);
+    const workers = scripts.filter((s) => s.includes('.worker-'));
+    expect(workers).toEqual([...new Set(workers)]);
   });
 }
 
