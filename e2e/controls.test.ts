@@ -13,7 +13,8 @@ const DEVICES = ['web', 'android'] as const;
 async function pixelAt(page: Page, x: number, y: number): Promise<RGB> {
   const buf = await page.screenshot({ clip: { x: Math.round(x) - 1, y: Math.round(y) - 1, width: 3, height: 3 } });
   return page.evaluate(async (b64) => {
-    const blob = await (await fetch(`data:image/png;base64,${b64}`)).blob();
+    // The screenshot's bytes as they are: the page's content policy lets it fetch no data address.
+    const blob = new Blob([Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0))], { type: 'image/png' });
     const bmp = await createImageBitmap(blob);
     const c = new OffscreenCanvas(bmp.width, bmp.height);
     const ctx = c.getContext('2d') as OffscreenCanvasRenderingContext2D;

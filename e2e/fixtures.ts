@@ -1,8 +1,9 @@
 // The end-to-end tests' fixtures: the app's address from the global set-up, the run's clock in every
 // page (`test.use({ moment: '2026-12-21 08:45' })` for a test about the time of day, with the private
 // sandbox), the welcome pages seen (phone form; `test.use({ welcomeSeen: false })` for a first start),
-// a page that fails its test on any uncaught page error, and, for tests that fault a server, a private
-// sandbox with its own app server (started only for the tests that ask for it).
+// a page that fails its test on any uncaught page error or any breach of the app's content policy, and,
+// for tests that fault a server, a private sandbox with its own app server (started only for the tests
+// that ask for it).
 import { test as base, expect, type Browser, type BrowserContext } from '@playwright/test';
 import { momentMs, runNow, runOffset, syncRunClock } from './clock';
 import { startPrivateApp, type PrivateApp } from './privateApp';
@@ -10,6 +11,7 @@ import { seedWelcomeSeen } from './welcomeSeen';
 
 interface Fixtures {
   pageErrors: Error[];
+  policyViolations: string[];
   privateApp: PrivateApp;
   privateAppRoot: string;
   privateAppMarketTickMs: number | undefined;
@@ -86,6 +88,26 @@ export const test = base.extend<Fixtures, { runClock: void }>({
       page.on('pageerror', (e) => errors.push(e));
       await use(errors);
       expect(errors, 'uncaught page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  /** Anything the content policy blocked, in any frame of the test's pages, fails the test. */
+  policyViolations: [
+    async ({ context, page }, use) => {
+      const seen: string[] = [];
+      await context.exposeBinding('__policyViolation', (_source, text: string) => void seen.push(text));
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __policyViolation?: (t: string) => Promise<void> }).__policyViolation;
+          void report?.(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} in ${e.documentURI}`);
+        });
+      });
+      // What no page script sees (a frame refused by its own policy) still reaches the console.
+      page.on('console', (m) => {
+        if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) seen.push(m.text());
+      });
+      await use(seen);
+      expect(seen, 'content policy violations').toEqual([]);
     },
     { auto: true },
   ],

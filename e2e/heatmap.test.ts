@@ -43,7 +43,8 @@ const byCode = (codes: readonly string[]): string[] => [...codes].sort((a, b) =>
 async function tilePixel(page: Page, tile: Locator): Promise<[number, number, number]> {
   const png = (await tile.screenshot()).toString('base64');
   return page.evaluate(async (b64) => {
-    const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+    // The screenshot's bytes as they are: the page's content policy lets it fetch no data address.
+    const img = await createImageBitmap(new Blob([Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0))], { type: 'image/png' }));
     const c = new OffscreenCanvas(img.width, img.height);
     const g = c.getContext('2d') as OffscreenCanvasRenderingContext2D;
     g.drawImage(img, 0, 0);

@@ -40,7 +40,8 @@ async function shot(page: Page, selector: string): Promise<Shot> {
   await el.scrollIntoViewIfNeeded();
   const buf = await el.screenshot();
   const img = await page.evaluate(async (b64) => {
-    const blob = await (await fetch(`data:image/png;base64,${b64}`)).blob();
+    // The screenshot's bytes as they are: the page's content policy lets it fetch no data address.
+    const blob = new Blob([Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0))], { type: 'image/png' });
     const bmp = await createImageBitmap(blob);
     const c = new OffscreenCanvas(bmp.width, bmp.height);
     const ctx = c.getContext('2d') as OffscreenCanvasRenderingContext2D;

@@ -2,6 +2,8 @@
 // refuse a server: the shared sandbox of the run serves every worker and is never faulted. Tests
 // take it as the `privateApp` fixture (e2e/fixtures.ts); `test.use({ privateAppRoot: … })` serves
 // a test page instead of the app.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, sep } from 'node:path';
 import { AppServer } from '../sandbox/AppServer';
 import { Sandbox } from '../sandbox/Sandbox';
 import { createModules } from '../sandbox/modules';
@@ -20,6 +22,31 @@ export interface PrivateApp {
   stop(): Promise<void>;
 }
 
+/** The origins of the pages named by the configuration the app ships (the default sandbox address). */
+function shippedConfigOrigins(): string[] {
+  const found = new Set<string>();
+  const visit = (dir: string): void => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const p = join(dir, e.name);
+      if (e.isDirectory()) visit(p);
+      else if (dir.endsWith(`${sep}config`) && e.name.endsWith('.json')) for (const m of readFileSync(p, 'utf8').matchAll(/https?:\/\/[^"/\s]+/g)) found.add(m[0]);
+    }
+  };
+  visit(join('public', 'assets'));
+  return [...found];
+}
+
+/**
+ * The pages a test run's app servers let the app frame besides its own: the sandbox's pages on its
+ * second origin, which tests open to show that the app ignores what they send, and those of the
+ * shipped configuration, which a test page started without the download uses.
+ */
+export async function sandboxFrameOrigins(controlUrl: string): Promise<string[]> {
+  const r = await fetch(`${controlUrl}/web/origins`);
+  const { other } = (await r.json()) as { other?: string };
+  return [...(other ? [other] : []), ...shippedConfigOrigins()];
+}
+
 /**
  * `root`: the built folder to serve, the app's `dist` by default; `marketTickMs` 0 holds the prices
  * still; `clockOffset`: the simulated moment's distance from the machine's clock, the run's by default.
@@ -28,9 +55,10 @@ export async function startPrivateApp(opts: { root?: string; marketTickMs?: numb
   const startAt = Date.now() + (opts.clockOffset ?? runOffset());
   const sandbox = new Sandbox({ modules: createModules({ marketTickMs: opts.marketTickMs }), quiet: true, startAt });
   const addresses = await sandbox.start();
-  const app = new AppServer({ root: opts.root ?? 'dist', upstreamHost: sandbox.host, upstreamPort: addresses.port });
+  let app: AppServer | undefined;
   let baseUrl: string;
   try {
+    app = new AppServer({ root: opts.root ?? 'dist', upstreamHost: sandbox.host, upstreamPort: addresses.port, frameOrigins: await sandboxFrameOrigins(addresses.controlUrl) });
     baseUrl = await app.start();
   } catch (e) {
     await sandbox.stop();
@@ -48,7 +76,7 @@ export async function startPrivateApp(opts: { root?: string; marketTickMs?: numb
       return body;
     },
     async stop() {
-      await app.stop();
+      await app?.stop();
       await sandbox.stop();
     },
   };

@@ -17,7 +17,8 @@ async function open(page: Page, q: string, size = { width: 1600, height: 900 }):
 async function colourOf(page: Page, selector: string): Promise<RGB> {
   const buf = await page.locator(selector).first().screenshot({ animations: 'allow' });
   return page.evaluate(async (b64) => {
-    const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+    // The screenshot's bytes as they are: the page's content policy lets it fetch no data address.
+    const bmp = await createImageBitmap(new Blob([Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0))], { type: 'image/png' }));
     const c = new OffscreenCanvas(bmp.width, bmp.height);
     const ctx = c.getContext('2d') as OffscreenCanvasRenderingContext2D;
     ctx.drawImage(bmp, 0, 0);

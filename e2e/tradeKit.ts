@@ -42,7 +42,9 @@ export async function appTrade(page: Page, copy: Copy, pwd: string, base?: strin
 /** Shows the panel's tab of a screen (the current tab is a disabled button); answers the screen. */
 export async function openTradeTab(panel: Locator, labelKey: string, choice: string): Promise<Locator> {
   const screen = panel.locator(`[data-ws="${choice}"]`);
-  if (!(await screen.isVisible())) await panel.getByTestId('cell-tabs').getByText(tc(labelKey), { exact: true }).click();
+  const tab = panel.getByTestId('cell-tabs').getByRole('button', { name: tc(labelKey), exact: true });
+  // The current tab's screen may still be on its way (its group of screens loads when first shown).
+  if (!(await screen.isVisible()) && (await tab.isEnabled())) await tab.click();
   await expect(screen).toBeVisible();
   return screen;
 }

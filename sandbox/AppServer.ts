@@ -1,10 +1,14 @@
 // Serves the built app and passes every other path (web services and WebSocket streams) to the
 // sandbox, so that the browser reaches everything through the one origin that served the page.
+// Its files go out as a broker's server must send them (AppDelivery): with the security headers,
+// cached for good when their name carries a hash and checked each time otherwise, and as the
+// build's brotli or gzip copy when the browser takes one. Source maps only when switched on.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, statSync, type Stats } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { CODING_SUFFIX, acceptedCodings, cacheControl, pageKind, securityHeaders, type DeliveryConfig, type PageKind } from './AppDelivery';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -12,6 +16,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.csv': 'text/csv; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.xml': 'application/xml; charset=utf-8',
@@ -26,13 +31,20 @@ const TYPES: Record<string, string> = {
   '.pem': 'application/x-pem-file',
 };
 
-export interface AppServerOptions {
+export interface AppServerOptions extends DeliveryConfig {
   root: string;
   host?: string;
   port?: number;
   /** Where the sandbox's web services and streams listen. */
   upstreamHost: string;
   upstreamPort: number;
+  /** Serves the build's source maps (debugging); without it they are not found. */
+  sourceMaps?: boolean;
+}
+
+interface StaticFile {
+  path: string;
+  stat: Stats;
 }
 
 export class AppServer {
@@ -81,15 +93,18 @@ export class AppServer {
   }
 
   private _onRequest(req: IncomingMessage, res: ServerResponse): void {
-    const path = decodeURIComponentSafe(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = path === undefined ? undefined : this._staticFile(path === '/' ? '/index.html' : path);
-    if (file && (req.method === 'GET' || req.method === 'HEAD')) {
-      res.writeHead(200, {
-        'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Cache-Control': 'no-cache',
-      });
-      if (req.method === 'HEAD') res.end();
-      else createReadStream(file).pipe(res);
+    const url = new URL(req.url ?? '/', 'http://x');
+    const path = decodeURIComponentSafe(url.pathname);
+    const filePath = path === '/' ? '/index.html' : path;
+    const file = filePath === undefined ? undefined : this._staticFile(filePath);
+    if (file && path !== undefined && filePath !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
+      // Source maps only when switched on; the build's own records (its manifest under .vite/) never.
+      if ((extname(file.path).toLowerCase() === '.map' && !this._opts.sourceMaps) || filePath.includes('/.')) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff' });
+        res.end('Not Found');
+        return;
+      }
+      this._sendFile(req, res, file, filePath, pageKind(path, url.searchParams));
       return;
     }
     const upstream = http.request(
@@ -116,15 +131,54 @@ export class AppServer {
     req.pipe(upstream);
   }
 
+  private _sendFile(req: IncomingMessage, res: ServerResponse, file: StaticFile, urlPath: string, kind: PageKind): void {
+    const type = TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream';
+    // The build's compressed copy the browser takes best, if the build wrote one.
+    let body = file;
+    let coding: string | undefined;
+    for (const c of acceptedCodings(req.headers['accept-encoding'])) {
+      const copy = statFile(file.path + CODING_SUFFIX[c]);
+      if (copy) {
+        body = { path: file.path + CODING_SUFFIX[c], stat: copy };
+        coding = c;
+        break;
+      }
+    }
+    const etag = `W/"${file.stat.size.toString(16)}-${Math.trunc(file.stat.mtimeMs).toString(16)}${coding ? `-${coding}` : ''}"`;
+    const headers: Record<string, string> = {
+      ...securityHeaders(this._opts, { host: req.headers.host, kind }),
+      'Content-Type': type,
+      'Cache-Control': cacheControl(urlPath),
+      ETag: etag,
+      Vary: 'Accept-Encoding',
+    };
+    if (coding) headers['Content-Encoding'] = coding;
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    headers['Content-Length'] = String(body.stat.size);
+    res.writeHead(200, headers);
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(body.path).pipe(res);
+  }
+
   /** A file under the root, never outside it. */
-  private _staticFile(path: string): string | undefined {
+  private _staticFile(path: string): StaticFile | undefined {
     const full = normalize(join(this._root, path));
     if (full !== this._root && !full.startsWith(this._root + sep)) return undefined;
-    try {
-      return statSync(full).isFile() ? full : undefined;
-    } catch {
-      return undefined;
-    }
+    const stat = statFile(full);
+    return stat ? { path: full, stat } : undefined;
+  }
+}
+
+function statFile(path: string): Stats | undefined {
+  try {
+    const s = statSync(path);
+    return s.isFile() ? s : undefined;
+  } catch {
+    return undefined;
   }
 }
 

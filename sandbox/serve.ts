@@ -1,4 +1,7 @@
-// `npm start` (after the build): the sandbox and the built app on one origin.
+// `npm start` (after the build): the sandbox and the built app on one origin. APP_FRAME_ORIGINS and
+// APP_EMBEDDING_ORIGINS (origins, space-separated) name the outside pages the app may frame and the
+// hosts that may frame the app; APP_SOURCE_MAPS=1 serves the source maps.
+import { originList } from './AppDelivery';
 import { AppServer } from './AppServer';
 import { startSandbox, stopOnSignals } from './main';
 import { hongKongText } from './SandboxClock';
@@ -10,6 +13,9 @@ const app = new AppServer({
   port: Number(process.env.APP_PORT ?? 8080),
   upstreamHost: sandbox.host,
   upstreamPort: sandbox.addresses.port,
+  frameOrigins: originList(process.env.APP_FRAME_ORIGINS),
+  embeddingOrigins: originList(process.env.APP_EMBEDDING_ORIGINS),
+  sourceMaps: process.env.APP_SOURCE_MAPS === '1',
 });
 const url = await app.start();
 console.log(`sandbox control: ${sandbox.addresses.controlUrl}`);

@@ -1,16 +1,16 @@
-// The terminal itself: the screens registered with the view factory and the splash, then the
-// start-up of MainBase and the interface on the root object.
+// The terminal itself: the start screens and the loaders of the other groups registered with the
+// view factory and the splash, then the start-up of MainBase and the interface on the root object.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/noto-sans-tc';
-import '@fontsource/noto-sans-sc';
+// The alphabetic subsets of the first face; the Chinese faces come later (AppFonts).
+import 'virtual:first-font-faces.css';
 import { AppErrorBoundary } from './uicore/AppErrorBoundary';
 import { CoreDelegateState } from './uicore/CoreDelegateState';
 import { MainBase, main } from './uicore/MainBase';
-import { registerScreenClasses } from './uiworkspace/WSClassTable';
+import { registerStartScreens } from './uiworkspace/WSGroupLoaders';
 
-// The view factory knows the built screen classes before the first screen is made.
-registerScreenClasses();
+// The view factory knows the start screens before the first screen is made; it loads the others itself.
+registerStartScreens();
 
 main((core) => {
   const container = document.getElementById('root');

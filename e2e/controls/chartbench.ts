@@ -119,7 +119,8 @@ declare global {
 }
 
 const loaded = next(ChartEvent.CHART_PAGE_LOADED);
-frame.src = 'chartpage.html';
+// As the app opens it: the chart page is the one page that its own origin may frame.
+frame.src = 'chartpage.html?page=chart';
 document.body.appendChild(frame);
 void loaded.then(() => {
   window.__chartBench = { history, live };

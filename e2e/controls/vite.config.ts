@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { inlineNoFonts } from '../../scripts/buildPlugins';
 
 // The controls test page: a separate entry that is never part of the shipped app. Built into
 // dist-e2e/ for the end-to-end tests and the table, multi-quote box and transaction log benchmarks.
@@ -14,6 +15,7 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL('../../dist-e2e', import.meta.url)),
     emptyOutDir: true,
+    assetsInlineLimit: inlineNoFonts,
     // One test page with the whole kit in it: size is not a concern here.
     chunkSizeWarningLimit: 4000,
     rollupOptions: {

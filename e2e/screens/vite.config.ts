@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { inlineNoFonts } from '../../scripts/buildPlugins';
 
 // The screens test page: a separate entry that is never part of the shipped app. It shows screens
 // of the view factory with the real managers; built into dist-e2e-screens/ for the end-to-end tests.
@@ -13,6 +14,7 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL('../../dist-e2e-screens', import.meta.url)),
     emptyOutDir: true,
+    assetsInlineLimit: inlineNoFonts,
     chunkSizeWarningLimit: 4000,
     rollupOptions: {
       input: {

@@ -1,6 +1,6 @@
 // Text helpers: lenient number reading from server and user texts, comparisons, colours as texts.
 import { md5 } from '@noble/hashes/legacy.js';
-import { toEnum as enumFromText } from '../definition/Enums';
+import { toEnum as enumFromText } from '../definition/EnumRegistry';
 
 type Text = string | null | undefined;
 

@@ -7,7 +7,9 @@ import { TradeDataSource } from '../dataobj/TradeDataSource';
 import { AppType, DeviceType } from '../definition/Enums';
 import { Platform } from '../platform/Platform';
 import { ChartProfileHandler } from './ChartProfileHandler';
+import { SPLIT_WORKER, shareSplitWorker } from '../manager/WebDataMgrWorker';
 import { ConfigHandler } from './ConfigHandler';
+import { CsvTask } from './CsvTask';
 import { SpreadHandler } from './SpreadHandler';
 import { UrlHandler } from './UrlHandler';
 import { WatchlistHandler } from './WatchlistHandler';
@@ -16,6 +18,7 @@ const RealWorker = globalThis.Worker;
 
 afterEach(() => {
   globalThis.Worker = RealWorker;
+  CsvTask.useWorker(undefined);
 });
 
 async function fresh(): Promise<ConfigHandler> {
@@ -43,6 +46,9 @@ it('loads the flavour assets, splits lists on a worker and reads them back from 
       workers += 1;
     }
   };
+  // The app's web data manager hands its worker over; it is made at the first split.
+  shareSplitWorker();
+  SPLIT_WORKER.dispose();
   const h = await fresh();
   await h.extractCfgBranch();
   expect(CommonSource.getInstance().companyID).toBe('FENWA');

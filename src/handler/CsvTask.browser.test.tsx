@@ -1,21 +1,21 @@
 import { afterEach, expect, it } from 'vitest';
 import { CsvTask } from './CsvTask';
 
-const RealWorker = globalThis.Worker;
+afterEach(() => CsvTask.useWorker(undefined));
 
-afterEach(() => {
-  globalThis.Worker = RealWorker;
+it('splits on the worker it was handed, and inline without one', async () => {
+  const asked: string[] = [];
+  CsvTask.useWorker(async (text) => {
+    asked.push(text);
+    return [['from', 'worker']];
+  });
+  await expect(CsvTask.extractCsv('a,b')).resolves.toEqual([['from', 'worker']]);
+  expect(asked).toEqual(['a,b']);
+  CsvTask.useWorker(undefined);
+  await expect(CsvTask.extractCsv('sep=|\n"a|1"|b\n||\nc|d')).resolves.toEqual([['a|1', 'b'], ['c', 'd']]);
 });
 
-it('splits a text on a module worker in the browser', async () => {
-  let made = 0;
-  globalThis.Worker = class extends RealWorker {
-    constructor(url: string | URL, opts?: WorkerOptions) {
-      super(url, opts);
-      made += 1;
-    }
-  };
-  const text = 'sep=|\n"a|1"|b\n||\nc|d';
-  await expect(CsvTask.extractCsv(text)).resolves.toEqual([['a|1', 'b'], ['c', 'd']]);
-  expect(made).toBe(1);
+it('a worker that fails gives no rows', async () => {
+  CsvTask.useWorker(() => Promise.reject(new Error('gone')));
+  await expect(CsvTask.extractCsv('a,b')).resolves.toEqual([]);
 });

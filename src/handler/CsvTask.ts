@@ -1,15 +1,23 @@
-import { runWorkerTask } from '../platform/WorkerTask';
 import { CsvParser } from './CsvParser';
 
+type CsvRunner = (text: string) => Promise<string[][]>;
+
 // The CSV split off the main thread, so that the interface keeps drawing while large lists are read.
+// The app hands over its one background worker (`useWorker`), which serves every split; without
+// one the split runs inline.
 export class CsvTask {
-  /** `CsvParser.extractCsv` on a short-lived worker (inline where there is none); a failure gives no rows. */
+  static #runner: CsvRunner | undefined;
+
+  /** The worker that the configuration's CSV texts go to (the app's start sets it once). */
+  static useWorker(runner: CsvRunner | undefined): void {
+    CsvTask.#runner = runner;
+  }
+
+  /** `CsvParser.extractCsv` on the app's background worker (inline where there is none); a failure gives no rows. */
   static async extractCsv(text: string | undefined | null): Promise<string[][]> {
     try {
-      return await runWorkerTask(text ?? '', {
-        create: () => new Worker(new URL('./CsvParser.worker.ts', import.meta.url), { type: 'module' }),
-        inline: (t: string) => CsvParser.extractCsv(t),
-      });
+      const runner = CsvTask.#runner;
+      return runner ? await runner(text ?? '') : CsvParser.extractCsv(text);
     } catch {
       return [];
     }

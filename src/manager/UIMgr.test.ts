@@ -1,5 +1,6 @@
 // The view factory over all 190 menu choices: one class per choice and device, the arguments each
-// row passes, the fixed subs and their override, and the placeholder for every class not built yet.
+// row passes, the fixed subs and their override, the placeholder for every class not built yet, and
+// the groups the screens ship in.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CommonData } from '../comm_util/CommonData';
 import { DeviceType, MenuChoice, enumMembers } from '../definition/Enums';
@@ -11,7 +12,12 @@ import type { WSStateClass } from '../uicomponent/WSViewCtrlState';
 import { WS_CLASSES, registerScreenClasses } from '../uiworkspace/WSClassTable';
 import { DummyViewCtrl } from '../uiworkspace/system/DummyViewCtrl';
 import { LayoutMgrViewCtrl } from '../uiworkspace/system/LayoutMgrViewCtrl';
+import { WSLazyViewCtrl } from '../uicomponent/WSLazyViewCtrl';
+import { START_SCREENS } from '../uiworkspace/groups/StartScreens';
+import { WS_GROUP_LOADERS, registerStartScreens } from '../uiworkspace/WSGroupLoaders';
+import { WatchListViewCtrl } from '../uiworkspace/info/watchlist/WatchListViewCtrl';
 import { UIMgr, type WSClassTable } from './UIMgr';
+import { WS_GROUPS, wsGroupOf, type WSGroupName, type WSLoadedGroupName } from './UIMgrGroups';
 import { WS_TABLE, wsRowFor } from './UIMgrTable';
 
 const CHOICES = enumMembers(MenuChoice).filter((c) => c !== MenuChoice.none);
@@ -170,5 +176,35 @@ describe('with every class built', () => {
     expect(mgr.createWS(MenuChoice.portfolioEquity)).toMatchObject({ cls: 'PortfolioViewCtrl2' });
     device(DeviceType.window);
     expect(mgr.createWS(MenuChoice.quoteIndex)).toMatchObject({ cls: 'QuoteMiniViewCtrl' });
+  });
+});
+
+describe('the groups the screens ship in', () => {
+  it('every class of the table is in exactly one group, and each group loader brings exactly its classes', async () => {
+    const all = Object.values(WS_GROUPS).flat();
+    expect(all).toHaveLength(new Set(all).size);
+    expect([...new Set(WS_TABLE.map((r) => r.cls))].sort()).toEqual([...all].sort());
+    expect(Object.keys(START_SCREENS).sort()).toEqual([...WS_GROUPS.start].sort());
+    for (const g of Object.keys(WS_GROUP_LOADERS) as WSLoadedGroupName[]) {
+      const table = await WS_GROUP_LOADERS[g]();
+      expect({ g, names: Object.keys(table).sort() }).toEqual({ g, names: [...WS_GROUPS[g]].sort() });
+      for (const [name, cls] of Object.entries(table)) expect({ g, name, same: cls === WS_CLASSES[name as keyof WSClassTable] }).toEqual({ g, name, same: true });
+    }
+    expect(Object.keys(WS_GROUP_LOADERS).sort()).toEqual((Object.keys(WS_GROUPS) as WSGroupName[]).filter((g) => g !== 'start').sort());
+  });
+
+  it("with the app's start group alone: its screens at once, a later group's screen waits for it, a choice without a screen opens the placeholder", () => {
+    UIMgr.reset();
+    registerStartScreens();
+    device(DeviceType.android);
+    expect(mgr.createWS(MenuChoice.watchlist)).toBeInstanceOf(WatchListViewCtrl);
+    const later = mgr.createWS(MenuChoice.orderbookEquity, { isUC: true, isSliver: true });
+    expect(later).toBeInstanceOf(WSLazyViewCtrl);
+    expect(later).toMatchObject({ isUC: true, isSliver: true, choiceName: 'MenuChoice.orderbookEquity' });
+    expect(mgr.createWS(MenuChoice.equityInfoHK)?.wsSub).toBe('LITE-HK');
+    expect(mgr.createWS(MenuChoice.browser)).toBeInstanceOf(DummyViewCtrl);
+    expect(wsGroupOf('OrderbookViewCtrl')).toBe('trade');
+    expect(UIMgr.hasClass('OrderbookViewCtrl')).toBe(true);
+    expect(UIMgr.classOf('OrderbookViewCtrl')).toBeUndefined();
   });
 });

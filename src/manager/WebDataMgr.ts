@@ -15,6 +15,7 @@ import type { GeneralMsg } from './NetworkMgr';
 import * as Charts from './WebDataMgrCharts';
 import * as Cfg from './WebDataMgrConfig';
 import * as Mkt from './WebDataMgrMarket';
+import { shareSplitWorker } from './WebDataMgrWorker';
 
 export { extractMTCDataCsv, extractPTLogDataCsv, extractTLogDataCsv, extractTS1DataCsv, extractWntDataCsv } from './WebDataMgrSplitters';
 
@@ -96,6 +97,12 @@ const PARSERS: Partial<Record<WSReq, { run: Parser; awaited: boolean }>> = {
 };
 
 export class WebDataMgr extends BaseDataMgr<WebMsgObj> {
+  constructor() {
+    super();
+    // The configuration's CSV texts go to this manager's worker too: one worker for every split.
+    shareSplitWorker();
+  }
+
   get configHandler(): ConfigHandler {
     return ConfigHandler.getInstance();
   }

@@ -15,7 +15,8 @@ import { CommonHelper } from '../handler/CommonHelper';
 import type { WebMsgObj } from '../web_data_ctrl/WebMsgObj';
 import type { WebDataMgr } from './WebDataMgr';
 import { bodyOf, bodyTextOf, isUsable } from './WebDataMgrConfig';
-import { splitRows, type Row } from './WebDataMgrSplitters';
+import type { Row } from './WebDataMgrSplitters';
+import { splitRows } from './WebDataMgrWorker';
 
 const HOUR_MS = 3600 * 1000;
 const DAY_MS = 24 * HOUR_MS;

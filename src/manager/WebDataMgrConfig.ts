@@ -16,7 +16,7 @@ import { Log } from '../logger_ctrl/Log';
 import type { WebMsgObj } from '../web_data_ctrl/WebMsgObj';
 import { WL_PROFILE_SERVER } from '../handler/WatchlistHandler';
 import type { WebDataMgr } from './WebDataMgr';
-import { splitRows } from './WebDataMgrSplitters';
+import { splitRows } from './WebDataMgrWorker';
 
 const TAG = 'WebDataMgr';
 const LINES = /[\r\n]+/;

@@ -15,7 +15,8 @@ import { Log } from '../logger_ctrl/Log';
 import type { WebMsgObj } from '../web_data_ctrl/WebMsgObj';
 import type { WebDataMgr } from './WebDataMgr';
 import { bodyOf, bodyTextOf, isUsable } from './WebDataMgrConfig';
-import { splitRows, type Row } from './WebDataMgrSplitters';
+import type { Row } from './WebDataMgrSplitters';
+import { splitRows } from './WebDataMgrWorker';
 import { lookupTable } from '../comm_util/LookupTable';
 
 const TAG = 'WebDataMgr';

@@ -1,10 +1,9 @@
 // The line splitters of the large web replies: pure functions of the text, so that they can run on
-// a short-lived background worker. Each turns every line into a row of values; a line that does not
+// the app's background worker. Each turns every line into a row of values; a line that does not
 // match its form gives an empty row (or a short one that the parser skips).
 import { DateEx } from '../comm_util/DateEx';
 import { StringEx } from '../comm_util/StringEx';
 import { CsvParser } from '../handler/CsvParser';
-import { runWorkerTask } from '../platform/WorkerTask';
 
 export type RowValue = string | number | Date;
 export type Row = RowValue[];
@@ -141,21 +140,6 @@ export interface SplitJob {
 export function runSplitter(job: SplitJob): Row[] {
   try {
     return SPLITTERS[job.kind](job.text);
-  } catch {
-    return [];
-  }
-}
-
-/** Splits the text on a short-lived background worker (inline where there is none); a failure gives no rows. */
-export async function splitRows(kind: SplitterName, text: string): Promise<Row[]> {
-  try {
-    return await runWorkerTask<SplitJob, Row[]>(
-      { kind, text },
-      {
-        create: () => new Worker(new URL('./WebDataMgrSplitters.worker.ts', import.meta.url), { type: 'module' }),
-        inline: runSplitter,
-      },
-    );
   } catch {
     return [];
   }

@@ -7,6 +7,7 @@ import type { ReqUIObj } from '../dataobj/ReqUIObj';
 import { CommPropName } from '../definition/CommPropName';
 import { tileBackground, type Alignment } from './Decoration';
 import { FOCUS_CLASS, ensureFocusRing, pressKeys, tabStop, useInGroup } from './KeyNav';
+import { setPageStyle } from './PageStyles';
 import { insetsCss, isPhone, type EdgeInsets } from './UIRes';
 
 /** What a tile reports: a menu choice or action name, or a request passed up from a screen it embeds. */
@@ -187,12 +188,7 @@ export function TapBox(props: {
   );
 }
 
-let stylesAdded = false;
 // Hover tints lie over the row's own background, so they go through one shared rule.
 function ensureTapStyles(): void {
-  if (stylesAdded || typeof document === 'undefined') return;
-  stylesAdded = true;
-  const el = document.createElement('style');
-  el.textContent = '.ux-tap-hover:hover { box-shadow: inset 0 0 0 10000px var(--ux-hover); }';
-  document.head.appendChild(el);
+  setPageStyle('tap-hover', '.ux-tap-hover:hover { box-shadow: inset 0 0 0 10000px var(--ux-hover); }');
 }

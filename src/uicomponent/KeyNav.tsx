@@ -3,15 +3,13 @@
 // and move their focus with the arrow keys.
 import { createContext, useContext, useLayoutEffect, useRef, type AriaRole, type HTMLAttributes, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { CommonData } from '../comm_util/CommonData';
+import { setPageStyle } from './PageStyles';
 import { argbCss } from './UIRes';
 
 /** The class of an element that shows the focus ring while it has keyboard focus. */
 export const FOCUS_CLASS = 'ux-focus';
 /** The class of a box around a field: the ring shows while the field inside has the focus. */
 export const FOCUS_WITHIN_CLASS = 'ux-focus-within';
-
-let sheet: HTMLStyleElement | undefined;
-let ringColors = '';
 
 /**
  * Adds the one rule of the focus ring and keeps its colours those of the current theme: a 2 px line
@@ -22,18 +20,13 @@ export function ensureFocusRing(): void {
   if (typeof document === 'undefined') return;
   const ring = argbCss(CommonData.getColorRes('BDCOLOR_FOCUS'));
   const halo = argbCss(CommonData.getColorRes('BGCOLOR_APPLICATION'));
-  const colors = `${ring}|${halo}`;
-  if (sheet && colors === ringColors) return;
-  ringColors = colors;
-  if (!sheet) {
-    sheet = document.createElement('style');
-    sheet.dataset.role = 'focus-ring';
-    document.head.appendChild(sheet);
-  }
-  sheet.textContent =
+  // A page sheet: the content policy lets no inline style element in. Unchanged rules are left alone.
+  setPageStyle(
+    'focus-ring',
     `.${FOCUS_CLASS}:focus { outline: none; }\n` +
     `.${FOCUS_CLASS}:focus-visible { outline: 2px solid ${ring}; outline-offset: -2px; box-shadow: inset 0 0 0 4px ${halo}; }\n` +
-    `.${FOCUS_WITHIN_CLASS}:focus-within { outline: 2px solid ${ring}; outline-offset: -2px; }`;
+    `.${FOCUS_WITHIN_CLASS}:focus-within { outline: 2px solid ${ring}; outline-offset: -2px; }`,
+  );
 }
 
 /**

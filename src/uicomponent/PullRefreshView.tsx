@@ -2,6 +2,7 @@
 // drag) or a finger. Past the displacement the release refreshes; the spinner stays until the
 // refresh's promise settles. A drag never counts as a tap on what lies under it.
 import { Component, createRef, type CSSProperties, type PointerEvent, type ReactNode, type TouchEvent, type UIEvent } from 'react';
+import { setPageStyle } from './PageStyles';
 import { resCss } from './UIRes';
 
 export interface PullRefreshViewProps {
@@ -158,11 +159,6 @@ export class PullRefreshView extends Component<PullRefreshViewProps, PullState> 
   }
 }
 
-let stylesAdded = false;
 function ensureSpinStyles(): void {
-  if (stylesAdded || typeof document === 'undefined') return;
-  stylesAdded = true;
-  const el = document.createElement('style');
-  el.textContent = '@keyframes ux-pull-spin { to { transform: rotate(360deg); } } .ux-pull-spin { animation: ux-pull-spin 0.8s linear infinite; }';
-  document.head.appendChild(el);
+  setPageStyle('pull-spin', '@keyframes ux-pull-spin { to { transform: rotate(360deg); } } .ux-pull-spin { animation: ux-pull-spin 0.8s linear infinite; }');
 }

@@ -71,6 +71,11 @@ export abstract class WSViewCtrl implements WSViewLink {
   /** The state class that draws this screen. */
   protected abstract createState(): WSStateClass;
 
+  /** `createState` for other screen objects (a screen whose class arrives later draws with it). */
+  get stateClass(): WSStateClass {
+    return this.createState();
+  }
+
   get choice(): MenuChoice {
     return toEnum(this.choiceName, MenuChoice);
   }

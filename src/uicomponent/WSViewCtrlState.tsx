@@ -831,18 +831,25 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
 
 /** Blocks the screen under it while it waits; the title bar above `top` stays usable. */
 function LoadingLayer({ top }: { top: number }): ReactNode {
-  const r = 18;
   return (
     <div
       data-testid="ws-loading"
       onPointerDown={(e) => e.stopPropagation()}
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top, display: 'flex', alignItems: 'center', justifyContent: 'center', background: resCss('BGCOLOR_LOADING'), zIndex: 1 }}
     >
-      <svg width={2 * r + 8} height={2 * r + 8} viewBox={`0 0 ${2 * r + 8} ${2 * r + 8}`} role="progressbar" aria-busy="true">
-        <circle cx={r + 4} cy={r + 4} r={r} fill="none" stroke={resCss('FGCOLOR_TEXT_HL')} strokeWidth={4} strokeLinecap="round" strokeDasharray={`${r * 4} ${r * 8}`}>
-          <animateTransform attributeName="transform" type="rotate" from={`0 ${r + 4} ${r + 4}`} to={`360 ${r + 4} ${r + 4}`} dur="0.9s" repeatCount="indefinite" />
-        </circle>
-      </svg>
+      <LoadingSpinner />
     </div>
+  );
+}
+
+/** The turning ring of a screen that waits. */
+export function LoadingSpinner(): ReactNode {
+  const r = 18;
+  return (
+    <svg width={2 * r + 8} height={2 * r + 8} viewBox={`0 0 ${2 * r + 8} ${2 * r + 8}`} role="progressbar" aria-busy="true">
+      <circle cx={r + 4} cy={r + 4} r={r} fill="none" stroke={resCss('FGCOLOR_TEXT_HL')} strokeWidth={4} strokeLinecap="round" strokeDasharray={`${r * 4} ${r * 8}`}>
+        <animateTransform attributeName="transform" type="rotate" from={`0 ${r + 4} ${r + 4}`} to={`360 ${r + 4} ${r + 4}`} dur="0.9s" repeatCount="indefinite" />
+      </circle>
+    </svg>
   );
 }

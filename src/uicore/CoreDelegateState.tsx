@@ -11,17 +11,23 @@ import { CommPropName } from '../definition/CommPropName';
 import { MenuChoice } from '../definition/Enums';
 import { AlertMsgHandler } from '../handler/AlertMsgHandler';
 import { Log } from '../logger_ctrl/Log';
+import { whenIdle } from '../platform/Idle';
 import { Platform } from '../platform/Platform';
 import { OverlayHost, OverlayState } from '../uicomponent/OverlayHost';
+import { removePageStyle, setPageStyle } from '../uicomponent/PageStyles';
 import { GlobalKey } from '../uicomponent/UCBaseView';
+import { WSLazyViewCtrl } from '../uicomponent/WSLazyViewCtrl';
 import { resCss } from '../uicomponent/UIRes';
 import type { MenuArg, WSViewCellDelegate, WSViewCtrl } from '../uicomponent/WSViewCtrl';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { loadChineseFaces } from './AppFonts';
 import { APP_ROOT_CLASS, appThemeCss, localeTag } from './AppThemes';
 import type { CoreDelegate } from './CoreDelegate';
 import { CoreDelegateShell } from './CoreDelegateShell';
 
 const TAG = 'AppDelegate';
+/** The page-wide look of the theme. */
+const THEME_SHEET = 'app-theme';
 
 /** The display changes the application's look follows. */
 const OBSERVED: readonly CommPropName[] = [CommPropName.currLang, CommPropName.currTheme];
@@ -73,6 +79,8 @@ export class CoreDelegateState extends Component<CoreDelegateProps> implements W
     const cd = CommonData.getInstance();
     cd.addObserverWithMultiKeyPath(this, OBSERVED);
     this._applyDocument();
+    // The root's screens arrive while the splash shows.
+    if (this.wsRoot instanceof WSLazyViewCtrl) this.wsRoot.preload();
     // Phones have a system back; the browser's Back button plays it there. Desktops keep theirs.
     if (cd.isMobile) this._unBack ??= Platform.get().ui.addBackListener(() => void this._onSystemBack());
   }
@@ -84,6 +92,7 @@ export class CoreDelegateState extends Component<CoreDelegateProps> implements W
     CommonData.getInstance().removeObserverWithAllKeyPath(this);
     this.shell?.dispose();
     this.shell = undefined;
+    removePageStyle(THEME_SHEET);
   }
 
   commObserveValueForKeyPath(_key: CommPropName): void {
@@ -91,9 +100,10 @@ export class CoreDelegateState extends Component<CoreDelegateProps> implements W
     if (this._mounted) this.forceUpdate();
   }
 
-  /** The page's title and language follow the interface language. */
+  /** The page's title and language follow the interface language; a Chinese one brings its faces. */
   private _applyDocument(): void {
     Platform.get().ui.setAppTitle(CommonData.getLabel('LBL_APP_NAME') ?? '', localeTag(CommonData.currLocale));
+    if (CommonData.currLocale?.languageCode === 'zh') void loadChineseFaces();
   }
 
   // ------------------------------------------------------------------ services of the root
@@ -114,6 +124,9 @@ export class CoreDelegateState extends Component<CoreDelegateProps> implements W
     // Pop the splash, push the root; neither way animates.
     this._pages = [...this._pages.slice(0, -1), root];
     this.forceUpdate();
+    // The first screen is up: the other screens' chunks and the Chinese faces follow while the app is idle.
+    this.core.uiMgr.prefetchWhenIdle();
+    whenIdle(() => void loadChineseFaces());
   }
 
   /** The system's back action: the top page may consume it; the app itself never closes. */
@@ -139,10 +152,10 @@ export class CoreDelegateState extends Component<CoreDelegateProps> implements W
 
   override render(): ReactNode {
     this._createElements();
+    setPageStyle(THEME_SHEET, appThemeCss(CommonData.currThemeMode, resCss('BGCOLOR_APPLICATION')));
     const top = this.topPage;
     return (
       <div data-testid="app-root" className={APP_ROOT_CLASS} data-theme-mode={CommonData.currThemeMode}>
-        <style>{appThemeCss(CommonData.currThemeMode, resCss('BGCOLOR_APPLICATION'))}</style>
         <OverlayHost overlay={this.overlay}>
           {this._localeReady &&
             this._pages.map((ws) => (

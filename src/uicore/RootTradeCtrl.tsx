@@ -57,6 +57,8 @@ export class _RootTradeCtrlState extends RootBaseCtrlState<RootTradeCtrl> {
   panelH = 0;
   /** Whether the panel moves in (shown) or goes at once (hidden). */
   private _panelAnimated = false;
+  /** The trading panel has been open: its screens are made then, not while it has never been shown. */
+  private _panelOpened = false;
   private _sizes: TradeRootSizes = tradeRootSizes(TRADE_ROOT_MIN, false);
   private _viewTop: RootTradeTopCtrl | undefined;
   private _viewBottom: RootTradeBottomCtrl | undefined;
@@ -151,6 +153,7 @@ export class _RootTradeCtrlState extends RootBaseCtrlState<RootTradeCtrl> {
     const { width: W, height: H } = this._sizes.area;
     const S = this._sizes.screen.height;
     const P = this.panelH;
+    if (P > 0) this._panelOpened = true;
     const box = (left: number, top: number | undefined, width: number, height: number, extra: CSSProperties = {}): CSSProperties => ({
       position: 'absolute',
       left,
@@ -178,7 +181,7 @@ export class _RootTradeCtrlState extends RootBaseCtrlState<RootTradeCtrl> {
               borderTop: `1px solid ${resCss('BDCOLOR_SEP_DEF')}`,
             })}
           >
-            {this._wsTradeLayout?.build()}
+            {this._panelOpened && this._wsTradeLayout?.build()}
           </section>
           <div style={{ ...box(LEFT_W, undefined, W - LEFT_W, BOTTOM_H), bottom: 0 }}>{this._viewBottom?.build()}</div>
         </div>

@@ -1,5 +1,7 @@
 // The placeholder of a menu choice without a screen of its own: it names the choice, what it was
-// opened with and the size it was given, so that a layout with an unfinished cell still works.
+// opened with and the size it was given, so that a layout with an unfinished cell still works. It
+// also stands for a screen whose group of screens is still on its way: then it shows the screen's
+// title and the loading ring, or, when the group could not be fetched, says so with a retry.
 import type { ReactNode } from 'react';
 import { CommonData } from '../../comm_util/CommonData';
 import { ReqUIObj } from '../../dataobj/ReqUIObj';
@@ -7,10 +9,12 @@ import { TicketItem } from '../../dataobj/TicketItem';
 import { Formatter } from '../../handler/Formatter';
 import { numText } from '../../handler/UrlHandler';
 import { ButtonEx } from '../../uicomponent/ButtonEx';
+import { LabelEx } from '../../uicomponent/LabelEx';
 import { UCTopbarView } from '../../uicomponent/UCTopbarView';
 import { resCss } from '../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../uicomponent/WSViewCtrl';
-import { WSViewCtrlState, type WSStateClass } from '../../uicomponent/WSViewCtrlState';
+import { WSLazyViewCtrl } from '../../uicomponent/WSLazyViewCtrl';
+import { LoadingSpinner, WSViewCtrlState, type WSStateClass } from '../../uicomponent/WSViewCtrlState';
 
 export class DummyViewCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {
@@ -31,7 +35,7 @@ export function dummyLine(title: string, info: string | undefined, w: number | u
   return `Under Development (${title}) [${info ?? '-'}] w:${num(w)} | h:${num(h)}`;
 }
 
-class _DummyViewCtrlState extends WSViewCtrlState<DummyViewCtrl> {
+class _DummyViewCtrlState extends WSViewCtrlState<DummyViewCtrl | WSLazyViewCtrl> {
   private _info: string | undefined;
   private _w: number | undefined;
   private _h: number | undefined;
@@ -56,7 +60,36 @@ class _DummyViewCtrlState extends WSViewCtrlState<DummyViewCtrl> {
     return CommonData.getLabel(Formatter.convertMenu(this.ws.choice)) ?? '';
   }
 
+  /** The screen whose class is on its way: its title bar, and the ring or the failure with a retry. */
+  private _waitView(lazy: WSLazyViewCtrl): ReactNode {
+    const d = CommonData.getDimension(1);
+    const failed = lazy.loadState === 'failed';
+    return (
+      <div data-testid="ws-placeholder" data-state={failed ? 'failed' : 'loading'} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 120 * d }}>
+        {!lazy.isUC && <div style={{ alignSelf: 'stretch' }}>{new UCTopbarView({ title: this._title, onBack: () => this.raiseBack() }).build()}</div>}
+        <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 * d, padding: 16 * d }}>
+          {failed ? (
+            <>
+              <div role="alert" data-testid="ws-load-failed" style={{ maxWidth: 420 * d }}>
+                <LabelEx textRes="LBL_SCREEN_LOAD_FAIL" fontSize={14} maxLines={4} align="center" />
+              </div>
+              <div style={{ width: 160 * d }}>
+                <ButtonEx testId="ws-load-retry" allowFocus height={36} textRes="LBL_RETRY" bgRes="BGCOLOR_BTN_DEF_D" radius={18} onPressed={() => lazy.retry()} />
+              </div>
+            </>
+          ) : (
+            <div data-testid="ws-loading">
+              <LoadingSpinner />
+            </div>
+          )}
+        </div>
+      </div>
+    );
+  }
+
   createView(): ReactNode {
+    const ws = this.ws;
+    if (ws instanceof WSLazyViewCtrl) return this._waitView(ws);
     const title = this._title;
     return (
       <div data-testid="dummy-view" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', height: '100%', gap: 10 }}>

@@ -108,6 +108,25 @@ describe('page events and gates', () => {
     expect(posted[0]?.sender).toBe('kesh_chart');
   });
 
+  it('changes between the page load and its set-up ride with the one INIT_CHART; later ones send it again', () => {
+    const { s, posted } = chart();
+    s._changeSymbol('700.HK');
+    s._processActionEvent({ cmd: 'CHART_PAGE_LOADED' });
+    // The stream connecting, the saved layout arriving and a new up/down choice, all before the set-up goes.
+    s.onChg_infoConnection({ local: true });
+    const svr = ChartProfileHandler.getInstance().profileSrv;
+    svr.savedData = 'S';
+    s._changeProfile(svr);
+    s.onChg_ud();
+    s.onChg_language();
+    expect(posted).toEqual([]);
+    vi.advanceTimersByTime(50);
+    expect(cmds(posted)).toEqual(['INIT_CHART']);
+    expect(posted[0]?.body).toMatchObject({ ric: null, savedData: 'S' });
+    s.onChg_ud();
+    expect(cmds(posted)).toEqual(['INIT_CHART', 'INIT_CHART']);
+  });
+
   it("an echo of the app's own message changes nothing; CHART_READY then sends CHANGE_SYMBOL once", () => {
     const { s, posted } = chart();
     s._processActionEvent({ cmd: 'CHART_PAGE_LOADED' });

@@ -55,6 +55,11 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
   _profile: ChartProfileItem | undefined = undefined;
   // the page's flags
   _isPageLoaded = false;
+  /**
+   * The page has loaded and its set-up is on its way: a change meanwhile (the stream connecting, the
+   * saved layout arriving, a new theme) rides with it, since the page takes one set-up per load.
+   */
+  _isInitPending = false;
   _isChartReady = false;
   _isReloadPending = false;
   _isValidRic = false;
@@ -147,6 +152,7 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
     this.commonSource.removeObserverWithMultiKeyPath(this, SOURCE_KEYS);
     if (!this.ws.isUC || this.isStandalone) this.updateAllowRotate(false, true);
     this._isPageLoaded = false;
+    this._isInitPending = false;
     this._isChartReady = false;
     this._setDataContext(undefined);
     // What this view subscribed itself goes, once, whatever its form.
@@ -391,7 +397,7 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
   }
 
   _initChart(): void {
-    if (!this._web || !this._isPageLoaded) return;
+    if (!this._web || !this._isPageLoaded || this._isInitPending) return;
     this._post(
       ChartCmd.INIT_CHART,
       initChartBody({ isLite: this._isLite, ric: this._pageRic(), sd: this._sd, interval: this._resolution, savedData: this._profile?.savedData, indicators: this._indicators }),
@@ -436,7 +442,11 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
       case ChartEvent.CHART_PAGE_LOADED:
         if (this._isPageLoaded) return;
         this._isPageLoaded = true;
-        this._later('init', 50, () => this._initChart());
+        this._isInitPending = true;
+        this._later('init', 50, () => {
+          this._isInitPending = false;
+          this._initChart();
+        });
         return;
       case ChartEvent.CHART_READY:
         if (this._isChartReady) return;

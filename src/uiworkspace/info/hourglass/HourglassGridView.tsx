@@ -8,6 +8,7 @@ import { Component, memo, useLayoutEffect, type CSSProperties, type ReactNode, t
 import type { HourglassDateItem } from '../../../dataobj/HourglassDateItem';
 import type { HourglassItem } from '../../../dataobj/HourglassItem';
 import { Formatter } from '../../../handler/Formatter';
+import { setPageStyle } from '../../../uicomponent/PageStyles';
 import { resCss } from '../../../uicomponent/UIRes';
 import { WindowedRows } from '../../../uicomponent/WindowedRows';
 import { HG_PRICE_COL_W, HG_ROW_H, dateColumnWidth, letterRuns } from './HourglassCells';
@@ -181,6 +182,7 @@ class HgCanvas extends Component<{ model: HgPaintModel }, { width: number; heigh
 }
 
 export function HourglassGridView({ scrollRef, ...p }: HourglassGridProps): ReactNode {
+  setPageStyle('hourglass-grid', SHEET);
   const s = p.scale;
   const rowH = HG_ROW_H * s;
   const widths = p.dates.map((d) => dateColumnWidth(d.width, p.mode, p.period) * s);
@@ -209,7 +211,6 @@ export function HourglassGridView({ scrollRef, ...p }: HourglassGridProps): Reac
       data-rows={p.prices.length + 1}
       style={{ ...vars, flex: '1 1 auto', minHeight: 0, overflow: 'scroll', position: 'relative', background: resCss('BGCOLOR_TABLE_ROW_HG') } as CSSProperties}
     >
-      <style>{SHEET}</style>
       <div style={{ width: totalW, minWidth: '100%', position: 'relative' }}>
         <div data-role="hg-head" style={{ display: 'grid', gridTemplateColumns: columns, height: rowH, position: 'sticky', top: 0, zIndex: 2, width: totalW }}>
           <div style={{ ...head, position: 'sticky', left: 0, zIndex: 3 }} />

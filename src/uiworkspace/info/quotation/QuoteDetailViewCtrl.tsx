@@ -28,13 +28,14 @@ import { UCRequireLoginView, type UCRequireLoginViewDelegate } from '../../../ui
 import { EdgeInsets, resCss } from '../../../uicomponent/UIRes';
 import { WSViewCtrl, type MenuArg, type WSSpec, type WSViewCellDelegate } from '../../../uicomponent/WSViewCtrl';
 import type { InfoConnChange, WSStateClass } from '../../../uicomponent/WSViewCtrlState';
-import { QuoteMeterViewCtrl } from '../../system/QuoteMeterViewCtrl';
 import { TlogViewRowCtrl } from '../tlog/TlogViewRowCtrl';
 import { isBoundRecord } from '../QuoteWSViewCtrlState';
 import { CHART_READY_MS, QuoteChartWSViewCtrlState } from './QuoteChartWSViewCtrlState';
 
 /** The snapshot query's template. */
 const SNAP_TEMPLATE = 121;
+/** The choices of the quote meter, whose go-ahead asks for a snapshot. */
+const QUOTE_METER_CHOICES: readonly MenuChoice[] = [MenuChoice.quoteMeter, MenuChoice.settingQuoteMeter];
 /** The embedded screens get the code this long after a binding. */
 export const EMBED_DELAY_MS = 100;
 /** The grey market's header shows at most this many of the newest trades. */
@@ -212,7 +213,8 @@ export class _QuoteDetailViewCtrlState extends QuoteChartWSViewCtrlState<QuoteDe
     let cand: string | undefined;
     if (typeof ex === 'string') cand = ex;
     else if (ex instanceof ReqUIObj) {
-      if (ex.ws instanceof QuoteMeterViewCtrl) {
+      // By its choice: the quote meter's screen object may be the one that waited for its class.
+      if (ex.ws !== undefined && QUOTE_METER_CHOICES.includes(ex.ws.choice)) {
         this._querySnapshot();
         this._readyLater();
         return;

@@ -11,6 +11,7 @@ import { StyleMaker } from '../../../handler/StyleMaker';
 import { LabelEx } from '../../../uicomponent/LabelEx';
 import { MarketBadgeView } from '../../../uicomponent/MarketBadge';
 import { resCss } from '../../../uicomponent/UIRes';
+import { setPageStyle } from '../../../uicomponent/PageStyles';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
 import { settingPage } from './SettingPage';
@@ -118,18 +119,15 @@ export class _SettingRatioViewCtrlState extends WSViewCtrlState<SettingRatioView
   }
 }
 
-let stylesAdded = false;
 // A range input's track and thumb are drawn by pseudo-elements, which only a style sheet reaches.
+const SLIDER_CSS = [
+  '.ux-ratio-slider { -webkit-appearance: none; appearance: none; height: 4px; border-radius: 2px; margin: 10px 0; cursor: pointer;',
+  ' background: linear-gradient(to right, var(--ux-slider-on) 0%, var(--ux-slider-on) var(--ux-slider-pct), var(--ux-slider-off) var(--ux-slider-pct)); }',
+  '.ux-ratio-slider::-webkit-slider-thumb { -webkit-appearance: none; appearance: none; width: 22px; height: 22px; border-radius: 50%; background: #FFFFFF; box-shadow: 0 1px 3px rgba(0, 0, 0, 0.45); }',
+  '.ux-ratio-slider::-moz-range-thumb { width: 22px; height: 22px; border: none; border-radius: 50%; background: #FFFFFF; box-shadow: 0 1px 3px rgba(0, 0, 0, 0.45); }',
+  '.ux-ratio-slider:focus-visible { outline: 2px solid var(--ux-slider-on); outline-offset: 6px; }',
+].join('\n');
+
 function ensureSliderStyles(): void {
-  if (stylesAdded || typeof document === 'undefined') return;
-  stylesAdded = true;
-  const el = document.createElement('style');
-  el.textContent = [
-    '.ux-ratio-slider { -webkit-appearance: none; appearance: none; height: 4px; border-radius: 2px; margin: 10px 0; cursor: pointer;',
-    ' background: linear-gradient(to right, var(--ux-slider-on) 0%, var(--ux-slider-on) var(--ux-slider-pct), var(--ux-slider-off) var(--ux-slider-pct)); }',
-    '.ux-ratio-slider::-webkit-slider-thumb { -webkit-appearance: none; appearance: none; width: 22px; height: 22px; border-radius: 50%; background: #FFFFFF; box-shadow: 0 1px 3px rgba(0, 0, 0, 0.45); }',
-    '.ux-ratio-slider::-moz-range-thumb { width: 22px; height: 22px; border: none; border-radius: 50%; background: #FFFFFF; box-shadow: 0 1px 3px rgba(0, 0, 0, 0.45); }',
-    '.ux-ratio-slider:focus-visible { outline: 2px solid var(--ux-slider-on); outline-offset: 6px; }',
-  ].join('\n');
-  document.head.appendChild(el);
+  setPageStyle('ratio-slider', SLIDER_CSS);
 }

@@ -1257,7 +1257,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
 
   /** Whether the symbol search screen is built; until it is, the code is typed into the code field. */
   private get _hasSymbolSearch(): boolean {
-    return UIMgr.classOf('SymbolSearchViewCtrl') !== undefined;
+    return UIMgr.hasClass('SymbolSearchViewCtrl');
   }
 
   _onBtn_Quote(): void {

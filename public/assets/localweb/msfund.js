@@ -1,0 +1,62 @@
+// The fundamentals host page's script (a file of its own: the app's content policy runs no inline script).
+(function () {
+  'use strict';
+  var frame = document.getElementById('outside');
+  var note = document.getElementById('note');
+  var shown = '';
+
+  function outsideAddress(text) {
+    try {
+      var u = new URL(text);
+      return u.protocol === 'https:' || u.protocol === 'http:' ? u : null;
+    } catch {
+      return null;
+    }
+  }
+
+  function start(params) {
+    if (typeof params !== 'string' || params === '' || params === shown) return;
+    var q = new URLSearchParams(params);
+    var dest = outsideAddress(q.get('destinationUrl') || '');
+    if (!dest) {
+      console.log('Fundamentals: the service address is not an http or https address');
+      frame.style.display = 'none';
+      note.style.display = 'block';
+      note.textContent = 'Service unavailable';
+      return;
+    }
+    shown = params;
+    var hello = {
+      userId: q.get('userId') || '',
+      sessionId: q.get('sessionid') || '',
+      packageId: parseInt(q.get('packageId') || '', 10) || 0,
+    };
+    frame.style.display = 'block';
+    note.style.display = 'none';
+    frame.onload = function () {
+      if (frame.contentWindow) frame.contentWindow.postMessage(hello, dest.origin);
+    };
+    frame.src = dest.href;
+  }
+
+  window.startWithParams = start;
+
+  window.addEventListener('message', function (e) {
+    if (e.source !== window.parent || e.origin !== location.origin) return;
+    var d = e.data;
+    if (typeof d === 'string') {
+      try {
+        d = JSON.parse(d);
+      } catch {
+        return;
+      }
+    }
+    if (d && d.cmd === 'INIT_FUNDAMENTAL' && d.body && typeof d.body.params === 'string') start(d.body.params);
+  });
+
+  if (window.parent !== window) {
+    window.parent.postMessage({ cmd: 'FUNDAMENTAL_PAGE_LOADED', sender: 'msfund', body: {} }, location.origin);
+  } else if (location.search.length > 1) {
+    start(location.search.slice(1));
+  }
+})();
