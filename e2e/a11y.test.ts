@@ -63,11 +63,12 @@ for (const look of LOOKS) {
       const detail = topPage(page).getByTestId('quote-detail');
       await expect(detail.getByTestId('qd-price')).toHaveText(/\d/, { timeout: 20_000 });
       await detail.getByTestId('qd-sel-ticketEquity').click();
-      await expect(detail.getByTestId('qd-ticket')).toBeVisible();
+      // The ticket's screens come in a group of their own, loaded when first opened.
+      await expect(detail.getByTestId('qd-ticket')).toBeVisible({ timeout: 20_000 });
       await check(page, found, `${key}-quote-ticket`);
 
       await detail.getByTestId('qd-sel-orderbookEquity').click();
-      await expect(detail.locator('[data-testid="orderbook"][data-hist="false"]')).toBeVisible();
+      await expect(detail.locator('[data-testid="orderbook"][data-hist="false"]')).toBeVisible({ timeout: 20_000 });
       await check(page, found, `${key}-orderbook`);
 
       await page.getByTestId('icon-setting').click();
