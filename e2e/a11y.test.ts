@@ -62,9 +62,12 @@ for (const look of LOOKS) {
       await expect(topPage(page)).toHaveAttribute('data-page', 'quoteEquity');
       const detail = topPage(page).getByTestId('quote-detail');
       await expect(detail.getByTestId('qd-price')).toHaveText(/\d/, { timeout: 20_000 });
-      await detail.getByTestId('qd-sel-ticketEquity').click();
-      // The ticket's screens come in a group of their own, loaded when first opened.
-      await expect(detail.getByTestId('qd-ticket')).toBeVisible({ timeout: 20_000 });
+      // The ticket's screens come in a group of their own, loaded when first opened; a press that
+      // meets the quote while it is still being built is pressed again.
+      await expect(async () => {
+        await detail.getByTestId('qd-sel-ticketEquity').click();
+        await expect(detail.getByTestId('qd-ticket')).toBeVisible({ timeout: 10_000 });
+      }).toPass({ timeout: 40_000 });
       await check(page, found, `${key}-quote-ticket`);
 
       await detail.getByTestId('qd-sel-orderbookEquity').click();

@@ -44,52 +44,38 @@ export async function openInfoDesktop(page: Page, app?: PrivateApp): Promise<voi
 }
 
 /** The texts under the scopes that are cut short (an ellipsis or clipped lines) though shown on screen. */
-export async function cutTexts(...scopes: Locator[]): Promise<string[]> {
-  const out: string[] = [];
-  for (const scope of scopes) {
-    for (const one of await scope.all()) {
-      out.push(
-        ...(await one.evaluate((root) =>
-          [...root.querySelectorAll('span, div')]
-            .filter((e) => {
-              const s = getComputedStyle(e);
-              if (s.textOverflow !== 'ellipsis' || e.getClientRects().length === 0) return false;
-              const r = e.getBoundingClientRect();
-              if (r.right <= 0 || r.left >= innerWidth || r.bottom <= 0 || r.top >= innerHeight) return false;
-              const h = e as HTMLElement;
-              return h.scrollWidth > h.clientWidth + 1 || h.scrollHeight > h.clientHeight + 1;
-            })
-            .map((e) => (e as HTMLElement).innerText),
-        )),
-      );
-    }
-  }
-  return out;
-}
+export const cutTexts = (...scopes: Locator[]): Promise<string[]> => textsCut(scopes, false);
 
 /**
  * The texts under the scopes whose box clips them, with or without an ellipsis (a line clamp cuts
  * whole lines and shows no ellipsis of its own), though shown on screen.
  */
-export async function clippedTexts(...scopes: Locator[]): Promise<string[]> {
+export const clippedTexts = (...scopes: Locator[]): Promise<string[]> => textsCut(scopes, true);
+
+async function textsCut(scopes: Locator[], clipped: boolean): Promise<string[]> {
   const out: string[] = [];
   for (const scope of scopes) {
     for (const one of await scope.all()) {
       out.push(
-        ...(await one.evaluate((root) =>
-          [...root.querySelectorAll('span, div')]
-            .filter((e) => {
-              const h = e as HTMLElement;
-              if (![...h.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')) return false;
-              const s = getComputedStyle(h);
-              if (![s.overflowX, s.overflowY].some((o) => o === 'hidden' || o === 'clip') || h.getClientRects().length === 0) return false;
-              const r = h.getBoundingClientRect();
-              if (r.right <= 0 || r.left >= innerWidth || r.bottom <= 0 || r.top >= innerHeight) return false;
-              // Glyphs may reach a pixel or two past lines set tight; a clamped line is half a line or more.
-              const line = Number.parseFloat(s.lineHeight) || Number.parseFloat(s.fontSize) * 1.2;
-              return h.scrollWidth > h.clientWidth + 1 || h.scrollHeight > h.clientHeight + line / 2;
-            })
-            .map((e) => (e as HTMLElement).innerText),
+        ...(await one.evaluate(
+          (root, byClip) =>
+            [...root.querySelectorAll('span, div')]
+              .filter((e) => {
+                const h = e as HTMLElement;
+                const s = getComputedStyle(h);
+                if (byClip) {
+                  if (![...h.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')) return false;
+                  if (![s.overflowX, s.overflowY].some((o) => o === 'hidden' || o === 'clip')) return false;
+                } else if (s.textOverflow !== 'ellipsis') return false;
+                if (h.getClientRects().length === 0) return false;
+                const r = h.getBoundingClientRect();
+                if (r.right <= 0 || r.left >= innerWidth || r.bottom <= 0 || r.top >= innerHeight) return false;
+                // Glyphs may reach a pixel or two past lines set tight; a clamped line is half a line or more.
+                const line = Number.parseFloat(s.lineHeight) || Number.parseFloat(s.fontSize) * 1.2;
+                return h.scrollWidth > h.clientWidth + 1 || h.scrollHeight > h.clientHeight + (byClip ? line / 2 : 1);
+              })
+              .map((e) => (e as HTMLElement).innerText),
+          clipped,
         )),
       );
     }
