@@ -177,7 +177,13 @@ test.describe('screens page, white theme', () => {
   async function openMonth(page: Page, form: typeof PHONE | typeof DESKTOP, choice: string, copy: Copy, q = ''): Promise<Locator> {
     await openScreens(page, form, `choice=${choice}&login=trade&user=${copy.loginId}&pwd=demo1234&lang=en&theme=white&uc=1${q}`);
     await expect(page.locator('body[data-trade="connected"]')).toBeAttached({ timeout: 30_000 });
-    await page.getByTestId('mv-period').getByText(en('LBL_PERIOD_MTH1'), { exact: true }).click();
+    // Appearing resets the period to a week: a choice that came before the screen's appearance (its
+    // group of screens still loading) is made again.
+    const period = page.getByTestId('mv-period');
+    await expect(async () => {
+      await period.getByText(en('LBL_PERIOD_MTH1'), { exact: true }).click();
+      await expect(period).toHaveAttribute('data-period', '31', { timeout: 2_000 });
+    }).toPass({ timeout: 20_000 });
     const mv = page.getByTestId('movements');
     await expect.poll(async () => Number(await mv.getAttribute('data-rows')), { timeout: 20_000 }).toBeGreaterThanOrEqual(6);
     return mv;
