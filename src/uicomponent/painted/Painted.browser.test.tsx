@@ -243,9 +243,9 @@ describe('transaction-log bars', () => {
     const rows = m.host.querySelectorAll<HTMLElement>('[data-role="tlog-row"]');
     expect(rows[0]!.dataset.max).toBe('true');
     expect(rows[1]!.dataset.max).toBe('false');
-    // Buy bar from x 0 in the buy colour, sell bar after it.
+    // Buy bar from x 0 in the buy colour, sell bar after it (drawn once the canvas has its size).
     const c = rows[0]!.querySelector('canvas')!;
-    expect(near(px(c, 2, 20), COLORS.FGCOLOR_TEXT_BUY!)).toBe(true);
+    await vi.waitFor(() => expect(near(px(c, 2, 20), COLORS.FGCOLOR_TEXT_BUY!)).toBe(true));
   });
 });
 
