@@ -1,32 +1,58 @@
-// Character-by-character conversion of traditional Chinese text to simplified Chinese.
-import { TC2SC_PAIRS } from './tc2sc';
+// Character-by-character conversion of traditional Chinese text to simplified Chinese. The table is
+// large and only simplified Chinese needs it, so it comes in its own chunk: the language switch
+// loads it before the language takes effect (`load`).
 
 let table: Map<number, string> | undefined;
+let loading: Promise<void> | undefined;
 
-function getTable(): Map<number, string> {
-  if (table) return table;
+function build(pairs: readonly string[]): Map<number, string> {
   const m = new Map<number, string>();
-  for (const chunk of TC2SC_PAIRS) {
+  for (const chunk of pairs) {
     for (let i = 0; i + 1 < chunk.length; i += 2) {
       const src = chunk.charCodeAt(i);
       // First entry wins, so a later duplicate cannot change a mapping.
       if (!m.has(src)) m.set(src, chunk.charAt(i + 1));
     }
   }
-  table = m;
   return m;
 }
 
 export class ChineseTable {
-  /** Number of character pairs in the table. */
-  static get size(): number {
-    return getTable().size;
+  /** Loads the table once; a failed load is tried again at the next call. */
+  static load(): Promise<void> {
+    loading ??= import('./tc2sc').then(
+      (mod) => {
+        table ??= build(mod.TC2SC_PAIRS);
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
+    return loading;
   }
 
-  /** The text with every traditional character that has a simplified form replaced by it. */
+  /** True once the table is loaded. */
+  static get isLoaded(): boolean {
+    return table !== undefined;
+  }
+
+  /** Number of character pairs in the table (0 before it is loaded). */
+  static get size(): number {
+    return table?.size ?? 0;
+  }
+
+  /**
+   * The text with every traditional character that has a simplified form replaced by it. Before the
+   * table is loaded the text stays as it is (and the load starts).
+   */
   static convert(text: string | null | undefined): string {
     if (!text) return '';
-    const m = getTable();
+    const m = table;
+    if (!m) {
+      ChineseTable.load().catch(() => undefined);
+      return text;
+    }
     const parts: string[] = [];
     // Chunks keep the intermediate strings short for long texts (news, teletext pages).
     for (let start = 0; start < text.length; start += 1024) {

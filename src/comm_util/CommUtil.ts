@@ -1,5 +1,6 @@
 import { AppLanguage, AppTheme, DeviceType } from '../definition/Enums';
 import { Platform } from '../platform/Platform';
+import { ChineseTable } from './ChineseTable';
 import { CommonData, type AppLocale } from './CommonData';
 import { GlobalTheme } from './GlobalTheme';
 import { JsonEx, type JsonObj } from './JsonEx';
@@ -120,11 +121,24 @@ export class CommUtil {
       let lang = AppLanguage.english;
       if (locale.languageCode === 'zh') lang = locale.scriptCode === 'Hans' ? AppLanguage.simplifiedChinese : AppLanguage.traditionalChinese;
       else if (locale.languageCode === 'vi') lang = AppLanguage.vietnamese;
+      // Simplified Chinese shows names kept in traditional Chinese through the conversion table,
+      // which comes in its own chunk: it is there before the language takes effect.
+      const conversion = lang === AppLanguage.simplifiedChinese ? CommUtil._loadConversion() : undefined;
       await CommUtil.reloadLabels(lang);
+      await conversion;
       LangString.currLang = lang;
       CommonData.currLocale = locale;
       CommonData.getInstance().currLang = lang;
     });
+  }
+
+  /** A failed load leaves the names in traditional Chinese; the next conversion tries again. */
+  private static async _loadConversion(): Promise<void> {
+    try {
+      await ChineseTable.load();
+    } catch (e) {
+      CommLog.error('CommUtil', `Conversion table not loaded: ${String(e)}`);
+    }
   }
 
   static changeTheme(theme: AppTheme): Promise<void> {

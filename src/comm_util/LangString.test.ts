@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LangString } from './LangString';
 import { ChineseTable } from './ChineseTable';
 import { TC2SC_PAIRS } from './tc2sc';
 import { AppLanguage } from '../definition/Enums';
+
+// The table comes in its own chunk (ChineseTable.test.ts covers a conversion before it has loaded).
+beforeAll(() => ChineseTable.load());
 
 afterEach(() => {
   LangString.currLang = AppLanguage.english;

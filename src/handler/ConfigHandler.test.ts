@@ -79,7 +79,7 @@ describe('CSV rules of the configuration files', () => {
     ['a byte-order mark', '\uFEFFx,y', [['x', 'y']]],
     ['rows of empty cells', 'a,b\n,\nc,d', [['a', 'b'], ['c', 'd']]],
     ['an unterminated quote', 'a,"b\nc,d', []],
-  ])('%s', (_name, text, rows) => {
-    expect(ConfigHandler.extractCsv(text)).toEqual(rows);
+  ])('%s', async (_name, text, rows) => {
+    await expect(ConfigHandler.extractCsv(text)).resolves.toEqual(rows);
   });
 });

@@ -8,7 +8,6 @@ import { Log } from '../logger_ctrl/Log';
 import type { PermissionLink } from '../dataobj/CoreDelegateLink';
 import { Platform } from '../platform/Platform';
 import { ChartProfileHandler } from './ChartProfileHandler';
-import { CsvParser } from './CsvParser';
 import { CsvTask } from './CsvTask';
 import { SpreadHandler } from './SpreadHandler';
 import { UrlHandler } from './UrlHandler';
@@ -199,9 +198,9 @@ export class ConfigHandlerBase {
 
   // ---- CSV ----
 
-  /** The rows of a CSV text (pure; the rules of the configuration files). */
-  static extractCsv(text: string | null | undefined): string[][] {
-    return CsvParser.extractCsv(text);
+  /** The rows of a CSV text (the rules of the configuration files), split on the background worker. */
+  static extractCsv(text: string | null | undefined): Promise<string[][]> {
+    return CsvTask.extractCsv(text);
   }
 
   /** The same split on the background worker. */

@@ -1,10 +1,8 @@
-import { CsvParser } from './CsvParser';
-
 type CsvRunner = (text: string) => Promise<string[][]>;
 
 // The CSV split off the main thread, so that the interface keeps drawing while large lists are read.
 // The app hands over its one background worker (`useWorker`), which serves every split; without
-// one the split runs inline.
+// one the split runs inline, the reader loaded then (it is not part of the page's first chunk).
 export class CsvTask {
   static #runner: CsvRunner | undefined;
 
@@ -17,7 +15,7 @@ export class CsvTask {
   static async extractCsv(text: string | undefined | null): Promise<string[][]> {
     try {
       const runner = CsvTask.#runner;
-      return runner ? await runner(text ?? '') : CsvParser.extractCsv(text);
+      return runner ? await runner(text ?? '') : (await import('./CsvParser')).CsvParser.extractCsv(text);
     } catch {
       return [];
     }

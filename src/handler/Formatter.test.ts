@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Formatter, MASK_TEXT } from './Formatter';
 import { CommonData } from '../comm_util/CommonData';
 import { DateEx } from '../comm_util/DateEx';
+import { ChineseTable } from '../comm_util/ChineseTable';
 import { LangString } from '../comm_util/LangString';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
 import { AcctInfoType, AppLanguage, AppUD, InstrumentType, MenuChoice, RicMarket, enumMembers } from '../definition/Enums';
@@ -277,7 +278,8 @@ describe('Formatter server codes', () => {
     expect(Formatter.convertGTDRes(new Date(Date.UTC(2024, 5, 1)))).toBeUndefined();
   });
 
-  it('order type names from the trading store', () => {
+  it('order type names from the trading store', async () => {
+    await ChineseTable.load();
     TradeDataSource.getInstance().orderTypeNames.set('L', new LangString({ [AppLanguage.english]: 'Limit', [AppLanguage.traditionalChinese]: '限價盤' }));
     expect(Formatter.convertOrderType('L', AppLanguage.simplifiedChinese)).toBe('限价盘');
     expect(Formatter.convertOrderType('ZZ', AppLanguage.english)).toBe('ZZ');

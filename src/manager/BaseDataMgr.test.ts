@@ -153,7 +153,7 @@ describe('BaseDataMgr.extractCsv', () => {
     ['a quoted comma stays in its cell', '1,"Broker, Ltd",x\n2,B,y', [['1', 'Broker, Ltd', 'x'], ['2', 'B', 'y']]],
     ['a line of separators is no row', '1,A\n,,\n2,B', [['1', 'A'], ['2', 'B']]],
     ['an empty text has no rows', '', []],
-  ])('%s', (_name, text, rows) => {
-    expect(BaseDataMgr.extractCsv(text)).toEqual(rows);
+  ])('%s', async (_name, text, rows) => {
+    await expect(BaseDataMgr.extractCsv(text)).resolves.toEqual(rows);
   });
 });

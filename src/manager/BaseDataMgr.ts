@@ -3,7 +3,7 @@ import { mgrCommonSource, type MgrCommonSource } from './CoreDelegateMgrs';
 import { InfoDataSource } from '../dataobj/InfoDataSource';
 import { StockData } from '../dataobj/StockData';
 import { Log } from '../logger_ctrl/Log';
-import { CsvParser } from '../handler/CsvParser';
+import { CsvTask } from '../handler/CsvTask';
 
 const CREATE = { bCreate: true } as const;
 
@@ -70,9 +70,9 @@ export abstract class BaseDataMgr<T> {
     return sd;
   }
 
-  /** The rows of a CSV text (cells stay texts, rows of empty cells dropped); pure, for a worker. */
-  static extractCsv(text: string | null | undefined): string[][] {
-    return CsvParser.extractCsv(text);
+  /** The rows of a CSV text (cells stay texts, rows of empty cells dropped), split on the background worker. */
+  static extractCsv(text: string | null | undefined): Promise<string[][]> {
+    return CsvTask.extractCsv(text);
   }
 
   private async _loop(): Promise<void> {

@@ -1,7 +1,7 @@
 import { CommonSource } from '../dataobj/CommonSource';
 import type { CommonSourceWith, CoreDelegateLink } from '../dataobj/CoreDelegateLink';
 import type { CfgDownloadMgr } from './CfgDownloadMgr';
-import type { DornWSDataMgr } from './DornWSDataMgr';
+import type { DornWSDataMgrLoader } from './DornWSDataMgrLoader';
 import type { InfoDataMgr } from './InfoDataMgr';
 import type { NetworkMgr } from './NetworkMgr';
 import type { PermissionMgr } from './PermissionMgr';
@@ -13,8 +13,8 @@ export interface CoreDelegateMgrs extends CoreDelegateLink {
   readonly networkMgr: NetworkMgr;
   readonly webDataMgr: WebDataMgr;
   readonly infoDataMgr: InfoDataMgr;
-  readonly dornDataMgr: DornWSDataMgr;
-  readonly dornDataMgrEx: DornWSDataMgr;
+  readonly dornDataMgr: DornWSDataMgrLoader;
+  readonly dornDataMgrEx: DornWSDataMgrLoader;
   readonly cfgDownloadMgr: CfgDownloadMgr;
 }
 

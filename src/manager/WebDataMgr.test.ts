@@ -13,7 +13,7 @@ import { UrlHandler } from '../handler/UrlHandler';
 import { PagePaths } from '../../sandbox/config/Endpoints';
 import { HttpResponse, WebMsgObj } from '../web_data_ctrl/WebMsgObj';
 import { askWeb, feedReply, startNetFixture, stopNetFixture, type FeedOpts, type NetFixture } from './NetworkMgr.testutil';
-import { extractMTCDataCsv, extractPTLogDataCsv, extractTLogDataCsv, extractTS1DataCsv, extractWntDataCsv } from './WebDataMgr';
+import { extractMTCDataCsv, extractPTLogDataCsv, extractTLogDataCsv, extractTS1DataCsv, extractWntDataCsv } from './WebDataMgrSplitters';
 
 let f: NetFixture;
 const K = 'SECKEY';

@@ -17,8 +17,6 @@ import * as Cfg from './WebDataMgrConfig';
 import * as Mkt from './WebDataMgrMarket';
 import { shareSplitWorker } from './WebDataMgrWorker';
 
-export { extractMTCDataCsv, extractPTLogDataCsv, extractTLogDataCsv, extractTS1DataCsv, extractWntDataCsv } from './WebDataMgrSplitters';
-
 const TAG = 'WebDataMgr';
 
 /** What the screen is told: the success value and the data of the answer. */

@@ -2,11 +2,12 @@
 // replies and the configuration's CSV texts go to it, so its script is fetched once.
 import { CsvTask } from '../handler/CsvTask';
 import { BackgroundWorker } from '../platform/WorkerTask';
-import { runSplitter, type Row, type SplitJob, type SplitterName } from './WebDataMgrSplitters';
+import type { Row, SplitJob, SplitterName } from './WebDataMgrSplitters';
 
 export const SPLIT_WORKER = new BackgroundWorker<SplitJob, Row[]>({
   create: () => new Worker(new URL('./WebDataMgrSplitters.worker.ts', import.meta.url), { type: 'module' }),
-  inline: runSplitter,
+  // The splitters and the CSV reader live in the worker's script; the page loads them only where no worker can be had.
+  inline: async (job) => (await import('./WebDataMgrSplitters')).runSplitter(job),
 });
 
 /** Splits the text on the background worker (inline where there is none); a failure gives no rows. */

@@ -5,8 +5,8 @@
 export interface WorkerTaskOptions<I, O> {
   /** Builds the worker; the call site names the module so that the bundler can find it. */
   create: () => Worker;
-  /** The same function, run inline when no worker can be had. */
-  inline: (input: I) => O;
+  /** The same function, run inline when no worker can be had (it may load its module first). */
+  inline: (input: I) => O | Promise<O>;
 }
 
 interface Job<I> {

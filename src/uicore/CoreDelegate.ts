@@ -5,7 +5,7 @@ import type { RespUIObj } from '../dataobj/RespUIObj';
 import type { MenuChoice } from '../definition/Enums';
 import type { HarmonyMsg } from '../handler/HarmonyHelper';
 import { CfgDownloadMgr } from '../manager/CfgDownloadMgr';
-import { DornWSDataMgr } from '../manager/DornWSDataMgr';
+import { DornWSDataMgrLoader } from '../manager/DornWSDataMgrLoader';
 import { InfoDataMgr } from '../manager/InfoDataMgr';
 import { NetworkMgr } from '../manager/NetworkMgr';
 import { PermissionMgr } from '../manager/PermissionMgr';
@@ -29,8 +29,8 @@ export class CoreDelegate implements CoreDelegateUI {
   readonly networkMgr: NetworkMgr;
   readonly webDataMgr: WebDataMgr;
   readonly infoDataMgr: InfoDataMgr;
-  readonly dornDataMgr: DornWSDataMgr;
-  readonly dornDataMgrEx: DornWSDataMgr;
+  readonly dornDataMgr: DornWSDataMgrLoader;
+  readonly dornDataMgrEx: DornWSDataMgrLoader;
   readonly permissionMgr: PermissionMgr;
   readonly cfgDownloadMgr: CfgDownloadMgr;
   /** The live state of the root; set when it starts (if not yet set), cleared when it is disposed. */
@@ -41,8 +41,8 @@ export class CoreDelegate implements CoreDelegateUI {
     this.networkMgr = new NetworkMgr();
     this.webDataMgr = new WebDataMgr();
     this.infoDataMgr = new InfoDataMgr();
-    this.dornDataMgr = new DornWSDataMgr('Main');
-    this.dornDataMgrEx = new DornWSDataMgr('Ex');
+    this.dornDataMgr = new DornWSDataMgrLoader('Main');
+    this.dornDataMgrEx = new DornWSDataMgrLoader('Ex');
     this.permissionMgr = new PermissionMgr();
     this.cfgDownloadMgr = new CfgDownloadMgr();
     CommonSource.getInstance().coreDelegate = this;
