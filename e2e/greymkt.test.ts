@@ -255,8 +255,11 @@ test.describe('phone grey-market tab', () => {
     await page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').first().click();
     await expect(list).toHaveCount(0);
     await page.locator('[data-testid="cell-tabs"] [data-testid^="sel-0-"]').getByText('Grey Market', { exact: true }).click();
+    // The first tab's own summary may be the one that failed first: the grey market's request is the
+    // second one counted, made while its list is shown; its loading ends with the failure.
+    await expect.poll(() => requests.length).toBe(2);
     await failed;
-    await expect(page.locator('[data-ws="finiSum"]')).not.toHaveAttribute('data-loading', 'true', { timeout: 20_000 });
+    await expect(list.locator('[data-ws="finiSum"]')).not.toHaveAttribute('data-loading', 'true', { timeout: 20_000 });
     expect(await Promise.all(COUNTERS.map(([k]) => list.getByTestId(`fini-value-${k}`).textContent()))).toEqual(before);
     expect(requests).toHaveLength(2);
   });

@@ -107,12 +107,37 @@ test('a phone quote from the search: strip, price line, panels, detail kept over
   await expect(top).toHaveAttribute('data-mode', '0');
 });
 
-test('a refused code answers with its display code and market', async ({ page }) => {
+test('a refused code answers with its display code and market, in one dialog', async ({ page }) => {
   await page.setViewportSize(PHONE);
   await page.goto(screensUrl('device=android&choice=quoteEquity&ex=1060.HK&req=1&lang=en&theme=white'));
   await expect(page.getByTestId('alert-title')).toHaveText('Invalid Code', { timeout: 30_000 });
   await expect(page.getByTestId('alert-msg')).toHaveText('01060(HK)');
   await shot(page, 'phone-white-refused');
+  // Once answered, the code is asked again only when its stream comes back.
+  await expect(page.getByTestId('statusbar')).toHaveAttribute('data-online', 'true');
+  await expect(page.getByTestId('alert-title')).toHaveCount(1);
+});
+
+test.describe('the stream still connecting', () => {
+  test.use({ privateAppRoot: 'dist-e2e-screens' });
+
+  test('a code opened before the market-data stream is up is not called invalid; its quote comes with the stream', async ({ page, privateApp }) => {
+    test.setTimeout(90_000);
+    // The stream's first login goes unanswered: the quote asks while the stream is still connecting.
+    await privateApp.control('/infows/ignore-login');
+    let logins = 0;
+    page.on('websocket', (ws) => ws.on('framesent', (f) => void (String(f.payload).includes('"RqLogin"') && logins++)));
+    await page.setViewportSize(PHONE);
+    await page.goto(privateApp.url('index.html?device=android&choice=quoteEquity&ex=700.HK&req=1&lang=en&theme=white'));
+    await expect.poll(() => logins).toBeGreaterThan(0);
+    const quote = page.getByTestId('quote-detail');
+    await expect(quote).toBeVisible();
+    await privateApp.control('/infows/ignore-login?on=0');
+    // The stream logs in again after its login time-out and the quote fills.
+    await expect(quote.getByTestId('qd-price')).toHaveText(/^\d{3}\.\d{2}$/, { timeout: 40_000 });
+    await expect(page.getByTestId('alert-title')).toHaveCount(0);
+    await shot(page, 'phone-white-after-connecting');
+  });
 });
 
 interface Subscriptions {

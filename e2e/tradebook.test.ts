@@ -115,7 +115,8 @@ test.describe('desktop', () => {
     const again = await openTradeTab(panel, 'TT_MENU_TODAY_TRANS', 'tradebook');
     await expect(again.getByTestId('tbh-bsType')).toHaveAttribute('data-chosen', 'false');
     await expect(again.getByTestId('tb-reset')).toHaveAttribute('data-active', 'false');
-    expect((await listed(again)).length).toBe(refreshed.length);
+    // The reopened book lists its fills again once its query is answered.
+    await expect.poll(async () => (await listed(again)).length, { timeout: 20_000 }).toBe(refreshed.length);
     const reopened = await names(again);
     expect(reopened.length).toBeGreaterThan(byName.length);
     expect(ascending(reopened)).toBe(true);

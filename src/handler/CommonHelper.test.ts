@@ -216,6 +216,18 @@ describe('code kinds from the stock list', () => {
     expect(CommonHelper.isRicVN({})).toBe(false);
   });
 
+  it.each([
+    ['/0700.HK', { ulvat: true }, undefined],
+    ['/0700.HK', { local: false }, false],
+    ['600519.SS0', { ulvat: true }, true],
+    ['600519.SS1', { local: false, ulvat: true }, false],
+    ['000001.SZ0', { vn: true }, undefined],
+    ['VNM.VN', { local: true }, undefined],
+    ['VNM.VN', { vn: false }, false],
+  ] as const)('%s under the stream change %o reads %s', (code, change, state) => {
+    expect(CommonHelper.infoStreamStateOf(code, change)).toBe(state);
+  });
+
   it('prefixes the name of a delayed code with "*"', () => {
     const name = new LangString();
     name.add(AppLanguage.english, 'TENCENT');

@@ -349,6 +349,17 @@ export class CommonHelper {
     return ric !== '' && CommonHelper._recType(ric) === REC_TYPE_FUTURES;
   }
 
+  /**
+   * Of a change of the market-data streams, the state of the stream that carries the code, or undefined
+   * when another stream changed: the Vietnamese stream for a Vietnamese code; the local stream, or the
+   * Shanghai/Shenzhen one, for a Shanghai or Shenzhen code; the local stream for any other.
+   */
+  static infoStreamStateOf(code: string, change: { local?: boolean; ulvat?: boolean; vn?: boolean }): boolean | undefined {
+    if (CommonHelper.isRicVN({ ric: code })) return change.vn;
+    const mkt = CommonHelper.getMktFromRic(code);
+    return mkt === RicMarket.ss || mkt === RicMarket.sz ? (change.local ?? change.ulvat) : change.local;
+  }
+
   static isRicUlvat(opts: RicTestOpts = {}): boolean {
     const ric = CommonHelper._testedRic(opts);
     return ric !== '' && (ric.endsWith('.SS0') || ric.endsWith('.SZ0'));

@@ -74,14 +74,17 @@ describe('dispatch and the asking screen', () => {
   });
 
   it.each([
-    ['E01 on a data reply', { Resp: 'RsData', RType: 'U', Symbol: 'X', ErrorCode: 'E01' }, false],
-    ['another code on a data reply', { Resp: 'RsData', RType: 'U', Symbol: 'X', ErrorCode: 'E77' }, true],
-    ['a refused template', { Resp: 'RsTemplate', Status: 0, Symbol: 'X', ErrorCode: 'E02' }, false],
-    ['an accepted template', { Resp: 'RsTemplate', Status: 1, Symbol: 'X' }, true],
-  ])('answers %s with success %s', async (_n, msg, ok) => {
+    ['E01 on a data reply', { Resp: 'RsData', RType: 'U', Symbol: 'X', ErrorCode: 'E01' }, false, 'E01'],
+    ['another code on a data reply', { Resp: 'RsData', RType: 'U', Symbol: 'X', ErrorCode: 'E77' }, true, undefined],
+    ['a refused template', { Resp: 'RsTemplate', Status: 0, Symbol: 'X', ErrorCode: 'E02' }, false, 'E02'],
+    ['a refused template without a code', { Resp: 'RsTemplate', Status: 0, Symbol: 'X' }, false, 'Status 0'],
+    ['an accepted template', { Resp: 'RsTemplate', Status: 1, Symbol: 'X' }, true, undefined],
+  ])('answers %s with success %s and the server\'s code', async (_n, msg, ok, code) => {
     const { screen, seq } = register(['X', 'Y']);
     await feed({ ...msg, Seq: seq });
     expect(screen.answers[0]?.isSuccess).toBe(ok);
+    // A refusal always carries a code: what tells it from a request that could not be sent.
+    expect(screen.answers[0]?.code).toBe(code);
   });
 
   it('answers a refused template nested thousands of levels deep, its log line cut at a fixed depth', async () => {

@@ -71,9 +71,10 @@ export class InfoDataMgr extends BaseDataMgr<InfoMsg> implements InfoDecodeCtx {
     const eri = this.commonSource.getERI(seq);
     if (!eri) return;
     if (eri.ws) {
-      // A refused subscription is never answered as a success.
+      // A refused subscription is never answered as a success; it carries the server's code (a request
+      // that could not be sent is answered without one).
       const refused = msg.ErrorCode === 'E01' || (msg.Resp === 'RsTemplate' && JsonEx.getInt(msg, 'Status') !== 1);
-      eri.ws.responseUI(new RespUIObj({ eri, isSuccess: !refused }));
+      eri.ws.responseUI(new RespUIObj({ eri, isSuccess: !refused, code: refused ? text(msg.ErrorCode) || `Status ${JsonEx.getInt(msg, 'Status')}` : undefined }));
     }
     this.commonSource.removeEri(seq, { ric: code || undefined });
   }

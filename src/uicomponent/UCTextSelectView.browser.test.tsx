@@ -46,6 +46,21 @@ describe('text selector', () => {
     expect(lines).toEqual(['true', 'true', 'false']);
   });
 
+  it('a redraw keeps the buttons: a press begun before it still reports when it ends after it', async () => {
+    const d = { textSelectView_onSelect: vi.fn() };
+    const g = new TextSelectItem({ texts: ['a', 'b', 'c'], selIndex: 0, tag: 2 });
+    const m = await mount(view(2, [g], d));
+    const pressed = q(m.host, 'sel-2-1');
+    pressed.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    // The screen redraws between the press's down and up (its captions changed meanwhile).
+    g.texts = ['a', 'b', 'c2'];
+    await m.render(view(2, [g], d));
+    expect(q(m.host, 'sel-2-1')).toBe(pressed);
+    pressed.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    await act2(() => pressed.click());
+    expect(d.textSelectView_onSelect).toHaveBeenCalledWith(2, 1);
+  });
+
   it('a selected button reports again only with isModeSel; the selection never changes by itself', async () => {
     const d = { textSelectView_onSelect: vi.fn() };
     const g = new TextSelectItem({ texts: ['a', 'b'], selIndex: 0, tag: 7 });

@@ -68,8 +68,6 @@ export class UCTextSelectView extends UCBaseView {
   }
 }
 
-let buildSerial = 0;
-
 export class _UCTextSelectViewState extends UCBaseViewState<UCTextSelectView> {
   axis: 'vertical' | 'horizontal' = 'horizontal';
   style = -1;
@@ -95,7 +93,7 @@ export class _UCTextSelectViewState extends UCBaseViewState<UCTextSelectView> {
     this.view.delegate?.textSelectView_onSelect(tag, j);
   }
 
-  createButton2(j: number, g: TextSelectItem, serial: number): ReactNode {
+  createButton2(j: number, g: TextSelectItem): ReactNode {
     const v = this.view;
     const o = v.opts;
     const st = TEXT_SELECT_STYLES[v.style] ?? TEXT_SELECT_STYLES[0]!;
@@ -108,7 +106,8 @@ export class _UCTextSelectViewState extends UCBaseViewState<UCTextSelectView> {
     const isCol = v.style === 3;
     const btn = (
       <ButtonEx
-        key={`b${serial}-${g.tag}-${j}`}
+        // Kept over a redraw: a press whose down and up straddle one (a busy screen) still clicks.
+        key={`b-${g.tag}-${j}`}
         testId={`sel-${g.tag}-${j}`}
         onPressed={act}
         text={isImage ? undefined : caption}
@@ -143,7 +142,6 @@ export class _UCTextSelectViewState extends UCBaseViewState<UCTextSelectView> {
 
   override createView(): ReactNode {
     const v = this.view;
-    const serial = ++buildSerial;
     const items: ReactNode[] = [];
     const sepCss = argbCss(CommonData.getColorRes('BDCOLOR_SEP_MENU'));
     for (const g of v.groups) {
@@ -155,7 +153,7 @@ export class _UCTextSelectViewState extends UCBaseViewState<UCTextSelectView> {
           const hidden = j === g.selIndex || j === g.selIndex + 1;
           items.push(<div key={`ld-${g.tag}-${j}`} data-role="line-divider" role="presentation" data-hidden={hidden ? 'true' : 'false'} style={{ width: 2, margin: '3px 0', alignSelf: 'stretch', background: hidden ? 'transparent' : sepCss, flex: '0 0 auto' }} />);
         }
-        items.push(this.createButton2(j, g, serial));
+        items.push(this.createButton2(j, g));
       }
     }
     if (items.length === 0) return <div data-testid="text-select" data-empty="true" />;

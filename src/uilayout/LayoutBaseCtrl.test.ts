@@ -158,6 +158,24 @@ describe('connections', () => {
     expect(net.take()).toEqual(['unreg VNM.VN', 'reg 76 main VNM.VN']);
   });
 
+  it('a Hong Kong code follows the local stream only; a Shanghai code the local or the Shanghai/Shenzhen one', () => {
+    const s = quoteLayout();
+    s.changeSymbol(HK700());
+    answer(s);
+    net.take();
+    const record = s._stockData;
+    // The Shanghai/Shenzhen stream carries no Hong Kong code: its going and coming leave it alone.
+    s.onChg_infoConnection({ ulvat: false });
+    s.onChg_infoConnection({ ulvat: true });
+    expect([net.take(), s.currRic, s._stockData === record]).toEqual([[], HK700(), true]);
+    const sh = ric('600519.SS0');
+    s.changeSymbol(sh);
+    answer(s);
+    net.take();
+    s.onChg_infoConnection({ ulvat: true });
+    expect(net.take()).toEqual([`unreg ${sh}`, `reg 76 main ${sh}`]);
+  });
+
   it('without a code a connection change does nothing', () => {
     const s = quoteLayout();
     s.onChg_infoConnection({ local: true });

@@ -374,7 +374,7 @@ export abstract class LayoutBaseCtrlState<W extends LayoutBaseCtrl = any> extend
     // A subscription in flight when its stream drops is never answered: its code counts as shown.
     const code = this.currRic || this._pendingRic;
     if (!code) return;
-    const up = CommonHelper.isRicVN({ ric: code }) ? change.vn : (change.local ?? change.ulvat);
+    const up = CommonHelper.infoStreamStateOf(code, change);
     if (up === undefined) return;
     if (up) {
       this.changeSymbol(CommonHelper.getRic(this.currRic), { bForce: true });

@@ -320,11 +320,15 @@ export class _QuoteMobileLayoutCtrlState extends LayoutBaseCtrlState<QuoteMobile
     else if (o === this.commonSource && key === PropName.tradeAccounts) this._updateDisplayTradeAccounts();
   }
 
-  /** A refused code: its display code and market in a message. */
+  /**
+   * A code the server refused: its display code and market in a message. A request that could not be
+   * sent (the stream still connecting or down) says nothing of the code: the layout asks again when the
+   * stream is up, and the status bar tells the connection.
+   */
   override responseUI(resp: RespUIObj): void {
     super.responseUI(resp);
     const eri = resp.eri;
-    if (eri?.reqType !== WSReq.main || resp.isSuccess !== false) return;
+    if (eri?.reqType !== WSReq.main || resp.isSuccess !== false || resp.code === undefined) return;
     const code = eri.symbols[0] ?? '';
     const mkt = CommonHelper.getMktFromRic(code);
     const label = mkt === RicMarket.none ? '' : `(${this.LABEL(marketMsgNameRes(mkt))})`;

@@ -179,7 +179,7 @@ export class _ICListViewCtrlState extends WSViewCtrlState<ICListViewCtrl> implem
   override onChg_infoConnection(change: InfoConnChange): void {
     const code = this.currRic;
     if (!code) return;
-    const up = CommonHelper.isRicVN({ ric: code }) ? change.vn : (change.local ?? change.ulvat);
+    const up = CommonHelper.infoStreamStateOf(code, change);
     if (up === true) {
       if (this.chainData === undefined && !this._isAsked) this._subscribeIndex();
     } else if (up === false && this.chainData !== undefined) {
