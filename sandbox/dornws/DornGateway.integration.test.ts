@@ -5,6 +5,7 @@ import { CommonSource } from '../../src/dataobj/CommonSource';
 import { InfoDataSource } from '../../src/dataobj/InfoDataSource';
 import { OrderExecKey } from '../../src/dataobj/OrderExecKey';
 import { AppLanguage, InstrumentType, RicMarket } from '../../src/definition/Enums';
+import { DornWSDataCtrl } from '../../src/dornws_data_ctrl/DornWSDataCtrl';
 import { DornWSHelper } from '../../src/dornws_data_ctrl/DornWSHelper';
 import type { GeneralMsgOpts } from '../../src/handler/AlertMsgHandler';
 import { Sandbox } from '../Sandbox';
@@ -414,6 +415,23 @@ describe('the sandbox gateway through the app client', () => {
       expect([page.status, (await page.text()).includes('Fenwa HKD Money Market Fund')]).toEqual([200, true]);
       expect((await c.ask(DornWSHelper.genQueryFundHoldQty('F001'))).isSuccess).toBe(true);
       expect(c.store.getFundAvailItem('F001')?.holdQty).toBe(1234.567);
+    });
+
+    it.each([
+      [AppLanguage.traditionalChinese, ['開放', '暫停']],
+      [AppLanguage.simplifiedChinese, ['开放', '暂停']],
+      [AppLanguage.vietnamese, ['Đang mở', 'Tạm ngừng']],
+    ])('words the dealing status in the language of the login (%s), as the fund names come in each', async (lang, words) => {
+      const was = DornWSDataCtrl.lang;
+      DornWSDataCtrl.lang = lang;
+      try {
+        const { c } = await fresh('demo', 'demo1234');
+        expect((await c.ask(DornWSHelper.genQueryFundInfo())).isSuccess).toBe(true);
+        const statuses = new Set(c.store.fundAvails.map((id) => c.store.getFundAvailItem(id)?.status));
+        expect(statuses).toEqual(new Set(words));
+      } finally {
+        DornWSDataCtrl.lang = was;
+      }
     });
 
     it('refuses fund orders as the back office does and holds amount and fee of an accepted subscription', async () => {
