@@ -185,7 +185,7 @@ export class _UCQuoteTopViewState extends UCBaseViewState<UCQuoteTopView> implem
     const mode = v.mode === 1 || v.mode === 2 ? v.mode : 0;
     const badges = (
       <>
-        {this.bShowBadge && <MarketBadgeView testId="qt-badge" text={this.mktText} colorKey={this.mktRes} />}
+        {this.bShowBadge && this.mktText !== '' && <MarketBadgeView testId="qt-badge" text={this.mktText} colorKey={this.mktRes} />}
         {this.secondText !== '' && <MarketBadgeView testId="qt-badge2" text={this.secondText} colorKey="FGCOLOR_TEXT_VAL_SUB" />}
       </>
     );
