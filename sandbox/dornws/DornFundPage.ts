@@ -6,7 +6,7 @@ import { SeededRandom } from '../SeededRandom';
 import { hashText } from '../market/DayTrades';
 import { DAY_MS, isWeekday } from '../market/Sessions';
 import { Localizer, each, htmlEscape, pageShell, pick, type PageLang, type PageTheme, type Texts } from '../web/PageShell';
-import { fundDealing, type FundOffer } from './DornFunds';
+import { fundDealing, fundRisk, type FundOffer } from './DornFunds';
 
 const L = {
   code: ['Fund code', '基金代號', '基金代码', 'Mã quỹ'],
@@ -77,7 +77,7 @@ export function fundPage(f: FundOffer, lang: PageLang, theme: PageTheme, now: nu
     [L.code, f.code],
     [L.currency, f.currency],
     [L.cls, f.classLevel],
-    [L.risk, f.risk],
+    [L.risk, fundRisk(f)],
     [L.dealing, fundDealing(f)],
     [L.nav, `${f.nav.toFixed(4)} ${f.currency}`],
     [L.min, `${f.currency} ${amount(f.minAmt)}`],

@@ -10,8 +10,14 @@ export const FUND_DEALING: Readonly<Record<'Open' | 'Closed', Texts>> = {
   Closed: ['Closed', '暫停', '暂停', 'Tạm ngừng'],
 };
 
-/** A fund's dealing status in its words of one language. */
+/** A fund's dealing status in its words of each language. */
 export const fundDealing = (f: FundOffer): Texts => (f.status === 'Open' ? FUND_DEALING.Open : FUND_DEALING.Closed);
+
+/** The fund houses' risk words; a risk score given as a number reads the same in every language. */
+const RISK_WORDS: Readonly<Record<string, Texts>> = { High: ['High', '高', '高', 'Cao'] };
+
+/** A fund's risk score as written in each language. */
+export const fundRisk = (f: FundOffer): Texts => RISK_WORDS[f.risk] ?? [f.risk, f.risk, f.risk, f.risk];
 
 export interface FundOffer {
   id: string;

@@ -418,10 +418,10 @@ describe('the sandbox gateway through the app client', () => {
     });
 
     it.each([
-      [AppLanguage.traditionalChinese, ['開放', '暫停']],
-      [AppLanguage.simplifiedChinese, ['开放', '暂停']],
-      [AppLanguage.vietnamese, ['Đang mở', 'Tạm ngừng']],
-    ])('words the dealing status in the language of the login (%s), as the fund names come in each', async (lang, words) => {
+      [AppLanguage.traditionalChinese, ['開放', '暫停'], '高'],
+      [AppLanguage.simplifiedChinese, ['开放', '暂停'], '高'],
+      [AppLanguage.vietnamese, ['Đang mở', 'Tạm ngừng'], 'Cao'],
+    ])('words the dealing status and a risk word in the language of the login (%s), as the fund names come in each', async (lang, words, high) => {
       const was = DornWSDataCtrl.lang;
       DornWSDataCtrl.lang = lang;
       try {
@@ -429,6 +429,7 @@ describe('the sandbox gateway through the app client', () => {
         expect((await c.ask(DornWSHelper.genQueryFundInfo())).isSuccess).toBe(true);
         const statuses = new Set(c.store.fundAvails.map((id) => c.store.getFundAvailItem(id)?.status));
         expect(statuses).toEqual(new Set(words));
+        expect(c.store.fundAvails.map((id) => c.store.getFundAvailItem(id)?.riskScore)).toEqual(['2', '10', '4', high, '6', '8']);
       } finally {
         DornWSDataCtrl.lang = was;
       }

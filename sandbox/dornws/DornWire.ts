@@ -4,7 +4,7 @@
 // gateway writes them; times are Hong Kong wall time.
 import type { Account } from './DornAccounts';
 import { hkTime, nextWeekdays } from './DornClock';
-import { fundDealing, type FundOffer, type FundOrder } from './DornFunds';
+import { fundDealing, fundRisk, type FundOffer, type FundOrder } from './DornFunds';
 import type { CashMovement, StockMovement } from './DornLedger';
 import { VN_BAND, type Listing } from './DornListing';
 import { MARKETS, TYPE_NAMES, WORKING, isChangeable, wirePrices, type Execution, type Order } from './DornOrders';
@@ -326,7 +326,7 @@ export function stockMovement(m: StockMovement): Obj {
 }
 
 /**
- * A fund of the fund list, its dealing status in the session's language; the product page lives on
+ * A fund of the fund list, its dealing status and risk words in the session's language; the product page lives on
  * the origin the client reached the gateway by.
  */
 export function fundInfo(f: FundOffer, origin: string, now: number, lang: PageLang = 'en'): Obj {
@@ -346,7 +346,7 @@ export function fundInfo(f: FundOffer, origin: string, now: number, lang: PageLa
     FUND_CLASS: f.classLevel,
     FUND_STATUS: pick(fundDealing(f), lang),
     HYPERLINK: f.hasPage ? `${origin}${FUND_PAGE_PATH}/${encodeURIComponent(f.code)}` : '',
-    RISK_SCORE: f.risk,
+    RISK_SCORE: pick(fundRisk(f), lang),
     MIN_AMT: f.minAmt,
     SUB_FEE: f.feeRate,
     LAST_CLOSE_PRICE: f.nav,
