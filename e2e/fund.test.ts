@@ -163,6 +163,10 @@ test.describe('desktop 1600x900, the fund layout reads whole', () => {
       const urls = list.locator('[data-role="pane-main"] [data-testid="fund-url"]');
       await expect(urls).toHaveCount(5);
       await expect(urls.first()).toHaveText(/^http:\/\/.+\/pages\/fund\/HKMMF$/);
+      // The dealing status comes in the client's language, as the gateway words it for the login's.
+      const dealing = list.locator('[data-role="pane-main"] [data-testid="fund-status"]');
+      await expect(dealing).toHaveText(language === 'english' ? ['Open', 'Open', 'Open', 'Open', 'Closed', 'Open'] : ['開放', '開放', '開放', '開放', '暫停', '開放']);
+      await expect(list.locator('[data-role="pane-main"] [data-testid="fund-risk"]')).toHaveText(['2', '10', '4', language === 'english' ? 'High' : '高', '6', '8']);
       expect(await clippedTexts(list.getByTestId('fund-table'))).toEqual([]);
       await shot(page, `desktop-${theme}-${language}-list-whole`);
 

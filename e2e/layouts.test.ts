@@ -8,7 +8,7 @@
 // and its symbol search.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { openApp, openLight, rootShown, topPage } from './appPage';
+import { cutTexts, openApp, openLight, rootShown, topPage } from './appPage';
 import { expect, test } from './fixtures';
 import { screensUrl, type ScreenForm } from './screensPage';
 import { copyOf } from './signinKit';
@@ -240,6 +240,43 @@ test.describe('desktop on a sandbox of its own', () => {
     await expect(shown.locator('[data-testid="ranking"] [data-testid="rk-code"]').first()).toBeVisible({ timeout: 20_000 });
     await shot(page, 'desktop-1920-market-white');
   });
+});
+
+test.describe('the quote pop-up (Vietnamese branch mode, 1600x900)', () => {
+  for (const [language, theme] of [
+    ['english', 'white'],
+    ['traditionalChinese', 'black'],
+  ] as const) {
+    test(`${language}, ${theme}: a watchlist row opens the pop-up, whose cells fit what they show`, async ({ page, privateApp }) => {
+      test.setTimeout(90_000);
+      await privateApp.control(`/config/app-defaults?language=${language}&theme=${theme}`);
+      await page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
+      await page.goto(privateApp.url('?device=desktop&flavour=fenwavn'));
+      await rootShown(page);
+      await page.getByTestId('root-left').getByTestId('icon-layoutWatchlist').click();
+      await page.locator('[data-testid="watchlist"] [data-testid="row-0-1"]').first().dblclick();
+      const pop = page.getByTestId('popup-panel');
+      const grid = pop.getByTestId('qm-panel');
+      await expect(grid.locator('[data-role="quote-row"]').first()).toContainText(/\d/, { timeout: 30_000 });
+      await expect(pop.getByTestId('order-queue').locator('[data-role="oq-row"]').first()).toContainText(/\d\.\d/);
+      // The quote's rows end whole at the foot of their cell: none is cut across.
+      await expect
+        .poll(() =>
+          grid.evaluate((g) => {
+            const foot = g.getBoundingClientRect().bottom;
+            return [...g.querySelectorAll('[data-role="quote-row"]')].map((r) => r.getBoundingClientRect()).filter((r) => r.top < foot && r.bottom > foot + 0.5).length;
+          }),
+        )
+        .toBe(0);
+      // No figure or caption cut: values keep their room, the queue's prices theirs.
+      const cutFigures = await pop.evaluate((root) =>
+        [...root.querySelectorAll('[data-role="pair-scroll"], [data-role="oq-row"] span')].filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => (e as HTMLElement).innerText),
+      );
+      expect(cutFigures).toEqual([]);
+      expect(await cutTexts(pop)).toEqual([]);
+      await pop.screenshot({ path: `test-results/layouts/quote-pop-${theme}-${language}.png` });
+    });
+  }
 });
 
 test.describe('desktop, logged in to trading (screens page)', () => {

@@ -3,6 +3,7 @@
 // reload, the chart growing with the lower indicators, the select bar's ticket, the header strip's
 // price line on the second tab, share, the favourite, the trade-account bar, a refused code, and the
 // index quote with its constituents; screenshots on a phone and a desktop in a dark and a light theme.
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { controlUrl, expect, test } from './fixtures';
 import { openApp, topPage } from './appPage';
@@ -186,3 +187,37 @@ for (const theme of ['white', 'black'] as const) {
     await shot(page, `desktop-${theme}-quote`);
   });
 }
+
+/** Labels of a language, as the app's label files give them. */
+const labelsOf = (file: string): Record<string, string> => JSON.parse(readFileSync(`public/assets/labels/${file}`, 'utf8')) as Record<string, string>;
+
+test.describe('the index quote of the information type', () => {
+  for (const [lang, theme, file] of [
+    ['en', 'white', 'label_base.json'],
+    ['tc', 'black', 'label_tc.json'],
+  ] as const) {
+    test(`before the market-data login (${lang}, ${theme}): an invitation to log in, no zeros posing as figures, no empty badge`, async ({ page }) => {
+      await page.setViewportSize(PHONE);
+      // The free stream only: the information type's user has no index information yet.
+      await page.goto(screensUrl(`device=android&app=info&login=free&choice=quoteEquity&ex=.HSI&req=1&lang=${lang}&theme=${theme}`));
+      const index = page.getByTestId('quote-index');
+      await expect(index).toHaveAttribute('data-form', 'invite', { timeout: 30_000 });
+      await expect(index.getByTestId('require-login')).toHaveText(labelsOf(file).LBL_SUBSCRIBE ?? '-');
+      await expect(page.getByTestId('qt-name')).toHaveText(lang === 'en' ? /Hang Seng Index/ : /恒生指數/);
+      await expect(page.locator('body')).not.toContainText(/0\.00/);
+      // Every market badge drawn carries its market's word.
+      for (const badge of await page.getByTestId('qt-badge').all()) await expect(badge).not.toHaveText('');
+      await shot(page, `phone-${theme}-${lang}-index-before-login`);
+    });
+  }
+
+  test('signed in with index rights: the figures, no invitation', async ({ page }) => {
+    await page.setViewportSize(PHONE);
+    await page.goto(screensUrl('device=android&app=info&login=info&user=demo&pwd=demo1234&choice=quoteEquity&ex=.HSI&req=1&lang=en&theme=white'));
+    const index = page.getByTestId('quote-index');
+    await expect(index.getByTestId('qi-price')).toHaveText(/^\d{1,3}(,\d{3})*\.\d{2}$/, { timeout: 30_000 });
+    await expect(index).not.toHaveAttribute('data-form', 'invite');
+    await expect(index.getByTestId('require-login')).toHaveCount(0);
+    await shot(page, 'phone-white-en-index-signed-in');
+  });
+});

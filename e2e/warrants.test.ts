@@ -8,7 +8,7 @@
 // with the rows without a value last.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { openApp } from './appPage';
+import { clippedTexts, openApp } from './appPage';
 import { expect, runNow, test, type PrivateApp } from './fixtures';
 import { openScreens, type ScreenForm } from './screensPage';
 import { signInDesktop } from './signinKit';
@@ -279,6 +279,30 @@ test.describe('the search on the screens page', () => {
     await expect(view).toHaveAttribute('data-filtered', 'true');
     await shot(page, 'desktop-search-white');
   });
+});
+
+test.describe('the search on the screens page, its titles', () => {
+  for (const [lang, theme] of [
+    ['en', 'white'],
+    ['tc', 'black'],
+    ['sc', 'whiteGold'],
+    ['vn', 'blackGold'],
+  ] as const) {
+    test(`desktop (${lang}, ${theme}): the type title, in its narrow column, reads whole at the size of the others`, async ({ page }) => {
+      await openScreens(page, DESKTOP, `choice=warrantsSearch&ex=700.HK&app=info&login=info&user=demo&pwd=demo1234&lang=${lang}&theme=${theme}`);
+      const view = page.getByTestId('wnt-search-view');
+      await expect(view.locator('[data-testid="wnt-row"][data-pane="main"]').first()).toBeVisible({ timeout: 30_000 });
+      const title = (prop: string) => view.getByTestId(`wsh-${prop}`).locator('span').first();
+      const size = (prop: string) => title(prop).evaluate((e) => getComputedStyle(e).fontSize);
+      expect(await size('wntType')).toBe(await size('issuer'));
+      // No word cut and no third line hidden: the text stays inside its box (glyphs may reach past lines set tight).
+      const fits = await title('wntType').evaluate((e) => e.scrollWidth <= e.clientWidth + 1 && e.scrollHeight <= e.clientHeight + Number.parseFloat(getComputedStyle(e).lineHeight) / 2);
+      expect(fits).toBe(true);
+      expect(await clippedTexts(view.getByTestId('wsh-wntType'))).toEqual([]);
+      await view.getByTestId('wsh-wntType').screenshot({ path: `test-results/warrants/title-type-${lang}-${theme}.png` });
+      await shot(page, `desktop-search-titles-${lang}-${theme}`);
+    });
+  }
 });
 
 test.describe('the search on the screens page, prices standing still', () => {

@@ -4,6 +4,7 @@
 // moving an order on (the control interface), which settles or releases what the order held.
 import { cashIn, positionIn, type Account } from './DornAccounts';
 import { hkTime } from './DornClock';
+import type { PageLang } from '../web/PageShell';
 import { FUND_ENDED, FUND_SETTLED, FUND_STATUSES, FUNDS, FundStatus, fundById, fundFee, fundListing, monthsBack, type FundOffer, type FundOrder } from './DornFunds';
 import { fail, num, type DeskSession } from './DornOrderDesk';
 import { fundInfo, fundOrderElement, money } from './DornWire';
@@ -46,8 +47,8 @@ export class DornFundDesk {
     if (acct && !FUND_SETTLED.has(o.status) && !FUND_ENDED.has(o.status)) this._hold(acct, o);
   }
 
-  info(origin: string): Obj[] {
-    return FUNDS.map((f) => fundInfo(f, origin, this._ctx.now()));
+  info(origin: string, lang?: PageLang): Obj[] {
+    return FUNDS.map((f) => fundInfo(f, origin, this._ctx.now(), lang));
   }
 
   /** Units of the fund the account may redeem: held less those held for pending redemptions. */

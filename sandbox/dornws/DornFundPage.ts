@@ -6,7 +6,7 @@ import { SeededRandom } from '../SeededRandom';
 import { hashText } from '../market/DayTrades';
 import { DAY_MS, isWeekday } from '../market/Sessions';
 import { Localizer, each, htmlEscape, pageShell, pick, type PageLang, type PageTheme, type Texts } from '../web/PageShell';
-import type { FundOffer } from './DornFunds';
+import { fundDealing, fundRisk, type FundOffer } from './DornFunds';
 
 const L = {
   code: ['Fund code', '基金代號', '基金代码', 'Mã quỹ'],
@@ -19,8 +19,6 @@ const L = {
   fee: ['Subscription fee', '認購費', '认购费', 'Phí đăng ký mua'],
   subCut: ['Cut-off time (subscription)', '截單時間（認購）', '截止时间（认购）', 'Giờ chốt lệnh (mua)'],
   redCut: ['Cut-off time (redemption)', '截單時間（贖回）', '截止时间（赎回）', 'Giờ chốt lệnh (bán lại)'],
-  open: ['Open', '開放', '开放', 'Đang mở'],
-  closed: ['Closed', '暫停', '暂停', 'Tạm ngừng'],
   history: ['NAV over the past year', '過去一年資產淨值', '过去一年净值', 'NAV trong năm qua'],
   returns: ['Returns', '回報', '回报', 'Lợi nhuận'],
   asOf: ['As of', '截至', '截至', 'Tính đến'],
@@ -75,13 +73,12 @@ export function fundPage(f: FundOffer, lang: PageLang, theme: PageTheme, now: nu
   const name: Texts = [f.names.en, f.names.tc, f.names.sc, f.names.vn];
   const desc: Texts = [f.descEn, f.descTc, f.descSc, f.descVn];
   const history = navHistory(f, now, seed);
-  const open = f.status === 'Open';
   const rows: [Texts, Texts | string][] = [
     [L.code, f.code],
     [L.currency, f.currency],
     [L.cls, f.classLevel],
-    [L.risk, f.risk],
-    [L.dealing, open ? L.open : L.closed],
+    [L.risk, fundRisk(f)],
+    [L.dealing, fundDealing(f)],
     [L.nav, `${f.nav.toFixed(4)} ${f.currency}`],
     [L.min, `${f.currency} ${amount(f.minAmt)}`],
     [L.fee, `${f.feeRate}%`],

@@ -1,7 +1,23 @@
 // The funds the gateway offers and the rules of fund orders: dealing status, minimums, fees and
 // cut-off times, the order statuses of the fund back office, and the calendar arithmetic of the
 // fund order book's periods.
+import type { Texts } from '../web/PageShell';
 import { ListingKind, type Listing, type Names } from './DornListing';
+
+/** The dealing statuses in the gateway's words, in English, traditional and simplified Chinese and Vietnamese. */
+export const FUND_DEALING: Readonly<Record<'Open' | 'Closed', Texts>> = {
+  Open: ['Open', '開放', '开放', 'Đang mở'],
+  Closed: ['Closed', '暫停', '暂停', 'Tạm ngừng'],
+};
+
+/** A fund's dealing status in its words of each language. */
+export const fundDealing = (f: FundOffer): Texts => (f.status === 'Open' ? FUND_DEALING.Open : FUND_DEALING.Closed);
+
+/** The fund houses' risk words; a risk score given as a number reads the same in every language. */
+const RISK_WORDS: Readonly<Record<string, Texts>> = { High: ['High', '高', '高', 'Cao'] };
+
+/** A fund's risk score as written in each language. */
+export const fundRisk = (f: FundOffer): Texts => RISK_WORDS[f.risk] ?? [f.risk, f.risk, f.risk, f.risk];
 
 export interface FundOffer {
   id: string;

@@ -5,6 +5,7 @@ import { CommonSource } from '../../src/dataobj/CommonSource';
 import { InfoDataSource } from '../../src/dataobj/InfoDataSource';
 import { OrderExecKey } from '../../src/dataobj/OrderExecKey';
 import { AppLanguage, InstrumentType, RicMarket } from '../../src/definition/Enums';
+import { DornWSDataCtrl } from '../../src/dornws_data_ctrl/DornWSDataCtrl';
 import { DornWSHelper } from '../../src/dornws_data_ctrl/DornWSHelper';
 import type { GeneralMsgOpts } from '../../src/handler/AlertMsgHandler';
 import { Sandbox } from '../Sandbox';
@@ -414,6 +415,24 @@ describe('the sandbox gateway through the app client', () => {
       expect([page.status, (await page.text()).includes('Fenwa HKD Money Market Fund')]).toEqual([200, true]);
       expect((await c.ask(DornWSHelper.genQueryFundHoldQty('F001'))).isSuccess).toBe(true);
       expect(c.store.getFundAvailItem('F001')?.holdQty).toBe(1234.567);
+    });
+
+    it.each([
+      [AppLanguage.traditionalChinese, ['開放', '暫停'], '高'],
+      [AppLanguage.simplifiedChinese, ['开放', '暂停'], '高'],
+      [AppLanguage.vietnamese, ['Đang mở', 'Tạm ngừng'], 'Cao'],
+    ])('words the dealing status and a risk word in the language of the login (%s), as the fund names come in each', async (lang, words, high) => {
+      const was = DornWSDataCtrl.lang;
+      DornWSDataCtrl.lang = lang;
+      try {
+        const { c } = await fresh('demo', 'demo1234');
+        expect((await c.ask(DornWSHelper.genQueryFundInfo())).isSuccess).toBe(true);
+        const statuses = new Set(c.store.fundAvails.map((id) => c.store.getFundAvailItem(id)?.status));
+        expect(statuses).toEqual(new Set(words));
+        expect(c.store.fundAvails.map((id) => c.store.getFundAvailItem(id)?.riskScore)).toEqual(['2', '10', '4', high, '6', '8']);
+      } finally {
+        DornWSDataCtrl.lang = was;
+      }
     });
 
     it('refuses fund orders as the back office does and holds amount and fee of an accepted subscription', async () => {

@@ -26,7 +26,7 @@ import { DornPortfolio } from './DornPortfolio';
 import { BROKER_NUMBERS, marketPriceSource, referencePriceSource, type PriceSource } from './DornPrices';
 import { DornRequestLog } from './DornRequestLog';
 import { fundPage } from './DornFundPage';
-import { acceptedLang, pageLang } from '../web/PageShell';
+import { acceptedLang, pageLang, type PageLang } from '../web/PageShell';
 import { DornSeed } from './DornSeed';
 import { FUND_PAGE_PATH, bookElement, cashMovement, holdingPush, holdingReply, money, stockInfo, stockMovement, ticketData } from './DornWire';
 
@@ -54,6 +54,8 @@ interface Session {
   clientId: string;
   accounts: string[];
   alive: boolean;
+  /** The language the login or verify named: the texts of replies that have no per-language fields follow it. */
+  lang: PageLang;
 }
 
 interface Client {
@@ -499,7 +501,7 @@ export class DornGateway implements SandboxModule {
       }
     }
     const conn = c.conn;
-    const session = this._newSession(user, conn, user.clientId, conn === 'main' ? user.accounts : [user.clientId]);
+    const session = this._newSession(user, conn, user.clientId, conn === 'main' ? user.accounts : [user.clientId], pageLang(str(req.Lang)));
     c.session = session;
     // Phones log in on channel IH: their market-data package is the phone one.
     const sso = this._sandbox?.module<InfoStreamModule>('infows')?.issueSso(user.infoUser, { phone: str(req.Channel) === 'IH' });
@@ -559,8 +561,8 @@ export class DornGateway implements SandboxModule {
     return undefined;
   }
 
-  private _newSession(user: TestUser, conn: Conn, clientId: string, accounts: string[], loginId = user.loginId): Session {
-    const s: Session = { key: randomBytes(16).toString('hex'), loginId, user, conn, clientId, accounts, alive: true };
+  private _newSession(user: TestUser, conn: Conn, clientId: string, accounts: string[], lang: PageLang, loginId = user.loginId): Session {
+    const s: Session = { key: randomBytes(16).toString('hex'), loginId, user, conn, clientId, accounts, alive: true, lang };
     this._sessions.set(s.key, s);
     return s;
   }
@@ -576,7 +578,7 @@ export class DornGateway implements SandboxModule {
         this._send(c, { ...base, ...fail('VERIFY_RESPONSE', 'VRF001', 'Session expired, please log in again') });
         return;
       }
-      const s = this._newSession(main.user, 'ex', main.user.clientIdVA, [main.user.clientIdVA], loginId);
+      const s = this._newSession(main.user, 'ex', main.user.clientIdVA, [main.user.clientIdVA], pageLang(str(req.LANG)), loginId);
       c.session = s;
       this._send(c, { ...base, STATUS: 'OK', LOGIN_ID: loginId, CLIENT_ID: s.clientId, SESSION_KEY: s.key });
       this._pushHoldingsTo(c, s);
@@ -588,6 +590,7 @@ export class DornGateway implements SandboxModule {
       return;
     }
     c.session = s;
+    if (str(req.LANG)) s.lang = pageLang(str(req.LANG));
     this._send(c, { ...base, STATUS: 'OK', LOGIN_ID: loginId, CLIENT_ID: s.clientId, SESSION_KEY: s.key });
     this._pushHoldingsTo(c, s);
   }
@@ -697,7 +700,7 @@ export class DornGateway implements SandboxModule {
       case 'CASH_WITHDRAW_NOTIFY_REQUEST':
         return this._withdraw(s, req);
       case 'FUND_INFO_QUERY_REQUEST':
-        return ok('FUND_INFO_QUERY_RESPONSE', {}, { FUND_INFO: this.funds.info(origin) });
+        return ok('FUND_INFO_QUERY_RESPONSE', {}, { FUND_INFO: this.funds.info(origin, s.lang) });
       case 'FUND_ORDER_BOOK_QUERY_REQUEST': {
         const R = 'FUND_ORDER_BOOK_QUERY_RESPONSE';
         const acct = this._account(s, req);

@@ -4,13 +4,14 @@
 // gateway writes them; times are Hong Kong wall time.
 import type { Account } from './DornAccounts';
 import { hkTime, nextWeekdays } from './DornClock';
-import type { FundOffer, FundOrder } from './DornFunds';
+import { fundDealing, fundRisk, type FundOffer, type FundOrder } from './DornFunds';
 import type { CashMovement, StockMovement } from './DornLedger';
 import { VN_BAND, type Listing } from './DornListing';
 import { MARKETS, TYPE_NAMES, WORKING, isChangeable, wirePrices, type Execution, type Order } from './DornOrders';
 import type { AccountFigures } from './DornPortfolio';
 import type { Touch } from './DornPrices';
 import { fromUnits, snap, stepAt, toUnits, wireSpreadCode } from '../market/SpreadTable';
+import { pick, type PageLang } from '../web/PageShell';
 
 type Obj = Record<string, unknown>;
 
@@ -324,8 +325,11 @@ export function stockMovement(m: StockMovement): Obj {
   };
 }
 
-/** A fund of the fund list; the product page lives on the origin the client reached the gateway by. */
-export function fundInfo(f: FundOffer, origin: string, now: number): Obj {
+/**
+ * A fund of the fund list, its dealing status and risk words in the session's language; the product page lives on
+ * the origin the client reached the gateway by.
+ */
+export function fundInfo(f: FundOffer, origin: string, now: number, lang: PageLang = 'en'): Obj {
   const today = hkTime(now, 'd');
   return {
     FUND_ID: f.id,
@@ -340,9 +344,9 @@ export function fundInfo(f: FundOffer, origin: string, now: number): Obj {
     MARKETID: 'FUND',
     CURRENCY: f.currency,
     FUND_CLASS: f.classLevel,
-    FUND_STATUS: f.status,
+    FUND_STATUS: pick(fundDealing(f), lang),
     HYPERLINK: f.hasPage ? `${origin}${FUND_PAGE_PATH}/${encodeURIComponent(f.code)}` : '',
-    RISK_SCORE: f.risk,
+    RISK_SCORE: pick(fundRisk(f), lang),
     MIN_AMT: f.minAmt,
     SUB_FEE: f.feeRate,
     LAST_CLOSE_PRICE: f.nav,

@@ -53,9 +53,10 @@ export function PairEx(p: PairExProps): ReactNode {
     <div data-testid={p.testId} style={{ display: 'flex', alignItems: 'center', gap: 2, height: (p.height ?? 0) > 0 ? p.height : undefined, width: (p.height ?? 0) > 0 ? '100%' : undefined }}>
       {cw > 0 ? (
         <>
-          <div style={{ width: cw, flex: '0 0 auto', overflow: 'hidden' }}>{p.caption}</div>
+          {/* The caption's room gives way, down to half, to a value wider than the rest of the line. */}
+          <div style={{ width: cw, flex: '0 1 auto', minWidth: cw / 2, overflow: 'hidden' }}>{p.caption}</div>
           {/* Reversed so that a value wider than the line starts at its end. */}
-          <div data-role="pair-scroll" style={{ flex: '1 1 auto', minWidth: 0, overflowX: 'auto', display: 'flex', flexDirection: 'row-reverse' }}>
+          <div data-role="pair-scroll" style={{ flex: '1 0 auto', minWidth: 0, maxWidth: `calc(100% - ${cw / 2 + 2}px)`, overflowX: 'auto', display: 'flex', flexDirection: 'row-reverse' }}>
             {valuePart}
           </div>
         </>

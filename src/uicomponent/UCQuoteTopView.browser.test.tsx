@@ -123,6 +123,13 @@ describe('quote header strip in Chromium', () => {
     expect(q(m.host, 'qt-nominal').textContent).toBe('8,241.57');
   });
 
+  it('a known index code draws no badge before its record comes (a refused code never sends one): no empty box by its name', async () => {
+    record('.SZSC1', {}, 'SZSE COMPONENT');
+    const m = await mount(new UCQuoteTopView({ ric: '.SZSC1', mode: 0 }).build());
+    await vi.waitFor(() => expect(q(m.host, 'qt-name').textContent).toBe('SZSE COMPONENT'));
+    expect(m.host.querySelector('[data-testid="qt-badge"]')).toBeNull();
+  });
+
   it('a fall colours all three prices; a higher nominal still flashes the rise background', async () => {
     const sd = record('700.HK', { nominal: 480, netChg: -3, pctChg: -0.62, recType: 1 }, 'TENCENT');
     const m = await mount(new UCQuoteTopView({ ric: '700.HK', mode: 1 }).build());

@@ -138,8 +138,9 @@ export class _UCQuoteTopViewState extends UCBaseViewState<UCQuoteTopView> implem
     if (!QUOTE_TOP_KEYS.includes(key)) return;
     this.invalidate(() => {
       // The record type usually arrives after the market, which does not change then: an index loses
-      // its badge at whichever of its keys comes next.
-      this.bShowBadge = sd.recType !== 4;
+      // its badge at whichever of its keys comes next. An index code has none before its record comes
+      // either (a refused code never sends one): an empty box beside its name would read as a lost glyph.
+      this.bShowBadge = sd.recType !== 4 && !CommonHelper.isRicIndex({ ric: sd.ric || this.view.ric });
       switch (key) {
         case PropName.ric:
           this.codeText = Formatter.convertDisplayCode(sd.ric, { mkt: sd.mkt });

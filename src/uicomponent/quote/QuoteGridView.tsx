@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { CommonData } from '../../comm_util/CommonData';
 import { ImageEx } from '../ImageEx';
 import { FOCUS_CLASS } from '../KeyNav';
@@ -80,7 +80,9 @@ export function QuoteGridView(p: QuoteGridViewProps): ReactNode {
   const gap = CommonData.getDimension(QUOTE_ROW_GAP);
   const colGap = p.phone ? CommonData.getDimension(QUOTE_COL_GAP_PHONE) : 0;
   const places = quoteGridPlaces(cells.length, p.colNum);
+  const [shownH, setBox] = useWholeRows(rowH + gap, places.length * (rowH + gap) - gap);
   return (
+    <div ref={setBox} style={{ height: '100%', minHeight: 0 }}>
     <div
       data-testid={p.testId}
       // A scrolling grid takes the focus so that the keyboard can scroll it.
@@ -88,7 +90,7 @@ export function QuoteGridView(p: QuoteGridViewProps): ReactNode {
       className={FOCUS_CLASS}
       data-role="quote-grid"
       data-mode={p.mode}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', fontVariantNumeric: 'tabular-nums' }}
+      style={{ height: shownH ?? '100%', overflowY: 'auto', overscrollBehavior: 'none', fontVariantNumeric: 'tabular-nums' }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap }}>
         {places.map((line, r) => (
@@ -107,5 +109,23 @@ export function QuoteGridView(p: QuoteGridViewProps): ReactNode {
         ))}
       </div>
     </div>
+    </div>
   );
+}
+
+/**
+ * The height that shows whole rows only, in a box too low for all of them: a row cut across the
+ * bottom would read as a figure of the row above. Unknown (the whole box) until measured.
+ */
+function useWholeRows(pitch: number, full: number): [number | undefined, (el: HTMLDivElement | null) => void] {
+  const [box, setBox] = useState<number | undefined>(undefined);
+  const [node, setNode] = useState<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (!node || typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(() => setBox(node.clientHeight));
+    ro.observe(node);
+    return () => ro.disconnect();
+  }, [node]);
+  const height = box === undefined || box <= 0 || box >= full || pitch <= 0 ? undefined : Math.max(pitch, Math.floor((box + 1) / pitch) * pitch);
+  return [height, setNode];
 }

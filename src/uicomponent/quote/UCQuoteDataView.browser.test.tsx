@@ -65,7 +65,7 @@ describe('quote field panel in Chromium', () => {
     expect(rows[12]?.querySelectorAll('[data-role="quote-cell"]')).toHaveLength(1);
   });
 
-  it('a long full-layout value stays anchored at the right edge and scrolls sideways; the caption keeps 100 units', async () => {
+  it('a long full-layout value stays anchored at the right edge and scrolls sideways; the caption of 100 units gives it half its room first', async () => {
     record('700.HK', { volume: 123456789012, turnover: 98765432109876 });
     const m = await mount(<div style={{ width: 160 }}>{panelOf(M.stockFull, '700.HK', 1, 'f')}</div>, { width: 160 });
     await shown(m.host, 'f', 'LBL_VOL_TOVER');
@@ -76,7 +76,17 @@ describe('quote field panel in Chromium', () => {
     const box = scroller.getBoundingClientRect();
     const last = q(m.host, 'f-LBL_VOL_TOVER').getBoundingClientRect();
     expect(Math.abs(last.right - box.right)).toBeLessThanOrEqual(1);
-    expect((scroller.previousElementSibling as HTMLElement).getBoundingClientRect().width).toBe(100);
+    expect((scroller.previousElementSibling as HTMLElement).getBoundingClientRect().width).toBe(50);
+  });
+
+  it('a value a little wider than its room is shown whole: the caption column narrows for it', async () => {
+    record('700.HK', { volume: 123456, turnover: 98765432 });
+    const m = await mount(<div style={{ width: 200 }}>{panelOf(M.stockFull, '700.HK', 1, 'f')}</div>, { width: 200 });
+    await shown(m.host, 'f', 'LBL_VOL_TOVER');
+    await vi.waitFor(() => expect(q(m.host, 'f-LBL_VOL_TOVER').textContent).toBe('98.765M'));
+    const cell = q(m.host, 'f').querySelector('[data-cell="LBL_VOL_TOVER"]') as HTMLElement;
+    const scroller = cell.querySelector('[data-role="pair-scroll"]') as HTMLElement;
+    expect(scroller.scrollWidth).toBeLessThanOrEqual(scroller.clientWidth);
   });
 
   it('the underlying nominal of the detail half flashes its background in the flash colour of a rise', async () => {

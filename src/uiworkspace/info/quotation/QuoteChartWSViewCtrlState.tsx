@@ -254,9 +254,10 @@ export abstract class QuoteChartWSViewCtrlState<W extends WSViewCtrl = WSViewCtr
         this._chgBgRes = StyleMaker.convertUDBGRes(sd.netChg);
         this._chgFgRes = StyleMaker.convertUDBGTextRes(sd.netChg);
         this._udRes = StyleMaker.convertUDRes(sd.netChg);
-        this._netChgText = Formatter.convertNChg(sd.netChg, { maxDp, unit });
+        // A change not received stays blank: zeros would pass for a price that did not move.
+        this._netChgText = Formatter.convertNChg(sd.netChg, { maxDp, unit, defValue: '-' });
       });
-    else if (key === PropName.pctChg) this.invalidate(() => (this._pctChgText = Formatter.convertPChg(sd.pctChg)));
+    else if (key === PropName.pctChg) this.invalidate(() => (this._pctChgText = Formatter.convertPChg(sd.pctChg, { defValue: '-' })));
   }
 
   /** The price over a sideways-scrolling line of the arrow, the change and the percent badge. */

@@ -9,13 +9,14 @@ import type { CustObservable } from '../../../comm_util/CustObservable';
 import { StringEx } from '../../../comm_util/StringEx';
 import { InfoDataSource } from '../../../dataobj/InfoDataSource';
 import { StockData } from '../../../dataobj/StockData';
-import { RicMarket, SortDir, WSReq } from '../../../definition/Enums';
+import { AppType, MenuChoice, RicMarket, SortDir, WSReq } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
 import { UIParam } from '../../../definition/UIParam';
 import { CommonHelper } from '../../../handler/CommonHelper';
 import { QuoteMode } from '../../../uicomponent/quote/QuoteMode';
 import { UCQuoteDataView } from '../../../uicomponent/quote/UCQuoteDataView';
 import { resCss } from '../../../uicomponent/UIRes';
+import { UCRequireLoginView, type UCRequireLoginViewDelegate } from '../../../uicomponent/UCRequireLoginView';
 import type { TableHeaderDelegate } from '../../../uicomponent/TableHeaderCtrl';
 import type { TableRowDelegate } from '../../../uicomponent/TableRowCtrl';
 import { GlobalKey } from '../../../uicomponent/UCBaseView';
@@ -85,7 +86,7 @@ export class QuoteIndexViewCtrl extends WSViewCtrl {
   }
 }
 
-export class _QuoteIndexViewCtrlState extends QuoteChartWSViewCtrlState<QuoteIndexViewCtrl> implements TableRowDelegate, TableHeaderDelegate {
+export class _QuoteIndexViewCtrlState extends QuoteChartWSViewCtrlState<QuoteIndexViewCtrl> implements TableRowDelegate, TableHeaderDelegate, UCRequireLoginViewDelegate {
   readonly _keyChart = new GlobalKey();
   readonly _keyQuoteL = new GlobalKey();
   readonly _keyQuoteR = new GlobalKey();
@@ -107,6 +108,7 @@ export class _QuoteIndexViewCtrlState extends QuoteChartWSViewCtrlState<QuoteInd
   /** The record's code, handed to the quote panels. */
   _ricShow = '';
   _detailH: number | undefined = undefined;
+  _requireLoginView: UCRequireLoginView | undefined = undefined;
 
   override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
     super.observeValueForKeyPath(o, key);
@@ -166,6 +168,21 @@ export class _QuoteIndexViewCtrlState extends QuoteChartWSViewCtrlState<QuoteInd
 
   get _bVN(): boolean {
     return CommonHelper.isRicVN({ ric: this._stockData?.ric });
+  }
+
+  /**
+   * A Hong Kong index without index information (the information type before its market-data login,
+   * a package without it): the streams send it no figures, so the screen invites the login instead of
+   * drawing empty prices. Vietnamese indices need no such right.
+   */
+  get _isNoRight(): boolean {
+    const code = this._stockData?.ric ?? (typeof this.ws.exItem === 'string' ? this.ws.exItem : '');
+    if (code === '' || !CommonHelper.isRicIndexHSI(code)) return false;
+    return !(this.commonSource.coreDelegate?.permissionMgr.isHSI ?? false);
+  }
+
+  requireLoginView_onAction(): void {
+    this.raiseMenuChoice(this.commonData.appType === AppType.trade ? MenuChoice.loginEquity : MenuChoice.loginInfo);
   }
 
   override processExItem(): void {
@@ -229,9 +246,15 @@ export class _QuoteIndexViewCtrlState extends QuoteChartWSViewCtrlState<QuoteInd
   }
 
   override onChg_infoConnection(change: InfoConnChange): void {
+    // The rights come with the login: the invitation gives way to the figures, or back.
+    this.invalidate();
     if (change.local === undefined) return;
     if (change.local) this._reloadPeriod();
     else this._arrRic = [];
+  }
+
+  override onChg_tradeConnection(): void {
+    this.invalidate();
   }
 
   _onBtn_ExpandDetail(): void {
@@ -253,6 +276,7 @@ export class _QuoteIndexViewCtrlState extends QuoteChartWSViewCtrlState<QuoteInd
   override createElements(): void {
     this._updateDisplayDetail({ inBuild: true });
     this._createChartElements();
+    this._requireLoginView ??= new UCRequireLoginView(this);
   }
 
   override viewWillAppear(): void {
@@ -325,6 +349,12 @@ export class _QuoteIndexViewCtrlState extends QuoteChartWSViewCtrlState<QuoteInd
   }
 
   createView(): ReactNode {
+    if (this._isNoRight)
+      return (
+        <div data-testid="quote-index" data-code={this._ricShow} data-form="invite" style={{ width: '100%', height: '100%' }}>
+          {this._requireLoginView?.build()}
+        </div>
+      );
     return (
       <div data-testid="quote-index" data-code={this._ricShow} style={{ width: '100%', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', display: 'flex', flexDirection: 'column' }}>
         {this._createHeader()}

@@ -31,7 +31,8 @@ export const LOCK_COLUMNS: readonly WntColumn[] = [
 ];
 
 export const MAIN_COLUMNS: readonly WntColumn[] = [
-  col('LBL_WARRANT_TYPE', PropName.wntType, { dim: 60 }, { dim: 60 }, 'center'),
+  // Wider than the type words need: its title, on two lines, holds its longest word in every language.
+  col('LBL_WARRANT_TYPE', PropName.wntType, { dim: 90 }, { dim: 90 }, 'center'),
   col('LBL_ISSUER', PropName.issuer, { dim: 70 }, { dim: 70 }, 'center'),
   col('LBL_NOMINAL', PropName.nominal),
   col('LBL_NET_CHG', PropName.netChg),

@@ -32,6 +32,8 @@ export class _WarrantSearchViewHeaderCtrlState extends TableHeaderCtrlState<Warr
           text={CommonData.getLabel(c.label) ?? ''}
           align={c.align}
           flex={1}
+          // Many titles over narrow figures: a long one takes two lines rather than shrinking.
+          wrap
           hlColor={mark}
           propName={c.sortBy}
           sortKey={this.props.sortKey}
