@@ -83,9 +83,9 @@ describe('XmlEx.parse', () => {
     });
   });
 
-  it('expands no entity of a DTD', () => {
-    const doc = XmlEx.parse('<!DOCTYPE a [<!ENTITY x "boom">]><a>&x;</a>');
-    expect(JSON.stringify(doc)).not.toContain('boom');
+  it('refuses a document that declares a DTD, so that no entity of it is expanded', () => {
+    expect(XmlEx.parse('<!DOCTYPE a [<!ENTITY x "boom">]><a>&x;</a>')).toBeUndefined();
+    expect(XmlEx.parse('<?xml version="1.0"?>\n<!-- c -->\n<!DOCTYPE a SYSTEM "a.dtd"><a/>')).toBeUndefined();
   });
 
   it.each([['<a><b></a>'], ['not xml'], ['<a/><b/>'], ['']])('gives none for %j', (text) => {

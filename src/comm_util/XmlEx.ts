@@ -1,7 +1,8 @@
 // XML reading (into the JSON maps of the Parker and Badgerfish conventions) and writing.
-// The parser runs with entity processing off: no DTD is read for entities and nothing but the
-// predefined entities and character references is ever expanded.
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
+// No DTD is read: a document that declares one is refused, and nothing but the predefined
+// entities and character references is ever expanded.
+import { readXml } from '../platform/XmlReader';
+import { isXmlElement, type XmlElement } from '../platform/XmlTree';
 
 /** A map written by `toXml`: "@name" attributes, "$" text, "#cdata" character data, other keys children. */
 export type XmlMap = Map<string, unknown> | { readonly [key: string]: unknown };
@@ -13,86 +14,24 @@ export interface XmlReadOptions {
   arrayTags?: readonly string[];
 }
 
-type OrderedNode = Record<string, unknown>;
-
-const ATTRS = ':@';
-const TEXT = '#text';
-const CDATA = '#cdata';
-
-const parser = new XMLParser({
-  preserveOrder: true,
-  ignoreAttributes: false,
-  attributeNamePrefix: '',
-  parseTagValue: false,
-  parseAttributeValue: false,
-  trimValues: false,
-  processEntities: false,
-  htmlEntities: false,
-  ignoreDeclaration: true,
-  ignorePiTags: true,
-  cdataPropName: CDATA,
-  commentPropName: false,
-});
-
-const ENTITY_RE = /&(amp|lt|gt|quot|apos|#\d+|#x[0-9a-fA-F]+);/g;
-const NAMED: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
-
-function decodeEntities(s: string): string {
-  if (!s.includes('&')) return s;
-  return s.replace(ENTITY_RE, (whole, name: string) => {
-    const named = NAMED[name];
-    if (named !== undefined) return named;
-    const cp = name.startsWith('#x') ? Number.parseInt(name.slice(2), 16) : Number.parseInt(name.slice(1), 10);
-    return cp <= 0x10ffff ? String.fromCodePoint(cp) : whole;
-  });
-}
-
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Map);
 }
 
-/** The tag name of an ordered node (its one key besides the attributes). */
-function tagOf(node: OrderedNode): string | undefined {
-  for (const k of Object.keys(node)) if (k !== ATTRS) return k;
-  return undefined;
-}
-
-function textOf(node: OrderedNode, key: string): string {
-  const v = node[key];
-  if (typeof v === 'string') return v;
-  if (Array.isArray(v)) return v.map((c) => (isRecord(c) && typeof c[TEXT] === 'string' ? c[TEXT] : '')).join('');
-  return v === undefined || v === null ? '' : String(v);
-}
-
-function convertElement(children: unknown[], attrs: unknown, opts: XmlReadOptions): unknown {
+function convertElement(el: XmlElement, opts: XmlReadOptions): unknown {
   const out: Record<string, unknown> = {};
   const texts: string[] = [];
   let hasChild = false;
-  if (opts.needAtt && isRecord(attrs)) {
-    for (const [k, v] of Object.entries(attrs)) out[`@${k}`] = decodeEntities(String(v));
+  if (opts.needAtt) {
+    for (const [k, v] of el.attrs) out[`@${k}`] = v;
   }
-  for (const c of children) {
-    if (!isRecord(c)) continue;
-    const tag = tagOf(c);
-    if (tag === undefined) continue;
-    if (tag === TEXT) {
-      texts.push(decodeEntities(textOf(c, TEXT)));
-      continue;
-    }
-    if (tag === CDATA) {
-      texts.push(textOf(c, CDATA));
+  for (const c of el.children) {
+    if (!isXmlElement(c)) {
+      texts.push('text' in c ? c.text : c.cdata);
       continue;
     }
     hasChild = true;
-    const body = c[tag];
-    const value = convertElement(Array.isArray(body) ? body : [], c[ATTRS], opts);
-    const prev = out[tag];
-    if (Object.hasOwn(out, tag)) {
-      if (Array.isArray(prev)) prev.push(value);
-      else out[tag] = [prev, value];
-    } else {
-      out[tag] = opts.arrayTags?.includes(tag) ? [value] : value;
-    }
+    addChild(out, c.name, convertElement(c, opts), opts);
   }
   // Blanks between child elements are layout; the text of a leaf keeps its spaces.
   const text = hasChild ? texts.map((t) => t.trim()).filter((t) => t !== '').join(' ') : texts.join('');
@@ -103,6 +42,16 @@ function convertElement(children: unknown[], attrs: unknown, opts: XmlReadOption
   }
   if (hasChild) return out;
   return hasText ? text : null;
+}
+
+function addChild(out: Record<string, unknown>, tag: string, value: unknown, opts: XmlReadOptions): void {
+  const prev = out[tag];
+  if (Object.hasOwn(out, tag)) {
+    if (Array.isArray(prev)) prev.push(value);
+    else out[tag] = [prev, value];
+  } else {
+    out[tag] = opts.arrayTags?.includes(tag) ? [value] : value;
+  }
 }
 
 function escapeText(s: string): string {
@@ -150,17 +99,11 @@ export class XmlEx {
    */
   static parse(text: string | null | undefined, opts: XmlReadOptions = {}): Record<string, unknown> | undefined {
     if (!text) return undefined;
-    try {
-      if (XMLValidator.validate(text) !== true) return undefined;
-      const nodes: unknown = parser.parse(text);
-      if (!Array.isArray(nodes)) return undefined;
-      // One document element only.
-      if (nodes.filter((n) => isRecord(n) && tagOf(n) !== TEXT).length !== 1) return undefined;
-      const doc = convertElement(nodes, undefined, opts);
-      return isRecord(doc) && Object.keys(doc).length > 0 ? doc : undefined;
-    } catch {
-      return undefined;
-    }
+    const root = readXml(text);
+    if (!root) return undefined;
+    const doc: Record<string, unknown> = {};
+    addChild(doc, root.name, convertElement(root, opts), opts);
+    return doc;
   }
 
   /** A name made valid for XML: invalid characters become "_", a name that may not start so gets "_" in front. */

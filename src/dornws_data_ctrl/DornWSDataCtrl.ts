@@ -14,7 +14,7 @@ import { connectSocket, type SocketLike } from '../platform/WebSocketFactory';
 import { WebDataCtrl, type WebDataCtrlDelegate } from '../web_data_ctrl/WebDataCtrl';
 import type { WebMsgObj } from '../web_data_ctrl/WebMsgObj';
 import { DornWSMsgObj, dornLangCode, logJson, readHeartbeatTime } from './DornWSMsgObj';
-import { ConnState, DornMsgCode, DornWSSenderInfo, type DornWSDataCtrlDelegate } from './DornWSTypes';
+import { ConnState, DornMsgCode, DornWSSenderInfo, dornWSSession, type DornWSDataCtrlDelegate } from './DornWSTypes';
 
 const HEALTH_INTERVAL_MS = 1000;
 /** Error codes of an invalid session: the gateway has ended it. */
@@ -37,9 +37,22 @@ function escapeAttr(v: string): string {
 }
 
 export class DornWSDataCtrl implements WebDataCtrlDelegate {
-  /** Interface language and channel code, shared by both connections; set by the owner before each login. */
-  static lang: AppLanguage = AppLanguage.none;
-  static channel = '';
+  /** Interface language and channel code of both connections (see `dornWSSession`). */
+  static get lang(): AppLanguage {
+    return dornWSSession.lang;
+  }
+
+  static set lang(v: AppLanguage) {
+    dornWSSession.lang = v;
+  }
+
+  static get channel(): string {
+    return dornWSSession.channel;
+  }
+
+  static set channel(v: string) {
+    dornWSSession.channel = v;
+  }
 
   readonly delegate: DornWSDataCtrlDelegate;
   readonly name: string;

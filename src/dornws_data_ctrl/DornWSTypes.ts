@@ -1,4 +1,5 @@
 // The trading client's enumerations, its owner interface and its pending-request entry.
+import { AppLanguage } from '../definition/Enums';
 import type { DornWSDataCtrl } from './DornWSDataCtrl';
 import type { DornWSMsgObj } from './DornWSMsgObj';
 
@@ -42,3 +43,6 @@ export class DornWSSenderInfo {
     readonly sendTime: Date,
   ) {}
 }
+
+/** Interface language and channel code, shared by both connections; set by the owner before each login. */
+export const dornWSSession: { lang: AppLanguage; channel: string } = { lang: AppLanguage.none, channel: '' };

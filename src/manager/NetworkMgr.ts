@@ -11,10 +11,10 @@ import { ReqUIObj } from '../dataobj/ReqUIObj';
 import { RespUIObj } from '../dataobj/RespUIObj';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
 import { UrlObj } from '../dataobj/UrlObj';
-import { DornWSDataCtrl } from '../dornws_data_ctrl/DornWSDataCtrl';
 import { DornWSHelper } from '../dornws_data_ctrl/DornWSHelper';
 import { DornWSMsgObj } from '../dornws_data_ctrl/DornWSMsgObj';
-import { ConnState as DornConnState, DornMsgCode, type DornWSDataCtrlDelegate } from '../dornws_data_ctrl/DornWSTypes';
+import { ConnState as DornConnState, DornMsgCode, dornWSSession } from '../dornws_data_ctrl/DornWSTypes';
+import { DornWSConn, type DornWSConnDelegate } from './DornWSConn';
 import { CommonHelper } from '../handler/CommonHelper';
 import { UrlHandler } from '../handler/UrlHandler';
 import { InfoWSDataCtrl } from '../infows_data_ctrl/InfoWSDataCtrl';
@@ -56,14 +56,14 @@ const SECURE_KINDS: ReadonlySet<WSReq> = new Set([
   WSReq.urlCfgCert,
 ]);
 
-export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, DornWSDataCtrlDelegate {
+export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, DornWSConnDelegate {
   readonly webDataCtrl: WebDataCtrl;
   readonly _infoWSCtrl: InfoWSDataCtrl;
   readonly _infoVnWSCtrl: InfoWSDataCtrl;
   readonly _infoFreeWSCtrl: InfoWSDataCtrl;
   readonly _infoUlvatWSCtrl: InfoWSDataCtrl;
-  readonly _dornWSCtrl: DornWSDataCtrl;
-  readonly _dornExWSCtrl: DornWSDataCtrl;
+  readonly _dornWSCtrl: DornWSConn;
+  readonly _dornExWSCtrl: DornWSConn;
   /** The stream each queued market-data reply came from. */
   private readonly _infoStreamOf = new WeakMap<JsonObj, InfoWSDataCtrl>();
   /** Where the connection dialogs go: the app's dialogs, with a log line of each (tests collect them). */
@@ -78,8 +78,8 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
     this._infoVnWSCtrl = new InfoWSDataCtrl('MainVN', this, { suffix: '.VN' });
     this._infoFreeWSCtrl = new InfoWSDataCtrl('Free', this);
     this._infoUlvatWSCtrl = new InfoWSDataCtrl('Ulvat', this, { enableCheckSeckey: false });
-    this._dornWSCtrl = new DornWSDataCtrl('Main', this);
-    this._dornExWSCtrl = new DornWSDataCtrl('Ex', this);
+    this._dornWSCtrl = new DornWSConn('Main', this);
+    this._dornExWSCtrl = new DornWSConn('Ex', this);
   }
 
   // The stores are asked on every call, so that a store reset in tests is the one consulted.
@@ -414,10 +414,15 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
     this._infoVnWSCtrl.updateParam(this._url.VNINFO_WS_URL);
   }
 
+  /** Fetches the trading socket client ahead of the first trading login once the app is idle. */
+  prefetchTradeWhenIdle(): void {
+    this._dornWSCtrl.prefetchWhenIdle();
+  }
+
   _reloadParamTrade(): void {
-    DornWSDataCtrl.lang = this._cd.currLang;
+    dornWSSession.lang = this._cd.currLang;
     const ch = this._cs.channel;
-    DornWSDataCtrl.channel = ch === Channel.ih || ch === Channel.ia ? 'IH' : 'WS';
+    dornWSSession.channel = ch === Channel.ih || ch === Channel.ia ? 'IH' : 'WS';
     const entry = this._cs.currTradeConn;
     this._dornWSCtrl.updateParam(!!entry?.modeHex && this._isPhone, !!entry?.isSecure, entry?.stream ?? '', entry?.web ?? '');
   }
@@ -469,14 +474,14 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
     const t = cd.machineType;
     const os = t === DeviceType.ios ? 'iOS' : t === DeviceType.android ? 'Android' : t === DeviceType.harmony ? 'HarmonyOS' : undefined;
     this._reloadParamTrade();
-    void this._dornWSCtrl.login(loginId, password, cd.sessionUUID, cd.clientIP, token, otp, os);
+    this._dornWSCtrl.login(loginId, password, cd.sessionUUID, cd.clientIP, token, otp, os);
   }
 
   reconnectTradeWS(): void {
     const main = TradeDataSource.getInstance();
     main.isReconnect = true;
     this._reloadParamTrade();
-    void this._dornWSCtrl.reconnect(this._cs.tradeLoginID ?? '', main.clientID ?? '', main.sessionKey ?? '');
+    this._dornWSCtrl.reconnect(this._cs.tradeLoginID ?? '', main.clientID ?? '', main.sessionKey ?? '');
   }
 
   reconnectTradeExWS(): void {
@@ -484,8 +489,8 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
     const ex = TradeDataSource.getInstanceEx();
     this._reloadParamTradeEx();
     const lid = cs.tradeClientIDVA ?? '';
-    if (nonEmpty(ex.sessionKey)) void this._dornExWSCtrl.reconnect(lid, ex.clientID ?? '', ex.sessionKey);
-    else void this._dornExWSCtrl.reconnect(lid, lid, cs.tradeSessionKeyVA ?? '', { isModeVA: true });
+    if (nonEmpty(ex.sessionKey)) this._dornExWSCtrl.reconnect(lid, ex.clientID ?? '', ex.sessionKey);
+    else this._dornExWSCtrl.reconnect(lid, lid, cs.tradeSessionKeyVA ?? '', { isModeVA: true });
   }
 
   /** Sets the market-data streams to connecting again after a failure; the shell performs the logins. */
@@ -779,7 +784,7 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
   // ------------------------------------------------------------------ trading events
 
   async dornWSDataCtrl_onMessage(
-    ctrl: DornWSDataCtrl,
+    ctrl: DornWSConn,
     code: DornMsgCode,
     msg: string | undefined,
     obj: DornWSMsgObj | undefined,
@@ -906,7 +911,7 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
     if (flag && text !== '') this.showGeneralMsg({ titleRes: 'LBL_TRADE_EX_SYSTEM', msgRes, msg: text, code: display });
   }
 
-  dornWSDataCtrl_onData(ctrl: DornWSDataCtrl, obj: DornWSMsgObj): void {
+  dornWSDataCtrl_onData(ctrl: DornWSConn, obj: DornWSMsgObj): void {
     if (ctrl === this._dornExWSCtrl) return this.dornExWSDataCtrl_onData(obj);
     if (ctrl !== this._dornWSCtrl || !obj.isValid) return;
     this._cs.coreDelegate?.dornDataMgr.enqueueProcess(obj);

@@ -124,9 +124,10 @@ export class CoreDelegateState extends Component<CoreDelegateProps> implements W
     // Pop the splash, push the root; neither way animates.
     this._pages = [...this._pages.slice(0, -1), root];
     this.forceUpdate();
-    // The first screen is up: the other screens' chunks, the trading replies' parsers and the Chinese
-    // faces follow while the app is idle.
+    // The first screen is up: the other screens' chunks, the trading client and its replies' parsers
+    // and the Chinese faces follow while the app is idle.
     this.core.uiMgr.prefetchWhenIdle();
+    this.core.networkMgr.prefetchTradeWhenIdle();
     this.core.dornDataMgr.prefetchWhenIdle();
     whenIdle(() => void loadChineseFaces());
   }

@@ -12,7 +12,7 @@ import type { CommonSource } from '../dataobj/CommonSource';
 import { ReqUIObj } from '../dataobj/ReqUIObj';
 import { CommPropName } from '../definition/CommPropName';
 import { AppType, DeviceType, MenuChoice, NetState, PropName, WSReq } from '../definition/Enums';
-import { DornWSDataCtrl } from '../dornws_data_ctrl/DornWSDataCtrl';
+import { dornWSSession } from '../dornws_data_ctrl/DornWSTypes';
 import { AlertMsgHandler } from '../handler/AlertMsgHandler';
 import { ConfigHandler } from '../handler/ConfigHandler';
 import { HarmonyHelper } from '../handler/HarmonyHelper';
@@ -490,7 +490,7 @@ export abstract class RootBaseCtrlState<W extends RootBaseCtrl = RootBaseCtrl> e
 
   override commObserveValueForKeyPath(key: CommPropName): void {
     super.commObserveValueForKeyPath(key);
-    if (key === CommPropName.currLang && this.commonData.appType === AppType.trade) DornWSDataCtrl.lang = this.commonData.currLang;
+    if (key === CommPropName.currLang && this.commonData.appType === AppType.trade) dornWSSession.lang = this.commonData.currLang;
     else if (key === CommPropName.currTheme) this._updateDisplayPopBG();
   }
 }
