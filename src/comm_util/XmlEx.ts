@@ -44,13 +44,19 @@ function convertElement(el: XmlElement, opts: XmlReadOptions): unknown {
   return hasText ? text : null;
 }
 
+// An element's name is the sender's text: defined as an own property, so that a "__proto__" element
+// is a key like any other and never the map's prototype.
+function setOwn(out: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(out, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
 function addChild(out: Record<string, unknown>, tag: string, value: unknown, opts: XmlReadOptions): void {
-  const prev = out[tag];
   if (Object.hasOwn(out, tag)) {
+    const prev = out[tag];
     if (Array.isArray(prev)) prev.push(value);
-    else out[tag] = [prev, value];
+    else setOwn(out, tag, [prev, value]);
   } else {
-    out[tag] = opts.arrayTags?.includes(tag) ? [value] : value;
+    setOwn(out, tag, opts.arrayTags?.includes(tag) ? [value] : value);
   }
 }
 
