@@ -1,6 +1,5 @@
 // The index workspace: the chart, the index quote, related warrants and the constituents of one
 // index; it opens ".HSI" with local market data, else "VNIDX.VN" with Vietnamese market data.
-import type { CommonSource } from '../dataobj/CommonSource';
 import type { WSStateClass } from '../uicomponent/WSViewCtrlState';
 import { IC_LAYOUT } from './DefaultLayouts';
 import { LayoutBaseCtrl, LayoutBaseCtrlState } from './LayoutBaseCtrl';
@@ -9,8 +8,7 @@ export const IC_DEFAULT_RIC = '.HSI';
 export const IC_DEFAULT_RIC_VN = 'VNIDX.VN';
 
 /** The index a screen of one index opens on without a code: ".HSI" with local market data, else "VNIDX.VN" with Vietnamese. */
-export function indexDefaultRic(cs: CommonSource): string | undefined {
-  const perm = cs.coreDelegate?.permissionMgr;
+export function indexDefaultRic(perm: { readonly enableInfoLocal: boolean; readonly enableInfoVn: boolean } | undefined): string | undefined {
   if (perm?.enableInfoLocal === true) return IC_DEFAULT_RIC;
   if (perm?.enableInfoVn === true) return IC_DEFAULT_RIC_VN;
   return undefined;
@@ -28,6 +26,6 @@ class _ICLayoutCtrlState extends LayoutBaseCtrlState<ICLayoutCtrl> {
   }
 
   override getDefaultRic(): string | undefined {
-    return indexDefaultRic(this.commonSource);
+    return indexDefaultRic(this.commonSource.coreDelegate?.permissionMgr);
   }
 }

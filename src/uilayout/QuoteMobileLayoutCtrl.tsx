@@ -112,7 +112,7 @@ export class _QuoteMobileLayoutCtrlState extends LayoutBaseCtrlState<QuoteMobile
    */
   override getDefaultRic(): string | undefined {
     if (this.currRic) return undefined;
-    return this.ws.choice === M.quoteEquityIndex ? indexDefaultRic(this.commonSource) : quoteDefaultRic(this.commonSource);
+    return this.ws.choice === M.quoteEquityIndex ? indexDefaultRic(this.commonSource.coreDelegate?.permissionMgr) : quoteDefaultRic(this.commonSource);
   }
 
   override processSymbolChanged(): void {
