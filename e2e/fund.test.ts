@@ -170,10 +170,15 @@ test.describe('desktop 1600x900, the fund layout reads whole', () => {
       expect(await clippedTexts(list.getByTestId('fund-table'))).toEqual([]);
       await shot(page, `desktop-${theme}-${language}-list-whole`);
 
+      // Before a fund is chosen the cash caption names no currency (no empty brackets); then the fund's.
+      const ticket = page.locator('[data-ws="fundTicket"]');
+      const cashCaption = ticket.getByTestId('fund-ticket-cash').locator(':scope > :first-child');
+      const cashWord = language === 'english' ? 'Available Cash' : tc('LBL_AVAIL_CASH_BALANCE');
+      await expect(cashCaption).toHaveText(`${cashWord}:`);
       // The consent reads whole in the ticket's pane, on subscription and on redemption.
       await list.locator('[data-role="pane-main"] [data-testid="row-0-0"] [data-col="name"]').dblclick();
-      const ticket = page.locator('[data-ws="fundTicket"]');
       await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('HKMMF');
+      await expect(cashCaption).toHaveText(`${cashWord} (HKD):`);
       const consent = ticket.getByTestId('fund-ticket-agree');
       await expect(consent).toHaveText(language === 'english' ? /^I have read .+\.$/ : tc('LBL_READ_AND_CONSENT'));
       expect(await clippedTexts(ticket.getByTestId('fund-ticket'))).toEqual([]);

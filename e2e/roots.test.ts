@@ -242,3 +242,24 @@ test.describe('trading desktop, logged in (screens page)', () => {
     await expect(navPages(page)).toHaveCount(1);
   });
 });
+
+test.describe('phone root, a first route to a quote without a code', () => {
+  for (const [route, language, theme, code, name] of [
+    ['quoteEquityIndex', 'english', 'black', /^HSI$/, /Hang Seng Index/],
+    ['quoteEquityIndex', 'traditionalChinese', 'white', /^HSI$/, /恒生指數/],
+    ['quoteEquity', 'english', 'white', /^\d{5}$/, /\S/],
+  ] as const) {
+    test(`${route} (${language}, ${theme}) opens the default code of its kind, with no "Invalid Code"`, async ({ page, privateApp }) => {
+      await privateApp.control(`/config/app-defaults?language=${language}&theme=${theme}&route=${route}`);
+      await openApp(page, PHONE, privateApp.baseUrl);
+      const top = topPage(page);
+      await expect(top).toHaveAttribute('data-page', route);
+      await expect(top.getByTestId('qt-code')).toHaveText(code, { timeout: 20_000 });
+      await expect(top.getByTestId('qt-name')).toHaveText(name);
+      await expect(top.getByTestId(route === 'quoteEquity' ? 'quote-detail' : 'quote-index')).toBeVisible();
+      if (route === 'quoteEquity') await expect(top.getByTestId('chart-view')).toHaveAttribute('data-valid', 'true', { timeout: 20_000 });
+      await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+      await shot(page, `phone-${theme}-${language}-route-${route}`);
+    });
+  }
+});

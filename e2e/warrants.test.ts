@@ -299,6 +299,12 @@ test.describe('the search on the screens page, its titles', () => {
       const fits = await title('wntType').evaluate((e) => e.scrollWidth <= e.clientWidth + 1 && e.scrollHeight <= e.clientHeight + Number.parseFloat(getComputedStyle(e).lineHeight) / 2);
       expect(fits).toBe(true);
       expect(await clippedTexts(view.getByTestId('wsh-wntType'))).toEqual([]);
+      // The type words below it read whole too, inside their row.
+      const types = view.locator('[data-testid="wnt-row"][data-pane="main"] [data-col="wntType"]');
+      await expect(types.first()).not.toHaveText('');
+      expect(await clippedTexts(types)).toEqual([]);
+      const fitsRow = await types.evaluateAll((cells) => cells.every((c) => c.scrollHeight <= c.clientHeight + 1));
+      expect(fitsRow).toBe(true);
       await view.getByTestId('wsh-wntType').screenshot({ path: `test-results/warrants/title-type-${lang}-${theme}.png` });
       await shot(page, `desktop-search-titles-${lang}-${theme}`);
     });

@@ -7,6 +7,13 @@ import { LayoutBaseCtrl, LayoutBaseCtrlState } from './LayoutBaseCtrl';
 export const IC_DEFAULT_RIC = '.HSI';
 export const IC_DEFAULT_RIC_VN = 'VNIDX.VN';
 
+/** The index a screen of one index opens on without a code: ".HSI" with local market data, else "VNIDX.VN" with Vietnamese. */
+export function indexDefaultRic(perm: { readonly enableInfoLocal: boolean; readonly enableInfoVn: boolean } | undefined): string | undefined {
+  if (perm?.enableInfoLocal === true) return IC_DEFAULT_RIC;
+  if (perm?.enableInfoVn === true) return IC_DEFAULT_RIC_VN;
+  return undefined;
+}
+
 export class ICLayoutCtrl extends LayoutBaseCtrl {
   protected createState(): WSStateClass {
     return _ICLayoutCtrlState;
@@ -19,9 +26,6 @@ class _ICLayoutCtrlState extends LayoutBaseCtrlState<ICLayoutCtrl> {
   }
 
   override getDefaultRic(): string | undefined {
-    const perm = this.commonSource.coreDelegate?.permissionMgr;
-    if (perm?.enableInfoLocal === true) return IC_DEFAULT_RIC;
-    if (perm?.enableInfoVn === true) return IC_DEFAULT_RIC_VN;
-    return undefined;
+    return indexDefaultRic(this.commonSource.coreDelegate?.permissionMgr);
   }
 }

@@ -26,7 +26,9 @@ import { AnchorKey } from '../uicomponent/WSDropdown';
 import { resCss } from '../uicomponent/UIRes';
 import type { WSStateClass } from '../uicomponent/WSViewCtrlState';
 import { tabsFor, type TabDef } from './DefaultLayouts';
+import { indexDefaultRic } from './ICLayoutCtrl';
 import { LayoutBaseCtrl, LayoutBaseCtrlState } from './LayoutBaseCtrl';
+import { quoteDefaultRic } from './QuotePopLayoutCtrl';
 
 /** The header strip changes its mode this long after a tab change. */
 export const TOP_MODE_DELAY_MS = 100;
@@ -101,6 +103,16 @@ export class _QuoteMobileLayoutCtrlState extends LayoutBaseCtrlState<QuoteMobile
     const cell = this.getCell(1) ?? new LayoutItem(1, 0, 0, 1000, 700 - d(UIParam.footerH) - (this._hasTradeAccount ? d(50) : 0));
     cell.addCells(tabsFor(QUOTE_MOBILE_TABS, this._conds));
     this.addCell(cell);
+  }
+
+  /**
+   * Opened without a code (a start route, a menu entry), the page shows the code the other quote
+   * screens would: the index page the index workspace's, the quote page the quote pop-up's. A page
+   * already showing a code keeps it.
+   */
+  override getDefaultRic(): string | undefined {
+    if (this.currRic) return undefined;
+    return this.ws.choice === M.quoteEquityIndex ? indexDefaultRic(this.commonSource.coreDelegate?.permissionMgr) : quoteDefaultRic(this.commonSource);
   }
 
   override processSymbolChanged(): void {

@@ -102,6 +102,9 @@ export const WNT_ROW_RULES: Readonly<Partial<Record<PropName, Rule>>> = lookupTa
   ]),
 );
 
+/** Text columns whose words may take two lines. */
+const WRAPPED_COLS: ReadonlySet<PropName> = new Set([PropName.wntType]);
+
 /** The three change columns share the net change's colour. */
 const UD_COLS: ReadonlySet<PropName> = new Set([PropName.nominal, PropName.netChg, PropName.pctChg]);
 
@@ -174,10 +177,13 @@ export class _WarrantSearchViewRowCtrlState extends TableRowCtrlState<WarrantSea
   }
 
   private _cell(key: PropName, size: React.CSSProperties, align: 'start' | 'center' | 'right', fgRes?: string): ReactNode {
+    // The type's words ("Chứng quyền mua") outgrow its narrow column: they take two lines, set tight
+    // enough to fit the row, as its title does.
+    const lines = WRAPPED_COLS.has(key) ? 2 : 1;
     return (
       <div key={key} data-col={key} style={{ ...size, display: 'flex', alignItems: 'center', padding: '0 4px', boxSizing: 'border-box' }}>
-        <div style={{ flex: '1 1 auto', minWidth: 0, textAlign: align === 'start' ? 'left' : align, fontVariantNumeric: 'tabular-nums' }}>
-          <LabelEx text={this.v.texts.get(key) ?? ''} align={align} fgRes={fgRes} maxLines={1} />
+        <div style={{ flex: '1 1 auto', minWidth: 0, textAlign: align === 'start' ? 'left' : align, fontVariantNumeric: 'tabular-nums', lineHeight: lines > 1 ? 1.1 : undefined }}>
+          <LabelEx text={this.v.texts.get(key) ?? ''} align={align} fgRes={fgRes} maxLines={lines} />
         </div>
       </div>
     );

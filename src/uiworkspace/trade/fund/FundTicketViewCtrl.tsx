@@ -561,7 +561,9 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
       </div>
     );
     rows.push(buy ? info('fund-ticket-min', `${this.LABEL('LBL_MIN_SUB_AMT')}:`, this.texts.minAmt) : info('fund-ticket-hold', `${this.LABEL('LBL_FUND_HOLDING')}:`, this.texts.holdQty));
-    rows.push(info('fund-ticket-cash', `${this.LABEL('LBL_AVAIL_CASH_BALANCE')} (${this.texts.currency}):`, this.txtAvailCash));
+    // Until a fund (and so its currency) is chosen the caption names no currency: no empty brackets.
+    const ccy = this.texts.currency;
+    rows.push(info('fund-ticket-cash', `${this.LABEL('LBL_AVAIL_CASH_BALANCE')}${ccy ? ` (${ccy})` : ''}:`, this.txtAvailCash));
     if (!buy) rows.push(<FundCheck key="all" testId="fund-ticket-redeem-all" text={this.LABEL('LBL_REDEEM_ALL')} checked={this.bRedeemAll} onPressed={() => this._onBtn_RedeemAll()} />);
     rows.push(<FundCheck key="agree" testId="fund-ticket-agree" text={this.LABEL('LBL_READ_AND_CONSENT')} checked={this.bAgree} onPressed={() => this._onBtn_Agree()} />);
     const bg = StyleMaker.convertUDBGRes(buy ? 1 : -1);
