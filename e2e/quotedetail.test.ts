@@ -173,7 +173,15 @@ test('.HSI shows the index quote, subscribes its constituents with 140 and sorts
   await sort.click();
   await expect(index.getByTestId('qi-head-pctChg').locator('[data-sort-state]')).toHaveAttribute('data-sort-state', '-1');
   const pct = async (): Promise<number[]> => index.getByTestId('qi-other').evaluateAll((els) => els.map((e) => Number((e.textContent ?? '').replace('%', '')) || 0));
-  await expect.poll(async () => { const p = await pct(); return p.every((v, i) => i === 0 || (p[i - 1] ?? 0) >= v); }).toBe(true);
+  const descending = (p: number[]): boolean => p.every((v, i) => i === 0 || (p[i - 1] ?? 0) >= v);
+  // The list sorts when its header is tapped, not at every trade: a change landing between the sort and
+  // the read leaves it out of order. Then the sort goes round once more (none, up, down) and is read again.
+  await expect(async () => {
+    if (descending(await pct())) return;
+    for (let i = 0; i < 3; i++) await sort.click();
+    await expect(index.getByTestId('qi-head-pctChg').locator('[data-sort-state]')).toHaveAttribute('data-sort-state', '-1');
+    expect(descending(await pct())).toBe(true);
+  }).toPass({ timeout: 20_000 });
   await shot(page, 'phone-white-index');
 });
 
