@@ -2,8 +2,9 @@
 // large and only simplified Chinese needs it, so it comes in its own chunk: the language switch
 // loads it before the language takes effect (`load`).
 
+import { loadOnce } from './LoadOnce';
+
 let table: Map<number, string> | undefined;
-let loading: Promise<void> | undefined;
 
 function build(pairs: readonly string[]): Map<number, string> {
   const m = new Map<number, string>();
@@ -17,19 +18,16 @@ function build(pairs: readonly string[]): Map<number, string> {
   return m;
 }
 
+const loadTable = loadOnce(() =>
+  import('./tc2sc').then((mod) => {
+    table ??= build(mod.TC2SC_PAIRS);
+  }),
+);
+
 export class ChineseTable {
   /** Loads the table once; a failed load is tried again at the next call. */
   static load(): Promise<void> {
-    loading ??= import('./tc2sc').then(
-      (mod) => {
-        table ??= build(mod.TC2SC_PAIRS);
-      },
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    );
-    return loading;
+    return loadTable();
   }
 
   /** True once the table is loaded. */

@@ -8,6 +8,7 @@ import type { DornWSMsgObj } from '../dornws_data_ctrl/DornWSMsgObj';
 import { ConnState, DornMsgCode } from '../dornws_data_ctrl/DornWSTypes';
 import { RespUIObj } from '../dataobj/RespUIObj';
 import { Log } from '../logger_ctrl/Log';
+import { loadOnce, loadTrying } from '../comm_util/LoadOnce';
 import { whenIdle } from '../platform/Idle';
 import type { SocketLike } from '../platform/WebSocketFactory';
 import { mgrCommonSource } from './CoreDelegateMgrs';
@@ -27,7 +28,17 @@ export class DornWSConn {
   readonly name: string;
   readonly #delegate: DornWSConnDelegate;
   #ctrl: DornWSDataCtrl | undefined;
-  #loading: Promise<DornWSDataCtrl> | undefined;
+  readonly #load = loadOnce(() =>
+    import('../dornws_data_ctrl/DornWSDataCtrl').then((m) => {
+      const ctrl = new m.DornWSDataCtrl(this.name, {
+        dornWSDataCtrl_onMessage: (_c, code, msg, obj, opts) => this.#delegate.dornWSDataCtrl_onMessage(this, code, msg, obj, opts),
+        dornWSDataCtrl_onData: (_c, obj) => this.#delegate.dornWSDataCtrl_onData(this, obj),
+      });
+      ctrl.updateParam(this.#isModeHex, this.#isSecure, this.#streamUrl, this.#webUrl);
+      this.#ctrl = ctrl;
+      return ctrl;
+    }),
+  );
   /** Calls made while the client was on its way, in their order. */
   #waiting: { call: Call; fail: () => void }[] = [];
   // The client's modes and addresses until it is made.
@@ -86,23 +97,7 @@ export class DornWSConn {
 
   /** The client, made once; after a failed fetch the next call tries again. */
   load(): Promise<DornWSDataCtrl> {
-    if (this.#ctrl) return Promise.resolve(this.#ctrl);
-    this.#loading ??= import('../dornws_data_ctrl/DornWSDataCtrl').then(
-      (m) => {
-        const ctrl = new m.DornWSDataCtrl(this.name, {
-          dornWSDataCtrl_onMessage: (_c, code, msg, obj, opts) => this.#delegate.dornWSDataCtrl_onMessage(this, code, msg, obj, opts),
-          dornWSDataCtrl_onData: (_c, obj) => this.#delegate.dornWSDataCtrl_onData(this, obj),
-        });
-        ctrl.updateParam(this.#isModeHex, this.#isSecure, this.#streamUrl, this.#webUrl);
-        this.#ctrl = ctrl;
-        return ctrl;
-      },
-      (e: unknown) => {
-        this.#loading = undefined;
-        throw e instanceof Error ? e : new Error(String(e));
-      },
-    );
-    return this.#loading;
+    return this.#load();
   }
 
   /** The client when it is made and no call waits before the next one. */
@@ -180,28 +175,25 @@ export class DornWSConn {
   }
 
   async #loadForWaiting(): Promise<void> {
-    let fault: unknown;
-    for (let i = 0; i < LOAD_TRIES; i++) {
-      try {
-        const ctrl = await this.load();
-        // Calls made while these run wait behind them.
-        while (this.#waiting.length > 0) {
-          const w = this.#waiting[0];
-          try {
-            w?.call(ctrl);
-          } catch (e) {
-            Log.error(this._tag, `A waiting call failed: ${e instanceof Error ? e.message : String(e)}`);
-          }
-          this.#waiting.shift();
-        }
-        return;
-      } catch (e) {
-        fault = e;
-      }
+    let ctrl: DornWSDataCtrl;
+    try {
+      ctrl = await loadTrying(this.#load, LOAD_TRIES);
+    } catch (fault) {
+      const calls = this.#waiting;
+      this.#waiting = [];
+      Log.error(this._tag, `Trading client not loaded (${fault instanceof Error ? fault.message : String(fault)})`);
+      for (const w of calls) w.fail();
+      return;
     }
-    const calls = this.#waiting;
-    this.#waiting = [];
-    Log.error(this._tag, `Trading client not loaded (${fault instanceof Error ? fault.message : String(fault)})`);
-    for (const w of calls) w.fail();
+    // Calls made while these run wait behind them.
+    while (this.#waiting.length > 0) {
+      const w = this.#waiting[0];
+      try {
+        w?.call(ctrl);
+      } catch (e) {
+        Log.error(this._tag, `A waiting call failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      this.#waiting.shift();
+    }
   }
 }

@@ -5,6 +5,7 @@
 import { RespUIObj } from '../dataobj/RespUIObj';
 import type { DornWSMsgObj } from '../dornws_data_ctrl/DornWSMsgObj';
 import { Log } from '../logger_ctrl/Log';
+import { loadOnce, loadTrying } from '../comm_util/LoadOnce';
 import { whenIdle } from '../platform/Idle';
 import { BaseDataMgr } from './BaseDataMgr';
 import type { DornWSDataMgr } from './DornWSDataMgr';
@@ -15,7 +16,7 @@ const LOAD_TRIES = 3;
 export class DornWSDataMgrLoader extends BaseDataMgr<DornWSMsgObj> {
   readonly name: 'Main' | 'Ex';
   #mgr: DornWSDataMgr | undefined;
-  #loading: Promise<DornWSDataMgr> | undefined;
+  readonly #load = loadOnce(() => import('./DornWSDataMgr').then((m) => (this.#mgr = new m.DornWSDataMgr(this.name))));
 
   constructor(name: 'Main' | 'Ex') {
     super();
@@ -28,15 +29,7 @@ export class DornWSDataMgrLoader extends BaseDataMgr<DornWSMsgObj> {
 
   /** The manager with its parsers, loaded once; after a failed fetch the next call tries again. */
   load(): Promise<DornWSDataMgr> {
-    if (this.#mgr) return Promise.resolve(this.#mgr);
-    this.#loading ??= import('./DornWSDataMgr').then(
-      (m) => (this.#mgr = new m.DornWSDataMgr(this.name)),
-      (e: unknown) => {
-        this.#loading = undefined;
-        throw e instanceof Error ? e : new Error(String(e));
-      },
-    );
-    return this.#loading;
+    return this.#load();
   }
 
   /** Fetches the parsers ahead of the first message once the app is idle. */
@@ -57,15 +50,11 @@ export class DornWSDataMgrLoader extends BaseDataMgr<DornWSMsgObj> {
 
   /** The manager for a message that came before it; when it cannot be had, the request's screen hears a failure. */
   private async _loadFor(msg: DornWSMsgObj): Promise<DornWSDataMgr | undefined> {
-    let fault: unknown;
-    for (let i = 0; i < LOAD_TRIES; i++) {
-      try {
-        return await this.load();
-      } catch (e) {
-        fault = e;
-      }
+    try {
+      return await loadTrying(this.#load, LOAD_TRIES);
+    } catch (fault) {
+      Log.error(this._tag, `Skipped ${this.msgKind(msg)}: parsers not loaded (${fault instanceof Error ? fault.message : String(fault)})`);
     }
-    Log.error(this._tag, `Skipped ${this.msgKind(msg)}: parsers not loaded (${fault instanceof Error ? fault.message : String(fault)})`);
     // A reply that cannot be read is answered as failed, never left waiting.
     const eri = this.commonSource.getERI(msg.reqID);
     if (eri) {
