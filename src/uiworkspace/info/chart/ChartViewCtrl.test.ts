@@ -11,10 +11,11 @@ import { MenuItem } from '../../../dataobj/MenuItem';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import { RespUIObj } from '../../../dataobj/RespUIObj';
 import { SLItem } from '../../../dataobj/SLItem';
-import { AppLanguage, AppTheme, MenuChoice, NetState, WSReq } from '../../../definition/Enums';
+import { AppLanguage, AppTheme, AppUD, MenuChoice, NetState, WSReq } from '../../../definition/Enums';
 import { ChartProfileHandler } from '../../../handler/ChartProfileHandler';
 import { ConfigHandler } from '../../../handler/ConfigHandler';
 import { newDevice, startApp, type Device } from '../../../handler/ConfigHandler.testutil';
+import { StyleMaker } from '../../../handler/StyleMaker';
 import { UrlHandler } from '../../../handler/UrlHandler';
 import { PermissionMgr } from '../../../manager/PermissionMgr';
 import type { CoreDelegate } from '../../../uicore/CoreDelegate';
@@ -35,6 +36,8 @@ let cs: CommonSource;
 beforeEach(async () => {
   vi.useFakeTimers();
   device = newDevice();
+  // The colour rules read this test's settings, not an earlier one's.
+  StyleMaker.reset();
   await startApp(device);
   cs = CommonSource.getInstance();
   regs = [];
@@ -83,6 +86,12 @@ function chart(opts: { sub?: string; isUC?: boolean; menu?: boolean; pageKept?: 
 
 const cmds = (posted: Posted[]): string[] => posted.map((p) => p.cmd);
 
+/** The user's other choice of up and down colours. */
+function flipUD(): void {
+  const cd = CommonData.getInstance();
+  cd.currUD = cd.currUD === AppUD.red ? AppUD.green : AppUD.red;
+}
+
 /** The page loaded and its chart ready, as the page says it. */
 function ready(s: _ChartViewCtrlState): void {
   s._processActionEvent({ cmd: 'CHART_PAGE_LOADED' });
@@ -123,7 +132,32 @@ describe('page events and gates', () => {
     vi.advanceTimersByTime(50);
     expect(cmds(posted)).toEqual(['INIT_CHART']);
     expect(posted[0]?.body).toMatchObject({ ric: null, savedData: 'S' });
+    flipUD();
     s.onChg_ud();
+    expect(cmds(posted)).toEqual(['INIT_CHART', 'INIT_CHART']);
+  });
+
+  it('a set-up the page already holds is not sent again until something else was sent', () => {
+    const { s, posted } = chart();
+    s._processActionEvent({ cmd: 'CHART_PAGE_LOADED' });
+    vi.advanceTimersByTime(50);
+    // The stream connecting and the saved layout arriving with nothing new, before the page answers.
+    s.onChg_infoConnection({ local: true });
+    s._changeProfile(ChartProfileHandler.getInstance().profileSrv);
+    s.onChg_theme();
+    expect(posted.map((p) => [p.cmd, p.body?.ric])).toEqual([['INIT_CHART', null]]);
+    s._processActionEvent({ cmd: 'CHART_READY' });
+    s._changeSymbol('700.HK');
+    answer(s, regs[0], true);
+    expect(posted.at(-1)).toMatchObject({ cmd: 'CHANGE_SYMBOL', body: { ric: '700.HK' } });
+    posted.length = 0;
+    // The page now shows a code: the same set-up without one is a change again.
+    s.onChg_infoConnection({ local: true });
+    expect(posted.map((p) => [p.cmd, p.body?.ric])).toEqual([['INIT_CHART', null]]);
+    // A page loaded anew takes its set-up whatever the old page held.
+    s.viewWillDisappear();
+    s._processActionEvent({ cmd: 'CHART_PAGE_LOADED' });
+    vi.advanceTimersByTime(50);
     expect(cmds(posted)).toEqual(['INIT_CHART', 'INIT_CHART']);
   });
 
@@ -320,7 +354,9 @@ describe('saved layout, settings and connections', () => {
     const svr = ChartProfileHandler.getInstance().profileSrv;
     svr.savedData = 'S';
     s._changeProfile(svr);
+    CommonData.getInstance().currLang = AppLanguage.traditionalChinese;
     s.onChg_language();
+    flipUD();
     s.onChg_ud();
     expect(cmds(posted)).toEqual(['INIT_CHART', 'INIT_CHART', 'INIT_CHART']);
     expect(posted[0]?.body?.savedData).toBe('S');

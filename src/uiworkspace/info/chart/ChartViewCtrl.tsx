@@ -61,6 +61,12 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
    */
   _isInitPending = false;
   _isChartReady = false;
+  /**
+   * The set-up the loaded page was sent last, while nothing else was sent after it: the same one
+   * again (the stream connecting before the page answered, a profile that brought nothing new) would
+   * only reset the page.
+   */
+  _sentInit: string | undefined = undefined;
   _isReloadPending = false;
   _isValidRic = false;
   readonly _title = new SymbolTitleTexts();
@@ -154,6 +160,7 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
     this._isPageLoaded = false;
     this._isInitPending = false;
     this._isChartReady = false;
+    this._sentInit = undefined;
     this._setDataContext(undefined);
     // What this view subscribed itself goes, once, whatever its form.
     this._release();
@@ -381,6 +388,7 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
   // ------------------------------------------------------------------ commands to the page
 
   _post(cmd: ChartCmd, body?: unknown): void {
+    if (cmd !== ChartCmd.INIT_CHART) this._sentInit = undefined;
     void this._web?.postMessage(chartCommand(cmd, body));
   }
 
@@ -398,10 +406,11 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
 
   _initChart(): void {
     if (!this._web || !this._isPageLoaded || this._isInitPending) return;
-    this._post(
-      ChartCmd.INIT_CHART,
-      initChartBody({ isLite: this._isLite, ric: this._pageRic(), sd: this._sd, interval: this._resolution, savedData: this._profile?.savedData, indicators: this._indicators }),
-    );
+    const body = initChartBody({ isLite: this._isLite, ric: this._pageRic(), sd: this._sd, interval: this._resolution, savedData: this._profile?.savedData, indicators: this._indicators });
+    const text = JSON.stringify(body);
+    if (text === this._sentInit) return;
+    this._sentInit = text;
+    this._post(ChartCmd.INIT_CHART, body);
   }
 
   _reloadChart(): void {
@@ -443,6 +452,7 @@ export class _ChartViewCtrlState extends WSViewCtrlState<ChartViewCtrl> {
         if (this._isPageLoaded) return;
         this._isPageLoaded = true;
         this._isInitPending = true;
+        this._sentInit = undefined;
         this._later('init', 50, () => {
           this._isInitPending = false;
           this._initChart();
