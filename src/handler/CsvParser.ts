@@ -52,7 +52,7 @@ export class CsvParser {
       sep = first.slice(4).trim() || undefined;
     }
     sep ??= CsvParser.detectSeparator(text);
-    // A quote cannot separate cells; a second mark (a list saved twice over) is not text either.
+    // A quote cannot separate cells; a second byte-order mark (a list saved twice over) is not text either.
     if (sep === '"') sep = ',';
     if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
     const rows = csvRows(text, sep);
