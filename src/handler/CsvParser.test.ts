@@ -14,6 +14,11 @@ describe('CsvParser.extractCsv', () => {
     ['cells stay texts', '0700,001.50', [['0700', '001.50']]],
     ['BOM skipped', '\uFEFFa;b\nc;d', [['a', 'b'], ['c', 'd']]],
     ['quoted line break', '"a\r\nb",c', [['a\nb', 'c']]],
+    ['BOM, CR LF, blank lines and a final break', '\uFEFFa,b\r\n\r\n\r\nc,d\r\n', [['a', 'b'], ['c', 'd']]],
+    ['quoted empty cells make an empty row', 'a\n"",""\nb', [['a'], ['b']]],
+    ['a line of blanks is a row', 'a\n \nb', [['a'], [' '], ['b']]],
+    ['quoted separator and line break under a detected ";"', 'a;"b;\nc"\nd;e', [['a', 'b;\nc'], ['d', 'e']]],
+    ['a second BOM after the first is skipped too', '\uFEFF\uFEFFa,b', [['a', 'b']]],
   ])('%s', (_name, text, rows) => {
     expect(CsvParser.extractCsv(text)).toEqual(rows);
   });
@@ -23,9 +28,29 @@ describe('CsvParser.extractCsv', () => {
     expect(CsvParser.extractCsv('\uFEFFsep= | \na|b,c')).toEqual([['a', 'b,c']]);
   });
 
-  it('gives no rows for a text it cannot split', () => {
-    expect(CsvParser.extractCsv('"open,quote\nnext')).toEqual([]);
-    expect(CsvParser.extractCsv(undefined)).toEqual([]);
+  it('takes "," for a "sep=" line naming the quote, and skips a BOM after the "sep=" line', () => {
+    expect(CsvParser.extractCsv('sep="\na,b;c')).toEqual([['a', 'b;c']]);
+    expect(CsvParser.extractCsv('sep=;\n\uFEFFa;b')).toEqual([['a', 'b']]);
+  });
+
+  // One malformed quoted cell anywhere leaves the whole text unread: its cells cannot be told apart.
+  it.each([
+    ['quote never closed', '"open,quote\nnext'],
+    ['text after a closing quote', 'a,b\n"c"d,e\nf,g'],
+    ['blanks then the end after a closing quote', 'a,"b" '],
+    ['no text at all', undefined],
+  ])('gives no rows for a text it cannot split: %s', (_name, text) => {
+    expect(CsvParser.extractCsv(text)).toEqual([]);
+  });
+
+  it('reads a list of 20,000 lines in one pass', () => {
+    const line = (i: number): string => `${String(i).padStart(5, '0')}.HK,"Holdings ${i}, Ltd","控股${i}",HKD,"say ""${i}""",${i % 9}`;
+    const text = `\uFEFF${Array.from({ length: 20_000 }, (_, i) => line(i)).join('\r\n')}\r\n`;
+    const t0 = performance.now();
+    const rows = CsvParser.extractCsv(text);
+    expect(performance.now() - t0).toBeLessThan(1000);
+    expect(rows).toHaveLength(20_000);
+    expect(rows[19_999]).toEqual(['19999.HK', 'Holdings 19999, Ltd', '控股19999', 'HKD', 'say "19999"', '1']);
   });
 });
 

@@ -1,10 +1,10 @@
-import Papa from 'papaparse';
+import { csvRows } from '../comm_util/CsvText';
 
 const CANDIDATES = [',', ';', '\t', '|'] as const;
 const SCORED_LINES = 10;
 
-// Splits CSV texts into rows of texts. The separator, BOM and "sep=" rules are ours; the reader is
-// given an explicit delimiter. Callers that may meet large texts use `CsvTask` (a background worker).
+// Splits CSV texts into rows of texts: the separator, BOM and "sep=" rules of the lists the app is
+// given, on top of the reader in `CsvText`. Callers that may meet large texts use `CsvTask` (a background worker).
 export class CsvParser {
   /** Pure: rows of texts; empty rows dropped; any failure gives no rows. */
   static extractCsv(text: string | undefined | null): string[][] {
@@ -52,18 +52,10 @@ export class CsvParser {
       sep = first.slice(4).trim() || undefined;
     }
     sep ??= CsvParser.detectSeparator(text);
-    // One line-break form for the reader; a break inside a quoted cell reads as "\n".
-    const normalised = text.replace(/\r\n?/g, '\n');
-    const result = Papa.parse<string[]>(normalised, {
-      delimiter: sep,
-      newline: '\n',
-      quoteChar: '"',
-      escapeChar: '"',
-      dynamicTyping: false,
-      header: false,
-      skipEmptyLines: false,
-    });
-    if (result.errors.some((e) => e.type === 'Quotes')) return [];
-    return result.data.filter((row) => Array.isArray(row) && row.some((cell) => cell !== ''));
+    // A quote cannot separate cells; a second byte-order mark (a list saved twice over) is not text either.
+    if (sep === '"') sep = ',';
+    if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
+    const rows = csvRows(text, sep);
+    return rows ? rows.filter((row) => row.some((cell) => cell !== '')) : [];
   }
 }
