@@ -9,10 +9,18 @@ export class ScrollCtrl {
   readonly mirrored: boolean;
   group: ScrollGroup | undefined;
   private readonly _listeners = new Set<() => void>();
+  /** Where the last move by code left the element: its scroll event is an echo, not the user's move. */
+  private _echo: number | undefined;
   private _onScroll = (): void => {
-    this.group?.moved(this);
+    const echo = this._echo !== undefined && Math.abs(this.raw - this._echo) < 1;
+    this._echo = undefined;
+    // An echo told to the group would pull the others back to where this one was put, undoing a
+    // move of theirs that came meanwhile (a scroll right after the table was drawn, or under way).
+    if (!echo) this.group?.moved(this);
     for (const l of [...this._listeners]) l();
   };
+  /** For the element's `ref`: one function, so a redraw does not attach the element again. */
+  readonly ref = (el: HTMLElement | null): void => this.attach(el);
 
   constructor(axis: ScrollAxis, opts: { mirrored?: boolean } = {}) {
     this.axis = axis;
@@ -49,8 +57,11 @@ export class ScrollCtrl {
     const e = this.element;
     if (!e) return;
     const raw = Math.max(0, Math.min(this.maxExtent, this.mirrored ? this.maxExtent - v : v));
+    const before = this.raw;
     if (this.axis === 'vertical') e.scrollTop = raw;
     else e.scrollLeft = raw;
+    // An element left where it was fires no scroll event.
+    if (this.raw !== before) this._echo = this.raw;
   }
 
   /** Moves this controller and, through the group, all others. */

@@ -129,7 +129,7 @@ export class TableEx extends Component<TableExProps, TableState> {
     const line = (k: string): ReactNode => (this.state._isScrolledH ? <div key={k} data-role="pane-sep" style={{ width: 1, flex: '0 0 auto', background: sep }} /> : null);
     const sideways = (ctrl: ScrollCtrl, inner: ReactNode, k: string): ReactNode =>
       contentW > 0 ? (
-        <div key={k} ref={(e) => ctrl.attach(e)} data-role={`h-${k}`} style={{ flex: '1 1 0', minWidth: 0, overflowX: 'auto', overflowY: 'hidden', overscrollBehavior: 'none' }}>
+        <div key={k} ref={ctrl.ref} data-role={`h-${k}`} style={{ flex: '1 1 0', minWidth: 0, overflowX: 'auto', overflowY: 'hidden', overscrollBehavior: 'none' }}>
           <div style={{ width: contentW, height: '100%', display: 'flex' }}>{inner}</div>
         </div>
       ) : (
@@ -175,6 +175,11 @@ class TablePane extends Component<PaneProps, PaneState> {
   private _unlisten: (() => void) | undefined;
   private _press: ReturnType<typeof setTimeout> | undefined;
   private _resize: ResizeObserver | undefined;
+  // One function, so that a redraw does not attach the pane again.
+  private readonly _setEl = (e: HTMLDivElement | null): void => {
+    this._el = e;
+    this.props.ctrl.attach(e);
+  };
 
   override componentDidMount(): void {
     this._unlisten = this.props.ctrl.addListener(() => this._range());
@@ -284,10 +289,7 @@ class TablePane extends Component<PaneProps, PaneState> {
     }
     return (
       <div
-        ref={(e) => {
-          this._el = e;
-          this.props.ctrl.attach(e);
-        }}
+        ref={this._setEl}
         data-role={`pane-${kind}`}
         style={{ flex: '1 1 auto', minWidth: 0, height: '100%', overflowY: 'auto', overflowX: 'hidden', position: 'relative', scrollbarWidth: hideBar ? 'none' : undefined }}
       >

@@ -284,7 +284,7 @@ export class _TeletextViewCtrlState extends QuoteWSViewCtrlState<TeletextViewCtr
             <LabelEx text={`${this.LABEL('LBL_PAGE')}: ${this._pageText ?? '--'} / ${this._pageCountText ?? '--'}`} maxLines={1} />
           </div>
         </div>
-        <div ref={(el) => this._scrollCtrl.attach(el)} data-testid="teletext-lines" data-rows={this._total} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '0 5px' }}>
+        <div ref={this._scrollCtrl.ref} data-testid="teletext-lines" data-rows={this._total} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '0 5px' }}>
           {Array.from({ length: this._total }, (_, i) => (
             <TeletextViewRowCtrl key={i} row={i} selectedRow={-1} hasSep={false} height={this.DIMENSION(20)} item={page?.getRow(i)} />
           ))}

@@ -72,7 +72,7 @@ export class TlogListView extends Component<TlogListViewProps, State> {
       );
     }
     return (
-      <div ref={(el) => p.scrollCtrl.attach(el)} data-testid={p.testId} data-rows={p.rowCount} style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+      <div ref={p.scrollCtrl.ref} data-testid={p.testId} data-rows={p.rowCount} style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}>
         <div style={{ position: 'relative', height: p.rowCount * p.rowH }}>{rows}</div>
       </div>
     );
