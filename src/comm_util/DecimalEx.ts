@@ -1,12 +1,15 @@
 // Exact decimal arithmetic on doubles: each operand is taken from its shortest decimal text,
-// computed exactly and converted back. The only module that touches decimal.js.
-import DecimalJs from 'decimal.js';
+// computed exactly and converted back. The only module that touches decimal.js-light.
+// That library has no NaN, infinities or minus zero: what it cannot hold is answered here before
+// it is reached (a double's text is always finite; a zero's sign comes from the operands).
+import DecimalJs from 'decimal.js-light';
 import { NUMBER_TEXT } from './StringEx';
 
-// Precision high enough that sums and products of any two doubles stay exact.
-const D = DecimalJs.clone({ precision: 1000, rounding: DecimalJs.ROUND_HALF_EVEN, toExpNeg: -9e15, toExpPos: 9e15, minE: -9e15, maxE: 9e15 });
+// Precision high enough that sums and products of any two doubles stay exact (a double's exact
+// decimal spans at most about 770 digits); texts always in plain notation.
+const D = DecimalJs.clone({ precision: 1000, rounding: DecimalJs.ROUND_HALF_EVEN, toExpNeg: -9e15, toExpPos: 9e15 });
 
-/** An exact decimal value. */
+/** An exact decimal value (always finite). */
 export type ExactDecimal = InstanceType<typeof D>;
 
 
@@ -18,7 +21,8 @@ interface Scaled {
 
 function toScaled(d: ExactDecimal): Scaled {
   const scale = d.decimalPlaces();
-  return { n: BigInt(d.times(new D(10).pow(scale)).toFixed(0)), scale };
+  // The plain text at exactly its own places, the point taken out, is the integer.
+  return { n: BigInt(d.toFixed(scale).replace('.', '')), scale };
 }
 
 function pow10(k: number): bigint {
@@ -48,6 +52,14 @@ function scaledToDouble(n: bigint, scale: number): number {
 
 function scaledToDecimal(n: bigint, scale: number): ExactDecimal {
   return new D(`${n}e${-scale}`);
+}
+
+/** The trimmed text (commas taken out with `hasComma`) when it is a decimal number. */
+function numberText(text: string | null | undefined, hasComma: boolean): string | undefined {
+  if (text === undefined || text === null) return undefined;
+  let s = text.trim();
+  if (hasComma) s = s.replaceAll(',', '');
+  return NUMBER_TEXT.test(s) ? s : undefined;
 }
 
 /** floor or ceil of value ÷ step, both exact decimals. */
@@ -256,17 +268,33 @@ export class DecimalEx {
     return new D(String(v));
   }
 
-  /** A decimal text (commas removed with `hasComma`); none when it cannot be read. */
+  /**
+   * A decimal text (commas removed with `hasComma`); none when it cannot be read, nor when its
+   * exponent is beyond what an exact decimal holds (about ±9e15: read such a text with `readNumber`).
+   */
   static fromString(text: string | null | undefined, hasComma = false): ExactDecimal | undefined {
-    if (text === undefined || text === null) return undefined;
-    let s = text.trim();
-    if (hasComma) s = s.replaceAll(',', '');
-    if (!NUMBER_TEXT.test(s)) return undefined;
-    return new D(s);
+    const s = numberText(text, hasComma);
+    if (s === undefined) return undefined;
+    try {
+      return new D(s.charCodeAt(0) === 43 ? s.slice(1) : s);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * The double nearest a decimal text (commas removed with `hasComma`), as its exact decimal would
+   * give: "-0" is minus zero, an exponent too large is an infinity, one too small a zero; none when
+   * the text cannot be read.
+   */
+  static readNumber(text: string | null | undefined, hasComma = false): number | undefined {
+    const s = numberText(text, hasComma);
+    // The text is a plain decimal here, and the engine reads any such text correctly rounded.
+    return s === undefined ? undefined : Number(s);
   }
 
   static fromStrToDouble(text: string | null | undefined, opts: { hasComma?: boolean } = {}): number {
-    return DecimalEx.toDouble(DecimalEx.fromString(text, opts.hasComma ?? false));
+    return DecimalEx.readNumber(text, opts.hasComma ?? false) ?? Number.NaN;
   }
 
   static toDouble(d: ExactDecimal | undefined): number {
@@ -296,7 +324,8 @@ export class DecimalEx {
   static readonly _exact = {
     add(a: number, b: number): number {
       const x = DecimalEx.fromDouble(a);
-    const y = DecimalEx.fromDouble(b);
+      const y = DecimalEx.fromDouble(b);
+      // An exact sum or difference that is zero is plus zero (a double's text never has a minus zero).
       return x && y ? x.plus(y).toNumber() : Number.NaN;
     },
     substract(a: number, b: number): number {
@@ -307,7 +336,10 @@ export class DecimalEx {
     multiply(a: number, b: number): number {
       const x = DecimalEx.fromDouble(a);
       const y = DecimalEx.fromDouble(b);
-      return x && y ? x.times(y).toNumber() : Number.NaN;
+      if (!x || !y) return Number.NaN;
+      const p = x.times(y);
+      // A zero product is signed by the operands' signs, a zero counting as plus: −5 × 0 is −0.
+      return p.isZero() ? ((a < 0) !== (b < 0) ? -0 : 0) : p.toNumber();
     },
     divide(a: number, b: number, dp: number): number {
       return exactDivide(a, b, dp);
@@ -357,7 +389,7 @@ export class DecimalEx {
     if (!(step > 0)) return value;
     try {
       const s = DecimalEx.fromDouble(step);
-      if (!s || !value.isFinite()) return value;
+      if (!s) return value;
       const vs = toScaled(value);
       const ss = toScaled(s);
       let k = divToInt(vs, ss, up);

@@ -398,8 +398,8 @@ export function getEditInputItem(bEnd: boolean, text: string | undefined, old: n
   const t = text ?? '';
   const trimmed = t.trim();
   if (text !== undefined && trimmed !== '') {
-    const d = DecimalEx.fromString(trimmed, true);
-    if (d !== undefined) value = d.toNumber();
+    const d = DecimalEx.readNumber(trimmed, true);
+    if (d !== undefined) value = d;
     else if (!bEnd && STARTS.has(trimmed)) return { text: trimmed, value: old };
     else valid = false;
   } else if (text !== undefined) value = Number.NaN;

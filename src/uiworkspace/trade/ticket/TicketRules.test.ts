@@ -52,6 +52,8 @@ describe('typing into a numeric input', () => {
     ['-', 20, false, '20', 20],
     ['20-', 20, false, '20', 20],
     ['-1,700', 1700, true, '1,700', 1700],
+    // A pasted exponent too large for a price is read at once, never spelt out digit by digit.
+    ['1e1000000000', 7.5, true, '', Number.NaN],
   ])('price %s (stored %s, reformat %s) shows %s and stores %s', (typed, before, reformat, shown, after) => {
     const r = TicketRules.applyTyping(typed, before, reformat, price);
     expect(r.text).toBe(shown);

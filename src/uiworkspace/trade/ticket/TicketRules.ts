@@ -117,7 +117,7 @@ export class TicketRules {
    */
   static readInput(t: string): number | undefined {
     if (t.includes('-')) return undefined;
-    return DecimalEx.fromString(t, true)?.toNumber();
+    return DecimalEx.readNumber(t, true);
   }
 
   /**
