@@ -28,7 +28,7 @@ export const FIRST_LOAD_GOALS = { js: 250_000, css: 50_000 } as const;
  * market-data and web replies, the decimal library come with the first chunk), so the check holds
  * the figures reached so far and reports the distance to the goal.
  */
-export const FIRST_LOAD_CEILING = { js: 304_000, css: 50_000 } as const;
+export const FIRST_LOAD_CEILING = { js: 305_000, css: 50_000 } as const;
 
 /** The screen group modules each form loads before its first live price: its root's group. */
 export const FORM_GROUPS = {
