@@ -19,15 +19,21 @@ function pane(): HTMLElement {
   return outer;
 }
 
+/** A pane and a mirrored pane in one group. */
+function grouped(): [ScrollCtrl, ScrollCtrl] {
+  const group = new ScrollGroup();
+  const a = new ScrollCtrl('horizontal');
+  const b = new ScrollCtrl('horizontal', { mirrored: true });
+  group.add(a);
+  group.add(b);
+  a.attach(pane());
+  b.attach(pane());
+  return [a, b];
+}
+
 describe('a scroll group', () => {
   it('a user move right after a move by code is followed, not undone by the code move\'s echo', async () => {
-    const group = new ScrollGroup();
-    const a = new ScrollCtrl('horizontal');
-    const b = new ScrollCtrl('horizontal', { mirrored: true });
-    group.add(a);
-    group.add(b);
-    a.attach(pane());
-    b.attach(pane());
+    const [a, b] = grouped();
     // Code puts the mirrored pane in place (as a table does when drawn); before its scroll event
     // comes, the user scrolls the other pane.
     b.setOffset(30);
@@ -39,13 +45,7 @@ describe('a scroll group', () => {
   });
 
   it('a user move of either pane moves the other', async () => {
-    const group = new ScrollGroup();
-    const a = new ScrollCtrl('horizontal');
-    const b = new ScrollCtrl('horizontal', { mirrored: true });
-    group.add(a);
-    group.add(b);
-    a.attach(pane());
-    b.attach(pane());
+    const [a, b] = grouped();
     b.element!.scrollLeft = 400 - 120;
     await expect.poll(() => a.offset).toBe(120);
     a.element!.scrollLeft = 10;
