@@ -31,6 +31,13 @@ export class ColorEx {
     return { ...ColorEx.fromInt(v), a: 1 };
   }
 
+  /** Whether two colours are the same, either missing or both with equal channels. */
+  static same(a: Color | undefined, b: Color | undefined): boolean {
+    if (a === b) return true;
+    if (a === undefined || b === undefined) return false;
+    return a.r === b.r && a.g === b.g && a.b === b.b && a.a === b.a;
+  }
+
   /** Relative luminance of the colour's channels (alpha ignored). */
   static luminance(c: Color): number {
     const lin = (v: number): number => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);

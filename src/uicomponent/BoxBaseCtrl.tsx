@@ -161,8 +161,11 @@ export function TapBox(props: {
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    if (!enableClick) el.removeAttribute('role');
-    else el.setAttribute('role', el.querySelector('[role="button"], [tabindex], input, a[href]') ? 'group' : role);
+    // Written only when it changes: rows draw again on every tick, and each write is a change of the element.
+    const want = enableClick ? (el.querySelector('[role="button"], [tabindex], input, a[href]') ? 'group' : role) : null;
+    if (el.getAttribute('role') === want) return;
+    if (want === null) el.removeAttribute('role');
+    else el.setAttribute('role', want);
   });
   ensureTapStyles();
   ensureFocusRing();

@@ -1,5 +1,5 @@
 import { Component, type CSSProperties, type ReactNode } from 'react';
-import type { Color } from '../comm_util/ColorEx';
+import { ColorEx, type Color } from '../comm_util/ColorEx';
 import { GlobalTheme } from '../comm_util/GlobalTheme';
 import { CommonData } from '../comm_util/CommonData';
 import { UIParam } from '../definition/UIParam';
@@ -74,12 +74,6 @@ export function splitHighlight(text: string | undefined, hlText: string | undefi
   return { _prefix: text };
 }
 
-function sameColor(a: Color | undefined, b: Color | undefined): boolean {
-  if (a === b) return true;
-  if (a === undefined || b === undefined) return false;
-  return a.r === b.r && a.g === b.g && a.b === b.b && a.a === b.a;
-}
-
 function sameInsets(a: EdgeInsets | undefined, b: EdgeInsets | undefined): boolean {
   if (a === b) return true;
   if (a === undefined || b === undefined) return false;
@@ -88,9 +82,9 @@ function sameInsets(a: EdgeInsets | undefined, b: EdgeInsets | undefined): boole
 
 /** Props that owners build afresh on every build and that compare by value. */
 const BY_VALUE: Partial<Record<keyof LabelExProps, (a: never, b: never) => boolean>> = {
-  fgColor: sameColor,
-  bgColor: sameColor,
-  bdColor: sameColor,
+  fgColor: ColorEx.same,
+  bgColor: ColorEx.same,
+  bdColor: ColorEx.same,
   insets: sameInsets,
 };
 
@@ -240,7 +234,7 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
   override componentDidUpdate(old: LabelExProps): void {
     const p = this.props;
     // Owners build colours afresh on every build: an equal colour is no change of style.
-    const styleChanged = p.fgRes !== old.fgRes || p.bgRes !== old.bgRes || p.hlRes !== old.hlRes || !sameColor(p.fgColor, old.fgColor) || !sameColor(p.bgColor, old.bgColor);
+    const styleChanged = p.fgRes !== old.fgRes || p.bgRes !== old.bgRes || p.hlRes !== old.hlRes || !ColorEx.same(p.fgColor, old.fgColor) || !ColorEx.same(p.bgColor, old.bgColor);
     // A key's words in another language need no check: the text is read from the props at each build.
     if (
       !styleChanged &&

@@ -156,6 +156,21 @@ describe('market-depth chart', () => {
     expect(paint.mock.calls.length).toBe(10);
     paint.mockRestore();
   });
+
+  it("an owner's rebuild with the same levels draws nothing; new levels draw again", async () => {
+    record('00700.HK');
+    const view = (orderNum: number) => new UCMktDepthBarView({ ric: '00700.HK', orderNum, bAnimate: false, testId: 'depth' }).build();
+    const m = await mount(view(5), { width: 440, height: 220 });
+    const c = canvasIn(m.host, 'depth');
+    await vi.waitFor(() => expect(near(px(c, 60, 10), COLORS.BGCOLOR_BAR_BUY!)).toBe(true));
+    const paint = vi.spyOn(CanvasRenderingContext2D.prototype, 'fillRect');
+    await m.render(view(5));
+    expect(paint).not.toHaveBeenCalled();
+    // Four levels a side: eight columns.
+    await m.render(view(4));
+    expect(paint.mock.calls.length).toBe(8);
+    paint.mockRestore();
+  });
 });
 
 describe('order queue', () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Color } from '../../comm_util/ColorEx';
+import { ColorEx, type Color } from '../../comm_util/ColorEx';
 import type { CustObservable, CustObserver } from '../../comm_util/CustObservable';
 import { CommonData } from '../../comm_util/CommonData';
 import { BidAskItem } from '../../dataobj/BidAskItem';
@@ -12,6 +12,7 @@ import { LabelEx } from '../LabelEx';
 import { UCBase2View, UCBase2ViewState } from '../UCBase2View';
 import type { UCStateClass } from '../UCBaseView';
 import { isPhone } from '../UIRes';
+import type { CanvasPainter } from '../PaintView';
 import { CanvasView, type CanvasPointer } from './CanvasView';
 import { HoverBox, HoverRow } from './HoverBox';
 import { depthDataset, depthHitSlot, depthHoverOffset, depthLayout, depthPriceLabels } from './MktDepthGeometry';
@@ -40,7 +41,7 @@ export class UCMktDepthBarView extends UCBase2View {
   }
 }
 
-export class _MktDepthBarPainter {
+export class _MktDepthBarPainter implements CanvasPainter {
   scale = 1;
   colW = 1;
   axisMax = NaN;
@@ -48,6 +49,24 @@ export class _MktDepthBarPainter {
   constructor(
     readonly o: { bid: Color; ask: Color; text: Color; prices: readonly number[]; vols: readonly number[]; nBid: number; unit?: number; ani: number; left: number },
   ) {}
+
+  /** The owner builds a painter on every build: only new levels, colours or a step of the rise draw again. */
+  shouldRepaint(old: CanvasPainter | undefined): boolean {
+    if (!(old instanceof _MktDepthBarPainter)) return true;
+    const a = this.o;
+    const b = old.o;
+    return (
+      a.prices !== b.prices ||
+      a.vols !== b.vols ||
+      a.nBid !== b.nBid ||
+      a.unit !== b.unit ||
+      a.ani !== b.ani ||
+      a.left !== b.left ||
+      !ColorEx.same(a.bid, b.bid) ||
+      !ColorEx.same(a.ask, b.ask) ||
+      !ColorEx.same(a.text, b.text)
+    );
+  }
 
   _reloadDataset(size: PaintSize): void {
     const g = depthLayout(this.o.vols, this.o.prices.length, size.width, size.height, this.o.left);

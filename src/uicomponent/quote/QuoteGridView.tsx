@@ -1,12 +1,14 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useState, type ReactNode } from 'react';
+import type { Color } from '../../comm_util/ColorEx';
 import { CommonData } from '../../comm_util/CommonData';
+import { GlobalTheme } from '../../comm_util/GlobalTheme';
 import { ImageEx } from '../ImageEx';
 import { FOCUS_CLASS } from '../KeyNav';
 import { LabelEx } from '../LabelEx';
 import { PairEx } from '../PairEx';
 import { resCss } from '../UIRes';
 import { QUOTE_COL_GAP_PHONE, QUOTE_ROW_GAP, QUOTE_ROW_H, quoteGridPlaces } from './QuoteGrid';
-import type { CellValue, LayoutStyle, QuoteCell, QuoteLayout } from './QuoteLayouts';
+import type { CellIcon, CellValue, LayoutStyle, QuoteCell, QuoteLayout } from './QuoteLayouts';
 import type { QuoteMode } from './QuoteMode';
 
 const CAPTION_RES = 'FGCOLOR_TEXT_VAL_SUB';
@@ -73,6 +75,42 @@ function pairCell(cell: QuoteCell, style: LayoutStyle, height: number, testId: s
   );
 }
 
+interface QuoteCellViewProps {
+  cell: QuoteCell;
+  style: LayoutStyle;
+  phone: boolean;
+  height: number;
+  testId: string | undefined;
+  onTap: () => void;
+  /** The theme's colours: a new theme draws the cell's bar again. */
+  colors: ReadonlyMap<string, Color>;
+}
+
+const sameValue = (a: CellValue | undefined, b: CellValue | undefined): boolean =>
+  a === b || (a !== undefined && b !== undefined && a.text === b.text && a.fgRes === b.fgRes && a.flash === b.flash && a.bgFlashRes === b.bgFlashRes);
+
+const sameIcon = (a: CellIcon | undefined, b: CellIcon | undefined): boolean => a === b || (a !== undefined && b !== undefined && a.img === b.img && a.barRes === b.barRes);
+
+/** The panel builds its cells afresh on every update: a cell whose texts and colours stay is not built again. */
+function sameCellProps(a: QuoteCellViewProps, b: QuoteCellViewProps): boolean {
+  const x = a.cell;
+  const y = b.cell;
+  return (
+    a.style.captionWidth === b.style.captionWidth &&
+    a.style.captionAlign === b.style.captionAlign &&
+    a.phone === b.phone &&
+    a.height === b.height &&
+    a.testId === b.testId &&
+    a.onTap === b.onTap &&
+    a.colors === b.colors &&
+    (x === y || (x.id === y.id && x.kind === y.kind && x.caption === y.caption && sameValue(x.first, y.first) && sameValue(x.value, y.value) && sameIcon(x.icon, y.icon)))
+  );
+}
+
+const QuoteCellView = memo(function QuoteCellView(p: QuoteCellViewProps): ReactNode {
+  return p.cell.kind === 'icon' ? iconCell(p.cell, p.phone, p.height, p.testId) : pairCell(p.cell, p.style, p.height, p.testId, p.onTap);
+}, sameCellProps);
+
 // The grid of a quote field panel: its cells placed column by column, rows of one height.
 export function QuoteGridView(p: QuoteGridViewProps): ReactNode {
   const { cells, style } = p.layout;
@@ -81,6 +119,7 @@ export function QuoteGridView(p: QuoteGridViewProps): ReactNode {
   const colGap = p.phone ? CommonData.getDimension(QUOTE_COL_GAP_PHONE) : 0;
   const places = quoteGridPlaces(cells.length, p.colNum);
   const [shownH, setBox] = useWholeRows(rowH + gap, places.length * (rowH + gap) - gap);
+  const colors = GlobalTheme.getInstance().colors;
   return (
     <div ref={setBox} style={{ height: '100%', minHeight: 0 }}>
     <div
@@ -101,7 +140,7 @@ export function QuoteGridView(p: QuoteGridViewProps): ReactNode {
               return (
                 // Touching columns keep their texts apart by a small inset; a cell that changes repaints alone.
                 <div key={c} data-role={cell ? 'quote-cell' : 'quote-empty'} data-cell={cell?.id} data-kind={cell?.kind} style={{ flex: '1 1 0', minWidth: 0, padding: `0 ${CELL_INSET}px`, boxSizing: 'border-box', contain: 'layout paint' }}>
-                  {cell ? (cell.kind === 'icon' ? iconCell(cell, p.phone, rowH, id) : pairCell(cell, style, rowH, id, p.onTap)) : null}
+                  {cell ? <QuoteCellView cell={cell} style={style} phone={p.phone} height={rowH} testId={id} onTap={p.onTap} colors={colors} /> : null}
                 </div>
               );
             })}

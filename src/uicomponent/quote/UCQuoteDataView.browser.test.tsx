@@ -6,6 +6,7 @@ import type { StockData } from '../../dataobj/StockData';
 import { GlobalTheme } from '../../comm_util/GlobalTheme';
 import { act2, mount, q, setUpTheme, unmountAll } from '../ControlsTestKit';
 import { QuoteMode as M } from './QuoteMode';
+import { PropName as P } from '../../definition/PropName';
 import { labelsAsKeys } from './QuotePanel.testutil';
 import { UCQuoteDataView, type UCQuoteDataViewDelegate } from './UCQuoteDataView';
 
@@ -122,6 +123,21 @@ describe('quote field panel in Chromium', () => {
     expect(taps).toEqual(['udrlyRic']);
     const b = q(m.host, 'b').querySelector('[data-cell="LBL_UDRLYING"]') as HTMLElement;
     expect([b.dataset.kind, b.querySelector('[role="button"]')]).toEqual(['single', null]);
+  });
+
+  it('cells kept from the last build take the colours of a new theme with the next update', async () => {
+    const sd = record('VNIDX.VN', { recType: 3, numUp: 10, numNoChg: 5, numDown: 3 });
+    const m = await mount(<div style={{ width: 400 }}>{panelOf(M.vnIndexFull, 'VNIDX.VN', 2, 'v')}</div>);
+    await vi.waitFor(() => expect(q(m.host, `v-${P.numUp}`).textContent).toBe('10'));
+    const bar = (): HTMLElement => q(m.host, 'v').querySelector(`[data-cell="${P.numNoChg}"] [data-role="bar"]`) as HTMLElement;
+    expect(getComputedStyle(bar()).backgroundColor).toBe('rgb(128, 128, 128)');
+    await act2(() => (sd.numUp = 11));
+    expect(q(m.host, `v-${P.numUp}`).textContent).toBe('11');
+    CommonData.dictColors.set('BGCOLOR_BAR_DEF', 0xff0000ff);
+    GlobalTheme.getInstance().updateColors(CommonData.dictColors);
+    await act2(() => (sd.numDown = 4));
+    expect(q(m.host, `v-${P.numDown}`).textContent).toBe('4');
+    expect(getComputedStyle(bar()).backgroundColor).toBe('rgb(0, 0, 255)');
   });
 
   it('mode none draws an empty grid; a new column count places the same cells anew', async () => {

@@ -86,7 +86,7 @@ export class TlogViewRowCtrl extends TableRowCtrlState<TlogViewRowCtrlProps> {
     this._updateDisplay();
     const fg = this.colorRes;
     return (
-      <div data-role="tlog-row" data-seq={this.props.trade?.seq} data-side-res={fg} style={{ display: 'flex', alignItems: 'center', height: '100%', padding: '0 4px', gap: 4, boxSizing: 'border-box', fontVariantNumeric: 'tabular-nums' }}>
+      <div data-role="tlog-row" data-seq={this.props.trade?.seq} data-side-res={fg} style={{ display: 'flex', alignItems: 'center', height: '100%', padding: '0 4px', gap: 4, boxSizing: 'border-box', fontVariantNumeric: 'tabular-nums', contain: 'layout paint' }}>
         <div style={{ flex: '4 1 0', minWidth: 0 }}>
           <LabelEx text={this.timeText} fgRes={fg} />
         </div>
