@@ -69,7 +69,9 @@ export abstract class TableRowCtrlState<P extends TableRowCtrl, S = object>
    * of view (it keeps its fixed height), so that values changing in rows scrolled away cost no
    * painting, and painted cells out of view hold no buffers of the compositor.
    */
-  protected skipsOffView = false;
+  protected get skipsOffView(): boolean {
+    return false;
+  }
   private _builtEnv = '';
 
   get mounted(): boolean {
