@@ -64,6 +64,14 @@ export abstract class TableRowCtrlState<P extends TableRowCtrl, S = object>
    * owner's build with the same props then leaves it as it is (its own redraws still run).
    */
   protected skipsEqualBuilds = false;
+  /**
+   * Rows of a long list that stream: the browser skips drawing a row's content while it is far out
+   * of view (it keeps its fixed height), so that values changing in rows scrolled away cost no
+   * painting, and painted cells out of view hold no buffers of the compositor.
+   */
+  protected get skipsOffView(): boolean {
+    return false;
+  }
   private _builtEnv = '';
 
   get mounted(): boolean {
@@ -202,7 +210,7 @@ export abstract class TableRowCtrlState<P extends TableRowCtrl, S = object>
       );
     }
     return (
-      <div data-selected={this.bSelected ? 'true' : 'false'} style={{ height, boxSizing: 'border-box' }}>
+      <div data-selected={this.bSelected ? 'true' : 'false'} style={{ height, boxSizing: 'border-box', contentVisibility: this.skipsOffView ? 'auto' : undefined }}>
         {base(content, true)}
       </div>
     );

@@ -66,6 +66,11 @@ export class WindowedRows extends Component<WindowedRowsProps, WindowedRowsState
     this._resize = undefined;
   }
 
+  /** Builds the rows in view again at once: the owner moved the scrolling area by itself. */
+  refresh(): void {
+    this._range();
+  }
+
   private _range(): void {
     const el = this._el;
     const sc = this._scroller;

@@ -68,60 +68,74 @@ export function paintHourglassGrid(ctx: CanvasRenderingContext2D, size: { width:
   const textH = 13 * s * 1.2;
   ctx.fillStyle = m.colour('BGCOLOR_TABLE_ROW_HG');
   ctx.fillRect(0, 0, size.width, size.height);
+  if (last < first) return;
+  // In passes, each with one font and few state changes: the current row's band, the letters (each
+  // cell's own clip only where its letters run past it), the cells' lines as whole lines, then the
+  // price column over them. The letters stay inside their cells' lines, so the order draws the same.
+  const top = first * m.rowH - view.top;
+  const bottom = (last + 1) * m.rowH - view.top;
+  const currIdx = m.prices.indexOf(m.currRow);
+  if (currIdx >= first && currIdx <= last) {
+    ctx.fillStyle = m.colour('BGCOLOR_TABLE_ROW_SEL_HG');
+    ctx.fillRect(0, currIdx * m.rowH - view.top, size.width, m.rowH);
+  }
   ctx.textBaseline = 'middle';
+  ctx.textAlign = 'left';
+  ctx.font = letterFont;
   for (let r = first; r <= last; r++) {
     const price = m.prices[r] ?? Number.NaN;
     const y = r * m.rowH - view.top;
-    const isCurr = price === m.currRow;
-    if (isCurr) {
-      ctx.fillStyle = m.colour('BGCOLOR_TABLE_ROW_SEL_HG');
-      ctx.fillRect(0, y, size.width, m.rowH);
-    }
     const mid = y + m.rowH / 2;
-    ctx.font = letterFont;
     for (const col of cols) {
       const date = m.dates[col.index];
       const cell = date?.dt && m.item ? m.item.getCell(date.dt, price) : undefined;
       const runs = cell ? letterRuns(cell.timeList, m.mode, m.period, date, price) : [];
-      if (runs.length > 0) {
+      if (runs.length === 0) continue;
+      const room = col.x + col.w - line;
+      let end = col.x;
+      for (const run of runs) end += gap + textWidth(ctx, run.text, letterFont);
+      const clipped = end > room;
+      if (clipped) {
         ctx.save();
         ctx.beginPath();
         ctx.rect(col.x, y, col.w - line, m.rowH - line);
         ctx.clip();
-        let x = col.x + gap;
-        for (const run of runs) {
-          const w = textWidth(ctx, run.text, letterFont);
-          if (run.bgRes) {
-            ctx.fillStyle = m.colour(run.bgRes);
-            ctx.fillRect(x, mid - textH / 2, w, textH);
-          }
-          const fg = m.colour(run.fgRes);
-          ctx.fillStyle = fg;
-          ctx.textAlign = 'left';
-          ctx.fillText(run.text, x, mid);
-          if (run.underline) {
-            ctx.fillStyle = fg;
-            ctx.fillRect(x, mid + 13 * s * 0.45, w, Math.max(1, s));
-          }
-          x += w + gap;
-          if (x >= col.x + col.w) break;
-        }
-        ctx.restore();
       }
-      // the cell's right and bottom lines
-      ctx.fillStyle = sep;
-      ctx.fillRect(col.x + col.w - line, y, line, m.rowH);
-      ctx.fillRect(col.x, y + m.rowH - line, col.w, line);
+      let x = col.x + gap;
+      for (const run of runs) {
+        const w = textWidth(ctx, run.text, letterFont);
+        if (run.bgRes) {
+          ctx.fillStyle = m.colour(run.bgRes);
+          ctx.fillRect(x, mid - textH / 2, w, textH);
+        }
+        const fg = m.colour(run.fgRes);
+        ctx.fillStyle = fg;
+        ctx.fillText(run.text, x, mid);
+        if (run.underline) ctx.fillRect(x, mid + 13 * s * 0.45, w, Math.max(1, s));
+        x += w + gap;
+        if (x >= col.x + col.w) break;
+      }
+      if (clipped) ctx.restore();
     }
-    // the price column, pinned over the columns that scroll under it
-    ctx.fillStyle = isCurr ? m.colour('BGCOLOR_TABLE_ROW_SEL_HG') : m.colour('BGCOLOR_TABLE_HEADER_HG');
-    ctx.fillRect(0, y, m.priceW, m.rowH);
-    ctx.fillStyle = sep;
-    ctx.fillRect(m.priceW - line, y, line, m.rowH);
-    ctx.fillRect(0, y + m.rowH - line, m.priceW, line);
-    ctx.font = priceFont;
-    ctx.fillStyle = m.colour('FGCOLOR_TEXT_VAL');
-    ctx.textAlign = 'right';
-    ctx.fillText(Formatter.convertPrice(price), m.priceW - 4 * s - line, mid);
   }
+  // the cells' right and bottom lines
+  ctx.fillStyle = sep;
+  const firstCol = cols[0];
+  const lastCol = cols[cols.length - 1];
+  for (const col of cols) ctx.fillRect(col.x + col.w - line, top, line, bottom - top);
+  if (firstCol && lastCol) for (let r = first; r <= last; r++) ctx.fillRect(firstCol.x, (r + 1) * m.rowH - view.top - line, lastCol.x + lastCol.w - firstCol.x, line);
+  // the price column, pinned over the columns that scroll under it
+  ctx.fillStyle = m.colour('BGCOLOR_TABLE_HEADER_HG');
+  ctx.fillRect(0, top, m.priceW, bottom - top);
+  if (currIdx >= first && currIdx <= last) {
+    ctx.fillStyle = m.colour('BGCOLOR_TABLE_ROW_SEL_HG');
+    ctx.fillRect(0, currIdx * m.rowH - view.top, m.priceW, m.rowH);
+  }
+  ctx.fillStyle = sep;
+  ctx.fillRect(m.priceW - line, top, line, bottom - top);
+  for (let r = first; r <= last; r++) ctx.fillRect(0, (r + 1) * m.rowH - view.top - line, m.priceW, line);
+  ctx.font = priceFont;
+  ctx.fillStyle = m.colour('FGCOLOR_TEXT_VAL');
+  ctx.textAlign = 'right';
+  for (let r = first; r <= last; r++) ctx.fillText(Formatter.convertPrice(m.prices[r] ?? Number.NaN), m.priceW - 4 * s - line, r * m.rowH - view.top + m.rowH / 2);
 }

@@ -4,7 +4,7 @@
 // rows in view are also built as elements that hold the grid's texts but are never drawn; they keep
 // the page's model of the grid (its rows, cells and letters) for whatever reads it.
 import '@fontsource/roboto-mono';
-import { Component, memo, useLayoutEffect, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { Component, memo, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { HourglassDateItem } from '../../../dataobj/HourglassDateItem';
 import type { HourglassItem } from '../../../dataobj/HourglassItem';
 import { Formatter } from '../../../handler/Formatter';
@@ -110,8 +110,8 @@ const HgRow = memo(function HgRow(p: RowProps): ReactNode {
 });
 
 /** The canvas below the date row, the size of the view, drawn at each scroll position. */
-class HgCanvas extends Component<{ model: HgPaintModel }, { width: number; height: number }> {
-  override state = { width: 0, height: 0 };
+class HgCanvas extends Component<{ model: HgPaintModel }> {
+  private _size = { width: 0, height: 0 };
   private _canvas: HTMLCanvasElement | null = null;
   private _ro: ResizeObserver | undefined;
   private _frame: number | undefined;
@@ -131,13 +131,21 @@ class HgCanvas extends Component<{ model: HgPaintModel }, { width: number; heigh
     if (!sc) return;
     sc.addEventListener('scroll', this._onScroll, { passive: true });
     document.fonts?.addEventListener('loadingdone', this._onFonts);
-    // the view's size below the date row, with the frame's own layout
+    // the view's size below the date row, with the frame's own layout; drawn in the same frame, so
+    // that a new grid never shows an empty canvas first
     this._ro = new ResizeObserver((entries) => {
       const e = entries[entries.length - 1];
       if (!e) return;
       const width = Math.floor(e.contentRect.width);
       const height = Math.max(0, Math.floor(e.contentRect.height - this.props.model.rowH));
-      if (width !== this.state.width || height !== this.state.height) this.setState({ width, height });
+      if (width === this._size.width && height === this._size.height) return;
+      this._size = { width, height };
+      const c = this._canvas;
+      if (c) {
+        c.style.width = `${width}px`;
+        c.style.height = `${height}px`;
+      }
+      this._paint();
     });
     this._ro.observe(sc);
   }
@@ -156,7 +164,7 @@ class HgCanvas extends Component<{ model: HgPaintModel }, { width: number; heigh
   private _paint(): void {
     const c = this._canvas;
     const sc = this._scroller;
-    const { width, height } = this.state;
+    const { width, height } = this._size;
     if (!c || !sc || width <= 0 || height <= 0) return;
     const dpr = window.devicePixelRatio || 1;
     const w = Math.round(width * dpr);
@@ -172,10 +180,10 @@ class HgCanvas extends Component<{ model: HgPaintModel }, { width: number; heigh
   }
 
   override render(): ReactNode {
-    const { width, height } = this.state;
+    // the canvas's size is written by the resize observer
     return (
       <div style={{ position: 'sticky', top: this.props.model.rowH, left: 0, width: 0, height: 0, zIndex: 1 }}>
-        <canvas data-testid="hg-canvas" ref={(e) => void (this._canvas = e)} style={{ position: 'absolute', left: 0, top: 0, width, height, pointerEvents: 'none' }} />
+        <canvas data-testid="hg-canvas" ref={(e) => void (this._canvas = e)} style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }} />
       </div>
     );
   }
@@ -190,12 +198,15 @@ export function HourglassGridView({ scrollRef, ...p }: HourglassGridProps): Reac
   const totalW = priceW + widths.reduce((a, b) => a + b, 0);
   const columns = [priceW, ...widths].map((w) => `${w}px`).join(' ');
   const currIndex = p.prices.indexOf(p.currRow);
+  const rowsRef = useRef<WindowedRows>(null);
   // The columns run oldest first: a new grid opens where the latest trading is.
   useLayoutEffect(() => {
     const sc = scrollRef.current;
     if (!sc) return;
     sc.scrollLeft = sc.scrollWidth;
     sc.scrollTop = currIndex < 0 ? 0 : Math.max(0, (currIndex + 1) * rowH - sc.clientHeight / 2);
+    // the rows at the opening place are built with the grid, not after its first scroll event
+    rowsRef.current?.refresh();
     // Only a new grid moves the view; later price changes leave the user's scrolling alone.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [p.openSerial]);
@@ -227,6 +238,7 @@ export function HourglassGridView({ scrollRef, ...p }: HourglassGridProps): Reac
         </div>
         <HgCanvas model={{ item: p.item, dates: p.dates, prices: p.prices, mode: p.mode, period: p.period, currRow: p.currRow, scale: s, rowH, priceW, widths, colour: resCss }} />
         <WindowedRows
+          ref={rowsRef}
           rowCount={p.prices.length}
           rowH={rowH}
           overscan={4}

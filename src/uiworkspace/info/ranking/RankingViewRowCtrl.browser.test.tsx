@@ -1,6 +1,6 @@
 // Ranking rows and headers in Chromium: the code and tag order, the code cell's width, the free-float
 // bar without a percentage, the phone row with and without its mini chart and its change box, the
-// redraws a value the row does not show leaves out, and the header's chevrons and phone titles.
+// redraws a value the row does not show leaves out, rows far out of view left undrawn, and the header's chevrons and phone titles.
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CommonData } from '../../../comm_util/CommonData';
@@ -135,6 +135,31 @@ describe('phone rows', () => {
     box?.click();
     await act2(() => undefined);
     expect(taps).toEqual([PropName.actionMode]);
+  });
+
+  // A hundred streaming rows: those far out of view are not drawn, so their changes cost no painting
+  // and their mini charts hold no buffers of the compositor; scrolled to, a row is drawn again.
+  it('a row far out of view is left undrawn until it is scrolled to', async () => {
+    const codes = Array.from({ length: 40 }, (_v, i) => `${i + 1}.HK`);
+    for (const c of codes) Object.assign(sd(c), { nominal: 10, prevClose: 9.5 });
+    const m = await mount(
+      <div data-testid="list" style={{ height: 300, overflowY: 'scroll' }}>
+        {codes.map((c) => row(c))}
+      </div>,
+      { width: 412, height: 300 },
+    );
+    const drawn = (code: string): boolean | undefined => m.host.querySelector(`[data-code="${code}"]`)?.checkVisibility({ contentVisibilityAuto: true });
+    const frames = (): Promise<void> => new Promise<void>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok())));
+    await frames();
+    expect(drawn('1.HK')).toBe(true);
+    expect(drawn('40.HK')).toBe(false);
+    // the rows keep their height: the list is as long as before
+    const list = q(m.host, 'list');
+    expect(list.scrollHeight).toBe(40 * 60);
+    list.scrollTop = list.scrollHeight;
+    await frames();
+    expect(drawn('40.HK')).toBe(true);
+    expect(m.host.querySelector('[data-code="40.HK"] [data-testid="rk-nominal"]')?.textContent).toBe('10.00');
   });
 
   it('a change of the previous close redraws only the mini chart', async () => {

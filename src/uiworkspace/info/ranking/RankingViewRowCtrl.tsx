@@ -36,6 +36,10 @@ export class _RankingViewRowCtrlState extends TableRowCtrlState<RankingViewRowCt
   readonly _binding = new MarketRowBinding(this, RANKING_ROW_KEYS, { rules: rankingRowRules(this._rv) });
   _otherProp: PropName = PropName.none;
   _hasMTC = true;
+  // The phone list holds every member; the desktop table builds only the rows in its view.
+  protected override get skipsOffView(): boolean {
+    return isPhone();
+  }
   /** Counts display changes (theme, language, colours) that redraw every part. */
   private _gen = 0;
   private _drawnSig: string | undefined;
