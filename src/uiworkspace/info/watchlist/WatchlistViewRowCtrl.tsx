@@ -281,18 +281,19 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
     );
   }
 
-  _createMTC(width: number, bgRes: string): ReactNode {
+  /** `asImage`: the table's day charts are pictures, not a canvas layer in each of its many rows. */
+  _createMTC(width: number, bgRes: string, asImage = false): ReactNode {
     const v = this._v;
     const p = v.mtcPrices ?? [];
     // The series is the record's own list, filled in place: its length and ends stand for it.
-    return this._part('mtc', [width, bgRes, v.mtcNominal, v.mtcPrevClose, p.length, p[0], p[p.length - 1]].join('|'), () => this._makeMTC(width, bgRes));
+    return this._part('mtc', [width, bgRes, asImage, v.mtcNominal, v.mtcPrevClose, p.length, p[0], p[p.length - 1]].join('|'), () => this._makeMTC(width, bgRes, asImage));
   }
 
-  private _makeMTC(width: number, bgRes: string): ReactNode {
+  private _makeMTC(width: number, bgRes: string, asImage: boolean): ReactNode {
     const v = this._v;
     return (
       <div data-role="wl-mtc" data-points={v.mtcPrices?.length ?? 0} style={{ width, flex: '0 0 auto', height: '70%', alignSelf: 'center', display: 'flex', background: resCss(bgRes) }}>
-        {new UCMTCMiniView(bgRes, v.mtcNominal, v.mtcPrevClose, v.mtcPrices ?? [], { total: 10 }).build()}
+        {new UCMTCMiniView(bgRes, v.mtcNominal, v.mtcPrevClose, v.mtcPrices ?? [], { total: 10, asImage }).build()}
       </div>
     );
   }
@@ -473,7 +474,7 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
           </div>
         ));
       case PropName.mtc:
-        return this._createMTC(MTC_W_TABLE, 'BGCOLOR_APPLICATION');
+        return this._createMTC(MTC_W_TABLE, 'BGCOLOR_APPLICATION', true);
       case PropName.ffPct:
         return this._ffBar();
       case PropName.nominal:
