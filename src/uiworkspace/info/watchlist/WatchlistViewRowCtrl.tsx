@@ -281,7 +281,7 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
     );
   }
 
-  /** `asImage`: the table's day charts are pictures, not a canvas layer in each of its many rows. */
+  /** `asImage`: a desktop's day charts are pictures, not a canvas layer in each of its many rows. */
   _createMTC(width: number, bgRes: string, asImage = false): ReactNode {
     const v = this._v;
     const p = v.mtcPrices ?? [];
@@ -369,7 +369,7 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
     const v = this._v;
     const flash = this._flash;
     if (m === 1) {
-      parts.push(<div key="mtc" style={{ display: 'contents' }}>{this._createMTC(MTC_W_LIST, phone ? 'BGCOLOR_TABLE_ROW' : 'BGCOLOR_APPLICATION')}</div>);
+      parts.push(<div key="mtc" style={{ display: 'contents' }}>{this._createMTC(MTC_W_LIST, phone ? 'BGCOLOR_TABLE_ROW' : 'BGCOLOR_APPLICATION', !phone)}</div>);
       parts.push(
         <div key="chg" style={{ width: d(65), flex: '0 0 auto' }}>
           {this._udText(v.netChg, { testId: 'wl-netchg' })}
@@ -384,7 +384,7 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
         </div>,
       );
     } else if (m === 2 || m === 3) {
-      if (m === 3) parts.push(<div key="mtc" style={{ display: 'contents' }}>{this._createMTC(d(MTC_W_LIST), phone ? 'BGCOLOR_TABLE_ROW' : 'BGCOLOR_APPLICATION')}</div>);
+      if (m === 3) parts.push(<div key="mtc" style={{ display: 'contents' }}>{this._createMTC(d(MTC_W_LIST), phone ? 'BGCOLOR_TABLE_ROW' : 'BGCOLOR_APPLICATION', !phone)}</div>);
       parts.push(
         <div key="nom" style={{ width: d(80), flex: '0 0 auto' }}>
           {this._udText(v.nominal, { testId: 'wl-nominal', flash: true, fontSize: 15, bold: true })}
@@ -393,7 +393,7 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
       const boxed = this._textOf([PropName.pctChg, PropName.netChg, PropName.turnover][this._other] ?? PropName.pctChg);
       parts.push(<div key="box" style={{ display: 'contents' }}>{this._createActionBtn(this._box(boxed), d(90), { p: 4 })}</div>);
     } else {
-      parts.push(<div key="mtc" style={{ display: 'contents' }}>{this._createMTC(d(MTC_W_LIST), phone ? 'BGCOLOR_TABLE_ROW' : 'BGCOLOR_APPLICATION')}</div>);
+      parts.push(<div key="mtc" style={{ display: 'contents' }}>{this._createMTC(d(MTC_W_LIST), phone ? 'BGCOLOR_TABLE_ROW' : 'BGCOLOR_APPLICATION', !phone)}</div>);
       const lines: readonly (readonly [PropName, PropName, PropName])[] = [
         [PropName.pctChg, PropName.nominal, PropName.netChg],
         [PropName.nominal, PropName.netChg, PropName.pctChg],
