@@ -80,6 +80,35 @@ describe('groups', () => {
     await expect.poll(() => [...q(m.host, 'bar').querySelectorAll('[tabindex="0"]')].map((e) => e.getAttribute('data-testid'))).toEqual(['x']);
   });
 
+  it('pass over hidden entries, and place the stop after a build without reading a box (no forced layout)', async () => {
+    const bar = (sel: number): ReactNode => (
+      <KeyGroupBox axis="horizontal" testId="bar">
+        {['a', 'b', 'c'].map((n, i) => (
+          <span key={n} style={{ display: n === 'a' ? 'none' : undefined }}>
+            <ButtonEx testId={n} text={n} isChosen={i === sel} onPressed={() => undefined} />
+          </span>
+        ))}
+      </KeyGroupBox>
+    );
+    const m = await mount(bar(0));
+    // The chosen entry is hidden: the first shown one takes the stop.
+    expect([...q(m.host, 'bar').querySelectorAll('[tabindex="0"]')].map((e) => e.getAttribute('data-testid'))).toEqual(['b']);
+    const rects = vi.spyOn(Element.prototype, 'getClientRects');
+    const box = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    try {
+      await m.render(bar(2));
+      expect(rects).not.toHaveBeenCalled();
+      expect(box).not.toHaveBeenCalled();
+    } finally {
+      rects.mockRestore();
+      box.mockRestore();
+    }
+    expect(q(m.host, 'c').tabIndex).toBe(0);
+    q(m.host, 'c').focus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(active()).toBe('b');
+  });
+
   it('a vertical list: Down from its search field goes to the first entry; rows that act press with Enter', async () => {
     const onRow = vi.fn();
     const m = await mount(

@@ -71,9 +71,17 @@ export function tabStop(inGroup: boolean, focusable: boolean): number | undefine
 
 const ITEM = '[data-key-item]';
 
+/**
+ * Drawn at all (not inside a `display: none` box). The group places its stop after every build, so
+ * this asks the style alone: a box read would force the whole page's layout in each commit.
+ */
+function isShown(e: HTMLElement): boolean {
+  return typeof e.checkVisibility === 'function' ? e.checkVisibility() : e.getClientRects().length > 0;
+}
+
 /** The group's own items (those of groups inside it belong to them). */
 function itemsOf(group: HTMLElement): HTMLElement[] {
-  return [...group.querySelectorAll<HTMLElement>(ITEM)].filter((e) => e.closest('[data-key-group]') === group && e.getClientRects().length > 0);
+  return [...group.querySelectorAll<HTMLElement>(ITEM)].filter((e) => e.closest('[data-key-group]') === group && isShown(e));
 }
 
 /** Gives the tab stop to one item: the focused one, else the chosen one, else the last focused, else the first. */

@@ -10,14 +10,21 @@ export interface CanvasPainter {
 // when its size changes or the new painter says so. The size comes from a resize observer, read
 // after the frame's own layout (its first report comes before the canvas is first drawn), so that
 // painting never forces a layout.
-export class PaintView extends Component<{ painter: CanvasPainter; width?: number; height?: number; style?: CSSProperties; testId?: string }> {
+//
+// `asImage`: the canvas stays off the page and its picture is shown as an image. A canvas on the
+// page is a compositing layer of its own, and a list with a small painting in every row makes the
+// browser sort dozens of layers in every frame; an image is drawn with the row. For paintings that
+// change seldom (a row's day chart), not for those that follow a stream.
+export class PaintView extends Component<{ painter: CanvasPainter; width?: number; height?: number; style?: CSSProperties; testId?: string; asImage?: boolean }> {
   private _canvas: HTMLCanvasElement | null = null;
+  private _img: HTMLImageElement | null = null;
   private _ro: ResizeObserver | undefined;
   private _size = { width: 0, height: 0 };
   private _painted: CanvasPainter | undefined;
 
   override componentDidMount(): void {
-    const c = this._canvas;
+    if (this.props.asImage === true) this._canvas ??= document.createElement('canvas');
+    const c = this._img ?? this._canvas;
     if (!c) return;
     this._ro = new ResizeObserver((entries) => {
       const e = entries[entries.length - 1];
@@ -69,10 +76,14 @@ export class PaintView extends Component<{ painter: CanvasPainter; width?: numbe
     ctx.clearRect(0, 0, width, height);
     this.props.painter.paint(ctx, this._size);
     this._painted = this.props.painter;
+    if (this._img) this._img.src = c.toDataURL();
   }
 
   override render(): ReactNode {
     const { width, height, style, testId } = this.props;
+    if (this.props.asImage === true) {
+      return <img alt="" data-testid={testId} ref={(e) => void (this._img = e)} style={{ display: 'block', width: width ?? '100%', height: height ?? '100%', ...style }} />;
+    }
     return <canvas data-testid={testId} ref={(e) => void (this._canvas = e)} style={{ display: 'block', width: width ?? '100%', height: height ?? '100%', ...style }} />;
   }
 }

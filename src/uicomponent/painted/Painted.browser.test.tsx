@@ -310,6 +310,32 @@ describe('grow-in charts and cards', () => {
     expect(m.host.querySelector('[data-testid="mini-hover"]')?.textContent).toContain('9:30');
   });
 
+  it('shows a mini chart without its grid as an image of its painting, no canvas on the page, and paints it again for new prices', async () => {
+    const view = (prices: number[]): ReturnType<UCMTCMiniView['build']> => new UCMTCMiniView(undefined, prices[prices.length - 1], 10, prices, { total: 4, asImage: true, testId: 'still' }).build();
+    const m = await mount(view([10, 10.5, 11, 11]), { width: 300, height: 120 });
+    const box = m.host.querySelector('[data-testid="still"]')!;
+    expect(box.querySelector('canvas')).toBeNull();
+    const img = box.querySelector('img')!;
+    // The colours of the picture's right-hand column, as drawn at the image's size.
+    const column = async (): Promise<RGBA[]> => {
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const d = ctx.getImageData(c.width - 3, 0, 1, c.height).data;
+      return Array.from({ length: c.height }, (_, i) => [d[i * 4]!, d[i * 4 + 1]!, d[i * 4 + 2]!, d[i * 4 + 3]!] as RGBA);
+    };
+    const shows = async (argb: number): Promise<boolean> => (await column()).some((p) => near(p, argb, 80));
+    await vi.waitFor(async () => expect(await shows(COLORS.FGCOLOR_TEXT_BUY!)).toBe(true));
+    const first = img.src;
+    await m.render(view([10, 9.5, 9, 9]));
+    await vi.waitFor(() => expect(img.src).not.toBe(first));
+    await vi.waitFor(async () => expect(await shows(COLORS.FGCOLOR_TEXT_SELL!)).toBe(true));
+    expect(await shows(COLORS.FGCOLOR_TEXT_BUY!)).toBe(false);
+  });
+
   it('paints the cash pie slices and lets the eye button mask the asset card', async () => {
     const pie = await mount(new UCCashPieView({ availBal: 100, availMktVal: 300, isKMBT: false, isMask: false, testId: 'cash' }).build(), { width: 400, height: 240 });
     const c = canvasIn(pie.host, 'cash');

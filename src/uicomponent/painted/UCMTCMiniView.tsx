@@ -17,6 +17,8 @@ export interface UCMTCMiniViewOpts {
   total?: number;
   displayTotal?: number;
   enableGrid?: boolean;
+  /** Shown as an image of the painting, not a canvas (many rows each with one); without the grid only. */
+  asImage?: boolean;
   key?: string;
   testId?: string;
 }
@@ -240,6 +242,7 @@ export class _UCMTCMiniViewState extends UCBaseViewState<UCMTCMiniView> {
       <CanvasView
         painter={painter}
         testId={o.testId}
+        asImage={!grid && o.asImage === true}
         onHover={grid ? (pt) => (pt.isTouch ? undefined : this._onHover(pt)) : undefined}
         onLeave={grid ? () => this._onLeave() : undefined}
         overlay={grid ? this._getPanel() : undefined}

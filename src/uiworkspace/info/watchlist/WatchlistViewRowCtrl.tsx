@@ -281,18 +281,19 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
     );
   }
 
-  _createMTC(width: number, bgRes: string): ReactNode {
+  /** `asImage`: a desktop's day charts are pictures, not a canvas layer in each of its many rows. */
+  _createMTC(width: number, bgRes: string, asImage = false): ReactNode {
     const v = this._v;
     const p = v.mtcPrices ?? [];
     // The series is the record's own list, filled in place: its length and ends stand for it.
-    return this._part('mtc', [width, bgRes, v.mtcNominal, v.mtcPrevClose, p.length, p[0], p[p.length - 1]].join('|'), () => this._makeMTC(width, bgRes));
+    return this._part('mtc', [width, bgRes, asImage, v.mtcNominal, v.mtcPrevClose, p.length, p[0], p[p.length - 1]].join('|'), () => this._makeMTC(width, bgRes, asImage));
   }
 
-  private _makeMTC(width: number, bgRes: string): ReactNode {
+  private _makeMTC(width: number, bgRes: string, asImage: boolean): ReactNode {
     const v = this._v;
     return (
       <div data-role="wl-mtc" data-points={v.mtcPrices?.length ?? 0} style={{ width, flex: '0 0 auto', height: '70%', alignSelf: 'center', display: 'flex', background: resCss(bgRes) }}>
-        {new UCMTCMiniView(bgRes, v.mtcNominal, v.mtcPrevClose, v.mtcPrices ?? [], { total: 10 }).build()}
+        {new UCMTCMiniView(bgRes, v.mtcNominal, v.mtcPrevClose, v.mtcPrices ?? [], { total: 10, asImage }).build()}
       </div>
     );
   }
@@ -368,7 +369,7 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
     const v = this._v;
     const flash = this._flash;
     if (m === 1) {
-      parts.push(<div key="mtc" style={{ display: 'contents' }}>{this._createMTC(MTC_W_LIST, phone ? 'BGCOLOR_TABLE_ROW' : 'BGCOLOR_APPLICATION')}</div>);
+      parts.push(<div key="mtc" style={{ display: 'contents' }}>{this._createMTC(MTC_W_LIST, phone ? 'BGCOLOR_TABLE_ROW' : 'BGCOLOR_APPLICATION', !phone)}</div>);
       parts.push(
         <div key="chg" style={{ width: d(65), flex: '0 0 auto' }}>
           {this._udText(v.netChg, { testId: 'wl-netchg' })}
@@ -383,7 +384,7 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
         </div>,
       );
     } else if (m === 2 || m === 3) {
-      if (m === 3) parts.push(<div key="mtc" style={{ display: 'contents' }}>{this._createMTC(d(MTC_W_LIST), phone ? 'BGCOLOR_TABLE_ROW' : 'BGCOLOR_APPLICATION')}</div>);
+      if (m === 3) parts.push(<div key="mtc" style={{ display: 'contents' }}>{this._createMTC(d(MTC_W_LIST), phone ? 'BGCOLOR_TABLE_ROW' : 'BGCOLOR_APPLICATION', !phone)}</div>);
       parts.push(
         <div key="nom" style={{ width: d(80), flex: '0 0 auto' }}>
           {this._udText(v.nominal, { testId: 'wl-nominal', flash: true, fontSize: 15, bold: true })}
@@ -392,7 +393,7 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
       const boxed = this._textOf([PropName.pctChg, PropName.netChg, PropName.turnover][this._other] ?? PropName.pctChg);
       parts.push(<div key="box" style={{ display: 'contents' }}>{this._createActionBtn(this._box(boxed), d(90), { p: 4 })}</div>);
     } else {
-      parts.push(<div key="mtc" style={{ display: 'contents' }}>{this._createMTC(d(MTC_W_LIST), phone ? 'BGCOLOR_TABLE_ROW' : 'BGCOLOR_APPLICATION')}</div>);
+      parts.push(<div key="mtc" style={{ display: 'contents' }}>{this._createMTC(d(MTC_W_LIST), phone ? 'BGCOLOR_TABLE_ROW' : 'BGCOLOR_APPLICATION', !phone)}</div>);
       const lines: readonly (readonly [PropName, PropName, PropName])[] = [
         [PropName.pctChg, PropName.nominal, PropName.netChg],
         [PropName.nominal, PropName.netChg, PropName.pctChg],
@@ -473,7 +474,7 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
           </div>
         ));
       case PropName.mtc:
-        return this._createMTC(MTC_W_TABLE, 'BGCOLOR_APPLICATION');
+        return this._createMTC(MTC_W_TABLE, 'BGCOLOR_APPLICATION', true);
       case PropName.ffPct:
         return this._ffBar();
       case PropName.nominal:

@@ -75,6 +75,8 @@ const MAIN_FACTOR = 3;
 const CHART_FONT = '"Roboto Mono", "Noto Sans TC", "Noto Sans SC", monospace';
 /** Pixels per bar of the range first shown. */
 const BAR_SPACING = 7;
+/** How long a new size holds before the latest bars are fitted to it again, in ms. */
+const REFIT_DELAY_MS = 150;
 
 /** The span a time frame shows, ending at the last bar: "5D" five days, "3M" three months. */
 export function timeFrameStart(text: string, lastMs: number): number | undefined {
@@ -115,6 +117,7 @@ export class ChartPage {
   /** The visible range follows the size (the user has not moved it). */
   private _autoRange = true;
   private _resize: ResizeObserver | undefined;
+  private _refitTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(root: HTMLElement, bridge: ParentPageBridge) {
     this._root = root;
@@ -130,6 +133,7 @@ export class ChartPage {
   stop(): void {
     this._unlisten?.();
     this._resize?.disconnect();
+    clearTimeout(this._refitTimer);
     this._chart?.remove();
     this._chart = undefined;
   }
@@ -313,8 +317,15 @@ export class ChartPage {
     el.addEventListener('pointerdown', () => (this._autoRange = false));
     el.addEventListener('wheel', () => (this._autoRange = false), { passive: true });
     this._resize?.disconnect();
+    // The chart keeps its bar spacing while the size changes (a dragged cell edge); the latest bars
+    // are fitted once the size holds, not at every step, each of which would repaint the chart.
     this._resize = new ResizeObserver(() => {
-      if (this._autoRange) requestAnimationFrame(() => this._showLatest());
+      if (!this._autoRange) return;
+      clearTimeout(this._refitTimer);
+      this._refitTimer = setTimeout(() => {
+        this._refitTimer = undefined;
+        if (this._autoRange) this._showLatest();
+      }, REFIT_DELAY_MS);
     });
     this._resize.observe(el);
   }
