@@ -111,7 +111,7 @@ describe('redraws', () => {
     ['the compact row', undefined, [PropName.mktValue, PropName.nominal, PropName.avgCost], [PropName.ledgalBal, PropName.netTradeQty]],
   ])('%s redraws for the values it shows only', (_n, arrCol, shown, hidden) => {
     const { row, rec } = bound({ arrCol });
-    const redraw = vi.spyOn(row, 'invalidate');
+    const redraw = vi.spyOn(row, '_redraw');
     const change: Record<string, () => void> = {
       [PropName.mkt]: () => (rec.mkt = RicMarket.us),
       [PropName.avgCost]: () => (rec.avgCost = 12),

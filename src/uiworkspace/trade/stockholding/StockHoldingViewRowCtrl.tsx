@@ -1,6 +1,6 @@
 // One stock holding as a row of the desktop table (a cell per column of its pane) or, without
 // columns, as the compact four-column row of the list form.
-import { memo, type ReactNode, type SyntheticEvent } from 'react';
+import { Component, memo, type ReactNode, type SyntheticEvent } from 'react';
 import { ColorEx } from '../../../comm_util/ColorEx';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { StockHoldingItem } from '../../../dataobj/StockHoldingItem';
@@ -48,6 +48,41 @@ const COMPACT_KEYS: ReadonlySet<PropName> = new Set(KEYS.filter((k) => k !== Pro
 function shownKeys(cols: readonly PropName[] | undefined): ReadonlySet<PropName> {
   if (!cols || cols.length === 0) return COMPACT_KEYS;
   return new Set(cols.flatMap((c) => COL_KEYS[c] ?? []));
+}
+
+/** The table cells a record key is shown in, of a pane's columns. */
+function colsByKey(cols: readonly PropName[]): ReadonlyMap<PropName, readonly PropName[]> {
+  const map = new Map<PropName, PropName[]>();
+  for (const c of cols) {
+    for (const k of COL_KEYS[c] ?? []) {
+      const list = map.get(k) ?? [];
+      if (!list.includes(c)) list.push(c);
+      map.set(k, list);
+    }
+  }
+  return map;
+}
+
+interface ColProps {
+  owner: StockHoldingViewRowCtrl;
+  col: PropName;
+}
+
+// One table cell, drawn from its row's texts. A new value redraws the cells that show it and leaves
+// the row itself (its box, its other cells) as drawn; a redraw of the row redraws every cell.
+class HoldingCol extends Component<ColProps> {
+  override componentDidMount(): void {
+    this.props.owner._cols.set(this.props.col, this);
+  }
+
+  override componentWillUnmount(): void {
+    const cols = this.props.owner._cols;
+    if (cols.get(this.props.col) === this) cols.delete(this.props.col);
+  }
+
+  override render(): ReactNode {
+    return this.props.owner._buildCol(this.props.col) ?? <div />;
+  }
 }
 
 /** Buttons in a row answer their own taps: a double click on one opens nothing else. */
@@ -129,6 +164,9 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
 
   private _shownCols: readonly PropName[] | undefined;
   private _shown: ReadonlySet<PropName> = COMPACT_KEYS;
+  private _byKey: ReadonlyMap<PropName, readonly PropName[]> = new Map();
+  /** The table cells drawn, by column. */
+  readonly _cols = new Map<PropName, HoldingCol>();
 
   get recordKeys(): readonly PropName[] {
     return KEYS;
@@ -136,11 +174,15 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
 
   /** The keys this row's layout shows (a pane's columns, or the compact row's). */
   get shownKeys(): ReadonlySet<PropName> {
-    if (this.props.arrCol !== this._shownCols) {
-      this._shownCols = this.props.arrCol;
-      this._shown = shownKeys(this.props.arrCol);
-    }
+    this._syncCols();
     return this._shown;
+  }
+
+  private _syncCols(): void {
+    if (this.props.arrCol === this._shownCols) return;
+    this._shownCols = this.props.arrCol;
+    this._shown = shownKeys(this.props.arrCol);
+    this._byKey = colsByKey(this.props.arrCol ?? []);
   }
 
   override componentDidUpdate(prev: StockHoldingRowProps): void {
@@ -166,54 +208,67 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
   // row each redraw for their own columns only.
   _updateData(key: PropName, rec: StockHoldingItem): void {
     if (!this.shownKeys.has(key)) return;
-    this.invalidate(() => {
-      switch (key) {
-        case PropName.mkt:
-        case PropName.stockCode:
-          this.tag = holdingTagOf(rec);
-          this.codeText = Formatter.convertDisplayCode(rec.stockCode, { mkt: rec.mkt });
-          break;
-        case PropName.name:
-          this.nameText = rec.name;
-          break;
-        case PropName.availQty:
-          this.availQtyText = holdingQtyText(rec, rec.availQty);
-          this.hasAvail = rec.availQty > 0;
-          break;
-        case PropName.ledgalBal:
-          this.ledgalBalText = holdingQtyText(rec, rec.ledgalBal);
-          break;
-        case PropName.netTradeQty:
-          this.netTradeQtyText = holdingQtyText(rec, rec.netTradeQty);
-          break;
-        case PropName.avgCost:
-          this.avgCostText = holdingPriceText(rec, rec.avgCost);
-          break;
-        case PropName.nominal:
-          this.nominalText = holdingPriceText(rec, rec.nominal);
-          break;
-        case PropName.mktValue:
-        case PropName.mktValueRT:
-          this.mktValueText = Formatter.convertKMBT(holdingMktValue(rec, marketRT), { defValue: '' });
-          break;
-        case PropName.totalPnl:
-        case PropName.totalPnlRT: {
-          const v = holdingTotalPnl(rec, marketRT);
-          this.pnlRes = StyleMaker.convertUDRes(v);
-          this.pnlText = Formatter.convertKMBT(v, { defValue: '', hasSign: true });
-          break;
-        }
-        case PropName.instrumentType:
-          this.isFund = rec.instrumentType === InstrumentType.fund;
-          // The quantities' decimals follow the type.
-          this.availQtyText = holdingQtyText(rec, rec.availQty);
-          this.ledgalBalText = holdingQtyText(rec, rec.ledgalBal);
-          this.netTradeQtyText = holdingQtyText(rec, rec.netTradeQty);
-          break;
-        default:
-          break;
+    const buttons = [this.hasAvail, this.isFund];
+    this._format(key, rec);
+    // A table row whose buttons come, go or turn off (a fund's code) redraws whole: the row's own
+    // part for assistive technology follows the buttons it holds.
+    const same = buttons[0] === this.hasAvail && buttons[1] === this.isFund;
+    this._redraw(same ? this._byKey.get(key) : undefined);
+  }
+
+  /** Draws the given table cells again; the whole row without (the compact row has no cells). */
+  _redraw(cols: readonly PropName[] | undefined): void {
+    if (!cols) this.invalidate();
+    else for (const c of cols) this._cols.get(c)?.forceUpdate();
+  }
+
+  private _format(key: PropName, rec: StockHoldingItem): void {
+    switch (key) {
+      case PropName.mkt:
+      case PropName.stockCode:
+        this.tag = holdingTagOf(rec);
+        this.codeText = Formatter.convertDisplayCode(rec.stockCode, { mkt: rec.mkt });
+        break;
+      case PropName.name:
+        this.nameText = rec.name;
+        break;
+      case PropName.availQty:
+        this.availQtyText = holdingQtyText(rec, rec.availQty);
+        this.hasAvail = rec.availQty > 0;
+        break;
+      case PropName.ledgalBal:
+        this.ledgalBalText = holdingQtyText(rec, rec.ledgalBal);
+        break;
+      case PropName.netTradeQty:
+        this.netTradeQtyText = holdingQtyText(rec, rec.netTradeQty);
+        break;
+      case PropName.avgCost:
+        this.avgCostText = holdingPriceText(rec, rec.avgCost);
+        break;
+      case PropName.nominal:
+        this.nominalText = holdingPriceText(rec, rec.nominal);
+        break;
+      case PropName.mktValue:
+      case PropName.mktValueRT:
+        this.mktValueText = Formatter.convertKMBT(holdingMktValue(rec, marketRT), { defValue: '' });
+        break;
+      case PropName.totalPnl:
+      case PropName.totalPnlRT: {
+        const v = holdingTotalPnl(rec, marketRT);
+        this.pnlRes = StyleMaker.convertUDRes(v);
+        this.pnlText = Formatter.convertKMBT(v, { defValue: '', hasSign: true });
+        break;
       }
-    });
+      case PropName.instrumentType:
+        this.isFund = rec.instrumentType === InstrumentType.fund;
+        // The quantities' decimals follow the type.
+        this.availQtyText = holdingQtyText(rec, rec.availQty);
+        this.ledgalBalText = holdingQtyText(rec, rec.ledgalBal);
+        this.netTradeQtyText = holdingQtyText(rec, rec.netTradeQty);
+        break;
+      default:
+        break;
+    }
   }
 
   private _codeButton(): ReactNode {
@@ -238,6 +293,11 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
   private readonly _onAction = (): void => this.didSelectRow({ action: PropName.action });
 
   override createColByPropName(key: PropName): ReactNode {
+    return <HoldingCol owner={this} col={key} />;
+  }
+
+  /** A table cell with the row's current texts. */
+  _buildCol(key: PropName): ReactNode {
     switch (key) {
       case PropName.stockCode: {
         const tag = <HoldingTagView key="tag" tag={this.tag} />;

@@ -18,6 +18,7 @@ import { act2, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/Con
 import { OverlayHost, OverlayState } from '../../../uicomponent/OverlayHost';
 import { labelsAsKeys } from '../../../uicomponent/quote/QuotePanel.testutil';
 import type { MenuArg, WSViewCellDelegate, WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
+import { StockHoldingViewRowCtrl } from './StockHoldingViewRowCtrl';
 import { StockholdingViewCtrl } from './StockholdingViewCtrl';
 
 const RISE = 'rgb(0, 200, 0)';
@@ -187,6 +188,31 @@ describe('desktop table', () => {
     const title = host.querySelectorAll<HTMLElement>('[data-role="pane-main"] [data-role="table-col"]')[1];
     const cell = row(0, 'main').querySelector<HTMLElement>('[data-col="availQty"]');
     expect(Math.abs((title?.getBoundingClientRect().right ?? 0) - (cell?.getBoundingClientRect().right ?? -9))).toBeLessThanOrEqual(2);
+  });
+
+  it('a new value redraws the cells that show it, not the row; the row redraws whole when its Sell button goes', async () => {
+    const [rec] = hold([{ code: '700' }]);
+    const { host } = await show({ width: 1200 });
+    const row = (pane: 'lock' | 'main'): HTMLElement => host.querySelector(`[data-role="pane-${pane}"] [data-testid="row-0-0"]`) as HTMLElement;
+    const cell = (col: string): string => row('main').querySelector(`[data-col="${col}"]`)?.textContent ?? '';
+    const rowBuilds = vi.spyOn(StockHoldingViewRowCtrl.prototype, 'createColByPropName');
+    await act2(() => {
+      if (!rec) return;
+      rec.availQty = 1500;
+      rec.ledgalBal = 1600;
+      rec.avgCost = 301;
+    });
+    expect([cell('availQty'), cell('ledgalBal'), cell('avgCost')]).toEqual(['1,500', '1,600', '301.00']);
+    expect(rowBuilds).not.toHaveBeenCalled();
+    expect(row('main').getAttribute('role')).toBe('group');
+    await act2(() => rec && (rec.availQty = 0));
+    expect(rowBuilds).toHaveBeenCalled();
+    expect(row('main').querySelector('[data-testid="sh-action"]')).toBeNull();
+    expect(row('main').getAttribute('role')).toBe('button');
+    expect(cell('availQty')).toBe('0');
+    // A fund's code opens no quote.
+    await act2(() => rec && (rec.instrumentType = InstrumentType.fund));
+    expect(q(row('lock'), 'sh-code').getAttribute('aria-disabled')).toBe('true');
   });
 
   it.each([
