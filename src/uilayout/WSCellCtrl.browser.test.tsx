@@ -124,8 +124,15 @@ describe('tabs', () => {
     expect(created).toEqual(['orderQueuePanel(TLOG)']);
     const empty = cellOf([0, 0, 500, 350], [tab(MenuChoice.none)]);
     const m2 = await mount(empty.cell.build());
-    empty.cell.viewWillAppear();
-    await new Promise((r) => setTimeout(r, 150));
+    // Whatever the cell would show after its delay is shown here at once: the test runs its timers.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      empty.cell.viewWillAppear();
+      await vi.runAllTimersAsync();
+    } finally {
+      vi.useRealTimers();
+    }
+    await act2(() => undefined);
     expect([screenOf(m2.host), created.length]).toEqual([null, 1]);
     expect(screenOf(m.host)).toBe('orderQueuePanel');
   });

@@ -17,9 +17,12 @@ import { UCFFChartView } from './UCFFChartView';
 import { UCFFPieView } from './UCFFPieView';
 import { UCMktDepthBarView } from './UCMktDepthBarView';
 import { UCMTCMiniView } from './UCMTCMiniView';
+import { TICK_MS } from './PaintUtil';
 import { UCOrderQueueView } from './UCOrderQueueView';
 import { UCPortfolioView } from './UCPortfolioView';
 import { UCTLogBarView } from './UCTLogBarView';
+
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
 // Distinct colours so that a pixel tells which key painted it.
 const COLORS: Record<string, number> = {
@@ -143,18 +146,40 @@ describe('market-depth chart', () => {
     const c = canvasIn(m.host, 'depth');
     await vi.waitFor(() => expect(near(px(c, 60, 10), COLORS.BGCOLOR_BAR_BUY!)).toBe(true));
     const paint = vi.spyOn(CanvasRenderingContext2D.prototype, 'fillRect');
-    await act2(() => {
-      for (let k = 0; k < 20; k++) {
-        sd.addBid(0, { vol: 200 + k });
+    // The tick's clock is driven by the test: ticks pass when it says, not after real waits.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      // After a still moment a first update paints at once, and a tick starts there.
+      await vi.advanceTimersByTimeAsync(10 * TICK_MS);
+      await act2(() => {
+        sd.addBid(0, { vol: 199 });
         sd.updateOrder(0, true);
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      await nextFrame();
+      await nextFrame();
+      expect(paint).toHaveBeenCalled();
+      paint.mockClear();
+      // Twenty updates spread over the frames of 40 ms, within that next tick.
+      for (let k = 0; k < 20; k++) {
+        await act2(() => {
+          sd.addBid(0, { vol: 200 + k });
+          sd.updateOrder(0, true);
+        });
+        await vi.advanceTimersByTimeAsync(2);
+        await nextFrame();
       }
-    });
-    await vi.waitFor(() => expect(paint).toHaveBeenCalled());
-    // Proving that no second paint follows needs a wait past the next tick (66 ms).
-    await new Promise((r) => setTimeout(r, 150));
-    // Ten columns per paint: one paint for twenty updates.
-    expect(paint.mock.calls.length).toBe(10);
-    paint.mockRestore();
+      // (No waitFor in here: with fake timers it moves the clock on.)
+      await vi.advanceTimersByTimeAsync(TICK_MS);
+      // Ten more ticks go by: no second paint follows. Ten columns per paint: one paint for twenty updates.
+      await vi.advanceTimersByTimeAsync(10 * TICK_MS);
+      await nextFrame();
+      await nextFrame();
+      expect(paint.mock.calls.length).toBe(10);
+    } finally {
+      vi.useRealTimers();
+      paint.mockRestore();
+    }
   });
 
   it("an owner's rebuild with the same levels draws nothing; new levels draw again", async () => {

@@ -73,7 +73,8 @@ describe('placeholder', () => {
     await vi.waitFor(() => expect(line(m.host)).toContain('[first]'));
     await act2(() => ws.setExItem(new ReqUIObj({ exItem: 'not a ticket' }), { bAction: true }));
     await act2(() => ws.setExItem('second'));
-    await new Promise((r) => setTimeout(r, 100));
+    // The screen redraws within the update it is given; one more flush shows anything left pending.
+    await act2(() => undefined);
     expect(line(m.host)).toContain('[first]');
   });
 
@@ -110,9 +111,9 @@ describe('blank view and layout manager', () => {
     const before = m.host.innerHTML;
     for (const key of ['LBL_RENAME', 'LBL_DELETE', 'LBL_SAVE', 'LBL_LOAD']) {
       expect(q(m.host, key).textContent).toBe(CommonData.getLabel(key));
-      q(m.host, key).click();
+      await act2(() => q(m.host, key).click());
     }
-    await new Promise((r) => setTimeout(r, 50));
+    await act2(() => undefined);
     expect(m.host.innerHTML).toBe(before);
   });
 });
