@@ -12,8 +12,11 @@ export class LangString {
   private readonly texts = new Map<AppLanguage, string>();
   /** The texts lower-cased, kept for keyword searches (a keystroke asks every stock-list name). */
   private _lower: string[] | undefined = undefined;
+  /** Told of every change of the texts, for owners that keep something built from them. */
+  private readonly _onChange: (() => void) | undefined;
 
-  constructor(init?: Partial<Record<AppLanguage, string | null | undefined>>) {
+  constructor(init?: Partial<Record<AppLanguage, string | null | undefined>>, onChange?: () => void) {
+    this._onChange = onChange;
     if (init) {
       for (const [lang, text] of Object.entries(init) as [AppLanguage, string | null | undefined][]) {
         this.add(lang, text);
@@ -26,16 +29,21 @@ export class LangString {
     if (lang === AppLanguage.none) return false;
     const s = (opts.bTrim ?? true) ? (text ?? '').trim() : (text ?? '');
     this._lower = undefined;
-    if (s === '') return this.texts.delete(lang);
+    if (s === '') return this._changed(this.texts.delete(lang));
     if (this.texts.get(lang) === s) return false;
     this.texts.set(lang, s);
-    return true;
+    return this._changed(true);
+  }
+
+  private _changed(changed: boolean): boolean {
+    if (changed) this._onChange?.();
+    return changed;
   }
 
   remove(lang: AppLanguage): boolean {
     if (lang === AppLanguage.none) return false;
     this._lower = undefined;
-    return this.texts.delete(lang);
+    return this._changed(this.texts.delete(lang));
   }
 
   /** Replaces all texts by the other's; true when either held any text. */
@@ -44,7 +52,7 @@ export class LangString {
     this._lower = undefined;
     this.texts.clear();
     for (const [lang, text] of other.texts) this.add(lang, text);
-    return had || other.texts.size > 0;
+    return this._changed(had || other.texts.size > 0);
   }
 
   /** The stored text of a language, without fallback. */
@@ -80,6 +88,12 @@ export class LangString {
     return this.toStringWithLang(LangString.currLang);
   }
 
+  /** The texts lower-cased, as the keyword searches compare them. */
+  get lowerTexts(): readonly string[] {
+    this._lower ??= [...this.texts.values()].map((t) => t.toLowerCase());
+    return this._lower;
+  }
+
   /** True when the word is not empty and some text contains it, ignoring case. */
   hasKeyword(word: string | null | undefined): boolean {
     if (!word) return false;
@@ -89,8 +103,7 @@ export class LangString {
       kwLower = word.toLowerCase();
     }
     const w = kwLower;
-    this._lower ??= [...this.texts.values()].map((t) => t.toLowerCase());
-    for (const t of this._lower) if (t.includes(w)) return true;
+    for (const t of this.lowerTexts) if (t.includes(w)) return true;
     return false;
   }
 }
