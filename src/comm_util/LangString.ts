@@ -10,7 +10,7 @@ export class LangString {
   static currLang: AppLanguage = AppLanguage.english;
 
   private readonly texts = new Map<AppLanguage, string>();
-  /** The texts lower-cased, kept for keyword searches (a keystroke asks every stock-list name). */
+  /** The texts lower-cased, kept for keyword searches that ask many texts in a row. */
   private _lower: string[] | undefined = undefined;
   /** Told of every change of the texts, for owners that keep something built from them. */
   private readonly _onChange: (() => void) | undefined;
@@ -64,6 +64,11 @@ export class LangString {
     return this.texts.size === 0;
   }
 
+  /** The stored texts, in the order their languages were added. */
+  get textValues(): IterableIterator<string> {
+    return this.texts.values();
+  }
+
   /** The languages that hold a text, in the order they were added. */
   get languages(): AppLanguage[] {
     return [...this.texts.keys()];
@@ -88,12 +93,6 @@ export class LangString {
     return this.toStringWithLang(LangString.currLang);
   }
 
-  /** The texts lower-cased, as the keyword searches compare them. */
-  get lowerTexts(): readonly string[] {
-    this._lower ??= [...this.texts.values()].map((t) => t.toLowerCase());
-    return this._lower;
-  }
-
   /** True when the word is not empty and some text contains it, ignoring case. */
   hasKeyword(word: string | null | undefined): boolean {
     if (!word) return false;
@@ -103,7 +102,8 @@ export class LangString {
       kwLower = word.toLowerCase();
     }
     const w = kwLower;
-    for (const t of this.lowerTexts) if (t.includes(w)) return true;
+    this._lower ??= [...this.texts.values()].map((t) => t.toLowerCase());
+    for (const t of this._lower) if (t.includes(w)) return true;
     return false;
   }
 }

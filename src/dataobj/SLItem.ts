@@ -43,7 +43,6 @@ export class SLItem extends CustObservable<PropName> {
   private _recType = 1;
   private _mktRaw: string | undefined = undefined;
   private _code: string | undefined = undefined;
-  private _codeLower: string | undefined = undefined;
   private _mkt: RicMarket = RicMarket.none;
 
   constructor(ric: string) {
@@ -83,15 +82,8 @@ export class SLItem extends CustObservable<PropName> {
   set code(value: string | undefined) {
     if (value === this._code) return;
     this._code = value;
-    this._codeLower = undefined;
     bump();
     this.onPropertChanged(PropName.code);
-  }
-
-  /** The code lower-cased, kept for the searches that compare it on every keystroke. */
-  get codeLower(): string | undefined {
-    if (this._codeLower === undefined && this._code !== undefined) this._codeLower = this._code.toLowerCase();
-    return this._codeLower;
   }
 
   get mkt(): RicMarket {

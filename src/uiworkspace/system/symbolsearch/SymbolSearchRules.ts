@@ -150,12 +150,11 @@ export interface SearchQuery {
 type CodeKind = 'code' | 'ric';
 
 /**
- * The texts a typed input is looked for in, lower-cased: the code, then every name. An entry is a
- * hit when one of them contains the input lower-cased; the empty input hits every entry.
+ * The first text a typed input is looked for in, before every name: the entry's code. An entry is a
+ * hit when one of its texts, lower-cased, contains the input lower-cased; the empty input hits every entry.
  */
-function searchedTexts(e: SLItem, kind: CodeKind): readonly string[] {
-  const code = kind === 'code' ? e.codeLower : e.ric.toLowerCase();
-  return code === undefined ? e.description.lowerTexts : [code, ...e.description.lowerTexts];
+function codeText(e: SLItem, kind: CodeKind): string {
+  return kind === 'code' ? (e.code ?? '') : e.ric;
 }
 
 /** Ends every text in the joined index; an input that holds it is matched entry by entry instead. */
@@ -181,16 +180,30 @@ class ListIndex {
     readonly lists: SearchLists,
   ) {
     this.revision = slItemRevision();
-    this.codes = list.slice();
-    this.items = this.codes.map((c) => lists.getSLItem(c));
-    this.starts = new Int32Array(this.codes.length);
-    // Built by appending (a joined array of parts costs several times more on long lists).
+    const n = list.length;
+    const codes = new Array<string>(n);
+    const items = new Array<SLItem | undefined>(n);
+    this.starts = new Int32Array(n);
     let text = '';
-    this.items.forEach((e, i) => {
+    for (let i = 0; i < n; i++) {
+      const code = list[i] ?? '';
+      const e = lists.getSLItem(code);
+      codes[i] = code;
+      items[i] = e;
       this.starts[i] = text.length;
       // Every entry ends with a separator of its own, so that each position has one owner.
-      text += e ? `${searchedTexts(e, kind).join(SEP)}${SEP}${SEP}` : SEP;
-    });
+      if (!e) {
+        text += SEP;
+        continue;
+      }
+      let texts = codeText(e, kind);
+      for (const t of e.description.textValues) texts += SEP + t;
+      // Lower-casing the joined texts lower-cases each: the separator is no letter, so next to it a
+      // letter is at the end of a word as at the end of its text.
+      text += texts.toLowerCase() + SEP + SEP;
+    }
+    this.codes = codes;
+    this.items = items;
     this.text = text;
   }
 
@@ -208,7 +221,7 @@ class ListIndex {
     if (lower.includes(SEP)) {
       for (let i = from; i < n; i++) {
         const e = this.items[i];
-        if (e && searchedTexts(e, this.kind).some((t) => t.includes(lower))) return i;
+        if (e && [codeText(e, this.kind), ...e.description.textValues].some((t) => t.toLowerCase().includes(lower))) return i;
       }
       return -1;
     }

@@ -464,10 +464,11 @@ describe('the index over the lists gives the results of a plain walk, in its ord
     ['no entry', 'zqxj'],
     ['across the code and the first name of one entry', '5hsbc'],
     ['across two names of one entry', 'holdings滙豐'],
-    ['across the last name of one entry and the next code', '汇丰控股50'],
+    ['across the last name of one entry and the next code', '汇丰控股0005'],
     ['the separator itself', 'l\u0000n'],
     ['the separator alone', '\u0000'],
-    ['a Greek name, lower-cased by letter', 'οδοσ'],
+    ['a Greek name, its last sigma lower-cased as a word end', 'οδος'],
+    ['a Greek name, with a sigma of a word inside', 'οδοσ'],
   ])('%s', (_name, input) => {
     same(input);
   });
