@@ -1,6 +1,7 @@
 // The symbol search's scans per keystroke: the sandbox's stock lists (main, Vietnamese, indices) plus
 // 20,000 generated entries, typed one to four characters at a time with every market and with one
-// selected. Prints the median and the worst time of a keystroke against the frame budget.
+// selected. Prints the median and the worst time of a keystroke against the frame budget, and the
+// first search after the load, which builds the index the keystrokes search.
 import { pathToFileURL } from 'node:url';
 import { CommonSource } from '../src/dataobj/CommonSource';
 import { AppType, DeviceType, RicMarket } from '../src/definition/Enums';
@@ -52,6 +53,8 @@ export async function run(): Promise<void> {
     searchSymbols({ ...base, input, selMkt }, src);
     return performance.now() - t0;
   };
+  // The first search after a load builds the lists' index (the screen's opening search, input empty).
+  const first = one('', RicMarket.none);
   // Warm-up: the first calls compile the scans.
   for (const input of TYPED) one(input, RicMarket.none);
   for (const mkt of [RicMarket.none, RicMarket.hk]) {
@@ -69,6 +72,7 @@ export async function run(): Promise<void> {
   console.log(`  median ${med.toFixed(2)} ms per keystroke (goal < ${MEDIAN_GOAL_MS} ms: ${med < MEDIAN_GOAL_MS ? 'met' : 'missed'})`);
   console.log(`  worst keystroke ${worst.ms.toFixed(2)} ms (its median of ${ROUNDS} runs) for ${worst.input} (goal < ${WORST_GOAL_MS} ms: ${worst.ms < WORST_GOAL_MS ? 'met' : 'missed'})`);
   console.log(`  slowest single run ${slowest.toFixed(2)} ms (includes collector and scheduling pauses)`);
+  console.log(`  first search after the load ${first.toFixed(2)} ms (builds the index, once per load)`);
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) await run();

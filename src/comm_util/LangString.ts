@@ -10,10 +10,13 @@ export class LangString {
   static currLang: AppLanguage = AppLanguage.english;
 
   private readonly texts = new Map<AppLanguage, string>();
-  /** The texts lower-cased, kept for keyword searches (a keystroke asks every stock-list name). */
+  /** The texts lower-cased, kept for keyword searches that ask many texts in a row. */
   private _lower: string[] | undefined = undefined;
+  /** Told of every change of the texts, for owners that keep something built from them. */
+  private readonly _onChange: (() => void) | undefined;
 
-  constructor(init?: Partial<Record<AppLanguage, string | null | undefined>>) {
+  constructor(init?: Partial<Record<AppLanguage, string | null | undefined>>, onChange?: () => void) {
+    this._onChange = onChange;
     if (init) {
       for (const [lang, text] of Object.entries(init) as [AppLanguage, string | null | undefined][]) {
         this.add(lang, text);
@@ -26,16 +29,21 @@ export class LangString {
     if (lang === AppLanguage.none) return false;
     const s = (opts.bTrim ?? true) ? (text ?? '').trim() : (text ?? '');
     this._lower = undefined;
-    if (s === '') return this.texts.delete(lang);
+    if (s === '') return this._changed(this.texts.delete(lang));
     if (this.texts.get(lang) === s) return false;
     this.texts.set(lang, s);
-    return true;
+    return this._changed(true);
+  }
+
+  private _changed(changed: boolean): boolean {
+    if (changed) this._onChange?.();
+    return changed;
   }
 
   remove(lang: AppLanguage): boolean {
     if (lang === AppLanguage.none) return false;
     this._lower = undefined;
-    return this.texts.delete(lang);
+    return this._changed(this.texts.delete(lang));
   }
 
   /** Replaces all texts by the other's; true when either held any text. */
@@ -44,7 +52,7 @@ export class LangString {
     this._lower = undefined;
     this.texts.clear();
     for (const [lang, text] of other.texts) this.add(lang, text);
-    return had || other.texts.size > 0;
+    return this._changed(had || other.texts.size > 0);
   }
 
   /** The stored text of a language, without fallback. */
@@ -54,6 +62,11 @@ export class LangString {
 
   get isEmpty(): boolean {
     return this.texts.size === 0;
+  }
+
+  /** The stored texts, in the order their languages were added. */
+  get textValues(): IterableIterator<string> {
+    return this.texts.values();
   }
 
   /** The languages that hold a text, in the order they were added. */

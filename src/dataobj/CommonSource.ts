@@ -19,7 +19,7 @@ import type { NewsCfgItem } from './NewsCfgItem';
 import { QuoteMeterItem } from './QuoteMeterItem';
 import type { RankCfgItem } from './RankCfgItem';
 import type { ReqUIObj } from './ReqUIObj';
-import type { SLItem } from './SLItem';
+import { SLItemMap, type SLItem } from './SLItem';
 import type { TeletextCfgItem } from './TeletextCfgItem';
 import { TimePeriodItem } from './TimePeriodItem';
 import type { UrlItem } from './UrlItem';
@@ -162,7 +162,7 @@ export class CommonSource extends CustObservable<PropName> {
   coreDelegate: CoreDelegateLink | undefined = undefined;
 
   // Tables filled from the configuration.
-  readonly slItemMap = new Map<string, SLItem>();
+  readonly slItemMap = new SLItemMap();
   readonly brokerNameMap = new Map<number, LangString>();
   readonly custNameMap = new Map<string, LangString>();
   readonly rankGroupMap = new Map<number, CfgDefItem>();

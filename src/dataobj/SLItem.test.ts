@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PropName, RicMarket } from '../definition/Enums';
-import { SLItem } from './SLItem';
+import { LangString } from '../comm_util/LangString';
+import { AppLanguage, PropName, RicMarket } from '../definition/Enums';
+import { SLItem, SLItemMap, slItemRevision } from './SLItem';
 import { TimeRangeItem } from './TimeRangeItem';
 
 function record(o: SLItem): PropName[] {
@@ -27,15 +28,25 @@ describe('SLItem', () => {
     expect(keys).toEqual([PropName.mkt, PropName.recType, PropName.code, PropName.mktRaw]);
   });
 
-  it('keeps its lower-cased code in step with the code', () => {
+  it('counts the changes of codes, names and entry maps, and nothing else', () => {
     const sl = new SLItem('AAPL.O');
-    expect(sl.codeLower).toBeUndefined();
-    sl.code = 'AAPL';
-    expect(sl.codeLower).toBe('aapl');
-    sl.code = 'MSFT';
-    expect(sl.codeLower).toBe('msft');
-    sl.code = undefined;
-    expect(sl.codeLower).toBeUndefined();
+    const map = new SLItemMap();
+    const changes = (f: () => void): number => {
+      const before = slItemRevision();
+      f();
+      return slItemRevision() - before;
+    };
+    expect(changes(() => (sl.code = 'AAPL'))).toBe(1);
+    expect(changes(() => (sl.code = 'AAPL'))).toBe(0);
+    expect(changes(() => sl.description.add(AppLanguage.english, 'APPLE'))).toBe(1);
+    expect(changes(() => sl.description.add(AppLanguage.english, 'APPLE'))).toBe(0);
+    expect(changes(() => sl.description.remove(AppLanguage.english))).toBe(1);
+    expect(changes(() => sl.description.set(new LangString({ [AppLanguage.english]: 'APPLE INC' })))).toBeGreaterThan(0);
+    expect(changes(() => map.set(sl.ric, sl))).toBe(1);
+    expect(changes(() => map.delete(sl.ric))).toBe(1);
+    expect(changes(() => map.clear())).toBe(1);
+    expect(changes(() => new LangString({ [AppLanguage.english]: 'NOT AN ENTRY' }).add(AppLanguage.english, 'STILL NOT'))).toBe(0);
+    expect(changes(() => (sl.mkt = RicMarket.us))).toBe(0);
   });
 
   it('appends sessions after earlier ones; an empty list announces nothing', () => {

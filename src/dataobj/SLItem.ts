@@ -3,10 +3,39 @@ import { CustObservable } from '../comm_util/CustObservable';
 import { LangString } from '../comm_util/LangString';
 import { TimeRangeItem } from './TimeRangeItem';
 
+let revision = 0;
+const bump = (): void => void revision++;
+
+/**
+ * Counts the changes of the entries' codes and names and of the entry maps, so that what is built
+ * from them (the symbol search's index) knows when to build again.
+ */
+export function slItemRevision(): number {
+  return revision;
+}
+
+/** The entries by code; every change counts in `slItemRevision`. */
+export class SLItemMap extends Map<string, SLItem> {
+  override set(key: string, value: SLItem): this {
+    bump();
+    return super.set(key, value);
+  }
+
+  override delete(key: string): boolean {
+    bump();
+    return super.delete(key);
+  }
+
+  override clear(): void {
+    bump();
+    super.clear();
+  }
+}
+
 // One stock-list entry: names, market and record type of an instrument code, and its sessions.
 export class SLItem extends CustObservable<PropName> {
   readonly ric: string;
-  readonly description = new LangString();
+  readonly description = new LangString(undefined, bump);
   /** Trading sessions in display form ("0930"). */
   readonly sessionDisplay: TimeRangeItem[] = [];
   /** The same sessions in the charting page's form ("09:30:00"). */
@@ -14,7 +43,6 @@ export class SLItem extends CustObservable<PropName> {
   private _recType = 1;
   private _mktRaw: string | undefined = undefined;
   private _code: string | undefined = undefined;
-  private _codeLower: string | undefined = undefined;
   private _mkt: RicMarket = RicMarket.none;
 
   constructor(ric: string) {
@@ -54,14 +82,8 @@ export class SLItem extends CustObservable<PropName> {
   set code(value: string | undefined) {
     if (value === this._code) return;
     this._code = value;
-    this._codeLower = undefined;
+    bump();
     this.onPropertChanged(PropName.code);
-  }
-
-  /** The code lower-cased, kept for the searches that compare it on every keystroke. */
-  get codeLower(): string | undefined {
-    if (this._codeLower === undefined && this._code !== undefined) this._codeLower = this._code.toLowerCase();
-    return this._codeLower;
   }
 
   get mkt(): RicMarket {

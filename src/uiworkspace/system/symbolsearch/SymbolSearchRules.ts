@@ -1,7 +1,7 @@
 // The rules of the symbol search as plain functions: which record types and markets it offers, the
 // five scans over the instrument lists, and the code that Enter opens. The screen feeds them its
 // state; the benchmark and the tables feed them fixtures.
-import type { SLItem } from '../../../dataobj/SLItem';
+import { slItemRevision, type SLItem } from '../../../dataobj/SLItem';
 import { RicMarket, RicType } from '../../../definition/Enums';
 import { CommonHelper } from '../../../handler/CommonHelper';
 
@@ -130,6 +130,7 @@ export interface SearchLists {
   readonly indexlist: readonly string[];
   readonly futureslist: readonly string[];
   readonly optionslist: readonly string[];
+  /** Reads an `SLItemMap`: the search keeps an index of the entries until `slItemRevision` moves. */
   getSLItem(code: string | undefined): SLItem | undefined;
 }
 
@@ -143,6 +144,110 @@ export interface SearchQuery {
   enableInfoVn: boolean;
   isHSI: boolean;
   isFutures: boolean;
+}
+
+/** Whether an entry's own code (the stock lists) or its full code (index, futures, options) is compared. */
+type CodeKind = 'code' | 'ric';
+
+/**
+ * The first text a typed input is looked for in, before every name: the entry's code. An entry is a
+ * hit when one of its texts, lower-cased, contains the input lower-cased; the empty input hits every entry.
+ */
+function codeText(e: SLItem, kind: CodeKind): string {
+  return kind === 'code' ? (e.code ?? '') : e.ric;
+}
+
+/** Ends every text in the joined index; an input that holds it is matched entry by entry instead. */
+const SEP = '\u0000';
+
+/**
+ * One list's entries with their searched texts joined into one string, so that a keystroke is one
+ * string search over the list instead of a walk that asks every entry; built again when the list
+ * or any entry changes.
+ */
+class ListIndex {
+  readonly codes: readonly string[];
+  /** The entries of `codes`, none where the list names a code without an entry. */
+  readonly items: readonly (SLItem | undefined)[];
+  private readonly revision: number;
+  private readonly text: string;
+  /** Where each entry's texts start in `text`. */
+  private readonly starts: Int32Array;
+
+  constructor(
+    list: readonly string[],
+    readonly kind: CodeKind,
+    readonly lists: SearchLists,
+  ) {
+    this.revision = slItemRevision();
+    const n = list.length;
+    const codes = new Array<string>(n);
+    const items = new Array<SLItem | undefined>(n);
+    this.starts = new Int32Array(n);
+    let text = '';
+    for (let i = 0; i < n; i++) {
+      const code = list[i] ?? '';
+      const e = lists.getSLItem(code);
+      codes[i] = code;
+      items[i] = e;
+      this.starts[i] = text.length;
+      // Every entry ends with a separator of its own, so that each position has one owner.
+      if (!e) {
+        text += SEP;
+        continue;
+      }
+      let texts = codeText(e, kind);
+      for (const t of e.description.textValues) texts += SEP + t;
+      // Lower-casing the joined texts lower-cases each: the separator is no letter, so next to it a
+      // letter is at the end of a word as at the end of its text.
+      text += texts.toLowerCase() + SEP + SEP;
+    }
+    this.codes = codes;
+    this.items = items;
+    this.text = text;
+  }
+
+  isFor(list: readonly string[], kind: CodeKind, lists: SearchLists): boolean {
+    if (kind !== this.kind || lists !== this.lists || this.revision !== slItemRevision() || list.length !== this.codes.length) return false;
+    for (let i = 0; i < list.length; i++) if (list[i] !== this.codes[i]) return false;
+    return true;
+  }
+
+  /** The first entry at or after `from` whose texts contain `lower` (the input lower-cased); −1 for none. */
+  next(lower: string, from: number): number {
+    const n = this.codes.length;
+    if (from >= n) return -1;
+    if (lower === '') return from;
+    if (lower.includes(SEP)) {
+      for (let i = from; i < n; i++) {
+        const e = this.items[i];
+        if (e && [codeText(e, this.kind), ...e.description.textValues].some((t) => t.toLowerCase().includes(lower))) return i;
+      }
+      return -1;
+    }
+    const pos = this.text.indexOf(lower, this.starts[from]);
+    if (pos < 0) return -1;
+    // The owner is the last entry that starts at or before the hit.
+    let lo = from;
+    let hi = n - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if ((this.starts[mid] ?? 0) <= pos) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
+}
+
+const indexes = new WeakMap<readonly string[], ListIndex>();
+
+function indexOf(list: readonly string[], kind: CodeKind, lists: SearchLists): ListIndex {
+  let idx = indexes.get(list);
+  if (!idx?.isFor(list, kind, lists)) {
+    idx = new ListIndex(list, kind, lists);
+    indexes.set(list, idx);
+  }
+  return idx;
 }
 
 /** The results of one keystroke: exact codes, then the stock, Vietnamese, index, futures and options lists. */
@@ -175,44 +280,34 @@ export function searchSymbols(q: SearchQuery, lists: SearchLists): string[] {
     }
   }
 
-  const codeHit = (e: SLItem): boolean => input === '' || (e.codeLower?.includes(lower) ?? false) || e.description.hasKeyword(input);
+  /** Hands each entry of the list whose texts hold the input to `take`, in list order, until the limit. */
+  const scan = (list: readonly string[], kind: CodeKind, take: (code: string, e: SLItem) => void): void => {
+    const idx = indexOf(list, kind, lists);
+    for (let i = idx.next(lower, 0); i >= 0 && out.length < SEARCH_LIMIT; i = idx.next(lower, i + 1)) {
+      const e = idx.items[i];
+      const code = idx.codes[i];
+      if (e && code !== undefined && typeOk(e) && !seen.has(code)) take(code, e);
+    }
+  };
 
   // B. The stock list of the main markets.
-  for (const code of lists.stocklist) {
-    if (out.length >= SEARCH_LIMIT) break;
-    const e = lists.getSLItem(code);
-    if (!e || !typeOk(e)) continue;
+  scan(lists.stocklist, 'code', (code, e) => {
     const mkt = maskListMarket(e.mkt);
-    if (!allowed.has(mkt) || (!anyMkt && !CommonHelper.isEqualMarket(q.selMkt, mkt))) continue;
-    if (codeHit(e) && !seen.has(code)) add(code);
-  }
+    if (allowed.has(mkt) && (anyMkt || CommonHelper.isEqualMarket(q.selMkt, mkt))) add(code);
+  });
 
   // C. The Vietnamese list: its markets are never offered as such, so the offered ones are not asked.
   if (q.enableInfoVn && (anyMkt || CommonHelper.isEqualMarket(q.selMkt, M.vn))) {
-    for (const code of lists.stocklistVn) {
-      if (out.length >= SEARCH_LIMIT) break;
-      if (seen.has(code)) continue;
-      const e = lists.getSLItem(code);
-      if (!e || !typeOk(e)) continue;
-      if (!anyMkt && !CommonHelper.isEqualMarket(q.selMkt, e.mkt)) continue;
-      if (codeHit(e)) add(code);
-    }
+    scan(lists.stocklistVn, 'code', (code, e) => {
+      if (anyMkt || CommonHelper.isEqualMarket(q.selMkt, e.mkt)) add(code);
+    });
   }
 
   // D, E. Index, futures and options lists, only across all markets.
-  const ricHit = (e: SLItem): boolean => input === '' || e.ric.toLowerCase().includes(lower) || e.description.hasKeyword(input);
-  const scan = (list: readonly string[]): void => {
-    for (const code of list) {
-      if (out.length >= SEARCH_LIMIT) break;
-      if (seen.has(code)) continue;
-      const e = lists.getSLItem(code);
-      if (e && typeOk(e) && ricHit(e)) add(code);
-    }
-  };
-  if (anyMkt && q.isHSI) scan(lists.indexlist);
+  if (anyMkt && q.isHSI) scan(lists.indexlist, 'ric', add);
   if (anyMkt && q.isFutures) {
-    scan(lists.futureslist);
-    scan(lists.optionslist);
+    scan(lists.futureslist, 'ric', add);
+    scan(lists.optionslist, 'ric', add);
   }
   return out;
 }

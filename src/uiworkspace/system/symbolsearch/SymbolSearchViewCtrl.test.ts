@@ -1,6 +1,7 @@
 // The symbol search in Node, over a small stock-list fixture read by the real list readers: the five
-// scans and their order, the exact-code rules, the limit, the selectors in trade and information mode,
-// Enter and row taps, and what the screen hands to its asker or its container.
+// scans and their order, the exact-code rules, the limit, the index that stands in for walking the lists,
+// the selectors in trade and information mode, Enter and row taps, and what the screen hands to its
+// asker or its container.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSource } from '../../../dataobj/CommonSource';
 import { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
@@ -16,7 +17,7 @@ import { UrlHandler } from '../../../handler/UrlHandler';
 import type { MenuArg, WSViewCellDelegate, WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import { RecordingWS } from '../../../uicomponent/WSViewCtrl.testutil';
 import { labelsAsKeys } from '../../../uicomponent/quote/QuotePanel.testutil';
-import { SEARCH_LIMIT, searchSymbols } from './SymbolSearchRules';
+import { maskListMarket, SEARCH_LIMIT, searchSymbols, type SearchLists, type SearchQuery } from './SymbolSearchRules';
 import { SUB_TICKET, SymbolSearchViewCtrl, _SymbolSearchViewCtrlState } from './SymbolSearchViewCtrl';
 
 const STOCKS = [
@@ -383,5 +384,130 @@ describe('Enter, rows and the asker', () => {
     type(st, '70');
     st.tableView_didSelectRowAtIndexPath(0, 0);
     expect(raised(box)).toEqual([quote('700.HK')]);
+  });
+});
+
+/** The walk of every list entry by entry that the search's index stands in for: the results it must keep. */
+function plainScan(q: SearchQuery, lists: SearchLists): string[] {
+  // The exact codes come first: the search over no lists gives them.
+  const out = searchSymbols(q, { stocklist: [], stocklistVn: [], indexlist: [], futureslist: [], optionslist: [], getSLItem: (c) => lists.getSLItem(c) });
+  const seen = new Set(out);
+  const word = q.input.toLowerCase();
+  const any = q.selMkt === RicMarket.none;
+  const allowed = new Set(q.allowedMkts);
+  const walk = (list: readonly string[], codeOf: (e: SLItem) => string | undefined, keep: (e: SLItem) => boolean): void => {
+    for (const c of list) {
+      if (out.length >= SEARCH_LIMIT) return;
+      const e = lists.getSLItem(c);
+      if (!e || seen.has(c) || (q.selType !== -1 && e.recType !== q.selType) || !keep(e)) continue;
+      const texts = [codeOf(e), ...e.description.languages.map((l) => e.description.get(l))];
+      if (word !== '' && !texts.some((t) => t?.toLowerCase().includes(word))) continue;
+      out.push(c);
+      seen.add(c);
+    }
+  };
+  walk(lists.stocklist, (e) => e.code, (e) => allowed.has(maskListMarket(e.mkt)) && (any || CommonHelper.isEqualMarket(q.selMkt, maskListMarket(e.mkt))));
+  if (q.enableInfoVn && (any || CommonHelper.isEqualMarket(q.selMkt, RicMarket.vn))) walk(lists.stocklistVn, (e) => e.code, (e) => any || CommonHelper.isEqualMarket(q.selMkt, e.mkt));
+  if (any && q.isHSI) walk(lists.indexlist, (e) => e.ric, () => true);
+  if (any && q.isFutures) {
+    walk(lists.futureslist, (e) => e.ric, () => true);
+    walk(lists.optionslist, (e) => e.ric, () => true);
+  }
+  return out;
+}
+
+describe('the index over the lists gives the results of a plain walk, in its order', () => {
+  const MKTS = [RicMarket.none, RicMarket.hk, RicMarket.us, RicMarket.crypto, RicMarket.hose];
+  const query = (input: string, selMkt = RicMarket.none, selType = -1): SearchQuery => ({
+    input,
+    selMkt,
+    selType,
+    allowedMkts: [RicMarket.none, RicMarket.hk, RicMarket.ss, RicMarket.us, RicMarket.crypto, RicMarket.hose, RicMarket.hnx],
+    enableInfoVn: true,
+    isHSI: true,
+    isFutures: true,
+  });
+  const same = (input: string): void => {
+    for (const mkt of MKTS) {
+      for (const type of [-1, 1, 2]) {
+        const q = query(input, mkt, type);
+        expect(searchSymbols(q, cs), `"${input}" ${mkt} ${type}`).toEqual(plainScan(q, cs));
+      }
+    }
+  };
+
+  beforeEach(async () => {
+    await setUp();
+    // Enough entries to reach the limit, and names that hold the separator and odd cases.
+    const many = Array.from({ length: 260 }, (_, i) => `${8000 + i}.HK,HK,${1 + (i % 2)},ALPHA ${i} HOLD,甲${i}控股,甲${i}控股`).join('\r\n');
+    await ConfigHandler.getInstance().extractStocklist(many);
+    const odd = new SLItem('9.HK');
+    odd.mkt = RicMarket.hk;
+    odd.code = '00009';
+    odd.description.add(AppLanguage.english, 'NUL\u0000NAME ΟΔΟΣ');
+    cs.slItemMap.set(odd.ric, odd);
+    cs.addStocklist(['9.HK', 'GONE.HK']);
+  });
+
+  it.each([
+    ['the empty input', ''],
+    ['one character, many hits', 'a'],
+    ['upper and mixed case', 'HoLd'],
+    ['a code with leading zeros', '0005'],
+    ['a code with its suffix', '700.HK'],
+    ['a later part of a code', '99'],
+    ['Chinese, traditional and simplified', '騰訊'],
+    ['simplified only', '腾讯'],
+    ['Vietnamese', 'sữa'],
+    ['an index code', '.hsi'],
+    ['a trailing space', 'hsi '],
+    ['no entry', 'zqxj'],
+    ['across the code and the first name of one entry', '5hsbc'],
+    ['across two names of one entry', 'holdings滙豐'],
+    ['across the last name of one entry and the next code', '汇丰控股0005'],
+    ['the separator itself', 'l\u0000n'],
+    ['the separator alone', '\u0000'],
+    ['a Greek name, its last sigma lower-cased as a word end', 'οδος'],
+    ['a Greek name, with a sigma of a word inside', 'οδοσ'],
+  ])('%s', (_name, input) => {
+    same(input);
+  });
+
+  it('follows a renamed entry, a new code, a replaced entry and the lists as they grow or change', () => {
+    const q = query('tenc');
+    expect(searchSymbols(q, cs)).toEqual(['700.HK', '12500.HK']);
+    cs.getSLItem('700.HK')?.description.add(AppLanguage.english, 'PENGUIN');
+    expect(searchSymbols(q, cs)).toEqual(['12500.HK']);
+    cs.getSLItem('50.HK')?.description.add(AppLanguage.traditionalChinese, '');
+    expect(searchSymbols(query('小輪'), cs)).toEqual([]);
+    (cs.getSLItem('5.HK') as SLItem).code = 'TENC5';
+    expect(searchSymbols(q, cs)).toEqual(['5.HK', '12500.HK']);
+    const swapped = new SLItem('12500.HK');
+    swapped.mkt = RicMarket.hk;
+    swapped.description.add(AppLanguage.english, 'SOMETHING ELSE');
+    cs.slItemMap.set(swapped.ric, swapped);
+    expect(searchSymbols(q, cs)).toEqual(['5.HK']);
+    const added = new SLItem('XTENC.N');
+    added.mkt = RicMarket.us;
+    added.code = 'XTENC';
+    cs.slItemMap.set(added.ric, added);
+    expect(searchSymbols(q, cs)).toEqual(['5.HK']);
+    cs.addStocklist(['XTENC.N']);
+    expect(searchSymbols(q, cs)).toEqual(['5.HK', 'XTENC.N']);
+    // The lists the store hands out as they are: reordered in place, and replaced.
+    cs.stocklistVn.reverse();
+    expect(searchSymbols(query(''), cs)).toEqual(plainScan(query(''), cs));
+    cs.addIndexlist(['TENC.N'], { bClear: true });
+    expect(searchSymbols(query('.hsi'), cs)).toEqual([]);
+    for (const input of ['', 'a', 'tenc', '騰訊', 'hsi']) same(input);
+  });
+
+  it('keystrokes ask the store for the exact codes only, not for every listed entry', () => {
+    searchSymbols(query('alpha'), cs);
+    const spy = vi.spyOn(cs, 'getSLItem');
+    for (const input of ['z', 'zq', 'zqx']) searchSymbols(query(input), cs);
+    // A walk asks once per entry and keystroke; the exact codes take a few asks per market.
+    expect(spy.mock.calls.length).toBeLessThan(cs.stocklist.length);
+    spy.mockRestore();
   });
 });
