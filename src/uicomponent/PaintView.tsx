@@ -14,15 +14,25 @@ export interface CanvasPainter {
 // `asImage`: the canvas stays off the page and its picture is shown as an image. A canvas on the
 // page is a compositing layer of its own, and a list with a small painting in every row makes the
 // browser sort dozens of layers in every frame; an image is drawn with the row. For paintings that
-// change seldom (a row's day chart), not for those that follow a stream.
+// change seldom (a row's day chart), not for those that follow a stream. The picture is encoded off
+// the script's turn (`toBlob`), not in it as `toDataURL` would: at a market's open a watchlist's
+// day charts change with nearly every frame. One picture is encoded at a time; a painting made
+// meanwhile is encoded when it is done, so the latest painting is always the one shown in the end.
 export class PaintView extends Component<{ painter: CanvasPainter; width?: number; height?: number; style?: CSSProperties; testId?: string; asImage?: boolean }> {
   private _canvas: HTMLCanvasElement | null = null;
   private _img: HTMLImageElement | null = null;
   private _ro: ResizeObserver | undefined;
   private _size = { width: 0, height: 0 };
   private _painted: CanvasPainter | undefined;
+  /** The picture shown, an object URL. */
+  private _url: string | undefined;
+  private _encoding = false;
+  /** Painted again while the picture was encoding. */
+  private _stale = false;
+  private _gone = false;
 
   override componentDidMount(): void {
+    this._gone = false;
     if (this.props.asImage === true) this._canvas ??= document.createElement('canvas');
     const c = this._img ?? this._canvas;
     if (!c) return;
@@ -44,6 +54,9 @@ export class PaintView extends Component<{ painter: CanvasPainter; width?: numbe
   override componentWillUnmount(): void {
     this._ro?.disconnect();
     this._ro = undefined;
+    this._gone = true;
+    if (this._url) URL.revokeObjectURL(this._url);
+    this._url = undefined;
   }
 
   private _resized(width: number, height: number): void {
@@ -76,7 +89,30 @@ export class PaintView extends Component<{ painter: CanvasPainter; width?: numbe
     ctx.clearRect(0, 0, width, height);
     this.props.painter.paint(ctx, this._size);
     this._painted = this.props.painter;
-    if (this._img) this._img.src = c.toDataURL();
+    if (this._img) this._show(c);
+  }
+
+  private _show(c: HTMLCanvasElement): void {
+    if (this._encoding) {
+      this._stale = true;
+      return;
+    }
+    this._encoding = true;
+    c.toBlob((blob) => {
+      this._encoding = false;
+      const img = this._img;
+      if (this._gone || !img) return;
+      if (blob) {
+        const old = this._url;
+        this._url = URL.createObjectURL(blob);
+        img.src = this._url;
+        if (old) URL.revokeObjectURL(old);
+      }
+      if (this._stale) {
+        this._stale = false;
+        this._show(c);
+      }
+    });
   }
 
   override render(): ReactNode {

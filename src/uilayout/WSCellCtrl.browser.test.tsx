@@ -105,6 +105,21 @@ describe('tabs', () => {
     expect(cell.cellState?._currView?.tabIndex).toBe(1);
   });
 
+  it("a cell showing the chart is painted after the page's other content, other tabs in their place", async () => {
+    const { cell } = cellOf([0, 0, 500, 350], [tab(MenuChoice.watchlist), tab(MenuChoice.chart)]);
+    const m = await mount(cell.build());
+    await shown(cell);
+    const order = (): string => getComputedStyle(q(m.host, 'ws-cell')).zIndex;
+    expect(order()).toBe('auto');
+    q(m.host, 'sel-0-1').click();
+    await vi.waitFor(() => expect(screenOf(m.host)).toBe('chart'));
+    // a stacking context above the others' (its canvases then come last among the page's layers)
+    expect([order(), getComputedStyle(q(m.host, 'ws-cell')).position]).toEqual(['1', 'relative']);
+    q(m.host, 'sel-0-0').click();
+    await vi.waitFor(() => expect(screenOf(m.host)).toBe('watchlist'));
+    expect(order()).toBe('auto');
+  });
+
   it('a replaced tab list keeps a tab that survives and falls back to the first otherwise', async () => {
     const { cell, item } = cellOf([0, 0, 500, 350], [tab(MenuChoice.watchlist), tab(MenuChoice.chart)], { defTabId: 1 });
     const m = await mount(cell.build());

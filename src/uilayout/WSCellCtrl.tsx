@@ -38,6 +38,7 @@ export const RESIZE_BAR = 5;
 const APPEAR_DELAY_MS = 10;
 const SHOW_DELAY_MS = 100;
 
+const CHART_CHOICE = `MenuChoice.${MenuChoice.chart}`;
 const CELL_DATA_KEYS: readonly CommPropName[] = [CommPropName.currLang, CommPropName.currTheme, CommPropName.currUD, CommPropName.currRatio];
 
 export class WSCellCtrl extends UCBaseView {
@@ -374,8 +375,13 @@ export class WSCellCtrlState
     this._selectView ??= new UCTextSelectView(this, phone ? 1 : 4, [this._selectItem], { isScrollable: true });
     const d = (x: number): number => CommonData.getDimension(x);
     const id = v.layoutItem?.id;
+    // A chart's canvases are compositing layers, and whatever the page paints after them is tested
+    // against them for overlap at every frame: while prices stream, that makes the whole page's
+    // layer building costly. Its cell is painted after the page's other content instead (cells do
+    // not overlap one another, and pop-ups and dialogs lie far above), which looks the same.
+    const last = this._currView?.choiceName === CHART_CHOICE;
     return (
-      <div data-testid="ws-cell" data-cell-id={id} style={{ display: 'flex', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div data-testid="ws-cell" data-cell-id={id} data-paints-last={last ? 'true' : undefined} style={{ display: 'flex', width: '100%', height: '100%', overflow: 'hidden', ...(last ? { position: 'relative', zIndex: 1 } : {}) }}>
         <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div
             data-testid="cell-tabs"

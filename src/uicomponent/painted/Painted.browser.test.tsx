@@ -59,6 +59,17 @@ const COLORS: Record<string, number> = {
 
 type RGBA = [number, number, number, number];
 
+/** What an image shows, drawn at its own size. */
+async function pictureOf(img: HTMLImageElement): Promise<ImageData> {
+  await img.decode();
+  const c = document.createElement('canvas');
+  c.width = img.naturalWidth;
+  c.height = img.naturalHeight;
+  const ctx = c.getContext('2d')!;
+  ctx.drawImage(img, 0, 0);
+  return ctx.getImageData(0, 0, c.width, c.height);
+}
+
 function px(canvas: HTMLCanvasElement, x: number, y: number): RGBA {
   const dpr = canvas.width / canvas.getBoundingClientRect().width;
   const d = canvas.getContext('2d')!.getImageData(Math.round(x * dpr), Math.round(y * dpr), 1, 1).data;
@@ -343,14 +354,9 @@ describe('grow-in charts and cards', () => {
     const img = box.querySelector('img')!;
     // The colours of the picture's right-hand column, as drawn at the image's size.
     const column = async (): Promise<RGBA[]> => {
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.naturalWidth;
-      c.height = img.naturalHeight;
-      const ctx = c.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      const d = ctx.getImageData(c.width - 3, 0, 1, c.height).data;
-      return Array.from({ length: c.height }, (_, i) => [d[i * 4]!, d[i * 4 + 1]!, d[i * 4 + 2]!, d[i * 4 + 3]!] as RGBA);
+      const { data: d, width, height } = await pictureOf(img);
+      const at = (i: number): number => (i * width + width - 3) * 4;
+      return Array.from({ length: height }, (_, i) => [d[at(i)]!, d[at(i) + 1]!, d[at(i) + 2]!, d[at(i) + 3]!] as RGBA);
     };
     const shows = async (argb: number): Promise<boolean> => (await column()).some((p) => near(p, argb, 80));
     await vi.waitFor(async () => expect(await shows(COLORS.FGCOLOR_TEXT_BUY!)).toBe(true));
@@ -359,6 +365,26 @@ describe('grow-in charts and cards', () => {
     await vi.waitFor(() => expect(img.src).not.toBe(first));
     await vi.waitFor(async () => expect(await shows(COLORS.FGCOLOR_TEXT_SELL!)).toBe(true));
     expect(await shows(COLORS.FGCOLOR_TEXT_BUY!)).toBe(false);
+  });
+
+  it('encodes the picture without holding the script (no toDataURL) and ends on the latest of quick repaints', async () => {
+    const view = (prices: number[]): ReturnType<UCMTCMiniView['build']> => new UCMTCMiniView(undefined, prices[prices.length - 1], 10, prices, { total: 4, asImage: true, testId: 'still' }).build();
+    const sync = vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL');
+    const m = await mount(view([10, 10.5, 11, 11]), { width: 300, height: 120 });
+    const img = m.host.querySelector<HTMLImageElement>('[data-testid="still"] img')!;
+    await vi.waitFor(() => expect(img.src).toMatch(/^blob:/));
+    // Repainted over and over while pictures encode: the last painting is what stays shown.
+    for (const last of [11.5, 12, 9.5, 9]) await m.render(view([10, 10.5, last, last]));
+    const shown = async (): Promise<RGBA> => {
+      const d = (await pictureOf(img)).data;
+      // the colour of the drawn line: its most opaque pixel
+      let best = 0;
+      for (let i = 3; i < d.length; i += 4) if (d[i]! > d[best + 3]!) best = i - 3;
+      return [d[best]!, d[best + 1]!, d[best + 2]!, d[best + 3]!];
+    };
+    await vi.waitFor(async () => expect(near(await shown(), COLORS.FGCOLOR_TEXT_SELL!, 80)).toBe(true));
+    expect(sync).not.toHaveBeenCalled();
+    sync.mockRestore();
   });
 
   it('paints the cash pie slices and lets the eye button mask the asset card', async () => {
