@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/chromium.mjs';
+import { reactRuntimeAliases } from './scripts/buildPlugins';
 
 const chromium = process.env.CHROMIUM_PATH ?? findChromium();
 
@@ -24,6 +25,7 @@ export default defineConfig({
       },
       {
         plugins: [react()],
+        resolve: { alias: reactRuntimeAliases },
         publicDir: 'public',
         test: {
           name: 'browser',

@@ -5,7 +5,8 @@ import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { Plugin, ResolvedConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import type { Alias, Plugin, ResolvedConfig } from 'vite';
 
 const require = createRequire(import.meta.url);
 
@@ -127,3 +128,15 @@ export function precompress(): Plugin {
     },
   };
 }
+
+/**
+ * The React API on the small runtime the app ships (a third of React's size before the first price):
+ * every build and the component tests resolve `react` and `react-dom` through these.
+ */
+export const reactRuntimeAliases: Alias[] = [
+  { find: /^react$/, replacement: fileURLToPath(new URL('./reactRuntime.js', import.meta.url)) },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+];

@@ -22,14 +22,6 @@ type Manifest = Record<string, ManifestChunk>;
 /** Goals of the first load, gzip bytes. */
 export const FIRST_LOAD_GOALS = { js: 250_000, css: 50_000 } as const;
 
-/**
- * What the first load may not grow beyond (gzip bytes): the JavaScript goal is not met yet (the
- * network manager with the market-data socket clients, the records, handlers and managers of the
- * market-data and web replies, the decimal library come with the first chunk), so the check holds
- * the figures reached so far and reports the distance to the goal.
- */
-export const FIRST_LOAD_CEILING = { js: 305_000, css: 50_000 } as const;
-
 /** The screen group modules each form loads before its first live price: its root's group. */
 export const FORM_GROUPS = {
   phone: ['src/uiworkspace/groups/PhoneScreens.ts'],

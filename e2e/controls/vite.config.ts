@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { inlineNoFonts } from '../../scripts/buildPlugins';
+import { inlineNoFonts, reactRuntimeAliases } from '../../scripts/buildPlugins';
 
 // The controls test page: a separate entry that is never part of the shipped app. Built into
 // dist-e2e/ for the end-to-end tests and the table, multi-quote box and transaction log benchmarks.
@@ -11,6 +11,7 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 export default defineConfig({
   root: here,
   plugins: [react()],
+  resolve: { alias: reactRuntimeAliases },
   publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
   build: {
     outDir: fileURLToPath(new URL('../../dist-e2e', import.meta.url)),

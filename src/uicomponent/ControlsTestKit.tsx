@@ -89,3 +89,8 @@ export function q(host: ParentNode, testId: string): HTMLElement {
 export function act2(fn: () => void): Promise<void> {
   return act(async () => fn());
 }
+
+/** Screens start (observers, first requests) in the frame after they mount: resolves once that frame ran and its redraws are done. */
+export function appearFrame(): Promise<void> {
+  return act(() => new Promise<void>((ok) => requestAnimationFrame(() => ok())));
+}

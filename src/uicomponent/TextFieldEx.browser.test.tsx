@@ -64,6 +64,29 @@ describe('text field', () => {
     expect(onBlur).toHaveBeenCalledTimes(1);
   });
 
+  it('autofocus focuses each field as it mounts, and not again on a redraw', async () => {
+    const field = (m: { host: HTMLElement }): HTMLInputElement => q(m.host, 't').querySelector('input') as HTMLInputElement;
+    const first = await mount(<TextFieldEx testId="t" controller={new TextEditingController()} autofocus />);
+    expect(document.activeElement).toBe(field(first));
+    await act2(() => field(first).blur());
+    await first.render(<TextFieldEx testId="t" controller={new TextEditingController()} autofocus label="again" />);
+    expect(document.activeElement).not.toBe(field(first));
+    // A later field of the same page takes the focus too.
+    const second = await mount(<TextFieldEx testId="t" controller={new TextEditingController()} autofocus />);
+    expect(document.activeElement).toBe(field(second));
+  });
+
+  it('a character its owner refuses does not stay in the field, whether or not the text changed', async () => {
+    const ctrl = new TextEditingController('12');
+    const digits = (t: string): void => TextFieldEx.updateText(ctrl, t.replace(/\D/g, ''), true);
+    const m = await mount(<TextFieldEx testId="t" controller={ctrl} onChanged={digits} />);
+    const input = q(m.host, 't').querySelector('input') as HTMLInputElement;
+    await userEvent.type(input, 'a');
+    expect([input.value, ctrl.text, input.selectionStart]).toEqual(['12', '12', 2]);
+    await userEvent.type(input, '3b4');
+    expect([input.value, ctrl.text]).toEqual(['1234', '1234']);
+  });
+
   it('updateText with atEnd puts the caret after the last character', async () => {
     const ctrl = new TextEditingController('ab');
     const m = await mount(<TextFieldEx testId="t" controller={ctrl} />);

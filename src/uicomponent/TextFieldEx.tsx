@@ -60,6 +60,12 @@ export function TextFieldEx(p: TextFieldExProps): ReactNode {
   const node = p.focusNode ?? ownNode;
   const [focused, setFocused] = useState(false);
   const enabled = p.isEnabled !== false;
+  // `autofocus` focuses the field as it mounts, and only then; the page's autofocus attribute would
+  // act once per document.
+  const [autofocus] = useState(p.autofocus === true);
+  useLayoutEffect(() => {
+    if (autofocus) node.element?.focus();
+  }, [autofocus, node]);
   // The controller's selection is the truth; the input follows it after each change.
   useLayoutEffect(() => {
     const el = node.element;
@@ -140,7 +146,6 @@ export function TextFieldEx(p: TextFieldExProps): ReactNode {
         placeholder={p.floatingLabel === 'always' ? undefined : label}
         type={p.isObscure === true ? 'password' : 'text'}
         disabled={!enabled}
-        autoFocus={p.autofocus}
         autoComplete={p.autofillHints?.join(' ') ?? 'off'}
         autoCorrect="off"
         autoCapitalize="off"

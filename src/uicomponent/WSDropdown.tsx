@@ -133,12 +133,14 @@ function DropdownLayer({ ctrl }: { ctrl: DropdownCtrl }): ReactNode {
 
   useEffect(() => {
     const f = requestAnimationFrame(() => setEntered(true));
-    panel.current?.focus({ preventScroll: true });
     return () => cancelAnimationFrame(f);
   }, []);
   useLayoutEffect(() => {
     const box = panel.current;
     registerModal(box, ctrl.opener);
+    // The focus moves into the panel as it is drawn, before its screen appears (a frame later) and
+    // puts it in its field; a field that took it while mounting keeps it.
+    if (box && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
     return () => {
       const active = document.activeElement;
       const lost = active === null || active === document.body || (box?.contains(active) ?? false);

@@ -14,6 +14,8 @@ import { STALE_OPACITY, appThemeCss } from '../uicore/AppThemes';
 import { Platform } from '../platform/Platform';
 import { act2, mount, q, setUpTheme, unmountAll } from './ControlsTestKit';
 import { OverlayHost, OverlayState } from './OverlayHost';
+import { TextEditingController } from './TextEditingController';
+import { TextFieldEx } from './TextFieldEx';
 import { AnchorLink } from './WSDropdown';
 import { WSViewCtrl, type MenuArg, type WSViewCellDelegate } from './WSViewCtrl';
 import { WSViewCtrlState, type InfoConnChange, type WSStateClass } from './WSViewCtrlState';
@@ -63,6 +65,24 @@ class ProbeState extends WSViewCtrlState<ProbeWS> {
         <div style={{ height: 1000 }} />
       </div>
     );
+  }
+}
+
+/** A screen that puts the focus in its field as it appears, as a search screen does. */
+class FieldWS extends WSViewCtrl {
+  protected createState(): WSStateClass {
+    return FieldState;
+  }
+}
+
+class FieldState extends WSViewCtrlState<FieldWS> {
+  private _field: HTMLInputElement | null = null;
+  private readonly _setField = (e: HTMLInputElement | null): void => void (this._field = e);
+  override viewWillAppear(): void {
+    this._field?.focus();
+  }
+  createView(): ReactNode {
+    return <input data-testid="dd-field" ref={this._setField} />;
   }
 }
 
@@ -240,6 +260,23 @@ describe('dropdowns', () => {
     await act2(() => q(document.body, 'dropdown-tint').click());
     await vi.waitFor(() => expect(document.querySelector('[data-testid="dropdown-panel"]')).toBeNull());
     expect(CommonData.getInstance().hasDropdown).toBe(false);
+  });
+
+  it.each([
+    ['a field focused as it mounts', () => <TextFieldEx testId="dd-field" controller={new TextEditingController()} autofocus />],
+    ['a screen that focuses its field as it appears', () => new FieldWS(undefined, 'MenuChoice.symbolSearch', { isUC: true }).build()],
+  ])('the focus goes into the panel as it opens; %s keeps it', async (_name, content) => {
+    setUpTheme(DeviceType.android);
+    const ws = probe(MenuChoice.tlog);
+    await mount(<OverlayHost overlay={new OverlayState()}>{ws.build()}</OverlayHost>);
+    await vi.waitFor(() => expect(ws.liveState).toBeDefined());
+    // Opened as a tap opens it, outside a test batch: the panel's effects run when the browser runs them.
+    stateOf(ws).openDropdown(content, ws.link, { h: 100 });
+    const panel = await vi.waitFor(() => q(document.body, 'dropdown-panel'));
+    expect(panel.contains(document.activeElement)).toBe(true);
+    // The sheet slides in once the panel's effects have run.
+    await vi.waitFor(() => expect(panel.style.transform).toBe('translateY(0px)'));
+    expect(document.activeElement).toBe(q(panel, 'dd-field').querySelector('input') ?? q(panel, 'dd-field'));
   });
 
   it('leaving the screen takes its dropdown away at once', async () => {

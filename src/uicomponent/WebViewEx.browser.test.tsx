@@ -1,5 +1,6 @@
-// The embedded page in Chromium: its own history for going back, whether it still holds a loaded
-// page, the navigation check on the addresses it loads, and messages taken only from its own frame.
+// The embedded page in Chromium: no load reported for the frame's blank start page, its own history
+// for going back, whether it still holds a loaded page, the navigation check on the addresses it
+// loads, and messages taken only from its own frame.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSource } from '../dataobj/CommonSource';
 import { DeviceType } from '../definition/Enums';
@@ -47,6 +48,17 @@ describe('embedded page', () => {
     expect(await w.goBack()).toBe(true);
     await vi.waitFor(() => expect(events.at(-1)).toBe(`stop ${A}`));
     expect(await w.goBack()).toBe(false);
+    expect(w.currentUrl).toBe(new URL(A, location.href).href);
+  });
+
+  it("reports no load for its frame's blank start page, only for the pages it loads", async () => {
+    const stops: string[] = [];
+    const w = new WebViewEx({ onLoadStop: (u) => stops.push(u) });
+    await mount(<div style={{ height: 300 }}>{w.build()}</div>);
+    expect(w.currentUrl).toBeUndefined();
+    await w.loadUrl(A);
+    await vi.waitFor(() => expect(stops).not.toHaveLength(0));
+    expect(stops).toEqual([new URL(A, location.href).href]);
     expect(w.currentUrl).toBe(new URL(A, location.href).href);
   });
 

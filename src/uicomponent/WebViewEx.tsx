@@ -2,7 +2,7 @@
 // the app's assets), keeps its own history for going back, checks every address it loads against the
 // ignored list and the document types, and carries messages between the page and the app: from the
 // frame it shows and a trusted origin only, and to the page as data for its exact origin.
-import { Component, createElement, type ReactElement, type ReactNode } from 'react';
+import { Component, createElement, createRef, type ReactElement, type ReactNode } from 'react';
 import type { UrlObj } from '../dataobj/UrlObj';
 import { UrlHandler } from '../handler/UrlHandler';
 import { Log } from '../logger_ctrl/Log';
@@ -396,21 +396,34 @@ export class WebViewEx {
 
 // The frame itself: no top navigation, no access beyond what its origin gives it.
 class WebViewExFrame extends Component<{ view: WebViewEx }> {
+  private readonly _ref = createRef<HTMLIFrameElement>();
   private _el: HTMLIFrameElement | null = null;
+  private readonly _onLoad = (): void => this.props.view._onLoad();
 
+  // The load listener goes on once the frame is in the document: inserting a frame loads its blank
+  // start page at once, during the drawing (a runtime may pass that event on), and that load is no
+  // page of the view's: taken as one, it would stand for the first page and lose the real load.
   override componentDidMount(): void {
-    if (this._el) this.props.view._attach(this._el);
+    const el = this._ref.current;
+    if (!el) return;
+    this._el = el;
+    el.addEventListener('load', this._onLoad);
+    this.props.view._attach(el);
   }
 
   override componentWillUnmount(): void {
-    if (this._el) this.props.view._detach(this._el);
+    const el = this._el;
+    if (!el) return;
+    el.removeEventListener('load', this._onLoad);
+    this.props.view._detach(el);
+    this._el = null;
   }
 
   override render(): ReactNode {
     const v = this.props.view;
     return (
       <iframe
-        ref={(e) => void (this._el = e)}
+        ref={this._ref}
         name={v.frameName}
         title={v.frameName}
         data-testid="webview"
@@ -418,7 +431,6 @@ class WebViewExFrame extends Component<{ view: WebViewEx }> {
         allow="camera; microphone; fullscreen"
         allowFullScreen
         referrerPolicy={v.referrerPolicy}
-        onLoad={() => v._onLoad()}
         style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent', colorScheme: 'normal' }}
       />
     );

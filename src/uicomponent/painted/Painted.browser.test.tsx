@@ -276,10 +276,11 @@ describe('broker queue', () => {
     expect(cells.length).toBe(40);
     expect([cells[0]!.textContent, cells[2]!.textContent, cells[4]!.textContent]).toEqual(['1234', '-1s', '5678']);
     expect((cells[4] as HTMLElement).style.backgroundColor).toBe('rgb(255, 255, 0)');
-    await act2(() => pointer(cells[0]!, 'pointerover', 2, 2));
-    expect(onSelect).toHaveBeenLastCalledWith(1234);
-    await act2(() => cells[0]!.dispatchEvent(new PointerEvent('pointerout', { pointerType: 'mouse', bubbles: true, relatedTarget: document.body })));
-    expect(onSelect).toHaveBeenLastCalledWith(0);
+    // The mouse itself: the cell gets what a browser sends as the pointer comes in and goes out.
+    await userEvent.hover(cells[0]!);
+    await vi.waitFor(() => expect(onSelect).toHaveBeenLastCalledWith(1234));
+    await userEvent.unhover(cells[0]!);
+    await vi.waitFor(() => expect(onSelect).toHaveBeenLastCalledWith(0));
     await act2(() => sd.addBidBrokers([]));
     expect(m.host.querySelectorAll('[data-role="broker-cell"]').length).toBe(0);
   });

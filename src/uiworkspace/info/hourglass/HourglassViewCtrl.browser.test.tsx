@@ -14,7 +14,7 @@ import { MenuChoice, WSReq } from '../../../definition/Enums';
 import { CommonHelper } from '../../../handler/CommonHelper';
 import { UrlHandler } from '../../../handler/UrlHandler';
 import type { CoreDelegate } from '../../../uicore/CoreDelegate';
-import { act2, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
+import { act2, appearFrame, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
 import { HourglassViewCtrl, type _HourglassViewCtrlState } from './HourglassViewCtrl';
 
 let subs: ReqUIObj[];
@@ -59,6 +59,7 @@ describe('a code chosen while a profile loads', () => {
     ws.menuItem = new MenuItem(MenuChoice.hourglass);
     const m = await mount(<StrictMode>{ws.build()}</StrictMode>, { width: 800, height: 500 });
     await vi.waitFor(() => expect(ws.liveState).toBeDefined());
+    await appearFrame();
     const s = ws.liveState as _HourglassViewCtrlState;
     const ids = InfoDataSource.getInstance();
     const subscribe = async (code: string): Promise<void> => {

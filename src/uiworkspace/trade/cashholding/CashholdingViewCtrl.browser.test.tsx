@@ -11,7 +11,7 @@ import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import { TradeDataSource } from '../../../dataobj/TradeDataSource';
 import { AcctInfoType, DeviceType, MenuChoice } from '../../../definition/Enums';
 import { ConfigHandler } from '../../../handler/ConfigHandler';
-import { act2, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
+import { act2, appearFrame, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
 import { OverlayHost, OverlayState } from '../../../uicomponent/OverlayHost';
 import { labelsAsKeys } from '../../../uicomponent/quote/QuotePanel.testutil';
 import type { MenuArg, WSViewCellDelegate, WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
@@ -61,6 +61,8 @@ async function show(opts: { sub?: string; isSliver?: boolean } = {}): Promise<{ 
     { width: 412, height: 600 },
   );
   await vi.waitFor(() => expect(ws.liveState).toBeDefined());
+  // It follows the stores from the frame after it mounted.
+  await appearFrame();
   return { host: m.host, ws, box };
 }
 

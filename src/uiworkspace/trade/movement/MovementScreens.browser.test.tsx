@@ -12,7 +12,7 @@ import { MovementItem } from '../../../dataobj/MovementItem';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import { TradeDataSource } from '../../../dataobj/TradeDataSource';
 import { AcctInfoType, AppLanguage, DeviceType, MenuChoice, PropName, RicMarket } from '../../../definition/Enums';
-import { act2, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
+import { act2, appearFrame, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
 import { OverlayHost, OverlayState } from '../../../uicomponent/OverlayHost';
 import type { TableRowDelegate } from '../../../uicomponent/TableRowCtrl';
 import { MovementDetailViewCtrl } from './MovementDetailViewCtrl';
@@ -105,6 +105,8 @@ describe('the movement detail', () => {
     ws.exItem = item as ReqUIObj;
     const m = await mount(<OverlayHost overlay={new OverlayState()}>{ws.build()}</OverlayHost>, { width: 412, height: 700 });
     await vi.waitFor(() => expect(m.host.querySelector('[data-testid="movement-detail"]')).not.toBeNull());
+    // The handed record is bound once the screen has appeared.
+    await appearFrame();
     return { ws, m };
   }
   const lines = (host: HTMLElement): string[] => [...host.querySelectorAll('[data-line]')].map((e) => e.getAttribute('data-line') ?? '');

@@ -14,7 +14,7 @@ import { RespUIObj } from '../../../dataobj/RespUIObj';
 import { TradeDataSource } from '../../../dataobj/TradeDataSource';
 import type { DornWSMsgObj } from '../../../dornws_data_ctrl/DornWSMsgObj';
 import { AcctInfoType, AppLanguage, DeviceType, NetState, RicMarket } from '../../../definition/Enums';
-import { act2, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
+import { act2, appearFrame, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
 import { OverlayHost, OverlayState } from '../../../uicomponent/OverlayHost';
 import type { CoreDelegate } from '../../../uicore/CoreDelegate';
 import { OrderDetailViewCtrl } from './OrderDetailViewCtrl';
@@ -69,6 +69,8 @@ async function open(orderNo: string) {
   ws.exItem = new ReqUIObj({ exItem: orderNo });
   const m = await mount(<OverlayHost overlay={new OverlayState()}>{ws.build()}</OverlayHost>, { width: 800, height: 600 });
   await vi.waitFor(() => expect(m.host.querySelector('[data-testid="detail-side"]')).not.toBeNull());
+  // The order is looked up and its charges asked once the screen has appeared.
+  await appearFrame();
   return { ws, m };
 }
 

@@ -11,7 +11,7 @@ import { TicketItem } from '../../../dataobj/TicketItem';
 import { TradeDataSource } from '../../../dataobj/TradeDataSource';
 import { AcctInfoType, DeviceType, MenuChoice } from '../../../definition/Enums';
 import { CommonData } from '../../../comm_util/CommonData';
-import { act2, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
+import { act2, appearFrame, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
 import { OverlayHost, OverlayState } from '../../../uicomponent/OverlayHost';
 import { labelsAsKeys } from '../../../uicomponent/quote/QuotePanel.testutil';
 import type { MenuArg, WSViewCellDelegate, WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
@@ -45,6 +45,8 @@ async function show(): Promise<{ host: HTMLElement; box: Container }> {
     { width: 412, height: 900 },
   );
   await vi.waitFor(() => expect(ws.liveState).toBeDefined());
+  // It follows the stores from the frame after it mounted.
+  await appearFrame();
   return { host: m.host, box };
 }
 

@@ -1,0 +1,31 @@
+// The interface library the build ships: the React API on a small runtime. Components are written and
+// typed against React; the bundler points `react` here. Tests also take `act` from here, as they would
+// from React.
+import { options } from 'preact';
+
+export * from 'preact/compat';
+export { default } from 'preact/compat';
+export { act } from 'preact/test-utils';
+
+// Redraws asked for outside an input event run in a task of their own after the current one, as
+// React runs them: by default the runtime draws them in a microtask of the task that asked, so the
+// redraws a frame callback or a timer asks for would lengthen that task (a screen's first frame
+// built inside its frame callback, before that frame's layout). Within an input event the redraw
+// follows the event at once, as React draws a discrete event's update.
+const channel = typeof MessageChannel === 'function' ? new MessageChannel() : undefined;
+let queued = [];
+if (channel) {
+  channel.port1.onmessage = () => {
+    const run = queued;
+    queued = [];
+    for (const cb of run) cb();
+  };
+  options.debounceRendering = (cb) => {
+    if (globalThis.event !== undefined) {
+      queueMicrotask(cb);
+      return;
+    }
+    queued.push(cb);
+    if (queued.length === 1) channel.port2.postMessage(null);
+  };
+}
