@@ -220,6 +220,44 @@ test.describe('desktop chart', () => {
     await shot(page, 'desktop-white-red-up-tc');
   });
 
+  test('a new size is drawn once: every canvas in the frame of the size, none again in the frames after it', async ({ page, privateApp }) => {
+    await openScreens(page, DESKTOP, 'choice=chart&ex=700.HK&app=info&login=info&user=demo&pwd=demo1234', privateApp.baseUrl);
+    const chart = chartFrame(page).locator('[data-role="chart"][data-bars]:not([data-bars="0"])');
+    await expect(chart).toBeAttached({ timeout: 30_000 });
+    // As if the user had moved the chart: no re-fit of the latest bars after the size holds.
+    await chart.dispatchEvent('pointerdown');
+    const frame = await frameOf(page);
+    // The page's animation frames, counted, and the frames in which any canvas was drawn on.
+    await frame.evaluate(() => {
+      const st = { frame: 0, drawn: [] as number[] };
+      (window as unknown as { __draws: typeof st }).__draws = st;
+      const tick = (): void => {
+        st.frame++;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+      for (const m of ['clearRect', 'fillRect', 'strokeRect', 'fillText', 'stroke', 'fill', 'drawImage']) {
+        const draw = proto[m];
+        if (!draw) continue;
+        proto[m] = function (this: unknown, ...a: unknown[]) {
+          if (!st.drawn.includes(st.frame)) st.drawn.push(st.frame);
+          return draw.apply(this, a);
+        };
+      }
+    });
+    const draws = (): Promise<{ frame: number; drawn: number[] }> => frame.evaluate(() => (window as unknown as { __draws: { frame: number; drawn: number[] } }).__draws);
+    for (const width of [1300, 1500]) {
+      await expect.poll(async () => (await draws()).frame).toBeGreaterThan(2);
+      await frame.evaluate(() => ((window as unknown as { __draws: { drawn: number[] } }).__draws.drawn = []));
+      await page.setViewportSize({ width, height: DESKTOP.height });
+      await expect.poll(async () => (await draws()).drawn.length).toBeGreaterThan(0);
+      const first = (await draws()).drawn[0] ?? 0;
+      await expect.poll(async () => (await draws()).frame).toBeGreaterThan(first + 5);
+      expect((await draws()).drawn).toEqual([first]);
+    }
+  });
+
   test('a chart page whose code arrives after the frame has loaded still takes its one set-up and draws', async ({ page, privateApp }) => {
     // The frame reports its load before the page's own code has arrived; the app speaks at that load.
     // The code is held until the app has spoken.
