@@ -14,7 +14,7 @@ export interface CanvasPainter {
 // `asImage`: the canvas stays off the page and its picture is shown as an image. A canvas on the
 // page is a compositing layer of its own, and a list with a small painting in every row makes the
 // browser sort dozens of layers in every frame; an image is drawn with the row. For paintings that
-// change seldom (a row's day chart), not for those that follow a stream. The picture is encoded off
+// change seldom (a row's day chart), not for those that follow a stream. A new picture is encoded off
 // the script's turn (`toBlob`), not in it as `toDataURL` would: at a market's open a watchlist's
 // day charts change with nearly every frame. One picture is encoded at a time; a painting made
 // meanwhile is encoded when it is done, so the latest painting is always the one shown in the end.
@@ -89,7 +89,11 @@ export class PaintView extends Component<{ painter: CanvasPainter; width?: numbe
     ctx.clearRect(0, 0, width, height);
     this.props.painter.paint(ctx, this._size);
     this._painted = this.props.painter;
-    if (this._img) this._show(c);
+    if (!this._img) return;
+    // The first picture is shown at once: the browser encodes a blob when its main thread is idle,
+    // which at a busy moment is up to a second later, and the row would show an empty box meanwhile.
+    if (!this._img.getAttribute('src')) this._img.src = c.toDataURL();
+    else this._show(c);
   }
 
   private _show(c: HTMLCanvasElement): void {

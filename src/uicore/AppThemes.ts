@@ -58,6 +58,8 @@ export function appThemeCss(mode: ThemeMode, background: string): string {
     `${b} ::-webkit-scrollbar-track, ${b} ::-webkit-scrollbar-corner { background: transparent; }`,
     `${b} ::-webkit-scrollbar-thumb { background: ${t.scrollbarThumb}; border-radius: ${SCROLLBAR_THICKNESS / 2}px; }`,
     `${b} input[type="range"] { accent-color: ${SLIDER_ACTIVE}; }`,
+    // A picture not painted yet is nothing, not the browser's frame of a missing image.
+    `${b} img:not([src]) { visibility: hidden; }`,
     // A screen whose prices are not live is faded once, however many of its parts are stale too.
     `[data-stale="true"] { opacity: ${STALE_OPACITY}; }`,
     `[data-stale="true"] [data-stale="true"] { opacity: 1; }`,

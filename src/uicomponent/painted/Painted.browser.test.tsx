@@ -368,11 +368,14 @@ describe('grow-in charts and cards', () => {
     expect(await shows(COLORS.FGCOLOR_TEXT_BUY!)).toBe(false);
   });
 
-  it('encodes the picture without holding the script (no toDataURL) and ends on the latest of quick repaints', async () => {
+  it('shows the first picture at once, encodes the next ones without holding the script (no toDataURL) and ends on the latest of quick repaints', async () => {
     const view = (prices: number[]): ReturnType<UCMTCMiniView['build']> => new UCMTCMiniView(undefined, prices[prices.length - 1], 10, prices, { total: 4, asImage: true, testId: 'still' }).build();
-    const sync = vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL');
     const m = await mount(view([10, 10.5, 11, 11]), { width: 300, height: 120 });
     const img = m.host.querySelector<HTMLImageElement>('[data-testid="still"] img')!;
+    // The first painting is the picture as it is painted: no empty box while a blob is encoded.
+    await vi.waitFor(() => expect(img.getAttribute('src')).toMatch(/^data:image\/png/));
+    const sync = vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL');
+    await m.render(view([10, 10.5, 11.2, 11.2]));
     await vi.waitFor(() => expect(img.src).toMatch(/^blob:/));
     // Repainted over and over while pictures encode: the last painting is what stays shown.
     for (const last of [11.5, 12, 9.5, 9]) await m.render(view([10, 10.5, last, last]));
