@@ -418,7 +418,7 @@ export function fitScale(avail: number, need: number): string {
 }
 
 /** Shrinks its content to fit its width towards the label's side; never enlarges it. */
-class FitBox extends Component<{ children: ReactNode; justify: 'flex-start' | 'center' | 'flex-end' }> {
+export class FitBox extends Component<{ children: ReactNode; justify: 'flex-start' | 'center' | 'flex-end' }> {
   private _outer: HTMLDivElement | null = null;
   private _inner: HTMLDivElement | null = null;
   private _avail = 0;

@@ -10,7 +10,7 @@ import { UIParam } from '../../../definition/UIParam';
 import { Formatter } from '../../../handler/Formatter';
 import { StyleMaker } from '../../../handler/StyleMaker';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
-import { LabelEx, LabelText, type TextAlign } from '../../../uicomponent/LabelEx';
+import { FitBox, LabelEx, LabelText, type TextAlign } from '../../../uicomponent/LabelEx';
 import { displayEnv, isPhone } from '../../../uicomponent/UIRes';
 import { COMPACT_NAME_FLEX, holdingPriceText, holdingQtyText, holdingTagOf, HoldingTagView, marketRT, StockHoldingRowBase, type HoldingTag, type StockHoldingRowProps } from './StockHoldingRowBase';
 import { holdingMktValue, holdingTotalPnl } from './StockholdingRules';
@@ -103,24 +103,32 @@ interface CellProps {
 }
 
 // A figure cell of the table; a redraw of its row leaves a cell whose text and display are the same
-// as drawn. A figure that a push changes is one text element in its cell: the browser's layout and
-// paint of a new value grow with the elements around it. A name of two lines and a quantity that
-// shrinks to fit keep the label's box.
+// as drawn. A figure that a push changes is one text element in its cell (in the fitting box, for
+// a quantity that shrinks to fit): the browser's layout and paint of a new value grow with the
+// elements around it. A name of two lines keeps the label's box.
 const Cell = memo(function Cell(p: CellProps): ReactNode {
   // Contained, a new value repaints its cell alone.
   const box: CSSProperties = { flex: `${p.flex} 1 0`, minWidth: 0, display: 'flex', alignItems: 'center', padding: '0 2px', boxSizing: 'border-box', contain: 'layout paint' };
-  if (p.isFit === true || (p.maxLines ?? 1) > 1) {
+  const text = (style?: CSSProperties): ReactNode => <LabelText testId={p.testId} text={p.text} align={p.align} fontSize={p.fontSize} fgRes={p.fgRes} style={style} />;
+  if (p.isFit === true) {
+    return (
+      <div data-col={p.col} style={box}>
+        <FitBox justify={p.align === 'right' ? 'flex-end' : 'flex-start'}>{text()}</FitBox>
+      </div>
+    );
+  }
+  if ((p.maxLines ?? 1) > 1) {
     return (
       <div data-col={p.col} style={box}>
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <LabelEx testId={p.testId} text={p.text} align={p.align} fontSize={p.fontSize} fgRes={p.fgRes} isFit={p.isFit} maxLines={p.maxLines} />
+          <LabelEx testId={p.testId} text={p.text} align={p.align} fontSize={p.fontSize} fgRes={p.fgRes} maxLines={p.maxLines} />
         </div>
       </div>
     );
   }
   return (
     <div data-col={p.col} style={box}>
-      <LabelText testId={p.testId} text={p.text} align={p.align} fontSize={p.fontSize} fgRes={p.fgRes} style={TEXT_FILL} />
+      {text(TEXT_FILL)}
     </div>
   );
 });

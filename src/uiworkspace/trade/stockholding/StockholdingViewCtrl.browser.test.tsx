@@ -255,6 +255,23 @@ describe('figures a push changes', () => {
   });
 });
 
+describe('the desktop table\'s available quantity', () => {
+  beforeEach(() => theme(DeviceType.web));
+
+  it('is one text element in its fitting box: a quantity too long for its cell shrinks to fit, towards the right', async () => {
+    const [rec] = hold([{ code: '700' }]);
+    const { host } = await show({ width: 900 });
+    const cell = host.querySelector<HTMLElement>('[data-role="pane-main"] [data-col="availQty"]');
+    const fit = cell?.querySelector<HTMLElement>('[data-role="fit"]');
+    expect([fit?.childElementCount, fit?.firstElementChild?.tagName, fit?.firstElementChild?.childElementCount]).toEqual([1, 'SPAN', 0]);
+    expect(fit?.style.transform).toBe('');
+    await act2(() => rec && (rec.availQty = 999_999_999_999_999_900_000));
+    await vi.waitFor(() => expect(fit?.style.transform).toMatch(/^scale\(0\.\d+\)$/));
+    expect(fit?.style.transformOrigin).toBe('right center');
+    expect(fit?.getBoundingClientRect().right ?? 0).toBeLessThanOrEqual((cell?.getBoundingClientRect().right ?? 0) + 0.5);
+  });
+});
+
 describe('inside a container list', () => {
   beforeEach(() => theme(DeviceType.web));
 
