@@ -196,6 +196,42 @@ function renderSpan(s: RichSpan, i: number, underlineOn: boolean): ReactNode {
   );
 }
 
+/** The style of a label's text element: its colour, font, alignment and lines. */
+export function labelTextCss(p: LabelExProps, fgCss: string | undefined): CSSProperties {
+  const scale = p.isMinRatio === true ? UIParam.minRatio : uiScale();
+  const maxLines = p.maxLines ?? 1;
+  return {
+    color: fgCss,
+    fontSize: (p.fontSize ?? 13) * scale,
+    fontWeight: p.fontWeight,
+    fontStyle: p.fontStyle,
+    fontFamily: p.fontFamily,
+    textAlign: p.align,
+    margin: 0,
+    minWidth: 0,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    ...(maxLines <= 1
+      ? { whiteSpace: 'pre' }
+      : { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', whiteSpace: 'pre-wrap' }),
+  };
+}
+
+/**
+ * A label's text alone, one element in its owner's box: no box of its own, no flash, no fitting.
+ * For the figures of long lists that change at every push: each element less around a new value
+ * is layout and paint saved. It reads the theme at its build: its owner builds it again on a
+ * change of theme.
+ */
+export function LabelText(p: { text: string; align?: TextAlign; fontSize?: number; fgRes?: string; testId?: string; style?: CSSProperties }): ReactNode {
+  const css = labelTextCss(p, colorCss(themeColor(p.fgRes || 'FGCOLOR_TEXT_VAL')));
+  return (
+    <span data-testid={p.testId} style={p.style ? { ...css, ...p.style } : css}>
+      {p.text}
+    </span>
+  );
+}
+
 // A themed text. The owner builds it again with new values; the label decides by itself whether
 // the change flashes: a new value does (when its flash switches allow), a change of colours alone
 // does not.
@@ -289,24 +325,7 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
     this._drawn = labelText(p);
     const fg = st._aniFgColor ?? p.fgColor ?? themeColor(p.fgRes || 'FGCOLOR_TEXT_VAL');
     const fgCss = colorCss(fg);
-    const scale = p.isMinRatio === true ? UIParam.minRatio : uiScale();
-    const fontSize = (p.fontSize ?? 13) * scale;
-    const maxLines = p.maxLines ?? 1;
-    const text: CSSProperties = {
-      color: fgCss,
-      fontSize,
-      fontWeight: p.fontWeight,
-      fontStyle: p.fontStyle,
-      fontFamily: p.fontFamily,
-      textAlign: p.align,
-      margin: 0,
-      minWidth: 0,
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      ...(maxLines <= 1
-        ? { whiteSpace: 'pre' }
-        : { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', whiteSpace: 'pre-wrap' }),
-    };
+    const text = labelTextCss(p, fgCss);
     let content: ReactNode;
     const parts = splitHighlight(labelText(p), p.hlText);
     const rich = p.isRich === true ? parseRich(parts._prefix ?? '') : undefined;
@@ -321,7 +340,7 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
         minWidth: 0,
         overflow: 'hidden',
         display: '-webkit-box',
-        WebkitLineClamp: Math.max(1, maxLines),
+        WebkitLineClamp: Math.max(1, p.maxLines ?? 1),
         WebkitBoxOrient: 'vertical',
       };
       content = <span style={richStyle}>{rich.map((s, i) => renderSpan(s, i, p.isUnderline === true))}</span>;
@@ -399,7 +418,7 @@ export function fitScale(avail: number, need: number): string {
 }
 
 /** Shrinks its content to fit its width towards the label's side; never enlarges it. */
-class FitBox extends Component<{ children: ReactNode; justify: 'flex-start' | 'center' | 'flex-end' }> {
+export class FitBox extends Component<{ children: ReactNode; justify: 'flex-start' | 'center' | 'flex-end' }> {
   private _outer: HTMLDivElement | null = null;
   private _inner: HTMLDivElement | null = null;
   private _avail = 0;

@@ -1,6 +1,6 @@
 // One stock holding as a row of the desktop table (a cell per column of its pane) or, without
 // columns, as the compact four-column row of the list form.
-import { Component, memo, type ReactNode, type SyntheticEvent } from 'react';
+import { Component, memo, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { ColorEx } from '../../../comm_util/ColorEx';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { StockHoldingItem } from '../../../dataobj/StockHoldingItem';
@@ -10,8 +10,8 @@ import { UIParam } from '../../../definition/UIParam';
 import { Formatter } from '../../../handler/Formatter';
 import { StyleMaker } from '../../../handler/StyleMaker';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
-import { LabelEx, type TextAlign } from '../../../uicomponent/LabelEx';
-import { isPhone } from '../../../uicomponent/UIRes';
+import { FitBox, LabelEx, LabelText, type TextAlign } from '../../../uicomponent/LabelEx';
+import { displayEnv, isPhone } from '../../../uicomponent/UIRes';
 import { COMPACT_NAME_FLEX, holdingPriceText, holdingQtyText, holdingTagOf, HoldingTagView, marketRT, StockHoldingRowBase, type HoldingTag, type StockHoldingRowProps } from './StockHoldingRowBase';
 import { holdingMktValue, holdingTotalPnl } from './StockholdingRules';
 
@@ -98,19 +98,42 @@ interface CellProps {
   isFit?: boolean;
   maxLines?: number;
   testId?: string;
+  /** The theme and size ratio the cell is drawn in: a change draws it again. */
+  env: string;
 }
 
-// A figure cell of the table; a redraw of its row leaves a cell whose text is the same as drawn, and
-// a cell whose text changes is laid out and repainted alone.
+// A figure cell of the table; a redraw of its row leaves a cell whose text and display are the same
+// as drawn. A figure that a push changes is one text element in its cell (in the fitting box, for
+// a quantity that shrinks to fit): the browser's layout and paint of a new value grow with the
+// elements around it. A name of two lines keeps the label's box.
 const Cell = memo(function Cell(p: CellProps): ReactNode {
-  return (
-    <div data-col={p.col} style={{ flex: `${p.flex} 1 0`, minWidth: 0, display: 'flex', alignItems: 'center', padding: '0 2px', boxSizing: 'border-box', contain: 'layout paint' }}>
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <LabelEx testId={p.testId} text={p.text} align={p.align} fontSize={p.fontSize} fgRes={p.fgRes} isFit={p.isFit} maxLines={p.maxLines} />
+  // Contained, a new value repaints its cell alone.
+  const box: CSSProperties = { flex: `${p.flex} 1 0`, minWidth: 0, display: 'flex', alignItems: 'center', padding: '0 2px', boxSizing: 'border-box', contain: 'layout paint' };
+  const text = (style?: CSSProperties): ReactNode => <LabelText testId={p.testId} text={p.text} align={p.align} fontSize={p.fontSize} fgRes={p.fgRes} style={style} />;
+  if (p.isFit === true) {
+    return (
+      <div data-col={p.col} style={box}>
+        <FitBox justify={p.align === 'right' ? 'flex-end' : 'flex-start'}>{text()}</FitBox>
       </div>
+    );
+  }
+  if ((p.maxLines ?? 1) > 1) {
+    return (
+      <div data-col={p.col} style={box}>
+        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+          <LabelEx testId={p.testId} text={p.text} align={p.align} fontSize={p.fontSize} fgRes={p.fgRes} maxLines={p.maxLines} />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div data-col={p.col} style={box}>
+      {text(TEXT_FILL)}
     </div>
   );
 });
+
+const TEXT_FILL: CSSProperties = { flex: '1 1 0' };
 
 interface ActionProps {
   hasAvail: boolean;
@@ -298,6 +321,7 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
 
   /** A table cell with the row's current texts. */
   _buildCol(key: PropName): ReactNode {
+    const env = displayEnv();
     switch (key) {
       case PropName.stockCode: {
         const tag = <HoldingTagView key="tag" tag={this.tag} />;
@@ -310,15 +334,15 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
       }
       case PropName.name:
         // A long name takes a second line rather than an ellipsis.
-        return <Cell col={key} flex={5} text={this.nameText} testId="sh-name" fontSize={12} maxLines={2} />;
+        return <Cell env={env} col={key} flex={5} text={this.nameText} testId="sh-name" fontSize={12} maxLines={2} />;
       case PropName.availQty:
-        return <Cell col={key} flex={4} text={this.availQtyText} align="right" isFit />;
+        return <Cell env={env} col={key} flex={4} text={this.availQtyText} align="right" isFit />;
       case PropName.ledgalBal:
-        return <Cell col={key} flex={4} text={this.ledgalBalText} align="right" />;
+        return <Cell env={env} col={key} flex={4} text={this.ledgalBalText} align="right" />;
       case PropName.netTradeQty:
-        return <Cell col={key} flex={4} text={this.netTradeQtyText} align="right" />;
+        return <Cell env={env} col={key} flex={4} text={this.netTradeQtyText} align="right" />;
       case PropName.avgCost:
-        return <Cell col={key} flex={3} text={this.avgCostText} align="right" fontSize={13} fgRes="FGCOLOR_TEXT_VAL" />;
+        return <Cell env={env} col={key} flex={3} text={this.avgCostText} align="right" fontSize={13} fgRes="FGCOLOR_TEXT_VAL" />;
       case PropName.action:
         return <ActionCell hasAvail={this.hasAvail} isFund={this.isFund} fgRes={StyleMaker.convertUDRes(-1)} lang={this.commData.currLang} onAction={this._onAction} />;
       default:

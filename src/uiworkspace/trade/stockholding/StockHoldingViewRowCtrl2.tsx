@@ -1,13 +1,13 @@
 // One stock holding as a phone card: name and code, nominal and cost, market value and available
 // quantity, the gateway's profit or loss and its percentage. Every figure hides behind the mask
 // while the portfolio figures are switched off; amounts always take the short K/M/B/T form.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { CustObservable } from '../../../comm_util/CustObservable';
 import type { StockHoldingItem } from '../../../dataobj/StockHoldingItem';
 import { PropName } from '../../../definition/PropName';
 import { Formatter } from '../../../handler/Formatter';
 import { StyleMaker } from '../../../handler/StyleMaker';
-import { LabelEx } from '../../../uicomponent/LabelEx';
+import { LabelEx, LabelText } from '../../../uicomponent/LabelEx';
 import { isPhone } from '../../../uicomponent/UIRes';
 import { COMPACT_NAME_FLEX, holdingPriceText, holdingQtyText, holdingTagOf, HoldingTagView, marketRT, StockHoldingRowBase, type HoldingTag } from './StockHoldingRowBase';
 import { holdingMktValue } from './StockholdingRules';
@@ -27,6 +27,9 @@ const KEYS: readonly PropName[] = [
 ];
 
 const MASK = '*****';
+// The figures a push changes are one text element each: the browser's layout and paint of a new
+// value grow with the elements around it.
+const FIGURE: CSSProperties = { display: 'block', maxWidth: '100%' };
 const CS_KEYS = [PropName.isShowDetailPortfolio];
 
 export class StockHoldingViewRowCtrl2 extends StockHoldingRowBase {
@@ -160,14 +163,14 @@ export class StockHoldingViewRowCtrl2 extends StockHoldingRowBase {
           </div>,
           false,
         )}
-        {col(4, <LabelEx testId="sh-nominal" text={this.nominalText} align="right" />, <LabelEx testId="sh-cost" text={this.avgCostText} fontSize={small} fgRes={sub} align="right" />, true)}
-        {col(4, <LabelEx testId="sh-mktval" text={this.mktValueText} align="right" />, <LabelEx testId="sh-qty" text={this.availQtyText} fontSize={small} align="right" />, true)}
+        {col(4, <LabelText testId="sh-nominal" text={this.nominalText} align="right" style={FIGURE} />, <LabelText testId="sh-cost" text={this.avgCostText} fontSize={small} fgRes={sub} align="right" style={FIGURE} />, true)}
+        {col(4, <LabelText testId="sh-mktval" text={this.mktValueText} align="right" style={FIGURE} />, <LabelText testId="sh-qty" text={this.availQtyText} fontSize={small} align="right" style={FIGURE} />, true)}
         {col(
           4,
           <div data-testid="sh-pnl" data-res={this.pnlRes ?? ''} style={{ minWidth: 0, maxWidth: '100%' }}>
-            <LabelEx text={this.pnlText} fgRes={this.pnlRes} align="right" />
+            <LabelText text={this.pnlText} fgRes={this.pnlRes} align="right" style={FIGURE} />
           </div>,
-          <LabelEx testId="sh-pnl-pct" text={this.pnlPctText} fontSize={small} fgRes={this.pnlRes} align="right" />,
+          <LabelText testId="sh-pnl-pct" text={this.pnlPctText} fontSize={small} fgRes={this.pnlRes} align="right" style={FIGURE} />,
           true,
         )}
       </div>

@@ -13,7 +13,7 @@ import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { StockHoldingItem } from '../../../dataobj/StockHoldingItem';
 import { TicketItem } from '../../../dataobj/TicketItem';
 import { TradeDataSource } from '../../../dataobj/TradeDataSource';
-import { AcctInfoType, AppUD, DeviceType, InstrumentType, MenuChoice, RicMarket } from '../../../definition/Enums';
+import { AcctInfoType, AppTheme, AppUD, DeviceType, InstrumentType, MenuChoice, RicMarket } from '../../../definition/Enums';
 import { act2, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
 import { OverlayHost, OverlayState } from '../../../uicomponent/OverlayHost';
 import { labelsAsKeys } from '../../../uicomponent/quote/QuotePanel.testutil';
@@ -99,7 +99,8 @@ async function show(opts: { width?: number; isSliver?: boolean } = {}): Promise<
 
 const cards = (host: HTMLElement): HTMLElement[] => [...host.querySelectorAll<HTMLElement>('[data-role="sh-card"]')];
 const texts = (card: HTMLElement): string[] => ['sh-name', 'sh-code-text', 'sh-nominal', 'sh-cost', 'sh-mktval', 'sh-qty', 'sh-pnl', 'sh-pnl-pct'].map((t) => q(card, t).textContent ?? '');
-const colorOf = (el: HTMLElement): string => getComputedStyle(el.querySelector('span') as HTMLElement).color;
+// The colour of a figure's text: the element itself or its text inside.
+const colorOf = (el: HTMLElement): string => getComputedStyle(el.tagName === 'SPAN' ? el : (el.querySelector('span') as HTMLElement)).color;
 
 beforeEach(() => theme(DeviceType.android));
 afterEach(() => unmountAll());
@@ -134,7 +135,7 @@ describe('phone cards', () => {
     hold([{ code: '700', pnl: 25_000 }, { code: '5', pnl: -1_500 }, { code: '388', pnl: Number.NaN }]);
     const { host } = await show();
     const [a, b, c] = cards(host) as [HTMLElement, HTMLElement, HTMLElement];
-    expect([q(a, 'sh-pnl').textContent, colorOf(q(a, 'sh-pnl')), getComputedStyle(q(a, 'sh-pnl-pct').querySelector('span') as HTMLElement).color]).toEqual(['+25K', gain, gain]);
+    expect([q(a, 'sh-pnl').textContent, colorOf(q(a, 'sh-pnl')), colorOf(q(a, 'sh-pnl-pct'))]).toEqual(['+25K', gain, gain]);
     expect([q(b, 'sh-pnl').textContent, colorOf(q(b, 'sh-pnl'))]).toEqual(['-1,500', loss]);
     expect([q(c, 'sh-pnl').textContent, q(c, 'sh-pnl-pct').textContent]).toEqual(['', '+8.33%']);
     await act2(() => (CommonData.getInstance().currUD = ud === AppUD.green ? AppUD.red : AppUD.green));
@@ -223,6 +224,51 @@ describe('desktop table', () => {
     const { host } = await show({ width });
     const h = host.querySelector('[data-role="h-main"]');
     expect(h !== null && h.scrollWidth > h.clientWidth).toBe(scrolls);
+  });
+});
+
+// The figures a push changes are one text element each, without a label's box: they take a new
+// theme's colours from their row's redraw.
+describe('figures a push changes', () => {
+  const FORMS = [
+    ['desktop table', DeviceType.web, 1200, ['ledgalBal', 'netTradeQty', 'avgCost'].map((c) => `[data-role="pane-main"] [data-col="${c}"] > *`)],
+    ['phone cards', DeviceType.android, 412, ['sh-nominal', 'sh-cost', 'sh-mktval', 'sh-qty', 'sh-pnl-pct'].map((t) => `[data-testid="${t}"]`)],
+  ] as const;
+
+  it.each(FORMS)('%s: one text element each, recoloured by a theme switch', async (_form, device, width, selectors) => {
+    theme(device);
+    hold([{ code: '700' }]);
+    const { host } = await show({ width });
+    const figures = selectors.map((s) => host.querySelector<HTMLElement>(s));
+    expect(figures.map((f) => [f?.tagName, f?.childElementCount])).toEqual(selectors.map(() => ['SPAN', 0]));
+    const NEW = 'rgb(18, 52, 86)';
+    expect(figures.map((f) => (f ? getComputedStyle(f).color : ''))).not.toContain(NEW);
+    await act2(() => {
+      CommonData.dictColors.set('FGCOLOR_TEXT_VAL', 0xff123456);
+      CommonData.dictColors.set('FGCOLOR_TEXT_VAL_SUB', 0xff123456);
+      CommonData.dictColors.set('FGCOLOR_TEXT_BUY', 0xff123456);
+      CommonData.dictColors.set('FGCOLOR_TEXT_SELL', 0xff123456);
+      GlobalTheme.getInstance().updateColors(CommonData.dictColors);
+      CommonData.getInstance().currTheme = AppTheme.white;
+    });
+    expect(figures.map((f) => (f ? getComputedStyle(f).color : ''))).toEqual(selectors.map(() => NEW));
+  });
+});
+
+describe('the desktop table\'s available quantity', () => {
+  beforeEach(() => theme(DeviceType.web));
+
+  it('is one text element in its fitting box: a quantity too long for its cell shrinks to fit, towards the right', async () => {
+    const [rec] = hold([{ code: '700' }]);
+    const { host } = await show({ width: 900 });
+    const cell = host.querySelector<HTMLElement>('[data-role="pane-main"] [data-col="availQty"]');
+    const fit = cell?.querySelector<HTMLElement>('[data-role="fit"]');
+    expect([fit?.childElementCount, fit?.firstElementChild?.tagName, fit?.firstElementChild?.childElementCount]).toEqual([1, 'SPAN', 0]);
+    expect(fit?.style.transform).toBe('');
+    await act2(() => rec && (rec.availQty = 999_999_999_999_999_900_000));
+    await vi.waitFor(() => expect(fit?.style.transform).toMatch(/^scale\(0\.\d+\)$/));
+    expect(fit?.style.transformOrigin).toBe('right center');
+    expect(fit?.getBoundingClientRect().right ?? 0).toBeLessThanOrEqual((cell?.getBoundingClientRect().right ?? 0) + 0.5);
   });
 });
 
