@@ -93,6 +93,8 @@ describe('the "TLOG" screen', () => {
     expect(trades.children).toHaveLength(20);
     expect(trades.children[0]!.textContent).toContain('100.34');
     expect(trades.children[19]!.textContent).toContain('100.15');
+    // Its depth chart, a canvas layer in no scrolling list, paints above the flow of the page.
+    expect(getComputedStyle(q(m.host, 'oq-depth')).zIndex).toBe('1');
 
     const bidRow = () => q(m.host, 'oq-queue-bid').querySelectorAll('[data-role="oq-row"]')[2] as HTMLElement;
     await userEvent.dblClick(bidRow());
