@@ -154,6 +154,23 @@ describe('multi-quote box', () => {
     expect(q(host, 'box-price').dataset.flash).toBe('on');
   });
 
+  it('a frame tick draws the box again only when a value changed behind its observers', async () => {
+    const sd = record('700.HK', { mkt: RicMarket.hk, nominal: 380.2, prevClose: 376, netChg: 4.2 });
+    const { host, box } = await showBox('700.HK', new Taps());
+    expect(q(host, 'box-netchg').textContent).toBe('+4.20');
+    const drawn = vi.spyOn(box(), 'createView');
+    const tick = () => act2(() => (CommonData.getInstance().currFPSUpdate = new Date()));
+    await tick();
+    expect(drawn).not.toHaveBeenCalled();
+    // A value written without telling the observers: the next tick shows it.
+    sd.removeObserverWithMultiKeyPath(box(), box()._propNames);
+    sd.netChg = 4.4;
+    sd.addObserverWithMultiKeyPath(box(), box()._propNames);
+    await tick();
+    expect(drawn).toHaveBeenCalled();
+    expect(q(host, 'box-netchg').textContent).toBe('+4.40');
+  });
+
   it('the search button reports symbolSearchEquity with its anchor; the tile itself takes no tap', async () => {
     const taps = new Taps();
     const { host } = await showBox('700.HK', taps, 2);
