@@ -159,7 +159,11 @@ describe('multi-quote box', () => {
     const { host, box } = await showBox('700.HK', new Taps());
     expect(q(host, 'box-netchg').textContent).toBe('+4.20');
     const drawn = vi.spyOn(box(), 'createView');
-    const tick = () => act2(() => (CommonData.getInstance().currFPSUpdate = new Date()));
+    // A tick, then the redraws it asked for (drawn in a task after it) have had their turn.
+    const tick = async () => {
+      await act2(() => (CommonData.getInstance().currFPSUpdate = new Date()));
+      await act2(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
+    };
     await tick();
     expect(drawn).not.toHaveBeenCalled();
     // A value written without telling the observers: the next tick shows it.
@@ -167,8 +171,8 @@ describe('multi-quote box', () => {
     sd.netChg = 4.4;
     sd.addObserverWithMultiKeyPath(box(), box()._propNames);
     await tick();
+    await vi.waitFor(() => expect(q(host, 'box-netchg').textContent).toBe('+4.40'));
     expect(drawn).toHaveBeenCalled();
-    expect(q(host, 'box-netchg').textContent).toBe('+4.40');
   });
 
   it('the search button reports symbolSearchEquity with its anchor; the tile itself takes no tap', async () => {
