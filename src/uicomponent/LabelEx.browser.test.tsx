@@ -124,6 +124,29 @@ describe('label text', () => {
     await vi.waitFor(() => expect(fit.style.transform).toMatch(/^scale\(0\.\d+\)$/));
   });
 
+  it('a whole label keeps its text in a narrow row and draws without a clip, as a fitting one does; a plain one is cut', async () => {
+    const text = '123,456.789';
+    const m = await mount(
+      <div style={{ width: 30 }}>
+        <div style={{ display: 'flex' }}>
+          <LabelEx testId="w" text={text} isWhole />
+          <LabelEx testId="p" text={text} />
+        </div>
+        <LabelEx testId="f" text={text} isFit />
+      </div>,
+    );
+    const span = (id: string): HTMLElement => q(m.host, id).querySelector('span') as HTMLElement;
+    const clipped = (id: string): boolean => getComputedStyle(span(id)).overflowX !== 'visible';
+    expect([clipped('w'), clipped('p'), clipped('f')]).toEqual([false, true, false]);
+    // The whole label is as wide as its text; the plain one gave way and ends in an ellipsis.
+    expect(span('w').scrollWidth).toBeLessThanOrEqual(span('w').clientWidth);
+    expect(span('p').scrollWidth).toBeGreaterThan(span('p').clientWidth);
+    expect(getComputedStyle(span('p')).textOverflow).toBe('ellipsis');
+    // The fitting label's text is never wider than its box: it shrinks instead.
+    expect(span('f').scrollWidth).toBeLessThanOrEqual(span('f').clientWidth);
+    await vi.waitFor(() => expect((q(m.host, 'f').querySelector('[data-role="fit"]') as HTMLElement).style.transform).toMatch(/^scale\(0\.\d+\)$/));
+  });
+
   it('isFit follows its room and its text without reading a box size when the text changes', async () => {
     const box = (w: number, text: string) => (
       <div style={{ width: w }}>

@@ -37,6 +37,11 @@ export interface LabelExProps {
   isBgAni?: boolean;
   isMinRatio?: boolean;
   isFit?: boolean;
+  /**
+   * The owner gives the label room for its whole one-line text: the label never shrinks below it
+   * and draws without a clip of its own (a clip per label is work for the browser in every frame).
+   */
+  isWhole?: boolean;
   isTop?: boolean;
   isBottom?: boolean;
   isRich?: boolean;
@@ -200,6 +205,9 @@ function renderSpan(s: RichSpan, i: number, underlineOn: boolean): ReactNode {
 export function labelTextCss(p: LabelExProps, fgCss: string | undefined): CSSProperties {
   const scale = p.isMinRatio === true ? UIParam.minRatio : uiScale();
   const maxLines = p.maxLines ?? 1;
+  // One line that is never narrower than its text needs no clip: a whole label's, or one that fits
+  // by shrinking (its box is as wide as its text).
+  const unclipped = maxLines <= 1 && (p.isWhole === true || p.isFit === true);
   return {
     color: fgCss,
     fontSize: (p.fontSize ?? 13) * scale,
@@ -209,8 +217,7 @@ export function labelTextCss(p: LabelExProps, fgCss: string | undefined): CSSPro
     textAlign: p.align,
     margin: 0,
     minWidth: 0,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
+    ...(unclipped ? {} : { overflow: 'hidden', textOverflow: 'ellipsis' }),
     ...(maxLines <= 1
       ? { whiteSpace: 'pre' }
       : { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', whiteSpace: 'pre-wrap' }),
@@ -361,7 +368,7 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
     const just = p.align === 'center' ? 'center' : p.align === 'right' || p.align === 'end' ? 'flex-end' : 'flex-start';
     if (p.isFit === true) content = <FitBox justify={just}>{content}</FitBox>;
     const vert = p.isTop ? 'flex-start' : p.isBottom ? 'flex-end' : 'center';
-    const outer: CSSProperties = { display: 'flex', justifyContent: just, alignItems: vert, pointerEvents: 'none', minWidth: 0, boxSizing: 'border-box' };
+    const outer: CSSProperties = { display: 'flex', justifyContent: just, alignItems: vert, pointerEvents: 'none', minWidth: p.isWhole === true ? undefined : 0, boxSizing: 'border-box' };
     if (labelNeedContainer(p)) {
       const bg = st._aniBgColor ?? p.bgColor ?? themeColor(p.bgRes);
       const bd = p.bdColor ?? themeColor(p.bdRes);

@@ -225,6 +225,23 @@ describe('order queue', () => {
     expect(bar).toContain('50%');
   });
 
+  it('in a narrow queue only the count gives way: the badge, the price and the brackets are whole and draw without clips', async () => {
+    const sd = record('00005.HK');
+    sd.bidQueue[0]!.numTrade = 123456;
+    const m = await mount(new UCOrderQueueView({ isBid: true, ric: '00005.HK', orderNum: 1, bShowNum: true, testId: 'oq' }).build(), { width: 96, height: 60 });
+    await vi.waitFor(() => expect(m.host.querySelector('[data-role="oq-row"]')?.textContent).toContain('100.00'));
+    const spans = [...m.host.querySelectorAll('[data-role="oq-row"] span')] as HTMLElement[];
+    const byText = (t: string): HTMLElement => spans.find((e) => e.textContent === t)!;
+    for (const t of ['1', '100.00', '(', ')']) {
+      const e = byText(t);
+      expect(getComputedStyle(e).overflowX, t).toBe('visible');
+      expect(e.getBoundingClientRect().width, t).toBeGreaterThanOrEqual(e.scrollWidth - 0.5);
+    }
+    // The count is the one label that keeps its clip.
+    const count = /\((.+)\)/.exec(m.host.querySelector('[data-role="oq-row"]')?.textContent ?? '')?.[1];
+    expect(spans.filter((e) => getComputedStyle(e).overflowX !== 'visible').map((e) => e.textContent)).toEqual([count]);
+  });
+
   it.each([
     [DeviceType.web, 0, 1],
     [DeviceType.android, 1, 1],

@@ -23,9 +23,16 @@ export interface UCMktDepthBarViewParams {
   orderNum: number;
   unit?: number;
   bAnimate: boolean;
+  /**
+   * Drawn above the flow of the page (for a chart in no scrolling list): a canvas is a layer of its
+   * own, and the browser then need not test every later part of the page against it in each frame.
+   */
+  bRaised?: boolean;
   key?: string;
   testId?: string;
 }
+
+const RAISED = { zIndex: 1 } as const;
 
 // The cumulative depth of one instrument's order book as columns, bids left and asks right.
 export class UCMktDepthBarView extends UCBase2View {
@@ -299,6 +306,7 @@ export class _UCMktDepthBarViewState extends UCBase2ViewState<UCMktDepthBarView>
       <CanvasView
         painter={painter}
         testId={p.testId}
+        style={p.bRaised === true ? RAISED : undefined}
         onHover={(pt) => this.onHover_Enter(pt)}
         onLeave={() => this.onHover_Leave()}
         overlay={this.hoverItem ? this._createHoverView() : undefined}

@@ -251,24 +251,25 @@ export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowPr
     const t = this.t;
     const size = phone ? 13 : 11;
     const fg = t?.textRes;
-    // a level that changes repaints alone
+    // A level that changes repaints alone. Only the count can be cut: the badge, the price and the
+    // brackets keep their texts whole, so they draw without clips.
     return (
       <div data-role="oq-row" data-level={t?.level} style={{ display: 'flex', alignItems: 'center', gap: 2, height: '100%', padding: '0 2px', boxSizing: 'border-box', contain: 'layout paint' }}>
-        <LabelEx text={t?.level} width={phone ? 20 : 14} height={phone ? 20 : 14} radius={2} fontSize={phone ? 11 : 9} align="center" fgColor={badgeTextColor(t?.badgeRes)} bgRes={t?.badgeRes} />
+        <LabelEx text={t?.level} width={phone ? 20 : 14} height={phone ? 20 : 14} radius={2} fontSize={phone ? 11 : 9} align="center" fgColor={badgeTextColor(t?.badgeRes)} bgRes={t?.badgeRes} isWhole />
         {/* In a narrow queue the price keeps its room: the count's box gives way first, then the volume is drawn smaller. */}
         <div style={{ flex: '3 0 auto', minWidth: 0 }}>
-          <LabelEx text={t?.price} fontSize={size} fgRes={fg} />
+          <LabelEx text={t?.price} fontSize={size} fgRes={fg} isWhole />
         </div>
         <div style={{ flex: '2 1 auto', minWidth: 0 }}>
           <LabelEx text={t?.volume} fontSize={size} fgRes={fg} align="right" isFit />
         </div>
         {this.bShowCount ? (
           <>
-            <LabelEx text="(" fontSize={size} fgRes={fg} />
+            <LabelEx text="(" fontSize={size} fgRes={fg} isWhole />
             <div style={{ flex: '0 100 auto', width: CommonData.getDimension(30), minWidth: CommonData.getDimension(14), display: 'flex', justifyContent: 'flex-end' }}>
               <LabelEx text={t?.count} fontSize={size} fgRes={fg} align="right" />
             </div>
-            <LabelEx text=")" fontSize={size} fgRes={fg} />
+            <LabelEx text=")" fontSize={size} fgRes={fg} isWhole />
           </>
         ) : null}
       </div>

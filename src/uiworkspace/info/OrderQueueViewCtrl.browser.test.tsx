@@ -18,6 +18,7 @@ import type { WSStateClass } from '../../uicomponent/WSViewCtrlState';
 import { MktDepthViewCtrl, _MktDepthViewCtrlState } from './MktDepthViewCtrl';
 import { OrderQueueViewCtrl, _OrderQueueViewCtrlState } from './OrderQueueViewCtrl';
 import { RaisedTo } from './QuoteScreens.testutil';
+import { TlogViewRowCtrl } from './tlog/TlogViewRowCtrl';
 
 class QueueWS extends OrderQueueViewCtrl {
   protected override createState(): WSStateClass {
@@ -93,6 +94,8 @@ describe('the "TLOG" screen', () => {
     expect(trades.children).toHaveLength(20);
     expect(trades.children[0]!.textContent).toContain('100.34');
     expect(trades.children[19]!.textContent).toContain('100.15');
+    // Its depth chart, a canvas layer in no scrolling list, paints above the flow of the page.
+    expect(getComputedStyle(q(m.host, 'oq-depth')).zIndex).toBe('1');
 
     const bidRow = () => q(m.host, 'oq-queue-bid').querySelectorAll('[data-role="oq-row"]')[2] as HTMLElement;
     await userEvent.dblClick(bidRow());
@@ -108,6 +111,29 @@ describe('the "TLOG" screen', () => {
     const items = to.raised.map((r) => (r.arg as ReqUIObj).exItem as TicketItem);
     expect(items[0]).toMatchObject({ ric: '5.HK', isBuy: false, price: 99.8 });
     expect(items[1]).toMatchObject({ ric: '5.HK', isBuy: true, price: 100.1 });
+  });
+});
+
+describe('the "TLOG" screen\'s trade rows', () => {
+  it('a new best price draws no trade row again; a new trade shifts every row', async () => {
+    const sd = record('5.HK', 35);
+    const ws = new OrderQueueViewCtrl(undefined, 'MenuChoice.orderQueuePanel', { isUC: true, wsSub: 'TLOG' });
+    ws.exItem = '5.HK';
+    const { m } = await shownScreen<_OrderQueueViewCtrlState>(ws);
+    await vi.waitFor(() => expect(q(m.host, 'order-queue').dataset.code).toBe('5.HK'));
+    const rows = () => [...(m.host.querySelector('[data-role="oq-trades"]') as HTMLElement).children].map((r) => r.textContent);
+    await vi.waitFor(() => expect(rows()[0]).toContain('100.34'));
+    const drawn = vi.spyOn(TlogViewRowCtrl.prototype, 'createView');
+    await act2(() => (sd.bid = 99.95));
+    await vi.waitFor(() => expect(q(m.host, 'oq-bid').textContent).toContain('99.95'));
+    expect(drawn).not.toHaveBeenCalled();
+    const before = rows();
+    await act2(() => sd.addTLog([new TLogItem(36, '10:00:01', 100.35, 100)]));
+    await vi.waitFor(() => expect(rows()[0]).toContain('100.35'));
+    // Each of the 20 rows drew again.
+    expect(new Set(drawn.mock.contexts).size).toBe(20);
+    expect(rows().slice(1)).toEqual(before.slice(0, 19));
+    drawn.mockRestore();
   });
 });
 

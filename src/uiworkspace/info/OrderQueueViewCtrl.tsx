@@ -305,8 +305,9 @@ export class _OrderQueueViewCtrlState extends QuoteWSViewCtrlState<OrderQueueVie
     );
   }
 
-  private _depthChart(height?: number): ReactNode {
-    const chart = new UCMktDepthBarView({ ric: this._ricShow ?? '', orderNum: this._orderNum, unit: this._unit, bAnimate: this._isAni, testId: 'oq-depth' }).build();
+  /** `bRaised` for the trade-log form's chart, which never scrolls under a sticky header. */
+  private _depthChart(height?: number, bRaised = false): ReactNode {
+    const chart = new UCMktDepthBarView({ ric: this._ricShow ?? '', orderNum: this._orderNum, unit: this._unit, bAnimate: this._isAni, bRaised, testId: 'oq-depth' }).build();
     return <div style={{ minHeight: 0, ...(height === undefined ? { flex: '1 1 0' } : { height, flex: '0 0 auto' }) }}>{chart}</div>;
   }
 
@@ -362,7 +363,7 @@ export class _OrderQueueViewCtrlState extends QuoteWSViewCtrlState<OrderQueueVie
         </div>
         {this._ratioBar()}
         {this._bTLog ? this._queues(this._orderNum * CommonData.getDimension(UIParam.orderRowH)) : this._queues(undefined)}
-        {this._bTLog ? this._depthChart() : null}
+        {this._bTLog ? this._depthChart(undefined, true) : null}
       </div>
     );
   }

@@ -154,6 +154,27 @@ describe('multi-quote box', () => {
     expect(q(host, 'box-price').dataset.flash).toBe('on');
   });
 
+  it('a frame tick draws the box again only when a value changed behind its observers', async () => {
+    const sd = record('700.HK', { mkt: RicMarket.hk, nominal: 380.2, prevClose: 376, netChg: 4.2 });
+    const { host, box } = await showBox('700.HK', new Taps());
+    expect(q(host, 'box-netchg').textContent).toBe('+4.20');
+    const drawn = vi.spyOn(box(), 'createView');
+    // A tick, then the redraws it asked for (drawn in a task after it) have had their turn.
+    const tick = async () => {
+      await act2(() => (CommonData.getInstance().currFPSUpdate = new Date()));
+      await act2(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
+    };
+    await tick();
+    expect(drawn).not.toHaveBeenCalled();
+    // A value written without telling the observers: the next tick shows it.
+    sd.removeObserverWithMultiKeyPath(box(), box()._propNames);
+    sd.netChg = 4.4;
+    sd.addObserverWithMultiKeyPath(box(), box()._propNames);
+    await tick();
+    await vi.waitFor(() => expect(q(host, 'box-netchg').textContent).toBe('+4.40'));
+    expect(drawn).toHaveBeenCalled();
+  });
+
   it('the search button reports symbolSearchEquity with its anchor; the tile itself takes no tap', async () => {
     const taps = new Taps();
     const { host } = await showBox('700.HK', taps, 2);

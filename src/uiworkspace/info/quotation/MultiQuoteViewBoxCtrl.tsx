@@ -1,7 +1,7 @@
 // One box of the multi-quote grid: the header (search button, market badges, code, name, type
 // flags), the price line over a one-column quote panel, and the embedded order queue in its
-// trade-log form. The box follows its code's shared record and refreshes fully on every frame
-// tick; ticket requests of its order queue pass up to the multi-quote screen.
+// trade-log form. The box follows its code's shared record and takes all of its values again on
+// every frame tick; ticket requests of its order queue pass up to the multi-quote screen.
 import type { ReactElement, ReactNode } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { CustObservable, CustObserver } from '../../../comm_util/CustObservable';
@@ -210,8 +210,20 @@ export class MultiQuoteViewBoxCtrl extends BoxBaseCtrlState<MultiQuoteViewBoxCtr
     else this._updateData(key, o);
   }
 
+  /**
+   * A frame tick takes every value again but draws the box only when one of its texts or colours
+   * changed: the observed keys have drawn their changes already, and most ticks bring none.
+   */
   override onDrawFPS(): void {
-    this._updateDisplay();
+    const before = this._shown();
+    const sd = this._stockData ?? this._emptyRecord();
+    for (const k of this._propNames) this._applyData(k, sd);
+    if (this._shown() !== before) this.invalidate();
+  }
+
+  /** What the header and the price line show of the record. */
+  private _shown(): string {
+    return [this._mktRes, this._mktText, this._oslText, this._ric, this._name, this._nominal, this._aniRes, this._udRes, this._netChg, this._pctChg].join('\u0000');
   }
 
   override onChg_language(): void {

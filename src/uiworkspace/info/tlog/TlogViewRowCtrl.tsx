@@ -20,9 +20,11 @@ export interface TlogViewRowCtrlProps extends TableRowCtrl {
 const KEYS = [PropName.time, PropName.price, PropName.volume, PropName.flag] as const;
 const FLAG_W = 15;
 
-// One trade of a transaction log: time, price, volume and flag, coloured by the trade's side. The row
-// shows its trade as it is at each build; the newest trade (row 0) is highlighted.
+// One trade of a transaction log: time, price, volume and flag, coloured by the trade's side; the
+// newest trade (row 0) is highlighted. A trade never changes once received, so an owner's build with
+// the same trade in the row (the best prices moved, no new trade) leaves the row as it is.
 export class TlogViewRowCtrl extends TableRowCtrlState<TlogViewRowCtrlProps> {
+  protected override skipsEqualBuilds = true;
   colorRes: string | undefined;
   timeText = '';
   priceText = '';
