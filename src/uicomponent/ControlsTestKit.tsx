@@ -94,3 +94,14 @@ export function act2(fn: () => void): Promise<void> {
 export function appearFrame(): Promise<void> {
   return act(() => new Promise<void>((ok) => requestAnimationFrame(() => ok())));
 }
+
+/**
+ * An interface tick as the app's own announces it: a moment after the last one. The same moment
+ * again would be no change, and a fast machine runs two ticks within one millisecond.
+ */
+export function interfaceTick(): Promise<void> {
+  return act2(() => {
+    const cd = CommonData.getInstance();
+    cd.currFPSUpdate = new Date(Math.max(Date.now(), (cd.currFPSUpdate?.getTime() ?? 0) + 1));
+  });
+}

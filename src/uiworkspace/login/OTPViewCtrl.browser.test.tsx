@@ -3,12 +3,11 @@
 // handed back in change-password mode.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { CommonData } from '../../comm_util/CommonData';
 import { CommonSource } from '../../dataobj/CommonSource';
 import { ReqUIObj } from '../../dataobj/ReqUIObj';
 import { TradeDataSource } from '../../dataobj/TradeDataSource';
 import { DeviceType, MenuChoice, NetState } from '../../definition/Enums';
-import { act2 } from '../../uicomponent/ControlsTestKit';
+import { act2, interfaceTick } from '../../uicomponent/ControlsTestKit';
 import type { WSViewCtrl } from '../../uicomponent/WSViewCtrl';
 import { byTestId, inputOf, label, mountScreen, setUpLogin, tearDownLogin } from './LoginTestKit.testutil';
 
@@ -16,7 +15,7 @@ afterEach(tearDownLogin);
 
 const cs = (): CommonSource => CommonSource.getInstance();
 const disabled = (el: HTMLElement): boolean => el.getAttribute('aria-disabled') === 'true';
-const tick = (): Promise<void> => act2(() => void (CommonData.getInstance().currFPSUpdate = new Date()));
+const tick = interfaceTick;
 
 function demand(o: { method: string; methodMsg?: string; waitTime: number; sentAgoMs?: number }): void {
   const item = TradeDataSource.getInstance().otpItem;

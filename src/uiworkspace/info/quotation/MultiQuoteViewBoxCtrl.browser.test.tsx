@@ -19,7 +19,7 @@ import { SpreadHandler } from '../../../handler/SpreadHandler';
 import { UIMgr } from '../../../manager/UIMgr';
 import type { CoreDelegate } from '../../../uicore/CoreDelegate';
 import type { BoxAction, BoxViewDelegate } from '../../../uicomponent/BoxBaseCtrl';
-import { act2, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
+import { act2, interfaceTick, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
 import { labelsAsKeys } from '../../../uicomponent/quote/QuotePanel.testutil';
 import { QuoteMode } from '../../../uicomponent/quote/QuoteMode';
 import { OverlayHost, OverlayState } from '../../../uicomponent/OverlayHost';
@@ -147,7 +147,7 @@ describe('multi-quote box', () => {
     const { host } = await showBox('700.HK', new Taps());
     expect(q(host, 'box-price').dataset.flash).toBe('off');
     // A frame tick redraws the same texts: no flash.
-    await act2(() => (CommonData.getInstance().currFPSUpdate = new Date()));
+    await interfaceTick();
     expect(q(host, 'box-price').dataset.flash).toBe('off');
     await act2(() => (sd.nominal = 380.4));
     expect(q(host, 'box-price').textContent).toBe('380.40');
@@ -161,7 +161,7 @@ describe('multi-quote box', () => {
     const drawn = vi.spyOn(box(), 'createView');
     // A tick, then the redraws it asked for (drawn in a task after it) have had their turn.
     const tick = async () => {
-      await act2(() => (CommonData.getInstance().currFPSUpdate = new Date()));
+      await interfaceTick();
       await act2(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
     };
     await tick();
