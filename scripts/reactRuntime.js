@@ -7,20 +7,13 @@ export * from 'preact/compat';
 export { default } from 'preact/compat';
 export { act } from 'preact/test-utils';
 
-// Redraws asked for outside a user's input event run in a task of their own after the current one,
-// as React runs them: by default the runtime draws them in a microtask of the task that asked, so
-// the redraws a frame callback, a timer or a stream's message asks for would lengthen that task (a
-// screen's first frame built inside its frame callback, before that frame's layout; at a market's
-// open, a redraw of the screens after every one of a thousand messages a second, where one redraw
-// for all the messages before it is enough). Within a user's input event (a tap, a key, a typed
-// character) the redraw follows the event at once, as React draws a discrete event's update.
-const DISCRETE = new Set([
-  'auxclick', 'beforeinput', 'blur', 'change', 'click', 'compositionend', 'compositionstart', 'compositionupdate',
-  'contextmenu', 'copy', 'cut', 'dblclick', 'dragend', 'dragstart', 'drop', 'focus', 'focusin', 'focusout',
-  'hashchange', 'input', 'invalid', 'keydown', 'keypress', 'keyup', 'mousedown', 'mouseup', 'paste',
-  'pointercancel', 'pointerdown', 'pointerup', 'popstate', 'reset', 'select', 'selectstart', 'submit',
-  'touchcancel', 'touchend', 'touchstart',
-]);
+// Redraws asked for outside an event, or in a message's event, run in a task of their own after the
+// current one, as React runs them: by default the runtime draws them in a microtask of the task that
+// asked, so the redraws a frame callback or a timer asks for would lengthen that task (a screen's
+// first frame built inside its frame callback, before that frame's layout), and at a market's open
+// the screens would be redrawn after every one of a thousand stream messages a second, where one
+// redraw for all the messages before it is enough. Within the page's other events (a tap, a key, a
+// typed character, a pointer) the redraw follows the event at once, as React draws an input's update.
 const channel = typeof MessageChannel === 'function' ? new MessageChannel() : undefined;
 let queued = [];
 let flushing = false;
@@ -37,7 +30,7 @@ if (channel) {
   };
   options.debounceRendering = (cb) => {
     const e = globalThis.event;
-    if (flushing || (e !== undefined && DISCRETE.has(e.type))) {
+    if (flushing || (e !== undefined && e.type !== 'message')) {
       queueMicrotask(cb);
       return;
     }
