@@ -164,19 +164,28 @@ test.describe('desktop 1600x900, the quote layout for 700', () => {
   });
 
   test('the pie shows the service\'s inflows and outflows and the chart draws its lines with the legend', async ({ page }) => {
+    // the sandbox's flow moves with its clock: the pie is compared with the reply the page itself received
+    const replies: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('/mobile/capitalflow.asp') && r.ok()) void r.text().then((t) => replies.push(t), () => undefined);
+    });
     await savedQuoteLayout(page, '700.HK');
     await openApp(page, DESKTOP);
     await page.getByTestId('root-left').getByTestId('icon-layoutQuote').click();
     const pie = page.getByTestId('ff-pie');
     await expect(pie).toHaveAttribute('data-code', /700\.HK$/, { timeout: 30_000 });
     await expect.poll(async () => Number(await pie.getAttribute('data-total-in')), { timeout: 20_000 }).toBeGreaterThan(0);
-    const code = (await pie.getAttribute('data-code')) ?? '';
-    const r = await fetch(new URL(`/mobile/capitalflow.asp?code=${encodeURIComponent(code.replace(/^\/0*/, ''))}&format=1`, process.env.E2E_BASE_URL));
-    const f = (await r.text()).split(/[\r\n]+/)[1]?.split(',') ?? [];
-    const ins = [2, 4, 6, 8].reduce((a, i) => a + Number(f[i]), 0);
-    const outs = [3, 5, 7, 9].reduce((a, i) => a + Number(f[i]), 0);
-    expect(Number(await pie.getAttribute('data-total-in'))).toBe(ins);
-    expect(Number(await pie.getAttribute('data-total-out'))).toBe(outs);
+    const totals = (reply: string): string => {
+      const f = reply.split(/[\r\n]+/)[1]?.split(',') ?? [];
+      const ins = [2, 4, 6, 8].reduce((a, i) => a + Number(f[i]), 0);
+      const outs = [3, 5, 7, 9].reduce((a, i) => a + Number(f[i]), 0);
+      return `${ins}/${outs}`;
+    };
+    await expect.poll(async () => {
+      const shown = `${await pie.getAttribute('data-total-in')}/${await pie.getAttribute('data-total-out')}`;
+      const received = totals(replies.at(-1) ?? '');
+      return shown === received ? 'the last reply' : `${shown} against ${received}`;
+    }, { timeout: 10_000 }).toBe('the last reply');
     // cell 5 opens on the chart
     const chart = page.getByTestId('ff-chart');
     await expect.poll(async () => Number(await chart.getAttribute('data-points')), { timeout: 20_000 }).toBeGreaterThan(10);
