@@ -2,6 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { readXmlWithDom } from './DomXmlReader';
 import { readXmlWithLib } from './LibXmlReader';
 import { readXml } from './XmlReader';
+import type { XmlElement, XmlNode } from './XmlTree';
+
+// The order of an element's namespace declarations carries nothing, and browsers differ in it (some
+// list the default namespace first): the declarations are compared in name order, in the places they
+// take among the attributes; every other attribute keeps its document order.
+function nsInNameOrder(e: XmlElement | undefined): XmlElement | undefined {
+  if (!e) return e;
+  const isNs = (k: string): boolean => k === 'xmlns' || k.startsWith('xmlns:');
+  const decls = e.attrs.filter(([k]) => isNs(k)).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  let i = 0;
+  const attrs = e.attrs.map((a) => (isNs(a[0]) ? decls[i++]! : a));
+  const children = e.children.map((c: XmlNode) => ('name' in c ? nsInNameOrder(c)! : c));
+  return { ...e, attrs, children };
+}
+const readDom = (text: string): XmlElement | undefined => nsInNameOrder(readXmlWithDom(text));
+const readLib = (text: string): XmlElement | undefined => nsInNameOrder(readXmlWithLib(text));
 
 // The sandbox's configuration and reply documents, as the servers send them.
 const fixtures = import.meta.glob<string>('./xmlFixtures/*.xml', { query: '?raw', import: 'default', eager: true });
@@ -58,18 +74,18 @@ const REFUSED = [
 
 describe('XML read by the browser and by the library', () => {
   it.each(Object.entries(fixtures))('reads %s alike', (_name, text) => {
-    const dom = readXmlWithDom(text);
+    const dom = readDom(text);
     expect(dom).toBeDefined();
-    expect(readXmlWithLib(text)).toEqual(dom);
+    expect(readLib(text)).toEqual(dom);
     const crlf = text.replaceAll('\n', '\r\n');
-    expect(readXmlWithLib(crlf)).toEqual(readXmlWithDom(crlf));
-    expect(readXmlWithDom(crlf)).toEqual(dom);
+    expect(readLib(crlf)).toEqual(readDom(crlf));
+    expect(readDom(crlf)).toEqual(dom);
   });
 
   it.each(READ)('reads %s alike', (_name, text) => {
-    const dom = readXmlWithDom(text);
+    const dom = readDom(text);
     expect(dom).toBeDefined();
-    expect(readXmlWithLib(text)).toEqual(dom);
+    expect(readLib(text)).toEqual(dom);
   });
 
   it.each(REFUSED)('refuses %s alike', (_name, text) => {
