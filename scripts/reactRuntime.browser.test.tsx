@@ -1,13 +1,16 @@
-import { Component, type ReactNode } from 'react';
+import { Component, setRedrawGapForTests, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
+
 
 // When the interface library draws a screen's update: a frame callback's or a timer's update in a
 // task of its own (else a screen built in its first frame callback would lengthen that frame's task
 // by the whole build), an input event's update at once after the event.
 class Counter extends Component<{ onTap?: () => void }> {
   n = 0;
+  renders = 0;
   override render(): ReactNode {
+    this.renders++;
     return (
       <button type="button" data-testid="c" onClick={() => this.props.onTap?.()}>
         {String(this.n)}
@@ -20,6 +23,7 @@ let root: Root | undefined;
 let host: HTMLElement | undefined;
 
 afterEach(() => {
+  setRedrawGapForTests(undefined);
   root?.unmount();
   host?.remove();
   root = undefined;
@@ -62,5 +66,66 @@ describe('when updates are drawn', () => {
     el().click();
     await Promise.resolve();
     expect(el().textContent).toBe('1');
+  });
+});
+
+/** A stream's port: each message sets the counter to the number it carries. */
+function streamInto(counter: Counter): { send(n: number): void; close(): void } {
+  const ch = new MessageChannel();
+  ch.port2.onmessage = (ev: MessageEvent<number>) => {
+    counter.n = ev.data;
+    counter.forceUpdate();
+  };
+  return { send: (n) => ch.port1.postMessage(n), close: () => ch.port1.close() };
+}
+
+/** A few tasks later (message round trips): long enough for a redraw in the next task to be drawn. */
+async function someTasks(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise<void>((ok) => setTimeout(ok, 0));
+}
+
+describe('redraws of a stream\'s messages', () => {
+  it('a burst is drawn at most once an interface tick, and the last message is the one shown', async () => {
+    const { counter, el } = await mountCounter();
+    const stream = streamInto(counter);
+    const before = counter.renders;
+    const from = performance.now();
+    let n = 0;
+    // a message every few milliseconds for a third of a second
+    await new Promise<void>((done) => {
+      const t = setInterval(() => {
+        stream.send(++n);
+        if (performance.now() - from >= 330) {
+          clearInterval(t);
+          done();
+        }
+      }, 2);
+    });
+    await expect.poll(() => el().textContent).toBe(String(n));
+    const spent = performance.now() - from;
+    stream.close();
+    expect(n).toBeGreaterThan(20);
+    // one redraw for each tick that passed, and the first at once
+    expect(counter.renders - before).toBeLessThanOrEqual(Math.floor(spent / 66) + 2);
+  });
+
+  it('after a quiet moment a message is drawn in the next task; within the gap it waits, and an input draws what waits', async () => {
+    setRedrawGapForTests(60_000);
+    const { counter, el } = await mountCounter((c) => {
+      c.n = 100;
+      c.forceUpdate();
+    });
+    const stream = streamInto(counter);
+    stream.send(1);
+    await someTasks();
+    expect(el().textContent).toBe('1');
+    stream.send(2);
+    await someTasks();
+    // a minute's gap: the second message waits
+    expect(el().textContent).toBe('1');
+    el().click();
+    await someTasks();
+    expect(el().textContent).toBe('100');
+    stream.close();
   });
 });

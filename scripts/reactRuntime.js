@@ -14,11 +14,40 @@ export { act } from 'preact/test-utils';
 // the screens would be redrawn after every one of a thousand stream messages a second, where one
 // redraw for all the messages before it is enough. Within the page's other events (a tap, a key, a
 // typed character, a pointer) the redraw follows the event at once, as React draws an input's update.
+//
+// Those deferred redraws are drawn at most once an interface tick (15 a second, as the screens that
+// redraw at frame rate): the first after a quiet moment at once, the next ones together when a tick
+// has passed since the last. A stream that changes prices a thousand times a second then costs the
+// page 15 redraws a second, not one a frame at whatever rate the processor allows. A user's input
+// never waits for that: an input event draws what is waiting right after it.
+const REDRAW_GAP_MS = 66;
+const INPUT_EVENTS = ['pointerdown', 'pointerup', 'click', 'keydown', 'keyup', 'input', 'change', 'wheel', 'touchstart', 'touchend', 'focusin', 'focusout'];
 const channel = typeof MessageChannel === 'function' ? new MessageChannel() : undefined;
+// The page's own clock and timer, taken before any test could swap them for fake ones: the pace of
+// drawing is the page's, not a test's simulated time.
+const now = performance.now.bind(performance);
+const later = globalThis.setTimeout.bind(globalThis);
+const cancel = globalThis.clearTimeout.bind(globalThis);
+let gapMs = REDRAW_GAP_MS;
 let queued = [];
 let flushing = false;
+let lastFlush = -Infinity;
+let waiting;
+let posted = false;
+
+const drawNow = () => {
+  if (waiting !== undefined) cancel(waiting);
+  waiting = undefined;
+  if (posted) return;
+  posted = true;
+  channel.port2.postMessage(null);
+};
+
 if (channel) {
   channel.port1.onmessage = () => {
+    posted = false;
+    if (waiting !== undefined || queued.length === 0) return;
+    lastFlush = now();
     const run = queued;
     queued = [];
     flushing = true;
@@ -35,6 +64,20 @@ if (channel) {
       return;
     }
     queued.push(cb);
-    if (queued.length === 1) channel.port2.postMessage(null);
+    if (queued.length > 1) return;
+    const wait = lastFlush + gapMs - now();
+    if (wait <= 0) drawNow();
+    else waiting = later(drawNow, wait);
   };
+  // An input event while redraws wait: what waits is drawn in the task after the event, with the
+  // input's own update (the runtime asks for one redraw at a time, so the input's joins the waiting one).
+  if (typeof addEventListener === 'function') {
+    for (const type of INPUT_EVENTS) addEventListener(type, () => void (waiting !== undefined && drawNow()), { capture: true, passive: true });
+  }
+}
+
+/** Tests only: another gap between deferred redraws, counted from now as if nothing were drawn yet. */
+export function setRedrawGapForTests(ms) {
+  gapMs = ms ?? REDRAW_GAP_MS;
+  lastFlush = -Infinity;
 }
