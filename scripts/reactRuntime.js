@@ -71,8 +71,8 @@ if (channel) {
   };
   // An input event while redraws wait: what waits is drawn in the task after the event, with the
   // input's own update (the runtime asks for one redraw at a time, so the input's joins the waiting one).
-  if (typeof addEventListener === 'function') {
-    for (const type of INPUT_EVENTS) addEventListener(type, () => void (waiting !== undefined && drawNow()), { capture: true, passive: true });
+  if (typeof globalThis.addEventListener === 'function') {
+    for (const type of INPUT_EVENTS) globalThis.addEventListener(type, () => void (waiting !== undefined && drawNow()), { capture: true, passive: true });
   }
 }
 
