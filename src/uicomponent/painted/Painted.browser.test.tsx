@@ -2,16 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { CommonData } from '../../comm_util/CommonData';
 import { GlobalTheme } from '../../comm_util/GlobalTheme';
+import { LangString } from '../../comm_util/LangString';
 import { CashHoldingItem } from '../../dataobj/CashHoldingItem';
 import { CommonSource } from '../../dataobj/CommonSource';
 import { DistributionItem } from '../../dataobj/DistributionItem';
 import { InfoDataSource } from '../../dataobj/InfoDataSource';
 import { TLogItem } from '../../dataobj/TLogItem';
-import { AppUD, DeviceType } from '../../definition/Enums';
+import { AppLanguage, AppUD, DeviceType } from '../../definition/Enums';
 import { act2, mount, setUpTheme, unmountAll } from '../ControlsTestKit';
 import { TreemapEx, type TreemapExDelegate } from './TreemapEx';
 import { UCBarDistView } from './UCBarDistView';
-import { UCBrokerQueueView } from './UCBrokerQueueView';
+import { UCBrokerQueueView, UCBrokerQuoteBoxView } from './UCBrokerQueueView';
 import { UCCashPieView } from './UCCashPieView';
 import { UCFFChartView } from './UCFFChartView';
 import { UCFFPieView } from './UCFFPieView';
@@ -300,6 +301,31 @@ describe('broker queue', () => {
     await vi.waitFor(() => expect(onSelect).toHaveBeenLastCalledWith(0));
     await act2(() => sd.addBidBrokers([]));
     expect(m.host.querySelectorAll('[data-role="broker-cell"]').length).toBe(0);
+  });
+
+  it.each([
+    ['grid', 0, [1234, -1, 5678], [1234, -1, 4321], ['1234', '-1s', '4321']],
+    ['list', 2, [1234, -1, 5678], [1234, -1, 4321], ['1234Fenwa Securities', '-1s', '4321Orin Capital']],
+  ])('in the %s a new list draws again only the cells whose broker changed', async (_mode, brokerMode, first, next, texts) => {
+    CommonSource.getInstance().brokerNameMap.set(1234, new LangString({ [AppLanguage.english]: 'Fenwa Securities' }));
+    CommonSource.getInstance().brokerNameMap.set(4321, new LangString({ [AppLanguage.english]: 'Orin Capital' }));
+    const sd = InfoDataSource.getInstance().getSD('00005.HK', { bCreate: true })!;
+    sd.addBidBrokers(first);
+    const m = await mount(new UCBrokerQueueView({ ric: '00005.HK', isBid: true, brokerMode, bShowHeader: false, testId: 'bq' }).build());
+    const cells = () => [...m.host.querySelectorAll<HTMLElement>('[data-role="broker-cell"]')];
+    const at = brokerMode === 2 ? [0, 1, 2] : [0, 2, 4];
+    await vi.waitFor(() => expect(cells()[at[2]!]!.dataset.code).toBe('5678'));
+    const drawn = vi.spyOn(UCBrokerQuoteBoxView.prototype, 'createView');
+    await act2(() => sd.addBidBrokers(next));
+    expect(at.map((i) => cells()[i]!.textContent)).toEqual(texts);
+    expect(cells()[at[2]!]!.dataset.code).toBe('4321');
+    expect(drawn.mock.contexts.map((c) => (c as UCBrokerQuoteBoxView).props.row)).toEqual([at[2]]);
+    drawn.mockClear();
+    // New highlights draw again the cells they mark or unmark.
+    await act2(() => sd.addHLBrokers([1234]));
+    expect(cells()[at[0]!]!.style.backgroundColor).toBe('rgb(255, 255, 0)');
+    expect(drawn.mock.contexts.map((c) => (c as UCBrokerQuoteBoxView).props.row)).toEqual([at[0]]);
+    drawn.mockRestore();
   });
 });
 
