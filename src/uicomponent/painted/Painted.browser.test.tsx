@@ -19,7 +19,7 @@ import { UCFFPieView } from './UCFFPieView';
 import { UCMktDepthBarView } from './UCMktDepthBarView';
 import { UCMTCMiniView } from './UCMTCMiniView';
 import { TICK_MS } from './PaintUtil';
-import { UCOrderQueueView } from './UCOrderQueueView';
+import { UCOrderQueueView, UCOrderQueueViewRow } from './UCOrderQueueView';
 import { UCPortfolioView } from './UCPortfolioView';
 import { UCTLogBarView } from './UCTLogBarView';
 
@@ -259,6 +259,26 @@ describe('order queue', () => {
     await userEvent.dblClick(row);
     expect(d.orderQueueView_onSelect.mock.calls.length).toBeGreaterThanOrEqual(afterDbl);
     expect(d.orderQueueView_onSelect).toHaveBeenCalledWith(2, false);
+  });
+
+  it('a level pushed again with the figures it shows is not drawn again; a new volume draws its row alone', async () => {
+    const sd = record('00005.HK');
+    const m = await mount(new UCOrderQueueView({ isBid: true, ric: '00005.HK', orderNum: 5, bShowNum: true, testId: 'oq' }).build(), { width: 300, height: 300 });
+    const rows = () => [...m.host.querySelectorAll('[data-role="oq-row"]')].map((r) => r.textContent);
+    await vi.waitFor(() => expect(rows()[0]).toBe('1100.00100(0)'));
+    const before = rows();
+    const level = sd.bidQueue[0]!;
+    const at = Date.now();
+    const drawn = vi.spyOn(UCOrderQueueViewRow.prototype, 'createView');
+    await act2(() => (level.lastUpdate = new Date(at + 1000)));
+    expect(drawn).not.toHaveBeenCalled();
+    await act2(() => {
+      level.volume = 2500;
+      level.lastUpdate = new Date(at + 2000);
+    });
+    expect(rows()).toEqual(['1100.002,500(0)', ...before.slice(1)]);
+    expect(drawn.mock.contexts.map((c) => (c as UCOrderQueueViewRow).props.row)).toEqual([0]);
+    drawn.mockRestore();
   });
 
   it('without a delegate a row reacts to no tap', async () => {
