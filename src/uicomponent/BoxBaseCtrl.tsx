@@ -8,7 +8,7 @@ import { CommPropName } from '../definition/CommPropName';
 import { tileBackground, type Alignment } from './Decoration';
 import { FOCUS_CLASS, ensureFocusRing, pressKeys, tabStop, useInGroup } from './KeyNav';
 import { setPageStyle } from './PageStyles';
-import { insetsCss, isPhone, type EdgeInsets } from './UIRes';
+import { displayEnv, insetsCss, isPhone, sameProps, type EdgeInsets } from './UIRes';
 
 /** What a tile reports: a menu choice or action name, or a request passed up from a screen it embeds. */
 export type BoxAction = string | ReqUIObj;
@@ -46,6 +46,12 @@ export abstract class BoxBaseCtrlState<P extends BoxBaseCtrl, S = object>
   isFPS = false;
   private _attached = false;
   private _appeared = false;
+  /**
+   * A tile whose drawing follows only its props, its state and its own observers sets this: an
+   * owner's build with the same props then leaves it as it is (its own redraws still run).
+   */
+  protected skipsEqualBuilds = false;
+  private _builtEnv = '';
 
   get mounted(): boolean {
     return this._attached;
@@ -58,6 +64,11 @@ export abstract class BoxBaseCtrlState<P extends BoxBaseCtrl, S = object>
 
   get enableClick(): boolean {
     return this.props.delegate !== undefined && this.props.isDisabled !== true;
+  }
+
+  override shouldComponentUpdate(next: Readonly<P>, nextState: Readonly<S>): boolean {
+    if (!this.skipsEqualBuilds) return true;
+    return nextState !== this.state || !sameProps(this.props, next) || displayEnv() !== this._builtEnv;
   }
 
   override componentDidMount(): void {
@@ -112,6 +123,7 @@ export abstract class BoxBaseCtrlState<P extends BoxBaseCtrl, S = object>
   viewWillDisappear(): void {}
 
   override render(): ReactNode {
+    this._builtEnv = displayEnv();
     // The first build comes before mount; the subclass prepares its decoration first.
     if (!this._appeared) {
       this._appeared = true;

@@ -34,6 +34,20 @@ export function orderRowTexts(item: BidAskItem, opts: { unit?: number; volDp?: n
   };
 }
 
+/** Whether two rows show the same: a level pushed again with its figures draws nothing. */
+export function sameRowTexts(a: OrderRowTexts, b: OrderRowTexts): boolean {
+  return (
+    a.level === b.level &&
+    a.badgeRes === b.badgeRes &&
+    a.textRes === b.textRes &&
+    a.barRes === b.barRes &&
+    a.price === b.price &&
+    a.volume === b.volume &&
+    a.count === b.count &&
+    Object.is(a.ratio, b.ratio)
+  );
+}
+
 /** The bar: the side's colour up to the ratio, from the right for bids and from the left for asks. */
 export function orderBarCss(ratio: number, isBid: boolean, color: string): string | undefined {
   if (Number.isNaN(ratio)) return undefined;

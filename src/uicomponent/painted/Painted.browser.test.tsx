@@ -2,24 +2,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { CommonData } from '../../comm_util/CommonData';
 import { GlobalTheme } from '../../comm_util/GlobalTheme';
+import { LangString } from '../../comm_util/LangString';
 import { CashHoldingItem } from '../../dataobj/CashHoldingItem';
 import { CommonSource } from '../../dataobj/CommonSource';
 import { DistributionItem } from '../../dataobj/DistributionItem';
 import { InfoDataSource } from '../../dataobj/InfoDataSource';
 import { TLogItem } from '../../dataobj/TLogItem';
-import { AppUD, DeviceType } from '../../definition/Enums';
+import { AppLanguage, AppUD, DeviceType } from '../../definition/Enums';
 import { setRedrawGapForTests } from 'react';
 import { act2, mount, setUpTheme, unmountAll } from '../ControlsTestKit';
 import { TreemapEx, type TreemapExDelegate } from './TreemapEx';
 import { UCBarDistView } from './UCBarDistView';
-import { UCBrokerQueueView } from './UCBrokerQueueView';
+import { UCBrokerQueueView, UCBrokerQuoteBoxView } from './UCBrokerQueueView';
 import { UCCashPieView } from './UCCashPieView';
 import { UCFFChartView } from './UCFFChartView';
 import { UCFFPieView } from './UCFFPieView';
 import { UCMktDepthBarView } from './UCMktDepthBarView';
 import { UCMTCMiniView } from './UCMTCMiniView';
 import { TICK_MS } from './PaintUtil';
-import { UCOrderQueueView } from './UCOrderQueueView';
+import { UCOrderQueueView, UCOrderQueueViewRow } from './UCOrderQueueView';
 import { UCPortfolioView } from './UCPortfolioView';
 import { UCTLogBarView } from './UCTLogBarView';
 
@@ -264,6 +265,26 @@ describe('order queue', () => {
     expect(d.orderQueueView_onSelect).toHaveBeenCalledWith(2, false);
   });
 
+  it('a level pushed again with the figures it shows is not drawn again; a new volume draws its row alone', async () => {
+    const sd = record('00005.HK');
+    const m = await mount(new UCOrderQueueView({ isBid: true, ric: '00005.HK', orderNum: 5, bShowNum: true, testId: 'oq' }).build(), { width: 300, height: 300 });
+    const rows = () => [...m.host.querySelectorAll('[data-role="oq-row"]')].map((r) => r.textContent);
+    await vi.waitFor(() => expect(rows()[0]).toBe('1100.00100(0)'));
+    const before = rows();
+    const level = sd.bidQueue[0]!;
+    const at = Date.now();
+    const drawn = vi.spyOn(UCOrderQueueViewRow.prototype, 'createView');
+    await act2(() => (level.lastUpdate = new Date(at + 1000)));
+    expect(drawn).not.toHaveBeenCalled();
+    await act2(() => {
+      level.volume = 2500;
+      level.lastUpdate = new Date(at + 2000);
+    });
+    expect(rows()).toEqual(['1100.002,500(0)', ...before.slice(1)]);
+    expect(drawn.mock.contexts.map((c) => (c as UCOrderQueueViewRow).props.row)).toEqual([0]);
+    drawn.mockRestore();
+  });
+
   it('without a delegate a row reacts to no tap', async () => {
     record('00005.HK');
     const m = await mount(new UCOrderQueueView({ isBid: true, ric: '00005.HK', orderNum: 2, bShowNum: false, testId: 'oq' }).build(), { width: 300, height: 100 });
@@ -304,6 +325,31 @@ describe('broker queue', () => {
     await vi.waitFor(() => expect(onSelect).toHaveBeenLastCalledWith(0));
     await act2(() => sd.addBidBrokers([]));
     expect(m.host.querySelectorAll('[data-role="broker-cell"]').length).toBe(0);
+  });
+
+  it.each([
+    ['grid', 0, [1234, -1, 5678], [1234, -1, 4321], ['1234', '-1s', '4321']],
+    ['list', 2, [1234, -1, 5678], [1234, -1, 4321], ['1234Fenwa Securities', '-1s', '4321Orin Capital']],
+  ])('in the %s a new list draws again only the cells whose broker changed', async (_mode, brokerMode, first, next, texts) => {
+    CommonSource.getInstance().brokerNameMap.set(1234, new LangString({ [AppLanguage.english]: 'Fenwa Securities' }));
+    CommonSource.getInstance().brokerNameMap.set(4321, new LangString({ [AppLanguage.english]: 'Orin Capital' }));
+    const sd = InfoDataSource.getInstance().getSD('00005.HK', { bCreate: true })!;
+    sd.addBidBrokers(first);
+    const m = await mount(new UCBrokerQueueView({ ric: '00005.HK', isBid: true, brokerMode, bShowHeader: false, testId: 'bq' }).build());
+    const cells = () => [...m.host.querySelectorAll<HTMLElement>('[data-role="broker-cell"]')];
+    const at = brokerMode === 2 ? [0, 1, 2] : [0, 2, 4];
+    await vi.waitFor(() => expect(cells()[at[2]!]!.dataset.code).toBe('5678'));
+    const drawn = vi.spyOn(UCBrokerQuoteBoxView.prototype, 'createView');
+    await act2(() => sd.addBidBrokers(next));
+    expect(at.map((i) => cells()[i]!.textContent)).toEqual(texts);
+    expect(cells()[at[2]!]!.dataset.code).toBe('4321');
+    expect(drawn.mock.contexts.map((c) => (c as UCBrokerQuoteBoxView).props.row)).toEqual([at[2]]);
+    drawn.mockClear();
+    // New highlights draw again the cells they mark or unmark.
+    await act2(() => sd.addHLBrokers([1234]));
+    expect(cells()[at[0]!]!.style.backgroundColor).toBe('rgb(255, 255, 0)');
+    expect(drawn.mock.contexts.map((c) => (c as UCBrokerQuoteBoxView).props.row)).toEqual([at[0]]);
+    drawn.mockRestore();
   });
 });
 

@@ -84,13 +84,16 @@ export class _UCBrokerQueueViewState extends UCBaseViewState<UCBrokerQueueView> 
 
   observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
     if (o !== this.shownRecord) return;
-    if (key === PropName.bidBrokers || key === PropName.askBrokers || key === PropName.hlBrokers) this._reloadData();
+    // A new list that lays down the same cells draws nothing; new highlights redraw the cells they mark.
+    if (key === PropName.bidBrokers || key === PropName.askBrokers) this._reloadData({ bSkipSame: true });
+    else if (key === PropName.hlBrokers) this._reloadData();
   }
 
-  _reloadData(): void {
+  _reloadData(opts: { bSkipSame?: boolean } = {}): void {
     const sd = this.shownRecord;
     const list = sd ? (this.p.isBid ? sd.bidBrokers : sd.askBrokers) : undefined;
     const cells = brokerCells(list, this.p.brokerMode, this._col);
+    if (opts.bSkipSame === true && sameCells(cells, this.cells)) return;
     this.invalidate(() => (this.cells = cells));
   }
 
@@ -131,7 +134,18 @@ export class _UCBrokerQueueViewState extends UCBaseViewState<UCBrokerQueueView> 
         ) : null}
         <div style={{ display: 'grid', gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`, rowGap: 2, columnGap: 1, gridAutoRows: cellH }}>
           {this.cells.map((code, i) => (
-            <UCBrokerQuoteBoxView key={i} row={i} section={-1} isDisabled delegate={this} code={code} brokerMode={p.brokerMode} isHL={isBrokerHL(code, hl)} isBid={p.isBid} />
+            <UCBrokerQuoteBoxView
+              key={i}
+              row={i}
+              section={-1}
+              isDisabled
+              delegate={this}
+              code={code}
+              name={listMode && code > 0 ? this.commSrc.getBrokerName(code) : undefined}
+              brokerMode={p.brokerMode}
+              isHL={isBrokerHL(code, hl)}
+              isBid={p.isBid}
+            />
           ))}
         </div>
       </div>
@@ -139,15 +153,25 @@ export class _UCBrokerQueueViewState extends UCBaseViewState<UCBrokerQueueView> 
   }
 }
 
+function sameCells(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((c, i) => c === b[i]);
+}
+
 export interface UCBrokerQuoteBoxViewProps extends BoxBaseCtrl {
   code: number;
+  /** The broker's name, shown in list mode. */
+  name?: string;
   brokerMode: number;
   isHL: boolean;
   isBid: boolean;
 }
 
 // One cell of the broker queue; pointing at it tells the queue which broker is under the pointer.
+// Cells stay at their places: a new list draws again only the cells whose broker, highlight or name
+// changed.
 export class UCBrokerQuoteBoxView extends BoxBaseCtrlState<UCBrokerQuoteBoxViewProps> {
+  protected override skipsEqualBuilds = true;
+
   _getCode(): string {
     return brokerCodeText(this.props.code, this.props.isBid);
   }
@@ -187,7 +211,7 @@ export class UCBrokerQuoteBoxView extends BoxBaseCtrlState<UCBrokerQuoteBoxViewP
               <LabelEx text={this._getCode()} fontSize={size} fgRes={fg} />
             </div>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <LabelEx text={this.commSrc.getBrokerName(p.code)} fontSize={size} fgRes={fg} />
+              <LabelEx text={p.name ?? ''} fontSize={size} fgRes={fg} />
             </div>
           </>
         ) : (

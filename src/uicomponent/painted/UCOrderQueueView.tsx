@@ -11,7 +11,7 @@ import { TableRowCtrlState, type TableRowCtrl, type TableRowDelegate } from '../
 import { UCBase2View, UCBase2ViewState } from '../UCBase2View';
 import type { UCStateClass } from '../UCBaseView';
 import { isPhone, resCss } from '../UIRes';
-import { orderBarCss, orderRowTexts, type OrderRowTexts } from './OrderQueueRows';
+import { orderBarCss, orderRowTexts, sameRowTexts, type OrderRowTexts } from './OrderQueueRows';
 import { badgeTextColor } from './PaintUtil';
 
 export interface UCOrderQueueViewDelegate {
@@ -159,7 +159,7 @@ export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowPr
   item: BidAskItem | undefined;
   isBidSide = true;
   bShowCount = true;
-  ratio = NaN;
+  /** What the row shows; its colours follow the side, its figures and bar the level's last push. */
   t: OrderRowTexts | undefined;
   private _lastTick = 0;
 
@@ -222,10 +222,9 @@ export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowPr
   _updateData(key: PropName, item: BidAskItem): void {
     if (key === PropName.lastUpdate) {
       const t = orderRowTexts(item, { unit: this.props.unit, volDp: this.props.volDp });
-      this.invalidate(() => {
-        this.t = t;
-        this.ratio = t.ratio;
-      });
+      // A level pushed again with the figures it shows (only its time is new) is not drawn again.
+      if (this.t !== undefined && sameRowTexts(this.t, t)) return;
+      this.invalidate(() => (this.t = t));
     } else if (key === PropName.isBid) {
       const t = orderRowTexts(item, { unit: this.props.unit, volDp: this.props.volDp });
       this.invalidate(() => {
@@ -237,7 +236,7 @@ export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowPr
 
   _getBar(): void {
     const c = this.t?.barRes;
-    const bar = c ? orderBarCss(this.ratio, this.isBidSide, resCss(c)) : undefined;
+    const bar = c ? orderBarCss(this.t?.ratio ?? NaN, this.isBidSide, resCss(c)) : undefined;
     const sep = !isPhone() ? `1px solid ${resCss('BDCOLOR_SEP_TABLE')}` : undefined;
     this.decoration = bar === undefined ? undefined : { backgroundImage: bar, borderBottom: sep };
   }
