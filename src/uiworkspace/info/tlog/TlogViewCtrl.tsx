@@ -571,8 +571,8 @@ export class _TlogViewCtrlState extends QuoteWSViewCtrlState<TlogViewCtrl> imple
           firstRowBg={resCss(TLOG_HL)}
           builder={(i) => {
             const seq = numTrade - i;
-            // Keyed and numbered by trade, with the highlight under the top row: a new trade makes one
-            // row and leaves the others as they are (at a market's open, a hundred trades a second).
+            // Numbered by trade, with the highlight under the top row: the rows of the trades still in
+            // view are left as they are when new ones come in (at a market's open, a hundred a second).
             return {
               key: seq,
               node: <TlogViewRowCtrl row={seq} selectedRow={-1} highlight={false} height={ROW_H} trade={shown?.getTLog(seq)} unit={sd?.unit} showVol={showEx} showFlag={showEx} dp={this._dp} />,

@@ -28,8 +28,9 @@ const FLAG_W = 15;
 export const TLOG_HL = 'BGCOLOR_TLOG_HL';
 
 // One trade of a transaction log: time, price, volume and flag, coloured by the trade's side; the
-// newest trade (row 0, unless the owner says) is highlighted. A trade never changes once received, so an owner's build with
-// the same trade in the row (the best prices moved, no new trade) leaves the row as it is.
+// newest trade (row 0, unless the owner says) is highlighted. A trade never changes once received,
+// so an owner's build with the same trade in the row (the best prices moved, no new trade) leaves the
+// row as it is.
 export class TlogViewRowCtrl extends TableRowCtrlState<TlogViewRowCtrlProps> {
   protected override skipsEqualBuilds = true;
   colorRes: string | undefined;
