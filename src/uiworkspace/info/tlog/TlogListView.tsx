@@ -6,12 +6,11 @@ export interface TlogListViewProps {
   rowCount: number;
   rowH: number;
   /**
-   * Row i's content and what it shows, as a whole number one less than the row above's (a trade's
-   * sequence). A row keeps its elements while what it shows stays in view, one place further down
-   * when a newer row comes in at the top; the elements of a row that leaves the view at one end show
-   * the row that comes in at the other.
+   * Row i's content; `key` keeps a row's elements. Keyed by what the row shows (a trade's sequence), a
+   * row that comes in at the top makes its own elements and leaves the others as they are, one place
+   * further down.
    */
-  builder: (index: number) => { key: number; node: ReactNode };
+  builder: (index: number) => { key: string | number; node: ReactNode };
   /** A colour under the first row, that stays at the top when a newer row comes in (CSS). */
   firstRowBg?: string;
   testId?: string;
@@ -72,13 +71,11 @@ export class TlogListView extends Component<TlogListViewProps, State> {
     const p = this.props;
     const last = Math.min(this.state.last, p.rowCount);
     const first = Math.min(this.state.first, last);
-    // The rows built hold consecutive keys: their remainders by the number built are all different.
-    const ring = last - first;
     const rows: ReactNode[] = [];
     for (let i = first; i < last; i++) {
       const { key, node } = p.builder(i);
       rows.push(
-        <div key={((key % ring) + ring) % ring} style={{ height: p.rowH }}>
+        <div key={key} style={{ height: p.rowH }}>
           {node}
         </div>,
       );

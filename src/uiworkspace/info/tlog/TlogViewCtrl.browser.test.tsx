@@ -157,7 +157,8 @@ describe('the screen', () => {
     const after = rowsOf(m.host);
     expect(after.map((r) => Number(r.dataset.seq))).toEqual(after.map((_r, i) => 5000 + n - i));
     expect(after.length).toBe(before.size);
-    // every trade shown before and still shown: the same element with the same text, nothing written in it
+    // every trade shown before and still shown: the same element with the same text, nothing written
+    // in it and not put in again
     const kept = after.filter((r) => before.has(r.dataset.seq));
     expect(kept.map((r) => r.dataset.seq)).toEqual(after.slice(n).map((r) => r.dataset.seq));
     for (const r of kept) {
@@ -167,7 +168,7 @@ describe('the screen', () => {
       // the row's whole box in the list
       let row: HTMLElement = r;
       while (row.parentElement && row.parentElement.parentElement !== list) row = row.parentElement;
-      expect(writes.filter((w) => row.contains(w.target)).map((w) => `${w.type} ${w.attributeName ?? ''}`)).toEqual([]);
+      expect(writes.filter((w) => row.contains(w.target) || [...w.addedNodes].includes(row)).map((w) => `${w.type} ${w.attributeName ?? ''}`)).toEqual([]);
     }
     // the highlight stays with the top row
     expect(hlBefore.slice(0, 2)).toEqual([true, false]);

@@ -571,8 +571,10 @@ export class _TlogViewCtrlState extends QuoteWSViewCtrlState<TlogViewCtrl> imple
           firstRowBg={resCss(TLOG_HL)}
           builder={(i) => {
             const seq = numTrade - i;
-            // Numbered by trade, with the highlight under the top row: the rows of the trades still in
-            // view are left as they are when new ones come in (at a market's open, a hundred a second).
+            // Keyed and numbered by trade, with the highlight under the top row: the rows of the trades
+            // still in view are left as they are when new ones come in. (At a market's open most of the
+            // rows in view are new ones at each redraw; with a trade or two, or while the list scrolls
+            // through a long day, the others are most.)
             return {
               key: seq,
               node: <TlogViewRowCtrl row={seq} selectedRow={-1} highlight={false} height={ROW_H} trade={shown?.getTLog(seq)} unit={sd?.unit} showVol={showEx} showFlag={showEx} dp={this._dp} />,
