@@ -572,9 +572,9 @@ export class _TlogViewCtrlState extends QuoteWSViewCtrlState<TlogViewCtrl> imple
           builder={(i) => {
             const seq = numTrade - i;
             // Keyed and numbered by trade, with the highlight under the top row: the rows of the trades
-            // still in view are left as they are when new ones come in. (At a market's open most of the
-            // rows in view are new ones at each redraw; with a trade or two, or while the list scrolls
-            // through a long day, the others are most.)
+            // still in view are left as they are when new ones come in or the list scrolls. (At a
+            // market's open most rows in view are new at each redraw; a trade or two at a time, or a
+            // scroll of a few rows, leaves most of them.)
             return {
               key: seq,
               node: <TlogViewRowCtrl row={seq} selectedRow={-1} highlight={false} height={ROW_H} trade={shown?.getTLog(seq)} unit={sd?.unit} showVol={showEx} showFlag={showEx} dp={this._dp} />,
