@@ -22,7 +22,7 @@ import { UCMTCMiniView } from './UCMTCMiniView';
 import { TICK_MS } from './PaintUtil';
 import { UCOrderQueueView, UCOrderQueueViewRow } from './UCOrderQueueView';
 import { UCPortfolioView } from './UCPortfolioView';
-import { UCTLogBarView } from './UCTLogBarView';
+import { UCTLogBarView, _VolumePainter } from './UCTLogBarView';
 
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
@@ -116,6 +116,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   await unmountAll();
 });
 
@@ -365,6 +366,29 @@ describe('transaction-log bars', () => {
     // Buy bar from x 0 in the buy colour, sell bar after it (drawn once the canvas has its size).
     const c = rows[0]!.querySelector('canvas')!;
     await vi.waitFor(() => expect(near(px(c, 2, 20), COLORS.FGCOLOR_TEXT_BUY!)).toBe(true));
+  });
+
+  it('a new trade draws again the bar of its price alone, a new largest total every bar', async () => {
+    const sd = InfoDataSource.getInstance().getSD('00005.HK', { bCreate: true })!;
+    sd.addTLog([new TLogItem(1, '', 10, 1000, 'A'), new TLogItem(2, '', 10.02, 100, 'B'), new TLogItem(3, '', 10.04, 100, 'X')]);
+    const bars = () => new UCTLogBarView({ data: sd, testId: 'tlog', key: 'bars' }).build();
+    const m = await mount(bars());
+    const canvases = () => [...m.host.querySelectorAll<HTMLElement>('[data-role="tlog-row"]')].map((r) => r.querySelector('canvas')!);
+    await vi.waitFor(() => expect(canvases().length).toBe(3));
+    await vi.waitFor(() => expect(canvases().every((c) => px(c, 2, 20)[3] > 0)).toBe(true));
+    const drawn = new Set<string>();
+    vi.spyOn(_VolumePainter.prototype, 'paint').mockImplementation(function (this: _VolumePainter, ctx: CanvasRenderingContext2D) {
+      drawn.add(ctx.canvas.closest<HTMLElement>('[data-role="tlog-row"]')?.dataset.price ?? '?');
+    });
+    // The owner builds the panel again for each new trade.
+    const trade = async (t: TLogItem): Promise<string[]> => {
+      drawn.clear();
+      sd.addTLog([t]);
+      await m.render(bars());
+      return [...drawn].sort();
+    };
+    expect(await trade(new TLogItem(4, '', 10.02, 300, 'A'))).toEqual(['10.02']);
+    expect(await trade(new TLogItem(5, '', 10.04, 2000, 'B'))).toEqual(['10', '10.02', '10.04']);
   });
 });
 

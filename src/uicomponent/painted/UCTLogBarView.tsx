@@ -1,5 +1,5 @@
 import { Component, type PointerEvent, type ReactNode } from 'react';
-import type { Color } from '../../comm_util/ColorEx';
+import { ColorEx, type Color } from '../../comm_util/ColorEx';
 import type { CustObservable, CustObserver } from '../../comm_util/CustObservable';
 import { PriceAtVolItem } from '../../dataobj/PriceAtVolItem';
 import type { StockData } from '../../dataobj/StockData';
@@ -9,6 +9,7 @@ import { StyleMaker } from '../../handler/StyleMaker';
 import { ContainerEx } from '../ContainerEx';
 import { LabelEx } from '../LabelEx';
 import { UCBaseView, UCBaseViewState, type UCStateClass } from '../UCBaseView';
+import type { CanvasPainter } from '../PaintView';
 import { insetsCss, type EdgeInsets } from '../UIRes';
 import { CanvasView } from './CanvasView';
 import { HoverBox, HoverRow } from './HoverBox';
@@ -156,8 +157,25 @@ export interface TLogBarViewRowCtrlProps {
   volDp: number | undefined;
 }
 
-export class _VolumePainter {
+export class _VolumePainter implements CanvasPainter {
   constructor(readonly o: { buy: number; sell: number; other: number; maxTotal: number; text: Color; buyColor: Color; sellColor: Color; volDp: number | undefined }) {}
+
+  /** Every price's painter is made again with each new trade: only the prices whose bar or text moved draw again. */
+  shouldRepaint(old: CanvasPainter | undefined): boolean {
+    if (!(old instanceof _VolumePainter)) return true;
+    const a = this.o;
+    const b = old.o;
+    return (
+      a.buy !== b.buy ||
+      a.sell !== b.sell ||
+      a.other !== b.other ||
+      a.maxTotal !== b.maxTotal ||
+      a.volDp !== b.volDp ||
+      !ColorEx.same(a.text, b.text) ||
+      !ColorEx.same(a.buyColor, b.buyColor) ||
+      !ColorEx.same(a.sellColor, b.sellColor)
+    );
+  }
 
   paint(ctx: CanvasRenderingContext2D, size: PaintSize): void {
     const o = this.o;

@@ -5,8 +5,14 @@ export interface TlogListViewProps {
   scrollCtrl: ScrollCtrl;
   rowCount: number;
   rowH: number;
-  /** Row i's content; `key` keeps a row's component (a row's place, so that a newer row at the top makes and drops no element). */
+  /**
+   * Row i's content; `key` keeps a row's elements. Keyed by what the row shows (a trade's sequence), a
+   * row that comes in at the top makes its own elements and leaves the others as they are, one place
+   * further down.
+   */
   builder: (index: number) => { key: string | number; node: ReactNode };
+  /** A colour under the first row, that stays at the top when a newer row comes in (CSS). */
+  firstRowBg?: string;
   testId?: string;
 }
 
@@ -26,7 +32,9 @@ export function visibleRows(top: number, height: number, rowH: number, rowCount:
 }
 
 // A scrolling list of fixed-height rows that builds only the rows in view: a day's log holds tens
-// of thousands of trades.
+// of thousands of trades. The rows follow one another after the space of those above the view, so
+// that a row's element says nothing of its place: a row that comes in at the top moves the others
+// down without a write to them.
 export class TlogListView extends Component<TlogListViewProps, State> {
   override state: State = { first: 0, last: 40 };
   private _unlisten: (() => void) | undefined;
@@ -62,18 +70,24 @@ export class TlogListView extends Component<TlogListViewProps, State> {
   override render(): ReactNode {
     const p = this.props;
     const last = Math.min(this.state.last, p.rowCount);
+    const first = Math.min(this.state.first, last);
     const rows: ReactNode[] = [];
-    for (let i = this.state.first; i < last; i++) {
+    for (let i = first; i < last; i++) {
       const { key, node } = p.builder(i);
       rows.push(
-        <div key={key} style={{ position: 'absolute', left: 0, right: 0, top: i * p.rowH, height: p.rowH }}>
+        <div key={key} style={{ height: p.rowH }}>
           {node}
         </div>,
       );
     }
+    const bg = p.firstRowBg !== undefined && p.rowCount > 0 ? <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: p.rowH, zIndex: -1, background: p.firstRowBg }} /> : null;
     return (
       <div ref={p.scrollCtrl.ref} data-testid={p.testId} data-rows={p.rowCount} style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}>
-        <div style={{ position: 'relative', height: p.rowCount * p.rowH }}>{rows}</div>
+        {/* its own stacking context: the first row's colour lies under the rows, over what is behind the list */}
+        <div style={{ position: 'relative', zIndex: 0, height: p.rowCount * p.rowH, paddingTop: first * p.rowH, boxSizing: 'border-box' }}>
+          {bg}
+          {rows}
+        </div>
       </div>
     );
   }

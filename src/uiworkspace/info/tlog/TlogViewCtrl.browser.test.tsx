@@ -51,6 +51,8 @@ async function scrollTo(list: HTMLElement, y: number): Promise<void> {
   });
 }
 
+const HL = 'rgb(1, 2, 3)';
+
 beforeEach(() => {
   setUpTheme();
   CommonSource.resetInstance();
@@ -99,6 +101,7 @@ describe('back to top', () => {
 /** A record of `count` trades of the code in the market, bound to a mounted embedded screen. */
 async function shown(code: string, mkt: RicMarket, count: number, opts: { sub?: string; device?: DeviceType; size?: { width: number; height: number } } = {}) {
   setUpTheme(opts.device ?? DeviceType.web);
+  CommonData.dictColors.set('BGCOLOR_TLOG_HL', 0xff010203);
   CommonSource.resetInstance();
   InfoDataSource.resetInstance();
   CommonData.dictLabels.set('LBL_TLOG_REMINDER', 'A-share reminder');
@@ -115,6 +118,16 @@ async function shown(code: string, mkt: RicMarket, count: number, opts: { sub?: 
   return { m, ws, sd, q };
 }
 
+/** Whether the top-most background painted under the middle of a trade's row is the newest trade's highlight. */
+function highlighted(row: HTMLElement): boolean {
+  const r = row.getBoundingClientRect();
+  for (const el of document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2)) {
+    const bg = getComputedStyle(el).backgroundColor;
+    if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg === HL;
+  }
+  return false;
+}
+
 const rowsOf = (host: HTMLElement) => [...host.querySelectorAll('[data-testid="tlog-list"] [data-role="tlog-row"]')] as HTMLElement[];
 
 describe('the screen', () => {
@@ -126,16 +139,40 @@ describe('the screen', () => {
     expect(rows.length).toBeLessThan(60);
   });
 
-  it('a new trade moves the trades down the rows in view without making or dropping a row', async () => {
+  it.each([
+    ['one new trade', 1],
+    ['three trades in one message', 3],
+  ])('%s: the new trades come in on top; the rows of the trades still shown keep their elements, untouched', async (_name, n) => {
     const { m, sd } = await shown('700.HK', RicMarket.hk, 5000);
-    const before = rowsOf(m.host);
-    await act2(() => sd.addTLog([new TLogItem(5001, '10:00:01', 12.6, 300, 'A', true)]));
-    await vi.waitFor(() => expect(rowsOf(m.host)[0]?.dataset.seq).toBe('5001'));
+    const list = m.host.querySelector('[data-testid="tlog-list"]') as HTMLElement;
+    const before = new Map(rowsOf(m.host).map((r) => [r.dataset.seq, { el: r, text: r.textContent }]));
+    const hlBefore = rowsOf(m.host).map(highlighted);
+    const writes: MutationRecord[] = [];
+    const mo = new MutationObserver((l) => writes.push(...l));
+    mo.observe(list, { subtree: true, childList: true, characterData: true, attributes: true });
+    const trades = Array.from({ length: n }, (_v, i) => new TLogItem(5001 + i, '10:00:01', 12.6, 300, 'A', true));
+    await act2(() => sd.addTLog(trades));
+    await vi.waitFor(() => expect(rowsOf(m.host)[0]?.dataset.seq).toBe(String(5000 + n)));
+    mo.disconnect();
     const after = rowsOf(m.host);
-    expect(after.map((r) => r.dataset.seq).slice(0, 3)).toEqual(['5001', '5000', '4999']);
-    // the same elements, each showing the trade one place further down
-    expect(after.length).toBe(before.length);
-    expect(after.every((r, i) => r === before[i] && r.isConnected)).toBe(true);
+    expect(after.map((r) => Number(r.dataset.seq))).toEqual(after.map((_r, i) => 5000 + n - i));
+    expect(after.length).toBe(before.size);
+    // every trade shown before and still shown: the same element with the same text, nothing written
+    // in it and not put in again
+    const kept = after.filter((r) => before.has(r.dataset.seq));
+    expect(kept.map((r) => r.dataset.seq)).toEqual(after.slice(n).map((r) => r.dataset.seq));
+    for (const r of kept) {
+      const was = before.get(r.dataset.seq);
+      expect(r).toBe(was?.el);
+      expect(r.textContent).toBe(was?.text);
+      // the row's whole box in the list
+      let row: HTMLElement = r;
+      while (row.parentElement && row.parentElement.parentElement !== list) row = row.parentElement;
+      expect(writes.filter((w) => row.contains(w.target) || [...w.addedNodes].includes(row)).map((w) => `${w.type} ${w.attributeName ?? ''}`)).toEqual([]);
+    }
+    // the highlight stays with the top row
+    expect(hlBefore.slice(0, 2)).toEqual([true, false]);
+    expect(after.slice(0, n + 1).map(highlighted)).toEqual([...after.slice(0, n + 1).map((_r, i) => i === 0)]);
   });
 
   it.each([

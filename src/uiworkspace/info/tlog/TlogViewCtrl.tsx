@@ -32,7 +32,7 @@ import { WSViewCtrl, type MenuArg, type WSSpec, type WSViewCellDelegate } from '
 import type { WSStateClass } from '../../../uicomponent/WSViewCtrlState';
 import { isBoundRecord, QuoteWSViewCtrlState } from '../QuoteWSViewCtrlState';
 import { TlogListView } from './TlogListView';
-import { TlogViewRowCtrl } from './TlogViewRowCtrl';
+import { TLOG_HL, TlogViewRowCtrl } from './TlogViewRowCtrl';
 import { FOCUS_CLASS } from '../../../uicomponent/KeyNav';
 
 /** One page of the transaction-log service holds at most this many trades. */
@@ -568,13 +568,16 @@ export class _TlogViewCtrlState extends QuoteWSViewCtrlState<TlogViewCtrl> imple
           scrollCtrl={this._scrollCtrl}
           rowCount={count}
           rowH={ROW_H}
+          firstRowBg={resCss(TLOG_HL)}
           builder={(i) => {
             const seq = numTrade - i;
-            // keyed by place: a new trade rewrites the rows' texts, it makes and drops no row (at a
-            // market's open that is a hundred trades a second)
+            // Keyed and numbered by trade, with the highlight under the top row: the rows of the trades
+            // still in view are left as they are when new ones come in or the list scrolls. (At a
+            // market's open most rows in view are new at each redraw; a trade or two at a time, or a
+            // scroll of a few rows, leaves most of them.)
             return {
-              key: i,
-              node: <TlogViewRowCtrl row={i} selectedRow={-1} height={ROW_H} trade={shown?.getTLog(seq)} unit={sd?.unit} showVol={showEx} showFlag={showEx} dp={this._dp} />,
+              key: seq,
+              node: <TlogViewRowCtrl row={seq} selectedRow={-1} highlight={false} height={ROW_H} trade={shown?.getTLog(seq)} unit={sd?.unit} showVol={showEx} showFlag={showEx} dp={this._dp} />,
             };
           }}
         />

@@ -52,6 +52,16 @@ describe('trade-log rows', () => {
     expect(getComputedStyle(first?.querySelector('span') as HTMLElement).color).toBe('rgb(0, 255, 0)');
   });
 
+  it('the owner may place the highlight: row 0 told not to stays plain, another row told to is highlighted', async () => {
+    const m = await mount(
+      <div>
+        <TlogViewRowCtrl row={0} selectedRow={-1} hasSep={false} trade={TRADES()[0]} highlight={false} />
+        <TlogViewRowCtrl row={1} selectedRow={-1} hasSep={false} trade={TRADES()[1]} highlight />
+      </div>,
+    );
+    expect(rowEls(m.host).map((r) => bgOf(r) === HL)).toEqual([false, true]);
+  });
+
   it('red-up swaps the side colours at the next build', async () => {
     const m = await mount(rows(TRADES()));
     await act2(() => {

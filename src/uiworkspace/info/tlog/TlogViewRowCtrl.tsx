@@ -15,14 +15,22 @@ export interface TlogViewRowCtrlProps extends TableRowCtrl {
   showFlag?: boolean;
   /** Most decimals of the volume; 3 when none. */
   dp?: number;
+  /**
+   * The row takes the newest trade's highlight; row 0 does unless told. A list that keys its rows by
+   * trade lays the highlight under its top row instead: the row that was on top stays as it was.
+   */
+  highlight?: boolean;
 }
 
 const KEYS = [PropName.time, PropName.price, PropName.volume, PropName.flag] as const;
 const FLAG_W = 15;
+/** The background of the newest trade. */
+export const TLOG_HL = 'BGCOLOR_TLOG_HL';
 
 // One trade of a transaction log: time, price, volume and flag, coloured by the trade's side; the
-// newest trade (row 0) is highlighted. A trade never changes once received, so an owner's build with
-// the same trade in the row (the best prices moved, no new trade) leaves the row as it is.
+// newest trade (row 0, unless the owner says) is highlighted. A trade never changes once received,
+// so an owner's build with the same trade in the row (the best prices moved, no new trade) leaves the
+// row as it is.
 export class TlogViewRowCtrl extends TableRowCtrlState<TlogViewRowCtrlProps> {
   protected override skipsEqualBuilds = true;
   colorRes: string | undefined;
@@ -53,7 +61,7 @@ export class TlogViewRowCtrl extends TableRowCtrlState<TlogViewRowCtrlProps> {
   }
 
   override preprocess(): void {
-    this.bgRes = this.props.row === 0 ? 'BGCOLOR_TLOG_HL' : undefined;
+    this.bgRes = (this.props.highlight ?? this.props.row === 0) ? TLOG_HL : undefined;
   }
 
   _updateDisplay(): void {
