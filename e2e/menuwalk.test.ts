@@ -175,6 +175,8 @@ test.describe('trading desktop left menu', () => {
     await page.getByTestId('left-menu').click();
     const list = page.getByTestId('left-menu-list');
     const entries = list.locator('[data-testid^="sel-"]');
+    // the list is counted once it is drawn
+    await expect(entries.first()).toBeVisible();
     const count = await entries.count();
     expect(count).toBeGreaterThan(1);
     expect(await titleFaults(entries)).toEqual([]);

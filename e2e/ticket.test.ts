@@ -609,6 +609,8 @@ async function everyTypeWhole(page: Page, lang: string, market: 'HK' | 'US', cod
   };
   await takeCode();
   await ticket.getByTestId('ticket-order-type').click();
+  // the list is read once it is drawn
+  await expect(selector.locator('[data-testid^="sel-1-"]').first()).toBeVisible();
   const names = await selector.locator('[data-testid^="sel-1-"]').allTextContents();
   await page.keyboard.press('Escape');
   await expect(selector).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { Component, setRedrawGapForTests, type ReactNode } from 'react';
+import { Component, setRedrawPaceForTests, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 
@@ -23,7 +23,7 @@ let root: Root | undefined;
 let host: HTMLElement | undefined;
 
 afterEach(() => {
-  setRedrawGapForTests(undefined);
+  setRedrawPaceForTests();
   root?.unmount();
   host?.remove();
   root = undefined;
@@ -110,7 +110,7 @@ describe('redraws of a stream\'s messages', () => {
   });
 
   it('after a quiet moment a message is drawn in the next task; within the gap it waits, and an input draws what waits', async () => {
-    setRedrawGapForTests(60_000);
+    setRedrawPaceForTests({ gapMs: 60_000, afterInputMs: 0 });
     const { counter, el } = await mountCounter((c) => {
       c.n = 100;
       c.forceUpdate();
@@ -126,6 +126,27 @@ describe('redraws of a stream\'s messages', () => {
     el().click();
     await someTasks();
     expect(el().textContent).toBe('100');
+    stream.close();
+  });
+
+  it('for a moment after an input a message is drawn in the next task again, gap or not', async () => {
+    setRedrawPaceForTests({ gapMs: 60_000, afterInputMs: 60_000 });
+    const { counter, el } = await mountCounter((c) => {
+      c.n = 100;
+      c.forceUpdate();
+    });
+    const stream = streamInto(counter);
+    stream.send(1);
+    await someTasks();
+    stream.send(2);
+    await someTasks();
+    expect(el().textContent).toBe('1');
+    el().click();
+    await someTasks();
+    expect(el().textContent).toBe('100');
+    stream.send(3);
+    await someTasks();
+    expect(el().textContent).toBe('3');
     stream.close();
   });
 });

@@ -2,6 +2,9 @@
 import 'react';
 
 declare module 'react' {
-  /** Tests only: another gap between deferred redraws (none: the usual one), counted as if nothing were drawn yet. */
-  export function setRedrawGapForTests(ms: number | undefined): void;
+  /**
+   * Tests only: another pace of deferred redraws (unset: the usual one), counted as if nothing were
+   * drawn yet and no input had come: the gap between them, and how long after an input they go unpaced.
+   */
+  export function setRedrawPaceForTests(pace?: { gapMs?: number; afterInputMs?: number }): void;
 }

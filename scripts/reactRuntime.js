@@ -19,8 +19,10 @@ export { act } from 'preact/test-utils';
 // redraw at frame rate): the first after a quiet moment at once, the next ones together when a tick
 // has passed since the last. A stream that changes prices a thousand times a second then costs the
 // page 15 redraws a second, not one a frame at whatever rate the processor allows. A user's input
-// never waits for that: an input event draws what is waiting right after it.
+// never waits for that: an input event draws what is waiting right after it, and for a moment after
+// it every redraw is drawn in the next task again (what the input opened, its frames and replies).
 const REDRAW_GAP_MS = 66;
+const AFTER_INPUT_MS = 500;
 const INPUT_EVENTS = ['pointerdown', 'pointerup', 'click', 'keydown', 'keyup', 'input', 'change', 'wheel', 'touchstart', 'touchend', 'focusin', 'focusout'];
 const channel = typeof MessageChannel === 'function' ? new MessageChannel() : undefined;
 // The page's own clock and timer, taken before any test could swap them for fake ones: the pace of
@@ -29,6 +31,8 @@ const now = performance.now.bind(performance);
 const later = globalThis.setTimeout.bind(globalThis);
 const cancel = globalThis.clearTimeout.bind(globalThis);
 let gapMs = REDRAW_GAP_MS;
+let afterInputMs = AFTER_INPUT_MS;
+let lastInput = -Infinity;
 let queued = [];
 let flushing = false;
 let lastFlush = -Infinity;
@@ -65,19 +69,29 @@ if (channel) {
     }
     queued.push(cb);
     if (queued.length > 1) return;
-    const wait = lastFlush + gapMs - now();
+    const t = now();
+    const wait = t - lastInput < afterInputMs ? 0 : lastFlush + gapMs - t;
     if (wait <= 0) drawNow();
     else waiting = later(drawNow, wait);
   };
   // An input event while redraws wait: what waits is drawn in the task after the event, with the
   // input's own update (the runtime asks for one redraw at a time, so the input's joins the waiting one).
   if (typeof globalThis.addEventListener === 'function') {
-    for (const type of INPUT_EVENTS) globalThis.addEventListener(type, () => void (waiting !== undefined && drawNow()), { capture: true, passive: true });
+    const onInput = () => {
+      lastInput = now();
+      if (waiting !== undefined) drawNow();
+    };
+    for (const type of INPUT_EVENTS) globalThis.addEventListener(type, onInput, { capture: true, passive: true });
   }
 }
 
-/** Tests only: another gap between deferred redraws, counted from now as if nothing were drawn yet. */
-export function setRedrawGapForTests(ms) {
-  gapMs = ms ?? REDRAW_GAP_MS;
+/**
+ * Tests only: another pace (unset: the usual one), counted from now as if nothing were drawn yet and
+ * no input had come: the gap between deferred redraws, and how long after an input they go unpaced.
+ */
+export function setRedrawPaceForTests(pace = {}) {
+  gapMs = pace.gapMs ?? REDRAW_GAP_MS;
+  afterInputMs = pace.afterInputMs ?? AFTER_INPUT_MS;
   lastFlush = -Infinity;
+  lastInput = -Infinity;
 }

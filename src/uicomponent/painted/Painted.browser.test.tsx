@@ -9,7 +9,7 @@ import { DistributionItem } from '../../dataobj/DistributionItem';
 import { InfoDataSource } from '../../dataobj/InfoDataSource';
 import { TLogItem } from '../../dataobj/TLogItem';
 import { AppLanguage, AppUD, DeviceType } from '../../definition/Enums';
-import { setRedrawGapForTests } from 'react';
+import { setRedrawPaceForTests } from 'react';
 import { act2, mount, setUpTheme, unmountAll } from '../ControlsTestKit';
 import { TreemapEx, type TreemapExDelegate } from './TreemapEx';
 import { UCBarDistView } from './UCBarDistView';
@@ -163,7 +163,7 @@ describe('market-depth chart', () => {
     // The tick's clock is driven by the test: ticks pass when it says, not after real waits. The
     // page's own pace of redraws keeps to the real clock, which the test does not move: it is left out.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    setRedrawGapForTests(0);
+    setRedrawPaceForTests({ gapMs: 0 });
     try {
       // After a still moment a first update paints at once, and a tick starts there.
       await vi.advanceTimersByTimeAsync(10 * TICK_MS);
@@ -193,7 +193,7 @@ describe('market-depth chart', () => {
       await nextFrame();
       expect(paint.mock.calls.length).toBe(10);
     } finally {
-      setRedrawGapForTests(undefined);
+      setRedrawPaceForTests();
       vi.useRealTimers();
       paint.mockRestore();
     }
