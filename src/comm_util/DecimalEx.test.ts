@@ -1,3 +1,4 @@
+import DecimalJs from 'decimal.js-light';
 import { describe, expect, it } from 'vitest';
 import { DecimalEx, DecimalSum } from './DecimalEx';
 
@@ -106,6 +107,21 @@ describe('DecimalEx.toFixedText', () => {
     [1e-7, 8, '0.00000010'],
     [Number.NaN, 2, ''],
   ])('%d at %d places is %s', (v, dp, want) => expect(DecimalEx.toFixedText(v, dp)).toBe(want));
+
+  it('matches the exact decimal rounded half away from zero on random values of every size, sign and number of places', () => {
+    let seed = 4242;
+    const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    for (let t = 0; t < 20000; t++) {
+      const places = Math.floor(rnd() * 10);
+      // A last digit of 5 now and then: the halfway cases.
+      const m = Math.floor(rnd() * 10 ** Math.floor(rnd() * 16)) * 10 + (rnd() < 0.3 ? 5 : Math.floor(rnd() * 10));
+      const v = (rnd() < 0.5 ? -m : m) / 10 ** places;
+      const dp = Math.floor(rnd() * 10);
+      const exact = new DecimalJs(String(v)).toDecimalPlaces(dp, DecimalJs.ROUND_HALF_UP);
+      const want = (exact.isZero() ? exact.abs() : exact).toFixed(dp);
+      if (DecimalEx.toFixedText(v, dp) !== want) expect([v, dp, DecimalEx.toFixedText(v, dp)]).toEqual([v, dp, want]);
+    }
+  });
 });
 
 describe('DecimalSum', () => {

@@ -128,6 +128,33 @@ function fastAddSub(a: number, b: number, sign: 1 | -1): number | undefined {
   return r / (POW10[k] as number);
 }
 
+/**
+ * The fixed text at `dp` places on the fast path; undefined outside it. The value's digits m × 10^-k
+ * are rounded half away from zero to at most `dp` places by whole-number arithmetic (exact: the
+ * remainder of a whole double by a power of ten is), then written with the point put back.
+ */
+function fastFixedText(v: number, dp: number): string | undefined {
+  if (dp > MAX_FAST_K || !split(v)) return undefined;
+  let m = splitM;
+  let k = splitK;
+  if (k > dp) {
+    const p = POW10[k - dp] as number;
+    const a = Math.abs(m);
+    const r = a % p;
+    const q = (a - r) / p + (r * 2 >= p ? 1 : 0);
+    m = m < 0 ? -q : q;
+    k = dp;
+  }
+  // A value that rounds to zero is written without a sign.
+  const neg = m < 0;
+  let digits = String(neg ? -m : m);
+  if (digits.length <= k) digits = '0'.repeat(k - digits.length + 1) + digits;
+  const int = digits.slice(0, digits.length - k);
+  if (dp === 0) return neg ? `-${int}` : int;
+  const text = `${int}.${digits.slice(digits.length - k)}${'0'.repeat(dp - k)}`;
+  return neg ? `-${text}` : text;
+}
+
 function fastMultiply(a: number, b: number): number | undefined {
   if (!split(a)) return undefined;
   const ma = splitM;
@@ -355,6 +382,8 @@ export class DecimalEx {
    * rounds to zero carries no minus sign. Empty for NaN or infinities.
    */
   static toFixedText(v: number, dp: number): string {
+    const fast = fastFixedText(v, Math.max(0, dp));
+    if (fast !== undefined) return fast;
     const d = DecimalEx.fromDouble(v);
     if (!d) return '';
     const r = d.toDecimalPlaces(Math.max(0, dp), DecimalJs.ROUND_HALF_UP);

@@ -155,6 +155,38 @@ describe('FieldRecord', () => {
     expect(p.amount).toBe(8);
   });
 
+  it('a batch announces each change at once and recomputes each derived field once, after its last write', () => {
+    const LINE = [
+      { name: 'price', type: 'number', then: ['amount'] },
+      { name: 'qty', type: 'number', then: ['amount'] },
+      { name: 'amount', type: 'number' },
+    ] as const satisfies readonly FieldSpec[];
+    class Line extends FieldRecord(LINE, { amount: (r) => r.price * r.qty }) {}
+    const l = new Line();
+    const keys = record(l);
+    l.batch(() => {
+      l.price = 2;
+      l.qty = 3;
+      expect(l.amount).toBeNaN();
+      // A batch inside a batch leaves the recomputing to the outer one.
+      l.batch(() => (l.qty = 4));
+      expect(l.amount).toBeNaN();
+    });
+    expect(keys).toEqual([PropName.price, PropName.qty, PropName.qty, PropName.amount]);
+    expect(l.amount).toBe(8);
+    // A write that throws still leaves the derived fields computed; outside a batch each change recomputes at once.
+    keys.length = 0;
+    expect(() =>
+      l.batch(() => {
+        l.qty = 5;
+        throw new Error('bad message');
+      }),
+    ).toThrow('bad message');
+    l.price = 3;
+    expect(keys).toEqual([PropName.qty, PropName.amount, PropName.price, PropName.amount]);
+    expect(l.amount).toBe(15);
+  });
+
   it.each([
     ['a repeated field', [{ name: 'price', type: 'number' }, { name: 'price', type: 'text' }], {}, /price declared twice/],
     ['a derived value naming no field', [{ name: 'qty', type: 'number', then: ['amout'] }], {}, /amout names no field/],

@@ -7,7 +7,9 @@ import { isSameDateTime } from './StockDataFields';
 // class of a table and installs one accessor pair per row on its prototype, once. A setter stores a
 // value only when it differs from the held one, then announces the row's key and its further keys, then
 // recomputes the derived fields the row names, each through its own setter (so each announces only on
-// its own change). The class's own rules (the derivations) stay in the record's file.
+// its own change). The class's own rules (the derivations) stay in the record's file. A message that
+// writes many fields of a record writes them in one batch: each still announces its own change at
+// once, and each derived field they feed is recomputed once after the last, not after every input.
 
 interface FieldValueTypes {
   number: number;
@@ -74,13 +76,22 @@ export type DerivedRules<T extends readonly FieldSpec[]> = {
   readonly [N in keyof FieldValues<T>]?: (record: FieldValues<T>) => FieldValues<T>[N];
 };
 
+/** What a record made from a field table adds to its fields. */
+export interface FieldRecordBase {
+  /**
+   * Runs `write`, which sets several fields: the derived fields its changes feed are recomputed
+   * once when it ends (in table order, each announced on its own change), not after each change.
+   */
+  batch(write: () => void): void;
+}
+
 export interface FieldRecordClass<T extends readonly FieldSpec[]> {
-  new (): CustObservable<PropName> & FieldValues<T>;
+  new (): CustObservable<PropName> & FieldValues<T> & FieldRecordBase;
   /** The table the class was made from. */
   readonly fields: T;
 }
 
-type Self = { _values: FieldValue[]; onPropertChanged(key: PropName): void };
+type Self = { _values: FieldValue[]; _inBatch: boolean; _pending: number; onPropertChanged(key: PropName): void };
 type Setter = (this: Self, v: FieldValue) => void;
 type DerivedRule = (record: Self) => FieldValue;
 
@@ -97,22 +108,53 @@ export function FieldRecord<const T extends readonly FieldSpec[]>(
 ): FieldRecordClass<T> {
   const rules = derived as Readonly<Record<string, DerivedRule | undefined>>;
   const slot = checkTable(fields, rules);
+  // The positions of the fields other fields feed, in table order.
+  const fedSlots = fields.flatMap((_f, i) => (fields.some((g) => g.then?.some((d) => slot.get(d) === i)) ? [i] : []));
 
-  class TableRecord extends CustObservable<PropName> {
+  class TableRecord extends CustObservable<PropName> implements FieldRecordBase {
     static readonly fields = fields;
     readonly _values: FieldValue[] = fields.map((f) => (f.def !== undefined ? f.def : FIELD_TYPES[f.type].start));
+    _inBatch = false;
+    /** Within a batch, the derived fields to recompute at its end: one bit each, in table order. */
+    _pending = 0;
+
+    batch(write: () => void): void {
+      // A batch within a batch: the outer one recomputes.
+      if (this._inBatch) {
+        write();
+        return;
+      }
+      this._inBatch = true;
+      try {
+        write();
+      } finally {
+        this._inBatch = false;
+        const pending = this._pending;
+        this._pending = 0;
+        for (let b = 0; pending >> b !== 0; b++) if ((pending >> b) & 1) derivedSetters[b]!.call(this);
+      }
+    }
   }
 
   const setters: Setter[] = fields.map((f, i) => {
     const same = FIELD_TYPES[f.type].same;
     const keys: readonly PropName[] = [f.key ?? (f.name as PropName), ...(f.also ?? [])];
-    const recompute = (f.then ?? []).map((d) => ({ at: slot.get(d)!, rule: rules[d]! }));
+    const recompute = (f.then ?? []).map((d) => ({ at: slot.get(d)!, rule: rules[d]!, bit: 1 << fedSlots.indexOf(slot.get(d)!) }));
     return function (this: Self, v: FieldValue): void {
       const values = this._values;
       if (same(v, values[i]!)) return;
       values[i] = v;
       for (const key of keys) this.onPropertChanged(key);
-      for (const d of recompute) setters[d.at]!.call(this, d.rule(this));
+      if (recompute.length === 0) return;
+      if (this._inBatch) for (const d of recompute) this._pending |= d.bit;
+      else for (const d of recompute) setters[d.at]!.call(this, d.rule(this));
+    };
+  });
+  // Recomputes one derived field through its setter; by bit of the pending set.
+  const derivedSetters = fedSlots.map((at) => {
+    const rule = rules[fields[at]!.name]!;
+    return function (this: Self): void {
+      setters[at]!.call(this, rule(this));
     };
   });
   fields.forEach((f, i) => {
@@ -151,6 +193,8 @@ function checkTable(
       if (rules[d] === undefined) throw new Error(`field ${f.name}: derived value ${d} has no rule`);
     }
   }
+  const fed = new Set(fields.flatMap((f) => f.then ?? []));
+  if (fed.size > 31) throw new Error(`${fed.size} derived values: a batch keeps at most 31`);
   // A derivation that leads back to its own field would never end.
   for (const f of fields) {
     const reached = new Set<string>();

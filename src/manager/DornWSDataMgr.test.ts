@@ -347,6 +347,21 @@ describe('trading decoder', () => {
       expect([p?.names.get(AppLanguage.simplifiedChinese), p?.names.get(AppLanguage.vietnamese), p?.availQty, p?.mkt]).toEqual(['汇丰控股', '汇丰控股', 1200, RicMarket.hk]);
     });
 
+    it('works out a pushed position\'s profit and loss and net traded quantity once, from all its new values', async () => {
+      const held = { instrument_code: '700', exchange_code: 'SEHK', market: 'HK', avail_qty: '1,000', avg_cost: '300.00', bought_qty: '200', sold_qty: '100', avail_mkt_value: '320,000.00', rt_avail_mkt_value: '330,000.00' };
+      await run({ Msg_ID: 'HOLDING', ACCOUNT_ID: 'A1', stockHolding: [held] });
+      const p = store.getStockHoldingItem('700', 'SEHK', 'HK', 'A1');
+      const seen: [PropName, number][] = [];
+      const derived: Partial<Record<PropName, () => number>> = { [PropName.totalPnl]: () => p?.totalPnl ?? 0, [PropName.totalPnlRT]: () => p?.totalPnlRT ?? 0, [PropName.netTradeQty]: () => p?.netTradeQty ?? 0 };
+      p?.addObserverWithMultiKeyPath({ observeValueForKeyPath: (_o, k) => void seen.push([k, derived[k]?.() ?? 0]) }, [PropName.totalPnl, PropName.totalPnlRT, PropName.netTradeQty]);
+      await run({ Msg_ID: 'HOLDING', ACCOUNT_ID: 'A1', stockHolding: [{ ...held, avg_cost: '302.00', bought_qty: '300', sold_qty: '50', avail_mkt_value: '321,000.00', rt_avail_mkt_value: '331,000.00' }] });
+      expect(seen).toEqual([
+        [PropName.netTradeQty, 250],
+        [PropName.totalPnl, 19_000],
+        [PropName.totalPnlRT, 29_000],
+      ]);
+    });
+
     it('decodes hex names on phones when the trading server runs in hex mode', async () => {
       const cs = CommonSource.getInstance();
       cs.channel = Channel.ih;

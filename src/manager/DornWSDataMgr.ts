@@ -663,23 +663,26 @@ export class DornWSDataMgr extends BaseDataMgr<DornWSMsgObj> {
       (lang, name) => rec.addName(lang, name),
     );
     const k = (q: string, p: string) => num(obj, key(q, p));
-    rec.availQty = k('AVAILABLE_QUANTITY', 'avail_qty');
-    rec.holdQty = k('HOLD_QUANTITY', 'hold_qty');
-    rec.ledgalBal = k('LEDGAR_BAL', 'ledgal_bal');
-    rec.underDuePay = k('UNDER_DUE_PAY_QTY', 'underdue_pay_qty');
-    rec.underDueReceive = k('UNDER_DUE_REC_QTY', 'underdue_receive_qty');
-    rec.avgCost = k('AVG_COST', 'avg_cost');
-    rec.boughtQty = k('TODAY_BOUGHT_QTY', 'bought_qty');
-    rec.soldQty = k('TODAY_SOLD_QTY', 'sold_qty');
-    rec.nominal = k('LAST_CLOSE_PRICE', 'last_close_price');
-    rec.mktValue = k('AVAILABLE_MKT_VAL', 'avail_mkt_value');
-    rec.mktValueRT = k('RT_AVAILABLE_MKT_VAL', 'rt_avail_mkt_value');
-    rec.pnl = k('PNL', 'pnl');
-    rec.pnlPct = k('PNL_PERCENT', 'pnl_percent');
-    if (!rec.currency && this.commonData.isModeVn) rec.currency = 'VND';
-    if (rec.currency === 'VND') rec.unit = 1000;
-    rec.mkt = getRicMarket(rec.exchgRaw);
-    rec.instrumentType = getInstrumentType({ exchg: rec.exchgRaw });
+    // The profit and loss and today's net quantity are computed once, from all the new values.
+    rec.batch(() => {
+      rec.availQty = k('AVAILABLE_QUANTITY', 'avail_qty');
+      rec.holdQty = k('HOLD_QUANTITY', 'hold_qty');
+      rec.ledgalBal = k('LEDGAR_BAL', 'ledgal_bal');
+      rec.underDuePay = k('UNDER_DUE_PAY_QTY', 'underdue_pay_qty');
+      rec.underDueReceive = k('UNDER_DUE_REC_QTY', 'underdue_receive_qty');
+      rec.avgCost = k('AVG_COST', 'avg_cost');
+      rec.boughtQty = k('TODAY_BOUGHT_QTY', 'bought_qty');
+      rec.soldQty = k('TODAY_SOLD_QTY', 'sold_qty');
+      rec.nominal = k('LAST_CLOSE_PRICE', 'last_close_price');
+      rec.mktValue = k('AVAILABLE_MKT_VAL', 'avail_mkt_value');
+      rec.mktValueRT = k('RT_AVAILABLE_MKT_VAL', 'rt_avail_mkt_value');
+      rec.pnl = k('PNL', 'pnl');
+      rec.pnlPct = k('PNL_PERCENT', 'pnl_percent');
+      if (!rec.currency && this.commonData.isModeVn) rec.currency = 'VND';
+      if (rec.currency === 'VND') rec.unit = 1000;
+      rec.mkt = getRicMarket(rec.exchgRaw);
+      rec.instrumentType = getInstrumentType({ exchg: rec.exchgRaw });
+    });
   }
 
   _processOrderTicketData(msg: DornWSMsgObj): RespUIObj | undefined {

@@ -23,10 +23,14 @@ export function text(obj: JsonObj | undefined, key: string): string | undefined 
   return JsonEx.getText(obj, key);
 }
 
+// The reading options of `num`, made once: a push reads a few thousand numbers.
+const COMMAS = { hasComma: true };
+const NO_COMMAS = { hasComma: false };
+
 /** A number with thousands commas removed (or, with `noComma`, kept: such a text reads as not-a-number). */
-export function num(obj: JsonObj | undefined, key: string, opts: { noComma?: boolean; defValue?: number } = {}): number {
-  const v = JsonEx.getDouble(obj, key, { hasComma: !opts.noComma });
-  return Number.isNaN(v) && opts.defValue !== undefined ? opts.defValue : v;
+export function num(obj: JsonObj | undefined, key: string, opts?: { noComma?: boolean; defValue?: number }): number {
+  const v = JsonEx.getDouble(obj, key, opts?.noComma === true ? NO_COMMAS : COMMAS);
+  return Number.isNaN(v) && opts?.defValue !== undefined ? opts.defValue : v;
 }
 
 export function flag(obj: JsonObj | undefined, key: string, defValue = false): boolean {

@@ -228,15 +228,40 @@ export function labelTextCss(p: LabelExProps, fgCss: string | undefined): CSSPro
  * A label's text alone, one element in its owner's box: no box of its own, no flash, no fitting.
  * For the figures of long lists that change at every push: each element less around a new value
  * is layout and paint saved. It reads the theme at its build: its owner builds it again on a
- * change of theme.
+ * change of theme. With a slot, its owner may also write a new text into it in place.
  */
-export function LabelText(p: { text: string; align?: TextAlign; fontSize?: number; fgRes?: string; testId?: string; style?: CSSProperties }): ReactNode {
+export function LabelText(p: { text: string; align?: TextAlign; fontSize?: number; fgRes?: string; testId?: string; style?: CSSProperties; slot?: TextSlot }): ReactNode {
   const css = labelTextCss(p, colorCss(themeColor(p.fgRes || 'FGCOLOR_TEXT_VAL')));
   return (
-    <span data-testid={p.testId} style={p.style ? { ...css, ...p.style } : css}>
+    <span ref={p.slot?.ref} data-testid={p.testId} style={p.style ? { ...css, ...p.style } : css}>
       {p.text}
     </span>
   );
+}
+
+/**
+ * The drawn element of one `LabelText`, kept by its owner: a figure that a stream changes at every
+ * push while the rest of its row stays as drawn takes its new text in place, without a build of
+ * its row or cell (for a list of a few hundred figures a push, the builds were most of the push's
+ * script). The owner keeps the text it writes as the one it builds with, so that a later build
+ * draws the same text; anything else that changes (a colour, a layout) is a build as before.
+ */
+export class TextSlot {
+  private _el: HTMLElement | null = null;
+
+  readonly ref = (e: HTMLElement | null): void => {
+    this._el = e;
+  };
+
+  /** Writes the text in place; false when nothing is drawn to write into (the owner builds instead). */
+  write(text: string): boolean {
+    const node = this._el?.firstChild;
+    // The label's one text node; an empty text is drawn as an empty node, so one is always there.
+    if (!node || node.nodeType !== 3 || node.nextSibling !== null) return false;
+    const t = node as Text;
+    if (t.data !== text) t.data = text;
+    return true;
+  }
 }
 
 // A themed text. The owner builds it again with new values; the label decides by itself whether

@@ -10,7 +10,7 @@ import { UIParam } from '../../../definition/UIParam';
 import { Formatter } from '../../../handler/Formatter';
 import { StyleMaker } from '../../../handler/StyleMaker';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
-import { FitBox, LabelEx, LabelText, type TextAlign } from '../../../uicomponent/LabelEx';
+import { FitBox, LabelEx, LabelText, TextSlot, type TextAlign } from '../../../uicomponent/LabelEx';
 import { displayEnv, isPhone } from '../../../uicomponent/UIRes';
 import { COMPACT_NAME_FLEX, holdingPriceText, holdingQtyText, holdingTagOf, HoldingTagView, marketRT, StockHoldingRowBase, type HoldingTag, type StockHoldingRowProps } from './StockHoldingRowBase';
 import { holdingMktValue, holdingTotalPnl } from './StockholdingRules';
@@ -69,8 +69,17 @@ interface ColProps {
 }
 
 // One table cell, drawn from its row's texts. A new value redraws the cells that show it and leaves
-// the row itself (its box, its other cells) as drawn; a redraw of the row redraws every cell.
+// the row itself (its box, its other cells) as drawn; a redraw of the row redraws every cell. A
+// figure's cell takes its new text in place: its text is all that a new value changes.
 class HoldingCol extends Component<ColProps> {
+  readonly slot = new TextSlot();
+
+  /** Draws the cell's current value. */
+  refresh(): void {
+    const text = this.props.owner._figureText(this.props.col);
+    if (text === undefined || !this.slot.write(text)) this.forceUpdate();
+  }
+
   override componentDidMount(): void {
     this.props.owner._cols.set(this.props.col, this);
   }
@@ -81,7 +90,7 @@ class HoldingCol extends Component<ColProps> {
   }
 
   override render(): ReactNode {
-    return this.props.owner._buildCol(this.props.col) ?? <div />;
+    return this.props.owner._buildCol(this.props.col, this.slot) ?? <div />;
   }
 }
 
@@ -100,6 +109,8 @@ interface CellProps {
   testId?: string;
   /** The theme and size ratio the cell is drawn in: a change draws it again. */
   env: string;
+  /** The figure's text element, for its owner to write a new value into. */
+  slot?: TextSlot;
 }
 
 // A figure cell of the table; a redraw of its row leaves a cell whose text and display are the same
@@ -109,7 +120,7 @@ interface CellProps {
 const Cell = memo(function Cell(p: CellProps): ReactNode {
   // Contained, a new value repaints its cell alone.
   const box: CSSProperties = { flex: `${p.flex} 1 0`, minWidth: 0, display: 'flex', alignItems: 'center', padding: '0 2px', boxSizing: 'border-box', contain: 'layout paint' };
-  const text = (style?: CSSProperties): ReactNode => <LabelText testId={p.testId} text={p.text} align={p.align} fontSize={p.fontSize} fgRes={p.fgRes} style={style} />;
+  const text = (style?: CSSProperties): ReactNode => <LabelText testId={p.testId} text={p.text} align={p.align} fontSize={p.fontSize} fgRes={p.fgRes} style={style} slot={p.slot} />;
   if (p.isFit === true) {
     return (
       <div data-col={p.col} style={box}>
@@ -242,7 +253,23 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
   /** Draws the given table cells again; the whole row without (the compact row has no cells). */
   _redraw(cols: readonly PropName[] | undefined): void {
     if (!cols) this.invalidate();
-    else for (const c of cols) this._cols.get(c)?.forceUpdate();
+    else for (const c of cols) this._cols.get(c)?.refresh();
+  }
+
+  /** The text of a figure column, whose cell a new value changes in its text alone; none for the other columns. */
+  _figureText(col: PropName): string | undefined {
+    switch (col) {
+      case PropName.availQty:
+        return this.availQtyText;
+      case PropName.ledgalBal:
+        return this.ledgalBalText;
+      case PropName.netTradeQty:
+        return this.netTradeQtyText;
+      case PropName.avgCost:
+        return this.avgCostText;
+      default:
+        return undefined;
+    }
   }
 
   private _format(key: PropName, rec: StockHoldingItem): void {
@@ -319,8 +346,8 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
     return <HoldingCol owner={this} col={key} />;
   }
 
-  /** A table cell with the row's current texts. */
-  _buildCol(key: PropName): ReactNode {
+  /** A table cell with the row's current texts; a figure's text in the cell's slot. */
+  _buildCol(key: PropName, slot?: TextSlot): ReactNode {
     const env = displayEnv();
     switch (key) {
       case PropName.stockCode: {
@@ -336,13 +363,13 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
         // A long name takes a second line rather than an ellipsis.
         return <Cell env={env} col={key} flex={5} text={this.nameText} testId="sh-name" fontSize={12} maxLines={2} />;
       case PropName.availQty:
-        return <Cell env={env} col={key} flex={4} text={this.availQtyText} align="right" isFit />;
+        return <Cell env={env} col={key} flex={4} text={this.availQtyText} align="right" isFit slot={slot} />;
       case PropName.ledgalBal:
-        return <Cell env={env} col={key} flex={4} text={this.ledgalBalText} align="right" />;
+        return <Cell env={env} col={key} flex={4} text={this.ledgalBalText} align="right" slot={slot} />;
       case PropName.netTradeQty:
-        return <Cell env={env} col={key} flex={4} text={this.netTradeQtyText} align="right" />;
+        return <Cell env={env} col={key} flex={4} text={this.netTradeQtyText} align="right" slot={slot} />;
       case PropName.avgCost:
-        return <Cell env={env} col={key} flex={3} text={this.avgCostText} align="right" fontSize={13} fgRes="FGCOLOR_TEXT_VAL" />;
+        return <Cell env={env} col={key} flex={3} text={this.avgCostText} align="right" fontSize={13} fgRes="FGCOLOR_TEXT_VAL" slot={slot} />;
       case PropName.action:
         return <ActionCell hasAvail={this.hasAvail} isFund={this.isFund} fgRes={StyleMaker.convertUDRes(-1)} lang={this.commData.currLang} onAction={this._onAction} />;
       default:

@@ -7,7 +7,7 @@ import type { StockHoldingItem } from '../../../dataobj/StockHoldingItem';
 import { PropName } from '../../../definition/PropName';
 import { Formatter } from '../../../handler/Formatter';
 import { StyleMaker } from '../../../handler/StyleMaker';
-import { LabelEx, LabelText } from '../../../uicomponent/LabelEx';
+import { LabelEx, LabelText, TextSlot } from '../../../uicomponent/LabelEx';
 import { isPhone } from '../../../uicomponent/UIRes';
 import { COMPACT_NAME_FLEX, holdingPriceText, holdingQtyText, holdingTagOf, HoldingTagView, marketRT, StockHoldingRowBase, type HoldingTag } from './StockHoldingRowBase';
 import { holdingMktValue } from './StockholdingRules';
@@ -45,6 +45,15 @@ export class StockHoldingViewRowCtrl2 extends StockHoldingRowBase {
   pnlRes: string | undefined;
   /** The portfolio figures are shown; the mask is its negation. */
   isShowDetail = false;
+  /** The figures' text elements: a new value is written into its element, the card left as drawn. */
+  readonly _slots = {
+    nominal: new TextSlot(),
+    cost: new TextSlot(),
+    mktValue: new TextSlot(),
+    qty: new TextSlot(),
+    pnl: new TextSlot(),
+    pnlPct: new TextSlot(),
+  };
 
   get recordKeys(): readonly PropName[] {
     return KEYS;
@@ -100,51 +109,81 @@ export class StockHoldingViewRowCtrl2 extends StockHoldingRowBase {
   }
 
   _updateData(key: PropName, rec: StockHoldingItem): void {
+    const res = this.pnlRes;
+    this._format(key, rec);
+    // A new figure in the same colour changes its text alone; anything else builds the card again.
+    const slots = res === this.pnlRes ? this._figuresOf(key) : undefined;
+    if (slots === undefined || !slots.every(([slot, text]) => slot.write(text))) this.invalidate();
+  }
+
+  /** The figure elements a key's value is shown in, with their texts; none for a key shown otherwise. */
+  private _figuresOf(key: PropName): readonly (readonly [TextSlot, string])[] | undefined {
+    const s = this._slots;
+    switch (key) {
+      case PropName.availQty:
+      case PropName.instrumentType:
+        return [[s.qty, this.availQtyText]];
+      case PropName.avgCost:
+        return [[s.cost, this.avgCostText]];
+      case PropName.nominal:
+        return [[s.nominal, this.nominalText]];
+      case PropName.mktValue:
+      case PropName.mktValueRT:
+        return [[s.mktValue, this.mktValueText]];
+      case PropName.pnl:
+        return [[s.pnl, this.pnlText]];
+      case PropName.pnlPct:
+        return [[s.pnlPct, this.pnlPctText]];
+      default:
+        return undefined;
+    }
+  }
+
+  private _format(key: PropName, rec: StockHoldingItem): void {
     const mask = this.isMask;
-    this.invalidate(() => {
-      switch (key) {
-        case PropName.mkt:
-        case PropName.stockCode:
-          this.tag = holdingTagOf(rec);
-          this.codeText = mask ? MASK : Formatter.convertDisplayCode(rec.stockCode, { mkt: rec.mkt });
-          break;
-        case PropName.name:
-          this.nameText = mask ? MASK : rec.name;
-          break;
-        case PropName.availQty:
-          this.availQtyText = holdingQtyText(rec, rec.availQty, mask);
-          break;
-        case PropName.avgCost:
-          this.avgCostText = holdingPriceText(rec, rec.avgCost, mask);
-          break;
-        case PropName.nominal:
-          this.nominalText = holdingPriceText(rec, rec.nominal, mask);
-          break;
-        case PropName.mktValue:
-        case PropName.mktValueRT:
-          this.mktValueText = Formatter.convertKMBT(holdingMktValue(rec, marketRT), { defValue: '', isMask: mask });
-          break;
-        case PropName.pnl:
-          this.pnlRes = mask ? undefined : StyleMaker.convertUDRes(rec.pnl);
-          this.pnlText = Formatter.convertKMBT(rec.pnl, { defValue: '', hasSign: true, isMask: mask });
-          break;
-        case PropName.pnlPct:
-          this.pnlPctText = Formatter.convertPChg(rec.pnlPct, { isMask: mask });
-          break;
-        case PropName.instrumentType:
-          // The quantity's decimals follow the type.
-          this.availQtyText = holdingQtyText(rec, rec.availQty, mask);
-          break;
-        default:
-          break;
-      }
-    });
+    switch (key) {
+      case PropName.mkt:
+      case PropName.stockCode:
+        this.tag = holdingTagOf(rec);
+        this.codeText = mask ? MASK : Formatter.convertDisplayCode(rec.stockCode, { mkt: rec.mkt });
+        break;
+      case PropName.name:
+        this.nameText = mask ? MASK : rec.name;
+        break;
+      case PropName.availQty:
+        this.availQtyText = holdingQtyText(rec, rec.availQty, mask);
+        break;
+      case PropName.avgCost:
+        this.avgCostText = holdingPriceText(rec, rec.avgCost, mask);
+        break;
+      case PropName.nominal:
+        this.nominalText = holdingPriceText(rec, rec.nominal, mask);
+        break;
+      case PropName.mktValue:
+      case PropName.mktValueRT:
+        this.mktValueText = Formatter.convertKMBT(holdingMktValue(rec, marketRT), { defValue: '', isMask: mask });
+        break;
+      case PropName.pnl:
+        this.pnlRes = mask ? undefined : StyleMaker.convertUDRes(rec.pnl);
+        this.pnlText = Formatter.convertKMBT(rec.pnl, { defValue: '', hasSign: true, isMask: mask });
+        break;
+      case PropName.pnlPct:
+        this.pnlPctText = Formatter.convertPChg(rec.pnlPct, { isMask: mask });
+        break;
+      case PropName.instrumentType:
+        // The quantity's decimals follow the type.
+        this.availQtyText = holdingQtyText(rec, rec.availQty, mask);
+        break;
+      default:
+        break;
+    }
   }
 
   override createView(): ReactNode {
     const phone = isPhone();
     const small = phone ? 11 : 13;
     const sub = phone ? 'FGCOLOR_TEXT_VAL_SUB' : 'FGCOLOR_TEXT_VAL';
+    const slots = this._slots;
     const col = (flex: number, top: ReactNode, bottom: ReactNode, right: boolean): ReactNode => (
       <div style={{ flex: `${flex} 1 0`, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: right ? 'flex-end' : 'stretch', gap: 2 }}>
         {top}
@@ -163,14 +202,24 @@ export class StockHoldingViewRowCtrl2 extends StockHoldingRowBase {
           </div>,
           false,
         )}
-        {col(4, <LabelText testId="sh-nominal" text={this.nominalText} align="right" style={FIGURE} />, <LabelText testId="sh-cost" text={this.avgCostText} fontSize={small} fgRes={sub} align="right" style={FIGURE} />, true)}
-        {col(4, <LabelText testId="sh-mktval" text={this.mktValueText} align="right" style={FIGURE} />, <LabelText testId="sh-qty" text={this.availQtyText} fontSize={small} align="right" style={FIGURE} />, true)}
+        {col(
+          4,
+          <LabelText testId="sh-nominal" text={this.nominalText} align="right" style={FIGURE} slot={slots.nominal} />,
+          <LabelText testId="sh-cost" text={this.avgCostText} fontSize={small} fgRes={sub} align="right" style={FIGURE} slot={slots.cost} />,
+          true,
+        )}
+        {col(
+          4,
+          <LabelText testId="sh-mktval" text={this.mktValueText} align="right" style={FIGURE} slot={slots.mktValue} />,
+          <LabelText testId="sh-qty" text={this.availQtyText} fontSize={small} align="right" style={FIGURE} slot={slots.qty} />,
+          true,
+        )}
         {col(
           4,
           <div data-testid="sh-pnl" data-res={this.pnlRes ?? ''} style={{ minWidth: 0, maxWidth: '100%' }}>
-            <LabelText text={this.pnlText} fgRes={this.pnlRes} align="right" style={FIGURE} />
+            <LabelText text={this.pnlText} fgRes={this.pnlRes} align="right" style={FIGURE} slot={slots.pnl} />
           </div>,
-          <LabelText testId="sh-pnl-pct" text={this.pnlPctText} fontSize={small} fgRes={this.pnlRes} align="right" style={FIGURE} />,
+          <LabelText testId="sh-pnl-pct" text={this.pnlPctText} fontSize={small} fgRes={this.pnlRes} align="right" style={FIGURE} slot={slots.pnlPct} />,
           true,
         )}
       </div>

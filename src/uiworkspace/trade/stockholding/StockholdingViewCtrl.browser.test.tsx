@@ -19,6 +19,7 @@ import { OverlayHost, OverlayState } from '../../../uicomponent/OverlayHost';
 import { labelsAsKeys } from '../../../uicomponent/quote/QuotePanel.testutil';
 import type { MenuArg, WSViewCellDelegate, WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import { StockHoldingViewRowCtrl } from './StockHoldingViewRowCtrl';
+import { StockHoldingViewRowCtrl2 } from './StockHoldingViewRowCtrl2';
 import { StockholdingViewCtrl } from './StockholdingViewCtrl';
 
 const RISE = 'rgb(0, 200, 0)';
@@ -252,6 +253,49 @@ describe('figures a push changes', () => {
       CommonData.getInstance().currTheme = AppTheme.white;
     });
     expect(figures.map((f) => (f ? getComputedStyle(f).color : ''))).toEqual(selectors.map(() => NEW));
+  });
+});
+
+// A new figure is written into its drawn element: neither its row nor its cell is built again. A
+// later build draws the last value written, also one back at the value the previous build drew.
+describe('figures written in place', () => {
+  const FORMS = [
+    ['desktop table', DeviceType.web, 1200, '[data-role="pane-main"] [data-col="avgCost"] > span', () => vi.spyOn(StockHoldingViewRowCtrl.prototype, '_buildCol')],
+    ['phone cards', DeviceType.android, 412, '[data-testid="sh-cost"]', () => vi.spyOn(StockHoldingViewRowCtrl2.prototype, 'createView')],
+  ] as const;
+
+  it.each(FORMS)('%s', async (_form, device, width, selector, spyBuilds) => {
+    theme(device);
+    const [rec] = hold([{ code: '700' }]);
+    const { host } = await show({ width });
+    const drawn = host.querySelector<HTMLElement>(selector);
+    const figure = (): string => host.querySelector<HTMLElement>(selector)?.textContent ?? '';
+    const builds = spyBuilds();
+    await act2(() => rec && (rec.avgCost = 301));
+    expect([figure(), host.querySelector(selector) === drawn]).toEqual(['301.00', true]);
+    await act2(() => rec && (rec.avgCost = 300));
+    expect(figure()).toBe('300.00');
+    expect(builds).not.toHaveBeenCalled();
+    const rebuild = (theme: AppTheme) => act2(() => (CommonData.getInstance().currTheme = theme));
+    await rebuild(AppTheme.white);
+    expect(builds).toHaveBeenCalled();
+    expect(figure()).toBe('300.00');
+    await act2(() => rec && (rec.avgCost = 302.5));
+    await rebuild(AppTheme.black);
+    expect(figure()).toBe('302.50');
+  });
+
+  it('a card whose profit turns into a loss is drawn again in the falling colour', async () => {
+    const [rec] = hold([{ code: '700', pnl: 25_000 }]);
+    const { host } = await show();
+    const card = cards(host)[0] as HTMLElement;
+    expect(colorOf(q(card, 'sh-pnl-pct'))).toBe(RISE);
+    await act2(() => {
+      if (!rec) return;
+      rec.pnl = -1_500;
+      rec.pnlPct = -0.5;
+    });
+    expect([q(card, 'sh-pnl').textContent, colorOf(q(card, 'sh-pnl')), q(card, 'sh-pnl-pct').textContent, colorOf(q(card, 'sh-pnl-pct'))]).toEqual(['-1,500', FALL, '-0.50%', FALL]);
   });
 });
 
