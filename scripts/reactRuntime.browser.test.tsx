@@ -149,4 +149,25 @@ describe('redraws of a stream\'s messages', () => {
     expect(el().textContent).toBe('3');
     stream.close();
   });
+
+  it('a timer\'s or a frame\'s redraw within the gap is drawn in the next task: only a message\'s waits', async () => {
+    setRedrawPaceForTests({ gapMs: 60_000, afterInputMs: 0 });
+    const { counter, el } = await mountCounter();
+    const stream = streamInto(counter);
+    stream.send(1);
+    await someTasks();
+    expect(el().textContent).toBe('1');
+    setTimeout(() => {
+      counter.n = 7;
+      counter.forceUpdate();
+    }, 0);
+    await someTasks();
+    expect(el().textContent).toBe('7');
+    requestAnimationFrame(() => {
+      counter.n = 8;
+      counter.forceUpdate();
+    });
+    await expect.poll(() => el().textContent).toBe('8');
+    stream.close();
+  });
 });

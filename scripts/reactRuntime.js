@@ -15,12 +15,14 @@ export { act } from 'preact/test-utils';
 // redraw for all the messages before it is enough. Within the page's other events (a tap, a key, a
 // typed character, a pointer) the redraw follows the event at once, as React draws an input's update.
 //
-// Those deferred redraws are drawn at most once an interface tick (15 a second, as the screens that
+// A message's redraws are drawn at most once an interface tick (15 a second, as the screens that
 // redraw at frame rate): the first after a quiet moment at once, the next ones together when a tick
 // has passed since the last. A stream that changes prices a thousand times a second then costs the
-// page 15 redraws a second, not one a frame at whatever rate the processor allows. A user's input
-// never waits for that: an input event draws what is waiting right after it, and for a moment after
-// it every redraw is drawn in the next task again (what the input opened, its frames and replies).
+// page 15 redraws a second, not one a frame at whatever rate the processor allows. Other deferred
+// redraws (a frame callback's, a timer's: a screen being built) keep to the next task, so that a
+// build is not gathered into one long task. A user's input never waits: an input event draws what
+// is waiting right after it, and for a moment after it a message's redraws are drawn in the next
+// task again (what the input opened and its replies).
 const REDRAW_GAP_MS = 66;
 const AFTER_INPUT_MS = 500;
 const INPUT_EVENTS = ['pointerdown', 'pointerup', 'click', 'keydown', 'keyup', 'input', 'change', 'wheel', 'touchstart', 'touchend', 'focusin', 'focusout'];
@@ -70,7 +72,8 @@ if (channel) {
     queued.push(cb);
     if (queued.length > 1) return;
     const t = now();
-    const wait = t - lastInput < afterInputMs ? 0 : lastFlush + gapMs - t;
+    const paced = e !== undefined && t - lastInput >= afterInputMs;
+    const wait = paced ? lastFlush + gapMs - t : 0;
     if (wait <= 0) drawNow();
     else waiting = later(drawNow, wait);
   };

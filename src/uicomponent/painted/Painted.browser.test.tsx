@@ -9,7 +9,6 @@ import { DistributionItem } from '../../dataobj/DistributionItem';
 import { InfoDataSource } from '../../dataobj/InfoDataSource';
 import { TLogItem } from '../../dataobj/TLogItem';
 import { AppLanguage, AppUD, DeviceType } from '../../definition/Enums';
-import { setRedrawPaceForTests } from 'react';
 import { act2, mount, setUpTheme, unmountAll } from '../ControlsTestKit';
 import { TreemapEx, type TreemapExDelegate } from './TreemapEx';
 import { UCBarDistView } from './UCBarDistView';
@@ -160,10 +159,8 @@ describe('market-depth chart', () => {
     const c = canvasIn(m.host, 'depth');
     await vi.waitFor(() => expect(near(px(c, 60, 10), COLORS.BGCOLOR_BAR_BUY!)).toBe(true));
     const paint = vi.spyOn(CanvasRenderingContext2D.prototype, 'fillRect');
-    // The tick's clock is driven by the test: ticks pass when it says, not after real waits. The
-    // page's own pace of redraws keeps to the real clock, which the test does not move: it is left out.
+    // The tick's clock is driven by the test: ticks pass when it says, not after real waits.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    setRedrawPaceForTests({ gapMs: 0 });
     try {
       // After a still moment a first update paints at once, and a tick starts there.
       await vi.advanceTimersByTimeAsync(10 * TICK_MS);
@@ -193,7 +190,6 @@ describe('market-depth chart', () => {
       await nextFrame();
       expect(paint.mock.calls.length).toBe(10);
     } finally {
-      setRedrawPaceForTests();
       vi.useRealTimers();
       paint.mockRestore();
     }
