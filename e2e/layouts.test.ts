@@ -229,6 +229,9 @@ test.describe('desktop on a sandbox of its own', () => {
     await openLight(page, { ...DESKTOP, width: 1920, height: 1080 }, privateApp);
     await openQuoteLayout(page);
     await expect(cell(page, 5).getByTestId('ff-chart')).toHaveAttribute('data-ex', hk('700.HK'));
+    // the picture once the quote and the chart have their figures
+    await expect(cell(page, 3).getByTestId('qm-price')).toHaveText(/^\d[\d,]*\.\d+$/, { timeout: 20_000 });
+    await expect(cell(page, 2).frameLocator('iframe').locator('[data-role="chart"][data-bars]:not([data-bars="0"])')).toBeAttached({ timeout: 20_000 });
     await shot(page, 'desktop-1920-quote-white');
     await page.getByTestId('root-left').getByTestId('icon-layoutMarket').click();
     // the index board, the industry map and the ranking table
