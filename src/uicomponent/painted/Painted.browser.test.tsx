@@ -17,7 +17,7 @@ import { UCCashPieView } from './UCCashPieView';
 import { UCFFChartView } from './UCFFChartView';
 import { UCFFPieView } from './UCFFPieView';
 import { UCMktDepthBarView } from './UCMktDepthBarView';
-import { UCMTCMiniView } from './UCMTCMiniView';
+import { UCMTCMiniView, _MTCPainter } from './UCMTCMiniView';
 import { TICK_MS } from './PaintUtil';
 import { UCOrderQueueView, UCOrderQueueViewRow } from './UCOrderQueueView';
 import { UCPortfolioView } from './UCPortfolioView';
@@ -453,6 +453,35 @@ describe('grow-in charts and cards', () => {
     await vi.waitFor(() => expect(img.src).not.toBe(first));
     await vi.waitFor(async () => expect(await shows(COLORS.FGCOLOR_TEXT_SELL!)).toBe(true));
     expect(await shows(COLORS.FGCOLOR_TEXT_BUY!)).toBe(false);
+  });
+
+  it('a day chart built again paints only when its line moves by a quarter of a device pixel or its colour changes', async () => {
+    // 120 px high: the range 10..11 spans 115 px, so 0.001 moves the last point by 0.115 px
+    const view = (last: number): ReturnType<UCMTCMiniView['build']> => new UCMTCMiniView(undefined, last, 10, [10, 10.5, 11, last], { total: 4, testId: 'day' }).build();
+    const m = await mount(view(11), { width: 300, height: 120 });
+    const c = canvasIn(m.host, 'day');
+    await vi.waitFor(() => expect(near(px(c, 298, 5), COLORS.FGCOLOR_TEXT_BUY!, 80)).toBe(true));
+    const paint = vi.spyOn(_MTCPainter.prototype, 'paint');
+    // (in device pixels: the test page's are CSS pixels)
+    expect(window.devicePixelRatio).toBe(1);
+    const cases: [number, number][] = [
+      [10.999, 0], // 0.115 px from what is drawn: the same picture
+      [10.998, 0], // 0.23 px, still under a quarter
+      [10.997, 1], // 0.345 px: painted, and now the line drawn
+      [10.9955, 0], // 0.17 px from it
+      [10.5, 1], // a real move
+    ];
+    for (const [last, paints] of cases) {
+      paint.mockClear();
+      await m.render(view(last));
+      await nextFrame();
+      expect([last, paint.mock.calls.length]).toEqual([last, paints]);
+    }
+    // under the close: the falling colour, painted however small the move
+    paint.mockClear();
+    await m.render(new UCMTCMiniView(undefined, 9.999, 10, [10, 10.5, 11, 10.5], { total: 4, testId: 'day' }).build());
+    await nextFrame();
+    expect(paint).toHaveBeenCalledTimes(1);
   });
 
   it('shows the first picture at once, encodes the next ones without holding the script (no toDataURL) and ends on the latest of quick repaints', async () => {

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import type { Color } from '../../comm_util/ColorEx';
+import { ColorEx, type Color } from '../../comm_util/ColorEx';
 import { CommUtil } from '../../comm_util/CommUtil';
 import { Formatter } from '../../handler/Formatter';
 import { StyleMaker } from '../../handler/StyleMaker';
 import { LabelEx } from '../LabelEx';
 import { UCBaseView, UCBaseViewState, type UCStateClass } from '../UCBaseView';
+import type { CanvasPainter } from '../PaintView';
 import { CanvasView, type CanvasPointer } from './CanvasView';
 import { HoverBox, HoverRow } from './HoverBox';
 import { miniIndexAt, miniLayout, prepareMiniSeries, type MiniLayout, type MiniSeries } from './MTCMiniSeries';
@@ -48,8 +49,13 @@ export interface MTCColors {
   volume: Color;
 }
 
-export class _MTCPainter {
+/** A move of a quarter of a device pixel is the least that shows. */
+const PLACE_STEPS = 4;
+
+export class _MTCPainter implements CanvasPainter {
   g: MiniLayout = { step: 1, priceScale: 1, volScale: 1 };
+  /** The size painted at and the places of what was drawn there (the small chart only). */
+  private _drawn: { size: PaintSize; places: number[] } | undefined;
 
   constructor(
     readonly s: MiniSeries,
@@ -68,11 +74,45 @@ export class _MTCPainter {
     return Hp - this.g.priceScale * (p - this.s.min);
   }
 
+  /**
+   * A list's day charts are built again with each new price of their rows, and most new prices move
+   * the line by less than a pixel. The small chart paints again only when what it draws moves by a
+   * quarter of a device pixel or more, or its colours change; the chart with its grid follows the
+   * pointer and always paints.
+   */
+  shouldRepaint(old: CanvasPainter | undefined): boolean {
+    if (this.enableGrid || !(old instanceof _MTCPainter) || old.enableGrid || old._drawn === undefined || old.total !== this.total) return true;
+    const a = this.c;
+    const b = old.c;
+    if (!ColorEx.same(a.line, b.line) || !ColorEx.same(a.prevClose, b.prevClose) || !ColorEx.same(a.fill, b.fill) || !ColorEx.same(a.volume, b.volume)) return true;
+    const { size, places } = old._drawn;
+    const now = this._places(size);
+    if (now.length !== places.length || this.s.volumes.length !== old.s.volumes.length) return true;
+    return now.some((v, i) => {
+      const was = places[i]!;
+      return Number.isNaN(v) ? !Number.isNaN(was) : Number.isNaN(was) || Math.abs(v - was) >= 1 / PLACE_STEPS;
+    });
+  }
+
+  /** Where the line's points, the volumes and the close fall at this size, in device pixels (not a number: not drawn). */
+  _places(size: PaintSize): number[] {
+    const dpr = window.devicePixelRatio || 1;
+    const Hp = size.height;
+    const g = miniLayout(this.s, this.total, size.width, Hp);
+    const lined = this.s.prices.length >= 2 && g.priceScale > 0;
+    const y = (p: number): number => (lined && !Number.isNaN(p) && p !== 0 ? (Hp - g.priceScale * (p - this.s.min)) * dpr : NaN);
+    const out: number[] = [g.step * dpr, Number.isNaN(this.prevClose) ? NaN : y(this.prevClose)];
+    for (const p of this.s.prices) out.push(y(p));
+    for (const v of this.s.volumes) out.push(g.volScale > 0 && !Number.isNaN(v) ? (Hp - g.volScale * v) * dpr : NaN);
+    return out;
+  }
+
   paint(ctx: CanvasRenderingContext2D, size: PaintSize): void {
     const W = size.width;
     const H = size.height;
     const Hp = this.enableGrid ? H - 20 : H;
     this._reloadDataset(W, Hp);
+    this._drawn = this.enableGrid ? undefined : { size: { width: W, height: H }, places: this._places(size) };
     if (this.enableGrid) {
       this._drawGrid(ctx, W, Hp);
       this._drawAxis(ctx, W, H);
