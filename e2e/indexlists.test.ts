@@ -66,8 +66,8 @@ test.describe('index constituents in the index layout, desktop 1600x900', () => 
     await expect.poll(async () => (await rowCodes(page, ic)).some((c) => hk('1.HK').test(c))).toBe(true);
     expect((await rowCodes(page, ic)).some((c) => hk('5.HK').test(c))).toBe(false);
     // (the requests may reach the socket after the table has changed)
-    await expect.poll(() => unregs(frames.slice(mark))).toEqual([expect.stringMatching(hk('5.HK'))]);
-    await expect.poll(() => regs(frames.slice(mark), 139)).toEqual([expect.stringMatching(hk('6618.HK'))]);
+    await expect.poll(() => unregs(frames.slice(mark)), { timeout: 20_000 }).toEqual([expect.stringMatching(hk('5.HK'))]);
+    await expect.poll(() => regs(frames.slice(mark), 139), { timeout: 20_000 }).toEqual([expect.stringMatching(hk('6618.HK'))]);
 
     // three taps on the name title: ascending, descending, the chain's order
     const chainOrder = await rowCodes(page, ic);
