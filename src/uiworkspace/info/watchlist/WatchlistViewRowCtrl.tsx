@@ -21,7 +21,7 @@ import { UCMTCMiniView } from '../../../uicomponent/painted/UCMTCMiniView';
 import { TableRowCtrlState, type TableRowCtrl } from '../../../uicomponent/TableRowCtrl';
 import { isPhone, resCss } from '../../../uicomponent/UIRes';
 import { AnchorLink } from '../../../uicomponent/WSDropdown';
-import { decodeWatchlistMode, WL_ROW_KEYS } from './WatchlistRules';
+import { decodeWatchlistMode, watchlistShownKeys, WL_ROW_KEYS } from './WatchlistRules';
 
 /** The row's arguments: the mode value, the code, and the pane's columns on desktops. */
 export interface WatchlistViewRowCtrl extends TableRowCtrl {
@@ -65,7 +65,9 @@ function Ribbon(p: { color: Color | undefined; w: number; h: number }): ReactNod
 }
 
 export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewRowCtrl> implements CustObserver<PropName> {
-  readonly _binding = new MarketRowBinding(this, WL_ROW_KEYS);
+  // A record changes many times between two drawings at a busy moment: its announced keys wait, and
+  // their rules run once when the row draws.
+  readonly _binding = new MarketRowBinding(this, WL_ROW_KEYS, { deferred: true });
   /** The row mode decoded from the mode value: 0 table, 1 compact, 2-4 phone. */
   _mode = 0;
   _other = 0;
@@ -78,8 +80,21 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
   // repaints) only that value's part; the rest are the same elements, which React skips.
   private readonly _parts = new Map<string, { sig: string; node: ReactNode }>();
 
+  private _shown: { mode: number; other: number; cols: readonly PropName[] | undefined; keys: ReadonlySet<PropName> } | undefined;
+
   get data(): StockData | undefined {
     return this._binding.data;
+  }
+
+  /** Whether the row's drawing shows what a key's rule makes: a change of another waits for the next drawing. */
+  showsKey(key: PropName): boolean {
+    const cols = this.props.arrCol;
+    let s = this._shown;
+    if (s?.mode !== this._mode || s.other !== this._other || s.cols !== cols) {
+      s = { mode: this._mode, other: this._other, cols, keys: watchlistShownKeys(this._mode, this._other, cols) };
+      this._shown = s;
+    }
+    return s.keys.has(key);
   }
 
   get _v(): MarketRowValues {
