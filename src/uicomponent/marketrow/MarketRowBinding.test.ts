@@ -156,7 +156,7 @@ describe('a deferred row', () => {
     expect([b.values.nominal, b.values.mtcPrices]).toEqual(['98.60', [98.4, 98.6]]);
   });
 
-  it('a key the row does not show asks no redraw, and the next drawing shows its last value', () => {
+  it('a key the row does not show asks no redraw and waits; the first drawing that shows it has its last value', () => {
     const { b, owner, sd } = deferred('5.HK');
     owner.shown = new Set([PropName.nominal, PropName.priceList]);
     const before = owner.redraws;
@@ -167,7 +167,12 @@ describe('a deferred row', () => {
     sd.nominal = 98.6;
     expect(owner.redraws - before).toBe(1);
     b.beginDraw();
-    expect([b.values.bid, b.values.ffPct, b.values.nominal]).toEqual(['98.55', 40, '98.60']);
+    b.committed();
+    expect(b.values.nominal).toBe('98.60');
+    sd.nominal = 98.7;
+    owner.shown = new Set([PropName.nominal, PropName.bid, PropName.ffPct]);
+    b.beginDraw();
+    expect([b.values.bid, b.values.ffPct, b.values.nominal]).toEqual(['98.55', 40, '98.70']);
   });
 
   it('rebinding while keys wait: the new record refills without flashing; unbound, the old record\'s last values stay and it is heard no more', () => {

@@ -21,7 +21,7 @@ export interface MarketRowOwner {
   bFlash: boolean;
   /**
    * A deferred row: whether its drawing shows what the key's rule makes (`PropName.priceList`: the
-   * intraday series). A key it does not show waits without a redraw; the next drawing works it out.
+   * intraday series). A key it does not show waits, without a redraw, until a drawing shows it.
    */
   showsKey?(key: PropName): boolean;
 }
@@ -64,9 +64,9 @@ export class MarketRowBinding implements CustObserver<PropName> {
     this._deferred = opts.deferred === true;
   }
 
-  /** The display values; a deferred row's waiting keys are worked out first. */
+  /** The display values; a deferred row's waiting keys that it shows are worked out first. */
   get values(): MarketRowValues {
-    if (this._pending.size > 0 || this._pendingMTC) this._runPending();
+    if (this._pending.size > 0 || this._pendingMTC) this._runPending(false);
     return this._values;
   }
 
@@ -85,7 +85,7 @@ export class MarketRowBinding implements CustObserver<PropName> {
       old.mtc.removeObserverWithAllKeyPath(this);
       old.removeObserverWithAllKeyPath(this);
       // What waits came from the old record.
-      this._runPending();
+      this._runPending(true);
     }
     this.data = sd;
     if (sd) {
@@ -152,15 +152,27 @@ export class MarketRowBinding implements CustObserver<PropName> {
     this._owner.invalidate();
   }
 
-  /** Runs the waiting keys' rules, in the order they were announced, on the bound record. */
-  private _runPending(): void {
+  /**
+   * Runs the waiting keys' rules, in the order they were announced, on the bound record: those the
+   * row shows, or `all`; the others keep waiting until it shows them.
+   */
+  private _runPending(all: boolean): void {
     this._redrawAsked = false;
     const sd = this.data;
-    if (sd !== undefined) {
-      for (const k of this._pending) this._rules[k]?.(this._values, sd);
-      if (this._pendingMTC) fillMiniChart(this._values, sd);
+    if (sd === undefined) {
+      this._clearPending();
+      return;
     }
-    this._clearPending();
+    const shows = all ? undefined : this._owner.showsKey?.bind(this._owner);
+    for (const k of this._pending) {
+      if (shows !== undefined && !shows(k)) continue;
+      this._pending.delete(k);
+      this._rules[k]?.(this._values, sd);
+    }
+    if (this._pendingMTC && (shows === undefined || shows(PropName.priceList))) {
+      this._pendingMTC = false;
+      fillMiniChart(this._values, sd);
+    }
   }
 
   private _clearPending(): void {
@@ -171,7 +183,7 @@ export class MarketRowBinding implements CustObserver<PropName> {
 
   /** Called at the start of each drawing: whether changed values may flash in it; a deferred row's waiting keys are worked out. */
   beginDraw(): void {
-    this._runPending();
+    this._runPending(false);
     this._drawFlash = this._owner.bFlash && !this._refilled;
   }
 
