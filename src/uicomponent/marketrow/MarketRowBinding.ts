@@ -54,6 +54,8 @@ export class MarketRowBinding implements CustObserver<PropName> {
   private readonly _pending = new Set<PropName>();
   private _pendingMTC = false;
   private _redrawAsked = false;
+  // Set when every waiting key was found hidden: reading the values need not look again.
+  private _onlyHidden = false;
 
   constructor(
     private readonly _owner: MarketRowOwner,
@@ -66,7 +68,7 @@ export class MarketRowBinding implements CustObserver<PropName> {
 
   /** The display values; a deferred row's waiting keys that it shows are worked out first. */
   get values(): MarketRowValues {
-    if (this._pending.size > 0 || this._pendingMTC) this._runPending(false);
+    if (!this._onlyHidden && (this._pending.size > 0 || this._pendingMTC)) this._runPending(false);
     return this._values;
   }
 
@@ -147,6 +149,7 @@ export class MarketRowBinding implements CustObserver<PropName> {
 
   /** The first shown key that waits since the row last drew asks for its redraw. */
   private _askRedraw(key: PropName): void {
+    this._onlyHidden = false;
     if (this._redrawAsked || this._owner.showsKey?.(key) === false) return;
     this._redrawAsked = true;
     this._owner.invalidate();
@@ -173,9 +176,11 @@ export class MarketRowBinding implements CustObserver<PropName> {
       this._pendingMTC = false;
       fillMiniChart(this._values, sd);
     }
+    this._onlyHidden = true;
   }
 
   private _clearPending(): void {
+    this._onlyHidden = false;
     this._pending.clear();
     this._pendingMTC = false;
     this._redrawAsked = false;
