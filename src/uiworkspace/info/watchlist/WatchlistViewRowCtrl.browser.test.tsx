@@ -140,6 +140,18 @@ describe('desktop cells', () => {
     await act2(() => (r.nominal = 98.5));
     expect([red, green, fill(), q(m.host, 'wl-row-bk').querySelector('[data-color]')?.getAttribute('data-color')]).toEqual(['rgba(255, 0, 0, 1)', 'rgba(0, 255, 0, 1)', 'rgba(0, 255, 0, 1)', '#00ff00']);
   });
+  it.each([
+    ['the nominal', PropName.nominal, 'wl-cell-nominal'],
+    ['the % change', PropName.pctChg, 'wl-cell-pctChg'],
+  ] as const)('%s cell alone takes its colour from a net change that turns, its own figure unchanged', async (_what, col, id) => {
+    const r = sd('700.HK');
+    Object.assign(r, { nominal: 488.2, netChg: 0.2, pctChg: 0.04 });
+    const m = await mount(row('700.HK', 0, { arrCol: [col] }));
+    const colour = (): string => getComputedStyle(q(m.host, id).querySelector('span') as HTMLElement).color;
+    const up = colour();
+    await act2(() => (r.netChg = -0.2));
+    expect([up, colour()]).toEqual(['rgb(0, 255, 0)', 'rgb(255, 0, 0)']);
+  });
 });
 
 describe('phone rows', () => {
