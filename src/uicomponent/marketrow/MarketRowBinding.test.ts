@@ -1,5 +1,6 @@
 // The market-list row binding in Node: what each key's rule makes of a record (badges, names, prices
-// in the record's unit), the refill that never flashes, and binding and unbinding a shared record.
+// in the record's unit), the refill that never flashes, binding and unbinding a shared record, and
+// a deferred row's keys worked out when it draws.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CommonData } from '../../comm_util/CommonData';
 import { CommonSource } from '../../dataobj/CommonSource';
@@ -7,16 +8,23 @@ import { InfoDataSource } from '../../dataobj/InfoDataSource';
 import { SLItem } from '../../dataobj/SLItem';
 import { StockData } from '../../dataobj/StockData';
 import { AppLanguage, PropName, RicMarket } from '../../definition/Enums';
-import { MarketRowBinding, type MarketRowOwner } from './MarketRowBinding';
+import { StyleMaker } from '../../handler/StyleMaker';
+import { MARKET_ROW_RULES, type MarketRowValues } from './MarketRowValues';
+import { MarketRowBinding, type MarketRowBindingOpts, type MarketRowOwner } from './MarketRowBinding';
 
 const KEYS = [PropName.mkt, PropName.ric, PropName.name, PropName.netChg, PropName.nominal, PropName.bid, PropName.ffPct];
 
 class Owner implements MarketRowOwner {
   bFlash = true;
   redraws = 0;
+  /** The keys a deferred row draws; every key without. */
+  shown: ReadonlySet<PropName> | undefined;
   invalidate(fn?: () => void): void {
     fn?.();
     this.redraws++;
+  }
+  showsKey(key: PropName): boolean {
+    return this.shown?.has(key) ?? true;
   }
 }
 
@@ -34,11 +42,11 @@ beforeEach(() => {
   for (const m of ['HK', 'US', 'VN', 'HOSE', 'CRYPTO', 'CRYPTO_OSL']) CommonData.dictLabels.set(`LBL_MKTCODE_${m}`, m);
 });
 
-function bind(code: string, setup?: (sd: StockData) => void): { b: MarketRowBinding; owner: Owner; sd: StockData } {
+function bind(code: string, setup?: (sd: StockData) => void, opts?: MarketRowBindingOpts): { b: MarketRowBinding; owner: Owner; sd: StockData } {
   const sd = InfoDataSource.getInstance().getSD(code, { bCreate: true }) as StockData;
   setup?.(sd);
   const owner = new Owner();
-  const b = new MarketRowBinding(owner, KEYS);
+  const b = new MarketRowBinding(owner, KEYS, opts);
   b.reloadContext(code);
   return { b, owner, sd };
 }
@@ -108,5 +116,78 @@ describe('binding', () => {
     expect(two.b.values.mtcPrices).toEqual([98.4, 98.6]);
     two.b.reloadContext('');
     expect([two.b.data, two.b.values.nominal, two.b.values.codeText]).toEqual([undefined, '', '']);
+  });
+});
+
+describe('a deferred row', () => {
+  // The nominal rule of the shared table, noting each nominal it is run on.
+  function deferred(code: string): { b: MarketRowBinding; owner: Owner; sd: StockData; ran: number[] } {
+    const ran: number[] = [];
+    const nominal = MARKET_ROW_RULES[PropName.nominal]!;
+    const rules = { [PropName.nominal]: (v: MarketRowValues, sd: StockData) => (ran.push(sd.nominal), nominal(v, sd)) };
+    const bound = bind(code, undefined, { deferred: true, rules });
+    bound.b.beginDraw();
+    bound.b.committed();
+    ran.length = 0;
+    return { ...bound, ran };
+  }
+
+  it('a burst of changes asks for one redraw; the drawing works each key out once, from the last message, flashing its last move', () => {
+    const { b, owner, sd, ran } = deferred('700.HK');
+    const before = owner.redraws;
+    for (const [n, chg] of [[488.2, 0.2], [488.4, 0.4], [488.0, 0]] as const) {
+      sd.nominal = n;
+      sd.netChg = chg;
+    }
+    expect(owner.redraws - before).toBe(1);
+    expect(ran).toEqual([]);
+    b.beginDraw();
+    expect([ran, b.values.nominal, b.values.netChg, b.values.nominalAniRes, b.values.udRes, b.values.mtcNominal]).toEqual([[488], '488.00', '0.00', 'BGCOLOR_PRICE_DOWN', StyleMaker.convertUDRes(0), 488]);
+    expect(b.isFlashOn).toBe(true);
+    // drawn: the next change asks again
+    sd.nominal = 488.6;
+    expect(owner.redraws - before).toBe(2);
+  });
+
+  it('values read before the drawing are the last ones; the intraday series waits as the keys do', () => {
+    const { b, sd } = deferred('5.HK');
+    sd.nominal = 98.6;
+    sd.mtc.addPrices([98.4, 98.6]);
+    expect([b.values.nominal, b.values.mtcPrices]).toEqual(['98.60', [98.4, 98.6]]);
+  });
+
+  it('a key the row does not show asks no redraw and waits; the first drawing that shows it has its last value', () => {
+    const { b, owner, sd } = deferred('5.HK');
+    owner.shown = new Set([PropName.nominal, PropName.priceList]);
+    const before = owner.redraws;
+    sd.bid = 98.5;
+    sd.bid = 98.55;
+    sd.ffPct = 40;
+    expect(owner.redraws).toBe(before);
+    sd.nominal = 98.6;
+    expect(owner.redraws - before).toBe(1);
+    b.beginDraw();
+    b.committed();
+    expect(b.values.nominal).toBe('98.60');
+    sd.nominal = 98.7;
+    owner.shown = new Set([PropName.nominal, PropName.bid, PropName.ffPct]);
+    b.beginDraw();
+    expect([b.values.bid, b.values.ffPct, b.values.nominal]).toEqual(['98.55', 40, '98.70']);
+  });
+
+  it('rebinding while keys wait: the new record refills without flashing; unbound, the old record\'s last values stay and it is heard no more', () => {
+    const one = deferred('5.HK');
+    const other = InfoDataSource.getInstance().getSD('700.HK', { bCreate: true }) as StockData;
+    other.nominal = 490;
+    one.sd.nominal = 98.6;
+    one.b.reloadContext('700.HK');
+    one.b.beginDraw();
+    expect([one.b.values.nominal, one.b.isFlashOn]).toEqual(['490.00', false]);
+    one.b.committed();
+    other.nominal = 491;
+    one.b.setDataContext(undefined);
+    other.nominal = 492;
+    one.b.beginDraw();
+    expect(one.b.values.nominal).toBe('491.00');
   });
 });

@@ -29,6 +29,34 @@ export const WL_ROW_KEYS: readonly PropName[] = [
   PropName.ffPct,
 ];
 
+// The record's keys each drawn column reads (`priceList`: the intraday series): the nominal and the
+// changes take their colour from the net change, the day chart its reference from the nominal and
+// the previous close.
+const MTC_KEYS = [PropName.nominal, PropName.prevClose, PropName.priceList];
+const COL_KEYS: Readonly<Partial<Record<PropName, readonly PropName[]>>> = {
+  [PropName.ric]: [PropName.ric, PropName.mkt],
+  [PropName.mtc]: MTC_KEYS,
+  [PropName.nominal]: [PropName.nominal, PropName.netChg],
+  [PropName.pctChg]: [PropName.pctChg, PropName.netChg],
+  [PropName.actionBk]: [],
+  [PropName.actionSelect]: [],
+  [PropName.actionDel]: [],
+};
+// The phone and compact rows: the name, the code line, the day chart, the nominal and the changes;
+// the turnover where the boxed value is it.
+const LIST_KEYS: readonly PropName[] = [PropName.mkt, PropName.ric, PropName.name, PropName.netChg, PropName.pctChg, ...MTC_KEYS];
+
+/** The keys whose values a row draws: the table row (mode 0) by its columns, the list rows (1-4) by their mode and other value. */
+export function watchlistShownKeys(mode: number, other: number, cols: readonly PropName[] | undefined): ReadonlySet<PropName> {
+  if (mode !== 0) {
+    if (mode < 1 || mode > 4) return new Set();
+    return new Set((mode === 2 || mode === 3) && other === 2 ? [...LIST_KEYS, PropName.turnover] : LIST_KEYS);
+  }
+  const keys = new Set<PropName>();
+  for (const c of cols ?? []) for (const k of COL_KEYS[c] ?? [c]) keys.add(k);
+  return keys;
+}
+
 export const WL_EDIT_OFFSET = 100;
 
 /** The parts of a mode value: 100 and above is edit mode; then row mode = v % 10, other = v / 10. */

@@ -112,6 +112,46 @@ describe('desktop cells', () => {
     expect(getComputedStyle(cell()).backgroundColor).toBe('rgb(102, 0, 0)');
     expect(q(m.host, 'wl-cell-bid').dataset.flash).toBe('off');
   });
+  it('a burst of messages between two drawings shows the last of them; a column added later shows its record\'s last value', async () => {
+    const r = sd('700.HK');
+    Object.assign(r, { nominal: 488.2, netChg: 0.2, bid: 488.0 });
+    const m = await mount(row('700.HK', 0, { arrCol: [PropName.nominal, PropName.netChg] }));
+    await act2(() => {
+      for (const [n, chg, bid] of [[488.4, 0.4, 488.2], [489.0, 1.0, 488.8], [488.6, 0.6, 488.4]]) Object.assign(r, { nominal: n, netChg: chg, bid });
+    });
+    expect([q(m.host, 'wl-cell-nominal').textContent, q(m.host, 'wl-cell-netChg').textContent, q(m.host, 'wl-cell-nominal').dataset.flash]).toEqual(['488.60', '+0.60', 'on']);
+    // the last move was down: the nominal flashes in the falling colour
+    expect(getComputedStyle(q(m.host, 'wl-cell-nominal')).backgroundColor).toBe('rgb(102, 0, 0)');
+    await m.render(row('700.HK', 0, { arrCol: [PropName.nominal, PropName.netChg, PropName.bid] }));
+    expect(q(m.host, 'wl-cell-bid').textContent).toBe('488.40');
+  });
+  it.each([
+    ['the compact row', 1, undefined],
+    ['the table\'s left pane', 0, [PropName.actionBk, PropName.ric]],
+  ] as const)('%s: a new bookmark colour is drawn, a price change after it keeps it', async (_what, mode, arrCol) => {
+    const r = sd('5.HK');
+    r.nominal = 98.45;
+    const at = (color?: string): ReactNode => row('5.HK', mode, { arrCol: arrCol && [...arrCol], color });
+    const m = await mount(at('#ff0000'));
+    const fill = (): string | null | undefined => q(m.host, 'wl-row-bk').querySelector('path')?.getAttribute('fill');
+    const red = fill();
+    await m.render(at('#00ff00'));
+    const green = fill();
+    await act2(() => (r.nominal = 98.5));
+    expect([red, green, fill(), q(m.host, 'wl-row-bk').querySelector('[data-color]')?.getAttribute('data-color')]).toEqual(['rgba(255, 0, 0, 1)', 'rgba(0, 255, 0, 1)', 'rgba(0, 255, 0, 1)', '#00ff00']);
+  });
+  it.each([
+    ['the nominal', PropName.nominal, 'wl-cell-nominal'],
+    ['the % change', PropName.pctChg, 'wl-cell-pctChg'],
+  ] as const)('%s cell alone takes its colour from a net change that turns, its own figure unchanged', async (_what, col, id) => {
+    const r = sd('700.HK');
+    Object.assign(r, { nominal: 488.2, netChg: 0.2, pctChg: 0.04 });
+    const m = await mount(row('700.HK', 0, { arrCol: [col] }));
+    const colour = (): string => getComputedStyle(q(m.host, id).querySelector('span') as HTMLElement).color;
+    const up = colour();
+    await act2(() => (r.netChg = -0.2));
+    expect([up, colour()]).toEqual(['rgb(0, 255, 0)', 'rgb(255, 0, 0)']);
+  });
 });
 
 describe('phone rows', () => {

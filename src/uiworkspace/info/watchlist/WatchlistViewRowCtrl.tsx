@@ -21,7 +21,7 @@ import { UCMTCMiniView } from '../../../uicomponent/painted/UCMTCMiniView';
 import { TableRowCtrlState, type TableRowCtrl } from '../../../uicomponent/TableRowCtrl';
 import { isPhone, resCss } from '../../../uicomponent/UIRes';
 import { AnchorLink } from '../../../uicomponent/WSDropdown';
-import { decodeWatchlistMode, WL_ROW_KEYS } from './WatchlistRules';
+import { decodeWatchlistMode, watchlistShownKeys, WL_ROW_KEYS } from './WatchlistRules';
 
 /** The row's arguments: the mode value, the code, and the pane's columns on desktops. */
 export interface WatchlistViewRowCtrl extends TableRowCtrl {
@@ -65,7 +65,9 @@ function Ribbon(p: { color: Color | undefined; w: number; h: number }): ReactNod
 }
 
 export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewRowCtrl> implements CustObserver<PropName> {
-  readonly _binding = new MarketRowBinding(this, WL_ROW_KEYS);
+  // A record changes many times between two drawings at a busy moment: its announced keys wait, and
+  // their rules run once when the row draws.
+  readonly _binding = new MarketRowBinding(this, WL_ROW_KEYS, { deferred: true });
   /** The row mode decoded from the mode value: 0 table, 1 compact, 2-4 phone. */
   _mode = 0;
   _other = 0;
@@ -78,8 +80,21 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
   // repaints) only that value's part; the rest are the same elements, which React skips.
   private readonly _parts = new Map<string, { sig: string; node: ReactNode }>();
 
+  private _shown: { mode: number; other: number; cols: readonly PropName[] | undefined; keys: ReadonlySet<PropName> } | undefined;
+
   get data(): StockData | undefined {
     return this._binding.data;
+  }
+
+  /** Whether the row's drawing shows what a key's rule makes: a change of another waits for the next drawing. */
+  showsKey(key: PropName): boolean {
+    const cols = this.props.arrCol;
+    let s = this._shown;
+    if (s?.mode !== this._mode || s.other !== this._other || s.cols !== cols) {
+      s = { mode: this._mode, other: this._other, cols, keys: watchlistShownKeys(this._mode, this._other, cols) };
+      this._shown = s;
+    }
+    return s.keys.has(key);
   }
 
   get _v(): MarketRowValues {
@@ -364,54 +379,89 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
     const m = this._mode;
     if (m < 1 || m > 4) return <div />;
     const phone = isPhone();
-    // The marker spans the row's height: the colour panel it anchors opens under the whole row.
-    const parts: ReactNode[] = [<div key="mk" style={{ alignSelf: 'stretch', display: 'flex' }}>{this._createMarker()}</div>, <div key="nb" style={{ display: 'contents' }}>{this._createNameBlock()}</div>];
     const v = this._v;
     const flash = this._flash;
+    const mtcBg = phone ? 'BGCOLOR_TABLE_ROW' : 'BGCOLOR_APPLICATION';
+    // Each part is kept with the values it shows: a redraw for a new nominal rebuilds the nominal's
+    // part alone, the marker, the name and the rest stay the same elements.
+    // The marker spans the row's height: the colour panel it anchors opens under the whole row.
+    const parts: ReactNode[] = [
+      this._part('l-mk', [this._bEdit, this._bSelected, this.props.color, this._bkColor && ColorEx.toCss(this._bkColor), this.props.height].join('|'), () => (
+        <div key="mk" style={{ alignSelf: 'stretch', display: 'flex' }}>
+          {this._createMarker()}
+        </div>
+      )),
+      this._part('l-nb', [v.nameText, v.codeText, v.mktText, v.mktRes, v.mktSubText, m, phone, this.commData.isModeVn].join('|'), () => (
+        <div key="nb" style={{ display: 'contents' }}>
+          {this._createNameBlock()}
+        </div>
+      )),
+    ];
     if (m === 1) {
-      parts.push(<div key="mtc" style={{ display: 'contents' }}>{this._createMTC(MTC_W_LIST, phone ? 'BGCOLOR_TABLE_ROW' : 'BGCOLOR_APPLICATION', !phone)}</div>);
+      parts.push(<div key="mtc" style={{ display: 'contents' }}>{this._createMTC(MTC_W_LIST, mtcBg, !phone)}</div>);
       parts.push(
-        <div key="chg" style={{ width: d(65), flex: '0 0 auto' }}>
-          {this._udText(v.netChg, { testId: 'wl-netchg' })}
-        </div>,
-      );
-      parts.push(
-        <div key="np" style={{ width: d(90), flex: '0 0 auto', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2 }}>
-          <div style={{ display: 'grid' }}>
-            <LabelEx testId="wl-nominal" text={v.nominal} align="right" fgRes={v.udRes} insets={{ right: 2 }} isBgAni={flash && v.nominalAniRes !== undefined} bgAniRes={v.nominalAniRes} />
+        this._part('l-chg', [v.netChg, v.udRes].join('|'), () => (
+          <div key="chg" style={{ width: d(65), flex: '0 0 auto' }}>
+            {this._udText(v.netChg, { testId: 'wl-netchg' })}
           </div>
-          {this._udText(v.pctChg, { testId: 'wl-pctchg', fontSize: 11 })}
-        </div>,
+        )),
+      );
+      const nomFlash = flash && v.nominalAniRes !== undefined;
+      parts.push(
+        this._part('l-np', [v.nominal, v.pctChg, v.udRes, nomFlash, v.nominalAniRes].join('|'), () => (
+          <div key="np" style={{ width: d(90), flex: '0 0 auto', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2 }}>
+            <div style={{ display: 'grid' }}>
+              <LabelEx testId="wl-nominal" text={v.nominal} align="right" fgRes={v.udRes} insets={{ right: 2 }} isBgAni={nomFlash} bgAniRes={v.nominalAniRes} />
+            </div>
+            {this._udText(v.pctChg, { testId: 'wl-pctchg', fontSize: 11 })}
+          </div>
+        )),
       );
     } else if (m === 2 || m === 3) {
-      if (m === 3) parts.push(<div key="mtc" style={{ display: 'contents' }}>{this._createMTC(d(MTC_W_LIST), phone ? 'BGCOLOR_TABLE_ROW' : 'BGCOLOR_APPLICATION', !phone)}</div>);
+      if (m === 3) parts.push(<div key="mtc" style={{ display: 'contents' }}>{this._createMTC(d(MTC_W_LIST), mtcBg, !phone)}</div>);
       parts.push(
-        <div key="nom" style={{ width: d(80), flex: '0 0 auto' }}>
-          {this._udText(v.nominal, { testId: 'wl-nominal', flash: true, fontSize: 15, bold: true })}
-        </div>,
+        this._part('l-nom', [v.nominal, v.udRes, flash].join('|'), () => (
+          <div key="nom" style={{ width: d(80), flex: '0 0 auto' }}>
+            {this._udText(v.nominal, { testId: 'wl-nominal', flash: true, fontSize: 15, bold: true })}
+          </div>
+        )),
       );
       const boxed = this._textOf([PropName.pctChg, PropName.netChg, PropName.turnover][this._other] ?? PropName.pctChg);
-      parts.push(<div key="box" style={{ display: 'contents' }}>{this._createActionBtn(this._box(boxed), d(90), { p: 4 })}</div>);
+      parts.push(
+        this._part('l-box', [boxed, v.udBgRes, v.udBgFgRes, this._bEdit].join('|'), () => (
+          <div key="box" style={{ display: 'contents' }}>
+            {this._createActionBtn(this._box(boxed), d(90), { p: 4 })}
+          </div>
+        )),
+      );
     } else {
-      parts.push(<div key="mtc" style={{ display: 'contents' }}>{this._createMTC(d(MTC_W_LIST), phone ? 'BGCOLOR_TABLE_ROW' : 'BGCOLOR_APPLICATION', !phone)}</div>);
+      parts.push(<div key="mtc" style={{ display: 'contents' }}>{this._createMTC(d(MTC_W_LIST), mtcBg, !phone)}</div>);
       const lines: readonly (readonly [PropName, PropName, PropName])[] = [
         [PropName.pctChg, PropName.nominal, PropName.netChg],
         [PropName.nominal, PropName.netChg, PropName.pctChg],
         [PropName.netChg, PropName.nominal, PropName.pctChg],
       ];
       const [first, a, b] = lines[this._other] ?? lines[0]!;
-      const content = (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2, width: d(132) }}>
-          <LabelEx testId="wl-box" text={this._textOf(first)} align="center" fgRes={v.udBgFgRes ?? 'FGCOLOR_TEXT_WHITE'} bgRes={v.udBgRes} fontSize={13} fontWeight={500} radius={3} height={d(22)} />
-          <div style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
-            {this._udText(this._textOf(a), { testId: `wl-line-${a}`, flash: true, fontSize: 11 })}
-            {this._udText(this._textOf(b), { testId: `wl-line-${b}`, flash: true, fontSize: 11 })}
+      const [tFirst, tA, tB] = [this._textOf(first), this._textOf(a), this._textOf(b)];
+      parts.push(
+        this._part('l-box', [first, tFirst, tA, tB, v.udRes, v.udBgRes, v.udBgFgRes, flash, this._bEdit].join('|'), () => (
+          <div key="box" style={{ display: 'contents' }}>
+            {this._createActionBtn(
+              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2, width: d(132) }}>
+                <LabelEx testId="wl-box" text={tFirst} align="center" fgRes={v.udBgFgRes ?? 'FGCOLOR_TEXT_WHITE'} bgRes={v.udBgRes} fontSize={13} fontWeight={500} radius={3} height={d(22)} />
+                <div style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
+                  {this._udText(tA, { testId: `wl-line-${a}`, flash: true, fontSize: 11 })}
+                  {this._udText(tB, { testId: `wl-line-${b}`, flash: true, fontSize: 11 })}
+                </div>
+              </div>,
+              d(140),
+              { p: 4 },
+            )}
           </div>
-        </div>
+        )),
       );
-      parts.push(<div key="box" style={{ display: 'contents' }}>{this._createActionBtn(content, d(140), { p: 4 })}</div>);
     }
-    if (this._bEdit) parts.push(<div key="del">{this._createBin()}</div>);
+    if (this._bEdit) parts.push(this._part('l-del', '', () => <div key="del">{this._createBin()}</div>));
     return (
       <div data-role="wl-row" data-code={this.props.ric} style={{ display: 'flex', alignItems: 'center', height: '100%', gap: 2, fontVariantNumeric: 'tabular-nums' }}>
         {parts}
@@ -453,19 +503,19 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
     const v = this._v;
     switch (key) {
       case PropName.actionBk:
-        return this._createBookmark();
+        return this._part('bk', [this.props.color, this._bkColor && ColorEx.toCss(this._bkColor), this.props.height].join('|'), () => this._createBookmark());
       case PropName.actionSelect:
-        return this._createCheck();
+        return this._part('check', String(this._bSelected), () => this._createCheck());
       case PropName.actionDel:
-        return this._createBin();
+        return this._part('del', '', () => this._createBin());
       case PropName.ric: {
         const withName = this.props.arrCol?.includes(PropName.name) ?? false;
         const size: CSSProperties = withName ? { width: d(105), flex: '0 0 auto' } : { flex: '1 1 0' };
-        return (
+        return this._part('ric', [withName, v.codeText, v.mktText, v.mktRes, v.mktSubText, this.commData.isModeVn].join('|'), () => (
           <div data-prop={key} style={{ ...size, minWidth: 0, display: 'flex', alignItems: 'center', padding: '0 4px', boxSizing: 'border-box' }}>
             {this._createCodeLine(13, this.commData.isModeVn)}
           </div>
-        );
+        ));
       }
       case PropName.name:
         return this._part('name', v.nameText, () => (
