@@ -1,4 +1,4 @@
-import { Component, useLayoutEffect, useRef, type AriaRole, type CSSProperties, type ReactNode } from 'react';
+import { Component, useLayoutEffect, useRef, useState, type AriaRole, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { ColorEx, type Color } from '../comm_util/ColorEx';
 import type { CommObserver } from '../comm_util/CommObservable';
 import { CommonData } from '../comm_util/CommonData';
@@ -52,6 +52,7 @@ export abstract class BoxBaseCtrlState<P extends BoxBaseCtrl, S = object>
    */
   protected skipsEqualBuilds = false;
   private _builtEnv = '';
+  private readonly _onSelect = (): void => this.didSelectRow();
 
   get mounted(): boolean {
     return this._attached;
@@ -139,7 +140,7 @@ export abstract class BoxBaseCtrlState<P extends BoxBaseCtrl, S = object>
           ...tileBackground({ radius: this.radius, bg: this._bgColor, gradientColor: this.gradientColor, gradientBegin: this.gradientBegin, gradientEnd: this.gradientEnd }),
           padding: insetsCss(this.insets),
         }}
-        onSelect={() => this.didSelectRow()}
+        onSelect={this._onSelect}
       >
         {content}
       </TapBox>
@@ -164,13 +165,17 @@ export function TapBox(props: {
   /** The element whose text names it, when its content lies beside it rather than inside. */
   labelledBy?: string;
 }): ReactNode {
-  const { enableClick, singleClick, onSelect } = props;
+  const { enableClick, singleClick } = props;
   const inGroup = useInGroup();
   const box = useRef<HTMLDivElement>(null);
+  // The handlers stay the same functions from build to build and call the latest `onSelect` (kept
+  // after each build): a row builds at every tick, and a handler that changes is written again.
+  const [h] = useState(tapHandlers);
   // A box that acts is a button, unless it holds controls of its own (a row with its buttons): a
   // button cannot hold others, so that one is a group that acts.
   const role = props.role ?? 'button';
   useLayoutEffect(() => {
+    h.setSelect(props.onSelect);
     const el = box.current;
     if (!el) return;
     // Written only when it changes: rows draw again on every tick, and each write is a change of the element.
@@ -181,8 +186,10 @@ export function TapBox(props: {
   });
   ensureTapStyles();
   ensureFocusRing();
+  const hover = props.hoverColor;
   // The keyboard presses a box that acts with Enter or Space, whether the pointer needs one tap or two.
-  const keys = enableClick ? pressKeys(onSelect) : undefined;
+  const style: CSSProperties = { boxSizing: 'border-box', cursor: enableClick ? 'pointer' : 'default', transition: 'background-color 200ms', ...props.style };
+  if (hover) (style as Record<string, string>)['--ux-hover'] = hover;
   return (
     <div
       data-testid={props.testId}
@@ -191,19 +198,35 @@ export function TapBox(props: {
       ref={box}
       aria-labelledby={enableClick ? props.labelledBy : undefined}
       tabIndex={tabStop(inGroup, enableClick)}
-      className={[enableClick && props.hoverColor ? 'ux-tap-hover' : '', enableClick ? FOCUS_CLASS : ''].filter(Boolean).join(' ') || undefined}
-      style={{ boxSizing: 'border-box', cursor: enableClick ? 'pointer' : 'default', transition: 'background-color 200ms', ...props.style, ...(props.hoverColor ? ({ '--ux-hover': props.hoverColor } as CSSProperties) : {}) }}
-      onClick={enableClick && singleClick ? () => onSelect() : undefined}
-      onDoubleClick={enableClick && !singleClick ? () => onSelect() : undefined}
-      onKeyDown={keys?.onKeyDown}
-      onKeyUp={keys?.onKeyUp}
+      className={enableClick ? (hover ? TAP_HOVER_FOCUS : FOCUS_CLASS) : undefined}
+      style={style}
+      onClick={enableClick && singleClick ? h.onClick : undefined}
+      onDoubleClick={enableClick && !singleClick ? h.onClick : undefined}
+      onKeyDown={enableClick ? h.onKeyDown : undefined}
+      onKeyUp={enableClick ? h.onKeyUp : undefined}
     >
       {props.children}
     </div>
   );
 }
 
+interface TapHandlers {
+  onClick: () => void;
+  onKeyDown: (e: KeyboardEvent) => void;
+  onKeyUp: (e: KeyboardEvent) => void;
+  setSelect(fn: () => void): void;
+}
+
+function tapHandlers(): TapHandlers {
+  let select: (() => void) | undefined;
+  const run = (): void => select?.();
+  return { onClick: run, ...pressKeys(run), setSelect: (fn) => (select = fn) };
+}
+
+const TAP_HOVER = 'ux-tap-hover';
+const TAP_HOVER_FOCUS = `${TAP_HOVER} ${FOCUS_CLASS}`;
+
 // Hover tints lie over the row's own background, so they go through one shared rule.
 function ensureTapStyles(): void {
-  setPageStyle('tap-hover', '.ux-tap-hover:hover { box-shadow: inset 0 0 0 10000px var(--ux-hover); }');
+  setPageStyle('tap-hover', `.${TAP_HOVER}:hover { box-shadow: inset 0 0 0 10000px var(--ux-hover); }`);
 }

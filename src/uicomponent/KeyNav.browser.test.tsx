@@ -5,6 +5,7 @@ import { ButtonEx } from './ButtonEx';
 import { mount, q, setUpTheme, unmountAll } from './ControlsTestKit';
 import { KeyGroupBox, trapTab, useModalFocus } from './KeyNav';
 import { TapBox } from './BoxBaseCtrl';
+import { CommonData } from '../comm_util/CommonData';
 
 beforeEach(() => setUpTheme());
 afterEach(async () => {
@@ -220,5 +221,66 @@ describe('modal boxes', () => {
     await userEvent.keyboard('{Escape}');
     await expect.poll(() => m.host.querySelector('[data-testid="outer"]')).toBeNull();
     expect(active()).toBe(focus);
+  });
+});
+
+describe('tap boxes', () => {
+  it.each([
+    ['one tap', true],
+    ['two taps', false],
+  ])('built again with another action (%s), the pointer and the keys press the new one', async (_name, single) => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const box = (fn: () => void): ReactNode => (
+      <TapBox testId="box" enableClick singleClick={single} onSelect={fn}>
+        box
+      </TapBox>
+    );
+    const m = await mount(box(first));
+    await m.render(box(second));
+    const el = q(m.host, 'box');
+    if (single) await userEvent.click(el);
+    else await userEvent.dblClick(el);
+    el.focus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(3);
+    // Taken out of action and back: no tap handling in between, the latest action after.
+    const third = vi.fn();
+    await m.render(
+      <TapBox testId="box" enableClick={false} singleClick={single} onSelect={third}>
+        box
+      </TapBox>,
+    );
+    if (single) await userEvent.click(el);
+    else await userEvent.dblClick(el);
+    expect(third).not.toHaveBeenCalled();
+    await m.render(box(third));
+    el.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(third).toHaveBeenCalledTimes(1);
+  });
+
+  it("draw the focus ring in the theme's colours, and in the new ones after the theme changes them", async () => {
+    const ringRule = (): string =>
+      document.adoptedStyleSheets
+        .flatMap((s) => [...s.cssRules])
+        .map((r) => r.cssText)
+        .find((t) => t.includes('focus-visible')) ?? '';
+    const m = await mount(
+      <TapBox testId="box" enableClick singleClick onSelect={() => undefined}>
+        box
+      </TapBox>,
+    );
+    expect(ringRule()).toContain('rgb(0, 255, 255)');
+    CommonData.dictColors.set('BDCOLOR_FOCUS', 0xffff8000);
+    await m.render(
+      <TapBox testId="box" enableClick singleClick onSelect={() => undefined}>
+        box again
+      </TapBox>,
+    );
+    expect(ringRule()).toContain('rgb(255, 128, 0)');
+    expect(ringRule()).not.toContain('rgb(0, 255, 255)');
   });
 });

@@ -11,6 +11,9 @@ export const FOCUS_CLASS = 'ux-focus';
 /** The class of a box around a field: the ring shows while the field inside has the focus. */
 export const FOCUS_WITHIN_CLASS = 'ux-focus-within';
 
+let ringDone: number | undefined;
+let haloDone: number | undefined;
+
 /**
  * Adds the one rule of the focus ring and keeps its colours those of the current theme: a 2 px line
  * in "BDCOLOR_FOCUS" drawn inside the control's edge (so that no scrolling parent cuts it), with a
@@ -18,8 +21,15 @@ export const FOCUS_WITHIN_CLASS = 'ux-focus-within';
  */
 export function ensureFocusRing(): void {
   if (typeof document === 'undefined') return;
-  const ring = argbCss(CommonData.getColorRes('BDCOLOR_FOCUS'));
-  const halo = argbCss(CommonData.getColorRes('BGCOLOR_APPLICATION'));
+  // Every control that takes the focus asks at each of its builds: the rules are made again only
+  // when a colour changed.
+  const ringArgb = CommonData.getColorRes('BDCOLOR_FOCUS');
+  const haloArgb = CommonData.getColorRes('BGCOLOR_APPLICATION');
+  if (ringArgb === ringDone && haloArgb === haloDone) return;
+  ringDone = ringArgb;
+  haloDone = haloArgb;
+  const ring = argbCss(ringArgb);
+  const halo = argbCss(haloArgb);
   // A page sheet: the content policy lets no inline style element in. Unchanged rules are left alone.
   setPageStyle(
     'focus-ring',

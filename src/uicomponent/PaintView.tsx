@@ -15,8 +15,8 @@ export interface CanvasPainter {
 // page is a compositing layer of its own, and a list with a small painting in every row makes the
 // browser sort dozens of layers in every frame; an image is drawn with the row. For paintings that
 // change seldom (a row's day chart), not for those that follow a stream. A new picture is encoded off
-// the script's turn (`toBlob`), not in it as `toDataURL` would: at a market's open a watchlist's
-// day charts change with nearly every frame. One picture is encoded at a time; a painting made
+// the script's turn (`toBlob`, then read as a data URL), not in it as `toDataURL` would: at a market's
+// open a watchlist's day charts change with nearly every frame. One picture is encoded at a time; a painting made
 // meanwhile is encoded when it is done, so the latest painting is always the one shown in the end.
 export class PaintView extends Component<{ painter: CanvasPainter; width?: number; height?: number; style?: CSSProperties; testId?: string; asImage?: boolean }> {
   private _canvas: HTMLCanvasElement | null = null;
@@ -24,8 +24,6 @@ export class PaintView extends Component<{ painter: CanvasPainter; width?: numbe
   private _ro: ResizeObserver | undefined;
   private _size = { width: 0, height: 0 };
   private _painted: CanvasPainter | undefined;
-  /** The picture shown, an object URL. */
-  private _url: string | undefined;
   private _encoding = false;
   /** Painted again while the picture was encoding. */
   private _stale = false;
@@ -55,8 +53,6 @@ export class PaintView extends Component<{ painter: CanvasPainter; width?: numbe
     this._ro?.disconnect();
     this._ro = undefined;
     this._gone = true;
-    if (this._url) URL.revokeObjectURL(this._url);
-    this._url = undefined;
   }
 
   private _resized(width: number, height: number): void {
@@ -102,20 +98,26 @@ export class PaintView extends Component<{ painter: CanvasPainter; width?: numbe
       return;
     }
     this._encoding = true;
-    c.toBlob((blob) => {
+    const done = (): void => {
       this._encoding = false;
-      const img = this._img;
-      if (this._gone || !img) return;
-      if (blob) {
-        const old = this._url;
-        this._url = URL.createObjectURL(blob);
-        img.src = this._url;
-        if (old) URL.revokeObjectURL(old);
+      if (this._gone || !this._stale) return;
+      this._stale = false;
+      this._show(c);
+    };
+    c.toBlob((blob) => {
+      if (this._gone || !this._img || !blob) {
+        done();
+        return;
       }
-      if (this._stale) {
-        this._stale = false;
-        this._show(c);
-      }
+      // Shown as a data URL read off the script's turn: an object URL is registered with the
+      // browser in a call the script waits for, a millisecond or more each at a busy moment.
+      const reader = new FileReader();
+      reader.onloadend = () => {
+        const img = this._img;
+        if (!this._gone && img && typeof reader.result === 'string') img.src = reader.result;
+        done();
+      };
+      reader.readAsDataURL(blob);
     });
   }
 

@@ -77,6 +77,30 @@ describe('row selection by device', () => {
     expect(getComputedStyle(q(p.host, 'row-0-0')).borderBottomWidth).toBe('0px');
   });
 
+  it("a row's own decoration stands instead of the standard background and separator; without it the standard ones come back", async () => {
+    setUpTheme(DeviceType.web);
+    class Decorated extends TableRowCtrlState<TableRowCtrl & { own: boolean }> {
+      override preprocess(): void {
+        this.bgColor = { r: 0, g: 0, b: 255, a: 255 };
+        this.decoration = this.props.own ? { backgroundImage: 'linear-gradient(to right, rgb(255, 0, 0) 50%, transparent 50%)' } : undefined;
+      }
+      override createView(): ReactNode {
+        return <LabelEx text="r" />;
+      }
+    }
+    const table = (own: boolean): ReactNode => <TableEx lockedWidth={0} tableWidth={0} rowCount={1} rowBuilderMain={(i) => <Decorated row={i} selectedRow={-1} own={own} />} />;
+    const m = await mount(table(true));
+    const row = (): CSSStyleDeclaration => getComputedStyle(q(m.host, 'row-0-0'));
+    expect(row().backgroundImage).toContain('linear-gradient');
+    expect(row().backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    expect(row().borderBottomWidth).toBe('0px');
+    await m.render(table(false));
+    expect(row().backgroundImage).toBe('none');
+    expect(row().borderBottomWidth).toBe('1px');
+    // the tap box eases its background in
+    await expect.poll(() => row().backgroundColor).toBe('rgb(0, 0, 255)');
+  });
+
   it('a column the row does not draw still takes its place', async () => {
     setUpTheme();
     const m = await mount(<TableEx lockedWidth={0} tableWidth={0} rowCount={1} rowBuilderMain={rowsOf(undefined, -1, { arrCol: [PropName.code, PropName.nominal] })} />);

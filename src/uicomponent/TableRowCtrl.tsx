@@ -73,6 +73,7 @@ export abstract class TableRowCtrlState<P extends TableRowCtrl, S = object>
     return false;
   }
   private _builtEnv = '';
+  private readonly _onSelect = (): void => this.didSelectRow();
 
   get mounted(): boolean {
     return this._attached;
@@ -176,7 +177,8 @@ export abstract class TableRowCtrlState<P extends TableRowCtrl, S = object>
     } else content = this.createView() ?? <div />;
     const hasSep = this.props.hasSep ?? !isPhone();
     const height = this.rowHeight;
-    const deco: CSSProperties = {
+    // A row that brings its own decoration has no need of the standard one.
+    const deco: CSSProperties = this.decoration ?? {
       ...tileBackground({ radius: this.radius, bg: this._bgColor, gradientColor: this.gradientColor, gradientBegin: this.gradientBegin, gradientEnd: this.gradientEnd }),
       borderBottom: hasSep ? `1px solid ${argbCss(CommonData.getColorRes('BDCOLOR_SEP_TABLE'))}` : undefined,
     };
@@ -191,8 +193,8 @@ export abstract class TableRowCtrlState<P extends TableRowCtrl, S = object>
         enableClick={enableClick}
         singleClick={single}
         hoverColor={clickable ? hover : undefined}
-        style={{ height: '100%', ...(this.decoration ?? deco), padding: withInsets ? insetsCss(this.insets) : undefined }}
-        onSelect={() => this.didSelectRow()}
+        style={{ height: '100%', ...deco, padding: withInsets ? insetsCss(this.insets) : undefined }}
+        onSelect={this._onSelect}
       >
         {inner}
       </TapBox>
@@ -219,6 +221,13 @@ export abstract class TableRowCtrlState<P extends TableRowCtrl, S = object>
 
 /** The hover tint of rows: "BGCOLOR_TABLE_ROW_H" at alpha 128. */
 function hoverCss(): string {
-  const c = ColorEx.fromInt(CommonData.getColorRes('BGCOLOR_TABLE_ROW_H'));
-  return ColorEx.toCss({ ...c, a: c.a * (128 / 255) });
+  const argb = CommonData.getColorRes('BGCOLOR_TABLE_ROW_H');
+  if (argb !== hoverFor) {
+    const c = ColorEx.fromInt(argb);
+    hoverFor = argb;
+    hoverText = ColorEx.toCss({ ...c, a: c.a * (128 / 255) });
+  }
+  return hoverText;
 }
+let hoverFor: number | undefined;
+let hoverText = '';

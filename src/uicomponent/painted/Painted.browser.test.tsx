@@ -490,9 +490,13 @@ describe('grow-in charts and cards', () => {
     const img = m.host.querySelector<HTMLImageElement>('[data-testid="still"] img')!;
     // The first painting is the picture as it is painted: no empty box while a blob is encoded.
     await vi.waitFor(() => expect(img.getAttribute('src')).toMatch(/^data:image\/png/));
+    const first = img.src;
     const sync = vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL');
+    // Nor a blob's URL, whose registration the script waits for.
+    const registered = vi.spyOn(URL, 'createObjectURL');
     await m.render(view([10, 10.5, 11.2, 11.2]));
-    await vi.waitFor(() => expect(img.src).toMatch(/^blob:/));
+    await vi.waitFor(() => expect(img.src).not.toBe(first));
+    expect(img.src).toMatch(/^data:image\/png/);
     // Repainted over and over while pictures encode: the last painting is what stays shown.
     for (const last of [11.5, 12, 9.5, 9]) await m.render(view([10, 10.5, last, last]));
     const shown = async (): Promise<RGBA> => {
@@ -504,7 +508,9 @@ describe('grow-in charts and cards', () => {
     };
     await vi.waitFor(async () => expect(near(await shown(), COLORS.FGCOLOR_TEXT_SELL!, 80)).toBe(true));
     expect(sync).not.toHaveBeenCalled();
+    expect(registered).not.toHaveBeenCalled();
     sync.mockRestore();
+    registered.mockRestore();
   });
 
   it('paints the cash pie slices and lets the eye button mask the asset card', async () => {
