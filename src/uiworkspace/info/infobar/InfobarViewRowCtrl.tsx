@@ -34,13 +34,12 @@ export interface InfobarRowTexts {
 export type InfobarRedraw = 'none' | 'figures' | 'item';
 
 /**
- * The name and the colour of the change are the item's own (the colour is also the figures'): a
- * change of either draws the item again; a new price or change in the same colour draws the
- * figures alone; equal texts draw nothing (a flash under way goes on).
+ * Only the name is the item's own: a new one draws the item again. A new price, change or colour
+ * of the change draws the figures alone; equal texts draw nothing (a flash under way goes on).
  */
 export function infobarRedraw(was: Readonly<InfobarRowTexts>, now: Readonly<InfobarRowTexts>): InfobarRedraw {
-  if (was.name !== now.name || was.udRes !== now.udRes) return 'item';
-  return was.price !== now.price || was.netChg !== now.netChg || was.pctChg !== now.pctChg ? 'figures' : 'none';
+  if (was.name !== now.name) return 'item';
+  return was.price !== now.price || was.netChg !== now.netChg || was.pctChg !== now.pctChg || was.udRes !== now.udRes ? 'figures' : 'none';
 }
 
 /** Recomputes the texts of one key from the record: indices with 2 decimals, other codes up to 4. */
@@ -73,8 +72,8 @@ const BRACKETS: CSSProperties = { display: 'flex', alignItems: 'center' };
 
 /**
  * The figures of one item: the price (a label, for its flash) and the changes as bare texts. A new
- * value draws them alone, at the interface's pace; the name and the item stay as drawn. They are
- * drawn with the item too (a new name, colour or theme).
+ * value or colour draws them alone, at the interface's pace; the name and the item stay as drawn.
+ * They are drawn with the item too (a new name, a change of theme).
  */
 class InfobarFigures extends Component<{ owner: InfobarViewRowCtrl }> {
   override render(): ReactNode {
