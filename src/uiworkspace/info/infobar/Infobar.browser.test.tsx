@@ -29,6 +29,9 @@ function record(code: string): StockData {
   return sd;
 }
 
+/** The user's entitlements, as the permission manager answers them. */
+let perm: { enableInfoLocal: boolean; isHSI: boolean; isHSI_RT: boolean; enableInfoVn: boolean; isFutures_RT: boolean; isMarketRT: () => boolean; isMarketInfo: () => boolean };
+
 beforeEach(() => {
   setUpTheme(DeviceType.web);
   CommonSource.resetInstance();
@@ -44,7 +47,7 @@ beforeEach(() => {
   }
   GlobalTheme.getInstance().updateColors(CommonData.dictColors);
   // Funds alone: five codes on the strip, none subscribed (no stream is up).
-  const perm = { enableInfoLocal: true, isHSI: false, isHSI_RT: false, enableInfoVn: false, isFutures_RT: false, isMarketRT: () => true, isMarketInfo: () => true };
+  perm = { enableInfoLocal: true, isHSI: false, isHSI_RT: false, enableInfoVn: false, isFutures_RT: false, isMarketRT: () => true, isMarketInfo: () => true };
   CommonSource.getInstance().coreDelegate = { permissionMgr: perm, networkMgr: { regInfoMsg: () => undefined, unregInfoMsg: () => undefined } } as unknown as CoreDelegate;
 });
 
@@ -268,7 +271,6 @@ describe("a ticker item's figures", () => {
     expect(brackets()).toEqual(Array.from({ length: 3 }, () => [`( ${css(NEW)}`, `) ${css(NEW)}`]).flat());
     expect(shown(host, '2828.HK').map((c) => c[3])).toEqual([css(NEW), css(NEW), css(NEW)]);
     // the Vietnamese indices join the funds: the items after the funds' notice take the new codes
-    const perm = CommonSource.getInstance().coreDelegate?.permissionMgr as { enableInfoVn: boolean };
     perm.enableInfoVn = true;
     await act2(() => st._reloadData());
     await vi.waitFor(() => expect(host.querySelectorAll('[data-role="infobar-item"]')).toHaveLength(30), FRAMES);
