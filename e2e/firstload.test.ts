@@ -105,6 +105,20 @@ for (const form of FORMS) {
   });
 }
 
+// A stylesheet of faces that comes after the first screen (with a group of screens fetched while
+// the app is idle) has the browser lay the whole page out again in one long task: the groups bring
+// no stylesheet that the first load of every form has not brought already.
+test('the groups of screens fetched later bring no stylesheet of their own', () => {
+  const manifest = readManifest(DIST);
+  const groups = Object.entries(manifest).filter(([src]) => /^src\/uiworkspace\/groups\/\w+Screens\.ts$/.test(src));
+  expect(groups.map(([src]) => src)).toContain('src/uiworkspace/groups/NewsScreens.ts');
+  for (const form of FORMS) {
+    const first = new Set(firstLoad(DIST, form.name, manifest).css);
+    const later = groups.flatMap(([src, chunk]) => (chunk.css ?? []).filter((css) => !first.has(css)).map((css) => `${src}: ${css}`));
+    expect(later, form.name).toEqual([]);
+  }
+});
+
 /** The built chunk of a group of screens. */
 const groupChunk = (group: string): string => {
   const m = readManifest(DIST)[`src/uiworkspace/groups/${group}Screens.ts`];

@@ -4,6 +4,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 // The alphabetic subsets of the first face; the Chinese faces come later (AppFonts).
 import 'virtual:first-font-faces.css';
+// The monospaced face's rules too, though only some screens draw with it: a stylesheet of faces
+// that arrives later (with a screen's chunk fetched ahead while the app is idle) has the browser
+// lay the whole page out again in one long task. Its font files still come only when a screen
+// draws with it.
+import '@fontsource/roboto-mono';
 import { AppErrorBoundary } from './uicore/AppErrorBoundary';
 import { CoreDelegateState } from './uicore/CoreDelegateState';
 import { MainBase, main } from './uicore/MainBase';

@@ -1,6 +1,7 @@
 // The two bars drawn in Chromium: the ticker scrolls by itself a pass a minute, reports the frame
 // rate, stands still under the pointer, starts again only when its pass changes and flashes a price
-// that moves (not one filled in for the first time); a multi-bar panel flashes its price's text, shows an empty box for an empty code and the
+// that moves (not one filled in for the first time); an item's figures follow every change of its
+// record, its colours and the theme, and the items follow a new list of codes; a multi-bar panel flashes its price's text, shows an empty box for an empty code and the
 // parts of its mode.
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,7 +11,7 @@ import { GlobalTheme } from '../../../comm_util/GlobalTheme';
 import { CommonSource } from '../../../dataobj/CommonSource';
 import { InfoDataSource } from '../../../dataobj/InfoDataSource';
 import type { StockData } from '../../../dataobj/StockData';
-import { AppLanguage, DeviceType } from '../../../definition/Enums';
+import { AppLanguage, AppTheme, DeviceType } from '../../../definition/Enums';
 import type { CoreDelegate } from '../../../uicore/CoreDelegate';
 import { act2, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
 import { InfobarViewCtrl, type _InfobarViewCtrlState } from './InfobarViewCtrl';
@@ -28,6 +29,9 @@ function record(code: string): StockData {
   return sd;
 }
 
+/** The user's entitlements, as the permission manager answers them. */
+let perm: { enableInfoLocal: boolean; isHSI: boolean; isHSI_RT: boolean; enableInfoVn: boolean; isFutures_RT: boolean; isMarketRT: () => boolean; isMarketInfo: () => boolean };
+
 beforeEach(() => {
   setUpTheme(DeviceType.web);
   CommonSource.resetInstance();
@@ -43,7 +47,7 @@ beforeEach(() => {
   }
   GlobalTheme.getInstance().updateColors(CommonData.dictColors);
   // Funds alone: five codes on the strip, none subscribed (no stream is up).
-  const perm = { enableInfoLocal: true, isHSI: false, isHSI_RT: false, enableInfoVn: false, isFutures_RT: false, isMarketRT: () => true, isMarketInfo: () => true };
+  perm = { enableInfoLocal: true, isHSI: false, isHSI_RT: false, enableInfoVn: false, isFutures_RT: false, isMarketRT: () => true, isMarketInfo: () => true };
   CommonSource.getInstance().coreDelegate = { permissionMgr: perm, networkMgr: { regInfoMsg: () => undefined, unregInfoMsg: () => undefined } } as unknown as CoreDelegate;
 });
 
@@ -170,6 +174,108 @@ describe('the ticker', () => {
       sd.nominal = 82.45;
     });
     expect(bg(price)).toBe(css(DOWN));
+  });
+});
+
+describe("a ticker item's figures", () => {
+  const RISE = 0xff11aa11;
+  const FALL = 0xffaa1111;
+
+  async function strip(): Promise<{ host: HTMLElement; st: _InfobarViewCtrlState }> {
+    for (const [k, v] of [
+      ['FGCOLOR_TEXT_BUY', RISE],
+      ['FGCOLOR_TEXT_SELL', FALL],
+    ] as const) {
+      CommonData.dictColors.set(k, v);
+    }
+    GlobalTheme.getInstance().updateColors(CommonData.dictColors);
+    const ws = new InfobarViewCtrl(undefined, 'MenuChoice.infobar', { isUC: true });
+    const m = await mount(<div style={{ height: 40 }}>{ws.build()}</div>, { width: 800, height: 40 });
+    const st = await vi.waitFor(() => {
+      const s = ws.liveState as _InfobarViewCtrlState | undefined;
+      if (!s?.scroll.hasClients) throw new Error('not shown');
+      return s;
+    }, FRAMES);
+    return { host: m.host, st };
+  }
+
+  /** Every copy of a code on the strip: its price, changes and their colours, and the price's flash. */
+  const shown = (host: HTMLElement, code: string): string[][] =>
+    [...host.querySelectorAll<HTMLElement>(`[data-role="infobar-item"][data-code="${code}"]`)].map((item) => {
+      const price = q(item, 'infobar-price');
+      const color = (el: HTMLElement): string => getComputedStyle(el.querySelector('span') ?? el).color;
+      return [price.textContent ?? '', q(item, 'infobar-netchg').textContent ?? '', q(item, 'infobar-pctchg').textContent ?? '', color(price), color(q(item, 'infobar-netchg')), color(q(item, 'infobar-pctchg')), price.dataset.flash ?? ''];
+    });
+
+  it('every change of the record shows in every copy, a turn of the change in all three colours; an equal price leaves a flash going', async () => {
+    const sd = record('2828.HK');
+    const { host } = await strip();
+    const copies = (row: string[]): string[][] => [row, row, row];
+    await act2(() => {
+      sd.nominal = 82.5;
+      sd.netChg = 1;
+      sd.pctChg = 1.23;
+    });
+    expect(shown(host, '2828.HK')).toEqual(copies(['82.50', '+1.00', '+1.23%', css(RISE), css(RISE), css(RISE), 'off']));
+    // a change alone, without a new price
+    await act2(() => {
+      sd.netChg = 1.05;
+    });
+    expect(shown(host, '2828.HK')).toEqual(copies(['82.50', '+1.05', '+1.23%', css(RISE), css(RISE), css(RISE), 'off']));
+    await act2(() => {
+      sd.nominal = 82.55;
+      sd.netChg = 1.1;
+      sd.pctChg = 1.35;
+    });
+    expect(shown(host, '2828.HK')).toEqual(copies(['82.55', '+1.10', '+1.35%', css(RISE), css(RISE), css(RISE), 'on']));
+    // a price that shows as before is no new value: the flash of the last one goes on
+    await act2(() => {
+      sd.nominal = 82.55001;
+    });
+    expect(shown(host, '2828.HK').map((c) => [c[0], c[6]])).toEqual([
+      ['82.55', 'on'],
+      ['82.55', 'on'],
+      ['82.55', 'on'],
+    ]);
+    await act2(() => {
+      sd.nominal = 80;
+      sd.netChg = -1.45;
+      sd.pctChg = -1.78;
+    });
+    // a price whose change turns colour shows the new colour without a flash
+    expect(shown(host, '2828.HK')).toEqual(copies(['80.00', '-1.45', '-1.78%', css(FALL), css(FALL), css(FALL), 'off']));
+  });
+
+  it('the figures follow a change of theme; a new list of codes binds the items to their new codes', async () => {
+    const fund = record('2828.HK');
+    const vn = record('VNIDX.VN');
+    const { host, st } = await strip();
+    await act2(() => {
+      fund.nominal = 82.5;
+      fund.netChg = 0;
+      vn.nominal = 1250.25;
+      vn.netChg = 0;
+    });
+    const brackets = (): string[] =>
+      [...host.querySelectorAll<HTMLElement>('[data-role="infobar-item"][data-code="2828.HK"] [data-testid="infobar-pctchg"]')].flatMap((p) =>
+        [p.previousElementSibling, p.nextElementSibling].map((b) => (b instanceof HTMLElement ? `${b.textContent ?? ''} ${getComputedStyle(b).color}` : '')),
+      );
+    const NEW = 0xff123456;
+    expect(brackets()).not.toContain(`( ${css(NEW)}`);
+    await act2(() => {
+      CommonData.dictColors.set('FGCOLOR_TEXT_VAL_SUB', NEW);
+      CommonData.dictColors.set('FGCOLOR_TEXT_VAL', NEW);
+      GlobalTheme.getInstance().updateColors(CommonData.dictColors);
+      CommonData.getInstance().currTheme = CommonData.getInstance().currTheme === AppTheme.white ? AppTheme.black : AppTheme.white;
+    });
+    expect(brackets()).toEqual(Array.from({ length: 3 }, () => [`( ${css(NEW)}`, `) ${css(NEW)}`]).flat());
+    expect(shown(host, '2828.HK').map((c) => c[3])).toEqual([css(NEW), css(NEW), css(NEW)]);
+    // the Vietnamese indices join the funds: the items after the funds' notice take the new codes
+    perm.enableInfoVn = true;
+    await act2(() => st._reloadData());
+    await vi.waitFor(() => expect(host.querySelectorAll('[data-role="infobar-item"]')).toHaveLength(30), FRAMES);
+    expect(shown(host, 'VNIDX.VN').map((c) => c[0])).toEqual(['1,250.25', '1,250.25', '1,250.25']);
+    expect(shown(host, '2828.HK').map((c) => c[0])).toEqual(['82.50', '82.50', '82.50']);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Component, createRef, type CSSProperties, type ReactNode } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { CustObservable, CustObserver } from '../../../comm_util/CustObservable';
 import { InfoDataSource } from '../../../dataobj/InfoDataSource';
@@ -8,7 +8,7 @@ import { CommonHelper } from '../../../handler/CommonHelper';
 import { Formatter } from '../../../handler/Formatter';
 import { StyleMaker } from '../../../handler/StyleMaker';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
-import { LabelEx } from '../../../uicomponent/LabelEx';
+import { LabelEx, LabelText } from '../../../uicomponent/LabelEx';
 import { TableRowCtrlState, type TableRowCtrl } from '../../../uicomponent/TableRowCtrl';
 import { EdgeInsets } from '../../../uicomponent/UIRes';
 
@@ -28,6 +28,18 @@ export interface InfobarRowTexts {
   udRes: string;
   /** The flash background of the price, by the sign of its last change. */
   aniRes: string | undefined;
+}
+
+/** What a change of an item's texts redraws: nothing, its figures alone, or the whole item. */
+export type InfobarRedraw = 'none' | 'figures' | 'item';
+
+/**
+ * Only the name is the item's own: a new one draws the item again. A new price, change or colour
+ * of the change draws the figures alone; equal texts draw nothing (a flash under way goes on).
+ */
+export function infobarRedraw(was: Readonly<InfobarRowTexts>, now: Readonly<InfobarRowTexts>): InfobarRedraw {
+  if (was.name !== now.name) return 'item';
+  return was.price !== now.price || was.netChg !== now.netChg || was.pctChg !== now.pctChg || was.udRes !== now.udRes ? 'figures' : 'none';
 }
 
 /** Recomputes the texts of one key from the record: indices with 2 decimals, other codes up to 4. */
@@ -53,14 +65,45 @@ export function infobarRowUpdate(t: InfobarRowTexts, key: PropName, sd: StockDat
   }
 }
 
+const SUB = 'FGCOLOR_TEXT_VAL_SUB';
+/** The figures' texts let the pointer through, as labels do. */
+const TEXT: CSSProperties = { pointerEvents: 'none' };
+const BRACKETS: CSSProperties = { display: 'flex', alignItems: 'center' };
+
+/**
+ * The figures of one item: the price (a label, for its flash) and the changes as bare texts. A new
+ * value or colour draws them alone, at the interface's pace; the name and the item stay as drawn.
+ * They are drawn with the item too (a new name, a change of theme).
+ */
+class InfobarFigures extends Component<{ owner: InfobarViewRowCtrl }> {
+  override render(): ReactNode {
+    const o = this.props.owner;
+    const t = o.texts;
+    return (
+      <>
+        <LabelEx testId="infobar-price" text={t.price} align="right" minWidth={CommonData.getDimension(70)} insets={EdgeInsets.symmetric({ horizontal: 2 })} fgRes={t.udRes} isBgAni={o.priceAni} bgAniRes={t.aniRes} />
+        <LabelText testId="infobar-netchg" text={t.netChg} align="right" fgRes={t.udRes} style={TEXT} />
+        <div style={BRACKETS}>
+          <LabelText text="(" fgRes={SUB} style={TEXT} />
+          <LabelText testId="infobar-pctchg" text={t.pctChg} fgRes={t.udRes} style={TEXT} />
+          <LabelText text=")" fgRes={SUB} style={TEXT} />
+        </div>
+      </>
+    );
+  }
+}
+
 // One item of the ticker: the name (a button that opens the quote), the price flashing on a change,
-// the net change and the percentage change in brackets. The item as a whole does not react.
+// the net change and the percentage change in brackets. The item as a whole does not react. Its
+// owner's builds (all items of the strip) leave it as drawn: it draws itself on its own changes.
 export class InfobarViewRowCtrl extends TableRowCtrlState<InfobarViewRowCtrlProps> implements CustObserver<PropName> {
   sd: StockData | undefined;
   arrPropName: readonly PropName[] = [];
   readonly texts: InfobarRowTexts = { name: '', price: '', netChg: '', pctChg: '', udRes: 'FGCOLOR_TEXT_VAL', aniRes: undefined };
   /** A price filled in for the first time, or refilled with everything else, does not flash. */
-  private _priceAni = false;
+  priceAni = false;
+  private readonly _figures = createRef<InfobarFigures>();
+  protected override skipsEqualBuilds = true;
 
   override viewWillAppear(): void {
     this._reloadContext();
@@ -123,26 +166,22 @@ export class InfobarViewRowCtrl extends TableRowCtrlState<InfobarViewRowCtrlProp
   }
 
   _updateData(key: PropName, sd: StockData): void {
-    const before = this.texts.price;
-    this.invalidate(() => {
-      infobarRowUpdate(this.texts, key, sd);
-      if (key === PropName.nominal) this._priceAni = this.bFlash && before !== '' && this.texts.price !== before;
-    });
+    const t = this.texts;
+    const was = { ...t };
+    infobarRowUpdate(t, key, sd);
+    if (t.price !== was.price) this.priceAni = this.bFlash && was.price !== '';
+    const redraw = infobarRedraw(was, t);
+    if (redraw === 'none') return;
+    const figures = this._figures.current;
+    if (redraw === 'figures' && figures) figures.forceUpdate();
+    else this.invalidate();
   }
 
   override createView(): ReactNode {
-    const t = this.texts;
-    const sub = 'FGCOLOR_TEXT_VAL_SUB';
     return (
       <div data-role="infobar-item" data-code={this.props.ric} style={{ display: 'flex', alignItems: 'center', height: '100%', gap: 4, marginRight: 50, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums' }}>
-        <ButtonEx testId="infobar-name" text={t.name} insets={EdgeInsets.symmetric({ horizontal: 2 })} onPressed={() => this.didSelectRow()} />
-        <LabelEx testId="infobar-price" text={t.price} align="right" minWidth={CommonData.getDimension(70)} insets={EdgeInsets.symmetric({ horizontal: 2 })} fgRes={t.udRes} isBgAni={this._priceAni} bgAniRes={t.aniRes} />
-        <LabelEx testId="infobar-netchg" text={t.netChg} align="right" fgRes={t.udRes} />
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <LabelEx text="(" fgRes={sub} />
-          <LabelEx testId="infobar-pctchg" text={t.pctChg} fgRes={t.udRes} />
-          <LabelEx text=")" fgRes={sub} />
-        </div>
+        <ButtonEx testId="infobar-name" text={this.texts.name} insets={EdgeInsets.symmetric({ horizontal: 2 })} onPressed={() => this.didSelectRow()} />
+        <InfobarFigures ref={this._figures} owner={this} />
       </div>
     );
   }
