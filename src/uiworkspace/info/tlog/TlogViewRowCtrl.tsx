@@ -113,13 +113,14 @@ export class TlogViewRowCtrl extends TableRowCtrlState<TlogViewRowCtrlProps> {
 
 /**
  * The row's layout and its cells' one-line texts, cut with an ellipsis when narrower than their
- * text: the time and the price take 4 parts of the width, the volume 3, the flag a fixed width.
+ * text: the time and the price take 4 parts of the width, the volume 3, the flag a fixed width. The
+ * texts take no pointer: the row's box is what a tap or hover meets.
  */
+const ROW_CSS =
+  '.ux-tlog-row{display:flex;align-items:center;height:100%;padding:0 4px;gap:4px;box-sizing:border-box;font-variant-numeric:tabular-nums;contain:layout paint}' +
+  '.ux-tlog-cell{display:block;margin:0;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:pre;pointer-events:none}' +
+  `.ux-tlog-w4{flex:4 1 0}.ux-tlog-w3{flex:3 1 0}.ux-tlog-flag{width:${FLAG_W}px;flex:0 0 auto}.ux-tlog-end{text-align:right}`;
+
 function ensureRowStyles(): void {
-  setPageStyle(
-    'tlog-rows',
-    '.ux-tlog-row{display:flex;align-items:center;height:100%;padding:0 4px;gap:4px;box-sizing:border-box;font-variant-numeric:tabular-nums;contain:layout paint}' +
-      '.ux-tlog-cell{display:block;margin:0;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:pre}' +
-      `.ux-tlog-w4{flex:4 1 0}.ux-tlog-w3{flex:3 1 0}.ux-tlog-flag{width:${FLAG_W}px;flex:0 0 auto}.ux-tlog-end{text-align:right}`,
-  );
+  setPageStyle('tlog-rows', ROW_CSS);
 }
