@@ -175,6 +175,33 @@ describe('the screen', () => {
     expect(after.slice(0, n + 1).map(highlighted)).toEqual([...after.slice(0, n + 1).map((_r, i) => i === 0)]);
   });
 
+  it('scrolled into the day, new trades and a taller list still show the trades of every row in view', async () => {
+    const { m, sd, q } = await shown('700.HK', RicMarket.hk, 5000);
+    const list = q('tlog-list') as HTMLElement;
+    /** The sequences of the trades a row of the view shows, top to bottom, and of the rows the list has there. */
+    const inView = () => {
+      const box = list.getBoundingClientRect();
+      const numTrade = Number(q('tlog')?.dataset.numTrade);
+      const want: number[] = [];
+      for (let i = Math.floor(list.scrollTop / 25); i * 25 < list.scrollTop + box.height; i++) want.push(numTrade - i);
+      const got = rowsOf(m.host)
+        .filter((r) => r.getBoundingClientRect().bottom > box.top && r.getBoundingClientRect().top < box.bottom)
+        .map((r) => Number(r.dataset.seq));
+      return { want, got };
+    };
+    await scrollTo(list, 2500);
+    await vi.waitFor(() => expect(inView().got).toEqual(inView().want));
+    await act2(() => sd.addTLog([5001, 5002, 5003].map((n) => new TLogItem(n, '10:00:01', 12.6, 300, 'A', true))));
+    await vi.waitFor(() => expect(q('tlog')?.dataset.numTrade).toBe('5003'));
+    await act2(() => new Promise<void>((ok) => requestAnimationFrame(() => ok())));
+    expect(inView().got).toEqual(inView().want);
+    expect(inView().want[0]).toBe(5003 - 100);
+    const before = list.getBoundingClientRect().height;
+    await act2(() => (m.host.style.height = '1000px'));
+    await vi.waitFor(() => expect(list.getBoundingClientRect().height).toBeGreaterThan(before + 300));
+    await vi.waitFor(() => expect(inView().got).toEqual(inView().want));
+  });
+
   it('a page of earlier trades: the newest stay on top, the list ends with the first trade, the bars count the page at its price', async () => {
     const { m, sd, q } = await shown('700.HK', RicMarket.hk, 300, { first: 201 });
     const bars = () => [...m.host.querySelectorAll<HTMLElement>('[data-testid="tlog-bars"] [data-role="tlog-row"]')].map((r) => r.dataset.price);
