@@ -31,41 +31,23 @@ export function visibleRows(top: number, height: number, rowH: number, rowCount:
   return { first, last: Math.max(first, last) };
 }
 
-function windowHeight(): number {
-  return (typeof window === 'undefined' ? 0 : window.innerHeight) || 600;
-}
-
 // A scrolling list of fixed-height rows that builds only the rows in view: a day's log holds tens
 // of thousands of trades. The rows follow one another after the space of those above the view, so
 // that a row's element says nothing of its place: a row that comes in at the top moves the others
 // down without a write to them.
 export class TlogListView extends Component<TlogListViewProps, State> {
-  override state: State = visibleRows(0, windowHeight(), this.props.rowH, Number.MAX_SAFE_INTEGER);
+  override state: State = { first: 0, last: 40 };
   private _unlisten: (() => void) | undefined;
   private _resize: ResizeObserver | undefined;
-  /**
-   * The view's offset and height as its scroll events and its resize observer last told them: a
-   * new trade changes the row count at each redraw, and reading them from the element then would
-   * make the browser lay out the page in the middle of the redraw.
-   */
-  private _top = 0;
-  private _height = 0;
 
   override componentDidMount(): void {
-    this._unlisten = this.props.scrollCtrl.addListener(this._scrolled);
+    this._unlisten = this.props.scrollCtrl.addListener(this._range);
     const el = this.props.scrollCtrl.element;
     if (el && typeof ResizeObserver !== 'undefined') {
-      this._resize = new ResizeObserver((entries) => {
-        const e = entries[entries.length - 1];
-        if (!e) return;
-        this._height = e.contentRect.height;
-        this._range();
-      });
+      this._resize = new ResizeObserver(this._range);
       this._resize.observe(el);
-    } else if (el) {
-      this._height = el.clientHeight;
-      this._range();
     }
+    this._range();
   }
 
   override componentDidUpdate(prev: TlogListViewProps): void {
@@ -78,18 +60,12 @@ export class TlogListView extends Component<TlogListViewProps, State> {
     this._resize = undefined;
   }
 
-  private readonly _scrolled = (): void => {
+  private readonly _range = (): void => {
     const el = this.props.scrollCtrl.element;
     if (!el) return;
-    this._top = el.scrollTop;
-    this._range();
-  };
-
-  private _range(): void {
-    // Until its size is known (or while it has none), as many rows as the window's height can show.
-    const r = visibleRows(this._top, this._height || windowHeight(), this.props.rowH, this.props.rowCount);
+    const r = visibleRows(el.scrollTop, el.clientHeight || 600, this.props.rowH, this.props.rowCount);
     if (r.first !== this.state.first || r.last !== this.state.last) this.setState(r);
-  }
+  };
 
   override render(): ReactNode {
     const p = this.props;
