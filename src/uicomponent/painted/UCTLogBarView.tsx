@@ -11,6 +11,7 @@ import { LabelEx } from '../LabelEx';
 import { UCBaseView, UCBaseViewState, type UCStateClass } from '../UCBaseView';
 import type { CanvasPainter } from '../PaintView';
 import { insetsCss, type EdgeInsets } from '../UIRes';
+import { WindowedRows } from '../WindowedRows';
 import { CanvasView } from './CanvasView';
 import { HoverBox, HoverRow } from './HoverBox';
 import { css, drawText, keyColor, line, measureText, MID_GREY, type PaintSize } from './PaintUtil';
@@ -131,9 +132,16 @@ export class _UCTLogBarViewState extends UCBaseViewState<UCTLogBarView> implemen
         }}
       >
         <div style={{ overflowY: 'auto', height: '100%', padding: insetsCss(p.insets), boxSizing: 'border-box' }}>
-          {lad.prices.map((price) => (
-            <TLogBarViewRowCtrl key={price} delegate={this} item={lad.map.get(price)!} maxTotal={lad.maxTotal} buyColor={buyColor} sellColor={sellColor} unit={p.data?.unit} volDp={lad.volDp} />
-          ))}
+          {/* A day's ladder holds a hundred prices or more: only those in view are built and painted. */}
+          <WindowedRows
+            rowCount={lad.prices.length}
+            rowH={ROW_H}
+            keyOf={(i) => String(lad.prices[i])}
+            builder={(i) => {
+              const item = lad.map.get(lad.prices[i] ?? NaN);
+              return item ? <TLogBarViewRowCtrl delegate={this} item={item} maxTotal={lad.maxTotal} buyColor={buyColor} sellColor={sellColor} unit={p.data?.unit} volDp={lad.volDp} /> : null;
+            }}
+          />
         </div>
         {showBox ? this._createHoverView() : null}
       </div>

@@ -99,7 +99,7 @@ describe('back to top', () => {
 });
 
 /** A record of `count` trades of the code in the market, bound to a mounted embedded screen. */
-async function shown(code: string, mkt: RicMarket, count: number, opts: { sub?: string; device?: DeviceType; size?: { width: number; height: number } } = {}) {
+async function shown(code: string, mkt: RicMarket, count: number, opts: { sub?: string; device?: DeviceType; size?: { width: number; height: number }; first?: number } = {}) {
   setUpTheme(opts.device ?? DeviceType.web);
   CommonData.dictColors.set('BGCOLOR_TLOG_HL', 0xff010203);
   CommonSource.resetInstance();
@@ -109,7 +109,7 @@ async function shown(code: string, mkt: RicMarket, count: number, opts: { sub?: 
   // The record of the code as the container hands it (the streams' form).
   const sd = InfoDataSource.getInstance().getSD(CommonHelper.getRic(code), { bCreate: true }) as StockData;
   sd.mkt = mkt;
-  sd.addTLog(Array.from({ length: count }, (_v, i) => new TLogItem(i + 1, '10:00:00', 12.5, 1.2345678, 'B', true)));
+  sd.addTLog(Array.from({ length: count }, (_v, i) => new TLogItem(i + (opts.first ?? 1), '10:00:00', 12.5, 1.2345678, 'B', true)));
   const ws = new TlogViewCtrl(undefined, 'MenuChoice.tlog', { isUC: true, wsSub: opts.sub });
   ws.exItem = code;
   const m = await mount(<StrictMode>{ws.build()}</StrictMode>, opts.size ?? { width: 800, height: 600 });
@@ -173,6 +173,48 @@ describe('the screen', () => {
     // the highlight stays with the top row
     expect(hlBefore.slice(0, 2)).toEqual([true, false]);
     expect(after.slice(0, n + 1).map(highlighted)).toEqual([...after.slice(0, n + 1).map((_r, i) => i === 0)]);
+  });
+
+  it('scrolled into the day, new trades and a taller list still show the trades of every row in view', async () => {
+    const { m, sd, q } = await shown('700.HK', RicMarket.hk, 5000);
+    const list = q('tlog-list') as HTMLElement;
+    /** The sequences of the trades a row of the view shows, top to bottom, and of the rows the list has there. */
+    const inView = () => {
+      const box = list.getBoundingClientRect();
+      const numTrade = Number(q('tlog')?.dataset.numTrade);
+      const want: number[] = [];
+      for (let i = Math.floor(list.scrollTop / 25); i * 25 < list.scrollTop + box.height; i++) want.push(numTrade - i);
+      const got = rowsOf(m.host)
+        .filter((r) => r.getBoundingClientRect().bottom > box.top && r.getBoundingClientRect().top < box.bottom)
+        .map((r) => Number(r.dataset.seq));
+      return { want, got };
+    };
+    await scrollTo(list, 2500);
+    await vi.waitFor(() => expect(inView().got).toEqual(inView().want));
+    await act2(() => sd.addTLog([5001, 5002, 5003].map((n) => new TLogItem(n, '10:00:01', 12.6, 300, 'A', true))));
+    await vi.waitFor(() => expect(q('tlog')?.dataset.numTrade).toBe('5003'));
+    await act2(() => new Promise<void>((ok) => requestAnimationFrame(() => ok())));
+    expect(inView().got).toEqual(inView().want);
+    expect(inView().want[0]).toBe(5003 - 100);
+    const before = list.getBoundingClientRect().height;
+    await act2(() => (m.host.style.height = '1000px'));
+    await vi.waitFor(() => expect(list.getBoundingClientRect().height).toBeGreaterThan(before + 300));
+    await vi.waitFor(() => expect(inView().got).toEqual(inView().want));
+  });
+
+  it('a page of earlier trades: the newest stay on top, the list ends with the first trade, the bars count the page at its price', async () => {
+    const { m, sd, q } = await shown('700.HK', RicMarket.hk, 300, { first: 201 });
+    const bars = () => [...m.host.querySelectorAll<HTMLElement>('[data-testid="tlog-bars"] [data-role="tlog-row"]')].map((r) => r.dataset.price);
+    expect(rowsOf(m.host)[0]?.dataset.seq).toBe('500');
+    await vi.waitFor(() => expect(bars()).toEqual(['12.5']));
+    await act2(() => sd.addTLog(Array.from({ length: 200 }, (_v, i) => new TLogItem(i + 1, '09:30:00', 12.4, 100, 'A', true))));
+    await vi.waitFor(() => expect(q('tlog-list')?.dataset.rows).toBe('500'));
+    expect(rowsOf(m.host).slice(0, 3).map((r) => r.dataset.seq)).toEqual(['500', '499', '498']);
+    await vi.waitFor(() => expect(bars()).toEqual(['12.4', '12.5']));
+    const list = q('tlog-list') as HTMLElement;
+    await scrollTo(list, list.scrollHeight);
+    await vi.waitFor(() => expect(rowsOf(m.host).slice(-2).map((r) => r.dataset.seq)).toEqual(['2', '1']));
+    expect(rowsOf(m.host).at(-1)?.textContent).toMatch(/^09:30:0012\.4/);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CommonData } from '../../../comm_util/CommonData';
 import { GlobalTheme } from '../../../comm_util/GlobalTheme';
 import { TLogItem } from '../../../dataobj/TLogItem';
-import { AppUD } from '../../../definition/Enums';
+import { AppTheme, AppUD } from '../../../definition/Enums';
 import { act2, mount, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
 import { TlogViewRowCtrl, type TlogViewRowCtrlProps } from './TlogViewRowCtrl';
 
@@ -81,5 +81,42 @@ describe('trade-log rows', () => {
   it('a row without a trade shows the blank forms', async () => {
     const m = await mount(<TlogViewRowCtrl row={1} selectedRow={-1} hasSep={false} />);
     expect(rowEls(m.host)[0]?.textContent).toBe('');
+  });
+  it('draws its texts in the side colour at the size ratio, and again in the new colours after a change of theme', async () => {
+    const m = await mount(rows(TRADES(), { unit: 1000 }));
+    const colours = () => rowEls(m.host).map((r) => [...r.querySelectorAll('span')].map((c) => getComputedStyle(c).color));
+    expect(colours()[0]).toEqual(Array(4).fill('rgb(0, 255, 0)'));
+    expect(colours()[1]).toEqual(Array(4).fill('rgb(255, 0, 0)'));
+    expect(getComputedStyle(rowEls(m.host)[0]!.querySelector('span')!).fontSize).toBe('13px');
+    await act2(() => {
+      CommonData.dictColors.set('FGCOLOR_TEXT_BUY', 0xff0000ff);
+      GlobalTheme.getInstance().updateColors(CommonData.dictColors);
+      CommonData.getInstance().currTheme = AppTheme.white;
+    });
+    expect(colours()[0]).toEqual(Array(4).fill('rgb(0, 0, 255)'));
+    CommonData.getInstance().currRatio = 1.2;
+    await m.render(rows(TRADES(), { unit: 1000 }));
+    expect(getComputedStyle(rowEls(m.host)[0]!.querySelector('span')!).fontSize).toBe(`${13 * CommonData.getDimension(1)}px`);
+  });
+
+  it.each([
+    ['wide', 300, false],
+    ['narrow', 90, true],
+  ])('in a %s row the time starts at the left, the price, volume and flag end at the right of their cells (cut at the end when narrow)', async (_w, width, cut) => {
+    const m = await mount(rows([new TLogItem(3, '10:02:01', 12500.5, 2_500_000, 'A')]), { width, height: 25 });
+    const cells = [...rowEls(m.host)[0]!.querySelectorAll('span')];
+    const text = (c: Element) => {
+      const r = document.createRange();
+      r.selectNodeContents(c);
+      return r.getBoundingClientRect();
+    };
+    expect(cells.map((c) => c.textContent)).toEqual(['10:02:01', '12,500.5', '2.5M', 'A']);
+    const [time, price, vol, flag] = cells.map((c) => ({ box: c.getBoundingClientRect(), text: text(c), over: c.scrollWidth > c.clientWidth }));
+    expect(time!.text.left).toBeCloseTo(time!.box.left, 0);
+    expect(flag!.text.right).toBeCloseTo(flag!.box.right, 0);
+    // a figure wider than its cell starts at its left and ends in an ellipsis, on one line
+    expect(price!.over).toBe(cut);
+    for (const c of [price!, vol!]) expect(c.over ? c.text.left : c.text.right).toBeCloseTo(c.over ? c.box.left : c.box.right, 0);
+    expect(price!.box.height).toBeLessThan(20);
   });
 });

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { TLogItem } from '../../../dataobj/TLogItem';
 import { PropName } from '../../../definition/PropName';
 import { Formatter } from '../../../handler/Formatter';
 import { StyleMaker } from '../../../handler/StyleMaker';
-import { LabelEx } from '../../../uicomponent/LabelEx';
+import { setPageStyle } from '../../../uicomponent/PageStyles';
 import { TableRowCtrlState, type TableRowCtrl } from '../../../uicomponent/TableRowCtrl';
+import { colorCss, themeColor, uiScale } from '../../../uicomponent/UIRes';
 
 export interface TlogViewRowCtrlProps extends TableRowCtrl {
   trade?: TLogItem;
@@ -95,25 +96,31 @@ export class TlogViewRowCtrl extends TableRowCtrlState<TlogViewRowCtrlProps> {
   override createView(): ReactNode {
     this._updateDisplay();
     const fg = this.colorRes;
+    ensureRowStyles();
+    // The row carries the colour and size of its texts, the cells take them over: a new row's cells
+    // are plain elements of shared classes, with no style of their own to write.
+    const text: CSSProperties = { color: colorCss(themeColor(fg || 'FGCOLOR_TEXT_VAL')), fontSize: 13 * uiScale() };
     return (
-      <div data-role="tlog-row" data-seq={this.props.trade?.seq} data-side-res={fg} style={{ display: 'flex', alignItems: 'center', height: '100%', padding: '0 4px', gap: 4, boxSizing: 'border-box', fontVariantNumeric: 'tabular-nums', contain: 'layout paint' }}>
-        <div style={{ flex: '4 1 0', minWidth: 0 }}>
-          <LabelEx text={this.timeText} fgRes={fg} />
-        </div>
-        <div style={{ flex: '4 1 0', minWidth: 0 }}>
-          <LabelEx text={this.priceText} fgRes={fg} align="right" />
-        </div>
-        {this.showVol ? (
-          <div style={{ flex: '3 1 0', minWidth: 0 }}>
-            <LabelEx text={this.volumeText} fgRes={fg} align="right" />
-          </div>
-        ) : null}
-        {this.showFlag ? (
-          <div style={{ width: FLAG_W, flex: '0 0 auto' }}>
-            <LabelEx text={this.flagText} fgRes={fg} align="right" />
-          </div>
-        ) : null}
+      <div data-role="tlog-row" data-seq={this.props.trade?.seq} data-side-res={fg} className="ux-tlog-row" style={text}>
+        <span className="ux-tlog-cell ux-tlog-w4">{this.timeText}</span>
+        <span className="ux-tlog-cell ux-tlog-w4 ux-tlog-end">{this.priceText}</span>
+        {this.showVol ? <span className="ux-tlog-cell ux-tlog-w3 ux-tlog-end">{this.volumeText}</span> : null}
+        {this.showFlag ? <span className="ux-tlog-cell ux-tlog-flag ux-tlog-end">{this.flagText}</span> : null}
       </div>
     );
   }
+}
+
+/**
+ * The row's layout and its cells' one-line texts, cut with an ellipsis when narrower than their
+ * text: the time and the price take 4 parts of the width, the volume 3, the flag a fixed width. The
+ * texts take no pointer: the row's box is what a tap or hover meets.
+ */
+const ROW_CSS =
+  '.ux-tlog-row{display:flex;align-items:center;height:100%;padding:0 4px;gap:4px;box-sizing:border-box;font-variant-numeric:tabular-nums;contain:layout paint}' +
+  '.ux-tlog-cell{display:block;margin:0;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:pre;pointer-events:none}' +
+  `.ux-tlog-w4{flex:4 1 0}.ux-tlog-w3{flex:3 1 0}.ux-tlog-flag{width:${FLAG_W}px;flex:0 0 auto}.ux-tlog-end{text-align:right}`;
+
+function ensureRowStyles(): void {
+  setPageStyle('tlog-rows', ROW_CSS);
 }
