@@ -75,13 +75,29 @@ export function seeded(seed: number): () => number {
 }
 
 /**
+ * Runs `slice` every `ms` as a stream's data reaches the app: each slice in a message event of its
+ * own (the market-data and trading sockets deliver their frames through a worker's port), not in a
+ * timer, whose redraws the interface draws otherwise than a message's. Returns the stop.
+ */
+export function streamEvery(ms: number, slice: () => void): () => void {
+  const ch = new MessageChannel();
+  ch.port1.onmessage = () => slice();
+  const t = setInterval(() => ch.port2.postMessage(null), ms);
+  return () => {
+    clearInterval(t);
+    ch.port1.close();
+  };
+}
+
+/**
  * Writes `perSecond` field updates a second into the records, in 10 ms slices: nominal with its
- * changes, bid, ask, volume or turnover; half of them on the first `hot` records. Returns the stop.
+ * changes, bid, ask, volume or turnover; half of them on the first `hot` records, each slice as a
+ * stream's message. Returns the stop.
  */
 export function feedQuotes(records: readonly StockData[], o: { perSecond: number; hot: number; seed?: number; onUpdate?: () => void }): () => void {
   const rnd = seeded(o.seed ?? 20240131);
   const perSlice = o.perSecond / 100;
-  const t = setInterval(() => {
+  return streamEvery(10, () => {
     for (let k = 0; k < perSlice; k++) {
       const sd = records[Math.floor(rnd() * (rnd() < 0.5 ? o.hot : records.length))];
       if (!sd) continue;
@@ -97,8 +113,7 @@ export function feedQuotes(records: readonly StockData[], o: { perSecond: number
       else sd.turnover += Math.floor(rnd() * 100000);
       o.onUpdate?.();
     }
-  }, 10);
-  return () => clearInterval(t);
+  });
 }
 
 /** A busy stream's price move: up to two 0.05 steps either way, with the change and the day's range. */

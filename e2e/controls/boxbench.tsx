@@ -13,7 +13,7 @@ import type { CoreDelegate } from '../../src/uicore/CoreDelegate';
 import { InterfaceTick } from '../../src/uicore/InterfaceTick';
 import { registerScreenClasses } from '../../src/uiworkspace/WSClassTable';
 import { MultiQuoteViewBoxCtrl } from '../../src/uiworkspace/info/quotation/MultiQuoteViewBoxCtrl';
-import { addTrade, measureFrames, movePrice, seeded, setUpBenchPage, stamp, type FrameStats } from './benchKit';
+import { addTrade, measureFrames, movePrice, seeded, setUpBenchPage, stamp, streamEvery, type FrameStats } from './benchKit';
 
 const CODES = ['700.HK', '5.HK', '939.HK', '9988.HK'];
 const UPDATES_PER_SEC = 400;
@@ -77,7 +77,7 @@ async function start(): Promise<void> {
       let updates = 0;
       // Every 10 ms a slice: prices move and the day's figures follow, as a busy stream sends them.
       const perSlice = UPDATES_PER_SEC / 100;
-      const feed = setInterval(() => {
+      const feed = streamEvery(10, () => {
         for (let k = 0; withFeed && k < perSlice; k++) {
           const sd = records[Math.floor(rnd() * records.length)]!;
           const f = Math.floor(rnd() * 4);
@@ -87,9 +87,9 @@ async function start(): Promise<void> {
           else sd.ask = Math.round((sd.nominal + 0.05) * 100) / 100;
           updates++;
         }
-      }, 10);
+      });
       const stats = await measureFrames(seconds);
-      clearInterval(feed);
+      feed();
       tick.dispose();
       return { mode: withFeed ? `four boxes, ${UPDATES_PER_SEC} updates/s, full refresh each tick` : 'four boxes, ticks only (floor)', seconds, ...stats, updates, boxRedraws: redraws };
     },

@@ -16,7 +16,7 @@ import { registerScreenClasses } from '../../src/uiworkspace/WSClassTable';
 import { OrderQueueViewCtrl } from '../../src/uiworkspace/info/OrderQueueViewCtrl';
 import { MultiQuoteViewCtrl } from '../../src/uiworkspace/info/quotation/MultiQuoteViewCtrl';
 import { QuoteMiniViewCtrl } from '../../src/uiworkspace/info/quotation/QuoteMiniViewCtrl';
-import { addTrade, measureFrames, movePrice, seeded, setUpBenchPage, stamp, type FrameStats } from './benchKit';
+import { addTrade, measureFrames, movePrice, seeded, setUpBenchPage, stamp, streamEvery, type FrameStats } from './benchKit';
 
 const CODES = ['700.HK', '1.HK', '939.HK', '9988.HK'];
 const UPDATES_PER_SEC = 2000;
@@ -117,14 +117,14 @@ async function start(): Promise<void> {
       let updates = 0;
       // Every 10 ms a slice of the second's updates.
       const perSlice = UPDATES_PER_SEC / 100;
-      const feed = setInterval(() => {
+      const feed = streamEvery(10, () => {
         for (let k = 0; k < perSlice; k++) {
           update(fed[Math.floor(rnd() * fed.length)]!, rnd);
           updates++;
         }
-      }, 10);
+      });
       const stats = await measureFrames(seconds);
-      clearInterval(feed);
+      feed();
       tick.dispose();
       const name = mode === 'quote' ? 'compact quote + order queue with brokers (700.HK)' : 'multi-quote, four boxes';
       return { mode: `${name}, ${UPDATES_PER_SEC} updates/s`, seconds, ...stats, updates };

@@ -8,7 +8,7 @@ import { TableEx } from '../../src/uicomponent/TableEx';
 import { CALL_KEYS, optionsHighlight, PUT_KEYS, STRIKE_KEYS, type OptionsPane } from '../../src/uiworkspace/info/options/OptionsViewCtrl';
 import { OptionsViewHeaderCtrl } from '../../src/uiworkspace/info/options/OptionsViewHeaderCtrl';
 import { OptionsViewRowCtrl } from '../../src/uiworkspace/info/options/OptionsViewRowCtrl';
-import { measureFrames, seeded, setUpBenchPage, type FrameStats } from './benchKit';
+import { measureFrames, seeded, setUpBenchPage, streamEvery, type FrameStats } from './benchKit';
 
 const STRIKES = 80;
 /** The cells the feed changes, as the decoder's setters see them. */
@@ -41,7 +41,7 @@ function side(chain: StockData, call: boolean): StockData[] {
 function feed(records: readonly StockData[], perSecond: number, onUpdate: () => void): () => void {
   const rnd = seeded(7);
   const perSlice = Math.max(1, Math.round(perSecond / 100));
-  const timer = setInterval(() => {
+  return streamEvery(10, () => {
     for (let n = 0; n < perSlice; n++) {
       const sd = records[Math.floor(rnd() * records.length)];
       const key = FED[Math.floor(rnd() * FED.length)];
@@ -56,8 +56,7 @@ function feed(records: readonly StockData[], perSecond: number, onUpdate: () => 
       else sd.volume += 1 + Math.floor(rnd() * 5);
       onUpdate();
     }
-  }, 10);
-  return () => clearInterval(timer);
+  });
 }
 
 async function start(): Promise<void> {

@@ -12,7 +12,7 @@ import { RicMarket } from '../../src/definition/Enums';
 import { CommonHelper } from '../../src/handler/CommonHelper';
 import { registerScreenClasses } from '../../src/uiworkspace/WSClassTable';
 import { TlogViewCtrl } from '../../src/uiworkspace/info/tlog/TlogViewCtrl';
-import { measureFrames, seeded, setUpBenchPage, stamp, type FrameStats } from './benchKit';
+import { measureFrames, seeded, setUpBenchPage, stamp, streamEvery, type FrameStats } from './benchKit';
 
 const CODE = '700.HK';
 const DAY = 50_000;
@@ -76,21 +76,21 @@ async function start(): Promise<void> {
       const list = document.querySelector('[data-testid="tlog-list"]') as HTMLElement | null;
       if (open === true) {
         let trades = 0;
-        const feed = setInterval(() => {
+        const feed = streamEvery((1000 * OPEN_BATCH) / OPEN_PER_SEC, () => {
           sd.addTLog(Array.from({ length: OPEN_BATCH }, () => trade(++seq)));
           trades += OPEN_BATCH;
-        }, (1000 * OPEN_BATCH) / OPEN_PER_SEC);
+        });
         const stats = await measureFrames(seconds);
-        clearInterval(feed);
+        feed();
         root.render(null);
         return { mode: `compact form, ${OPEN_PER_SEC} new a second in messages of ${OPEN_BATCH}`, seconds, ...stats, trades, scrolls: 0, pageMs };
       }
       let trades = 0;
       let scrolls = 0;
-      const feed = setInterval(() => {
+      const feed = streamEvery(1000 / TRADES_PER_SEC, () => {
         sd.addTLog([trade(++seq)]);
         trades++;
-      }, 1000 / TRADES_PER_SEC);
+      });
       // The list is dragged down and up, a screen's height each 100 ms.
       let dir = 1;
       const scroller = setInterval(() => {
@@ -101,7 +101,7 @@ async function start(): Promise<void> {
         scrolls++;
       }, 100);
       const stats = await measureFrames(seconds);
-      clearInterval(feed);
+      feed();
       clearInterval(scroller);
       root.render(null);
       return { mode: `${DAY} trades, ${TRADES_PER_SEC} new a second, scrolled`, seconds, ...stats, trades, scrolls, pageMs };

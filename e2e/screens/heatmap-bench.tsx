@@ -16,7 +16,7 @@ import { PermissionMgr } from '../../src/manager/PermissionMgr';
 import { OverlayHost, OverlayState } from '../../src/uicomponent/OverlayHost';
 import type { CoreDelegate } from '../../src/uicore/CoreDelegate';
 import { HeatmapViewCtrl } from '../../src/uiworkspace/info/heatmap/HeatmapViewCtrl';
-import { measureFrames, seeded, type FrameStats } from '../controls/benchKit';
+import { measureFrames, seeded, streamEvery, type FrameStats } from '../controls/benchKit';
 
 const MEMBERS = 400;
 const UPDATES_PER_SEC = 2000;
@@ -99,7 +99,7 @@ async function start(): Promise<void> {
       const rnd = seeded(20261227);
       const perSlice = UPDATES_PER_SEC / 100;
       // 10 ms slices: a new last price with its change; half of them on the first 40 tiles.
-      const t = setInterval(() => {
+      const t = streamEvery(10, () => {
         for (let k = 0; k < perSlice; k++) {
           const sd = records[Math.floor(rnd() * (rnd() < 0.5 ? 40 : records.length))];
           if (!sd) continue;
@@ -110,9 +110,9 @@ async function start(): Promise<void> {
           sd.ceilFloorFlag = n >= sd.ceiling ? 1 : n <= sd.floor ? -1 : 0;
           updates++;
         }
-      }, 10);
+      });
       const f = await measureFrames(seconds);
-      clearInterval(t);
+      t();
       return { seconds, ...f, updates, flashes: 0, rowsDrawn: el.querySelectorAll('[data-testid="hm-tile"]').length };
     },
   };

@@ -16,7 +16,7 @@ import { PermissionMgr } from '../../src/manager/PermissionMgr';
 import { OverlayHost, OverlayState } from '../../src/uicomponent/OverlayHost';
 import type { CoreDelegate } from '../../src/uicore/CoreDelegate';
 import { ICListViewCtrl } from '../../src/uiworkspace/info/index/ICListViewCtrl';
-import { measureFrames, seeded, type FrameStats } from '../controls/benchKit';
+import { measureFrames, seeded, streamEvery, type FrameStats } from '../controls/benchKit';
 
 const MEMBERS = 300;
 const UPDATES_PER_SEC = 2000;
@@ -108,7 +108,7 @@ async function start(): Promise<void> {
       const rnd = seeded(20261227);
       const perSlice = UPDATES_PER_SEC / 100;
       // 10 ms slices: a level's price or volume with its stamp; half of them on the first 20 rows.
-      const t = setInterval(() => {
+      const t = streamEvery(10, () => {
         const now = new Date();
         for (let k = 0; k < perSlice; k++) {
           const sd = records[Math.floor(rnd() * (rnd() < 0.5 ? 20 : records.length))];
@@ -119,9 +119,9 @@ async function start(): Promise<void> {
           lvl.lastUpdate = new Date(now.getTime() + k);
           updates++;
         }
-      }, 10);
+      });
       const f = await measureFrames(seconds);
-      clearInterval(t);
+      t();
       mo.disconnect();
       return { seconds, ...f, updates, flashes, rows: MEMBERS, rowsDrawn: el.querySelectorAll('[data-role="ppd-row"]').length / 2 };
     },
