@@ -44,6 +44,7 @@ const COL_KEYS: Readonly<Partial<Record<PropName, readonly PropName[]>>> = {
 
 /** The compact row shows every key but the ledger balance and today's net traded quantity. */
 const COMPACT_KEYS: ReadonlySet<PropName> = new Set(KEYS.filter((k) => k !== PropName.ledgalBal && k !== PropName.netTradeQty));
+const COMPACT_KEY_LIST: readonly PropName[] = KEYS.filter((k) => COMPACT_KEYS.has(k));
 
 function shownKeys(cols: readonly PropName[] | undefined): ReadonlySet<PropName> {
   if (!cols || cols.length === 0) return COMPACT_KEYS;
@@ -198,12 +199,16 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
 
   private _shownCols: readonly PropName[] | undefined;
   private _shown: ReadonlySet<PropName> = COMPACT_KEYS;
+  private _shownList: readonly PropName[] = COMPACT_KEY_LIST;
   private _byKey: ReadonlyMap<PropName, readonly PropName[]> = new Map();
   /** The table cells drawn, by column. */
   readonly _cols = new Map<PropName, HoldingCol>();
 
+  // Only the keys this layout shows are observed: the code pane of a table row hears its code and
+  // market, not every figure of each push.
   get recordKeys(): readonly PropName[] {
-    return KEYS;
+    this._syncCols();
+    return this._shownList;
   }
 
   /** The keys this row's layout shows (a pane's columns, or the compact row's). */
@@ -215,14 +220,18 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
   private _syncCols(): void {
     if (this.props.arrCol === this._shownCols) return;
     this._shownCols = this.props.arrCol;
-    this._shown = shownKeys(this.props.arrCol);
+    const shown = shownKeys(this.props.arrCol);
+    this._shown = shown;
+    this._shownList = KEYS.filter((k) => shown.has(k));
     this._byKey = colsByKey(this.props.arrCol ?? []);
   }
 
   override componentDidUpdate(prev: StockHoldingRowProps): void {
     super.componentDidUpdate(prev);
-    // Another set of columns shows other values: all of them are formatted again.
-    if (prev.arrCol !== this.props.arrCol) this._updateDisplay();
+    // Another set of columns shows other values: they are observed and all formatted again.
+    if (prev.arrCol === this.props.arrCol) return;
+    this._observeKeys();
+    this._updateDisplay();
   }
 
   // The name is read again; the tag and the button take their labels at the redraw.
