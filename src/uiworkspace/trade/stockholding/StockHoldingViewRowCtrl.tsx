@@ -51,10 +51,14 @@ function shownKeys(cols: readonly PropName[] | undefined): ReadonlySet<PropName>
   return new Set(cols.flatMap((c) => COL_KEYS[c] ?? []));
 }
 
-/** The table cells a record key is shown in, of a pane's columns. */
+/**
+ * The table cells a record key's change redraws, of a pane's columns. The action cell shows only
+ * the buttons, and a change of those redraws the whole row: no key redraws it alone.
+ */
 function colsByKey(cols: readonly PropName[]): ReadonlyMap<PropName, readonly PropName[]> {
   const map = new Map<PropName, PropName[]>();
   for (const c of cols) {
+    if (c === PropName.action) continue;
     for (const k of COL_KEYS[c] ?? []) {
       const list = map.get(k) ?? [];
       if (!list.includes(c)) list.push(c);
@@ -125,7 +129,7 @@ const Cell = memo(function Cell(p: CellProps): ReactNode {
   if (p.isFit === true) {
     return (
       <div data-col={p.col} style={box}>
-        <FitBox justify={p.align === 'right' ? 'flex-end' : 'flex-start'}>{text()}</FitBox>
+        <FitBox justify={p.align === 'right' ? 'flex-end' : 'flex-start'}>{text(FIGURE_CLIP)}</FitBox>
       </div>
     );
   }
@@ -145,7 +149,11 @@ const Cell = memo(function Cell(p: CellProps): ReactNode {
   );
 });
 
-const TEXT_FILL: CSSProperties = { flex: '1 1 0' };
+// A figure is clipped without being a scroll container (as a hidden overflow makes it): the same
+// picture, the ellipsis included, and the browser's layout of a new value costs about a quarter less.
+const FIGURE_CLIP: CSSProperties = { overflow: 'clip' };
+const NO_COLS: readonly PropName[] = [];
+const TEXT_FILL: CSSProperties = { flex: '1 1 0', overflow: 'clip' };
 
 interface ActionProps {
   hasAvail: boolean;
@@ -256,7 +264,13 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
     // A table row whose buttons come, go or turn off (a fund's code) redraws whole: the row's own
     // part for assistive technology follows the buttons it holds.
     const same = buttons[0] === this.hasAvail && buttons[1] === this.isFund;
-    this._redraw(same ? this._byKey.get(key) : undefined);
+    this._redraw(same ? this._cellsOf(key) : undefined);
+  }
+
+  /** The table cells a change of the key redraws; none for the compact row, which redraws whole. */
+  private _cellsOf(key: PropName): readonly PropName[] | undefined {
+    if (!this.props.arrCol || this.props.arrCol.length === 0) return undefined;
+    return this._byKey.get(key) ?? NO_COLS;
   }
 
   /** Draws the given table cells again; the whole row without (the compact row has no cells). */
