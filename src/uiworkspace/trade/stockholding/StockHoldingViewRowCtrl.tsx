@@ -150,7 +150,7 @@ const Cell = memo(function Cell(p: CellProps): ReactNode {
 });
 
 // A figure is clipped without being a scroll container (as a hidden overflow makes it): the same
-// picture, the ellipsis included, and the browser's layout of a new value costs about a quarter less.
+// picture, the ellipsis included, and a new value's layout has no scrolling box to update.
 const FIGURE_CLIP: CSSProperties = { overflow: 'clip' };
 const NO_COLS: readonly PropName[] = [];
 const TEXT_FILL: CSSProperties = { flex: '1 1 0', overflow: 'clip' };
