@@ -362,6 +362,17 @@ describe('trading decoder', () => {
       ]);
     });
 
+    it('writes a push into the record the store holds now, after the store let its positions go', async () => {
+      const push = (qty: string) => run({ Msg_ID: 'HOLDING', ACCOUNT_ID: 'A1', stockHolding: [{ instrument_code: '700', exchange_code: 'SEHK', market: 'HK', avail_qty: qty }] });
+      await push('100');
+      const before = store.getStockHoldingItem('700', 'SEHK', 'HK', 'A1');
+      store.clearStockHoldingItem();
+      store.clearStockHolding();
+      await push('200');
+      const after = store.getStockHoldingItem('700', 'SEHK', 'HK', 'A1');
+      expect([after === before, after?.availQty, before?.availQty, store.stockHoldings.map((k) => k.stockCode)]).toEqual([false, 200, 100, ['700']]);
+    });
+
     it('decodes hex names on phones when the trading server runs in hex mode', async () => {
       const cs = CommonSource.getInstance();
       cs.channel = Channel.ih;

@@ -70,6 +70,70 @@ const VN = AppLanguage.vietnamese;
 const FUND_PENDING = 'Pending';
 const FUND_CANCELLED = 'Cancelled';
 
+/** The fields of a stock position as a holding reply and as a push name them. */
+interface HoldingFieldNames {
+  readonly names: readonly (readonly [AppLanguage, string, boolean?])[];
+  readonly availQty: string;
+  readonly holdQty: string;
+  readonly ledgalBal: string;
+  readonly underDuePay: string;
+  readonly underDueReceive: string;
+  readonly avgCost: string;
+  readonly boughtQty: string;
+  readonly soldQty: string;
+  readonly nominal: string;
+  readonly mktValue: string;
+  readonly mktValueRT: string;
+  readonly pnl: string;
+  readonly pnlPct: string;
+}
+
+// Made once: a push of a few hundred positions reads every one of them. Names marked true may be
+// hex-coded; a push's simplified name is also its Vietnamese one.
+const HOLDING_REPLY: HoldingFieldNames = {
+  names: [
+    [EN, 'ENAME'],
+    [TC, 'TNAME', true],
+    [SC, 'SNAME', true],
+    [VN, 'VNAME'],
+  ],
+  availQty: 'AVAILABLE_QUANTITY',
+  holdQty: 'HOLD_QUANTITY',
+  ledgalBal: 'LEDGAR_BAL',
+  underDuePay: 'UNDER_DUE_PAY_QTY',
+  underDueReceive: 'UNDER_DUE_REC_QTY',
+  avgCost: 'AVG_COST',
+  boughtQty: 'TODAY_BOUGHT_QTY',
+  soldQty: 'TODAY_SOLD_QTY',
+  nominal: 'LAST_CLOSE_PRICE',
+  mktValue: 'AVAILABLE_MKT_VAL',
+  mktValueRT: 'RT_AVAILABLE_MKT_VAL',
+  pnl: 'PNL',
+  pnlPct: 'PNL_PERCENT',
+};
+
+const HOLDING_PUSH: HoldingFieldNames = {
+  names: [
+    [EN, 'instrument_name'],
+    [TC, 'instrument_tcname', true],
+    [SC, 'instrument_scname', true],
+    [VN, 'instrument_scname'],
+  ],
+  availQty: 'avail_qty',
+  holdQty: 'hold_qty',
+  ledgalBal: 'ledgal_bal',
+  underDuePay: 'underdue_pay_qty',
+  underDueReceive: 'underdue_receive_qty',
+  avgCost: 'avg_cost',
+  boughtQty: 'bought_qty',
+  soldQty: 'sold_qty',
+  nominal: 'last_close_price',
+  mktValue: 'avail_mkt_value',
+  mktValueRT: 'rt_avail_mkt_value',
+  pnl: 'pnl',
+  pnlPct: 'pnl_percent',
+};
+
 /** The root object's menu entry point (present once the shell is up). */
 interface MenuRaiser {
   raiseMenuChoice(choice: MenuChoice, req?: ReqUIObj): void;
@@ -88,6 +152,8 @@ export class DornWSDataMgr extends BaseDataMgr<DornWSMsgObj> {
   readonly _cid: string;
   readonly _tradeDataSrc: TradeDataSource;
   private readonly _parsers: ReadonlyMap<string, Parser>;
+  /** The positions this decoder has read, by their texts (see `_holdingOf`). */
+  private readonly _holdings = new Map<string, StockHoldingItem>();
 
   constructor(name: 'Main' | 'Ex') {
     super();
@@ -597,12 +663,7 @@ export class DornWSDataMgr extends BaseDataMgr<DornWSMsgObj> {
     // Keys already listed, by their map key: a push of every position looks each up once.
     const listed = new Set(store.stockHoldings.map((k) => k.hashKey));
     for (const el of list) {
-      const rec = store.getStockHoldingItem(
-        text(el, isPush ? 'instrument_code' : 'INSTRUMENT_CODE'),
-        text(el, isPush ? 'exchange_code' : 'EXCHG_CD'),
-        text(el, isPush ? 'market' : 'MARKET'),
-        account,
-      );
+      const rec = this._holdingOf(text(el, isPush ? 'instrument_code' : 'INSTRUMENT_CODE'), text(el, isPush ? 'exchange_code' : 'EXCHG_CD'), text(el, isPush ? 'market' : 'MARKET'), account);
       if (!rec) continue;
       this._parseStockHoldingItem(el, rec, { bStream: isPush });
       const h = rec.key.hashKey;
@@ -611,6 +672,26 @@ export class DornWSDataMgr extends BaseDataMgr<DornWSMsgObj> {
       keys.push(rec.key);
     }
     if (keys.length > 0) store.addStockHoldings(keys);
+  }
+
+  /**
+   * The store's position of these texts, made when new. A push names every position of the account
+   * each time: the record is found by its texts, without making and hashing its key again, as long
+   * as the store still holds that record.
+   */
+  private _holdingOf(code: string | undefined, exchg: string | undefined, mkt: string | undefined, account: string | undefined): StockHoldingItem | undefined {
+    if (!code) return undefined;
+    const store = this._tradeDataSrc;
+    const id = `${code}\u0000${exchg ?? '\u0001'}\u0000${mkt ?? '\u0001'}\u0000${account ?? '\u0001'}`;
+    const known = this._holdings.get(id);
+    if (known !== undefined) {
+      const k = known.key;
+      if (k.stockCode === code && k.exchgRaw === exchg && k.mktRaw === mkt && k.accountID === account && store.getStockHoldingItemByKey(k) === known) return known;
+    }
+    const rec = store.getStockHoldingItem(code, exchg, mkt, account);
+    if (rec) this._holdings.set(id, rec);
+    else this._holdings.delete(id);
+    return rec;
   }
 
   _parseCashHoldingGroupItem(obj: JsonObj, rec: CashHoldingGroupItem, isPush: boolean): void {
@@ -650,35 +731,25 @@ export class DornWSDataMgr extends BaseDataMgr<DornWSMsgObj> {
 
   _parseStockHoldingItem(obj: JsonObj, rec: StockHoldingItem, opts: { bStream?: boolean } = {}): void {
     if (JsonEx.isNullOrEmpty(obj)) return;
-    const s = opts.bStream ?? false;
-    const key = (q: string, p: string) => (s ? p : q);
-    readNames(
-      obj,
-      [
-        [EN, key('ENAME', 'instrument_name')],
-        [TC, key('TNAME', 'instrument_tcname'), true],
-        [SC, key('SNAME', 'instrument_scname'), true],
-        [VN, key('VNAME', 'instrument_scname')],
-      ],
-      (lang, name) => rec.addName(lang, name),
-    );
-    const k = (q: string, p: string) => num(obj, key(q, p));
+    const f = opts.bStream === true ? HOLDING_PUSH : HOLDING_REPLY;
+    readNames(obj, f.names, (lang, name) => rec.addName(lang, name));
+    const isVn = this.commonData.isModeVn;
     // The profit and loss and today's net quantity are computed once, from all the new values.
     rec.batch(() => {
-      rec.availQty = k('AVAILABLE_QUANTITY', 'avail_qty');
-      rec.holdQty = k('HOLD_QUANTITY', 'hold_qty');
-      rec.ledgalBal = k('LEDGAR_BAL', 'ledgal_bal');
-      rec.underDuePay = k('UNDER_DUE_PAY_QTY', 'underdue_pay_qty');
-      rec.underDueReceive = k('UNDER_DUE_REC_QTY', 'underdue_receive_qty');
-      rec.avgCost = k('AVG_COST', 'avg_cost');
-      rec.boughtQty = k('TODAY_BOUGHT_QTY', 'bought_qty');
-      rec.soldQty = k('TODAY_SOLD_QTY', 'sold_qty');
-      rec.nominal = k('LAST_CLOSE_PRICE', 'last_close_price');
-      rec.mktValue = k('AVAILABLE_MKT_VAL', 'avail_mkt_value');
-      rec.mktValueRT = k('RT_AVAILABLE_MKT_VAL', 'rt_avail_mkt_value');
-      rec.pnl = k('PNL', 'pnl');
-      rec.pnlPct = k('PNL_PERCENT', 'pnl_percent');
-      if (!rec.currency && this.commonData.isModeVn) rec.currency = 'VND';
+      rec.availQty = num(obj, f.availQty);
+      rec.holdQty = num(obj, f.holdQty);
+      rec.ledgalBal = num(obj, f.ledgalBal);
+      rec.underDuePay = num(obj, f.underDuePay);
+      rec.underDueReceive = num(obj, f.underDueReceive);
+      rec.avgCost = num(obj, f.avgCost);
+      rec.boughtQty = num(obj, f.boughtQty);
+      rec.soldQty = num(obj, f.soldQty);
+      rec.nominal = num(obj, f.nominal);
+      rec.mktValue = num(obj, f.mktValue);
+      rec.mktValueRT = num(obj, f.mktValueRT);
+      rec.pnl = num(obj, f.pnl);
+      rec.pnlPct = num(obj, f.pnlPct);
+      if (!rec.currency && isVn) rec.currency = 'VND';
       if (rec.currency === 'VND') rec.unit = 1000;
       rec.mkt = getRicMarket(rec.exchgRaw);
       rec.instrumentType = getInstrumentType({ exchg: rec.exchgRaw });

@@ -29,7 +29,9 @@ const NO_COMMAS = { hasComma: false };
 
 /** A number with thousands commas removed (or, with `noComma`, kept: such a text reads as not-a-number). */
 export function num(obj: JsonObj | undefined, key: string, opts?: { noComma?: boolean; defValue?: number }): number {
-  const v = JsonEx.getDouble(obj, key, opts?.noComma === true ? NO_COMMAS : COMMAS);
+  // As JsonEx.getDouble reads it, without making its reading options again for each number.
+  const raw: unknown = obj && Object.hasOwn(obj, key) ? obj[key] : undefined;
+  const v = typeof raw === 'number' ? raw : typeof raw === 'string' ? StringEx.toDouble(raw, opts?.noComma === true ? NO_COMMAS : COMMAS) : Number.NaN;
   return Number.isNaN(v) && opts?.defValue !== undefined ? opts.defValue : v;
 }
 

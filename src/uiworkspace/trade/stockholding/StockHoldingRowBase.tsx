@@ -111,6 +111,14 @@ export abstract class StockHoldingRowBase<P extends StockHoldingRowProps = Stock
     this.arrPropName = this.data ? this.recordKeys : [];
   }
 
+  /** Observes the record's keys again, for a row whose keys changed. */
+  _observeKeys(): void {
+    const rec = this.data;
+    rec?.removeObserverWithMultiKeyPath(this, this.arrPropName);
+    this._reloadPropName();
+    rec?.addObserverWithMultiKeyPath(this, this.arrPropName);
+  }
+
   _updateDisplay(): void {
     const rec = this.data ?? new StockHoldingItem();
     for (const k of this.recordKeys) this._updateData(k, rec);

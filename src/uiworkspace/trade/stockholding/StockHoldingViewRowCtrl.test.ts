@@ -109,9 +109,10 @@ describe('redraws', () => {
     ['the locked pane', [PropName.stockCode], [PropName.mkt], [PropName.avgCost, PropName.mktValue, PropName.name]],
     ['the main pane', [PropName.name, PropName.availQty, PropName.ledgalBal, PropName.netTradeQty, PropName.avgCost, PropName.action], [PropName.avgCost, PropName.ledgalBal], [PropName.mktValue, PropName.nominal, PropName.mkt]],
     ['the compact row', undefined, [PropName.mktValue, PropName.nominal, PropName.avgCost], [PropName.ledgalBal, PropName.netTradeQty]],
-  ])('%s redraws for the values it shows only', (_n, arrCol, shown, hidden) => {
+  ])('%s redraws for the values it shows only, and hears of no other', (_n, arrCol, shown, hidden) => {
     const { row, rec } = bound({ arrCol });
     const redraw = vi.spyOn(row, '_redraw');
+    const heard = vi.spyOn(row, 'observeValueForKeyPath');
     const change: Record<string, () => void> = {
       [PropName.mkt]: () => (rec.mkt = RicMarket.us),
       [PropName.avgCost]: () => (rec.avgCost = 12),
@@ -123,11 +124,21 @@ describe('redraws', () => {
     };
     for (const k of hidden) change[k]?.();
     expect(redraw).not.toHaveBeenCalled();
+    expect(heard).not.toHaveBeenCalled();
     for (const k of shown) {
       redraw.mockClear();
       change[k]?.();
       expect(redraw, k).toHaveBeenCalled();
     }
+  });
+
+  it('a row given other columns follows the values they show', () => {
+    const { row, rec } = bound({ arrCol: [PropName.stockCode] });
+    const prev = row.props;
+    (row as { props: typeof prev }).props = { ...prev, arrCol: [PropName.avgCost] };
+    row.componentDidUpdate(prev);
+    rec.avgCost = 12.5;
+    expect(row.avgCostText).toBe('12.50');
   });
 });
 

@@ -44,16 +44,21 @@ const COL_KEYS: Readonly<Partial<Record<PropName, readonly PropName[]>>> = {
 
 /** The compact row shows every key but the ledger balance and today's net traded quantity. */
 const COMPACT_KEYS: ReadonlySet<PropName> = new Set(KEYS.filter((k) => k !== PropName.ledgalBal && k !== PropName.netTradeQty));
+const COMPACT_KEY_LIST: readonly PropName[] = KEYS.filter((k) => COMPACT_KEYS.has(k));
 
 function shownKeys(cols: readonly PropName[] | undefined): ReadonlySet<PropName> {
   if (!cols || cols.length === 0) return COMPACT_KEYS;
   return new Set(cols.flatMap((c) => COL_KEYS[c] ?? []));
 }
 
-/** The table cells a record key is shown in, of a pane's columns. */
+/**
+ * The table cells a record key's change redraws, of a pane's columns. The action cell shows only
+ * the buttons, and a change of those redraws the whole row: no key redraws it alone.
+ */
 function colsByKey(cols: readonly PropName[]): ReadonlyMap<PropName, readonly PropName[]> {
   const map = new Map<PropName, PropName[]>();
   for (const c of cols) {
+    if (c === PropName.action) continue;
     for (const k of COL_KEYS[c] ?? []) {
       const list = map.get(k) ?? [];
       if (!list.includes(c)) list.push(c);
@@ -124,7 +129,7 @@ const Cell = memo(function Cell(p: CellProps): ReactNode {
   if (p.isFit === true) {
     return (
       <div data-col={p.col} style={box}>
-        <FitBox justify={p.align === 'right' ? 'flex-end' : 'flex-start'}>{text()}</FitBox>
+        <FitBox justify={p.align === 'right' ? 'flex-end' : 'flex-start'}>{text(FIGURE_CLIP)}</FitBox>
       </div>
     );
   }
@@ -144,7 +149,11 @@ const Cell = memo(function Cell(p: CellProps): ReactNode {
   );
 });
 
-const TEXT_FILL: CSSProperties = { flex: '1 1 0' };
+// A figure is clipped without being a scroll container (as a hidden overflow makes it): the same
+// picture, the ellipsis included, and a new value's layout has no scrolling box to update.
+const FIGURE_CLIP: CSSProperties = { overflow: 'clip' };
+const NO_COLS: readonly PropName[] = [];
+const TEXT_FILL: CSSProperties = { flex: '1 1 0', overflow: 'clip' };
 
 interface ActionProps {
   hasAvail: boolean;
@@ -198,12 +207,16 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
 
   private _shownCols: readonly PropName[] | undefined;
   private _shown: ReadonlySet<PropName> = COMPACT_KEYS;
+  private _shownList: readonly PropName[] = COMPACT_KEY_LIST;
   private _byKey: ReadonlyMap<PropName, readonly PropName[]> = new Map();
   /** The table cells drawn, by column. */
   readonly _cols = new Map<PropName, HoldingCol>();
 
+  // Only the keys this layout shows are observed: the code pane of a table row hears its code and
+  // market, not every figure of each push.
   get recordKeys(): readonly PropName[] {
-    return KEYS;
+    this._syncCols();
+    return this._shownList;
   }
 
   /** The keys this row's layout shows (a pane's columns, or the compact row's). */
@@ -215,14 +228,18 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
   private _syncCols(): void {
     if (this.props.arrCol === this._shownCols) return;
     this._shownCols = this.props.arrCol;
-    this._shown = shownKeys(this.props.arrCol);
+    const shown = shownKeys(this.props.arrCol);
+    this._shown = shown;
+    this._shownList = KEYS.filter((k) => shown.has(k));
     this._byKey = colsByKey(this.props.arrCol ?? []);
   }
 
   override componentDidUpdate(prev: StockHoldingRowProps): void {
     super.componentDidUpdate(prev);
-    // Another set of columns shows other values: all of them are formatted again.
-    if (prev.arrCol !== this.props.arrCol) this._updateDisplay();
+    // Another set of columns shows other values: they are observed and all formatted again.
+    if (prev.arrCol === this.props.arrCol) return;
+    this._observeKeys();
+    this._updateDisplay();
   }
 
   // The name is read again; the tag and the button take their labels at the redraw.
@@ -247,7 +264,13 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
     // A table row whose buttons come, go or turn off (a fund's code) redraws whole: the row's own
     // part for assistive technology follows the buttons it holds.
     const same = buttons[0] === this.hasAvail && buttons[1] === this.isFund;
-    this._redraw(same ? this._byKey.get(key) : undefined);
+    this._redraw(same ? this._cellsOf(key) : undefined);
+  }
+
+  /** The table cells a change of the key redraws; none for the compact row, which redraws whole. */
+  private _cellsOf(key: PropName): readonly PropName[] | undefined {
+    if (!this.props.arrCol || this.props.arrCol.length === 0) return undefined;
+    return this._byKey.get(key) ?? NO_COLS;
   }
 
   /** Draws the given table cells again; the whole row without (the compact row has no cells). */

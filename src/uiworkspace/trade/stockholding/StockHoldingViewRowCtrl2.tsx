@@ -28,8 +28,10 @@ const KEYS: readonly PropName[] = [
 
 const MASK = '*****';
 // The figures a push changes are one text element each: the browser's layout and paint of a new
-// value grow with the elements around it.
-const FIGURE: CSSProperties = { display: 'block', maxWidth: '100%' };
+// value grow with the elements around it. Each is clipped without being a scroll container (as a
+// hidden overflow makes it): the same picture, the ellipsis included, and a new value's layout has
+// no scrolling box to update.
+const FIGURE: CSSProperties = { display: 'block', maxWidth: '100%', overflow: 'clip' };
 const CS_KEYS = [PropName.isShowDetailPortfolio];
 
 export class StockHoldingViewRowCtrl2 extends StockHoldingRowBase {

@@ -1,12 +1,12 @@
 // The holdings list's rules: the account and zero-quantity filter, the comparators with missing
-// values, the three-step sort, the filler under the list form and the table's width.
+// values, the three-step sort, the rows the list form builds, the filler under it and the table's width.
 import { describe, expect, it } from 'vitest';
 import { LangString } from '../../../comm_util/LangString';
 import { StockHoldingItem } from '../../../dataobj/StockHoldingItem';
 import { StockHoldingKey } from '../../../dataobj/StockHoldingKey';
 import { RicMarket, SortDir } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
-import { type IsMarketRT, compareHoldings, holdingFillerHeight, holdingTableWidth, isHoldingListed, listHoldings, nextSortDir, type FillerOpts } from './StockholdingRules';
+import { type IsMarketRT, compareHoldings, holdingFillerHeight, holdingRowsInView, holdingTableWidth, isHoldingListed, listHoldings, nextSortDir, type FillerOpts } from './StockholdingRules';
 
 const NaN_ = Number.NaN;
 
@@ -123,5 +123,19 @@ describe('the filler under the list form', () => {
   it('the table is at least 700 wide', () => {
     expect(holdingTableWidth(500)).toBe(700);
     expect(holdingTableWidth(900)).toBe(900);
+  });
+});
+
+describe('the rows the list form builds', () => {
+  // A phone's list: 845 of its 915 under the tool row and header, rows of 60.
+  const at = (scrollTop: number, count = 300) => holdingRowsInView({ scrollTop, viewH: 915, topH: 70, rowH: 60, count, overscan: 4 });
+  it.each([
+    ['at the top: the 15 rows under the header and 4 more', 0, 300, { first: 0, last: 19 }],
+    ['scrolled within the header', 40, 300, { first: 0, last: 19 }],
+    ['scrolled past it: 4 more above as well', 70 + 600, 300, { first: 6, last: 30 }],
+    ['a short list: all of it', 0, 7, { first: 0, last: 7 }],
+    ['at the end of the list', 70 + 300 * 60 - 915, 300, { first: 280, last: 300 }],
+  ])('%s', (_n, top, count, want) => {
+    expect(at(top, count)).toEqual(want);
   });
 });

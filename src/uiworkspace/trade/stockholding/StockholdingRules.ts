@@ -1,5 +1,5 @@
 // The rules of the stock holdings list: which positions it lists, their order by a column, the sort
-// steps of a header, the blank filler under the list form and the table's width. Pure functions,
+// steps of a header, the rows the list form builds, the blank filler under it and the table's width. Pure functions,
 // so that the screen and its tests share them.
 import { StringEx } from '../../../comm_util/StringEx';
 import { StockHoldingItem } from '../../../dataobj/StockHoldingItem';
@@ -109,4 +109,24 @@ export function holdingFillerHeight(o: FillerOpts): number {
 /** The table form is never narrower than 700: a narrower screen scrolls its main pane sideways. */
 export function holdingTableWidth(screenW: number): number {
   return Math.max(screenW, 700);
+}
+
+export interface RowsInViewOpts {
+  /** The list's scroll offset and the height of its box. */
+  scrollTop: number;
+  viewH: number;
+  /** What scrolls above the first row (the tool row and header), and a row's height. */
+  topH: number;
+  rowH: number;
+  count: number;
+  /** Rows built beyond each edge of the view, ready for a scroll. */
+  overscan: number;
+}
+
+/** The rows [first, last) of a list form: those in its view, below what scrolls above them, and the overscan each side. */
+export function holdingRowsInView(o: RowsInViewOpts): { first: number; last: number } {
+  const y = o.scrollTop - o.topH;
+  const first = Math.max(0, Math.floor(Math.max(0, y) / o.rowH) - o.overscan);
+  const last = Math.min(o.count, Math.ceil(Math.max(0, y + o.viewH) / o.rowH) + o.overscan);
+  return { first, last };
 }

@@ -2,7 +2,7 @@
 // colours in both up/down schemes, a card's tap to the fund or order ticket, the desktop table's
 // sell and code buttons and its width, and the list form inside a container's scrolling list.
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { CommonData } from '../../../comm_util/CommonData';
 import { GlobalTheme } from '../../../comm_util/GlobalTheme';
@@ -13,7 +13,7 @@ import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { StockHoldingItem } from '../../../dataobj/StockHoldingItem';
 import { TicketItem } from '../../../dataobj/TicketItem';
 import { TradeDataSource } from '../../../dataobj/TradeDataSource';
-import { AcctInfoType, AppTheme, AppUD, DeviceType, InstrumentType, MenuChoice, RicMarket } from '../../../definition/Enums';
+import { AcctInfoType, AppTheme, AppUD, DeviceType, InstrumentType, MenuChoice, PropName, RicMarket } from '../../../definition/Enums';
 import { act2, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
 import { OverlayHost, OverlayState } from '../../../uicomponent/OverlayHost';
 import { labelsAsKeys } from '../../../uicomponent/quote/QuotePanel.testutil';
@@ -198,6 +198,8 @@ describe('desktop table', () => {
     const row = (pane: 'lock' | 'main'): HTMLElement => host.querySelector(`[data-role="pane-${pane}"] [data-testid="row-0-0"]`) as HTMLElement;
     const cell = (col: string): string => row('main').querySelector(`[data-col="${col}"]`)?.textContent ?? '';
     const rowBuilds = vi.spyOn(StockHoldingViewRowCtrl.prototype, 'createColByPropName');
+    const cellBuilds = vi.spyOn(StockHoldingViewRowCtrl.prototype, '_buildCol');
+    onTestFinished(() => cellBuilds.mockRestore());
     await act2(() => {
       if (!rec) return;
       rec.availQty = 1500;
@@ -206,6 +208,8 @@ describe('desktop table', () => {
     });
     expect([cell('availQty'), cell('ledgalBal'), cell('avgCost')]).toEqual(['1,500', '1,600', '301.00']);
     expect(rowBuilds).not.toHaveBeenCalled();
+    // The Sell button stays as it is: its cell is not built again for the new quantity.
+    expect(cellBuilds.mock.calls.map(([col]) => col)).not.toContain(PropName.action);
     expect(row('main').getAttribute('role')).toBe('group');
     await act2(() => rec && (rec.availQty = 0));
     expect(rowBuilds).toHaveBeenCalled();

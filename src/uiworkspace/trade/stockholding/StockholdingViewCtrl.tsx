@@ -31,7 +31,7 @@ import { StockHoldingViewHeaderCtrl } from './StockHoldingViewHeaderCtrl';
 import { StockHoldingViewHeaderCtrl2 } from './StockHoldingViewHeaderCtrl2';
 import { StockHoldingViewRowCtrl } from './StockHoldingViewRowCtrl';
 import { StockHoldingViewRowCtrl2 } from './StockHoldingViewRowCtrl2';
-import { holdingFillerHeight, holdingTableWidth, listHoldings, nextSortDir } from './StockholdingRules';
+import { holdingFillerHeight, holdingRowsInView, holdingTableWidth, listHoldings, nextSortDir } from './StockholdingRules';
 
 const QUERY = 'HOLDING_QUERY_REQUEST';
 const LOCKED_W = 100;
@@ -346,13 +346,7 @@ class HoldingList extends Component<HoldingListProps, { top: number; h: number }
   override render(): ReactNode {
     const { keys, rowH, build, isSliver } = this.props;
     const count = keys.length;
-    let first = 0;
-    let last = count;
-    if (!isSliver) {
-      const y = Math.max(0, this.state.top - this.props.topH);
-      first = Math.max(0, Math.floor(y / rowH) - OVERSCAN);
-      last = Math.min(count, Math.ceil((y + this.state.h) / rowH) + OVERSCAN);
-    }
+    const { first, last } = isSliver ? { first: 0, last: count } : holdingRowsInView({ scrollTop: this.state.top, viewH: this.state.h, topH: this.props.topH, rowH, count, overscan: OVERSCAN });
     const rows: ReactNode[] = [];
     for (let i = first; i < last; i++) {
       const k = keys[i];
