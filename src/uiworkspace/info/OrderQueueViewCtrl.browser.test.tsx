@@ -137,6 +137,22 @@ describe('the "TLOG" screen\'s trade rows', () => {
     expect(rows().slice(1)).toEqual(before.slice(0, 19));
     drawn.mockRestore();
   });
+
+  it('a trade counted before its details came shows them with the next build of the screen', async () => {
+    const sd = record('5.HK', 35);
+    const ws = new OrderQueueViewCtrl(undefined, 'MenuChoice.orderQueuePanel', { isUC: true, wsSub: 'TLOG' });
+    ws.exItem = '5.HK';
+    const { m } = await shownScreen<_OrderQueueViewCtrlState>(ws);
+    const rows = () => [...(m.host.querySelector('[data-role="oq-trades"]') as HTMLElement).children].map((r) => r.textContent);
+    await vi.waitFor(() => expect(rows()[0]).toContain('100.34'));
+    // The count first: the newest row has no trade to show yet, the others move down.
+    await act2(() => (sd.numTrade = 36));
+    await vi.waitFor(() => expect(rows()[1]).toContain('100.34'));
+    expect(rows()[0]).not.toContain('100.');
+    await act2(() => sd.addTLog([new TLogItem(36, '10:00:01', 100.35, 100)]));
+    await act2(() => (sd.bid = 99.95));
+    await vi.waitFor(() => expect(rows()[0]).toContain('100.35'));
+  });
 });
 
 // The queues and the depth chart follow their levels by themselves: a build of the screen for a new

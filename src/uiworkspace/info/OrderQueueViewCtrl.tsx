@@ -112,6 +112,7 @@ export class _OrderQueueViewCtrlState extends QuoteWSViewCtrlState<OrderQueueVie
   private readonly _keptQueueAsk = new KeptElement();
   private readonly _keptRatio = new KeptElement();
   private readonly _keptDepth = new KeptElement();
+  private readonly _keptTrades = new KeptElement();
 
   get _bLite(): boolean {
     return this.ws.wsSub === 'LITE';
@@ -422,19 +423,20 @@ export class _OrderQueueViewCtrlState extends QuoteWSViewCtrlState<OrderQueueVie
     );
   }
 
-  /** The latest trades, newest first, in fixed rows. */
+  /** The latest trades, newest first, in fixed rows; built again only when a shown trade or its form changed. */
   private _tradeColumn(): ReactNode {
     const sd = this._stockData;
     const crypto = CommonHelper.getMktFromRic(this._ricShow, { bMask: false }) === RicMarket.crypto;
-    return (
+    const trades = tlogRowSeqs(this._numTrade).map((seq) => sd?.getTLog(seq));
+    return this._keptTrades.get([crypto, this._dp, this._unit, ...this._env(), ...trades], () => (
       <div data-role="oq-trades" style={{ flex: '4 1 0', minWidth: 0, overflowY: 'scroll' }}>
-        {tlogRowSeqs(this._numTrade).map((seq, i) => (
+        {trades.map((trade, i) => (
           <div key={i} style={{ height: TLOG_ROW_H }}>
-            <TlogViewRowCtrl row={i} section={-1} selectedRow={-1} height={TLOG_ROW_H} hasSep={false} trade={sd?.getTLog(seq)} dp={this._dp} showFlag={!crypto} showVol={!crypto} unit={this._unit} />
+            <TlogViewRowCtrl row={i} section={-1} selectedRow={-1} height={TLOG_ROW_H} hasSep={false} trade={trade} dp={this._dp} showFlag={!crypto} showVol={!crypto} unit={this._unit} />
           </div>
         ))}
       </div>
-    );
+    ));
   }
 
   createView(): ReactNode {
