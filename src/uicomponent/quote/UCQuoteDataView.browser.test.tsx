@@ -140,6 +140,24 @@ describe('quote field panel in Chromium', () => {
     expect(getComputedStyle(bar()).backgroundColor).toBe('rgb(0, 0, 255)');
   });
 
+  // Rows are drawn again only when one of their cells changed: a change in either column of a row shows.
+  it.each([
+    ['the first column', P.numTrade, 'LBL_NUM_TRADE', 120, '120'],
+    ['the second column', P.yearLow, 'LBL_YEAR_HIGH_LOW', 301.5, '301.50'],
+  ])('a change of a cell in %s of a row shows, and the other cell of the row stays', async (_col, key, cell, value, text) => {
+    const sd = record('700.HK', { mkt: 1, numTrade: 100, yearHigh: 400, yearLow: 300 });
+    const m = await mount(<div style={{ width: 400 }}>{panelOf(M.stockFull, '700.HK', 2, 'f')}</div>);
+    await shown(m.host, 'f', cell);
+    const row = (): HTMLElement => q(m.host, 'f').querySelector(`[data-cell="${cell}"]`)?.parentElement as HTMLElement;
+    const before = [...row().children].map((c) => c.textContent);
+    expect(before).toHaveLength(2);
+    await act2(() => Object.assign(sd, { [key]: value }));
+    const after = [...row().children].map((c) => c.textContent);
+    const at = [...row().children].findIndex((c) => (c as HTMLElement).dataset.cell === cell);
+    expect(after[at]).toContain(text);
+    expect(after[1 - at]).toBe(before[1 - at]);
+  });
+
   it('mode none draws an empty grid; a new column count places the same cells anew', async () => {
     record('700.HK');
     const m = await mount(panelOf(M.none, '700.HK', 1, 'n'));
