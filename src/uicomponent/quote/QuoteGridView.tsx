@@ -27,10 +27,15 @@ export interface QuoteGridViewProps {
   onTap: () => void;
 }
 
-function valueLabel(v: CellValue, testId: string | undefined): ReactNode {
+/**
+ * A value's label. `whole`: its box is always as wide as its text (a pair's value part never
+ * shrinks: a long value scrolls instead), so it draws without a clip of its own.
+ */
+function valueLabel(v: CellValue, testId: string | undefined, whole = false): ReactNode {
   return (
     <LabelEx
       testId={testId}
+      isWhole={whole || undefined}
       text={v.text}
       align="right"
       fgRes={v.fgRes}
@@ -68,8 +73,8 @@ function pairCell(cell: QuoteCell, style: LayoutStyle, height: number, testId: s
           <LabelEx text={cell.caption} fgRes={CAPTION_RES} align={style.captionAlign} isFit />
         </div>
       }
-      subValue={cell.first ? valueLabel(cell.first, testId ? `${testId}-first` : undefined) : undefined}
-      value={valueLabel(cell.value, testId)}
+      subValue={cell.first ? valueLabel(cell.first, testId ? `${testId}-first` : undefined, true) : undefined}
+      value={valueLabel(cell.value, testId, true)}
       onTap={cell.kind === 'tap' ? onTap : undefined}
     />
   );

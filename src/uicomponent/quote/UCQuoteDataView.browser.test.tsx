@@ -90,6 +90,18 @@ describe('quote field panel in Chromium', () => {
     expect(scroller.scrollWidth).toBeLessThanOrEqual(scroller.clientWidth);
   });
 
+  it('in a narrow panel every figure of a pair is drawn whole, with no clip of its own (a clip per label is work in every frame)', async () => {
+    record('700.HK', { volume: 123456789012, turnover: 98765432109876, high: 480.2, low: 470.4, open: 471, prevClose: 470 });
+    const m = await mount(<div style={{ width: 160 }}>{panelOf(M.stockFull, '700.HK', 1, 'f')}</div>, { width: 160 });
+    await shown(m.host, 'f', 'LBL_VOL_TOVER');
+    await vi.waitFor(() => expect(q(m.host, 'f-LBL_VOL_TOVER').textContent).toBe('98.765T'));
+    const figures = ['f-LBL_VOL_TOVER', 'f-LBL_VOL_TOVER-first', 'f-LBL_HI_LO', 'f-LBL_HI_LO-first'].map((id) => q(m.host, id).querySelector('span') as HTMLElement);
+    for (const f of figures) {
+      expect(getComputedStyle(f).overflowX).toBe('visible');
+      expect(f.getBoundingClientRect().width).toBeGreaterThanOrEqual(f.scrollWidth - 0.5);
+    }
+  });
+
   it('the underlying nominal of the detail half flashes its background in the flash colour of a rise', async () => {
     const u = record('700.HK', { nominal: 480, netChg: 2, pctChg: 0.42 });
     record('12500.HK', { recType: 2, udrlyRic: '700.HK' });
