@@ -27,10 +27,15 @@ export interface QuoteGridViewProps {
   onTap: () => void;
 }
 
-function valueLabel(v: CellValue, testId: string | undefined): ReactNode {
+/**
+ * A value's label. `whole`: its box is always as wide as its text (a pair's value part never
+ * shrinks: a long value scrolls instead), so it draws without a clip of its own.
+ */
+function valueLabel(v: CellValue, testId: string | undefined, whole = false): ReactNode {
   return (
     <LabelEx
       testId={testId}
+      isWhole={whole || undefined}
       text={v.text}
       align="right"
       fgRes={v.fgRes}
@@ -68,8 +73,8 @@ function pairCell(cell: QuoteCell, style: LayoutStyle, height: number, testId: s
           <LabelEx text={cell.caption} fgRes={CAPTION_RES} align={style.captionAlign} isFit />
         </div>
       }
-      subValue={cell.first ? valueLabel(cell.first, testId ? `${testId}-first` : undefined) : undefined}
-      value={valueLabel(cell.value, testId)}
+      subValue={cell.first ? valueLabel(cell.first, testId ? `${testId}-first` : undefined, true) : undefined}
+      value={valueLabel(cell.value, testId, true)}
       onTap={cell.kind === 'tap' ? onTap : undefined}
     />
   );
@@ -91,10 +96,13 @@ const sameValue = (a: CellValue | undefined, b: CellValue | undefined): boolean 
 
 const sameIcon = (a: CellIcon | undefined, b: CellIcon | undefined): boolean => a === b || (a !== undefined && b !== undefined && a.img === b.img && a.barRes === b.barRes);
 
-/** The panel builds its cells afresh on every update: a cell whose texts and colours stay is not built again. */
+/** The same texts, colours and pictures of one cell (the panel builds its cells afresh on every update). */
+function sameCell(x: QuoteCell | undefined, y: QuoteCell | undefined): boolean {
+  return x === y || (x !== undefined && y !== undefined && x.id === y.id && x.kind === y.kind && x.caption === y.caption && sameValue(x.first, y.first) && sameValue(x.value, y.value) && sameIcon(x.icon, y.icon));
+}
+
+/** A cell whose texts and colours stay is not built again. */
 function sameCellProps(a: QuoteCellViewProps, b: QuoteCellViewProps): boolean {
-  const x = a.cell;
-  const y = b.cell;
   return (
     a.style.captionWidth === b.style.captionWidth &&
     a.style.captionAlign === b.style.captionAlign &&
@@ -103,13 +111,60 @@ function sameCellProps(a: QuoteCellViewProps, b: QuoteCellViewProps): boolean {
     a.testId === b.testId &&
     a.onTap === b.onTap &&
     a.colors === b.colors &&
-    (x === y || (x.id === y.id && x.kind === y.kind && x.caption === y.caption && sameValue(x.first, y.first) && sameValue(x.value, y.value) && sameIcon(x.icon, y.icon)))
+    sameCell(a.cell, b.cell)
   );
 }
 
 const QuoteCellView = memo(function QuoteCellView(p: QuoteCellViewProps): ReactNode {
   return p.cell.kind === 'icon' ? iconCell(p.cell, p.phone, p.height, p.testId) : pairCell(p.cell, p.style, p.height, p.testId, p.onTap);
 }, sameCellProps);
+
+interface QuoteRowProps {
+  /** The row's cells left to right; none for an empty place. */
+  line: readonly (QuoteCell | undefined)[];
+  style: LayoutStyle;
+  phone: boolean;
+  height: number;
+  colGap: number;
+  testId: string | undefined;
+  onTap: () => void;
+  colors: ReadonlyMap<string, Color>;
+}
+
+function sameRowProps(a: QuoteRowProps, b: QuoteRowProps): boolean {
+  if (
+    a.style.captionWidth !== b.style.captionWidth ||
+    a.style.captionAlign !== b.style.captionAlign ||
+    a.phone !== b.phone ||
+    a.height !== b.height ||
+    a.colGap !== b.colGap ||
+    a.testId !== b.testId ||
+    a.onTap !== b.onTap ||
+    a.colors !== b.colors ||
+    a.line.length !== b.line.length
+  ) {
+    return false;
+  }
+  for (let i = 0; i < a.line.length; i++) if (!sameCell(a.line[i], b.line[i])) return false;
+  return true;
+}
+
+// One row of the grid: an update of the panel builds again only the rows whose cells changed.
+const QuoteRow = memo(function QuoteRow(p: QuoteRowProps): ReactNode {
+  return (
+    <div data-role="quote-row" style={{ display: 'flex', gap: p.colGap, height: p.height }}>
+      {p.line.map((cell, c) => {
+        const id = p.testId && cell ? `${p.testId}-${cell.id}` : undefined;
+        return (
+          // Touching columns keep their texts apart by a small inset; a cell that changes repaints alone.
+          <div key={c} data-role={cell ? 'quote-cell' : 'quote-empty'} data-cell={cell?.id} data-kind={cell?.kind} style={{ flex: '1 1 0', minWidth: 0, padding: `0 ${CELL_INSET}px`, boxSizing: 'border-box', contain: 'layout paint' }}>
+            {cell ? <QuoteCellView cell={cell} style={p.style} phone={p.phone} height={p.height} testId={id} onTap={p.onTap} colors={p.colors} /> : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}, sameRowProps);
 
 // The grid of a quote field panel: its cells placed column by column, rows of one height.
 export function QuoteGridView(p: QuoteGridViewProps): ReactNode {
@@ -133,18 +188,17 @@ export function QuoteGridView(p: QuoteGridViewProps): ReactNode {
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap }}>
         {places.map((line, r) => (
-          <div key={r} data-role="quote-row" style={{ display: 'flex', gap: colGap, height: rowH }}>
-            {line.map((i, c) => {
-              const cell = i === undefined ? undefined : cells[i];
-              const id = p.testId && cell ? `${p.testId}-${cell.id}` : undefined;
-              return (
-                // Touching columns keep their texts apart by a small inset; a cell that changes repaints alone.
-                <div key={c} data-role={cell ? 'quote-cell' : 'quote-empty'} data-cell={cell?.id} data-kind={cell?.kind} style={{ flex: '1 1 0', minWidth: 0, padding: `0 ${CELL_INSET}px`, boxSizing: 'border-box', contain: 'layout paint' }}>
-                  {cell ? <QuoteCellView cell={cell} style={style} phone={p.phone} height={rowH} testId={id} onTap={p.onTap} colors={colors} /> : null}
-                </div>
-              );
-            })}
-          </div>
+          <QuoteRow
+            key={r}
+            line={line.map((i) => (i === undefined ? undefined : cells[i]))}
+            style={style}
+            phone={p.phone}
+            height={rowH}
+            colGap={colGap}
+            testId={p.testId}
+            onTap={p.onTap}
+            colors={colors}
+          />
         ))}
       </div>
     </div>

@@ -90,6 +90,18 @@ describe('quote field panel in Chromium', () => {
     expect(scroller.scrollWidth).toBeLessThanOrEqual(scroller.clientWidth);
   });
 
+  it('in a narrow panel every figure of a pair is drawn whole, with no clip of its own (a clip per label is work in every frame)', async () => {
+    record('700.HK', { volume: 123456789012, turnover: 98765432109876, high: 480.2, low: 470.4, open: 471, prevClose: 470 });
+    const m = await mount(<div style={{ width: 160 }}>{panelOf(M.stockFull, '700.HK', 1, 'f')}</div>, { width: 160 });
+    await shown(m.host, 'f', 'LBL_VOL_TOVER');
+    await vi.waitFor(() => expect(q(m.host, 'f-LBL_VOL_TOVER').textContent).toBe('98.765T'));
+    const figures = ['f-LBL_VOL_TOVER', 'f-LBL_VOL_TOVER-first', 'f-LBL_HI_LO', 'f-LBL_HI_LO-first'].map((id) => q(m.host, id).querySelector('span') as HTMLElement);
+    for (const f of figures) {
+      expect(getComputedStyle(f).overflowX).toBe('visible');
+      expect(f.getBoundingClientRect().width).toBeGreaterThanOrEqual(f.scrollWidth - 0.5);
+    }
+  });
+
   it('the underlying nominal of the detail half flashes its background in the flash colour of a rise', async () => {
     const u = record('700.HK', { nominal: 480, netChg: 2, pctChg: 0.42 });
     record('12500.HK', { recType: 2, udrlyRic: '700.HK' });
@@ -138,6 +150,24 @@ describe('quote field panel in Chromium', () => {
     await act2(() => (sd.numDown = 4));
     expect(q(m.host, `v-${P.numDown}`).textContent).toBe('4');
     expect(getComputedStyle(bar()).backgroundColor).toBe('rgb(0, 0, 255)');
+  });
+
+  // Rows are drawn again only when one of their cells changed: a change in either column of a row shows.
+  it.each([
+    ['the first column', P.numTrade, 'LBL_NUM_TRADE', 120, '120'],
+    ['the second column', P.yearLow, 'LBL_YEAR_HIGH_LOW', 301.5, '301.50'],
+  ])('a change of a cell in %s of a row shows, and the other cell of the row stays', async (_col, key, cell, value, text) => {
+    const sd = record('700.HK', { mkt: 1, numTrade: 100, yearHigh: 400, yearLow: 300 });
+    const m = await mount(<div style={{ width: 400 }}>{panelOf(M.stockFull, '700.HK', 2, 'f')}</div>);
+    await shown(m.host, 'f', cell);
+    const row = (): HTMLElement => q(m.host, 'f').querySelector(`[data-cell="${cell}"]`)?.parentElement as HTMLElement;
+    const before = [...row().children].map((c) => c.textContent);
+    expect(before).toHaveLength(2);
+    await act2(() => Object.assign(sd, { [key]: value }));
+    const after = [...row().children].map((c) => c.textContent);
+    const at = [...row().children].findIndex((c) => (c as HTMLElement).dataset.cell === cell);
+    expect(after[at]).toContain(text);
+    expect(after[1 - at]).toBe(before[1 - at]);
   });
 
   it('mode none draws an empty grid; a new column count places the same cells anew', async () => {

@@ -12,8 +12,10 @@ import { InfoDataSource } from '../../dataobj/InfoDataSource';
 import type { ReqUIObj } from '../../dataobj/ReqUIObj';
 import type { TicketItem } from '../../dataobj/TicketItem';
 import { TLogItem } from '../../dataobj/TLogItem';
-import { AppLanguage, MenuChoice } from '../../definition/Enums';
+import { AppLanguage, AppUD, MenuChoice } from '../../definition/Enums';
 import { act2, mount, q, setUpTheme, unmountAll } from '../../uicomponent/ControlsTestKit';
+import { _UCMktDepthBarViewState } from '../../uicomponent/painted/UCMktDepthBarView';
+import { _UCOrderQueueViewState } from '../../uicomponent/painted/UCOrderQueueView';
 import type { WSStateClass } from '../../uicomponent/WSViewCtrlState';
 import { MktDepthViewCtrl, _MktDepthViewCtrlState } from './MktDepthViewCtrl';
 import { OrderQueueViewCtrl, _OrderQueueViewCtrlState } from './OrderQueueViewCtrl';
@@ -134,6 +136,69 @@ describe('the "TLOG" screen\'s trade rows', () => {
     expect(new Set(drawn.mock.contexts).size).toBe(20);
     expect(rows().slice(1)).toEqual(before.slice(0, 19));
     drawn.mockRestore();
+  });
+
+  it('a trade counted before its details came shows them with the next build of the screen', async () => {
+    const sd = record('5.HK', 35);
+    const ws = new OrderQueueViewCtrl(undefined, 'MenuChoice.orderQueuePanel', { isUC: true, wsSub: 'TLOG' });
+    ws.exItem = '5.HK';
+    const { m } = await shownScreen<_OrderQueueViewCtrlState>(ws);
+    const rows = () => [...(m.host.querySelector('[data-role="oq-trades"]') as HTMLElement).children].map((r) => r.textContent);
+    await vi.waitFor(() => expect(rows()[0]).toContain('100.34'));
+    // The count first: the newest row has no trade to show yet, the others move down.
+    await act2(() => (sd.numTrade = 36));
+    await vi.waitFor(() => expect(rows()[1]).toContain('100.34'));
+    expect(rows()[0]).not.toContain('100.');
+    await act2(() => sd.addTLog([new TLogItem(36, '10:00:01', 100.35, 100)]));
+    await act2(() => (sd.bid = 99.95));
+    await vi.waitFor(() => expect(rows()[0]).toContain('100.35'));
+  });
+});
+
+// The queues and the depth chart follow their levels by themselves: a build of the screen for a new
+// best price or ratio leaves them as drawn, unless something they show came with it.
+describe('the "TLOG" screen\'s queues and depth chart', () => {
+  async function shownTLog(code: string) {
+    const ws = new OrderQueueViewCtrl(undefined, 'MenuChoice.orderQueuePanel', { isUC: true, wsSub: 'TLOG' });
+    ws.exItem = code;
+    const { m, state } = await shownScreen<_OrderQueueViewCtrlState>(ws);
+    await vi.waitFor(() => expect(q(m.host, 'order-queue').dataset.code).toBe(code));
+    return { host: m.host, state };
+  }
+  const levelPrices = (host: HTMLElement, side: 'bid' | 'ask') => [...q(host, `oq-queue-${side}`).querySelectorAll('[data-role="oq-row"]')].map((r) => r.textContent ?? '');
+
+  it('a new best price or ratio draws neither queue nor the depth chart again; a level the record makes later shows with the next build', async () => {
+    const sd = InfoDataSource.getInstance().getSD('5.HK', { bCreate: true })!;
+    for (let i = 0; i < 3; i++) sd.addBid(i, { price: 100 - i * 0.1, vol: 1000 });
+    sd.bid = 100;
+    const { host } = await shownTLog('5.HK');
+    await vi.waitFor(() => expect(levelPrices(host, 'bid')[2]).toContain('99.80'));
+    const queues = vi.spyOn(_UCOrderQueueViewState.prototype, 'createView');
+    const depth = vi.spyOn(_UCMktDepthBarViewState.prototype, 'createView');
+    await act2(() => (sd.bid = 99.95));
+    await act2(() => (sd.bidAskPct = 40));
+    await vi.waitFor(() => expect(q(host, 'oq-bid').textContent).toContain('99.95'));
+    expect(q(host, 'uc-progress-left').textContent).toBe('40%');
+    expect(queues).not.toHaveBeenCalled();
+    expect(depth).not.toHaveBeenCalled();
+    // Levels 3 to 5 are made by a push after the queue was drawn.
+    await act2(() => sd.addBid(5, { price: 99.5, vol: 2000 }));
+    await act2(() => (sd.bid = 100));
+    await vi.waitFor(() => expect(levelPrices(host, 'bid')[5]).toContain('99.50'));
+    queues.mockRestore();
+    depth.mockRestore();
+  });
+
+  it.each([AppUD.green, AppUD.red])('under %s-up the ratio bar takes the other colours at once when the scheme changes', async (ud) => {
+    CommonData.getInstance().currUD = ud;
+    const sd = record('5.HK');
+    sd.bidAskPct = 40;
+    const { host } = await shownTLog('5.HK');
+    const fill = () => getComputedStyle(q(host, 'uc-progress').querySelector('[data-role="fill"]') as HTMLElement).backgroundColor;
+    await vi.waitFor(() => expect(q(host, 'uc-progress-left').textContent).toBe('40%'));
+    const before = fill();
+    await act2(() => (CommonData.getInstance().currUD = ud === AppUD.green ? AppUD.red : AppUD.green));
+    expect([before, fill()]).toEqual(ud === AppUD.green ? ['rgb(0, 255, 0)', 'rgb(255, 0, 0)'] : ['rgb(255, 0, 0)', 'rgb(0, 255, 0)']);
   });
 });
 

@@ -16,6 +16,7 @@ import { Formatter } from '../../handler/Formatter';
 import { StyleMaker } from '../../handler/StyleMaker';
 import { ButtonEx } from '../../uicomponent/ButtonEx';
 import { IconButtonEx } from '../../uicomponent/IconButtonEx';
+import { KeptElement } from '../../uicomponent/KeptElement';
 import { LabelEx } from '../../uicomponent/LabelEx';
 import { UCBrokerQueueView, type UCBrokerQueueViewDelegate } from '../../uicomponent/painted/UCBrokerQueueView';
 import { UCMktDepthBarView } from '../../uicomponent/painted/UCMktDepthBarView';
@@ -103,6 +104,15 @@ export class _OrderQueueViewCtrlState extends QuoteWSViewCtrlState<OrderQueueVie
   private _emptyData: StockData | undefined;
   /** The four queue controls' live states, by their key's name. */
   private readonly _queueStates = new Map<string, ScrollsToTop>();
+  // Children kept between builds: a new best price or bid/ask ratio draws the header or the bar
+  // alone, not both queues and the depth chart (which follow their levels by themselves).
+  private readonly _keptBid = new KeptElement();
+  private readonly _keptAsk = new KeptElement();
+  private readonly _keptQueueBid = new KeptElement();
+  private readonly _keptQueueAsk = new KeptElement();
+  private readonly _keptRatio = new KeptElement();
+  private readonly _keptDepth = new KeptElement();
+  private readonly _keptTrades = new KeptElement();
 
   get _bLite(): boolean {
     return this.ws.wsSub === 'LITE';
@@ -278,15 +288,27 @@ export class _OrderQueueViewCtrlState extends QuoteWSViewCtrlState<OrderQueueVie
     );
   }
 
+  /** What every kept child reads besides its own inputs: language, theme, up/down colours, sizes. */
+  private _env(): unknown[] {
+    const cd = this.commonData;
+    return [cd.currLang, cd.currTheme, cd.currUD, cd.currRatio, cd.screenDensity, cd.deviceType];
+  }
+
   private _ratioBar(): ReactNode {
-    return <div style={{ flex: '0 0 auto', padding: '2px 0' }}>{new UCProgressBarView(this._bidAskPct).build()}</div>;
+    const pct = this._bidAskPct;
+    return <div style={{ flex: '0 0 auto', padding: '2px 0' }}>{this._keptRatio.get([pct, ...this._env()], () => new UCProgressBarView(pct).build())}</div>;
   }
 
   /** The two price queues, bid then ask, 5 apart; taps reach the screen only while trading is ready. */
   private _queues(height: number | undefined): ReactNode {
     const ready = this.isTradeReady();
+    const sd = this._stockData;
+    // A queue's rows take their levels at its build: a level the record creates later comes with the
+    // next build of the screen (levels are never removed).
     const side = (isBid: boolean): ReactNode =>
-      this._tracked(new UCOrderQueueView({
+      (isBid ? this._keptQueueBid : this._keptQueueAsk).get(
+        [ready, this._ricShow, this._orderNum, this._showOrderNum, this._dp, this._unit, sd, (isBid ? sd?.bidQueue : sd?.askQueue)?.length, ...this._env()],
+        () => this._tracked(new UCOrderQueueView({
         delegate: ready ? this : undefined,
         isBid,
         ric: this._ricShow ?? '',
@@ -296,7 +318,8 @@ export class _OrderQueueViewCtrlState extends QuoteWSViewCtrlState<OrderQueueVie
         unit: this._unit,
         key: (isBid ? this._keyQueueBid : this._keyQueueAsk).name,
         testId: isBid ? 'oq-queue-bid' : 'oq-queue-ask',
-      }).build());
+      }).build()),
+      );
     return (
       <div style={{ display: 'flex', gap: 5, minHeight: 0, ...(height === undefined ? { flex: '1 1 0' } : { height, flex: '0 0 auto' }) }}>
         <div style={{ flex: '1 1 0', minWidth: 0 }}>{side(true)}</div>
@@ -307,13 +330,17 @@ export class _OrderQueueViewCtrlState extends QuoteWSViewCtrlState<OrderQueueVie
 
   /** `bRaised` for the trade-log form's chart, which never scrolls under a sticky header. */
   private _depthChart(height?: number, bRaised = false): ReactNode {
-    const chart = new UCMktDepthBarView({ ric: this._ricShow ?? '', orderNum: this._orderNum, unit: this._unit, bAnimate: this._isAni, bRaised, testId: 'oq-depth' }).build();
+    const sd = this._stockData;
+    const chart = this._keptDepth.get([this._ricShow, this._orderNum, this._unit, this._isAni, bRaised, sd, sd?.bidQueue.length, sd?.askQueue.length, ...this._env()], () =>
+      new UCMktDepthBarView({ ric: this._ricShow ?? '', orderNum: this._orderNum, unit: this._unit, bAnimate: this._isAni, bRaised, testId: 'oq-depth' }).build(),
+    );
     return <div style={{ minHeight: 0, ...(height === undefined ? { flex: '1 1 0' } : { height, flex: '0 0 auto' }) }}>{chart}</div>;
   }
 
   /** A price of the header: a button while trading is ready, flashing on a change. */
   private _priceButton(testId: string, text: string, fgRes: string, aniRes: string | undefined, flex: number, action: (() => void) | undefined): ReactNode {
-    return (
+    const kept = testId === 'oq-bid' ? this._keptBid : this._keptAsk;
+    return kept.get([text, fgRes, aniRes, flex, action !== undefined, ...this._env()], () => (
       <div style={{ flex: `${flex} 1 0`, minWidth: 0, height: '100%' }}>
         <ButtonEx
           testId={testId}
@@ -326,7 +353,7 @@ export class _OrderQueueViewCtrlState extends QuoteWSViewCtrlState<OrderQueueVie
           child={<LabelEx text={text || '-'} fontSize={15} align="center" fgRes={fgRes} isBgAni bgAniRes={aniRes} />}
         />
       </div>
-    );
+    ));
   }
 
   private _liteView(): ReactNode {
@@ -396,19 +423,20 @@ export class _OrderQueueViewCtrlState extends QuoteWSViewCtrlState<OrderQueueVie
     );
   }
 
-  /** The latest trades, newest first, in fixed rows. */
+  /** The latest trades, newest first, in fixed rows; built again only when a shown trade or its form changed. */
   private _tradeColumn(): ReactNode {
     const sd = this._stockData;
     const crypto = CommonHelper.getMktFromRic(this._ricShow, { bMask: false }) === RicMarket.crypto;
-    return (
+    const trades = tlogRowSeqs(this._numTrade).map((seq) => sd?.getTLog(seq));
+    return this._keptTrades.get([crypto, this._dp, this._unit, ...this._env(), ...trades], () => (
       <div data-role="oq-trades" style={{ flex: '4 1 0', minWidth: 0, overflowY: 'scroll' }}>
-        {tlogRowSeqs(this._numTrade).map((seq, i) => (
+        {trades.map((trade, i) => (
           <div key={i} style={{ height: TLOG_ROW_H }}>
-            <TlogViewRowCtrl row={i} section={-1} selectedRow={-1} height={TLOG_ROW_H} hasSep={false} trade={sd?.getTLog(seq)} dp={this._dp} showFlag={!crypto} showVol={!crypto} unit={this._unit} />
+            <TlogViewRowCtrl row={i} section={-1} selectedRow={-1} height={TLOG_ROW_H} hasSep={false} trade={trade} dp={this._dp} showFlag={!crypto} showVol={!crypto} unit={this._unit} />
           </div>
         ))}
       </div>
-    );
+    ));
   }
 
   createView(): ReactNode {

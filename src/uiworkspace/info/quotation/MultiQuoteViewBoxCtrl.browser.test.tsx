@@ -14,7 +14,7 @@ import { SLItem } from '../../../dataobj/SLItem';
 import { SpreadItem } from '../../../dataobj/SpreadItem';
 import type { StockData } from '../../../dataobj/StockData';
 import { TicketItem } from '../../../dataobj/TicketItem';
-import { AppLanguage, MenuChoice, RicMarket } from '../../../definition/Enums';
+import { AppLanguage, AppUD, MenuChoice, RicMarket } from '../../../definition/Enums';
 import { SpreadHandler } from '../../../handler/SpreadHandler';
 import { UIMgr } from '../../../manager/UIMgr';
 import type { CoreDelegate } from '../../../uicore/CoreDelegate';
@@ -173,6 +173,37 @@ describe('multi-quote box', () => {
     await tick();
     await vi.waitFor(() => expect(q(host, 'box-netchg').textContent).toBe('+4.40'));
     expect(drawn).toHaveBeenCalled();
+  });
+
+  it('a push of a figure the box does not show draws nothing of it again; a net or percentage change alone shows', async () => {
+    const sd = record('700.HK', { mkt: RicMarket.hk, nominal: 380.2, prevClose: 376, netChg: 4.2, pctChg: 1.117, numTrade: 10 });
+    const { host, box } = await showBox('700.HK', new Taps());
+    expect(q(host, 'box-pctchg').textContent).toBe('+1.12%');
+    const drawn = vi.spyOn(box(), 'createView');
+    await act2(() => (sd.numTrade = 11));
+    expect(drawn).not.toHaveBeenCalled();
+    await act2(() => (sd.pctChg = 1.2));
+    expect([q(host, 'box-netchg').textContent, q(host, 'box-pctchg').textContent]).toEqual(['+4.20', '+1.20%']);
+    await act2(() => (sd.netChg = 4.5));
+    expect([q(host, 'box-netchg').textContent, q(host, 'box-pctchg').textContent]).toEqual(['+4.50', '+1.20%']);
+    expect(drawn).toHaveBeenCalled();
+  });
+
+  it.each([AppUD.green, AppUD.red])('under %s-up a change of the up/down scheme recolours the price line at once', async (ud) => {
+    const RISE = 'rgb(0, 200, 0)';
+    const FALL = 'rgb(230, 0, 0)';
+    CommonData.dictColors.set('FGCOLOR_TEXT_BUY', 0xff00c800);
+    CommonData.dictColors.set('FGCOLOR_TEXT_SELL', 0xffe60000);
+    GlobalTheme.getInstance().updateColors(CommonData.dictColors);
+    CommonData.getInstance().currUD = ud;
+    record('700.HK', { mkt: RicMarket.hk, nominal: 380.2, prevClose: 376, netChg: 4.2, pctChg: 1.117 });
+    const { host } = await showBox('700.HK', new Taps());
+    const colours = () => ['box-price', 'box-netchg', 'box-pctchg'].map((id) => getComputedStyle(q(host, id).querySelector('span') as HTMLElement).color);
+    const [up, down] = ud === AppUD.green ? [RISE, FALL] : [FALL, RISE];
+    expect(colours()).toEqual([up, up, up]);
+    await act2(() => (CommonData.getInstance().currUD = ud === AppUD.green ? AppUD.red : AppUD.green));
+    expect(colours()).toEqual([down, down, down]);
+    expect(q(host, 'box-netchg').textContent).toBe('+4.20');
   });
 
   it('the search button reports symbolSearchEquity with its anchor; the tile itself takes no tap', async () => {

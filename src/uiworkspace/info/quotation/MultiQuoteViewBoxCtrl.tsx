@@ -1,8 +1,10 @@
 // One box of the multi-quote grid: the header (search button, market badges, code, name, type
 // flags), the price line over a one-column quote panel, and the embedded order queue in its
 // trade-log form. The box follows its code's shared record and takes all of its values again on
-// every frame tick; ticket requests of its order queue pass up to the multi-quote screen.
-import type { ReactElement, ReactNode } from 'react';
+// every frame tick; ticket requests of its order queue pass up to the multi-quote screen. A change
+// redraws only the part that shows it: the header and the price line are drawn again only when
+// their own texts change, the panel and the order queue follow the record themselves.
+import { memo, type ReactElement, type ReactNode, type RefCallback } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { CustObservable, CustObserver } from '../../../comm_util/CustObservable';
 import { DelayedCalls } from '../../../comm_util/DelayedCalls';
@@ -18,6 +20,7 @@ import { SpreadHandler } from '../../../handler/SpreadHandler';
 import { StyleMaker } from '../../../handler/StyleMaker';
 import { BoxBaseCtrlState, type BoxBaseCtrl } from '../../../uicomponent/BoxBaseCtrl';
 import { IconButtonEx } from '../../../uicomponent/IconButtonEx';
+import { KeptElement } from '../../../uicomponent/KeptElement';
 import { LabelEx } from '../../../uicomponent/LabelEx';
 import { marketBadgeOf, MarketBadgeView, secondBadgeKeyOf } from '../../../uicomponent/MarketBadge';
 import { fullQuoteModeOf } from '../../../uicomponent/quote/FullQuoteMode';
@@ -96,8 +99,12 @@ export class MultiQuoteViewBoxCtrl extends BoxBaseCtrlState<MultiQuoteViewBoxCtr
   private _emptyData: StockData | undefined;
   // Children drawn again only when their inputs change: the box redraws at every frame tick.
   private _queueEl: ReactElement | undefined;
-  private _panel: { el: ReactElement; mode: QuoteMode; ric: string } | undefined;
-  private _flags: { el: ReactElement; ric: string | undefined } | undefined;
+  private readonly _panel = new KeptElement();
+  private readonly _flags = new KeptElement();
+  /** The inputs of the price texts last formatted: an equal value is not formatted again. */
+  private _priceIn: { nominal: number; change: number; dp: number; unit: number } | undefined;
+  private _chgIn: { netChg: number; pctChg: number; unit: number } | undefined;
+  private readonly _onSearch = (): void => this._openSymbolSearch();
 
   override viewWillAppear(): void {
     this._reloadContext();
@@ -153,16 +160,24 @@ export class MultiQuoteViewBoxCtrl extends BoxBaseCtrlState<MultiQuoteViewBoxCtr
     this.invalidate(() => (this._quoteMode = mode));
   }
 
-  /** Every observed key in order, from the bound record or an empty one of the box's code. */
+  /**
+   * Every observed key in order, from the bound record or an empty one of the box's code; every text
+   * is formatted again (the language or the up/down colours may have changed).
+   */
   _updateDisplay(): void {
     const sd = this._stockData ?? this._emptyRecord();
+    this._priceIn = undefined;
+    this._chgIn = undefined;
     this.invalidate(() => {
       for (const k of this._propNames) this._applyData(k, sd);
     });
   }
 
+  /** One key of the bound record: the box is drawn again only when a text or colour it shows changed. */
   _updateData(key: PropName, sd: StockData): void {
-    this.invalidate(() => this._applyData(key, sd));
+    const before = this._shown();
+    this._applyData(key, sd);
+    if (this._shown() !== before) this.invalidate();
   }
 
   private _emptyRecord(): StockData {
@@ -184,17 +199,25 @@ export class MultiQuoteViewBoxCtrl extends BoxBaseCtrlState<MultiQuoteViewBoxCtr
         this._oslText = CommonData.getLabel(secondBadgeKeyOf(sd.mkt)) ?? '';
         break;
       }
-      case PropName.nominal:
+      case PropName.nominal: {
+        const i = this._priceIn;
+        if (i && Object.is(i.nominal, sd.nominal) && Object.is(i.change, sd.nominalChange) && i.dp === this._maxDp && Object.is(i.unit, sd.unit)) break;
+        this._priceIn = { nominal: sd.nominal, change: sd.nominalChange, dp: this._maxDp, unit: sd.unit };
         this._nominal = Formatter.convertPrice(sd.nominal, { maxDp: this._maxDp, unit: sd.unit });
         this._aniRes = StyleMaker.convertUDAniBGRes(sd.nominalChange);
         break;
+      }
       case PropName.netChg:
+      case PropName.pctChg: {
+        // Both texts from one pair of inputs: a push that moves the price changes both.
+        const i = this._chgIn;
+        if (i && Object.is(i.netChg, sd.netChg) && Object.is(i.pctChg, sd.pctChg) && Object.is(i.unit, sd.unit)) break;
+        this._chgIn = { netChg: sd.netChg, pctChg: sd.pctChg, unit: sd.unit };
         this._udRes = StyleMaker.convertUDRes(sd.netChg);
         this._netChg = Formatter.convertNChg(sd.netChg, { unit: sd.unit });
-        break;
-      case PropName.pctChg:
         this._pctChg = Formatter.convertPChg(sd.pctChg);
         break;
+      }
       case PropName.name:
         this._name = sd.name || this.commSrc.getSLItem(sd.ric)?.name || undefined;
         break;
@@ -250,51 +273,34 @@ export class MultiQuoteViewBoxCtrl extends BoxBaseCtrlState<MultiQuoteViewBoxCtr
 
   private _header(): ReactNode {
     return (
-      <div data-role="box-header" style={{ display: 'flex', alignItems: 'center', gap: 5, height: UIParam.titleMenuH, flex: '0 0 auto', minWidth: 0 }}>
-        <div ref={this._link.ref} style={{ flex: '0 0 auto' }}>
-          <IconButtonEx testId="box-search" img="ic_search_grey.png" width={30} height={30} padding={{ left: 5, right: 5, top: 5, bottom: 5 }} onPressed={() => this._openSymbolSearch()} />
-        </div>
-        {this._mktText ? <MarketBadgeView testId="box-badge" text={this._mktText} colorKey={this._mktRes ?? PLAIN} /> : null}
-        {this._oslText ? <MarketBadgeView testId="box-badge2" text={this._oslText} colorKey={PLAIN} /> : null}
-        <LabelEx testId="box-code" text={this._ric} fgRes={PLAIN} />
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
-          <LabelEx testId="box-name" text={this._name} />
-        </div>
-        <div style={{ width: 100, flex: '0 0 auto' }}>{this._flagsEl()}</div>
-      </div>
+      <BoxHeader
+        anchor={this._link.ref}
+        onSearch={this._onSearch}
+        mktText={this._mktText}
+        mktRes={this._mktRes}
+        oslText={this._oslText}
+        code={this._ric}
+        name={this._name}
+        flags={this._flagsEl()}
+        theme={CommonData.getInstance().currTheme}
+      />
     );
   }
 
   /** The type flags of the badge code, set when a record binds. */
   private _flagsEl(): ReactElement {
     const ric = this._badgeRic;
-    if (!this._flags || this._flags.ric !== ric) this._flags = { el: new UCSymbolTypeView({ ric, key: this._keyFlags.name, testId: 'box-flags' }).build(), ric };
-    return this._flags.el;
+    return this._flags.get([ric], () => new UCSymbolTypeView({ ric, key: this._keyFlags.name, testId: 'box-flags' }).build());
   }
 
   private _priceLine(): ReactNode {
-    const ud = this._udRes ?? PLAIN;
-    return (
-      <div data-role="box-price-line" style={{ display: 'flex', alignItems: 'center', height: 45, flex: '0 0 auto', minWidth: 0 }}>
-        <div style={{ flex: '3 1 0', minWidth: 0 }}>
-          <LabelEx testId="box-price" text={this._nominal} fontSize={18} align="left" fgRes={ud} isBgAni bgAniRes={this._aniRes} insets={{ left: 2, right: 2 }} />
-        </div>
-        <div style={{ flex: '2 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-          <LabelEx testId="box-netchg" text={this._netChg} align="right" fgRes={ud} />
-          <LabelEx testId="box-pctchg" text={this._pctChg} align="right" fgRes={ud} />
-        </div>
-      </div>
-    );
+    return <BoxPriceLine nominal={this._nominal} aniRes={this._aniRes} udRes={this._udRes ?? PLAIN} netChg={this._netChg} pctChg={this._pctChg} theme={CommonData.getInstance().currTheme} />;
   }
 
   private _panelEl(): ReactElement {
     const ric = this.props.ric;
     const mode = this._quoteMode;
-    if (this._panel?.mode !== mode || this._panel.ric !== ric) {
-      const view = new UCQuoteDataView({ mode, ric, colNum: 1, key: this._keyQuote.name, testId: 'box-panel' });
-      this._panel = { el: view.build(), mode, ric };
-    }
-    return this._panel.el;
+    return this._panel.get([mode, ric], () => new UCQuoteDataView({ mode, ric, colNum: 1, key: this._keyQuote.name, testId: 'box-panel' }).build());
   }
 
   createView(): ReactNode {
@@ -323,3 +329,63 @@ export class MultiQuoteViewBoxCtrl extends BoxBaseCtrlState<MultiQuoteViewBoxCtr
     );
   }
 }
+
+// The header and the price line are drawn from their texts alone (labels follow the theme by
+// themselves; the theme is among the props for the rest): a box drawn again for a new price leaves
+// the header as it is, and the reverse.
+
+interface BoxHeaderProps {
+  anchor: RefCallback<HTMLElement>;
+  onSearch: () => void;
+  mktText: string | undefined;
+  mktRes: string | undefined;
+  oslText: string | undefined;
+  code: string | undefined;
+  name: string | undefined;
+  flags: ReactElement;
+  theme: unknown;
+}
+
+const SEARCH_PADDING = { left: 5, right: 5, top: 5, bottom: 5 };
+
+const BoxHeader = memo(function BoxHeader(p: BoxHeaderProps): ReactNode {
+  return (
+    <div data-role="box-header" style={{ display: 'flex', alignItems: 'center', gap: 5, height: UIParam.titleMenuH, flex: '0 0 auto', minWidth: 0 }}>
+      <div ref={p.anchor} style={{ flex: '0 0 auto' }}>
+        <IconButtonEx testId="box-search" img="ic_search_grey.png" width={30} height={30} padding={SEARCH_PADDING} onPressed={p.onSearch} />
+      </div>
+      {p.mktText ? <MarketBadgeView testId="box-badge" text={p.mktText} colorKey={p.mktRes ?? PLAIN} /> : null}
+      {p.oslText ? <MarketBadgeView testId="box-badge2" text={p.oslText} colorKey={PLAIN} /> : null}
+      <LabelEx testId="box-code" text={p.code} fgRes={PLAIN} />
+      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <LabelEx testId="box-name" text={p.name} />
+      </div>
+      <div style={{ width: 100, flex: '0 0 auto' }}>{p.flags}</div>
+    </div>
+  );
+});
+
+interface BoxPriceLineProps {
+  nominal: string | undefined;
+  aniRes: string | undefined;
+  udRes: string;
+  netChg: string | undefined;
+  pctChg: string | undefined;
+  theme: unknown;
+}
+
+const PRICE_INSETS = { left: 2, right: 2 };
+
+const BoxPriceLine = memo(function BoxPriceLine(p: BoxPriceLineProps): ReactNode {
+  return (
+    <div data-role="box-price-line" style={{ display: 'flex', alignItems: 'center', height: 45, flex: '0 0 auto', minWidth: 0 }}>
+      <div style={{ flex: '3 1 0', minWidth: 0 }}>
+        <LabelEx testId="box-price" text={p.nominal} fontSize={18} align="left" fgRes={p.udRes} isBgAni bgAniRes={p.aniRes} insets={PRICE_INSETS} />
+      </div>
+      <div style={{ flex: '2 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <LabelEx testId="box-netchg" text={p.netChg} align="right" fgRes={p.udRes} />
+        <LabelEx testId="box-pctchg" text={p.pctChg} align="right" fgRes={p.udRes} />
+      </div>
+    </div>
+  );
+});
