@@ -56,13 +56,6 @@ interface HighlightParts {
   _suffix?: string;
 }
 
-// Only the flash lives in the state: the text and its box follow the props in the same build, so a
-// new value draws once, not once with the old text and again with the new.
-interface LabelState {
-  _aniFgColor?: Color;
-  _aniBgColor?: Color;
-}
-
 /** The text, highlight parts of a label: the first case-blind match of `hlText` splits the text. */
 export function splitHighlight(text: string | undefined, hlText: string | undefined): HighlightParts {
   if (!text) return {};
@@ -267,34 +260,52 @@ export class TextSlot {
 // A themed text. The owner builds it again with new values; the label decides by itself whether
 // the change flashes: a new value does (when its flash switches allow), a change of colours alone
 // does not.
-export class LabelEx extends Component<LabelExProps, LabelState> {
-  override state: LabelState = {};
+//
+// The flash costs no build of its own: the build that draws a new value is the only one. The flash
+// colours are written on the drawn elements when the value has changed (after that build) and the
+// label's colours again when it ends, in place, and every build while it lasts draws the flash
+// colours, so that an owner's build in between keeps them. The elements therefore always show what
+// the label's last build or write meant, which a build compares with what it draws next.
+export class LabelEx extends Component<LabelExProps> {
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _attached = false;
   private _unlisten: (() => void) | undefined;
   private _env = '';
   /** The text drawn last (a key's words change with the language). */
   private _drawn: string | undefined;
+  /** The flash colours while a flash lasts. */
+  private _aniFg: Color | undefined;
+  private _aniBg: Color | undefined;
+  /** The label's box (its background and `data-flash`) and its text element (its colour). */
+  private _box: HTMLDivElement | null = null;
+  private _textEl: HTMLElement | null = null;
+  private readonly _boxRef = (e: HTMLDivElement | null): void => {
+    this._box = e;
+  };
+  private readonly _textRef = (e: HTMLElement | null): void => {
+    this._textEl = e;
+  };
 
   // An owner's build gives most labels the props they had: those are not drawn again (a theme
   // change redraws every label through its listener).
-  override shouldComponentUpdate(next: LabelExProps, nextState: LabelState): boolean {
-    const st = this.state;
-    if (nextState._aniFgColor !== st._aniFgColor || nextState._aniBgColor !== st._aniBgColor) return true;
+  override shouldComponentUpdate(next: LabelExProps): boolean {
     return !sameLabelProps(this.props, next) || labelText(next) !== this._drawn || labelEnv() !== this._env;
   }
 
   override componentDidMount(): void {
     this._attached = true;
     this._unlisten = GlobalTheme.getInstance().addListener(() => {
-      if (this._attached) this.forceUpdate();
+      if (!this._attached) return;
+      // the flash colours of the old theme end with it
+      this._setFlash(undefined, undefined);
+      this.forceUpdate();
     });
-    this._updateDisplay();
   }
 
   override componentWillUnmount(): void {
     this._attached = false;
     this._cancelTimer();
+    this._aniFg = this._aniBg = undefined;
     this._unlisten?.();
     this._unlisten = undefined;
   }
@@ -315,9 +326,12 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
       return;
     }
     // Only a new value flashes: switching the flash on or off alone shows nothing, nor does the first
-    // value of an empty label (a record's data arriving is no change) or a key's words in another language.
-    const newValue = (p.textRes !== old.textRes || p.text !== old.text || p.hlText !== old.hlText) && !!labelText(old);
-    this._updateDisplay({ animated: !styleChanged && newValue });
+    // value of an empty label (a record's data arriving is no change) or a key's words in another
+    // language. Any other change ends a flash.
+    const newValue = !styleChanged && (p.textRes !== old.textRes || p.text !== old.text || p.hlText !== old.hlText) && !!labelText(old);
+    const aniFg = newValue && p.isFgAni === true ? themeColor(p.fgAniRes || 'FGCOLOR_TEXT_ANI') : undefined;
+    const aniBg = newValue && p.isBgAni === true ? themeColor(p.bgAniRes) : undefined;
+    this._setFlash(aniFg, aniBg);
   }
 
   get text(): string | undefined {
@@ -329,34 +343,32 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
     this._timer = undefined;
   }
 
-  _updateDisplay(opts: { animated?: boolean } = {}): void {
+  /** Starts a flash of these colours (none: ends one), written on the drawn elements in place. */
+  private _setFlash(aniFg: Color | undefined, aniBg: Color | undefined): void {
     this._cancelTimer();
-    const p = this.props;
-    let aniFg: Color | undefined;
-    let aniBg: Color | undefined;
-    if (opts.animated === true) {
-      if (p.isFgAni === true) aniFg = themeColor(p.fgAniRes || 'FGCOLOR_TEXT_ANI');
-      if (p.isBgAni === true) aniBg = themeColor(p.bgAniRes);
-    }
-    if (!this._attached) return;
-    const st = this.state;
-    if (aniFg === undefined && aniBg === undefined && st._aniFgColor === undefined && st._aniBgColor === undefined) return;
-    this.setState({ _aniFgColor: aniFg, _aniBgColor: aniBg });
+    const wasFg = this._aniFg;
+    const wasBg = this._aniBg;
+    this._aniFg = aniFg;
+    this._aniBg = aniBg;
     if (aniFg !== undefined || aniBg !== undefined) {
       this._timer = setTimeout(() => {
         this._timer = undefined;
-        if (this._attached) this.setState({ _aniFgColor: undefined, _aniBgColor: undefined });
+        if (this._attached) this._setFlash(undefined, undefined);
       }, LABEL_FLASH_MS);
     }
+    const p = this.props;
+    const on = aniFg !== undefined || aniBg !== undefined;
+    const box = this._box;
+    if (box !== null && on !== (wasFg !== undefined || wasBg !== undefined)) box.setAttribute('data-flash', on ? 'on' : 'off');
+    if (aniFg !== wasFg && this._textEl !== null) this._textEl.style.color = colorCss(aniFg ?? labelFg(p)) ?? '';
+    if (aniBg !== wasBg && box !== null && labelNeedContainer(p)) box.style.backgroundColor = colorCss(aniBg ?? labelBg(p)) ?? '';
   }
 
   override render(): ReactNode {
     const p = this.props;
-    const st = this.state;
     this._env = labelEnv();
     this._drawn = labelText(p);
-    const fg = st._aniFgColor ?? p.fgColor ?? themeColor(p.fgRes || 'FGCOLOR_TEXT_VAL');
-    const fgCss = colorCss(fg);
+    const fgCss = colorCss(this._aniFg ?? labelFg(p));
     const text = labelTextCss(p, fgCss);
     let content: ReactNode;
     const parts = splitHighlight(labelText(p), p.hlText);
@@ -375,11 +387,15 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
         WebkitLineClamp: Math.max(1, p.maxLines ?? 1),
         WebkitBoxOrient: 'vertical',
       };
-      content = <span style={richStyle}>{rich.map((s, i) => renderSpan(s, i, p.isUnderline === true))}</span>;
+      content = (
+        <span ref={this._textRef} style={richStyle}>
+          {rich.map((s, i) => renderSpan(s, i, p.isUnderline === true))}
+        </span>
+      );
     } else if (parts._match) {
       const hl = colorCss(themeColor(p.hlRes || 'FGCOLOR_TEXT_HL'));
       content = (
-        <span style={text}>
+        <span ref={this._textRef} style={text}>
           {parts._prefix}
           <span data-role="hl" style={{ color: hl, textDecoration: p.isUnderline ? 'underline' : undefined }}>
             {parts._match}
@@ -388,14 +404,18 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
         </span>
       );
     } else {
-      content = <span style={{ ...text, textDecoration: p.isUnderline ? 'underline' : undefined, textDecorationThickness: p.isUnderline ? 1 : undefined }}>{parts._prefix ?? ''}</span>;
+      content = (
+        <span ref={this._textRef} style={{ ...text, textDecoration: p.isUnderline ? 'underline' : undefined, textDecorationThickness: p.isUnderline ? 1 : undefined }}>
+          {parts._prefix ?? ''}
+        </span>
+      );
     }
     const just = p.align === 'center' ? 'center' : p.align === 'right' || p.align === 'end' ? 'flex-end' : 'flex-start';
     if (p.isFit === true) content = <FitBox justify={just}>{content}</FitBox>;
     const vert = p.isTop ? 'flex-start' : p.isBottom ? 'flex-end' : 'center';
     const outer: CSSProperties = { display: 'flex', justifyContent: just, alignItems: vert, pointerEvents: 'none', minWidth: p.isWhole === true ? undefined : 0, boxSizing: 'border-box' };
     if (labelNeedContainer(p)) {
-      const bg = st._aniBgColor ?? p.bgColor ?? themeColor(p.bgRes);
+      const bg = this._aniBg ?? labelBg(p);
       const bd = p.bdColor ?? themeColor(p.bdRes);
       Object.assign(outer, {
         minWidth: p.minWidth,
@@ -408,11 +428,20 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
       });
     }
     return (
-      <div data-testid={p.testId} data-flash={st._aniFgColor || st._aniBgColor ? 'on' : 'off'} style={outer}>
+      <div ref={this._boxRef} data-testid={p.testId} data-flash={this._aniFg !== undefined || this._aniBg !== undefined ? 'on' : 'off'} style={outer}>
         {content}
       </div>
     );
   }
+}
+
+/** A label's own text colour and background, without a flash. */
+function labelFg(p: LabelExProps): Color | undefined {
+  return p.fgColor ?? themeColor(p.fgRes || 'FGCOLOR_TEXT_VAL');
+}
+
+function labelBg(p: LabelExProps): Color | undefined {
+  return p.bgColor ?? themeColor(p.bgRes);
 }
 
 const ORIGIN = { 'flex-start': 'left', center: 'center', 'flex-end': 'right' } as const;
