@@ -241,6 +241,45 @@ describe('label flash drawn in place', () => {
   });
 });
 
+/** Each element's inline style, property by property, and its attributes, in tree order. */
+function drawn(el: Element): string[] {
+  const own = el instanceof HTMLElement ? [...el.style].sort().map((k) => `${k}: ${el.style.getPropertyValue(k)}`) : [];
+  const attrs = [...el.attributes].filter((a) => a.name !== 'style').map((a) => `${a.name}=${a.value}`);
+  return [`<${el.tagName} ${attrs.join(' ')} ${own.join('; ')}>`, ...[...el.children].flatMap(drawn)];
+}
+
+describe('label styles', () => {
+  it.each<[string, Partial<LabelExProps>, Partial<LabelExProps>]>([
+    ['font size', { fontSize: 13 }, { fontSize: 16 }],
+    ['font weight, style and family', {}, { fontWeight: 700, fontStyle: 'italic', fontFamily: 'serif' }],
+    ['alignment', { align: 'left' }, { align: 'right' }],
+    ['lines', {}, { maxLines: 2 }],
+    ['whole', {}, { isWhole: true }],
+    ['fitting', {}, { isFit: true, align: 'center' }],
+    ['box sizes', { width: 80 }, { width: 90, minWidth: 40, height: 20 }],
+    ['insets built afresh with other values', { insets: { left: 2 } }, { insets: { left: 4 } }],
+    ['border', { width: 80 }, { width: 80, borderWidth: 1, bdRes: 'BDCOLOR_FOCUS', radius: 3 }],
+    ['background key', { bgRes: 'BGCOLOR_BAR_DEF' }, { bgRes: 'BGCOLOR_BAR_BUY' }],
+    ['background value', { bgColor: { r: 1, g: 0, b: 0, a: 1 } }, { bgColor: { r: 0, g: 1, b: 0, a: 1 } }],
+    ['text colour key', {}, { fgRes: 'FGCOLOR_TEXT_RED' }],
+    ['text colour value', { fgColor: { r: 1, g: 0, b: 0, a: 1 } }, { fgColor: { r: 0, g: 0, b: 1, a: 1 } }],
+    ['underline', {}, { isUnderline: true }],
+    ['top and bottom', { isTop: true }, { isBottom: true }],
+    ['small size ratio', {}, { isMinRatio: true }],
+    ['highlight colour', { hlText: '1' }, { hlText: '1', hlRes: 'FGCOLOR_TEXT_RED' }],
+    ['a flash background of its own', {}, { bgAniRes: 'BGCOLOR_FLASH' }],
+  ])('a new value with another %s draws as a label built with them', async (_name, before, after) => {
+    const m = await mount(<LabelEx testId="l" text="1.00" {...before} />);
+    await m.render(<LabelEx testId="l" text="1.01" {...after} />);
+    const fresh = await mount(<LabelEx testId="l" text="1.01" {...after} />);
+    expect(drawn(q(m.host, 'l'))).toEqual(drawn(q(fresh.host, 'l')));
+    // and back again
+    await m.render(<LabelEx testId="l" text="1.00" {...before} />);
+    const back = await mount(<LabelEx testId="l" text="1.00" {...before} />);
+    expect(drawn(q(m.host, 'l'))).toEqual(drawn(q(back.host, 'l')));
+  });
+});
+
 describe('label text', () => {
   it('highlights the first case-blind match', async () => {
     const m = await mount(<LabelEx testId="l" text="xABy" hlText="ab" />);

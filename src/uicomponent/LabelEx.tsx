@@ -103,9 +103,45 @@ export function sameLabelProps(a: LabelExProps, b: LabelExProps): boolean {
   return n === 0;
 }
 
-/** What a label's drawing reads besides its props and the words of its key: the size ratios. */
-function labelEnv(): string {
-  return `${uiScale()}|${UIParam.minRatio}`;
+/** Props that change a label's styles; the others are its value, its flash switches and its test id. */
+const LOOK_KEYS: readonly (keyof LabelExProps)[] = [
+  'width',
+  'minWidth',
+  'height',
+  'insets',
+  'borderWidth',
+  'bdColor',
+  'bdRes',
+  'radius',
+  'isUnderline',
+  'fontWeight',
+  'fontStyle',
+  'fontFamily',
+  'fontSize',
+  'maxLines',
+  'align',
+  'fgColor',
+  'fgRes',
+  'hlRes',
+  'bgColor',
+  'bgRes',
+  'bgAniRes',
+  'isMinRatio',
+  'isFit',
+  'isWhole',
+  'isTop',
+  'isBottom',
+];
+
+function sameLook(a: LabelExProps, b: LabelExProps): boolean {
+  for (const key of LOOK_KEYS) {
+    const x = a[key];
+    const y = b[key];
+    if (x === y) continue;
+    const eq = BY_VALUE[key] as ((p: unknown, q: unknown) => boolean) | undefined;
+    if (!eq?.(x, y)) return false;
+  }
+  return true;
 }
 
 export function labelNeedContainer(p: LabelExProps): boolean {
@@ -201,15 +237,17 @@ export function labelTextCss(p: LabelExProps, fgCss: string | undefined): CSSPro
   // One line that is never narrower than its text needs no clip: a whole label's, or one that fits
   // by shrinking (its box is as wide as its text).
   const unclipped = maxLines <= 1 && (p.isWhole === true || p.isFit === true);
+  // Lengths are given with their unit: a style without a bare number is taken by the runtime as it
+  // is, so that a label's build that keeps its style object is no style diff.
   return {
     color: fgCss,
-    fontSize: (p.fontSize ?? 13) * scale,
+    fontSize: `${(p.fontSize ?? 13) * scale}px`,
     fontWeight: p.fontWeight,
     fontStyle: p.fontStyle,
     fontFamily: p.fontFamily,
     textAlign: p.align,
-    margin: 0,
-    minWidth: 0,
+    margin: '0px',
+    minWidth: '0px',
     ...(unclipped ? {} : { overflow: 'hidden', textOverflow: 'ellipsis' }),
     ...(maxLines <= 1
       ? { whiteSpace: 'pre' }
@@ -270,7 +308,11 @@ export class LabelEx extends Component<LabelExProps> {
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _attached = false;
   private _unlisten: (() => void) | undefined;
-  private _env = '';
+  /** The size ratios drawn last. */
+  private _scale = 0;
+  private _minRatio = 0;
+  /** The styles drawn last, kept while what they are made of stays: a new value keeps them. */
+  private _look: LabelLook | undefined;
   /** The text drawn last (a key's words change with the language). */
   private _drawn: string | undefined;
   /** The flash colours while a flash lasts. */
@@ -289,7 +331,7 @@ export class LabelEx extends Component<LabelExProps> {
   // An owner's build gives most labels the props they had: those are not drawn again (a theme
   // change redraws every label through its listener).
   override shouldComponentUpdate(next: LabelExProps): boolean {
-    return !sameLabelProps(this.props, next) || labelText(next) !== this._drawn || labelEnv() !== this._env;
+    return !sameLabelProps(this.props, next) || labelText(next) !== this._drawn || uiScale() !== this._scale || UIParam.minRatio !== this._minRatio;
   }
 
   override componentDidMount(): void {
@@ -298,6 +340,7 @@ export class LabelEx extends Component<LabelExProps> {
       if (!this._attached) return;
       // the flash colours of the old theme end with it
       this._setFlash(undefined, undefined);
+      this._look = undefined;
       this.forceUpdate();
     });
   }
@@ -366,18 +409,25 @@ export class LabelEx extends Component<LabelExProps> {
 
   override render(): ReactNode {
     const p = this.props;
-    this._env = labelEnv();
-    this._drawn = labelText(p);
-    const fgCss = colorCss(this._aniFg ?? labelFg(p));
-    const text = labelTextCss(p, fgCss);
+    const scale = uiScale();
+    const minRatio = UIParam.minRatio;
+    let look = this._look;
+    if (look === undefined || look._aniFg !== this._aniFg || look._aniBg !== this._aniBg || scale !== this._scale || minRatio !== this._minRatio || !sameLook(look._props, p)) {
+      look = this._look = labelLook(p, this._aniFg, this._aniBg);
+    }
+    this._scale = scale;
+    this._minRatio = minRatio;
+    const value = labelText(p);
+    this._drawn = value;
     let content: ReactNode;
-    const parts = splitHighlight(labelText(p), p.hlText);
-    const rich = p.isRich === true ? parseRich(parts._prefix ?? '') : undefined;
+    const parts = p.hlText ? splitHighlight(value, p.hlText) : undefined;
+    const prefix = parts ? parts._prefix : value || undefined;
+    const rich = p.isRich === true ? parseRich(prefix ?? '') : undefined;
     if (rich !== undefined) {
       // Rich text takes no alignment, scale or font style of its own; a cut one ends in an ellipsis
       // at its last line (its paragraphs wrap, so one line is clamped too).
       const richStyle: CSSProperties = {
-        color: fgCss,
+        color: look._fgCss,
         fontSize: p.fontSize ?? 13,
         whiteSpace: 'pre-wrap',
         margin: 0,
@@ -392,12 +442,11 @@ export class LabelEx extends Component<LabelExProps> {
           {rich.map((s, i) => renderSpan(s, i, p.isUnderline === true))}
         </span>
       );
-    } else if (parts._match) {
-      const hl = colorCss(themeColor(p.hlRes || 'FGCOLOR_TEXT_HL'));
+    } else if (parts?._match) {
       content = (
-        <span ref={this._textRef} style={text}>
+        <span ref={this._textRef} style={look._text}>
           {parts._prefix}
-          <span data-role="hl" style={{ color: hl, textDecoration: p.isUnderline ? 'underline' : undefined }}>
+          <span data-role="hl" style={look._hl}>
             {parts._match}
           </span>
           {parts._suffix}
@@ -405,34 +454,69 @@ export class LabelEx extends Component<LabelExProps> {
       );
     } else {
       content = (
-        <span ref={this._textRef} style={{ ...text, textDecoration: p.isUnderline ? 'underline' : undefined, textDecorationThickness: p.isUnderline ? 1 : undefined }}>
-          {parts._prefix ?? ''}
+        <span ref={this._textRef} style={look._plain}>
+          {prefix ?? ''}
         </span>
       );
     }
-    const just = p.align === 'center' ? 'center' : p.align === 'right' || p.align === 'end' ? 'flex-end' : 'flex-start';
-    if (p.isFit === true) content = <FitBox justify={just}>{content}</FitBox>;
-    const vert = p.isTop ? 'flex-start' : p.isBottom ? 'flex-end' : 'center';
-    const outer: CSSProperties = { display: 'flex', justifyContent: just, alignItems: vert, pointerEvents: 'none', minWidth: p.isWhole === true ? undefined : 0, boxSizing: 'border-box' };
-    if (labelNeedContainer(p)) {
-      const bg = this._aniBg ?? labelBg(p);
-      const bd = p.bdColor ?? themeColor(p.bdRes);
-      Object.assign(outer, {
-        minWidth: p.minWidth,
-        width: p.width,
-        height: p.height,
-        padding: insetsCss(p.insets),
-        backgroundColor: colorCss(bg),
-        borderRadius: p.radius ?? 0,
-        border: bd !== undefined && (p.borderWidth ?? 0) > 0 ? `${p.borderWidth}px solid ${colorCss(bd)}` : undefined,
-      });
-    }
+    if (p.isFit === true) content = <FitBox justify={look._just}>{content}</FitBox>;
     return (
-      <div ref={this._boxRef} data-testid={p.testId} data-flash={this._aniFg !== undefined || this._aniBg !== undefined ? 'on' : 'off'} style={outer}>
+      <div ref={this._boxRef} data-testid={p.testId} data-flash={this._aniFg !== undefined || this._aniBg !== undefined ? 'on' : 'off'} style={look._outer}>
         {content}
       </div>
     );
   }
+}
+
+type Justify = 'flex-start' | 'center' | 'flex-end';
+
+/** A label's styles and what they were made of. */
+interface LabelLook {
+  _props: LabelExProps;
+  _aniFg: Color | undefined;
+  _aniBg: Color | undefined;
+  _fgCss: string | undefined;
+  _just: Justify;
+  /** The text element's: with a highlight, and without one (then with its underline). */
+  _text: CSSProperties;
+  _plain: CSSProperties;
+  _hl: CSSProperties;
+  _outer: CSSProperties;
+}
+
+function px(n: number | undefined): string | undefined {
+  return n === undefined ? undefined : `${n}px`;
+}
+
+// Built once for as long as its props, flash colours, theme and size ratios stay, with lengths in
+// their units: the runtime then takes the same style objects and skips their diff.
+function labelLook(p: LabelExProps, aniFg: Color | undefined, aniBg: Color | undefined): LabelLook {
+  const fgCss = colorCss(aniFg ?? labelFg(p));
+  const text = labelTextCss(p, fgCss);
+  const just: Justify = p.align === 'center' ? 'center' : p.align === 'right' || p.align === 'end' ? 'flex-end' : 'flex-start';
+  const vert = p.isTop ? 'flex-start' : p.isBottom ? 'flex-end' : 'center';
+  const outer: CSSProperties = { display: 'flex', justifyContent: just, alignItems: vert, pointerEvents: 'none', minWidth: p.isWhole === true ? undefined : '0px', boxSizing: 'border-box' };
+  if (labelNeedContainer(p)) {
+    const bd = p.bdColor ?? themeColor(p.bdRes);
+    outer.minWidth = px(p.minWidth);
+    outer.width = px(p.width);
+    outer.height = px(p.height);
+    outer.padding = insetsCss(p.insets);
+    outer.backgroundColor = colorCss(aniBg ?? labelBg(p));
+    outer.borderRadius = px(p.radius ?? 0);
+    outer.border = bd !== undefined && (p.borderWidth ?? 0) > 0 ? `${p.borderWidth}px solid ${colorCss(bd)}` : undefined;
+  }
+  return {
+    _props: p,
+    _aniFg: aniFg,
+    _aniBg: aniBg,
+    _fgCss: fgCss,
+    _just: just,
+    _text: text,
+    _plain: p.isUnderline ? { ...text, textDecoration: 'underline', textDecorationThickness: '1px' } : text,
+    _hl: { color: colorCss(themeColor(p.hlRes || 'FGCOLOR_TEXT_HL')), textDecoration: p.isUnderline ? 'underline' : undefined },
+    _outer: outer,
+  };
 }
 
 /** A label's own text colour and background, without a flash. */
@@ -445,6 +529,17 @@ function labelBg(p: LabelExProps): Color | undefined {
 }
 
 const ORIGIN = { 'flex-start': 'left', center: 'center', 'flex-end': 'right' } as const;
+
+/** A fitting box's two styles for each side, made once (the same objects are no style diff). */
+const FIT_STYLES = Object.fromEntries(
+  (['flex-start', 'center', 'flex-end'] as const).map((j) => [
+    j,
+    {
+      outer: { display: 'flex', justifyContent: j, minWidth: '0px', width: '100%', overflow: 'hidden' },
+      inner: { flex: '0 0 auto', display: 'flex', transformOrigin: `${ORIGIN[j]} center`, whiteSpace: 'nowrap' },
+    },
+  ]),
+) as Record<Justify, { outer: CSSProperties; inner: CSSProperties }>;
 
 // The boxes of every fitting label come from one resize observer: the room (the outer box) and what
 // the content needs (the inner box, which keeps its width under a transform) are read after the
@@ -479,7 +574,7 @@ export function fitScale(avail: number, need: number): string {
 }
 
 /** Shrinks its content to fit its width towards the label's side; never enlarges it. */
-export class FitBox extends Component<{ children: ReactNode; justify: 'flex-start' | 'center' | 'flex-end' }> {
+export class FitBox extends Component<{ children: ReactNode; justify: Justify }> {
   private _outer: HTMLDivElement | null = null;
   private _inner: HTMLDivElement | null = null;
   private _avail = 0;
@@ -514,9 +609,10 @@ export class FitBox extends Component<{ children: ReactNode; justify: 'flex-star
   }
 
   override render(): ReactNode {
+    const st = FIT_STYLES[this.props.justify];
     return (
-      <div ref={this._outerRef} style={{ display: 'flex', justifyContent: this.props.justify, minWidth: 0, width: '100%', overflow: 'hidden' }}>
-        <div data-role="fit" ref={this._innerRef} style={{ flex: '0 0 auto', display: 'flex', transformOrigin: `${ORIGIN[this.props.justify]} center`, whiteSpace: 'nowrap' }}>
+      <div ref={this._outerRef} style={st.outer}>
+        <div data-role="fit" ref={this._innerRef} style={st.inner}>
           {this.props.children}
         </div>
       </div>
