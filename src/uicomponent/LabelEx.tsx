@@ -318,14 +318,19 @@ export class LabelEx extends Component<LabelExProps> {
   /** The flash colours while a flash lasts. */
   private _aniFg: Color | undefined;
   private _aniBg: Color | undefined;
-  /** The label's box (its background and `data-flash`) and its text element (its colour). */
+  /** When the flash ends (the page's clock): a new value while it lasts moves it, not its timer. */
+  private _flashEnd = 0;
+  /** The label's box: its background and `data-flash`, and its text element inside it (its colour). */
   private _box: HTMLDivElement | null = null;
-  private _textEl: HTMLElement | null = null;
   private readonly _boxRef = (e: HTMLDivElement | null): void => {
     this._box = e;
   };
-  private readonly _textRef = (e: HTMLElement | null): void => {
-    this._textEl = e;
+  private readonly _onFlashTimer = (): void => {
+    this._timer = undefined;
+    if (!this._attached) return;
+    const left = this._flashEnd - performance.now();
+    if (left > 1) this._timer = setTimeout(this._onFlashTimer, left);
+    else this._setFlash(undefined, undefined);
   };
 
   // An owner's build gives most labels the props they had: those are not drawn again (a theme
@@ -386,25 +391,34 @@ export class LabelEx extends Component<LabelExProps> {
     this._timer = undefined;
   }
 
+  /** The element of the label's text: the box's child, in a fitting label the fitting box's. */
+  private _textElement(): Element | null {
+    const first = this._box?.firstElementChild ?? null;
+    return this.props.isFit === true ? (first?.firstElementChild?.firstElementChild ?? null) : first;
+  }
+
   /** Starts a flash of these colours (none: ends one), written on the drawn elements in place. */
   private _setFlash(aniFg: Color | undefined, aniBg: Color | undefined): void {
-    this._cancelTimer();
     const wasFg = this._aniFg;
     const wasBg = this._aniBg;
     this._aniFg = aniFg;
     this._aniBg = aniBg;
-    if (aniFg !== undefined || aniBg !== undefined) {
-      this._timer = setTimeout(() => {
-        this._timer = undefined;
-        if (this._attached) this._setFlash(undefined, undefined);
-      }, LABEL_FLASH_MS);
+    const on = aniFg !== undefined || aniBg !== undefined;
+    if (on) {
+      this._flashEnd = performance.now() + LABEL_FLASH_MS;
+      this._timer ??= setTimeout(this._onFlashTimer, LABEL_FLASH_MS);
+    } else {
+      this._cancelTimer();
     }
     const p = this.props;
-    const on = aniFg !== undefined || aniBg !== undefined;
     const box = this._box;
-    if (box !== null && on !== (wasFg !== undefined || wasBg !== undefined)) box.setAttribute('data-flash', on ? 'on' : 'off');
-    if (aniFg !== wasFg && this._textEl !== null) this._textEl.style.color = colorCss(aniFg ?? labelFg(p)) ?? '';
-    if (aniBg !== wasBg && box !== null && labelNeedContainer(p)) box.style.backgroundColor = colorCss(aniBg ?? labelBg(p)) ?? '';
+    if (box === null) return;
+    if (on !== (wasFg !== undefined || wasBg !== undefined)) box.setAttribute('data-flash', on ? 'on' : 'off');
+    if (aniFg !== wasFg) {
+      const t = this._textElement();
+      if (t instanceof HTMLElement) t.style.color = colorCss(aniFg ?? labelFg(p)) ?? '';
+    }
+    if (aniBg !== wasBg && labelNeedContainer(p)) box.style.backgroundColor = colorCss(aniBg ?? labelBg(p)) ?? '';
   }
 
   override render(): ReactNode {
@@ -438,13 +452,13 @@ export class LabelEx extends Component<LabelExProps> {
         WebkitBoxOrient: 'vertical',
       };
       content = (
-        <span ref={this._textRef} style={richStyle}>
+        <span style={richStyle}>
           {rich.map((s, i) => renderSpan(s, i, p.isUnderline === true))}
         </span>
       );
     } else if (parts?._match) {
       content = (
-        <span ref={this._textRef} style={look._text}>
+        <span style={look._text}>
           {parts._prefix}
           <span data-role="hl" style={look._hl}>
             {parts._match}
@@ -454,7 +468,7 @@ export class LabelEx extends Component<LabelExProps> {
       );
     } else {
       content = (
-        <span ref={this._textRef} style={look._plain}>
+        <span style={look._plain}>
           {prefix ?? ''}
         </span>
       );
