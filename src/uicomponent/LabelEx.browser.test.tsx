@@ -173,6 +173,31 @@ describe('label flash drawn in place', () => {
     expect(look(m.host)).toEqual(FLASHING);
   });
 
+  it('its data-flash is written as a flash starts and as it ends, never by the builds in between or after', async () => {
+    vi.useFakeTimers();
+    const label = flashing({});
+    const m = await mount(label('1.00', { width: 80 }));
+    // each write as the value before it and the value after it (the next write's before, or the value now)
+    const before: (string | null)[] = [];
+    const mo = new MutationObserver((list) => before.push(...list.map((r) => r.oldValue)));
+    mo.observe(m.host, { attributes: true, attributeFilter: ['data-flash'], attributeOldValue: true, subtree: true });
+    const writes = (): string[] => {
+      before.push(...mo.takeRecords().map((r) => r.oldValue));
+      const values = [...before.splice(0), q(m.host, 'l').dataset.flash ?? null];
+      return values.slice(0, -1).map((v, i) => `${v}>${values[i + 1]}`);
+    };
+    await m.render(label('1.01', { width: 80 }));
+    await m.render(label('1.01', { width: 90 }));
+    await m.render(label('1.02', { width: 90 }));
+    expect(writes()).toEqual(['off>on']);
+    await act2(() => vi.advanceTimersByTime(LABEL_FLASH_MS));
+    expect(writes()).toEqual(['on>off']);
+    await m.render(label('1.02', { width: 80 }));
+    await m.render(label('1.03', { width: 80 }));
+    expect(writes()).toEqual(['off>on']);
+    mo.disconnect();
+  });
+
   it.each<[string, number]>([
     ['the same colours', 0xffeeeeee],
     ['another text colour', 0xff00ff00],

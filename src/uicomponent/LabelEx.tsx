@@ -303,7 +303,9 @@ export class TextSlot {
 // colours are written on the drawn elements when the value has changed (after that build) and the
 // label's colours again when it ends, in place, and every build while it lasts draws the flash
 // colours, so that an owner's build in between keeps them. The elements therefore always show what
-// the label's last build or write meant, which a build compares with what it draws next.
+// the label's last build or write meant, which a build compares with what it draws next. Its
+// `data-flash` is written only then, never by a build: it changes once as a flash starts and once
+// as it ends.
 export class LabelEx extends Component<LabelExProps> {
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _attached = false;
@@ -341,6 +343,8 @@ export class LabelEx extends Component<LabelExProps> {
 
   override componentDidMount(): void {
     this._attached = true;
+    // `data-flash` is the label's own, never its builds': each write of it is a flash starting or ending.
+    this._box?.setAttribute('data-flash', 'off');
     this._unlisten = GlobalTheme.getInstance().addListener(() => {
       if (!this._attached) return;
       // the flash colours of the old theme end with it
@@ -475,7 +479,7 @@ export class LabelEx extends Component<LabelExProps> {
     }
     if (p.isFit === true) content = <FitBox justify={look._just}>{content}</FitBox>;
     return (
-      <div ref={this._boxRef} data-testid={p.testId} data-flash={this._aniFg !== undefined || this._aniBg !== undefined ? 'on' : 'off'} style={look._outer}>
+      <div ref={this._boxRef} data-testid={p.testId} style={look._outer}>
         {content}
       </div>
     );
