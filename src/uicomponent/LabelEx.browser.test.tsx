@@ -1,13 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
 import { CommonData } from '../comm_util/CommonData';
-import { LabelEx, parseRich, type RichSpan } from './LabelEx';
+import { GlobalTheme } from '../comm_util/GlobalTheme';
+import { LABEL_FLASH_MS, LabelEx, parseRich, type LabelExProps, type RichSpan } from './LabelEx';
 import { mount, q, setUpTheme, unmountAll, act2 } from './ControlsTestKit';
 
 const FLASH_BG = 'rgb(0, 0, 255)';
+const FLASH_FG = 'rgb(255, 255, 0)';
+const TEXT_FG = 'rgb(238, 238, 238)';
+const NO_BG = 'rgba(0, 0, 0, 0)';
 
 function bgOf(el: HTMLElement): string {
   return getComputedStyle(el).backgroundColor;
 }
+
+/** The colour of a label's text element (the first span: the one that holds the whole text). */
+function fgOf(el: HTMLElement): string {
+  return getComputedStyle(el.querySelector('span') as HTMLElement).color;
+}
+
+/** A label's flash as drawn: its attribute, its text colour and its background. */
+function look(host: HTMLElement, id = 'l'): [string | undefined, string, string] {
+  const el = q(host, id);
+  return [el.dataset.flash, fgOf(el), bgOf(el)];
+}
+
+/** The computed form of an ARGB colour. */
+function rgbOf(argb: number): string {
+  return `rgb(${(argb >>> 16) & 255}, ${(argb >>> 8) & 255}, ${argb & 255})`;
+}
+
+const FLASHING: [string | undefined, string, string] = ['on', FLASH_FG, FLASH_BG];
+const PLAIN: [string | undefined, string, string] = ['off', TEXT_FG, NO_BG];
 
 beforeEach(() => {
   setUpTheme();
@@ -96,6 +120,188 @@ describe('label flash', () => {
     expect(q(m.host, 'l').dataset.flash).toBe('off');
     await m.render(<LabelEx testId="l" text="98.50" isFgAni />);
     expect(q(m.host, 'l').dataset.flash).toBe('on');
+  });
+});
+
+describe('label flash drawn in place', () => {
+  const flashing = (extra: Partial<LabelExProps>) => (text: string, more: Partial<LabelExProps> = {}) => <LabelEx testId="l" text={text} isFgAni isBgAni bgAniRes="BGCOLOR_FLASH" {...extra} {...more} />;
+
+  it.each<[string, Partial<LabelExProps>]>([
+    ['a plain label', {}],
+    ['a fitting label', { isFit: true, align: 'right' }],
+    ['a label with a highlight', { hlText: '0' }],
+    ['a label in a box', { width: 80, insets: { left: 2, right: 2 } }],
+  ])('%s: a new value is its one build; the flash shows for the flash time and ends without a build', async (_name, extra) => {
+    vi.useFakeTimers();
+    const label = flashing(extra);
+    const m = await mount(label('1.00'));
+    expect(look(m.host)).toEqual(PLAIN);
+    const draws = vi.spyOn(LabelEx.prototype, 'render');
+    await m.render(label('1.01'));
+    expect(look(m.host)).toEqual(FLASHING);
+    expect(q(m.host, 'l').textContent).toBe('1.01');
+    await act2(() => vi.advanceTimersByTime(LABEL_FLASH_MS - 1));
+    expect(look(m.host)).toEqual(FLASHING);
+    await act2(() => vi.advanceTimersByTime(1));
+    expect(look(m.host)).toEqual(PLAIN);
+    expect(draws).toHaveBeenCalledTimes(1);
+    draws.mockRestore();
+  });
+
+  it('an owner\'s build during the flash keeps it until its time; after it ends builds and the next value draw as they should', async () => {
+    vi.useFakeTimers();
+    const label = flashing({});
+    const m = await mount(label('1.00', { width: 80 }));
+    await m.render(label('1.01', { width: 80 }));
+    await act2(() => vi.advanceTimersByTime(500));
+    // another width: a build while the flash lasts
+    await m.render(label('1.01', { width: 90 }));
+    expect(look(m.host)).toEqual(FLASHING);
+    expect(q(m.host, 'l').getBoundingClientRect().width).toBe(90);
+    await act2(() => vi.advanceTimersByTime(LABEL_FLASH_MS - 501));
+    expect(look(m.host)).toEqual(FLASHING);
+    await act2(() => vi.advanceTimersByTime(1));
+    expect(look(m.host)).toEqual(PLAIN);
+    // a build after the flash ended, then a new value: each drawn as its build means
+    await m.render(label('1.01', { width: 80 }));
+    expect(look(m.host)).toEqual(PLAIN);
+    await m.render(label('1.02', { width: 80 }));
+    expect(look(m.host)).toEqual(FLASHING);
+    await act2(() => vi.advanceTimersByTime(LABEL_FLASH_MS));
+    expect(look(m.host)).toEqual(PLAIN);
+    await m.render(label('1.03', { width: 80 }));
+    expect(look(m.host)).toEqual(FLASHING);
+  });
+
+  it('its data-flash is written as a flash starts and as it ends, never by the builds in between or after', async () => {
+    vi.useFakeTimers();
+    const label = flashing({});
+    const m = await mount(label('1.00', { width: 80 }));
+    // each write as the value before it and the value after it (the next write's before, or the value now)
+    const before: (string | null)[] = [];
+    const mo = new MutationObserver((list) => before.push(...list.map((r) => r.oldValue)));
+    mo.observe(m.host, { attributes: true, attributeFilter: ['data-flash'], attributeOldValue: true, subtree: true });
+    const writes = (): string[] => {
+      before.push(...mo.takeRecords().map((r) => r.oldValue));
+      const values = [...before.splice(0), q(m.host, 'l').dataset.flash ?? null];
+      return values.slice(0, -1).map((v, i) => `${v}>${values[i + 1]}`);
+    };
+    await m.render(label('1.01', { width: 80 }));
+    await m.render(label('1.01', { width: 90 }));
+    await m.render(label('1.02', { width: 90 }));
+    expect(writes()).toEqual(['off>on']);
+    await act2(() => vi.advanceTimersByTime(LABEL_FLASH_MS));
+    expect(writes()).toEqual(['on>off']);
+    await m.render(label('1.02', { width: 80 }));
+    await m.render(label('1.03', { width: 80 }));
+    expect(writes()).toEqual(['off>on']);
+    mo.disconnect();
+  });
+
+  it.each<[string, number]>([
+    ['the same colours', 0xffeeeeee],
+    ['another text colour', 0xff00ff00],
+  ])('a new theme (%s) during a flash ends it and draws the theme\'s colours', async (_name, textColour) => {
+    vi.useFakeTimers();
+    const errors = vi.spyOn(console, 'error');
+    const label = flashing({});
+    const m = await mount(label('1.00'));
+    await m.render(label('1.01'));
+    expect(look(m.host)).toEqual(FLASHING);
+    await act2(() => {
+      CommonData.dictColors.set('FGCOLOR_TEXT_VAL', textColour);
+      GlobalTheme.getInstance().updateColors(CommonData.dictColors);
+    });
+    const theme: [string | undefined, string, string] = ['off', rgbOf(textColour), NO_BG];
+    expect(look(m.host)).toEqual(theme);
+    await act2(() => vi.advanceTimersByTime(LABEL_FLASH_MS));
+    expect(look(m.host)).toEqual(theme);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('unmounted during a flash: nothing is left to run and nothing fails', async () => {
+    vi.useFakeTimers();
+    const errors = vi.spyOn(console, 'error');
+    const label = flashing({});
+    const m = await mount(label('1.00'));
+    await m.render(label('1.01'));
+    expect(q(m.host, 'l').dataset.flash).toBe('on');
+    await m.render(<div />);
+    expect(vi.getTimerCount()).toBe(0);
+    await act2(() => vi.advanceTimersByTime(LABEL_FLASH_MS));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it.each<[string, ReactNode, ReactNode]>([
+    ['a first value in an empty label', <LabelEx testId="l" text="" isFgAni isBgAni bgAniRes="BGCOLOR_FLASH" />, <LabelEx testId="l" text="1.00" isFgAni isBgAni bgAniRes="BGCOLOR_FLASH" />],
+    ['a theme colour key alone', <LabelEx testId="l" text="1.00" isFgAni isBgAni bgAniRes="BGCOLOR_FLASH" />, <LabelEx testId="l" text="1.00" fgRes="FGCOLOR_TEXT_RED" isFgAni isBgAni bgAniRes="BGCOLOR_FLASH" />],
+    ['a colour value alone', <LabelEx testId="l" text="1.00" fgColor={{ r: 1, g: 1, b: 1, a: 1 }} isFgAni isBgAni bgAniRes="BGCOLOR_FLASH" />, <LabelEx testId="l" text="1.00" fgColor={{ r: 1, g: 0, b: 0, a: 1 }} isFgAni isBgAni bgAniRes="BGCOLOR_FLASH" />],
+    ['a new value with a new colour', <LabelEx testId="l" text="1.00" isFgAni isBgAni bgAniRes="BGCOLOR_FLASH" />, <LabelEx testId="l" text="1.01" fgRes="FGCOLOR_TEXT_RED" isFgAni isBgAni bgAniRes="BGCOLOR_FLASH" />],
+    ['the flash switched on alone', <LabelEx testId="l" text="1.00" bgAniRes="BGCOLOR_FLASH" />, <LabelEx testId="l" text="1.00" isFgAni isBgAni bgAniRes="BGCOLOR_FLASH" />],
+  ])('%s does not flash', async (_name, from, to) => {
+    vi.useFakeTimers();
+    const m = await mount(from);
+    await m.render(to);
+    expect(q(m.host, 'l').dataset.flash).toBe('off');
+    expect(bgOf(q(m.host, 'l'))).toBe(NO_BG);
+    expect(fgOf(q(m.host, 'l'))).not.toBe(FLASH_FG);
+  });
+
+  it.each<[string, Partial<LabelExProps>, [string | undefined, string, string]]>([
+    ['another colour key', { fgRes: 'FGCOLOR_TEXT_RED' }, ['off', 'rgb(255, 0, 0)', NO_BG]],
+    ['another background', { bgRes: 'BGCOLOR_BAR_DEF' }, ['off', TEXT_FG, 'rgb(128, 128, 128)']],
+    ['the flash switched off', { isFgAni: false, isBgAni: false }, PLAIN],
+  ])('%s while a flash lasts ends it at once, in the label\'s new colours', async (_name, change, after) => {
+    vi.useFakeTimers();
+    const label = flashing({});
+    const m = await mount(label('1.00'));
+    await m.render(label('1.01'));
+    await act2(() => vi.advanceTimersByTime(500));
+    await m.render(label('1.01', change));
+    expect(look(m.host)).toEqual(after);
+    await act2(() => vi.advanceTimersByTime(LABEL_FLASH_MS));
+    expect(look(m.host)).toEqual(after);
+  });
+});
+
+/** Each element's inline style, property by property, and its attributes, in tree order. */
+function drawn(el: Element): string[] {
+  const own = el instanceof HTMLElement ? [...el.style].sort().map((k) => `${k}: ${el.style.getPropertyValue(k)}`) : [];
+  const attrs = [...el.attributes].filter((a) => a.name !== 'style').map((a) => `${a.name}=${a.value}`);
+  return [`<${el.tagName} ${attrs.join(' ')} ${own.join('; ')}>`, ...[...el.children].flatMap(drawn)];
+}
+
+describe('label styles', () => {
+  it.each<[string, Partial<LabelExProps>, Partial<LabelExProps>]>([
+    ['font size', { fontSize: 13 }, { fontSize: 16 }],
+    ['font weight, style and family', {}, { fontWeight: 700, fontStyle: 'italic', fontFamily: 'serif' }],
+    ['alignment', { align: 'left' }, { align: 'right' }],
+    ['lines', {}, { maxLines: 2 }],
+    ['whole', {}, { isWhole: true }],
+    ['fitting', {}, { isFit: true, align: 'center' }],
+    ['box sizes', { width: 80 }, { width: 90, minWidth: 40, height: 20 }],
+    ['insets built afresh with other values', { insets: { left: 2 } }, { insets: { left: 4 } }],
+    ['border', { width: 80 }, { width: 80, borderWidth: 1, bdRes: 'BDCOLOR_FOCUS', radius: 3 }],
+    ['background key', { bgRes: 'BGCOLOR_BAR_DEF' }, { bgRes: 'BGCOLOR_BAR_BUY' }],
+    ['background value', { bgColor: { r: 1, g: 0, b: 0, a: 1 } }, { bgColor: { r: 0, g: 1, b: 0, a: 1 } }],
+    ['text colour key', {}, { fgRes: 'FGCOLOR_TEXT_RED' }],
+    ['text colour value', { fgColor: { r: 1, g: 0, b: 0, a: 1 } }, { fgColor: { r: 0, g: 0, b: 1, a: 1 } }],
+    ['underline', {}, { isUnderline: true }],
+    ['top and bottom', { isTop: true }, { isBottom: true }],
+    ['small size ratio', {}, { isMinRatio: true }],
+    ['highlight colour', { hlText: '1' }, { hlText: '1', hlRes: 'FGCOLOR_TEXT_RED' }],
+    ['a flash background of its own', {}, { bgAniRes: 'BGCOLOR_FLASH' }],
+  ])('a new value with another %s draws as a label built with them', async (_name, before, after) => {
+    const m = await mount(<LabelEx testId="l" text="1.00" {...before} />);
+    await m.render(<LabelEx testId="l" text="1.01" {...after} />);
+    const fresh = await mount(<LabelEx testId="l" text="1.01" {...after} />);
+    expect(drawn(q(m.host, 'l'))).toEqual(drawn(q(fresh.host, 'l')));
+    // and back again
+    await m.render(<LabelEx testId="l" text="1.00" {...before} />);
+    const back = await mount(<LabelEx testId="l" text="1.00" {...before} />);
+    expect(drawn(q(m.host, 'l'))).toEqual(drawn(q(back.host, 'l')));
   });
 });
 

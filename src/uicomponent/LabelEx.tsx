@@ -56,13 +56,6 @@ interface HighlightParts {
   _suffix?: string;
 }
 
-// Only the flash lives in the state: the text and its box follow the props in the same build, so a
-// new value draws once, not once with the old text and again with the new.
-interface LabelState {
-  _aniFgColor?: Color;
-  _aniBgColor?: Color;
-}
-
 /** The text, highlight parts of a label: the first case-blind match of `hlText` splits the text. */
 export function splitHighlight(text: string | undefined, hlText: string | undefined): HighlightParts {
   if (!text) return {};
@@ -110,9 +103,45 @@ export function sameLabelProps(a: LabelExProps, b: LabelExProps): boolean {
   return n === 0;
 }
 
-/** What a label's drawing reads besides its props and the words of its key: the size ratios. */
-function labelEnv(): string {
-  return `${uiScale()}|${UIParam.minRatio}`;
+/** Props that change a label's styles; the others are its value, its flash switches and its test id. */
+const LOOK_KEYS: readonly (keyof LabelExProps)[] = [
+  'width',
+  'minWidth',
+  'height',
+  'insets',
+  'borderWidth',
+  'bdColor',
+  'bdRes',
+  'radius',
+  'isUnderline',
+  'fontWeight',
+  'fontStyle',
+  'fontFamily',
+  'fontSize',
+  'maxLines',
+  'align',
+  'fgColor',
+  'fgRes',
+  'hlRes',
+  'bgColor',
+  'bgRes',
+  'bgAniRes',
+  'isMinRatio',
+  'isFit',
+  'isWhole',
+  'isTop',
+  'isBottom',
+];
+
+function sameLook(a: LabelExProps, b: LabelExProps): boolean {
+  for (const key of LOOK_KEYS) {
+    const x = a[key];
+    const y = b[key];
+    if (x === y) continue;
+    const eq = BY_VALUE[key] as ((p: unknown, q: unknown) => boolean) | undefined;
+    if (!eq?.(x, y)) return false;
+  }
+  return true;
 }
 
 export function labelNeedContainer(p: LabelExProps): boolean {
@@ -208,15 +237,17 @@ export function labelTextCss(p: LabelExProps, fgCss: string | undefined): CSSPro
   // One line that is never narrower than its text needs no clip: a whole label's, or one that fits
   // by shrinking (its box is as wide as its text).
   const unclipped = maxLines <= 1 && (p.isWhole === true || p.isFit === true);
+  // Lengths are given with their unit: a style without a bare number is taken by the runtime as it
+  // is, so that a label's build that keeps its style object is no style diff.
   return {
     color: fgCss,
-    fontSize: (p.fontSize ?? 13) * scale,
+    fontSize: `${(p.fontSize ?? 13) * scale}px`,
     fontWeight: p.fontWeight,
     fontStyle: p.fontStyle,
     fontFamily: p.fontFamily,
     textAlign: p.align,
-    margin: 0,
-    minWidth: 0,
+    margin: '0px',
+    minWidth: '0px',
     ...(unclipped ? {} : { overflow: 'hidden', textOverflow: 'ellipsis' }),
     ...(maxLines <= 1
       ? { whiteSpace: 'pre' }
@@ -267,34 +298,66 @@ export class TextSlot {
 // A themed text. The owner builds it again with new values; the label decides by itself whether
 // the change flashes: a new value does (when its flash switches allow), a change of colours alone
 // does not.
-export class LabelEx extends Component<LabelExProps, LabelState> {
-  override state: LabelState = {};
+//
+// The flash costs no build of its own: the build that draws a new value is the only one. The flash
+// colours are written on the drawn elements when the value has changed (after that build) and the
+// label's colours again when it ends, in place, and every build while it lasts draws the flash
+// colours, so that an owner's build in between keeps them. The elements therefore always show what
+// the label's last build or write meant, which a build compares with what it draws next. Its
+// `data-flash` is written only then, never by a build: it changes once as a flash starts and once
+// as it ends.
+export class LabelEx extends Component<LabelExProps> {
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _attached = false;
   private _unlisten: (() => void) | undefined;
-  private _env = '';
+  /** The size ratios drawn last. */
+  private _scale = 0;
+  private _minRatio = 0;
+  /** The styles drawn last, kept while what they are made of stays: a new value keeps them. */
+  private _look: LabelLook | undefined;
   /** The text drawn last (a key's words change with the language). */
   private _drawn: string | undefined;
+  /** The flash colours while a flash lasts. */
+  private _aniFg: Color | undefined;
+  private _aniBg: Color | undefined;
+  /** When the flash ends (the page's clock): a new value while it lasts moves it, not its timer. */
+  private _flashEnd = 0;
+  /** The label's box: its background and `data-flash`, and its text element inside it (its colour). */
+  private _box: HTMLDivElement | null = null;
+  private readonly _boxRef = (e: HTMLDivElement | null): void => {
+    this._box = e;
+  };
+  private readonly _onFlashTimer = (): void => {
+    this._timer = undefined;
+    if (!this._attached) return;
+    const left = this._flashEnd - performance.now();
+    if (left > 1) this._timer = setTimeout(this._onFlashTimer, left);
+    else this._setFlash(undefined, undefined);
+  };
 
   // An owner's build gives most labels the props they had: those are not drawn again (a theme
   // change redraws every label through its listener).
-  override shouldComponentUpdate(next: LabelExProps, nextState: LabelState): boolean {
-    const st = this.state;
-    if (nextState._aniFgColor !== st._aniFgColor || nextState._aniBgColor !== st._aniBgColor) return true;
-    return !sameLabelProps(this.props, next) || labelText(next) !== this._drawn || labelEnv() !== this._env;
+  override shouldComponentUpdate(next: LabelExProps): boolean {
+    return !sameLabelProps(this.props, next) || labelText(next) !== this._drawn || uiScale() !== this._scale || UIParam.minRatio !== this._minRatio;
   }
 
   override componentDidMount(): void {
     this._attached = true;
+    // `data-flash` is the label's own, never its builds': each write of it is a flash starting or ending.
+    this._box?.setAttribute('data-flash', 'off');
     this._unlisten = GlobalTheme.getInstance().addListener(() => {
-      if (this._attached) this.forceUpdate();
+      if (!this._attached) return;
+      // the flash colours of the old theme end with it
+      this._setFlash(undefined, undefined);
+      this._look = undefined;
+      this.forceUpdate();
     });
-    this._updateDisplay();
   }
 
   override componentWillUnmount(): void {
     this._attached = false;
     this._cancelTimer();
+    this._aniFg = this._aniBg = undefined;
     this._unlisten?.();
     this._unlisten = undefined;
   }
@@ -315,9 +378,12 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
       return;
     }
     // Only a new value flashes: switching the flash on or off alone shows nothing, nor does the first
-    // value of an empty label (a record's data arriving is no change) or a key's words in another language.
-    const newValue = (p.textRes !== old.textRes || p.text !== old.text || p.hlText !== old.hlText) && !!labelText(old);
-    this._updateDisplay({ animated: !styleChanged && newValue });
+    // value of an empty label (a record's data arriving is no change) or a key's words in another
+    // language. Any other change ends a flash.
+    const newValue = !styleChanged && (p.textRes !== old.textRes || p.text !== old.text || p.hlText !== old.hlText) && !!labelText(old);
+    const aniFg = newValue && p.isFgAni === true ? themeColor(p.fgAniRes || 'FGCOLOR_TEXT_ANI') : undefined;
+    const aniBg = newValue && p.isBgAni === true ? themeColor(p.bgAniRes) : undefined;
+    this._setFlash(aniFg, aniBg);
   }
 
   get text(): string | undefined {
@@ -329,43 +395,57 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
     this._timer = undefined;
   }
 
-  _updateDisplay(opts: { animated?: boolean } = {}): void {
-    this._cancelTimer();
+  /** The element of the label's text: the box's child, in a fitting label the fitting box's. */
+  private _textElement(): Element | null {
+    const first = this._box?.firstElementChild ?? null;
+    return this.props.isFit === true ? (first?.firstElementChild?.firstElementChild ?? null) : first;
+  }
+
+  /** Starts a flash of these colours (none: ends one), written on the drawn elements in place. */
+  private _setFlash(aniFg: Color | undefined, aniBg: Color | undefined): void {
+    const wasFg = this._aniFg;
+    const wasBg = this._aniBg;
+    this._aniFg = aniFg;
+    this._aniBg = aniBg;
+    const on = aniFg !== undefined || aniBg !== undefined;
+    if (on) {
+      this._flashEnd = performance.now() + LABEL_FLASH_MS;
+      this._timer ??= setTimeout(this._onFlashTimer, LABEL_FLASH_MS);
+    } else {
+      this._cancelTimer();
+    }
     const p = this.props;
-    let aniFg: Color | undefined;
-    let aniBg: Color | undefined;
-    if (opts.animated === true) {
-      if (p.isFgAni === true) aniFg = themeColor(p.fgAniRes || 'FGCOLOR_TEXT_ANI');
-      if (p.isBgAni === true) aniBg = themeColor(p.bgAniRes);
+    const box = this._box;
+    if (box === null) return;
+    if (on !== (wasFg !== undefined || wasBg !== undefined)) box.setAttribute('data-flash', on ? 'on' : 'off');
+    if (aniFg !== wasFg) {
+      const t = this._textElement();
+      if (t instanceof HTMLElement) t.style.color = colorCss(aniFg ?? labelFg(p)) ?? '';
     }
-    if (!this._attached) return;
-    const st = this.state;
-    if (aniFg === undefined && aniBg === undefined && st._aniFgColor === undefined && st._aniBgColor === undefined) return;
-    this.setState({ _aniFgColor: aniFg, _aniBgColor: aniBg });
-    if (aniFg !== undefined || aniBg !== undefined) {
-      this._timer = setTimeout(() => {
-        this._timer = undefined;
-        if (this._attached) this.setState({ _aniFgColor: undefined, _aniBgColor: undefined });
-      }, LABEL_FLASH_MS);
-    }
+    if (aniBg !== wasBg && labelNeedContainer(p)) box.style.backgroundColor = colorCss(aniBg ?? labelBg(p)) ?? '';
   }
 
   override render(): ReactNode {
     const p = this.props;
-    const st = this.state;
-    this._env = labelEnv();
-    this._drawn = labelText(p);
-    const fg = st._aniFgColor ?? p.fgColor ?? themeColor(p.fgRes || 'FGCOLOR_TEXT_VAL');
-    const fgCss = colorCss(fg);
-    const text = labelTextCss(p, fgCss);
+    const scale = uiScale();
+    const minRatio = UIParam.minRatio;
+    let look = this._look;
+    if (look === undefined || look._aniFg !== this._aniFg || look._aniBg !== this._aniBg || scale !== this._scale || minRatio !== this._minRatio || !sameLook(look._props, p)) {
+      look = this._look = labelLook(p, this._aniFg, this._aniBg);
+    }
+    this._scale = scale;
+    this._minRatio = minRatio;
+    const value = labelText(p);
+    this._drawn = value;
     let content: ReactNode;
-    const parts = splitHighlight(labelText(p), p.hlText);
-    const rich = p.isRich === true ? parseRich(parts._prefix ?? '') : undefined;
+    const parts = p.hlText ? splitHighlight(value, p.hlText) : undefined;
+    const prefix = parts ? parts._prefix : value || undefined;
+    const rich = p.isRich === true ? parseRich(prefix ?? '') : undefined;
     if (rich !== undefined) {
       // Rich text takes no alignment, scale or font style of its own; a cut one ends in an ellipsis
       // at its last line (its paragraphs wrap, so one line is clamped too).
       const richStyle: CSSProperties = {
-        color: fgCss,
+        color: look._fgCss,
         fontSize: p.fontSize ?? 13,
         whiteSpace: 'pre-wrap',
         margin: 0,
@@ -375,47 +455,109 @@ export class LabelEx extends Component<LabelExProps, LabelState> {
         WebkitLineClamp: Math.max(1, p.maxLines ?? 1),
         WebkitBoxOrient: 'vertical',
       };
-      content = <span style={richStyle}>{rich.map((s, i) => renderSpan(s, i, p.isUnderline === true))}</span>;
-    } else if (parts._match) {
-      const hl = colorCss(themeColor(p.hlRes || 'FGCOLOR_TEXT_HL'));
       content = (
-        <span style={text}>
+        <span style={richStyle}>
+          {rich.map((s, i) => renderSpan(s, i, p.isUnderline === true))}
+        </span>
+      );
+    } else if (parts?._match) {
+      content = (
+        <span style={look._text}>
           {parts._prefix}
-          <span data-role="hl" style={{ color: hl, textDecoration: p.isUnderline ? 'underline' : undefined }}>
+          <span data-role="hl" style={look._hl}>
             {parts._match}
           </span>
           {parts._suffix}
         </span>
       );
     } else {
-      content = <span style={{ ...text, textDecoration: p.isUnderline ? 'underline' : undefined, textDecorationThickness: p.isUnderline ? 1 : undefined }}>{parts._prefix ?? ''}</span>;
+      content = (
+        <span style={look._plain}>
+          {prefix ?? ''}
+        </span>
+      );
     }
-    const just = p.align === 'center' ? 'center' : p.align === 'right' || p.align === 'end' ? 'flex-end' : 'flex-start';
-    if (p.isFit === true) content = <FitBox justify={just}>{content}</FitBox>;
-    const vert = p.isTop ? 'flex-start' : p.isBottom ? 'flex-end' : 'center';
-    const outer: CSSProperties = { display: 'flex', justifyContent: just, alignItems: vert, pointerEvents: 'none', minWidth: p.isWhole === true ? undefined : 0, boxSizing: 'border-box' };
-    if (labelNeedContainer(p)) {
-      const bg = st._aniBgColor ?? p.bgColor ?? themeColor(p.bgRes);
-      const bd = p.bdColor ?? themeColor(p.bdRes);
-      Object.assign(outer, {
-        minWidth: p.minWidth,
-        width: p.width,
-        height: p.height,
-        padding: insetsCss(p.insets),
-        backgroundColor: colorCss(bg),
-        borderRadius: p.radius ?? 0,
-        border: bd !== undefined && (p.borderWidth ?? 0) > 0 ? `${p.borderWidth}px solid ${colorCss(bd)}` : undefined,
-      });
-    }
+    if (p.isFit === true) content = <FitBox justify={look._just}>{content}</FitBox>;
     return (
-      <div data-testid={p.testId} data-flash={st._aniFgColor || st._aniBgColor ? 'on' : 'off'} style={outer}>
+      <div ref={this._boxRef} data-testid={p.testId} style={look._outer}>
         {content}
       </div>
     );
   }
 }
 
+type Justify = 'flex-start' | 'center' | 'flex-end';
+
+/** A label's styles and what they were made of. */
+interface LabelLook {
+  _props: LabelExProps;
+  _aniFg: Color | undefined;
+  _aniBg: Color | undefined;
+  _fgCss: string | undefined;
+  _just: Justify;
+  /** The text element's: with a highlight, and without one (then with its underline). */
+  _text: CSSProperties;
+  _plain: CSSProperties;
+  _hl: CSSProperties;
+  _outer: CSSProperties;
+}
+
+function px(n: number | undefined): string | undefined {
+  return n === undefined ? undefined : `${n}px`;
+}
+
+// Built once for as long as its props, flash colours, theme and size ratios stay, with lengths in
+// their units: the runtime then takes the same style objects and skips their diff.
+function labelLook(p: LabelExProps, aniFg: Color | undefined, aniBg: Color | undefined): LabelLook {
+  const fgCss = colorCss(aniFg ?? labelFg(p));
+  const text = labelTextCss(p, fgCss);
+  const just: Justify = p.align === 'center' ? 'center' : p.align === 'right' || p.align === 'end' ? 'flex-end' : 'flex-start';
+  const vert = p.isTop ? 'flex-start' : p.isBottom ? 'flex-end' : 'center';
+  const outer: CSSProperties = { display: 'flex', justifyContent: just, alignItems: vert, pointerEvents: 'none', minWidth: p.isWhole === true ? undefined : '0px', boxSizing: 'border-box' };
+  if (labelNeedContainer(p)) {
+    const bd = p.bdColor ?? themeColor(p.bdRes);
+    outer.minWidth = px(p.minWidth);
+    outer.width = px(p.width);
+    outer.height = px(p.height);
+    outer.padding = insetsCss(p.insets);
+    outer.backgroundColor = colorCss(aniBg ?? labelBg(p));
+    outer.borderRadius = px(p.radius ?? 0);
+    outer.border = bd !== undefined && (p.borderWidth ?? 0) > 0 ? `${p.borderWidth}px solid ${colorCss(bd)}` : undefined;
+  }
+  return {
+    _props: p,
+    _aniFg: aniFg,
+    _aniBg: aniBg,
+    _fgCss: fgCss,
+    _just: just,
+    _text: text,
+    _plain: p.isUnderline ? { ...text, textDecoration: 'underline', textDecorationThickness: '1px' } : text,
+    _hl: { color: colorCss(themeColor(p.hlRes || 'FGCOLOR_TEXT_HL')), textDecoration: p.isUnderline ? 'underline' : undefined },
+    _outer: outer,
+  };
+}
+
+/** A label's own text colour and background, without a flash. */
+function labelFg(p: LabelExProps): Color | undefined {
+  return p.fgColor ?? themeColor(p.fgRes || 'FGCOLOR_TEXT_VAL');
+}
+
+function labelBg(p: LabelExProps): Color | undefined {
+  return p.bgColor ?? themeColor(p.bgRes);
+}
+
 const ORIGIN = { 'flex-start': 'left', center: 'center', 'flex-end': 'right' } as const;
+
+/** A fitting box's two styles for each side, made once (the same objects are no style diff). */
+const FIT_STYLES = Object.fromEntries(
+  (['flex-start', 'center', 'flex-end'] as const).map((j) => [
+    j,
+    {
+      outer: { display: 'flex', justifyContent: j, minWidth: '0px', width: '100%', overflow: 'hidden' },
+      inner: { flex: '0 0 auto', display: 'flex', transformOrigin: `${ORIGIN[j]} center`, whiteSpace: 'nowrap' },
+    },
+  ]),
+) as Record<Justify, { outer: CSSProperties; inner: CSSProperties }>;
 
 // The boxes of every fitting label come from one resize observer: the room (the outer box) and what
 // the content needs (the inner box, which keeps its width under a transform) are read after the
@@ -450,7 +592,7 @@ export function fitScale(avail: number, need: number): string {
 }
 
 /** Shrinks its content to fit its width towards the label's side; never enlarges it. */
-export class FitBox extends Component<{ children: ReactNode; justify: 'flex-start' | 'center' | 'flex-end' }> {
+export class FitBox extends Component<{ children: ReactNode; justify: Justify }> {
   private _outer: HTMLDivElement | null = null;
   private _inner: HTMLDivElement | null = null;
   private _avail = 0;
@@ -485,9 +627,10 @@ export class FitBox extends Component<{ children: ReactNode; justify: 'flex-star
   }
 
   override render(): ReactNode {
+    const st = FIT_STYLES[this.props.justify];
     return (
-      <div ref={this._outerRef} style={{ display: 'flex', justifyContent: this.props.justify, minWidth: 0, width: '100%', overflow: 'hidden' }}>
-        <div data-role="fit" ref={this._innerRef} style={{ flex: '0 0 auto', display: 'flex', transformOrigin: `${ORIGIN[this.props.justify]} center`, whiteSpace: 'nowrap' }}>
+      <div ref={this._outerRef} style={st.outer}>
+        <div data-role="fit" ref={this._innerRef} style={st.inner}>
           {this.props.children}
         </div>
       </div>
