@@ -222,9 +222,9 @@ describe('order queue', () => {
     expect(rows[0]!.textContent).toContain('100.00');
     expect(rows[0]!.textContent).toContain('(123H)');
     expect(rows[7]!.textContent).toBe('8(0)');
-    const bar = (rows[0]!.parentElement as HTMLElement).style.backgroundImage;
+    const bar = getComputedStyle(rows[0]!.parentElement as HTMLElement).backgroundImage;
     expect(bar).toContain('to left');
-    expect(bar).toContain('50%');
+    expect(bar).toMatch(/\b50%/);
   });
 
   it('in a narrow queue only the count gives way: the badge, the price and the brackets are whole and draw without clips', async () => {

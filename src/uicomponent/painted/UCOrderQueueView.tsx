@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { CustObservable, CustObserver } from '../../comm_util/CustObservable';
 import { CommonData } from '../../comm_util/CommonData';
 import { BidAskItem } from '../../dataobj/BidAskItem';
@@ -11,7 +11,7 @@ import { TableRowCtrlState, type TableRowCtrl, type TableRowDelegate } from '../
 import { UCBase2View, UCBase2ViewState } from '../UCBase2View';
 import type { UCStateClass } from '../UCBaseView';
 import { isPhone, resCss } from '../UIRes';
-import { orderBarCss, orderRowTexts, sameRowTexts, type OrderRowTexts } from './OrderQueueRows';
+import { ORDER_BAR_VAR, orderBarCss, orderRowTexts, registerOrderBarVar, sameRowTexts, type OrderRowTexts } from './OrderQueueRows';
 import { badgeTextColor } from './PaintUtil';
 
 export interface UCOrderQueueViewDelegate {
@@ -236,9 +236,14 @@ export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowPr
 
   _getBar(): void {
     const c = this.t?.barRes;
-    const bar = c ? orderBarCss(this.t?.ratio ?? NaN, this.isBidSide, resCss(c)) : undefined;
+    const ratio = this.t?.ratio ?? NaN;
+    if (c === undefined || Number.isNaN(ratio)) {
+      this.decoration = undefined;
+      return;
+    }
+    registerOrderBarVar();
     const sep = !isPhone() ? `1px solid ${resCss('BDCOLOR_SEP_TABLE')}` : undefined;
-    this.decoration = bar === undefined ? undefined : { backgroundImage: bar, borderBottom: sep };
+    this.decoration = { backgroundImage: orderBarCss(this.isBidSide, resCss(c)), [ORDER_BAR_VAR]: String(ratio), borderBottom: sep } as CSSProperties;
   }
 
   override preprocess(): void {
@@ -250,10 +255,12 @@ export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowPr
     const t = this.t;
     const size = phone ? 13 : 11;
     const fg = t?.textRes;
-    // A level that changes repaints alone. Only the count can be cut: the badge, the price and the
-    // brackets keep their texts whole, so they draw without clips.
+    // A level that changes repaints alone, and lays out alone: the row's box is as wide as the queue
+    // and as high as its slot whatever its texts, so a new figure relays out this row only. Only the
+    // count can be cut: the badge, the price and the brackets keep their texts whole, so they draw
+    // without clips.
     return (
-      <div data-role="oq-row" data-level={t?.level} style={{ display: 'flex', alignItems: 'center', gap: 2, height: '100%', padding: '0 2px', boxSizing: 'border-box', contain: 'layout paint' }}>
+      <div data-role="oq-row" data-level={t?.level} style={{ display: 'flex', alignItems: 'center', gap: 2, height: '100%', padding: '0 2px', boxSizing: 'border-box', contain: 'strict' }}>
         <LabelEx text={t?.level} width={phone ? 20 : 14} height={phone ? 20 : 14} radius={2} fontSize={phone ? 11 : 9} align="center" fgColor={badgeTextColor(t?.badgeRes)} bgRes={t?.badgeRes} isWhole />
         {/* In a narrow queue the price keeps its room: the count's box gives way first, then the volume is drawn smaller. */}
         <div style={{ flex: '3 0 auto', minWidth: 0 }}>
