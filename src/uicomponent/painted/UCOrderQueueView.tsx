@@ -6,7 +6,7 @@ import { InfoDataSource } from '../../dataobj/InfoDataSource';
 import type { StockData } from '../../dataobj/StockData';
 import { PropName } from '../../definition/PropName';
 import { UIParam } from '../../definition/UIParam';
-import { LabelEx } from '../LabelEx';
+import { FitBox, LabelEx, LabelText, TextSlot } from '../LabelEx';
 import { TableRowCtrlState, type TableRowCtrl, type TableRowDelegate } from '../TableRowCtrl';
 import { UCBase2View, UCBase2ViewState } from '../UCBase2View';
 import type { UCStateClass } from '../UCBaseView';
@@ -151,6 +151,8 @@ export interface UCOrderQueueViewRowProps extends TableRowCtrl {
 }
 
 const ROW_KEYS = [PropName.isBid, PropName.lastUpdate];
+/** A figure drawn whole, unclipped, as a whole label's text (a box of its own line's height). */
+const WHOLE = { display: 'block', overflow: 'visible', textOverflow: undefined } as const;
 
 // One level of the queue: badge, price, volume, the order count, over the level's volume bar.
 export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowProps> implements CustObserver<PropName> {
@@ -162,6 +164,10 @@ export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowPr
   /** What the row shows; its colours follow the side, its figures and bar the level's last push. */
   t: OrderRowTexts | undefined;
   private _lastTick = 0;
+  /** The figures a push changes, written in place while the rest of the row stays as drawn. */
+  private readonly _slots = { price: new TextSlot(), volume: new TextSlot(), count: new TextSlot() };
+  private _rowEl: HTMLDivElement | null = null;
+  private readonly _rowRef = (e: HTMLDivElement | null): void => void (this._rowEl = e);
 
   override viewWillAppear(): void {
     this._updateDisplayMode();
@@ -222,8 +228,13 @@ export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowPr
   _updateData(key: PropName, item: BidAskItem): void {
     if (key === PropName.lastUpdate) {
       const t = orderRowTexts(item, { unit: this.props.unit, volDp: this.props.volDp });
+      const was = this.t;
       // A level pushed again with the figures it shows (only its time is new) is not drawn again.
-      if (this.t !== undefined && sameRowTexts(this.t, t)) return;
+      if (was !== undefined && sameRowTexts(was, t)) return;
+      if (was !== undefined && this._writeFigures(was, t)) {
+        this.t = t;
+        return;
+      }
       this.invalidate(() => (this.t = t));
     } else if (key === PropName.isBid) {
       const t = orderRowTexts(item, { unit: this.props.unit, volDp: this.props.volDp });
@@ -232,6 +243,28 @@ export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowPr
         else this.t = t;
       });
     }
+  }
+
+  /**
+   * New figures of a level whose badge, colours and bar's presence are as drawn: its texts and its
+   * bar's share are written into the drawn row, with no build. False when the row must be built
+   * (something else changed, or nothing is drawn yet); the build then draws `now` whole.
+   */
+  _writeFigures(was: OrderRowTexts, now: OrderRowTexts): boolean {
+    const tap = this._rowEl?.parentElement;
+    if (!this.mounted || !tap) return false;
+    if (was.level !== now.level || was.badgeRes !== now.badgeRes || was.textRes !== now.textRes || was.barRes !== now.barRes) return false;
+    if (Number.isNaN(was.ratio) !== Number.isNaN(now.ratio)) return false;
+    const s = this._slots;
+    if (!s.price.write(now.price) || !s.volume.write(now.volume)) return false;
+    if (this.bShowCount && !s.count.write(now.count)) return false;
+    if (!Number.isNaN(now.ratio) && now.ratio !== was.ratio) tap.style.setProperty(ORDER_BAR_VAR, String(now.ratio));
+    return true;
+  }
+
+  override onChg_theme(): void {
+    // the figures' colours are read at the build
+    this.invalidate();
   }
 
   _getBar(): void {
@@ -260,20 +293,22 @@ export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowPr
     // count can be cut: the badge, the price and the brackets keep their texts whole, so they draw
     // without clips.
     return (
-      <div data-role="oq-row" data-level={t?.level} style={{ display: 'flex', alignItems: 'center', gap: 2, height: '100%', padding: '0 2px', boxSizing: 'border-box', contain: 'strict' }}>
+      <div data-role="oq-row" data-level={t?.level} ref={this._rowRef} style={{ display: 'flex', alignItems: 'center', gap: 2, height: '100%', padding: '0 2px', boxSizing: 'border-box', contain: 'strict' }}>
         <LabelEx text={t?.level} width={phone ? 20 : 14} height={phone ? 20 : 14} radius={2} fontSize={phone ? 11 : 9} align="center" fgColor={badgeTextColor(t?.badgeRes)} bgRes={t?.badgeRes} isWhole />
         {/* In a narrow queue the price keeps its room: the count's box gives way first, then the volume is drawn smaller. */}
         <div style={{ flex: '3 0 auto', minWidth: 0 }}>
-          <LabelEx text={t?.price} fontSize={size} fgRes={fg} isWhole />
+          <LabelText text={t?.price ?? ''} fontSize={size} fgRes={fg} style={WHOLE} slot={this._slots.price} />
         </div>
         <div style={{ flex: '2 1 auto', minWidth: 0 }}>
-          <LabelEx text={t?.volume} fontSize={size} fgRes={fg} align="right" isFit />
+          <FitBox justify="flex-end">
+            <LabelText text={t?.volume ?? ''} fontSize={size} fgRes={fg} align="right" style={WHOLE} slot={this._slots.volume} />
+          </FitBox>
         </div>
         {this.bShowCount ? (
           <>
             <LabelEx text="(" fontSize={size} fgRes={fg} isWhole />
             <div style={{ flex: '0 100 auto', width: CommonData.getDimension(30), minWidth: CommonData.getDimension(14), display: 'flex', justifyContent: 'flex-end' }}>
-              <LabelEx text={t?.count} fontSize={size} fgRes={fg} align="right" />
+              <LabelText text={t?.count ?? ''} fontSize={size} fgRes={fg} align="right" slot={this._slots.count} />
             </div>
             <LabelEx text=")" fontSize={size} fgRes={fg} isWhole />
           </>
