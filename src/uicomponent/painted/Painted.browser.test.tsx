@@ -322,6 +322,25 @@ describe('order queue', () => {
     drawn.mockRestore();
   });
 
+  it('new figures wait for the next redraw, which writes the latest of the pushes before it', async () => {
+    const sd = record('00005.HK');
+    const level = sd.bidQueue[0]!;
+    level.volRatio = 0.5;
+    const m = await mount(new UCOrderQueueView({ isBid: true, ric: '00005.HK', orderNum: 2, bShowNum: true, testId: 'oq' }).build(), { width: 300, height: 100 });
+    const row = () => m.host.querySelector('[data-role="oq-row"]') as HTMLElement;
+    await vi.waitFor(() => expect(row().textContent).toBe('1100.00100(0)'));
+    const at = Date.now();
+    for (const [i, vol] of [1200, 1300, 1400].entries()) {
+      level.volume = vol;
+      level.volRatio = 0.1 * (i + 1);
+      level.lastUpdate = new Date(at + 1000 * (i + 1));
+    }
+    // pushes outside any event: nothing is written in the pushes' own task
+    expect(row().textContent).toBe('1100.00100(0)');
+    await vi.waitFor(() => expect(row().textContent).toBe('1100.001,400(0)'));
+    expect(getComputedStyle(row().parentElement!).backgroundImage).toMatch(/\b30%/);
+  });
+
   it('a level whose bar comes or goes is built: the bar shows at its share, then none', async () => {
     const sd = record('00005.HK');
     const level = sd.askQueue[1]!;

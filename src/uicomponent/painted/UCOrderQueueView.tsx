@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { Component, type CSSProperties, type ReactNode } from 'react';
 import type { CustObservable, CustObserver } from '../../comm_util/CustObservable';
 import { CommonData } from '../../comm_util/CommonData';
 import { BidAskItem } from '../../dataobj/BidAskItem';
@@ -53,6 +53,7 @@ export class _UCOrderQueueViewState extends UCBase2ViewState<UCOrderQueueView> i
   shownRecord: StockData | undefined;
   private _prev: UCOrderQueueViewParams | undefined;
   private _scroller: HTMLDivElement | null = null;
+  private readonly _writes = new RowWrites();
 
   get p(): UCOrderQueueViewParams {
     return this.view.p;
@@ -130,12 +131,14 @@ export class _UCOrderQueueViewState extends UCBase2ViewState<UCOrderQueueView> i
           bShowNum={this.bShowNum}
           unit={this.unit}
           volDp={this.volDp}
+          writes={this._writes}
         />,
       );
     }
     return (
       <div data-testid={p.testId} ref={(e) => void (this._scroller = e)} style={{ overflowY: 'auto', height: '100%' }}>
         {rows}
+        <RowWritesDraw writes={this._writes} />
       </div>
     );
   }
@@ -148,6 +151,62 @@ export interface UCOrderQueueViewRowProps extends TableRowCtrl {
   bShowNum: boolean;
   unit: number | undefined;
   volDp: number | undefined;
+  /** Where the row's new figures wait for the interface's next redraw. */
+  writes?: RowWrites;
+}
+
+/**
+ * The rows of one queue whose new figures wait to be written into their drawn rows. They are written
+ * when the interface next redraws (a stream's pushes are drawn at its pace, not at each push), by a
+ * drawing that builds nothing, in place of a build of each row.
+ */
+export class RowWrites {
+  private readonly _rows = new Set<UCOrderQueueViewRow>();
+  _drawer: RowWritesDraw | undefined;
+
+  /** Queues a row's figures; false when nothing would write them (the row builds instead). */
+  ask(row: UCOrderQueueViewRow): boolean {
+    const d = this._drawer;
+    if (d === undefined) return false;
+    this._rows.add(row);
+    if (this._rows.size === 1) d.forceUpdate();
+    return true;
+  }
+
+  forget(row: UCOrderQueueViewRow): void {
+    this._rows.delete(row);
+  }
+
+  flush(): void {
+    const rows = [...this._rows];
+    this._rows.clear();
+    for (const r of rows) r._flushFigures();
+  }
+}
+
+/** Draws nothing: its redraw, at the interface's pace, writes the queued rows' figures. */
+export class RowWritesDraw extends Component<{ writes: RowWrites }> {
+  override componentDidMount(): void {
+    this.props.writes._drawer = this;
+  }
+
+  override componentWillUnmount(): void {
+    if (this.props.writes._drawer === this) this.props.writes._drawer = undefined;
+    // what waits is drawn by the rows' next builds
+    this.props.writes.flush();
+  }
+
+  override shouldComponentUpdate(): boolean {
+    return false;
+  }
+
+  override componentDidUpdate(): void {
+    this.props.writes.flush();
+  }
+
+  override render(): ReactNode {
+    return null;
+  }
 }
 
 const ROW_KEYS = [PropName.isBid, PropName.lastUpdate];
@@ -176,6 +235,7 @@ export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowPr
   }
 
   override viewWillDisappear(): void {
+    this.props.writes?.forget(this);
     this._setDataContext(undefined);
   }
 
@@ -231,7 +291,7 @@ export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowPr
       const was = this.t;
       // A level pushed again with the figures it shows (only its time is new) is not drawn again.
       if (was !== undefined && sameRowTexts(was, t)) return;
-      if (was !== undefined && this._writeFigures(was, t)) {
+      if (was !== undefined && this._figuresOnly(was, t) && this.props.writes?.ask(this) === true) {
         this.t = t;
         return;
       }
@@ -245,21 +305,28 @@ export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowPr
     }
   }
 
-  /**
-   * New figures of a level whose badge, colours and bar's presence are as drawn: its texts and its
-   * bar's share are written into the drawn row, with no build. False when the row must be built
-   * (something else changed, or nothing is drawn yet); the build then draws `now` whole.
-   */
-  _writeFigures(was: OrderRowTexts, now: OrderRowTexts): boolean {
-    const tap = this._rowEl?.parentElement;
-    if (!this.mounted || !tap) return false;
+  /** Whether `now` differs from the row as drawn (or about to be) in its figures and bar share alone. */
+  _figuresOnly(was: OrderRowTexts, now: OrderRowTexts): boolean {
+    if (!this.mounted || this._rowEl?.parentElement == null) return false;
     if (was.level !== now.level || was.badgeRes !== now.badgeRes || was.textRes !== now.textRes || was.barRes !== now.barRes) return false;
-    if (Number.isNaN(was.ratio) !== Number.isNaN(now.ratio)) return false;
+    return Number.isNaN(was.ratio) === Number.isNaN(now.ratio);
+  }
+
+  /**
+   * Writes the figures the row holds into its drawn row: its texts and its bar's share, with no
+   * build. A row with nothing drawn to write into is built instead.
+   */
+  _flushFigures(): void {
+    const t = this.t;
+    const tap = this._rowEl?.parentElement;
+    if (!this.mounted || t === undefined) return;
     const s = this._slots;
-    if (!s.price.write(now.price) || !s.volume.write(now.volume)) return false;
-    if (this.bShowCount && !s.count.write(now.count)) return false;
-    if (!Number.isNaN(now.ratio) && now.ratio !== was.ratio) tap.style.setProperty(ORDER_BAR_VAR, String(now.ratio));
-    return true;
+    if (!tap || !s.price.write(t.price) || !s.volume.write(t.volume) || (this.bShowCount && !s.count.write(t.count))) {
+      this.invalidate();
+      return;
+    }
+    const share = String(t.ratio);
+    if (!Number.isNaN(t.ratio) && tap.style.getPropertyValue(ORDER_BAR_VAR) !== share) tap.style.setProperty(ORDER_BAR_VAR, share);
   }
 
   override onChg_theme(): void {
