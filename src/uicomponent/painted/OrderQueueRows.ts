@@ -70,6 +70,7 @@ let barVarRegistered = false;
 export function registerOrderBarVar(): void {
   if (barVarRegistered) return;
   barVarRegistered = true;
+  if (typeof CSS === 'undefined' || typeof CSS.registerProperty !== 'function') return;
   try {
     CSS.registerProperty({ name: ORDER_BAR_VAR, syntax: '<number>', inherits: false, initialValue: '0' });
   } catch {

@@ -210,6 +210,8 @@ export class RowWritesDraw extends Component<{ writes: RowWrites }> {
 }
 
 const ROW_KEYS = [PropName.isBid, PropName.lastUpdate];
+// Registered as the page loads: a registration restyles the whole page, which is cheap before a screen is built.
+registerOrderBarVar();
 /** A figure drawn whole, unclipped, as a whole label's text (a box of its own line's height). */
 const WHOLE = { display: 'block', overflow: 'visible', textOverflow: undefined } as const;
 
@@ -341,7 +343,6 @@ export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowPr
       this.decoration = undefined;
       return;
     }
-    registerOrderBarVar();
     const sep = !isPhone() ? `1px solid ${resCss('BDCOLOR_SEP_TABLE')}` : undefined;
     this.decoration = { backgroundImage: orderBarCss(this.isBidSide, resCss(c)), [ORDER_BAR_VAR]: String(ratio), borderBottom: sep } as CSSProperties;
   }
