@@ -48,32 +48,9 @@ export function sameRowTexts(a: OrderRowTexts, b: OrderRowTexts): boolean {
   );
 }
 
-/** The custom property that holds a row's bar share (0 to 1), read by `orderBarCss`. */
-export const ORDER_BAR_VAR = '--oq-bar';
-
-/**
- * The bar: the side's colour up to the row's share, from the right for bids and from the left for
- * asks. The share is read from `ORDER_BAR_VAR`, so that a new share is one number written to the
- * row, not a new gradient.
- */
-export function orderBarCss(isBid: boolean, color: string): string {
-  const pct = `calc(var(${ORDER_BAR_VAR}) * 100%)`;
+/** The bar: the side's colour up to the ratio, from the right for bids and from the left for asks. */
+export function orderBarCss(ratio: number, isBid: boolean, color: string): string | undefined {
+  if (Number.isNaN(ratio)) return undefined;
+  const pct = `${ratio * 100}%`;
   return `linear-gradient(${isBid ? 'to left' : 'to right'}, ${color} 0%, ${color} ${pct}, transparent ${pct}, transparent 100%)`;
-}
-
-let barVarRegistered = false;
-
-/**
- * The share is a number that no child reads: registered as not inherited, a new share restyles the
- * row's own box alone, not every element of its cells.
- */
-export function registerOrderBarVar(): void {
-  if (barVarRegistered) return;
-  barVarRegistered = true;
-  if (typeof CSS === 'undefined' || typeof CSS.registerProperty !== 'function') return;
-  try {
-    CSS.registerProperty({ name: ORDER_BAR_VAR, syntax: '<number>', inherits: false, initialValue: '0' });
-  } catch {
-    // already registered by an earlier load of this module (hot reload), or no registration here
-  }
 }

@@ -356,11 +356,19 @@ describe('order queue', () => {
     expect(getComputedStyle(tap()).backgroundImage).toContain('to right');
     expect(getComputedStyle(tap()).backgroundImage).toMatch(/\b40%/);
     await act2(() => {
-      level.volRatio = NaN;
+      level.volRatio = 0.2;
       level.volume = 300;
       level.lastUpdate = new Date(at + 2000);
     });
     expect(tap().textContent).toBe('2100.20300');
+    expect(getComputedStyle(tap()).backgroundImage).toMatch(/\b20%/);
+    // built again with the figures of its last build: the row shows them, not those written since
+    await act2(() => {
+      level.volRatio = NaN;
+      level.volume = 100;
+      level.lastUpdate = new Date(at + 3000);
+    });
+    expect(tap().textContent).toBe('2100.20100');
     expect(getComputedStyle(tap()).backgroundImage).toBe('none');
   });
 

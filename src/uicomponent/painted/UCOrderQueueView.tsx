@@ -1,4 +1,4 @@
-import { Component, type CSSProperties, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import type { CustObservable, CustObserver } from '../../comm_util/CustObservable';
 import { CommonData } from '../../comm_util/CommonData';
 import { BidAskItem } from '../../dataobj/BidAskItem';
@@ -11,7 +11,7 @@ import { TableRowCtrlState, type TableRowCtrl, type TableRowDelegate } from '../
 import { UCBase2View, UCBase2ViewState } from '../UCBase2View';
 import type { UCStateClass } from '../UCBaseView';
 import { isPhone, resCss } from '../UIRes';
-import { ORDER_BAR_VAR, orderBarCss, orderRowTexts, registerOrderBarVar, sameRowTexts, type OrderRowTexts } from './OrderQueueRows';
+import { orderBarCss, orderRowTexts, sameRowTexts, type OrderRowTexts } from './OrderQueueRows';
 import { badgeTextColor } from './PaintUtil';
 
 export interface UCOrderQueueViewDelegate {
@@ -210,8 +210,6 @@ export class RowWritesDraw extends Component<{ writes: RowWrites }> {
 }
 
 const ROW_KEYS = [PropName.isBid, PropName.lastUpdate];
-// Registered as the page loads: a registration restyles the whole page, which is cheap before a screen is built.
-registerOrderBarVar();
 /** A figure drawn whole, unclipped, as a whole label's text (a box of its own line's height). */
 const WHOLE = { display: 'block', overflow: 'visible', textOverflow: undefined } as const;
 
@@ -228,6 +226,9 @@ export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowPr
   /** The figures a push changes, written in place while the rest of the row stays as drawn. */
   private readonly _slots = { price: new TextSlot(), volume: new TextSlot(), count: new TextSlot() };
   private _rowEl: HTMLDivElement | null = null;
+  /** The bar's share as drawn, and whether it was written in place since the last build. */
+  private _barRatio = NaN;
+  private _barInPlace = false;
   private readonly _rowRef = (e: HTMLDivElement | null): void => void (this._rowEl = e);
 
   override viewWillAppear(): void {
@@ -242,6 +243,7 @@ export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowPr
   }
 
   override componentDidUpdate(prev: UCOrderQueueViewRowProps): void {
+    this._afterBuild();
     const p = this.props;
     if (prev.item !== p.item) this._setDataContext(p.item, { bDisplay: true });
     if (prev.volDp !== p.volDp || prev.unit !== p.unit) this._updateDisplay();
@@ -327,8 +329,29 @@ export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowPr
       this.invalidate();
       return;
     }
-    const share = String(t.ratio);
-    if (!Number.isNaN(t.ratio) && tap.style.getPropertyValue(ORDER_BAR_VAR) !== share) tap.style.setProperty(ORDER_BAR_VAR, share);
+    if (t.barRes === undefined || Number.isNaN(t.ratio) || Object.is(t.ratio, this._barRatio)) return;
+    const bar = orderBarCss(t.ratio, this.isBidSide, resCss(t.barRes));
+    if (bar === undefined) return;
+    tap.style.backgroundImage = bar;
+    this._barRatio = t.ratio;
+    this._barInPlace = true;
+  }
+
+  /**
+   * After a build: a build draws what differs from its last build, so a figure or a bar written in
+   * place since then, and built back to the value of that build, is written again.
+   */
+  _afterBuild(): void {
+    const t = this.t;
+    const tap = this._rowEl?.parentElement;
+    if (t === undefined || !tap) return;
+    const s = this._slots;
+    s.price.write(t.price);
+    s.volume.write(t.volume);
+    if (this.bShowCount) s.count.write(t.count);
+    const bar = this.decoration?.backgroundImage;
+    if (this._barInPlace && typeof bar === 'string') tap.style.backgroundImage = bar;
+    this._barInPlace = false;
   }
 
   override onChg_theme(): void {
@@ -338,13 +361,10 @@ export class UCOrderQueueViewRow extends TableRowCtrlState<UCOrderQueueViewRowPr
 
   _getBar(): void {
     const c = this.t?.barRes;
-    const ratio = this.t?.ratio ?? NaN;
-    if (c === undefined || Number.isNaN(ratio)) {
-      this.decoration = undefined;
-      return;
-    }
+    const bar = c ? orderBarCss(this.t?.ratio ?? NaN, this.isBidSide, resCss(c)) : undefined;
     const sep = !isPhone() ? `1px solid ${resCss('BDCOLOR_SEP_TABLE')}` : undefined;
-    this.decoration = { backgroundImage: orderBarCss(this.isBidSide, resCss(c)), [ORDER_BAR_VAR]: String(ratio), borderBottom: sep } as CSSProperties;
+    this.decoration = bar === undefined ? undefined : { backgroundImage: bar, borderBottom: sep };
+    this._barRatio = this.t?.ratio ?? NaN;
   }
 
   override preprocess(): void {
