@@ -8,7 +8,7 @@ import { CommonSource } from '../../dataobj/CommonSource';
 import { DistributionItem } from '../../dataobj/DistributionItem';
 import { InfoDataSource } from '../../dataobj/InfoDataSource';
 import { TLogItem } from '../../dataobj/TLogItem';
-import { AppLanguage, AppUD, DeviceType } from '../../definition/Enums';
+import { AppLanguage, AppTheme, AppUD, DeviceType } from '../../definition/Enums';
 import { act2, mount, setUpTheme, unmountAll } from '../ControlsTestKit';
 import { TreemapEx, type TreemapExDelegate } from './TreemapEx';
 import { UCBarDistView } from './UCBarDistView';
@@ -222,9 +222,9 @@ describe('order queue', () => {
     expect(rows[0]!.textContent).toContain('100.00');
     expect(rows[0]!.textContent).toContain('(123H)');
     expect(rows[7]!.textContent).toBe('8(0)');
-    const bar = (rows[0]!.parentElement as HTMLElement).style.backgroundImage;
+    const bar = getComputedStyle(rows[0]!.parentElement as HTMLElement).backgroundImage;
     expect(bar).toContain('to left');
-    expect(bar).toContain('50%');
+    expect(bar).toMatch(/\b50%/);
   });
 
   it('in a narrow queue only the count gives way: the badge, the price and the brackets are whole and draw without clips', async () => {
@@ -262,24 +262,114 @@ describe('order queue', () => {
     expect(d.orderQueueView_onSelect).toHaveBeenCalledWith(2, false);
   });
 
-  it('a level pushed again with the figures it shows is not drawn again; a new volume draws its row alone', async () => {
+  it('a level pushed again with the figures it shows is not drawn again; new figures and a new bar share are written into its row, which later builds keep', async () => {
     const sd = record('00005.HK');
+    const level = sd.bidQueue[0]!;
+    level.volRatio = 0.5;
     const m = await mount(new UCOrderQueueView({ isBid: true, ric: '00005.HK', orderNum: 5, bShowNum: true, testId: 'oq' }).build(), { width: 300, height: 300 });
-    const rows = () => [...m.host.querySelectorAll('[data-role="oq-row"]')].map((r) => r.textContent);
+    const rowEls = () => [...m.host.querySelectorAll('[data-role="oq-row"]')] as HTMLElement[];
+    const rows = () => rowEls().map((r) => r.textContent);
+    const bar = (i: number) => getComputedStyle(rowEls()[i]!.parentElement!).backgroundImage;
     await vi.waitFor(() => expect(rows()[0]).toBe('1100.00100(0)'));
     const before = rows();
-    const level = sd.bidQueue[0]!;
     const at = Date.now();
     const drawn = vi.spyOn(UCOrderQueueViewRow.prototype, 'createView');
     await act2(() => (level.lastUpdate = new Date(at + 1000)));
     expect(drawn).not.toHaveBeenCalled();
     await act2(() => {
+      level.price = 101;
       level.volume = 2500;
+      level.numTrade = 7;
+      level.volRatio = 0.25;
       level.lastUpdate = new Date(at + 2000);
     });
-    expect(rows()).toEqual(['1100.002,500(0)', ...before.slice(1)]);
-    expect(drawn.mock.contexts.map((c) => (c as UCOrderQueueViewRow).props.row)).toEqual([0]);
+    expect(rows()).toEqual(['1101.002,500(7)', ...before.slice(1)]);
+    expect(bar(0)).toMatch(/\b25%/);
+    expect(drawn).not.toHaveBeenCalled();
+    // Back to the figures first drawn: the row shows them again.
+    await act2(() => {
+      level.price = 100;
+      level.volume = 100;
+      level.numTrade = 0;
+      level.volRatio = 0.5;
+      level.lastUpdate = new Date(at + 3000);
+    });
+    expect(rows()).toEqual(before);
+    expect(bar(0)).toMatch(/\b50%/);
+    await act2(() => {
+      level.price = 101;
+      level.volume = 2500;
+      level.numTrade = 7;
+      level.volRatio = 0.25;
+      level.lastUpdate = new Date(at + 4000);
+    });
+    expect(drawn).not.toHaveBeenCalled();
+    // A new theme builds every row from what it holds, a change of colours from its level: each
+    // draws the figures last written, its bar at its share.
+    await act2(() => {
+      CommonData.getInstance().currTheme = AppTheme.black;
+    });
+    expect(drawn).toHaveBeenCalled();
+    expect(rows()).toEqual(['1101.002,500(7)', ...before.slice(1)]);
+    expect(bar(0)).toMatch(/\b25%/);
+    const green = bar(0);
+    await act2(() => {
+      CommonData.getInstance().currUD = AppUD.red;
+    });
+    expect(rows()).toEqual(['1101.002,500(7)', ...before.slice(1)]);
+    expect(bar(0)).toMatch(/\b25%/);
+    expect(bar(0)).not.toBe(green);
     drawn.mockRestore();
+  });
+
+  it('new figures wait for the next redraw, which writes the latest of the pushes before it', async () => {
+    const sd = record('00005.HK');
+    const level = sd.bidQueue[0]!;
+    level.volRatio = 0.5;
+    const m = await mount(new UCOrderQueueView({ isBid: true, ric: '00005.HK', orderNum: 2, bShowNum: true, testId: 'oq' }).build(), { width: 300, height: 100 });
+    const row = () => m.host.querySelector('[data-role="oq-row"]') as HTMLElement;
+    await vi.waitFor(() => expect(row().textContent).toBe('1100.00100(0)'));
+    const at = Date.now();
+    for (const [i, vol] of [1200, 1300, 1400].entries()) {
+      level.volume = vol;
+      level.volRatio = 0.1 * (i + 1);
+      level.lastUpdate = new Date(at + 1000 * (i + 1));
+    }
+    // pushes outside any event: nothing is written in the pushes' own task
+    expect(row().textContent).toBe('1100.00100(0)');
+    await vi.waitFor(() => expect(row().textContent).toBe('1100.001,400(0)'));
+    expect(getComputedStyle(row().parentElement!).backgroundImage).toMatch(/\b30%/);
+  });
+
+  it('a level whose bar comes or goes is built: the bar shows at its share, then none', async () => {
+    const sd = record('00005.HK');
+    const level = sd.askQueue[1]!;
+    const m = await mount(new UCOrderQueueView({ isBid: false, ric: '00005.HK', orderNum: 3, bShowNum: false, testId: 'oq' }).build(), { width: 300, height: 200 });
+    const tap = () => (m.host.querySelectorAll('[data-role="oq-row"]')[1] as HTMLElement).parentElement!;
+    await vi.waitFor(() => expect(tap().textContent).toBe('2100.20100'));
+    expect(getComputedStyle(tap()).backgroundImage).toBe('none');
+    const at = Date.now();
+    await act2(() => {
+      level.volRatio = 0.4;
+      level.lastUpdate = new Date(at + 1000);
+    });
+    expect(getComputedStyle(tap()).backgroundImage).toContain('to right');
+    expect(getComputedStyle(tap()).backgroundImage).toMatch(/\b40%/);
+    await act2(() => {
+      level.volRatio = 0.2;
+      level.volume = 300;
+      level.lastUpdate = new Date(at + 2000);
+    });
+    expect(tap().textContent).toBe('2100.20300');
+    expect(getComputedStyle(tap()).backgroundImage).toMatch(/\b20%/);
+    // built again with the figures of its last build: the row shows them, not those written since
+    await act2(() => {
+      level.volRatio = NaN;
+      level.volume = 100;
+      level.lastUpdate = new Date(at + 3000);
+    });
+    expect(tap().textContent).toBe('2100.20100');
+    expect(getComputedStyle(tap()).backgroundImage).toBe('none');
   });
 
   it('without a delegate a row reacts to no tap', async () => {
