@@ -162,6 +162,8 @@ test.describe('desktop history', () => {
     const two = (await listed(hist)).length;
     await hist.getByTestId('ob-period').getByText(tc('LBL_PERIOD_MTH1'), { exact: true }).click();
     await expect.poll(async () => (await asked()).length).toBe(3);
+    // the month's reply answered (the screen's overlay gone), not only some of its orders listed
+    await expect(hist).not.toHaveAttribute('data-loading', 'true', { timeout: 20_000 });
     await expect.poll(async () => (await listed(hist)).length).toBeGreaterThan(two);
     const month = await listed(hist);
 
