@@ -22,8 +22,6 @@ export interface CanvasViewProps {
   overlay?: ReactNode;
   style?: CSSProperties;
   testId?: string;
-  /** Shown as an image of the painting (`PaintView`'s `asImage`): for small paintings that change seldom. */
-  asImage?: boolean;
 }
 
 function local(e: PointerEvent<HTMLDivElement>): CanvasPointer {
@@ -45,7 +43,7 @@ export function CanvasView(p: CanvasViewProps): ReactNode {
       onPointerCancel={onLeave ? () => onLeave({ isTouch: true }) : undefined}
       onPointerLeave={onLeave ? (e) => { if (e.pointerType === 'mouse') onLeave({ isTouch: false }); } : undefined}
     >
-      <PaintView painter={p.painter} asImage={p.asImage} />
+      <PaintView painter={p.painter} />
       {p.overlay !== undefined ? <div style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0, pointerEvents: 'none' }}>{p.overlay}</div> : null}
     </div>
   );

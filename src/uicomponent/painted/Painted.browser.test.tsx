@@ -71,6 +71,23 @@ async function pictureOf(img: HTMLImageElement): Promise<ImageData> {
   return ctx.getImageData(0, 0, c.width, c.height);
 }
 
+/** What a drawing of shapes shows, drawn by the browser at its box's size. */
+async function pictureOfShape(svg: SVGSVGElement): Promise<ImageData> {
+  const r = svg.getBoundingClientRect();
+  const copy = svg.cloneNode(true) as SVGSVGElement;
+  copy.setAttribute('width', String(r.width));
+  copy.setAttribute('height', String(r.height));
+  const img = new Image();
+  img.src = `data:image/svg+xml,${encodeURIComponent(new XMLSerializer().serializeToString(copy))}`;
+  return pictureOf(img);
+}
+
+/** The last point of a day chart's line. */
+function lastPoint(svg: SVGSVGElement): number[] {
+  const d = svg.querySelector('[data-role="day-line"]')?.getAttribute('d') ?? '';
+  return (d.split(/[ML]/).at(-1) ?? '').trim().split(' ').map(Number);
+}
+
 function px(canvas: HTMLCanvasElement, x: number, y: number): RGBA {
   const dpr = canvas.width / canvas.getBoundingClientRect().width;
   const d = canvas.getContext('2d')!.getImageData(Math.round(x * dpr), Math.round(y * dpr), 1, 1).data;
@@ -524,25 +541,55 @@ describe('grow-in charts and cards', () => {
     expect(m.host.querySelector('[data-testid="mini-hover"]')?.textContent).toContain('9:30');
   });
 
-  it('shows a mini chart without its grid as an image of its painting, no canvas on the page, and paints it again for new prices', async () => {
-    const view = (prices: number[]): ReturnType<UCMTCMiniView['build']> => new UCMTCMiniView(undefined, prices[prices.length - 1], 10, prices, { total: 4, asImage: true, testId: 'still' }).build();
+  it('draws a day chart without its grid as shapes in its row, no canvas nor picture, in the colour of its move', async () => {
+    const view = (prices: number[]): ReturnType<UCMTCMiniView['build']> => new UCMTCMiniView(undefined, prices[prices.length - 1], 10, prices, { total: 4, volumes: [1, 2, 3, 4], asShape: true, testId: 'still' }).build();
     const m = await mount(view([10, 10.5, 11, 11]), { width: 300, height: 120 });
-    const box = m.host.querySelector('[data-testid="still"]')!;
-    expect(box.querySelector('canvas')).toBeNull();
-    const img = box.querySelector('img')!;
-    // The colours of the picture's right-hand column, as drawn at the image's size.
+    const svg = m.host.querySelector<SVGSVGElement>('[data-testid="still"]')!;
+    expect(svg.tagName).toBe('svg');
+    expect(m.host.querySelector('canvas, img')).toBeNull();
+    // The colours of the drawing's right-hand column, as the browser draws it.
     const column = async (): Promise<RGBA[]> => {
-      const { data: d, width, height } = await pictureOf(img);
+      const { data: d, width, height } = await pictureOfShape(svg);
       const at = (i: number): number => (i * width + width - 3) * 4;
       return Array.from({ length: height }, (_, i) => [d[at(i)]!, d[at(i) + 1]!, d[at(i) + 2]!, d[at(i) + 3]!] as RGBA);
     };
     const shows = async (argb: number): Promise<boolean> => (await column()).some((p) => near(p, argb, 80));
-    await vi.waitFor(async () => expect(await shows(COLORS.FGCOLOR_TEXT_BUY!)).toBe(true));
-    const first = img.src;
-    await m.render(view([10, 9.5, 9, 9]));
-    await vi.waitFor(() => expect(img.src).not.toBe(first));
-    await vi.waitFor(async () => expect(await shows(COLORS.FGCOLOR_TEXT_SELL!)).toBe(true));
+    await vi.waitFor(() => expect(svg.querySelector('[data-role="day-line"]')).not.toBeNull());
+    // 120 high, the range 10..11 over 115 px: the last point at the top right, the close at the bottom
+    expect(lastPoint(svg)).toEqual([300, 5]);
+    expect(svg.querySelector('[data-role="day-close"]')?.getAttribute('y1')).toBe('120');
+    expect(await shows(COLORS.FGCOLOR_TEXT_BUY!)).toBe(true);
+    expect(await shows(COLORS.BGCOLOR_FFCHART_TURNOVER!)).toBe(true);
+    await m.render(view([10, 9.5, 9, 9.2]));
+    expect(lastPoint(svg)).toEqual([300, 97]);
+    expect(svg.querySelector('[data-role="day-close"]')?.getAttribute('y1')).toBe('5');
+    expect(await shows(COLORS.FGCOLOR_TEXT_SELL!)).toBe(true);
     expect(await shows(COLORS.FGCOLOR_TEXT_BUY!)).toBe(false);
+  });
+
+  it('a day chart drawn as shapes changes on the page only for moves of a quarter of a device pixel or more', async () => {
+    const view = (last: number): ReturnType<UCMTCMiniView['build']> => new UCMTCMiniView(undefined, last, 10, [10, 10.5, 11, last], { total: 4, asShape: true, testId: 'day' }).build();
+    const m = await mount(view(11), { width: 300, height: 120 });
+    const svg = m.host.querySelector<SVGSVGElement>('[data-testid="day"]')!;
+    await vi.waitFor(() => expect(svg.querySelector('[data-role="day-line"]')).not.toBeNull());
+    expect(window.devicePixelRatio).toBe(1);
+    const changes: MutationRecord[] = [];
+    const mo = new MutationObserver((l) => changes.push(...l));
+    mo.observe(svg, { subtree: true, attributes: true, childList: true });
+    const cases: [number, boolean][] = [
+      [10.999, false], // 0.115 px: the same drawing
+      [10.998, false], // 0.23 px rounds to the same quarter
+      [10.997, true], // 0.345 px: drawn again there
+      [10.9955, false], // 0.17 px from it
+      [10.5, true], // a real move
+    ];
+    for (const [last, changed] of cases) {
+      changes.length = 0;
+      await m.render(view(last));
+      mo.takeRecords().forEach((r) => changes.push(r));
+      expect([last, changes.length > 0]).toEqual([last, changed]);
+    }
+    mo.disconnect();
   });
 
   it('a day chart built again paints only when its line moves by a quarter of a device pixel or its colour changes', async () => {
@@ -572,35 +619,6 @@ describe('grow-in charts and cards', () => {
     await m.render(new UCMTCMiniView(undefined, 9.999, 10, [10, 10.5, 11, 10.5], { total: 4, testId: 'day' }).build());
     await nextFrame();
     expect(paint).toHaveBeenCalledTimes(1);
-  });
-
-  it('shows the first picture at once, encodes the next ones without holding the script (no toDataURL) and ends on the latest of quick repaints', async () => {
-    const view = (prices: number[]): ReturnType<UCMTCMiniView['build']> => new UCMTCMiniView(undefined, prices[prices.length - 1], 10, prices, { total: 4, asImage: true, testId: 'still' }).build();
-    const m = await mount(view([10, 10.5, 11, 11]), { width: 300, height: 120 });
-    const img = m.host.querySelector<HTMLImageElement>('[data-testid="still"] img')!;
-    // The first painting is the picture as it is painted: no empty box while a blob is encoded.
-    await vi.waitFor(() => expect(img.getAttribute('src')).toMatch(/^data:image\/png/));
-    const first = img.src;
-    const sync = vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL');
-    // Nor a blob's URL, whose registration the script waits for.
-    const registered = vi.spyOn(URL, 'createObjectURL');
-    await m.render(view([10, 10.5, 11.2, 11.2]));
-    await vi.waitFor(() => expect(img.src).not.toBe(first));
-    expect(img.src).toMatch(/^data:image\/png/);
-    // Repainted over and over while pictures encode: the last painting is what stays shown.
-    for (const last of [11.5, 12, 9.5, 9]) await m.render(view([10, 10.5, last, last]));
-    const shown = async (): Promise<RGBA> => {
-      const d = (await pictureOf(img)).data;
-      // the colour of the drawn line: its most opaque pixel
-      let best = 0;
-      for (let i = 3; i < d.length; i += 4) if (d[i]! > d[best + 3]!) best = i - 3;
-      return [d[best]!, d[best + 1]!, d[best + 2]!, d[best + 3]!];
-    };
-    await vi.waitFor(async () => expect(near(await shown(), COLORS.FGCOLOR_TEXT_SELL!, 80)).toBe(true));
-    expect(sync).not.toHaveBeenCalled();
-    expect(registered).not.toHaveBeenCalled();
-    sync.mockRestore();
-    registered.mockRestore();
   });
 
   it('paints the cash pie slices and lets the eye button mask the asset card', async () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { ColorEx, type Color } from '../../comm_util/ColorEx';
 import { CommUtil } from '../../comm_util/CommUtil';
 import { Formatter } from '../../handler/Formatter';
@@ -18,8 +18,8 @@ export interface UCMTCMiniViewOpts {
   total?: number;
   displayTotal?: number;
   enableGrid?: boolean;
-  /** Shown as an image of the painting, not a canvas (many rows each with one); without the grid only. */
-  asImage?: boolean;
+  /** Drawn as shapes, not on a canvas (a list with one in each of its many rows); without the grid only. */
+  asShape?: boolean;
   key?: string;
   testId?: string;
 }
@@ -277,16 +277,142 @@ export class _UCMTCMiniViewState extends UCBaseViewState<UCMTCMiniView> {
       volume: withAlpha(keyColor('BGCOLOR_FFCHART_TURNOVER'), 192),
     };
     const grid = o.enableGrid === true;
+    if (!grid && o.asShape === true) return <DayChartShape s={s} prevClose={v.prevClose ?? NaN} total={o.total ?? 0} c={colors} testId={o.testId} />;
     const painter = new _MTCPainter(s, v.prevClose ?? NaN, o.total ?? 0, grid, grid ? this.hoverPos : undefined, colors);
     return (
       <CanvasView
         painter={painter}
         testId={o.testId}
-        asImage={!grid && o.asImage === true}
         onHover={grid ? (pt) => (pt.isTouch ? undefined : this._onHover(pt)) : undefined}
         onLeave={grid ? () => this._onLeave() : undefined}
         overlay={grid ? this._getPanel() : undefined}
       />
+    );
+  }
+}
+
+/** The shapes of a day chart without its grid at a size, in logical pixels ('' where nothing is drawn), and the places they are drawn at. */
+export interface DayChartPaths {
+  volumes: string;
+  area: string;
+  line: string;
+  close: number;
+  /** Every coordinate drawn, in order (to tell how far a new drawing moves from the last). */
+  places: number[];
+}
+
+export function dayChartPaths(s: MiniSeries, prevClose: number, total: number, W: number, H: number): DayChartPaths {
+  const g = miniLayout(s, total, W, H);
+  const out: DayChartPaths = { volumes: '', area: '', line: '', close: NaN, places: [] };
+  const q = (v: number): string => {
+    out.places.push(v);
+    return String(Math.round(v * 100) / 100);
+  };
+  if (s.volumes.length > 0 && g.volScale > 0) {
+    let first: number | undefined;
+    let d = '';
+    s.volumes.forEach((v, i) => {
+      if (Number.isNaN(v)) return;
+      const x = i * g.step;
+      first ??= x;
+      d += `${d === '' ? 'M' : 'L'}${q(x)} ${q(H - g.volScale * v)}`;
+    });
+    if (first !== undefined) {
+      const n = s.prices.length;
+      const endX = n < total ? (n - 1) * g.step : W;
+      out.volumes = `${d}L${q(endX)} ${q(H)}L${q(first)} ${q(H)}Z`;
+    }
+  }
+  if (s.prices.length >= 2 && g.priceScale > 0) {
+    let first: number | undefined;
+    let last = 0;
+    let d = '';
+    s.prices.forEach((p, i) => {
+      if (Number.isNaN(p) || p === 0) return;
+      const x = i * g.step;
+      first ??= x;
+      last = x;
+      d += `${d === '' ? 'M' : 'L'}${q(x)} ${q(H - g.priceScale * (p - s.min))}`;
+    });
+    if (first !== undefined) {
+      out.line = d;
+      out.area = `${d}L${q(last)} ${q(H)}L${q(first)} ${q(H)}Z`;
+    }
+  }
+  if (s.prices.length > 0 && !Number.isNaN(prevClose) && g.priceScale > 0) out.close = Number(q(H - g.priceScale * (prevClose - s.min)));
+  return out;
+}
+
+/** Whether a drawing at `now` would show no move from one at `was`: each place within a quarter of a device pixel. */
+function sameDrawing(was: readonly number[], now: readonly number[], dpr: number): boolean {
+  return was.length === now.length && was.every((v, i) => Math.abs(v - now[i]!) * dpr < 1 / PLACE_STEPS);
+}
+
+let shapeIds = 0;
+
+/**
+ * A day chart without its grid as shapes in the row: the same volumes, area, dotted close and line
+ * as its painting, at the size of its box. A list's rows each have one and a market's open moves
+ * them with nearly every frame: a shape is laid out and drawn with its row, where a canvas is a
+ * compositing layer of its own or a picture to encode and load. As the painting, it is drawn again
+ * only when what it draws moves by a quarter of a device pixel or more.
+ */
+class DayChartShape extends Component<{ s: MiniSeries; prevClose: number; total: number; c: MTCColors; testId?: string }, { width: number; height: number }> {
+  override state = { width: 0, height: 0 };
+  private readonly _fill = `day-fill-${++shapeIds}`;
+  private _svg: SVGSVGElement | null = null;
+  private _ro: ResizeObserver | undefined;
+  private _drawn: { width: number; height: number; paths: DayChartPaths } | undefined;
+
+  override componentDidMount(): void {
+    const svg = this._svg;
+    if (!svg) return;
+    this._ro = new ResizeObserver((entries) => {
+      const e = entries[entries.length - 1];
+      const box = e?.contentBoxSize[0];
+      if (!e) return;
+      const width = box ? box.inlineSize : e.contentRect.width;
+      const height = box ? box.blockSize : e.contentRect.height;
+      if (width !== this.state.width || height !== this.state.height) this.setState({ width, height });
+    });
+    this._ro.observe(svg);
+  }
+
+  override componentWillUnmount(): void {
+    this._ro?.disconnect();
+    this._ro = undefined;
+  }
+
+  /** The shapes to show: those drawn already while the new ones would not show a move. */
+  private _paths(W: number, H: number): DayChartPaths | undefined {
+    if (!(W > 0 && H > 0)) return undefined;
+    const { s, prevClose, total } = this.props;
+    const now = dayChartPaths(s, prevClose, total, W, H);
+    const was = this._drawn;
+    if (was && was.width === W && was.height === H && sameDrawing(was.paths.places, now.places, window.devicePixelRatio || 1)) return was.paths;
+    this._drawn = { width: W, height: H, paths: now };
+    return now;
+  }
+
+  override render(): ReactNode {
+    const { c, testId } = this.props;
+    const { width: W, height: H } = this.state;
+    const p = this._paths(W, H);
+    return (
+      <svg data-testid={testId} data-role="day-chart" ref={(e) => void (this._svg = e)} aria-hidden="true" style={{ display: 'block', width: '100%', height: '100%', overflow: 'hidden' }}>
+        {p?.area ? (
+          <defs>
+            <linearGradient id={this._fill} gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="0" y2={String(H)}>
+              <stop offset="0" stopColor={css(withAlpha(c.line, 50))} />
+              <stop offset="1" stopColor={css(c.fill)} />
+            </linearGradient>
+          </defs>
+        ) : null}
+        {p?.volumes ? <path data-role="day-volumes" d={p.volumes} fill={css(c.volume)} /> : null}
+        {p?.area ? <path d={p.area} fill={`url(#${this._fill})`} /> : null}
+        {p && !Number.isNaN(p.close) ? <line data-role="day-close" x1="0" y1={String(p.close)} x2={String(W)} y2={String(p.close)} stroke={css(c.prevClose)} strokeWidth="1" strokeDasharray="4 2" /> : null}
+        {p?.line ? <path data-role="day-line" d={p.line} fill="none" stroke={css(c.line)} strokeWidth="1" /> : null}
+      </svg>
     );
   }
 }

@@ -296,19 +296,19 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
     );
   }
 
-  /** `asImage`: a desktop's day charts are pictures, not a canvas layer in each of its many rows. */
-  _createMTC(width: number, bgRes: string, asImage = false): ReactNode {
+  /** `asShape`: a desktop's day charts are shapes in its many rows, not a canvas layer in each. */
+  _createMTC(width: number, bgRes: string, asShape = false): ReactNode {
     const v = this._v;
     const p = v.mtcPrices ?? [];
     // The series is the record's own list, filled in place: its length and ends stand for it.
-    return this._part('mtc', [width, bgRes, asImage, v.mtcNominal, v.mtcPrevClose, p.length, p[0], p[p.length - 1]].join('|'), () => this._makeMTC(width, bgRes, asImage));
+    return this._part('mtc', [width, bgRes, asShape, v.mtcNominal, v.mtcPrevClose, p.length, p[0], p[p.length - 1]].join('|'), () => this._makeMTC(width, bgRes, asShape));
   }
 
-  private _makeMTC(width: number, bgRes: string, asImage: boolean): ReactNode {
+  private _makeMTC(width: number, bgRes: string, asShape: boolean): ReactNode {
     const v = this._v;
     return (
       <div data-role="wl-mtc" data-points={v.mtcPrices?.length ?? 0} style={{ width, flex: '0 0 auto', height: '70%', alignSelf: 'center', display: 'flex', background: resCss(bgRes) }}>
-        {new UCMTCMiniView(bgRes, v.mtcNominal, v.mtcPrevClose, v.mtcPrices ?? [], { total: 10, asImage }).build()}
+        {new UCMTCMiniView(bgRes, v.mtcNominal, v.mtcPrevClose, v.mtcPrices ?? [], { total: 10, asShape }).build()}
       </div>
     );
   }
