@@ -72,6 +72,11 @@ const SUB = 'FGCOLOR_TEXT_VAL_SUB';
 /** The figures' texts let the pointer through, as labels do. */
 const TEXT: CSSProperties = { pointerEvents: 'none' };
 const BRACKETS: CSSProperties = { display: 'flex', alignItems: 'center' };
+/**
+ * An item is painted on its own (a stacking context of its own, painting nothing over its
+ * neighbours): new figures paint that item again, not the whole strip.
+ */
+const ITEM: CSSProperties = { display: 'flex', alignItems: 'center', height: '100%', gap: 4, marginRight: 50, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums', position: 'relative', zIndex: 0 };
 
 /**
  * The figures of one item: the price (a label, for its flash) and the changes as bare texts. A new
@@ -214,7 +219,7 @@ export class InfobarViewRowCtrl extends TableRowCtrlState<InfobarViewRowCtrlProp
 
   override createView(): ReactNode {
     return (
-      <div data-role="infobar-item" data-code={this.props.ric} style={{ display: 'flex', alignItems: 'center', height: '100%', gap: 4, marginRight: 50, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums' }}>
+      <div data-role="infobar-item" data-code={this.props.ric} style={ITEM}>
         <ButtonEx testId="infobar-name" text={this.texts.name} insets={EdgeInsets.symmetric({ horizontal: 2 })} onPressed={() => this.didSelectRow()} />
         <InfobarFigures ref={this._figures} owner={this} />
       </div>
