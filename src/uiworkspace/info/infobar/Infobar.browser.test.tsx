@@ -15,6 +15,7 @@ import { AppLanguage, AppTheme, DeviceType } from '../../../definition/Enums';
 import type { CoreDelegate } from '../../../uicore/CoreDelegate';
 import { act2, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
 import { InfobarViewCtrl, type _InfobarViewCtrlState } from './InfobarViewCtrl';
+import { infobarSightMargin, infobarTimeAt } from './InfobarRules';
 import { PanelMode } from './MultiInfobarRules';
 import { UCMultiInfobarView } from './UCMultiInfobarView';
 
@@ -199,51 +200,144 @@ describe("a ticker item's figures", () => {
     return { host: m.host, st };
   }
 
-  /** Every copy of a code on the strip: its price, changes and their colours, and the price's flash. */
-  const shown = (host: HTMLElement, code: string): string[][] =>
-    [...host.querySelectorAll<HTMLElement>(`[data-role="infobar-item"][data-code="${code}"]`)].map((item) => {
+  /** Whether an item shows in the strip's view (by `margin` pixels beyond either edge, too). */
+  const inView = (host: HTMLElement, item: HTMLElement, margin = 0): boolean => {
+    const view = q(host, 'infobar').getBoundingClientRect();
+    const r = item.getBoundingClientRect();
+    return r.right > view.left - margin && r.left < view.right + margin;
+  };
+
+  /** The copies of a code on the strip (those in view with `viewed`): price, changes and their colours, and the price's flash. */
+  const shown = (host: HTMLElement, code: string, viewed = false): string[][] =>
+    [...host.querySelectorAll<HTMLElement>(`[data-role="infobar-item"][data-code="${code}"]`)].filter((item) => !viewed || inView(host, item)).map((item) => {
       const price = q(item, 'infobar-price');
       const color = (el: HTMLElement): string => getComputedStyle(el.querySelector('span') ?? el).color;
       return [price.textContent ?? '', q(item, 'infobar-netchg').textContent ?? '', q(item, 'infobar-pctchg').textContent ?? '', color(price), color(q(item, 'infobar-netchg')), color(q(item, 'infobar-pctchg')), price.dataset.flash ?? ''];
     });
 
-  it('every change of the record shows in every copy, a turn of the change in all three colours; an equal price leaves a flash going', async () => {
+  it('every change of the record shows in every copy in view, a turn of the change in all three colours; an equal price leaves a flash going', async () => {
     const sd = record('2828.HK');
     const { host } = await strip();
-    const copies = (row: string[]): string[][] => [row, row, row];
+    const copies = (row: string[]): string[][] => shown(host, '2828.HK', true).map(() => row);
     await act2(() => {
       sd.nominal = 82.5;
       sd.netChg = 1;
       sd.pctChg = 1.23;
     });
-    expect(shown(host, '2828.HK')).toEqual(copies(['82.50', '+1.00', '+1.23%', css(RISE), css(RISE), css(RISE), 'off']));
+    expect(shown(host, '2828.HK', true).length).toBeGreaterThan(0);
+    expect(shown(host, '2828.HK', true)).toEqual(copies(['82.50', '+1.00', '+1.23%', css(RISE), css(RISE), css(RISE), 'off']));
     // a change alone, without a new price
     await act2(() => {
       sd.netChg = 1.05;
     });
-    expect(shown(host, '2828.HK')).toEqual(copies(['82.50', '+1.05', '+1.23%', css(RISE), css(RISE), css(RISE), 'off']));
+    expect(shown(host, '2828.HK', true)).toEqual(copies(['82.50', '+1.05', '+1.23%', css(RISE), css(RISE), css(RISE), 'off']));
     await act2(() => {
       sd.nominal = 82.55;
       sd.netChg = 1.1;
       sd.pctChg = 1.35;
     });
-    expect(shown(host, '2828.HK')).toEqual(copies(['82.55', '+1.10', '+1.35%', css(RISE), css(RISE), css(RISE), 'on']));
+    expect(shown(host, '2828.HK', true)).toEqual(copies(['82.55', '+1.10', '+1.35%', css(RISE), css(RISE), css(RISE), 'on']));
     // a price that shows as before is no new value: the flash of the last one goes on
     await act2(() => {
       sd.nominal = 82.55001;
     });
-    expect(shown(host, '2828.HK').map((c) => [c[0], c[6]])).toEqual([
-      ['82.55', 'on'],
-      ['82.55', 'on'],
-      ['82.55', 'on'],
-    ]);
+    expect(shown(host, '2828.HK', true).map((c) => [c[0], c[6]])).toEqual(copies(['82.55', 'on']));
     await act2(() => {
       sd.nominal = 80;
       sd.netChg = -1.45;
       sd.pctChg = -1.78;
     });
     // a price whose change turns colour shows the new colour without a flash
-    expect(shown(host, '2828.HK')).toEqual(copies(['80.00', '-1.45', '-1.78%', css(FALL), css(FALL), css(FALL), 'off']));
+    expect(shown(host, '2828.HK', true)).toEqual(copies(['80.00', '-1.45', '-1.78%', css(FALL), css(FALL), css(FALL), 'off']));
+  });
+
+
+  /** The strip held still (as under the pointer) at `offset` pixels. */
+  async function standAt(st: _InfobarViewCtrlState, offset: number): Promise<void> {
+    const anim = await vi.waitFor(() => {
+      if (!st.scroll.animation) throw new Error('not scrolling');
+      return st.scroll.animation;
+    }, FRAMES);
+    st.setPaused(true);
+    anim.currentTime = infobarTimeAt(st.scroll.pass, offset);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  }
+
+  it('a copy out of view draws the latest figures of its code as it comes into view, standing or scrolling', async () => {
+    const sd = record('2828.HK');
+    const { host, st } = await strip();
+    await act2(() => {
+      sd.nominal = 82.5;
+      sd.netChg = 1;
+      sd.pctChg = 1.23;
+    });
+    await standAt(st, 0);
+    const [first, second] = [...host.querySelectorAll<HTMLElement>('[data-role="infobar-item"][data-code="2828.HK"]')];
+    if (!first || !second) throw new Error('no copies');
+    expect([inView(host, first), inView(host, second, infobarSightMargin(st.scroll.pass))]).toEqual([true, false]);
+    await act2(() => {
+      sd.nominal = 80;
+      sd.netChg = -1.5;
+      sd.pctChg = -1.84;
+    });
+    await act2(() => {
+      sd.nominal = 80.05;
+    });
+    const latest = ['80.05', '-1.50', '-1.84%', css(FALL), css(FALL), css(FALL)];
+    expect(shown(host, '2828.HK', true).map((c) => c.slice(0, 6))).toEqual([latest]);
+    // the second copy scrolls in from the right while the strip stands; then the strip moves on with it in view
+    await standAt(st, second.offsetLeft - 300);
+    expect([inView(host, first), inView(host, second)]).toEqual([false, true]);
+    await vi.waitFor(() => expect(shown(host, '2828.HK', true).map((c) => c.slice(0, 6))).toEqual([latest]), FRAMES);
+    await standAt(st, second.offsetLeft - 100);
+    st.setPaused(false);
+    await act2(() => {
+      sd.nominal = 80.1;
+    });
+    expect(inView(host, second)).toBe(true);
+    expect(q(second, 'infobar-price').textContent).toBe('80.10');
+    expect(q(second, 'infobar-price').dataset.flash).toBe('on');
+  });
+
+  it('new figures change nothing in the items out of view', async () => {
+    const codes = ['2828.HK', '3032.HK', '2800.HK', '3042.HK', '3009.HK'];
+    const sds = codes.map(record);
+    const { host, st } = await strip();
+    await act2(() => {
+      for (const sd of sds) {
+        sd.nominal = 20;
+        sd.netChg = 0.1;
+        sd.pctChg = 0.5;
+      }
+    });
+    await standAt(st, 0);
+    const items = [...host.querySelectorAll<HTMLElement>('[data-role="infobar-item"]')];
+    const near = infobarSightMargin(st.scroll.pass);
+    const changed = new Set<HTMLElement>();
+    const mo = new MutationObserver((list) => {
+      for (const m of list) {
+        const el = m.target instanceof HTMLElement ? m.target : m.target.parentElement;
+        const item = el?.closest<HTMLElement>('[data-role="infobar-item"]');
+        if (item) changed.add(item);
+      }
+    });
+    mo.observe(q(host, 'infobar-strip'), { subtree: true, childList: true, characterData: true, attributes: true });
+    for (const step of [1, 2, 3]) {
+      await act2(() => {
+        for (const sd of sds) {
+          sd.nominal = 20 + step / 10;
+          sd.netChg = 0.1 + step / 10;
+          sd.pctChg = 0.5 + step / 10;
+        }
+      });
+    }
+    mo.disconnect();
+    const rows = (f: (item: HTMLElement) => boolean): number[] => items.flatMap((item, i) => (f(item) ? [i] : []));
+    // every item in view drew each change; none out of view (beyond the margin kept drawn) drew anything
+    expect(rows((item) => changed.has(item) && !inView(host, item, near))).toEqual([]);
+    expect(rows((item) => inView(host, item) && !changed.has(item))).toEqual([]);
+    expect(rows((item) => inView(host, item)).length).toBeGreaterThan(0);
+    expect(rows((item) => !inView(host, item, near)).length).toBeGreaterThan(0);
   });
 
   it('the figures follow a change of theme; a new list of codes binds the items to their new codes', async () => {

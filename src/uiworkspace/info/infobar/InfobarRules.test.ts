@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppType } from '../../../definition/Enums';
 import { setEntitlements } from '../../../manager/PermissionMgr.testutil';
-import { infobarCodeAt, infobarCodes, infobarItemCount, infobarFrameRate, infobarNotice, infobarOffsetAt, infobarPass, infobarTimeAt } from './InfobarRules';
+import { INFOBAR_PASS_MS, INFOBAR_SIGHT_MS, infobarCodeAt, infobarCodes, infobarItemCount, infobarFrameRate, infobarInSight, infobarNotice, infobarOffsetAt, infobarPass, infobarSight, infobarSightMargin, infobarTimeAt } from './InfobarRules';
 
 const VN = ['VNIDX.VN', 'HNXIDX.VN', 'UPCOMIDX.VN', 'VN30IDX.VN', 'HNX30IDX.VN'];
 
@@ -99,5 +99,35 @@ describe('the scrolling', () => {
     ['a slow device: 5', 800, 1000, 5],
   ])('the frame rate: %s', (_name, prevTick, now, fps) => {
     expect(infobarFrameRate(prevTick, now)).toBe(fps);
+  });
+});
+
+describe('what is in sight', () => {
+  // a pass of 3000 px in a view of 1000 px, 100 px kept drawn beyond either edge
+  const PASS = 3000;
+  const VIEW = 1000;
+  const M = 100;
+  it.each([
+    ['an item in view', 500, [1200, 1400], true],
+    ['an item just beyond the right edge, within the margin', 500, [1550, 1700], true],
+    ['an item beyond the margin on the right', 500, [1610, 1800], false],
+    ['an item that left on the left, within the margin', 500, [300, 420], true],
+    ['an item far on the left', 500, [100, 300], false],
+    // the strip continues a pass earlier: before its end, the copy at the start of the content comes in sight
+    ['a pass ahead, near the end of a pass', 2950, [0, 200], true],
+    ['a pass ahead, far from the end of a pass', 2000, [0, 200], false],
+    // it moves only onwards: at the start of a pass, the end of the pass is behind it
+    ['a pass behind, at the start of a pass', 20, [3500, 3700], false],
+    ['a standing strip shows its start', 0, [900, 1050], true],
+  ] as const)('%s', (_case, offset, [left, right], seen) => {
+    expect(infobarInSight(infobarSight(offset, PASS, VIEW, M), left, right)).toBe(seen);
+  });
+
+  it('a strip that does not scroll shows only what lies in its view and margin', () => {
+    expect(infobarSight(0, 0, VIEW, M)).toEqual([[-M, VIEW + M]]);
+  });
+
+  it.each([0, 3000, 60_000])('the margin beyond a pass of %i px is more than twice what it moves in an interface tick', (pass) => {
+    expect(infobarSightMargin(pass)).toBeGreaterThan((2 * pass * INFOBAR_SIGHT_MS) / INFOBAR_PASS_MS);
   });
 });

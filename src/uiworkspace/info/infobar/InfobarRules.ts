@@ -85,3 +85,37 @@ export function infobarFrameRate(prevTick: number | undefined, now: number): num
   const e = prevTick === undefined ? 0 : Math.trunc(now - prevTick);
   return e > 0 ? Math.trunc(1000 / e) : 10;
 }
+
+/** How often the strip looks for items that have come near the view since: the interface's tick. */
+export const INFOBAR_SIGHT_MS = 66;
+/**
+ * What is kept drawn on either side of the view beyond what the strip moves between two looks (px):
+ * items that have grown or shrunk since they were measured, a look that comes late.
+ */
+export const INFOBAR_SIGHT_SAFETY = 160;
+
+/** The margin on either side of the view in which items are kept drawn: what a pass moves in a tick and the safety. */
+export function infobarSightMargin(pass: number): number {
+  return (Math.max(0, pass) * INFOBAR_SIGHT_MS) / INFOBAR_PASS_MS + INFOBAR_SIGHT_SAFETY;
+}
+
+/**
+ * The stretches of the content (from its left edge) that show, with `margin` on either side, while
+ * the strip stands within `margin` of `offset`. Past the end of a pass the strip continues a pass
+ * earlier: near the end, the stretch a pass before shows too (the strip moves only onwards, so
+ * near the start the end of the pass is behind it).
+ */
+export function infobarSight(offset: number, pass: number, view: number, margin: number): [number, number][] {
+  const from = offset - margin;
+  const to = offset + view + margin;
+  const r: [number, number][] = [[from, to]];
+  if (!(pass > 0)) return r;
+  if (offset + margin >= pass) r.push([from - pass, to - pass]);
+  return r;
+}
+
+/** Whether the stretch `left`..`right` of the content meets one of the stretches `sight`. */
+export function infobarInSight(sight: readonly (readonly [number, number])[], left: number, right: number): boolean {
+  for (const [a, b] of sight) if (right > a && left < b) return true;
+  return false;
+}

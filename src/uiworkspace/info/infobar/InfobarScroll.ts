@@ -3,7 +3,13 @@
 // pass later looks the same). The page's own thread does nothing while the strip moves: the
 // animation starts again only when the content's or the viewport's width changes the pass, from
 // where the strip stood.
-import { INFOBAR_PASS_MS, infobarOffsetAt, infobarPass, infobarTimeAt } from './InfobarRules';
+//
+// It also tells which items are in view or near it: the items' places in the content are read when
+// the content's or the viewport's width changes (the layout the browser has just made, in the
+// observer's callback), and where the strip stands comes from its animation's time, so no look at
+// the view lays the page out. An item out of view leaves its new figures undrawn and asks to be
+// told when it comes near: the strip looks every interface tick while any item waits.
+import { INFOBAR_PASS_MS, INFOBAR_SIGHT_MS, infobarInSight, infobarOffsetAt, infobarPass, infobarSight, infobarSightMargin, infobarTimeAt } from './InfobarRules';
 
 export class InfobarScroll {
   private _viewport: HTMLElement | null = null;
@@ -15,6 +21,11 @@ export class InfobarScroll {
   private _pass = 0;
   private _paused = false;
   private _starts = 0;
+  /** The left and right edges of each item of the content (in its order) as last laid out. */
+  private _spans: number[] = [];
+  /** Items out of view waiting to draw, by their place in the content. */
+  private readonly _waiting = new Map<number, () => void>();
+  private _timer: ReturnType<typeof setTimeout> | undefined;
 
   /** Ref callbacks of the viewport (the clipping box) and of the content inside it. */
   readonly viewportRef = (el: HTMLElement | null): void => {
@@ -78,10 +89,72 @@ export class InfobarScroll {
     else a.play();
   }
 
+  /**
+   * Whether item `i` of the content shows now or may before the next look, the margin included.
+   * Every item counts as shown while the strip is not measured (or hidden).
+   */
+  inSight(i: number): boolean {
+    const spans = this._spans;
+    if (this._viewW <= 0 || 2 * i + 1 >= spans.length) return true;
+    return infobarInSight(this._sight(), spans[2 * i] ?? 0, spans[2 * i + 1] ?? 0);
+  }
+
+  /** `draw` runs once item `i` comes in sight (replacing what the item waited with before). */
+  whenInSight(i: number, draw: () => void): void {
+    this._waiting.set(i, draw);
+    this._timer ??= setTimeout(this._look, INFOBAR_SIGHT_MS);
+  }
+
+  /** Item `i` no longer waits with `draw`. */
+  forget(i: number, draw: () => void): void {
+    if (this._waiting.get(i) === draw) this._waiting.delete(i);
+  }
+
   dispose(): void {
     this._ro?.disconnect();
     this._ro = undefined;
     this._stop();
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = undefined;
+    this._waiting.clear();
+  }
+
+  private _sight(): [number, number][] {
+    const pass = this._pass;
+    return infobarSight(this.offset, pass, this._viewW, infobarSightMargin(pass));
+  }
+
+  /** Draws the waiting items that have come in sight; looks again a tick later while some still wait. */
+  private readonly _look = (): void => {
+    this._timer = undefined;
+    const waiting = this._waiting;
+    if (waiting.size === 0) return;
+    const spans = this._spans;
+    const all = this._viewW <= 0;
+    const sight = all ? [] : this._sight();
+    for (const [i, draw] of [...waiting]) {
+      if (!all && 2 * i + 1 < spans.length && !infobarInSight(sight, spans[2 * i] ?? 0, spans[2 * i + 1] ?? 0)) continue;
+      waiting.delete(i);
+      draw();
+    }
+    if (waiting.size > 0) this._timer = setTimeout(this._look, INFOBAR_SIGHT_MS);
+  };
+
+  /** The items' places, read from the layout the browser has made (in the size observer's callback). */
+  private _measure(): void {
+    const content = this._content;
+    const spans: number[] = [];
+    if (content) {
+      // the items' offsets are from the content's box, or from the viewport's when the content places nothing
+      let i = 0;
+      for (let el = content.firstElementChild; el; el = el.nextElementSibling, i++) {
+        if (!(el instanceof HTMLElement)) continue;
+        const left = el.offsetParent === content ? el.offsetLeft : el.offsetLeft - content.offsetLeft;
+        spans[2 * i] = left;
+        spans[2 * i + 1] = left + el.offsetWidth;
+      }
+    }
+    this._spans = spans;
   }
 
   private _stop(): void {
@@ -122,7 +195,13 @@ export class InfobarScroll {
         if (e.target === view) this._viewW = w;
         else if (e.target === content) this._contentW = w;
       }
+      this._measure();
       this._restart();
+      // items whose place moved may have come in sight
+      if (this._waiting.size > 0) {
+        if (this._timer !== undefined) clearTimeout(this._timer);
+        this._look();
+      }
     });
     this._ro.observe(view);
     this._ro.observe(content);

@@ -126,7 +126,7 @@ export class _InfobarViewCtrlState extends WSViewCtrlState<InfobarViewCtrl> impl
       const code = k >= 0 ? list[k] : undefined;
       items.push(
         code !== undefined ? (
-          <InfobarViewRowCtrl key={i} ric={code} row={i} selectedRow={-1} section={0} hasSep={false} delegate={this} isDisabled />
+          <InfobarViewRowCtrl key={i} ric={code} row={i} selectedRow={-1} section={0} hasSep={false} delegate={this} scroll={this._scroll} isDisabled />
         ) : (
           <div key={i} data-role="infobar-notice" style={{ display: 'flex', alignItems: 'center', marginRight: 20 }}>
             <LabelEx text={notice} align="center" fgRes="FGCOLOR_TEXT_VAL_SUB" />

@@ -8,12 +8,15 @@ import { CommonHelper } from '../../../handler/CommonHelper';
 import { Formatter } from '../../../handler/Formatter';
 import { StyleMaker } from '../../../handler/StyleMaker';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
-import { LabelEx, LabelText } from '../../../uicomponent/LabelEx';
+import { LABEL_FLASH_MS, LabelEx, LabelText } from '../../../uicomponent/LabelEx';
 import { TableRowCtrlState, type TableRowCtrl } from '../../../uicomponent/TableRowCtrl';
 import { EdgeInsets } from '../../../uicomponent/UIRes';
+import type { InfobarScroll } from './InfobarScroll';
 
 export interface InfobarViewRowCtrlProps extends TableRowCtrl {
   readonly ric: string;
+  /** The strip the item scrolls on: it tells whether the item is in view. */
+  readonly scroll?: InfobarScroll;
 }
 
 const KEYS: readonly PropName[] = [PropName.ric, PropName.name, PropName.nominal, PropName.netChg, PropName.pctChg];
@@ -69,6 +72,11 @@ const SUB = 'FGCOLOR_TEXT_VAL_SUB';
 /** The figures' texts let the pointer through, as labels do. */
 const TEXT: CSSProperties = { pointerEvents: 'none' };
 const BRACKETS: CSSProperties = { display: 'flex', alignItems: 'center' };
+/**
+ * An item is painted on its own (a stacking context of its own, painting nothing over its
+ * neighbours): new figures paint that item again, not the whole strip.
+ */
+const ITEM: CSSProperties = { display: 'flex', alignItems: 'center', height: '100%', gap: 4, marginRight: 50, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums', position: 'relative', zIndex: 0 };
 
 /**
  * The figures of one item: the price (a label, for its flash) and the changes as bare texts. A new
@@ -78,6 +86,7 @@ const BRACKETS: CSSProperties = { display: 'flex', alignItems: 'center' };
 class InfobarFigures extends Component<{ owner: InfobarViewRowCtrl }> {
   override render(): ReactNode {
     const o = this.props.owner;
+    o.figuresDrawn();
     const t = o.texts;
     return (
       <>
@@ -96,6 +105,7 @@ class InfobarFigures extends Component<{ owner: InfobarViewRowCtrl }> {
 // One item of the ticker: the name (a button that opens the quote), the price flashing on a change,
 // the net change and the percentage change in brackets. The item as a whole does not react. Its
 // owner's builds (all items of the strip) leave it as drawn: it draws itself on its own changes.
+// Out of view its new figures wait: they are drawn when the item comes near the view again.
 export class InfobarViewRowCtrl extends TableRowCtrlState<InfobarViewRowCtrlProps> implements CustObserver<PropName> {
   sd: StockData | undefined;
   arrPropName: readonly PropName[] = [];
@@ -104,6 +114,21 @@ export class InfobarViewRowCtrl extends TableRowCtrlState<InfobarViewRowCtrlProp
   priceAni = false;
   private readonly _figures = createRef<InfobarFigures>();
   protected override skipsEqualBuilds = true;
+  /** The figures drawn are older than the texts: they wait for the item to come in sight. */
+  private _stale = false;
+  /** When the price last changed (the page's clock). */
+  private _priceAt = 0;
+  private readonly _drawStale = (): void => {
+    if (!this._stale || !this.mounted) return;
+    // a price whose flash would have ended by now shows without one
+    if (performance.now() - this._priceAt >= LABEL_FLASH_MS) this.priceAni = false;
+    this._figures.current?.forceUpdate();
+  };
+
+  /** The figures are drawn with the texts as they are. */
+  figuresDrawn(): void {
+    this._stale = false;
+  }
 
   override viewWillAppear(): void {
     this._reloadContext();
@@ -115,6 +140,8 @@ export class InfobarViewRowCtrl extends TableRowCtrlState<InfobarViewRowCtrlProp
 
   override viewWillDisappear(): void {
     this._setDataContext(undefined);
+    this.props.scroll?.forget(this.props.row, this._drawStale);
+    this._stale = false;
   }
 
   override onChg_language(): void {
@@ -169,17 +196,30 @@ export class InfobarViewRowCtrl extends TableRowCtrlState<InfobarViewRowCtrlProp
     const t = this.texts;
     const was = { ...t };
     infobarRowUpdate(t, key, sd);
-    if (t.price !== was.price) this.priceAni = this.bFlash && was.price !== '';
+    if (t.price !== was.price) {
+      this.priceAni = this.bFlash && was.price !== '';
+      this._priceAt = performance.now();
+    }
     const redraw = infobarRedraw(was, t);
     if (redraw === 'none') return;
     const figures = this._figures.current;
-    if (redraw === 'figures' && figures) figures.forceUpdate();
-    else this.invalidate();
+    if (redraw !== 'figures' || !figures) {
+      this.invalidate();
+      return;
+    }
+    // Figures out of view wait, once the item has shown a price (the first figures are drawn everywhere).
+    const scroll = this.props.scroll;
+    if (scroll && (this._stale || was.price !== '') && !scroll.inSight(this.props.row)) {
+      if (!this._stale) scroll.whenInSight(this.props.row, this._drawStale);
+      this._stale = true;
+      return;
+    }
+    figures.forceUpdate();
   }
 
   override createView(): ReactNode {
     return (
-      <div data-role="infobar-item" data-code={this.props.ric} style={{ display: 'flex', alignItems: 'center', height: '100%', gap: 4, marginRight: 50, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums' }}>
+      <div data-role="infobar-item" data-code={this.props.ric} style={ITEM}>
         <ButtonEx testId="infobar-name" text={this.texts.name} insets={EdgeInsets.symmetric({ horizontal: 2 })} onPressed={() => this.didSelectRow()} />
         <InfobarFigures ref={this._figures} owner={this} />
       </div>
