@@ -21,7 +21,7 @@ const TASK_GOAL_MS = 50;
 const PAINT_GOAL_MS = 100;
 
 // In the page before it loads: the socket worker's messages are counted by socket as they reach the
-// page (before the app takes them), and each change of a shown price is noted with those counts and
+// page (before the app takes them), and each change of a price in view is noted with those counts and
 // the time of the frame that draws it (ms since the epoch, to compare with the sandbox's clock). A
 // script text, as the page gets it.
 const PROBE = `(() => {
@@ -47,10 +47,26 @@ const PROBE = `(() => {
   let pending = [];
   let frame = 0;
   const painted = [];
+  // In view: within the window and, on the ticker, within its clipping box (the strip's copies
+  // beyond it are not drawn until they come near).
+  const inView = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.right <= 0 || r.left >= innerWidth || r.bottom <= 0 || r.top >= innerHeight) return false;
+    const clip = el.closest('[data-testid="infobar"]');
+    if (!clip) return true;
+    const c = clip.getBoundingClientRect();
+    return r.right > c.left && r.left < c.right;
+  };
   const draw = () => {
     frame = 0;
     const t = performance.timeOrigin + performance.now();
-    for (const p of pending) { p.t = t; painted.push(p); }
+    for (const p of pending) {
+      const el = p.el;
+      delete p.el;
+      if (!inView(el)) continue;
+      p.t = t;
+      painted.push(p);
+    }
     pending = [];
   };
   const seen = new WeakMap();
@@ -64,7 +80,7 @@ const PROBE = `(() => {
       if (seen.get(price) === text) continue;
       seen.set(price, text);
       counts ??= [...sockets].map(([id, s]) => [id, s.n]);
-      pending.push({ code: price.closest('[data-code]')?.getAttribute('data-code') ?? '', text, counts, t: 0 });
+      pending.push({ el: price, code: price.closest('[data-code]')?.getAttribute('data-code') ?? '', text, counts, t: 0 });
     }
     if (pending.length && !frame) frame = requestAnimationFrame(draw);
   });
