@@ -378,3 +378,23 @@ describe('rows built beyond the view', () => {
     expect(shown.map((f) => f.textContent)).toEqual(shown.map(() => '302.00'));
   });
 });
+
+describe('a list made taller', () => {
+  const FORMS = [
+    ['desktop table', DeviceType.web, 1200, '[data-role="pane-main"] [data-col="avgCost"] > span'],
+    ['phone cards', DeviceType.android, 412, '[data-testid="sh-cost"]'],
+  ] as const;
+
+  it.each(FORMS)('%s: the rows it now shows draw the values pushed while they were below', async (_form, device, width, figureSel) => {
+    theme(device);
+    const recs = hold(Array.from({ length: 40 }, (_, i) => ({ code: String(i + 1) })));
+    const { host } = await show({ width });
+    const bottom = host.getBoundingClientRect().bottom;
+    const below = [...host.querySelectorAll<HTMLElement>(figureSel)].filter((f) => f.getBoundingClientRect().top >= bottom + 60);
+    expect(below.length).toBeGreaterThan(0);
+    await act2(() => recs.forEach((r) => (r.avgCost = 301)));
+    expect(below.map((f) => f.textContent)).toEqual(below.map(() => '300.00'));
+    host.style.height = '1000px';
+    await vi.waitFor(() => expect(below.map((f) => f.textContent)).toEqual(below.map(() => '301.00')));
+  });
+});

@@ -49,10 +49,10 @@ export class _StockholdingViewCtrlState extends TradeAccountViewState<Stockholdi
   _fillerH = 0;
   _tableW = 700;
   readonly arrPropNameCS = [PropName.isShowZeroQty];
-  // The gateway pushes every account's holdings: a switch lists the new account's at once.
   /** The rows in view: the rows built beyond it keep a push's values until they scroll in. */
   readonly _rowWindow = new HoldingRowWindow();
   private readonly _onRowsInView = (first: number, last: number): void => this._rowWindow.setShown(first, last);
+  // The gateway pushes every account's holdings: a switch lists the new account's at once.
   readonly _acct = new TradeAccountFollower(this, {
     storeKeys: [PropName.stockHoldings],
     commands: [QUERY],
@@ -347,13 +347,31 @@ class HoldingList extends Component<HoldingListProps, { top: number; h: number }
   override state = { top: 0, h: 900 };
   private _el: HTMLDivElement | null = null;
 
+  private _resize: ResizeObserver | undefined;
+
   override componentDidMount(): void {
-    if (this._el) this.setState({ h: this._el.clientHeight || 900 });
+    const el = this._el;
+    if (el) this.setState({ h: el.clientHeight || 900 });
     this._tellShown(this.state.top, this.state.h);
+    // A list that grows (a pane made taller) shows more rows: they are built, and those built draw their kept values.
+    if (el && typeof ResizeObserver !== 'undefined') {
+      this._resize = new ResizeObserver(() => {
+        const h = el.clientHeight || 900;
+        if (h === this.state.h) return;
+        this._tellShown(el.scrollTop, h);
+        this.setState({ top: el.scrollTop, h });
+      });
+      this._resize.observe(el);
+    }
   }
 
   override componentDidUpdate(): void {
     this._tellShown(this.state.top, this.state.h);
+  }
+
+  override componentWillUnmount(): void {
+    this._resize?.disconnect();
+    this._resize = undefined;
   }
 
   private readonly _onScroll = (e: UIEvent<HTMLDivElement>): void => {
