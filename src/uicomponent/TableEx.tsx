@@ -25,6 +25,11 @@ export interface TableExProps {
   rowBuilderLocked?: RowBuilder;
   rowBuilderMain: RowBuilder;
   onReorder?: (oldIndex: number, newIndex: number) => void;
+  /**
+   * Told the rows in view (`last` excluded) whenever they change, at once in the scroll event:
+   * the table builds a few rows more, ready to scroll in.
+   */
+  onRowsInView?: (first: number, last: number) => void;
   testId?: string;
 }
 
@@ -113,6 +118,7 @@ export class TableEx extends Component<TableExProps, TableState> {
         rowH={rowH}
         hideBar={hideBar}
         onReorder={reorder}
+        onRowsInView={kind === 'main' ? p.onRowsInView : undefined}
       />
     );
     if (!hasLocked) {
@@ -158,6 +164,7 @@ interface PaneProps {
   rowH: number;
   hideBar: boolean;
   onReorder?: (oldIndex: number, newIndex: number) => void;
+  onRowsInView?: (first: number, last: number) => void;
 }
 
 interface PaneState {
@@ -211,8 +218,13 @@ class TablePane extends Component<PaneProps, PaneState> {
     if (!el) return;
     const top = Math.max(0, el.scrollTop - this._headerH);
     const h = el.clientHeight || 600;
-    const first = Math.max(0, Math.floor(top / this.props.rowH) - OVERSCAN);
-    const last = Math.min(this.props.rowCount, Math.ceil((top + h) / this.props.rowH) + OVERSCAN);
+    const rowH = this.props.rowH;
+    // The rows under the pinned header and above the pane's bottom edge; a few more are built.
+    const shownFirst = Math.floor(top / rowH);
+    const shownLast = Math.min(this.props.rowCount, Math.ceil(Math.max(0, el.scrollTop + h - this._headerH) / rowH));
+    this.props.onRowsInView?.(shownFirst, shownLast);
+    const first = Math.max(0, shownFirst - OVERSCAN);
+    const last = Math.min(this.props.rowCount, Math.ceil((top + h) / rowH) + OVERSCAN);
     if (first !== this.state.first || last !== this.state.last) this.setState({ first, last });
   }
 

@@ -335,3 +335,66 @@ describe('inside a container list', () => {
     expect(host.querySelector('[data-testid="ws-loading"]')).toBeNull();
   });
 });
+
+// A list builds a few rows beyond its view, ready to scroll in: those keep a push's new values
+// until they come into view, and draw them in the scroll event that brings them, before the
+// scrolled picture is drawn.
+describe('rows built beyond the view', () => {
+  const FORMS = [
+    ['desktop table', DeviceType.web, 1200, '[data-role="pane-main"]', '[data-role="pane-main"] [data-col="avgCost"] > span'],
+    ['phone cards', DeviceType.android, 412, '[data-testid="sh-list"]', '[data-testid="sh-cost"]'],
+  ] as const;
+
+  it.each(FORMS)('%s', async (_form, device, width, listSel, figureSel) => {
+    theme(device);
+    const recs = hold(Array.from({ length: 40 }, (_, i) => ({ code: String(i + 1) })));
+    const { host } = await show({ width });
+    const list = host.querySelector<HTMLElement>(listSel);
+    if (!list) throw new Error('no list');
+    const bottom = list.getBoundingClientRect().bottom;
+    const figures = [...host.querySelectorAll<HTMLElement>(figureSel)];
+    // By the top of the figure's row (a card is taller than its figures).
+    const rowTop = (f: HTMLElement): number => (f.closest('[data-row-key]') ?? f.closest('[data-role="sh-card"]') ?? f).getBoundingClientRect().top;
+    const below = figures.filter((f) => rowTop(f) >= bottom);
+    const inView = figures.filter((f) => f.getBoundingClientRect().bottom <= bottom);
+    expect(below.length).toBeGreaterThan(0);
+    expect(inView.length).toBeGreaterThan(0);
+    await act2(() => recs.forEach((r) => (r.avgCost = 301)));
+    expect(inView.map((f) => f.textContent)).toEqual(inView.map(() => '301.00'));
+    expect(below.map((f) => f.textContent)).toEqual(below.map(() => '300.00'));
+    // Scrolled in: the kept values are drawn by the time the scroll event's own listeners are done;
+    // a row still below keeps its value.
+    const seen = new Promise<[boolean, string | null][]>((resolve) =>
+      list.addEventListener('scroll', () => resolve(below.map((f) => [rowTop(f) < bottom, f.textContent])), { once: true }),
+    );
+    list.scrollTop = 200;
+    const after = await seen;
+    expect(after.some(([shown]) => shown)).toBe(true);
+    expect(after).toEqual(after.map(([shown]) => [shown, shown ? '301.00' : '300.00']));
+    // A value pushed again while in view is drawn at once.
+    await act2(() => recs.forEach((r) => (r.avgCost = 302)));
+    const shown = below.filter((f) => f.isConnected && f.getBoundingClientRect().bottom <= list.getBoundingClientRect().bottom);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.map((f) => f.textContent)).toEqual(shown.map(() => '302.00'));
+  });
+});
+
+describe('a list made taller', () => {
+  const FORMS = [
+    ['desktop table', DeviceType.web, 1200, '[data-role="pane-main"] [data-col="avgCost"] > span'],
+    ['phone cards', DeviceType.android, 412, '[data-testid="sh-cost"]'],
+  ] as const;
+
+  it.each(FORMS)('%s: the rows it now shows draw the values pushed while they were below', async (_form, device, width, figureSel) => {
+    theme(device);
+    const recs = hold(Array.from({ length: 40 }, (_, i) => ({ code: String(i + 1) })));
+    const { host } = await show({ width });
+    const bottom = host.getBoundingClientRect().bottom;
+    const below = [...host.querySelectorAll<HTMLElement>(figureSel)].filter((f) => f.getBoundingClientRect().top >= bottom + 60);
+    expect(below.length).toBeGreaterThan(0);
+    await act2(() => recs.forEach((r) => (r.avgCost = 301)));
+    expect(below.map((f) => f.textContent)).toEqual(below.map(() => '300.00'));
+    host.style.height = '1000px';
+    await vi.waitFor(() => expect(below.map((f) => f.textContent)).toEqual(below.map(() => '301.00')));
+  });
+});

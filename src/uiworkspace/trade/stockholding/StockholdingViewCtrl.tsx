@@ -26,7 +26,7 @@ import { isPhone, resCss } from '../../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import type { WSStateClass, WSViewProps } from '../../../uicomponent/WSViewCtrlState';
 import { TradeAccountFollower, TradeAccountViewState } from '../TradeAccountFollower';
-import { marketRT } from './StockHoldingRowBase';
+import { HoldingRowWindow, marketRT } from './StockHoldingRowBase';
 import { StockHoldingViewHeaderCtrl } from './StockHoldingViewHeaderCtrl';
 import { StockHoldingViewHeaderCtrl2 } from './StockHoldingViewHeaderCtrl2';
 import { StockHoldingViewRowCtrl } from './StockHoldingViewRowCtrl';
@@ -49,6 +49,9 @@ export class _StockholdingViewCtrlState extends TradeAccountViewState<Stockholdi
   _fillerH = 0;
   _tableW = 700;
   readonly arrPropNameCS = [PropName.isShowZeroQty];
+  /** The rows in view: the rows built beyond it keep a push's values until they scroll in. */
+  readonly _rowWindow = new HoldingRowWindow();
+  private readonly _onRowsInView = (first: number, last: number): void => this._rowWindow.setShown(first, last);
   // The gateway pushes every account's holdings: a switch lists the new account's at once.
   readonly _acct = new TradeAccountFollower(this, {
     storeKeys: [PropName.stockHoldings],
@@ -249,7 +252,8 @@ export class _StockholdingViewCtrlState extends TradeAccountViewState<Stockholdi
     const main = this._arrMainCol;
     const keyOf = (i: number): StockHoldingKey | undefined => this._arrData[i];
     const header = (cols: PropName[]): ReactNode => <StockHoldingViewHeaderCtrl arrCol={cols} delegate={this} sortKey={this._sortBy} sortDir={this._sortDir} />;
-    const row = (cols: PropName[]) => (i: number) => <StockHoldingViewRowCtrl row={i} selectedRow={-1} holdingKey={keyOf(i)} arrCol={cols} hasSep delegate={this} />;
+    const win = this._rowWindow;
+    const row = (cols: PropName[]) => (i: number) => <StockHoldingViewRowCtrl row={i} selectedRow={-1} holdingKey={keyOf(i)} arrCol={cols} hasSep delegate={this} rowWindow={win} />;
     return (
       <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
         <TableEx
@@ -261,6 +265,7 @@ export class _StockholdingViewCtrlState extends TradeAccountViewState<Stockholdi
           headerMain={header(main)}
           rowBuilderLocked={row(lock)}
           rowBuilderMain={row(main)}
+          onRowsInView={this._onRowsInView}
         />
         {this._arrData.length === 0 ? <div style={{ position: 'absolute', left: 0, right: 0, top: UIParam.tableHeadH }}>{this._empty()}</div> : null}
       </div>
@@ -289,9 +294,15 @@ export class _StockholdingViewCtrlState extends TradeAccountViewState<Stockholdi
         {this._fillerH > 0 ? <div data-testid="sh-filler" style={{ height: this._fillerH }} /> : null}
       </>
     );
+    // A list in its container's own list builds every row and shows them as the container scrolls: no window.
+    const win = this.ws.isSliver ? undefined : this._rowWindow;
     const build = (k: StockHoldingKey, i: number): ReactNode =>
-      cards ? <StockHoldingViewRowCtrl2 row={i} selectedRow={-1} holdingKey={k} delegate={this} /> : <StockHoldingViewRowCtrl row={i} selectedRow={-1} holdingKey={k} delegate={this} />;
-    return <HoldingList keys={this._arrData} rowH={UIParam.tableRowH} top={top} topH={toolH + UIParam.tableHeadH} after={after} build={build} isSliver={this.ws.isSliver} />;
+      cards ? (
+        <StockHoldingViewRowCtrl2 row={i} selectedRow={-1} holdingKey={k} delegate={this} rowWindow={win} />
+      ) : (
+        <StockHoldingViewRowCtrl row={i} selectedRow={-1} holdingKey={k} delegate={this} rowWindow={win} />
+      );
+    return <HoldingList keys={this._arrData} rowH={UIParam.tableRowH} top={top} topH={toolH + UIParam.tableHeadH} after={after} build={build} isSliver={this.ws.isSliver} rowWindow={win} />;
   }
 
   createView(): ReactNode {
@@ -324,6 +335,8 @@ interface HoldingListProps {
   build: (key: StockHoldingKey, index: number) => ReactNode;
   /** A group of the container's own list: every row is built and the container scrolls. */
   isSliver: boolean;
+  /** Told the rows in view, at once as the list scrolls. */
+  rowWindow?: HoldingRowWindow;
 }
 
 const OVERSCAN = 4;
@@ -334,14 +347,48 @@ class HoldingList extends Component<HoldingListProps, { top: number; h: number }
   override state = { top: 0, h: 900 };
   private _el: HTMLDivElement | null = null;
 
+  private _resize: ResizeObserver | undefined;
+
   override componentDidMount(): void {
-    if (this._el) this.setState({ h: this._el.clientHeight || 900 });
+    const el = this._el;
+    if (el) this.setState({ h: el.clientHeight || 900 });
+    this._tellShown(this.state.top, this.state.h);
+    // A list that grows (a pane made taller) shows more rows: they are built, and those built draw their kept values.
+    if (el && typeof ResizeObserver !== 'undefined') {
+      this._resize = new ResizeObserver(() => {
+        const h = el.clientHeight || 900;
+        if (h === this.state.h) return;
+        this._tellShown(el.scrollTop, h);
+        this.setState({ top: el.scrollTop, h });
+      });
+      this._resize.observe(el);
+    }
+  }
+
+  override componentDidUpdate(): void {
+    this._tellShown(this.state.top, this.state.h);
+  }
+
+  override componentWillUnmount(): void {
+    this._resize?.disconnect();
+    this._resize = undefined;
   }
 
   private readonly _onScroll = (e: UIEvent<HTMLDivElement>): void => {
     const el = e.currentTarget;
-    this.setState({ top: el.scrollTop, h: el.clientHeight || 900 });
+    const top = el.scrollTop;
+    const h = el.clientHeight || 900;
+    // Rows scrolled into view draw the values they kept before this scroll's picture is drawn.
+    this._tellShown(top, h);
+    this.setState({ top, h });
   };
+
+  private _tellShown(scrollTop: number, viewH: number): void {
+    const p = this.props;
+    if (!p.rowWindow) return;
+    const { first, last } = holdingRowsInView({ scrollTop, viewH, topH: p.topH, rowH: p.rowH, count: p.keys.length, overscan: 0 });
+    p.rowWindow.setShown(first, last);
+  }
 
   override render(): ReactNode {
     const { keys, rowH, build, isSliver } = this.props;
