@@ -166,8 +166,8 @@ export interface UCBrokerQuoteBoxViewProps extends BoxBaseCtrl {
   isBid: boolean;
 }
 
-// A cell's contents lay out alone (a grid's cell itself cannot): a new broker lays out its cell's
-// texts, not the grid.
+// A cell's contents lay out and repaint alone (a grid's cell itself cannot be laid out alone): a new
+// broker lays out its cell's texts, not the grid.
 const CELL_IN = { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', contain: 'strict' } as const;
 const CELL_IN_LIST = { ...CELL_IN, justifyContent: 'flex-start' } as const;
 
@@ -201,8 +201,7 @@ export class UCBrokerQuoteBoxView extends BoxBaseCtrlState<UCBrokerQuoteBoxViewP
       <div
         data-role="broker-cell"
         data-code={p.code}
-        // a cell that changes repaints alone
-        style={{ height: '100%', backgroundColor: bg ? resCss(bg) : undefined, contain: 'layout paint' }}
+        style={{ height: '100%', backgroundColor: bg ? resCss(bg) : undefined }}
         onPointerEnter={(e) => {
           if (e.pointerType === 'mouse') p.delegate?.boxView_didSelectCellAtIndexPath(-1, p.row);
         }}
