@@ -431,6 +431,25 @@ describe('broker queue', () => {
     expect(m.host.querySelectorAll('[data-role="broker-cell"]').length).toBe(0);
   });
 
+  // A cell's texts lie in a box of their own that lays out alone: they keep the places the cell gave them.
+  it.each([
+    ['grid', 'center', 0],
+    ['list', 'left', 2],
+  ])('in the %s a cell draws its code in the middle of its height, at its %s, and cuts a name at its edge', async (_mode, side, brokerMode) => {
+    CommonSource.getInstance().brokerNameMap.set(1234, new LangString({ [AppLanguage.english]: 'Fenwa Securities Limited of the Eastern Harbour' }));
+    const sd = InfoDataSource.getInstance().getSD('00005.HK', { bCreate: true })!;
+    sd.addBidBrokers([1234, -1, 5678]);
+    const m = await mount(new UCBrokerQueueView({ ric: '00005.HK', isBid: true, brokerMode, bShowHeader: false, testId: 'bq' }).build(), { width: 160, height: 120 });
+    const cell = m.host.querySelector<HTMLElement>('[data-role="broker-cell"]')!;
+    await vi.waitFor(() => expect(cell.textContent).toContain('1234'));
+    const box = cell.getBoundingClientRect();
+    const code = [...cell.querySelectorAll('span')].find((e) => e.textContent === '1234')!.getBoundingClientRect();
+    expect(Math.abs(code.top + code.height / 2 - (box.top + box.height / 2))).toBeLessThan(1);
+    if (side === 'center') expect(Math.abs(code.left + code.width / 2 - (box.left + box.width / 2))).toBeLessThan(1);
+    else expect(code.left - box.left).toBeLessThan(1);
+    for (const e of cell.querySelectorAll('span')) expect(e.getBoundingClientRect().right).toBeLessThanOrEqual(box.right + 0.5);
+  });
+
   it.each([
     ['grid', 0, [1234, -1, 5678], [1234, -1, 4321], ['1234', '-1s', '4321']],
     ['list', 2, [1234, -1, 5678], [1234, -1, 4321], ['1234Fenwa Securities', '-1s', '4321Orin Capital']],

@@ -166,6 +166,11 @@ export interface UCBrokerQuoteBoxViewProps extends BoxBaseCtrl {
   isBid: boolean;
 }
 
+// A cell's contents lay out and repaint alone (a grid's cell itself cannot be laid out alone): a new
+// broker lays out its cell's texts, not the grid.
+const CELL_IN = { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', contain: 'strict' } as const;
+const CELL_IN_LIST = { ...CELL_IN, justifyContent: 'flex-start' } as const;
+
 // One cell of the broker queue; pointing at it tells the queue which broker is under the pointer.
 // Cells stay at their places: a new list draws again only the cells whose broker, highlight or name
 // changed.
@@ -196,8 +201,7 @@ export class UCBrokerQuoteBoxView extends BoxBaseCtrlState<UCBrokerQuoteBoxViewP
       <div
         data-role="broker-cell"
         data-code={p.code}
-        // a cell that changes repaints alone
-        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: listName ? 'flex-start' : 'center', backgroundColor: bg ? resCss(bg) : undefined, contain: 'layout paint' }}
+        style={{ height: '100%', backgroundColor: bg ? resCss(bg) : undefined }}
         onPointerEnter={(e) => {
           if (e.pointerType === 'mouse') p.delegate?.boxView_didSelectCellAtIndexPath(-1, p.row);
         }}
@@ -205,18 +209,20 @@ export class UCBrokerQuoteBoxView extends BoxBaseCtrlState<UCBrokerQuoteBoxViewP
           if (e.pointerType === 'mouse') p.delegate?.boxView_didSelectCellAtIndexPath(-1, -1);
         }}
       >
-        {listName ? (
-          <>
-            <div style={{ width: CommonData.getDimension(40), flex: 'none' }}>
-              <LabelEx text={this._getCode()} fontSize={size} fgRes={fg} />
-            </div>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <LabelEx text={p.name ?? ''} fontSize={size} fgRes={fg} />
-            </div>
-          </>
-        ) : (
-          <LabelEx text={this._getCode()} fontSize={size} fgRes={fg} align="center" />
-        )}
+        <div style={listName ? CELL_IN_LIST : CELL_IN}>
+          {listName ? (
+            <>
+              <div style={{ width: CommonData.getDimension(40), flex: 'none' }}>
+                <LabelEx text={this._getCode()} fontSize={size} fgRes={fg} />
+              </div>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <LabelEx text={p.name ?? ''} fontSize={size} fgRes={fg} />
+              </div>
+            </>
+          ) : (
+            <LabelEx text={this._getCode()} fontSize={size} fgRes={fg} align="center" />
+          )}
+        </div>
       </div>
     );
   }
