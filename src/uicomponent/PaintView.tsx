@@ -6,6 +6,17 @@ export interface CanvasPainter {
   shouldRepaint?(old: CanvasPainter | undefined): boolean;
 }
 
+/** Follows the size of an element's content box, as the browser reports it after a frame's layout. */
+export function observeContentSize(el: Element, onSize: (width: number, height: number) => void): ResizeObserver {
+  const ro = new ResizeObserver((entries) => {
+    const e = entries[entries.length - 1];
+    const box = e?.contentBoxSize[0];
+    if (e) onSize(box ? box.inlineSize : e.contentRect.width, box ? box.blockSize : e.contentRect.height);
+  });
+  ro.observe(el);
+  return ro;
+}
+
 // One canvas for one painter, sized to its box and scaled for the device pixel ratio. It repaints
 // when its size changes or the new painter says so. The size comes from a resize observer, read
 // after the frame's own layout (its first report comes before the canvas is first drawn), so that
@@ -19,12 +30,7 @@ export class PaintView extends Component<{ painter: CanvasPainter; width?: numbe
   override componentDidMount(): void {
     const c = this._canvas;
     if (!c) return;
-    this._ro = new ResizeObserver((entries) => {
-      const e = entries[entries.length - 1];
-      const box = e?.contentBoxSize[0];
-      if (e) this._resized(box ? box.inlineSize : e.contentRect.width, box ? box.blockSize : e.contentRect.height);
-    });
-    this._ro.observe(c);
+    this._ro = observeContentSize(c, (width, height) => this._resized(width, height));
   }
 
   override componentDidUpdate(): void {

@@ -5,7 +5,7 @@ import { Formatter } from '../../handler/Formatter';
 import { StyleMaker } from '../../handler/StyleMaker';
 import { LabelEx } from '../LabelEx';
 import { UCBaseView, UCBaseViewState, type UCStateClass } from '../UCBaseView';
-import type { CanvasPainter } from '../PaintView';
+import { observeContentSize, type CanvasPainter } from '../PaintView';
 import { CanvasView, type CanvasPointer } from './CanvasView';
 import { HoverBox, HoverRow } from './HoverBox';
 import { miniIndexAt, miniLayout, prepareMiniSeries, type MiniLayout, type MiniSeries } from './MTCMiniSeries';
@@ -367,15 +367,9 @@ class DayChartShape extends Component<{ s: MiniSeries; prevClose: number; total:
   override componentDidMount(): void {
     const svg = this._svg;
     if (!svg) return;
-    this._ro = new ResizeObserver((entries) => {
-      const e = entries[entries.length - 1];
-      const box = e?.contentBoxSize[0];
-      if (!e) return;
-      const width = box ? box.inlineSize : e.contentRect.width;
-      const height = box ? box.blockSize : e.contentRect.height;
+    this._ro = observeContentSize(svg, (width, height) => {
       if (width !== this.state.width || height !== this.state.height) this.setState({ width, height });
     });
-    this._ro.observe(svg);
   }
 
   override componentWillUnmount(): void {
