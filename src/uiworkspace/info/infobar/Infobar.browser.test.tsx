@@ -22,6 +22,15 @@ import { UCMultiInfobarView } from './UCMultiInfobarView';
 const UP = 0xff00aa00;
 /** Frames come late on a busy machine. */
 const FRAMES = { timeout: 10_000 };
+
+/** The ticker's state once its strip is on the page and measured. */
+function shownStrip(ws: InfobarViewCtrl): Promise<_InfobarViewCtrlState> {
+  return vi.waitFor(() => {
+    const s = ws.liveState as _InfobarViewCtrlState | undefined;
+    if (!s?.scroll.hasClients) throw new Error('not shown');
+    return s;
+  }, FRAMES);
+}
 const DOWN = 0xffaa0000;
 
 function record(code: string): StockData {
@@ -71,11 +80,7 @@ describe('the ticker', () => {
       { width: 800, height: 140 },
     );
     await userEvent.hover(q(m.host, 'away'));
-    const st = await vi.waitFor(() => {
-      const s = ws.liveState as _InfobarViewCtrlState | undefined;
-      if (!s?.scroll.hasClients) throw new Error('not shown');
-      return s;
-    }, FRAMES);
+    const st = await shownStrip(ws);
     return { host: m.host, st };
   }
 
@@ -192,11 +197,7 @@ describe("a ticker item's figures", () => {
     GlobalTheme.getInstance().updateColors(CommonData.dictColors);
     const ws = new InfobarViewCtrl(undefined, 'MenuChoice.infobar', { isUC: true });
     const m = await mount(<div style={{ height: 40 }}>{ws.build()}</div>, { width: 800, height: 40 });
-    const st = await vi.waitFor(() => {
-      const s = ws.liveState as _InfobarViewCtrlState | undefined;
-      if (!s?.scroll.hasClients) throw new Error('not shown');
-      return s;
-    }, FRAMES);
+    const st = await shownStrip(ws);
     return { host: m.host, st };
   }
 

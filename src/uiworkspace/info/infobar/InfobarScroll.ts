@@ -94,9 +94,7 @@ export class InfobarScroll {
    * Every item counts as shown while the strip is not measured (or hidden).
    */
   inSight(i: number): boolean {
-    const spans = this._spans;
-    if (this._viewW <= 0 || 2 * i + 1 >= spans.length) return true;
-    return infobarInSight(this._sight(), spans[2 * i] ?? 0, spans[2 * i + 1] ?? 0);
+    return this._shows(i, this._sight());
   }
 
   /** `draw` runs once item `i` comes in sight (replacing what the item waited with before). */
@@ -119,9 +117,18 @@ export class InfobarScroll {
     this._waiting.clear();
   }
 
-  private _sight(): [number, number][] {
+  /** The stretches of the content in sight now; none while the strip is not measured (all items count as shown). */
+  private _sight(): [number, number][] | undefined {
+    if (this._viewW <= 0) return undefined;
     const pass = this._pass;
     return infobarSight(this.offset, pass, this._viewW, infobarSightMargin(pass));
+  }
+
+  /** Whether item `i` meets `sight`; an item not measured, or a strip not measured, counts as shown. */
+  private _shows(i: number, sight: readonly (readonly [number, number])[] | undefined): boolean {
+    const spans = this._spans;
+    if (!sight || 2 * i + 1 >= spans.length) return true;
+    return infobarInSight(sight, spans[2 * i] ?? 0, spans[2 * i + 1] ?? 0);
   }
 
   /** Draws the waiting items that have come in sight; looks again a tick later while some still wait. */
@@ -129,11 +136,9 @@ export class InfobarScroll {
     this._timer = undefined;
     const waiting = this._waiting;
     if (waiting.size === 0) return;
-    const spans = this._spans;
-    const all = this._viewW <= 0;
-    const sight = all ? [] : this._sight();
+    const sight = this._sight();
     for (const [i, draw] of [...waiting]) {
-      if (!all && 2 * i + 1 < spans.length && !infobarInSight(sight, spans[2 * i] ?? 0, spans[2 * i + 1] ?? 0)) continue;
+      if (!this._shows(i, sight)) continue;
       waiting.delete(i);
       draw();
     }
