@@ -1,4 +1,4 @@
-import { Component, setRedrawPaceForTests, type ReactNode } from 'react';
+import { Component, drawAtInterfaceTick, setRedrawPaceForTests, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 
@@ -147,6 +147,37 @@ describe('redraws of a stream\'s messages', () => {
     stream.send(3);
     await someTasks();
     expect(el().textContent).toBe('3');
+    stream.close();
+  });
+
+  it('while the interface tick runs, what messages left waiting is drawn at the tick', async () => {
+    setRedrawPaceForTests({ gapMs: 60_000, afterInputMs: 0 });
+    const { counter, el } = await mountCounter();
+    const stream = streamInto(counter);
+    drawAtInterfaceTick!();
+    stream.send(1);
+    await someTasks();
+    expect(el().textContent).toBe('1');
+    stream.send(2);
+    stream.send(3);
+    await someTasks();
+    expect(el().textContent).toBe('1');
+    drawAtInterfaceTick!();
+    await someTasks();
+    expect(el().textContent).toBe('3');
+    stream.close();
+  });
+
+  it('a tick that does not come leaves nothing waiting for good', async () => {
+    setRedrawPaceForTests({ gapMs: 40, afterInputMs: 0 });
+    const { counter, el } = await mountCounter();
+    const stream = streamInto(counter);
+    drawAtInterfaceTick!();
+    stream.send(1);
+    await someTasks();
+    stream.send(2);
+    // no tick after this one: the redraw is drawn a moment after the gap
+    await expect.poll(() => el().textContent).toBe('2');
     stream.close();
   });
 

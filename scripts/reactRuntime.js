@@ -18,12 +18,17 @@ export { act } from 'preact/test-utils';
 // A message's redraws are drawn at most once an interface tick (15 a second, as the screens that
 // redraw at frame rate): the first after a quiet moment at once, the next ones together when a tick
 // has passed since the last. A stream that changes prices a thousand times a second then costs the
-// page 15 redraws a second, not one a frame at whatever rate the processor allows. Other deferred
+// page 15 redraws a second, not one a frame at whatever rate the processor allows. While the app's
+// interface tick runs, the waiting redraws are drawn at its tick, with what the tick itself redraws
+// (the chart's new bar, the frame-rate screens), so that both go into one frame instead of two a
+// tick; should a tick be late, they are drawn anyway a moment after the gap. Other deferred
 // redraws (a frame callback's, a timer's: a screen being built) keep to the next task, so that a
 // build is not gathered into one long task. A user's input never waits: an input event draws what
 // is waiting right after it, and for a moment after it a message's redraws are drawn in the next
 // task again (what the input opened and its replies).
 const REDRAW_GAP_MS = 66;
+/** How long past the gap waiting redraws give a running interface tick before they are drawn without it. */
+const TICK_SLACK_MS = 34;
 const AFTER_INPUT_MS = 500;
 const INPUT_EVENTS = ['pointerdown', 'pointerup', 'click', 'keydown', 'keyup', 'input', 'change', 'wheel', 'touchstart', 'touchend', 'focusin', 'focusout'];
 const channel = typeof MessageChannel === 'function' ? new MessageChannel() : undefined;
@@ -38,6 +43,7 @@ let lastInput = -Infinity;
 let queued = [];
 let flushing = false;
 let lastFlush = -Infinity;
+let lastTick = -Infinity;
 let waiting;
 let posted = false;
 
@@ -75,7 +81,7 @@ if (channel) {
     const paced = e !== undefined && t - lastInput >= afterInputMs;
     const wait = paced ? lastFlush + gapMs - t : 0;
     if (wait <= 0) drawNow();
-    else waiting = later(drawNow, wait);
+    else waiting = later(drawNow, t - lastTick <= gapMs + TICK_SLACK_MS ? wait + TICK_SLACK_MS : wait);
   };
   // An input event while redraws wait: what waits is drawn in the task after the event, with the
   // input's own update (the runtime asks for one redraw at a time, so the input's joins the waiting one).
@@ -89,6 +95,15 @@ if (channel) {
 }
 
 /**
+ * The app's interface tick: the redraws a stream's messages left waiting are drawn now (in the next
+ * task, with the ones the tick asked for); from now on they wait for the next tick.
+ */
+export function drawAtInterfaceTick() {
+  lastTick = now();
+  if (waiting !== undefined) drawNow();
+}
+
+/**
  * Tests only: another pace (unset: the usual one), counted from now as if nothing were drawn yet and
  * no input had come: the gap between deferred redraws, and how long after an input they go unpaced.
  */
@@ -97,4 +112,5 @@ export function setRedrawPaceForTests(pace = {}) {
   afterInputMs = pace.afterInputMs ?? AFTER_INPUT_MS;
   lastFlush = -Infinity;
   lastInput = -Infinity;
+  lastTick = -Infinity;
 }
