@@ -321,6 +321,8 @@ test.describe('phone 412x915', () => {
     const bar = await page.getByTestId('root-bottom-bar').boundingBox();
     expect(c.y + c.height).toBeLessThanOrEqual((bar?.y ?? 0) + 1);
     await expect(page.getByTestId('statusbar')).toHaveAttribute('data-online', 'true', { timeout: 20_000 });
+    // the picture shows the market breadth drawn, not its spinner
+    await expect(page.getByTestId('mkt-breadth')).toHaveAttribute('data-query', /^\d+$/, { timeout: 20_000 });
     await shot(page, 'phone-info-black');
     await tabs.nth(3).click();
     await expect(cellScreen(page, 1, 'infoEquity')).toHaveAttribute('data-ws', 'equityInfoVN');
@@ -336,6 +338,8 @@ test.describe('phone 412x915', () => {
     await expect(cellScreen(page, 1, 'infoEquity')).toHaveAttribute('data-ws', 'equityInfoHK');
     await expect(cellScreen(page, 1, 'infoEquity').getByTestId('ranking')).toHaveAttribute('data-mkt', 'HK');
     await expect(page.getByTestId('statusbar')).toHaveAttribute('data-online', 'true', { timeout: 20_000 });
+    // the picture shows the market breadth drawn, not its spinner
+    await expect(page.getByTestId('mkt-breadth')).toHaveAttribute('data-query', /^\d+$/, { timeout: 20_000 });
     await shot(page, 'phone-info-white');
   });
 });
