@@ -192,43 +192,47 @@ test.describe('information desktop', () => {
     await expect.poll(() => tabChoices(page)).toEqual(['teletext', 'watchlist']);
   });
 
-  test('teletext: the categories, ">" subscribes the next page with template 20, monospaced lines, one line updated', async ({ page, privateApp }) => {
-    const sent: { list: string[]; template: number }[] = [];
-    page.on('websocket', (ws) => {
-      if (!ws.url().endsWith('/ws/info')) return;
-      ws.on('framesent', (f) => {
-        const m = JSON.parse(String(f.payload)) as { Req?: string; SymbolList?: string[]; TemplateID?: number };
-        if (m.Req === 'RqTemplate') sent.push({ list: m.SymbolList ?? [], template: m.TemplateID ?? 0 });
+  test.describe('a market that moves only when told', () => {
+    // the market's own trades would rewrite other lines between the two reads
+    test.use({ privateAppMarketTickMs: 0 });
+    test('teletext: the categories, ">" subscribes the next page with template 20, monospaced lines, one line updated', async ({ page, privateApp }) => {
+      const sent: { list: string[]; template: number }[] = [];
+      page.on('websocket', (ws) => {
+        if (!ws.url().endsWith('/ws/info')) return;
+        ws.on('framesent', (f) => {
+          const m = JSON.parse(String(f.payload)) as { Req?: string; SymbolList?: string[]; TemplateID?: number };
+          if (m.Req === 'RqTemplate') sent.push({ list: m.SymbolList ?? [], template: m.TemplateID ?? 0 });
+        });
       });
+      await open(page, privateApp);
+      await logIn(page);
+      await leftRow(page, 'teletext').click();
+      const tt = shown(page, 'teletext');
+      await expect(tt.getByTestId('teletext-page')).toHaveText(`${EN.LBL_PAGE}: 1 / 3`);
+      await expect(tt.getByTestId('teletext-prev')).toHaveAttribute('aria-disabled', 'true');
+      await expect(tt.getByTestId('teletext-category')).toContainText('Market summary');
+      await tt.getByTestId('teletext-category').click();
+      const panel = page.getByTestId('dropdown-panel');
+      for (const name of ['Market summary', 'Top turnover', 'Top gainers', 'Top losers', 'Futures summary']) await expect(panel).toContainText(name);
+      await page.keyboard.press('Escape');
+
+      await tt.getByTestId('teletext-next').click();
+      await expect(tt.getByTestId('teletext-page')).toHaveText(`${EN.LBL_PAGE}: 2 / 3`);
+      expect(sent.some((s) => s.template === 20 && s.list.some((c) => c.endsWith('2.HK')))).toBe(true);
+      const rows = tt.locator('[data-role="teletext-row"]');
+      await expect(rows.nth(2)).not.toHaveText('');
+      expect(await rows.nth(2).locator('span, div').last().evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Roboto Mono');
+      await shot(page, 'teletext-white');
+
+      // A price change on the stream rewrites that stock's line and no other.
+      const before = await rows.allTextContents();
+      const at = before.findIndex((t) => /^\s*288\s/.test(t));
+      expect(at).toBeGreaterThan(1);
+      await privateApp.control('/market/price?code=288.HK&price=7.77');
+      await expect(rows.nth(at)).toContainText('7.770');
+      const after = await rows.allTextContents();
+      expect(after.filter((t, i) => t !== before[i])).toHaveLength(1);
     });
-    await open(page, privateApp);
-    await logIn(page);
-    await leftRow(page, 'teletext').click();
-    const tt = shown(page, 'teletext');
-    await expect(tt.getByTestId('teletext-page')).toHaveText(`${EN.LBL_PAGE}: 1 / 3`);
-    await expect(tt.getByTestId('teletext-prev')).toHaveAttribute('aria-disabled', 'true');
-    await expect(tt.getByTestId('teletext-category')).toContainText('Market summary');
-    await tt.getByTestId('teletext-category').click();
-    const panel = page.getByTestId('dropdown-panel');
-    for (const name of ['Market summary', 'Top turnover', 'Top gainers', 'Top losers', 'Futures summary']) await expect(panel).toContainText(name);
-    await page.keyboard.press('Escape');
-
-    await tt.getByTestId('teletext-next').click();
-    await expect(tt.getByTestId('teletext-page')).toHaveText(`${EN.LBL_PAGE}: 2 / 3`);
-    expect(sent.some((s) => s.template === 20 && s.list.some((c) => c.endsWith('2.HK')))).toBe(true);
-    const rows = tt.locator('[data-role="teletext-row"]');
-    await expect(rows.nth(2)).not.toHaveText('');
-    expect(await rows.nth(2).locator('span, div').last().evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Roboto Mono');
-    await shot(page, 'teletext-white');
-
-    // A price change on the stream rewrites that stock's line and no other.
-    const before = await rows.allTextContents();
-    const at = before.findIndex((t) => /^\s*288\s/.test(t));
-    expect(at).toBeGreaterThan(1);
-    await privateApp.control('/market/price?code=288.HK&price=7.77');
-    await expect(rows.nth(at)).toContainText('7.770');
-    const after = await rows.allTextContents();
-    expect(after.filter((t, i) => t !== before[i])).toHaveLength(1);
   });
 
   test('the clock reads on its strip, live and while the stream is silent (white)', async ({ page, privateApp }) => {
