@@ -28,6 +28,7 @@ const NAMES = [
   'WarrantSearchBench',
   'OptionsChainBench',
   'HourglassBench',
+  'FirstPriceBench',
 ];
 
 // `npm run bench -- TableBench HourglassBench` runs only those.

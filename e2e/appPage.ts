@@ -52,8 +52,22 @@ export const cutTexts = (...scopes: Locator[]): Promise<string[]> => textsCut(sc
  */
 export const clippedTexts = (...scopes: Locator[]): Promise<string[]> => textsCut(scopes, true);
 
+/**
+ * Once the app's faces have come (the document says when) and the browser has every face file the
+ * drawn text asked for: a check of cut text runs on the faces a client finally sees, not on the
+ * fallback drawn meanwhile.
+ */
+export async function facesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.documentElement.dataset.faces !== 'waiting', undefined, { timeout: 30_000 });
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
+}
+
 async function textsCut(scopes: Locator[], clipped: boolean): Promise<string[]> {
   const out: string[] = [];
+  const first = scopes[0];
+  if (first) await facesSettled(first.page());
   for (const scope of scopes) {
     for (const one of await scope.all()) {
       out.push(

@@ -1,7 +1,7 @@
 // What the browser loads before the first live price, in the phone and the desktop form: with every
 // script outside the build's first load refused, the watchlist still shows its first streamed price
-// (the first screen needs nothing the build check does not count); no font beyond the first face's
-// alphabetic subsets is fetched in English; the background worker's script is fetched once for all
+// (the first screen needs nothing the build check does not count); a font subset fetched in English
+// holds a character the screen draws; the background worker's script is fetched once for all
 // of the start's configuration files. The sizes go to the report (the build check holds the goals).
 // A group of screens whose chunk is slow or cannot be fetched shows the placeholder's states.
 import type { Page, Request } from '@playwright/test';
@@ -88,9 +88,8 @@ for (const form of FORMS) {
     const gz = before.reduce((n, f) => n + gzipSize(DIST, f), 0);
     info.annotations.push({ type: 'first load', description: `${form.name}: ${before.length} scripts, ${(gz / 1000).toFixed(1)} KB gzip before the first live price; refused: ${refused.length}` });
     console.log(`${form.name}: ${before.length} scripts, ${(gz / 1000).toFixed(1)} KB gzip before the first live price`);
-    // The first face's alphabetic subsets draw the English screen; any other subset fetched must
-    // hold a character the screen draws (a symbol such as a dot may come from a Chinese subset).
-    expect(fontsBefore.some((f) => /noto-sans-tc-latin-400-normal-/.test(f))).toBe(true);
+    // The faces come once the first screen has its data; any subset fetched by then must hold a
+    // character the screen draws (a symbol such as a dot may come from a Chinese subset).
     const drawn = new Set([...(await page.evaluate(() => (window as unknown as { __textSeen: string[] }).__textSeen.join('') + document.body.innerText))].map((c) => c.codePointAt(0) ?? 0));
     for (const f of fontsBefore) {
       const ranges = SUBSET_RANGES.get(/(noto-sans-[a-z]+-[a-z0-9-]+?-400-normal)-/.exec(f)?.[1] ?? '');

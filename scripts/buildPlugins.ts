@@ -1,33 +1,56 @@
-// What the app's build adds to Vite: the web fonts' first faces, the compressed copies of the
+// What the app's build adds to Vite: the web fonts' rules with the device's own faces first, the compressed copies of the
 // built files that the app server (and a broker's web server) sends instead of the files, the React
 // API on the app's small runtime, and the chart library drawing a new size once.
-import { readFileSync } from 'node:fs';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import type { Alias, Plugin, ResolvedConfig } from 'vite';
 
-const require = createRequire(import.meta.url);
-
-/** The stylesheet of a font package's regular weight: every subset, each with its unicode-range. */
-function fontCssPath(pkg: string): string {
-  return join(dirname(require.resolve(`${pkg}/package.json`)), '400.css');
-}
-
-/** The rules of a font stylesheet, each with its subset name ("latin", "[12]" …). */
-export function fontRules(css: string): { subset: string; rule: string }[] {
-  const out: { subset: string; rule: string }[] = [];
-  for (const m of css.matchAll(/\/\* [a-z-]+?-(\[\d+\]|[a-z-]+)-400-normal \*\/\s*(@font-face \{[^}]*\})/g)) {
-    out.push({ subset: m[1] ?? '', rule: m[2] ?? '' });
-  }
-  return out;
-}
-
 /** Every browser the app runs in reads WOFF2: the older format's copies are left out. */
 export function woff2Only(css: string): string {
   return css.replace(/,\s*url\([^)]*\.woff\) format\('woff'\)/g, '');
+}
+
+/**
+ * The faces that phones and desktops already have, by their full and PostScript names (what `local()`
+ * matches), named before the downloaded subsets so that most devices fetch no font file at all. The
+ * Chinese subsets of a face take the platforms' faces of its script; its alphabetic subsets (Latin,
+ * Vietnamese, Cyrillic, Greek) the platforms' interface faces first.
+ */
+export const LOCAL_FACES = {
+  'Noto Sans TC': [
+    'Noto Sans TC Regular', 'NotoSansTC-Regular', 'Noto Sans CJK TC Regular', 'NotoSansCJKtc-Regular',
+    'Source Han Sans TC Regular', 'SourceHanSansTC-Regular', 'PingFang TC Regular', 'PingFangTC-Regular',
+    'Microsoft JhengHei', 'MicrosoftJhengHeiRegular',
+  ],
+  'Noto Sans SC': [
+    'Noto Sans SC Regular', 'NotoSansSC-Regular', 'Noto Sans CJK SC Regular', 'NotoSansCJKsc-Regular',
+    'Source Han Sans SC Regular', 'SourceHanSansSC-Regular', 'PingFang SC Regular', 'PingFangSC-Regular',
+    'Microsoft YaHei', 'MicrosoftYaHei',
+  ],
+  'Roboto Mono': ['Roboto Mono Regular', 'RobotoMono-Regular'],
+} as const satisfies Record<string, readonly string[]>;
+
+/** The interfaces' own faces, for the alphabetic subsets of the Chinese faces. */
+export const LOCAL_UI_FACES = ['Roboto Regular', 'Roboto-Regular', 'Segoe UI', 'SegoeUI', 'Helvetica Neue', 'HelveticaNeue', 'Noto Sans Regular', 'NotoSans-Regular'] as const;
+
+const ALPHABETIC_SUBSET = /-(?:latin|latin-ext|vietnamese|cyrillic|cyrillic-ext|greek|greek-ext)-\d+-normal\.woff2/;
+
+/**
+ * Every `@font-face` rule of a stylesheet with the device's own faces first and `font-display: swap`:
+ * text draws at once in a fallback face and never waits for a download.
+ */
+export function localFacesFirst(css: string): string {
+  return css.replace(/@font-face \{[^}]*\}/g, (rule) => {
+    const family = /font-family: '([^']+)'/.exec(rule)?.[1] ?? '';
+    const own: readonly string[] = (LOCAL_FACES as Record<string, readonly string[]>)[family] ?? [];
+    const names = ALPHABETIC_SUBSET.test(rule) && family !== 'Roboto Mono' ? [...LOCAL_UI_FACES, ...own] : own;
+    const local = names.map((n) => `local("${n}")`).join(', ');
+    return rule
+      .replace(/font-display: [a-z]+;/, 'font-display: swap;')
+      .replace(/src: (?!local\()/, local ? `src: ${local}, ` : 'src: ');
+  });
 }
 
 /**
@@ -38,31 +61,16 @@ export function inlineNoFonts(file: string): false | undefined {
   return /\.(?:woff2?|ttf|otf)$/i.test(file) ? false : undefined;
 }
 
-const FACES_ID = 'virtual:first-font-faces.css';
-const FACES_QUERY = '?first-faces';
-
 /**
- * `virtual:first-font-faces.css`: the alphabetic subsets (Latin, Vietnamese, Cyrillic) of the
- * interface's first face, the ones every screen draws. The Chinese subsets stay in the packages'
- * own stylesheets, which the app loads when it needs them (they repeat these rules last, so that
- * the alphabetic subsets keep serving the characters both cover).
+ * The web fonts' stylesheets as the app loads them: WOFF2 only, the device's own faces first, and
+ * `font-display: swap`.
  */
-export function fontFaces(pkg = '@fontsource/noto-sans-tc'): Plugin {
-  const cssPath = fontCssPath(pkg);
+export function fontFaces(): Plugin {
   return {
     name: 'font-faces',
     enforce: 'pre',
-    resolveId(id) {
-      // A path beside the package's stylesheet, so that its font files resolve as they do there.
-      return id === FACES_ID ? cssPath + FACES_QUERY : undefined;
-    },
-    load(id) {
-      if (id !== cssPath + FACES_QUERY) return undefined;
-      const rules = fontRules(readFileSync(cssPath, 'utf8')).filter((r) => !r.subset.startsWith('['));
-      return woff2Only(rules.map((r) => r.rule).join('\n'));
-    },
     transform(code, id) {
-      if (/[\\/]@fontsource[\\/][^\\/]+[\\/][^\\/]+\.css$/.test(id)) return { code: woff2Only(code), map: null };
+      if (/[\\/]@fontsource[\\/][^\\/]+[\\/][^\\/]+\.css$/.test(id)) return { code: localFacesFirst(woff2Only(code)), map: null };
       return undefined;
     },
   };

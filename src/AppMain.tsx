@@ -2,8 +2,8 @@
 // view factory and the splash, then the start-up of MainBase and the interface on the root object.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-// The alphabetic subsets of the first face; the Chinese faces come later (AppFonts).
-import 'virtual:first-font-faces.css';
+// The interface's faces come once the first screen has its data (AppFonts); it draws in the
+// platform's own face meanwhile.
 // The monospaced face's rules too, though only some screens draw with it: a stylesheet of faces
 // that arrives later (with a screen's chunk fetched ahead while the app is idle) has the browser
 // lay the whole page out again in one long task. Its font files still come only when a screen

@@ -26,6 +26,10 @@ function text(v: unknown): string {
 }
 
 export class InfoDataMgr extends BaseDataMgr<InfoMsg> implements InfoDecodeCtx {
+  #firstQuoteSeen?: () => void;
+  /** Settles when the first quote reply has been written into its record: the first screen has its data. */
+  readonly firstQuote: Promise<void> = new Promise<void>((ok) => (this.#firstQuoteSeen = ok));
+
   get spreadHandler(): SpreadHandler {
     return SpreadHandler.getInstance();
   }
@@ -98,6 +102,7 @@ export class InfoDataMgr extends BaseDataMgr<InfoMsg> implements InfoDecodeCtx {
     const fids = JsonEx.getField(msg, 'Fids');
     if (fids && !JsonEx.isNullOrEmpty(fids)) this._processFids(fids, sd, suffix);
     this._countQuoteMeter(sd, code);
+    this._quoteWritten();
     return code;
   }
 
@@ -141,8 +146,17 @@ export class InfoDataMgr extends BaseDataMgr<InfoMsg> implements InfoDecodeCtx {
     const suffix = text(msg.RIC_SUFFIX);
     const code = this._code(msg.Symbol, suffix);
     const rtype = typeof msg.RType === 'string' ? msg.RType : 'U';
-    if (code) this._processFids(msg, this.getStockData(code), suffix, rtype);
+    if (code) {
+      this._processFids(msg, this.getStockData(code), suffix, rtype);
+      this._quoteWritten();
+    }
     return rtype === 'R' ? code : undefined;
+  }
+
+  private _quoteWritten(): void {
+    if (!this.#firstQuoteSeen) return;
+    this.#firstQuoteSeen();
+    this.#firstQuoteSeen = undefined;
   }
 
   _processSeckey(msg: InfoMsg): void {

@@ -35,7 +35,8 @@ const TEXT_SIZE = 13;
 const SCROLLBAR_THICKNESS = 6;
 const SLIDER_ACTIVE = '#2196F3';
 const THEME_CHANGE_MS = 200;
-const FONTS = '"Noto Sans TC", "Noto Sans SC", sans-serif';
+// The platform's interface face stands in until the faces' rules come (and where they cannot).
+const FONTS = '"Noto Sans TC", "Noto Sans SC", system-ui, sans-serif';
 
 /** How far a screen showing prices that are not live is faded. */
 export const STALE_OPACITY = 0.5;

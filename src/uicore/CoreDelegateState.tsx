@@ -20,7 +20,7 @@ import { WSLazyViewCtrl } from '../uicomponent/WSLazyViewCtrl';
 import { resCss } from '../uicomponent/UIRes';
 import type { MenuArg, WSViewCellDelegate, WSViewCtrl } from '../uicomponent/WSViewCtrl';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { loadChineseFaces } from './AppFonts';
+import { afterFirstScreenData, loadChineseFaces } from './AppFonts';
 import { APP_ROOT_CLASS, appThemeCss, localeTag } from './AppThemes';
 import type { CoreDelegate } from './CoreDelegate';
 import { CoreDelegateShell } from './CoreDelegateShell';
@@ -47,6 +47,7 @@ export class CoreDelegateState extends Component<CoreDelegateProps> implements W
   /** The application's navigation stack, bottom first: the splash, later the root controller alone. */
   private _pages: WSViewCtrl[] = [];
   private _mounted = false;
+  private _cancelAfterFirstData?: () => void;
   /** The browser's locale is applied before the first page builds, so that a later language wins over it. */
   private _localeReady = false;
   private _unBack: (() => void) | undefined;
@@ -87,6 +88,8 @@ export class CoreDelegateState extends Component<CoreDelegateProps> implements W
 
   override componentWillUnmount(): void {
     this._mounted = false;
+    this._cancelAfterFirstData?.();
+    this._cancelAfterFirstData = undefined;
     this._unBack?.();
     this._unBack = undefined;
     CommonData.getInstance().removeObserverWithAllKeyPath(this);
@@ -100,10 +103,9 @@ export class CoreDelegateState extends Component<CoreDelegateProps> implements W
     if (this._mounted) this.forceUpdate();
   }
 
-  /** The page's title and language follow the interface language; a Chinese one brings its faces. */
+  /** The page's title and language follow the interface language. */
   private _applyDocument(): void {
     Platform.get().ui.setAppTitle(CommonData.getLabel('LBL_APP_NAME') ?? '', localeTag(CommonData.currLocale));
-    if (CommonData.currLocale?.languageCode === 'zh') void loadChineseFaces();
   }
 
   // ------------------------------------------------------------------ services of the root
@@ -124,12 +126,16 @@ export class CoreDelegateState extends Component<CoreDelegateProps> implements W
     // Pop the splash, push the root; neither way animates.
     this._pages = [...this._pages.slice(0, -1), root];
     this.forceUpdate();
-    // The first screen is up: the other screens' chunks, the trading client and its replies' parsers
-    // and the Chinese faces follow while the app is idle.
-    this.core.uiMgr.prefetchWhenIdle();
-    this.core.networkMgr.prefetchTradeWhenIdle();
-    this.core.dornDataMgr.prefetchWhenIdle();
-    whenIdle(() => void loadChineseFaces());
+    // Once the first screen has its data, the other screens' chunks, the trading client and its
+    // replies' parsers and the Chinese faces follow while the app is idle: on a slow link none of
+    // them shares it with what the first price needs.
+    this._cancelAfterFirstData?.();
+    this._cancelAfterFirstData = afterFirstScreenData(this.core.infoDataMgr.firstQuote, () => {
+      this.core.uiMgr.prefetchWhenIdle();
+      this.core.networkMgr.prefetchTradeWhenIdle();
+      this.core.dornDataMgr.prefetchWhenIdle();
+      whenIdle(() => void loadChineseFaces());
+    });
   }
 
   /** The system's back action: the top page may consume it; the app itself never closes. */

@@ -1,0 +1,89 @@
+// The interface's faces never stand between a client and the first price: with every font file held
+// back, the watchlist's first price shows, and once the files come no text is cut; on a device that
+// has faces of its own (here: copies of this machine's fonts under the names phones and desktops carry,
+// given to a Chromium of the test's own), the app fetches no font file at all.
+import { chromium, type Page } from '@playwright/test';
+import { cutTexts, facesSettled, rootShown } from './appPage';
+import { expect, test } from './fixtures';
+import { deviceFaces } from './localFaces';
+import { seedWelcomeSeen } from './welcomeSeen';
+
+const FORMS = [
+  { name: 'phone', device: 'phone', width: 412, height: 915 },
+  { name: 'desktop', device: 'desktop', width: 1600, height: 900 },
+] as const;
+
+/** A price of the watchlist: a row's nominal on phones, a row of the table's figures on desktops. */
+const firstPrice = (page: Page, form: (typeof FORMS)[number]['name']) =>
+  (form === 'phone'
+    ? page.locator('[data-testid="wl-list"] [data-role="wl-row"] [data-testid="wl-nominal"]')
+    : page.locator('[data-ws="watchlist"] [data-role="pane-main"] [data-testid^="row-0-"]')
+  )
+    .filter({ hasText: /\d\.\d\d/ })
+    .first();
+
+const isFont = (url: string): boolean => /\.woff2?(\?|$)/.test(new URL(url).pathname);
+
+for (const form of FORMS) {
+  test(`${form.name}, traditional Chinese: the first price shows while every font file is held back; once they come no text is cut`, async ({ page, privateApp }) => {
+    await privateApp.control('/config/app-defaults?language=traditionalChinese&theme=black');
+    let release = (): void => undefined;
+    const held = new Promise<void>((ok) => (release = ok));
+    const asked: string[] = [];
+    await page.route((url) => isFont(url.href), async (route) => {
+      asked.push(new URL(route.request().url()).pathname);
+      await held;
+      await route.continue();
+    });
+    await page.setViewportSize({ width: form.width, height: form.height });
+    await page.goto(privateApp.url(`?device=${form.device}`));
+    await rootShown(page);
+    await expect(firstPrice(page, form.name)).toBeVisible({ timeout: 30_000 });
+    // (A screenshot would wait for the held files.)
+    release();
+    await facesSettled(page);
+    // The Chinese faces came and drew the screen's Chinese text.
+    expect(asked.some((p) => /noto-sans-tc-\d+-400-normal/.test(p))).toBe(true);
+    expect(await page.evaluate(() => [...document.fonts].some((f) => f.family.includes('Noto Sans TC') && f.status === 'loaded'))).toBe(true);
+    await page.screenshot({ path: `test-results/fonts/${form.name}-tc-fonts-come.png` });
+    expect(await cutTexts(page.getByTestId('root'))).toEqual([]);
+  });
+}
+
+test('on a device with faces of its own no font file is fetched, in traditional Chinese and in English', async ({ privateApp }) => {
+  const ttf = (name: string): string => `/usr/share/fonts/truetype/dejavu/${name}`;
+  const conf = deviceFaces([
+    { from: ttf('DejaVuSans.ttf'), names: { family: 'Noto Sans CJK TC', full: 'Noto Sans CJK TC Regular', postScript: 'NotoSansCJKtc-Regular' } },
+    { from: ttf('DejaVuSans.ttf'), names: { family: 'Noto Sans CJK SC', full: 'Noto Sans CJK SC Regular', postScript: 'NotoSansCJKsc-Regular' } },
+    { from: ttf('DejaVuSansMono.ttf'), names: { family: 'Roboto Mono', full: 'Roboto Mono Regular', postScript: 'RobotoMono-Regular' } },
+  ]);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    env: { ...process.env, FONTCONFIG_FILE: conf },
+  });
+  try {
+    for (const language of ['traditionalChinese', 'english']) {
+      await privateApp.control(`/config/app-defaults?language=${language}&theme=white`);
+      for (const form of FORMS) {
+        const context = await browser.newContext({ viewport: { width: form.width, height: form.height } });
+        await seedWelcomeSeen(context);
+        const page = await context.newPage();
+        const fonts: string[] = [];
+        page.on('request', (r) => {
+          if (isFont(r.url())) fonts.push(new URL(r.url()).pathname);
+        });
+        await page.goto(privateApp.url(`?device=${form.device}`));
+        await rootShown(page);
+        await expect(firstPrice(page, form.name)).toBeVisible({ timeout: 30_000 });
+        await facesSettled(page);
+        // The faces' rules are there and found on the device.
+        expect(await page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('Noto Sans TC') && f.status === 'loaded').length)).toBeGreaterThan(0);
+        expect(fonts, `${language}, ${form.name}`).toEqual([]);
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+});

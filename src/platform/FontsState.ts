@@ -1,0 +1,21 @@
+// Whether the faces the page asked for have come. The document carries the state ("waiting", then
+// "ready"), so that a check of the page's layout (a text cut or overflowing) can run on the faces a
+// client finally sees rather than on the fallback drawn meanwhile.
+
+export function markFacesWaiting(): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.dataset.faces = 'waiting';
+}
+
+/** Marks the faces ready once the rules just added have been laid out and every file they asked for has come. */
+export function markFacesWhenSettled(): void {
+  if (typeof document === 'undefined') return;
+  // Two frames: the style and layout that find which subsets the drawn text needs, and so start their loads.
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      void document.fonts.ready.then(() => {
+        document.documentElement.dataset.faces = 'ready';
+      });
+    }),
+  );
+}
