@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/chromium.mjs';
-import { reactRuntimeAliases } from './scripts/buildPlugins';
+import { fontFaces, reactRuntimeAliases } from './scripts/buildPlugins';
 
 const chromium = process.env.CHROMIUM_PATH ?? findChromium();
 
@@ -38,7 +38,7 @@ export default defineConfig({
         },
       },
       {
-        plugins: [react(), runtimeAsSource],
+        plugins: [react(), runtimeAsSource, fontFaces()],
         resolve: { alias: reactRuntimeAliases },
         publicDir: 'public',
         test: {

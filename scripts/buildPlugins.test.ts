@@ -1,44 +1,48 @@
-// The web fonts' rules as the build gives them to the app: every rule names the device's own faces
-// before its downloaded file, a face's Chinese subsets the platforms' faces of its script, its
-// alphabetic subsets the platforms' interface faces first; text never waits for a download.
-import { readFileSync } from 'node:fs';
+// The web fonts' rules as the build composes them from the font packages' published metadata and
+// files: every rule names the device's own faces before its one downloaded file (WOFF2), a face's
+// Chinese slices the platforms' faces of its script and its alphabetic subsets the platforms'
+// interface faces first; text never waits for a download; the alphabetic subsets come last, so that
+// the browser tries them first for the characters both cover.
+import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { LOCAL_FACES, LOCAL_UI_FACES, localFacesFirst, woff2Only } from './buildPlugins';
+import { FONT_PACKAGES, LOCAL_FACES, LOCAL_UI_FACES, faceRules, readFontPackage } from './buildPlugins';
 
 const require = createRequire(import.meta.url);
-const css = (file: string): string => readFileSync(require.resolve(file), 'utf8');
 const rules = (text: string): string[] => [...text.matchAll(/@font-face \{[^}]*\}/g)].map((m) => m[0]);
 /** The names a rule's `local()` sources give, in their order. */
 const locals = (rule: string): string[] => [...rule.matchAll(/local\("([^"]+)"\)/g)].map((m) => m[1] ?? '');
 
-describe('the faces of a device come before a download', () => {
-  it.each([
-    ['@fontsource/noto-sans-tc/400.css', 'Noto Sans TC'],
-    ['@fontsource/noto-sans-sc/400.css', 'Noto Sans SC'],
-    ['@fontsource/roboto-mono/index.css', 'Roboto Mono'],
-  ] as const)('%s', (file, family) => {
-    const out = rules(localFacesFirst(woff2Only(css(file))));
-    expect(out.length).toBe(rules(css(file)).length);
+describe.each(Object.values(FONT_PACKAGES))('the regular face of %s', (pkg) => {
+  const p = readFontPackage(pkg);
+  const out = rules(faceRules(p));
+  const dir = dirname(require.resolve(`${pkg}/package.json`));
+
+  it('has a rule for every subset the package publishes, each file one it ships', () => {
+    expect(out).toHaveLength(Object.keys(p.ranges).length);
     for (const rule of out) {
-      // the device's faces first, then the one downloaded file, WOFF2 only
-      expect(rule).toMatch(/src: local\("[^"]+"\)(, local\("[^"]+"\))*, url\([^)]+\.woff2\) format\('woff2'\);/);
-      expect(rule).not.toMatch(/\.woff\)/);
+      const file = /url\(\.\/(files\/[^)]+\.woff2)\) format\('woff2'\);/.exec(rule)?.[1];
+      expect(file, rule).toBeDefined();
+      expect(existsSync(join(dir, file ?? '')), file).toBe(true);
+      expect(rule).toContain(`font-family: '${p.family}';`);
       expect(rule).toContain('font-display: swap;');
-      const alphabetic = /-(latin|latin-ext|vietnamese|cyrillic|cyrillic-ext|greek|greek-ext)-400-normal\.woff2/.test(rule);
-      const own = LOCAL_FACES[family];
-      expect(locals(rule)).toEqual(alphabetic && family !== 'Roboto Mono' ? [...LOCAL_UI_FACES, ...own] : [...own]);
+      expect(rule).toMatch(/unicode-range: U\+[0-9a-fA-F]/);
     }
   });
 
-  it('a rule whose sources already start with the device faces is left as it is', () => {
-    const once = localFacesFirst(woff2Only(css('@fontsource/noto-sans-tc/400.css')));
-    expect(localFacesFirst(once)).toBe(once);
+  it("names the device's own faces before the download", () => {
+    for (const rule of out) {
+      expect(rule).toMatch(/src: local\("[^"]+"\)(, local\("[^"]+"\))*, url\(/);
+      const alphabetic = !/-\d+-400-normal\.woff2/.test(rule);
+      const own = LOCAL_FACES[p.family];
+      expect(locals(rule)).toEqual(alphabetic && p.family !== 'Roboto Mono' ? [...LOCAL_UI_FACES, ...own] : [...own]);
+    }
   });
 
-  it('a rule that would block text while its file comes swaps instead', () => {
-    const rule = "@font-face {\n  font-family: 'Noto Sans TC';\n  font-display: block;\n  src: url(./files/noto-sans-tc-5-400-normal.woff2) format('woff2');\n}";
-    expect(localFacesFirst(rule)).toContain('font-display: swap;');
-    expect(locals(localFacesFirst(rule))).toEqual([...LOCAL_FACES['Noto Sans TC']]);
+  it('lists the alphabetic subsets after the Chinese slices', () => {
+    const kinds = out.map((r) => (/-\d+-400-normal\.woff2/.test(r) ? 'slice' : 'alphabetic'));
+    expect(kinds.indexOf('alphabetic') === -1 || kinds.slice(kinds.indexOf('alphabetic')).every((k) => k === 'alphabetic')).toBe(true);
+    expect(kinds).toContain('alphabetic');
   });
 });

@@ -1,16 +1,15 @@
 // What the app's build adds to Vite: the web fonts' rules with the device's own faces first, the compressed copies of the
 // built files that the app server (and a broker's web server) sends instead of the files, the React
 // API on the app's small runtime, and the chart library drawing a new size once.
+import { readFileSync } from 'node:fs';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import type { Alias, Plugin, ResolvedConfig } from 'vite';
 
-/** Every browser the app runs in reads WOFF2: the older format's copies are left out. */
-export function woff2Only(css: string): string {
-  return css.replace(/,\s*url\([^)]*\.woff\) format\('woff'\)/g, '');
-}
+const require = createRequire(import.meta.url);
 
 /**
  * The faces that phones and desktops already have, by their full and PostScript names (what `local()`
@@ -35,23 +34,58 @@ export const LOCAL_FACES = {
 /** The interfaces' own faces, for the alphabetic subsets of the Chinese faces. */
 export const LOCAL_UI_FACES = ['Roboto Regular', 'Roboto-Regular', 'Segoe UI', 'SegoeUI', 'Helvetica Neue', 'HelveticaNeue', 'Noto Sans Regular', 'NotoSans-Regular'] as const;
 
-const ALPHABETIC_SUBSET = /-(?:latin|latin-ext|vietnamese|cyrillic|cyrillic-ext|greek|greek-ext)-\d+-normal\.woff2/;
+/** A font package's folder. */
+function fontPackageDir(pkg: string): string {
+  return dirname(require.resolve(`${pkg}/package.json`));
+}
+
+/** What a font package publishes of itself: `metadata.json` (family, id) and `unicode.json` (each subset's range). */
+export interface FontPackage {
+  id: string;
+  family: keyof typeof LOCAL_FACES;
+  /** Subset name ("latin", "[12]" …) to its unicode-range, in the order the package lists them. */
+  ranges: Record<string, string>;
+}
+
+export function readFontPackage(pkg: string): FontPackage {
+  const dir = fontPackageDir(pkg);
+  const meta = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8')) as { id: string; family: string };
+  if (!(meta.family in LOCAL_FACES)) throw new Error(`${pkg}: no device faces are named for ${meta.family}`);
+  const ranges = JSON.parse(readFileSync(join(dir, 'unicode.json'), 'utf8')) as Record<string, string>;
+  return { id: meta.id, family: meta.family as keyof typeof LOCAL_FACES, ranges };
+}
+
+/** The packages whose regular faces the app draws with, by the name the app imports their rules under. */
+export const FONT_PACKAGES = {
+  'noto-sans-tc': '@fontsource/noto-sans-tc',
+  'noto-sans-sc': '@fontsource/noto-sans-sc',
+  'roboto-mono': '@fontsource/roboto-mono',
+} as const;
 
 /**
- * Every `@font-face` rule of a stylesheet with the device's own faces first and `font-display: swap`:
- * text draws at once in a fallback face and never waits for a download.
+ * The regular face of a package as `@font-face` rules, from its published metadata and its files as
+ * it exports them (`files/ID-SUBSET-400-normal.woff2`, beside its stylesheets; every browser the app
+ * runs in reads WOFF2). Each rule names the device's own faces first, so that most devices fetch no
+ * file, and swaps, so that text draws at once in a fallback face. The numbered slices of the Chinese
+ * characters come first and the alphabetic subsets last: of rules whose ranges overlap the browser
+ * tries the last first, so that the alphabetic subsets serve the characters both cover.
  */
-export function localFacesFirst(css: string): string {
-  return css.replace(/@font-face \{[^}]*\}/g, (rule) => {
-    const family = /font-family: '([^']+)'/.exec(rule)?.[1] ?? '';
-    const own: readonly string[] = (LOCAL_FACES as Record<string, readonly string[]>)[family] ?? [];
-    const names = ALPHABETIC_SUBSET.test(rule) && family !== 'Roboto Mono' ? [...LOCAL_UI_FACES, ...own] : own;
-    const local = names.map((n) => `local("${n}")`).join(', ');
-    return rule
-      .replace(/font-display: [a-z]+;/, 'font-display: swap;')
-      .replace(/src: (?!local\()/, local ? `src: ${local}, ` : 'src: ');
-  });
+export function faceRules(p: FontPackage): string {
+  const numbered = (s: string): boolean => s.startsWith('[');
+  const subsets = Object.keys(p.ranges).sort((a, b) => Number(numbered(b)) - Number(numbered(a)));
+  const own: readonly string[] = LOCAL_FACES[p.family];
+  return subsets
+    .map((subset) => {
+      const names = !numbered(subset) && p.family !== 'Roboto Mono' ? [...LOCAL_UI_FACES, ...own] : own;
+      const file = `${p.id}-${numbered(subset) ? subset.slice(1, -1) : subset}-400-normal.woff2`;
+      const src = [...names.map((n) => `local("${n}")`), `url(./files/${file}) format('woff2')`].join(', ');
+      return `@font-face {\n  font-family: '${p.family}';\n  font-style: normal;\n  font-display: swap;\n  font-weight: 400;\n  src: ${src};\n  unicode-range: ${p.ranges[subset] ?? ''};\n}`;
+    })
+    .join('\n');
 }
+
+const FACES_PREFIX = 'virtual:font-faces/';
+const FACES_QUERY = '?font-faces';
 
 /**
  * Vite's `build.assetsInlineLimit`: small files may go inline as data addresses, fonts never, so
@@ -62,15 +96,20 @@ export function inlineNoFonts(file: string): false | undefined {
 }
 
 /**
- * The web fonts' stylesheets as the app loads them: WOFF2 only, the device's own faces first, and
- * `font-display: swap`.
+ * `virtual:font-faces/NAME.css` (a name of `FONT_PACKAGES`): the rules of that package's regular face
+ * (`faceRules`), at a path in the package's folder so that its files resolve as they do from its own
+ * stylesheets.
  */
 export function fontFaces(): Plugin {
+  const paths = new Map(Object.entries(FONT_PACKAGES).map(([name, pkg]) => [`${FACES_PREFIX}${name}.css`, { pkg, path: join(fontPackageDir(pkg), 'faces.css') + FACES_QUERY }]));
   return {
     name: 'font-faces',
     enforce: 'pre',
-    transform(code, id) {
-      if (/[\\/]@fontsource[\\/][^\\/]+[\\/][^\\/]+\.css$/.test(id)) return { code: localFacesFirst(woff2Only(code)), map: null };
+    resolveId(id) {
+      return paths.get(id)?.path;
+    },
+    load(id) {
+      for (const f of paths.values()) if (f.path === id) return faceRules(readFontPackage(f.pkg));
       return undefined;
     },
   };

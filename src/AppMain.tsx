@@ -8,7 +8,7 @@ import { createRoot } from 'react-dom/client';
 // that arrives later (with a screen's chunk fetched ahead while the app is idle) has the browser
 // lay the whole page out again in one long task. Its font files still come only when a screen
 // draws with it.
-import '@fontsource/roboto-mono';
+import 'virtual:font-faces/roboto-mono.css';
 import { AppErrorBoundary } from './uicore/AppErrorBoundary';
 import { CoreDelegateState } from './uicore/CoreDelegateState';
 import { MainBase, main } from './uicore/MainBase';

@@ -1,8 +1,8 @@
 // The controls test page: ?theme=black|white|whiteGold|blackGold&ud=green|red&device=web|ios|android|...&lang=en|tc|sc|vn
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/noto-sans-tc';
-import '@fontsource/noto-sans-sc';
+import 'virtual:font-faces/noto-sans-tc.css';
+import 'virtual:font-faces/noto-sans-sc.css';
 import { CommonData } from '../../src/comm_util/CommonData';
 import { CommUtil } from '../../src/comm_util/CommUtil';
 import { AppLanguage, AppTheme, AppUD, DeviceType, toEnum } from '../../src/definition/Enums';

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { inlineNoFonts, reactRuntimeAliases } from '../../scripts/buildPlugins';
+import { fontFaces, inlineNoFonts, reactRuntimeAliases } from '../../scripts/buildPlugins';
 
 // The controls test page: a separate entry that is never part of the shipped app. Built into
 // dist-e2e/ for the end-to-end tests and the table, multi-quote box and transaction log benchmarks.
@@ -10,7 +10,7 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig({
   root: here,
-  plugins: [react()],
+  plugins: [react(), fontFaces()],
   resolve: { alias: reactRuntimeAliases },
   publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
   build: {

@@ -3,7 +3,7 @@
 // ceiling/floor flag, as the stream's decoder writes them); nothing talks to a server. Frame times
 // and long tasks are left on window.__hmBench.
 import { createRoot } from 'react-dom/client';
-import '@fontsource/noto-sans-tc';
+import 'virtual:font-faces/noto-sans-tc.css';
 import { CommonData } from '../../src/comm_util/CommonData';
 import { CommUtil } from '../../src/comm_util/CommUtil';
 import { CommonSource } from '../../src/dataobj/CommonSource';

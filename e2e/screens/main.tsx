@@ -24,8 +24,8 @@
 // theme and up/down colours, and give the shown screen the system's back action.
 import { StrictMode, createRef } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/noto-sans-tc';
-import '@fontsource/noto-sans-sc';
+import 'virtual:font-faces/noto-sans-tc.css';
+import 'virtual:font-faces/noto-sans-sc.css';
 import { CommonData } from '../../src/comm_util/CommonData';
 import { CommUtil } from '../../src/comm_util/CommUtil';
 import { CommonSource } from '../../src/dataobj/CommonSource';

@@ -3,7 +3,7 @@
 // page; nothing talks to a server (the subscription is answered in the page). Frame times and long
 // tasks are left on window.__rkBench.
 import { createRoot } from 'react-dom/client';
-import '@fontsource/noto-sans-tc';
+import 'virtual:font-faces/noto-sans-tc.css';
 import { CommonData } from '../../src/comm_util/CommonData';
 import { CommUtil } from '../../src/comm_util/CommUtil';
 import { CfgDefItem } from '../../src/dataobj/CfgDefItem';

@@ -2,7 +2,7 @@
 // desktop table (`?device=android|web`), its records fed 2,000 field updates a second in the page;
 // nothing talks to a server. Frame times and long tasks are left on window.__wlBench.
 import { createRoot } from 'react-dom/client';
-import '@fontsource/noto-sans-tc';
+import 'virtual:font-faces/noto-sans-tc.css';
 import { CommonData } from '../../src/comm_util/CommonData';
 import { CommUtil } from '../../src/comm_util/CommUtil';
 import { CommonSource } from '../../src/dataobj/CommonSource';

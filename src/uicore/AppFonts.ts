@@ -10,7 +10,7 @@ import { markFacesWaiting, markFacesWhenSettled } from '../platform/FontsState';
 export const FACES_WAIT_MS = 5000;
 
 const loadFaces = loadOnce(() =>
-  Promise.all([import('@fontsource/noto-sans-tc/400.css'), import('@fontsource/noto-sans-sc/400.css')]).then(() => {
+  Promise.all([import('virtual:font-faces/noto-sans-tc.css'), import('virtual:font-faces/noto-sans-sc.css')]).then(() => {
     markFacesWhenSettled();
   }),
 );

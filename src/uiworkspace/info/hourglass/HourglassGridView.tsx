@@ -3,7 +3,7 @@
 // (HourglassGridPainter), again at each scroll position, so that scrolling lays nothing out. The
 // rows in view are also built as elements that hold the grid's texts but are never drawn; they keep
 // the page's model of the grid (its rows, cells and letters) for whatever reads it.
-import '@fontsource/roboto-mono';
+import 'virtual:font-faces/roboto-mono.css';
 import { Component, memo, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { HourglassDateItem } from '../../../dataobj/HourglassDateItem';
 import type { HourglassItem } from '../../../dataobj/HourglassItem';

@@ -1,4 +1,4 @@
-import '@fontsource/roboto-mono';
+import 'virtual:font-faces/roboto-mono.css';
 import type { ReactNode } from 'react';
 import type { CustObservable, CustObserver } from '../../../comm_util/CustObservable';
 import { TeletextRowItem } from '../../../dataobj/TeletextRowItem';

@@ -1,8 +1,8 @@
 // The charting page's entry (the app's page with "?page=chart"): the chart alone, nothing of the
 // app starts. The chart library's licence and attribution notice ship with the app's assets.
-import '@fontsource/roboto-mono';
-import '@fontsource/noto-sans-tc';
-import '@fontsource/noto-sans-sc';
+import 'virtual:font-faces/roboto-mono.css';
+import 'virtual:font-faces/noto-sans-tc.css';
+import 'virtual:font-faces/noto-sans-sc.css';
 import { BrowserParentPageBridge } from '../../../../platform/ParentPageBridge';
 import { ChartPage } from './ChartPage';
 
