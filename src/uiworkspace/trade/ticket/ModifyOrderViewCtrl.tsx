@@ -195,13 +195,13 @@ export class _ModifyOrderViewCtrlState extends WSViewCtrlState<ModifyOrderViewCt
   }
 
   _tradeSubmitAmendOrder(): boolean {
-    if (!this.isTradeReady()) return false;
+    if (!this.checkTradeSend(this.tradeAcct)) return false;
     const msg = ModifyOrderRules.amendMessage(this.orderItem, this.inputPrice, this.inputQty);
     return msg !== undefined && this.raiseReqTrade(msg, { acct: this.tradeAcct });
   }
 
   _tradeSubmitCancelOrder(): boolean {
-    if (!this.isTradeReady()) return false;
+    if (!this.checkTradeSend(this.tradeAcct)) return false;
     const msg = ModifyOrderRules.cancelMessage(this.orderItem);
     return msg !== undefined && this.raiseReqTrade(msg, { acct: this.tradeAcct });
   }
