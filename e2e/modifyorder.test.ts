@@ -160,6 +160,23 @@ test.describe('desktop', () => {
 });
 
 test.describe('phone', () => {
+  test('the seeded stop order\'s amend screen says that only its quantity changes, in English', async ({ page }) => {
+    test.setTimeout(120_000);
+    const copy = await copyUser('demo');
+    await openPhone(page, copy, 'choice=orderbookEquity&pop=amendOrder&lang=en&theme=white');
+    const book = page.getByTestId('orderbook');
+    await page.getByTestId('ob-refresh').click();
+    await expect(book).not.toHaveAttribute('data-rows', '0', { timeout: 20_000 });
+    await page.locator('[data-testid="ob-order"][data-status="PS"]').first().click();
+    await page.getByTestId('ob-action-panel').getByTestId('ob-act-amend').click();
+    const screen = page.getByTestId('modify-order');
+    await expect(screen).toHaveAttribute('data-mode', 'amend');
+    await expect(screen.getByTestId('modify-trigger')).toBeVisible();
+    await expect(screen.getByTestId('modify-input-price')).toHaveCount(0);
+    await expect(screen.getByTestId('modify-qty-only')).toHaveText('Only the quantity can be amended. To change the trigger or limit price, cancel the order and place a new one.');
+    await shot(page, 'phone-amend-stop-white-en');
+  });
+
   test('the seeded Vietnamese order amends in thousands of dong from the action panel', async ({ page }) => {
     test.setTimeout(120_000);
     // A plain user: VND cash and, in every account with it, a working buy of HPG at 25,000 dong.
