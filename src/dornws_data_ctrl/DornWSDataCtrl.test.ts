@@ -367,6 +367,27 @@ describe('trading client frames', () => {
     expect(ctrl.mapEri.has(17)).toBe(true);
   });
 
+  it.each([
+    ['the socket cannot tell', undefined, [true, true]],
+    ['every text went out', 3, [true, true]],
+    ['the last text was handed over after the connection broke', 2, [true, false]],
+  ])('a dropped socket leaves its requests unanswered, each told as sent or not (%s)', async (_n, taken, sent) => {
+    await connect();
+    const order = DornWSHelper.genSubmitNewOrder('LO', 'B', '700', 'HK', 'ACC9', 'HKD', 400, 100, Number.NaN, Number.NaN);
+    if (!order) throw new Error('not built');
+    // The login was the first text on the socket, the order the second, the holding query the third.
+    ctrl.sendRequest(21, order, '');
+    ctrl.sendRequest(22, DornWSHelper.genQueryHolding(), '');
+    sockets.drop(taken);
+    await owner.event(DornMsgCode.errDisconnect);
+    expect(owner.unanswered.map((u) => u.pending)).toEqual([
+      [
+        { senderID: 21, command: 'ORDER_PLACEMENT_REQUEST', sent: sent[0] },
+        { senderID: 22, command: 'HOLDING_QUERY_REQUEST', sent: sent[1] },
+      ],
+    ]);
+  });
+
   it('removes the pending entry when its reply arrives and hands the reply on', async () => {
     await connect();
     ctrl.sendRequest(17, DornWSHelper.genQueryHolding(), '');

@@ -67,7 +67,8 @@ export class _FundModifyOrderViewCtrlState extends FundOrderScreenState<FundModi
   }
 
   _tradeSubmitCancelFundOrder(): boolean {
-    if (!this.checkTradeSend(this.tradeAcct)) return false;
+    // A fund cancellation goes by the main connection's state, whichever store holds the order.
+    if (!this.checkTradeSend(undefined)) return false;
     const msg = DornWSHelper.genSubmitCancelFundOrder(this.data?.orderNo, { account: this.tradeAcct?.accountId });
     if (!msg) return false;
     // The order number goes with the request: once accepted, the store marks that order cancelled.
