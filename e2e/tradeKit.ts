@@ -39,10 +39,10 @@ export async function appTrade(page: Page, copy: Copy, pwd: string, base?: strin
   return panel;
 }
 
-/** Shows the panel's tab of a screen (the current tab is a disabled button); answers the screen. */
-export async function openTradeTab(panel: Locator, labelKey: string, choice: string): Promise<Locator> {
+/** Shows the panel's tab of a screen (the current tab is a disabled button; its title in the language of `label`); answers the screen. */
+export async function openTradeTab(panel: Locator, labelKey: string, choice: string, label: (k: string) => string = tc): Promise<Locator> {
   const screen = panel.locator(`[data-ws="${choice}"]`);
-  const tab = panel.getByTestId('cell-tabs').getByRole('button', { name: tc(labelKey), exact: true });
+  const tab = panel.getByTestId('cell-tabs').getByRole('button', { name: label(labelKey), exact: true });
   // The current tab's screen may still be on its way (its group of screens loads when first shown).
   if (!(await screen.isVisible()) && (await tab.isEnabled())) await tab.click();
   await expect(screen).toBeVisible();

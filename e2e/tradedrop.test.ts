@@ -5,6 +5,7 @@
 // (the gateway holds the verify), or the session back. Every case ends with at most one request at
 // the gateway, a message that says what became of it, and the order book agreeing with the sandbox.
 import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import type { PrivateApp } from './privateApp';
 import { closeDialog, dialog, requests } from './signinKit';
@@ -15,13 +16,23 @@ test.use({ timezoneId: 'Asia/Hong_Kong' });
 /** What the press meets after the drop. */
 type Moment = 'unnoticed' | 'restoring' | 'back';
 
+const EN = JSON.parse(readFileSync('public/assets/labels/label_base.json', 'utf8')) as Record<string, string>;
+const en = (k: string): string => EN[k] ?? `missing ${k}`;
+
+/** A user's language and theme: the sandbox's default (traditional Chinese, black) or English on white. */
+const LOOKS = {
+  tc: { label: tc, name: '騰訊控股', query: undefined },
+  en: { label: en, name: 'TENCENT', query: '/config/app-defaults?language=english&theme=white' },
+} as const;
+type Look = keyof typeof LOOKS;
+
 /** The drops of the report, by the state each reaches before the press (the app verifies again 0.13–1.0 s after a drop). */
-const DROPS: { ms: number; moment: Moment }[] = [
-  { ms: 0, moment: 'unnoticed' },
-  { ms: 50, moment: 'unnoticed' },
-  { ms: 150, moment: 'restoring' },
-  { ms: 400, moment: 'restoring' },
-  { ms: 1000, moment: 'back' },
+const DROPS: { ms: number; moment: Moment; look: Look }[] = [
+  { ms: 0, moment: 'unnoticed', look: 'tc' },
+  { ms: 50, moment: 'unnoticed', look: 'en' },
+  { ms: 150, moment: 'restoring', look: 'tc' },
+  { ms: 400, moment: 'restoring', look: 'en' },
+  { ms: 1000, moment: 'back', look: 'tc' },
 ];
 
 const popup = (page: Page) => page.getByTestId('popup-panel');
@@ -40,10 +51,12 @@ interface Desk {
   sent(command: string): Promise<Record<string, unknown>[]>;
 }
 
-async function openDesk(page: Page, app: PrivateApp): Promise<Desk> {
+async function openDesk(page: Page, app: PrivateApp, look: Look = 'tc'): Promise<Desk> {
+  const query = LOOKS[look].query;
+  if (query) await app.control(query);
   const copy = await copyUser('demo', app.controlUrl);
   const panel = await appTrade(page, copy, 'demo1234', app.baseUrl);
-  const book = await openTradeTab(panel, 'LBL_ORDERBOOK', 'orderbookEquity');
+  const book = await openTradeTab(panel, 'LBL_ORDERBOOK', 'orderbookEquity', LOOKS[look].label);
   await expect(book.getByTestId('orderbook')).not.toHaveAttribute('data-rows', '0', { timeout: 20_000 });
   const sent = async (command: string) => (await requests(copy.loginId, command, app.controlUrl)).map((r) => r.fields);
   return { app, copy, panel, book, sent };
@@ -89,13 +102,14 @@ async function sandboxHas(desk: Desk, no: string, values: { qty: number; price: 
 }
 
 test.describe('an order confirmed just after the trading connection drops', () => {
-  for (const { ms, moment } of DROPS) {
+  for (const { ms, moment, look } of DROPS) {
     test(`drop ${ms} ms before Confirm (${moment}): sent once or not at all, and told which`, async ({ page, privateApp }) => {
       test.setTimeout(150_000);
-      const desk = await openDesk(page, privateApp);
+      const desk = await openDesk(page, privateApp, look);
       const { book, panel } = desk;
+      const { label, name } = LOOKS[look];
       const ticket = panel.locator('[data-ws="ticketEquity"]');
-      await pickTicketCode(page, ticket, '700', '騰訊控股');
+      await pickTicketCode(page, ticket, '700', name);
       await ticket.getByTestId('ticket-input-price').locator('input').fill('400');
       await ticket.getByTestId('ticket-input-qty-up').click();
       await expect(ticket.getByTestId('ticket-amount')).not.toHaveText('-');
@@ -114,8 +128,8 @@ test.describe('an order confirmed just after the trading connection drops', () =
         // drop is seen, the user hears that no answer came and to look at the book before placing again.
         await expect(page.getByTestId('popup')).toHaveCount(0);
         await dropDeadLink(desk);
-        await expect(dialog(page)).toContainText(tc('LBL_TRADE_NO_REPLY'));
-        await shot(page, `desktop-${ms}ms-no-reply-black-tc`);
+        await expect(dialog(page)).toContainText(label('LBL_TRADE_NO_REPLY'));
+        await shot(page, `desktop-${ms}ms-no-reply-${look}`);
         await closeDialog(page);
         await expect.poll(async () => (await desk.sent('ORDER_BOOK_QUERY_REQUEST')).length, { timeout: 20_000 }).toBeGreaterThan(books);
         expect(await desk.sent('ORDER_PLACEMENT_REQUEST')).toEqual([]);
@@ -125,8 +139,8 @@ test.describe('an order confirmed just after the trading connection drops', () =
 
       if (moment === 'restoring') {
         // Nothing is sent: the confirmation stays with the order, and says why.
-        await expect(dialog(page)).toContainText(tc('LBL_TRADE_RESTORING'));
-        await shot(page, `desktop-${ms}ms-restoring-black-tc`);
+        await expect(dialog(page)).toContainText(label('LBL_TRADE_RESTORING'));
+        await shot(page, `desktop-${ms}ms-restoring-${look}`);
         await closeDialog(page);
         await expect(popup(page).getByTestId('confirm-confirm')).toBeVisible();
         expect(await desk.sent('ORDER_PLACEMENT_REQUEST')).toEqual([]);
