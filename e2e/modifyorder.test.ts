@@ -87,6 +87,35 @@ test.describe('desktop', () => {
     await expect(lockRow(book, no).getByTestId('ob-amend')).toHaveCount(0);
   });
 
+  test('a stop order amends its quantity only, and the window says so; the gateway gets its trigger back as it was', async ({ page }) => {
+    test.setTimeout(120_000);
+    const { copy, book } = await openBook(page, 'demo', 'demo1234');
+    // The seeded stop-loss waits for its trigger ("PS"), with a limit under it.
+    const stop = book.locator('[data-role="pane-main"] [data-testid="ob-order"][data-status="PS"]').first();
+    await expect(stop).toBeVisible();
+    const no = (await stop.getAttribute('data-order')) ?? '';
+    await lockRow(book, no).getByTestId('ob-amend').click();
+    const popup = page.getByTestId('popup-panel');
+    await expect(popup.getByTestId('modify-order')).toHaveAttribute('data-mode', 'amend');
+    await expect(value(popup, 'modify-trigger')).toHaveText(/^\d+\.\d+$/);
+    await expect(value(popup, 'modify-limit')).toHaveText(/^\d+\.\d+$/);
+    const trigger = Number(await value(popup, 'modify-trigger').textContent());
+    await expect(priceInput(popup)).toHaveCount(0);
+    await expect(popup.getByTestId('modify-qty-only')).toHaveText(tc('LBL_AMEND_QTY_ONLY'));
+    await expect(popup.locator('[data-loading="true"]')).toHaveCount(0);
+    await shot(page, 'desktop-amend-stop-black-tc');
+    const qty = popup.getByTestId('modify-input-qty').locator('input');
+    const from = Number((await qty.inputValue()).replace(/,/g, ''));
+    await popup.getByTestId('modify-input-qty-up').click();
+    const to = Number((await qty.inputValue()).replace(/,/g, ''));
+    expect(to).toBeGreaterThan(from);
+    await popup.getByTestId('modify-confirm').click();
+    await expect.poll(async () => (await requests(copy.loginId, 'ORDER_AMENDMENT_REQUEST')).map((r) => r.fields)).toEqual([expect.objectContaining({ ORDER_NO: no, PRICE: trigger, QUANTITY: to })]);
+    await expect(page.getByTestId('popup')).toHaveCount(0);
+    await closeDialog(page);
+    await expect(mainRow(book, no).getByTestId('ob-qty')).toHaveText(to.toLocaleString('en-US'));
+  });
+
   test('the detail of a filled order: executions newest first; the trade-time title sorts up, down, then back', async ({ page }) => {
     test.setTimeout(120_000);
     const { book } = await openBook(page, 'demo', 'demo1234');
@@ -131,6 +160,23 @@ test.describe('desktop', () => {
 });
 
 test.describe('phone', () => {
+  test('the seeded stop order\'s amend screen says that only its quantity changes, in English', async ({ page }) => {
+    test.setTimeout(120_000);
+    const copy = await copyUser('demo');
+    await openPhone(page, copy, 'choice=orderbookEquity&pop=amendOrder&lang=en&theme=white');
+    const book = page.getByTestId('orderbook');
+    await page.getByTestId('ob-refresh').click();
+    await expect(book).not.toHaveAttribute('data-rows', '0', { timeout: 20_000 });
+    await page.locator('[data-testid="ob-order"][data-status="PS"]').first().click();
+    await page.getByTestId('ob-action-panel').getByTestId('ob-act-amend').click();
+    const screen = page.getByTestId('modify-order');
+    await expect(screen).toHaveAttribute('data-mode', 'amend');
+    await expect(screen.getByTestId('modify-trigger')).toBeVisible();
+    await expect(screen.getByTestId('modify-input-price')).toHaveCount(0);
+    await expect(screen.getByTestId('modify-qty-only')).toHaveText('Only the quantity can be amended. To change the trigger or limit price, cancel the order and place a new one.');
+    await shot(page, 'phone-amend-stop-white-en');
+  });
+
   test('the seeded Vietnamese order amends in thousands of dong from the action panel', async ({ page }) => {
     test.setTimeout(120_000);
     // A plain user: VND cash and, in every account with it, a working buy of HPG at 25,000 dong.

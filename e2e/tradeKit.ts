@@ -39,10 +39,10 @@ export async function appTrade(page: Page, copy: Copy, pwd: string, base?: strin
   return panel;
 }
 
-/** Shows the panel's tab of a screen (the current tab is a disabled button); answers the screen. */
-export async function openTradeTab(panel: Locator, labelKey: string, choice: string): Promise<Locator> {
+/** Shows the panel's tab of a screen (the current tab is a disabled button; its title in the language of `label`); answers the screen. */
+export async function openTradeTab(panel: Locator, labelKey: string, choice: string, label: (k: string) => string = tc): Promise<Locator> {
   const screen = panel.locator(`[data-ws="${choice}"]`);
-  const tab = panel.getByTestId('cell-tabs').getByRole('button', { name: tc(labelKey), exact: true });
+  const tab = panel.getByTestId('cell-tabs').getByRole('button', { name: label(labelKey), exact: true });
   // The current tab's screen may still be on its way (its group of screens loads when first shown).
   if (!(await screen.isVisible()) && (await tab.isEnabled())) await tab.click();
   await expect(screen).toBeVisible();
@@ -58,19 +58,19 @@ export async function pickTicketCode(page: Page, ticket: Locator, code: string, 
   await expect(ticket.getByTestId('ticket-name')).toHaveText(name);
 }
 
-/** Confirms the ticket's order through its confirmation and waits until the gateway has it. */
-export async function confirmTicket(page: Page, ticket: Locator, login: string): Promise<void> {
+/** Confirms the ticket's order through its confirmation and waits until the gateway (of `control` when given) has it. */
+export async function confirmTicket(page: Page, ticket: Locator, login: string, control = controlUrl()): Promise<void> {
   await expect(ticket.getByTestId('ticket-amount')).not.toHaveText('-');
-  const before = (await requests(login, 'ORDER_PLACEMENT_REQUEST')).length;
+  const before = (await requests(login, 'ORDER_PLACEMENT_REQUEST', control)).length;
   await ticket.getByTestId('ticket-confirm').click();
   await page.getByTestId('popup-panel').getByTestId('confirm-confirm').click();
   await expect(page.getByTestId('popup')).toHaveCount(0);
-  await expect.poll(async () => (await requests(login, 'ORDER_PLACEMENT_REQUEST')).length).toBe(before + 1);
+  await expect.poll(async () => (await requests(login, 'ORDER_PLACEMENT_REQUEST', control)).length).toBe(before + 1);
   await closeDialog(page);
 }
 
 /** Places a buy of 700 (one lot over the first) from the panel's ticket; a price typed, else two steps over the ask. */
-export async function placeBuy(page: Page, panel: Locator, login: string, price?: string): Promise<void> {
+export async function placeBuy(page: Page, panel: Locator, login: string, price?: string, control = controlUrl()): Promise<void> {
   const ticket = panel.locator('[data-ws="ticketEquity"]');
   await pickTicketCode(page, ticket, '700', '騰訊控股');
   if (price) await ticket.getByTestId('ticket-input-price').locator('input').fill(price);
@@ -79,7 +79,7 @@ export async function placeBuy(page: Page, panel: Locator, login: string, price?
     await ticket.getByTestId('ticket-input-price-up').click();
   }
   await ticket.getByTestId('ticket-input-qty-up').click();
-  await confirmTicket(page, ticket, login);
+  await confirmTicket(page, ticket, login, control);
 }
 
 /** Opens the screens page on a phone signed in to the trading gateway as the copy. */

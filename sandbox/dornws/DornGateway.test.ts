@@ -135,6 +135,24 @@ describe('sandbox trading gateway', () => {
     expect(w.ws.readyState).toBe(WebSocket.OPEN);
   });
 
+  it('a stalled link loses what the client sends, unread and unlogged, and sends nothing, until it is dropped', async () => {
+    const { w, common } = await session();
+    const control = (path: string, method = 'POST') => fetch(`${sb.addresses.controlUrl}${path}`, { method }).then((r) => r.json() as Promise<Obj>);
+    expect(await control('/dornws/stall?conn=main')).toMatchObject({ stalled: 1 });
+    const before = gw.requests.lastSeq;
+    const heard = w.got.length;
+    w.send({ Command: 'HOLDING_QUERY_REQUEST', REQ_ID: 5, ...common });
+    await expect.poll(async () => (await control('/dornws/stall', 'GET')).lost).toBe(1);
+    gw.pushHolding(String(common.ACCOUNT_ID));
+    expect(gw.requests.lastSeq).toBe(before);
+    const closed = new Promise<void>((resolve) => w.ws.once('close', () => resolve()));
+    expect(w.ws.readyState).toBe(WebSocket.OPEN);
+    await control('/dornws/drop?conn=main');
+    await closed;
+    expect(w.got.slice(heard)).toEqual([]);
+    expect(await control('/dornws/stall', 'GET')).toMatchObject({ stalled: 0 });
+  });
+
   it('answers an order book for the requested account only, named in the reply', async () => {
     const w = await Wire.open(`${sb.addresses.wsUrl}${WsPaths.tradeMain}`);
     wires.push(w);

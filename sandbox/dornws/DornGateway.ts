@@ -98,6 +98,10 @@ export class DornGateway implements SandboxModule {
   readonly scripted = new Map<string, Obj>();
   /** Commands whose requests wait unanswered (a slow gateway) until released, with the requests held. */
   private readonly _held = new Map<string, { c: Client; req: Obj }[]>();
+  /** Sockets whose link went dead without a close: nothing they send is read, nothing goes to them. */
+  private readonly _stalled = new Set<Client>();
+  /** Messages that came on a dead link and were lost. */
+  private _lost = 0;
   readonly requests = new DornRequestLog();
   readonly ledger = new DornLedger();
   readonly desk: DornOrderDesk;
@@ -175,6 +179,8 @@ export class DornGateway implements SandboxModule {
     this.closedMarkets.clear();
     this.scripted.clear();
     this._held.clear();
+    this._stalled.clear();
+    this._lost = 0;
     this.requests.clear();
     this._ipoOrders.length = 0;
     this._notifySettings.clear();
@@ -250,6 +256,17 @@ export class DornGateway implements SandboxModule {
     sandbox.control('POST', '/dornws/drop', (req, res) => {
       const conn = req.query.get('conn');
       sendJson(res, 200, { status: 'ok', dropped: conn === 'main' || conn === 'ex' ? this.dropConn(conn) : this.drop() });
+    });
+    sandbox.control('POST', '/dornws/stall', (req, res) => {
+      const conn = req.query.get('conn');
+      if (conn !== 'main' && conn !== 'ex') {
+        sendJson(res, 400, { status: 'error', message: 'conn must be main or ex' });
+        return;
+      }
+      sendJson(res, 200, { status: 'ok', stalled: this.stall(conn) });
+    });
+    sandbox.control('GET', '/dornws/stall', (_req, res) => {
+      sendJson(res, 200, { status: 'ok', stalled: this._stalled.size, lost: this._lost });
     });
     sandbox.control('POST', '/dornws/market', (req, res) => {
       const m = (req.query.get('market') ?? '').toUpperCase();
@@ -359,6 +376,17 @@ export class DornGateway implements SandboxModule {
     return hit.length;
   }
 
+  /**
+   * The link of one connection's sockets goes dead without a close, as a network that stops
+   * carrying does: the client still takes its socket for open; what it sends is lost, unread and
+   * unlogged, and nothing reaches it, until the socket is dropped. The number of sockets.
+   */
+  stall(conn: Conn): number {
+    const hit = [...this._clients].filter((c) => c.conn === conn);
+    for (const c of hit) this._stalled.add(c);
+    return hit.length;
+  }
+
   /** Credits cash as a settled deposit of today; an error text when it cannot. */
   deposit(accountId: string, currency: string, amount: number): string | undefined {
     const acct = this.accounts.get(accountId);
@@ -380,10 +408,18 @@ export class DornGateway implements SandboxModule {
     const host = req.headers.host ?? '';
     const client: Client = { socket, conn, origin: HOST.test(host) ? `http://${host}` : (this._sandbox?.addresses.url ?? '') };
     this._clients.add(client);
-    socket.on('close', () => this._clients.delete(client));
+    const gone = (): void => {
+      this._clients.delete(client);
+      this._stalled.delete(client);
+    };
+    socket.on('close', gone);
     // A protocol error ends this socket only (ws closes it); its session stays for a verify.
-    socket.on('error', () => this._clients.delete(client));
+    socket.on('error', gone);
     socket.on('message', (data) => {
+      if (this._stalled.has(client)) {
+        this._lost++;
+        return;
+      }
       let obj: unknown;
       try {
         obj = JSON.parse(String(data));
@@ -399,7 +435,7 @@ export class DornGateway implements SandboxModule {
   }
 
   private _send(c: Client, obj: Obj): void {
-    if (c.socket.readyState === c.socket.OPEN) c.socket.send(JSON.stringify(obj));
+    if (c.socket.readyState === c.socket.OPEN && !this._stalled.has(c)) c.socket.send(JSON.stringify(obj));
   }
 
   /** Pushes to every socket of a session that holds the account. */

@@ -13,7 +13,7 @@ import { MarketModule } from '../../sandbox/market/MarketModule';
 import { DornWSDataCtrl } from './DornWSDataCtrl';
 import { DornWSHelper } from './DornWSHelper';
 import { DornWSMsgObj } from './DornWSMsgObj';
-import { ConnState, DornMsgCode, type DornWSDataCtrlDelegate } from './DornWSTypes';
+import { ConnState, DornMsgCode, type DornWSDataCtrlDelegate, type UnansweredRequest } from './DornWSTypes';
 
 interface Event {
   code: DornMsgCode;
@@ -30,6 +30,11 @@ class Owner implements DornWSDataCtrlDelegate {
   }
   dornWSDataCtrl_onData(_c: DornWSDataCtrl, obj: DornWSMsgObj): void {
     this.data.push(obj);
+  }
+  /** Each connection end's unanswered requests, and the events heard before it. */
+  unanswered: { pending: readonly UnansweredRequest[]; eventsBefore: number }[] = [];
+  dornWSDataCtrl_onUnanswered(_c: DornWSDataCtrl, pending: readonly UnansweredRequest[]): void {
+    this.unanswered.push({ pending, eventsBefore: this.events.length });
   }
   async event(code: DornMsgCode, timeoutMs = 4000): Promise<Event> {
     let e: Event | undefined;
@@ -152,6 +157,23 @@ describe('trading client against the sandbox gateway', () => {
     expect(ctrl.connState).toBe(ConnState.connected);
     expect(ctrl.sendRequest(7, DornWSHelper.genQueryHolding(), '')).toBe(true);
     expect((await owner.reply('HOLDING_QUERY_RESPONSE')).isStatusOK).toBe(true);
+  });
+
+  it('tells the owner of the requests a dropped socket left unanswered before it reports the drop, and of none after a reply', async () => {
+    const { ctrl, owner } = await loggedIn();
+    gw.hold('ORDER_PLACEMENT_REQUEST', true);
+    const order = DornWSHelper.genSubmitNewOrder('L', 'B', '700', 'HK', ctrl.clientID, 'HKD', 300, 100, Number.NaN, Number.NaN);
+    if (!order) throw new Error('no order message');
+    expect(ctrl.sendRequest(11, order, '')).toBe(true);
+    expect(ctrl.sendRequest(12, DornWSHelper.genQueryHolding(), '')).toBe(true);
+    await owner.reply('HOLDING_QUERY_RESPONSE');
+    await expect.poll(() => gw.requests.list({ command: 'ORDER_PLACEMENT_REQUEST' }).length).toBe(1);
+    const heard = owner.events.length;
+    gw.drop();
+    await owner.event(DornMsgCode.errDisconnect);
+    // The order may have reached the gateway (a socket of this platform cannot tell): it counts as sent.
+    expect(owner.unanswered).toEqual([{ pending: [{ senderID: 11, command: 'ORDER_PLACEMENT_REQUEST', sent: true }], eventsBefore: heard }]);
+    expect(ctrl.mapEri.size).toBe(0);
   });
 
   it('refuses a verify with a made-up session key', async () => {
@@ -343,6 +365,27 @@ describe('trading client frames', () => {
     expect(h).toMatchObject({ ACCOUNT_ID: 'C1', REMOTE_IP: '2.2.2.2' });
     expect('REQ_ID' in h).toBe(false);
     expect(ctrl.mapEri.has(17)).toBe(true);
+  });
+
+  it.each([
+    ['the socket cannot tell', undefined, [true, true]],
+    ['every text went out', 3, [true, true]],
+    ['the last text was handed over after the connection broke', 2, [true, false]],
+  ])('a dropped socket leaves its requests unanswered, each told as sent or not (%s)', async (_n, taken, sent) => {
+    await connect();
+    const order = DornWSHelper.genSubmitNewOrder('LO', 'B', '700', 'HK', 'ACC9', 'HKD', 400, 100, Number.NaN, Number.NaN);
+    if (!order) throw new Error('not built');
+    // The login was the first text on the socket, the order the second, the holding query the third.
+    ctrl.sendRequest(21, order, '');
+    ctrl.sendRequest(22, DornWSHelper.genQueryHolding(), '');
+    sockets.drop(taken);
+    await owner.event(DornMsgCode.errDisconnect);
+    expect(owner.unanswered.map((u) => u.pending)).toEqual([
+      [
+        { senderID: 21, command: 'ORDER_PLACEMENT_REQUEST', sent: sent[0] },
+        { senderID: 22, command: 'HOLDING_QUERY_REQUEST', sent: sent[1] },
+      ],
+    ]);
   });
 
   it('removes the pending entry when its reply arrives and hands the reply on', async () => {

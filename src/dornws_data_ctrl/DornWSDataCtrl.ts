@@ -14,7 +14,7 @@ import { connectSocket, type SocketLike } from '../platform/WebSocketFactory';
 import { WebDataCtrl, type WebDataCtrlDelegate } from '../web_data_ctrl/WebDataCtrl';
 import type { WebMsgObj } from '../web_data_ctrl/WebMsgObj';
 import { DornWSMsgObj, dornLangCode, logJson, readHeartbeatTime } from './DornWSMsgObj';
-import { ConnState, DornMsgCode, DornWSSenderInfo, dornWSSession, type DornWSDataCtrlDelegate } from './DornWSTypes';
+import { ConnState, DornMsgCode, DornWSSenderInfo, dornWSSession, type DornWSDataCtrlDelegate, type UnansweredRequest } from './DornWSTypes';
 
 const HEALTH_INTERVAL_MS = 1000;
 /** Error codes of an invalid session: the gateway has ended it. */
@@ -59,6 +59,8 @@ export class DornWSDataCtrl implements WebDataCtrlDelegate {
   private readonly _webCtrl: WebDataCtrl;
   wsChannel: SocketLike | undefined;
   private _listening = false;
+  /** Texts sent on the current socket. */
+  private _sends = 0;
   healthTimer: ReturnType<typeof setInterval> | undefined;
   loginTimeout = 10000;
   recvTimeout = 30000;
@@ -201,7 +203,7 @@ export class DornWSDataCtrl implements WebDataCtrlDelegate {
     this.wsChannel = undefined;
     socket?.close();
     this.connState = ConnState.none;
-    this._clearEri();
+    this._endPending(socket);
     if (bEnd) {
       this.refTime = undefined;
       this.loginID = undefined;
@@ -241,6 +243,7 @@ export class DornWSDataCtrl implements WebDataCtrlDelegate {
       }
       this.wsChannel = socket;
       this._listening = true;
+      this._sends = 0;
       return true;
     } catch (err) {
       Log.error(this._tag, `Create WebSocket fail - ${(err as Error).message}`);
@@ -255,12 +258,9 @@ export class DornWSDataCtrl implements WebDataCtrlDelegate {
     this.finalizeRequest(senderID, msg);
     const command = msg.command ?? '';
     if (command === 'LOGIN_REQUEST') return false;
-    this._addEri(senderID, command);
     const fields = msg.getFieldItem();
-    if (!this.sendMessage(fields, { extIP: address })) {
-      this._removeEri(senderID);
-      return false;
-    }
+    if (!this.sendMessage(fields, { extIP: address })) return false;
+    this._addEri(senderID, command, this._sends);
     Log.info(this._tag, () => `[${command}] request[senderID: ${senderID}] - ${logJson(fields)}`);
     return true;
   }
@@ -282,7 +282,9 @@ export class DornWSDataCtrl implements WebDataCtrlDelegate {
     const s = this.wsChannel;
     if (!s || !map) return false;
     if (opts.extIP) this.clientIP = opts.extIP;
-    return s.send(JSON.stringify(map));
+    if (!s.send(JSON.stringify(map))) return false;
+    this._sends++;
+    return true;
   }
 
   // --- incoming frames ---
@@ -453,8 +455,8 @@ export class DornWSDataCtrl implements WebDataCtrlDelegate {
 
   // --- pending requests ---
 
-  _addEri(senderID: number, command: string): void {
-    if (senderID > 0) this.mapEri.set(senderID, new DornWSSenderInfo(command, new Date()));
+  _addEri(senderID: number, command: string, sendNo = 0): void {
+    if (senderID > 0) this.mapEri.set(senderID, new DornWSSenderInfo(command, new Date(), sendNo));
   }
 
   _removeEri(senderID: number): void {
@@ -463,6 +465,18 @@ export class DornWSDataCtrl implements WebDataCtrlDelegate {
 
   _clearEri(): void {
     this.mapEri.clear();
+  }
+
+  /**
+   * The connection ended: the requests still waiting will get no reply, and the owner hears of each
+   * (told apart, where the socket can tell, those that never left it).
+   */
+  private _endPending(socket: SocketLike | undefined): void {
+    if (this.mapEri.size === 0) return;
+    const taken = socket?.sentCount;
+    const pending: UnansweredRequest[] = [...this.mapEri].map(([senderID, info]) => ({ senderID, command: info.command, sent: taken === undefined || info.sendNo <= taken }));
+    this._clearEri();
+    this.delegate.dornWSDataCtrl_onUnanswered?.(this, pending);
   }
 
   // --- password reset over HTTP ---

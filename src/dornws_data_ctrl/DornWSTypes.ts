@@ -34,6 +34,8 @@ export interface DornWSDataCtrlDelegate {
     opts?: { displayCode?: string },
   ): void;
   dornWSDataCtrl_onData(ctrl: DornWSDataCtrl, obj: DornWSMsgObj): void;
+  /** Requests still waiting for their reply when the connection ended: none of them will get one. */
+  dornWSDataCtrl_onUnanswered?(ctrl: DornWSDataCtrl, pending: readonly UnansweredRequest[]): void;
 }
 
 /** A request sent and not yet answered. */
@@ -41,7 +43,19 @@ export class DornWSSenderInfo {
   constructor(
     readonly command: string,
     readonly sendTime: Date,
+    /** Its place among the texts sent on its socket (1 for the first). */
+    readonly sendNo = 0,
   ) {}
+}
+
+/**
+ * A request left without a reply by the end of its connection. `sent` is false when it is known
+ * never to have left (handed over after the socket had closed), true when it may have reached the gateway.
+ */
+export interface UnansweredRequest {
+  readonly senderID: number;
+  readonly command: string;
+  readonly sent: boolean;
 }
 
 /** Interface language and channel code, shared by both connections; set by the owner before each login. */

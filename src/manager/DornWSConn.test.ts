@@ -54,6 +54,9 @@ function owner(): DornWSConnDelegate & { conns: unknown[] } {
     dornWSDataCtrl_onData(conn) {
       conns.push(conn);
     },
+    dornWSDataCtrl_onUnanswered(conn) {
+      conns.push(conn);
+    },
   };
 }
 

@@ -5,7 +5,7 @@
 // that it failed and a reset's screen hears a failure, as for a socket that cannot be made.
 import type { DornWSDataCtrl } from '../dornws_data_ctrl/DornWSDataCtrl';
 import type { DornWSMsgObj } from '../dornws_data_ctrl/DornWSMsgObj';
-import { ConnState, DornMsgCode } from '../dornws_data_ctrl/DornWSTypes';
+import { ConnState, DornMsgCode, type UnansweredRequest } from '../dornws_data_ctrl/DornWSTypes';
 import { RespUIObj } from '../dataobj/RespUIObj';
 import { Log } from '../logger_ctrl/Log';
 import { loadOnce, loadTrying } from '../comm_util/LoadOnce';
@@ -20,6 +20,7 @@ const LOAD_TRIES = 3;
 export interface DornWSConnDelegate {
   dornWSDataCtrl_onMessage(conn: DornWSConn, code: DornMsgCode, msg: string | undefined, obj: DornWSMsgObj | undefined, opts?: { displayCode?: string }): void;
   dornWSDataCtrl_onData(conn: DornWSConn, obj: DornWSMsgObj): void;
+  dornWSDataCtrl_onUnanswered(conn: DornWSConn, pending: readonly UnansweredRequest[]): void;
 }
 
 type Call = (ctrl: DornWSDataCtrl) => void;
@@ -33,6 +34,7 @@ export class DornWSConn {
       const ctrl = new m.DornWSDataCtrl(this.name, {
         dornWSDataCtrl_onMessage: (_c, code, msg, obj, opts) => this.#delegate.dornWSDataCtrl_onMessage(this, code, msg, obj, opts),
         dornWSDataCtrl_onData: (_c, obj) => this.#delegate.dornWSDataCtrl_onData(this, obj),
+        dornWSDataCtrl_onUnanswered: (_c, pending) => this.#delegate.dornWSDataCtrl_onUnanswered(this, pending),
       });
       ctrl.updateParam(this.#isModeHex, this.#isSecure, this.#streamUrl, this.#webUrl);
       this.#ctrl = ctrl;

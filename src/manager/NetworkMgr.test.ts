@@ -170,6 +170,31 @@ describe('web and trading requests', () => {
     expect(f.cs.eriMap.size).toBe(0);
   });
 
+  it.each([
+    ['an order that may have reached the gateway', 'ORDER_PLACEMENT_REQUEST', true, ['LBL_TRADE_NO_REPLY'], 'NO_REPLY'],
+    ['an amendment that never left its socket', 'ORDER_AMENDMENT_REQUEST', false, ['LBL_TRADE_RESTORING'], 'NOT_SENT'],
+    ['a query', 'ORDER_BOOK_QUERY_REQUEST', true, [], 'NO_REPLY'],
+  ])('a request its connection left unanswered (%s) is answered as failed at once; an action tells the user', (_n, command, sent, told, code) => {
+    const screen = new RecScreen();
+    const eri = new ReqUIObj({ reqType: WSReq.trade, ws: screen });
+    eri.command = command;
+    const id = f.cs.addEri(eri);
+    f.net.dornWSDataCtrl_onUnanswered(f.net._dornWSCtrl, [{ senderID: id, command, sent }]);
+    expect(screen.answers.map((a) => [a.isSuccess, a.code])).toEqual([[false, code]]);
+    expect(f.dialogs.map((d) => d.msgRes)).toEqual(told);
+    expect(f.cs.eriMap.size).toBe(0);
+  });
+
+  it('two actions left unanswered alike give one dialog', () => {
+    const pending = ['ORDER_PLACEMENT_REQUEST', 'ORDER_CANCELLATION_REQUEST'].map((command) => {
+      const eri = new ReqUIObj({ reqType: WSReq.trade, ws: new RecScreen() });
+      eri.command = command;
+      return { senderID: f.cs.addEri(eri), command, sent: true };
+    });
+    f.net.dornWSDataCtrl_onUnanswered(f.net._dornWSCtrl, pending);
+    expect(f.dialogs).toEqual([expect.objectContaining({ titleRes: 'LBL_TRADE_SYSTEM', msgRes: 'LBL_TRADE_NO_REPLY' })]);
+  });
+
   it('a password reset goes out while the trading connection is down', () => {
     const spy = vi.spyOn(f.net._dornWSCtrl, 'resetPwd').mockImplementation(() => undefined);
     new RecScreen().requester().raiseReqTrade({ command: 'RESET_PASSWORD_REQUEST' });

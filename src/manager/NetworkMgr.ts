@@ -13,7 +13,7 @@ import { TradeDataSource } from '../dataobj/TradeDataSource';
 import { UrlObj } from '../dataobj/UrlObj';
 import { DornWSHelper } from '../dornws_data_ctrl/DornWSHelper';
 import { DornWSMsgObj } from '../dornws_data_ctrl/DornWSMsgObj';
-import { ConnState as DornConnState, DornMsgCode, dornWSSession } from '../dornws_data_ctrl/DornWSTypes';
+import { ConnState as DornConnState, DornMsgCode, dornWSSession, type UnansweredRequest } from '../dornws_data_ctrl/DornWSTypes';
 import { DornWSConn, type DornWSConnDelegate } from './DornWSConn';
 import { CommonHelper } from '../handler/CommonHelper';
 import { UrlHandler } from '../handler/UrlHandler';
@@ -43,6 +43,9 @@ export type GeneralMsgSink = (m: GeneralMsg) => void;
 
 const TAG = 'NetworkMgr';
 const QUOTE_METER_DELAY_S = 1800;
+/** The failure codes of a trading request that its connection's end left unanswered: known never sent, or sent. */
+const NOT_SENT_CODE = 'NOT_SENT';
+const UNANSWERED_CODE = 'NO_REPLY';
 
 const nonEmpty = (s: string | undefined): s is string => s !== undefined && s !== '';
 
@@ -915,6 +918,25 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
     if (ctrl === this._dornExWSCtrl) return this.dornExWSDataCtrl_onData(obj);
     if (ctrl !== this._dornWSCtrl || !obj.isValid) return;
     this._cs.coreDelegate?.dornDataMgr.enqueueProcess(obj);
+  }
+
+  /**
+   * Requests of a connection that ended before their replies: each screen hears at once that its
+   * request failed. For an action the user confirmed the user is told whether it was not sent at
+   * all, or may have reached the gateway (the order book, asked again once the session is back, tells).
+   */
+  dornWSDataCtrl_onUnanswered(_ctrl: DornWSConn, pending: readonly UnansweredRequest[]): void {
+    const told = new Set<string>();
+    for (const p of pending) {
+      const eri = this._cs.getERI(p.senderID);
+      if (!eri) continue;
+      if (DornWSHelper.isUserAction(p.command)) {
+        const msgRes = p.sent ? 'LBL_TRADE_NO_REPLY' : 'LBL_TRADE_RESTORING';
+        if (!told.has(msgRes)) this.showGeneralMsg({ titleRes: 'LBL_TRADE_SYSTEM', msgRes });
+        told.add(msgRes);
+      }
+      this.answerFailed(eri, { code: p.sent ? UNANSWERED_CODE : NOT_SENT_CODE });
+    }
   }
 
   dornExWSDataCtrl_onData(obj: DornWSMsgObj): void {

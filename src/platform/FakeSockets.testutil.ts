@@ -6,18 +6,29 @@ import type { SocketHandlers, SocketLike, WebSocketFactory } from './WebSocketFa
 export class FakeSockets implements WebSocketFactory {
   sent: JsonObj[] = [];
   handlers?: SocketHandlers;
+  /** Closes the last socket from the far end, telling how many of its texts went out (unknown when not given). */
+  drop: (sentCount?: number) => void = () => undefined;
 
   create(_url: string, h: SocketHandlers): SocketLike {
     this.handlers = h;
     const record = (t: string): number => this.sent.push(JSON.parse(t) as JsonObj);
     let state = 0;
+    let taken: number | undefined;
     queueMicrotask(() => {
       state = 1;
       h.onOpen?.();
     });
+    this.drop = (sentCount) => {
+      state = 3;
+      taken = sentCount;
+      h.onClose?.(1006, '');
+    };
     return {
       get readyState() {
         return state;
+      },
+      get sentCount() {
+        return taken;
       },
       send(t: string) {
         record(t);

@@ -104,6 +104,35 @@ describe('sockets on a worker', () => {
     expect(r.sock.send('too late')).toBe(false);
   });
 
+  it('tells, once closed, how many texts went out: one handed over after the connection broke never left', async () => {
+    const got: string[] = [];
+    const url = await server((ws) => {
+      ws.on('message', (m: Buffer) => {
+        got.push(m.toString());
+        ws.terminate();
+      });
+    });
+    const { port1, port2 } = new MessageChannel();
+    const page: { sock?: SocketLike } = {};
+    const host = new SocketHost(new NodeWebSocketFactory(), (events) => {
+      // The page sends once more before it hears of the close: its socket still reads as open.
+      if (events.some((e) => e[1] === 'c')) expect(page.sock?.send('b')).toBe(true);
+      port2.postMessage(events);
+    });
+    port2.onmessage = (ev: MessageEvent<SocketCommand>) => host.handle(ev.data);
+    closers.push(async () => {
+      port1.close();
+      port2.close();
+    });
+    const client = new WorkerSocketClient(port1 as unknown as SocketPort);
+    const r = record(client, url, { onOpen2: (s) => expect(s.send('a')).toBe(true) });
+    page.sock = r.sock;
+    expect(r.sock.sentCount).toBeUndefined();
+    await r.closed;
+    expect(r.sock.sentCount).toBe(1);
+    expect(got).toEqual(['a']);
+  });
+
   it('refuses a malformed address at once; a port where nothing listens gives an error and a close', async () => {
     const { client } = joined();
     expect(() => client.create('not an address', {})).toThrow();

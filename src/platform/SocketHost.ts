@@ -11,20 +11,23 @@ export type SocketCommand =
   | { op: 'close'; id: number; code?: number; reason?: string };
 
 /**
- * What happened to a socket: opened, a message, closed (code, reason), an error (its text and the
- * socket's state then: a connection that broke is closed by the time its error is told).
+ * What happened to a socket: opened, a message, closed (code, reason and how many of the page's
+ * texts went out on it), an error (its text and the socket's state then: a connection that broke is
+ * closed by the time its error is told).
  */
 export type SocketEvent =
   | [id: number, kind: 'o']
   | [id: number, kind: 'm', text: string]
-  | [id: number, kind: 'c', code: number, reason: string]
-  | [id: number, kind: 'e', message: string, readyState: number];
+  | [id: number, kind: 'c', code: number, reason: string, sent?: number]
+  | [id: number, kind: 'e', message: string, readyState: number, sent?: number];
 
 /** The longest a message waits on the worker for the batch it goes over in. */
 export const SOCKET_BATCH_MS = 16;
 
 export class SocketHost {
   private readonly _sockets = new Map<number, SocketLike>();
+  /** Texts each socket took from the page. */
+  private readonly _sent = new Map<number, number>();
   private _queue: SocketEvent[] = [];
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -37,7 +40,7 @@ export class SocketHost {
   handle(cmd: SocketCommand): void {
     const id = cmd.id;
     if (cmd.op === 'send') {
-      this._sockets.get(id)?.send(cmd.text);
+      if (this._sockets.get(id)?.send(cmd.text) === true) this._sent.set(id, (this._sent.get(id) ?? 0) + 1);
       return;
     }
     if (cmd.op === 'close') {
@@ -48,10 +51,13 @@ export class SocketHost {
       const s: SocketLike = this._factory.create(cmd.url, {
         onOpen: () => this._push([id, 'o'], true),
         onMessage: (text) => this._push([id, 'm', text], false),
-        onError: (message) => this._push([id, 'e', message, s.readyState], true),
+        // A broken connection's error comes before its close, with the count already final.
+        onError: (message) => this._push([id, 'e', message, s.readyState, this._sent.get(id) ?? 0], true),
         onClose: (code, reason) => {
           this._sockets.delete(id);
-          this._push([id, 'c', code, reason], true);
+          const sent = this._sent.get(id) ?? 0;
+          this._sent.delete(id);
+          this._push([id, 'c', code, reason, sent], true);
         },
       });
       this._sockets.set(id, s);

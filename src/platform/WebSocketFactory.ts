@@ -9,6 +9,11 @@ export interface SocketHandlers {
 export interface SocketLike {
   /** 0 connecting, 1 open, 2 closing, 3 closed (the WebSocket constants). */
   readonly readyState: number;
+  /**
+   * Once closed, how many of the texts sent the network took, where the socket lives apart from
+   * its sender (a text handed over after its socket had closed never left); unknown otherwise.
+   */
+  readonly sentCount?: number;
   send(text: string): boolean;
   close(code?: number, reason?: string): void;
 }

@@ -26,6 +26,7 @@ function report(e: unknown): void {
 
 class WorkerSocket implements SocketLike {
   readyState = 0;
+  sentCount: number | undefined = undefined;
 
   constructor(
     private readonly _id: number,
@@ -58,10 +59,12 @@ class WorkerSocket implements SocketLike {
       case 'e':
         // the state the socket had when the error came (a broken connection is closed by then)
         this.readyState = Math.max(this.readyState, ev[3]);
+        if (this.readyState === 3) this.sentCount = ev[4];
         this._h.onError?.(ev[2]);
         return;
       case 'c':
         this.readyState = 3;
+        this.sentCount = ev[4];
         this._h.onClose?.(ev[2], ev[3]);
     }
   }

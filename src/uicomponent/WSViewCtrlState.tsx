@@ -776,6 +776,17 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     return acct?.type === AcctInfoType.tradeEx ? this.isTradeExReady() : this.isTradeReady();
   }
 
+  /**
+   * Whether an action the user confirmed can go out now on the account's connection. While the
+   * connection is being restored the user is told that nothing was sent, and the caller sends
+   * nothing and keeps its window open: a confirmed action is never dropped in silence.
+   */
+  checkTradeSend(acct: AcctInfoKey | undefined): boolean {
+    if (this.isAcctTradeReady(acct)) return true;
+    AlertMsgHandler.showGeneralMsg({ titleRes: 'LBL_TRADE_SYSTEM', msgRes: 'LBL_TRADE_RESTORING' });
+    return false;
+  }
+
   // ------------------------------------------------------------------ dropdowns
 
   dropdownEnv(): DropdownEnv {

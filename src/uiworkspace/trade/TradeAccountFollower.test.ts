@@ -24,6 +24,9 @@ class Screen implements TradeAccountScreen {
   isAcctTradeReady(acct: AcctInfoKey | undefined): boolean {
     return this.ready.has(acct?.type ?? AcctInfoType.trade);
   }
+  checkTradeSend(acct: AcctInfoKey | undefined): boolean {
+    return this.isAcctTradeReady(acct);
+  }
   raiseReqTrade(msg: TradeWSMsg, opts: { acct?: AcctInfoKey } = {}): boolean {
     this.sent.push([msg.command, 'getFieldItem' in msg ? (msg as { getFieldItem(): unknown }).getFieldItem() : undefined, opts.acct]);
     return true;

@@ -17,6 +17,7 @@ import { WSViewCtrlState } from '../../uicomponent/WSViewCtrlState';
 /** What the screen needs of its state: the connection rule and the request and overlay calls. */
 export interface TradeAccountScreen {
   isAcctTradeReady(acct: AcctInfoKey | undefined): boolean;
+  checkTradeSend(acct: AcctInfoKey | undefined): boolean;
   raiseReqTrade(msg: TradeWSMsg, opts?: { acct?: AcctInfoKey; eri?: ReqUIObj }): boolean;
   enableLoading(on: boolean): void;
 }
@@ -129,6 +130,12 @@ export class TradeAccountFollower implements CustObserver<PropName> {
   /** Sends a query of the shown account; false when nothing went out (no message, connection down). */
   send(msg: TradeWSMsg | undefined, eri?: ReqUIObj): boolean {
     if (!msg || !this.isReady()) return false;
+    return this._screen.raiseReqTrade(msg, { acct: this._acct, eri });
+  }
+
+  /** Sends an action the user chose on the shown account; while its connection is being restored the user hears that nothing was sent. */
+  sendAction(msg: TradeWSMsg | undefined, eri?: ReqUIObj): boolean {
+    if (!msg || !this._screen.checkTradeSend(this._acct)) return false;
     return this._screen.raiseReqTrade(msg, { acct: this._acct, eri });
   }
 

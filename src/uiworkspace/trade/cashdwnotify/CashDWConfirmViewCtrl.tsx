@@ -130,6 +130,8 @@ export class _CashDWConfirmViewCtrlState extends WSViewCtrlState<CashDWConfirmVi
   _onBtn_Confirm(): void {
     const notice = this.notice;
     if (!notice) return;
+    // While the connection is being restored the confirmation stays, with the notice in it.
+    if (!this.checkTradeSend(undefined)) return;
     // Handed back once: a second press finds no notice.
     this._setDataContext(undefined);
     this.parentWS?.setExItem(notice, { bAction: true });

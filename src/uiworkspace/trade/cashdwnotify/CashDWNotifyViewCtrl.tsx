@@ -8,7 +8,7 @@ import { CommonData } from '../../../comm_util/CommonData';
 import { MovementItem } from '../../../dataobj/MovementItem';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
-import { MenuChoice, NetState, WSReq } from '../../../definition/Enums';
+import { MenuChoice, WSReq } from '../../../definition/Enums';
 import { StyleMaker } from '../../../handler/StyleMaker';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
 import { LabelEx } from '../../../uicomponent/LabelEx';
@@ -117,8 +117,7 @@ export class _CashDWNotifyViewCtrlState extends WSViewCtrlState<CashDWNotifyView
 
   /** Over the main connection: the notice is the client's, not an account's. */
   _tradeSubmitCashDW(notice: MovementItem): boolean {
-    const s = this.commonSource.tradeConnStatus;
-    if (s !== NetState.connected && s !== NetState.forceChgPwd) return false;
+    if (!this.checkTradeSend(undefined)) return false;
     const msg = cashDWNoticeMessage(notice);
     if (!msg) return false;
     return this.raiseReqTrade(msg, { eri: new ReqUIObj({ reqType: WSReq.trade }) });

@@ -191,6 +191,8 @@ export class _FundConfirmOrderViewCtrlState extends WSViewCtrlState<FundConfirmO
   _onBtn_Confirm(): void {
     const order = this.order;
     if (!order) return;
+    // While the connection is being restored the confirmation stays, with the order in it.
+    if (!this.checkTradeSend(this.commonSource.currTradeAccount)) return;
     // Handed back once: a second press finds no order.
     this._setDataContext(undefined);
     this.parentWS?.setExItem(order, { bAction: true });

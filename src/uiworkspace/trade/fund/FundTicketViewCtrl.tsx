@@ -278,7 +278,7 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
   }
 
   _tradeSubmitOrder(order: FundOrderItem): boolean {
-    if (!this._isTradeUp || !order.fundID || !order.bsType) return false;
+    if (!order.fundID || !order.bsType || !this.checkTradeSend(this.currTradeAccount)) return false;
     const msg = fundOrderMessage(order);
     if (!msg) return false;
     // The order goes with its request: once accepted, the store files it for the order books.

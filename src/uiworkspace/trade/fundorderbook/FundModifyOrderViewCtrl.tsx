@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
-import { NetState, WSReq } from '../../../definition/Enums';
+import { WSReq } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
 import { DornWSHelper } from '../../../dornws_data_ctrl/DornWSHelper';
 import { Formatter } from '../../../handler/Formatter';
@@ -67,8 +67,8 @@ export class _FundModifyOrderViewCtrlState extends FundOrderScreenState<FundModi
   }
 
   _tradeSubmitCancelFundOrder(): boolean {
-    const s = this.commonSource.tradeConnStatus;
-    if (s !== NetState.connected && s !== NetState.forceChgPwd) return false;
+    // A fund cancellation goes by the main connection's state, whichever store holds the order.
+    if (!this.checkTradeSend(undefined)) return false;
     const msg = DornWSHelper.genSubmitCancelFundOrder(this.data?.orderNo, { account: this.tradeAcct?.accountId });
     if (!msg) return false;
     // The order number goes with the request: once accepted, the store marks that order cancelled.

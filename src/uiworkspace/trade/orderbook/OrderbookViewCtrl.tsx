@@ -482,7 +482,7 @@ export class _OrderBookViewCtrlState extends TradeAccountViewState<OrderbookView
     const park = !o.isParkOrder;
     const eri = new ReqUIObj({ reqType: WSReq.trade, exItem: o.orderNo });
     eri.action = park ? 'P' : undefined;
-    return this._acct.send(DornWSHelper.genSubmitParkOrder([o.orderNo], park), eri);
+    return this._acct.sendAction(DornWSHelper.genSubmitParkOrder([o.orderNo], park), eri);
   }
 
   // ------------------------------------------------------------------ panels

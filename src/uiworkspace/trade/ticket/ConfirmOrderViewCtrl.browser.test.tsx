@@ -12,6 +12,7 @@ import { OrderItem } from '../../../dataobj/OrderItem';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import { RespUIObj } from '../../../dataobj/RespUIObj';
 import type { DornWSMsgObj } from '../../../dornws_data_ctrl/DornWSMsgObj';
+import { AlertMsgHandler } from '../../../handler/AlertMsgHandler';
 import { AcctInfoType, AppLanguage, DeviceType, MenuChoice, NetState, RicMarket } from '../../../definition/Enums';
 import { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
 import { PermissionMgr } from '../../../manager/PermissionMgr';
@@ -168,6 +169,21 @@ describe('confirm and leave', () => {
     expect(q(m.host, 'confirm-confirm').getAttribute('aria-disabled')).toBe('true');
     await userEvent.click(q(m.host, 'confirm-confirm'), { force: true });
     expect(ticket.handed).toHaveLength(1);
+  });
+
+  it('Confirm while the connection is being restored keeps the order and the window, and says nothing was sent; once back it hands the order over', async () => {
+    const shown: unknown[] = [];
+    const spy = vi.spyOn(AlertMsgHandler, 'showGeneralMsg').mockImplementation((a?: unknown) => void shown.push(a));
+    const o = order();
+    const { m, ticket, container } = await open(o);
+    await act2(() => void (CommonSource.getInstance().tradeConnStatus = NetState.send));
+    await userEvent.click(q(m.host, 'confirm-confirm'));
+    expect(shown).toEqual([expect.objectContaining({ titleRes: 'LBL_TRADE_SYSTEM', msgRes: 'LBL_TRADE_RESTORING' })]);
+    expect([ticket.handed, container.raised, container.backs]).toEqual([[], [], 0]);
+    await act2(() => void (CommonSource.getInstance().tradeConnStatus = NetState.connected));
+    await userEvent.click(q(m.host, 'confirm-confirm'));
+    expect(ticket.handed).toEqual([o]);
+    spy.mockRestore();
   });
 
   it('Cancel only goes back; a second appearance asks nothing and holds no order', async () => {

@@ -299,6 +299,8 @@ export class _ConfirmOrderViewCtrlState extends WSViewCtrlState<ConfirmOrderView
   _onBtn_Confirm(): void {
     const order = this.orderItem;
     if (!order) return;
+    // While the connection is being restored the confirmation stays, with the order in it.
+    if (!this.checkTradeSend(this.commonSource.currTradeAccount)) return;
     // Handed back once: a second press finds no order.
     this.invalidate(() => this._setDataContext(undefined));
     this.parentWS?.setExItem(order, { bAction: true });

@@ -1,4 +1,5 @@
-// Amending (price and quantity) or cancelling one working order of the current trading account.
+// Amending (price and quantity; the quantity alone for an order with a trigger and no price of its
+// own, which the window says) or cancelling one working order of the current trading account.
 // The screen is its own confirmation: Confirm sends at once; the trading data manager shows the
 // gateway's answer and a successful one closes the screen.
 import type { ReactNode } from 'react';
@@ -195,13 +196,13 @@ export class _ModifyOrderViewCtrlState extends WSViewCtrlState<ModifyOrderViewCt
   }
 
   _tradeSubmitAmendOrder(): boolean {
-    if (!this.isTradeReady()) return false;
+    if (!this.checkTradeSend(this.tradeAcct)) return false;
     const msg = ModifyOrderRules.amendMessage(this.orderItem, this.inputPrice, this.inputQty);
     return msg !== undefined && this.raiseReqTrade(msg, { acct: this.tradeAcct });
   }
 
   _tradeSubmitCancelOrder(): boolean {
-    if (!this.isTradeReady()) return false;
+    if (!this.checkTradeSend(this.tradeAcct)) return false;
     const msg = ModifyOrderRules.cancelMessage(this.orderItem);
     return msg !== undefined && this.raiseReqTrade(msg, { acct: this.tradeAcct });
   }
@@ -432,6 +433,12 @@ export class _ModifyOrderViewCtrlState extends WSViewCtrlState<ModifyOrderViewCt
           {rows}
           {inputs}
         </div>
+        {/* An amendment carries a price and a quantity only: a stop order's trigger and limit stay as placed. */}
+        {amend && !this.bShowPrice && (
+          <div style={{ flex: '0 0 auto', padding: '6px 10px 0' }}>
+            <LabelEx testId="modify-qty-only" text={this.LABEL('LBL_AMEND_QTY_ONLY')} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={12} maxLines={4} />
+          </div>
+        )}
         {footer}
       </div>
     );

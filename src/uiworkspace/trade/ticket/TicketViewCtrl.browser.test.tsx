@@ -398,6 +398,17 @@ describe('submission', () => {
     expect(net.of('ORDER_PLACEMENT_REQUEST')).toHaveLength(1);
   });
 
+  it('an order confirmed while the connection is being restored sends nothing and says so; the ticket stays', async () => {
+    CommonSource.getInstance().isEnableTicketConfirm = false;
+    const { m } = await ready();
+    await act2(() => void (CommonSource.getInstance().tradeConnStatus = NetState.send));
+    await userEvent.click(q(m.host, 'ticket-confirm'));
+    expect(dialogs.at(-1)).toMatchObject({ titleRes: 'LBL_TRADE_SYSTEM', msgRes: 'LBL_TRADE_RESTORING' });
+    expect(net.of('ORDER_PLACEMENT_REQUEST')).toHaveLength(0);
+    expect(m.host.querySelector('[data-loading="true"]')).toBeNull();
+    expect(input(m.host, 'qty').value).toBe('200');
+  });
+
   it('an order the network answers at once as not sent says so and keeps the ticket', async () => {
     CommonSource.getInstance().isEnableTicketConfirm = false;
     const { m } = await ready();

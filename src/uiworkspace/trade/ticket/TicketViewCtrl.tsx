@@ -1007,7 +1007,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
 
   /** True when the placement went out. */
   _tradeSubmitOrder(order: OrderItem): boolean {
-    if (!this.isTradeReady() || !order.stockCode || !order.mktRaw) return false;
+    if (!order.stockCode || !order.mktRaw || !this.checkTradeSend(this.currTradeAccount)) return false;
     const msg = TicketRules.placementMessage(order, this._permissions);
     if (!msg) return false;
     const eri = new ReqUIObj({ reqType: WSReq.trade, exItem: this.stockCode });
