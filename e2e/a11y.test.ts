@@ -120,3 +120,40 @@ for (const look of LOOKS) {
     });
   });
 }
+
+// The watchlist a signed-in client sees on a phone, on its US board: the market badges and figures of
+// US rows read in every theme.
+const THEMES: { theme: SeedTheme; lang: SeedLang; file: string }[] = [
+  { theme: 'black', lang: 'english', file: 'label_base.json' },
+  { theme: 'white', lang: 'traditionalChinese', file: 'label_tc.json' },
+  { theme: 'whiteGold', lang: 'english', file: 'label_base.json' },
+  { theme: 'blackGold', lang: 'english', file: 'label_base.json' },
+];
+
+test.describe('signed-in phone watchlist with US rows', () => {
+  test.use({ welcomeSeen: false });
+  for (const look of THEMES) {
+    test(`${look.theme}, ${look.lang}`, async ({ page, context }) => {
+      test.setTimeout(120_000);
+      const L = labels(look.file);
+      await seedLook(context, look.theme, look.lang);
+      const found: Record<string, Finding[]> = {};
+      const copy = await copyUser('demo');
+      await page.setViewportSize({ width: PHONE.width, height: PHONE.height });
+      await page.goto(new URL(`?device=${PHONE.device}`, process.env.E2E_BASE_URL).href);
+      await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+      await page.getByTestId('icon-portfolioEquity').click();
+      await expect(topPage(page)).toHaveAttribute('data-page', 'loginEquity');
+      await signIn(page, copy.loginId, 'demo1234');
+      await expect(topPage(page)).not.toHaveAttribute('data-page', 'loginEquity', { timeout: 30_000 });
+      await page.getByTestId('icon-watchlist').click();
+      await expect(topPage(page)).toHaveAttribute('data-page', 'watchlist');
+      await topPage(page).getByTestId('wl-market-bar').getByText(L.LBL_MKT_US ?? '-', { exact: true }).click();
+      const usRow = topPage(page).locator('[data-role="wl-row"]').filter({ has: page.getByTestId('wl-badge').getByText(L.LBL_MKTCODE_US ?? '-', { exact: true }) });
+      await expect(usRow.first()).toBeVisible({ timeout: 20_000 });
+      await expect(usRow.first().getByTestId('wl-nominal')).toHaveText(/\d/, { timeout: 20_000 });
+      await check(page, found, `phone-${look.theme}-watchlist-signed-in-us`);
+      expect(found).toEqual({});
+    });
+  }
+});

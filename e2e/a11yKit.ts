@@ -13,7 +13,7 @@ export type SeedLang = 'english' | 'traditionalChinese' | 'simplifiedChinese' | 
 export async function seedLook(context: BrowserContext, theme: SeedTheme, lang: SeedLang): Promise<void> {
   const d = AppSettings.device;
   const text = JSON.stringify({ WELCOME_VERSION: d.appVersion, THEME: `AppTheme.${theme}`, LANGUAGE: `AppLanguage.${lang}` });
-  const products = [d.productTradePhone + d.productSuffix.android, d.productTrade + d.productSuffix.web];
+  const products = [d.productTradePhone + d.productSuffix.android, d.productTrade + d.productSuffix.web, d.productInfoPhone + d.productSuffix.android];
   const entries = products.map((p) => ({ key: `fenwa.local_config@${p}`, value: AESCrypto.encrypt(text, p) ?? '' }));
   await context.addInitScript(
     ({ entries }) => {

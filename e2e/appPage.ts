@@ -110,3 +110,8 @@ export async function search(page: Page, code: string): Promise<void> {
   await field.press('Enter');
   await expect(page.getByTestId('dropdown-panel')).toHaveCount(0);
 }
+
+/** Nothing mid-animation (a page sliding in, a pop-up opening); endless ones (the ticker's scroll) aside. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+}

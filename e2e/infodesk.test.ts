@@ -297,6 +297,28 @@ test.describe('the information desktop of the base flavour', () => {
   });
 });
 
+test.describe('the information menus', () => {
+  test('name each entry once: no two entries of the left menu or of a top-bar menu read the same', async ({ page }) => {
+    await open(page);
+    await logIn(page);
+    const repeated = (texts: string[]): string[] => texts.filter((t, i) => texts.indexOf(t) !== i);
+    const rows = page.locator('[data-role="info-left-row"]');
+    await expect.poll(() => rows.count()).toBeGreaterThan(10);
+    expect(repeated(await rows.allInnerTexts()), 'left menu').toEqual([]);
+    const panel = page.getByTestId('dropdown-panel');
+    const ids = await page.locator('[data-testid^="info-top-MKT_"], [data-testid="info-top-TOOLS"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+    expect(ids).toContain('info-top-TOOLS');
+    for (const id of ids) {
+      await page.getByTestId(id).click();
+      await expect(panel.getByRole('button').first()).toBeVisible();
+      if (id === 'info-top-TOOLS') await shot(page, 'top-dropdown-tools-black');
+      expect(repeated(await panel.getByRole('button').allInnerTexts()), id).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(panel).toHaveCount(0);
+    }
+  });
+});
+
 test.describe('teletext on the phone', () => {
   test('the screen with its title bar in the phone form', async ({ page }) => {
     await page.setViewportSize({ width: 412, height: 915 });

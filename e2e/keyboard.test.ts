@@ -157,3 +157,28 @@ test('keyboard only: sign in, search 700, its quote, the ticket, one order place
   expect(await focusedOrder()).toBe(orderNo);
   await expectRing(page, '15-book-row');
 });
+
+test('the desktop watchlist: Down moves on along the code column, through each row and its ribbon mark', async ({ page, context }) => {
+  await seedLook(context, 'black', 'traditionalChinese');
+  await page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
+  await page.goto(new URL(`?device=${DESKTOP.device}`, process.env.E2E_BASE_URL).href);
+  await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+  const lock = page.locator('[data-ws="watchlist"] [data-role="pane-lock"]').first();
+  await expect(lock.getByTestId('wl-badge').first()).toBeVisible({ timeout: 20_000 });
+  // Tab reaches the column's one stop, on its first row.
+  await moveTo(page, lock.locator('[data-key-group] [tabindex="0"]').first());
+  const where = (): Promise<string> =>
+    page.evaluate(() => {
+      const a = document.activeElement;
+      return `${a?.closest('[data-row-key]')?.getAttribute('data-row-key') ?? '-'} ${a?.getAttribute('data-testid') ?? a?.tagName ?? '-'}`;
+    });
+  const seen = [await where()];
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('ArrowDown');
+    seen.push(await where());
+  }
+  await expectRing(page, '16-watchlist-down');
+  // Every press moves the focus, and the presses go down the rows.
+  expect(seen.filter((w, i) => i > 0 && w === seen[i - 1]), seen.join(' / ')).toEqual([]);
+  expect(new Set(seen.map((w) => w.split(' ')[0])).size, seen.join(' / ')).toBeGreaterThanOrEqual(3);
+});

@@ -10,6 +10,9 @@ export type Fids = Record<string, unknown>;
 
 const BID_IDS = ['f1371', 'f1372', 'f1373', 'f1374', 'f1375', 'f2610', 'f2611', 'f2612', 'f2613', 'f2614'];
 const ASK_IDS = ['f1376', 'f1377', 'f1378', 'f1379', 'f1380', 'f2615', 'f2616', 'f2617', 'f2618', 'f2619'];
+/** The queue levels that carry their own prices: a crypto exchange's book keeps no spread table to build them from. */
+const BID_PRICED_IDS = ['f3231', 'f3232', 'f3233', 'f3234', 'f3235', 'f3236', 'f3237', 'f3238', 'f3239', 'f3240'];
+const ASK_PRICED_IDS = ['f3271', 'f3272', 'f3273', 'f3274', 'f3275', 'f3276', 'f3277', 'f3278', 'f3279', 'f3280'];
 
 /** Queue volumes travel as short texts with a K/M/B suffix, as the exchange feed gives them. */
 export function volumeText(v: number): string {
@@ -28,6 +31,19 @@ function queueFids(out: Fids, ids: string[], levels: QueueLevel[]): void {
     const l = levels[i];
     out[id] = l ? { Volume: volumeText(l.volume), NumOfTrade: l.orders } : { Volume: '', NumOfTrade: 0 };
   });
+}
+
+/** Priced levels carry price and volume as exact decimal texts; a missing level is empty. */
+function pricedQueueFids(out: Fids, ids: string[], levels: QueueLevel[]): void {
+  ids.forEach((id, i) => {
+    const l = levels[i];
+    out[id] = l ? { Price: decimalText(l.price), Volume: decimalText(l.volume), NumOfTrade: l.orders } : { Price: '', Volume: '', NumOfTrade: 0 };
+  });
+}
+
+/** A number as its shortest decimal text, without the binary noise of sums of steps. */
+function decimalText(x: number): string {
+  return String(Number(x.toFixed(10)));
 }
 
 export function tradeLogFid(trades: Trade[]): { TlogItems: { Seq: number; Time: string; Price: number; Volume: number; Flag: string }[] } {
@@ -110,10 +126,18 @@ export function priceFids(q: Quote): Fids {
   };
 }
 
+/** The crypto exchange's book: its levels come priced. */
+export const hasPricedQueue = (q: Quote): boolean => q.inst.code.endsWith('.CCOSL');
+
 export function depthFids(q: Quote): Fids {
   const f: Fids = {};
-  queueFids(f, BID_IDS, q.bidQueue);
-  queueFids(f, ASK_IDS, q.askQueue);
+  if (hasPricedQueue(q)) {
+    pricedQueueFids(f, BID_PRICED_IDS, q.bidQueue);
+    pricedQueueFids(f, ASK_PRICED_IDS, q.askQueue);
+  } else {
+    queueFids(f, BID_IDS, q.bidQueue);
+    queueFids(f, ASK_IDS, q.askQueue);
+  }
   f.f1361 = { Brokers: q.bidBrokers };
   f.f1362 = { Brokers: q.askBrokers };
   return f;
@@ -427,4 +451,4 @@ export function withoutDepth(fids: Fids): Fids {
   return out;
 }
 
-const DEPTH_IDS = new Set([...BID_IDS, ...ASK_IDS, 'f1361', 'f1362']);
+const DEPTH_IDS = new Set([...BID_IDS, ...ASK_IDS, ...BID_PRICED_IDS, ...ASK_PRICED_IDS, 'f1361', 'f1362']);

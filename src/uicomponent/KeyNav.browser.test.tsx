@@ -133,6 +133,37 @@ describe('groups', () => {
     expect(onRow).toHaveBeenCalledWith(2);
     expect(q(m.host, 'r2').getAttribute('role')).toBe('button');
   });
+
+  it('entries inside entries (a row and its mark): every arrow press moves on, and the stop stays on the one focused', async () => {
+    const m = await mount(
+      <KeyGroupBox axis="vertical" testId="list">
+        {[0, 1, 2].map((i) => (
+          <TapBox key={i} testId={`r${i}`} enableClick singleClick onSelect={() => undefined}>
+            <ButtonEx testId={`m${i}`} text={`mark ${i}`} onPressed={() => undefined} />
+            row {i}
+          </TapBox>
+        ))}
+      </KeyGroupBox>,
+    );
+    q(m.host, 'r0').focus();
+    const seen: (string | null)[] = [active()];
+    for (let i = 0; i < 6; i++) {
+      await userEvent.keyboard('{ArrowDown}');
+      seen.push(active());
+    }
+    expect(seen).toEqual(['r0', 'm0', 'r1', 'm1', 'r2', 'm2', 'r0']);
+    q(m.host, 'm1').focus();
+    await userEvent.keyboard('{ArrowUp}');
+    expect(active()).toBe('r1');
+    await userEvent.keyboard('{ArrowUp}');
+    expect(active()).toBe('m0');
+    // The focus coming in from outside lands on the nested entry that had it, the group's one stop.
+    q(m.host, 'm2').focus();
+    await userEvent.tab({ shift: true });
+    await userEvent.tab();
+    expect(active()).toBe('m2');
+    expect([...q(m.host, 'list').querySelectorAll('[tabindex="0"]')].map((e) => e.getAttribute('data-testid'))).toEqual(['m2']);
+  });
 });
 
 function Modal(props: { onClose: () => void; testId?: string; children?: ReactNode }): ReactNode {

@@ -94,13 +94,22 @@ function itemsOf(group: HTMLElement): HTMLElement[] {
   return [...group.querySelectorAll<HTMLElement>(ITEM)].filter((e) => e.closest('[data-key-group]') === group && isShown(e));
 }
 
+/**
+ * The position of the item that has the focus or holds it. An item may lie inside another (a row's
+ * mark inside its row): the innermost one is the focused one, and it comes last in document order.
+ */
+function focusedAt(items: readonly HTMLElement[]): number {
+  const active = document.activeElement;
+  if (!active) return -1;
+  return items.findLastIndex((e) => e === active || e.contains(active));
+}
+
 /** Gives the tab stop to one item: the focused one, else the chosen one, else the last focused, else the first. */
 export function placeTabStop(group: HTMLElement): void {
   const items = itemsOf(group);
   if (items.length === 0) return;
-  const active = document.activeElement;
   const current =
-    items.find((e) => e === active || e.contains(active)) ??
+    items[focusedAt(items)] ??
     items.find((e) => ['aria-selected', 'aria-pressed', 'aria-checked', 'aria-current'].some((a) => (e.getAttribute(a) ?? 'false') !== 'false')) ??
     items.find((e) => e.tabIndex === 0) ??
     items[0]!;
@@ -113,7 +122,7 @@ export type GroupAxis = 'horizontal' | 'vertical' | 'both';
 export function moveInGroup(group: HTMLElement, key: string, axis: GroupAxis): boolean {
   const items = itemsOf(group);
   if (items.length === 0) return false;
-  const at = items.findIndex((e) => e === document.activeElement || e.contains(document.activeElement));
+  const at = focusedAt(items);
   const back = (axis !== 'vertical' && key === 'ArrowLeft') || (axis !== 'horizontal' && key === 'ArrowUp');
   const fwd = (axis !== 'vertical' && key === 'ArrowRight') || (axis !== 'horizontal' && key === 'ArrowDown');
   let to: number;

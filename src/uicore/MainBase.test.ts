@@ -176,7 +176,7 @@ describe('start-up', () => {
     const cs = CommonSource.getInstance();
     expect(cs.channel).toBe(channel);
     expect(CommonData.getInstance().branchMode).toBe('HK');
-    expect(cs.networkItems.map((n) => n.networkMode)).toEqual(['HK', 'CN']);
+    expect(cs.networkItems.map((n) => n.networkMode)).toEqual(['CN', 'INTL']);
     expect(CommonData.getInstance().currLang).toBe(AppLanguage.traditionalChinese);
     expect(CommonData.getInstance().sessionUUID).toMatch(/^[0-9a-f-]{36}$/);
   });

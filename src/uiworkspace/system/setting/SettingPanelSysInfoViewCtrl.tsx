@@ -13,7 +13,7 @@ import { PairEx } from '../../../uicomponent/PairEx';
 import { resCss } from '../../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
-import { serverLines, type ServerLines, shareLog, showsTradeExLine } from './SettingRules';
+import { serverLines, type ServerLines, shareLog, showsTradeExLine, showsUlvatLine } from './SettingRules';
 
 export class SettingPanelSysInfoViewCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {
@@ -25,6 +25,7 @@ export class SettingPanelSysInfoViewCtrl extends WSViewCtrl {
 export interface PanelSysInfoEnv {
   readonly appType: AppType;
   readonly enableInfoLocal: boolean;
+  /** The Shanghai/Shenzhen stream is in use, so its line shows. */
   readonly enableUlvat: boolean;
   readonly enableInfoVn: boolean;
   readonly enableTradeEx: boolean;
@@ -62,7 +63,7 @@ export class _SettingPanelSysInfoViewCtrlState extends WSViewCtrlState<SettingPa
     const env: PanelSysInfoEnv = {
       appType: this.commonData.appType,
       enableInfoLocal: perm?.enableInfoLocal ?? false,
-      enableUlvat: perm?.enableUlvat ?? false,
+      enableUlvat: showsUlvatLine(this.commonSource, perm?.isUlvat ?? false),
       enableInfoVn: perm?.enableInfoVn ?? false,
       enableTradeEx: showsTradeExLine(this.commonSource, perm?.enableTradeEx ?? false),
       servers: serverLines(this.commonSource, this._tradeSrc, this._tradeSrcEx),

@@ -12,7 +12,7 @@ import { newDevice, startApp } from '../../../handler/ConfigHandler.testutil';
 import { setEntitlements } from '../../../manager/PermissionMgr.testutil';
 import { networkChoices, networkIdx, networkText } from './SettingNetworkViewCtrl';
 import { ratioToSlider, sliderToRatio } from './SettingRatioViewCtrl';
-import { accountTexts, CONN_STATE_RES, logShareTitle, serverLines, settingChoices, showsTradeExLine, tradeServerText, type SettingMenuEnv } from './SettingRules';
+import { accountTexts, CONN_STATE_RES, logShareTitle, serverLines, settingChoices, showsTradeExLine, showsUlvatLine, tradeServerText, type SettingMenuEnv } from './SettingRules';
 import { sysInfoLines, type SysInfoEnv } from './SettingSysInfoViewCtrl';
 
 beforeEach(async () => {
@@ -173,6 +173,18 @@ describe('system information', () => {
     const cs = CommonSource.getInstance();
     cs.tradeClientIDVA = clientIDVA;
     expect(showsTradeExLine(cs, enableTradeEx)).toBe(shown);
+  });
+
+  it.each([
+    ['not in use (the information type, or no address)', false, NetState.connected, false],
+    ['in use, before the trading login it signs in with', true, NetState.none, false],
+    ['in use, the trading login gone', true, NetState.end, false],
+    ['in use, signed in to trading', true, NetState.connected, true],
+    ['in use, signed in with a password to change', true, NetState.forceChgPwd, true],
+  ])("the Shanghai/Shenzhen stream's line: %s", (_n, isUlvat, trade, shown) => {
+    const cs = CommonSource.getInstance();
+    cs.tradeConnStatus = trade;
+    expect(showsUlvatLine(cs, isUlvat)).toBe(shown);
   });
 });
 

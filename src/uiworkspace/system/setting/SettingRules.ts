@@ -73,6 +73,15 @@ export function showsTradeExLine(cs: CommonSource, enableTradeEx: boolean): bool
   return enableTradeEx && !!cs.tradeClientIDVA;
 }
 
+/**
+ * The Shanghai/Shenzhen stream's line shows while that stream is in use: configured, in the trading
+ * type (the information type never opens it), and after the trading login it signs in with. Before
+ * then there is no connection that could be reported as lost.
+ */
+export function showsUlvatLine(cs: CommonSource, isUlvat: boolean): boolean {
+  return isUlvat && (cs.tradeConnStatus === NetState.connected || cs.tradeConnStatus === NetState.forceChgPwd);
+}
+
 // ------------------------------------------------------------------ the settings menu's rows
 
 /** What decides which rows the settings menu shows. */

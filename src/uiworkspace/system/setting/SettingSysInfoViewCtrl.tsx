@@ -14,7 +14,7 @@ import { WSViewCtrlState, type WSStateClass } from '../../../uicomponent/WSViewC
 import { resCss } from '../../../uicomponent/UIRes';
 import { settingPage } from './SettingPage';
 import type { ServerLines } from './SettingRules';
-import { serverLines, showsTradeExLine } from './SettingRules';
+import { serverLines, showsTradeExLine, showsUlvatLine } from './SettingRules';
 
 export class SettingSysInfoViewCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {
@@ -31,6 +31,7 @@ export interface SysInfoEnv {
   readonly deviceName: string;
   readonly osVersion: string;
   readonly enableInfoLocal: boolean;
+  /** The Shanghai/Shenzhen stream is in use, so its line shows. */
   readonly enableUlvat: boolean;
   readonly enableInfoVn: boolean;
   readonly enableTradeEx: boolean;
@@ -116,7 +117,7 @@ export class _SettingSysInfoViewCtrlState extends WSViewCtrlState<SettingSysInfo
       deviceName: cd.machineType,
       osVersion: cd.osVersion ?? '',
       enableInfoLocal: perm?.enableInfoLocal ?? false,
-      enableUlvat: perm?.enableUlvat ?? false,
+      enableUlvat: showsUlvatLine(cs, perm?.isUlvat ?? false),
       enableInfoVn: perm?.enableInfoVn ?? false,
       enableTradeEx: showsTradeExLine(cs, perm?.enableTradeEx ?? false),
       isInfoReady: this.isInfoReady({ mkt: RicMarket.hk }),

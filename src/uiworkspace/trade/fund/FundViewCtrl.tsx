@@ -3,7 +3,7 @@
 // book. What the embedded screens raise goes on to this page's own container.
 import type { ReactNode } from 'react';
 import type { MenuChoice as MenuChoiceT } from '../../../definition/Enums';
-import { MenuChoice, NetState } from '../../../definition/Enums';
+import { AppType, MenuChoice, NetState } from '../../../definition/Enums';
 import { ButtonEx } from '../../../uicomponent/ButtonEx';
 import { GlobalKey } from '../../../uicomponent/UCBaseView';
 import { UCRequireLoginView, type UCRequireLoginViewDelegate } from '../../../uicomponent/UCRequireLoginView';
@@ -69,8 +69,9 @@ export class _FundViewCtrlState extends WSViewCtrlState<FundViewCtrl> implements
     this.invalidate(() => (this._currTab = choice));
   }
 
+  // The information app has no trading login of its own: its prompt opens the market-data login.
   requireLoginView_onAction(): void {
-    this.raiseMenuChoice(MenuChoice.loginEquity);
+    this.raiseMenuChoice(this.commonData.appType === AppType.trade ? MenuChoice.loginEquity : MenuChoice.loginInfo);
   }
 
   // The embedded screens' choices, backs and specs are this page's own.
