@@ -386,8 +386,9 @@ export class ChartPage {
 
   private _drawAll(): void {
     const bars = this._fold?.bars ?? [];
-    // How many bars are drawn, for whoever looks at the page from outside.
+    // How many bars are drawn and the last one's close, for whoever looks at the page from outside.
     if (this._chartEl) this._chartEl.dataset.bars = String(bars.length);
+    this._markLast(bars[bars.length - 1]);
     this._candles?.setData(bars.map((b) => ({ time: b.time as UTCTimestamp, open: b.open, high: b.high, low: b.low, close: b.close })));
     for (const d of this._drawn) {
       const lines = d.def.compute(bars);
@@ -407,12 +408,19 @@ export class ChartPage {
     }
   }
 
+  private _markLast(b: PageBar | undefined): void {
+    if (!this._chartEl) return;
+    if (b) this._chartEl.dataset.lastClose = String(b.close);
+    else delete this._chartEl.dataset.lastClose;
+  }
+
   /** The last bar changed or was added: only the last points move. */
   private _drawLast(): void {
     const bars = this._fold?.bars ?? [];
     const b = bars[bars.length - 1];
     if (!b) return;
     const time = b.time as UTCTimestamp;
+    this._markLast(b);
     this._candles?.update({ time, open: b.open, high: b.high, low: b.low, close: b.close });
     for (const d of this._drawn) {
       const lines = d.def.compute(bars);
