@@ -15,6 +15,8 @@ import { copyOf, signIn } from './signinKit';
 /** Texts of the sandbox's default language (traditional Chinese). */
 const LABELS_TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
 
+const LABELS_EN = JSON.parse(readFileSync('public/assets/labels/label_base.json', 'utf8')) as Record<string, string>;
+
 const DESKTOP = { device: 'web', width: 1600, height: 900 } as const;
 const PHONE = { device: 'android', width: 412, height: 915 } as const;
 
@@ -442,5 +444,52 @@ test.describe("the chart's last bar follows the trades that move the quote", () 
       await expect(drawn(frame)).toHaveAttribute('data-bars', bars ?? '');
       await shot(page, `app-phone-quote-last-bar-${res}`);
     }
+  });
+});
+
+test.describe('a language or theme chosen in the settings, desktop quote layout', () => {
+  test("the watchlist's market badges and the chart's texts beside them follow; the chart repaints in the theme", async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    await privateApp.control('/config/app-defaults?language=english&theme=black');
+    await recordChart(page);
+    await openApp(page, DESKTOP, privateApp.baseUrl);
+    await page.getByTestId('root-left').getByTestId('icon-layoutQuote').click();
+    const layout = page.locator('[data-testid="layout"][data-layout="layoutQuote"]');
+    const badges = layout.getByTestId('wl-badge');
+    const frame = chartFrame(page);
+    const week = frame.locator('button[data-id="res:1W"]');
+    await expect(frame.locator('[data-role="chart"][data-bars]:not([data-bars="0"])')).toBeAttached({ timeout: 30_000 });
+    await expect(badges.first()).toHaveText(LABELS_EN.LBL_MKTCODE_HK ?? '-');
+    await expect(week).toHaveText('W');
+    const settings = async (tab: number): Promise<ReturnType<Page['getByTestId']>> => {
+      if (!(await page.getByTestId('popup').isVisible())) await page.getByTestId('left-setting').click();
+      const pop = page.getByTestId('popup');
+      await pop.getByTestId('setting-panel-tabs').getByTestId(`sel-0-${tab}`).click();
+      return pop;
+    };
+    const steps: [string, string, string, string][] = [
+      [LABELS_TC.LBL_LANG_TC ?? '-', LABELS_TC.LBL_MKTCODE_HK ?? '-', '週', 'tc'],
+      ['English', LABELS_EN.LBL_MKTCODE_HK ?? '-', 'W', 'en'],
+    ];
+    for (const [language, badge, weekText, name] of steps) {
+      const pop = await settings(1);
+      await pop.getByTestId('layout-lang').getByRole('button', { name: language, exact: true }).click();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('popup')).toHaveCount(0);
+      await expect(week).toHaveText(weekText);
+      // The longer names wrap: the last buttons stay on the page.
+      for (const b of await frame.locator('[data-role="toolbar"] button').all()) await expect(b).toBeInViewport({ ratio: 1 });
+      // Every badge of the list, not only the rows drawn after the switch.
+      await expect.poll(async () => [...new Set(await badges.allTextContents())]).toEqual([badge]);
+      await shot(page, `app-desktop-quote-layout-language-${name}-black`);
+    }
+    const n = (await chartLog(page)).length;
+    const pop = await settings(1);
+    await pop.getByTestId('layout-theme').locator('[data-testid^="sel-"]').nth(1).click();
+    await page.keyboard.press('Escape');
+    await expect.poll(async () => (await chartLog(page)).slice(n).some((e) => e.cmd === 'INIT_CHART' && e.data.body?.theme === 'light')).toBe(true);
+    await expect(frame.locator('[data-role="chart"][data-bars]:not([data-bars="0"])')).toBeAttached();
+    await expect.poll(async () => [...new Set(await badges.allTextContents())]).toEqual([LABELS_EN.LBL_MKTCODE_HK ?? '-']);
+    await shot(page, 'app-desktop-quote-layout-language-en-white');
   });
 });

@@ -298,7 +298,8 @@ export class ChartPage {
       grid: { vertLines: { color: init.gridColor }, horzLines: { color: init.gridColor } },
       crosshair: { mode: CrosshairMode.Normal },
       rightPriceScale: { borderColor: init.separatorColor, mode: this._layout.priceScaleMode as PriceScaleMode },
-      timeScale: { borderColor: init.separatorColor, timeVisible: true, secondsVisible: false, rightOffset: 3 },
+      // Built again for a new language or theme over the same bars: a day's bars keep showing no time of day.
+      timeScale: { borderColor: init.separatorColor, timeVisible: this._fold?.intraday ?? true, secondsVisible: false, rightOffset: 3 },
       localization: { locale: LOCALE_TAGS[init.config.locale] ?? 'en-US' },
     });
     this._chart = chart;
@@ -466,7 +467,8 @@ export class ChartPage {
   private _createToolbar(init: InitChartBody): HTMLElement {
     const bar = document.createElement('div');
     bar.dataset.role = 'toolbar';
-    bar.style.cssText = `flex:0 0 auto;display:flex;align-items:center;gap:2px;padding:2px 4px;overflow-x:auto;white-space:nowrap;border-bottom:1px solid ${init.separatorColor};font:12px "Noto Sans TC","Noto Sans SC",sans-serif;`;
+    // A narrow cell, or the longer English names, wrap to a second line rather than hide the last buttons.
+    bar.style.cssText = `flex:0 0 auto;display:flex;flex-wrap:wrap;align-items:center;gap:2px;padding:2px 4px;white-space:nowrap;border-bottom:1px solid ${init.separatorColor};font:12px "Noto Sans TC","Noto Sans SC",sans-serif;`;
     const names = RES_NAMES[init.config.locale] ?? RES_NAMES.en ?? {};
     for (const tf of init.config.timeFrames) bar.appendChild(this._button(init, tf.title, `frame:${tf.text}`, tf.description, () => this._chooseFrame(tf)));
     bar.appendChild(this._separator(init));
