@@ -3,16 +3,19 @@
 // dropped stream, the display switches, the standalone information-type chart (its subscription,
 // its spec across a reload, a refused code, the saved price scale), a delayed quote's minute chart,
 // the phone's full-screen chart (share, landscape and back to portrait), and a page whose own code
-// arrives after its frame reported the load (the app's first message is kept for it).
+// arrives after its frame reported the load (the app's first message is kept for it); in the running
+// app, the last bar of the week, the month and the minute following a plain trade as the quote does.
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
-import { openApp } from './appPage';
+import type { FrameLocator, Page } from '@playwright/test';
+import { openApp, topPage } from './appPage';
 import { test, expect } from './fixtures';
 import { openScreens } from './screensPage';
 import { copyOf, signIn } from './signinKit';
 
 /** Texts of the sandbox's default language (traditional Chinese). */
 const LABELS_TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
+
+const LABELS_EN = JSON.parse(readFileSync('public/assets/labels/label_base.json', 'utf8')) as Record<string, string>;
 
 const DESKTOP = { device: 'web', width: 1600, height: 900 } as const;
 const PHONE = { device: 'android', width: 412, height: 915 } as const;
@@ -364,5 +367,129 @@ test.describe('phone full-screen chart', () => {
     expect(init).toMatchObject({ theme: 'light', isMobile: true });
     await expectThemeCandles(page, init, 100);
     await shot(page, 'phone-white-red-up');
+  });
+});
+
+// The market holds still (no tick of its own): only the trades the test pushes move 700.HK.
+test.describe("the chart's last bar follows the trades that move the quote", () => {
+  test.use({ privateAppMarketTickMs: 0 });
+
+  /** The page's drawn last close and bar count once the resolution's history has been drawn. */
+  const drawn = (frame: FrameLocator) => frame.locator('[data-role="chart"][data-bars]:not([data-bars="0"])');
+  const lastClose = async (frame: FrameLocator): Promise<number> => Number(await drawn(frame).getAttribute('data-last-close'));
+
+  /** A trade two ticks above the drawn close: its price becomes the quote's and the last bar's close. */
+  async function pushTrade(frame: FrameLocator, control: (q: string) => Promise<unknown>): Promise<{ price: number; bars: string | null }> {
+    const before = await lastClose(frame);
+    const bars = await drawn(frame).getAttribute('data-bars');
+    const price = Math.round((before + 1.4) * 10) / 10;
+    // No flag: the sandbox's plain match between the best bid and ask.
+    await control(`/market/trade?code=700.HK&price=${price}&volume=3000`);
+    return { price, bars };
+  }
+
+  test('desktop quote layout: week, month and one minute', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    const lid = await copyOf('demo', privateApp.controlUrl);
+    const layouts = JSON.stringify({
+      name: 'Default',
+      lastChoice: 'MenuChoice.none',
+      layouts: [{ name: 'MenuChoice.layoutQuote', data: { name: 'MenuChoice.layoutQuote', ric: '700.HK', cells: [] } }],
+    });
+    await page.addInitScript((v) => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.setItem('fenwa.Layout-Default', v);
+      sessionStorage.setItem('seeded', '1');
+    }, layouts);
+    await recordChart(page);
+    await openApp(page, DESKTOP, privateApp.baseUrl);
+    await page.getByTestId('top-login').click();
+    await signIn(page, lid, 'demo1234', { agree: true });
+    await expect(page.getByTestId('top-client')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('root-left').getByTestId('icon-layoutQuote').click();
+    const quotePrice = page.locator('[data-testid="layout"][data-layout="layoutQuote"]').getByTestId('qm-price');
+    const frame = chartFrame(page);
+    await expect(drawn(frame)).toBeAttached({ timeout: 30_000 });
+    for (const res of ['1W', '1M', '1']) {
+      const asked = (await chartLog(page)).length;
+      await frame.locator(`button[data-id="res:${res}"]`).click();
+      await expect.poll(async () => (await chartLog(page)).slice(asked).some((e) => e.cmd === 'REQUEST_CHART_REALTIME_DATA' && e.data.interval === res), { timeout: 20_000 }).toBe(true);
+      const history = (await chartLog(page)).filter((e) => e.cmd === 'RESPONSE_CHART_HISTORY_DATA' && e.data.body?.interval === res).at(-1)?.data.body?.bars as { time: number; close: number }[];
+      await expect.poll(() => lastClose(frame)).toBe(history.at(-1)?.close);
+      const { price, bars } = await pushTrade(frame, (q) => privateApp.control(q));
+      await expect(quotePrice).toHaveText(price.toFixed(2), { timeout: 10_000 });
+      await expect.poll(() => lastClose(frame), { message: res }).toBe(price);
+      // The week's and the month's bar is the current one, moved; a minute may open a new bar.
+      if (res !== '1') await expect(drawn(frame)).toHaveAttribute('data-bars', bars ?? '');
+      await shot(page, `app-desktop-quote-layout-last-bar-${res}`);
+    }
+  });
+
+  test('phone quote page: week and month', async ({ page, privateApp }) => {
+    await openApp(page, PHONE, privateApp.baseUrl);
+    await page.getByTestId('icon-infoEquity').click();
+    await page.getByTestId('info-search').click();
+    await topPage(page).getByTestId('ss-field').locator('input').fill('700');
+    await topPage(page).locator('[data-role="ss-row"][data-code="700.HK"]').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'quoteEquity');
+    const frame = topPage(page).getByTestId('quote-chart-area').locator('iframe').contentFrame();
+    const periods = topPage(page).locator('[data-role="period-row"]');
+    for (const [n, res] of [[1, 'week'], [2, 'month']] as const) {
+      const before = await drawn(frame).getAttribute('data-bars').catch(() => null);
+      await periods.getByTestId(`sel-0-${n}`).click();
+      await expect(drawn(frame)).not.toHaveAttribute('data-bars', before ?? '', { timeout: 20_000 });
+      const { price, bars } = await pushTrade(frame, (q) => privateApp.control(q));
+      await expect(topPage(page).getByTestId('qd-price')).toHaveText(price.toFixed(2), { timeout: 10_000 });
+      await expect.poll(() => lastClose(frame), { message: res }).toBe(price);
+      await expect(drawn(frame)).toHaveAttribute('data-bars', bars ?? '');
+      await shot(page, `app-phone-quote-last-bar-${res}`);
+    }
+  });
+});
+
+test.describe('a language or theme chosen in the settings, desktop quote layout', () => {
+  test("the watchlist's market badges and the chart's texts beside them follow; the chart repaints in the theme", async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    await privateApp.control('/config/app-defaults?language=english&theme=black');
+    await recordChart(page);
+    await openApp(page, DESKTOP, privateApp.baseUrl);
+    await page.getByTestId('root-left').getByTestId('icon-layoutQuote').click();
+    const layout = page.locator('[data-testid="layout"][data-layout="layoutQuote"]');
+    const badges = layout.getByTestId('wl-badge');
+    const frame = chartFrame(page);
+    const week = frame.locator('button[data-id="res:1W"]');
+    await expect(frame.locator('[data-role="chart"][data-bars]:not([data-bars="0"])')).toBeAttached({ timeout: 30_000 });
+    await expect(badges.first()).toHaveText(LABELS_EN.LBL_MKTCODE_HK ?? '-');
+    await expect(week).toHaveText('W');
+    const settings = async (tab: number): Promise<ReturnType<Page['getByTestId']>> => {
+      if (!(await page.getByTestId('popup').isVisible())) await page.getByTestId('left-setting').click();
+      const pop = page.getByTestId('popup');
+      await pop.getByTestId('setting-panel-tabs').getByTestId(`sel-0-${tab}`).click();
+      return pop;
+    };
+    const steps: [string, string, string, string][] = [
+      [LABELS_TC.LBL_LANG_TC ?? '-', LABELS_TC.LBL_MKTCODE_HK ?? '-', '週', 'tc'],
+      ['English', LABELS_EN.LBL_MKTCODE_HK ?? '-', 'W', 'en'],
+    ];
+    for (const [language, badge, weekText, name] of steps) {
+      const pop = await settings(1);
+      await pop.getByTestId('layout-lang').getByRole('button', { name: language, exact: true }).click();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('popup')).toHaveCount(0);
+      await expect(week).toHaveText(weekText);
+      // The longer names wrap: the last buttons stay on the page.
+      for (const b of await frame.locator('[data-role="toolbar"] button').all()) await expect(b).toBeInViewport({ ratio: 1 });
+      // Every badge of the list, not only the rows drawn after the switch.
+      await expect.poll(async () => [...new Set(await badges.allTextContents())]).toEqual([badge]);
+      await shot(page, `app-desktop-quote-layout-language-${name}-black`);
+    }
+    const n = (await chartLog(page)).length;
+    const pop = await settings(1);
+    await pop.getByTestId('layout-theme').locator('[data-testid^="sel-"]').nth(1).click();
+    await page.keyboard.press('Escape');
+    await expect.poll(async () => (await chartLog(page)).slice(n).some((e) => e.cmd === 'INIT_CHART' && e.data.body?.theme === 'light')).toBe(true);
+    await expect(frame.locator('[data-role="chart"][data-bars]:not([data-bars="0"])')).toBeAttached();
+    await expect.poll(async () => [...new Set(await badges.allTextContents())]).toEqual([LABELS_EN.LBL_MKTCODE_HK ?? '-']);
+    await shot(page, 'app-desktop-quote-layout-language-en-white');
   });
 });

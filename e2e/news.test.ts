@@ -4,7 +4,8 @@
 // the story page, traditional Chinese, a pull with the mouse, the quote layout's compact news of
 // 700.HK, and a failing headline service (a private sandbox). Phone 412x915: the AI news tab of the
 // 700 quote in the running app, and on the screens test page the stub page's commands, its
-// bridge messages and the chat's back through its own history.
+// bridge messages and the chat's back through its own history; the news tab's headline opening its
+// story over the list, and back (the title bar's or the browser's) to the list where it stood.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page, Request } from '@playwright/test';
 import { openApp, topPage } from './appPage';
@@ -234,4 +235,39 @@ test.describe('phone AI news and chat', () => {
     await back();
     await expect(page.getByTestId('raised-log')).toContainText('back');
   });
+});
+
+test.describe('phone news tab stories', () => {
+  const list = (page: Page) => page.locator('[data-testid="ainews-view"] [data-testid="webview"]').contentFrame();
+  const backs: [string, (page: Page) => Promise<void>][] = [
+    ['the title bar', (page) => topPage(page).getByTestId('topbar-back').click()],
+    ["the browser's Back", async (page) => void (await page.goBack())],
+  ];
+  for (const [how, back] of backs) {
+    test(`a tapped headline opens its story; ${how} returns to the list where it stood`, async ({ page }) => {
+      const loads: string[] = [];
+      page.on('request', (r) => void (r.url().includes('/ai-front/newsHome') && loads.push(r.url())));
+      await openApp(page, PHONE);
+      await page.getByTestId('icon-aiNews').click();
+      await expect(topPage(page)).toHaveAttribute('data-page', 'aiNews');
+      // The tab's first appearance loads its page once more with the settings of that moment.
+      await expect.poll(() => loads.length).toBe(2);
+      const headline = list(page).locator('button.link', { hasText: '券商上調中國石油化工股份目標價' }).first();
+      await headline.scrollIntoViewIfNeeded();
+      const scrolled = await list(page).locator('body').evaluate(() => window.scrollY);
+      expect(scrolled).toBeGreaterThan(100);
+      await shot(page, 'phone-news-tab-list-black');
+      await headline.click();
+      await expect(topPage(page)).toHaveAttribute('data-page', 'newsStory');
+      const story = topPage(page).locator('[data-testid="webview"]').contentFrame();
+      await expect(story.getByRole('heading', { name: '券商上調中國石油化工股份目標價' })).toBeVisible({ timeout: 20_000 });
+      await shot(page, 'phone-news-tab-story-black');
+      await back(page);
+      await expect(topPage(page)).toHaveAttribute('data-page', 'aiNews');
+      await expect(headline).toBeInViewport();
+      await expect.poll(() => list(page).locator('body').evaluate(() => window.scrollY)).toBe(scrolled);
+      expect(loads).toHaveLength(2);
+      await shot(page, 'phone-news-tab-back-black');
+    });
+  }
 });

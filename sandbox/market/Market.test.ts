@@ -60,6 +60,29 @@ describe('simulated market', () => {
   });
 });
 
+describe('which trades set the price', () => {
+  // An automatic match (at the ask, at the bid or between them) sets the last price; a manual or late
+  // trade is logged and counted in the volume only, except on a US market, whose trades carry no types.
+  it.each([
+    ['a plain match (no flag given)', '700.HK', undefined, true],
+    ['a trade at the ask', '700.HK', 'A', true],
+    ['a trade at the bid', '700.HK', 'B', true],
+    ['a manual trade', '700.HK', 'M', false],
+    ['a late trade', '700.HK', 'P', false],
+    ['an empty flag', '700.HK', '', false],
+    ['a US manual trade', 'AAPL.O', 'M', true],
+  ])('%s of %s', (_name, code, flag, sets) => {
+    const m = new Market(marketInstruments(), 1, clock);
+    const before = m.quote(code);
+    const [nominal, volume] = [before?.nominal ?? 0, before?.volume ?? 0];
+    const price = Math.round(nominal * 1.05 * 100) / 100;
+    const t = m.pushTrade(code, price, 100, flag);
+    const q = m.quote(code);
+    expect([q?.nominal === price, q?.high === price, q?.volume]).toEqual([sets, sets, volume + 100]);
+    expect(t?.flag).toBe(flag ?? ' ');
+  });
+});
+
 describe('trades of the day', () => {
   // 10:30 in Hong Kong, 09:30 in Vietnam, a Monday
   const now = () => Date.UTC(2026, 11, 21, 2, 30, 0);

@@ -28,6 +28,8 @@ export interface MarketInstrument {
   terms?: DerivativeTerms;
   /** A futures contract of one session of a month contract: the month's trades of that session. */
   session?: { of: string; night: boolean };
+  /** A US listing: its trades carry no match types, and every one of them sets the price. */
+  isUS?: boolean;
 }
 
 export interface DerivativeTerms {
@@ -128,6 +130,14 @@ const QUEUE_DEPTH = 10;
 // the other markets mark a trade at the ask A (a buy) and at the bid B (a sell).
 export const buyFlag = (code: string): string => (code.endsWith('.VN') ? 'B' : 'A');
 export const sellFlag = (code: string): string => (code.endsWith('.VN') ? 'S' : 'B');
+/** A trade at neither side's best price: the automatic match's blank type, never an empty flag. */
+export const PLAIN_FLAG = ' ';
+/** Trade types of the automatic match: only these set the last price (a manual or late trade is logged and counted, no more). */
+const AUTO_MATCH_FLAGS: ReadonlySet<string> = new Set(['A', 'B', 'U', 'Y', ' ', 'S']);
+
+export function setsLastPrice(inst: MarketInstrument, flag: string): boolean {
+  return AUTO_MATCH_FLAGS.has(flag) || inst.isUS === true;
+}
 const HK_OFFSET_MS = 8 * 3600 * 1000;
 // The broker numbers of the universe, so that every queued broker has a name in the broker list.
 const BROKER_NUMBERS = BROKERS.flatMap((b) => b.numbers);
@@ -257,7 +267,7 @@ export class Market {
       startPrice: start,
       spans: sessionSpans(day, tz, sessionsOfCode(code), day - tz * HOUR_MS + DAY_MS),
       tz,
-      flagOf: (n) => (n > 0 ? buyFlag(code) : n < 0 ? sellFlag(code) : ''),
+      flagOf: (n) => (n > 0 ? buyFlag(code) : n < 0 ? sellFlag(code) : PLAIN_FLAG),
     });
   }
 
@@ -296,7 +306,7 @@ export class Market {
       if (!quote) continue;
       const steps = this._random.int(-2, 2);
       const price = fromUnits(moveBySteps(quote.inst.spreadCode, toUnits(quote.nominal), steps));
-      this._trade(quote, price, quote.inst.lotSize * this._random.int(1, 20), steps > 0 ? buyFlag(code) : steps < 0 ? sellFlag(code) : '');
+      this._trade(quote, price, quote.inst.lotSize * this._random.int(1, 20), steps > 0 ? buyFlag(code) : steps < 0 ? sellFlag(code) : PLAIN_FLAG);
     }
     this._updateIndices();
     // now and then a negotiated deal on one of the Vietnamese exchanges
@@ -319,7 +329,7 @@ export class Market {
         steps = -steps;
         price = fromUnits(moveBySteps(q.inst.spreadCode, toUnits(q.nominal), steps));
       }
-      this._trade(q, price, q.inst.lotSize * rnd.int(1, 20), steps > 0 ? buyFlag(q.inst.code) : steps < 0 ? sellFlag(q.inst.code) : '');
+      this._trade(q, price, q.inst.lotSize * rnd.int(1, 20), steps > 0 ? buyFlag(q.inst.code) : steps < 0 ? sellFlag(q.inst.code) : PLAIN_FLAG);
     }
     this._updateIndices();
     return count;
@@ -329,12 +339,12 @@ export class Market {
   setPrice(code: string, price: number): Quote | undefined {
     const quote = this._quotes.get(code);
     if (!quote || !(price > 0)) return undefined;
-    this._trade(quote, price, quote.inst.lotSize, '');
+    this._trade(quote, price, quote.inst.lotSize, PLAIN_FLAG);
     return quote;
   }
 
   /** A trade of the given size at the given price (fills of the gateway and the control interface). */
-  pushTrade(code: string, price: number, volume: number, flag = ''): Trade | undefined {
+  pushTrade(code: string, price: number, volume: number, flag = PLAIN_FLAG): Trade | undefined {
     const quote = this._quotes.get(code);
     if (!quote || !(price > 0) || !(volume > 0)) return undefined;
     return this._trade(quote, price, volume, flag);
@@ -401,7 +411,7 @@ export class Market {
       quote.earlier = this._earlierTrades(inst, defaultEarlierCount(inst, this._seedNow), open, this._now() - 1000);
       this._sumDay(quote);
       const start = quote.earlier[quote.earlier.length - 1]?.price ?? open;
-      this._trade(quote, start, inst.lotSize * this._random.int(5, 50), '', false);
+      this._trade(quote, start, inst.lotSize * this._random.int(5, 50), PLAIN_FLAG, false);
     }
     return quote;
   }
@@ -462,7 +472,7 @@ export class Market {
       startPrice: open,
       spans,
       tz,
-      flagOf: (n) => (n > 0 ? buyFlag(inst.code) : n < 0 ? sellFlag(inst.code) : ''),
+      flagOf: (n) => (n > 0 ? buyFlag(inst.code) : n < 0 ? sellFlag(inst.code) : PLAIN_FLAG),
     });
   }
 
@@ -551,11 +561,13 @@ export class Market {
       q.earlier.push(...q.trades.splice(0, q.trades.length - MAX_LIVE));
       if (q.earlier.length > MAX_EARLIER) q.earlier.splice(0, q.earlier.length - MAX_EARLIER);
     }
-    // A session's first trade opens it.
-    if (!(q.open > 0)) Object.assign(q, { open: price, high: price, low: price });
-    q.nominal = price;
-    q.high = Math.max(q.high, price);
-    q.low = Math.min(q.low, price);
+    if (setsLastPrice(q.inst, flag)) {
+      // A session's first trade opens it.
+      if (!(q.open > 0)) Object.assign(q, { open: price, high: price, low: price });
+      q.nominal = price;
+      q.high = Math.max(q.high, price);
+      q.low = Math.min(q.low, price);
+    }
     q.volume += volume;
     q.turnover = Math.round((q.turnover + price * volume) * 1000) / 1000;
     q.updated = this._now();

@@ -10,6 +10,7 @@ import { Market, type AuctionPhase, type DerivativeTerms, type MarketInstrument 
 import { InstrumentKind, UNIVERSE, expiryOf, recTypeOf, type Instrument } from './Universe';
 
 const VN_BOARDS: Record<string, number> = { HOSE: 1, HNX: 2, UPCOM: 3 };
+const US_MARKETS: ReadonlySet<string> = new Set(['NASDAQ', 'NYSE', 'AMEX']);
 // The numeric currency codes of the feed (ISO 4217).
 const CURRENCY_CODES: Record<string, number> = { HKD: 344, USD: 840, CNY: 156, VND: 704, JPY: 392, TWD: 901 };
 const AUCTION_PHASES: readonly AuctionPhase[] = ['pos', 'cas', 'vcm'];
@@ -28,6 +29,7 @@ export function marketInstruments(): MarketInstrument[] {
     members: indexMembers(i),
     terms: termsOf(i),
     session: i.session,
+    isUS: US_MARKETS.has(i.market),
   }));
 }
 
@@ -116,7 +118,7 @@ export class MarketModule implements SandboxModule {
     });
     sandbox.control('POST', '/market/trade', (req, res) => {
       const q = req.query;
-      const t = this.market.pushTrade(q.get('code') ?? '', Number(q.get('price')), Number(q.get('volume')), q.get('flag') ?? '');
+      const t = this.market.pushTrade(q.get('code') ?? '', Number(q.get('price')), Number(q.get('volume')), q.get('flag') || undefined);
       if (!t) sendJson(res, 400, { status: 'error', message: 'unknown code, bad price or bad volume' });
       else sendJson(res, 200, { status: 'ok', seq: t.seq });
     });

@@ -209,6 +209,8 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   /** The loading overlay shows while this is above 0. */
   loadingCount = 0;
   isAppeared = false;
+  /** This appearance follows a leave that only hid the screen (another page or tab over it). */
+  isReturning = false;
   allowPortrait = true;
   allowLandscape = false;
 
@@ -363,6 +365,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
       if (!this.#mounted) return;
       this._updateViewSize();
       this.viewWillAppear();
+      this.isReturning = false;
       Log.info(TAG, `(UI) ${this.ws.isUC ? '--UC' : 'WS'} enter - ${this.ws.choice}`);
       this.#addBaseObservers();
     });
@@ -373,6 +376,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     if (isExit && this.ws.liveState === this) this.ws.liveState = undefined;
     if (!this.isAppeared) return;
     this.isAppeared = false;
+    this.isReturning = !isExit;
     this.#dropdown.removeNow();
     // Left before its first frame (strict mode's trial mount): nothing had started.
     if (this.#appearFrame !== undefined) {

@@ -70,8 +70,10 @@ describe('allowed choices', () => {
     const trade = mobileAvailChoices(AppType.trade);
     const info = mobileAvailChoices(AppType.info);
     expect(trade.slice(0, 3)).toEqual([M.main, M.watchlist, M.watchlistEdit]);
-    expect(trade).toHaveLength(27 + 40);
-    expect(info).toHaveLength(29);
+    expect(trade).toHaveLength(28 + 40);
+    expect(info).toHaveLength(30);
+    // A news page's story opens on top of it in both types.
+    expect([trade.includes(M.newsStory), info.includes(M.newsStory)]).toEqual([true, true]);
     expect(info.slice(-2)).toEqual([M.chgPwdInfo, M.loginInfo]);
     expect(trade).toContain(M.portfolioEquity);
     expect(info).not.toContain(M.portfolioEquity);

@@ -14,6 +14,8 @@ const MOBILE_ALWAYS: readonly M[] = [
   M.settingSysInfo, M.settingQuoteMeter, M.settingNetworkMode, M.settingNotification, M.symbolSearchInfo,
   M.symbolSearchEquity, M.quoteEquity, M.quoteEquityIndex, M.fini, M.patn, M.disclaimerInfo, M.diagnostic,
   M.quoteMeter, M.chart, M.industry, M.aiChat, M.aiNews, M.localIndex, M.worldIndex,
+  // A story that a news page opens inside the app goes on top of that page, as on the desktop roots.
+  M.newsStory,
 ];
 const MOBILE_INFO: readonly M[] = [M.chgPwdInfo, M.loginInfo];
 const MOBILE_TRADE: readonly M[] = [

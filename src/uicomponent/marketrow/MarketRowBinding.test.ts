@@ -191,3 +191,18 @@ describe('a deferred row', () => {
     expect(one.b.values.nominal).toBe('491.00');
   });
 });
+
+describe('a new language', () => {
+  it('writes the market badges again in it, and nothing without a record', () => {
+    slItem('BTCUSD.CCOSL', RicMarket.ccosl, 'BITCOIN/USD');
+    const { b } = bind('BTCUSD.CCOSL');
+    expect([b.values.mktText, b.values.mktSubText]).toEqual(['CRYPTO', 'CRYPTO_OSL']);
+    CommonData.getInstance().currLang = AppLanguage.traditionalChinese;
+    CommonData.dictLabels.set('LBL_MKTCODE_CRYPTO', '虛擬');
+    CommonData.dictLabels.set('LBL_MKTCODE_CRYPTO_OSL', 'OSL');
+    b.updateLabels();
+    expect([b.values.mktText, b.values.mktSubText]).toEqual(['虛擬', 'OSL']);
+    b.setDataContext(undefined);
+    expect(() => b.updateLabels()).not.toThrow();
+  });
+});

@@ -124,6 +124,14 @@ export class MarketRowBinding implements CustObserver<PropName> {
     this._owner.invalidate(() => rule(this._values, sd));
   }
 
+  /** The values made of labels (the name, the market badges) again, in the language just chosen. */
+  updateLabels(): void {
+    const sd = this.data;
+    if (!sd) return;
+    this.updateData(PropName.name, sd);
+    this.updateData(PropName.mkt, sd);
+  }
+
   updateDisplayMTC(): void {
     this._pendingMTC = false;
     this._owner.invalidate(() => fillMiniChart(this._values, this.data));

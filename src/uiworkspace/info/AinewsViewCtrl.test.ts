@@ -75,6 +75,34 @@ describe('loading', () => {
   });
 });
 
+describe('coming back from a page opened over it', () => {
+  /** The screen's leave as its container does it: hidden under a page (false) or gone (true). */
+  const leave = (state: _AinewsViewCtrlState, isExit: boolean): void => {
+    state.isAppeared = true;
+    state._deInit(isExit);
+  };
+  it.each([
+    ['nothing changed: the page stays as the reader left it', () => undefined, []],
+    ['the language changed meanwhile: loaded again in it', () => void (CommonData.getInstance().currLang = AppLanguage.traditionalChinese), ['tc']],
+  ])('%s', (_name, meanwhile, want) => {
+    const { state, loads } = screen('aiNews');
+    state.viewWillAppear();
+    const first = loads.length;
+    leave(state, false);
+    meanwhile();
+    state.viewWillAppear();
+    expect(loads.slice(first).map((u) => new URL(u, 'http://app.example/').searchParams.get('lang'))).toEqual(want);
+  });
+
+  it('left and shown again (a new section), it loads again', () => {
+    const { state, loads } = screen('aiNews');
+    state.viewWillAppear();
+    leave(state, true);
+    state.viewWillAppear();
+    expect(loads).toHaveLength(2);
+  });
+});
+
 describe('the open page follows the settings', () => {
   it('one command for each change, without a reload', () => {
     const { state, loads, posts } = screen('aiNews');

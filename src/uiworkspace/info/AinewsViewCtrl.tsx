@@ -96,6 +96,10 @@ export class _AinewsViewCtrlState extends WSViewCtrlState<AinewsViewCtrl> {
   }
 
   override viewWillAppear(): void {
+    const back = this.isReturning;
+    // Back from a page opened over it (a story it listed): the reader finds the page where it was,
+    // unless a setting its address carries changed meanwhile.
+    if (back && this._url !== undefined && this._getRequestUrl() === this._url) return;
     this.processExItem();
   }
 

@@ -87,8 +87,8 @@ export class _AHListViewRowCtrlState extends TableRowCtrlState<AHListViewRowCtrl
 
   override onChg_language(): void {
     this._parts.clear();
-    const sd = this.data;
-    if (sd) this._binding.updateData(PropName.name, sd);
+    this._binding.updateLabels();
+    this._bindingEx.updateLabels();
   }
 
   override onChg_theme(): void {

@@ -1,6 +1,6 @@
 // The bar feed: one-minute bars from the trade log (50 trades a tick, the pre-opening merge, the
-// night session after midnight, a new trade-log day, skipped trades), today's daily bar, and the
-// history answer's subscription.
+// night session after midnight, a new trade-log day, skipped trades), today's daily bar, the
+// history answer's subscription, and the current week's and month's bar.
 import { describe, expect, it } from 'vitest';
 import { OHLCItem } from '../../../dataobj/OHLCItem';
 import { StockData } from '../../../dataobj/StockData';
@@ -171,7 +171,7 @@ describe('the history answer and its subscription', () => {
     expect(realtimeBars(sub, TUESDAY).at(-1)?.time).toBe(hk(TUESDAY, 10, 1));
   });
 
-  it("today's daily bar: sent when the day figures change, with an index's turnover as volume; weekly and monthly get none", () => {
+  it("today's daily bar: sent when the day figures change, with an index's turnover as volume", () => {
     const sd = stock();
     sd.tradeDate = MONDAY;
     Object.assign(sd, { open: 300, high: 310, low: 295, nominal: 305, volume: 5000, turnover: 1.5e6 });
@@ -184,8 +184,6 @@ describe('the history answer and its subscription', () => {
     idx.tradeDate = MONDAY;
     Object.assign(idx, { open: 1200, high: 1210, low: 1190, nominal: 1205, volume: 9, turnover: 8.5e12 });
     expect(realtimeBars(armed(idx, { resolution: '1D' }))[0]?.volume).toBe(8.5e12);
-    expect(realtimeBars(armed(sd, { resolution: '1W' }))).toEqual([]);
-    expect(realtimeBars(armed(sd, { resolution: '1M' }))).toEqual([]);
   });
 
   it('without a trade date there is no daily bar; a Vietnamese stock is sent in thousands', () => {
@@ -206,5 +204,54 @@ describe('the history answer and its subscription', () => {
     Object.assign(sd, { open: 65000, high: 65500, low: 64900, nominal: 65100, volume: 1200 });
     expect(realtimeBars(sub)).toEqual([{ time: MONDAY.getTime(), open: 65, high: 65.5, low: 64.9, close: 65.1, volume: 1200 }]);
     expect(realtimeBars(sub)).toEqual([]);
+  });
+});
+
+describe("the week's and the month's last bar follow the day", () => {
+  const day = (y: number, m: number, d: number): Date => new Date(Date.UTC(y, m - 1, d));
+  /** A week or month history whose newest bar starts on `from`, the record trading on `today`. */
+  function period(resolution: '1W' | '1M', from: Date, today: Date) {
+    const sd = stock();
+    sd.ts1.addOHLCs([new OHLCItem(day(2025, 11, 3), 250, 260, 240, 255, 50_000), new OHLCItem(from, 300, 310, 290, 305, 10_000)]);
+    const { sub } = historyAnswer(sd, resolution);
+    sub.sd = sd;
+    sub.resolution = resolution;
+    sd.tradeDate = today;
+    return { sd, sub };
+  }
+  const figures = (sd: StockData, f: { open: number; high: number; low: number; nominal: number; volume: number }): void => void Object.assign(sd, f);
+
+  it.each([
+    ['the week of the newest bar', '1W', day(2026, 1, 5), TUESDAY],
+    ['the month of the newest bar', '1M', day(2026, 1, 2), TUESDAY],
+    ['a month whose newest bar is at Hong Kong midnight', '1M', new Date(Date.UTC(2026, 0, 1, 16)), TUESDAY],
+  ] as const)('in %s a trade moves its close, range and volume', (_name, res, from, today) => {
+    const { sd, sub } = period(res, from, today);
+    figures(sd, { open: 306, high: 308, low: 300, nominal: 307, volume: 4000 });
+    // The history already holds today's trades until then: the first tick changes only the last price.
+    expect(realtimeBars(sub)).toEqual([{ time: from.getTime(), open: 300, high: 310, low: 290, close: 307, volume: 10_000 }]);
+    figures(sd, { open: 306, high: 312.4, low: 300, nominal: 312.4, volume: 4500 });
+    expect(realtimeBars(sub)).toEqual([{ time: from.getTime(), open: 300, high: 312.4, low: 290, close: 312.4, volume: 10_500 }]);
+    expect(realtimeBars(sub)).toEqual([]);
+    figures(sd, { open: 306, high: 312.4, low: 288, nominal: 288, volume: 4600 });
+    expect(realtimeBars(sub).map((b) => [b.low, b.close, b.volume])).toEqual([[288, 288, 10_600]]);
+  });
+
+  it.each([
+    ['a new week', '1W', day(2025, 12, 29), MONDAY],
+    ['a new month', '1M', day(2025, 12, 1), MONDAY],
+  ] as const)("%s opens a bar of today's figures", (_name, res, from, today) => {
+    const { sd, sub } = period(res, from, today);
+    figures(sd, { open: 306, high: 308, low: 300, nominal: 307, volume: 4000 });
+    expect(realtimeBars(sub)).toEqual([{ time: today.getTime(), open: 306, high: 308, low: 300, close: 307, volume: 4000 }]);
+  });
+
+  it("day figures that come after the history count the volume from their first tick; a code that has not traded sends nothing", () => {
+    const { sd, sub } = period('1W', day(2026, 1, 5), TUESDAY);
+    expect(realtimeBars(sub)).toEqual([]);
+    figures(sd, { open: 306, high: 308, low: 300, nominal: 307, volume: 4000 });
+    expect(realtimeBars(sub)[0]?.volume).toBe(10_000);
+    figures(sd, { open: 306, high: 308, low: 300, nominal: 308, volume: 4100 });
+    expect(realtimeBars(sub)[0]?.volume).toBe(10_100);
   });
 });

@@ -1,6 +1,6 @@
 // The chart screen's bar feed: the history answer and its real-time subscription, and the bars the
-// interface tick builds from the quote record (one-minute bars from the trade log, today's bar from
-// the day figures). Pure over the record, the subscription and the clock.
+// interface tick builds from the quote record (one-minute bars from the trade log, today's bar and
+// the current week's or month's from the day figures). Pure over the record, the subscription and the clock.
 import { DateEx } from '../../../comm_util/DateEx';
 import type { OHLCItem } from '../../../dataobj/OHLCItem';
 import type { StockData } from '../../../dataobj/StockData';
@@ -62,6 +62,11 @@ export class _SubscriptionItem {
   sd: StockData | undefined = undefined;
   lastBar: _BarItem | undefined = undefined;
   resolution: string | undefined = undefined;
+  /**
+   * A week or month history's newest bar as it came (today's trades until then included), and the
+   * record's day volume at the first tick that had day figures after it.
+   */
+  periodBase: { bar: _BarItem; dayVolume?: number } | undefined = undefined;
 
   get isArmed(): boolean {
     return this.sd !== undefined && !!this.resolution;
@@ -151,6 +156,20 @@ export function _getRealtimeData(sub: _SubscriptionItem, sd: StockData | undefin
   return out;
 }
 
+/** The day's volume as the bars count it: an index's turnover, another code's volume (0 when not a number). */
+function dayVolume(sd: StockData): number {
+  const raw = CommonHelper.isRicIndex({ data: sd }) ? sd.turnover : sd.volume;
+  return Number.isNaN(raw) ? 0 : raw;
+}
+
+/** The bar as the last one sent, unless it is that bar again; none for an invalid bar. */
+function sendIfNew(sub: _SubscriptionItem, bar: _BarItem | undefined): _BarItem[] {
+  const l = sub.lastBar;
+  if (!bar || (l && l.dt.getTime() === bar.dt.getTime() && l.close === bar.close && l.open === bar.open && l.high === bar.high && l.low === bar.low && l.volume === bar.volume)) return [];
+  sub.lastBar = bar;
+  return [bar];
+}
+
 /**
  * Today's bar from the day figures, when it differs from the last bar known. A record without a trade
  * date (the Vietnamese stream sends none) moves the latest bar of the history, which ends with today.
@@ -158,23 +177,45 @@ export function _getRealtimeData(sub: _SubscriptionItem, sd: StockData | undefin
 function todayBar(sub: _SubscriptionItem, sd: StockData): _BarItem[] {
   const day = sd.tradeDate ?? sub.lastBar?.dt;
   if (!day) return [];
-  const raw = CommonHelper.isRicIndex({ data: sd }) ? sd.turnover : sd.volume;
-  const vol = Number.isNaN(raw) ? 0 : raw;
-  const l = sub.lastBar;
-  if (l && l.close === sd.nominal && l.open === sd.open && l.high === sd.high && l.low === sd.low && l.volume === vol) return [];
-  const bar = _getBarItem(day, sd.open, sd.high, sd.low, sd.nominal, vol);
-  if (!bar) return [];
-  sub.lastBar = bar;
-  return [bar];
+  return sendIfNew(sub, _getBarItem(day, sd.open, sd.high, sd.low, sd.nominal, dayVolume(sd)));
 }
 
-/** The bars of an armed subscription on a tick: minute, daily, or none (weekly and monthly). */
+/** The week ("W") or month ("M") a bar date lies in, as a comparable key. */
+export function periodKey(dt: Date, period: 'W' | 'M'): number {
+  // Noon of the date, so that a date kept at Hong Kong midnight (16:00 UTC the day before) reads as its own day.
+  const noon = new Date(dt.getTime() + 12 * HOUR_MS);
+  if (period === 'M') return noon.getUTCFullYear() * 12 + noon.getUTCMonth();
+  return Math.floor((noon.getTime() - ((noon.getUTCDay() + 6) % 7) * DAY_MS) / DAY_MS);
+}
+
+/**
+ * The current week's or month's bar: the history's newest bar when today lies in its period, with
+ * today's range, last price and the volume traded since; otherwise today opens a
+ * new bar. Sent when it differs from the last bar sent.
+ */
+function periodBar(sub: _SubscriptionItem, sd: StockData, period: 'W' | 'M'): _BarItem[] {
+  const base = sub.periodBase;
+  const day = sd.tradeDate ?? base?.bar.dt;
+  if (!day || !(sd.nominal > 0)) return [];
+  const vol = dayVolume(sd);
+  if (!base || periodKey(base.bar.dt, period) !== periodKey(day, period)) return sendIfNew(sub, _getBarItem(day, sd.open, sd.high, sd.low, sd.nominal, vol));
+  // The record's day figures may come after the history: the volume counts from the first tick that has them.
+  base.dayVolume ??= vol;
+  const b = base.bar;
+  const high = sd.high > 0 ? Math.max(b.high, sd.high, sd.nominal) : Math.max(b.high, sd.nominal);
+  const low = sd.low > 0 ? Math.min(b.low, sd.low, sd.nominal) : Math.min(b.low, sd.nominal);
+  return sendIfNew(sub, _getBarItem(b.dt, b.open, high, low, sd.nominal, b.volume + Math.max(0, vol - base.dayVolume)));
+}
+
+/** The bars of an armed subscription on a tick: minute, daily, weekly or monthly. */
 export function _tvSubscribeBars(sub: _SubscriptionItem, today?: Date): _BarItem[] {
   const sd = sub.sd;
   const res = sub.resolution;
   if (!sd || !res) return [];
   if (_isMinuteChart(res)) return _getRealtimeData(sub, sd, firstSessionStart(sd.ric), today);
   if (res.endsWith('D')) return todayBar(sub, sd);
+  if (res.endsWith('W')) return periodBar(sub, sd, 'W');
+  if (res.endsWith('M')) return periodBar(sub, sd, 'M');
   return [];
 }
 
@@ -200,6 +241,7 @@ export function historyAnswer(sd: StockData | undefined, resolution: string): { 
       sub.tlogDate = sd.firstTranLogDate;
     }
     sub.lastBar = _getBarItem(newest.dt, newest.open, newest.high, newest.low, newest.close, newest.volume);
+    if (sub.lastBar && /[WM]$/.test(resolution)) sub.periodBase = { bar: sub.lastBar };
   }
   return { bars: _tvGetBars(list, sd.unit), sub };
 }

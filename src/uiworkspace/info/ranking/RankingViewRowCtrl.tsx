@@ -102,8 +102,7 @@ export class _RankingViewRowCtrlState extends TableRowCtrlState<RankingViewRowCt
   override onChg_language(): void {
     this._gen++;
     this._parts.clear();
-    const sd = this.data;
-    if (sd) this._updateData(PropName.name, sd);
+    this._binding.updateLabels();
   }
 
   override onChg_theme(): void {

@@ -139,8 +139,7 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
 
   override onChg_language(): void {
     this._parts.clear();
-    const sd = this.data;
-    if (sd) this._updateData(PropName.name, sd);
+    this._binding.updateLabels();
   }
 
   override onChg_theme(): void {

@@ -298,7 +298,8 @@ export class ChartPage {
       grid: { vertLines: { color: init.gridColor }, horzLines: { color: init.gridColor } },
       crosshair: { mode: CrosshairMode.Normal },
       rightPriceScale: { borderColor: init.separatorColor, mode: this._layout.priceScaleMode as PriceScaleMode },
-      timeScale: { borderColor: init.separatorColor, timeVisible: true, secondsVisible: false, rightOffset: 3 },
+      // Built again for a new language or theme over the same bars: a day's bars keep showing no time of day.
+      timeScale: { borderColor: init.separatorColor, timeVisible: this._fold?.intraday ?? true, secondsVisible: false, rightOffset: 3 },
       localization: { locale: LOCALE_TAGS[init.config.locale] ?? 'en-US' },
     });
     this._chart = chart;
@@ -386,8 +387,9 @@ export class ChartPage {
 
   private _drawAll(): void {
     const bars = this._fold?.bars ?? [];
-    // How many bars are drawn, for whoever looks at the page from outside.
+    // How many bars are drawn and the last one's close, for whoever looks at the page from outside.
     if (this._chartEl) this._chartEl.dataset.bars = String(bars.length);
+    this._markLast(bars[bars.length - 1]);
     this._candles?.setData(bars.map((b) => ({ time: b.time as UTCTimestamp, open: b.open, high: b.high, low: b.low, close: b.close })));
     for (const d of this._drawn) {
       const lines = d.def.compute(bars);
@@ -407,12 +409,19 @@ export class ChartPage {
     }
   }
 
+  private _markLast(b: PageBar | undefined): void {
+    if (!this._chartEl) return;
+    if (b) this._chartEl.dataset.lastClose = String(b.close);
+    else delete this._chartEl.dataset.lastClose;
+  }
+
   /** The last bar changed or was added: only the last points move. */
   private _drawLast(): void {
     const bars = this._fold?.bars ?? [];
     const b = bars[bars.length - 1];
     if (!b) return;
     const time = b.time as UTCTimestamp;
+    this._markLast(b);
     this._candles?.update({ time, open: b.open, high: b.high, low: b.low, close: b.close });
     for (const d of this._drawn) {
       const lines = d.def.compute(bars);
@@ -458,7 +467,8 @@ export class ChartPage {
   private _createToolbar(init: InitChartBody): HTMLElement {
     const bar = document.createElement('div');
     bar.dataset.role = 'toolbar';
-    bar.style.cssText = `flex:0 0 auto;display:flex;align-items:center;gap:2px;padding:2px 4px;overflow-x:auto;white-space:nowrap;border-bottom:1px solid ${init.separatorColor};font:12px "Noto Sans TC","Noto Sans SC",sans-serif;`;
+    // A narrow cell, or the longer English names, wrap to a second line rather than hide the last buttons.
+    bar.style.cssText = `flex:0 0 auto;display:flex;flex-wrap:wrap;align-items:center;gap:2px;padding:2px 4px;white-space:nowrap;border-bottom:1px solid ${init.separatorColor};font:12px "Noto Sans TC","Noto Sans SC",sans-serif;`;
     const names = RES_NAMES[init.config.locale] ?? RES_NAMES.en ?? {};
     for (const tf of init.config.timeFrames) bar.appendChild(this._button(init, tf.title, `frame:${tf.text}`, tf.description, () => this._chooseFrame(tf)));
     bar.appendChild(this._separator(init));
