@@ -200,13 +200,28 @@ describe('an instrument from the code input', () => {
     expect(arg instanceof ReqUIObj && arg.reqType === WSReq.fetchInputRic && String(arg.exItem)).toMatch(/0*700\.HK$/);
   });
 
-  it('an unknown code gets the message with its market, and the temporary record keeps the form usable', async () => {
+  it('an unknown code gets the message with its market, and the instrument before it stays', async () => {
     const { m } = await open();
+    await typeCode(m.host, '700');
+    await answerStockInfo();
     await typeCode(m.host, 'ZZZ9');
     await act2(() => net.reply('STOCKINFO_QUERY_REQUEST', { isSuccess: false }));
     expect(dialogs.at(-1)).toMatchObject({ titleRes: 'LBL_INVALID_TRADE_RIC' });
     expect(dialogs.at(-1)?.msg).toMatch(/^ZZZ9\(/);
     expect(m.host.querySelector('[data-loading="true"]')).toBeNull();
+    expect(q(m.host, 'ticket-name').textContent).toBe('TENCENT');
+    expect((q(m.host, 'ticket-code').querySelector('input') as HTMLInputElement).value).toBe('700');
+  });
+
+  it('a text that is no code is refused before anything is asked', async () => {
+    const { m } = await open();
+    for (const typed of ['<b>x</b>', '7'.repeat(40), 'A.B*C']) {
+      await typeCode(m.host, typed);
+      expect(dialogs.at(-1), typed).toMatchObject({ titleRes: 'LBL_INVALID_TRADE_RIC' });
+      expect((dialogs.at(-1)?.msg ?? '').length, typed).toBeLessThan(30);
+      expect((q(m.host, 'ticket-code').querySelector('input') as HTMLInputElement).value, typed).toBe('');
+    }
+    expect(net.of('STOCKINFO_QUERY_REQUEST')).toHaveLength(0);
   });
 
   it('rights that come while the reply is on its way ask again once it is shown', async () => {
