@@ -166,6 +166,7 @@ test.describe('a phone ticket kicked out says only that the account signed in el
     await topPage(page).locator('[data-role="ss-row"][data-code^="700."]').first().click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'ticketEquity');
     await expect(ticket.getByTestId('qt-name')).toHaveText('TENCENT');
+    await expect.poll(async () => (await ticket.boundingBox())?.x).toBe(0);
     await shot(page, 'phone-white-en-ticket');
     await privateApp.control(`/dornws/kickout?user=${copy.loginId}`);
     const dialogs = page.getByTestId('alert-dialog');
@@ -213,4 +214,57 @@ test.describe('the desktop workspace stays in its frame when a ticket with a tri
     }
     await shot(page, 'desktop-black-tc-frame');
   });
+});
+
+/** The controls of the phone ticket that hold figures or take a tap. */
+const PHONE_CONTROLS = ['ticket-order-type', 'ticket-buy', 'ticket-sell', 'ticket-confirm', 'ticket-amount'];
+
+test.describe('the phone ticket holds every order type at 412x915', () => {
+  for (const [lang, theme, user] of [
+    ['en', 'white', 'plain5'],
+    ['tc', 'black', 'plain6'],
+  ] as const) {
+    test(`${lang}, ${theme}`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const copy = await copyUser(user);
+      await page.setViewportSize({ width: PHONE.width, height: PHONE.height });
+      await page.goto(screensUrl(`device=android&choice=blank&login=trade&user=${copy.loginId}&pwd=plain1234&lang=${lang}&theme=${theme}`));
+      await expect(page.locator('body[data-trade="connected"]')).toBeAttached({ timeout: 30_000 });
+      await page.evaluate(() => (location.hash = 'choice=ticketEquity&ex=700.HK'));
+      await expect(page.getByTestId('ticket-lot')).toHaveText('100');
+      await page.getByTestId('ticket-order-type').click();
+      const options = page.getByTestId('dropdown-panel').locator('[data-testid^="sel-1-"]');
+      await expect(options.first()).toBeVisible();
+      const names = await options.allTextContents();
+      await page.keyboard.press('Escape');
+      expect(names.length).toBeGreaterThan(5);
+      for (const [i, name] of names.entries()) {
+        await page.getByTestId('ticket-order-type').click();
+        const option = options.nth(i);
+        if ((await option.getAttribute('aria-disabled')) === 'true') {
+          await page.keyboard.press('Escape');
+          continue;
+        }
+        await option.click();
+        await expect(page.getByTestId('ticket-order-type'), name).toHaveText(name);
+        await expect(page.locator('[data-ws="ticketEquity"][data-loading="true"]')).toHaveCount(0);
+        if ((await page.getByTestId('ticket-lot').textContent()) !== '100') continue;
+        await page.getByTestId('ticket-input-qty-up').click();
+        for (const k of ['price', 'triggerPrice', 'limitPrice']) {
+          const up = page.getByTestId(`ticket-input-${k}-up`);
+          if ((await up.count()) > 0) await up.click();
+        }
+        // Every control lies within the window's width, and no figure overflows its field.
+        for (const id of PHONE_CONTROLS) {
+          for (const el of await page.getByTestId(id).all()) {
+            const box = await el.boundingBox();
+            expect((box?.x ?? 0) + (box?.width ?? 0), `${name} ${id}`).toBeLessThanOrEqual(PHONE.width);
+          }
+        }
+        const over = await page.locator('[data-ws="ticketEquity"] input').evaluateAll((els) => els.filter((e) => e.getClientRects().length > 0 && e.scrollWidth > e.clientWidth + 1).map((e) => (e as HTMLInputElement).value));
+        expect(over, name).toEqual([]);
+        await shot(page, `phone-${theme}-${lang}-type-${i}`);
+      }
+    });
+  }
 });
