@@ -545,6 +545,23 @@ describe('the phone form', () => {
     expect(CommonData.getInstance().isMobile).toBe(true);
   });
 
+  it('signed out, the phone ticket neither asks its code again nor says anything of markets', async () => {
+    setUp(DeviceType.android);
+    const cs = CommonSource.getInstance();
+    const ws = new TicketViewCtrl(undefined, 'MenuChoice.ticketEquity', { cellDelegate: new Container() });
+    ws.exItem = '700.HK';
+    await mount(<OverlayHost overlay={new OverlayState()}>{ws.build()}</OverlayHost>, { width: 412, height: 915 });
+    await vi.waitFor(() => expect(net.of('STOCKINFO_QUERY_REQUEST')).toHaveLength(1));
+    await answerStockInfo();
+    await act2(() => {
+      cs.tradeConnStatus = NetState.end;
+      TradeDataSource.resetInstances();
+      cs.currTradeAccount = undefined;
+    });
+    expect(dialogs).toEqual([]);
+    expect(net.of('STOCKINFO_QUERY_REQUEST')).toHaveLength(1);
+  });
+
   it('real-time rights that come after the reply move the ticket from the delayed record to the real-time one', async () => {
     setUp(DeviceType.android);
     const cs = CommonSource.getInstance();
