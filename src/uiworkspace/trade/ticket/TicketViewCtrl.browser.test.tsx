@@ -32,6 +32,7 @@ import { OverlayHost, OverlayState } from '../../../uicomponent/OverlayHost';
 import type { MenuArg, WSSpec, WSViewCellDelegate, WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import type { CoreDelegate } from '../../../uicore/CoreDelegate';
 import { registerScreenClasses } from '../../WSClassTable';
+import { ConfirmOrderRules } from './ConfirmOrderRules';
 import { TicketViewCtrl, type _TicketViewCtrlState } from './TicketViewCtrl';
 
 const ACCT = new AcctInfoKey('C40001', AcctInfoType.trade);
@@ -466,6 +467,28 @@ describe('locks', () => {
     expect(state().bLockPrice).toBe(false);
     await userEvent.click(q(m.host, 'ticket-lock'));
     expect(container.specs.at(-1)).toEqual({});
+  });
+});
+
+describe('the total follows the prices the order type sends', () => {
+  it('prices kept by the lock from a bracket order leave a limit order totalled at its price, as its confirmation', async () => {
+    const { m, container, state } = await open();
+    await typeCode(m.host, '700');
+    await answerStockInfo();
+    await pickOrderType(m.host, 'BKO');
+    for (const [k, v] of [['price', '500'], ['triggerPrice', '470'], ['limitPrice', '488']] as const) await userEvent.type(input(m.host, k), v);
+    await userEvent.click(q(m.host, 'ticket-lock'));
+    await userEvent.click(q(m.host, 'ticket-lock-price'));
+    expect(state().bLockPrice).toBe(true);
+    await pickOrderType(m.host, 'LO');
+    expect(state().bLockPrice).toBe(true);
+    await userEvent.type(input(m.host, 'qty'), '100');
+    expect(q(m.host, 'ticket-amount').textContent).toBe('50,000.00');
+    CommonSource.getInstance().isEnableTicketConfirm = true;
+    await userEvent.click(q(m.host, 'ticket-confirm'));
+    const [, arg] = container.raised.filter(([c]) => c === MenuChoice.confirmOrder).at(-1) ?? [];
+    const order = arg instanceof ReqUIObj ? arg.exItem : arg;
+    expect(order instanceof OrderItem && ConfirmOrderRules.estimatedTotal(order, undefined)).toBe('50,000.00');
   });
 });
 

@@ -950,9 +950,15 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     this.invalidate(() => this._adjust(PropName.qty, up));
   }
 
-  /** Only an order that may be confirmed has a total: no figure for a missing price or quantity. */
+  /**
+   * Only an order that may be confirmed has a total: no figure for a missing price or quantity. It is
+   * taken of the prices the order carries, as its confirmation's: a price the lock kept from another
+   * order type and that this one does not show counts for nothing.
+   */
   _updateDisplayAmount(): void {
-    const amount = this.bReady ? TicketRules.amount({ bPriceInput: this.bPriceInput, qty: this.qty, price: this.price, trigger: this.trigger, unit: this.stockData?.unit }) : Number.NaN;
+    const price = this.bShowPrice ? this.price : Number.NaN;
+    const trigger = this.bShowTrigger ? this.trigger : Number.NaN;
+    const amount = this.bReady ? TicketRules.amount({ bPriceInput: this.bPriceInput, qty: this.qty, price, trigger, unit: this.stockData?.unit }) : Number.NaN;
     this._txtAmount = Formatter.convertAmount(amount);
   }
 
