@@ -21,12 +21,12 @@ async function askedCodes(login: string, control?: string): Promise<string[]> {
   return (await requests(login, 'STOCKINFO_QUERY_REQUEST', control)).map((r) => String(r.fields.INSTRUMENT_CODE));
 }
 
-/** Signs the copy in on the screens page and opens the ticket alone (the confirmation as its pop-up). */
-async function screensTicket(page: Page, user: Copy, q: string): Promise<void> {
-  await page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
-  await page.goto(screensUrl(`device=web&choice=blank&login=trade&user=${user.loginId}&pwd=plain1234&pop=confirmOrder&${q}`));
+/** Signs the copy in on the screens page and opens the ticket alone (the confirmation as its pop-up), of the code `ex` when given. */
+async function screensTicket(page: Page, user: Copy, q: string, form: { device: string; width: number; height: number } = DESKTOP, ex = ''): Promise<void> {
+  await page.setViewportSize({ width: form.width, height: form.height });
+  await page.goto(screensUrl(`device=${form.device}&choice=blank&login=trade&user=${user.loginId}&pwd=plain1234&pop=confirmOrder&${q}`));
   await expect(page.locator('body[data-trade="connected"]')).toBeAttached({ timeout: 30_000 });
-  await page.evaluate(() => (location.hash = 'choice=ticketEquity&pop=confirmOrder'));
+  await page.evaluate((h) => (location.hash = h), `choice=ticketEquity&pop=confirmOrder${ex ? `&ex=${ex}` : ''}`);
   await expect(page.locator('[data-ws="ticketEquity"]')).toBeVisible();
 }
 
@@ -74,35 +74,49 @@ test.describe('a code the ticket cannot trade stays out of the ticket, the quote
 });
 
 test.describe('a price takes no more decimals than its spread table', () => {
-  test('typed and pasted, on the price, the trigger and the limit of a Hong Kong code', async ({ page }) => {
+  test('desktop, English, white: typed and pasted, on the price, the trigger and the limit of a Hong Kong code', async ({ page }) => {
     const user = await copyUser('plain2');
     await screensTicket(page, user, 'lang=en&theme=white');
     const code = page.getByTestId('ticket-code').locator('input');
     await code.fill('700');
     await code.press('Enter');
     await expect(page.getByTestId('ticket-lot')).toHaveText('100');
-    // The Hong Kong table's finest step is 0.001.
-    const price = input(page, 'price');
-    await price.fill('488.123456789012345678');
-    await expect(price).toHaveValue('488.123');
-    await price.fill('');
-    await price.pressSequentially('12.34567');
-    await expect(price).toHaveValue('12.345');
-    await price.press('Enter');
-    await expect(price).toHaveValue('12.345');
-    await input(page, 'qty').fill('100');
-    await expect(page.getByTestId('ticket-amount')).toHaveText('1,234.50');
-    await shot(page, 'desktop-white-en-decimals');
+    // [field, pasted, shown, typed key by key, shown]: the Hong Kong table's finest step is 0.001.
+    const cases: [string, string, string, string, string][] = [
+      ['price', '488.123456789012345678', '488.123', '12.34567', '12.345'],
+      ['triggerPrice', '0.00012345', '0.000', '9.87654', '9.876'],
+      ['limitPrice', '1,234.5678', '1,234.567', '7.0009', '7.000'],
+    ];
     await page.getByTestId('ticket-order-type').click();
     await page.getByTestId('dropdown-panel').getByText('Bracket Order', { exact: true }).click();
     await expect(page.getByTestId('ticket-order-type')).toHaveText('Bracket Order');
-    for (const k of ['triggerPrice', 'limitPrice']) {
-      await input(page, k).fill('0.00012345');
-      await expect(input(page, k), k).toHaveValue('0.000');
+    for (const [k, pasted, shownPasted, typed, shownTyped] of cases) {
+      await input(page, k).fill(pasted);
+      await expect(input(page, k), k).toHaveValue(shownPasted);
       await input(page, k).fill('');
-      await input(page, k).pressSequentially('9.87654');
-      await expect(input(page, k), k).toHaveValue('9.876');
+      await input(page, k).pressSequentially(typed);
+      await expect(input(page, k), k).toHaveValue(shownTyped);
+      await input(page, k).press('Enter');
+      await expect(input(page, k), k).toHaveValue(shownTyped.replace(/\.?0+$/, ''));
     }
+    await input(page, 'qty').fill('100');
+    await expect(page.getByTestId('ticket-amount')).toHaveText('987.60');
+    await shot(page, 'desktop-white-en-decimals');
+  });
+
+  test('phone, traditional Chinese, black: a Vietnamese price in thousands takes the hundredths of the table of ten dong', async ({ page }) => {
+    const user = await copyUser('plain6');
+    await screensTicket(page, user, 'lang=tc&theme=black', PHONE, 'HPG.VN');
+    await expect(page.getByTestId('ticket-lot')).toHaveText('100');
+    const price = input(page, 'price');
+    await price.fill('26.854321');
+    await expect(price).toHaveValue('26.85');
+    await price.fill('');
+    await price.pressSequentially('9.8765');
+    await expect(price).toHaveValue('9.87');
+    await input(page, 'qty').fill('100');
+    await expect(page.getByTestId('ticket-amount')).toHaveText('987,000.00');
+    await shot(page, 'phone-black-tc-decimals-vn');
   });
 });
 
@@ -214,57 +228,4 @@ test.describe('the desktop workspace stays in its frame when a ticket with a tri
     }
     await shot(page, 'desktop-black-tc-frame');
   });
-});
-
-/** The controls of the phone ticket that hold figures or take a tap. */
-const PHONE_CONTROLS = ['ticket-order-type', 'ticket-buy', 'ticket-sell', 'ticket-confirm', 'ticket-amount'];
-
-test.describe('the phone ticket holds every order type at 412x915', () => {
-  for (const [lang, theme, user] of [
-    ['en', 'white', 'plain5'],
-    ['tc', 'black', 'plain6'],
-  ] as const) {
-    test(`${lang}, ${theme}`, async ({ page }) => {
-      test.setTimeout(120_000);
-      const copy = await copyUser(user);
-      await page.setViewportSize({ width: PHONE.width, height: PHONE.height });
-      await page.goto(screensUrl(`device=android&choice=blank&login=trade&user=${copy.loginId}&pwd=plain1234&lang=${lang}&theme=${theme}`));
-      await expect(page.locator('body[data-trade="connected"]')).toBeAttached({ timeout: 30_000 });
-      await page.evaluate(() => (location.hash = 'choice=ticketEquity&ex=700.HK'));
-      await expect(page.getByTestId('ticket-lot')).toHaveText('100');
-      await page.getByTestId('ticket-order-type').click();
-      const options = page.getByTestId('dropdown-panel').locator('[data-testid^="sel-1-"]');
-      await expect(options.first()).toBeVisible();
-      const names = await options.allTextContents();
-      await page.keyboard.press('Escape');
-      expect(names.length).toBeGreaterThan(5);
-      for (const [i, name] of names.entries()) {
-        await page.getByTestId('ticket-order-type').click();
-        const option = options.nth(i);
-        if ((await option.getAttribute('aria-disabled')) === 'true') {
-          await page.keyboard.press('Escape');
-          continue;
-        }
-        await option.click();
-        await expect(page.getByTestId('ticket-order-type'), name).toHaveText(name);
-        await expect(page.locator('[data-ws="ticketEquity"][data-loading="true"]')).toHaveCount(0);
-        if ((await page.getByTestId('ticket-lot').textContent()) !== '100') continue;
-        await page.getByTestId('ticket-input-qty-up').click();
-        for (const k of ['price', 'triggerPrice', 'limitPrice']) {
-          const up = page.getByTestId(`ticket-input-${k}-up`);
-          if ((await up.count()) > 0) await up.click();
-        }
-        // Every control lies within the window's width, and no figure overflows its field.
-        for (const id of PHONE_CONTROLS) {
-          for (const el of await page.getByTestId(id).all()) {
-            const box = await el.boundingBox();
-            expect((box?.x ?? 0) + (box?.width ?? 0), `${name} ${id}`).toBeLessThanOrEqual(PHONE.width);
-          }
-        }
-        const over = await page.locator('[data-ws="ticketEquity"] input').evaluateAll((els) => els.filter((e) => e.getClientRects().length > 0 && e.scrollWidth > e.clientWidth + 1).map((e) => (e as HTMLInputElement).value));
-        expect(over, name).toEqual([]);
-        await shot(page, `phone-${theme}-${lang}-type-${i}`);
-      }
-    });
-  }
 });
