@@ -269,7 +269,11 @@ export class DornOrderDesk {
     return { Msg_ID: R, STATUS: 'OK', ORDER_IDS: done };
   }
 
-  /** The estimated consideration and charges of an order before it is placed. */
+  /**
+   * The estimated consideration and charges of an order before it is placed, priced as the ticket
+   * totals it: at the trigger when the order has one, else at its price; at the market's touch for an
+   * order at the market.
+   */
   consideration(s: DeskSession, req: Obj): Obj {
     const R = 'CONSIDERATION_RESPONSE';
     if (!this._accountOf(s, req)) return fail(R, 'ORE110', 'Invalid account');
@@ -277,7 +281,7 @@ export class DornOrderDesk {
     if ('error' in parsed) return parsed.error;
     const { listing: l, side, prices, qty } = parsed;
     const touch = this._ctx.prices()?.touch(l.code);
-    const price = prices.limit > 0 ? prices.limit : prices.trigger > 0 ? prices.trigger : side === 'B' ? (touch?.ask ?? l.refPrice) : (touch?.bid ?? l.refPrice);
+    const price = prices.trigger > 0 ? prices.trigger : prices.limit > 0 ? prices.limit : side === 'B' ? (touch?.ask ?? l.refPrice) : (touch?.bid ?? l.refPrice);
     if (!(qty > 0) || !(price > 0)) return fail(R, 'ORE107', 'Invalid price or quantity');
     const gross = price * qty;
     const c = charges(l, gross, side);

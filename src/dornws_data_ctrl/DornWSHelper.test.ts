@@ -93,6 +93,17 @@ describe('query and account builders', () => {
     expect(DornWSHelper.genQueryOrderBookHistory(from, to, true)?.getFieldItem()).toEqual({ FROM: '20261201', TO: '20261221' });
   });
 
+  it.each([
+    ['700', 'HK', true],
+    ['02330', ' TW ', true],
+    ['', 'HK', false],
+    ['<img src=x onerror=alert(6)>', 'HK', false],
+    ['7'.repeat(1000), 'HK', false],
+  ])('stock information of %j in %j is built: %s', (code, country, built) => {
+    const m = DornWSHelper.genQueryStockInfo(code, country);
+    expect(m?.getFieldItem()).toEqual(built ? { INSTRUMENT_CODE: code, COUNTRY: country.trim() } : undefined);
+  });
+
   it('asks the holdings of the given account, else of the client id', () => {
     expect(DornWSHelper.genQueryHolding({ account: 'C20002' }).getFieldItem()).toEqual({ ACCOUNT_ID: 'C20002' });
     expect(DornWSHelper.genQueryHolding({ account: '' }).getFieldItem()).toEqual({});

@@ -4,6 +4,7 @@
 import { AESCrypto } from '../comm_util/AESCrypto';
 import { DateEx } from '../comm_util/DateEx';
 import type { JsonObj } from '../comm_util/JsonEx';
+import { CommonHelper } from '../handler/CommonHelper';
 import { DornWSMsgObj } from './DornWSMsgObj';
 
 const HK_TZ = 8;
@@ -190,8 +191,9 @@ export class DornWSHelper {
     return msg('ORDER_TICKET_DATA_REQUEST');
   }
 
+  /** None for a code that is not of an instrument code's form: such text never goes to the gateway. */
   static genQueryStockInfo(code: string | undefined, country: string | undefined): DornWSMsgObj | undefined {
-    if (!code) return undefined;
+    if (!CommonHelper.isCodeForm(code)) return undefined;
     return msg('STOCKINFO_QUERY_REQUEST', { INSTRUMENT_CODE: code, COUNTRY: (country ?? '').trim() });
   }
 

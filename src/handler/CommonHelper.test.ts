@@ -156,6 +156,22 @@ describe('delayed mark and symbols', () => {
     expect(CommonHelper.isDelayRic(ric)).toBe(d);
   });
 
+  it.each([
+    ['700', true],
+    ['02330', true],
+    ['E1VFVN30', true],
+    ['BTCUSD', true],
+    ['', false],
+    ['7'.repeat(13), false],
+    ['<img src=x onerror=alert(6)>', false],
+    ['AB\u0000C', false],
+    ['.*+?^${}()|[]\\', false],
+    ['700.HK', false],
+    [' 700', false],
+  ])('isCodeForm(%j) is %s', (code, ok) => {
+    expect(CommonHelper.isCodeForm(code)).toBe(ok);
+  });
+
   it('compares codes without their delayed mark', () => {
     expect(CommonHelper.isEqualRic('/0700.HK', '700.HK')).toBe(true);
     expect(CommonHelper.isEqualRic('700.HK', '5.HK')).toBe(false);

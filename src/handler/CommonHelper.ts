@@ -190,6 +190,12 @@ const NO_BOTTOM_MENU: ReadonlySet<MenuChoice> = new Set([
   MenuChoice.ticketEquity,
 ]);
 
+/**
+ * A short instrument code as the exchanges write it (the code without its market suffix): letters and
+ * digits only, and no longer than any market's codes run.
+ */
+const CODE_FORM = /^[0-9A-Za-z]{1,12}$/;
+
 /** Position of the last "." when it stands at position 1 or later, else -1. */
 function lastDot(code: string): number {
   const idx = code.lastIndexOf('.');
@@ -268,6 +274,11 @@ export class CommonHelper {
     const idx = lastDot(code);
     if (idx >= 0) code = code.slice(0, idx);
     return opts.keepZero === true ? code : code.replace(/^0+/, '');
+  }
+
+  /** Whether a short code (no market suffix) has an instrument code's form; anything else is no code at all. */
+  static isCodeForm(code: string | null | undefined): boolean {
+    return !isEmpty(code) && CODE_FORM.test(code);
   }
 
   static getCustNameFromRic(ric: string | null | undefined, data?: StockData): string {

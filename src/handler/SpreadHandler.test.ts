@@ -82,6 +82,14 @@ describe('SpreadHandler tables', () => {
     expect(h.getMaxDP('ZZ')).toBe(0);
   });
 
+  it('getInputMaxDP: the finest step over the unit; nothing for a table it does not hold', () => {
+    const h = load();
+    const dong = 'VN1';
+    for (const [from, to, step] of [[0, 10000, 10], [10000, 50000, 50], [50000, 1e9, 100]] as const) h.addSpreadByData(dong, new SpreadItem(dong, step, from, to));
+    h.sort();
+    expect([h.getInputMaxDP(T), h.getInputMaxDP(T, 1000), h.getInputMaxDP(dong), h.getInputMaxDP(dong, 1000), h.getInputMaxDP('ZZ'), h.getInputMaxDP(undefined)]).toEqual([3, 6, 0, 2, undefined, undefined]);
+  });
+
   it.each([
     [0.001, 3],
     [0.25, 2],

@@ -164,6 +164,17 @@ export class SpreadHandler {
     return list.reduce((max, item) => Math.max(max, this._getSpreadDPByPrice(item.spread)), 0);
   }
 
+  /**
+   * The decimals a price may carry in units of `unit` (a thousand dong: 1000): those of the table's
+   * finest step over the unit; none for an unknown table, which says nothing of its grid.
+   */
+  getInputMaxDP(code: string | null | undefined, unit = 1): number | undefined {
+    const list = code ? this._tables.get(code) : undefined;
+    if (list === undefined || list.length === 0) return undefined;
+    const u = Number.isFinite(unit) && unit > 0 ? unit : 1;
+    return list.reduce((max, item) => Math.max(max, this._getSpreadDPByPrice(DecimalEx.divide(item.spread, u, { dp: 12 }))), 0);
+  }
+
   _getSpreadDPByPrice(value: number): number {
     if (!Number.isFinite(value)) return 0;
     const text = DecimalEx.fromDouble(Math.abs(value))?.toString() ?? '';

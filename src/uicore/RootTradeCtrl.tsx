@@ -164,7 +164,9 @@ export class _RootTradeCtrlState extends RootBaseCtrlState<RootTradeCtrl> {
     });
     return (
       <div data-testid="root-trade" style={{ width: '100%', height: '100%', overflow: 'auto', overscrollBehavior: 'none' }}>
-        <div style={{ position: 'relative', width: W, height: H, overflow: 'hidden' }}>
+        {/* A fixed frame, never a scroller: the trading panel's box runs on under the bottom bar, and a hidden
+            overflow would let focusing or revealing a control scroll the whole workspace, top bar and all. */}
+        <div data-testid="root-frame" style={{ position: 'relative', width: W, height: H, overflow: 'clip' }}>
           {/* In reading order: the menu, the top bar, the screens, the trading panel over them, the bottom bar. */}
           <div style={box(0, 0, LEFT_W, H)}>{this._viewLeft?.build()}</div>
           <div style={box(LEFT_W, 0, W - LEFT_W, TOP_H)}>{this._viewTop?.build()}</div>

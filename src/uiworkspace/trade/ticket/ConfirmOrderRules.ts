@@ -88,16 +88,15 @@ export class ConfirmOrderRules {
   }
 
   /**
-   * The estimated total: the gateway's amount once it is known; else, for an order with a price,
-   * quantity times the trigger (when set) or the price in the currency's units, plus the charges.
+   * The estimated total: the gateway's amount once it is known; else the ticket's total of the order
+   * (the same rule, so the two never differ but by the charges) plus the charges.
    */
   static estimatedTotal(order: OrderItem | undefined, cons: ConsiderationItem | undefined): string {
     if (cons && !Number.isNaN(cons.amount)) return Formatter.convertAmount(cons.amount);
     if (!order) return '-';
     if (CommonHelper.isMktOrder(order.orderType)) return '-';
-    const value = pos(order.triggerPrice) ? order.triggerPrice : order.price;
-    let total = DecimalEx.multiply(value, order.qty);
-    if (Number.isFinite(order.unit) && order.unit > 0) total = DecimalEx.multiply(total, order.unit);
+    const unit = Number.isFinite(order.unit) && order.unit > 0 ? order.unit : undefined;
+    let total = TicketRules.amount({ bPriceInput: true, qty: order.qty, price: order.price, trigger: order.triggerPrice, unit });
     const charges = cons?.totalCharges ?? Number.NaN;
     if (pos(charges)) total = DecimalEx.add(total, charges);
     return Formatter.convertAmount(total);

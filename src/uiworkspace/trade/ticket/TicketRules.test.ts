@@ -60,6 +60,19 @@ describe('typing into a numeric input', () => {
     expect(r.value).toBe(after);
   });
 
+  it.each([
+    // [typed, decimals the table allows, shown, stored]
+    ['488.123456789012345678', 3, '488.123', 488.123],
+    ['488.12', 3, '488.12', 488.12],
+    ['0.00012345', 3, '0.000', 0],
+    ['25.4567', 2, '25.45', 25.45],
+    ['12.5', 0, '12', 12],
+    ['1,234.56789', 3, '1,234.567', 1234.567],
+  ])('price %s with %s decimals shows %s and stores %s', (typed, maxDp, shown, after) => {
+    const r = TicketRules.applyTyping(typed, Number.NaN, false, price, { maxDp });
+    expect(r).toEqual({ text: shown, value: after });
+  });
+
   it('losing the focus shows the stored value formatted, so ".5" becomes 0.5', () => {
     const typed = TicketRules.applyTyping('.5', Number.NaN, false, price);
     expect(TicketRules.applyTyping(undefined, typed.value, true, price)).toEqual({ value: 0.5, text: '0.5' });

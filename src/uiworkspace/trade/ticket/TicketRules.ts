@@ -92,6 +92,8 @@ const BUY_ONLY = new Set(['MIT']);
 export const GREY_ORDER_TYPE = 'PM';
 
 const MIN_PRICE = 0.001;
+/** The characters of a refused code that its message quotes. */
+const SHOWN_CODE_MAX = 16;
 const MIN_PRICE_VN = 0.01;
 
 const pos = (v: number): boolean => v > 0;
@@ -126,9 +128,10 @@ export class TicketRules {
    * whole part gets its thousands separators and the fraction stays as typed, so that a lone point
    * and ".5" stay on screen (a lone point stores nothing yet).
    */
-  static applyTyping(text: string | undefined, stored: number, reformat: boolean, format: (v: number) => string): TypedInput {
+  static applyTyping(text: string | undefined, stored: number, reformat: boolean, format: (v: number) => string, opts: { maxDp?: number } = {}): TypedInput {
     let value = stored;
     let force = false;
+    if (text !== undefined && opts.maxDp !== undefined) text = TicketRules.cutDecimals(text, opts.maxDp);
     if (text !== undefined) {
       const t = text.trim();
       if (t === '' || t === '.') value = Number.NaN;
@@ -147,6 +150,21 @@ export class TicketRules {
     let shown = whole === '' ? '' : Formatter._intWithFormat(StringEx.toInt(whole, { hasComma: true }));
     if (parts.length > 1) shown += `.${parts[1] ?? ''}`;
     return { value, text: shown };
+  }
+
+  /** Typed text with no more than `maxDp` decimals: the figures past them are dropped, as never typed. */
+  static cutDecimals(text: string, maxDp: number): string {
+    const dot = text.indexOf('.');
+    if (dot < 0) return text;
+    return maxDp > 0 ? text.slice(0, dot + 1 + maxDp) : text.slice(0, dot);
+  }
+
+  /**
+   * The decimals a price input takes: those of the record's spread table, the price itself in display
+   * units (`unit`, a thousand dong), the trigger and the limit in the table's; none without a table.
+   */
+  static priceDecimals(spreadCode: string | undefined, unit: number): number | undefined {
+    return SpreadHandler.getInstance().getInputMaxDP(spreadCode, unit);
   }
 
   /**
@@ -287,6 +305,16 @@ export class TicketRules {
     const ot = mi?.getOrderTypeItem(orderType);
     if (!ot) return undefined;
     return orderType === GREY_ORDER_TYPE ? [...ot.destList] : [];
+  }
+
+  /**
+   * A refused code as the message quotes it: on one short line, without control characters, so that
+   * whatever was typed or pasted cannot stretch or garble the dialog.
+   */
+  static shownCode(text: string): string {
+    // eslint-disable-next-line no-control-regex -- control characters are what is taken out
+    const plain = text.replace(/[\u0000-\u001f\u007f-\u009f]/g, '').trim();
+    return plain.length > SHOWN_CODE_MAX ? `${plain.slice(0, SHOWN_CODE_MAX)}…` : plain;
   }
 
   /** The label key of a market in the "invalid instrument" message ("" for none). */

@@ -32,6 +32,7 @@ import { OverlayHost, OverlayState } from '../../../uicomponent/OverlayHost';
 import type { MenuArg, WSSpec, WSViewCellDelegate, WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import type { CoreDelegate } from '../../../uicore/CoreDelegate';
 import { registerScreenClasses } from '../../WSClassTable';
+import { ConfirmOrderRules } from './ConfirmOrderRules';
 import { TicketViewCtrl, type _TicketViewCtrlState } from './TicketViewCtrl';
 
 const ACCT = new AcctInfoKey('C40001', AcctInfoType.trade);
@@ -200,13 +201,28 @@ describe('an instrument from the code input', () => {
     expect(arg instanceof ReqUIObj && arg.reqType === WSReq.fetchInputRic && String(arg.exItem)).toMatch(/0*700\.HK$/);
   });
 
-  it('an unknown code gets the message with its market, and the temporary record keeps the form usable', async () => {
+  it('an unknown code gets the message with its market, and the instrument before it stays', async () => {
     const { m } = await open();
+    await typeCode(m.host, '700');
+    await answerStockInfo();
     await typeCode(m.host, 'ZZZ9');
     await act2(() => net.reply('STOCKINFO_QUERY_REQUEST', { isSuccess: false }));
     expect(dialogs.at(-1)).toMatchObject({ titleRes: 'LBL_INVALID_TRADE_RIC' });
     expect(dialogs.at(-1)?.msg).toMatch(/^ZZZ9\(/);
     expect(m.host.querySelector('[data-loading="true"]')).toBeNull();
+    expect(q(m.host, 'ticket-name').textContent).toBe('TENCENT');
+    expect((q(m.host, 'ticket-code').querySelector('input') as HTMLInputElement).value).toBe('700');
+  });
+
+  it('a text that is no code is refused before anything is asked', async () => {
+    const { m } = await open();
+    for (const typed of ['<b>x</b>', '7'.repeat(40), 'A.B*C']) {
+      await typeCode(m.host, typed);
+      expect(dialogs.at(-1), typed).toMatchObject({ titleRes: 'LBL_INVALID_TRADE_RIC' });
+      expect((dialogs.at(-1)?.msg ?? '').length, typed).toBeLessThan(30);
+      expect((q(m.host, 'ticket-code').querySelector('input') as HTMLInputElement).value, typed).toBe('');
+    }
+    expect(net.of('STOCKINFO_QUERY_REQUEST')).toHaveLength(0);
   });
 
   it('rights that come while the reply is on its way ask again once it is shown', async () => {
@@ -465,6 +481,28 @@ describe('locks', () => {
   });
 });
 
+describe('the total follows the prices the order type sends', () => {
+  it('prices kept by the lock from a bracket order leave a limit order totalled at its price, as its confirmation', async () => {
+    const { m, container, state } = await open();
+    await typeCode(m.host, '700');
+    await answerStockInfo();
+    await pickOrderType(m.host, 'BKO');
+    for (const [k, v] of [['price', '500'], ['triggerPrice', '470'], ['limitPrice', '488']] as const) await userEvent.type(input(m.host, k), v);
+    await userEvent.click(q(m.host, 'ticket-lock'));
+    await userEvent.click(q(m.host, 'ticket-lock-price'));
+    expect(state().bLockPrice).toBe(true);
+    await pickOrderType(m.host, 'LO');
+    expect(state().bLockPrice).toBe(true);
+    await userEvent.type(input(m.host, 'qty'), '100');
+    expect(q(m.host, 'ticket-amount').textContent).toBe('50,000.00');
+    CommonSource.getInstance().isEnableTicketConfirm = true;
+    await userEvent.click(q(m.host, 'ticket-confirm'));
+    const [, arg] = container.raised.filter(([c]) => c === MenuChoice.confirmOrder).at(-1) ?? [];
+    const order = arg instanceof ReqUIObj ? arg.exItem : arg;
+    expect(order instanceof OrderItem && ConfirmOrderRules.estimatedTotal(order, undefined)).toBe('50,000.00');
+  });
+});
+
 describe('embedded views', () => {
   it('a code from the symbol search stays in the market without a suffix and changes it with one; the portfolio choice is swallowed', async () => {
     const { state, container } = await open();
@@ -539,6 +577,23 @@ describe('the phone form', () => {
     await userEvent.click(q(m.host, 'ticket-search'));
     expect(container.raised.at(-1)?.[0]).toBe(MenuChoice.symbolSearchEquity);
     expect(CommonData.getInstance().isMobile).toBe(true);
+  });
+
+  it('signed out, the phone ticket neither asks its code again nor says anything of markets', async () => {
+    setUp(DeviceType.android);
+    const cs = CommonSource.getInstance();
+    const ws = new TicketViewCtrl(undefined, 'MenuChoice.ticketEquity', { cellDelegate: new Container() });
+    ws.exItem = '700.HK';
+    await mount(<OverlayHost overlay={new OverlayState()}>{ws.build()}</OverlayHost>, { width: 412, height: 915 });
+    await vi.waitFor(() => expect(net.of('STOCKINFO_QUERY_REQUEST')).toHaveLength(1));
+    await answerStockInfo();
+    await act2(() => {
+      cs.tradeConnStatus = NetState.end;
+      TradeDataSource.resetInstances();
+      cs.currTradeAccount = undefined;
+    });
+    expect(dialogs).toEqual([]);
+    expect(net.of('STOCKINFO_QUERY_REQUEST')).toHaveLength(1);
   });
 
   it('real-time rights that come after the reply move the ticket from the delayed record to the real-time one', async () => {

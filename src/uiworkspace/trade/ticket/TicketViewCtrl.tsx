@@ -462,6 +462,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     if (!ric) return;
     const mktRaw = CommonHelper.getMktRawFromRic(ric);
     let code = CommonHelper.getCodeFromRic(ric, { keepZero: mktRaw === 'TW' });
+    if (code && this._refuseCode(code, CommonHelper.getMktFromRic(ric, { bMask: false }))) return;
     const isGrey = CommonHelper.isRicGreyMkt({ ric });
     const dest = isGrey ? CommonHelper.getDestFromRic(ric) : undefined;
     this.ric = ric;
@@ -483,10 +484,45 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
 
   _changeStockCode(text: string, opts: { bForce?: boolean } = {}): void {
     if (opts.bForce !== true && text === this.stockCode) return;
+    if (text !== '' && this._refuseCode(text, CommonHelper.getMktFromRaw(this.currMkt))) {
+      TextFieldEx.updateText(this._ctrlCode, this.stockCode ?? '', true);
+      return;
+    }
     const code = this.currMkt === 'TW' ? text : StringEx.trimStart(text, '0');
     this.stockCode = code;
     TextFieldEx.updateText(this._ctrlCode, code, true);
     this._reloadContext();
+    this._updateDisplayReady();
+  }
+
+  /**
+   * A code that is not of an instrument code's form is no code: the user is told, as for a code the
+   * gateway does not know, and nothing changes and nothing is sent.
+   */
+  private _refuseCode(code: string, mkt: RicMarket): boolean {
+    if (CommonHelper.isCodeForm(code)) return false;
+    this._showInvalidCode(TicketRules.shownCode(code), mkt);
+    return true;
+  }
+
+  private _showInvalidCode(shown: string, mkt: RicMarket): void {
+    const label = this.LABEL(TicketRules.invalidRicMktRes(mkt));
+    AlertMsgHandler.showGeneralMsg({ titleRes: 'LBL_INVALID_TRADE_RIC', msg: `${shown}(${label})` });
+  }
+
+  /**
+   * After a code the gateway does not know, the ticket keeps the instrument it had (its code back in
+   * the field), or none when that one trades in another market than the one now chosen.
+   */
+  private _keepInstrument(): void {
+    const ric = this.stockData?.ric;
+    if (!ric || CommonHelper.getMktRawFromRic(ric) !== this.currMkt) {
+      this._updateDisplayInputCode();
+      return;
+    }
+    this.ric = ric;
+    this.stockCode = CommonHelper.getCodeFromRic(ric, { keepZero: this.currMkt === 'TW' });
+    TextFieldEx.updateText(this._ctrlCode, this.stockCode ?? '', true);
     this._updateDisplayReady();
   }
 
@@ -544,21 +580,20 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     // An earlier request answered late: the newer instrument stays.
     if (resp.eri !== this._stockInfoReq) return;
     this._stockInfoReq = undefined;
-    let sd = resp.isSuccess === true && typeof resp.data === 'string' ? InfoDataSource.getInstance().getSD(resp.data) : undefined;
+    const sd = resp.isSuccess === true && typeof resp.data === 'string' ? InfoDataSource.getInstance().getSD(resp.data) : undefined;
     const pending = this.pendingRic;
-    if (!sd && pending) {
-      const mkt = CommonHelper.getMktFromRic(pending, { bMask: false });
-      sd = new StockData(pending, { mkt });
-      const label = this.LABEL(TicketRules.invalidRicMktRes(mkt));
-      AlertMsgHandler.showGeneralMsg({ titleRes: 'LBL_INVALID_TRADE_RIC', msg: `${Formatter.convertDisplayCode(pending, { mkt })}(${label})` });
-    }
-    this._setDataContext(sd);
     this.pendingRic = undefined;
+    const unknown = !sd && !!pending;
+    if (unknown) {
+      const mkt = CommonHelper.getMktFromRic(pending, { bMask: false });
+      this._showInvalidCode(Formatter.convertDisplayCode(pending, { mkt }), mkt);
+      this._keepInstrument();
+    } else this._setDataContext(sd);
     this.enableLoading(false);
     // A reply asked again for new rights leaves the linked quote alone: it follows the rights itself.
     const again = resp.eri === this._rightsReq;
     this._rightsReq = undefined;
-    if (!again && this._quoteOnInfo && !this._isPhone && !this.commonData.isModeVn) {
+    if (!unknown && !again && this._quoteOnInfo && !this._isPhone && !this.commonData.isModeVn) {
       if (this._quoteTimer !== undefined) clearTimeout(this._quoteTimer);
       this._quoteTimer = setTimeout(() => {
         this._quoteTimer = undefined;
@@ -677,7 +712,8 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     this._setDataContext(undefined);
     this._setDataContextMI(undefined, { bIgnore: true });
     this._changeMkt('', { bClear: true, bReload: true });
-    if (this._isPhone && keep) this._changeRic(keep, { isForce: true });
+    // Signed out or kicked out there is no account to trade the code in, and nothing to say about it.
+    if (this._isPhone && keep && key) this._changeRic(keep, { isForce: true });
   }
 
   _changeMkt(mkt: string | undefined, opts: { bClear?: boolean; bReload?: boolean } = {}): void {
@@ -853,7 +889,9 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
   /** One update of an input: from the typed text, or (none) from the stored value. */
   _updateDisplayInput(k: InputKey, reformat: boolean, opts: { text?: string } = {}): void {
     const format = k === PropName.qty ? (v: number) => TicketRules.formatQty(this._currInstType, v) : (v: number) => TicketRules.formatPrice(v);
-    const r = TicketRules.applyTyping(opts.text, this._valueOf(k), reformat, format);
+    const sd = this.stockData;
+    const maxDp = k === PropName.qty ? undefined : TicketRules.priceDecimals(sd?.tradeSpreadCode, k === PropName.price ? (sd?.unit ?? 1) : 1);
+    const r = TicketRules.applyTyping(opts.text, this._valueOf(k), reformat, format, { maxDp });
     this._setValue(k, r.value);
     TextFieldEx.updateText(this._inputs[k].ctrl, r.text, true);
     this._updateDisplayReady();
@@ -912,9 +950,15 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     this.invalidate(() => this._adjust(PropName.qty, up));
   }
 
-  /** Only an order that may be confirmed has a total: no figure for a missing price or quantity. */
+  /**
+   * Only an order that may be confirmed has a total: no figure for a missing price or quantity. It is
+   * taken of the prices the order carries, as its confirmation's: a price the lock kept from another
+   * order type and that this one does not show counts for nothing.
+   */
   _updateDisplayAmount(): void {
-    const amount = this.bReady ? TicketRules.amount({ bPriceInput: this.bPriceInput, qty: this.qty, price: this.price, trigger: this.trigger, unit: this.stockData?.unit }) : Number.NaN;
+    const price = this.bShowPrice ? this.price : Number.NaN;
+    const trigger = this.bShowTrigger ? this.trigger : Number.NaN;
+    const amount = this.bReady ? TicketRules.amount({ bPriceInput: this.bPriceInput, qty: this.qty, price, trigger, unit: this.stockData?.unit }) : Number.NaN;
     this._txtAmount = Formatter.convertAmount(amount);
   }
 
