@@ -28,6 +28,8 @@ export default defineConfig({
   test: {
     projects: [
       {
+        // The screens' faces' rules come through the build's virtual modules (as empty styles here).
+        plugins: [fontFaces()],
         test: {
           name: 'node',
           environment: 'node',
