@@ -11,23 +11,39 @@ import type { Alias, Plugin, ResolvedConfig } from 'vite';
 
 const require = createRequire(import.meta.url);
 
-/** The stylesheet of a font package's regular weight: every subset, each with its unicode-range. */
-function fontCssPath(pkg: string): string {
-  return join(dirname(require.resolve(`${pkg}/package.json`)), '400.css');
+/** A font package's folder. */
+function fontPackageDir(pkg: string): string {
+  return dirname(require.resolve(`${pkg}/package.json`));
 }
 
-/** The rules of a font stylesheet, each with its subset name ("latin", "[12]" …). */
-export function fontRules(css: string): { subset: string; rule: string }[] {
-  const out: { subset: string; rule: string }[] = [];
-  for (const m of css.matchAll(/\/\* [a-z-]+?-(\[\d+\]|[a-z-]+)-400-normal \*\/\s*(@font-face \{[^}]*\})/g)) {
-    out.push({ subset: m[1] ?? '', rule: m[2] ?? '' });
-  }
-  return out;
+/** What a font package publishes of itself: `metadata.json` (family, id) and `unicode.json` (each subset's range). */
+interface FontPackage {
+  id: string;
+  family: string;
+  /** Subset name ("latin", "[12]" …) to its unicode-range. */
+  ranges: Record<string, string>;
 }
 
-/** Every browser the app runs in reads WOFF2: the older format's copies are left out. */
-export function woff2Only(css: string): string {
-  return css.replace(/,\s*url\([^)]*\.woff\) format\('woff'\)/g, '');
+function readFontPackage(dir: string): FontPackage {
+  const meta = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8')) as { id: string; family: string };
+  const ranges = JSON.parse(readFileSync(join(dir, 'unicode.json'), 'utf8')) as Record<string, string>;
+  return { id: meta.id, family: meta.family, ranges };
+}
+
+/**
+ * The regular faces of a package's named subsets (not its numbered slices of the Chinese
+ * characters), from its published metadata and its files as it exports them
+ * (`files/ID-SUBSET-400-normal.woff2`, beside its stylesheets): every browser the app runs in reads WOFF2.
+ */
+export function firstFaceRules(p: FontPackage): string {
+  return Object.entries(p.ranges)
+    .filter(([subset]) => !subset.startsWith('['))
+    .map(
+      ([subset, range]) =>
+        `@font-face {\n  font-family: '${p.family}';\n  font-style: normal;\n  font-display: swap;\n  font-weight: 400;\n` +
+        `  src: url(./files/${p.id}-${subset}-400-normal.woff2) format('woff2');\n  unicode-range: ${range};\n}`,
+    )
+    .join('\n');
 }
 
 /**
@@ -48,22 +64,17 @@ const FACES_QUERY = '?first-faces';
  * the alphabetic subsets keep serving the characters both cover).
  */
 export function fontFaces(pkg = '@fontsource/noto-sans-tc'): Plugin {
-  const cssPath = fontCssPath(pkg);
+  const dir = fontPackageDir(pkg);
+  // A path in the package's folder, so that its font files resolve as they do from its stylesheets.
+  const facesPath = join(dir, 'first-faces.css') + FACES_QUERY;
   return {
     name: 'font-faces',
     enforce: 'pre',
     resolveId(id) {
-      // A path beside the package's stylesheet, so that its font files resolve as they do there.
-      return id === FACES_ID ? cssPath + FACES_QUERY : undefined;
+      return id === FACES_ID ? facesPath : undefined;
     },
     load(id) {
-      if (id !== cssPath + FACES_QUERY) return undefined;
-      const rules = fontRules(readFileSync(cssPath, 'utf8')).filter((r) => !r.subset.startsWith('['));
-      return woff2Only(rules.map((r) => r.rule).join('\n'));
-    },
-    transform(code, id) {
-      if (/[\\/]@fontsource[\\/][^\\/]+[\\/][^\\/]+\.css$/.test(id)) return { code: woff2Only(code), map: null };
-      return undefined;
+      return id === facesPath ? firstFaceRules(readFontPackage(dir)) : undefined;
     },
   };
 }
