@@ -146,7 +146,7 @@ export function precompress(): Plugin {
  * every build and the component tests resolve `react` and `react-dom` through these.
  */
 export const reactRuntimeAliases: Alias[] = [
-  { find: /^react$/, replacement: fileURLToPath(new URL('./reactRuntime.js', import.meta.url)) },
+  { find: /^react$/, replacement: fileURLToPath(new URL('../src/platform/ReactRuntime.ts', import.meta.url)) },
   { find: /^react-dom$/, replacement: 'preact/compat' },
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
   { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },

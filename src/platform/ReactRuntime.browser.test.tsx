@@ -2,7 +2,6 @@ import { Component, drawAtInterfaceTick, setRedrawPaceForTests, type ReactNode }
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 
-
 // When the interface library draws a screen's update: a frame callback's or a timer's update in a
 // task of its own (else a screen built in its first frame callback would lengthen that frame's task
 // by the whole build), an input event's update at once after the event.

@@ -3,9 +3,74 @@
 // from React.
 import { options } from 'preact';
 
-export * from 'preact/compat';
+// Named one by one: the compatibility layer's types are a namespace (`export =`), which cannot be
+// re-exported whole; a name the app imports and this list lacks fails the build.
+export {
+  Children,
+  Component,
+  Fragment,
+  PureComponent,
+  StrictMode,
+  Suspense,
+  cloneElement,
+  createContext,
+  createElement,
+  createFactory,
+  createPortal,
+  createRef,
+  findDOMNode,
+  flushSync,
+  forwardRef,
+  hydrate,
+  isFragment,
+  isMemo,
+  isValidElement,
+  lazy,
+  memo,
+  render,
+  startTransition,
+  unmountComponentAtNode,
+  unstable_batchedUpdates,
+  use,
+  useCallback,
+  useContext,
+  useDebugValue,
+  useDeferredValue,
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useInsertionEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  useTransition,
+  version,
+} from 'preact/compat';
 export { default } from 'preact/compat';
 export { act } from 'preact/test-utils';
+
+// What the runtime adds to React's API (the rest is typed as React's, which the app is written against).
+declare module 'react' {
+  /**
+   * The app's interface tick: the redraws that a stream's messages left waiting are drawn with the
+   * tick's own. Absent under React itself (the node tests), where nothing waits.
+   */
+  export const drawAtInterfaceTick: (() => void) | undefined;
+  /**
+   * Tests only: another pace of deferred redraws (unset: the usual one), counted as if nothing were
+   * drawn yet and no input had come: the gap between them, and how long after an input they go unpaced.
+   */
+  export function setRedrawPaceForTests(pace?: RedrawPace): void;
+}
+
+/** The pace of a stream's redraws; tests set their own. */
+export interface RedrawPace {
+  gapMs?: number;
+  afterInputMs?: number;
+}
 
 // Redraws asked for outside an event, or in a message's event, run in a task of their own after the
 // current one, as React runs them: by default the runtime draws them in a microtask of the task that
@@ -40,17 +105,20 @@ const cancel = globalThis.clearTimeout.bind(globalThis);
 let gapMs = REDRAW_GAP_MS;
 let afterInputMs = AFTER_INPUT_MS;
 let lastInput = -Infinity;
-let queued = [];
+let queued: (() => void)[] = [];
 let flushing = false;
 let lastFlush = -Infinity;
 let lastTick = -Infinity;
-let waiting;
+let waiting: ReturnType<typeof setTimeout> | undefined;
 let posted = false;
 
-const drawNow = () => {
+/** The event the page is handling now, if any (`window.event`; absent in a worker). */
+const currentEvent = (): Event | undefined => (globalThis as { event?: Event }).event;
+
+const drawNow = (): void => {
   if (waiting !== undefined) cancel(waiting);
   waiting = undefined;
-  if (posted) return;
+  if (posted || !channel) return;
   posted = true;
   channel.port2.postMessage(null);
 };
@@ -70,7 +138,7 @@ if (channel) {
     }
   };
   options.debounceRendering = (cb) => {
-    const e = globalThis.event;
+    const e = currentEvent();
     if (flushing || (e !== undefined && e.type !== 'message')) {
       queueMicrotask(cb);
       return;
@@ -86,7 +154,7 @@ if (channel) {
   // An input event while redraws wait: what waits is drawn in the task after the event, with the
   // input's own update (the runtime asks for one redraw at a time, so the input's joins the waiting one).
   if (typeof globalThis.addEventListener === 'function') {
-    const onInput = () => {
+    const onInput = (): void => {
       lastInput = now();
       if (waiting !== undefined) drawNow();
     };
@@ -98,7 +166,7 @@ if (channel) {
  * The app's interface tick: the redraws a stream's messages left waiting are drawn now (in the next
  * task, with the ones the tick asked for); from now on they wait for the next tick.
  */
-export function drawAtInterfaceTick() {
+export function drawAtInterfaceTick(): void {
   lastTick = now();
   if (waiting !== undefined) drawNow();
 }
@@ -107,7 +175,7 @@ export function drawAtInterfaceTick() {
  * Tests only: another pace (unset: the usual one), counted from now as if nothing were drawn yet and
  * no input had come: the gap between deferred redraws, and how long after an input they go unpaced.
  */
-export function setRedrawPaceForTests(pace = {}) {
+export function setRedrawPaceForTests(pace: RedrawPace = {}): void {
   gapMs = pace.gapMs ?? REDRAW_GAP_MS;
   afterInputMs = pace.afterInputMs ?? AFTER_INPUT_MS;
   lastFlush = -Infinity;
