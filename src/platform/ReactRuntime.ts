@@ -61,14 +61,20 @@ declare module 'react' {
   export const drawAtInterfaceTick: (() => void) | undefined;
   /**
    * Tests only: another pace of deferred redraws (unset: the usual one), counted as if nothing were
-   * drawn yet and no input had come: the gap between them, and how long after an input they go unpaced.
+   * drawn yet and no input had come: the gaps between them and their cost's share, and how long
+   * after an input they go unpaced.
    */
   export function setRedrawPaceForTests(pace?: RedrawPace): void;
 }
 
 /** The pace of a stream's redraws; tests set their own. */
 export interface RedrawPace {
+  /** The longest gap between two redraws of messages: the interface tick. */
   gapMs?: number;
+  /** The shortest gap: a frame (unset with `gapMs` set: that gap, fixed). */
+  frameMs?: number;
+  /** How many times its own cost a redraw keeps the next one away. */
+  costRatio?: number;
   afterInputMs?: number;
 }
 
@@ -80,18 +86,23 @@ export interface RedrawPace {
 // redraw for all the messages before it is enough. Within the page's other events (a tap, a key, a
 // typed character, a pointer) the redraw follows the event at once, as React draws an input's update.
 //
-// A message's redraws are drawn at most once an interface tick (15 a second, as the screens that
-// redraw at frame rate): the first after a quiet moment at once, the next ones together when a tick
-// has passed since the last. A stream that changes prices a thousand times a second then costs the
-// page 15 redraws a second, not one a frame at whatever rate the processor allows. While the app's
-// interface tick runs, the waiting redraws are drawn at its tick, with what the tick itself redraws
-// (the chart's new bar, the frame-rate screens), so that both go into one frame instead of two a
-// tick; should a tick be late, they are drawn anyway a moment after the gap. Other deferred
-// redraws (a frame callback's, a timer's: a screen being built) keep to the next task, so that a
-// build is not gathered into one long task. A user's input never waits: an input event draws what
-// is waiting right after it, and for a moment after it a message's redraws are drawn in the next
-// task again (what the input opened and its replies).
+// A message's redraws are paced by what a redraw costs: the next one comes no sooner than a few
+// times the cost of the last (so that redrawing takes a small share of the page's time), and never
+// sooner than a frame nor later than an interface tick (15 a second, as the screens that redraw at
+// frame rate). A message after a quiet moment is drawn at once; a cheap redraw lets the next
+// message's follow a frame later, so a price that changes at a real open's rate is drawn within a
+// frame or two, while a stream too fast for the screens to follow (a burst of costly redraws) is
+// gathered into one redraw a tick. At that pace, while the app's interface tick runs, the waiting
+// redraws are drawn at its tick, with what the tick itself redraws (the chart's new bar, the
+// frame-rate screens), so that both go into one frame instead of two a tick; should a tick be late,
+// they are drawn anyway a moment after the gap. Other deferred redraws (a frame callback's, a
+// timer's: a screen being built) keep to the next task, so that a build is not gathered into one
+// long task. A user's input never waits: an input event draws what is waiting right after it, and
+// for a moment after it a message's redraws are drawn in the next task again (what the input opened
+// and its replies).
 const REDRAW_GAP_MS = 66;
+const FRAME_MS = 16;
+const COST_RATIO = 16;
 /** How long past the gap waiting redraws give a running interface tick before they are drawn without it. */
 const TICK_SLACK_MS = 34;
 const AFTER_INPUT_MS = 500;
@@ -103,17 +114,24 @@ const now = performance.now.bind(performance);
 const later = globalThis.setTimeout.bind(globalThis);
 const cancel = globalThis.clearTimeout.bind(globalThis);
 let gapMs = REDRAW_GAP_MS;
+let frameMs = FRAME_MS;
+let costRatio = COST_RATIO;
 let afterInputMs = AFTER_INPUT_MS;
 let lastInput = -Infinity;
 let queued: (() => void)[] = [];
 let flushing = false;
 let lastFlush = -Infinity;
+/** What the last redraws cost, smoothed over the last few (ms). */
+let lastCost = 0;
 let lastTick = -Infinity;
 let waiting: ReturnType<typeof setTimeout> | undefined;
 let posted = false;
 
 /** The event the page is handling now, if any (`window.event`; absent in a worker). */
 const currentEvent = (): Event | undefined => (globalThis as { event?: Event }).event;
+
+/** The gap the last redraw's cost asks for, between a frame and a tick. */
+const pacedGap = (): number => Math.min(gapMs, Math.max(frameMs, lastCost * costRatio));
 
 const drawNow = (): void => {
   if (waiting !== undefined) cancel(waiting);
@@ -127,7 +145,7 @@ if (channel) {
   channel.port1.onmessage = () => {
     posted = false;
     if (waiting !== undefined || queued.length === 0) return;
-    lastFlush = now();
+    const start = now();
     const run = queued;
     queued = [];
     flushing = true;
@@ -135,6 +153,9 @@ if (channel) {
       for (const cb of run) cb();
     } finally {
       flushing = false;
+      lastFlush = now();
+      // half the last, half the ones before: one cheap redraw among costly ones does not open the pace
+      lastCost = (lastCost + (lastFlush - start)) / 2;
     }
   };
   options.debounceRendering = (cb) => {
@@ -147,9 +168,11 @@ if (channel) {
     if (queued.length > 1) return;
     const t = now();
     const paced = e !== undefined && t - lastInput >= afterInputMs;
-    const wait = paced ? lastFlush + gapMs - t : 0;
+    const gap = pacedGap();
+    const wait = paced ? lastFlush + gap - t : 0;
     if (wait <= 0) drawNow();
-    else waiting = later(drawNow, t - lastTick <= gapMs + TICK_SLACK_MS ? wait + TICK_SLACK_MS : wait);
+    // At the tick's pace the wait joins a running tick.
+    else waiting = later(drawNow, gap >= gapMs && t - lastTick <= gapMs + TICK_SLACK_MS ? wait + TICK_SLACK_MS : wait);
   };
   // An input event while redraws wait: what waits is drawn in the task after the event, with the
   // input's own update (the runtime asks for one redraw at a time, so the input's joins the waiting one).
@@ -173,11 +196,15 @@ export function drawAtInterfaceTick(): void {
 
 /**
  * Tests only: another pace (unset: the usual one), counted from now as if nothing were drawn yet and
- * no input had come: the gap between deferred redraws, and how long after an input they go unpaced.
+ * no input had come: the gaps between deferred redraws and their cost's share, and how long after an
+ * input they go unpaced.
  */
 export function setRedrawPaceForTests(pace: RedrawPace = {}): void {
   gapMs = pace.gapMs ?? REDRAW_GAP_MS;
+  frameMs = pace.frameMs ?? pace.gapMs ?? FRAME_MS;
+  costRatio = pace.costRatio ?? COST_RATIO;
   afterInputMs = pace.afterInputMs ?? AFTER_INPUT_MS;
+  lastCost = 0;
   lastFlush = -Infinity;
   lastInput = -Infinity;
   lastTick = -Infinity;
