@@ -92,10 +92,11 @@ export interface RedrawPace {
 // frame rate). A message after a quiet moment is drawn at once; a cheap redraw lets the next
 // message's follow a frame later, so a price that changes at a real open's rate is drawn within a
 // frame or two, while a stream too fast for the screens to follow (a burst of costly redraws) is
-// gathered into one redraw a tick. At that pace, while the app's interface tick runs, the waiting
-// redraws are drawn at its tick, with what the tick itself redraws (the chart's new bar, the
-// frame-rate screens), so that both go into one frame instead of two a tick; should a tick be late,
-// they are drawn anyway a moment after the gap. Other deferred redraws (a frame callback's, a
+// gathered into one redraw a tick. While the app's interface tick runs, waiting redraws are drawn at
+// its tick, with what the tick itself redraws (the chart's new bar, the frame-rate screens), so that
+// at the tick's pace both go into one frame instead of two a tick (the gap is counted from the end of
+// the last redraw, so the next tick comes first); what a tick or an input draws besides does not
+// set the pace. Other deferred redraws (a frame callback's, a
 // timer's: a screen being built) keep to the next task, so that a build is not gathered into one
 // long task. A user's input never waits: an input event draws what is waiting right after it, and
 // for a moment after it a message's redraws are drawn in the next task again (what the input opened
@@ -103,8 +104,6 @@ export interface RedrawPace {
 const REDRAW_GAP_MS = 66;
 const FRAME_MS = 16;
 const COST_RATIO = 16;
-/** How long past the gap waiting redraws give a running interface tick before they are drawn without it. */
-const TICK_SLACK_MS = 34;
 const AFTER_INPUT_MS = 500;
 const INPUT_EVENTS = ['pointerdown', 'pointerup', 'click', 'keydown', 'keyup', 'input', 'change', 'wheel', 'touchstart', 'touchend', 'focusin', 'focusout'];
 const channel = typeof MessageChannel === 'function' ? new MessageChannel() : undefined;
@@ -121,9 +120,10 @@ let lastInput = -Infinity;
 let queued: (() => void)[] = [];
 let flushing = false;
 let lastFlush = -Infinity;
-/** What the last redraws cost, smoothed over the last few (ms). */
+/** What the last redraws of messages alone cost, smoothed over the last few (ms). */
 let lastCost = 0;
-let lastTick = -Infinity;
+/** Whether the waiting redraws are messages' alone (not a tick's, an input's, a timer's): those set the pace. */
+let ofMessages = false;
 let waiting: ReturnType<typeof setTimeout> | undefined;
 let posted = false;
 
@@ -155,7 +155,8 @@ if (channel) {
       flushing = false;
       lastFlush = now();
       // half the last, half the ones before: one cheap redraw among costly ones does not open the pace
-      lastCost = (lastCost + (lastFlush - start)) / 2;
+      if (ofMessages) lastCost = (lastCost + (lastFlush - start)) / 2;
+      ofMessages = false;
     }
   };
   options.debounceRendering = (cb) => {
@@ -168,18 +169,19 @@ if (channel) {
     if (queued.length > 1) return;
     const t = now();
     const paced = e !== undefined && t - lastInput >= afterInputMs;
-    const gap = pacedGap();
-    const wait = paced ? lastFlush + gap - t : 0;
+    ofMessages = e !== undefined;
+    const wait = paced ? lastFlush + pacedGap() - t : 0;
     if (wait <= 0) drawNow();
-    // At the tick's pace the wait joins a running tick.
-    else waiting = later(drawNow, gap >= gapMs && t - lastTick <= gapMs + TICK_SLACK_MS ? wait + TICK_SLACK_MS : wait);
+    else waiting = later(drawNow, wait);
   };
   // An input event while redraws wait: what waits is drawn in the task after the event, with the
   // input's own update (the runtime asks for one redraw at a time, so the input's joins the waiting one).
   if (typeof globalThis.addEventListener === 'function') {
     const onInput = (): void => {
       lastInput = now();
-      if (waiting !== undefined) drawNow();
+      if (waiting === undefined) return;
+      ofMessages = false;
+      drawNow();
     };
     for (const type of INPUT_EVENTS) globalThis.addEventListener(type, onInput, { capture: true, passive: true });
   }
@@ -190,8 +192,9 @@ if (channel) {
  * task, with the ones the tick asked for); from now on they wait for the next tick.
  */
 export function drawAtInterfaceTick(): void {
-  lastTick = now();
-  if (waiting !== undefined) drawNow();
+  if (waiting === undefined) return;
+  ofMessages = false;
+  drawNow();
 }
 
 /**
@@ -207,5 +210,4 @@ export function setRedrawPaceForTests(pace: RedrawPace = {}): void {
   lastCost = 0;
   lastFlush = -Infinity;
   lastInput = -Infinity;
-  lastTick = -Infinity;
 }
