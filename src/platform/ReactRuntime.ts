@@ -95,8 +95,8 @@ export interface RedrawPace {
 // gathered into one redraw a tick. While the app's interface tick runs, waiting redraws are drawn at
 // its tick, with what the tick itself redraws (the chart's new bar, the frame-rate screens), so that
 // at the tick's pace both go into one frame instead of two a tick (the gap is counted from the end of
-// the last redraw, so the next tick comes first); what a tick or an input draws besides does not
-// set the pace. Other deferred redraws (a frame callback's, a
+// the last redraw, so the next tick comes first); what the tick or an input draws besides is not
+// counted in the pace (a tick's own redraws, measured when nothing else waits, are taken out). Other deferred redraws (a frame callback's, a
 // timer's: a screen being built) keep to the next task, so that a build is not gathered into one
 // long task. A user's input never waits: an input event draws what is waiting right after it, and
 // for a moment after it a message's redraws are drawn in the next task again (what the input opened
@@ -122,8 +122,14 @@ let flushing = false;
 let lastFlush = -Infinity;
 /** What the last redraws of messages alone cost, smoothed over the last few (ms). */
 let lastCost = 0;
-/** Whether the waiting redraws are messages' alone (not a tick's, an input's, a timer's): those set the pace. */
-let ofMessages = false;
+/** What the interface tick's own redraws cost when no message's waited, smoothed (ms). */
+let tickCost = 0;
+/**
+ * What the redraws about to be drawn are: messages' alone, messages' with the tick's own (their part
+ * is the whole less what the tick costs alone), the tick's alone, or others (an input's, a build's),
+ * which do not set the pace.
+ */
+let drawing: 'messages' | 'withTick' | 'tick' | 'other' = 'other';
 let waiting: ReturnType<typeof setTimeout> | undefined;
 let posted = false;
 
@@ -155,8 +161,11 @@ if (channel) {
       flushing = false;
       lastFlush = now();
       // half the last, half the ones before: one cheap redraw among costly ones does not open the pace
-      if (ofMessages) lastCost = (lastCost + (lastFlush - start)) / 2;
-      ofMessages = false;
+      const cost = lastFlush - start;
+      if (drawing === 'messages') lastCost = (lastCost + cost) / 2;
+      else if (drawing === 'withTick') lastCost = (lastCost + Math.max(0, cost - tickCost)) / 2;
+      else if (drawing === 'tick') tickCost = (tickCost + cost) / 2;
+      drawing = 'other';
     }
   };
   options.debounceRendering = (cb) => {
@@ -169,7 +178,7 @@ if (channel) {
     if (queued.length > 1) return;
     const t = now();
     const paced = e !== undefined && t - lastInput >= afterInputMs;
-    ofMessages = e !== undefined;
+    drawing = e !== undefined ? 'messages' : 'other';
     const wait = paced ? lastFlush + pacedGap() - t : 0;
     if (wait <= 0) drawNow();
     else waiting = later(drawNow, wait);
@@ -180,7 +189,7 @@ if (channel) {
     const onInput = (): void => {
       lastInput = now();
       if (waiting === undefined) return;
-      ofMessages = false;
+      drawing = 'other';
       drawNow();
     };
     for (const type of INPUT_EVENTS) globalThis.addEventListener(type, onInput, { capture: true, passive: true });
@@ -192,8 +201,12 @@ if (channel) {
  * task, with the ones the tick asked for); from now on they wait for the next tick.
  */
 export function drawAtInterfaceTick(): void {
-  if (waiting === undefined) return;
-  ofMessages = false;
+  if (waiting === undefined) {
+    // the tick's own redraws, asked for just now, alone
+    if (queued.length > 0 && drawing === 'other') drawing = 'tick';
+    return;
+  }
+  drawing = 'withTick';
   drawNow();
 }
 
@@ -208,6 +221,7 @@ export function setRedrawPaceForTests(pace: RedrawPace = {}): void {
   costRatio = pace.costRatio ?? COST_RATIO;
   afterInputMs = pace.afterInputMs ?? AFTER_INPUT_MS;
   lastCost = 0;
+  tickCost = 0;
   lastFlush = -Infinity;
   lastInput = -Infinity;
 }
