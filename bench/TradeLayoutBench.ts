@@ -1,10 +1,13 @@
 // The trading desktop as a client feels it, in Chromium: the quote layout signed in (watchlist,
 // chart, compact quote, order queue, trade log and the bottom bar's ticker, 1600x900, the built app
-// against a sandbox), first under the sandbox's own quiet market, then with the sandbox trading
-// 2,000 times a second across the codes shown (a market-open rate). Goals: quiet, the main thread at
-// most 10 % busy; busy, at most 50 % busy, no task over 50 ms, and each price painted within 100 ms
-// of its frame being sent (median and 99th percentile). Prints the figures;
-// `npx tsx bench/TradeLayoutBench.ts` runs it alone.
+// against a sandbox), first under the sandbox's own quiet market, then at the rates of an open: the
+// sandbox's 2,000 trades a second spread over every code that trades, and 5, 20 and 50 trades a
+// second on each code shown (a busy open's most active stocks trade 20–50 times a second). Goals:
+// quiet, the main thread at most 10 % busy; at an open, at most 50 % busy, no task over 50 ms, and
+// the prices painted within 100 ms of their frame being sent at the 99th percentile. Last, as a
+// stress figure with no goal, the 2,000 a second all on the codes shown (about 180 a second each,
+// several times what any stock trades). Prints the figures; `npx tsx bench/TradeLayoutBench.ts`
+// runs it alone.
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright';
 import { STREAM_PATHS, type InfoStreamModule } from '../sandbox/infows/InfoStreamServer';
@@ -14,7 +17,10 @@ import { mainThreadStamps, mainThreadTasks } from './ChromeTrace';
 import { withTradeLayout } from './TradeLayoutKit';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+/** The sandbox's rate of an open, trades a second. */
 const RATE = 2000;
+/** Trades a second on each code shown: a quiet stock at an open, a busy one, the busiest. */
+const PER_CODE = [5, 20, 50] as const;
 const QUIET_BUSY_GOAL = 0.1;
 const BUSY_GOAL = 0.5;
 const TASK_GOAL_MS = 50;
@@ -255,17 +261,27 @@ export async function run(): Promise<void> {
       // Quiet: the sandbox's own market.
       const quiet = await measure(page, sent, SECONDS);
       console.log(`  quiet market: ${line(quiet)}; goal (busy at most ${pct(QUIET_BUSY_GOAL)}) ${quiet.busyCpu <= QUIET_BUSY_GOAL ? 'met' : 'missed'}`);
-      // Busy: every code the streams carry for the page trades, 2,000 times a second in all.
+      // The codes the streams carry for the page, as the market knows them.
       const subs = (await control('/infows/subscriptions', 'GET')) as { streams: Record<string, { code: string }[]> };
       const codes = [...new Set(Object.entries(subs.streams).flatMap(([stream, list]) => list.map((x) => baseOf(stream as StreamName, x.code).base)))];
-      const started = (await control(`/market/rate?perSecond=${RATE}&codes=${encodeURIComponent(codes.join(','))}`)) as { codes: string[] };
-      const busy = await measure(page, sent, SECONDS);
-      await control('/market/rate?perSecond=0');
-      const ok = busy.busyCpu <= BUSY_GOAL && busy.longestMs <= TASK_GOAL_MS && quantile(busy.delays, 0.99) <= PAINT_GOAL_MS;
-      console.log(
-        `  market open, ${RATE} trades/s across ${started.codes.length} codes: ${line(busy)}; ` +
-          `goal (busy at most ${pct(BUSY_GOAL)}, no task over ${TASK_GOAL_MS} ms, p99 drawn within ${PAINT_GOAL_MS} ms) ${ok ? 'met' : 'missed'}`,
-      );
+      const shown = encodeURIComponent(codes.join(','));
+      const openGoal = (r: Phase): string =>
+        `goal (busy at most ${pct(BUSY_GOAL)}, no task over ${TASK_GOAL_MS} ms, p99 drawn within ${PAINT_GOAL_MS} ms) ` +
+        (r.busyCpu <= BUSY_GOAL && r.longestMs <= TASK_GOAL_MS && quantile(r.delays, 0.99) <= PAINT_GOAL_MS ? 'met' : 'missed');
+      const atRate = async (query: string): Promise<{ phase: Phase; perSecond: number; codes: number }> => {
+        const started = (await control(`/market/rate?${query}`)) as { perSecond: number; codes: string[] };
+        const phase = await measure(page, sent, SECONDS);
+        await control('/market/rate?perSecond=0');
+        return { phase, perSecond: started.perSecond, codes: started.codes.length };
+      };
+      const spread = await atRate(`perSecond=${RATE}&spread=market`);
+      console.log(`  market open, ${spread.perSecond} trades/s spread over the market's ${spread.codes} trading codes: ${line(spread.phase)}; ${openGoal(spread.phase)}`);
+      for (const n of PER_CODE) {
+        const r = await atRate(`perCode=${n}&codes=${shown}`);
+        console.log(`  market open, ${n} trades/s on each of the ${r.codes} codes shown (${r.perSecond}/s): ${line(r.phase)}; ${openGoal(r.phase)}`);
+      }
+      const stress = await atRate(`perSecond=${RATE}&codes=${shown}`);
+      console.log(`  stress, ${stress.perSecond} trades/s all on the ${stress.codes} codes shown (${(stress.perSecond / Math.max(1, stress.codes)).toFixed(0)}/s each): ${line(stress.phase)}; no goal`);
     },
     {
       // every frame counts from the first, as the page counts them

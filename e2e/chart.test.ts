@@ -223,7 +223,9 @@ test.describe('desktop chart', () => {
     await shot(page, 'desktop-white-red-up-tc');
   });
 
-  test('a new size is drawn once: every canvas in the frame of the size, none again in the frames after it', async ({ page, privateApp }) => {
+  // The chart library draws a new size in its frame and, as each canvas announces its new bitmap
+  // size during that draw, once more in the next frame: the size settles there, with no draw after.
+  test('a new size is drawn in the frame of the size and settles: at most the next frame again, none after it', async ({ page, privateApp }) => {
     await openScreens(page, DESKTOP, 'choice=chart&ex=700.HK&app=info&login=info&user=demo&pwd=demo1234', privateApp.baseUrl);
     const chart = chartFrame(page).locator('[data-role="chart"][data-bars]:not([data-bars="0"])');
     await expect(chart).toBeAttached({ timeout: 30_000 });
@@ -257,7 +259,7 @@ test.describe('desktop chart', () => {
       await expect.poll(async () => (await draws()).drawn.length).toBeGreaterThan(0);
       const first = (await draws()).drawn[0] ?? 0;
       await expect.poll(async () => (await draws()).frame).toBeGreaterThan(first + 5);
-      expect((await draws()).drawn).toEqual([first]);
+      expect([[first], [first, first + 1]]).toContainEqual((await draws()).drawn);
     }
   });
 

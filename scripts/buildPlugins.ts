@@ -1,6 +1,6 @@
-// What the app's build adds to Vite: the web fonts' rules with the device's own faces first, the compressed copies of the
-// built files that the app server (and a broker's web server) sends instead of the files, the React
-// API on the app's small runtime, and the chart library drawing a new size once.
+// What the app's build adds to Vite: the web fonts' rules with the device's own faces first, the
+// compressed copies of the built files that the app server (and a broker's web server) sends instead
+// of the files, and the React API on the app's small runtime.
 import { readFileSync } from 'node:fs';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -182,35 +182,9 @@ export function precompress(): Plugin {
  * every build and the component tests resolve `react` and `react-dom` through these.
  */
 export const reactRuntimeAliases: Alias[] = [
-  { find: /^react$/, replacement: fileURLToPath(new URL('./reactRuntime.js', import.meta.url)) },
+  { find: /^react$/, replacement: fileURLToPath(new URL('../src/platform/ReactRuntime.ts', import.meta.url)) },
   { find: /^react-dom$/, replacement: 'preact/compat' },
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
   { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
 ];
-
-// The chart library's draw asks for a light redraw of its own: the layout at its start re-reckons
-// the panes, and each canvas that takes its new bitmap size announces it, both while the draw is
-// in progress. After every draw of a new size (each step of a dragged cell edge) the library drew
-// every canvas a second time in the next frame, the same picture. The patch drops a plain light
-// request (no time-scale change with it) raised during a draw of at least that level, which has
-// drawn everything it asks for; a full request raised meanwhile (an axis that must grow) is drawn
-// in the next frame as before. The text is the library's minified build: a build whose text
-// differs stops here, so that the patch is looked at again with the new version.
-const CHART_LIB = /lightweight-charts[\\/]dist[\\/]lightweight-charts\.production\.mjs$/;
-const CHART_DRAW_END = ',this.Nm(t)}JM(t,i){';
-const CHART_DRAW_END_FOLDED = ',this.Nm(t),t.ls()>=2&&null!==this.wM&&2===this.wM.ls()&&0===this.wM.bs().length&&(this.wM=null)}JM(t,i){';
-
-/** The chart library with its redundant second draw folded into the first (see above). */
-export function chartDrawOnce(): Plugin {
-  return {
-    name: 'chart-draw-once',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!CHART_LIB.test(id.split('?')[0] ?? '')) return undefined;
-      const at = code.indexOf(CHART_DRAW_END);
-      if (at < 0 || code.indexOf(CHART_DRAW_END, at + 1) >= 0) throw new Error(`chart-draw-once: the chart library's draw is not where expected (${id})`);
-      return { code: code.slice(0, at) + CHART_DRAW_END_FOLDED + code.slice(at + CHART_DRAW_END.length), map: null };
-    },
-  };
-}

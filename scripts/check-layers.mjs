@@ -28,9 +28,15 @@ export const LAYERS = [
   '',
 ];
 
-const SOURCE = /\.(ts|tsx|mts|cts)$/;
-const TEST = /\.(test|testutil)\.(ts|tsx)$/;
-const EXTENSIONS = ['.ts', '.tsx', '.mts', '.d.ts', '/index.ts', '/index.tsx'];
+// Script modules too: a module of the app written in plain JavaScript is held to the same order.
+const SOURCE = /\.(ts|tsx|mts|cts|js|jsx|mjs|cjs)$/;
+const TEST = /\.(test|testutil)\.(ts|tsx|js|jsx)$/;
+const EXTENSIONS = ['.ts', '.tsx', '.mts', '.d.ts', '.js', '.jsx', '.mjs', '/index.ts', '/index.tsx', '/index.js'];
+
+/** Whether the check reads this file: a module of the app, not a test's. */
+export function isCheckedModule(path) {
+  return SOURCE.test(path) && !TEST.test(path);
+}
 
 export function isTestFile(path) {
   return TEST.test(path);
@@ -38,7 +44,7 @@ export function isTestFile(path) {
 
 /** The module texts a source file names, each with its line. */
 export function moduleRefs(fileName, text) {
-  const sf = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, fileName.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const sf = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, /\.[jt]sx$/.test(fileName) ? ts.ScriptKind.TSX : /\.[cm]?js$/.test(fileName) ? ts.ScriptKind.JS : ts.ScriptKind.TS);
   const refs = [];
   const add = (node) => refs.push({ spec: node.text, line: sf.getLineAndCharacterOfPosition(node.getStart(sf)).line + 1 });
   const visit = (n) => {

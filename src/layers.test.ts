@@ -1,9 +1,10 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, isAbsolute, join, relative, sep } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkLayers } from '../scripts/check-layers.mjs';
+import { reactRuntimeAliases } from '../scripts/buildPlugins';
+import { checkLayers, isCheckedModule, LAYERS } from '../scripts/check-layers.mjs';
 
 // The layer check of the test command, on the tree itself and on small trees that hold one fault each.
 
@@ -33,6 +34,17 @@ describe('the source tree', () => {
     expect(violations).toEqual([]);
     expect(cycles).toEqual([]);
   });
+
+  it('holds the modules the build puts in place of a package, where the check reads them', () => {
+    const files = reactRuntimeAliases.map((a) => a.replacement).filter((r) => isAbsolute(r));
+    expect(files.length).toBeGreaterThan(0);
+    for (const file of files) {
+      const inSrc = relative('src', relative(process.cwd(), file)).split(sep);
+      expect(inSrc[0], file).not.toBe('..');
+      expect(LAYERS.slice(0, -1), file).toContain(inSrc[0]);
+      expect(isCheckedModule(file), file).toBe(true);
+    }
+  });
 });
 
 describe('an import against the order', () => {
@@ -52,6 +64,20 @@ describe('an import against the order', () => {
     const { violations } = checkLayers(root);
     expect(violations).toHaveLength(1);
     expect(violations[0]).toMatch(/^dataobj\/CommonSource\.ts:2 imports '\.\.\/uicore\/(CoreDelegate|w\.ts)': dataobj may not import uicore/);
+  });
+
+  it.each(['js', 'mjs', 'jsx'])('holds a module written in plain JavaScript (.%s) to the order, and what it imports', (ext) => {
+    const root = tree({
+      ...HIGH,
+      [`platform/Runtime.${ext}`]: "import { CoreDelegate } from '../uicore/CoreDelegate';\nexport const c = CoreDelegate;\n",
+      'dataobj/Store.ts': "import { c } from '../platform/Runtime';\nexport const d = c;\n",
+      'uicore/Late.js': "export const late = 1;\n",
+      'manager/Mgr.ts': "import { late } from '../uicore/Late';\nexport const m = late;\n",
+    });
+    expect(checkLayers(root).violations).toEqual([
+      expect.stringMatching(/^manager\/Mgr\.ts:1 imports '\.\.\/uicore\/Late': manager may not import uicore/),
+      expect.stringMatching(new RegExp(`^platform/Runtime\\.${ext}:1 imports '\\.\\./uicore/CoreDelegate': platform may not import uicore`)),
+    ]);
   });
 
   it('passes downward and same-folder imports, packages, and texts that only look like imports', () => {

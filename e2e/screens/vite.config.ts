@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chartDrawOnce, fontFaces, inlineNoFonts, reactRuntimeAliases } from '../../scripts/buildPlugins';
+import { fontFaces, inlineNoFonts, reactRuntimeAliases } from '../../scripts/buildPlugins';
 
 // The screens test page: a separate entry that is never part of the shipped app. It shows screens
 // of the view factory with the real managers; built into dist-e2e-screens/ for the end-to-end tests.
@@ -9,7 +9,7 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig({
   root: here,
-  plugins: [react(), chartDrawOnce(), fontFaces()],
+  plugins: [react(), fontFaces()],
   resolve: { alias: reactRuntimeAliases },
   publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
   build: {

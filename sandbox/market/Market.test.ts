@@ -283,4 +283,34 @@ describe('the busy market of the control interface', () => {
       await sb.stop();
     }
   });
+  it('spreads a rate over every code that trades, or sets it for each listed code; refuses a bad spread or rate per code', async () => {
+    const mod = new MarketModule({ tickMs: 0 });
+    const sb = new Sandbox({ modules: [mod], quiet: true });
+    await sb.start();
+    try {
+      const post = async (q: string) => {
+        const r = await fetch(`${sb.addresses.controlUrl}/market/rate?${q}`, { method: 'POST' });
+        return { status: r.status, body: (await r.json()) as { perSecond?: number; codes?: string[] } };
+      };
+      const trading = mod.market.codes.filter((c) => mod.market.quote(c)?.inst.recType !== 4);
+      const spread = await post('perSecond=2000&spread=market');
+      expect(spread.status).toBe(200);
+      expect(spread.body.perSecond).toBe(2000);
+      expect([...(spread.body.codes ?? [])].sort()).toEqual([...trading].sort());
+      expect(spread.body.codes).not.toContain('.HSI');
+      expect(mod.rate.isRunning).toBe(true);
+      const moved = new Set<string>();
+      mod.market.onChange((q, trade) => void (trade && moved.add(q.inst.code)));
+      await vi.waitFor(() => expect(moved.size).toBeGreaterThan(trading.length / 2), { timeout: 10_000 });
+
+      expect(await post('perCode=20&codes=700.HK,5.HK,.HSI,NOPE.HK')).toEqual({ status: 200, body: { status: 'ok', perSecond: 40, codes: ['700.HK', '5.HK'] } });
+      expect((await post('perCode=5&spread=market')).body.perSecond).toBe(5 * trading.length);
+      for (const bad of ['perCode=0&codes=700.HK', 'perCode=2.5&codes=700.HK', 'perCode=20&perSecond=40&codes=700.HK', 'perCode=20&codes=.HSI,NOPE.HK', `perCode=${MAX_RATE}&spread=market`, 'perSecond=100&spread=sector']) {
+        expect((await post(bad)).status, bad).toBe(400);
+      }
+      expect(mod.rate.isRunning).toBe(false);
+    } finally {
+      await sb.stop();
+    }
+  });
 });

@@ -90,17 +90,29 @@ export class MarketModule implements SandboxModule {
     const tick = this._opts.tickMs ?? 1000;
     if (tick > 0) this._timer = setInterval(() => this._market?.tick(), tick);
     this._rate = new MarketRate(() => this.market, sandbox.seed);
-    // Trades among the listed codes at a market-open rate (perSecond, 0 stops), beside the slow tick.
+    // Trades among the listed codes at a market-open rate (perSecond, 0 stops), beside the slow tick:
+    // `spread=market` for every code that trades instead of a list (the spread of a real open), and
+    // `perCode` for a rate of each code instead of one for them all.
     sandbox.control('POST', '/market/rate', (req, res) => {
-      const perSecond = Number(req.query.get('perSecond'));
-      const codes = (req.query.get('codes') ?? '').split(',').filter((c) => c !== '');
+      const rate = this.rate;
+      const spread = req.query.get('spread');
+      if (spread !== null && spread !== 'market') {
+        sendJson(res, 400, { status: 'error', message: 'spread must be "market"' });
+        return;
+      }
+      const codes = spread === 'market' ? rate.allTradingCodes() : (req.query.get('codes') ?? '').split(',').filter((c) => c !== '');
+      const perCode = req.query.get('perCode');
+      const perSecond = perCode === null ? Number(req.query.get('perSecond')) : Number(perCode) * rate.tradingCodes(codes).length;
+      if (perCode !== null && (req.query.has('perSecond') || !Number.isInteger(Number(perCode)) || Number(perCode) <= 0)) {
+        sendJson(res, 400, { status: 'error', message: 'perCode must be a whole number above 0, in place of perSecond' });
+        return;
+      }
       if (!Number.isInteger(perSecond) || perSecond < 0 || perSecond > MAX_RATE) {
         sendJson(res, 400, { status: 'error', message: `perSecond must be a whole number from 0 to ${MAX_RATE}` });
         return;
       }
-      const rate = this.rate;
       rate.start(codes, perSecond);
-      if (perSecond > 0 && !rate.isRunning) sendJson(res, 400, { status: 'error', message: 'codes must name at least one instrument that trades' });
+      if ((perSecond > 0 || perCode !== null) && !rate.isRunning) sendJson(res, 400, { status: 'error', message: 'codes must name at least one instrument that trades' });
       else sendJson(res, 200, { status: 'ok', perSecond, codes: rate.codes });
     });
     sandbox.control('GET', '/market/rate', (_req, res) => {

@@ -43,12 +43,22 @@ export class MarketRate {
     return this._perSecond;
   }
 
+  /** The codes of `codes` that the market knows and that trade (not indices), each once. */
+  tradingCodes(codes: readonly string[]): string[] {
+    const market = this._market();
+    return [...new Set(codes)].filter((c) => (market.quote(c)?.inst.recType ?? 4) !== 4);
+  }
+
+  /** Every code of the market that trades: a rate spread over them is the market's own spread at an open. */
+  allTradingCodes(): string[] {
+    return this.tradingCodes(this._market().codes);
+  }
+
   /** Starts trading `perSecond` times a second among `codes` (those the market knows that trade); 0 stops. */
   start(codes: readonly string[], perSecond: number): void {
     this.stop();
     if (perSecond <= 0) return;
-    const market = this._market();
-    this._codes = [...new Set(codes)].filter((c) => (market.quote(c)?.inst.recType ?? 4) !== 4);
+    this._codes = this.tradingCodes(codes);
     this._perSecond = perSecond;
     this._made = 0;
     if (this._codes.length === 0) return;

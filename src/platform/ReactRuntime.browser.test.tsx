@@ -2,15 +2,17 @@ import { Component, drawAtInterfaceTick, setRedrawPaceForTests, type ReactNode }
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 
-
 // When the interface library draws a screen's update: a frame callback's or a timer's update in a
 // task of its own (else a screen built in its first frame callback would lengthen that frame's task
 // by the whole build), an input event's update at once after the event.
-class Counter extends Component<{ onTap?: () => void }> {
+class Counter extends Component<{ onTap?: () => void; costMs?: number }> {
   n = 0;
   renders = 0;
   override render(): ReactNode {
     this.renders++;
+    // a redraw that costs at least this much, however fast the machine
+    const until = performance.now() + (this.props.costMs ?? 0);
+    while (performance.now() < until);
     return (
       <button type="button" data-testid="c" onClick={() => this.props.onTap?.()}>
         {String(this.n)}
@@ -30,12 +32,12 @@ afterEach(() => {
   host = undefined;
 });
 
-async function mountCounter(onTap?: (c: Counter) => void): Promise<{ counter: Counter; el: () => HTMLElement }> {
+async function mountCounter(onTap?: (c: Counter) => void, costMs = 0): Promise<{ counter: Counter; el: () => HTMLElement }> {
   host = document.createElement('div');
   document.body.append(host);
   let counter: Counter | undefined;
   root = createRoot(host);
-  root.render(<Counter ref={(c) => void (counter = c ?? counter)} onTap={() => counter && onTap?.(counter)} />);
+  root.render(<Counter ref={(c) => void (counter = c ?? counter)} onTap={() => counter && onTap?.(counter)} costMs={costMs} />);
   const el = (): HTMLElement => host!.querySelector<HTMLElement>('[data-testid="c"]')!;
   await expect.poll(() => el()?.textContent).toBe('0');
   return { counter: counter!, el };
@@ -79,14 +81,24 @@ function streamInto(counter: Counter): { send(n: number): void; close(): void } 
   return { send: (n) => ch.port1.postMessage(n), close: () => ch.port1.close() };
 }
 
+/** After `n` frames of the page. */
+async function frames(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await new Promise<void>((ok) => requestAnimationFrame(() => ok()));
+}
+
 /** A few tasks later (message round trips): long enough for a redraw in the next task to be drawn. */
 async function someTasks(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise<void>((ok) => setTimeout(ok, 0));
 }
 
 describe('redraws of a stream\'s messages', () => {
-  it('a burst is drawn at most once an interface tick, and the last message is the one shown', async () => {
-    const { counter, el } = await mountCounter();
+  it.each([
+    // cheap redraws follow the stream a frame apart
+    ['cheap', 0, 16],
+    // redraws that cost more than half a frame each are gathered into one an interface tick
+    ['costly', 10, 66],
+  ])('a burst of %s redraws (%i ms each) is drawn at most once every %i ms, and the last message is the one shown', async (_name, costMs, gap) => {
+    const { counter, el } = await mountCounter(undefined, costMs);
     const stream = streamInto(counter);
     const before = counter.renders;
     const from = performance.now();
@@ -105,8 +117,37 @@ describe('redraws of a stream\'s messages', () => {
     const spent = performance.now() - from;
     stream.close();
     expect(n).toBeGreaterThan(20);
-    // one redraw for each tick that passed, and the first at once
-    expect(counter.renders - before).toBeLessThanOrEqual(Math.floor(spent / 66) + 2);
+    // one redraw for each gap that passed, and the first at once
+    expect(counter.renders - before).toBeLessThanOrEqual(Math.floor(spent / gap) + 2);
+  });
+
+  it('a message a frame after a cheap redraw is drawn in the next task, not held for the tick', async () => {
+    setRedrawPaceForTests({ gapMs: 60_000, frameMs: 10, costRatio: 1, afterInputMs: 0 });
+    const { counter, el } = await mountCounter();
+    const stream = streamInto(counter);
+    stream.send(1);
+    await expect.poll(() => el().textContent).toBe('1');
+    await frames(2);
+    stream.send(2);
+    await someTasks();
+    expect(el().textContent).toBe('2');
+    stream.close();
+  });
+
+  it('a message after a costly redraw waits as many times the redraw\'s cost as the pace asks', async () => {
+    setRedrawPaceForTests({ gapMs: 60_000, frameMs: 10, costRatio: 1000, afterInputMs: 0 });
+    const { counter, el } = await mountCounter(undefined, 5);
+    const stream = streamInto(counter);
+    stream.send(1);
+    await expect.poll(() => el().textContent).toBe('1');
+    await frames(2);
+    stream.send(2);
+    await someTasks();
+    // at least 5 ms a redraw: seconds before the next
+    expect(el().textContent).toBe('1');
+    drawAtInterfaceTick!();
+    await expect.poll(() => el().textContent).toBe('2');
+    stream.close();
   });
 
   it('after a quiet moment a message is drawn in the next task; within the gap it waits, and an input draws what waits', async () => {
