@@ -85,6 +85,11 @@ export class _RootInfoCtrlState extends RootBaseCtrlState<RootInfoCtrl> {
     return validateInfoChoice(choice, arg, this.choiceEnv());
   }
 
+  /** Its quote screens, futures, options and grey-market ones, each take the code as text in every flavour. */
+  protected override get takesCodeText(): boolean {
+    return true;
+  }
+
   /** Every screen this root opens but the market-data login is one of the open entries (a tab). */
   protected override addsMenuEntry(choice: MenuChoice): boolean {
     return choice !== MenuChoice.loginInfo;
