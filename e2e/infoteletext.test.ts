@@ -1,21 +1,27 @@
 // The information desktop's teletext page (base flavour, `?app=info`, 1600x900) in the four
 // languages, and the desktop's frame around it: each title of the page's title line stands whole
 // over its column, its last character over the figures' last, Chinese names and titles included; the
-// strip and the footer show their texts uncut in every language.
+// strip and the footer show their texts uncut in every language; the login's disclaimer reads on its
+// white box in a dark and a light theme.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { cutTexts } from './appPage';
-import { expect, test } from './fixtures';
+import { expect, test, type PrivateApp } from './fixtures';
 import { field } from './signinKit';
 
 const EN = JSON.parse(readFileSync('public/assets/labels/label_base.json', 'utf8')) as Record<string, string>;
 
 const shown = (page: Page, choice: string) => page.locator(`[data-testid="root-main"] [data-ws="${choice}"]`);
 
-async function openInfo(page: Page): Promise<void> {
+async function openLogin(page: Page, app?: PrivateApp): Promise<void> {
   await page.setViewportSize({ width: 1600, height: 900 });
-  await page.goto(new URL('?app=info&device=desktop', process.env.E2E_BASE_URL).href);
+  const address = '?app=info&device=desktop';
+  await page.goto(app ? app.url(address) : new URL(address, process.env.E2E_BASE_URL).href);
   await expect(page.locator('[data-ws="loginInfo"]')).toBeVisible({ timeout: 30_000 });
+}
+
+async function openInfo(page: Page): Promise<void> {
+  await openLogin(page);
   await field(page, 'login-id').fill('demo');
   await field(page, 'login-pwd').fill('demo1234');
   if ((await page.getByTestId('login-agree').count()) > 0) await page.getByTestId('login-agree').click();
@@ -104,3 +110,31 @@ test('teletext: the titles stand whole over their columns, and the frame cuts no
 async function fontsReady(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
+
+/** Contrast ratio (1 to 21) of an element's text colour with its nearest painted background. */
+function contrast(text: Locator): Promise<number> {
+  return text.evaluate((el) => {
+    const rgb = (c: string): number[] => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    let ground: Element | null = el;
+    while (ground && ['transparent', 'rgba(0, 0, 0, 0)'].includes(getComputedStyle(ground).backgroundColor)) ground = ground.parentElement;
+    const lum = (c: number[]): number => {
+      const l = c.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * (l[0] ?? 0) + 0.7152 * (l[1] ?? 0) + 0.0722 * (l[2] ?? 0);
+    };
+    const [a, b] = [lum(rgb(getComputedStyle(el).color)), lum(rgb(ground ? getComputedStyle(ground).backgroundColor : 'rgb(255, 255, 255)'))];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  });
+}
+
+test.describe('the login disclaimer on its white box', () => {
+  for (const theme of ['black', 'white']) {
+    test(`reads (${theme})`, async ({ page, privateApp }) => {
+      await privateApp.control(`/config/app-defaults?language=vietnamese&theme=${theme}`);
+      await openLogin(page, privateApp);
+      const text = page.getByTestId('login-disclaimer-box').locator('div').first();
+      await expect(text).toContainText('Tuyên bố');
+      expect(await contrast(text)).toBeGreaterThanOrEqual(4.5);
+      await page.screenshot({ path: `test-results/infoteletext/login-disclaimer-${theme}.png` });
+    });
+  }
+});
