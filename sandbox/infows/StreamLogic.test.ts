@@ -7,8 +7,7 @@ import { ChainBook, firstDifference, rankCodes, rankPool } from './Chains';
 import { baseOf, delayedForm, wireOf } from './CodeForms';
 import { changedCells, changedFids, changedLines } from './FieldDiff';
 import { OptionBook, STRIKES, optionValues, strikeStep } from './OptionChains';
-import { textColumns } from '../../src/comm_util/StringEx';
-import { GS, RS, US, teletextLines, teletextText } from './Teletext';
+import { GS, RS, US, teletextLines, teletextText, textColumns } from './Teletext';
 
 const clock = () => Date.UTC(2026, 11, 21, 2, 30, 0);
 const newMarket = (seed = 5) => new Market(marketInstruments(), seed, clock);

@@ -5,7 +5,6 @@
 import type { Market, Quote } from '../market/Market';
 import { pctChg } from '../market/QuoteMetrics';
 import { FUTURES_PRODUCTS, InstrumentKind, UNIVERSE } from '../market/Universe';
-import { textColumns } from '../../src/comm_util/StringEx';
 import { rankCodes } from './Chains';
 
 /** Page groups of the information list: page ranges and names in three scripts. */
@@ -48,6 +47,13 @@ export function teletextPage(code: string): number | undefined {
 
 const WIDTH = 40;
 const ROWS_PER_PAGE = 10;
+
+/** The columns a text takes on a teletext line: East Asian wide characters take two. */
+export function textColumns(s: string): number {
+  let n = 0;
+  for (const ch of s) n += /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/.test(ch) ? 2 : 1;
+  return n;
+}
 
 function fit(s: string, width: number): string {
   let out = '';

@@ -74,19 +74,12 @@ function readPlainDecimal(text: string, kmbt: boolean, comma: boolean): number {
   return neg ? -v : v;
 }
 
-/** East Asian wide characters (CJK, kana, hangul, full-width forms): two columns of a text laid out in columns. */
+/** East Asian wide characters (CJK, kana, hangul, full-width forms). */
 const WIDE_CHAR = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/;
 
 /** Whether a character takes two columns of a text laid out in columns of blanks. */
 export function isWideChar(ch: string): boolean {
   return WIDE_CHAR.test(ch);
-}
-
-/** The columns a text takes when laid out in columns of blanks: a wide character counts two. */
-export function textColumns(text: string): number {
-  let n = 0;
-  for (const ch of text) n += isWideChar(ch) ? 2 : 1;
-  return n;
 }
 
 export class StringEx {
