@@ -30,9 +30,10 @@ interface Case {
   screen: string;
   /** The row (or tile) of the code within the shown screen. */
   row: (screen: Locator) => Locator;
-  /** Where the opened quote shows its code, and the code (by default the row's own). */
+  /** Where the opened quote shows its code, and the code (by default the row's own, or read from its text). */
   quote: (page: Page) => Locator;
   code?: RegExp;
+  codeOfText?: (text: string) => RegExp;
 }
 
 const byCode = (role: string, code: string) => (s: Locator) => s.locator(`[data-role="${role}"][data-code="${code}"]`).first();
@@ -49,6 +50,8 @@ const INFO_CASES: readonly Case[] = [
   { screen: 'layoutGreyMkt', row: byCode('gm-row', '3317.KESH'), quote: infoGreyQuote, code: /^3317\.KESH$/ },
   { screen: 'ahList', row: byCode('ah-row', '939.HK'), quote: singleQuote, code: /^939\./ },
   { screen: 'crypto', row: (s) => s.locator('[data-testid="crypto-tile"][data-code="ETHUSD.CCOSL"]'), quote: singleQuote, code: /^ETHUSD\./ },
+  // a ranked row of the codes' pane (drawn before the figures' pane): its rank, market tag, five-digit code and name
+  { screen: 'ranking', row: (s) => s.locator('[data-testid^="row-0-"]').filter({ hasNotText: '00700' }).first(), quote: singleQuote, codeOfText: (t) => new RegExp(`^${Number(/\d{5}/.exec(t)?.[0] ?? -1)}\\.`) },
 ];
 
 const TRADE_CASES: readonly Case[] = [
@@ -61,7 +64,7 @@ const TRADE_CASES: readonly Case[] = [
 async function openRow(page: Page, c: Case, row: Locator): Promise<void> {
   await expect(row).toBeVisible({ timeout: 20_000 });
   const own = await row.getAttribute('data-code');
-  const code = c.code ?? new RegExp(`^${(own ?? '-').replaceAll('.', '\\.')}$`);
+  const code = c.code ?? (c.codeOfText ? c.codeOfText((await row.textContent()) ?? '') : new RegExp(`^${(own ?? '-').replaceAll('.', '\\.')}$`));
   await row.dblclick();
   await expect(c.quote(page)).toHaveAttribute('data-code', code, { timeout: 20_000 });
 }
