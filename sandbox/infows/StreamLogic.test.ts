@@ -7,7 +7,7 @@ import { ChainBook, firstDifference, rankCodes, rankPool } from './Chains';
 import { baseOf, delayedForm, wireOf } from './CodeForms';
 import { changedCells, changedFids, changedLines } from './FieldDiff';
 import { OptionBook, STRIKES, optionValues, strikeStep } from './OptionChains';
-import { GS, RS, US, teletextLines, teletextText } from './Teletext';
+import { GS, RS, US, teletextLines, teletextText, textColumns } from './Teletext';
 
 const clock = () => Date.UTC(2026, 11, 21, 2, 30, 0);
 const newMarket = (seed = 5) => new Market(marketInstruments(), seed, clock);
@@ -182,5 +182,27 @@ describe('teletext pages', () => {
       for (const line of p?.tc ?? []) expect([...line].reduce((n, ch) => n + (ch.charCodeAt(0) > 0x2e80 ? 2 : 1), 0)).toBe(40);
     }
     expect(teletextLines(m, 4)).toBeUndefined();
+  });
+
+  /** The column where each of the last `n` words of a line ends, wide characters counting two. */
+  const wordEnds = (line: string, n: number): { word: string; end: number }[] =>
+    [...line.matchAll(/\S+/g)].slice(-n).map((w) => ({ word: w[0], end: textColumns(line.slice(0, (w.index ?? 0) + w[0].length)) }));
+
+  it.each([
+    [1, 3],
+    [2, 3],
+    [10, 2],
+    [21, 3],
+    [31, 3],
+    [40, 3],
+  ])('page %i: each title stands whole over the end of its figures, in both languages', (page, figures) => {
+    const p = teletextLines(newMarket(), page);
+    for (const lines of [p?.en ?? [], p?.tc ?? []]) {
+      const [, head, ...rows] = lines;
+      expect(rows.length).toBeGreaterThan(0);
+      const titles = wordEnds(head ?? '', figures);
+      for (const t of titles) expect(['LAST', 'CHG', 'CHG%', 'LEVEL', 'TURNOVER', '按盤', '升跌', '升跌%', '指數', '成交額']).toContain(t.word);
+      for (const row of rows) expect(wordEnds(row, figures).map((w) => w.end), row).toEqual(titles.map((t) => t.end));
+    }
   });
 });

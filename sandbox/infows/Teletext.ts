@@ -48,8 +48,8 @@ export function teletextPage(code: string): number | undefined {
 const WIDTH = 40;
 const ROWS_PER_PAGE = 10;
 
-/** East Asian wide characters take two columns on a teletext line. */
-function cols(s: string): number {
+/** The columns a text takes on a teletext line: East Asian wide characters take two. */
+export function textColumns(s: string): number {
   let n = 0;
   for (const ch of s) n += /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/.test(ch) ? 2 : 1;
   return n;
@@ -58,10 +58,14 @@ function cols(s: string): number {
 function fit(s: string, width: number): string {
   let out = '';
   for (const ch of s) {
-    if (cols(out + ch) > width) break;
+    if (textColumns(out + ch) > width) break;
     out += ch;
   }
-  return out + ' '.repeat(Math.max(0, width - cols(out)));
+  return out + ' '.repeat(Math.max(0, width - textColumns(out)));
+}
+
+function padCols(s: string, width: number): string {
+  return ' '.repeat(Math.max(0, width - textColumns(s))) + s;
 }
 
 function num(v: number, dp: number): string {
@@ -72,16 +76,36 @@ function signed(v: number, dp: number): string {
   return Number.isFinite(v) ? `${v > 0 ? '+' : ''}${v.toFixed(dp)}` : '-';
 }
 
+/** The widths of a page's figure columns after its name column, which takes the rest of the line. */
+const PRICE_COLS = [10, 10, 8] as const;
+const TURNOVER_COLS = [10, 12] as const;
+
+/**
+ * One line of a page: the name column, then each figure right-aligned in its column. Title lines
+ * are written by the same rule, so that each title stands over its figures.
+ */
+function columnsLine(name: string, figures: readonly string[], widths: readonly number[]): string {
+  const right = figures.map((f, i) => padCols(f, widths[i] ?? 0)).join('');
+  return fit(name, WIDTH - textColumns(right)) + right;
+}
+
 function quoteLine(q: Quote, name: string, dp: number): string {
-  const p = pctChg(q);
-  const right = `${num(q.nominal, dp).padStart(10)}${signed(q.nominal - q.prevClose, dp).padStart(10)}${`${signed(p, 2)}%`.padStart(8)}`;
-  return fit(name, WIDTH - right.length) + right;
+  return columnsLine(name, [num(q.nominal, dp), signed(q.nominal - q.prevClose, dp), `${signed(pctChg(q), 2)}%`], PRICE_COLS);
 }
 
 function turnoverLine(q: Quote, name: string): string {
-  const right = `${num(q.nominal, 3).padStart(10)}${`${num(q.turnover / 1e6, 1)}M`.padStart(12)}`;
-  return fit(name, WIDTH - right.length) + right;
+  return columnsLine(name, [num(q.nominal, 3), `${num(q.turnover / 1e6, 1)}M`], TURNOVER_COLS);
 }
+
+/** A page's titles in English and traditional Chinese: the name column's, then the figures'. */
+type Titles = readonly [en: readonly string[], tc: readonly string[]];
+
+/** Codes stand right-aligned in five columns before the name: so does their title. */
+const CODE_NAME = { en: ' CODE NAME', tc: ' 代號 名稱' };
+const PRICE_TITLES: Titles = [
+  ['LAST', 'CHG', 'CHG%'],
+  ['按盤', '升跌', '升跌%'],
+];
 
 const HK_STOCKS = UNIVERSE.filter((i) => i.market === 'HK' && i.kind === InstrumentKind.stock);
 const HK_INDICES = UNIVERSE.filter((i) => i.market === 'HK' && i.kind === InstrumentKind.index);
@@ -91,13 +115,13 @@ export function teletextLines(m: Market, page: number): TeletextPage | undefined
   const at = PAGE_GROUP.get(page);
   const group = at ? TELETEXT_GROUPS[at.group] : undefined;
   if (!at || !group) return undefined;
-  const title = (en: string, tc: string): TeletextPage => ({
-    en: [fit(`P${String(page).padStart(3, '0')}  ${group[1].toUpperCase()}  ${at.index + 1}`, WIDTH), fit(en, WIDTH)],
-    tc: [fit(`P${String(page).padStart(3, '0')}  ${group[2]}  ${at.index + 1}`, WIDTH), fit(tc, WIDTH)],
+  const pageLine = (name: string): string => fit(`P${String(page).padStart(3, '0')}  ${name}  ${at.index + 1}`, WIDTH);
+  const head = (name: { en: string; tc: string }, [en, tc]: Titles, widths: readonly number[]): TeletextPage => ({
+    en: [pageLine(group[1].toUpperCase()), columnsLine(name.en, en, widths)],
+    tc: [pageLine(group[2]), columnsLine(name.tc, tc, widths)],
   });
   // a row names its code and instrument; index and futures rows name the instrument alone
-  const rows = (codes: readonly string[], line: (q: Quote, name: string) => string, head: [string, string], withCode = true): TeletextPage => {
-    const p = title(...head);
+  const rows = (codes: readonly string[], line: (q: Quote, name: string) => string, p: TeletextPage, withCode = true): TeletextPage => {
     for (const c of codes) {
       const q = m.quote(c);
       const inst = UNIVERSE.find((i) => i.code === c);
@@ -109,21 +133,24 @@ export function teletextLines(m: Market, page: number): TeletextPage | undefined
     return p;
   };
   const slice = (codes: string[]): string[] => codes.slice(at.index * ROWS_PER_PAGE, (at.index + 1) * ROWS_PER_PAGE);
-  const priceHead: [string, string] = ['CODE  NAME              LAST    CHG   CHG%', '代號  名稱              按盤    升跌  升跌%'];
+  const price = (q: Quote, n: string): string => quoteLine(q, n, 3);
   switch (at.group) {
     case 0: {
-      if (at.index === 0) return rows(HK_INDICES.map((i) => i.code), (q, n) => quoteLine(q, n, 2), ['INDEX               LEVEL    CHG   CHG%', '指數                指數    升跌  升跌%'], false);
+      if (at.index === 0) {
+        const titles: Titles = [['LEVEL', 'CHG', 'CHG%'], ['指數', '升跌', '升跌%']];
+        return rows(HK_INDICES.map((i) => i.code), (q, n) => quoteLine(q, n, 2), head({ en: 'INDEX', tc: '指數' }, titles, PRICE_COLS), false);
+      }
       const stocks = HK_STOCKS.map((i) => i.code);
-      return rows(slice(stocks.slice(0, 3 * ROWS_PER_PAGE)).slice(0, ROWS_PER_PAGE), (q, n) => quoteLine(q, n, 3), priceHead);
+      return rows(slice(stocks.slice(0, 3 * ROWS_PER_PAGE)).slice(0, ROWS_PER_PAGE), price, head(CODE_NAME, PRICE_TITLES, PRICE_COLS));
     }
     case 1:
-      return rows(slice(rankCodes(m, HK_STOCKS, 6, 4 * ROWS_PER_PAGE)), turnoverLine, ['CODE  NAME              LAST    TURNOVER', '代號  名稱              按盤      成交額']);
+      return rows(slice(rankCodes(m, HK_STOCKS, 6, 4 * ROWS_PER_PAGE)), turnoverLine, head(CODE_NAME, [['LAST', 'TURNOVER'], ['按盤', '成交額']], TURNOVER_COLS));
     case 2:
-      return rows(slice(rankCodes(m, HK_STOCKS, 1, 3 * ROWS_PER_PAGE)), (q, n) => quoteLine(q, n, 3), priceHead);
+      return rows(slice(rankCodes(m, HK_STOCKS, 1, 3 * ROWS_PER_PAGE)), price, head(CODE_NAME, PRICE_TITLES, PRICE_COLS));
     case 3:
-      return rows(slice(rankCodes(m, HK_STOCKS, 2, 3 * ROWS_PER_PAGE)), (q, n) => quoteLine(q, n, 3), priceHead);
+      return rows(slice(rankCodes(m, HK_STOCKS, 2, 3 * ROWS_PER_PAGE)), price, head(CODE_NAME, PRICE_TITLES, PRICE_COLS));
     default:
-      return rows(FUTURES_PRODUCTS.flatMap((p) => p.months), (q, n) => quoteLine(q, n, 0), ['CONTRACT            LAST     CHG   CHG%', '合約                按盤    升跌  升跌%'], false);
+      return rows(FUTURES_PRODUCTS.flatMap((p) => p.months), (q, n) => quoteLine(q, n, 0), head({ en: 'CONTRACT', tc: '合約' }, PRICE_TITLES, PRICE_COLS), false);
   }
 }
 

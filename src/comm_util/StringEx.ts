@@ -74,6 +74,14 @@ function readPlainDecimal(text: string, kmbt: boolean, comma: boolean): number {
   return neg ? -v : v;
 }
 
+/** East Asian wide characters (CJK, kana, hangul, full-width forms). */
+const WIDE_CHAR = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/;
+
+/** Whether a character takes two columns of a text laid out in columns of blanks. */
+export function isWideChar(ch: string): boolean {
+  return WIDE_CHAR.test(ch);
+}
+
 export class StringEx {
   /** The integer value of the text; `defValue` when it is missing or not an integer. */
   static toInt(text: Text, opts: { defValue?: number; hasComma?: boolean } = {}): number {

@@ -2,6 +2,7 @@ import { Component, type CSSProperties, type ReactNode } from 'react';
 import { ColorEx, type Color } from '../comm_util/ColorEx';
 import { GlobalTheme } from '../comm_util/GlobalTheme';
 import { CommonData } from '../comm_util/CommonData';
+import { isWideChar } from '../comm_util/StringEx';
 import { UIParam } from '../definition/UIParam';
 import { colorCss, insetsCss, themeColor, uiScale, type EdgeInsets } from './UIRes';
 
@@ -45,6 +46,11 @@ export interface LabelExProps {
   isTop?: boolean;
   isBottom?: boolean;
   isRich?: boolean;
+  /**
+   * A monospaced text laid out in columns of blanks: each wide (East Asian) character is drawn in a
+   * box two digits wide, which its own face does not give, so that the columns line up in every script.
+   */
+  isColumnText?: boolean;
   testId?: string;
 }
 
@@ -228,6 +234,30 @@ function renderSpan(s: RichSpan, i: number, underlineOn: boolean): ReactNode {
       {s.children.map((c, j) => renderSpan(c, j, underlineOn))}
     </span>
   );
+}
+
+/** A wide character's box: two columns of the monospaced face ("ch" is its digit width). */
+const WIDE_CELL: CSSProperties = { display: 'inline-block', width: '2ch', textAlign: 'center' };
+
+/** The runs of a column text: narrow characters as they are, each wide one in a two-column box. */
+function columnText(text: string): ReactNode[] {
+  const out: ReactNode[] = [];
+  let run = '';
+  for (const ch of text) {
+    if (!isWideChar(ch)) {
+      run += ch;
+      continue;
+    }
+    if (run) out.push(run);
+    run = '';
+    out.push(
+      <span key={out.length} style={WIDE_CELL}>
+        {ch}
+      </span>,
+    );
+  }
+  if (run) out.push(run);
+  return out;
 }
 
 /** The style of a label's text element: its colour, font, alignment and lines. */
@@ -473,7 +503,7 @@ export class LabelEx extends Component<LabelExProps> {
     } else {
       content = (
         <span style={look._plain}>
-          {prefix ?? ''}
+          {p.isColumnText === true ? columnText(prefix ?? '') : (prefix ?? '')}
         </span>
       );
     }

@@ -104,6 +104,8 @@ export class _UCTextSelectViewState extends UCBaseViewState<UCTextSelectView> {
     const fontSize = o.fontSize ?? (v.style === 4 ? 11 : 13);
     const isImage = o.isImage === true;
     const isCol = v.style === 3;
+    // a row that scrolls has room for a button's whole text: no width cap cuts it
+    const scrolls = !isCol && o.isScrollable === true;
     const btn = (
       <ButtonEx
         // Kept over a redraw: a press whose down and up straddle one (a busy screen) still clicks.
@@ -131,7 +133,7 @@ export class _UCTextSelectViewState extends UCBaseViewState<UCTextSelectView> {
         insets={isImage ? undefined : (o.padding ?? EdgeInsets.symmetric({ horizontal: 10 }))}
         alignment={isCol ? (o.align ?? Alignment.centerLeft) : undefined}
         minWidth={isCol ? 0 : 50}
-        maxWidth={isCol ? undefined : 180}
+        maxWidth={isCol || scrolls ? undefined : 180}
         height={isCol ? (o.cellH ?? 40) : undefined}
         isFillHeight={!isCol}
         isChosen={selected}

@@ -231,7 +231,7 @@ export abstract class RootBaseCtrlState<W extends RootBaseCtrl = RootBaseCtrl> e
     if (choice === MenuChoice.none) return;
     let a: MenuArg = arg;
     if (a instanceof ReqUIObj) {
-      if (this.commonData.isModeOrvel && a.reqType === WSReq.fetchInputRic && typeof a.exItem === 'string') a = a.exItem;
+      if (this.takesCodeText && a.reqType === WSReq.fetchInputRic && typeof a.exItem === 'string') a = a.exItem;
     } else if (a === undefined) {
       a = new ReqUIObj();
     }
@@ -267,6 +267,14 @@ export abstract class RootBaseCtrlState<W extends RootBaseCtrl = RootBaseCtrl> e
     ws.cellDelegate = this;
     ws.exItem = a;
     this.pushWS(c, ws, stacked);
+  }
+
+  /**
+   * Whether a request to open a code's quote reaches this root's screens as the code's text (which
+   * the code-to-screen rule of `validateChoice` reads): in the Orvel mode, and on the information root.
+   */
+  protected get takesCodeText(): boolean {
+    return this.commonData.isModeOrvel;
   }
 
   /** The information root appends the choices it opens to the current menu list; the others do not. */

@@ -4,7 +4,7 @@
 // market-data login and the footer line show. The whole root is at least 1400 by 700 and scrolls
 // in a smaller window.
 import type { CSSProperties, ReactNode } from 'react';
-import type { Size } from '../comm_util/CommonData';
+import { CommonData, type Size } from '../comm_util/CommonData';
 import type { CustObservable } from '../comm_util/CustObservable';
 import type { FactorSize } from '../dataobj/CommonSource';
 import { ReqUIObj } from '../dataobj/ReqUIObj';
@@ -83,6 +83,11 @@ export class _RootInfoCtrlState extends RootBaseCtrlState<RootInfoCtrl> {
 
   override validateChoice(choice: MenuChoice, arg: MenuArg): MenuChoice {
     return validateInfoChoice(choice, arg, this.choiceEnv());
+  }
+
+  /** Its quote screens, futures, options and grey-market ones, each take the code as text in every flavour. */
+  protected override get takesCodeText(): boolean {
+    return true;
   }
 
   /** Every screen this root opens but the market-data login is one of the open entries (a tab). */
@@ -195,7 +200,14 @@ export class _RootInfoCtrlState extends RootBaseCtrlState<RootInfoCtrl> {
             <ImageEx imgRes="IMG_APP_LOGO" fit="contain" width="100%" height="100%" />
           </div>
           <div style={{ flex: '0 0 auto', padding: '2px 0' }}>
-            <ButtonEx testId="root-info-disclaimer" height={18} fontSize={11} textRes="LBL_DISCLAIMER" fgRes="FGCOLOR_INFO_LOGO_LINK" onPressed={() => this.processMenuChoice(MenuChoice.disclaimerInfo)} />
+            {/* two lines: the Vietnamese text is wider than the strip's corner */}
+            <ButtonEx
+              testId="root-info-disclaimer"
+              height={28}
+              label={CommonData.getLabel('LBL_DISCLAIMER')}
+              child={<LabelEx textRes="LBL_DISCLAIMER" fontSize={11} fgRes="FGCOLOR_INFO_LOGO_LINK" align="center" maxLines={2} />}
+              onPressed={() => this.processMenuChoice(MenuChoice.disclaimerInfo)}
+            />
           </div>
         </div>
         <div style={{ flex: '1 1 auto', minWidth: 0, height: '100%' }}>{this._viewBottom?.build()}</div>

@@ -287,7 +287,7 @@ export abstract class LayoutBaseCtrlState<W extends LayoutBaseCtrl = any> extend
 
   // ---- instrument ----
 
-  /** Takes up the extra item: a fetch-input request's code, else the saved code, else the default. */
+  /** Takes up the extra item: a code text or a fetch-input request's code, else the saved code, else the default. */
   override processExItem(): void {
     const ex = this.ws.exItem;
     const cs = this.commonSource;
@@ -300,7 +300,8 @@ export abstract class LayoutBaseCtrlState<W extends LayoutBaseCtrl = any> extend
       if (!this.currRic) cs.currRic = this.getDefaultRic();
       return;
     }
-    let cand: string | undefined;
+    // the information root hands a code as its text
+    let cand: string | undefined = typeof ex === 'string' ? ex : undefined;
     if (ex instanceof ReqUIObj) {
       if (ex.reqType === WSReq.fetchInputRic) cand = typeof ex.exItem === 'string' ? ex.exItem : undefined;
       else for (const c of this.#sortedCtrls()) c.setExItem(ex);

@@ -321,7 +321,7 @@ class _LoginInfoViewCtrlState extends WSViewCtrlState<LoginInfoViewCtrl> impleme
         tabIndex={0}
         style={{ height, flex: '0 0 auto', overflowY: 'auto', background: '#FFFFFF', borderRadius: 4, padding: '6px 8px', boxSizing: 'border-box' }}
       >
-        <div style={{ color: resCss('FGCOLOR_TEXT_WHITE'), fontSize: 11 * this.DIMENSION(1), lineHeight: 1.45, whiteSpace: 'pre-wrap' }}>{this._disclaimer}</div>
+        <div style={{ color: resCss('FGCOLOR_TEXT_ON_WHITE'), fontSize: 11 * this.DIMENSION(1), lineHeight: 1.45, whiteSpace: 'pre-wrap' }}>{this._disclaimer}</div>
       </div>
     );
   }

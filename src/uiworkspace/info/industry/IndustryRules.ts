@@ -7,6 +7,7 @@ import { CommonHelper } from '../../../handler/CommonHelper';
 import { Formatter } from '../../../handler/Formatter';
 import { StyleMaker } from '../../../handler/StyleMaker';
 import type { MarketRowRule } from '../../../uicomponent/marketrow/MarketRowValues';
+import { boardMktOfSub } from '../index/IndexBoardRules';
 
 /** The chain whose members are the market's industries; the phone form has a chain of its own for Hong Kong. */
 export function industryChainOf(mkt: RicMarket, isMobile: boolean): string | undefined {
@@ -31,6 +32,16 @@ export const INDUSTRY_MARKET_RES: Partial<Record<RicMarket, string>> = {
   [RicMarket.hnx]: 'LBL_MKT_VN_HNX',
   [RicMarket.upcom]: 'LBL_MKT_VN_UPCOM',
 };
+
+/**
+ * The market of a market page's panel (sub "LITE-" and the page's market): Hong Kong, or for Vietnam
+ * its first exchange; none for a plain "LITE" panel or any other sub.
+ */
+export function industryMktOfSub(sub: string | undefined): RicMarket | undefined {
+  const mkt = boardMktOfSub(sub);
+  if (mkt === RicMarket.hk) return RicMarket.hk;
+  return mkt === RicMarket.vn ? RicMarket.hose : undefined;
+}
 
 /** Hong Kong when the free stream is configured, then the three Vietnamese exchanges. */
 export function industryMarkets(bLocal: boolean, bVN: boolean): RicMarket[] {

@@ -28,6 +28,7 @@ import {
   INDUSTRY_MARKET_RES,
   INDUSTRY_TEMPLATE,
   industryChainOf,
+  industryMktOfSub,
   industryMarkets,
   industryMeasureRes,
   industryMeasures,
@@ -86,8 +87,10 @@ export class _IndustryViewCtrlState
   private readonly _hoverOwner = { invalidate: (fn?: () => void) => this.invalidate(fn), bFlash: true };
   readonly _hover = new MarketRowBinding(this._hoverOwner, INDUSTRY_KEYS, { rules: industryRules(this.hoverTexts, { bCustName: true }) });
 
+  /** The compact panel: "LITE", or "LITE-" and the market of the page that embeds it. */
   get _bLite(): boolean {
-    return this.ws.wsSub === 'LITE';
+    const sub = this.ws.wsSub;
+    return sub === 'LITE' || (sub?.startsWith('LITE-') ?? false);
   }
 
   get _bLocal(): boolean {
@@ -162,6 +165,8 @@ export class _IndustryViewCtrlState
 
   _reloadMkt(): void {
     this.arrMkt = industryMarkets(this._bLocal, this._bVN);
+    const fixed = industryMktOfSub(this.ws.wsSub);
+    if (fixed !== undefined && this.arrMkt.includes(fixed)) this.currMkt = fixed;
     if (this.currMkt === RicMarket.none || !this.arrMkt.includes(this.currMkt)) this.currMkt = this.arrMkt[0] ?? RicMarket.none;
     this._changeSymbol(this._getRicFromMkt(this.currMkt));
     this._reloadOption();

@@ -152,7 +152,8 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
       if (uiMgr) {
         this.finiSumView ??= uiMgr.createWS(MenuChoice.finiSum, { isUC: true, sub });
         this.indexesView ??= uiMgr.createWS(MenuChoice.indexes, { isUC: true, sub });
-        this.industryView ??= uiMgr.createWS(MenuChoice.industry, { isUC: true, sub: 'LITE' });
+        // the compact panel, of this page's market
+        this.industryView ??= uiMgr.createWS(MenuChoice.industry, { isUC: true, sub: rankMktOfSub(sub) !== undefined ? sub : 'LITE' });
         this.mktBreadthView ??= uiMgr.createWS(MenuChoice.marketBreadth, { isUC: true, sub });
       }
       for (const v of [this.indexesView, this.finiSumView, this.industryView]) if (v) v.cellDelegate = this;

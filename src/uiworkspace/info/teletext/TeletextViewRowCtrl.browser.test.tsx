@@ -49,6 +49,23 @@ describe('teletext rows', () => {
     expect(lineOf(m.host).textContent).toBe('恒指  22,846.3  +12.4');
   });
 
+  it('draw each Chinese character two digits wide, so that a Chinese line keeps the columns of an English one', async () => {
+    const item = new TeletextRowItem('2.HK', 2);
+    item.add(AppLanguage.english, '  288 WH GRO    6.580');
+    item.add(AppLanguage.traditionalChinese, '  288 萬洲國    6.580');
+    const m = await mount(row(item));
+    await document.fonts.load('13px "Roboto Mono"');
+    const lastRight = (): number => {
+      const r = document.createRange();
+      r.selectNodeContents(lineOf(m.host));
+      return r.getBoundingClientRect().right;
+    };
+    const english = lastRight();
+    await setLang(AppLanguage.traditionalChinese);
+    expect(lineOf(m.host).textContent).toBe('  288 萬洲國    6.580');
+    expect(Math.abs(lastRight() - english)).toBeLessThanOrEqual(0.5);
+  });
+
   it('rebind only to another line; a line of another row or page is not heard; no item shows an empty line', async () => {
     const a = new TeletextRowItem('HSI', 1);
     a.add(AppLanguage.english, 'first');

@@ -68,7 +68,7 @@ export class TeletextViewRowCtrl extends TableRowCtrlState<TeletextViewRowCtrlPr
   override createView(): ReactNode {
     return (
       <div data-role="teletext-row" style={{ display: 'flex', alignItems: 'center', height: '100%', padding: '0 4px', boxSizing: 'border-box' }}>
-        <LabelEx text={this.lineText} fontFamily={TELETEXT_FONT} isFgAni />
+        <LabelEx text={this.lineText} fontFamily={TELETEXT_FONT} isColumnText isFgAni />
       </div>
     );
   }
