@@ -63,7 +63,8 @@ describe('e-service site of the sandbox', () => {
     const p = await page(MenuChoice.eService, key, { lang: AppLanguage.traditionalChinese, theme: AppTheme.black });
     expect(p.status).toBe(200);
     expect(p.headers.get('x-frame-options')).toBeNull();
-    expect(p.headers.get('content-security-policy')).toBe('frame-ancestors *');
+    expect(p.headers.get('content-security-policy')).toMatch(/^default-src 'self';.*; frame-ancestors \*$/);
+    expect(p.headers.get('x-content-type-options')).toBe('nosniff');
     expect(p.headers.get('referrer-policy')).toBe('no-referrer');
     expect(p.html).toContain('<title>賬戶概覽</title>');
     expect(p.html).toContain('DEMO CLIENT');

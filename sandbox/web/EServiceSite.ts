@@ -9,7 +9,7 @@ import { sendText, type Sandbox, type SandboxRequest } from '../Sandbox';
 import { PagePaths } from '../config/Endpoints';
 import { UNIVERSE, InstrumentKind } from '../market/Universe';
 import { decipherQuery, encipherQuery } from './EServiceCipher';
-import { LANGS, htmlEscape, messagePage, pageShell, type PageTheme } from './PageShell';
+import { LANGS, PAGE_HEADERS, htmlEscape, messagePage, pageShell, type PageTheme } from './PageShell';
 import { simplePdf } from './Pdf';
 
 type Obj = Record<string, unknown>;
@@ -150,12 +150,12 @@ export class EServiceSite {
       sendText(res, 404, 'Not Found');
       return;
     }
-    sendText(res, 200, file.body, 'application/pdf', { 'Content-Disposition': `attachment; filename="${file.name}"` });
+    sendText(res, 200, file.body, 'application/pdf', { ...PAGE_HEADERS, 'Content-Disposition': `attachment; filename="${file.name}"` });
   }
 
   private _send(res: ServerResponse, status: number, html: string): void {
     // The app frames these pages; their addresses carry the session, so no link of theirs tells it on.
-    sendText(res, status, html, 'text/html; charset=utf-8', { 'Content-Security-Policy': 'frame-ancestors *', 'Cache-Control': 'no-store', 'Referrer-Policy': 'no-referrer' });
+    sendText(res, status, html, 'text/html; charset=utf-8', { ...PAGE_HEADERS, 'Cache-Control': 'no-store' });
   }
 
   private _ask(v: Visit, command: string, fields: Obj = {}): Obj {

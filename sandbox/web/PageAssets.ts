@@ -185,7 +185,7 @@ const WIDGET_JS = `(function () {
     show('widget-session', session ? 'received (' + String(session).length + ' characters)' : '-');
     show('widget-check', 'Checking the session...');
     state('checking');
-    fetch(location.pathname.replace(/Widget2$/, 'check'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId: String(user || ''), sessionId: String(session || '') }) })
+    fetch(location.pathname.replace(/Widget2$/, 'check'), { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: JSON.stringify({ userId: String(user || ''), sessionId: String(session || '') }) })
       .then(function (r) { return r.json(); })
       .then(function (j) {
         show('widget-check', j.valid ? 'Session confirmed for ' + user : 'Not a live session of ' + user);

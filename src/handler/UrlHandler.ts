@@ -168,6 +168,26 @@ export function numText(n: number): string {
 /** The charting page's address, relative to the app's page. */
 export const CHART_PAGE_URL = 'index.html?page=chart';
 
+/** The folder of the app's own local pages, relative to the app's page. */
+export const LOCAL_PAGES_DIR = 'assets/localweb/';
+
+/**
+ * Whether an address is one of the app's own pages that it shows in a frame (its charting page and
+ * its local pages): the app's own code, unlike the outside pages it embeds, which may share its origin
+ * only through the web server but never its document or storage.
+ */
+export function isAppOwnPage(url: string, base: string): boolean {
+  try {
+    const u = new URL(url, base);
+    const chart = new URL(CHART_PAGE_URL, base);
+    if (u.origin !== chart.origin) return false;
+    if (u.pathname.startsWith(new URL(LOCAL_PAGES_DIR, base).pathname)) return true;
+    return u.pathname === chart.pathname && u.searchParams.get('page') === 'chart';
+  } catch {
+    return false;
+  }
+}
+
 export class UrlHandler {
   private static _instance?: UrlHandler;
 
@@ -879,7 +899,7 @@ export class UrlHandler {
       'hprchg=1',
       'incog=1',
     ]);
-    return withQuery('assets/localweb/msfund.html', [
+    return withQuery(`${LOCAL_PAGES_DIR}msfund.html`, [
       p('userId', userId ?? ''),
       p('sessionid', sessionId),
       p('packageId', Number.isFinite(packageId) ? Math.trunc(packageId) : 0),
