@@ -187,7 +187,8 @@ export function serveFont(req: SandboxRequest, res: ServerResponse): void {
   const type = m[2]?.endsWith('.css') ? 'text/css; charset=utf-8' : m[2]?.endsWith('.woff2') ? 'font/woff2' : 'font/woff';
   readFile(`${FONT_ROOT}${m[1]}/${m[2]}`).then(
     (body) => {
-      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'max-age=86400' });
+      // Fonts are fetched in CORS mode: a page framed with an opaque origin asks from "null".
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'max-age=86400', 'Access-Control-Allow-Origin': '*' });
       res.end(body);
     },
     () => sendText(res, 404, 'Not Found'),

@@ -86,6 +86,11 @@ describe('every stand-in page', () => {
     expect((await fetch(`${base}/pages/assets/../Sandbox.ts`)).status).toBe(404);
     expect((await fetch(`${base}/pages/assets/other.js`)).status).toBe(404);
   });
+
+  it('serves its web fonts to a page of any origin, an opaque one too (fonts are fetched in CORS mode)', async () => {
+    const font = await fetch(`${base}/pages/fonts/noto-sans-tc/files/noto-sans-tc-119-400-normal.woff2`, { headers: { Origin: 'null' } });
+    expect([font.status, font.headers.get('content-type'), font.headers.get('access-control-allow-origin')]).toEqual([200, 'font/woff2', '*']);
+  });
 });
 
 describe('the AI pages', () => {

@@ -756,7 +756,10 @@ export class UrlHandler {
   }
 
   getDiagnosticUrl(lang: AppLanguage, theme: AppTheme, appType: AppType, siteId: Text, channel: Channel): string {
-    return withQuery(UrlHandler._removeDomainSecure(UrlHandler.DOMAIN_InfoProd) + '/diagnostic/networkDiagnostic.asp', [
+    // In a browser the page is framed: on the plain information host it would be another origin over
+    // plain HTTP, which the app's content policy (and an HTTPS page) does not frame.
+    const host = this._bOrigin ? WEB_HOST.info : UrlHandler._removeDomainSecure(UrlHandler.DOMAIN_InfoProd);
+    return withQuery(host + '/diagnostic/networkDiagnostic.asp', [
       p('Product', this._getProduct(appType, channel)),
       !isEmpty(siteId) && p('SiteID', siteId),
       p('lang', UrlHandler.langCode(lang, LangCodeSet.A)),
