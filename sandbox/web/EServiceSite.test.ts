@@ -55,7 +55,8 @@ describe('e-service site of the sandbox', () => {
   const page = async (choice: MenuChoice, key: string, opts: { user?: string; account?: string; lang?: AppLanguage; theme?: AppTheme; form?: string } = {}) => {
     const url = UrlHandler.getInstance().getEServiceUrl(opts.lang ?? AppLanguage.english, opts.theme ?? AppTheme.white, opts.account ?? 'C10001', choice, opts.user ?? 'demo', key) ?? '';
     const r = await fetch(url, opts.form ? { method: 'POST', body: opts.form, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } } : {});
-    return { status: r.status, html: await r.text(), headers: r.headers };
+    // (each cell names its column for the phone's card rows: left out of the cells compared here)
+    return { status: r.status, html: (await r.text()).replaceAll(/ data-label="[^"]*"/g, ''), headers: r.headers };
   };
 
   it('opens the dashboard of a live session in the asked language and theme, framing allowed', async () => {
