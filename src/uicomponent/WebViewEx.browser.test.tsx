@@ -105,6 +105,15 @@ describe('embedded page', () => {
     expect(await w.goBack()).toBe(false);
   });
 
+  it('loads a page asked for again while it is still on its way once, and a page shown again anew', async () => {
+    const w = view({ initUrl: A });
+    await mount(<div style={{ height: 300 }}>{w.build()}</div>);
+    await w.loadUrl(A);
+    await vi.waitFor(() => expect(events).toEqual([`stop ${A}`]));
+    await w.loadUrl(A);
+    await vi.waitFor(() => expect(events).toEqual([`stop ${A}`, `stop ${A}`]));
+  });
+
   it('takes no message from an origin its owner refuses', async () => {
     const seen: string[] = [];
     const w = new WebViewEx({ onPostMessage: (args) => posted.push(args[0]), acceptOrigin: (o) => (seen.push(o), false) });

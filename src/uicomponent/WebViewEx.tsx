@@ -97,6 +97,15 @@ export function originOf(url: string | undefined, base: string): string | undefi
   }
 }
 
+/** An address resolved against `base`; none when it is no address. */
+function hrefOf(url: string, base: string): string | undefined {
+  try {
+    return new URL(url, base).href;
+  } catch {
+    return undefined;
+  }
+}
+
 export class WebViewEx {
   readonly initUrl: string | undefined;
   readonly initFile: string | undefined;
@@ -174,13 +183,16 @@ export class WebViewEx {
 
   async loadUrl(url: string, opts: { postData?: Uint8Array } = {}): Promise<void> {
     if (!url || !this._frame) return;
+    const post = opts.postData && opts.postData.length > 0 ? opts.postData : undefined;
+    // The same page still on its way is not asked again: a page of another origin cannot be stopped,
+    // and a second load would replace the first while it is being read.
+    if (!post && this._expect !== undefined && this._expect === hrefOf(url, this._base)) return;
     try {
       this._frame.contentWindow?.stop();
     } catch {
       // another origin's page: its loading stops when the next page starts
     }
     await new Promise((ok) => setTimeout(ok, 100));
-    const post = opts.postData && opts.postData.length > 0 ? opts.postData : undefined;
     this._navigate({ url, post }, true);
   }
 
