@@ -234,7 +234,8 @@ test.describe('phone 412x915', () => {
     await fund.locator('[data-role="fund-row"]').first().click();
     const ticket = topPage(page).getByTestId('fund-ticket');
     await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('HKMMF');
-    await expect(ticket.getByTestId('fund-ticket-url-btn')).toHaveText(/^http:\/\/.+\/pages\/fund\/HKMMF$/);
+    await expect(ticket.getByTestId('fund-ticket-url-btn')).toHaveText('Details');
+    await expect(ticket.getByTestId('fund-ticket-detail')).not.toContainText('/pages/fund/');
     await slidIn(page);
     expect(await clippedTexts(ticket.getByTestId('fund-ticket-detail'))).toEqual([]);
     await shot(page, 'phone-white-en-ticket-whole');
