@@ -90,14 +90,26 @@ test.describe('analyser page, information type', () => {
     await shot(page, 'desktop-news-story-other-origin');
   });
 
-  test('its disclaimer link opens in a new window, the page stays', async ({ page, context }) => {
+  test('its disclaimer link opens in a new window that cannot reach the app, the page stays', async ({ page, context }) => {
     await openScreens(page, DESKTOP, `${ANALYSER}&follow=1&theme=white`);
     await pageShown(page);
     const opened = context.waitForEvent('page');
     await web(page).getByRole('link', { name: 'Index data disclaimer' }).click();
     const win = await opened;
     await expect.poll(() => win.url()).toMatch(/\/SSE\/disclaimer\.html$/);
-    await expect(raised(page)).toContainText('externUrl none http');
+    await expect(win.locator('h1')).toBeVisible();
+    // The window keeps the page's sandbox: through its opener it reaches neither the app's document nor its storage.
+    const reach = await win.evaluate(() => {
+      const read = (f: () => unknown): string => {
+        try {
+          return f() === undefined ? 'blocked' : 'read';
+        } catch {
+          return 'blocked';
+        }
+      };
+      return [read(() => (opener as Window | null)?.parent.document.title), read(() => localStorage.length)];
+    });
+    expect(reach).toEqual(['blocked', 'blocked']);
     await expect(web(page).locator('h1')).toHaveText('Broker and stock analysis');
     await shot(page, 'desktop-analyser-white');
     await win.close();

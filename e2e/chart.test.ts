@@ -156,7 +156,8 @@ test.describe('the running app, desktop 1600x900', () => {
       layouts: [{ name: 'MenuChoice.layoutQuote', data: { name: 'MenuChoice.layoutQuote', ric: '700.HK', cells: [] } }],
     });
     await page.addInitScript((v) => {
-      if (sessionStorage.getItem('seeded')) return;
+      // The app's page only: its frames' outside pages have no storage of their own.
+      if (window !== window.top || sessionStorage.getItem('seeded')) return;
       localStorage.setItem('fenwa.Layout-Default', v);
       sessionStorage.setItem('seeded', '1');
     }, layouts);

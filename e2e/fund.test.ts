@@ -162,7 +162,9 @@ test.describe('desktop 1600x900, the fund layout reads whole', () => {
       await expect(list.locator('[data-role="pane-lock"] [data-testid="fund-code"]')).toHaveText(STORE_ORDER, { timeout: 20_000 });
       const urls = list.locator('[data-role="pane-main"] [data-testid="fund-url"]');
       await expect(urls).toHaveCount(5);
-      await expect(urls.first()).toHaveText(/^http:\/\/.+\/pages\/fund\/HKMMF$/);
+      // Each a link to the fund's product page in the client's language, never the address with its host and port.
+      await expect(urls).toHaveText(Array<string>(5).fill(language === 'english' ? 'Details' : '詳情'));
+      await expect(list.locator('[data-role="pane-main"]')).not.toContainText('/pages/fund/');
       // The dealing status comes in the client's language, as the gateway words it for the login's.
       const dealing = list.locator('[data-role="pane-main"] [data-testid="fund-status"]');
       await expect(dealing).toHaveText(language === 'english' ? ['Open', 'Open', 'Open', 'Open', 'Closed', 'Open'] : ['開放', '開放', '開放', '開放', '暫停', '開放']);
@@ -232,7 +234,8 @@ test.describe('phone 412x915', () => {
     await fund.locator('[data-role="fund-row"]').first().click();
     const ticket = topPage(page).getByTestId('fund-ticket');
     await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('HKMMF');
-    await expect(ticket.getByTestId('fund-ticket-url-btn')).toHaveText(/^http:\/\/.+\/pages\/fund\/HKMMF$/);
+    await expect(ticket.getByTestId('fund-ticket-url-btn')).toHaveText('Details');
+    await expect(ticket.getByTestId('fund-ticket-detail')).not.toContainText('/pages/fund/');
     await slidIn(page);
     expect(await clippedTexts(ticket.getByTestId('fund-ticket-detail'))).toEqual([]);
     await shot(page, 'phone-white-en-ticket-whole');

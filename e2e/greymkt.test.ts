@@ -146,7 +146,7 @@ test.describe('desktop fundamentals', () => {
     await expect(fund).toHaveAttribute('data-shown', 'true', { timeout: 20_000 });
     const frame = page.frameLocator('[data-layout="layoutQuote"] [data-cell="2"] [data-testid="fundamental"] iframe');
     await expect(frame.locator('#figures')).toContainText('700.HK', { timeout: 20_000 });
-    const src = await fund.locator('iframe').evaluate((f) => (f as HTMLIFrameElement).contentWindow?.location.href ?? '');
+    const src = (await (await fund.locator('iframe').elementHandle())?.contentFrame())?.url() ?? '';
     const url = new URL(src);
     expect(url.pathname).toMatch(/\/orvel5\/fundamental\/fundamentals\.asp$/);
     expect([...url.searchParams.keys()]).toEqual(['ric', 'productid', 'Color', 'language', 'selectType', 'Market', 'SecKey']);

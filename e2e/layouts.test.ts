@@ -38,7 +38,8 @@ async function watch(page: Page, opts: { saved?: string } = {}): Promise<Frame[]
   page.on('websocket', (ws) => ws.on('framesent', (f) => frames.push(JSON.parse(String(f.payload)) as Frame)));
   if (opts.saved !== undefined) {
     await page.addInitScript((v) => {
-      if (sessionStorage.getItem('seeded')) return;
+      // The app's page only: its frames' outside pages have no storage of their own.
+      if (window !== window.top || sessionStorage.getItem('seeded')) return;
       localStorage.setItem('fenwa.Layout-Default', v);
       sessionStorage.setItem('seeded', '1');
     }, opts.saved);

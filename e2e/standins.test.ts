@@ -128,6 +128,35 @@ test.describe('e-service site', () => {
   }
 });
 
+test.describe('e-service IPO page', () => {
+  for (const [form, f] of FORMS) {
+    test(`${form}: the offers fit the screen's width, every apply button within it`, async ({ page }) => {
+      const [lang, theme] = form === 'phone' ? ['en', 'white'] : ['tc', 'black'];
+      const login = await copyOf('demo');
+      await openScreens(page, f, `choice=blank&login=trade&user=${login}&pwd=demo1234&lang=${lang}&theme=${theme}`);
+      await expect(page.locator('body[data-trade="connected"]')).toBeAttached({ timeout: 30_000 });
+      await page.evaluate(() => (location.hash = 'choice=eServiceEIPO'));
+      const frame = page.getByTestId('eservice').locator('iframe').contentFrame();
+      const offers = frame.locator('#offers tr[data-code]');
+      await expect(offers.first()).toBeVisible({ timeout: 30_000 });
+      await fontsReady(frame);
+      // Nothing wider than the page: no column left to a sideways scroll.
+      const widths = await frame.locator('html').evaluate(() => [...document.querySelectorAll('.wide')].map((w) => [w.scrollWidth, w.clientWidth]).concat([[document.documentElement.scrollWidth, innerWidth]]));
+      for (const [scroll, client] of widths) expect(scroll).toBeLessThanOrEqual(client ?? 0);
+      const frameBox = await page.getByTestId('eservice').locator('iframe').boundingBox();
+      const buttons = frame.locator('#offers form.apply button');
+      expect(await buttons.count()).toBeGreaterThan(0);
+      for (const b of await buttons.all()) {
+        const box = await b.boundingBox();
+        expect((box?.x ?? Infinity) + (box?.width ?? 0)).toBeLessThanOrEqual((frameBox?.x ?? 0) + (frameBox?.width ?? 0));
+      }
+      // On the phone each offer is a card of its values beside their names; the desktop keeps the table's header.
+      await expect(frame.locator('#offers tr').first()).toBeVisible({ visible: form === 'desktop' });
+      await shot(page, `${form}-eservice-ipo-${lang}-${theme}`);
+    });
+  }
+});
+
 test.describe('algorithmic-trading page', () => {
   for (const [form, f] of FORMS) {
     test(`${form}: the strategies and today's reference VWAP, in the browser's colours`, async ({ page }) => {

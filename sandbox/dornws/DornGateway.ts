@@ -26,7 +26,7 @@ import { DornPortfolio } from './DornPortfolio';
 import { BROKER_NUMBERS, marketPriceSource, referencePriceSource, type PriceSource } from './DornPrices';
 import { DornRequestLog } from './DornRequestLog';
 import { fundPage } from './DornFundPage';
-import { acceptedLang, pageLang, type PageLang } from '../web/PageShell';
+import { PAGE_HEADERS, acceptedLang, pageLang, type PageLang } from '../web/PageShell';
 import { DornSeed } from './DornSeed';
 import { FUND_PAGE_PATH, bookElement, cashMovement, holdingPush, holdingReply, money, stockInfo, stockMovement, ticketData } from './DornWire';
 
@@ -164,7 +164,7 @@ export class DornGateway implements SandboxModule {
       const q = req.query;
       const lang = q.get('lang') ? pageLang(q.get('lang')) : acceptedLang(req.raw.headers['accept-language']);
       const theme = q.get('theme') === 'dark' || q.get('theme') === 'light' ? (q.get('theme') as 'dark' | 'light') : 'auto';
-      sendText(res, 200, fundPage(f, lang, theme, this._now(), this._sandbox?.seed ?? 1), 'text/html; charset=utf-8');
+      sendText(res, 200, fundPage(f, lang, theme, this._now(), this._sandbox?.seed ?? 1), 'text/html; charset=utf-8', PAGE_HEADERS);
     });
     this._installControl(sandbox);
     const hb = this._opts.heartbeatMs ?? 10000;

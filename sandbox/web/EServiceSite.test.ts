@@ -55,7 +55,8 @@ describe('e-service site of the sandbox', () => {
   const page = async (choice: MenuChoice, key: string, opts: { user?: string; account?: string; lang?: AppLanguage; theme?: AppTheme; form?: string } = {}) => {
     const url = UrlHandler.getInstance().getEServiceUrl(opts.lang ?? AppLanguage.english, opts.theme ?? AppTheme.white, opts.account ?? 'C10001', choice, opts.user ?? 'demo', key) ?? '';
     const r = await fetch(url, opts.form ? { method: 'POST', body: opts.form, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } } : {});
-    return { status: r.status, html: await r.text(), headers: r.headers };
+    // (each cell names its column for the phone's card rows: left out of the cells compared here)
+    return { status: r.status, html: (await r.text()).replaceAll(/ data-label="[^"]*"/g, ''), headers: r.headers };
   };
 
   it('opens the dashboard of a live session in the asked language and theme, framing allowed', async () => {
@@ -63,7 +64,8 @@ describe('e-service site of the sandbox', () => {
     const p = await page(MenuChoice.eService, key, { lang: AppLanguage.traditionalChinese, theme: AppTheme.black });
     expect(p.status).toBe(200);
     expect(p.headers.get('x-frame-options')).toBeNull();
-    expect(p.headers.get('content-security-policy')).toBe('frame-ancestors *');
+    expect(p.headers.get('content-security-policy')).toMatch(/^default-src 'self';.*; frame-ancestors \*$/);
+    expect(p.headers.get('x-content-type-options')).toBe('nosniff');
     expect(p.headers.get('referrer-policy')).toBe('no-referrer');
     expect(p.html).toContain('<title>賬戶概覽</title>');
     expect(p.html).toContain('DEMO CLIENT');

@@ -9,7 +9,7 @@ import { sendText, type Sandbox, type SandboxRequest } from '../Sandbox';
 import { PagePaths } from '../config/Endpoints';
 import { UNIVERSE, InstrumentKind } from '../market/Universe';
 import { decipherQuery, encipherQuery } from './EServiceCipher';
-import { LANGS, htmlEscape, messagePage, pageShell, type PageTheme } from './PageShell';
+import { LANGS, PAGE_HEADERS, htmlEscape, messagePage, pageShell, type PageTheme } from './PageShell';
 import { simplePdf } from './Pdf';
 
 type Obj = Record<string, unknown>;
@@ -150,12 +150,12 @@ export class EServiceSite {
       sendText(res, 404, 'Not Found');
       return;
     }
-    sendText(res, 200, file.body, 'application/pdf', { 'Content-Disposition': `attachment; filename="${file.name}"` });
+    sendText(res, 200, file.body, 'application/pdf', { ...PAGE_HEADERS, 'Content-Disposition': `attachment; filename="${file.name}"` });
   }
 
   private _send(res: ServerResponse, status: number, html: string): void {
     // The app frames these pages; their addresses carry the session, so no link of theirs tells it on.
-    sendText(res, status, html, 'text/html; charset=utf-8', { 'Content-Security-Policy': 'frame-ancestors *', 'Cache-Control': 'no-store', 'Referrer-Policy': 'no-referrer' });
+    sendText(res, status, html, 'text/html; charset=utf-8', { ...PAGE_HEADERS, 'Cache-Control': 'no-store' });
   }
 
   private _ask(v: Visit, command: string, fields: Obj = {}): Obj {
@@ -195,8 +195,13 @@ export class EServiceSite {
   private _table(v: Visit, id: string, heads: readonly TextKey[], rows: readonly (readonly string[])[], numeric: readonly number[] = []): string {
     if (rows.length === 0) return `<p id="${id}-empty">${htmlEscape(this._t(v, 'none'))}</p>`;
     const th = heads.map((h, i) => `<th${numeric.includes(i) ? ' class="num"' : ''}>${htmlEscape(this._t(v, h))}</th>`).join('');
-    const tr = rows.map((r) => `<tr>${r.map((c, i) => `<td${numeric.includes(i) ? ' class="num"' : ''}>${htmlEscape(c)}</td>`).join('')}</tr>`).join('');
-    return `<div class="wide"><table id="${id}"><tr>${th}</tr>${tr}</table></div>`;
+    const tr = rows.map((r) => `<tr>${r.map((c, i) => `<td${this._cellAttrs(v, heads[i], numeric.includes(i))}>${htmlEscape(c)}</td>`).join('')}</tr>`).join('');
+    return `<div class="wide"><table id="${id}" class="cards"><tr>${th}</tr>${tr}</table></div>`;
+  }
+
+  /** A cell's attributes: its column's name, which a narrow screen shows beside the value (each row a card). */
+  private _cellAttrs(v: Visit, head: TextKey | undefined, numeric: boolean): string {
+    return `${numeric ? ' class="num"' : ''}${head ? ` data-label="${htmlEscape(this._t(v, head))}"` : ''}`;
   }
 
   private _holding(v: Visit): { cash: Obj[]; stock: Obj[] } {
@@ -244,6 +249,7 @@ export class EServiceSite {
     }
     const offers = ((this._ask(v, 'EIPO_TICKET_DATA_REQUEST').RESULT ?? {}) as { IPO_CONTENT?: Obj[] }).IPO_CONTENT ?? [];
     const now = this._sandbox.now();
+    const heads: TextKey[] = ['code', 'name', 'lot', 'price', 'closes', 'apply'];
     const offerRows = offers
       .map((o) => {
         const c = str(o.INSTRUMENT_NO);
@@ -253,11 +259,11 @@ export class EServiceSite {
         const applyForm = open
           ? `<form method="post" class="apply"><input type="hidden" name="apply" value="${htmlEscape(c)}"><input name="qty" inputmode="numeric" value="${lot}" size="6" aria-label="${htmlEscape(this._t(v, 'quantity'))}" title="${htmlEscape(this._t(v, 'quantity'))}"> <button type="submit">${htmlEscape(this._t(v, 'apply'))}</button></form>`
           : htmlEscape(this._t(v, 'closed'));
-        return `<tr data-code="${htmlEscape(c)}"><td>${htmlEscape(c)}</td><td>${htmlEscape(offerName(c, str(o.INSTRUMENT_NAME), v.lang))}</td><td class="num">${lot}</td><td class="num">${htmlEscape(str(o.SUBSCRIPTION_PRICE))}</td><td>${htmlEscape(closes.slice(0, 16))}</td><td>${applyForm}</td></tr>`;
+        const cells = [htmlEscape(c), htmlEscape(offerName(c, str(o.INSTRUMENT_NAME), v.lang)), String(lot), htmlEscape(str(o.SUBSCRIPTION_PRICE)), htmlEscape(closes.slice(0, 16)), applyForm];
+        return `<tr data-code="${htmlEscape(c)}">${cells.map((cell, i) => `<td${this._cellAttrs(v, heads[i], i === 2 || i === 3)}>${cell}</td>`).join('')}</tr>`;
       })
       .join('');
-    const heads: TextKey[] = ['code', 'name', 'lot', 'price', 'closes', 'apply'];
-    const offerTable = `<div class="wide"><table id="offers"><tr>${heads.map((h, i) => `<th${i === 2 || i === 3 ? ' class="num"' : ''}>${htmlEscape(this._t(v, h))}</th>`).join('')}</tr>${offerRows}</table></div>`;
+    const offerTable = `<div class="wide"><table id="offers" class="cards"><tr>${heads.map((h, i) => `<th${i === 2 || i === 3 ? ' class="num"' : ''}>${htmlEscape(this._t(v, h))}</th>`).join('')}</tr>${offerRows}</table></div>`;
     const book = ((this._ask(v, 'EIPO_ORDER_BOOK_REQUEST').RESULT ?? {}) as { EIPO_ORDER_BOOK?: Obj[] }).EIPO_ORDER_BOOK ?? [];
     const apps = this._table(
       v,

@@ -10,11 +10,14 @@ import { Localizer, each, htmlEscape, pageShell, type PageLang, type PageTheme, 
 export interface PageLink {
   label: Texts;
   href: string;
+  /** A page of its own, opened in a new window. */
+  newWindow?: boolean;
 }
 
 /** The pages' footer: the links they carry (documents, disclaimers). */
 function footer(loc: Localizer, links: readonly PageLink[]): string {
-  return links.length ? `<p class="links">${links.map((l) => `<a href="${htmlEscape(l.href)}">${loc.el(l.label)}</a>`).join('')}</p>` : '';
+  const a = (l: PageLink): string => `<a href="${htmlEscape(l.href)}"${l.newWindow ? ' target="_blank" rel="noopener"' : ''}>${loc.el(l.label)}</a>`;
+  return links.length ? `<p class="links">${links.map(a).join('')}</p>` : '';
 }
 
 export interface InfoPage {

@@ -59,6 +59,15 @@ table { border-collapse: collapse; margin: 6px 0; width: 100%; }
 th, td { border-bottom: 1px solid var(--line); padding: 5px 8px; text-align: left; vertical-align: top; }
 th { color: var(--sub); font-weight: 600; font-size: 0.9em; }
 @media (max-width: 480px) { th, td { padding: 5px 4px; } }
+/* On a phone a table of many columns reads as cards: one row a block, each value beside its column's name. */
+@media (max-width: 480px) {
+  table.cards, table.cards tbody, table.cards tr { display: block; }
+  table.cards tr:first-child { display: none; }
+  table.cards tr { border-bottom: 1px solid var(--line); padding: 4px 0; }
+  table.cards td { display: flex; justify-content: space-between; align-items: center; gap: 12px; border: 0; padding: 3px 4px; text-align: right; overflow-wrap: anywhere; }
+  table.cards td::before { content: attr(data-label); color: var(--sub); font-size: 0.9em; text-align: left; flex: 0 0 auto; }
+}
+form.apply { display: inline-flex; gap: 6px; align-items: center; margin: 0; }
 td.num, th.num { text-align: right; }
 input, select { font: inherit; color: var(--fg); background: var(--bg); border: 1px solid var(--line); border-radius: 6px; padding: 5px 8px; }
 form.apply { white-space: nowrap; }
@@ -185,7 +194,7 @@ const WIDGET_JS = `(function () {
     show('widget-session', session ? 'received (' + String(session).length + ' characters)' : '-');
     show('widget-check', 'Checking the session...');
     state('checking');
-    fetch(location.pathname.replace(/Widget2$/, 'check'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId: String(user || ''), sessionId: String(session || '') }) })
+    fetch(location.pathname.replace(/Widget2$/, 'check'), { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: JSON.stringify({ userId: String(user || ''), sessionId: String(session || '') }) })
       .then(function (r) { return r.json(); })
       .then(function (j) {
         show('widget-check', j.valid ? 'Session confirmed for ' + user : 'Not a live session of ' + user);

@@ -5,6 +5,7 @@
 import { readFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
+import { PERMISSIONS_POLICY } from '../AppDelivery';
 import { sendText, type SandboxRequest } from '../Sandbox';
 import { PAGE_CSS, PAGE_SCRIPTS } from './PageAssets';
 
@@ -20,6 +21,26 @@ const HTML_LANG: Readonly<Record<PageLang, string>> = { en: 'en', tc: 'zh-Hant',
 /** Where the sandbox serves the Chinese web fonts and the pages' style sheet and scripts. */
 export const FontPath = '/pages/fonts';
 export const AssetPath = '/pages/assets';
+
+/**
+ * What every stand-in page and file is sent with: the protections of the app's own files that an
+ * outside page can take. Everything it loads, asks and sends stays on its own origin; any broker's
+ * app may frame it (it is another site's page), and no address of it tells the next page where the
+ * user was (the addresses carry sessions).
+ */
+export const PAGE_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': [
+    "default-src 'self'",
+    "img-src 'self' data: blob:",
+    "form-action 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    'frame-ancestors *',
+  ].join('; '),
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Permissions-Policy': PERMISSIONS_POLICY,
+};
 
 export function htmlEscape(s: string): string {
   return s.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;').replaceAll("'", '&#39;');
@@ -166,7 +187,8 @@ export function serveFont(req: SandboxRequest, res: ServerResponse): void {
   const type = m[2]?.endsWith('.css') ? 'text/css; charset=utf-8' : m[2]?.endsWith('.woff2') ? 'font/woff2' : 'font/woff';
   readFile(`${FONT_ROOT}${m[1]}/${m[2]}`).then(
     (body) => {
-      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'max-age=86400' });
+      // Fonts are fetched in CORS mode: a page framed with an opaque origin asks from "null".
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'max-age=86400', 'Access-Control-Allow-Origin': '*' });
       res.end(body);
     },
     () => sendText(res, 404, 'Not Found'),

@@ -66,6 +66,18 @@ describe('every stand-in page', () => {
     expect(page).not.toContain('>testPanel: 1<');
   });
 
+  it.each([...PAGES, ['news story', '/ProductWeb/newsheadline/SSP_TARVONewsStoryUTF8.asp?lang=en'], ['style sheet', '/pages/assets/page.css']])(
+    "%s: sent with the app's protections an outside page can take",
+    async (_n, path) => {
+      const r = await fetch(`${base}${path}`);
+      const csp = (r.headers.get('content-security-policy') ?? '').split('; ');
+      expect(csp).toEqual(expect.arrayContaining(["default-src 'self'", "object-src 'none'", "base-uri 'self'", "form-action 'self'", 'frame-ancestors *']));
+      expect([r.headers.get('x-content-type-options'), r.headers.get('referrer-policy')]).toEqual(['nosniff', 'no-referrer']);
+      expect(r.headers.get('permissions-policy')).toContain('camera=()');
+      expect(r.headers.get('x-frame-options')).toBeNull();
+    },
+  );
+
   it('serves its style sheet and scripts from its own origin, and nothing else under their path', async () => {
     const css = await fetch(`${base}/pages/assets/page.css`);
     expect([css.status, css.headers.get('content-type')]).toEqual([200, 'text/css; charset=utf-8']);
@@ -73,6 +85,11 @@ describe('every stand-in page', () => {
     expect([js.status, js.headers.get('content-type')]).toEqual([200, 'text/javascript; charset=utf-8']);
     expect((await fetch(`${base}/pages/assets/../Sandbox.ts`)).status).toBe(404);
     expect((await fetch(`${base}/pages/assets/other.js`)).status).toBe(404);
+  });
+
+  it('serves its web fonts to a page of any origin, an opaque one too (fonts are fetched in CORS mode)', async () => {
+    const font = await fetch(`${base}/pages/fonts/noto-sans-tc/files/noto-sans-tc-119-400-normal.woff2`, { headers: { Origin: 'null' } });
+    expect([font.status, font.headers.get('content-type'), font.headers.get('access-control-allow-origin')]).toEqual([200, 'font/woff2', '*']);
   });
 });
 

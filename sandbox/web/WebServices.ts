@@ -21,7 +21,7 @@ import { fundamentalsPage, widgetPage } from './FundamentalPages';
 import { findInstrument } from './Instruments';
 import { ANALYSER_VIEWS, INFO_PAGES, algoTradePage, infoPage, screenerPage, type InfoPage, type PageLink } from './OtherPages';
 import type { PageContext } from './PageContext';
-import { AssetPath, FontPath, htmlEscape, messagePage, pageLang, serveAsset, serveFont, type PageLang, type PageTheme, type Texts } from './PageShell';
+import { AssetPath, FontPath, PAGE_HEADERS, htmlEscape, messagePage, pageLang, serveAsset, serveFont, type PageLang, type PageTheme, type Texts } from './PageShell';
 import { ChartBars, DAILY_COUNT, barInput, groupBars, roundPrice, type Bar, type BarInput } from './ChartBars';
 import { EServiceSite, type EServiceGateway } from './EServiceSite';
 import { NewsService, buildNewsMenuXml, newsLang, parseMdyHms } from './NewsService';
@@ -508,7 +508,11 @@ export class WebServices implements SandboxModule {
   // ---------------------------------------------------------------------------------- pages
 
   /** Registers a page route and keeps it for the second origin. */
-  private _page(on: (host: WebHost | 'own', method: string, path: string, h: Handler) => void, host: WebHost | 'own', path: string, h: Handler): void {
+  private _page(on: (host: WebHost | 'own', method: string, path: string, h: Handler) => void, host: WebHost | 'own', path: string, page: Handler): void {
+    const h: Handler = (req, res) => {
+      for (const [k, v] of Object.entries(PAGE_HEADERS)) res.setHeader(k, v);
+      page(req, res);
+    };
     on(host, '*', path, h);
     const prefix = path.endsWith('*');
     const bare = prefix ? path.slice(0, -1) : path;
@@ -636,7 +640,8 @@ export class WebServices implements SandboxModule {
       // an unreadable body confirms nothing
     }
     const streams = this._sandbox?.module<InfoStreamModule>('infows');
-    sendJson(res, 200, { valid: !!streams && userId !== '' && streams.isSession(userId, sessionId) });
+    // The widget may run in a frame without an origin of its own: its question comes from "null".
+    sendJson(res, 200, { valid: !!streams && userId !== '' && streams.isSession(userId, sessionId) }, { 'Access-Control-Allow-Origin': '*' });
   }
 
   // ---------------------------------------------------------------------------------- account data
@@ -740,7 +745,7 @@ function themeOf(q: URLSearchParams): PageTheme {
 
 /** The links the broker's pages carry. */
 const PAGE_LINKS: readonly PageLink[] = [
-  { label: ['Index data disclaimer', '指數數據免責聲明', '指数数据免责声明', 'Miễn trừ dữ liệu chỉ số'], href: SseDisclaimerPath },
+  { label: ['Index data disclaimer', '指數數據免責聲明', '指数数据免责声明', 'Miễn trừ dữ liệu chỉ số'], href: SseDisclaimerPath, newWindow: true },
   { label: ['Research note (PDF)', '研究報告 (PDF)', '研究报告 (PDF)', 'Báo cáo nghiên cứu (PDF)'], href: PdfPath },
 ];
 

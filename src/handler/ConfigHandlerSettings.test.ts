@@ -136,7 +136,7 @@ describe('the forms of the app on one browser keep their own settings', () => {
     }
   });
 
-  it('a form takes the single entry of an older build that it wrote, and leaves another form\'s alone', async () => {
+  it('a form takes the single entries of an older build that it wrote; the settings entry goes to the form that wrote it', async () => {
     await form(DeviceType.android);
     const phoneKey = CommonData.getInstance().productName;
     device.prefs.setString(PrefKey.localConfig, AESCrypto.encrypt(JSON.stringify({ THEME: 'AppTheme.white', WELCOME_VERSION: '0.9.0' }), phoneKey) ?? '');
@@ -148,7 +148,8 @@ describe('the forms of the app on one browser keep their own settings', () => {
     expect(await desk.loadWLProfile()).toBe(false);
     expect(await desk.loadConfigUser('amy')).toBe(false);
     expect(await desk.saveConfigApp()).toBe(true);
-    expect([PrefKey.localConfig, PrefKey.watchlist, `${PrefKey.userPrefix}amy`].map((k) => device.prefs.getString(k) !== undefined)).toEqual([true, true, true]);
+    // The settings entry is moved under the phone's own name at once, the others wait for the phone.
+    expect([PrefKey.localConfig, `${PrefKey.localConfig}@${phoneKey}`, PrefKey.watchlist, `${PrefKey.userPrefix}amy`].map((k) => device.prefs.getString(k) !== undefined)).toEqual([false, true, true, true]);
     // The phone finds its settings, its watchlist and its user's switches; they move to its own keys.
     const again = await form(DeviceType.android);
     expect(await again.loadConfigApp()).toBe(true);
@@ -241,16 +242,13 @@ describe('application settings', () => {
     expect(CommonSource.getInstance().selTAList).toEqual(['MA', 'RSI']);
   });
 
-  it('moves a credential that an older build kept inside the object to the protected store', async () => {
+  it("takes neither a token nor a password kept inside the form's own settings, and writes them out at once", async () => {
     const key = CommonData.getInstance().productName;
-    device.prefs.setString(PrefKey.localConfig, AESCrypto.encrypt(JSON.stringify({ LID_TRADE: 'amy', TOKEN_TRADE: 'old-token' }), key) ?? '');
-    await h.loadConfigApp();
-    expect(TradeDataSource.getInstance().tokenTrade).toBe('old-token');
-    expect(await device.credentials.read(CredKey.tokenTrade)).toBe('old-token');
-    await h.saveConfigApp();
-    const stored = await h._getJsonFromSP(PrefKey.localConfig, { aesKey: key });
-    expect(stored?.TOKEN_TRADE).toBeUndefined();
-    expect(stored?.LID_TRADE).toBe('amy');
+    device.prefs.setString(`${PrefKey.localConfig}@${key}`, AESCrypto.encrypt(JSON.stringify({ LID_TRADE: 'amy', TOKEN_TRADE: 'old-token', PWD_TRADE: 'old-secret' }), key) ?? '');
+    expect(await h.loadConfigApp()).toBe(true);
+    expect([TradeDataSource.getInstance().tokenTrade, CommonSource.getInstance().savedPwdTrade, CommonSource.getInstance().savedLidTrade]).toEqual([undefined, undefined, 'amy']);
+    expect(await device.credentials.read(CredKey.tokenTrade)).toBeUndefined();
+    expect(await h._getJsonFromSP(PrefKey.localConfig, { aesKey: key })).toEqual({ LID_TRADE: 'amy' });
   });
 
   it('keeps no password on the web build, also one that an older build stored', async () => {
@@ -386,5 +384,52 @@ describe('chart state and warrant filter', () => {
     await h.saveWntSumFilter('amy', null);
     expect(await h.loadWntSumFilter('amy')).toBeUndefined();
     expect(await h.saveWntSumFilter('', filter)).toBe(false);
+  });
+});
+
+describe("an older build's settings entry holding a password and a token", () => {
+  const PHONE = { machine: DeviceType.android, app: AppType.trade };
+  const DESK = { machine: DeviceType.web, app: AppType.trade };
+  const INFO_PHONE = { machine: DeviceType.android, app: AppType.info };
+  type Form = typeof PHONE;
+  const productOf = async (f: Form): Promise<string> => (await startApp(newDevice(), f), CommonData.getInstance().productName);
+
+  /** Every stored text, deciphered under every form's key where it deciphers. */
+  const storedTexts = (keys: readonly string[]): string[] =>
+    device.prefs.keys().flatMap((k) => {
+      const raw = device.prefs.getString(k) ?? '';
+      return [raw, ...keys.map((key) => AESCrypto.decrypt(raw, key) ?? '')];
+    });
+
+  it.each([
+    ['its own form opens first', PHONE, PHONE, false],
+    ['another form opens first', PHONE, DESK, false],
+    ['its own form opens first, which has settings of its own', PHONE, PHONE, true],
+    ['another form opens first, the owner having settings of its own', PHONE, DESK, true],
+    ['an information form wrote it, a trading form opens first', INFO_PHONE, DESK, false],
+  ] as const)('%s: taken over without them, and removed', async (_what, owner, opener, ownerHasOwn) => {
+    const ownerKey = await productOf(owner);
+    const openerKey = await productOf(opener);
+    const older = { LID_TRADE: 'amy', LID: 'amy-info', PWD_TRADE: 'old-secret', TOKEN_TRADE: 'old-token', PWD: 'old-info-secret', THEME: 'AppTheme.white' };
+    device.prefs.setString(PrefKey.localConfig, AESCrypto.encrypt(JSON.stringify(older), ownerKey) ?? '');
+    if (ownerHasOwn) device.prefs.setString(`${PrefKey.localConfig}@${ownerKey}`, AESCrypto.encrypt(JSON.stringify({ THEME: 'AppTheme.black' }), ownerKey) ?? '');
+    const h1 = await startApp(device, opener);
+    await h1.loadConfigApp();
+    expect(device.prefs.getString(PrefKey.localConfig)).toBeUndefined();
+    expect([TradeDataSource.getInstance().tokenTrade, CommonSource.getInstance().savedPwdTrade, CommonSource.getInstance().savedPwd]).toEqual([undefined, undefined, undefined]);
+    // The owner finds its settings: the older ones when it had none, else its own.
+    const h2 = await startApp(device, owner);
+    expect(await h2.loadConfigApp()).toBe(true);
+    expect(CommonData.getInstance().currTheme).toBe(ownerHasOwn ? AppTheme.black : AppTheme.white);
+    if (!ownerHasOwn) expect(owner.app === AppType.trade ? CommonSource.getInstance().savedLidTrade : CommonSource.getInstance().savedLid).toBe(owner.app === AppType.trade ? 'amy' : 'amy-info');
+    await h2.saveConfigApp();
+    for (const text of storedTexts([ownerKey, openerKey])) expect(text).not.toMatch(/old-(secret|token|info-secret)/);
+    for (const k of Object.values(CredKey)) expect(await device.credentials.read(k)).toBeUndefined();
+  });
+
+  it('an entry that deciphers under no form is removed too', async () => {
+    device.prefs.setString(PrefKey.localConfig, AESCrypto.encrypt(JSON.stringify({ PWD_TRADE: 'old-secret' }), 'OtherProduct') ?? '');
+    expect(await h.loadConfigApp()).toBe(false);
+    expect(device.prefs.getString(PrefKey.localConfig)).toBeUndefined();
   });
 });

@@ -7,6 +7,7 @@ import { JsonEx, type JsonObj } from '../comm_util/JsonEx';
 import type { LayoutJson } from '../dataobj/LayoutProfileItem';
 import type { MenuItem } from '../dataobj/MenuItem';
 import type { WlProfileItem } from '../dataobj/WlProfileItem';
+import { AppSettings } from '../definition/AppSettings';
 import { AppLanguage, AppTheme, AppType, AppUD, MenuChoice, RicType, WlType, enumToText } from '../definition/Enums';
 import { UIParam } from '../definition/UIParam';
 import { Log } from '../logger_ctrl/Log';
@@ -33,9 +34,59 @@ function hasKey(obj: JsonObj, key: string): boolean {
   return JsonEx.hasField(obj, key);
 }
 
+/**
+ * Every form's product name, each with and without a platform suffix: the keys that the settings
+ * entry of an older build, shared by the forms, may be enciphered under (they ship in the bundle).
+ */
+export function formProductNames(): string[] {
+  const d = AppSettings.device;
+  const codes = [d.productTradePhone, d.productTrade, d.productInfoFlavorPhone, d.productInfoFlavorOther, d.productInfoPhone, d.productInfo];
+  const suffixes = ['', ...Object.values(d.productSuffix)];
+  return [...new Set(codes.flatMap((c) => suffixes.map((x) => c + x)))];
+}
+
+/** The settings without a password or a token: what the web build keeps at rest of a settings object. */
+function withoutCredentials(obj: JsonObj): { kept: JsonObj; dropped: boolean } {
+  const kept: JsonObj = { ...obj };
+  let dropped = false;
+  for (const key of Object.values(CredKey)) {
+    if (!hasKey(kept, key)) continue;
+    delete kept[key];
+    dropped = true;
+  }
+  return { kept, dropped };
+}
+
+/**
+ * The single settings entry of an older build, whichever form meets it first: it goes under the own
+ * name of the form whose key it deciphers under, without its password and token, unless that form
+ * already has settings of its own; then it is removed, so that no password stays at rest.
+ */
+export function takeOverOlderConfig(h: ConfigHandlerBase): void {
+  const prefs = Platform.get().prefs;
+  const key = PrefKey.localConfig;
+  const shared = prefs.getString(key);
+  // Without a product name the form's own entry is the shared one: it is cleaned as it is read.
+  if (shared === undefined || h._storeKey(key) === key) return;
+  for (const product of formProductNames()) {
+    const obj = JsonEx.decode(AESCrypto.decrypt(shared, product));
+    if (!obj) continue;
+    const own = `${key}@${product}`;
+    const text = AESCrypto.encrypt(JSON.stringify(withoutCredentials(obj).kept), product);
+    if (prefs.getString(own) === undefined && text !== undefined) prefs.setString(own, text);
+    break;
+  }
+  prefs.remove(key);
+  Log.info(LOG_TAG, 'The settings entry of an older build was taken over');
+}
+
 export async function loadConfigApp(h: ConfigHandlerBase): Promise<boolean> {
-  const obj = await h._getJsonFromSP(PrefKey.localConfig, { aesKey: h._aesKeyApp });
-  if (!obj || JsonEx.isNullOrEmpty(obj)) return false;
+  takeOverOlderConfig(h);
+  const stored = await h._getJsonFromSP(PrefKey.localConfig, { aesKey: h._aesKeyApp });
+  if (!stored || JsonEx.isNullOrEmpty(stored)) return false;
+  // A password or token inside the settings (an older build's) is neither taken nor kept.
+  const { kept: obj, dropped } = withoutCredentials(stored);
+  if (dropped) await h._setJsonToSP(PrefKey.localConfig, obj, { aesKey: h._aesKeyApp });
   const data = h._commData;
   const src = h._commSrc;
   if (hasKey(obj, 'LANGUAGE')) {
@@ -70,31 +121,20 @@ export async function loadConfigApp(h: ConfigHandlerBase): Promise<boolean> {
   if (data.appType === AppType.trade) {
     if (hasKey(obj, 'SVR_KEY_TRADE')) src.savedSvrKeyTrade = JsonEx.getString(obj, 'SVR_KEY_TRADE');
     if (hasKey(obj, 'LID_TRADE')) src.savedLidTrade = JsonEx.getString(obj, 'LID_TRADE');
-    src.savedPwdTrade = await readCredential(obj, CredKey.pwdTrade);
-    h._tradeSrc.tokenTrade = await readCredential(obj, CredKey.tokenTrade);
-    await moveCredential(obj, CredKey.pwdTrade, src.savedPwdTrade);
-    await moveCredential(obj, CredKey.tokenTrade, h._tradeSrc.tokenTrade);
+    src.savedPwdTrade = await readCredential(CredKey.pwdTrade);
+    h._tradeSrc.tokenTrade = await readCredential(CredKey.tokenTrade);
     const conn = src.getTradeConnInfo(src.savedSvrKeyTrade);
     if (conn?.isValid) src.currTradeConn = conn;
   } else {
     if (hasKey(obj, 'LID')) src.savedLid = JsonEx.getString(obj, 'LID');
-    src.savedPwd = await readCredential(obj, CredKey.pwd);
-    await moveCredential(obj, CredKey.pwd, src.savedPwd);
+    src.savedPwd = await readCredential(CredKey.pwd);
   }
   return true;
 }
 
-/** A credential: the value an older build kept inside the settings object, else the protected store's. */
-async function readCredential(obj: JsonObj, key: string): Promise<string | undefined> {
-  return JsonEx.getString(obj, key) || (await Platform.get().credentials.read(key));
-}
-
-/**
- * A credential found inside the object moves to the protected store, as far as the field kept it
- * (the web build keeps no password); the object drops it at the next save.
- */
-async function moveCredential(obj: JsonObj, key: string, kept: string | undefined): Promise<void> {
-  if (JsonEx.getString(obj, key)) await writeCredential(key, kept);
+/** A credential of the protected store (on the web build, the page's memory). */
+async function readCredential(key: string): Promise<string | undefined> {
+  return (await Platform.get().credentials.read(key)) || undefined;
 }
 
 async function writeCredential(key: string, value: string | undefined): Promise<void> {

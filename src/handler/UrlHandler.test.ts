@@ -93,7 +93,7 @@ describe('hosts', () => {
     expect(u.getSpreadTableUrl()).toBe('https://b.info/mapping/spdtbl.csv');
   });
 
-  it('are relative names on the web build, with the diagnostic page still on the plain information host', () => {
+  it('are relative names on the web build, the diagnostic page too (a plain outside host is no page the app may frame)', () => {
     device(DeviceType.web);
     src.networkItems.push(new NetworkItem('', { domainInfo: 'https://hk.info' }));
     expect(u.getSpreadTableUrl()).toBe('infobase/mapping/spdtbl.csv');
@@ -102,7 +102,7 @@ describe('hosts', () => {
     expect(u.getFiniUrl(EN, DARK, undefined, undefined, undefined)).toBe('/finipage/home?channel=WS&language=en&theme=dark');
     expect(u.getFiniSumUrl()).toBe('/finipage/api/api/ipo/refdata/countIPOs');
     expect(u.getRealtimeSSEUrl()).toBe('widx/SSE/sse2.html');
-    expect(u.getDiagnosticUrl(EN, DARK, AppType.trade, '', Channel.ws).startsWith('http://hk.info/diagnostic/networkDiagnostic.asp?')).toBe(true);
+    expect(u.getDiagnosticUrl(EN, DARK, AppType.trade, '', Channel.ws).startsWith('infobase/diagnostic/networkDiagnostic.asp?Product=')).toBe(true);
   });
 
   it('are the same relative names for the phone form in a browser, with the phone pages and channel', () => {

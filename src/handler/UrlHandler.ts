@@ -168,6 +168,26 @@ export function numText(n: number): string {
 /** The charting page's address, relative to the app's page. */
 export const CHART_PAGE_URL = 'index.html?page=chart';
 
+/** The folder of the app's own local pages, relative to the app's page. */
+export const LOCAL_PAGES_DIR = 'assets/localweb/';
+
+/**
+ * Whether an address is one of the app's own pages that it shows in a frame (its charting page and
+ * its local pages): the app's own code, unlike the outside pages it embeds, which may share its origin
+ * only through the web server but never its document or storage.
+ */
+export function isAppOwnPage(url: string, base: string): boolean {
+  try {
+    const u = new URL(url, base);
+    const chart = new URL(CHART_PAGE_URL, base);
+    if (u.origin !== chart.origin) return false;
+    if (u.pathname.startsWith(new URL(LOCAL_PAGES_DIR, base).pathname)) return true;
+    return u.pathname === chart.pathname && u.searchParams.get('page') === 'chart';
+  } catch {
+    return false;
+  }
+}
+
 export class UrlHandler {
   private static _instance?: UrlHandler;
 
@@ -736,7 +756,10 @@ export class UrlHandler {
   }
 
   getDiagnosticUrl(lang: AppLanguage, theme: AppTheme, appType: AppType, siteId: Text, channel: Channel): string {
-    return withQuery(UrlHandler._removeDomainSecure(UrlHandler.DOMAIN_InfoProd) + '/diagnostic/networkDiagnostic.asp', [
+    // In a browser the page is framed: on the plain information host it would be another origin over
+    // plain HTTP, which the app's content policy (and an HTTPS page) does not frame.
+    const host = this._bOrigin ? WEB_HOST.info : UrlHandler._removeDomainSecure(UrlHandler.DOMAIN_InfoProd);
+    return withQuery(host + '/diagnostic/networkDiagnostic.asp', [
       p('Product', this._getProduct(appType, channel)),
       !isEmpty(siteId) && p('SiteID', siteId),
       p('lang', UrlHandler.langCode(lang, LangCodeSet.A)),
@@ -879,7 +902,7 @@ export class UrlHandler {
       'hprchg=1',
       'incog=1',
     ]);
-    return withQuery('assets/localweb/msfund.html', [
+    return withQuery(`${LOCAL_PAGES_DIR}msfund.html`, [
       p('userId', userId ?? ''),
       p('sessionid', sessionId),
       p('packageId', Number.isFinite(packageId) ? Math.trunc(packageId) : 0),

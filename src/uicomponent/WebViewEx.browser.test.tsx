@@ -1,6 +1,7 @@
 // The embedded page in Chromium: no load reported for the frame's blank start page, its own history
 // for going back, whether it still holds a loaded page, the navigation check on the addresses it
-// loads, and messages taken only from its own frame.
+// loads, messages taken only from its own frame, and the origin an outside page on the app's own
+// origin runs with (none of the app's document or storage) beside the app's own local pages.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSource } from '../dataobj/CommonSource';
 import { DeviceType } from '../definition/Enums';
@@ -10,6 +11,19 @@ import { WebViewEx } from './WebViewEx';
 
 const A = '/assets/labels/label_base.json';
 const B = '/assets/labels/label_tc.json';
+
+/** A page of the app's origin whose script runs `script` (with `post` for a message to the app). */
+function pageOf(script: string): string {
+  const html = `<!doctype html><script>const post = (m) => parent.postMessage(m, '*');${script}</script>`;
+  return URL.createObjectURL(new Blob([html], { type: 'text/html' }));
+}
+
+/** What a script of a page can read of the app that frames it. */
+const READ_APP = `
+  const tries = { document: () => parent.document.title, storage: () => parent.localStorage.length, top: () => top.document.body.tagName };
+  const out = {};
+  for (const [k, f] of Object.entries(tries)) { try { f(); out[k] = 'read'; } catch { out[k] = 'blocked'; } }
+  post({ cmd: 'READ', out });`;
 
 let events: string[];
 let posted: unknown[];
@@ -91,15 +105,23 @@ describe('embedded page', () => {
     expect(await w.goBack()).toBe(false);
   });
 
-  it('takes no message from an origin its owner refuses', async () => {
-    const w = new WebViewEx({ initUrl: A, onLoadStop: (u) => events.push(`stop ${u}`), onPostMessage: (args) => posted.push(args[0]), acceptOrigin: () => false });
+  it('loads a page asked for again while it is still on its way once, and a page shown again anew', async () => {
+    const w = view({ initUrl: A });
     await mount(<div style={{ height: 300 }}>{w.build()}</div>);
-    await vi.waitFor(() => expect(events).toHaveLength(1));
-    await w.runJavaScript("window.parent.postMessage({ cmd: 'QUOTE', stockCode: '700' }, '*')");
-    // A message the page posts after it shows that the first one was dropped, not late.
-    const probe = new Promise<void>((ok) => addEventListener('message', () => ok(), { once: true }));
-    await w.runJavaScript("window.parent.postMessage('later', '*')");
-    await probe;
+    await w.loadUrl(A);
+    await vi.waitFor(() => expect(events).toEqual([`stop ${A}`]));
+    await w.loadUrl(A);
+    await vi.waitFor(() => expect(events).toEqual([`stop ${A}`, `stop ${A}`]));
+  });
+
+  it('takes no message from an origin its owner refuses', async () => {
+    const seen: string[] = [];
+    const w = new WebViewEx({ onPostMessage: (args) => posted.push(args[0]), acceptOrigin: (o) => (seen.push(o), false) });
+    await mount(<div style={{ height: 300 }}>{w.build()}</div>);
+    await w.loadUrl(pageOf("post({ cmd: 'QUOTE', stockCode: '700' }); post('later');"));
+    // The owner is asked about the origin of the address loaded, not the page's opaque one; once it
+    // was asked of the second message, the first was dropped, not late.
+    await vi.waitFor(() => expect(seen).toEqual([location.origin, location.origin]));
     expect(posted).toEqual([]);
   });
 
@@ -115,11 +137,29 @@ describe('embedded page', () => {
   });
 
   it('takes messages from its own frame on a trusted origin only', async () => {
-    const w = view({ initUrl: A });
+    const w = view();
     await mount(<div style={{ height: 300 }}>{w.build()}</div>);
-    await vi.waitFor(() => expect(events).toHaveLength(1));
     window.postMessage({ cmd: 'QUOTE', stockCode: '1' }, '*');
-    await w.runJavaScript("window.parent.postMessage({ cmd: 'QUOTE', stockCode: '700' }, '*')");
+    await w.loadUrl(pageOf("post({ cmd: 'QUOTE', stockCode: '700' });"));
     await vi.waitFor(() => expect(posted).toEqual([{ cmd: 'QUOTE', stockCode: '700' }]));
+  });
+
+  it("gives an outside page on the app's origin an origin of its own, and still carries messages both ways", async () => {
+    const w = view();
+    await mount(<div style={{ height: 300 }}>{w.build()}</div>);
+    await w.loadUrl(pageOf(`${READ_APP} addEventListener('message', (e) => e.source === parent && post({ cmd: 'ECHO', data: e.data }));`));
+    await vi.waitFor(() => expect(posted).toEqual([{ cmd: 'READ', out: { document: 'blocked', storage: 'blocked', top: 'blocked' } }]));
+    await vi.waitFor(() => expect(w.hasLoadedPage).toBe(true));
+    await w.postMessage({ cmd: 'setSeckey', key: 'k1' });
+    await vi.waitFor(() => expect(posted.at(-1)).toEqual({ cmd: 'ECHO', data: { cmd: 'setSeckey', key: 'k1' } }));
+    expect(await w.runJavaScript('document.title')).toBeUndefined();
+  });
+
+  it("keeps the app's own local page on the app's origin, where it is called as before", async () => {
+    const w = view();
+    await mount(<div style={{ height: 300 }}>{w.build()}</div>);
+    await w.loadAsset('assets/localweb/msfund.html');
+    await vi.waitFor(() => expect(events).toEqual(['stop /assets/localweb/msfund.html']));
+    expect(await w.runJavaScript('typeof window.startWithParams')).toBe('function');
   });
 });

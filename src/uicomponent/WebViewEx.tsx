@@ -4,7 +4,7 @@
 // frame it shows and a trusted origin only, and to the page as data for its exact origin.
 import { Component, createElement, createRef, type ReactElement, type ReactNode } from 'react';
 import type { UrlObj } from '../dataobj/UrlObj';
-import { UrlHandler } from '../handler/UrlHandler';
+import { isAppOwnPage, UrlHandler } from '../handler/UrlHandler';
 import { Log } from '../logger_ctrl/Log';
 import { Platform } from '../platform/Platform';
 import { assetSrc } from './UIRes';
@@ -28,6 +28,22 @@ function setDocumentPolicy(doc: Document, policy: ReferrerPolicy): void {
   doc.head.appendChild(meta);
   // The policy stays set once the element was seen.
   meta.remove();
+}
+
+/** What every embedded page may do: run scripts, send forms, open windows, download and ask. */
+const PAGE_FLAGS = 'allow-scripts allow-forms allow-popups allow-downloads allow-modals';
+
+/**
+ * The frame's sandbox for a page. An outside page served on the app's own origin gets an origin of
+ * its own (an opaque one), so that its scripts cannot reach the app's document or storage, and its
+ * windows keep that sandbox; a page of another origin keeps its own origin (its storage and cookies),
+ * which already keeps it out of the app; the app's own pages (its chart and local pages) share it.
+ */
+export function frameSandbox(url: string, base: string): { flags: string; ownOrigin: boolean } {
+  const app = originOf(base, base);
+  const on = originOf(url, base);
+  if (on === undefined || (on === app && !isAppOwnPage(url, base))) return { flags: PAGE_FLAGS, ownOrigin: false };
+  return { flags: `${PAGE_FLAGS} allow-same-origin allow-popups-to-escape-sandbox`, ownOrigin: true };
 }
 
 export type NavigationVerdict = 'ignored' | 'download' | 'allow';
@@ -81,6 +97,15 @@ export function originOf(url: string | undefined, base: string): string | undefi
   }
 }
 
+/** An address resolved against `base`; none when it is no address. */
+function hrefOf(url: string, base: string): string | undefined {
+  try {
+    return new URL(url, base).href;
+  } catch {
+    return undefined;
+  }
+}
+
 export class WebViewEx {
   readonly initUrl: string | undefined;
   readonly initFile: string | undefined;
@@ -111,6 +136,8 @@ export class WebViewEx {
   private _unMessages: (() => void) | undefined;
   private _unPage: (() => void) | undefined;
   private _restorePolicy = false;
+  /** The frame's page runs with an opaque origin: its messages come from "null", and go to any origin. */
+  private _opaque = true;
 
   constructor(opts: WebViewExOpts = {}) {
     this.initUrl = opts.initUrl;
@@ -156,13 +183,16 @@ export class WebViewEx {
 
   async loadUrl(url: string, opts: { postData?: Uint8Array } = {}): Promise<void> {
     if (!url || !this._frame) return;
+    const post = opts.postData && opts.postData.length > 0 ? opts.postData : undefined;
+    // The same page still on its way is not asked again: a page of another origin cannot be stopped,
+    // and a second load would replace the first while it is being read.
+    if (!post && this._expect !== undefined && this._expect === hrefOf(url, this._base)) return;
     try {
       this._frame.contentWindow?.stop();
     } catch {
       // another origin's page: its loading stops when the next page starts
     }
     await new Promise((ok) => setTimeout(ok, 100));
-    const post = opts.postData && opts.postData.length > 0 ? opts.postData : undefined;
     this._navigate({ url, post }, true);
   }
 
@@ -209,7 +239,9 @@ export class WebViewEx {
     } catch {
       value = data;
     }
-    win.postMessage(value, origin);
+    // An opaque origin cannot be named: the frame's page is the only reader (the content policy keeps
+    // the frame on the configured hosts).
+    win.postMessage(value, this._opaque ? '*' : origin);
     return Promise.resolve();
   }
 
@@ -231,7 +263,9 @@ export class WebViewEx {
     this._unMessages = this.onPostMessage
       ? Platform.get().ui.addMessageListener((m) => {
           if (!this._frame || m.source !== this._frame.contentWindow) return;
-          if (!UrlHandler.getInstance().pageOrigins(this._base).has(m.origin) || this.acceptOrigin?.(m.origin) === false) {
+          // A page the app put in an opaque origin is known by its frame: it speaks for the address loaded.
+          const origin = m.origin === 'null' && this._opaque ? originOf(this._lastUrl ?? this._expect, this._base) : m.origin;
+          if (origin === undefined || !UrlHandler.getInstance().pageOrigins(this._base).has(origin) || this.acceptOrigin?.(origin) === false) {
             Log.info(TAG, `Message ignored from ${m.origin}`);
             return;
           }
@@ -281,6 +315,7 @@ export class WebViewEx {
       this.onProgressChanged?.(-1);
       return;
     }
+    this._setSandbox(frame, abs);
     this._startLoad(abs);
     // Loading the page shown again (a reload) adds no step to go back through.
     const top = this._history[this._history.length - 1];
@@ -297,6 +332,13 @@ export class WebViewEx {
     }
     frame.contentWindow?.location.replace(abs);
     if (own) setDocumentPolicy(doc, DOCUMENT_POLICY);
+  }
+
+  /** The sandbox a frame has when a navigation starts holds for the page it loads. */
+  private _setSandbox(frame: HTMLIFrameElement, url: string): void {
+    const { flags, ownOrigin } = frameSandbox(url, this._base);
+    this._opaque = !ownOrigin;
+    if (frame.getAttribute('sandbox') !== flags) frame.setAttribute('sandbox', flags);
   }
 
   private _startLoad(url: string): void {
@@ -344,6 +386,11 @@ export class WebViewEx {
       // A page of the app's origin went to another page by itself.
       this._startLoad(href);
       this._history.push({ url: href });
+    } else if (!expected && href === undefined && this._lastUrl !== undefined) {
+      // A page of another origin went on by itself, to an address the app cannot read: going back
+      // from there loads the page the app last knew.
+      this._startLoad(this._lastUrl);
+      this._history.push({ url: this._lastUrl });
     }
     this._lastUrl = url;
     this._watchPage(doc);
@@ -394,7 +441,8 @@ export class WebViewEx {
   }
 }
 
-// The frame itself: no top navigation, no access beyond what its origin gives it.
+// The frame itself: no top navigation, no access beyond what its origin gives it; it starts without
+// an origin of its own, and each page the view loads sets the sandbox it needs.
 class WebViewExFrame extends Component<{ view: WebViewEx }> {
   private readonly _ref = createRef<HTMLIFrameElement>();
   private _el: HTMLIFrameElement | null = null;
@@ -427,7 +475,7 @@ class WebViewExFrame extends Component<{ view: WebViewEx }> {
         name={v.frameName}
         title={v.frameName}
         data-testid="webview"
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads allow-modals"
+        sandbox={PAGE_FLAGS}
         allow="camera; microphone; fullscreen"
         allowFullScreen
         referrerPolicy={v.referrerPolicy}

@@ -4,6 +4,7 @@
   var frame = document.getElementById('outside');
   var note = document.getElementById('note');
   var shown = '';
+  var FLAGS = 'allow-scripts allow-forms allow-popups allow-downloads allow-modals';
 
   function outsideAddress(text) {
     try {
@@ -31,10 +32,14 @@
       sessionId: q.get('sessionid') || '',
       packageId: parseInt(q.get('packageId') || '', 10) || 0,
     };
+    // The service's page is outside content: on the app's own origin it runs with an opaque origin of
+    // its own (it cannot reach the app), and is then told the session without naming an origin.
+    var opaque = dest.origin === location.origin;
+    frame.setAttribute('sandbox', opaque ? FLAGS : FLAGS + ' allow-same-origin allow-popups-to-escape-sandbox');
     frame.style.display = 'block';
     note.style.display = 'none';
     frame.onload = function () {
-      if (frame.contentWindow) frame.contentWindow.postMessage(hello, dest.origin);
+      if (frame.contentWindow) frame.contentWindow.postMessage(hello, opaque ? '*' : dest.origin);
     };
     frame.src = dest.href;
   }

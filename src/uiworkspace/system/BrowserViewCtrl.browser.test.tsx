@@ -20,11 +20,18 @@ const abs = (p: string): string => new URL(p, location.href).href;
 let h: ScreenHarness;
 let posted: unknown[];
 let loads: string[];
+let shownPages: (string | undefined)[];
 
 beforeEach(async () => {
   h = await setUpScreens({ device: DeviceType.web });
   posted = [];
   loads = [];
+  shownPages = [];
+  const onLoad = WebViewEx.prototype._onLoad;
+  vi.spyOn(WebViewEx.prototype, '_onLoad').mockImplementation(function (this: WebViewEx) {
+    onLoad.call(this);
+    shownPages.push(this.currentUrl);
+  });
   vi.spyOn(WebViewEx.prototype, 'postMessage').mockImplementation((d: unknown) => {
     posted.push(d);
     return Promise.resolve();
@@ -44,13 +51,8 @@ afterEach(async () => {
 
 const shown = (root: ParentNode): string | null => byTestId(root, 'browser-page').getAttribute('data-shown');
 const has = (root: ParentNode, id: string): boolean => root.querySelector(`[data-testid="${id}"]`) !== null;
-const frameUrl = (root: ParentNode): string | undefined => {
-  try {
-    return root.querySelector('iframe')?.contentWindow?.location.href;
-  } catch {
-    return undefined;
-  }
-};
+/** The address of the page the screen's frame has loaded last (the page itself runs on an origin of its own). */
+const frameUrl = (root: ParentNode): string | undefined => (root.querySelector('iframe') ? shownPages.at(-1) : undefined);
 
 /** Shows the screen again with the periodic timers faked (waiting on conditions would move a faked clock). */
 async function appearWithFakeInterval(ws: WSViewCtrl): Promise<void> {

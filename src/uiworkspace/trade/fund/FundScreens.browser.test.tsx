@@ -3,6 +3,7 @@
 // or hands to the confirmation, and the confirmation's charges query and hand-back.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { CommonData } from '../../../comm_util/CommonData';
 import { AcctInfoKey } from '../../../dataobj/AcctInfoKey';
 import { CommonSource } from '../../../dataobj/CommonSource';
 import { FundOrderItem } from '../../../dataobj/FundOrderItem';
@@ -81,9 +82,12 @@ describe('the desktop fund list', () => {
     // The minimum with two decimals, a previous close of 0 as nothing.
     expect(main(0).querySelector('[data-testid="fund-min"]')?.textContent).toBe('1,000.00');
     expect(main(0).querySelector('[data-testid="fund-prev"]')?.textContent).toBe('');
-    // A script address is shown as text, an empty one not at all.
+    // A web address is a link to the product page that does not show the address; a script address
+    // and an empty one show nothing.
+    expect(main(0).querySelector('[data-col="url"]')?.textContent).toBe(CommonData.getLabel('LBL_DETAILS'));
+    expect(main(0).querySelector('[data-col="url"]')?.textContent).not.toContain('funds.example');
     expect(main(1).querySelector('[data-testid="fund-url"]')).toBeNull();
-    expect(main(1).querySelector('[data-testid="fund-url-text"]')?.textContent).toBe('javascript:alert(1)');
+    expect(main(1).querySelector('[data-col="url"]')?.textContent).toBe('');
     expect(main(2).querySelector('[data-col="url"]')?.textContent).toBe('');
     // A class outside A to E keeps the plain text colour.
     const colour = (i: number) => getComputedStyle(main(i).querySelector('[data-testid="fund-class"] span') ?? main(i)).color;

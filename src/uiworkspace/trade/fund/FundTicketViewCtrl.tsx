@@ -453,10 +453,11 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
           testId="fund-ticket-url"
           caption={this.LABEL('LBL_PRODUCT_OVERVIEW')}
           value={
+            // A link to the fund's product page, never the address itself; a value that is no web address shows nothing.
             fundUrlToOpen(url) ? (
-              <ButtonEx testId="fund-ticket-url-btn" text={url} fontSize={12} fgRes="FGCOLOR_TEXT_VAL_SUB" bgRes="TRANSPARENT" bgHlRes="BGCOLOR_BTN_DEF_H" alignment={Alignment.centerRight} onPressed={() => this._onBtn_Url()} />
+              <ButtonEx testId="fund-ticket-url-btn" text={this.LABEL('LBL_DETAILS')} fontSize={12} fgRes="FGCOLOR_TEXT_VAL_SUB" bgRes="TRANSPARENT" bgHlRes="BGCOLOR_BTN_DEF_H" alignment={Alignment.centerRight} onPressed={() => this._onBtn_Url()} />
             ) : (
-              v(url, 'fund-ticket-url-text', 'FGCOLOR_TEXT_VAL_SUB')
+              v('', 'fund-ticket-url-text', 'FGCOLOR_TEXT_VAL_SUB')
             )
           }
         />

@@ -2,7 +2,7 @@
 // class in its colour, risk, status, minimum, previous close, the product address, subscribe and
 // redeem), or on phones a compact three-part line. The row follows its fund record and redraws
 // only the texts of a changed key.
-import { Fragment, type ReactNode, type SyntheticEvent } from 'react';
+import type { ReactNode, SyntheticEvent } from 'react';
 import { ColorEx } from '../../../comm_util/ColorEx';
 import { CommonData } from '../../../comm_util/CommonData';
 import type { CustObservable, CustObserver } from '../../../comm_util/CustObservable';
@@ -131,18 +131,16 @@ export class FundAvailViewRowCtrl extends TableRowCtrlState<FundAvailRowProps> i
   }
 
   private _urlCell(): ReactNode {
-    const url = this.texts.url;
-    if (!url) return cell(PropName.url, 5, null, 'center');
-    // Only a web address is a button; anything else is shown as the text it is.
-    if (!fundUrlToOpen(url)) return cell(PropName.url, 5, <LabelEx testId="fund-url-text" text={url} align="center" fgRes="FGCOLOR_TEXT_VAL_SUB" />, 'center');
+    // A client sees a link to the fund's product page, never the address itself; a value that is no
+    // web address opens nothing and shows nothing.
+    if (!fundUrlToOpen(this.texts.url)) return cell(PropName.url, 5, null, 'center');
     return cell(
       PropName.url,
       5,
       <div onClick={keepTap} onDoubleClick={keepTap} style={{ minWidth: 0, maxWidth: '100%', display: 'flex' }}>
         <ButtonEx
           testId="fund-url"
-          text={url}
-          tooltip={url}
+          text={CommonData.getLabel('LBL_DETAILS')}
           fontSize={12}
           fgRes="FGCOLOR_TEXT_VAL_SUB"
           bgColor={ColorEx.transparent}
@@ -150,19 +148,7 @@ export class FundAvailViewRowCtrl extends TableRowCtrlState<FundAvailRowProps> i
           radius={3}
           height={Math.min(40, UIParam.tableRowH - 2)}
           onPressed={this._onUrl}
-          // An address has no spaces to wrap at: it takes a second line, broken after a slash where it can, rather than an ellipsis.
-          child={
-            <span
-              style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', overflowWrap: 'anywhere', lineHeight: 1.1, textAlign: 'center', textDecoration: 'underline', fontSize: 11 * CommonData.getDimension(1), color: resCss('FGCOLOR_TEXT_VAL_SUB') }}
-            >
-              {url.split(/(?<=\/)/).map((part, i) => (
-                <Fragment key={i}>
-                  {i > 0 && <wbr />}
-                  {part}
-                </Fragment>
-              ))}
-            </span>
-          }
+          child={<span style={{ textDecoration: 'underline', fontSize: 12 * CommonData.getDimension(1), color: resCss('FGCOLOR_TEXT_VAL_SUB'), whiteSpace: 'nowrap' }}>{CommonData.getLabel('LBL_DETAILS')}</span>}
         />
       </div>,
       'center',
