@@ -109,6 +109,41 @@ describe('sandbox trading gateway', () => {
     expect(market.market.quote('700.HK')?.trades.at(-1)).toMatchObject({ volume: 100, flag: 'A' });
   });
 
+  describe('refusals speak the language of the request', () => {
+    const CASES = [
+      ['en', 'Invalid login ID or password', 'Invalid account', 'The amount exceeds the withdrawable balance of HKD '],
+      ['tw', '登入名稱或密碼不正確', '戶口無效', '金額超過可提取結餘 HKD '],
+      ['cn', '登录名称或密码不正确', '账户无效', '金额超过可提取结余 HKD '],
+      ['vn', 'Tên đăng nhập hoặc mật khẩu không đúng', 'Tài khoản không hợp lệ', 'Số tiền vượt quá số dư có thể rút HKD '],
+    ] as const;
+
+    it.each(CASES)('Lang %s: a refused login, order and withdrawal notice', async (lang, login, account, withdrawal) => {
+      const bad = await Wire.open(`${sb.addresses.wsUrl}${WsPaths.tradeMain}`);
+      wires.push(bad);
+      bad.send({ Command: 'LOGIN_REQUEST', Lid: 'demo', PASSWORD: 'wrong', Lang: lang, REQ_ID: -1 });
+      expect(await bad.next((m) => m.Msg_ID === 'LOGIN_RESPONSE')).toMatchObject({ STATUS: 'FAIL', ERROR_CODE: 'LGN001', ERROR_MESSAGE: login });
+
+      const { w, common } = await session();
+      w.send({ Command: 'ORDER_PLACEMENT_REQUEST', MATCHING_TYPE: 'LO', BID_ASK_TYPE: 'B', INSTRUMENT_NO: '700', MARKET: 'HK', PRICE: 400, QUANTITY: 100, REQ_ID: 3, ...common, ACCOUNT_ID: 'C99999', Lang: lang });
+      expect(await w.next((m) => m.REQ_ID === 3)).toMatchObject({ STATUS: 'FAIL', ERROR_CODE: 'ORE110', ERROR_MESSAGE: account });
+      const notice = { Command: 'CASH_WITHDRAW_NOTIFY_REQUEST', MOVE_TYPE: 'W', CURRENCY: 'HKD', AMOUNT: 99_999_999, BANK: 'HSBC', ACCT_NO: '004-111', ...common, Lang: lang };
+      w.send({ ...notice, REQ_ID: 4 });
+      const refused = await w.next((m) => m.REQ_ID === 4);
+      expect(refused).toMatchObject({ STATUS: 'FAIL', ERROR_CODE: 'CSH002' });
+      // The amount the refusal names is the same figure in every language.
+      expect(String(refused.ERROR_MESSAGE)).toMatch(new RegExp(`^${withdrawal}[\\d,]+\\.\\d\\d$`));
+    });
+
+    it('a request without a language speaks the session\'s', async () => {
+      const w = await Wire.open(`${sb.addresses.wsUrl}${WsPaths.tradeMain}`);
+      wires.push(w);
+      w.send({ Command: 'LOGIN_REQUEST', Lid: 'demo', PASSWORD: 'demo1234', Lang: 'tw', REQ_ID: -1 });
+      const r = await w.next((m) => m.Msg_ID === 'LOGIN_RESPONSE');
+      w.send({ Command: 'ORDER_BOOK_QUERY_REQUEST', LOGIN_ID: 'demo', CLIENT_ID: r.CLIENT_ID, SESSION_KEY: r.SESSION_KEY, ACCOUNT_ID: 'C99999', REQ_ID: 5 });
+      expect(await w.next((m) => m.REQ_ID === 5)).toMatchObject({ STATUS: 'FAIL', ERROR_MESSAGE: '戶口無效' });
+    });
+  });
+
   it('rejects an order for a market that is closed by the control interface', async () => {
     const { w, common } = await session();
     const r = await fetch(`${sb.addresses.controlUrl}/dornws/market?market=HK&open=0`, { method: 'POST' });

@@ -27,6 +27,7 @@ import { BROKER_NUMBERS, marketPriceSource, referencePriceSource, type PriceSour
 import { DornRequestLog } from './DornRequestLog';
 import { fundPage } from './DornFundPage';
 import { acceptedLang, pageLang, type PageLang } from '../web/PageShell';
+import { localised } from './DornRefusals';
 import { DornSeed } from './DornSeed';
 import { FUND_PAGE_PATH, bookElement, cashMovement, holdingPush, holdingReply, money, stockInfo, stockMovement, ticketData } from './DornWire';
 
@@ -443,8 +444,11 @@ export class DornGateway implements SandboxModule {
       return;
     }
     const s = c.session;
+    // A refusal speaks the request's language, else the session's.
+    const asked = str(req.Lang) || str(req.LANG);
+    const lang = asked ? pageLang(asked) : (s?.lang ?? 'en');
     if (!s || !s.alive || str(req.SESSION_KEY) !== s.key || str(req.LOGIN_ID) !== s.loginId || str(req.CLIENT_ID) !== s.clientId) {
-      this._send(c, { Msg_ID: 'ERROR', Command: command, REQ_ID: reqId, STATUS: 'FAIL', ERROR_CODE: 'SEE520', ERROR_MESSAGE: 'Invalid session' });
+      this._send(c, localised({ Msg_ID: 'ERROR', Command: command, REQ_ID: reqId, STATUS: 'FAIL', ERROR_CODE: 'SEE520', ERROR_MESSAGE: 'Invalid session' }, lang));
       return;
     }
     let reply: Obj;
@@ -456,6 +460,7 @@ export class DornGateway implements SandboxModule {
     } finally {
       this._inReply = false;
     }
+    reply = localised(reply, lang);
     const script = this.scripted.get(command);
     if (script) {
       this.scripted.delete(command);
@@ -480,23 +485,24 @@ export class DornGateway implements SandboxModule {
   // --- login and verify ---
 
   private _login(c: Client, req: Obj): void {
+    const lang = pageLang(str(req.Lang));
     const loginId = str(req.Lid);
     const user = this.users.find((u) => u.loginId === loginId);
     const password = req.ENCRYPTED_PASSWORD !== undefined ? decryptPassword(str(req.ENCRYPTED_PASSWORD), loginId) : str(req.PASSWORD);
     const base = { Msg_ID: 'LOGIN_RESPONSE', Command: 'LOGIN_REQUEST', REQ_ID: -1 };
     if (!user || password === undefined || password !== user.password) {
-      this._send(c, { ...base, ...fail('LOGIN_RESPONSE', 'LGN001', 'Invalid login ID or password') });
+      this._send(c, localised({ ...base, ...fail('LOGIN_RESPONSE', 'LGN001', 'Invalid login ID or password') }, lang));
       return;
     }
     if (user.needsOtp) {
       const otp = str(req.OTP_CODE);
       if (!otp) {
-        this._send(c, { ...base, ...fail('LOGIN_RESPONSE', 'OTP999', OTP_DEMANDS[user.otpDelivery]), RESULT: this._otpResult(user) });
+        this._send(c, localised({ ...base, ...fail('LOGIN_RESPONSE', 'OTP999', OTP_DEMANDS[user.otpDelivery]), RESULT: this._otpResult(user) }, lang));
         return;
       }
       const refused = this._otpRefusal(user, otp);
       if (refused) {
-        this._send(c, { ...base, ...fail('LOGIN_RESPONSE', ...refused) });
+        this._send(c, localised({ ...base, ...fail('LOGIN_RESPONSE', ...refused) }, lang));
         return;
       }
     }
@@ -568,6 +574,7 @@ export class DornGateway implements SandboxModule {
   }
 
   private _verify(c: Client, req: Obj): void {
+    const lang = pageLang(str(req.LANG));
     const loginId = str(req.LOGIN_ID);
     const base = { Msg_ID: 'VERIFY_RESPONSE', Command: 'VERIFY_REQUEST', REQ_ID: -1 };
     const vaKey = str(req.DORN_SESSION_KEY);
@@ -575,7 +582,7 @@ export class DornGateway implements SandboxModule {
       // The second connection resumes with the main session's key under the virtual-asset client id.
       const main = this._sessions.get(vaKey);
       if (c.conn !== 'ex' || !main?.alive || main.conn !== 'main' || !main.user.clientIdVA || main.user.clientIdVA !== loginId) {
-        this._send(c, { ...base, ...fail('VERIFY_RESPONSE', 'VRF001', 'Session expired, please log in again') });
+        this._send(c, localised({ ...base, ...fail('VERIFY_RESPONSE', 'VRF001', 'Session expired, please log in again') }, lang));
         return;
       }
       const s = this._newSession(main.user, 'ex', main.user.clientIdVA, [main.user.clientIdVA], pageLang(str(req.LANG)), loginId);
@@ -586,7 +593,7 @@ export class DornGateway implements SandboxModule {
     }
     const s = this._sessions.get(str(req.SESSION_KEY));
     if (!s?.alive || s.loginId !== loginId || s.clientId !== str(req.CLIENT_ID) || s.conn !== c.conn) {
-      this._send(c, { ...base, ...fail('VERIFY_RESPONSE', 'VRF001', 'Session expired, please log in again') });
+      this._send(c, localised({ ...base, ...fail('VERIFY_RESPONSE', 'VRF001', 'Session expired, please log in again') }, lang));
       return;
     }
     c.session = s;
@@ -924,7 +931,7 @@ export class DornGateway implements SandboxModule {
       this._inReply = false;
     }
     this._runPending();
-    return reply;
+    return localised(reply, s.lang);
   }
 
   // --- passwords ---
