@@ -144,6 +144,31 @@ describe('sandbox trading gateway', () => {
     });
   });
 
+  it.each([
+    ['en', 'Order filled', 'to buy <i>TENCENT (700)</i> was <u>fully filled</u>'],
+    ['tw', '訂單已全部成交', '閣下買入 <i>騰訊控股 (700)</i> 的訂單'],
+  ])('the notification history (Lang %s) carries the login\'s own fill, newest first, before the standing notices', async (lang, header, words) => {
+    const { w, common } = await session();
+    const q = market.market.quote('700.HK');
+    const low = fromUnits(moveBySteps('01', toUnits(q?.nominal ?? 0), -10));
+    w.send({ Command: 'ORDER_PLACEMENT_REQUEST', MATCHING_TYPE: 'LO', BID_ASK_TYPE: 'B', INSTRUMENT_NO: '700', MARKET: 'HK', PRICE: low, QUANTITY: 100, REQ_ID: 9, ...common });
+    const placed = await w.next((m) => m.REQ_ID === 9);
+    await w.next((m) => m.Msg_ID === 'ORDER' && m.status === 'RE');
+    market.market.setPrice('700.HK', fromUnits(moveBySteps('01', toUnits(low), -1)));
+    const trade = await w.next((m) => m.Msg_ID === 'TRADE');
+    w.send({ Command: 'MOBILE_NOTIFICATION_HISTORY_REQUEST', CATEGORY: 'TRADE,PRICE,NEWS,SYSTEM', CURRENT: 1, SIZE: 50, REQ_ID: 10, Lang: lang, ...common });
+    const records = ((await w.next((m) => m.REQ_ID === 10)).RESULT as Obj).RECORDS as Obj[];
+    expect(records[0]).toMatchObject({ ID: `T${String(placed.ORDER_NO)}-${String(trade.MatchNo)}`, CATEGORY: 'TRADE', CREATE_ON: '2026-12-21 10:30:00', NOTIFICATION_HEADER: header });
+    expect(String(records[0]?.NOTIFICATION_BODY)).toContain(words);
+    expect(String(records[0]?.NOTIFICATION_BODY)).toContain(`<b>#${gw.desk.orders.get(String(placed.ORDER_NO))?.clOrdId ?? 'none'}</b>`);
+    expect(String(records[0]?.NOTIFICATION_BODY)).toContain(`100 @ ${String(trade.ExecPx)}`);
+    // Every trade notice is one of the login's own orders; the others are the broker's notices.
+    const own = new Set([...gw.desk.orders.values()].filter((o) => o.account === common.ACCOUNT_ID).map((o) => o.orderNo));
+    for (const r of records.filter((x) => x.CATEGORY === 'TRADE')) expect(own.has(String(r.ID).slice(1).split('-')[0] ?? '')).toBe(true);
+    const times = records.map((r) => String(r.CREATE_ON));
+    expect(times).toEqual([...times].sort().reverse());
+  });
+
   it('rejects an order for a market that is closed by the control interface', async () => {
     const { w, common } = await session();
     const r = await fetch(`${sb.addresses.controlUrl}/dornws/market?market=HK&open=0`, { method: 'POST' });
@@ -351,15 +376,22 @@ describe('sandbox trading gateway', () => {
         w.send({ ...common, Command: 'MOBILE_NOTIFICATION_HISTORY_REQUEST', REQ_ID: reqId, CATEGORY: cats, CURRENT: current, SIZE: 50 });
         return (await w.next((m) => m.REQ_ID === reqId)).RESULT as Obj;
       };
+      // 120 standing notices and one trade notice per execution of the login's orders.
+      const fills = [...gw.desk.orders.values()].filter((o) => o.account === common.ACCOUNT_ID).reduce((n, o) => n + o.executions.length, 0);
+      expect(fills).toBeGreaterThan(0);
+      const total = 120 + fills;
       const all = await page(21, 'TRADE,PRICE,NEWS,SYSTEM', 1);
       const records = all.RECORDS as Obj[];
-      expect([all.TOTAL_PAGES, all.CURRENT, records.length]).toEqual([3, 1, 50]);
+      expect([all.TOTAL_PAGES, all.CURRENT, records.length]).toEqual([Math.ceil(total / 50), 1, 50]);
       expect(new Set(records.map((r) => r.CATEGORY))).toEqual(new Set(['TRADE', 'PRICE', 'NEWS', 'SYSTEM']));
-      for (const tag of ['<p>', '<b>', '<i>', '<u>', '<s>']) expect(records.every((r) => String(r.NOTIFICATION_BODY).includes(tag)), tag).toBe(true);
-      const last = await page(22, 'TRADE,PRICE,NEWS,SYSTEM', 3);
-      expect((last.RECORDS as Obj[]).length).toBe(20);
+      const standing = records.filter((r) => r.CATEGORY !== 'TRADE');
+      for (const tag of ['<p>', '<b>', '<i>', '<u>', '<s>']) expect(standing.every((r) => String(r.NOTIFICATION_BODY).includes(tag)), tag).toBe(true);
+      for (const tag of ['<p>', '<b>', '<i>', '<u>']) expect(records.every((r) => String(r.NOTIFICATION_BODY).includes(tag)), tag).toBe(true);
+      const lastPage = Math.ceil(total / 50);
+      const last = await page(22, 'TRADE,PRICE,NEWS,SYSTEM', lastPage);
+      expect((last.RECORDS as Obj[]).length).toBe(total - (lastPage - 1) * 50);
       const price = await page(23, 'PRICE', 1);
-      expect([price.TOTAL_PAGES, (price.RECORDS as Obj[]).every((r) => r.CATEGORY === 'PRICE')]).toEqual([1, true]);
+      expect([price.TOTAL_PAGES, (price.RECORDS as Obj[]).length, (price.RECORDS as Obj[]).every((r) => r.CATEGORY === 'PRICE')]).toEqual([1, 40, true]);
     });
   });
 
