@@ -7,7 +7,7 @@
 // reloading only on a theme switch.
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { navPages, openApp, openLight, topPage } from './appPage';
+import { clippedTexts, navPages, openApp, openLight, spilledTexts, topPage } from './appPage';
 import { expect, runNow, test } from './fixtures';
 import { closeDialog, dialog, requests, signIn } from './signinKit';
 import { copyUser, DESKTOP, PHONE, phonePortfolio, tc } from './tradeKit';
@@ -168,6 +168,31 @@ test.describe('phone', () => {
     await expect(site.locator('#site-nav')).toHaveCount(0);
     await expect(site.locator('#movements tr').filter({ hasText: '-1,234.5' }).filter({ hasText: 'School fees' })).toHaveCount(1);
     await shot(page, 'phone-black-statement');
+  });
+
+  test('in English and white: the icon captions read whole; a refusal speaks English with its button inside the window', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    const copy = (await privateApp.control('/dornws/users?like=demo')) as { loginId: string };
+    await openLight(page, PHONE, privateApp);
+    const pf = await portfolioWithCash(page, copy.loginId);
+    await expect(pf.getByTestId('icon-cashDWNotify')).toContainText(en('TT_MENU_CASH_DW'));
+    const icons = pf.getByTestId('icon-menu').locator('[role="menuitem"]');
+    expect(await clippedTexts(icons)).toEqual([]);
+    expect(await spilledTexts(icons)).toEqual([]);
+    await shot(page, 'phone-white-icons');
+
+    await pf.getByTestId('icon-cashDWNotify').click();
+    const form = page.getByTestId('cashdw-notify');
+    await fillNotice(form, { amt: '99999999', bank: 'HSBC', acct: '004-512-384916', remark: '' });
+    await shot(page, 'phone-white-notice');
+    await form.getByTestId('cashdw-btn-confirm').click();
+    await page.getByTestId('cashdw-confirm-view').getByTestId('cashdw-confirm-confirm').click();
+    await expect(dialog(page)).toContainText(/^The amount exceeds the withdrawable balance of HKD [\d,]+\.\d\d \(CSH002\)$/, { timeout: 20_000 });
+    const box = await page.getByTestId('alert-ok').boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= PHONE.width && box.y + box.height <= PHONE.height).toBe(true);
+    expect(await clippedTexts(page.getByTestId('alert-msg'), page.getByTestId('alert-ok'))).toEqual([]);
+    await shot(page, 'phone-white-refused');
+    await closeDialog(page);
   });
 
   test('the IPO page lists the offers in the current language; one lot is held with its fee, an odd quantity refused', async ({ page, privateApp }) => {
