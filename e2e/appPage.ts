@@ -97,6 +97,22 @@ async function textsCut(scopes: Locator[], clipped: boolean): Promise<string[]> 
   return out;
 }
 
+/** The texts whose glyphs reach past the sides of the element of the scope holding them (a word wider than its cell). */
+export const spilledTexts = (scope: Locator): Promise<string[]> =>
+  scope.evaluateAll((boxes) =>
+    boxes.flatMap((box) => {
+      const edge = box.getBoundingClientRect();
+      const out: string[] = [];
+      const walk = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        if ([...range.getClientRects()].some((r) => r.width > 0 && (r.left < edge.left - 0.5 || r.right > edge.right + 0.5))) out.push(n.textContent ?? '');
+      }
+      return out;
+    }),
+  );
+
 /** The root's pages that are not leaving, and the one on top. */
 export const navPages = (page: Page) => page.locator('[data-role="nav-page"]:not([data-exiting])');
 export const topPage = (page: Page) => navPages(page).last();

@@ -7,7 +7,7 @@
 // reloading only on a theme switch.
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { navPages, openApp, openLight, topPage } from './appPage';
+import { clippedTexts, navPages, openApp, openLight, spilledTexts, topPage } from './appPage';
 import { expect, runNow, test } from './fixtures';
 import { closeDialog, dialog, requests, signIn } from './signinKit';
 import { copyUser, DESKTOP, PHONE, phonePortfolio, tc } from './tradeKit';
@@ -65,6 +65,13 @@ test.describe('phone', () => {
     const pf = await portfolioWithCash(page, copy.loginId);
     const avail = pf.getByTestId('cash-box-HKD').getByTestId('box-totalWithdrawal');
     const before = amount(await avail.textContent());
+    // The HKD card, expanded, shows the available cash balance the desktop shows: the copy's HKD 1,000,000.
+    const card = pf.getByTestId('ps-row-HKD');
+    await card.click();
+    await expect(card).toHaveAttribute('data-expanded', 'true');
+    const cardCash = card.getByTestId('ps-withdrawal');
+    await expect(cardCash).toHaveText('1,000,000.00');
+    await shot(page, 'phone-black-card-before');
 
     await pf.getByTestId('icon-cashDWNotify').click();
     const form = page.getByTestId('cashdw-notify');
@@ -117,8 +124,12 @@ test.describe('phone', () => {
     await form.getByTestId('cashdw-btn-confirm').click();
     await page.getByTestId('cashdw-confirm-view').getByTestId('cashdw-confirm-confirm').click();
     await expect(page.getByTestId('alert-title')).toHaveText(tc('TT_CASH_WITHDRAWAL'), { timeout: 20_000 });
-    await expect(dialog(page)).toContainText('withdrawable');
+    // The gateway answers in the language of the screen.
+    await expect(dialog(page)).toContainText(/^金額超過可提取結餘 HKD [\d,]+\.\d\d/);
     await expect(dialog(page)).toContainText('CSH002');
+    // The dialog's button stands whole inside the window.
+    const ok = await page.getByTestId('alert-ok').boundingBox();
+    expect(ok && ok.x >= 0 && ok.x + ok.width <= PHONE.width && ok.y + ok.height <= PHONE.height).toBe(true);
     await shot(page, 'phone-black-refused');
     await closeDialog(page);
     await expect(input(form, 'amt')).toHaveValue('99,999,999.00');
@@ -128,6 +139,12 @@ test.describe('phone', () => {
     // Back on the portfolio the box's available cash is 1,234.50 less.
     await form.getByTestId('topbar-back').click();
     await expect.poll(async () => amount(await avail.textContent()), { timeout: 20_000 }).toBeCloseTo(before - 1234.5, 2);
+    // The page is built anew on the way back, its cards folded.
+    await card.click();
+    await expect(card).toHaveAttribute('data-expanded', 'true');
+    await expect(cardCash).toHaveText('998,765.50', { timeout: 20_000 });
+    await expect(form).toHaveCount(0);
+    await shot(page, 'phone-black-card-after');
 
     // The cash movements list it as today's withdrawal, notified by the client and not settled yet.
     await pf.getByTestId('icon-cashMovement').click();
@@ -151,6 +168,31 @@ test.describe('phone', () => {
     await expect(site.locator('#site-nav')).toHaveCount(0);
     await expect(site.locator('#movements tr').filter({ hasText: '-1,234.5' }).filter({ hasText: 'School fees' })).toHaveCount(1);
     await shot(page, 'phone-black-statement');
+  });
+
+  test('in English and white: the icon captions read whole; a refusal speaks English with its button inside the window', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    const copy = (await privateApp.control('/dornws/users?like=demo')) as { loginId: string };
+    await openLight(page, PHONE, privateApp);
+    const pf = await portfolioWithCash(page, copy.loginId);
+    await expect(pf.getByTestId('icon-cashDWNotify')).toContainText(en('TT_MENU_CASH_DW'));
+    const icons = pf.getByTestId('icon-menu').locator('[role="menuitem"]');
+    expect(await clippedTexts(icons)).toEqual([]);
+    expect(await spilledTexts(icons)).toEqual([]);
+    await shot(page, 'phone-white-icons');
+
+    await pf.getByTestId('icon-cashDWNotify').click();
+    const form = page.getByTestId('cashdw-notify');
+    await fillNotice(form, { amt: '99999999', bank: 'HSBC', acct: '004-512-384916', remark: '' });
+    await shot(page, 'phone-white-notice');
+    await form.getByTestId('cashdw-btn-confirm').click();
+    await page.getByTestId('cashdw-confirm-view').getByTestId('cashdw-confirm-confirm').click();
+    await expect(dialog(page)).toContainText(/^The amount exceeds the withdrawable balance of HKD [\d,]+\.\d\d \(CSH002\)$/, { timeout: 20_000 });
+    const box = await page.getByTestId('alert-ok').boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= PHONE.width && box.y + box.height <= PHONE.height).toBe(true);
+    expect(await clippedTexts(page.getByTestId('alert-msg'), page.getByTestId('alert-ok'))).toEqual([]);
+    await shot(page, 'phone-white-refused');
+    await closeDialog(page);
   });
 
   test('the IPO page lists the offers in the current language; one lot is held with its fee, an odd quantity refused', async ({ page, privateApp }) => {

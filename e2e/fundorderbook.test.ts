@@ -6,7 +6,7 @@
 // a refused cancellation, the period reset on return. A two-account user switching account.
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openApp, openLight, topPage } from './appPage';
+import { openApp, openLight, spilledTexts, topPage } from './appPage';
 import { expect, test } from './fixtures';
 import { openScreens } from './screensPage';
 import { requests, signIn } from './signinKit';
@@ -142,6 +142,50 @@ test.describe('desktop 1600x900', () => {
     await expect.poll(() => periods(copy.loginId, control)).toEqual(['0', '0', '6', '6']);
     await expect(main(0).getByTestId('fob-status')).toHaveText('Cancelled');
     await expect(book.getByTestId('fob-cancel')).toHaveCount(2);
+  });
+
+  test('a redemption by units listed at once reads as the gateway\'s record of it: its side and trade date', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    const control = privateApp.controlUrl;
+    const copy = await copyOn(control, 'demo');
+    await openLight(page, DESKTOP, privateApp);
+    await signInApp(page, copy.loginId, 'demo1234');
+    const book = page.locator('[data-ws="fundOrderbook"]');
+    await expect(book.getByTestId('fund-orderbook')).toHaveAttribute('data-form', 'table', { timeout: 20_000 });
+    await expect.poll(() => periods(copy.loginId, control)).toEqual(['0']);
+
+    const list = page.locator('[data-ws="fundList"]');
+    await list.locator('[data-role="pane-main"] [data-testid="row-0-0"]').getByTestId('fund-redeem').click();
+    const ticket = page.locator('[data-ws="fundTicket"]');
+    await expect(ticket.getByTestId('fund-ticket')).toHaveAttribute('data-side', 'S');
+    await ticket.getByTestId('fund-ticket-kind').getByText('Units', { exact: true }).click();
+    await expect(ticket.getByTestId('fund-ticket-kind')).toHaveAttribute('data-kind', 'qty');
+    // Both kinds stand inside the window beside the currency.
+    const kind = await ticket.getByTestId('fund-ticket-kind').boundingBox();
+    expect((kind?.x ?? 0) + (kind?.width ?? DESKTOP.width)).toBeLessThanOrEqual(DESKTOP.width);
+    expect(await spilledTexts(ticket.getByTestId('fund-ticket-kind'))).toEqual([]);
+    await ticket.getByTestId('fund-ticket-qty').locator('input').pressSequentially('12.5');
+    await ticket.getByTestId('fund-ticket-agree').click();
+    await ticket.getByTestId('fund-ticket-confirm').click();
+    await page.getByTestId('popup-panel').locator('[data-ws="fundConfirmOrder"]').getByTestId('fund-confirm-confirm').click();
+    const alert = page.getByTestId('alert-dialog');
+    await expect(alert.getByTestId('alert-title')).toHaveText('Application Submitted');
+    const orderId = /FO\d+/.exec((await alert.getByTestId('alert-msg').textContent()) ?? '')?.[0] ?? 'missing';
+    await page.getByTestId('alert-ok').click();
+
+    const lock = book.locator('[data-role="pane-lock"] [data-testid="row-0-0"]');
+    const main = book.locator('[data-role="pane-main"] [data-testid="row-0-0"]');
+    await expect(lock.getByTestId('fob-order-id')).toHaveText(orderId);
+    await expect(main.getByTestId('fob-side')).toHaveText('Redeem by Units');
+    await expect(lock.getByTestId('fob-trade-date')).toHaveText(/\d/);
+    const rowText = async (): Promise<string> => `${await lock.innerText()}|${await main.innerText()}`;
+    const listed = await rowText();
+    await shot(page, 'desktop-white-redeem-units-listed');
+    await book.getByTestId('fob-refresh').click();
+    await expect.poll(() => periods(copy.loginId, control)).toEqual(['0', '0']);
+    await expect(lock.getByTestId('fob-order-id')).toHaveText(orderId);
+    await expect.poll(rowText).toBe(listed);
+    await shot(page, 'desktop-white-redeem-units-refreshed');
   });
 
   test('a two-account user switching account gets a cleared list and one query for the new account', async ({ page, privateApp }) => {

@@ -61,9 +61,12 @@ test.describe('desktop', () => {
     await shot(page, 'desktop-white');
 
     const title = (key: string): Locator => table.getByTestId(`head-${key}`);
-    // Ascending nominal: the uncalculated index last; ascending high: it counts as 0, so first.
+    // Nominal: the uncalculated index last both ways; ascending high: it counts as 0, so first.
     await title('nominal').click();
     await expect.poll(codes).toEqual(['.HSTECH', '.HSCE', '.HSI', '.HSCC.HK']);
+    // Descending, the uncalculated index stays last.
+    await title('nominal').click();
+    await expect.poll(codes).toEqual(['.HSI', '.HSCE', '.HSTECH', '.HSCC.HK']);
     await title('high').click();
     await expect.poll(codes).toEqual(['.HSCC.HK', '.HSTECH', '.HSCE', '.HSI']);
     await title('high').click();

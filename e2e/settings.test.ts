@@ -5,7 +5,8 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { navPages, openApp, topPage } from './appPage';
-import { expect, test } from './fixtures';
+import { controlUrl, expect, test } from './fixtures';
+import { appTrade, copyUser, DESKTOP, placeBuy } from './tradeKit';
 import { openScreens } from './screensPage';
 import { copyOf, dialog, requests, signIn } from './signinKit';
 
@@ -167,24 +168,27 @@ test.describe('notification history', () => {
     await expect(rows).toHaveCount(50, { timeout: 20_000 });
     const asked = async (): Promise<Record<string, unknown>[]> => (await requests(login, 'MOBILE_NOTIFICATION_HISTORY_REQUEST')).map((r) => r.fields);
     expect((await asked())[0]).toMatchObject({ CURRENT: 1, SIZE: 50, CATEGORY: 'TRADE,PRICE,NEWS,SYSTEM' });
-    // Newest first: the sandbox numbers its notices from the newest.
-    await expect(rows.first()).toHaveAttribute('data-id', 'N1000');
+    // Newest first: the sandbox numbers its standing notices from the newest (the user's own fills of
+    // the last hour may come before them).
+    await expect(topPage(page).locator('[data-testid="notify-row"][data-id^="N"]').first()).toHaveAttribute('data-id', 'N1000');
     await shot(page, 'phone-notification-black');
 
     await topPage(page).getByTestId('notify-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(rows).toHaveCount(100, { timeout: 20_000 });
     await expect.poll(async () => (await asked()).map((f) => f.CURRENT)).toEqual([1, 2]);
 
-    // Back at the top, the first row (the newest) under the category bar.
+    // Back at the top, the newest standing notice under the category bar.
     await topPage(page).getByTestId('notify-list').evaluate((el) => el.scrollTo({ top: 0 }));
-    await topPage(page).getByTestId('row-0-0').click();
+    const newest = topPage(page).locator('[data-testid="notify-row"][data-id="N1000"]');
+    // The row's button lies over its content, named by it.
+    await topPage(page).getByRole('button', { name: /^PRICE notice 1 / }).click();
     const detail = page.getByTestId('notify-detail');
     await expect(detail).toBeVisible();
-    await expect(detail.getByTestId('notify-detail-title')).toHaveText(await rows.first().getByTestId('notify-row-title').innerText());
+    await expect(detail.getByTestId('notify-detail-title')).toHaveText(await newest.getByTestId('notify-row-title').innerText());
     const bold = await detail
       .getByTestId('notify-detail-body')
       .evaluate((el) => [...el.querySelectorAll('span')].filter((s) => Number(getComputedStyle(s).fontWeight) >= 700).map((s) => s.textContent ?? ''));
-    expect(bold.join('')).toContain('#100001');
+    expect(bold.join('')).toContain('Price alert');
     // The markup itself never shows.
     await expect(detail.getByTestId('notify-detail-body')).not.toContainText('<b>');
     await shot(page, 'phone-notification-detail-black');
@@ -211,6 +215,34 @@ test.describe('notification history', () => {
     await expect(topPage(page).getByTestId('sysinfo-chart-value')).toHaveText(tc('LBL_TRADING_VIEW'));
     await expect(topPage(page).getByTestId('sysinfo-info-value')).not.toHaveText(tc('LBL_CONNECTING'));
     await shot(page, 'phone-sysinfo-black');
+  });
+});
+
+test.describe('notification history of the user\'s orders', () => {
+  test('an order that fills on the desktop is the newest notice on the phone: its order, quantity and price', async ({ page, browser }) => {
+    test.setTimeout(150_000);
+    const copy = await copyUser('demo');
+    const desk = await browser.newContext({ viewport: { width: DESKTOP.width, height: DESKTOP.height } });
+    const dp = await desk.newPage();
+    const panel = await appTrade(dp, copy, 'demo1234');
+    // Two steps over the ask: it fills at once.
+    await placeBuy(dp, panel, copy.loginId);
+    await desk.close();
+
+    await openApp(page, PHONE);
+    await page.getByTestId('icon-portfolioEquity').click();
+    await signIn(page, copy.loginId, 'demo1234');
+    await page.getByTestId('root-notify').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'notification');
+    const first = topPage(page).getByTestId('notify-row').first();
+    await expect(first).toHaveAttribute('data-id', /^T\d+-/, { timeout: 20_000 });
+    const orderNo = ((await first.getAttribute('data-id')) ?? '').slice(1).split('-')[0] ?? '';
+    const r = (await (await fetch(`${controlUrl()}/dornws/order?order=${orderNo}`)).json()) as { account: string; order: Record<string, unknown> };
+    expect(copy.accounts).toContain(r.account);
+    await expect(first.getByTestId('notify-row-title')).toHaveText('訂單已全部成交');
+    await expect(first.getByTestId('notify-row-body')).toContainText(`騰訊控股 (700) 的訂單 #${String(r.order.CLORDID)}`);
+    await expect(first.getByTestId('notify-row-body')).toContainText(/成交 \d[\d,]* @ \d+(\.\d+)?/);
+    await shot(page, 'phone-notification-own-fill-black');
   });
 });
 

@@ -44,7 +44,7 @@ test.describe('phone root', () => {
     await expect(page.getByTestId('login-btn')).toBeDisabled();
 
     await expect(topPage(page)).toHaveAttribute('data-page', 'otpLogin');
-    await expect(dialog(page)).toContainText('one-time password sent to your phone');
+    await expect(dialog(page)).toContainText('請輸入已發送至閣下手機的一次性密碼');
     await closeDialog(page);
     const remark = (TC.LBL_AUTH_CODE_REMARK ?? '').replace('[M]', '+852 ****5678').replace('[T]', '2');
     await expect(page.getByTestId('otp-remark')).toHaveText(remark);
@@ -62,7 +62,7 @@ test.describe('phone root', () => {
 
     await field(page, 'otp-code').fill('135790');
     await page.getByTestId('btn-confirm').click();
-    await expect(dialog(page)).toContainText('Invalid one-time password');
+    await expect(dialog(page)).toContainText('一次性密碼不正確');
     await closeDialog(page);
     await expect(topPage(page)).toHaveAttribute('data-page', 'otpLogin');
     await expect(field(page, 'otp-code')).toBeEnabled();
@@ -166,7 +166,7 @@ test.describe('trading desktop', () => {
     await closeDialog(page);
     await field(page, 'otp-code').fill('135790');
     await page.getByTestId('btn-confirm').click();
-    await expect(dialog(page)).toContainText('Invalid one-time password');
+    await expect(dialog(page)).toContainText('一次性密碼不正確');
     await closeDialog(page);
     await expect(pop).toBeVisible();
     await expect(field(page, 'otp-code')).toBeEnabled();
@@ -219,7 +219,7 @@ test.describe('trading desktop', () => {
     await openApp(page, DESKTOP);
     await page.getByTestId('top-login').click();
     await signIn(page, lid, 'init1234', { agree: true });
-    await expect(dialog(page)).toContainText('Invalid login ID or password');
+    await expect(dialog(page)).toContainText('登入名稱或密碼不正確');
     await closeDialog(page);
     await field(page, 'login-pwd').fill('fresh5678');
     await page.getByTestId('login-btn').click();

@@ -251,6 +251,27 @@ test.describe("phone, a signed-in user's server list", () => {
     expect(await serverList(request, user)).toEqual(edited);
   });
 
+  test('a code without trades (its nominal blank) sorts after the others by nominal, going up and going down', async ({ page, privateApp }) => {
+    test.setTimeout(90_000);
+    await privateApp.control('/config/app-defaults?language=english&theme=white');
+    const user = await copyOf('demo', privateApp.controlUrl);
+    // CHINA LIFE's A share has not traded yet.
+    const list = ['700.HK', '601628.SS1', '9988.HK', '2800.HK', 'AAPL.O'];
+    const saved = new URLSearchParams({ DBUid: user, DBSid: 'x', grp: '11', listname: 'Blanks', stock_lists: list.map((c, i) => `${i + 1}^${c}`).join('\n') });
+    expect(await (await page.request.get(new URL(`infobase/dbasp/update_stock_list.asp?${saved.toString()}`, privateApp.baseUrl).href)).text()).toBe('OK');
+    await openSignedIn(page, PHONE, user, list.length, privateApp.baseUrl);
+    const blank = rowOf(page, '601628.SS0');
+    await expect(blank.getByTestId('wl-nominal')).toHaveText(/^\D*$/);
+    await expect.poll(async () => (await rows(page).locator('[data-testid="wl-nominal"]').allTextContents()).filter((t) => /\d/.test(t)).length, { timeout: 20_000 }).toBe(4);
+    const title = page.locator('[data-role="table-col"][data-prop="nominal"]');
+    for (const [state, name] of [['1', 'up'], ['-1', 'down']] as const) {
+      await press(title);
+      await expect(title.locator('[data-role="sort"]')).toHaveAttribute('data-sort-state', state);
+      await expect.poll(async () => (await codes(page)).at(-1)).toBe('601628.SS0');
+      await shot(page, `phone-sort-nominal-${name}-blank-last`);
+    }
+  });
+
   test('the nominal title sorts by the price shown, Vietnamese prices in thousands of dong among the others', async ({ page, privateApp }) => {
     test.setTimeout(90_000);
     await privateApp.control('/config/app-defaults?language=english&theme=black');
@@ -343,6 +364,20 @@ test.describe('desktop, a signed-in user', () => {
     await title.click();
     await expect.poll(() => lockedCodes(page)).toEqual([...byCode].reverse());
     await title.click();
+    await expect.poll(() => lockedCodes(page)).toEqual(profile);
+
+    // the name title: the names the rows show in order both ways, JD HEALTH (named by the stock list only: 京東健康) among them
+    const names = (): Promise<string[]> => locked(page).getByTestId('wl-name').allTextContents();
+    const plain = (n: string): string => n.replace(/^\*/, '');
+    const byName = [...(await names())].sort((a, b) => (plain(a) < plain(b) ? -1 : plain(a) > plain(b) ? 1 : 0));
+    expect(byName).toContain('京東健康');
+    const nameTitle = page.locator('[data-ws="watchlist"] [data-role="pane-lock"] [data-role="table-col"][data-prop="name"]');
+    await nameTitle.click();
+    await expect.poll(names).toEqual(byName);
+    await shot(page, 'desktop-sort-name-up');
+    await nameTitle.click();
+    await expect.poll(names).toEqual([...byName].reverse());
+    await nameTitle.click();
     await expect.poll(() => lockedCodes(page)).toEqual(profile);
     await tableRows(page).nth(3).dblclick();
     await expect(topPage(page)).toHaveAttribute('data-page', 'layoutQuote');

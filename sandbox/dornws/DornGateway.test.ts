@@ -109,6 +109,66 @@ describe('sandbox trading gateway', () => {
     expect(market.market.quote('700.HK')?.trades.at(-1)).toMatchObject({ volume: 100, flag: 'A' });
   });
 
+  describe('refusals speak the language of the request', () => {
+    const CASES = [
+      ['en', 'Invalid login ID or password', 'Invalid account', 'The amount exceeds the withdrawable balance of HKD '],
+      ['tw', '登入名稱或密碼不正確', '戶口無效', '金額超過可提取結餘 HKD '],
+      ['cn', '登录名称或密码不正确', '账户无效', '金额超过可提取结余 HKD '],
+      ['vn', 'Tên đăng nhập hoặc mật khẩu không đúng', 'Tài khoản không hợp lệ', 'Số tiền vượt quá số dư có thể rút HKD '],
+    ] as const;
+
+    it.each(CASES)('Lang %s: a refused login, order and withdrawal notice', async (lang, login, account, withdrawal) => {
+      const bad = await Wire.open(`${sb.addresses.wsUrl}${WsPaths.tradeMain}`);
+      wires.push(bad);
+      bad.send({ Command: 'LOGIN_REQUEST', Lid: 'demo', PASSWORD: 'wrong', Lang: lang, REQ_ID: -1 });
+      expect(await bad.next((m) => m.Msg_ID === 'LOGIN_RESPONSE')).toMatchObject({ STATUS: 'FAIL', ERROR_CODE: 'LGN001', ERROR_MESSAGE: login });
+
+      const { w, common } = await session();
+      w.send({ Command: 'ORDER_PLACEMENT_REQUEST', MATCHING_TYPE: 'LO', BID_ASK_TYPE: 'B', INSTRUMENT_NO: '700', MARKET: 'HK', PRICE: 400, QUANTITY: 100, REQ_ID: 3, ...common, ACCOUNT_ID: 'C99999', Lang: lang });
+      expect(await w.next((m) => m.REQ_ID === 3)).toMatchObject({ STATUS: 'FAIL', ERROR_CODE: 'ORE110', ERROR_MESSAGE: account });
+      const notice = { Command: 'CASH_WITHDRAW_NOTIFY_REQUEST', MOVE_TYPE: 'W', CURRENCY: 'HKD', AMOUNT: 99_999_999, BANK: 'HSBC', ACCT_NO: '004-111', ...common, Lang: lang };
+      w.send({ ...notice, REQ_ID: 4 });
+      const refused = await w.next((m) => m.REQ_ID === 4);
+      expect(refused).toMatchObject({ STATUS: 'FAIL', ERROR_CODE: 'CSH002' });
+      // The amount the refusal names is the same figure in every language.
+      expect(String(refused.ERROR_MESSAGE)).toMatch(new RegExp(`^${withdrawal}[\\d,]+\\.\\d\\d$`));
+    });
+
+    it('a request without a language speaks the session\'s', async () => {
+      const w = await Wire.open(`${sb.addresses.wsUrl}${WsPaths.tradeMain}`);
+      wires.push(w);
+      w.send({ Command: 'LOGIN_REQUEST', Lid: 'demo', PASSWORD: 'demo1234', Lang: 'tw', REQ_ID: -1 });
+      const r = await w.next((m) => m.Msg_ID === 'LOGIN_RESPONSE');
+      w.send({ Command: 'ORDER_BOOK_QUERY_REQUEST', LOGIN_ID: 'demo', CLIENT_ID: r.CLIENT_ID, SESSION_KEY: r.SESSION_KEY, ACCOUNT_ID: 'C99999', REQ_ID: 5 });
+      expect(await w.next((m) => m.REQ_ID === 5)).toMatchObject({ STATUS: 'FAIL', ERROR_MESSAGE: '戶口無效' });
+    });
+  });
+
+  it.each([
+    ['en', 'Order filled', 'to buy <i>TENCENT (700)</i> was <u>fully filled</u>'],
+    ['tw', '訂單已全部成交', '閣下買入 <i>騰訊控股 (700)</i> 的訂單'],
+  ])('the notification history (Lang %s) carries the login\'s own fill, newest first, before the standing notices', async (lang, header, words) => {
+    const { w, common } = await session();
+    const q = market.market.quote('700.HK');
+    const low = fromUnits(moveBySteps('01', toUnits(q?.nominal ?? 0), -10));
+    w.send({ Command: 'ORDER_PLACEMENT_REQUEST', MATCHING_TYPE: 'LO', BID_ASK_TYPE: 'B', INSTRUMENT_NO: '700', MARKET: 'HK', PRICE: low, QUANTITY: 100, REQ_ID: 9, ...common });
+    const placed = await w.next((m) => m.REQ_ID === 9);
+    await w.next((m) => m.Msg_ID === 'ORDER' && m.status === 'RE');
+    market.market.setPrice('700.HK', fromUnits(moveBySteps('01', toUnits(low), -1)));
+    const trade = await w.next((m) => m.Msg_ID === 'TRADE');
+    w.send({ Command: 'MOBILE_NOTIFICATION_HISTORY_REQUEST', CATEGORY: 'TRADE,PRICE,NEWS,SYSTEM', CURRENT: 1, SIZE: 50, REQ_ID: 10, Lang: lang, ...common });
+    const records = ((await w.next((m) => m.REQ_ID === 10)).RESULT as Obj).RECORDS as Obj[];
+    expect(records[0]).toMatchObject({ ID: `T${String(placed.ORDER_NO)}-${String(trade.MatchNo)}`, CATEGORY: 'TRADE', CREATE_ON: '2026-12-21 10:30:00', NOTIFICATION_HEADER: header });
+    expect(String(records[0]?.NOTIFICATION_BODY)).toContain(words);
+    expect(String(records[0]?.NOTIFICATION_BODY)).toContain(`<b>#${gw.desk.orders.get(String(placed.ORDER_NO))?.clOrdId ?? 'none'}</b>`);
+    expect(String(records[0]?.NOTIFICATION_BODY)).toContain(`100 @ ${String(trade.ExecPx)}`);
+    // Every trade notice is one of the login's own orders; the others are the broker's notices.
+    const own = new Set([...gw.desk.orders.values()].filter((o) => o.account === common.ACCOUNT_ID).map((o) => o.orderNo));
+    for (const r of records.filter((x) => x.CATEGORY === 'TRADE')) expect(own.has(String(r.ID).slice(1).split('-')[0] ?? '')).toBe(true);
+    const times = records.map((r) => String(r.CREATE_ON));
+    expect(times).toEqual([...times].sort().reverse());
+  });
+
   it('rejects an order for a market that is closed by the control interface', async () => {
     const { w, common } = await session();
     const r = await fetch(`${sb.addresses.controlUrl}/dornws/market?market=HK&open=0`, { method: 'POST' });
@@ -334,15 +394,22 @@ describe('sandbox trading gateway', () => {
         w.send({ ...common, Command: 'MOBILE_NOTIFICATION_HISTORY_REQUEST', REQ_ID: reqId, CATEGORY: cats, CURRENT: current, SIZE: 50 });
         return (await w.next((m) => m.REQ_ID === reqId)).RESULT as Obj;
       };
+      // 120 standing notices and one trade notice per execution of the login's orders.
+      const fills = [...gw.desk.orders.values()].filter((o) => o.account === common.ACCOUNT_ID).reduce((n, o) => n + o.executions.length, 0);
+      expect(fills).toBeGreaterThan(0);
+      const total = 120 + fills;
       const all = await page(21, 'TRADE,PRICE,NEWS,SYSTEM', 1);
       const records = all.RECORDS as Obj[];
-      expect([all.TOTAL_PAGES, all.CURRENT, records.length]).toEqual([3, 1, 50]);
+      expect([all.TOTAL_PAGES, all.CURRENT, records.length]).toEqual([Math.ceil(total / 50), 1, 50]);
       expect(new Set(records.map((r) => r.CATEGORY))).toEqual(new Set(['TRADE', 'PRICE', 'NEWS', 'SYSTEM']));
-      for (const tag of ['<p>', '<b>', '<i>', '<u>', '<s>']) expect(records.every((r) => String(r.NOTIFICATION_BODY).includes(tag)), tag).toBe(true);
-      const last = await page(22, 'TRADE,PRICE,NEWS,SYSTEM', 3);
-      expect((last.RECORDS as Obj[]).length).toBe(20);
+      const standing = records.filter((r) => r.CATEGORY !== 'TRADE');
+      for (const tag of ['<p>', '<b>', '<i>', '<u>', '<s>']) expect(standing.every((r) => String(r.NOTIFICATION_BODY).includes(tag)), tag).toBe(true);
+      for (const tag of ['<p>', '<b>', '<i>', '<u>']) expect(records.every((r) => String(r.NOTIFICATION_BODY).includes(tag)), tag).toBe(true);
+      const lastPage = Math.ceil(total / 50);
+      const last = await page(22, 'TRADE,PRICE,NEWS,SYSTEM', lastPage);
+      expect((last.RECORDS as Obj[]).length).toBe(total - (lastPage - 1) * 50);
       const price = await page(23, 'PRICE', 1);
-      expect([price.TOTAL_PAGES, (price.RECORDS as Obj[]).every((r) => r.CATEGORY === 'PRICE')]).toEqual([1, true]);
+      expect([price.TOTAL_PAGES, (price.RECORDS as Obj[]).length, (price.RECORDS as Obj[]).every((r) => r.CATEGORY === 'PRICE')]).toEqual([1, 40, true]);
     });
   });
 

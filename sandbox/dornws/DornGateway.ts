@@ -21,12 +21,13 @@ import { fundByCode } from './DornFunds';
 import { DornLedger, rangeRefusal } from './DornLedger';
 import { findListing } from './DornListing';
 import { DornOrderDesk, fail, num, type DeskSession } from './DornOrderDesk';
-import type { Order } from './DornOrders';
+import type { Execution, Order } from './DornOrders';
 import { DornPortfolio } from './DornPortfolio';
 import { BROKER_NUMBERS, marketPriceSource, referencePriceSource, type PriceSource } from './DornPrices';
 import { DornRequestLog } from './DornRequestLog';
 import { fundPage } from './DornFundPage';
-import { PAGE_HEADERS, acceptedLang, pageLang, type PageLang } from '../web/PageShell';
+import { PAGE_HEADERS, acceptedLang, htmlEscape, pageLang, type PageLang } from '../web/PageShell';
+import { localised } from './DornRefusals';
 import { DornSeed } from './DornSeed';
 import { FUND_PAGE_PATH, bookElement, cashMovement, holdingPush, holdingReply, money, stockInfo, stockMovement, ticketData } from './DornWire';
 
@@ -479,8 +480,11 @@ export class DornGateway implements SandboxModule {
       return;
     }
     const s = c.session;
+    // A refusal speaks the request's language, else the session's.
+    const asked = str(req.Lang) || str(req.LANG);
+    const lang = asked ? pageLang(asked) : (s?.lang ?? 'en');
     if (!s || !s.alive || str(req.SESSION_KEY) !== s.key || str(req.LOGIN_ID) !== s.loginId || str(req.CLIENT_ID) !== s.clientId) {
-      this._send(c, { Msg_ID: 'ERROR', Command: command, REQ_ID: reqId, STATUS: 'FAIL', ERROR_CODE: 'SEE520', ERROR_MESSAGE: 'Invalid session' });
+      this._send(c, localised({ Msg_ID: 'ERROR', Command: command, REQ_ID: reqId, STATUS: 'FAIL', ERROR_CODE: 'SEE520', ERROR_MESSAGE: 'Invalid session' }, lang));
       return;
     }
     let reply: Obj;
@@ -492,6 +496,7 @@ export class DornGateway implements SandboxModule {
     } finally {
       this._inReply = false;
     }
+    reply = localised(reply, lang);
     const script = this.scripted.get(command);
     if (script) {
       this.scripted.delete(command);
@@ -516,23 +521,24 @@ export class DornGateway implements SandboxModule {
   // --- login and verify ---
 
   private _login(c: Client, req: Obj): void {
+    const lang = pageLang(str(req.Lang));
     const loginId = str(req.Lid);
     const user = this.users.find((u) => u.loginId === loginId);
     const password = req.ENCRYPTED_PASSWORD !== undefined ? decryptPassword(str(req.ENCRYPTED_PASSWORD), loginId) : str(req.PASSWORD);
     const base = { Msg_ID: 'LOGIN_RESPONSE', Command: 'LOGIN_REQUEST', REQ_ID: -1 };
     if (!user || password === undefined || password !== user.password) {
-      this._send(c, { ...base, ...fail('LOGIN_RESPONSE', 'LGN001', 'Invalid login ID or password') });
+      this._send(c, localised({ ...base, ...fail('LOGIN_RESPONSE', 'LGN001', 'Invalid login ID or password') }, lang));
       return;
     }
     if (user.needsOtp) {
       const otp = str(req.OTP_CODE);
       if (!otp) {
-        this._send(c, { ...base, ...fail('LOGIN_RESPONSE', 'OTP999', OTP_DEMANDS[user.otpDelivery]), RESULT: this._otpResult(user) });
+        this._send(c, localised({ ...base, ...fail('LOGIN_RESPONSE', 'OTP999', OTP_DEMANDS[user.otpDelivery]), RESULT: this._otpResult(user) }, lang));
         return;
       }
       const refused = this._otpRefusal(user, otp);
       if (refused) {
-        this._send(c, { ...base, ...fail('LOGIN_RESPONSE', ...refused) });
+        this._send(c, localised({ ...base, ...fail('LOGIN_RESPONSE', ...refused) }, lang));
         return;
       }
     }
@@ -604,6 +610,7 @@ export class DornGateway implements SandboxModule {
   }
 
   private _verify(c: Client, req: Obj): void {
+    const lang = pageLang(str(req.LANG));
     const loginId = str(req.LOGIN_ID);
     const base = { Msg_ID: 'VERIFY_RESPONSE', Command: 'VERIFY_REQUEST', REQ_ID: -1 };
     const vaKey = str(req.DORN_SESSION_KEY);
@@ -611,7 +618,7 @@ export class DornGateway implements SandboxModule {
       // The second connection resumes with the main session's key under the virtual-asset client id.
       const main = this._sessions.get(vaKey);
       if (c.conn !== 'ex' || !main?.alive || main.conn !== 'main' || !main.user.clientIdVA || main.user.clientIdVA !== loginId) {
-        this._send(c, { ...base, ...fail('VERIFY_RESPONSE', 'VRF001', 'Session expired, please log in again') });
+        this._send(c, localised({ ...base, ...fail('VERIFY_RESPONSE', 'VRF001', 'Session expired, please log in again') }, lang));
         return;
       }
       const s = this._newSession(main.user, 'ex', main.user.clientIdVA, [main.user.clientIdVA], pageLang(str(req.LANG)), loginId);
@@ -622,7 +629,7 @@ export class DornGateway implements SandboxModule {
     }
     const s = this._sessions.get(str(req.SESSION_KEY));
     if (!s?.alive || s.loginId !== loginId || s.clientId !== str(req.CLIENT_ID) || s.conn !== c.conn) {
-      this._send(c, { ...base, ...fail('VERIFY_RESPONSE', 'VRF001', 'Session expired, please log in again') });
+      this._send(c, localised({ ...base, ...fail('VERIFY_RESPONSE', 'VRF001', 'Session expired, please log in again') }, lang));
       return;
     }
     c.session = s;
@@ -772,7 +779,7 @@ export class DornGateway implements SandboxModule {
       case 'EXCHANGE_RATE_QUERY_REQUEST':
         return ok('EXCHANGE_RATE_QUERY_RESPONSE', {}, { RATES: Object.entries(HK_RATE).map(([cur, v]) => ({ CURRENCY: cur, VALUE: v })) });
       case 'MOBILE_NOTIFICATION_HISTORY_REQUEST':
-        return this._notifyHistory(req);
+        return this._notifyHistory(s, req);
       case 'MOBILE_NOTIFICATION_SETTING_REQUEST':
         return this._setNotify(s, req);
       default:
@@ -960,7 +967,7 @@ export class DornGateway implements SandboxModule {
       this._inReply = false;
     }
     this._runPending();
-    return reply;
+    return localised(reply, s.lang);
   }
 
   // --- passwords ---
@@ -1046,42 +1053,73 @@ export class DornGateway implements SandboxModule {
     return { Msg_ID: R, STATUS: 'OK' };
   }
 
-  private _notifyHistory(req: Obj): Obj {
+  /**
+   * The notification history: the trade notices of the login's own executions, then the broker's
+   * standing notices of the other categories, newest first, in the language of the request.
+   */
+  private _notifyHistory(s: Session, req: Obj): Obj {
     const R = 'MOBILE_NOTIFICATION_HISTORY_RESPONSE';
     const cats = str(req.CATEGORY).split(',').filter((c) => (NOTIFY_CATEGORIES as readonly string[]).includes(c));
     const size = Number(req.SIZE) > 0 ? Number(req.SIZE) : 50;
     const current = Number(req.CURRENT) > 0 ? Number(req.CURRENT) : 1;
-    const all: Obj[] = [];
-    for (let i = 0; i < 120; i++) {
-      const cat = NOTIFY_CATEGORIES[i % NOTIFY_CATEGORIES.length] ?? 'NEWS';
-      if (!cats.includes(cat)) continue;
-      const t = hkTime(this._now() - i * 3600000, 'dt');
-      all.push({
-        ID: `N${1000 + i}`,
-        CATEGORY: cat,
-        CREATE_ON: t,
-        CREATE_BY: 'SYSTEM',
-        UPDATE_ON: t,
-        UPDATE_BY: 'SYSTEM',
-        SEND_DATETIME: t,
-        MOBILE_PLATFORM_ID: 'WEB',
-        NOTIFICATION_HEADER: `${cat} notice ${i + 1}`,
-        NOTIFICATION_BODY: notificationBody(cat, i + 1),
-        USER_CODE: 'ALL',
-        USER_ID: '',
-      });
+    const asked = str(req.Lang) || str(req.LANG);
+    const lang = asked ? pageLang(asked) : s.lang;
+    const notice = (id: string, cat: string, at: number, header: string, body: string): { at: number; rec: Obj } => {
+      const t = hkTime(at, 'dt');
+      return {
+        at,
+        rec: { ID: id, CATEGORY: cat, CREATE_ON: t, CREATE_BY: 'SYSTEM', UPDATE_ON: t, UPDATE_BY: 'SYSTEM', SEND_DATETIME: t, MOBILE_PLATFORM_ID: 'WEB', NOTIFICATION_HEADER: header, NOTIFICATION_BODY: body, USER_CODE: s.clientId, USER_ID: s.loginId },
+      };
+    };
+    const all: { at: number; rec: Obj }[] = [];
+    if (cats.includes('TRADE')) {
+      for (const o of this.desk.orders.values()) {
+        if (!s.accounts.includes(o.account)) continue;
+        let done = 0;
+        for (const e of o.executions) {
+          done += e.qty;
+          const t = tradeNotice(o, e, done >= o.qty, lang);
+          all.push(notice(`T${o.orderNo}-${e.matchNo}`, 'TRADE', e.time, t.header, t.body));
+        }
+      }
     }
+    const standing = NOTIFY_CATEGORIES.filter((c) => c !== 'TRADE');
+    for (let i = 0; i < 120; i++) {
+      const cat = standing[i % standing.length] ?? 'NEWS';
+      // One an hour, the newest an hour ago: a fill of this hour comes before them.
+      if (cats.includes(cat)) all.push(notice(`N${1000 + i}`, cat, this._now() - (i + 1) * 3600000, `${cat} notice ${i + 1}`, notificationBody(cat, i + 1)));
+    }
+    // Newest first; the sort is stable, so notices of one moment keep their order.
+    all.sort((a, b) => b.at - a.at);
     const pages = Math.max(1, Math.ceil(all.length / size));
-    return ok(R, {}, { TOTAL_PAGES: pages, CURRENT: current, RECORDS: all.slice((current - 1) * size, current * size) });
+    return ok(R, {}, { TOTAL_PAGES: pages, CURRENT: current, RECORDS: all.slice((current - 1) * size, current * size).map((n) => n.rec) });
   }
 }
 
 // --- helpers ---
 
-/** A notification's rich text: paragraphs with bold, italic, underlined and struck-out parts. */
+/** The trade notice of one execution of the login's order: title and rich text in a language. */
+function tradeNotice(o: Order, e: Execution, full: boolean, lang: PageLang): { header: string; body: string } {
+  const name = `${htmlEscape(o.listing.names[lang] || o.listing.names.en)} (${htmlEscape(o.listing.no)})`;
+  // The order as the client's screens name it: its client order id.
+  const no = htmlEscape(o.clOrdId || o.orderNo);
+  const fill = `${e.qty.toLocaleString('en-US')} @ ${e.price}`;
+  const buy = o.side === 'B';
+  switch (lang) {
+    case 'tc':
+      return { header: full ? '訂單已全部成交' : '訂單已部分成交', body: `<p>閣下${buy ? '買入' : '賣出'} <i>${name}</i> 的訂單 <b>#${no}</b> <u>${full ? '已全部成交' : '已部分成交'}</u>。</p><p>成交 ${fill}。</p>` };
+    case 'sc':
+      return { header: full ? '订单已全部成交' : '订单已部分成交', body: `<p>您${buy ? '买入' : '卖出'} <i>${name}</i> 的订单 <b>#${no}</b> <u>${full ? '已全部成交' : '已部分成交'}</u>。</p><p>成交 ${fill}。</p>` };
+    case 'vn':
+      return { header: full ? 'Lệnh đã khớp toàn bộ' : 'Lệnh đã khớp một phần', body: `<p>Lệnh <b>#${no}</b> ${buy ? 'mua' : 'bán'} <i>${name}</i> của quý khách <u>${full ? 'đã khớp toàn bộ' : 'đã khớp một phần'}</u>.</p><p>Khớp ${fill}.</p>` };
+    default:
+      return { header: full ? 'Order filled' : 'Order partly filled', body: `<p>Your order <b>#${no}</b> to ${buy ? 'buy' : 'sell'} <i>${name}</i> was <u>${full ? 'fully filled' : 'partly filled'}</u>.</p><p>Filled ${fill}.</p>` };
+  }
+}
+
+/** A standing notice's rich text: paragraphs with bold, italic, underlined and struck-out parts. */
 function notificationBody(category: string, n: number): string {
   const lines: Readonly<Record<string, string>> = {
-    TRADE: `<p>Your order <b>#${100000 + n}</b> to buy <i>TENCENT (700)</i> was <u>fully filled</u>.</p><p>Limit <s>488.00</s> 488.20, 100 shares.</p>`,
     PRICE: `<p><b>Price alert</b>: <i>HSBC HOLDINGS (5)</i> rose above <u>99.00</u>.</p><p>The alert <s>stays on</s> is now off.</p>`,
     NEWS: `<p><b>Market update ${n}</b></p><p>Read <i>today's outlook</i> in the <u>news</u> section; the earlier notice is <s>withdrawn</s>.</p>`,
     SYSTEM: `<p><b>Scheduled maintenance</b> on <u>Sunday 02:00-06:00</u> (Hong Kong time).</p><p>Trading services are <i>not available</i> then; the <s>Saturday</s> window is cancelled.</p>`,

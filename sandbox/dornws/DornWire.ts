@@ -154,7 +154,9 @@ export function holdingReply(acct: Account, f: AccountFigures): { top: Obj; cash
       TOTAL_ASSET: money(c.totalAsset),
       TOTAL_WITHDRAWAL: money(c.withdrawable),
       NET_ASSETS: money(c.netAssets),
-      WITHDRAWAL: money(c.c.withdrawal),
+      // The available cash balance (the balance less notified withdrawals), which the portfolio card
+      // shows under the caption the cash grid gives AVAILABLE_BAL.
+      WITHDRAWAL: money(c.available),
     })),
     stock: f.positions.map((x) => {
       const l = x.p.listing;

@@ -131,6 +131,11 @@ export class StringEx {
     return text.replaceAll(',', '');
   }
 
+  /** A slash is no break in a word: a caption such as "Deposit/Withdrawal" may wrap after it. */
+  static breakAfterSlash(text: string): string {
+    return text.replace(/\//g, '/\u200b');
+  }
+
   /** Trimmed, upper case, with one final K, M, B or T removed. */
   static removeKMBT(text: string): string {
     const s = text.trim().toUpperCase();

@@ -495,20 +495,27 @@ export class TradeDataSource extends CustObservable<PropName> {
     const rec = this.getFundOrderItem(orderNo, { clientID: sent.clientID || undefined, bCreate: true });
     if (!rec || !orderNo) return undefined;
     rec.addNames(sent.names);
+    // As the gateway lists it: a redemption by units has an amount of 0 (and one by amount no units),
+    // and a new order trades on the day it is placed.
+    const sell = sent.bsType === 'S';
+    const given = (v: number): number => (sell && Number.isNaN(v) ? 0 : v);
     Object.assign(rec, {
       fundID: sent.fundID,
       stockCode: sent.stockCode,
+      mktRaw: sent.mktRaw,
+      exchgRaw: sent.exchgRaw,
       bsType: sent.bsType,
       currency: sent.currency,
       subscribeAmt: sent.subscribeAmt,
-      redeemAmt: sent.redeemAmt,
-      redeemQty: sent.redeemQty,
+      redeemAmt: given(sent.redeemAmt),
+      redeemQty: given(sent.redeemQty),
       isRedeemAll: sent.isRedeemAll,
       fee: sent.fee,
       instrumentType: sent.instrumentType,
       channel: opts.channel,
       status: opts.status,
       submitTime: opts.submitTime,
+      tradeTime: opts.submitTime,
     });
     this.addFundOrders([orderNo, ...this._fundOrders.filter((n) => n !== orderNo)]);
     return rec;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CommonData } from '../comm_util/CommonData';
+import { StringEx } from '../comm_util/StringEx';
 import { CommonSource } from '../dataobj/CommonSource';
 import { MenuChoice } from '../definition/Enums';
 import { Formatter } from '../handler/Formatter';
@@ -155,7 +156,7 @@ export class _UCIconMenuSelectViewState extends UCBaseViewState<UCIconMenuSelect
           {icon('N', !selected)}
           {icon('D', selected)}
         </div>
-        <LabelEx text={title} fontSize={11} maxLines={2} align="center" fgRes={selected ? 'FGCOLOR_MENU_D' : undefined} />
+        <LabelEx text={StringEx.breakAfterSlash(title)} fontSize={11} maxLines={2} align="center" fgRes={selected ? 'FGCOLOR_MENU_D' : undefined} />
       </div>
     );
   }

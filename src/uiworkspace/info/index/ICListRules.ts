@@ -7,7 +7,7 @@ import { PropName, RicMarket, SortDir } from '../../../definition/Enums';
 import { CommonHelper } from '../../../handler/CommonHelper';
 import { marketBadgeOf } from '../../../uicomponent/MarketBadge';
 import { rowNameOf } from '../../../uicomponent/marketrow/MarketRowValues';
-import { compareNumber } from '../watchlist/WatchlistRules';
+import { compareFigures, compareNames } from '../watchlist/WatchlistRules';
 
 export { nextSortDir } from '../watchlist/WatchlistRules';
 
@@ -134,15 +134,9 @@ export function compareMembers(a: string, b: string, sortBy: PropName, dir: Sort
   const sign = dir === SortDir.decending ? -1 : 1;
   if (sortBy === P.ric) return sign * StringEx.compareWithNum(CommonHelper.getCodeFromRic(a), CommonHelper.getCodeFromRic(b));
   // The name the row shows: a record without a name shows (and sorts by) its stock-list description.
-  if (sortBy === P.name) return sign * StringEx.compare(rowNameOf(recordOf(a)), rowNameOf(recordOf(b)), { hasStar: true });
+  if (sortBy === P.name) return compareNames(rowNameOf(recordOf(a)), rowNameOf(recordOf(b)), dir);
   const num = NUMERIC_SORT[sortBy];
-  if (!num) return 0;
-  const x = num(recordOf(a));
-  const y = num(recordOf(b));
-  const xn = Number.isNaN(x);
-  const yn = Number.isNaN(y);
-  if (xn || yn) return xn && yn ? 0 : xn ? 1 : -1;
-  return sign * compareNumber(x, y);
+  return num ? compareFigures(num(recordOf(a)), num(recordOf(b)), dir) : 0;
 }
 
 // ---- headers

@@ -7,6 +7,7 @@ import { PropName, SortDir } from '../../../definition/Enums';
 import { CommonHelper } from '../../../handler/CommonHelper';
 import type { HeaderCol } from '../index/ICListRules';
 import { indexNameOf } from '../index/IndexBoardRules';
+import { compareFigures, compareNames } from '../watchlist/WatchlistRules';
 
 export const INDEX_CHAIN_RT = '0#.NEWHSI.HK';
 export const INDEX_CHAIN_DELAYED = '0#/.ORVEL.NEWHSI.HK';
@@ -58,18 +59,19 @@ const ZERO_MISSING: Readonly<Partial<Record<PropName, (sd: StockData) => number>
 };
 
 /**
- * The order of two members: by code when unsorted or sorted by none or code; the nominal with a
- * missing value above every number; the other figures with a missing value as 0; the name by the
- * custom name first. `recordOf` gives a blank record for a code without one.
+ * The order of two members: by code when unsorted or sorted by none or code; the nominal and the
+ * name with a blank after every value in both directions; the other figures with a missing value as
+ * 0; the name by the custom name first. `recordOf` gives a blank record for a code without one.
  */
 export function compareIndexes(a: string, b: string, sortBy: PropName, dir: SortDir, recordOf: (code: string) => StockData): number {
   let r: number;
   if (dir === SortDir.none || sortBy === P.none || sortBy === P.ric) {
     r = StringEx.compareWithNum(CommonHelper.getCodeFromRic(a), CommonHelper.getCodeFromRic(b));
   } else if (sortBy === P.nominal) {
-    r = CommUtil.compareDouble(recordOf(a).nominal, recordOf(b).nominal);
+    // A blank nominal stays after the others going down too.
+    return compareFigures(recordOf(a).nominal, recordOf(b).nominal, dir);
   } else if (sortBy === P.name) {
-    r = StringEx.compare(indexNameOf(recordOf(a)), indexNameOf(recordOf(b)), { hasStar: true });
+    return compareNames(indexNameOf(recordOf(a)), indexNameOf(recordOf(b)), dir);
   } else {
     const num = ZERO_MISSING[sortBy];
     r = num ? CommUtil.compareDouble(num(recordOf(a)), num(recordOf(b)), { allowNAN: false }) : 0;

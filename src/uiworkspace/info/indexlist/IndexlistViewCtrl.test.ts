@@ -192,7 +192,7 @@ describe('sorting, the change box and taps', () => {
 });
 
 describe('rules', () => {
-  it('orders members: chain order without a direction, the nominal missing last, other figures missing as 0, the name by custom name', () => {
+  it('orders members: chain order without a direction, the nominal missing last both ways, other figures missing as 0, the name by custom name', () => {
     const rec = new Map<string, StockData>();
     const mk = (code: string, nominal: number, high: number, name: string): void => {
       const sd = new StockData(code);
@@ -209,7 +209,8 @@ describe('rules', () => {
     const order = (by: PropName, dir: SortDir): string[] => ['.A', '.B', '.C'].sort((a, b) => compareIndexes(a, b, by, dir, of));
     const cases: [PropName, SortDir, string[]][] = [
       [PropName.nominal, SortDir.acending, ['.C', '.A', '.B']],
-      [PropName.nominal, SortDir.decending, ['.B', '.A', '.C']],
+      // A blank nominal stays last going down too.
+      [PropName.nominal, SortDir.decending, ['.A', '.C', '.B']],
       [PropName.high, SortDir.acending, ['.A', '.B', '.C']],
       [PropName.name, SortDir.acending, ['.A', '.B', '.C']],
       [PropName.name, SortDir.decending, ['.C', '.B', '.A']],

@@ -106,21 +106,27 @@ describe('the comparator', () => {
   const sd = (code: string, nominal: number, name: string): void => {
     const r = new StockData(code);
     r.nominal = nominal;
-    r.addName(AppLanguage.english, name);
+    if (name !== '') r.addName(AppLanguage.english, name);
     if (name.startsWith('*')) r.isDelay = true;
     sds.set(code, r);
   };
-  sd('A.HK', 2, 'Bravo');
-  sd('B.HK', NaN, 'alpha');
-  sd('C.HK', -0, 'Delta');
-  sd('D.HK', 0, 'Charlie');
-  sd('E.HK', NaN, 'Echo');
+  beforeEach(() => {
+    sds.clear();
+    sd('A.HK', 2, 'Bravo');
+    sd('B.HK', NaN, 'alpha');
+    sd('C.HK', -0, 'Delta');
+    sd('D.HK', 0, 'Charlie');
+    sd('E.HK', NaN, 'Echo');
+  });
   const order = (by: PropName, dir: SortDir, codes = [...sds.keys()]): string[] =>
-    [...codes].sort((a, b) => compareCodes(a, b, by, dir, (c) => sds.get(c) ?? new StockData()));
+    [...codes].sort((a, b) => compareCodes(a, b, by, dir, (c) => sds.get(c) ?? new StockData(c)));
 
-  it('numbers: missing last ascending and first descending, -0 before +0, the sort stable', () => {
-    expect(order(PropName.nominal, SortDir.acending)).toEqual(['C.HK', 'D.HK', 'A.HK', 'B.HK', 'E.HK']);
-    expect(order(PropName.nominal, SortDir.decending)).toEqual(['B.HK', 'E.HK', 'A.HK', 'D.HK', 'C.HK']);
+  it.each([
+    ['up', SortDir.acending, ['C.HK', 'D.HK', 'A.HK', 'B.HK', 'E.HK']],
+    // A code without a price (its cell blank) stays after the others going down too.
+    ['down', SortDir.decending, ['A.HK', 'D.HK', 'C.HK', 'B.HK', 'E.HK']],
+  ])('numbers %s: missing last, -0 before +0, the sort stable', (_, dir, want) => {
+    expect(order(PropName.nominal, dir)).toEqual(want);
   });
 
   it('prices and changes by the value shown: Vietnamese ones in thousands of dong', () => {
@@ -135,12 +141,24 @@ describe('the comparator', () => {
     expect(by(PropName.netChg)).toEqual(['5.HK', '600519.SS1', 'ETHUSD.CCOSL', 'VNM.VN']);
   });
 
-  it('codes in numeric order before other codes; names without the delayed mark', () => {
+  it('codes in numeric order before other codes; another column keeps the order', () => {
     expect(order(PropName.ric, SortDir.acending, ['700.HK', 'AAPL.O', '5.HK', '/388.HK'])).toEqual(['5.HK', '/388.HK', '700.HK', 'AAPL.O']);
-    sds.set('F.HK', Object.assign(new StockData('F.HK'), { isDelay: true }));
-    sds.get('F.HK')?.addName(AppLanguage.english, 'Able');
-    expect(order(PropName.name, SortDir.acending, ['A.HK', 'F.HK', 'C.HK'])).toEqual(['F.HK', 'A.HK', 'C.HK']);
     expect(order(PropName.volume, SortDir.acending, ['C.HK', 'A.HK'])).toEqual(['C.HK', 'A.HK']);
+  });
+
+  // Names as the rows show them: the delayed mark ignored, a record without a name by its stock-list
+  // description, a code with neither after every name in both directions.
+  it.each([
+    ['up', SortDir.acending, ['F.HK', 'A.HK', 'J.HK', 'N.HK']],
+    ['down', SortDir.decending, ['J.HK', 'A.HK', 'F.HK', 'N.HK']],
+  ])('names %s', (_, dir, want) => {
+    sd('F.HK', NaN, '*Able');
+    sd('J.HK', NaN, '');
+    sd('N.HK', NaN, '');
+    const sl = new SLItem('J.HK');
+    sl.description.add(AppLanguage.english, 'JD HEALTH');
+    cs.slItemMap.set('J.HK', sl);
+    expect(order(PropName.name, dir, ['N.HK', 'J.HK', 'A.HK', 'F.HK'])).toEqual(want);
   });
 });
 

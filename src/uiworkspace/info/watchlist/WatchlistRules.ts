@@ -5,6 +5,7 @@ import { StringEx } from '../../../comm_util/StringEx';
 import type { StockData } from '../../../dataobj/StockData';
 import { PropName, RicMarket, SortDir } from '../../../definition/Enums';
 import { CommonHelper } from '../../../handler/CommonHelper';
+import { rowNameOf } from '../../../uicomponent/marketrow/MarketRowValues';
 
 /** The keys a watchlist row observes on its record, in the order a refill runs them. */
 export const WL_ROW_KEYS: readonly PropName[] = [
@@ -132,6 +133,30 @@ export function compareNumber(a: number, b: number): number {
   return aNeg === Object.is(b, -0) ? 0 : aNeg ? -1 : 1;
 }
 
+/**
+ * The tables' order of two figures in a direction: a missing one (a blank cell) after every figure
+ * going up and going down alike; the others in natural order, reversed going down.
+ */
+export function compareFigures(a: number, b: number, dir: SortDir): number {
+  const an = Number.isNaN(a);
+  const bn = Number.isNaN(b);
+  if (an || bn) return an && bn ? 0 : an ? 1 : -1;
+  const r = compareNumber(a, b);
+  return dir === SortDir.decending ? -r : r;
+}
+
+/**
+ * The tables' order of two names as their rows show them, in a direction: a leading "*" (a delayed
+ * quote) ignored, code-unit order reversed going down, an empty name after every name both ways.
+ */
+export function compareNames(a: string, b: string, dir: SortDir): number {
+  const x = a.startsWith('*') ? a.slice(1) : a;
+  const y = b.startsWith('*') ? b.slice(1) : b;
+  if (x === '' || y === '') return x === y ? 0 : x === '' ? 1 : -1;
+  const r = StringEx.compare(x, y);
+  return dir === SortDir.decending ? -r : r;
+}
+
 /** A price as the row shows it: in its display unit (Vietnamese prices in thousands of dong). */
 const inUnit = (v: number, sd: StockData): number => (sd.unit > 0 ? v / sd.unit : v);
 
@@ -144,16 +169,15 @@ const NUM_COLS: Readonly<Partial<Record<PropName, (sd: StockData) => number>>> =
 
 /** The order of two codes by a column; `sdOf` gives a code's record (a blank one without). */
 export function compareCodes(a: string, b: string, sortBy: PropName, sortDir: SortDir, sdOf: (code: string) => StockData): number {
-  let r: number;
   if (sortBy === PropName.ric) {
-    r = StringEx.compareWithNum(CommonHelper.getCodeFromRic(a), CommonHelper.getCodeFromRic(b));
-  } else {
-    const num = NUM_COLS[sortBy];
-    if (num) r = compareNumber(num(sdOf(a)), num(sdOf(b)));
-    else if (sortBy === PropName.name) r = StringEx.compare(sdOf(a).name, sdOf(b).name, { hasStar: true });
-    else r = 0;
+    const r = StringEx.compareWithNum(CommonHelper.getCodeFromRic(a), CommonHelper.getCodeFromRic(b));
+    return sortDir === SortDir.decending ? -r : r;
   }
-  return sortDir === SortDir.decending ? -r : r;
+  const num = NUM_COLS[sortBy];
+  if (num) return compareFigures(num(sdOf(a)), num(sdOf(b)), sortDir);
+  // The name the row shows: a record without a name shows (and sorts by) its stock-list description.
+  if (sortBy === PropName.name) return compareNames(rowNameOf(sdOf(a)), rowNameOf(sdOf(b)), sortDir);
+  return 0;
 }
 
 /** The editing list's move of a drag from row f to the drop position t. */

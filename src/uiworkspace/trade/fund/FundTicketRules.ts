@@ -81,6 +81,8 @@ export function buildFundOrder(p: FundOrderInput): FundOrderItem {
   o.redeemQty = !p.isBuy && p.kind === PropName.qty ? p.qty : Number.NaN;
   o.redeemAmt = !p.isBuy && p.kind === PropName.amount ? p.amount : Number.NaN;
   o.stockCode = p.fund.stockCode;
+  o.mktRaw = p.fund.mktRaw;
+  o.exchgRaw = p.fund.exchgRaw;
   o.isRedeemAll = p.redeemAll;
   o.instrumentType = InstrumentType.fund;
   o.addNames(p.fund.names);

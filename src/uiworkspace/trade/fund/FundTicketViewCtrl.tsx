@@ -536,11 +536,12 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
     const buy = this.bBuy;
     const rows: ReactNode[] = [];
     rows.push(
+      // In a narrow cell the caption and the currency box give way to the selector, which stays whole.
       <div key="ccy" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <div style={{ width: d(75), flex: '0 0 auto' }}>
+        <div style={{ width: d(75), flex: '0 1 auto', minWidth: 0 }}>
           <LabelEx text={this.LABEL('LBL_CURRENCY')} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={13} />
         </div>
-        <div data-testid="fund-ticket-ccy" style={{ width: d(80), height: d(40), flex: '0 0 auto' }}>
+        <div data-testid="fund-ticket-ccy" style={{ width: d(80), minWidth: d(56), height: d(40), flex: '0 1 auto' }}>
           <TextFieldEx controller={this._ctrlCcy} isEnabled={false} align="center" fontSize={14} bgRes="BGCOLOR_SECTION" />
         </div>
         <div style={{ flex: '1 1 auto' }} />

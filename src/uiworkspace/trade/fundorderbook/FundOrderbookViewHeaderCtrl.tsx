@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
 import { lookupTable } from '../../../comm_util/LookupTable';
+import { StringEx } from '../../../comm_util/StringEx';
 import { PropName } from '../../../definition/PropName';
 import type { TextAlign } from '../../../uicomponent/LabelEx';
 import { TableColView, TableHeaderCtrlState, type TableHeaderCtrl } from '../../../uicomponent/TableHeaderCtrl';
@@ -44,8 +45,7 @@ export class FundOrderbookViewHeaderCtrl extends TableHeaderCtrlState<TableHeade
     if (!c || !w) return undefined;
     return (
       <TableColView
-        // A slash is no break in a word: "Subscribe/Redeem" may break after it onto its second line.
-        text={label(c.title).replace(/\//g, '/\u200b')}
+        text={StringEx.breakAfterSlash(label(c.title))}
         wrap
         fontSize={12}
         align={c.align}
