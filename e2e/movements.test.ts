@@ -104,8 +104,12 @@ test.describe('phone, running app', () => {
     await expect(detail.getByTestId('mvd-amount')).toContainText(/\((HKD|USD|CNY)\)/);
     await expect.poll(() => topPage(page).evaluate((e) => e.getAnimations({ subtree: true }).length)).toBe(0);
     await shot(page, 'phone-black-tc-cash-detail');
+    // Each appearance asks again: the list shown once more waits for its own answer.
+    const beforeBack = (await asked(copy.loginId, cmd)).length;
     await topPage(page).getByTestId('topbar-back').click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'cashMovement');
+    await expect.poll(async () => (await asked(copy.loginId, cmd)).length).toBe(beforeBack + 1);
+    await expect(screen.getByTestId('mv-refresh')).toHaveAttribute('data-loading', 'false');
 
     // A deposit of the back office shows first once the list is asked again.
     const r = await fetch(`${controlUrl()}/dornws/deposit?account=${copy.accounts[0] ?? ''}&currency=HKD&amount=12345`, { method: 'POST' });
