@@ -66,7 +66,10 @@ test.describe('desktop 1600x900', () => {
     await list.locator('[data-role="pane-main"] [data-testid="row-0-5"] [data-col="name"]').dblclick();
     const ticket = page.locator('[data-ws="fundTicket"]');
     await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('HKEQ');
+    // The ticket asks for the fund's holding first; its field takes the amount once that is in.
+    await expect(ticket.getByTestId('ws-loading')).toHaveCount(0);
     await ticket.getByTestId('fund-ticket-amt').locator('input').pressSequentially('6000');
+    await expect(ticket.getByTestId('fund-ticket-amt').locator('input')).toHaveValue('6,000');
     await ticket.getByTestId('fund-ticket-agree').click();
     await ticket.getByTestId('fund-ticket-confirm').click();
     await page.getByTestId('popup-panel').locator('[data-ws="fundConfirmOrder"]').getByTestId('fund-confirm-confirm').click();
