@@ -6,10 +6,10 @@
 // button and summary above the list (a request per appearance, a failing one keeping the counters).
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { openApp, search, topPage } from './appPage';
+import { cutTexts, openApp, search, topPage } from './appPage';
 import { controlUrl, expect, test } from './fixtures';
 import { openScreens } from './screensPage';
-import { copyOf, signIn } from './signinKit';
+import { copyOf, field, signIn } from './signinKit';
 import { showTestPanels } from './testPanel';
 
 const DESKTOP = { device: 'desktop', width: 1600, height: 900 };
@@ -263,4 +263,50 @@ test.describe('phone grey-market tab', () => {
     expect(await Promise.all(COUNTERS.map(([k]) => list.getByTestId(`fini-value-${k}`).textContent()))).toEqual(before);
     expect(requests).toHaveLength(2);
   });
+});
+
+test.describe('the information desktop grey-market layout, 1600x900', () => {
+  const LANGS = [
+    { language: 'vietnamese', file: 'vn', theme: 'white' },
+    { language: 'english', file: 'base', theme: 'black' },
+    { language: 'simplifiedChinese', file: 'sc', theme: 'white' },
+  ] as const;
+  for (const { language, file, theme } of LANGS) {
+    test(`the quote's header keeps its code, a readable name and the source buttons; its figures whole (${language}, ${theme})`, async ({ page, privateApp }) => {
+      const L = JSON.parse(readFileSync(`public/assets/labels/label_${file}.json`, 'utf8')) as Record<string, string>;
+      await privateApp.control(`/config/app-defaults?language=${language}&theme=${theme}`);
+      await page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
+      await page.goto(privateApp.url('?app=info&device=desktop'));
+      await expect(page.locator('[data-ws="loginInfo"]')).toBeVisible({ timeout: 30_000 });
+      await field(page, 'login-id').fill('demo');
+      await field(page, 'login-pwd').fill('demo1234');
+      if ((await page.getByTestId('login-agree').count()) > 0) await page.getByTestId('login-agree').click();
+      await page.getByTestId('login-btn').click();
+      await expect(page.getByTestId('root-info')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+      await page.getByTestId('info-top-MKT_OTHER').click();
+      await page.getByTestId('dropdown-panel').getByText(L.TT_MENU_GREYMKT ?? '-', { exact: true }).click();
+      await expect(page.getByTestId('dropdown-panel')).toBeHidden();
+
+      const quote = page.locator('[data-testid="root-main"] [data-testid="quote-mini"]').first();
+      await expect(quote).toHaveAttribute('data-code', /\S/, { timeout: 20_000 });
+      const header = quote.locator('[data-role="qm-header"]');
+      await expect(header.getByTestId('qm-name')).not.toHaveText('', { timeout: 20_000 });
+      await expect(quote.getByTestId('qm-price')).toHaveText(/\d/, { timeout: 20_000 });
+      await page.screenshot({ path: `test-results/greymkt/info-desktop-${file}-${theme}.png` });
+
+      // the code whole; the name shows its first letters at the least (ellipsised when long)
+      expect(await cutTexts(header.getByTestId('qm-code'), quote.locator('[data-role="qm-price-line"]'))).toEqual([]);
+      const name = await header.getByTestId('qm-name').evaluate((el) => {
+        const text = el.querySelector('span') ?? el;
+        return { shown: text.clientWidth, needs: text.scrollWidth, size: Number.parseFloat(getComputedStyle(text).fontSize) };
+      });
+      expect(name.shown).toBeGreaterThanOrEqual(Math.min(name.needs, 6 * name.size));
+      // every source button there, the header's row as wide as its cell
+      const sources = header.locator('[data-testid^="sel-0-"]');
+      await expect(sources.first()).toBeVisible();
+      expect(await sources.count()).toBeGreaterThanOrEqual(2);
+      const [h, q] = await Promise.all([header.boundingBox(), quote.boundingBox()]);
+      expect((h?.x ?? 0) + (h?.width ?? 0)).toBeLessThanOrEqual((q?.x ?? 0) + (q?.width ?? 0) + 1);
+    });
+  }
 });

@@ -169,8 +169,13 @@ test.describe('the heat map in the price-board layout, desktop 1600x900', () => 
     await page.getByTestId('hm-industries').getByRole('button').nth(0).click();
     await page.getByTestId('hm-search-field').locator('input').fill('v');
     await expect.poll(() => tileCodes(page)).toEqual(hose.filter((c) => c.startsWith('V')));
+    // a keyword that keeps no code: the empty text, not a loading board
+    await page.getByTestId('hm-search-field').locator('input').fill('zz');
+    await expect.poll(() => tileCodes(page)).toEqual([]);
+    await expect(page.getByTestId('hm-empty')).toBeVisible();
     await page.getByTestId('hm-search-field').locator('input').fill('');
     await expect.poll(() => tileCodes(page)).toEqual(hose);
+    await expect(page.getByTestId('hm-empty')).toHaveCount(0);
 
     // the server adds a member and removes one: one subscription with 30 alone, one release; the tiles follow
     const gone = hose[0] ?? '';

@@ -146,6 +146,8 @@ describe('code sets and shared query rules', () => {
     [LangCodeSet.CUpper, ['EN', 'TW', 'CN', 'EN', 'EN']],
     [LangCodeSet.E, ['en', 'zh_TW', 'zh', 'en', 'en']],
     [LangCodeSet.G, ['en', 'zh-HK', 'zh-CN', 'en', 'en']],
+    [LangCodeSet.D, ['0', '1', '2', '0', '0']],
+    [LangCodeSet.DVn, ['0', '1', '2', '3', '0']],
   ])('language set %s', (set, codes) => {
     expect([EN, TC, SC, VI, AppLanguage.none].map((l) => UrlHandler.langCode(l, set))).toEqual(codes);
   });
@@ -411,7 +413,8 @@ describe('trading and account pages', () => {
 
 describe('analysis, information, news and AI pages', () => {
   it('information-host pages', () => {
-    expect(u.getInfoDisclaimerUrl(TC, '101')).toBe(`${INFO}/orvel5/disclaimer/disclaimer.asp?package=101`);
+    // the disclaimer in the user's language in every mode
+    expect([EN, TC, SC, VI].map((l) => u.getInfoDisclaimerUrl(l, '101'))).toEqual(['0', '1', '2', '3'].map((n) => `${INFO}/orvel5/disclaimer/disclaimer.asp?package=101&Language=${n}`));
     cd.flavor = 'orvel5';
     expect(u.getInfoDisclaimerUrl(TC, '101')).toBe(`${INFO}/orvel5/disclaimer/disclaimer.asp?package=101&Language=1`);
     expect(u.getStockSelectionUrl(TC, 'U', 'S')).toBe(`${INFO}/orvel5/stockselection/zh_TW/stockselect.asp?triggerMode=1&userId=U&sessionId=S`);

@@ -28,25 +28,28 @@ import { isBrowser } from '../platform/Platform';
 
 type Text = string | null | undefined;
 
-/** Language code sets of the web services; Vietnamese and none take the English value. */
+/** Language code sets of the web services; Vietnamese (where a set has no value of its own) and none take the English value. */
 export enum LangCodeSet {
   A = 'A',
   B = 'B',
   C = 'C',
   CUpper = 'CUpper',
   D = 'D',
+  /** Set D with the Vietnamese page's number. */
+  DVn = 'DVn',
   E = 'E',
   F = 'F',
   G = 'G',
   H = 'H',
 }
 
-const LANG_CODES: Readonly<Record<LangCodeSet, readonly [en: string, tc: string, sc: string]>> = {
+const LANG_CODES: Readonly<Record<LangCodeSet, readonly [en: string, tc: string, sc: string, vn?: string]>> = {
   [LangCodeSet.A]: ['en', 'tc', 'sc'],
   [LangCodeSet.B]: ['en', 'tc', 'cn'],
   [LangCodeSet.C]: ['en', 'tw', 'cn'],
   [LangCodeSet.CUpper]: ['EN', 'TW', 'CN'],
   [LangCodeSet.D]: ['0', '1', '2'],
+  [LangCodeSet.DVn]: ['0', '1', '2', '3'],
   [LangCodeSet.E]: ['en', 'zh_TW', 'zh'],
   [LangCodeSet.F]: ['en', 'tw', 'zh'],
   [LangCodeSet.G]: ['en', 'zh-HK', 'zh-CN'],
@@ -350,6 +353,7 @@ export class UrlHandler {
     const codes = LANG_CODES[set];
     if (lang === AppLanguage.traditionalChinese) return codes[1];
     if (lang === AppLanguage.simplifiedChinese) return codes[2];
+    if (lang === AppLanguage.vietnamese) return codes[3] ?? codes[0];
     return codes[0];
   }
 
@@ -784,10 +788,11 @@ export class UrlHandler {
 
   getInfoDisclaimerUrl(lang: AppLanguage, packageId: Text): string {
     const orvel = this._commData.isModeOrvel;
+    // A legal text the user must be able to read: the page's language is asked for in every mode.
     return withQuery(this._infoHost + '/orvel5/disclaimer/disclaimer.asp', [
       p('package', packageId ?? ''),
       orvel && this.bWeb && 'productid=H5',
-      orvel && p('Language', UrlHandler.langCode(lang, LangCodeSet.D)),
+      p('Language', UrlHandler.langCode(lang, LangCodeSet.DVn)),
     ]);
   }
 

@@ -507,7 +507,7 @@ export class LabelEx extends Component<LabelExProps> {
         </span>
       );
     }
-    if (p.isFit === true) content = <FitBox justify={look._just}>{content}</FitBox>;
+    if (p.isFit === true) content = <FitBox justify={look._just} wrap={(p.maxLines ?? 1) > 1}>{content}</FitBox>;
     return (
       <div ref={this._boxRef} data-testid={p.testId} style={look._outer}>
         {content}
@@ -585,9 +585,12 @@ const FIT_STYLES = Object.fromEntries(
     {
       outer: { display: 'flex', justifyContent: j, minWidth: '0px', width: '100%', overflow: 'hidden' },
       inner: { flex: '0 0 auto', display: 'flex', transformOrigin: `${ORIGIN[j]} center`, whiteSpace: 'nowrap' },
+      // Wrapping, the content takes the room's width and breaks into lines, but never gets narrower
+      // than its longest word: only a word wider than the room is drawn smaller.
+      wrapInner: { flex: '0 1 auto', minWidth: 'min-content', display: 'flex', transformOrigin: `${ORIGIN[j]} center` },
     },
   ]),
-) as Record<Justify, { outer: CSSProperties; inner: CSSProperties }>;
+) as Record<Justify, { outer: CSSProperties; inner: CSSProperties; wrapInner: CSSProperties }>;
 
 // The boxes of every fitting label come from one resize observer: the room (the outer box) and what
 // the content needs (the inner box, which keeps its width under a transform) are read after the
@@ -622,7 +625,7 @@ export function fitScale(avail: number, need: number): string {
 }
 
 /** Shrinks its content to fit its width towards the label's side; never enlarges it. */
-export class FitBox extends Component<{ children: ReactNode; justify: Justify }> {
+export class FitBox extends Component<{ children: ReactNode; justify: Justify; wrap?: boolean }> {
   private _outer: HTMLDivElement | null = null;
   private _inner: HTMLDivElement | null = null;
   private _avail = 0;
@@ -660,7 +663,7 @@ export class FitBox extends Component<{ children: ReactNode; justify: Justify }>
     const st = FIT_STYLES[this.props.justify];
     return (
       <div ref={this._outerRef} style={st.outer}>
-        <div data-role="fit" ref={this._innerRef} style={st.inner}>
+        <div data-role="fit" ref={this._innerRef} style={this.props.wrap === true ? st.wrapInner : st.inner}>
           {this.props.children}
         </div>
       </div>

@@ -87,7 +87,7 @@ export interface TableColViewProps {
   width?: number;
   flex?: number;
   fontSize?: number;
-  /** Narrow columns of many titles: a title may take two lines and a filter's arrow less room. */
+  /** Narrow columns of many titles: a filter's arrow takes less room. */
   wrap?: boolean;
 }
 
@@ -108,13 +108,12 @@ export function TableColView(p: TableColViewProps): ReactNode {
       <LabelEx text={p.text} align={p.align} fontSize={fontSize} />
       <LabelEx text={p.subTitle} align={p.align} fontSize={fontSize} />
     </div>
-  ) : p.wrap === true ? (
-    <div style={{ lineHeight: 1.1, minWidth: 0 }}>
-      <LabelEx text={p.text} align={p.align} fontSize={fontSize} maxLines={2} />
-    </div>
   ) : (
-    // A caption wider than its column is drawn smaller rather than cut.
-    <LabelEx text={p.text} align={p.align} fontSize={fontSize} isFit />
+    // A caption wider than its column takes a second line; only a word wider than the column is
+    // drawn smaller. Never one line run into the next title.
+    <div style={{ lineHeight: 1.1, minWidth: 0, width: '100%' }}>
+      <LabelEx text={p.text} align={p.align} fontSize={fontSize} maxLines={2} isFit />
+    </div>
   );
   const arrowW = CommonData.getDimension(p.wrap === true ? 10 : 20);
   const pieces: ReactNode[] = [];
@@ -167,7 +166,8 @@ export function TableColView(p: TableColViewProps): ReactNode {
   }
   if (p.subText) pieces.push(<LabelEx key="sub" text={'/' + p.subText} fontSize={fontSize} />);
   let row: ReactNode = (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 2, justifyContent: justify, padding: '2px 2px 2px 0', boxSizing: 'border-box', height: '100%', minWidth: 0 }}>{pieces}</div>
+    // Room on both sides, so that two titles side by side never touch.
+    <div style={{ display: 'flex', alignItems: 'center', gap: 2, justifyContent: justify, padding: '2px 4px', boxSizing: 'border-box', height: '100%', minWidth: 0 }}>{pieces}</div>
   );
   if (sortable && !p.onDropdown) {
     const key = p.propName as PropName;

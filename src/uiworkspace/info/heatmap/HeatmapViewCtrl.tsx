@@ -108,6 +108,8 @@ export class _HeatmapViewCtrlState extends WSViewCtrlState<HeatmapViewCtrl> impl
   readonly searchFocus = new FocusNode();
   /** The pending index was asked for on a ready stream. */
   _isAsked = false;
+  /** The screen has asked for its board once: before that an empty list is not yet an answer. */
+  _hasAppeared = false;
 
   constructor(props: WSViewProps<HeatmapViewCtrl>) {
     super(props);
@@ -134,6 +136,7 @@ export class _HeatmapViewCtrlState extends WSViewCtrlState<HeatmapViewCtrl> impl
   }
 
   override viewWillAppear(): void {
+    this._hasAppeared = true;
     this.enableTimerCommon(true, { duration: HM_SORT_S });
     this._reloadAvailOther();
     this._reloadIndustry();
@@ -170,6 +173,7 @@ export class _HeatmapViewCtrlState extends WSViewCtrlState<HeatmapViewCtrl> impl
     this._setDataContext(sd, true, false);
     this.pendingRic = undefined;
     this._isAsked = false;
+    this._endLoadingWhenIn();
   }
 
   override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
@@ -243,8 +247,11 @@ export class _HeatmapViewCtrlState extends WSViewCtrlState<HeatmapViewCtrl> impl
     else if (this.pendingRic !== undefined && this._isAsked) this.raiseUnregSymbol([this.pendingRic]);
     this.pendingRic = undefined;
     this._isAsked = false;
+    if (this.loadingCount > 0) this.enableLoading(false);
     if (code) {
       this.pendingRic = code;
+      // Loading until the index and its members' first records are in (or the overlay's time-out).
+      this.enableLoading(true);
       this._subscribeIndex();
     }
   }
@@ -316,6 +323,14 @@ export class _HeatmapViewCtrlState extends WSViewCtrlState<HeatmapViewCtrl> impl
         : heatmapShown(this.memberRics, (c) => src.getSD(c), { keyword: this.keyword, isWarrant: this.isWarrant, industry: this.industryId });
     this._applySorting(codes);
     this.invalidate(() => (this.displayRics = codes));
+    this._endLoadingWhenIn();
+  }
+
+  /** The loading ends once the index has answered and a row is shown or every member's record is in. */
+  _endLoadingWhenIn(): void {
+    if (this.loadingCount === 0 || this.pendingRic !== undefined) return;
+    const src = InfoDataSource.getInstance();
+    if (this.displayRics.length > 0 || this.memberRics.every((c) => src.getSD(c) !== undefined)) this.enableLoading(false);
   }
 
   _applySorting(codes: string[]): void {
@@ -615,7 +630,7 @@ export class _HeatmapViewCtrlState extends WSViewCtrlState<HeatmapViewCtrl> impl
       <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', height: '100%' }}>
         {this._headerBar()}
         {this._content()}
-        {this.displayRics.length === 0 && (
+        {this.displayRics.length === 0 && this._hasAppeared && this.loadingCount === 0 && (
           <div data-testid="hm-empty" style={{ position: 'absolute', left: 0, right: 0, top: 80, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
             <LabelEx textRes="LBL_NO_DATA" fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={13} />
           </div>

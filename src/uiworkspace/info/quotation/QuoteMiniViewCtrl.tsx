@@ -34,6 +34,8 @@ export const SNAPSHOT_TEMPLATE = 121;
 /** The quote panel gets a column per this many pixels of width, at least one. */
 const PANEL_COLUMN_W = 200;
 const PLAIN = 'FGCOLOR_TEXT_VAL_SUB';
+/** The least width of the header's name: some eight letters before its ellipsis. */
+const QM_NAME_MIN_W = 80;
 
 /** The market selector's caption of each grey market it may offer. */
 const GREY_MKT_LABELS: Readonly<Partial<Record<RicMarket, string>>> = {
@@ -404,8 +406,9 @@ export class _QuoteMiniViewCtrlState extends QuoteWSViewCtrlState<QuoteMiniViewC
       <div data-role="qm-header" style={{ display: 'flex', alignItems: 'center', gap: 2, height: UIParam.titleMenuH, padding: 5, boxSizing: 'border-box', flex: '0 0 auto', minWidth: 0 }}>
         {this._mktText ? <MarketBadgeView testId="qm-badge" text={this._mktText} colorKey={this._mktRes} /> : null}
         {this._oslText ? <MarketBadgeView testId="qm-badge2" text={this._oslText} colorKey={PLAIN} /> : null}
-        <LabelEx testId="qm-code" text={this._displayCode} fgRes={PLAIN} insets={{ left: 2, right: 2 }} />
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <LabelEx testId="qm-code" text={this._displayCode} fgRes={PLAIN} insets={{ left: 2, right: 2 }} isWhole />
+        {/* The name shares the row with the buttons by its width and keeps a few letters at the least; the grey-market sources scroll. */}
+        <div style={{ flex: '1 1 auto', minWidth: this.DIMENSION(QM_NAME_MIN_W) }}>
           <LabelEx testId="qm-name" text={this._name} />
         </div>
         {showToggle ? (
