@@ -43,6 +43,24 @@ export async function openInfoDesktop(page: Page, app?: PrivateApp): Promise<voi
   await expect(page.getByTestId('root-info')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
 }
 
+/**
+ * The information desktop of the base flavour (1600x900), its market-data user `demo` logged in: on a
+ * private sandbox in the language and theme given to a new user, or on the shared sandbox as it is.
+ */
+export async function signInInfoDesktop(page: Page, opts: { app?: PrivateApp; language?: string; theme?: string } = {}): Promise<void> {
+  const { app } = opts;
+  if (app && opts.language && opts.theme) await app.control(`/config/app-defaults?language=${opts.language}&theme=${opts.theme}`);
+  await page.setViewportSize({ width: 1600, height: 900 });
+  const address = '?app=info&device=desktop';
+  await page.goto(app ? app.url(address) : new URL(address, process.env.E2E_BASE_URL).href);
+  await expect(page.locator('[data-ws="loginInfo"]')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('login-id').locator('input').fill('demo');
+  await page.getByTestId('login-pwd').locator('input').fill('demo1234');
+  if ((await page.getByTestId('login-agree').count()) > 0) await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-btn').click();
+  await expect(page.getByTestId('root-info')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+}
+
 /** The texts under the scopes that are cut short (an ellipsis or clipped lines) though shown on screen. */
 export const cutTexts = (...scopes: Locator[]): Promise<string[]> => textsCut(scopes, false);
 

@@ -6,10 +6,10 @@
 // button and summary above the list (a request per appearance, a failing one keeping the counters).
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { cutTexts, openApp, search, topPage } from './appPage';
+import { cutTexts, openApp, search, signInInfoDesktop, topPage } from './appPage';
 import { controlUrl, expect, test } from './fixtures';
 import { openScreens } from './screensPage';
-import { copyOf, field, signIn } from './signinKit';
+import { copyOf, signIn } from './signinKit';
 import { showTestPanels } from './testPanel';
 
 const DESKTOP = { device: 'desktop', width: 1600, height: 900 };
@@ -274,15 +274,7 @@ test.describe('the information desktop grey-market layout, 1600x900', () => {
   for (const { language, file, theme } of LANGS) {
     test(`the quote's header keeps its code, a readable name and the source buttons; its figures whole (${language}, ${theme})`, async ({ page, privateApp }) => {
       const L = JSON.parse(readFileSync(`public/assets/labels/label_${file}.json`, 'utf8')) as Record<string, string>;
-      await privateApp.control(`/config/app-defaults?language=${language}&theme=${theme}`);
-      await page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
-      await page.goto(privateApp.url('?app=info&device=desktop'));
-      await expect(page.locator('[data-ws="loginInfo"]')).toBeVisible({ timeout: 30_000 });
-      await field(page, 'login-id').fill('demo');
-      await field(page, 'login-pwd').fill('demo1234');
-      if ((await page.getByTestId('login-agree').count()) > 0) await page.getByTestId('login-agree').click();
-      await page.getByTestId('login-btn').click();
-      await expect(page.getByTestId('root-info')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+      await signInInfoDesktop(page, { app: privateApp, language, theme });
       await page.getByTestId('info-top-MKT_OTHER').click();
       await page.getByTestId('dropdown-panel').getByText(L.TT_MENU_GREYMKT ?? '-', { exact: true }).click();
       await expect(page.getByTestId('dropdown-panel')).toBeHidden();

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { INFO_PAGES } from '../sandbox/web/OtherPages';
 import { expect, test, type PrivateApp } from './fixtures';
-import { field } from './signinKit';
+import { signInInfoDesktop } from './appPage';
 
 const [EN, TC, SC, VN] = INFO_PAGES.disclaimer.title;
 
@@ -13,17 +13,7 @@ const CASES = [
   { language: 'english', theme: 'white', title: EN },
 ] as const;
 
-async function logIn(page: Page, app: PrivateApp, language: string, theme: string): Promise<void> {
-  await app.control(`/config/app-defaults?language=${language}&theme=${theme}`);
-  await page.setViewportSize({ width: 1600, height: 900 });
-  await page.goto(app.url('?app=info&device=desktop'));
-  await expect(page.locator('[data-ws="loginInfo"]')).toBeVisible({ timeout: 30_000 });
-  await field(page, 'login-id').fill('demo');
-  await field(page, 'login-pwd').fill('demo1234');
-  if ((await page.getByTestId('login-agree').count()) > 0) await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-btn').click();
-  await expect(page.getByTestId('root-info')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
-}
+const logIn = (page: Page, app: PrivateApp, language: string, theme: string): Promise<void> => signInInfoDesktop(page, { app, language, theme });
 
 test.describe('the information desktop disclaimer', () => {
   for (const { language, theme, title } of CASES) {

@@ -2,9 +2,8 @@
 // price board's titles stand apart and whole, a long one on two lines.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { clippedTexts } from './appPage';
+import { clippedTexts, signInInfoDesktop } from './appPage';
 import { expect, test, type PrivateApp } from './fixtures';
-import { field } from './signinKit';
 
 const LANGS = [
   { language: 'vietnamese', file: 'vn', theme: 'white' },
@@ -17,17 +16,7 @@ const labels = (file: string): Record<string, string> => JSON.parse(readFileSync
 
 const shown = (page: Page, choice: string) => page.locator(`[data-testid="root-main"] [data-ws="${choice}"]`);
 
-async function logIn(page: Page, app: PrivateApp, language: string, theme: string): Promise<void> {
-  await app.control(`/config/app-defaults?language=${language}&theme=${theme}`);
-  await page.setViewportSize({ width: 1600, height: 900 });
-  await page.goto(app.url('?app=info&device=desktop'));
-  await expect(page.locator('[data-ws="loginInfo"]')).toBeVisible({ timeout: 30_000 });
-  await field(page, 'login-id').fill('demo');
-  await field(page, 'login-pwd').fill('demo1234');
-  if ((await page.getByTestId('login-agree').count()) > 0) await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-btn').click();
-  await expect(page.getByTestId('root-info')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
-}
+const logIn = (page: Page, app: PrivateApp, language: string, theme: string): Promise<void> => signInInfoDesktop(page, { app, language, theme });
 
 interface Title {
   text: string;

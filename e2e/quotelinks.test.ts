@@ -4,9 +4,8 @@
 // screens' default codes, so a quote that fell back to its default would show another code.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { openApp, topPage } from './appPage';
+import { openApp, signInInfoDesktop, topPage } from './appPage';
 import { expect, test } from './fixtures';
-import { field } from './signinKit';
 
 const DESKTOP = { device: 'desktop', width: 1600, height: 900 } as const;
 const TC = JSON.parse(readFileSync('public/assets/labels/label_tc.json', 'utf8')) as Record<string, string>;
@@ -14,16 +13,7 @@ const tc = (key: string): string => TC[key] ?? `missing ${key}`;
 
 const infoMain = (page: Page) => page.getByTestId('root-main');
 
-async function openInfo(page: Page): Promise<void> {
-  await page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
-  await page.goto(new URL('?app=info&device=desktop', process.env.E2E_BASE_URL).href);
-  await expect(page.locator('[data-ws="loginInfo"]')).toBeVisible({ timeout: 30_000 });
-  await field(page, 'login-id').fill('demo');
-  await field(page, 'login-pwd').fill('demo1234');
-  if ((await page.getByTestId('login-agree').count()) > 0) await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-btn').click();
-  await expect(page.getByTestId('root-info')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
-}
+const openInfo = (page: Page): Promise<void> => signInInfoDesktop(page);
 
 interface Case {
   /** The screen: the information desktop's left-menu choice, or how the trading desktop's left bar opens it. */
