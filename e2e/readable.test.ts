@@ -7,6 +7,8 @@ import { cutTexts, facesSettled, openApp, topPage } from './appPage';
 import { controlsUrl } from './colors';
 import { expect, test, type PrivateApp } from './fixtures';
 import { openScreens, type ScreenForm } from './screensPage';
+import { signIn } from './signinKit';
+import { copyUser } from './tradeKit';
 
 const PHONE: ScreenForm = { device: 'android', width: 412, height: 915 };
 const DESKTOP: ScreenForm = { device: 'web', width: 1600, height: 900 };
@@ -271,6 +273,52 @@ test.describe("the phone quote page's indicator rows show they scroll", () => {
       }
       expect(scrolling).toBeGreaterThan(0);
       await shot(page, `quote-indicators-${lang}-${theme}`);
+    });
+  }
+});
+
+// ------------------------------------------------------------------ the watchlist after a kick-out
+
+test.describe('a watchlist row keeps its name and colours while its stream reconnects after a kick-out', () => {
+  for (const [lang, theme] of [['en', 'white'], ['tc', 'black']] as const) {
+    test(`phone, ${lang}, ${theme}`, async ({ page, privateApp }) => {
+      test.setTimeout(90_000);
+      const copy = await copyUser('demo', privateApp.controlUrl);
+      await privateApp.control(`/config/app-defaults?language=${LANGUAGE[lang]}&theme=${theme}`);
+      await openApp(page, PHONE, privateApp.baseUrl);
+      await page.getByTestId('icon-portfolioEquity').click();
+      await signIn(page, copy.loginId, 'demo1234');
+      await expect(topPage(page)).toHaveAttribute('data-page', 'watchlist', { timeout: 30_000 });
+      const row = page.locator('[data-testid="wl-list"] [data-role="wl-row"][data-code="700.HK"]');
+      await expect(row.getByTestId('wl-nominal')).toHaveText(/\d/, { timeout: 20_000 });
+      const name = (await row.getByTestId('wl-name').innerText()).trim();
+      expect(name).not.toBe('');
+      const boxColour = (r: Locator) => r.getByTestId('wl-box').evaluate((e) => getComputedStyle(e).backgroundColor);
+      const liveBox = await boxColour(row);
+      await shot(page, `watchlist-live-${lang}-${theme}`);
+      // The market-data streams leave new logins unanswered: the rows stand as they are until a stream answers.
+      await privateApp.control('/infows/ignore-login?on=1');
+      await privateApp.control(`/dornws/kickout?user=${copy.loginId}`);
+      await expect(page.getByTestId('alert-msg')).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId('alert-ok').click();
+      await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+      // Signed out, the rows are the delayed forms of the same codes, waiting for their stream.
+      const delayed = page.locator('[data-testid="wl-list"] [data-role="wl-row"][data-code="/0700.HK"]');
+      await expect(delayed).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-ws="watchlist"]')).toHaveAttribute('data-stale', 'true', { timeout: 20_000 });
+      await shot(page, `watchlist-reconnecting-${lang}-${theme}`);
+      await expect(delayed.getByTestId('wl-name')).toHaveText(name.startsWith('*') ? name : `*${name}`);
+      expect(await boxColour(delayed)).not.toBe('rgba(0, 0, 0, 0)');
+      expect(liveBox).not.toBe('rgba(0, 0, 0, 0)');
+      // Every row's chart area is the card's own colour until it has a line to draw.
+      for (const r of await page.locator('[data-testid="wl-list"] [data-role="wl-row"]').all()) {
+        const mtc = r.locator('[data-role="wl-mtc"][data-points="0"]');
+        if ((await mtc.count()) === 0) continue;
+        const b = await box(mtc);
+        const inside = await page.screenshot({ clip: { x: b.x + b.width / 2, y: b.y + b.height / 2, width: 1, height: 1 } });
+        const card = await page.screenshot({ clip: { x: b.x + b.width / 2, y: b.y - 3, width: 1, height: 1 } });
+        expect(inside.equals(card), `chart area of ${await r.getAttribute('data-code')}`).toBe(true);
+      }
     });
   }
 });
