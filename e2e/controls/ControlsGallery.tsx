@@ -98,6 +98,13 @@ export class ControlsGallery extends Component<object, GalleryState> implements 
     });
   };
 
+  // A long message of the app's own, in the page's language, with two buttons.
+  private _openLong = (): void => {
+    AlertMsgHandler.openDialog(null, CommonData.getLabel('LBL_REMINDER') ?? '', CommonData.getLabel('LBL_TRADE_NO_REPLY') ?? '', null, {
+      cancelAction: new UIAlertAction({ labelRes: 'LBL_CANCEL', style: UIAlertStyle.destructive }),
+    });
+  };
+
   override render(): ReactNode {
     const s = this.state;
     return (
@@ -190,6 +197,7 @@ export class ControlsGallery extends Component<object, GalleryState> implements 
         </Section>
         <Section title="AlertMsgHandler">
           <ButtonEx testId="open-two" text="Open two dialogs" onPressed={this._openTwo} bgRes="BGCOLOR_MENU_N" height={28} />
+          <ButtonEx testId="open-long" text="Open a long message" onPressed={this._openLong} bgRes="BGCOLOR_MENU_N" height={28} />
         </Section>
       </div>
     );

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLanguage, MenuChoice, NetState, PropName, WSReq } from '../definition/Enums';
+import '../handler/CommonHelper';
 import { CertItem } from './CertItem';
 import { CfgDefItem } from './CfgDefItem';
 import { COMMON_SOURCE_PROPS, CommonSource } from './CommonSource';
@@ -193,6 +194,7 @@ describe('CommonSource tables', () => {
     expect(cs.getSLItem('000001.SZ0')).toBe(sz);
     expect(cs.getSLItem('/AB.X0')).toBe(zero);
     expect(cs.getSLItem('/700.HK')).toBe(hk);
+    expect(cs.getSLItem('/0700.HK')).toBe(hk);
     expect(cs.getSLItem('/600000.SS0')).toBe(ss);
     expect(cs.getSLItem('')).toBeUndefined();
   });

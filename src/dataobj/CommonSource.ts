@@ -17,6 +17,7 @@ import { MenuItem } from './MenuItem';
 import type { NetworkItem } from './NetworkItem';
 import type { NewsCfgItem } from './NewsCfgItem';
 import { QuoteMeterItem } from './QuoteMeterItem';
+import { ricRules } from './RicRules';
 import type { RankCfgItem } from './RankCfgItem';
 import type { ReqUIObj } from './ReqUIObj';
 import { SLItemMap, type SLItem } from './SLItem';
@@ -515,8 +516,9 @@ export class CommonSource extends CustObservable<PropName> {
 
   getSLItem(code: string | undefined): SLItem | undefined {
     if (!code) return undefined;
-    // A search asks this of every listed code per keystroke: most codes need no rewriting.
-    let key = code.charCodeAt(0) === 47 ? code.slice(1) : code;
+    // A search asks this of every listed code per keystroke: most codes need no rewriting. A delayed
+    // code is the listed one without its mark and the zeros a short Hong Kong symbol gains (/0700.HK).
+    let key = code.charCodeAt(0) === 47 ? ricRules()._removeDelay(code) : code;
     if (key.charCodeAt(key.length - 1) === 48) {
       if (key.endsWith('.SS0')) key = `${key.slice(0, -4)}.SS1`;
       else if (key.endsWith('.SZ0')) key = `${key.slice(0, -4)}.SZ1`;

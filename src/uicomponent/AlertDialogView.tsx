@@ -10,15 +10,21 @@ import { LabelEx } from './LabelEx';
 import { argbCss } from './UIRes';
 
 const FOCUS_DELAY_MS = 500;
+/** The room between the dialog's edges and its title and message. */
+const TEXT_SIDE = 20;
 
 /** The standard box: the title, the message and one or two buttons along the bottom. */
 export function AlertDialogBox({ box }: { box: DialogBox }): ReactNode {
   const { title, message, ok, cancel } = box;
   return (
     <div data-testid="alert-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      {title ? <LabelEx text={title} fontWeight={700} fontSize={15} maxLines={2} align="center" testId="alert-title" /> : null}
+      {title ? (
+        <div style={{ width: '100%', boxSizing: 'border-box', padding: `5px ${TEXT_SIDE}px 0` }}>
+          <LabelEx text={title} fontWeight={700} fontSize={15} maxLines={2} align="center" testId="alert-title" />
+        </div>
+      ) : null}
       <div style={{ height: 10 }} />
-      <div style={{ maxHeight: 300, overflowY: 'auto', width: '100%' }}>
+      <div style={{ maxHeight: 300, overflowY: 'auto', width: '100%', boxSizing: 'border-box', padding: `0 ${TEXT_SIDE}px` }}>
         <div data-testid="alert-msg" style={{ textAlign: 'center', color: argbCss(CommonData.getColorRes('FGCOLOR_TEXT_VAL')), fontSize: CommonData.getDimension(13), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
           {message}
         </div>

@@ -184,21 +184,22 @@ export class _UCQuoteTopViewState extends UCBaseViewState<UCQuoteTopView> implem
     const v = this.view;
     const small = v.isSmallRatio;
     const mode = v.mode === 1 || v.mode === 2 ? v.mode : 0;
-    const badges = (
-      <>
+    const badges = !this.bShowBadge && this.secondText === '' ? null : (
+      <div style={{ display: 'flex', alignItems: 'center', gap: 2, flex: '0 0 auto' }}>
         {this.bShowBadge && <MarketBadgeView testId="qt-badge" text={this.mktText} colorKey={this.mktRes} />}
         {this.secondText !== '' && <MarketBadgeView testId="qt-badge2" text={this.secondText} colorKey="FGCOLOR_TEXT_VAL_SUB" />}
-      </>
+      </div>
     );
-    const code = <LabelEx testId="qt-code" text={this.codeText} fgRes="FGCOLOR_TEXT_VAL_SUB" align="center" isMinRatio={small} />;
+    // The code and the figures always read whole; a row short of room ellipsises the name, then scrolls.
+    const code = <LabelEx testId="qt-code" text={this.codeText} fgRes="FGCOLOR_TEXT_VAL_SUB" align="center" isMinRatio={small} isWhole />;
     const name = <LabelEx testId="qt-name" text={this.nameText} fontWeight={700} isMinRatio={small} />;
     const prices = (
       <>
-        <LabelEx testId="qt-nominal" text={this.nominalText} align="right" fgRes={this.udRes} isBgAni bgAniRes={this.nominalAniRes} isMinRatio={small} />
+        <LabelEx testId="qt-nominal" text={this.nominalText} align="right" fgRes={this.udRes} isBgAni bgAniRes={this.nominalAniRes} isMinRatio={small} isWhole />
         <div style={{ margin: '0 15px' }}>
-          <LabelEx testId="qt-netchg" text={this.netChgText} align="right" fgRes={this.udRes} isMinRatio={small} />
+          <LabelEx testId="qt-netchg" text={this.netChgText} align="right" fgRes={this.udRes} isMinRatio={small} isWhole />
         </div>
-        <LabelEx testId="qt-pctchg" text={this.pctChgText} align="right" fgRes={this.udRes} isMinRatio={small} />
+        <LabelEx testId="qt-pctchg" text={this.pctChgText} align="right" fgRes={this.udRes} isMinRatio={small} isWhole />
       </>
     );
     const row = (children: ReactNode, role: string): ReactNode => (
@@ -221,7 +222,7 @@ export class _UCQuoteTopViewState extends UCBaseViewState<UCQuoteTopView> implem
       <div data-testid={v.testId} data-mode={mode} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, minWidth: 0, maxWidth: '100%', fontVariantNumeric: 'tabular-nums' }}>
         {/* A first row too wide for the strip scrolls sideways. */}
         <div style={{ maxWidth: '100%', overflowX: 'auto', scrollbarWidth: 'none' }}>{first}</div>
-        {second}
+        {second === null ? null : <div style={{ maxWidth: '100%', overflowX: 'auto', scrollbarWidth: 'none' }}>{second}</div>}
       </div>
     );
   }

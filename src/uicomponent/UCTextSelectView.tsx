@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { CommonData } from '../comm_util/CommonData';
 import { Direction } from '../definition/Enums';
 import { ButtonEx } from './ButtonEx';
@@ -68,18 +68,58 @@ export class UCTextSelectView extends UCBaseView {
   }
 }
 
+const EDGE_FADE = 28;
+
 export class _UCTextSelectViewState extends UCBaseViewState<UCTextSelectView> {
   axis: 'vertical' | 'horizontal' = 'horizontal';
   style = -1;
 
+  readonly _box = createRef<HTMLDivElement>();
+  _sizeObs: ResizeObserver | undefined;
+
   override componentDidMount(): void {
     super.componentDidMount();
     this._reloadAxis();
+    this._watchEnds();
   }
 
   override componentDidUpdate(prev: { view: UCTextSelectView }): void {
     super.componentDidUpdate(prev);
     if (this.view.style !== this.style) this._reloadAxis();
+    this._watchEnds();
+  }
+
+  override componentWillUnmount(): void {
+    this._sizeObs?.disconnect();
+    this._sizeObs = undefined;
+    super.componentWillUnmount();
+  }
+
+  /** A scrolling row follows its own size and its content's, which decide whether it has more to show. */
+  _watchEnds(): void {
+    const box = this._box.current;
+    if (!box) return;
+    if (this._sizeObs === undefined && typeof ResizeObserver !== 'undefined') {
+      this._sizeObs = new ResizeObserver(() => this._markEnds());
+      this._sizeObs.observe(box);
+      if (box.firstElementChild) this._sizeObs.observe(box.firstElementChild);
+    }
+    this._markEnds();
+  }
+
+  // A row with more buttons than it shows fades out at the side that scrolls on, so a caption cut by
+  // the edge reads as the start of more rather than as a clipped word.
+  _markEnds(): void {
+    const box = this._box.current;
+    if (!box) return;
+    const left = box.scrollLeft > 1;
+    const right = box.scrollLeft + box.clientWidth < box.scrollWidth - 1;
+    const more = left && right ? 'both' : left ? 'left' : right ? 'right' : 'none';
+    if (box.dataset.more === more) return;
+    box.dataset.more = more;
+    const mask = more === 'none' ? '' : `linear-gradient(to right, ${left ? 'transparent' : '#000'} 0, #000 ${EDGE_FADE}px, #000 calc(100% - ${EDGE_FADE}px), ${right ? 'transparent' : '#000'} 100%)`;
+    box.style.maskImage = mask;
+    box.style.setProperty('-webkit-mask-image', mask);
   }
 
   _reloadAxis(): void {
@@ -170,6 +210,8 @@ export class _UCTextSelectViewState extends UCBaseViewState<UCTextSelectView> {
         aria-orientation={vertical ? 'vertical' : 'horizontal'}
         testId="text-select"
         data-axis={vertical ? 'vertical' : 'horizontal'}
+        ref={scroll ? this._box : undefined}
+        onScroll={scroll ? () => this._markEnds() : undefined}
         onWheel={scroll ? (e) => void (e.deltaY !== 0 && (e.currentTarget.scrollLeft += e.deltaY)) : undefined}
         style={{ overflowX: vertical ? 'hidden' : 'auto', overflowY: vertical ? 'auto' : 'hidden', height: '100%', width: '100%', scrollbarWidth: scroll ? 'none' : undefined }}
       >

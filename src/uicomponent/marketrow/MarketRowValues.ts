@@ -5,6 +5,7 @@ import { CommonData } from '../../comm_util/CommonData';
 import { CommonSource } from '../../dataobj/CommonSource';
 import type { StockData } from '../../dataobj/StockData';
 import { PropName, RicMarket } from '../../definition/Enums';
+import { CommonHelper } from '../../handler/CommonHelper';
 import { Formatter } from '../../handler/Formatter';
 import { StyleMaker } from '../../handler/StyleMaker';
 import { marketBadgeOf, secondBadgeKeyOf } from '../MarketBadge';
@@ -63,7 +64,8 @@ export function rowNameOf(sd: StockData): string {
   let text = sd.name;
   const code = sd.ric ?? '';
   if (text === '' && code !== '') text = CommonSource.getInstance().getSLItem(code)?.description.toString() ?? '';
-  if (text !== '' && sd.isDelay && !text.startsWith('*')) text = `*${text}`;
+  // A delayed code is marked so before its stream has said so (a stream reconnecting after a sign-out).
+  if (text !== '' && (sd.isDelay || (code !== '' && CommonHelper.isDelayRic(code))) && !text.startsWith('*')) text = `*${text}`;
   return text;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { barDistBars, barDistCounts, barDistOpacity, barDistRatio } from './BarDistGeometry';
 import { cashArcs, cashLabels, cashLabelTop, cashPieRadius } from './CashPieGeometry';
-import { ffPieLeaders, ffPieRadius, ffPieSlices, ringArcs } from './FFPieGeometry';
+import { ffPieLeaders, ffPieRadius, ffPieSlices, fitRingTitle, holeChord, ringArcs } from './FFPieGeometry';
 import { MID_GREY } from './PaintUtil';
 
 const C = (r: number) => ({ r, g: 0, b: 0, a: 1 });
@@ -37,6 +37,32 @@ describe('fund-flow ring', () => {
   });
 
   it('leaves too small an area at a radius of 20 or less', () => expect(ffPieRadius(200, 120)).toBeLessThanOrEqual(20));
+});
+
+describe("fund-flow ring's centre title", () => {
+  // A face whose every character is half as wide as the size.
+  const measure = (t: string, size: number): number => t.length * size * 0.5;
+  const inside = (lines: string[], size: number, R: number): boolean => lines.every((t, i) => measure(t, size) <= holeChord(R, (lines.length - i) * 1.2 * size));
+
+  it.each([
+    ['a short title keeps its size on one line', 'Fund Flow', 100, { lines: ['Fund Flow'], size: 18 }],
+    ['a long title in a small ring takes two lines', 'Net Outflow', 56, { lines: ['Net', 'Outflow'], size: 16 }],
+    ['a title a little too wide is set a little smaller', 'Net Outflow', 66, { lines: ['Net Outflow'], size: 17 }],
+    ['a title without a space shrinks instead', 'ABCDEFGHIJ', 55, { lines: ['ABCDEFGHIJ'], size: 14 }],
+  ] as const)('%s', (_what, title, R, want) => {
+    const got = fitRingTitle(title, 18, R, measure);
+    expect(got).toEqual(want);
+    expect(inside(got.lines, got.size, R)).toBe(true);
+  });
+
+  it('a title that fits nowhere takes the smallest size on one line', () => {
+    expect(fitRingTitle('Dòng tiền ra ròng', 18, 25, measure)).toEqual({ lines: ['Dòng tiền ra ròng'], size: 10 });
+  });
+
+  it('has no room outside the hole', () => {
+    expect(holeChord(50, 36)).toBe(0);
+    expect(holeChord(50, 0)).toBe(72);
+  });
 });
 
 describe('bar distribution', () => {

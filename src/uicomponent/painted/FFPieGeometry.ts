@@ -80,3 +80,51 @@ export function ffPieLeaders(slices: readonly PieSlice[], W: number, H: number, 
   });
   return out;
 }
+
+/** The inner edge of the ring's band (drawn 8 wide on the circle of radius R - 8), less a margin of 2. */
+export function ffPieHole(R: number): number {
+  return R - 14;
+}
+
+/** The width a centred line has inside the hole when its box reaches `reach` above or below the centre. */
+export function holeChord(R: number, reach: number): number {
+  const r = ffPieHole(R);
+  const d = Math.abs(reach);
+  return d >= r ? 0 : 2 * Math.sqrt(r * r - d * d);
+}
+
+export interface RingTitle {
+  lines: string[];
+  size: number;
+}
+
+/** The lines of a title split once at a space, the longer line as short as it can be. */
+function twoLines(title: string, size: number, measure: (t: string, size: number) => number): string[] | undefined {
+  let best: string[] | undefined;
+  let bestW = Infinity;
+  for (let i = title.indexOf(' '); i > 0; i = title.indexOf(' ', i + 1)) {
+    const pair = [title.slice(0, i).trim(), title.slice(i + 1).trim()];
+    const w = Math.max(...pair.map((t) => measure(t, size)));
+    if (pair.every((t) => t !== '') && w < bestW) [best, bestW] = [pair, w];
+  }
+  return best;
+}
+
+/**
+ * The title of the ring's centre, fitted to the hole above the centre line: on one line at its size
+ * or a little smaller, else on two lines (split at a space), else smaller still, down to 60% of its
+ * size (a title that fits nowhere takes the smallest size on one line). Lines are 1.2 × size apart,
+ * the last one's bottom on the centre.
+ */
+export function fitRingTitle(title: string, size: number, R: number, measure: (t: string, size: number) => number): RingTitle {
+  const fits = (lines: string[], s: number): boolean => lines.every((t, i) => measure(t, s) <= holeChord(R, (lines.length - i) * 1.2 * s));
+  const smallest = Math.max(1, Math.floor(size * 0.6));
+  const slightly = Math.ceil(size * 0.8);
+  for (let s = size; s >= slightly; s--) if (fits([title], s)) return { lines: [title], size: s };
+  for (let s = size; s >= smallest; s--) {
+    const pair = twoLines(title, s, measure);
+    if (pair && fits(pair, s)) return { lines: pair, size: s };
+  }
+  for (let s = slightly - 1; s >= smallest; s--) if (fits([title], s)) return { lines: [title], size: s };
+  return { lines: [title], size: smallest };
+}

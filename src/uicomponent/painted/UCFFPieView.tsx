@@ -5,8 +5,8 @@ import { Formatter } from '../../handler/Formatter';
 import { StyleMaker } from '../../handler/StyleMaker';
 import { UCBaseView, UCBaseViewState, type UCStateClass } from '../UCBaseView';
 import { CanvasView } from './CanvasView';
-import { ffPieLeaders, ffPieRadius, ffPieSlices, ringArcs, type PieSlice } from './FFPieGeometry';
-import { AniBinding, aniProgress, css, drawText, keyColor, line, type PaintSize } from './PaintUtil';
+import { ffPieLeaders, ffPieRadius, ffPieSlices, fitRingTitle, holeChord, ringArcs, type PieSlice } from './FFPieGeometry';
+import { AniBinding, aniProgress, css, drawText, keyColor, line, measureText, type PaintSize } from './PaintUtil';
 
 export interface UCFFPieViewParams {
   netFund: number;
@@ -97,8 +97,13 @@ export class _FFPiePainter {
         else drawText(ctx, l.text, 50, l.elbow[1], { size: o.valueSize, color: o.textSub, baseline: 'middle', align: 'right', maxWidth: 50 });
       }
     }
-    drawText(ctx, o.title, cx, cy, { size: o.titleSize, color: o.textSub, align: 'center', baseline: 'bottom', maxWidth: 2 * R });
-    drawText(ctx, Formatter.convertKMBT(o.netFund, { hasSign: true }), cx, cy + 5, { size: o.valueSize, color: o.text, align: 'center', maxWidth: 2 * R });
+    // The summary sits inside the ring's hole: the title shrinks or takes two lines to stay whole there.
+    const title = fitRingTitle(o.title, o.titleSize, R, (t, s) => measureText(ctx, t, s).width);
+    title.lines.forEach((t, i) => {
+      const bottom = cy - (title.lines.length - 1 - i) * 1.2 * title.size;
+      drawText(ctx, t, cx, bottom, { size: title.size, color: o.textSub, align: 'center', baseline: 'bottom', maxWidth: holeChord(R, bottom - cy - 1.2 * title.size) });
+    });
+    drawText(ctx, Formatter.convertKMBT(o.netFund, { hasSign: true }), cx, cy + 5, { size: o.valueSize, color: o.text, align: 'center', maxWidth: holeChord(R, 5 + 1.2 * o.valueSize) });
   }
 }
 

@@ -306,7 +306,8 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
   private _makeMTC(width: number, bgRes: string, asShape: boolean): ReactNode {
     const v = this._v;
     return (
-      <div data-role="wl-mtc" data-points={v.mtcPrices?.length ?? 0} style={{ width, flex: '0 0 auto', height: '70%', alignSelf: 'center', display: 'flex', background: resCss(bgRes) }}>
+      // A chart with nothing to draw yet (a stream reconnecting) leaves the row's own colour showing.
+      <div data-role="wl-mtc" data-points={v.mtcPrices?.length ?? 0} style={{ width, flex: '0 0 auto', height: '70%', alignSelf: 'center', display: 'flex', background: (v.mtcPrices?.length ?? 0) > 0 ? resCss(bgRes) : undefined }}>
         {new UCMTCMiniView(bgRes, v.mtcNominal, v.mtcPrevClose, v.mtcPrices ?? [], { total: 10, asShape }).build()}
       </div>
     );
@@ -345,15 +346,15 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
     );
   }
 
-  /** The boxed value: white on the net change's up/down box colour. */
+  /** The boxed value on the net change's up/down box colour; before any change, the unchanged one. */
   _box(text: string, opts: { fontSize?: number; height?: number } = {}): ReactNode {
     return (
       <LabelEx
         testId="wl-box"
         text={text}
         align="center"
-        fgRes={this._v.udBgFgRes ?? 'FGCOLOR_TEXT_WHITE'}
-        bgRes={this._v.udBgRes}
+        fgRes={this._v.udBgFgRes ?? StyleMaker.convertUDBGTextRes(0)}
+        bgRes={this._v.udBgRes ?? StyleMaker.convertUDBGRes(0)}
         fontSize={opts.fontSize ?? 14}
         fontWeight={500}
         radius={3}
@@ -447,7 +448,7 @@ export class _WatchlistViewRowCtrlState extends TableRowCtrlState<WatchlistViewR
           <div key="box" style={{ display: 'contents' }}>
             {this._createActionBtn(
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2, width: d(132) }}>
-                <LabelEx testId="wl-box" text={tFirst} align="center" fgRes={v.udBgFgRes ?? 'FGCOLOR_TEXT_WHITE'} bgRes={v.udBgRes} fontSize={13} fontWeight={500} radius={3} height={d(22)} />
+                <LabelEx testId="wl-box" text={tFirst} align="center" fgRes={v.udBgFgRes ?? StyleMaker.convertUDBGTextRes(0)} bgRes={v.udBgRes ?? StyleMaker.convertUDBGRes(0)} fontSize={13} fontWeight={500} radius={3} height={d(22)} />
                 <div style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
                   {this._udText(tA, { testId: `wl-line-${a}`, flash: true, fontSize: 11 })}
                   {this._udText(tB, { testId: `wl-line-${b}`, flash: true, fontSize: 11 })}
