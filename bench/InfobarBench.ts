@@ -59,6 +59,8 @@ export async function run(): Promise<void> {
       [...document.querySelectorAll('[data-role="infobar-item"]')].map((e) => [e.getAttribute('data-code') ?? '', e.querySelector('[data-testid="infobar-price"]')?.textContent ?? ''] as const),
     );
     const prices = new Map<string, number>(shown.map(([c, t]) => [c.replace(/^\//, ''), Number(t.replaceAll(',', ''))]));
+    // The start's faces have come and the page is laid out in them: the window measures the stream.
+    await page.waitForFunction(() => document.documentElement.dataset.faces === 'ready', undefined, { timeout: 30_000 });
     console.log(`Ticker benchmark: trading desktop 1600x900, ${CODES.length} codes each updated ${UPDATES_PER_CODE} times a second, ${SECONDS} s (Chromium, headless, 60 Hz)`);
     await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
     await startFrameRecorder(page);

@@ -19,3 +19,14 @@ export function markFacesWhenSettled(): void {
     }),
   );
 }
+
+/** Whether the device has one of the faces named (by its full or PostScript name); asks no server. */
+export async function hasDeviceFace(names: readonly string[]): Promise<boolean> {
+  if (typeof FontFace === 'undefined' || typeof document === 'undefined' || names.length === 0) return false;
+  try {
+    await new FontFace('device-face-probe', names.map((n) => `local("${n}")`).join(', ')).load();
+    return true;
+  } catch {
+    return false;
+  }
+}

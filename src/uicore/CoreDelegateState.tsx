@@ -20,7 +20,7 @@ import { WSLazyViewCtrl } from '../uicomponent/WSLazyViewCtrl';
 import { resCss } from '../uicomponent/UIRes';
 import type { MenuArg, WSViewCellDelegate, WSViewCtrl } from '../uicomponent/WSViewCtrl';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { afterFirstScreenData, loadChineseFaces } from './AppFonts';
+import { afterFirstScreenData, loadChineseFaces, loadFacesOnDevice } from './AppFonts';
 import { APP_ROOT_CLASS, appThemeCss, localeTag } from './AppThemes';
 import type { CoreDelegate } from './CoreDelegate';
 import { CoreDelegateShell } from './CoreDelegateShell';
@@ -67,6 +67,7 @@ export class CoreDelegateState extends Component<CoreDelegateProps> implements W
 
   override componentDidMount(): void {
     this._mounted = true;
+    loadFacesOnDevice();
     const shell = new CoreDelegateShell(this.core, { raiseMenuChoice: (c, arg) => this.raiseMenuChoice(c, arg as MenuArg) });
     this.shell = shell;
     shell.start();

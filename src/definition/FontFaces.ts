@@ -1,0 +1,26 @@
+// The web fonts' faces as phones and desktops already have them: the build names them first in every
+// font rule, and the app asks the device for them before it decides when the rules come.
+
+/**
+ * The faces that phones and desktops already have, by their full and PostScript names (what `local()`
+ * matches), named before the downloaded subsets so that most devices fetch no font file at all. The
+ * Chinese subsets of a face take the platforms' faces of its script; its alphabetic subsets (Latin,
+ * Vietnamese, Cyrillic, Greek) the platforms' interface faces first.
+ */
+export const LOCAL_FACES = {
+  'Noto Sans TC': [
+    'Noto Sans TC Regular', 'NotoSansTC-Regular', 'Noto Sans CJK TC Regular', 'NotoSansCJKtc-Regular',
+    'Source Han Sans TC Regular', 'SourceHanSansTC-Regular', 'PingFang TC Regular', 'PingFangTC-Regular',
+    'Microsoft JhengHei', 'MicrosoftJhengHeiRegular',
+  ],
+  'Noto Sans SC': [
+    'Noto Sans SC Regular', 'NotoSansSC-Regular', 'Noto Sans CJK SC Regular', 'NotoSansCJKsc-Regular',
+    'Source Han Sans SC Regular', 'SourceHanSansSC-Regular', 'PingFang SC Regular', 'PingFangSC-Regular',
+    'Microsoft YaHei', 'MicrosoftYaHei',
+  ],
+  'Roboto Mono': ['Roboto Mono Regular', 'RobotoMono-Regular'],
+} as const satisfies Record<string, readonly string[]>;
+
+/** The interfaces' own faces, for the alphabetic subsets of the Chinese faces. */
+export const LOCAL_UI_FACES = ['Roboto Regular', 'Roboto-Regular', 'Segoe UI', 'SegoeUI', 'Helvetica Neue', 'HelveticaNeue', 'Noto Sans Regular', 'NotoSans-Regular'] as const;
+
