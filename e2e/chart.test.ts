@@ -400,7 +400,7 @@ test.describe("the chart's last bar follows the trades that move the quote", () 
       layouts: [{ name: 'MenuChoice.layoutQuote', data: { name: 'MenuChoice.layoutQuote', ric: '700.HK', cells: [] } }],
     });
     await page.addInitScript((v) => {
-      if (sessionStorage.getItem('seeded')) return;
+      if (window !== window.top || sessionStorage.getItem('seeded')) return;
       localStorage.setItem('fenwa.Layout-Default', v);
       sessionStorage.setItem('seeded', '1');
     }, layouts);

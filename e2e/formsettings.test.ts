@@ -68,7 +68,7 @@ test('the single settings entry of an older build stays the phone\'s when the de
   const product = d.productTradePhone + d.productSuffix.android;
   const stored = AESCrypto.encrypt(JSON.stringify({ LANGUAGE: 'AppLanguage.english', WELCOME_VERSION: d.appVersion }), product) ?? '';
   await context.addInitScript((v) => {
-    if (sessionStorage.getItem('seeded')) return;
+    if (window !== window.top || sessionStorage.getItem('seeded')) return;
     localStorage.setItem('fenwa.local_config', v);
     sessionStorage.setItem('seeded', '1');
   }, stored);

@@ -143,7 +143,7 @@ async function savedQuoteLayout(page: Page, ric: string): Promise<void> {
   const data = { name: 'MenuChoice.layoutQuote', ric, cells: [] };
   const saved = JSON.stringify({ name: 'Default', lastChoice: 'MenuChoice.none', layouts: [{ name: 'MenuChoice.layoutQuote', data }] });
   await page.addInitScript((v) => {
-    if (sessionStorage.getItem('seeded')) return;
+    if (window !== window.top || sessionStorage.getItem('seeded')) return;
     localStorage.setItem('fenwa.Layout-Default', v);
     sessionStorage.setItem('seeded', '1');
   }, saved);

@@ -166,7 +166,7 @@ test.describe("the fund-flow ring's title reads whole", () => {
       const data = { name: 'MenuChoice.layoutQuote', ric: '700.HK', cells: [] };
       const saved = JSON.stringify({ name: 'Default', lastChoice: 'MenuChoice.none', layouts: [{ name: 'MenuChoice.layoutQuote', data }] });
       await page.addInitScript((v) => {
-        if (sessionStorage.getItem('seeded')) return;
+        if (window !== window.top || sessionStorage.getItem('seeded')) return;
         localStorage.setItem('fenwa.Layout-Default', v);
         sessionStorage.setItem('seeded', '1');
       }, saved);

@@ -65,7 +65,7 @@ async function seed(page: Page, ric: string): Promise<Frame[]> {
   const frames: Frame[] = [];
   page.on('websocket', (ws) => ws.on('framesent', (f) => frames.push(JSON.parse(String(f.payload)) as Frame)));
   await page.addInitScript((v) => {
-    if (sessionStorage.getItem('seeded')) return;
+    if (window !== window.top || sessionStorage.getItem('seeded')) return;
     localStorage.setItem('fenwa.Layout-Default', v);
     sessionStorage.setItem('seeded', '1');
   }, savedLayouts(ric));

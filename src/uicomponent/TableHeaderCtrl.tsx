@@ -87,7 +87,7 @@ export interface TableColViewProps {
   width?: number;
   flex?: number;
   fontSize?: number;
-  /** Narrow columns of many titles: a filter's arrow takes less room. */
+  /** Narrow columns of many titles: a title may take two lines and a filter's arrow less room. */
   wrap?: boolean;
 }
 
@@ -108,12 +108,13 @@ export function TableColView(p: TableColViewProps): ReactNode {
       <LabelEx text={p.text} align={p.align} fontSize={fontSize} />
       <LabelEx text={p.subTitle} align={p.align} fontSize={fontSize} />
     </div>
-  ) : (
-    // A caption wider than its column takes a second line; only a word wider than the column is
-    // drawn smaller. Never one line run into the next title.
-    <div style={{ lineHeight: 1.1, minWidth: 0, width: '100%' }}>
-      <LabelEx text={p.text} align={p.align} fontSize={fontSize} maxLines={2} isFit />
+  ) : p.wrap === true ? (
+    <div style={{ lineHeight: 1.1, minWidth: 0 }}>
+      <LabelEx text={p.text} align={p.align} fontSize={fontSize} maxLines={2} />
     </div>
+  ) : (
+    // A caption wider than its column is drawn smaller rather than cut.
+    <LabelEx text={p.text} align={p.align} fontSize={fontSize} isFit />
   );
   const arrowW = CommonData.getDimension(p.wrap === true ? 10 : 20);
   const pieces: ReactNode[] = [];
