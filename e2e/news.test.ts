@@ -250,8 +250,11 @@ test.describe('phone news tab stories', () => {
       await openApp(page, PHONE);
       await page.getByTestId('icon-aiNews').click();
       await expect(topPage(page)).toHaveAttribute('data-page', 'aiNews');
-      // The tab's first appearance loads its page once more with the settings of that moment.
-      await expect.poll(() => loads.length).toBe(2);
+      // The tab's first appearance asks for its page again with the settings of that moment (a second
+      // load unless the first is still under way): the list is the one shown once the screen stops loading.
+      await expect.poll(() => loads.length).toBeGreaterThanOrEqual(1);
+      await expect(topPage(page).getByTestId('ws-loading')).toHaveCount(0);
+      const shownLoads = loads.length;
       const headline = list(page).locator('button.link', { hasText: '券商上調中國石油化工股份目標價' }).first();
       await headline.scrollIntoViewIfNeeded();
       const scrolled = await list(page).locator('body').evaluate(() => window.scrollY);
@@ -266,7 +269,7 @@ test.describe('phone news tab stories', () => {
       await expect(topPage(page)).toHaveAttribute('data-page', 'aiNews');
       await expect(headline).toBeInViewport();
       await expect.poll(() => list(page).locator('body').evaluate(() => window.scrollY)).toBe(scrolled);
-      expect(loads).toHaveLength(2);
+      expect(loads).toHaveLength(shownLoads);
       await shot(page, 'phone-news-tab-back-black');
     });
   }

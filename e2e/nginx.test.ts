@@ -188,10 +188,11 @@ test.describe('the shipped nginx configuration in front of the sandbox', () => {
     expect((await get(`${s.url}assets/labels/label_base.json`)).headers['cache-control']).toBe('no-cache');
     expect((await get(`${s.url}${js}.map`)).status).toBe(404);
     expect((await get(`${s.url}.vite/manifest.json`)).status).toBe(404);
-    // The broker's pages come as its server sent them.
+    // The broker's pages come as its server sent them: their own policy, not the app's.
     const passed = await get(`${s.url}SSE/disclaimer.html`);
     expect(passed.status).toBe(200);
-    expect(passed.headers['content-security-policy']).toBeUndefined();
+    expect(passed.headers['content-security-policy']).toContain('frame-ancestors *');
+    expect(passed.headers['content-security-policy']).not.toContain("frame-ancestors 'none'");
   });
 
   test('through it the phone form signs in and a quote shows its live price', async ({ page }) => {
