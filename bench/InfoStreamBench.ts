@@ -5,7 +5,7 @@
 // median time of the whole path and of a bare JSON.parse of the same frames and their ratio; then the
 // bytes allocated per frame and the heap held per record by 1,000 subscribed records after a run.
 // The ratio has no goal of its own (what a client feels is measured on the trading desktop, see
-// TradeLayoutBench); it is kept from growing past the figure the README records.
+// TradeLayoutBench); it is kept from growing past the figure the benchmarks document records.
 import { pathToFileURL } from 'node:url';
 import v8 from 'node:v8';
 import vm from 'node:vm';
@@ -22,7 +22,7 @@ import { SPREAD_TABLES } from '../sandbox/market/Universe';
 import { depthFids, priceFids, staticFids, tradeLogFid } from '../sandbox/infows/StreamFields';
 import { changedFids } from '../sandbox/infows/InfoStreamServer';
 
-/** The whole path against a bare parse, as the README records it: a change must not make it larger. */
+/** The whole path against a bare parse, as the benchmarks document records it: a change must not make it larger. */
 const RECORDED_RATIO = 2.7;
 
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 20_000);
@@ -231,7 +231,7 @@ export async function run(): Promise<void> {
   console.log(`market-data path (median of ${ROUNDS} rounds), frames recorded from the simulated market`);
   const full = timeRounds(frames);
   report('recording', frames, full);
-  console.log(`    ratio whole path / parse:    ${full.ratio.toFixed(2)} (kept from growing: at most ${RECORDED_RATIO}, the README's figure; ${full.ratio <= RECORDED_RATIO ? 'held' : 'grown'})`);
+  console.log(`    ratio whole path / parse:    ${full.ratio.toFixed(2)} (kept from growing: at most ${RECORDED_RATIO}, the recorded figure; ${full.ratio <= RECORDED_RATIO ? 'held' : 'grown'})`);
   const fixed = timeRounds(pv);
   report('price and volume updates only', pv, fixed);
   console.log(`    ratio whole path / parse:    ${fixed.ratio.toFixed(2)} (the fixed cost of a frame)`);
