@@ -191,6 +191,11 @@ export function isAppOwnPage(url: string, base: string): boolean {
   }
 }
 
+/** Whether an address is a service path on the app's own origin ("infobase/…"), as the web build builds them. */
+export function isOriginServicePath(url: string): boolean {
+  return Object.values(WEB_HOST).some((h) => h !== '' && url.startsWith(`${h}/`));
+}
+
 export class UrlHandler {
   private static _instance?: UrlHandler;
 

@@ -111,7 +111,12 @@ describe('WindowExternalOpener', () => {
     const ext = new WindowExternalOpener();
     expect(ext.open('javascript:alert(1)')).toBe(false);
     expect(ext.open('https://www.fenwa.example/')).toBe(true);
-    expect(open.mock.calls).toEqual([['https://www.fenwa.example/', '_blank', 'noopener,noreferrer']]);
+    // a service path of the web build opens on the app's own origin
+    expect(ext.open('infobase/diagnostic/networkDiagnostic.asp?lang=en')).toBe(true);
+    expect(open.mock.calls).toEqual([
+      ['https://www.fenwa.example/', '_blank', 'noopener,noreferrer'],
+      [new URL('infobase/diagnostic/networkDiagnostic.asp?lang=en', document.baseURI).href, '_blank', 'noopener,noreferrer'],
+    ]);
   });
 });
 

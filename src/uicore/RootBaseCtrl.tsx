@@ -16,7 +16,7 @@ import { dornWSSession } from '../dornws_data_ctrl/DornWSTypes';
 import { AlertMsgHandler } from '../handler/AlertMsgHandler';
 import { ConfigHandler } from '../handler/ConfigHandler';
 import { HarmonyHelper } from '../handler/HarmonyHelper';
-import { UrlHandler } from '../handler/UrlHandler';
+import { UrlHandler, isOriginServicePath } from '../handler/UrlHandler';
 import { Log } from '../logger_ctrl/Log';
 import { Platform } from '../platform/Platform';
 import { IconButtonEx } from '../uicomponent/IconButtonEx';
@@ -402,7 +402,8 @@ export abstract class RootBaseCtrlState<W extends RootBaseCtrl = RootBaseCtrl> e
   /** Opens the address outside the app (`bExt`) or in a browser view; only http(s) and the companion apps' schemes. */
   openExternUrl(url: string, opts: { bExt?: boolean } = {}): void {
     const bExt = opts.bExt ?? true;
-    const address = url.includes('://') ? url : `https://${url}`;
+    // A configured address may leave out its scheme; a service path of the web build stays a path.
+    const address = url.includes('://') || isOriginServicePath(url) ? url : `https://${url}`;
     const shown = `Open Url${bExt ? ' [Ext]' : ''} - ${UrlHandler.toLogUrl(url)}`;
     try {
       if (this.commonData.machineType === DeviceType.harmony) {

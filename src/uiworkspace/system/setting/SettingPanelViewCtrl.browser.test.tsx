@@ -161,9 +161,10 @@ describe('system information tab', () => {
     TradeDataSource.getInstance().sysVersion = undefined;
     await act2(() => void (cs().tradeConnStatus = NetState.connected));
     await until(() => expect(trade()).toBe('wss://fenwasandbox.example:443'));
-    expect(UrlHandler.getInstance().getDiagnosticUrl(CommonData.getInstance().currLang, CommonData.getInstance().currTheme, AppType.trade, undefined, cs().channel)).toContain('diagnostic');
+    const page = UrlHandler.getInstance().getDiagnosticUrl(CommonData.getInstance().currLang, CommonData.getInstance().currTheme, AppType.trade, undefined, cs().channel);
     (ws.liveState as unknown as { _openDiagnosic(): void })._openDiagnosic();
-    expect(h.raised).toHaveLength(1);
-    expect(h.raised[0]).toMatch(/^externUrl http:\/\/.*diagnostic/);
+    expect(h.raised).toEqual([`externUrl ${page}`]);
+    // In a browser the page is on the app's own origin, where the services are.
+    expect(page).toMatch(/^infobase\/diagnostic\/networkDiagnostic\.asp\?/);
   });
 });
