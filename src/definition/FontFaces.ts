@@ -7,17 +7,23 @@
  * Chinese subsets of a face take the platforms' faces of its script; its alphabetic subsets (Latin,
  * Vietnamese, Cyrillic, Greek) the platforms' interface faces first.
  */
+/** Traditional Chinese faces of the platforms. */
+export const LOCAL_TC = [
+  'Noto Sans TC Regular', 'NotoSansTC-Regular', 'Noto Sans CJK TC Regular', 'NotoSansCJKtc-Regular',
+  'Source Han Sans TC Regular', 'SourceHanSansTC-Regular', 'PingFang TC Regular', 'PingFangTC-Regular',
+  'Microsoft JhengHei', 'MicrosoftJhengHeiRegular',
+] as const;
+
+/** Simplified Chinese faces of the platforms. */
+export const LOCAL_SC = [
+  'Noto Sans SC Regular', 'NotoSansSC-Regular', 'Noto Sans CJK SC Regular', 'NotoSansCJKsc-Regular',
+  'Source Han Sans SC Regular', 'SourceHanSansSC-Regular', 'PingFang SC Regular', 'PingFangSC-Regular',
+  'Microsoft YaHei', 'MicrosoftYaHei',
+] as const;
+
 export const LOCAL_FACES = {
-  'Noto Sans TC': [
-    'Noto Sans TC Regular', 'NotoSansTC-Regular', 'Noto Sans CJK TC Regular', 'NotoSansCJKtc-Regular',
-    'Source Han Sans TC Regular', 'SourceHanSansTC-Regular', 'PingFang TC Regular', 'PingFangTC-Regular',
-    'Microsoft JhengHei', 'MicrosoftJhengHeiRegular',
-  ],
-  'Noto Sans SC': [
-    'Noto Sans SC Regular', 'NotoSansSC-Regular', 'Noto Sans CJK SC Regular', 'NotoSansCJKsc-Regular',
-    'Source Han Sans SC Regular', 'SourceHanSansSC-Regular', 'PingFang SC Regular', 'PingFangSC-Regular',
-    'Microsoft YaHei', 'MicrosoftYaHei',
-  ],
+  'Noto Sans TC': LOCAL_TC,
+  'Noto Sans SC': LOCAL_SC,
   'Roboto Mono': ['Roboto Mono Regular', 'RobotoMono-Regular'],
 } as const satisfies Record<string, readonly string[]>;
 

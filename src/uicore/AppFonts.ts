@@ -3,7 +3,7 @@
 // has its data (its first quote), so that their files never share the link with what the first price
 // needs; the browser then fetches only the unicode-range subsets of the characters it draws.
 import { loadOnce } from '../comm_util/LoadOnce';
-import { LOCAL_FACES } from '../definition/FontFaces';
+import { LOCAL_TC } from '../definition/FontFaces';
 import { hasDeviceFace, markFacesWaiting, markFacesWhenSettled } from '../platform/FontsState';
 
 /** How long a first screen that brings no data (a login page) waits before the faces come anyway. */
@@ -20,7 +20,7 @@ const loadFaces = loadOnce(() =>
 
 /** The faces' rules at once when the device has a Chinese face of its own: they fetch nothing there. */
 export function loadFacesOnDevice(): void {
-  void hasDeviceFace(LOCAL_FACES['Noto Sans TC']).then((found) => {
+  void hasDeviceFace(LOCAL_TC).then((found) => {
     if (found) void loadChineseFaces();
   });
 }

@@ -8,7 +8,7 @@ import { Component, type ReactNode } from 'react';
 import type { CommObserver } from '../comm_util/CommObservable';
 import { CommonData } from '../comm_util/CommonData';
 import { CommPropName } from '../definition/CommPropName';
-import { MenuChoice } from '../definition/Enums';
+import { AppType, MenuChoice } from '../definition/Enums';
 import { AlertMsgHandler } from '../handler/AlertMsgHandler';
 import { Log } from '../logger_ctrl/Log';
 import { whenIdle } from '../platform/Idle';
@@ -131,6 +131,10 @@ export class CoreDelegateState extends Component<CoreDelegateProps> implements W
     // replies' parsers and the Chinese faces follow while the app is idle: on a slow link none of
     // them shares it with what the first price needs.
     this._cancelAfterFirstData?.();
+    // The information desktop opens on its market-data login, a page of text that brings no data:
+    // its faces come with it.
+    const cd = CommonData.getInstance();
+    if (cd.appType === AppType.info && !cd.isMobile) void loadChineseFaces();
     this._cancelAfterFirstData = afterFirstScreenData(this.core.infoDataMgr.firstQuote, () => {
       this.core.uiMgr.prefetchWhenIdle();
       this.core.networkMgr.prefetchTradeWhenIdle();

@@ -9,7 +9,7 @@ import { LabelEx } from '../uicomponent/LabelEx';
 import { NotLiveMark } from '../uicomponent/NotLiveMark';
 import { WSViewCtrl, type MenuArg, type WSViewCellDelegate } from '../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../uicomponent/WSViewCtrlState';
-import { infoServerClock } from './RootTradeBottomCtrl';
+import { infoServerClock } from './InfoServerClock';
 
 export class RootInfoBottomCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {

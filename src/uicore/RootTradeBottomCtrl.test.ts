@@ -7,7 +7,8 @@ import { CommonData } from '../comm_util/CommonData';
 import { CommonSource } from '../dataobj/CommonSource';
 import { NetState as N, PropName } from '../definition/Enums';
 import { newDevice, startApp } from '../handler/ConfigHandler.testutil';
-import { RootTradeBottomCtrl, RootTradeBottomCtrlState, infoServerClock } from './RootTradeBottomCtrl';
+import { infoServerClock } from './InfoServerClock';
+import { RootTradeBottomCtrl, RootTradeBottomCtrlState } from './RootTradeBottomCtrl';
 
 describe('server clock', () => {
   // 02:00:00.4 UTC is 10:00:00 in Hong Kong.

@@ -15,6 +15,7 @@ import { Formatter } from '../handler/Formatter';
 import type { CfgDownloadMgr } from '../manager/CfgDownloadMgr';
 import { Log } from '../logger_ctrl/Log';
 import { Platform, isBrowser } from '../platform/Platform';
+import { loadChineseFaces } from './AppFonts';
 
 const TAG = 'SplashViewCtrl';
 const TIMER_MS = 500;
@@ -288,6 +289,8 @@ export class SplashFlow implements CustObserver<PropName> {
     this.isWelcomeDue = isWelcomeDue(cd.userWelcomeVersion, cd.welcomeVersion, cd.machineType);
     if (this.isWelcomeDue && !this.isWelcomeDone && !this._welcomeOpened) {
       this._welcomeOpened = true;
+      // Pages of text that bring no data: their faces come with them.
+      void loadChineseFaces();
       this._welcome.open((skipped) => this.welcomeViewCtrl_onFinish(skipped));
     }
     this._view.redraw();
