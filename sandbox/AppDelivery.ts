@@ -1,6 +1,6 @@
 // What the server of the built app sends with each file: the security headers of its pages, the
 // caching of its files and the choice of a compressed copy. The app server here follows these rules,
-// and they are what a broker's own web server must give (README, "Deploying"; deploy/nginx.conf).
+// and they are what a broker's own web server must give (docs/deploying.md; deploy/nginx.conf).
 
 /** Where the app runs and what it may embed or be embedded by. */
 export interface DeliveryConfig {
