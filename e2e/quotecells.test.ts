@@ -176,7 +176,9 @@ test.describe('grey-market layout', () => {
     // The layout saved on a grey-market code (the stock list's search does not list them).
     const data = { name: 'MenuChoice.layoutGreyMkt', ric: '2590.KESH', cells: [] };
     const saved = JSON.stringify({ name: 'Default', lastChoice: 'MenuChoice.none', layouts: [{ name: 'MenuChoice.layoutGreyMkt', data }] });
-    await page.addInitScript((v) => localStorage.setItem('fenwa.Layout-Default', v), saved);
+    await page.addInitScript((v) => {
+      if (window === window.top) localStorage.setItem('fenwa.Layout-Default', v);
+    }, saved);
     await openApp(page, DESKTOP);
     await page.getByTestId('left-menu').click();
     await page.getByTestId('left-menu-list').getByText(tc('TT_MENU_GREYMKT'), { exact: true }).click();
