@@ -167,8 +167,9 @@ export function TableColView(p: TableColViewProps): ReactNode {
   }
   if (p.subText) pieces.push(<LabelEx key="sub" text={'/' + p.subText} fontSize={fontSize} />);
   let row: ReactNode = (
-    // Room on both sides, so that two titles side by side never touch.
-    <div style={{ display: 'flex', alignItems: 'center', gap: 2, justifyContent: justify, padding: '2px 4px', boxSizing: 'border-box', height: '100%', minWidth: 0 }}>{pieces}</div>
+    // Room on both sides, so that two titles side by side never touch; narrow columns of many titles
+    // keep their room for the text, which takes two lines there.
+    <div style={{ display: 'flex', alignItems: 'center', gap: 2, justifyContent: justify, padding: p.wrap === true ? '2px 2px 2px 0' : '2px 4px', boxSizing: 'border-box', height: '100%', minWidth: 0 }}>{pieces}</div>
   );
   if (sortable && !p.onDropdown) {
     const key = p.propName as PropName;
