@@ -61,6 +61,18 @@ export async function signInInfoDesktop(page: Page, opts: { app?: PrivateApp; la
   await expect(page.getByTestId('root-info')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
 }
 
+/**
+ * The saved layouts (the text of "fenwa.Layout-Default") the app finds at its first start in the page;
+ * a reload keeps what the app saved since, and the page's frames are left alone.
+ */
+export async function seedSavedLayouts(page: Page, layouts: string): Promise<void> {
+  await page.addInitScript((v) => {
+    if (window !== window.top || sessionStorage.getItem('seeded')) return;
+    localStorage.setItem('fenwa.Layout-Default', v);
+    sessionStorage.setItem('seeded', '1');
+  }, layouts);
+}
+
 /** The texts under the scopes that are cut short (an ellipsis or clipped lines) though shown on screen. */
 export const cutTexts = (...scopes: Locator[]): Promise<string[]> => textsCut(scopes, false);
 

@@ -7,7 +7,7 @@
 // app, the last bar of the week, the month and the minute following a plain trade as the quote does.
 import { readFileSync } from 'node:fs';
 import type { FrameLocator, Page } from '@playwright/test';
-import { openApp, topPage } from './appPage';
+import { openApp, topPage, seedSavedLayouts } from './appPage';
 import { test, expect } from './fixtures';
 import { openScreens } from './screensPage';
 import { copyOf, signIn } from './signinKit';
@@ -399,11 +399,7 @@ test.describe("the chart's last bar follows the trades that move the quote", () 
       lastChoice: 'MenuChoice.none',
       layouts: [{ name: 'MenuChoice.layoutQuote', data: { name: 'MenuChoice.layoutQuote', ric: '700.HK', cells: [] } }],
     });
-    await page.addInitScript((v) => {
-      if (window !== window.top || sessionStorage.getItem('seeded')) return;
-      localStorage.setItem('fenwa.Layout-Default', v);
-      sessionStorage.setItem('seeded', '1');
-    }, layouts);
+    await seedSavedLayouts(page, layouts);
     await recordChart(page);
     await openApp(page, DESKTOP, privateApp.baseUrl);
     await page.getByTestId('top-login').click();

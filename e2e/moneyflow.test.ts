@@ -7,7 +7,7 @@
 // screen as a table, turned into a treemap and back by the mode button.
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openApp } from './appPage';
+import { openApp, seedSavedLayouts } from './appPage';
 import { expect, test, type PrivateApp } from './fixtures';
 import { openScreens, type ScreenForm } from './screensPage';
 
@@ -142,11 +142,7 @@ test.describe('desktop 1600x900, the market layout', () => {
 async function savedQuoteLayout(page: Page, ric: string): Promise<void> {
   const data = { name: 'MenuChoice.layoutQuote', ric, cells: [] };
   const saved = JSON.stringify({ name: 'Default', lastChoice: 'MenuChoice.none', layouts: [{ name: 'MenuChoice.layoutQuote', data }] });
-  await page.addInitScript((v) => {
-    if (window !== window.top || sessionStorage.getItem('seeded')) return;
-    localStorage.setItem('fenwa.Layout-Default', v);
-    sessionStorage.setItem('seeded', '1');
-  }, saved);
+  await seedSavedLayouts(page, saved);
 }
 
 test.describe('desktop 1600x900, the quote layout for 700', () => {

@@ -3,7 +3,7 @@
 // both orientations, and the phone quote page's indicator rows.
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { cutTexts, facesSettled, openApp, topPage } from './appPage';
+import { cutTexts, facesSettled, openApp, topPage, seedSavedLayouts } from './appPage';
 import { controlsUrl } from './colors';
 import { expect, test, type PrivateApp } from './fixtures';
 import { openScreens, type ScreenForm } from './screensPage';
@@ -165,11 +165,7 @@ test.describe("the fund-flow ring's title reads whole", () => {
       await privateApp.control(`/config/app-defaults?language=${LANGUAGE[lang]}&theme=${theme}`);
       const data = { name: 'MenuChoice.layoutQuote', ric: '700.HK', cells: [] };
       const saved = JSON.stringify({ name: 'Default', lastChoice: 'MenuChoice.none', layouts: [{ name: 'MenuChoice.layoutQuote', data }] });
-      await page.addInitScript((v) => {
-        if (window !== window.top || sessionStorage.getItem('seeded')) return;
-        localStorage.setItem('fenwa.Layout-Default', v);
-        sessionStorage.setItem('seeded', '1');
-      }, saved);
+      await seedSavedLayouts(page, saved);
       await openApp(page, DESKTOP, privateApp.baseUrl);
       await page.getByTestId('root-left').getByTestId('icon-layoutQuote').click();
       const pie = page.getByTestId('ff-pie');
