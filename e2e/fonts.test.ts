@@ -2,6 +2,7 @@
 // back, the watchlist's first price shows, and once the files come no text is cut; on a device that
 // has faces of its own (here: copies of this machine's fonts under the names phones and desktops carry,
 // given to a Chromium of the test's own), the app fetches no font file at all.
+import { execFileSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { cutTexts, facesSettled, rootShown } from './appPage';
 import { expect, test } from './fixtures';
@@ -51,11 +52,16 @@ for (const form of FORMS) {
 }
 
 test('on a device with faces of its own no font file is fetched, in traditional Chinese and in English', async ({ privateApp }) => {
-  const ttf = (name: string): string => `/usr/share/fonts/truetype/dejavu/${name}`;
+  // This machine's own regular faces (fontconfig, which Chromium depends on, always brings one).
+  const ttf = (pattern: string): string => {
+    const file = execFileSync('fc-match', ['-f', '%{file}', `${pattern}:style=Regular`], { encoding: 'utf8' }).trim();
+    if (!/\.ttf$/i.test(file)) throw new Error(`no TrueType face for ${pattern}: ${file}`);
+    return file;
+  };
   const conf = deviceFaces([
-    { from: ttf('DejaVuSans.ttf'), names: { family: 'Noto Sans CJK TC', full: 'Noto Sans CJK TC Regular', postScript: 'NotoSansCJKtc-Regular' } },
-    { from: ttf('DejaVuSans.ttf'), names: { family: 'Noto Sans CJK SC', full: 'Noto Sans CJK SC Regular', postScript: 'NotoSansCJKsc-Regular' } },
-    { from: ttf('DejaVuSansMono.ttf'), names: { family: 'Roboto Mono', full: 'Roboto Mono Regular', postScript: 'RobotoMono-Regular' } },
+    { from: ttf('sans-serif'), names: { family: 'Noto Sans CJK TC', full: 'Noto Sans CJK TC Regular', postScript: 'NotoSansCJKtc-Regular' } },
+    { from: ttf('sans-serif'), names: { family: 'Noto Sans CJK SC', full: 'Noto Sans CJK SC Regular', postScript: 'NotoSansCJKsc-Regular' } },
+    { from: ttf('monospace'), names: { family: 'Roboto Mono', full: 'Roboto Mono Regular', postScript: 'RobotoMono-Regular' } },
   ]);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
