@@ -125,11 +125,36 @@ describe('routing of subscriptions', () => {
     expect(f.cs.quoteMeterItem.requested - before).toBe(counted);
   });
 
-  it('releases nothing while neither the logged-in nor the free stream is up, not even Vietnamese codes', () => {
+  it('asks no stream to release a code that none holds', () => {
     const spies = [f.net._infoVnWSCtrl, f.net._infoFreeWSCtrl, f.net._infoWSCtrl].map((c) => vi.spyOn(c, 'unregFid'));
     f.cs.infoVnConnStatus = NetState.connected;
     f.net.unregInfoMsg(['VNM.VN', '700.HK']);
     for (const s of spies) expect(s).not.toHaveBeenCalled();
+  });
+
+  it('releases each code on the stream that holds it: a Vietnamese code while the local streams are down, a Shanghai code taken over by its own stream', async () => {
+    f.cd().appType = AppType.trade;
+    const url = UrlHandler.getInstance();
+    url.VNINFO_WS_URL = f.ws + WsPaths.vn;
+    url.ULVAT_WS_URL = f.ws + WsPaths.ulvat;
+    f.cs.infoVnConnStatus = NetState.send;
+    f.net.loginInfoVn('install-0001', 'digest');
+    await expect.poll(() => f.cs.infoVnConnStatus).toBe(NetState.connected);
+    const vn = subscribe(['VNM.VN']).screen.answers;
+    await expect.poll(() => vn.length).toBe(1);
+    f.net.unregInfoMsg(['VNM.VN']);
+    await expect.poll(() => f.streams.subscribed('vn')).toEqual([]);
+
+    // subscribed on the logged-in stream before the Shanghai/Shenzhen one connected
+    await connectInfo(f);
+    const sh = subscribe(['600519.SS1']).screen.answers;
+    await expect.poll(() => sh.length).toBe(1);
+    f.cs.infoUlvatConnStatus = NetState.send;
+    f.net.loginInfoUlvat('T001@SITE', 'digest');
+    await expect.poll(() => f.cs.infoUlvatConnStatus).toBe(NetState.connected);
+    expect(f.streams.subscribed('info')).toEqual(['600519.SS1']);
+    f.net.unregInfoMsg(['600519.SS1']);
+    await expect.poll(() => f.streams.subscribed('info')).toEqual([]);
   });
 });
 

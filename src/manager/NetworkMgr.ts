@@ -219,24 +219,39 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
     Log.info(TAG, `Info ${link}Request [senderID: ${seq}] >> (ID: ${eri.templateID}${isSnap ? '-snap' : ''}) - ${codes.join(',')}`);
   }
 
-  /** Releases the codes on the stream that serves each. */
+  /**
+   * Releases each code on the stream that holds it: the one that serves its market now, or, when the
+   * code was subscribed before another stream took the market over (the Shanghai/Shenzhen stream
+   * after a sign-in), the one it went to then.
+   */
   unregInfoMsg(rics: readonly string[]): void {
-    const cs = this._cs;
-    if (rics.length === 0 || !this._isInfoReady) return;
-    const ulvatInUse = this._isUlvatInUse;
-    const vn: string[] = [];
-    const ulvat: string[] = [];
-    const main: string[] = [];
+    if (rics.length === 0) return;
+    const byStream = new Map<InfoWSDataCtrl, string[]>();
     for (const c of rics) {
-      if (c !== '' && c.endsWith('.VN')) vn.push(c);
-      else if (ulvatInUse && [RicMarket.ss, RicMarket.sz].includes(CommonHelper.getMktFromRic(c))) ulvat.push(c);
-      else main.push(c);
+      const ctrl = this._infoHolderOf(c);
+      if (!ctrl) continue;
+      const list = byStream.get(ctrl);
+      if (list) list.push(c);
+      else byStream.set(ctrl, [c]);
     }
-    if (cs.infoVnConnStatus === NetState.connected && vn.length > 0) this._infoVnWSCtrl.unregFid(vn, ['f1']);
-    if (cs.infoUlvatConnStatus === NetState.connected && ulvat.length > 0) this._infoUlvatWSCtrl.unregFid(ulvat, ['f1']);
-    if (main.length === 0) return;
-    if (cs.infoConnStatus === NetState.connected) this._infoWSCtrl.unregFid(main, ['f1']);
-    else this._infoFreeWSCtrl.unregFid(main, ['f1']);
+    for (const [ctrl, codes] of byStream) ctrl.unregFid(codes, ['f1']);
+  }
+
+  /** The stream a subscription of the code goes to now, when one does. */
+  private _infoStreamFor(code: string): InfoWSDataCtrl | undefined {
+    const cs = this._cs;
+    if (code.endsWith('.VN')) return this._infoVnWSCtrl;
+    if (this._isUlvatInUse && [RicMarket.ss, RicMarket.sz].includes(CommonHelper.getMktFromRic(code))) return this._infoUlvatWSCtrl;
+    if (cs.infoConnStatus === NetState.connected) return this._infoWSCtrl;
+    return cs.infoFreeConnStatus === NetState.connected ? this._infoFreeWSCtrl : undefined;
+  }
+
+  /** The stream that holds the code: the one it would go to now first. */
+  private _infoHolderOf(code: string): InfoWSDataCtrl | undefined {
+    if (code === '') return undefined;
+    const routed = this._infoStreamFor(code);
+    if (routed?.holdsCode(code)) return routed;
+    return [this._infoWSCtrl, this._infoFreeWSCtrl, this._infoUlvatWSCtrl, this._infoVnWSCtrl].find((c) => c !== routed && c.holdsCode(code));
   }
 
   /** A POST when the request carries a `UrlObj` in `exItem`, else a GET of its `url`. */
