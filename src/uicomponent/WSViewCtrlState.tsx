@@ -101,15 +101,16 @@ const COMM_HOOKS: Partial<Record<CommPropName, (s: AnyState) => void>> = {
 
 const up = (s: NetState): boolean => s === NetState.connected;
 
-/** Connection keys to hooks; a logged-in stream that drops while the free one serves calls nothing. */
+/** The stream that serves the local markets: the logged-in one while it is up, else the free one. */
+export function localInfoStream(cs: CommonSource): PropName | undefined {
+  if (up(cs.infoConnStatus)) return PropName.infoConnStatus;
+  return up(cs.infoFreeConnStatus) ? PropName.infoFreeConnStatus : undefined;
+}
+
+/** Connection keys to hooks; the two local streams are one source of the local markets (`_onChg_localStream`). */
 const SOURCE_HOOKS: Partial<Record<PropName, (s: AnyState, cs: CommonSource) => void>> = {
-  [PropName.infoConnStatus]: (s, cs) => {
-    const local = up(cs.infoConnStatus);
-    if (local || !up(cs.infoFreeConnStatus)) s.onChg_infoConnection({ local });
-  },
-  [PropName.infoFreeConnStatus]: (s, cs) => {
-    if (!up(cs.infoConnStatus)) s.onChg_infoConnection({ local: up(cs.infoFreeConnStatus) });
-  },
+  [PropName.infoConnStatus]: (s) => s._onChg_localStream(),
+  [PropName.infoFreeConnStatus]: (s) => s._onChg_localStream(),
   [PropName.infoUlvatConnStatus]: (s, cs) => s.onChg_infoConnection({ ulvat: up(cs.infoUlvatConnStatus) }),
   [PropName.infoVnConnStatus]: (s, cs) => s.onChg_infoConnection({ vn: up(cs.infoVnConnStatus) }),
   [PropName.tradeConnStatus]: (s) => s.onChg_tradeConnection({ local: s.isTradeReady() }),
@@ -232,6 +233,8 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   #infoMkts: RicMarket[] | undefined;
   /** The last build marked the screen's prices as not live. */
   #staleShown = false;
+  /** The local stream that served the screen when it last heard of the local streams. */
+  #localStream: PropName | undefined = undefined;
   /** Follows the streams' states and silence for the stale mark, whatever the screen itself observes. */
   readonly #feedObserver: CustObserver<PropName> = { observeValueForKeyPath: () => this._updateStale() };
 
@@ -325,6 +328,25 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     COMM_HOOKS[key]?.(this);
   }
 
+  /**
+   * One of the two local streams changed state. A change of the stream that serves the local markets
+   * reaches the screen as the old one going down and the new one coming up: what the screen held on
+   * the old one is not on the new one (the free stream closes once the logged-in one is up, and a
+   * logged-in stream that ends held its codes alone), so the screen subscribes its codes afresh.
+   * While neither serves, each change of either tells the screen that the local markets are down.
+   */
+  _onChg_localStream(): void {
+    const now = localInfoStream(this.commonSource);
+    const was = this.#localStream;
+    this.#localStream = now;
+    if (now === was) {
+      if (now === undefined) this.onChg_infoConnection({ local: false });
+      return;
+    }
+    if (was !== undefined) this.onChg_infoConnection({ local: false });
+    if (now !== undefined) this.onChg_infoConnection({ local: true });
+  }
+
   // ------------------------------------------------------------------ life cycle
 
   override componentDidMount(): void {
@@ -397,6 +419,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     this.basePropNames = [...BASE_COMM_KEYS];
     if (this.enableFPSUpdate) this.basePropNames.push(CommPropName.currFPSUpdate);
     this.commonData.addObserverWithMultiKeyPath(this, this.basePropNames);
+    this.#localStream = localInfoStream(this.commonSource);
     this.commonSource.addObserverWithMultiKeyPath(this, BASE_SOURCE_KEYS);
     this.commonSource.addObserverWithMultiKeyPath(this.#feedObserver, INFO_STREAM_KEYS);
     this.commonSource.infoFeed.addObserver(this.#feedObserver, PropName.status);
