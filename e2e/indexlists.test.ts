@@ -30,7 +30,15 @@ test.describe('index constituents in the index layout, desktop 1600x900', () => 
   test('one chain subscription, live members without the warrant and CBBC, server edits followed by difference, name sort, one release each', async ({ page, privateApp }) => {
     test.setTimeout(150_000);
     const frames = watch(page);
+    // The watchlist, which shows a member (5), is left before its subscription is answered: its
+    // release waits for the answer, and the member stays the chain's alone.
+    await privateApp.control('/infows/hold-replies?stream=free&on=1');
     await openApp(page, DESKTOP, privateApp.baseUrl);
+    const asked = async (): Promise<string[]> =>
+      ((await (await fetch(`${privateApp.controlUrl}/infows/requests?stream=free&req=RqTemplate`)).json()) as { requests: { template?: number; codes: string[] }[] }).requests
+        .filter((r) => r.template === 139)
+        .flatMap((r) => r.codes);
+    await expect.poll(asked, { timeout: 20_000 }).toContain('/0005.HK');
     await page.getByTestId('top-search').click();
     const field = page.getByTestId('ss-field').locator('input');
     await field.pressSequentially('.HSI');
@@ -38,6 +46,8 @@ test.describe('index constituents in the index layout, desktop 1600x900', () => 
     await field.press('Enter');
     const ic = page.locator('[data-testid="layout"][data-layout="layoutIC"] [data-ws="indexConstituent"]');
     await expect(ic).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-ws="watchlist"]')).toHaveCount(0);
+    await privateApp.control('/infows/hold-replies?stream=free&on=0');
     await expect.poll(async () => (await rowCodes(page, ic)).length, { timeout: 20_000 }).toBeGreaterThan(5);
     const chainLinks = links(frames).filter((f) => /^\/?\.HSI$/.test(f.Symbol ?? ''));
     expect(chainLinks.map((f) => [f.TemplateID, f.LinkID])).toEqual([[139, 1385]]);
