@@ -132,6 +132,20 @@ describe('the constituent list of an index', () => {
     expect(reg.at(-1)).toEqual({ codes: ['.HSCE'], template: 139, link: 1385 });
   });
 
+  it('an index left or replaced before its reply is let go; asked again for it while waiting, nothing more is sent', () => {
+    const s = newScreen('indexConstituent');
+    s._changeSymbol('.HSI');
+    s._changeSymbol('.HSI');
+    expect(reg).toEqual([{ codes: ['.HSI'], template: 139, link: 1385 }]);
+    s._changeSymbol('.HSCE');
+    expect(unreg).toEqual([['.HSI']]);
+    s.viewWillDisappear();
+    expect(unreg).toEqual([['.HSI'], ['.HSCE']]);
+    // the late reply of the first binds nothing
+    answer(s, '.HSI', ['700.HK']);
+    expect(s.chainData).toBeUndefined();
+  });
+
   it('waits for the stream of the index before asking; a dropped stream forgets the index without releasing it, and its return asks again', () => {
     cs.infoVnConnStatus = NetState.none;
     const s = newScreen('indexConstituent');

@@ -157,7 +157,9 @@ export class _ICListViewCtrlState extends WSViewCtrlState<ICListViewCtrl> implem
   }
 
   _changeSymbol(code: string | undefined): void {
-    if (this.chainData ? code === this.chainData.ric : code === undefined) return;
+    const pending = code === undefined ? this.pendingRic === undefined : CommonHelper.getRic(code) === this.pendingRic;
+    if (this.chainData ? code === this.chainData.ric : pending) return;
+    this._releasePending();
     this._setDataContext(undefined, true);
     this.currRic = code;
     this._updateDisplayOptions();
@@ -166,6 +168,13 @@ export class _ICListViewCtrlState extends WSViewCtrlState<ICListViewCtrl> implem
       this.pendingRic = CommonHelper.getRic(code);
       this._subscribeIndex();
     }
+  }
+
+  /** An index asked for and not answered yet is let go: its answer would leave it subscribed with its members. */
+  _releasePending(): void {
+    if (this._isAsked && this.pendingRic) this.raiseUnregSymbol([this.pendingRic]);
+    this.pendingRic = undefined;
+    this._isAsked = false;
   }
 
   /** Asks for the pending index once its stream is ready; until then it waits for the stream. */

@@ -151,6 +151,16 @@ describe('the chain', () => {
     expect(net.take()).toEqual(['reg 140 main 0#TOPGAIN.HK']);
   });
 
+  it('a chain left before its reply is let go; its late reply binds nothing', () => {
+    const s = screen();
+    s.viewWillAppear();
+    net.take();
+    s.viewWillDisappear();
+    expect(net.take()).toEqual(['unreg 0#TOPGAIN.HK']);
+    answer(s, ['1.HK']);
+    expect(s.displayRics).toEqual([]);
+  });
+
   it('leaving unsubscribes the members and the chain; coming back subscribes again', () => {
     const s = screen();
     s.viewWillAppear();

@@ -172,7 +172,7 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
   override viewWillDisappear(): void {
     this.enableTimerCommon(false);
     this._clearRankTimer();
-    this.pendingRic = undefined;
+    this._releasePending();
     this._changeSymbol(undefined);
     void this.closeDropdown({ animated: false });
   }
@@ -326,12 +326,19 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
   }
 
   _changeSymbol(code: string | undefined, opts: { bForce?: boolean } = {}): void {
-    if (opts.bForce !== true && code === this.chainData?.ric) return;
+    if (opts.bForce !== true && code === (this.chainData?.ric ?? this.pendingRic)) return;
+    this._releasePending();
     this._setDataContext(undefined);
     if (code) {
       this.pendingRic = code;
       this.raiseRegSymbol([code], RANK_TEMPLATE, { linkFid: CHAIN_LINK_FID });
     }
+  }
+
+  /** A chain asked for and not answered yet is let go: its answer would leave it subscribed with its members. */
+  _releasePending(): void {
+    if (this.pendingRic !== undefined) this.raiseUnregSymbol([this.pendingRic]);
+    this.pendingRic = undefined;
   }
 
   _setDataContext(sd: StockData | undefined): void {
