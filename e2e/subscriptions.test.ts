@@ -133,6 +133,7 @@ const STEPS: Step[] = [
       if (isPhone(page)) {
         await page.locator('[data-testid="wl-list"] [data-testid="row-0-0"]').click();
         await expect(topPage(page)).toHaveAttribute('data-page', 'quoteEquity');
+        await expect(watchlist(page)).toBeHidden();
       } else {
         await desktopRows(page).first().dblclick();
         await expect(page.locator('[data-ws="layoutQuote"]')).toBeVisible();
