@@ -181,10 +181,13 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
     if (!(item instanceof TicketItem)) return;
     if (item.fundCode) {
       const rec = this._tds?.getFundAvailItemByCode(item.fundCode);
+      // Figures and consent given for one fund are never carried to another.
+      if (rec && this.fund && !rec.isEqual(this.fund)) this._reset();
       this._setDataContext(rec);
+      // The units held come in the background: the inputs take what is typed meanwhile.
       if (rec) {
-        this.enableLoading(true);
-        if (!this._tradeGetFundHoldQty(rec.id)) this.enableLoading(false);
+        this.enableLoading(true, { bBackground: true });
+        if (!this._tradeGetFundHoldQty(rec.id)) this.enableLoading(false, { bBackground: true });
       }
     }
     if (item.isBuy !== undefined) this._changeBS(item.isBuy);
@@ -292,7 +295,7 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
     if (eri.command === ORDER_CMD) {
       if (resp.isSuccess === true) this._reset();
       this.enableLoading(false);
-    } else if (eri.command === HOLD_CMD) this.enableLoading(false);
+    } else if (eri.command === HOLD_CMD) this.enableLoading(false, { bBackground: true });
   }
 
   // ================================================================== inputs

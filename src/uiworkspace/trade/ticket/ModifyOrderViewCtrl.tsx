@@ -144,9 +144,10 @@ export class _ModifyOrderViewCtrlState extends WSViewCtrlState<ModifyOrderViewCt
       this.orderItem = order;
       this._reloadPropName();
       order?.addObserverWithMultiKeyPath(this, this.arrPropName);
+      // The lot size and spread table come in the background: the inputs take what is typed meanwhile.
       if (order) {
-        this.enableLoading(true);
-        if (!this._tradeGetStockInfo()) this.enableLoading(false);
+        this.enableLoading(true, { bBackground: true });
+        if (!this._tradeGetStockInfo()) this.enableLoading(false, { bBackground: true });
       }
       const ric = order?.stockCode ? CommonHelper.getRic(order.stockCode, { mkt: order.mkt ?? RicMarket.none }) : '';
       this._setDataContextSD(ric ? InfoDataSource.getInstance().getSD(ric, { bCreate: true }) : undefined);
@@ -179,13 +180,15 @@ export class _ModifyOrderViewCtrlState extends WSViewCtrlState<ModifyOrderViewCt
     super.responseUI(resp);
     const eri = resp.eri;
     if (eri?.reqType !== WSReq.trade || eri.command === undefined || !REPLIES.has(eri.command)) return;
-    this.enableLoading(false);
-    if (eri.command !== 'STOCKINFO_QUERY_REQUEST' && resp.isSuccess === true) this.raiseBack();
+    // The instrument's answer ends only its own wait, never that of an amendment on its way.
+    const info = eri.command === 'STOCKINFO_QUERY_REQUEST';
+    this.enableLoading(false, { bBackground: info });
+    if (!info && resp.isSuccess === true) this.raiseBack();
   }
 
   /** A request of a dropped connection gets no reply: the overlay ends now. */
   override onChg_tradeConnection(_change: TradeConnChange): void {
-    if (!this.isTradeReady() && this.loadingCount > 0) this.invalidate(() => (this.loadingCount = 0));
+    if (!this.isTradeReady() && this.isLoading) this.enableLoading(false);
   }
 
   _tradeGetStockInfo(): boolean {
@@ -240,14 +243,16 @@ export class _ModifyOrderViewCtrlState extends WSViewCtrlState<ModifyOrderViewCt
   }
 
   _updateDisplayInputPrice(reformat: boolean, opts: { text?: string } = {}): void {
-    const r = ModifyOrderRules.applyInput(opts.text, this.inputPrice, reformat, ModifyOrderRules.displayPrice(this.orderItem), (v) => TicketRules.formatPrice(v));
+    const maxDp = ModifyOrderRules.priceDecimals(this.orderItem, this.stockData?.tradeSpreadCode);
+    const r = ModifyOrderRules.applyInput(opts.text, this.inputPrice, reformat, ModifyOrderRules.displayPrice(this.orderItem), (v) => TicketRules.formatPrice(v, maxDp), { maxDp });
     this.inputPrice = r.value;
     TextFieldEx.updateText(this.tfPrice, r.text, true);
   }
 
   _updateDisplayInputQty(reformat: boolean, opts: { text?: string } = {}): void {
     const type = this.orderItem?.instrumentType ?? InstrumentType.none;
-    const r = ModifyOrderRules.applyInput(opts.text, this.inputQty, reformat, this.orderItem?.qty ?? Number.NaN, (v) => TicketRules.formatQty(type, v));
+    const maxDp = TicketRules.qtyDecimals(type);
+    const r = ModifyOrderRules.applyInput(opts.text, this.inputQty, reformat, this.orderItem?.qty ?? Number.NaN, (v) => TicketRules.formatQty(type, v), { maxDp });
     this.inputQty = r.value;
     TextFieldEx.updateText(this.tfQty, r.text, true);
   }
@@ -385,13 +390,19 @@ export class _ModifyOrderViewCtrlState extends WSViewCtrlState<ModifyOrderViewCt
     add('modify-validity', this.LABEL('LBL_VALIDITY'), this._txtValidity);
     if (!phone) add('modify-status', this.LABEL('LBL_STATUS'), this._txtStatus);
 
+    // The lot size stands on the quantity's caption line, as on the ticket, so that a window of a stop
+    // order holds its note too with nothing cut.
     const inputs = amend && (
       <div data-testid="modify-inputs" style={{ display: 'flex', flexDirection: 'column', gap: 6, marginTop: 10 }}>
-        <TicketCaption text={this.LABEL('LBL_ORDER_QTY')} />
+        <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' }}>
+          <TicketCaption text={this.LABEL('LBL_ORDER_QTY')} />
+          <LabelEx testId="modify-lotsize" text={`${this.LABEL('LBL_LOTSIZE')}: ${this._txtLotSize}`} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={12} />
+        </div>
         {this._input('qty', this.LABEL('LBL_ORDER_QTY'))}
-        <LabelEx testId="modify-lotsize" text={`${this.LABEL('LBL_LOTSIZE')}: ${this._txtLotSize}`} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={12} />
         {this.bShowPrice && <TicketCaption text={`${this.LABEL('LBL_PRICE')}${sfx}`} testId="modify-price-caption" />}
         {this.bShowPrice && this._input('price', this.LABEL('LBL_PRICE'))}
+        {/* An amendment carries a price and a quantity only: a stop order's trigger and limit stay as placed. */}
+        {!this.bShowPrice && <LabelEx testId="modify-qty-only" text={this.LABEL('LBL_AMEND_QTY_ONLY')} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={12} maxLines={4} />}
       </div>
     );
 
@@ -433,12 +444,6 @@ export class _ModifyOrderViewCtrlState extends WSViewCtrlState<ModifyOrderViewCt
           {rows}
           {inputs}
         </div>
-        {/* An amendment carries a price and a quantity only: a stop order's trigger and limit stay as placed. */}
-        {amend && !this.bShowPrice && (
-          <div style={{ flex: '0 0 auto', padding: '6px 10px 0' }}>
-            <LabelEx testId="modify-qty-only" text={this.LABEL('LBL_AMEND_QTY_ONLY')} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={12} maxLines={4} />
-          </div>
-        )}
         {footer}
       </div>
     );
