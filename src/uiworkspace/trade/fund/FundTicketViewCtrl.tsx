@@ -484,8 +484,10 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
             bgRes="BGCOLOR_SECTION"
             bgHlRes="BGCOLOR_BTN_DEF_H"
             bgDisableRes={onRes}
-            isDisabled={current}
-            onPressed={() => this._changeBS(isBuy)}
+            // The chosen side is shown in its colour at full strength, not dimmed as a disabled button.
+            isSelected={current}
+            isChosen={current}
+            onPressed={current ? undefined : () => this._changeBS(isBuy)}
             child={
               <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, width: '100%' }}>
                 <ImageEx img={StyleMaker.convertUDImgFundFile(ud)} width={d(20)} height={d(20)} fit="contain" />

@@ -531,8 +531,9 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
    * Confirm waits for the answer, so that no order leaves with another instrument's figures.
    */
   _reloadContext(): void {
-    this.enableLoading(true, { bBackground: true });
-    if (!this._tradeGetStockInfo()) {
+    // Asked first, so that the redraw of the wait already finds the inputs open for the code asked.
+    if (this._tradeGetStockInfo()) this.enableLoading(true, { bBackground: true });
+    else {
       this.enableLoading(false, { bBackground: true });
       this._setDataContext(undefined);
     }
