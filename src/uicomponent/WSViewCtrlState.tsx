@@ -222,7 +222,6 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   #mounted = false;
   #appearFrame: number | undefined;
   #loadingTimer: ReturnType<typeof setTimeout> | undefined;
-  #bgLoadingTimer: ReturnType<typeof setTimeout> | undefined;
   #unKey: (() => void) | undefined;
   #root: HTMLElement | null = null;
   readonly #mtc = new MTCQueue({
@@ -356,7 +355,6 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     this.enableTimerMTC(false);
     this.enableTimerCommon(false);
     this.#clearLoadingTimer();
-    this.#clearBgLoadingTimer();
     builtScreens.delete(this);
     if (this.ws.key.currentState === this) this.ws.key.currentState = undefined;
   }
@@ -524,32 +522,26 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   // ------------------------------------------------------------------ loading and timers
 
   /**
-   * True adds one to the loading count, false clears it (and the background waits with it). A count
+   * True adds one to the loading count, false clears it (and the background waits with it). A wait
    * left standing ends on its own. `bBackground`: a wait that leaves the screen usable, counted apart;
    * its false ends only the background waits, so that an answer to it never lifts the overlay of a
    * request still on its way.
    */
   enableLoading(on: boolean, opts: { bBackground?: boolean } = {}): void {
     const bg = opts.bBackground === true;
-    if (bg || !on) this.#clearBgLoadingTimer();
-    if (!bg) this.#clearLoadingTimer();
-    if (on && bg) {
-      this.bgLoadingCount++;
-      this.#bgLoadingTimer = setTimeout(() => {
-        this.#bgLoadingTimer = undefined;
-        Log.info(TAG, `Background loading timed out - ${this.ws.choice}`);
-        this.invalidate(() => (this.bgLoadingCount = 0));
-      }, AppSettings.screen.loadingTimeoutMs);
-    } else if (on) {
-      this.loadingCount++;
+    if (on && bg) this.bgLoadingCount++;
+    else if (on) this.loadingCount++;
+    else {
+      this.bgLoadingCount = 0;
+      if (!bg) this.loadingCount = 0;
+    }
+    this.#clearLoadingTimer();
+    if (this.isLoading) {
       this.#loadingTimer = setTimeout(() => {
         this.#loadingTimer = undefined;
         Log.info(TAG, `Loading timed out - ${this.ws.choice}`);
-        this.invalidate(() => (this.loadingCount = 0));
+        this.invalidate(() => (this.loadingCount = this.bgLoadingCount = 0));
       }, AppSettings.screen.loadingTimeoutMs);
-    } else {
-      this.bgLoadingCount = 0;
-      if (!bg) this.loadingCount = 0;
     }
     this.invalidate();
   }
@@ -562,11 +554,6 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   #clearLoadingTimer(): void {
     if (this.#loadingTimer !== undefined) clearTimeout(this.#loadingTimer);
     this.#loadingTimer = undefined;
-  }
-
-  #clearBgLoadingTimer(): void {
-    if (this.#bgLoadingTimer !== undefined) clearTimeout(this.#bgLoadingTimer);
-    this.#bgLoadingTimer = undefined;
   }
 
   /** `duration` in seconds; a running timer keeps its period. */
