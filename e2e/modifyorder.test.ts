@@ -183,6 +183,8 @@ test.describe('desktop, English, white, a private sandbox', () => {
     const popup = page.getByTestId('popup-panel');
     await expect(popup.getByTestId('modify-order')).toHaveAttribute('data-mode', 'amend');
     await expect(popup.getByTestId('ws-loading')).toBeVisible();
+    // No lot is shown before the gateway tells it.
+    await expect(popup.getByTestId('modify-lotsize')).toHaveText(`${en('LBL_LOTSIZE')}: -`);
     const qty = popup.getByTestId('modify-input-qty').locator('input');
     await qty.click();
     await qty.fill('');

@@ -204,6 +204,18 @@ test.describe('what is typed while the ticket asks for its instrument stays', ()
     await expect(input(ticket, 'qty')).toHaveValue('200');
     await expect(ticket.getByTestId('ticket-confirm')).toBeEnabled();
     await expect(ticket.getByTestId('ticket-amount')).toHaveText('97,640.00');
+    // Another code asked: what is shown of the one before is not taken for it meanwhile.
+    await privateApp.control(`/dornws/hold?command=${INFO}`);
+    await ticket.getByTestId('ticket-code').click();
+    await field.fill('5');
+    await field.press('Enter');
+    await expect(ticket.getByTestId('ws-loading')).toBeVisible();
+    await expect(ticket.getByTestId('ticket-name')).toHaveText('');
+    await expect(ticket.getByTestId('ticket-lot')).toHaveText('-');
+    await expect(ticket.getByTestId('ticket-confirm')).toBeDisabled();
+    await privateApp.control(`/dornws/hold?command=${INFO}&on=0`);
+    await expect(ticket.getByTestId('ticket-name')).toHaveText('滙豐控股');
+    await expect(ticket.getByTestId('ticket-lot')).toHaveText('400');
   });
 
   test('phone, English, white: the code picked, then the price and quantity typed while it is asked', async ({ page, privateApp }) => {

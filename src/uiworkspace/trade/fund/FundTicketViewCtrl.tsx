@@ -473,8 +473,11 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
       const current = this.bBuy === isBuy;
       const ud = isBuy ? 1 : -1;
       const onRes = StyleMaker.convertUDBGRes(ud, { bLight: true });
-      // The chosen side's text stays readable on its tinted background in every theme.
-      const fg = current ? ColorEx.toCss(ColorEx.readableOn(ColorEx.fromInt(CommonData.getColorRes(onRes)))) : resCss('FGCOLOR_TEXT_VAL');
+      // The chosen side's text stays readable on its tinted background in every theme, and so does its
+      // mark, drawn in the text's colour (in its own it would vanish into the background).
+      const onFg = ColorEx.readableOn(ColorEx.fromInt(CommonData.getColorRes(onRes)));
+      const fg = current ? ColorEx.toCss(onFg) : resCss('FGCOLOR_TEXT_VAL');
+      const mark = current ? { filter: ColorEx.luminance(onFg) > 0.5 ? 'brightness(0) invert(1)' : 'brightness(0)' } : undefined;
       return (
         <div data-selected={current ? 'true' : 'false'} style={{ flex: '1 1 0', minWidth: 0 }}>
           <ButtonEx
@@ -490,7 +493,7 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
             onPressed={current ? undefined : () => this._changeBS(isBuy)}
             child={
               <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, width: '100%' }}>
-                <ImageEx img={StyleMaker.convertUDImgFundFile(ud)} width={d(20)} height={d(20)} fit="contain" />
+                <ImageEx img={StyleMaker.convertUDImgFundFile(ud)} width={d(20)} height={d(20)} fit="contain" style={mark} />
                 <span style={{ fontSize: 14 * d(1), fontWeight: current ? 700 : 400, color: fg }}>{this.LABEL(isBuy ? 'LBL_SUBSCRIPTION' : 'LBL_REDEEM')}</span>
               </div>
             }

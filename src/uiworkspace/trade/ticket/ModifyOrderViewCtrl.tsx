@@ -101,6 +101,8 @@ export class _ModifyOrderViewCtrlState extends WSViewCtrlState<ModifyOrderViewCt
   private _txtOrn = '-';
   private _txtAccount = '';
   private _txtLotSize = '-';
+  /** The instrument's lot is asked and not yet answered. */
+  private _lotAsked = false;
 
   get _bAmend(): boolean {
     return this.ws.choice === MenuChoice.amendOrder;
@@ -147,7 +149,8 @@ export class _ModifyOrderViewCtrlState extends WSViewCtrlState<ModifyOrderViewCt
       // The lot size and spread table come in the background: the inputs take what is typed meanwhile.
       if (order) {
         this.enableLoading(true, { bBackground: true });
-        if (!this._tradeGetStockInfo()) this.enableLoading(false, { bBackground: true });
+        this._lotAsked = this._tradeGetStockInfo();
+        if (!this._lotAsked) this.enableLoading(false, { bBackground: true });
       }
       const ric = order?.stockCode ? CommonHelper.getRic(order.stockCode, { mkt: order.mkt ?? RicMarket.none }) : '';
       this._setDataContextSD(ric ? InfoDataSource.getInstance().getSD(ric, { bCreate: true }) : undefined);
@@ -182,13 +185,22 @@ export class _ModifyOrderViewCtrlState extends WSViewCtrlState<ModifyOrderViewCt
     if (eri?.reqType !== WSReq.trade || eri.command === undefined || !REPLIES.has(eri.command)) return;
     // The instrument's answer ends only its own wait, never that of an amendment on its way.
     const info = eri.command === 'STOCKINFO_QUERY_REQUEST';
+    if (info && this._lotAsked) {
+      this._lotAsked = false;
+      this.invalidate(() => this._updateDataSD(PropName.tradeLotSize));
+    }
     this.enableLoading(false, { bBackground: info });
     if (!info && resp.isSuccess === true) this.raiseBack();
   }
 
   /** A request of a dropped connection gets no reply: the overlay ends now. */
   override onChg_tradeConnection(_change: TradeConnChange): void {
-    if (!this.isTradeReady() && this.isLoading) this.enableLoading(false);
+    if (this.isTradeReady()) return;
+    if (this._lotAsked) {
+      this._lotAsked = false;
+      this.invalidate(() => this._updateDataSD(PropName.tradeLotSize));
+    }
+    if (this.isLoading) this.enableLoading(false);
   }
 
   _tradeGetStockInfo(): boolean {
@@ -259,7 +271,8 @@ export class _ModifyOrderViewCtrlState extends WSViewCtrlState<ModifyOrderViewCt
 
   _updateDataSD(key: PropName): void {
     if (key !== PropName.tradeLotSize) return;
-    const lot = this.stockData?.tradeLotSize ?? Number.NaN;
+    // Until the gateway tells the lot, the record's starting one is no lot to show.
+    const lot = this._lotAsked ? Number.NaN : (this.stockData?.tradeLotSize ?? Number.NaN);
     this._txtLotSize = Number.isNaN(lot) ? '-' : Formatter.convertQtyWithType(this.orderItem?.instrumentType ?? InstrumentType.none, lot);
   }
 

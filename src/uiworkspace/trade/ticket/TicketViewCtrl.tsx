@@ -540,6 +540,11 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     this._updateDisplayReady();
   }
 
+  /** Another instrument than the one shown is being asked: the shown one's name and lot are not its. */
+  private get _isAskingOther(): boolean {
+    return this.pendingRic !== undefined && !CommonHelper.isEqualRic(this.pendingRic, this.stockData?.ric);
+  }
+
   /** True when the request went out. */
   private _tradeGetStockInfo(): boolean {
     if (!this.isTradeReady() || !this.stockCode || !this.currMkt) return false;
@@ -1435,7 +1440,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     const lot = (
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, flex: '0 0 auto' }}>
         <TicketCaption text={`${this._text('LBL_LOTSIZE')}:`} />
-        <LabelEx testId="ticket-lot" text={this._txtLot} fontSize={13} />
+        <LabelEx testId="ticket-lot" text={this._isAskingOther ? '-' : this._txtLot} fontSize={13} />
       </div>
     );
     const qtyInput = this._numberInput(PropName.qty, this.bLockQty, (up) => this._onBtn_AdjustQty(up));
@@ -1513,7 +1518,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
               </div>
               <div style={{ flex: '0 1 auto', width: d(92), minWidth: 0 }}>{this._codeField()}</div>
               <div style={{ flex: '1 1 0', minWidth: 0 }}>
-                <LabelEx testId="ticket-name" text={this.bHasRic && this.stockData ? this._txtName : ''} fgRes="FGCOLOR_TEXT_VAL" fontSize={14} fontWeight={600} maxLines={1} />
+                <LabelEx testId="ticket-name" text={this.bHasRic && this.stockData && !this._isAskingOther ? this._txtName : ''} fgRes="FGCOLOR_TEXT_VAL" fontSize={14} fontWeight={600} maxLines={1} />
               </div>
               <TicketLock testId="ticket-lock" isMaster selected={this.enableLock} onPressed={() => this._onBtn_Lock()} />
             </div>
