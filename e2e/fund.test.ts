@@ -143,6 +143,88 @@ test.describe('desktop 1600x900', () => {
   });
 });
 
+test.describe('what is typed while the fund\'s holding is asked stays', () => {
+  const HOLD = 'FUND_HOLD_QTY_QUERY_REQUEST';
+
+  test('desktop, English, white: the amount typed at once is kept, the wait shows without taking the keys; another fund starts blank', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    const copy = await copyDemo(privateApp.controlUrl);
+    await openLight(page, DESKTOP, privateApp);
+    await page.getByTestId('top-login').click();
+    await signIn(page, copy.loginId, 'demo1234', { agree: true });
+    await expect(page.getByTestId('top-login')).toHaveCount(0, { timeout: 20_000 });
+    await page.getByTestId('root-left').getByTestId('icon-layoutFund').click();
+    const list = page.locator('[data-ws="fundList"]');
+    await expect(list.locator('[data-role="pane-lock"] [data-testid="fund-code"]')).toHaveText(STORE_ORDER, { timeout: 20_000 });
+    // A slow gateway: the holding is asked and not answered until told.
+    await privateApp.control(`/dornws/hold?command=${HOLD}`);
+    const row = (i: number) => list.locator(`[data-role="pane-main"] [data-testid="row-0-${i}"]`);
+    const ticket = page.locator('[data-ws="fundTicket"]');
+    const wait = ticket.getByTestId('ws-loading');
+    const amt = ticket.getByTestId('fund-ticket-amt').locator('input');
+
+    await row(5).locator('[data-col="name"]').dblclick();
+    await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('HKEQ');
+    await expect(wait).toBeVisible();
+    await amt.click();
+    await amt.pressSequentially('12345.5');
+    await expect(amt).toHaveValue('12,345.5');
+    await expect(amt).toBeFocused();
+    await ticket.getByTestId('fund-ticket-agree').click();
+    await expect(ticket.getByTestId('fund-ticket-confirm')).toBeEnabled();
+    await expect(wait).toBeVisible();
+    await shot(page, 'desktop-white-en-typed-while-holding-asked');
+
+    // Redeeming another fund: its figures and consent start blank, and what is typed for it stays too.
+    await row(0).getByTestId('fund-redeem').click();
+    await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('HKMMF');
+    await expect(ticket.getByTestId('fund-ticket')).toHaveAttribute('data-side', 'S');
+    await amt.click();
+    await amt.pressSequentially('500');
+    await expect(amt).toHaveValue('500');
+    await row(1).getByTestId('fund-redeem').click();
+    await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('ASEQ');
+    await expect(amt).toHaveValue('');
+    await expect(ticket.getByTestId('fund-ticket-agree')).toHaveAttribute('aria-checked', 'false');
+    await amt.click();
+    await amt.pressSequentially('250');
+    await expect(amt).toHaveValue('250');
+
+    await privateApp.control(`/dornws/hold?command=${HOLD}&on=0`);
+    await expect(wait).toHaveCount(0);
+    await expect(ticket.getByTestId('fund-ticket-hold').locator('[data-role="value"]')).toHaveText(/^\d/);
+    await expect(amt).toHaveValue('250');
+    expect((await requests(copy.loginId, HOLD, privateApp.controlUrl)).length).toBeGreaterThanOrEqual(3);
+  });
+
+  test('phone, traditional Chinese, black: the amount typed while the holding is asked stays once it comes', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    const copy = await copyDemo(privateApp.controlUrl);
+    await openApp(page, PHONE, privateApp.baseUrl);
+    const fund = await signInFundPage(page, copy.loginId, 'demo1234');
+    await expect(fund.locator('[data-role="fund-row"] [data-testid="fund-code"]')).toHaveText(STORE_ORDER, { timeout: 20_000 });
+    await privateApp.control(`/dornws/hold?command=${HOLD}`);
+    await fund.locator('[data-role="fund-row"]').first().click();
+    const screen = topPage(page);
+    const ticket = screen.getByTestId('fund-ticket');
+    await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('HKMMF');
+    await slidIn(page);
+    await expect(screen.getByTestId('ws-loading')).toBeVisible();
+    const amt = ticket.getByTestId('fund-ticket-amt').locator('input');
+    await amt.click();
+    await amt.pressSequentially('8000');
+    await expect(amt).toHaveValue('8,000');
+    // Typed while the holding is still asked, not after the wait gave up.
+    await expect(screen.getByTestId('ws-loading')).toBeVisible();
+    await shot(page, 'phone-black-tc-typed-while-holding-asked');
+    await privateApp.control(`/dornws/hold?command=${HOLD}&on=0`);
+    await expect(screen.getByTestId('ws-loading')).toHaveCount(0);
+    await expect(amt).toHaveValue('8,000');
+    await amt.blur();
+    await expect(amt).toHaveValue('8,000.00');
+  });
+});
+
 test.describe('desktop 1600x900, the fund layout reads whole', () => {
   for (const [language, theme] of [
     ['english', 'white'],

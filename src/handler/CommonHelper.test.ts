@@ -172,6 +172,62 @@ describe('delayed mark and symbols', () => {
     expect(CommonHelper.isCodeForm(code)).toBe(ok);
   });
 
+  it.each([
+    ['700', true],
+    ['700.HK', true],
+    ['/0700.HK', true],
+    ['/.HSI', true],
+    ['.SZSC1', true],
+    ['0#HSIF.HK', true],
+    ['0#/TOPGAIN.HK', true],
+    ['M#/IND.HK', true],
+    ['0#.IND.HO.VN', true],
+    ['.DJI.WRLD.HK.DEF', true],
+    ['BTCUSD.CCOSL', true],
+    ['600519.SS1', true],
+    ['HSIc1', true],
+    ['', false],
+    ['/', false],
+    ['.', false],
+    ['700.', false],
+    ['700..HK', false],
+    ['A.B.C.D.E.F', false],
+    ['/<IMG SRC=X ONERROR=ALERT(1)>', false],
+    ['<img src=x onerror=alert(1)>', false],
+    ['7'.repeat(10_000), false],
+    ['700\u200b', false],
+    ['\u202e700', false],
+    ['700 .HK', false],
+    ['-5', false],
+    ['騰訊', false],
+    ['📈', false],
+    ['12.34567890123456789012', false],
+  ])('isRicForm(%j) is %s', (ric, ok) => {
+    expect(CommonHelper.isRicForm(ric)).toBe(ok);
+  });
+
+  it.each([
+    ['700', true],
+    ['700.HK', true],
+    ['AAPL.O', true],
+    ['BTCUSD.CCOSL', true],
+    ['E1VFVN30.VN', true],
+    ['700.XX', false],
+    ['12.5', false],
+    ['.HSI', false],
+    ['/700', false],
+    ['0#HSIF.HK', false],
+    ['-5', false],
+    ['700\u200b', false],
+    ['\u200f700', false],
+    ['<IMG SRC=X ONERROR=ALERT(1)>', false],
+    ['7'.repeat(10_000), false],
+    ['12.34567890123456789012', false],
+    ['', false],
+  ])('isTypedCodeForm(%j) is %s', (text, ok) => {
+    expect(CommonHelper.isTypedCodeForm(text)).toBe(ok);
+  });
+
   it('compares codes without their delayed mark', () => {
     expect(CommonHelper.isEqualRic('/0700.HK', '700.HK')).toBe(true);
     expect(CommonHelper.isEqualRic('700.HK', '5.HK')).toBe(false);

@@ -209,6 +209,11 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   commonTimer: ReturnType<typeof setInterval> | undefined = undefined;
   /** The loading overlay shows while this is above 0. */
   loadingCount = 0;
+  /**
+   * Waits that leave the screen usable (a figure beside the form being asked): while this is above 0
+   * a bar along the top says so, and the fields keep taking what is typed.
+   */
+  bgLoadingCount = 0;
   isAppeared = false;
   /** This appearance follows a leave that only hid the screen (another page or tab over it). */
   isReturning = false;
@@ -495,11 +500,12 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     }
     const phone = this.commonData.isMobile;
     const loading = this.loadingCount > 0;
+    const bgLoading = !loading && this.bgLoadingCount > 0;
     const stack = (
       <div
         ref={this.#setRoot}
         {...attrs}
-        data-loading={loading ? 'true' : undefined}
+        data-loading={loading || bgLoading ? 'true' : undefined}
         style={{
           position: 'relative',
           width: '100%',
@@ -514,6 +520,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
           {content}
         </div>
         {loading && <LoadingLayer top={ws.isUC ? 0 : CommonData.getDimension(55)} />}
+        {bgLoading && <LoadingBar top={ws.isUC ? 0 : CommonData.getDimension(55)} />}
       </div>
     );
     if (ws.isUC) return stack;
@@ -537,20 +544,34 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
 
   // ------------------------------------------------------------------ loading and timers
 
-  /** True adds one to the loading count, false clears it. A count left standing ends on its own. */
-  enableLoading(on: boolean): void {
+  /**
+   * True adds one to the loading count, false clears it (and the background waits with it). A wait
+   * left standing ends on its own. `bBackground`: a wait that leaves the screen usable, counted apart;
+   * its false ends only the background waits, so that an answer to it never lifts the overlay of a
+   * request still on its way.
+   */
+  enableLoading(on: boolean, opts: { bBackground?: boolean } = {}): void {
+    const bg = opts.bBackground === true;
+    if (on && bg) this.bgLoadingCount++;
+    else if (on) this.loadingCount++;
+    else {
+      this.bgLoadingCount = 0;
+      if (!bg) this.loadingCount = 0;
+    }
     this.#clearLoadingTimer();
-    if (on) {
-      this.loadingCount++;
+    if (this.isLoading) {
       this.#loadingTimer = setTimeout(() => {
         this.#loadingTimer = undefined;
         Log.info(TAG, `Loading timed out - ${this.ws.choice}`);
-        this.invalidate(() => (this.loadingCount = 0));
+        this.invalidate(() => (this.loadingCount = this.bgLoadingCount = 0));
       }, AppSettings.screen.loadingTimeoutMs);
-    } else {
-      this.loadingCount = 0;
     }
     this.invalidate();
+  }
+
+  /** Any wait, blocking or in the background. */
+  get isLoading(): boolean {
+    return this.loadingCount > 0 || this.bgLoadingCount > 0;
   }
 
   #clearLoadingTimer(): void {
@@ -876,6 +897,26 @@ function LoadingLayer({ top }: { top: number }): ReactNode {
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top, display: 'flex', alignItems: 'center', justifyContent: 'center', background: resCss('BGCOLOR_LOADING'), zIndex: 1 }}
     >
       <LoadingSpinner />
+    </div>
+  );
+}
+
+/**
+ * A wait in the background: a band running along the top of the screen, under the title bar. It takes
+ * no pointer and no key, so that the form below goes on taking what is typed.
+ */
+function LoadingBar({ top }: { top: number }): ReactNode {
+  return (
+    <div
+      data-testid="ws-loading"
+      data-background="true"
+      style={{ position: 'absolute', left: 0, right: 0, top, height: 3, overflow: 'hidden', pointerEvents: 'none', zIndex: 1, background: resCss('BDCOLOR_SEP_DEF') }}
+    >
+      <svg width="100%" height="3" role="progressbar" aria-busy="true" style={{ display: 'block' }}>
+        <rect y="0" width="30%" height="3" fill={resCss('FGCOLOR_TEXT_HL')}>
+          <animate attributeName="x" from="-30%" to="100%" dur="1.1s" repeatCount="indefinite" />
+        </rect>
+      </svg>
     </div>
   );
 }

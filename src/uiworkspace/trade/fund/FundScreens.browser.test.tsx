@@ -119,15 +119,20 @@ async function answer(h: ScreenHarness, command: string, ok: boolean, data?: unk
 }
 
 describe('the fund ticket', () => {
-  it('asks for the held units under the overlay and shows them with the cash of the fund\'s currency', async () => {
+  it('asks for the held units in the background, the form taking what is typed meanwhile, and shows them with the cash of the fund\'s currency', async () => {
     const h = await setUp(DeviceType.android);
     const { st, host } = await openTicket(h, DeviceType.android, TicketItem.fromFundHolding('HKMMF'));
     expect(fieldsOf(h, 'FUND_HOLD_QTY_QUERY_REQUEST')).toEqual([{ FUND_ID: 'F1' }]);
     expect(sent(h, 'FUND_HOLD_QTY_QUERY_REQUEST')[0]?.eri.acct).toBe(ACCT);
-    expect(st.loadingCount).toBe(1);
+    expect([st.bgLoadingCount, st.loadingCount]).toEqual([1, 0]);
+    expect(byTestId(host, 'ws-loading').dataset.background).toBe('true');
+    const amt = inputOf(host, 'fund-ticket-amt');
+    await userEvent.type(amt, '2500');
+    expect(amt.value).toBe('2,500');
     await act2(() => void (TradeDataSource.getInstance().getFundAvailItem('F1')!.holdQty = 1234.567));
     await answer(h, 'FUND_HOLD_QTY_QUERY_REQUEST', true);
-    expect(st.loadingCount).toBe(0);
+    expect([st.bgLoadingCount, st.loadingCount]).toEqual([0, 0]);
+    expect(amt.value).toBe('2,500');
     expect(byTestId(host, 'fund-ticket-hold').textContent).toContain('1,234.567');
     expect(byTestId(host, 'fund-ticket-cash').textContent).toContain('250,000.00');
     expect(byTestId(host, 'fund-ticket').dataset.side).toBe('S');
