@@ -27,6 +27,7 @@ import { resCss } from '../../../uicomponent/UIRes';
 import { AnchorKey } from '../../../uicomponent/WSDropdown';
 import { WSViewCtrl, type MenuArg, type WSSpec, type WSViewCellDelegate } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type InfoConnChange, type WSStateClass, type WSViewProps } from '../../../uicomponent/WSViewCtrlState';
+import { industryMenuArg, industryMktOfSub } from '../industry/IndustryRules';
 import { availOtherOf, keepOther, nextOther, rankedOtherOf, rankingColumns, rankMktOfSub, rankSortOf } from './RankingRules';
 import { RankingViewHeaderCtrl } from './RankingViewHeaderCtrl';
 import { RankingViewRowCtrl } from './RankingViewRowCtrl';
@@ -510,7 +511,7 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
 
   // ---------------------------------------------------------------- the page
 
-  private _sectionBar(testId: string, labelKey: string, choice: MenuChoice): ReactNode {
+  private _sectionBar(testId: string, labelKey: string, choice: MenuChoice, arg?: MenuArg): ReactNode {
     return (
       <div
         key={testId}
@@ -518,7 +519,7 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
         role="button"
         className={FOCUS_CLASS}
         tabIndex={0}
-        onClick={() => this.raiseMenuChoice(choice)}
+        onClick={() => this.raiseMenuChoice(choice, arg)}
         style={{ height: this.DIMENSION(35), display: 'flex', alignItems: 'center', padding: '0 10px', cursor: 'pointer', flex: '0 0 auto' }}
       >
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
@@ -585,7 +586,9 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
       parts.push(this._embedded('finiSum', this.finiSumView, this.DIMENSION(60)));
     }
     if ((hk || vn) && this.industryView) {
-      parts.push(this._sectionBar('rk-bar-industry', 'TT_MENU_INDUSTRY', MenuChoice.industry));
+      // The full page of the industries of this page's market, as the panel under the bar shows them.
+      const mkt = industryMktOfSub(this.ws.wsSub);
+      parts.push(this._sectionBar('rk-bar-industry', 'TT_MENU_INDUSTRY', MenuChoice.industry, mkt === undefined ? undefined : industryMenuArg(mkt)));
       parts.push(this._embedded('industry', this.industryView, industryH, this.industryKey));
     }
     parts.push(this._embedded('marketBreadth', this.mktBreadthView, this.DIMENSION(235)));
