@@ -128,3 +128,53 @@ test.describe('the industries page of the market it was opened from', () => {
     });
   }
 });
+
+test.describe('the China A-share tab\'s rankings', () => {
+  // The Shenzhen group's name, as the ranking configuration gives it.
+  for (const [language, file, theme, shenzhen] of [
+    ['traditionalChinese', 'label_tc', 'black', '深A'],
+    ['english', 'label_base', 'white', 'Shenzhen A'],
+  ] as const) {
+    test(`${language}, ${theme}: signed out the tab says a sign-in brings them; signed in it lists Shanghai's, and Shenzhen's on a pick`, async ({ page, privateApp }) => {
+      test.setTimeout(120_000);
+      const L = { ...labels('label_base'), ...labels(file) };
+      await openMarkets(page, theme, privateApp, language);
+      await showTab(page, L.LBL_MKT_AH ?? '-');
+      const ah = page.getByTestId('ranking-ah');
+      const list = ah.locator('[data-ws="ranking"]');
+      // Signed out: no list and no silence, the line that opens the sign-in.
+      const invite = list.getByTestId('rk-login').getByTestId('require-login');
+      await expect(invite).toHaveText(L.LBL_SUBSCRIBE ?? '-');
+      await invite.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `test-results/phonemarkets/ah-signed-out-${language}-${theme}.png` });
+      await invite.click();
+      await expect(topPage(page)).toHaveAttribute('data-page', 'loginEquity');
+      const copy = (await privateApp.control('/dornws/users?like=demo')) as { loginId: string };
+      await page.getByTestId('login-id').locator('input').fill(copy.loginId);
+      await page.getByTestId('login-pwd').locator('input').fill('demo1234');
+      await page.getByTestId('login-btn').click();
+      await expect(page.getByTestId('login-btn')).toHaveCount(0, { timeout: 30_000 });
+
+      await page.getByTestId('root-bottom-bar').getByTestId('icon-infoEquity').click();
+      await showTab(page, L.LBL_MKT_AH ?? '-');
+      const ranking = list.getByTestId('ranking');
+      await expect(ranking).toHaveAttribute('data-mkt', 'SS', { timeout: 30_000 });
+      const rows = list.locator('[data-testid="rk-list"] [data-role="rk-row"]');
+      await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+      const codesOf = () => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-code') ?? ''));
+      expect((await codesOf()).every((c) => /\.SS[01]?$/.test(c))).toBe(true);
+      await list.getByTestId('rk-selection').scrollIntoViewIfNeeded();
+      await settled(page);
+      expect(await cutTexts(list.getByTestId('rk-selection'), rows.first())).toEqual([]);
+      await page.screenshot({ path: `test-results/phonemarkets/ah-signed-in-${language}-${theme}.png` });
+
+      // Shenzhen A in the panel: its ranking follows.
+      await list.getByTestId('rk-selection-btn').click();
+      const panel = page.getByTestId('rk-dropdown');
+      await panel.getByTestId('rk-cat-list').getByText(shenzhen, { exact: true }).click();
+      await panel.getByTestId('rk-confirm').click();
+      await expect(ranking).toHaveAttribute('data-mkt', 'SZ');
+      await expect.poll(async () => (await codesOf()).length > 0 && (await codesOf()).every((c) => /\.SZ[01]?$/.test(c)), { timeout: 20_000 }).toBe(true);
+    });
+  }
+});
