@@ -110,6 +110,27 @@ test.describe('index constituents in the index layout, desktop 1600x900', () => 
 test.describe('the price board, desktop 1600x900', () => {
   test.use({ privateAppRoot: 'dist-e2e-screens', privateAppMarketTickMs: 0 });
 
+  for (const theme of ['black', 'white'] as const) {
+    test(`${theme}: its loading state until its rows arrive, never the empty text before them`, async ({ page, privateApp }) => {
+      // What the board showed at any moment before its rows: the watch starts with the page.
+      await page.addInitScript(() => {
+        const seen = { empty: false, loading: false };
+        (window as unknown as { __ppdSeen: typeof seen }).__ppdSeen = seen;
+        const look = (): void => {
+          if (!document.querySelector('[data-role="ppd-row"]') && document.querySelector('[data-testid="ic-empty"]')) seen.empty = true;
+          if (document.querySelector('[data-ws="ppd"][data-loading="true"] [data-testid="ws-loading"]')) seen.loading = true;
+        };
+        new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
+      });
+      await openScreens(page, DESKTOP, `choice=ppd&vn=1&theme=${theme}`, privateApp.baseUrl);
+      await expect(page.locator('[data-role="ppd-row"]').first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-ws="ppd"] [data-testid="ws-loading"]')).toHaveCount(0);
+      await expect(page.getByTestId('ic-empty')).toHaveCount(0);
+      await shot(page, `desktop-ppd-rows-${theme}`);
+      expect(await page.evaluate(() => (window as unknown as { __ppdSeen: unknown }).__ppdSeen)).toEqual({ empty: false, loading: true });
+    });
+  }
+
   test('opens on VNIDX, 1800 wide, in the board order; changed level cells flash alone; the selector moves to HNXIDX', async ({ page, privateApp }) => {
     test.setTimeout(120_000);
     const frames = watch(page);

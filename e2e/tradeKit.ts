@@ -119,3 +119,22 @@ export async function signInFundPage(page: Page, login: string, pwd: string, tab
   await expect(fund.getByTestId('fund-page')).toHaveAttribute('data-login', 'done', { timeout: 20_000 });
   return fund;
 }
+
+/** The account's figures as the gateway's holding reply carries them (amounts as the gateway's texts). */
+export interface HoldingFigures {
+  top: Record<string, string>;
+  cash: Record<string, string>[];
+  stock: Record<string, string | number>[];
+}
+
+export async function holdingFigures(account: string, control = controlUrl()): Promise<HoldingFigures> {
+  const r = await fetch(`${control}/dornws/holding?account=${encodeURIComponent(account)}`);
+  expect(r.status).toBe(200);
+  return (await r.json()) as HoldingFigures;
+}
+
+/** A gateway amount text ("1,234.50") as a number. */
+export const gatewayAmount = (t: string | number | undefined): number => Number(String(t ?? 'NaN').replace(/,/g, ''));
+
+/** An amount as the portfolio screens write it: thousands separators and two decimals. */
+export const amountText = (v: number): string => `${v < 0 ? '-' : ''}${Math.abs(v).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;

@@ -320,6 +320,15 @@ export class DornGateway implements SandboxModule {
       if (!o) sendJson(res, 404, { status: 'error', message: 'no such order' });
       else sendJson(res, 200, { status: 'ok', order: bookElement(o, true), account: o.account });
     });
+    // The account's holding figures as the holding reply carries them, for tests to judge screens by.
+    sandbox.control('GET', '/dornws/holding', (req, res) => {
+      const acct = this.accounts.get(req.query.get('account') ?? '');
+      if (!acct) {
+        sendJson(res, 404, { status: 'error', message: `no account ${req.query.get('account') ?? ''}` });
+        return;
+      }
+      sendJson(res, 200, { status: 'ok', ...holdingReply(acct, this._figures(acct)) });
+    });
     sandbox.control('POST', '/dornws/holding', (req, res) => {
       const id = req.query.get('account') ?? '';
       if (!this.accounts.has(id)) {

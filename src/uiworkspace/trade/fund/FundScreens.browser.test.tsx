@@ -40,7 +40,10 @@ function funds(): void {
   }
   store.addFundAvails(rows.map((r) => r[0]));
   const cash = store.getCashHoldingItem('HKD', 'C1', { bCreate: true });
-  if (cash) cash.availBal = 250000;
+  if (cash) {
+    cash.availBal = 250000;
+    cash.holdAmt = -40000;
+  }
 }
 
 async function setUp(device: DeviceType): Promise<ScreenHarness> {
@@ -134,8 +137,23 @@ describe('the fund ticket', () => {
     expect([st.bgLoadingCount, st.loadingCount]).toEqual([0, 0]);
     expect(amt.value).toBe('2,500');
     expect(byTestId(host, 'fund-ticket-hold').textContent).toContain('1,234.567');
-    expect(byTestId(host, 'fund-ticket-cash').textContent).toContain('250,000.00');
+    // What may be spent: the available balance less the cash pending orders hold.
+    expect(byTestId(host, 'fund-ticket-cash').textContent).toContain('210,000.00');
     expect(byTestId(host, 'fund-ticket').dataset.side).toBe('S');
+  });
+
+  it.each([
+    ['an order\'s hold released', { holdAmt: 0 }, '250,000.00'],
+    ['a new hold', { holdAmt: -90000.5 }, '159,999.50'],
+    ['a deposit', { availBal: 260000 }, '220,000.00'],
+    ['no hold reported', { holdAmt: Number.NaN }, '250,000.00'],
+  ])('the available cash follows %s', async (_name, change, shown) => {
+    const h = await setUp(DeviceType.android);
+    const { host } = await openTicket(h, DeviceType.android, TicketItem.fromFundList('HKMMF', true));
+    await answer(h, 'FUND_HOLD_QTY_QUERY_REQUEST', true);
+    expect(byTestId(host, 'fund-ticket-cash').textContent).toContain('210,000.00');
+    await act2(() => void Object.assign(TradeDataSource.getInstance().getCashHoldingItem('HKD', 'C1')!, change));
+    expect(byTestId(host, 'fund-ticket-cash').textContent).toContain(shown);
   });
 
   it('echoes what is typed, restores the last value on a letter and sends the shown value; a side change clears', async () => {

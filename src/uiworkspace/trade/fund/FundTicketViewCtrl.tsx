@@ -59,7 +59,9 @@ const HOLD_CMD = 'FUND_HOLD_QTY_QUERY_REQUEST';
 
 /** The fund record keys the ticket shows: a row's, and the units held. */
 const FUND_KEYS: readonly PropName[] = [...FUND_ROW_KEYS, PropName.holdQty];
-const CASH_KEYS: readonly PropName[] = [PropName.availBal];
+// The cash a client can spend: the available balance less what pending orders hold (the record
+// derives it), which is also what the gateway checks a subscription against.
+const CASH_KEYS: readonly PropName[] = [PropName.withdrawBal];
 
 const KIND_LABELS: Readonly<Record<FundInputKind, string>> = {
   [PropName.qty]: 'LBL_FUND_QTY',
@@ -247,7 +249,7 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
   }
 
   _updateDisplayCHI(): void {
-    this._updateDataCHI(PropName.availBal, this.cash ?? new CashHoldingItem(undefined));
+    this._updateDataCHI(PropName.withdrawBal, this.cash ?? new CashHoldingItem(undefined));
   }
 
   _updateData(key: PropName, rec: FundAvailItem): void {
@@ -257,8 +259,8 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
   }
 
   _updateDataCHI(key: PropName, rec: CashHoldingItem): void {
-    if (key !== PropName.availBal) return;
-    this.invalidate(() => (this.txtAvailCash = Formatter.convertAmount(rec.availBal, { defValue: '' })));
+    if (key !== PropName.withdrawBal) return;
+    this.invalidate(() => (this.txtAvailCash = Formatter.convertAmount(rec.withdrawBal, { defValue: '' })));
   }
 
   override onChg_language(): void {
