@@ -401,6 +401,17 @@ describe('trading and account pages', () => {
     expect(u.getOpenAcctUrl(SC, LIGHT)).toBe('https://open.example/start?src=app&theme=1&language=sc');
   });
 
+  it.each([
+    ['a plain address', 'https://app.example/pages/fund/HKMMF', TC, DARK, 'https://app.example/pages/fund/HKMMF?lang=tc&theme=dark'],
+    ['its own query kept, its language and theme replaced', 'http://127.0.0.1:8080/pages/fund/F%201?src=app&lang=en&theme=light#terms', SC, DARK, 'http://127.0.0.1:8080/pages/fund/F%201?src=app&lang=sc&theme=dark#terms'],
+    ['Vietnamese in English, light', ' https://f.example/p ', VI, AppTheme.whiteGold, 'https://f.example/p?lang=en&theme=light'],
+    ['no web address', 'javascript:alert(1)', EN, LIGHT, undefined],
+    ['a relative address', '/pages/fund/HKMMF', EN, LIGHT, undefined],
+    ['none', undefined, EN, LIGHT, undefined],
+  ] as const)('getFundProductUrl: %s', (_what, url, lang, theme, out) => {
+    expect(u.getFundProductUrl(url, lang, theme)).toBe(out);
+  });
+
   it('getDiagnosticUrl uses the plain scheme and the product code of the type and channel', () => {
     src.networkItems.push(new NetworkItem('', { domainInfo: 'https://hk.info' }));
     expect(u.getDiagnosticUrl(EN, LIGHT, AppType.trade, 'S1', Channel.ih)).toBe(
