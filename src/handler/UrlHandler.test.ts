@@ -424,10 +424,10 @@ describe('trading and account pages', () => {
 
 describe('analysis, information, news and AI pages', () => {
   it('information-host pages', () => {
-    // the disclaimer in the user's language in every mode
-    expect([EN, TC, SC, VI].map((l) => u.getInfoDisclaimerUrl(l, '101'))).toEqual(['0', '1', '2', '3'].map((n) => `${INFO}/orvel5/disclaimer/disclaimer.asp?package=101&Language=${n}`));
+    // the disclaimer in the user's language in every mode, and in the user's colours
+    expect([EN, TC, SC, VI].map((l) => u.getInfoDisclaimerUrl(l, DARK, '101'))).toEqual(['0', '1', '2', '3'].map((n) => `${INFO}/orvel5/disclaimer/disclaimer.asp?package=101&Language=${n}&Color=2`));
     cd.flavor = 'orvel5';
-    expect(u.getInfoDisclaimerUrl(TC, '101')).toBe(`${INFO}/orvel5/disclaimer/disclaimer.asp?package=101&Language=1`);
+    expect(u.getInfoDisclaimerUrl(TC, LIGHT, '101')).toBe(`${INFO}/orvel5/disclaimer/disclaimer.asp?package=101&Language=1&Color=0`);
     expect(u.getStockSelectionUrl(TC, 'U', 'S')).toBe(`${INFO}/orvel5/stockselection/zh_TW/stockselect.asp?triggerMode=1&userId=U&sessionId=S`);
     expect(u.getStockSelectionUrl(TC, 'U', '')).toBeUndefined();
     expect(u.getInfoPortfolioUrl(SC, LIGHT, undefined, undefined)).toBe(`${INFO}/orvel5/Portfolio/zh/portfolio.asp?theme=0&userId=&sessionId=`);

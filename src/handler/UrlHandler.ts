@@ -810,13 +810,16 @@ export class UrlHandler {
 
   // ---------------------------------------------------------------- analysis, information, news, AI pages
 
-  getInfoDisclaimerUrl(lang: AppLanguage, packageId: Text): string {
+  getInfoDisclaimerUrl(lang: AppLanguage, theme: AppTheme, packageId: Text): string {
     const orvel = this._commData.isModeOrvel;
-    // A legal text the user must be able to read: the page's language is asked for in every mode.
+    // A legal text the user must be able to read: the page's language is asked for in every mode, and
+    // its colours as the service's fundamentals page takes them, so that it is not a white page in
+    // a dark app.
     return withQuery(this._infoHost + '/orvel5/disclaimer/disclaimer.asp', [
       p('package', packageId ?? ''),
       orvel && this.bWeb && 'productid=H5',
       p('Language', UrlHandler.langCode(lang, LangCodeSet.DVn)),
+      p('Color', UrlHandler.themeCode(theme, ThemeCodeSet.N1)),
     ]);
   }
 
