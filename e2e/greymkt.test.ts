@@ -302,3 +302,52 @@ test.describe('the information desktop grey-market layout, 1600x900', () => {
     });
   }
 });
+
+/** Requests to `pattern` wait until released; `asked` settles with the first of them. */
+async function holdRequests(page: Page, pattern: string): Promise<{ asked: Promise<void>; release: () => void }> {
+  let release = (): void => undefined;
+  const held = new Promise<void>((ok) => (release = ok));
+  let seen = (): void => undefined;
+  const asked = new Promise<void>((ok) => (seen = ok));
+  await page.route(pattern, async (route) => {
+    seen();
+    await held;
+    await route.continue();
+  });
+  return { asked, release };
+}
+
+test.describe("the grey-market layout's fundamentals cell while its pages come, information desktop 1600x900", () => {
+  for (const c of [
+    { language: 'traditionalChinese', theme: 'black', file: 'tc' },
+    { language: 'english', theme: 'white', file: 'base' },
+  ] as const) {
+    test(`the cell says the page is on its way, in the user's language, until the outside page draws (${c.language}, ${c.theme})`, async ({ page, privateApp }) => {
+      test.setTimeout(90_000);
+      const L = JSON.parse(readFileSync(`public/assets/labels/label_${c.file}.json`, 'utf8')) as Record<string, string>;
+      const host = await holdRequests(page, '**/assets/localweb/msfund.html*');
+      const widget = await holdRequests(page, '**/fundamental/Widget2*');
+      await signInInfoDesktop(page, { app: privateApp, language: c.language, theme: c.theme });
+      await page.getByTestId('info-top-MKT_OTHER').click();
+      await page.getByTestId('dropdown-panel').getByText(L.TT_MENU_GREYMKT ?? '-', { exact: true }).click();
+      const fund = page.locator('[data-testid="root-main"] [data-ws="layoutGreyMkt"] [data-testid="fundamental"]');
+      const loading = fund.getByTestId('fundamental-loading');
+      // Our host page on its way: the pane says the fundamentals are coming.
+      await host.asked;
+      await expect(loading).toHaveText(L.LBL_FUNDAMENTAL_LOADING ?? '-', { timeout: 20_000 });
+      await expect(loading).toBeVisible();
+      await shot(page, `info-desktop-fundamentals-loading-${c.file}-${c.theme}`);
+      host.release();
+      // The host page there, the outside page inside it still on its way: the pane still says so.
+      await widget.asked;
+      await expect(fund.locator('iframe')).toBeAttached();
+      await expect(loading).toBeVisible();
+      await shot(page, `info-desktop-fundamentals-outside-loading-${c.file}-${c.theme}`);
+      widget.release();
+      // The outside page drawn: its own words, no longer ours over it.
+      await expect(loading).toHaveCount(0, { timeout: 20_000 });
+      const frame = page.frameLocator('[data-testid="root-main"] [data-ws="layoutGreyMkt"] [data-testid="fundamental"] iframe').frameLocator('#outside');
+      await expect(frame.locator('#widget-content')).toBeVisible({ timeout: 20_000 });
+    });
+  }
+});

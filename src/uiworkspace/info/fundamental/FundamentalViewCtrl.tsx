@@ -37,6 +37,8 @@ export class _FundamentalViewCtrlState extends WSViewCtrlState<FundamentalViewCt
   _bShowWS = false;
   /** The load progress, 0..0.99; none hides the bar. */
   _progress: number | undefined = undefined;
+  /** In the outside mode, our local page's word that the outside page it hosts has drawn. */
+  _bOutsideShown = false;
   _requireLogin: UCRequireLoginView | undefined = undefined;
   #firstLoad: ReturnType<typeof setTimeout> | undefined;
 
@@ -55,7 +57,11 @@ export class _FundamentalViewCtrlState extends WSViewCtrlState<FundamentalViewCt
   override createElements(): void {
     if (this._webView) return;
     this._webView = new WebViewEx({
-      onLoadStart: () => this.invalidate(() => (this._progress = 0)),
+      onLoadStart: () =>
+        this.invalidate(() => {
+          this._progress = 0;
+          this._bOutsideShown = false;
+        }),
       onProgressChanged: (p) => this._onProgress(p),
       onLoadStop: () => this._onLoadStop(),
       onPostMessage: (args) => {
@@ -150,6 +156,15 @@ export class _FundamentalViewCtrlState extends WSViewCtrlState<FundamentalViewCt
     if (msg.sender === FUNDAMENTAL_SENDER) return;
     const cmd = typeof msg.cmd === 'string' ? msg.cmd : '';
     Log.info(TAG, `Fundamental ${this._id} received message. cmd = ${cmd}`);
+    if (cmd === FundamentalCmd.FUNDAMENTAL_PAGE_SHOWN) {
+      const body = msg.body !== null && typeof msg.body === 'object' ? (msg.body as Record<string, unknown>) : {};
+      // No outside page to show: the screen says the service is unavailable, in the user's language.
+      this.invalidate(() => {
+        this._bOutsideShown = true;
+        if (body.available === false) this._bShowWS = false;
+      });
+      return;
+    }
     if (cmd !== FundamentalCmd.FUNDAMENTAL_PAGE_LOADED) return;
     void this._webView?.postMessage({ cmd: FundamentalCmd.INIT_FUNDAMENTAL, sender: FUNDAMENTAL_SENDER, body: { params: this._params ?? null } });
   }
@@ -165,6 +180,12 @@ export class _FundamentalViewCtrlState extends WSViewCtrlState<FundamentalViewCt
         )}
         <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
           <div style={{ position: 'absolute', inset: 0, visibility: this._bShowWS && !needLogin ? 'visible' : 'hidden' }}>{this._webView?.build()}</div>
+          {/* A page on its way is an empty pane until it draws (in the outside mode, until the outside page our local page hosts has drawn): the pane says it is coming. */}
+          {this._bShowWS && !needLogin && (this._isModeMS ? !this._bOutsideShown : this._progress !== undefined) && (
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+              <LabelEx testId="fundamental-loading" textRes="LBL_FUNDAMENTAL_LOADING" fgRes="FGCOLOR_TEXT_VAL_SUB" align="center" />
+            </div>
+          )}
           {needLogin && <div style={{ position: 'absolute', inset: 0 }}>{this._requireLogin?.build()}</div>}
           {!needLogin && !this._bShowWS && (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
