@@ -272,7 +272,7 @@ test.describe('the information desktop grey-market layout, 1600x900', () => {
     { language: 'simplifiedChinese', file: 'sc', theme: 'white' },
   ] as const;
   for (const { language, file, theme } of LANGS) {
-    test(`the quote's header keeps its code, a readable name and the source buttons; its figures whole (${language}, ${theme})`, async ({ page, privateApp }) => {
+    test(`the quote's header keeps its market badge, code, a readable name and the source buttons; its figures and the list's badges whole (${language}, ${theme})`, async ({ page, privateApp }) => {
       const L = JSON.parse(readFileSync(`public/assets/labels/label_${file}.json`, 'utf8')) as Record<string, string>;
       await signInInfoDesktop(page, { app: privateApp, language, theme });
       await page.getByTestId('info-top-MKT_OTHER').click();
@@ -286,8 +286,10 @@ test.describe('the information desktop grey-market layout, 1600x900', () => {
       await expect(quote.getByTestId('qm-price')).toHaveText(/\d/, { timeout: 20_000 });
       await page.screenshot({ path: `test-results/greymkt/info-desktop-${file}-${theme}.png` });
 
-      // the code whole; the name shows its first letters at the least (ellipsised when long)
-      expect(await cutTexts(header.getByTestId('qm-code'), quote.locator('[data-role="qm-price-line"]'))).toEqual([]);
+      // the market badges and the code whole; the name shows its first letters at the least (ellipsised when long)
+      const list = page.locator('[data-testid="root-main"] [data-testid="grey-mkt-list"]').first();
+      await expect(list.getByTestId('gm-badge').first()).toHaveText(L.LBL_MKTCODE_GM ?? '-');
+      expect(await cutTexts(header.getByTestId('qm-badge'), header.getByTestId('qm-code'), quote.locator('[data-role="qm-price-line"]'), list.getByTestId('gm-badge'))).toEqual([]);
       const name = await header.getByTestId('qm-name').evaluate((el) => {
         const text = el.querySelector('span') ?? el;
         return { shown: text.clientWidth, needs: text.scrollWidth, size: Number.parseFloat(getComputedStyle(text).fontSize) };
