@@ -169,8 +169,17 @@ export class _FundamentalViewCtrlState extends WSViewCtrlState<FundamentalViewCt
     void this._webView?.postMessage({ cmd: FundamentalCmd.INIT_FUNDAMENTAL, sender: FUNDAMENTAL_SENDER, body: { params: this._params ?? null } });
   }
 
+  /**
+   * A page on its way (in the outside mode, until the outside page our local page hosts has drawn):
+   * the pane says so instead of an empty frame, or the page it replaces with our words over it.
+   */
+  get _bLoading(): boolean {
+    return this._isModeMS ? !this._bOutsideShown : this._progress !== undefined;
+  }
+
   createView(): ReactNode {
     const needLogin = this._bNeedInfoLogin;
+    const loading = this._bShowWS && !needLogin && this._bLoading;
     return (
       <div data-testid="fundamental" data-code={this._ric} data-shown={this._bShowWS ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0 }}>
         {this._progress !== undefined && (
@@ -179,9 +188,8 @@ export class _FundamentalViewCtrlState extends WSViewCtrlState<FundamentalViewCt
           </div>
         )}
         <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-          <div style={{ position: 'absolute', inset: 0, visibility: this._bShowWS && !needLogin ? 'visible' : 'hidden' }}>{this._webView?.build()}</div>
-          {/* A page on its way is an empty pane until it draws (in the outside mode, until the outside page our local page hosts has drawn): the pane says it is coming. */}
-          {this._bShowWS && !needLogin && (this._isModeMS ? !this._bOutsideShown : this._progress !== undefined) && (
+          <div style={{ position: 'absolute', inset: 0, visibility: this._bShowWS && !needLogin && !loading ? 'visible' : 'hidden' }}>{this._webView?.build()}</div>
+          {loading && (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
               <LabelEx testId="fundamental-loading" textRes="LBL_FUNDAMENTAL_LOADING" fgRes="FGCOLOR_TEXT_VAL_SUB" align="center" />
             </div>
