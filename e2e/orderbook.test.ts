@@ -130,6 +130,7 @@ test.describe('just after midnight in Hong Kong (Wednesday 00:05)', () => {
     await shot(page, 'desktop-today-midnight');
     const download = page.waitForEvent('download');
     await book.getByTestId('ob-export').click();
+    expect((await download).suggestedFilename()).toMatch(/^Today_Order_20261223\d{6}\.csv$/);
     const lines = readFileSync((await (await download).path()) ?? '', 'utf8').split('\r\n').slice(1, -1);
     expect(lines.length).toBe((await listed(book)).length);
     const now = new Date(simNow() + 8 * 3600_000).toISOString().slice(11, 19);
@@ -154,6 +155,10 @@ test.describe('desktop history', () => {
     await expect(hist.getByTestId('orderbook')).not.toHaveAttribute('data-rows', '0', { timeout: 20_000 });
     const week = await listed(hist);
     await shot(page, 'desktop-history-black-tc');
+    // The week's export says it is a week of the history, not a day's orders.
+    const weekly = page.waitForEvent('download');
+    await hist.getByTestId('ob-export').click();
+    expect((await weekly).suggestedFilename()).toMatch(/^History_Order_7D_\d{14}\.csv$/);
 
     await hist.getByTestId('ob-period').getByText(tc('LBL_PERIOD_WK2'), { exact: true }).click();
     await expect.poll(async () => (await asked()).length).toBe(2);
@@ -170,8 +175,11 @@ test.describe('desktop history', () => {
     const download = page.waitForEvent('download');
     await hist.getByTestId('ob-export').click();
     const file = await download;
-    expect(file.suggestedFilename()).toMatch(/^Today_Order_\d{14}\.csv$/);
-    const text = readFileSync((await file.path()) ?? '', 'utf8');
+    expect(file.suggestedFilename()).toMatch(/^History_Order_31D_\d{14}\.csv$/);
+    // UTF-8 with its byte-order mark: a spreadsheet program reads the Chinese names as they are.
+    const bytes = readFileSync((await file.path()) ?? '');
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const text = bytes.subarray(3).toString('utf8');
     const lines = text.split('\r\n');
     expect(lines.at(-1)).toBe('');
     expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r]/);

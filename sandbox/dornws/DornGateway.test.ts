@@ -145,9 +145,10 @@ describe('sandbox trading gateway', () => {
   });
 
   it.each([
-    ['en', 'Order filled', 'to buy <i>TENCENT (700)</i> was <u>fully filled</u>'],
-    ['tw', '訂單已全部成交', '閣下買入 <i>騰訊控股 (700)</i> 的訂單'],
-  ])('the notification history (Lang %s) carries the login\'s own fill, newest first, before the standing notices', async (lang, header, words) => {
+    ['en', 'Order filled', 'to buy <i>TENCENT (700)</i> was <u>fully filled</u>', ['Price alert 1', 'Market update 2', 'Scheduled maintenance 3'], 'rose above'],
+    ['tw', '訂單已全部成交', '閣下買入 <i>騰訊控股 (700)</i> 的訂單', ['價格提示 1', '市場快訊 2', '系統維護 3'], '升穿'],
+    ['cn', '订单已全部成交', '您买入 <i>腾讯控股 (700)</i> 的订单', ['价格提示 1', '市场快讯 2', '系统维护 3'], '升穿'],
+  ])('the notification history (Lang %s) carries the login\'s own fill, newest first, before the standing notices, all in its language', async (lang, header, words, standing, priceWords) => {
     const { w, common } = await session();
     const q = market.market.quote('700.HK');
     const low = fromUnits(moveBySteps('01', toUnits(q?.nominal ?? 0), -10));
@@ -167,6 +168,10 @@ describe('sandbox trading gateway', () => {
     for (const r of records.filter((x) => x.CATEGORY === 'TRADE')) expect(own.has(String(r.ID).slice(1).split('-')[0] ?? '')).toBe(true);
     const times = records.map((r) => String(r.CREATE_ON));
     expect(times).toEqual([...times].sort().reverse());
+    // The broker's standing notices speak the request's language too.
+    const notices = records.filter((r) => String(r.ID).startsWith('N'));
+    expect(notices.slice(0, 3).map((r) => r.NOTIFICATION_HEADER)).toEqual(standing);
+    expect(String(notices[0]?.NOTIFICATION_BODY)).toContain(priceWords);
   });
 
   it('rejects an order for a market that is closed by the control interface', async () => {

@@ -1096,7 +1096,10 @@ export class DornGateway implements SandboxModule {
     for (let i = 0; i < 120; i++) {
       const cat = standing[i % standing.length] ?? 'NEWS';
       // One an hour, the newest an hour ago: a fill of this hour comes before them.
-      if (cats.includes(cat)) all.push(notice(`N${1000 + i}`, cat, this._now() - (i + 1) * 3600000, `${cat} notice ${i + 1}`, notificationBody(cat, i + 1)));
+      if (cats.includes(cat)) {
+        const n = standingNotice(cat, i + 1, lang);
+        all.push(notice(`N${1000 + i}`, cat, this._now() - (i + 1) * 3600000, n.header, n.body));
+      }
     }
     // Newest first; the sort is stable, so notices of one moment keep their order.
     all.sort((a, b) => b.at - a.at);
@@ -1126,14 +1129,32 @@ function tradeNotice(o: Order, e: Execution, full: boolean, lang: PageLang): { h
   }
 }
 
-/** A standing notice's rich text: paragraphs with bold, italic, underlined and struck-out parts. */
-function notificationBody(category: string, n: number): string {
-  const lines: Readonly<Record<string, string>> = {
-    PRICE: `<p><b>Price alert</b>: <i>HSBC HOLDINGS (5)</i> rose above <u>99.00</u>.</p><p>The alert <s>stays on</s> is now off.</p>`,
-    NEWS: `<p><b>Market update ${n}</b></p><p>Read <i>today's outlook</i> in the <u>news</u> section; the earlier notice is <s>withdrawn</s>.</p>`,
-    SYSTEM: `<p><b>Scheduled maintenance</b> on <u>Sunday 02:00-06:00</u> (Hong Kong time).</p><p>Trading services are <i>not available</i> then; the <s>Saturday</s> window is cancelled.</p>`,
-  };
-  return lines[category] ?? `<p><b>Notice ${n}</b></p><p>Sandbox <i>${category.toLowerCase()}</i> notification.</p>`;
+/** The broker's standing notices of each category, in each language: title and rich text ("{n}" the notice's number). */
+const STANDING_NOTICES: Readonly<Record<string, Readonly<Record<PageLang, { header: string; body: string }>>>> = {
+  PRICE: {
+    en: { header: 'Price alert {n}', body: '<p><b>Price alert</b>: <i>HSBC HOLDINGS (5)</i> rose above <u>99.00</u>.</p><p>The alert <s>stays on</s> is now off.</p>' },
+    tc: { header: '價格提示 {n}', body: '<p><b>價格提示</b>：<i>滙豐控股 (5)</i> 升穿 <u>99.00</u>。</p><p>此提示<s>繼續生效</s>現已關閉。</p>' },
+    sc: { header: '价格提示 {n}', body: '<p><b>价格提示</b>：<i>汇丰控股 (5)</i> 升穿 <u>99.00</u>。</p><p>此提示<s>继续生效</s>现已关闭。</p>' },
+    vn: { header: 'Cảnh báo giá {n}', body: '<p><b>Cảnh báo giá</b>: <i>HSBC HOLDINGS (5)</i> đã vượt <u>99.00</u>.</p><p>Cảnh báo <s>vẫn bật</s> nay đã tắt.</p>' },
+  },
+  NEWS: {
+    en: { header: 'Market update {n}', body: "<p><b>Market update {n}</b></p><p>Read <i>today's outlook</i> in the <u>news</u> section; the earlier notice is <s>withdrawn</s>.</p>" },
+    tc: { header: '市場快訊 {n}', body: '<p><b>市場快訊 {n}</b></p><p>請於<u>新聞</u>欄目細閱<i>今日展望</i>；較早前的通知<s>已撤回</s>。</p>' },
+    sc: { header: '市场快讯 {n}', body: '<p><b>市场快讯 {n}</b></p><p>请在<u>新闻</u>栏目阅读<i>今日展望</i>；较早前的通知<s>已撤回</s>。</p>' },
+    vn: { header: 'Cập nhật thị trường {n}', body: '<p><b>Cập nhật thị trường {n}</b></p><p>Xem <i>triển vọng hôm nay</i> trong mục <u>tin tức</u>; thông báo trước đó <s>đã bị thu hồi</s>.</p>' },
+  },
+  SYSTEM: {
+    en: { header: 'Scheduled maintenance {n}', body: '<p><b>Scheduled maintenance</b> on <u>Sunday 02:00-06:00</u> (Hong Kong time).</p><p>Trading services are <i>not available</i> then; the <s>Saturday</s> window is cancelled.</p>' },
+    tc: { header: '系統維護 {n}', body: '<p><b>系統維護</b>定於<u>星期日 02:00-06:00</u>（香港時間）進行。</p><p>屆時交易服務<i>暫停</i>；<s>星期六</s>的維護時段已取消。</p>' },
+    sc: { header: '系统维护 {n}', body: '<p><b>系统维护</b>定于<u>星期日 02:00-06:00</u>（香港时间）进行。</p><p>届时交易服务<i>暂停</i>；<s>星期六</s>的维护时段已取消。</p>' },
+    vn: { header: 'Bảo trì hệ thống {n}', body: '<p><b>Bảo trì hệ thống</b> vào <u>Chủ nhật 02:00-06:00</u> (giờ Hồng Kông).</p><p>Dịch vụ giao dịch <i>tạm ngừng</i> trong thời gian này; đợt bảo trì <s>thứ Bảy</s> đã hủy.</p>' },
+  },
+};
+
+/** A standing notice's title and rich text (paragraphs with bold, italic, underlined and struck-out parts) in a language. */
+function standingNotice(category: string, n: number, lang: PageLang): { header: string; body: string } {
+  const t = STANDING_NOTICES[category]?.[lang] ?? { header: `${category} {n}`, body: `<p><b>${category} {n}</b></p><p><i>-</i> <u>-</u> <s>-</s></p>` };
+  return { header: t.header.replaceAll('{n}', String(n)), body: t.body.replaceAll('{n}', String(n)) };
 }
 
 function str(v: unknown): string {

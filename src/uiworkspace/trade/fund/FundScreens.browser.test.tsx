@@ -102,7 +102,8 @@ describe('the desktop fund list', () => {
     await userEvent.dblClick(main(0).querySelector('[data-col="name"]') as HTMLElement);
     await vi.waitFor(() => expect(h.args).toHaveLength(4));
     const items = h.args.map((a) => (a instanceof ReqUIObj ? a.exItem : a));
-    expect(h.raised[0]).toBe('externUrl https://funds.example/HKMMF');
+    // The product page opens in the user's language and theme, not the browser's.
+    expect(h.raised[0]).toBe('externUrl https://funds.example/HKMMF?lang=en&theme=dark');
     expect(items.slice(1)).toEqual([TicketItem.fromFundList('ASEQ', false), TicketItem.fromFundList('NOPAGE', true), TicketItem.fromFundList('HKMMF', true)]);
   });
 });

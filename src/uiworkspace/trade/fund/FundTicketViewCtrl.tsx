@@ -32,7 +32,7 @@ import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
 import { isPhone, resCss } from '../../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
-import { fundUrlToOpen } from '../fundavail/FundAvailRules';
+import { fundPageToOpen, fundUrlToOpen } from '../fundavail/FundAvailRules';
 import { FUND_ROW_KEYS, FundCurrencyBadge } from '../fundavail/FundAvailViewRowCtrl';
 import { FundTexts } from '../fundavail/FundTexts';
 import { FOCUS_CLASS } from '../../../uicomponent/KeyNav';
@@ -390,7 +390,7 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
   }
 
   _onBtn_Url(): void {
-    const url = fundUrlToOpen(this.fund?.url);
+    const url = fundPageToOpen(this.fund?.url, this.urlHandler, this.commonData.currLang, this.commonData.currTheme);
     if (url) this.raiseMenuChoice(MenuChoice.externUrl, new ReqUIObj({ exItem: url }));
   }
 
