@@ -2,15 +2,18 @@
 // press, against a private sandbox, desktop 1600x900 (browser time zone Hong Kong). Each drop delay
 // is reached as the state the press meets, not as a time: a link that died without the app noticing
 // (the gateway loses what comes on it until the socket is dropped), the session being verified again
-// (the gateway holds the verify), or the session back. Every case ends with at most one request at
-// the gateway, a message that says what became of it, and the order book agreeing with the sandbox.
+// (the gateway holds the verify), or the session back. Then the actions that reached the gateway:
+// held there while the link drops, or answered together with the drop; an order on a link that has
+// gone dead, found out by the app itself; and a kick-out while the session's windows are open. Every
+// case ends with at most one request at the gateway, one message that says what became of it, and
+// the order book agreeing with the sandbox.
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { topPage } from './appPage';
 import { expect, test } from './fixtures';
 import type { PrivateApp } from './privateApp';
 import { closeDialog, dialog, requests } from './signinKit';
-import { appTrade, confirmTicket, copyUser, openTradeTab, pickTicketCode, placeBuy, tc, type Copy } from './tradeKit';
+import { appTrade, confirmTicket, copyUser, openTradeTab, pickTicketCode, tc, type Copy } from './tradeKit';
 
 test.use({ timezoneId: 'Asia/Hong_Kong' });
 
@@ -81,9 +84,9 @@ async function reach(desk: Desk, moment: Moment): Promise<void> {
   if (moment === 'back') await expect.poll(async () => (await desk.sent('ORDER_BOOK_QUERY_REQUEST')).length, { timeout: 20_000 }).toBe(books + 1);
 }
 
-/** After the press on a dead link: something went out on it and was lost; then the socket is dropped. */
-async function dropDeadLink(desk: Desk): Promise<void> {
-  await expect.poll(async () => ((await fetch(`${desk.app.controlUrl}/dornws/stall`).then((r) => r.json())) as { lost: number }).lost).toBeGreaterThan(0);
+/** After the press on a dead link: the action went out on it and was lost; then the socket is dropped. */
+async function dropDeadLink(desk: Desk, command: string): Promise<void> {
+  await expect.poll(async () => ((await fetch(`${desk.app.controlUrl}/dornws/stall`).then((r) => r.json())) as { lostCommands: string[] }).lostCommands).toContain(command);
   await desk.app.control('/dornws/drop?conn=main');
 }
 
@@ -102,33 +105,72 @@ async function sandboxHas(desk: Desk, no: string, values: { qty: number; price: 
   expect(order).toMatchObject({ ORDER_NO: no, QUANTITY: values.qty, PRICE: values.price });
 }
 
+/** The gateway's order of the number, as it holds it. */
+async function gatewayOrder(desk: Desk, no: string): Promise<Record<string, unknown>> {
+  const r = await fetch(`${desk.app.controlUrl}/dornws/order?order=${no}`);
+  expect(r.status).toBe(200);
+  return ((await r.json()) as { order: Record<string, unknown> }).order;
+}
+
+type Action = 'order' | 'amend' | 'cancel';
+const COMMANDS: Record<Action, string> = { order: 'ORDER_PLACEMENT_REQUEST', amend: 'ORDER_AMENDMENT_REQUEST', cancel: 'ORDER_CANCELLATION_REQUEST' };
+
+/**
+ * Opens the window that confirms the action: the confirmation of a buy of 700 at 400, or the
+ * amendment (one lot more) or cancellation of such an order placed first; answers its Confirm
+ * button and, for an amendment or cancellation, the order's number.
+ */
+async function openAction(page: Page, desk: Desk, mode: Action, look: Look): Promise<{ confirm: Locator; no?: string }> {
+  const { book, panel } = desk;
+  const ticket = panel.locator('[data-ws="ticketEquity"]');
+  await pickTicketCode(page, ticket, '700', LOOKS[look].name);
+  await ticket.getByTestId('ticket-input-price').locator('input').fill('400');
+  await ticket.getByTestId('ticket-input-qty-up').click();
+  if (mode === 'order') {
+    await expect(ticket.getByTestId('ticket-amount')).not.toHaveText('-');
+    const asked = (await desk.sent('CONSIDERATION_REQUEST')).length;
+    await ticket.getByTestId('ticket-confirm').click();
+    await expect(popup(page).getByTestId('confirm-confirm')).toBeVisible();
+    // The charges are asked when the confirmation opens: answered before the link goes.
+    await expect.poll(async () => (await desk.sent('CONSIDERATION_REQUEST')).length).toBeGreaterThan(asked);
+    await expect(popup(page).getByTestId('confirm-charges-loading')).toHaveCount(0);
+    return { confirm: popup(page).getByTestId('confirm-confirm') };
+  }
+  const before = await listed(book);
+  await confirmTicket(page, ticket, desk.copy.loginId, desk.app.controlUrl);
+  await expect.poll(async () => (await listed(book)).length, { timeout: 20_000 }).toBe(before.length + 1);
+  const [no] = (await listed(book)).filter((n) => !before.includes(n));
+  if (!no) throw new Error('no placed order');
+  await expect(book.locator(`[data-role="pane-main"] [data-testid="ob-order"][data-order="${no}"]`)).toHaveAttribute('data-status', /^(QE|RE)$/, { timeout: 20_000 });
+  const asked = (await desk.sent('STOCKINFO_QUERY_REQUEST')).length;
+  await book.locator(`[data-role="pane-lock"] [data-testid="ob-order"][data-order="${no}"]`).getByTestId(mode === 'amend' ? 'ob-amend' : 'ob-cancel').click();
+  await expect(popup(page).getByTestId('modify-order')).toHaveAttribute('data-mode', mode);
+  // The window's own question (the lot size) is answered before the link goes: Confirm waits for it.
+  await expect.poll(async () => (await desk.sent('STOCKINFO_QUERY_REQUEST')).length).toBeGreaterThan(asked);
+  await expect(popup(page).locator('[data-loading="true"]')).toHaveCount(0);
+  if (mode === 'amend') await popup(page).getByTestId('modify-input-qty-up').click();
+  return { confirm: popup(page).getByTestId('modify-confirm'), no };
+}
+
 test.describe('an order confirmed just after the trading connection drops', () => {
   for (const { ms, moment, look } of DROPS) {
     test(`drop ${ms} ms before Confirm (${moment}): sent once or not at all, and told which`, async ({ page, privateApp }) => {
       test.setTimeout(150_000);
       const desk = await openDesk(page, privateApp, look);
-      const { book, panel } = desk;
-      const { label, name } = LOOKS[look];
-      const ticket = panel.locator('[data-ws="ticketEquity"]');
-      await pickTicketCode(page, ticket, '700', name);
-      await ticket.getByTestId('ticket-input-price').locator('input').fill('400');
-      await ticket.getByTestId('ticket-input-qty-up').click();
-      await expect(ticket.getByTestId('ticket-amount')).not.toHaveText('-');
-      await ticket.getByTestId('ticket-confirm').click();
-      await expect(popup(page).getByTestId('confirm-confirm')).toBeVisible();
-      // The charges are asked when the confirmation opens: answered before the link goes.
-      await expect(popup(page).getByTestId('confirm-charges-loading')).toHaveCount(0);
+      const { book } = desk;
+      const { label } = LOOKS[look];
       const before = await listed(book);
+      const { confirm } = await openAction(page, desk, 'order', look);
       const books = (await desk.sent('ORDER_BOOK_QUERY_REQUEST')).length;
 
       await reach(desk, moment);
-      await popup(page).getByTestId('confirm-confirm').click();
+      await confirm.click();
 
       if (moment === 'unnoticed') {
         // The app took its socket for open: the order went out on a link that had died. When the
         // drop is seen, the user hears that no answer came and to look at the book before placing again.
         await expect(page.getByTestId('popup')).toHaveCount(0);
-        await dropDeadLink(desk);
+        await dropDeadLink(desk, 'ORDER_PLACEMENT_REQUEST');
         await expect(dialog(page)).toContainText(label('LBL_TRADE_NO_REPLY'));
         await shot(page, `desktop-${ms}ms-no-reply-${look}`);
         await closeDialog(page);
@@ -147,7 +189,7 @@ test.describe('an order confirmed just after the trading connection drops', () =
         expect(await desk.sent('ORDER_PLACEMENT_REQUEST')).toEqual([]);
         // Once the session is back, the same confirmation places the order.
         await sessionBack(desk, books);
-        await popup(page).getByTestId('confirm-confirm').click();
+        await confirm.click();
       }
 
       await expect(page.getByTestId('popup')).toHaveCount(0);
@@ -173,25 +215,15 @@ test.describe('an amendment or cancellation confirmed just after the trading con
     test(`${mode}, ${moment}: nothing reaches the gateway, the window says so, the book keeps the order as the sandbox has it`, async ({ page, privateApp }) => {
       test.setTimeout(150_000);
       const desk = await openDesk(page, privateApp);
-      const { book, panel } = desk;
-      const before = await listed(book);
-      await placeBuy(page, panel, desk.copy.loginId, '400', privateApp.controlUrl);
-      await expect.poll(async () => (await listed(book)).length, { timeout: 20_000 }).toBe(before.length + 1);
-      const [no] = (await listed(book)).filter((n) => !before.includes(n));
+      const { confirm, no } = await openAction(page, desk, mode, 'tc');
       if (!no) throw new Error('no placed order');
-      const row = book.locator(`[data-role="pane-main"] [data-testid="ob-order"][data-order="${no}"]`);
-      await expect(row).toHaveAttribute('data-status', /^(QE|RE)$/, { timeout: 20_000 });
-      await book.locator(`[data-role="pane-lock"] [data-testid="ob-order"][data-order="${no}"]`).getByTestId(mode === 'amend' ? 'ob-amend' : 'ob-cancel').click();
-      await expect(popup(page).getByTestId('modify-order')).toHaveAttribute('data-mode', mode);
-      // The window's own question (the lot size) is answered before the link goes: Confirm waits for it.
-      await expect(popup(page).locator('[data-loading="true"]')).toHaveCount(0);
-      if (mode === 'amend') await popup(page).getByTestId('modify-input-qty-up').click();
-      const command = mode === 'amend' ? 'ORDER_AMENDMENT_REQUEST' : 'ORDER_CANCELLATION_REQUEST';
+      const row = desk.book.locator(`[data-role="pane-main"] [data-testid="ob-order"][data-order="${no}"]`);
+      const command = COMMANDS[mode];
       const books = (await desk.sent('ORDER_BOOK_QUERY_REQUEST')).length;
 
       await reach(desk, moment);
-      await popup(page).getByTestId('modify-confirm').click();
-      if (moment === 'unnoticed') await dropDeadLink(desk);
+      await confirm.click();
+      if (moment === 'unnoticed') await dropDeadLink(desk, command);
 
       // The window stays open for another try, and the dialog says what became of the request.
       await expect(dialog(page)).toContainText(tc(moment === 'unnoticed' ? 'LBL_TRADE_NO_REPLY' : 'LBL_TRADE_RESTORING'));
@@ -208,47 +240,6 @@ test.describe('an amendment or cancellation confirmed just after the trading con
     });
   }
 });
-
-/** The gateway's order of the number, as it holds it. */
-async function gatewayOrder(desk: Desk, no: string): Promise<Record<string, unknown>> {
-  const r = await fetch(`${desk.app.controlUrl}/dornws/order?order=${no}`);
-  expect(r.status).toBe(200);
-  return ((await r.json()) as { order: Record<string, unknown> }).order;
-}
-
-type Action = 'order' | 'amend' | 'cancel';
-const COMMANDS: Record<Action, string> = { order: 'ORDER_PLACEMENT_REQUEST', amend: 'ORDER_AMENDMENT_REQUEST', cancel: 'ORDER_CANCELLATION_REQUEST' };
-
-/**
- * Opens the window that confirms the action: the confirmation of a buy of 700 at 400, or the
- * amendment (one lot more) or cancellation of such an order placed first; answers its Confirm
- * button and, for an amendment or cancellation, the order's number.
- */
-async function openAction(page: Page, desk: Desk, mode: Action, look: Look): Promise<{ confirm: Locator; no?: string }> {
-  const { book, panel } = desk;
-  const ticket = panel.locator('[data-ws="ticketEquity"]');
-  await pickTicketCode(page, ticket, '700', LOOKS[look].name);
-  await ticket.getByTestId('ticket-input-price').locator('input').fill('400');
-  await ticket.getByTestId('ticket-input-qty-up').click();
-  if (mode === 'order') {
-    await expect(ticket.getByTestId('ticket-amount')).not.toHaveText('-');
-    await ticket.getByTestId('ticket-confirm').click();
-    await expect(popup(page).getByTestId('confirm-confirm')).toBeVisible();
-    await expect(popup(page).getByTestId('confirm-charges-loading')).toHaveCount(0);
-    return { confirm: popup(page).getByTestId('confirm-confirm') };
-  }
-  const before = await listed(book);
-  await confirmTicket(page, ticket, desk.copy.loginId, desk.app.controlUrl);
-  await expect.poll(async () => (await listed(book)).length, { timeout: 20_000 }).toBe(before.length + 1);
-  const [no] = (await listed(book)).filter((n) => !before.includes(n));
-  if (!no) throw new Error('no placed order');
-  await expect(book.locator(`[data-role="pane-main"] [data-testid="ob-order"][data-order="${no}"]`)).toHaveAttribute('data-status', /^(QE|RE)$/, { timeout: 20_000 });
-  await book.locator(`[data-role="pane-lock"] [data-testid="ob-order"][data-order="${no}"]`).getByTestId(mode === 'amend' ? 'ob-amend' : 'ob-cancel').click();
-  await expect(popup(page).getByTestId('modify-order')).toHaveAttribute('data-mode', mode);
-  await expect(popup(page).locator('[data-loading="true"]')).toHaveCount(0);
-  if (mode === 'amend') await popup(page).getByTestId('modify-input-qty-up').click();
-  return { confirm: popup(page).getByTestId('modify-confirm'), no };
-}
 
 test.describe('an order, amendment or cancellation that has reached the gateway when the trading connection drops', () => {
   // The gateway holds the request, then either answers it with the drop (the answer comes in one

@@ -210,7 +210,7 @@ describe('sandbox trading gateway', () => {
     await control('/dornws/drop?conn=main');
     await closed;
     expect(w.got.slice(heard)).toEqual([]);
-    expect(await control('/dornws/stall', 'GET')).toMatchObject({ stalled: 0 });
+    expect(await control('/dornws/stall', 'GET')).toMatchObject({ stalled: 0, lost: 1, lostCommands: ['HOLDING_QUERY_REQUEST'] });
   });
 
   it('answers an order book for the requested account only, named in the reply', async () => {

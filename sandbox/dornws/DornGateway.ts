@@ -78,6 +78,18 @@ export interface DornGatewayOptions {
 
 const DEFAULT_HEARTBEAT_MS = 10000;
 
+/** The command a message names ("" for one that is not a JSON object naming one). */
+function commandOf(text: string): string {
+  try {
+    const m: unknown = JSON.parse(text);
+    if (typeof m !== 'object' || m === null) return '';
+    const o = m as Obj;
+    return str(o.Command) || str(o.COMMAND);
+  } catch {
+    return '';
+  }
+}
+
 /** A host header that can stand in an address. */
 const HOST = /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/;
 
@@ -105,6 +117,8 @@ export class DornGateway implements SandboxModule {
   private readonly _stalled = new Set<Client>();
   /** Messages that came on a dead link and were lost. */
   private _lost = 0;
+  /** The commands of the lost messages, oldest first (for tests that wait for their own to be lost). */
+  private _lostCommands: string[] = [];
   readonly requests = new DornRequestLog();
   readonly ledger = new DornLedger();
   readonly desk: DornOrderDesk;
@@ -189,6 +203,7 @@ export class DornGateway implements SandboxModule {
     this._held.clear();
     this._stalled.clear();
     this._lost = 0;
+    this._lostCommands = [];
     this.requests.clear();
     this._ipoOrders.length = 0;
     this._notifySettings.clear();
@@ -275,7 +290,7 @@ export class DornGateway implements SandboxModule {
       sendJson(res, 200, { status: 'ok', stalled: this.stall(conn) });
     });
     sandbox.control('GET', '/dornws/stall', (_req, res) => {
-      sendJson(res, 200, { status: 'ok', stalled: this._stalled.size, lost: this._lost });
+      sendJson(res, 200, { status: 'ok', stalled: this._stalled.size, lost: this._lost, lostCommands: this._lostCommands });
     });
     sandbox.control('POST', '/dornws/market', (req, res) => {
       const m = (req.query.get('market') ?? '').toUpperCase();
@@ -449,6 +464,7 @@ export class DornGateway implements SandboxModule {
     socket.on('message', (data) => {
       if (this._stalled.has(client)) {
         this._lost++;
+        this._lostCommands.push(commandOf(String(data)));
         return;
       }
       let obj: unknown;
