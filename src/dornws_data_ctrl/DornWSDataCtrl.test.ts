@@ -189,7 +189,7 @@ describe('trading client against the sandbox gateway', () => {
     expect(ctrl.mapEri.size).toBe(0);
   });
 
-  it('a link that goes dead while a request waits ends after a heartbeat interval and some slack, well within the receive time-out; the request is told unanswered', async () => {
+  it('a link that goes dead while a request waits ends after a heartbeat interval and some slack, well within the receive time-out, also right after a verify; the request is told unanswered', async () => {
     const { ctrl, owner } = await loggedIn();
     ctrl.recvTimeout = 20_000;
     gw.setHeartbeat(250);
@@ -202,8 +202,15 @@ describe('trading client against the sandbox gateway', () => {
     expect(e.msg).toMatch(/^Recv Timeout: \d+ms$/);
     expect(Date.now() - sent).toBeLessThan(ctrl.recvTimeout);
     expect(owner.unanswered.map((u) => u.pending)).toEqual([[{ senderID: 21, command: 'HOLDING_QUERY_REQUEST', sent: true }]]);
-    // The session stays for a verify.
+    // The session stays for a verify; the verified link is judged by the gateway's interval at once.
     expect(ctrl.sessionKey).toBeDefined();
+    await ctrl.reconnect(ctrl.loginID ?? '', ctrl.clientID ?? '', ctrl.sessionKey ?? '');
+    await owner.event(DornMsgCode.reconnectSuccess);
+    gw.stall('main');
+    const again = Date.now();
+    expect(ctrl.sendRequest(22, DornWSHelper.genQueryHolding(), '')).toBe(true);
+    await expect.poll(() => owner.events.filter((x) => x.code === DornMsgCode.errTimeout).length, { timeout: 8000, interval: 20 }).toBe(2);
+    expect(Date.now() - again).toBeLessThan(ctrl.recvTimeout);
   });
 
   it('refuses a verify with a made-up session key', async () => {

@@ -82,7 +82,7 @@ export class DornWSDataCtrl implements WebDataCtrlDelegate {
   readonly mapEri = new Map<number, DornWSSenderInfo>();
   /** Server time of the current socket's last heartbeat (its own time, untouched by how late it arrived). */
   private _beatTime: number | undefined;
-  /** Intervals between the current socket's latest heartbeats, in milliseconds, oldest first. */
+  /** Intervals between the gateway's latest heartbeats on one socket, in milliseconds, oldest first. */
   private _beatGaps: number[] = [];
 
   constructor(name: string, delegate: DornWSDataCtrlDelegate, opts: DornWSDataCtrlOptions = {}) {
@@ -120,6 +120,8 @@ export class DornWSDataCtrl implements WebDataCtrlDelegate {
     if (this.connState !== ConnState.none) return;
     this.connState = ConnState.connecting;
     this.refTime = new Date();
+    // A login may reach another gateway: its heartbeats are learnt afresh (a verify keeps them).
+    this._beatGaps = [];
     this._startHealth();
     const opened = await this._openSocket();
     const req = opened ? this._buildLogin(loginID, password, deviceID, address, fsec, otp) : undefined;
@@ -253,7 +255,6 @@ export class DornWSDataCtrl implements WebDataCtrlDelegate {
       this._listening = true;
       this._sends = 0;
       this._beatTime = undefined;
-      this._beatGaps = [];
       return true;
     } catch (err) {
       Log.error(this._tag, `Create WebSocket fail - ${(err as Error).message}`);
