@@ -69,14 +69,17 @@ export async function confirmTicket(page: Page, ticket: Locator, login: string, 
   await closeDialog(page);
 }
 
-/** Places a buy of 700 (one lot over the first) from the panel's ticket; a price typed, else two steps over the ask. */
+/**
+ * Places a buy of one lot of 700 from the panel's ticket; a price typed, else ten steps over the ask,
+ * which fills at once even when other tests' buys have lifted the ask before this order arrives.
+ */
 export async function placeBuy(page: Page, panel: Locator, login: string, price?: string, control = controlUrl()): Promise<void> {
   const ticket = panel.locator('[data-ws="ticketEquity"]');
   await pickTicketCode(page, ticket, '700', '騰訊控股');
   if (price) await ticket.getByTestId('ticket-input-price').locator('input').fill(price);
   else {
-    await ticket.getByTestId('ticket-input-price-up').click();
-    await ticket.getByTestId('ticket-input-price-up').click();
+    // The first step takes the ask.
+    for (let i = 0; i < 11; i++) await ticket.getByTestId('ticket-input-price-up').click();
   }
   await ticket.getByTestId('ticket-input-qty-up').click();
   await confirmTicket(page, ticket, login, control);

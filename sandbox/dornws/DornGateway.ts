@@ -76,6 +76,20 @@ export interface DornGatewayOptions {
   holdingPushMs?: number;
 }
 
+const DEFAULT_HEARTBEAT_MS = 10000;
+
+/** The command a message names ("" for one that is not a JSON object naming one). */
+function commandOf(text: string): string {
+  try {
+    const m: unknown = JSON.parse(text);
+    if (typeof m !== 'object' || m === null) return '';
+    const o = m as Obj;
+    return str(o.Command) || str(o.COMMAND);
+  } catch {
+    return '';
+  }
+}
+
 /** A host header that can stand in an address. */
 const HOST = /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/;
 
@@ -103,6 +117,8 @@ export class DornGateway implements SandboxModule {
   private readonly _stalled = new Set<Client>();
   /** Messages that came on a dead link and were lost. */
   private _lost = 0;
+  /** The commands of the lost messages, oldest first (for tests that wait for their own to be lost). */
+  private _lostCommands: string[] = [];
   readonly requests = new DornRequestLog();
   readonly ledger = new DornLedger();
   readonly desk: DornOrderDesk;
@@ -168,9 +184,14 @@ export class DornGateway implements SandboxModule {
       sendText(res, 200, fundPage(f, lang, theme, this._now(), this._sandbox?.seed ?? 1), 'text/html; charset=utf-8', PAGE_HEADERS);
     });
     this._installControl(sandbox);
-    const hb = this._opts.heartbeatMs ?? 10000;
-    if (hb > 0) this._heartbeat = setInterval(() => this.heartbeat(), hb);
+    this.setHeartbeat(this._opts.heartbeatMs ?? DEFAULT_HEARTBEAT_MS);
     this._seedAll();
+  }
+
+  /** Heartbeats every `ms` milliseconds from now on; 0 stops them. */
+  setHeartbeat(ms: number): void {
+    clearInterval(this._heartbeat);
+    this._heartbeat = ms > 0 ? setInterval(() => this.heartbeat(), ms) : undefined;
   }
 
   reset(): void {
@@ -182,11 +203,13 @@ export class DornGateway implements SandboxModule {
     this._held.clear();
     this._stalled.clear();
     this._lost = 0;
+    this._lostCommands = [];
     this.requests.clear();
     this._ipoOrders.length = 0;
     this._notifySettings.clear();
     this._otpSent.clear();
     this._clearHoldingTimers();
+    this.setHeartbeat(this._opts.heartbeatMs ?? DEFAULT_HEARTBEAT_MS);
     this._seedAll();
   }
 
@@ -267,7 +290,7 @@ export class DornGateway implements SandboxModule {
       sendJson(res, 200, { status: 'ok', stalled: this.stall(conn) });
     });
     sandbox.control('GET', '/dornws/stall', (_req, res) => {
-      sendJson(res, 200, { status: 'ok', stalled: this._stalled.size, lost: this._lost });
+      sendJson(res, 200, { status: 'ok', stalled: this._stalled.size, lost: this._lost, lostCommands: this._lostCommands });
     });
     sandbox.control('POST', '/dornws/market', (req, res) => {
       const m = (req.query.get('market') ?? '').toUpperCase();
@@ -296,7 +319,29 @@ export class DornGateway implements SandboxModule {
         sendJson(res, 400, { status: 'error', message: 'command is required' });
         return;
       }
-      sendJson(res, 200, { status: 'ok', released: this.hold(command, req.query.get('on') !== '0') });
+      const drop = req.query.get('drop');
+      if (drop !== null && drop !== 'main' && drop !== 'ex') {
+        sendJson(res, 400, { status: 'error', message: 'drop must be main or ex' });
+        return;
+      }
+      const on = req.query.get('on') !== '0';
+      if (on && drop !== null) {
+        sendJson(res, 400, { status: 'error', message: 'drop goes with on=0' });
+        return;
+      }
+      const released = this.hold(command, on);
+      // The answers and the drop leave together: the client reads them in one go.
+      if (drop !== null) this.dropConn(drop);
+      sendJson(res, 200, { status: 'ok', released });
+    });
+    sandbox.control('POST', '/dornws/heartbeat', (req, res) => {
+      const ms = Number(req.query.get('ms'));
+      if (!/^\d+$/.test(req.query.get('ms') ?? '') || ms > 3_600_000) {
+        sendJson(res, 400, { status: 'error', message: 'ms must be a whole number of milliseconds up to an hour' });
+        return;
+      }
+      this.setHeartbeat(ms);
+      sendJson(res, 200, { status: 'ok', heartbeatMs: ms });
     });
     sandbox.control('POST', '/dornws/users', (req, res) => {
       const u = this.copyUser(req.query.get('like') ?? '');
@@ -428,6 +473,7 @@ export class DornGateway implements SandboxModule {
     socket.on('message', (data) => {
       if (this._stalled.has(client)) {
         this._lost++;
+        this._lostCommands.push(commandOf(String(data)));
         return;
       }
       let obj: unknown;

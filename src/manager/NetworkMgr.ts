@@ -14,6 +14,7 @@ import { UrlObj } from '../dataobj/UrlObj';
 import { DornWSHelper } from '../dornws_data_ctrl/DornWSHelper';
 import { DornWSMsgObj } from '../dornws_data_ctrl/DornWSMsgObj';
 import { ConnState as DornConnState, DornMsgCode, dornWSSession, type UnansweredRequest } from '../dornws_data_ctrl/DornWSTypes';
+import type { BaseDataMgr } from './BaseDataMgr';
 import { DornWSConn, type DornWSConnDelegate } from './DornWSConn';
 import { CommonHelper } from '../handler/CommonHelper';
 import { UrlHandler } from '../handler/UrlHandler';
@@ -581,8 +582,10 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
     const bEnd = opts.bEnd ?? true;
     const main = TradeDataSource.getInstance();
     this._dornWSCtrl.logout(bEnd);
-    cs.coreDelegate?.dornDataMgr.reset();
+    // A session kept for a verify still reads what it sent before the drop, so that a reply that came
+    // with the drop tells its screen what became of its request; a session ended for good drops it.
     if (bEnd) {
+      this._dropTradeQueued(cs.coreDelegate?.dornDataMgr);
       main.reset();
       this._reloadTradeAccounts();
       cs.infobaseParam = undefined;
@@ -599,14 +602,25 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
   logoutTradeExWS(bEnd = true): void {
     const cs = this._cs;
     this._dornExWSCtrl.logout(bEnd);
-    cs.coreDelegate?.dornDataMgrEx.reset();
     if (bEnd) {
+      this._dropTradeQueued(cs.coreDelegate?.dornDataMgrEx);
       cs.tradeClientIDVA = undefined;
       cs.tradeSessionKeyVA = undefined;
       TradeDataSource.getInstanceEx().reset();
       this._reloadTradeAccounts();
     }
     cs.tradeConnExStatus = NetState.end;
+  }
+
+  /**
+   * The session ended for good: what it sent that is not read yet is dropped, and a request whose
+   * reply is among it is answered as failed, so that no screen waits for it.
+   */
+  private _dropTradeQueued(mgr: BaseDataMgr<DornWSMsgObj> | undefined): void {
+    for (const m of mgr?.takeQueued() ?? []) {
+      const eri = this._cs.getERI(m.reqID);
+      if (eri) this.answerFailed(eri);
+    }
   }
 
   /** The account choice of every trading screen: the accounts of the connections that are up. */

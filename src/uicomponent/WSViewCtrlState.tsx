@@ -12,6 +12,7 @@ import type { AcctInfoKey } from '../dataobj/AcctInfoKey';
 import { CommonSource } from '../dataobj/CommonSource';
 import { uiCommonSource, type UICommonSource } from './CoreDelegateUI';
 import { ReqUIObj } from '../dataobj/ReqUIObj';
+import { TradeDataSource } from '../dataobj/TradeDataSource';
 import { RespUIObj } from '../dataobj/RespUIObj';
 import { AppSettings } from '../definition/AppSettings';
 import { CommPropName } from '../definition/CommPropName';
@@ -831,8 +832,19 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
    */
   checkTradeSend(acct: AcctInfoKey | undefined): boolean {
     if (this.isAcctTradeReady(acct)) return true;
-    AlertMsgHandler.showGeneralMsg({ titleRes: 'LBL_TRADE_SYSTEM', msgRes: 'LBL_TRADE_RESTORING' });
+    AlertMsgHandler.showGeneralMsg({ titleRes: 'LBL_TRADE_SYSTEM', msgRes: this.isTradeSignedOut(acct) ? 'LBL_TRADE_SIGNED_OUT' : 'LBL_TRADE_RESTORING' });
     return false;
+  }
+
+  /**
+   * The session the account trades in has ended for good (a logout, a kick-out, a refused verify):
+   * unlike a dropped connection, nothing will restore it.
+   */
+  isTradeSignedOut(acct: AcctInfoKey | undefined): boolean {
+    const cs = this.commonSource;
+    const mainEnded = cs.tradeConnStatus === NetState.end && !TradeDataSource.getInstance().sessionKey;
+    if (acct?.type !== AcctInfoType.tradeEx) return mainEnded;
+    return mainEnded || (cs.tradeConnExStatus === NetState.end && !cs.tradeClientIDVA);
   }
 
   // ------------------------------------------------------------------ dropdowns

@@ -1097,20 +1097,29 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     this.enableLoading(false);
   }
 
-  /** The placement was not answered: the ticket stays as it is, nothing is sent again. */
+  /**
+   * The placement was not answered on a link that stayed up: the ticket stays as it is, nothing is
+   * sent again. The user is told once: should the connection then end, it says nothing more of it
+   * (a reply that still comes shows what became of the order).
+   */
   private _onNoReply(): void {
+    const eri = this._placeReq;
     this._placeReq = undefined;
+    if (eri) this.commonSource.removeEri(eri.senderID);
     this.enableLoading(false);
     AlertMsgHandler.showGeneralMsg({ titleRes: 'LBL_PLACE_ORDER_FAIL', msgRes: 'LBL_ORDER_NO_REPLY' });
   }
 
+  /**
+   * A placement still waiting is answered by the connection's end itself: by its reply, when it came
+   * before the drop, or as a request the connection left unanswered, with the dialog that says so.
+   */
   private _onConnectionLost(): void {
     this.invalidate(() => {
       this._stockInfoReq = undefined;
       this.pendingRic = undefined;
-      if (this._placeTimer !== undefined) clearTimeout(this._placeTimer);
-      this._placeTimer = undefined;
-      if (this._placeReq) this._onNoReply();
+      // A placement on its way keeps its overlay until the drop answers it; the instrument's wait ends.
+      if (this._placeReq) this.enableLoading(false, { bBackground: true });
       else if (this.isLoading) this.enableLoading(false);
       this._updateDisplayReady();
     });
