@@ -4,7 +4,7 @@
 // Debian's nginx (with its brotli module) as it installs Chromium (.ci/run); where nginx is missing
 // or cannot start here, these tests are skipped and say why.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -173,7 +173,9 @@ test.describe('the shipped nginx configuration in front of the sandbox', () => {
     expect(String(chart.headers['content-security-policy'])).toContain("frame-ancestors 'self'");
     expect(String(chart.headers['content-security-policy'])).toContain("style-src 'self' 'sha256-");
 
-    const js = firstLoad(DIST, 'phone').js.find((f) => f.includes('AppMain-')) ?? '';
+    // The largest script of the first load, the app's start: the build wrote both compressed copies of it.
+    const js = firstLoad(DIST, 'phone').js.reduce((a, f) => (statSync(join(DIST, f)).size > statSync(join(DIST, a)).size ? f : a));
+    expect(js).toMatch(/^assets\/AppStart-/);
     const original = readFileSync(join(DIST, js));
     const br = await get(`${s.url}${js}`, { 'Accept-Encoding': 'gzip, deflate, br' });
     expect(br.headers['cache-control']).toBe('public, max-age=31536000, immutable');

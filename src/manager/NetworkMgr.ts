@@ -11,9 +11,8 @@ import { ReqUIObj } from '../dataobj/ReqUIObj';
 import { RespUIObj } from '../dataobj/RespUIObj';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
 import { UrlObj } from '../dataobj/UrlObj';
-import { DornWSHelper } from '../dornws_data_ctrl/DornWSHelper';
-import { DornWSMsgObj } from '../dornws_data_ctrl/DornWSMsgObj';
-import { ConnState as DornConnState, DornMsgCode, dornWSSession, type UnansweredRequest } from '../dornws_data_ctrl/DornWSTypes';
+import type { DornWSMsgObj } from '../dornws_data_ctrl/DornWSMsgObj';
+import { ConnState as DornConnState, DornMsgCode, dornWSSession, isDornMsg, isUserAction, type TradeWSMsg, type UnansweredRequest } from '../dornws_data_ctrl/DornWSTypes';
 import type { BaseDataMgr } from './BaseDataMgr';
 import { DornWSConn, type DornWSConnDelegate } from './DornWSConn';
 import { CommonHelper } from '../handler/CommonHelper';
@@ -25,10 +24,7 @@ import { WebDataCtrl, type WebDataCtrlDelegate } from '../web_data_ctrl/WebDataC
 import type { WebMsgObj } from '../web_data_ctrl/WebMsgObj';
 import { AlertMsgHandler } from '../handler/AlertMsgHandler';
 
-/** The part of a trading message the routing needs. */
-export interface TradeWSMsg {
-  readonly command?: string;
-}
+export type { TradeWSMsg };
 
 /** A message dialog: the label of `titleRes`/`msgRes` when found, else `title`/`msg`; the code in parentheses. */
 export interface GeneralMsg {
@@ -279,39 +275,36 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
       this.sendTradeExWSObj(msg, eri);
       return;
     }
-    const obj = toMsgObj(msg);
-    if (obj.command === 'RESET_PASSWORD_REQUEST') {
-      this.resetPwdTradeWS(obj, eri);
+    if (msg.command === 'RESET_PASSWORD_REQUEST') {
+      this.resetPwdTradeWS(msg, eri);
       return;
     }
-    if (!obj.isValid || !this._isTradeReady) {
+    if (!isDornMsg(msg) || !this._isTradeReady) {
       this.answerFailed(eri);
       return;
     }
     const id = this._cs.addEri(eri);
-    if (!this._dornWSCtrl.sendRequest(id, obj, this._cd.clientIP)) this.answerFailed(eri);
+    if (!this._dornWSCtrl.sendRequest(id, msg, this._cd.clientIP)) this.answerFailed(eri);
   }
 
   sendTradeExWSObj(msg: TradeWSMsg, eri: ReqUIObj): void {
-    const obj = toMsgObj(msg);
-    if (!obj.isValid || !this._isTradeExReady) {
+    if (!isDornMsg(msg) || !this._isTradeExReady) {
       this.answerFailed(eri);
       return;
     }
     const id = this._cs.addEri(eri);
-    if (!this._dornExWSCtrl.sendRequest(id, obj, this._cd.clientIP)) this.answerFailed(eri);
+    if (!this._dornExWSCtrl.sendRequest(id, msg, this._cd.clientIP)) this.answerFailed(eri);
   }
 
   /** The reset goes over HTTP and works without a trading session. */
   resetPwdTradeWS(msg: TradeWSMsg, eri: ReqUIObj): void {
-    const obj = toMsgObj(msg);
-    if (!obj.isValid) {
+    if (!isDornMsg(msg)) {
       this.answerFailed(eri);
       return;
     }
     this._reloadParamTrade();
     const id = this._cs.addEri(eri);
-    this._dornWSCtrl.resetPwd(id, obj);
+    this._dornWSCtrl.resetPwd(id, msg);
   }
 
   /** Tells the asking screen that its request failed and forgets the request. */
@@ -959,7 +952,7 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
     for (const p of pending) {
       const eri = this._cs.getERI(p.senderID);
       if (!eri) continue;
-      if (DornWSHelper.isUserAction(p.command)) {
+      if (isUserAction(p.command)) {
         const msgRes = p.sent ? 'LBL_TRADE_NO_REPLY' : 'LBL_TRADE_RESTORING';
         if (!told.has(msgRes)) this.showGeneralMsg({ titleRes: 'LBL_TRADE_SYSTEM', msgRes });
         told.add(msgRes);
@@ -1002,34 +995,36 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
     }
   }
 
+  // The builders come with the client, which is made before any sign-in can succeed: without it
+  // there is no connection to send on.
   _sendInitialTradeReq(): void {
-    this.sendTradeWSObj(DornWSHelper.genQueryOrderTicketData(), new ReqUIObj({ reqType: WSReq.trade }));
-    if (this._perm?.enableFund) this.sendTradeWSObj(DornWSHelper.genQueryFundInfo(), new ReqUIObj({ reqType: WSReq.trade }));
+    const h = this._dornWSCtrl.helper;
+    if (!h) return;
+    this.sendTradeWSObj(h.genQueryOrderTicketData(), new ReqUIObj({ reqType: WSReq.trade }));
+    if (this._perm?.enableFund) this.sendTradeWSObj(h.genQueryFundInfo(), new ReqUIObj({ reqType: WSReq.trade }));
     this._queryOrderBooks(TradeDataSource.getInstance().accounts, (m, e) => this.sendTradeWSObj(m, e));
   }
 
   /** After the second connection's verify, which is also its first sign-in. */
   _sendInitialTradeExReq(): void {
-    this.sendTradeExWSObj(DornWSHelper.genQueryOrderTicketData(), new ReqUIObj({ reqType: WSReq.trade }));
-    this._queryOrderBooks(TradeDataSource.getInstanceEx().accounts, (m, e) => this.sendTradeExWSObj(m, e));
+    const h = this._dornExWSCtrl.helper;
+    if (!h) return;
+    this.sendTradeExWSObj(h.genQueryOrderTicketData(), new ReqUIObj({ reqType: WSReq.trade }));
+    this._queryOrderBooks(TradeDataSource.getInstanceEx().accounts, (m, e) => this.sendTradeExWSObj(m, e), h);
   }
 
   /**
    * The day's book of every account of a connection, once after its sign-in and its verify: every
    * book the client opens then holds the orders placed before, and a switch of account finds them.
    */
-  _queryOrderBooks(accounts: readonly AcctInfoKey[], send: (msg: TradeWSMsg, eri: ReqUIObj) => void): void {
+  _queryOrderBooks(accounts: readonly AcctInfoKey[], send: (msg: TradeWSMsg, eri: ReqUIObj) => void, h = this._dornWSCtrl.helper): void {
+    if (!h) return;
     for (const acct of accounts) {
       const eri = new ReqUIObj({ reqType: WSReq.trade });
       eri.acct = acct;
-      send(DornWSHelper.genQueryOrderBook({ account: acct.accountId }), eri);
+      send(h.genQueryOrderBook({ account: acct.accountId }), eri);
     }
   }
-}
-
-/** The message of a trading request; a bare command becomes a message of that command. */
-function toMsgObj(msg: TradeWSMsg): DornWSMsgObj {
-  return msg instanceof DornWSMsgObj ? msg : new DornWSMsgObj(msg.command);
 }
 
 /** The dialog text of a failed trading login; the two known codes are not shown to the user. */
