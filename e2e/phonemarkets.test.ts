@@ -23,10 +23,8 @@ test.describe('the phone market page in Vietnamese', () => {
     test(`the Vietnam tab shows Vietnamese industries; the tabs and the heat map boards are whole (${theme})`, async ({ page, privateApp }) => {
       await openMarkets(page, theme, privateApp);
       const vnTab = tabs(page).filter({ hasText: VN.LBL_MKT_VN ?? '-' });
-      await expect(async () => {
-        await vnTab.click({ timeout: 5_000 });
-        await expect(vnTab).toBeDisabled({ timeout: 2_000 });
-      }).toPass({ timeout: 30_000 });
+      await vnTab.click({ timeout: 5_000 });
+      await expect(vnTab).toBeDisabled({ timeout: 10_000 });
       const industry = page.locator('[data-testid="rk-page"] [data-testid="industry"]');
       await expect(industry).toHaveAttribute('data-chain', /\.VN$/, { timeout: 20_000 });
       await expect(industry).toHaveAttribute('data-codes', /\.VN(,|$)/, { timeout: 20_000 });
@@ -50,10 +48,8 @@ test.describe('the phone market page in Vietnamese', () => {
   test('the heat map tab shows its loading state until its rows arrive, never the empty text (black)', async ({ page, privateApp }) => {
     await openMarkets(page, 'black', privateApp);
     const vnTab = tabs(page).filter({ hasText: VN.LBL_MKT_VN ?? '-' });
-    await expect(async () => {
-      await vnTab.click({ timeout: 5_000 });
-      await expect(vnTab).toBeDisabled({ timeout: 2_000 });
-    }).toPass({ timeout: 30_000 });
+    await vnTab.click({ timeout: 5_000 });
+    await expect(vnTab).toBeDisabled({ timeout: 10_000 });
     // The empty text is never shown before the rows: the watch starts before the tap.
     await page.evaluate(() => {
       const seen = { empty: false };
