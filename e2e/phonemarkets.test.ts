@@ -25,10 +25,8 @@ test.describe('the phone market page in Vietnamese', () => {
     test(`the Vietnam tab shows Vietnamese industries; the tabs and the heat map boards are whole (${theme})`, async ({ page, privateApp }) => {
       await openMarkets(page, theme, privateApp);
       const vnTab = tabs(page).filter({ hasText: VN.LBL_MKT_VN ?? '-' });
-      await expect(async () => {
-        await vnTab.click({ timeout: 5_000 });
-        await expect(vnTab).toBeDisabled({ timeout: 2_000 });
-      }).toPass({ timeout: 30_000 });
+      await vnTab.click({ timeout: 5_000 });
+      await expect(vnTab).toBeDisabled({ timeout: 10_000 });
       const industry = page.locator('[data-testid="rk-page"] [data-testid="industry"]');
       await expect(industry).toHaveAttribute('data-chain', /\.VN$/, { timeout: 20_000 });
       await expect(industry).toHaveAttribute('data-codes', /\.VN(,|$)/, { timeout: 20_000 });
@@ -52,28 +50,32 @@ test.describe('the phone market page in Vietnamese', () => {
   test('the heat map tab shows its loading state until its rows arrive, never the empty text (black)', async ({ page, privateApp }) => {
     await openMarkets(page, 'black', privateApp);
     const vnTab = tabs(page).filter({ hasText: VN.LBL_MKT_VN ?? '-' });
-    await expect(async () => {
-      await vnTab.click({ timeout: 5_000 });
-      await expect(vnTab).toBeDisabled({ timeout: 2_000 });
-    }).toPass({ timeout: 30_000 });
-    // What the tab showed at any moment before its rows: the watch starts before the tap.
+    await vnTab.click({ timeout: 5_000 });
+    await expect(vnTab).toBeDisabled({ timeout: 10_000 });
+    // The empty text is never shown before the rows: the watch starts before the tap.
     await page.evaluate(() => {
-      const seen = { empty: false, loading: false };
+      const seen = { empty: false };
       (window as unknown as { __hmSeen: typeof seen }).__hmSeen = seen;
       const look = (): void => {
         const rows = document.querySelector('[data-testid="hm-rank-table"] [data-role="rk-row"]');
         if (!rows && document.querySelector('[data-testid="hm-empty"]')) seen.empty = true;
-        if (document.querySelector('[data-ws="heatmap"][data-loading="true"] [data-testid="ws-loading"]')) seen.loading = true;
       };
       new MutationObserver(look).observe(document.body, { childList: true, subtree: true, attributes: true });
     });
+    // A slow server: the Vietnamese stream answers no subscription until the loading state is seen.
+    await privateApp.control('/infows/hold-replies?stream=vn&on=1');
     await tabs(page).filter({ hasText: VN.TT_MENU_HEATMAP ?? '-' }).click();
     const hm = page.getByTestId('heatmap');
+    const loading = page.locator('[data-ws="heatmap"][data-loading="true"] [data-testid="ws-loading"]');
+    await expect(loading).toBeVisible({ timeout: 20_000 });
+    await expect(hm.getByTestId('hm-empty')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/phonemarkets/heatmap-loading-black.png' });
+    await privateApp.control('/infows/hold-replies?stream=vn&on=0');
     await expect(hm.locator('[data-testid="hm-rank-table"] [data-role="rk-row"]').first()).toBeVisible({ timeout: 20_000 });
     await expect(page.locator('[data-ws="heatmap"] [data-testid="ws-loading"]')).toHaveCount(0);
     await expect(hm.getByTestId('hm-empty')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/phonemarkets/heatmap-rows-black.png' });
-    expect(await page.evaluate(() => (window as unknown as { __hmSeen: unknown }).__hmSeen)).toEqual({ empty: false, loading: true });
+    expect(await page.evaluate(() => (window as unknown as { __hmSeen: unknown }).__hmSeen)).toEqual({ empty: false });
   });
 });
 

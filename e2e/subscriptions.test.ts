@@ -3,7 +3,9 @@
 // black) and on the desktop (1600x900, English, white), each a trading user's copy on a private
 // sandbox, one step after another: before a sign-in, signed in (the server's list replaces the one
 // shown before; the desktop's ticker moves to the logged-in stream), the Hong Kong filter and all
-// markets again, a quote opened and left, the logged-in stream dropped and back, and signed out.
+// markets again, a quote opened and left, the logged-in stream dropped and back, and signed out (the A
+// share then on the free stream in that stream's form, with its price). No stream ever holds a code in
+// another stream's form.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { openApp, topPage } from './appPage';
@@ -41,6 +43,21 @@ async function held(app: PrivateApp): Promise<Held> {
 
 const withTemplate = (template: number, codes: readonly string[]): string[] => codes.map((c) => `${c} ${template}`);
 
+/**
+ * The codes a stream holds in another stream's form: the Shanghai/Shenzhen stream's ".SS0"/".SZ0" on
+ * any other, the others' ".SS1"/".SZ1" on it, ".VN" (which its stream leaves out) on the Vietnamese one.
+ */
+function foreignForms(h: Held): string[] {
+  const out: string[] = [];
+  for (const [stream, entries] of Object.entries(h) as [Stream, string[]][]) {
+    for (const code of entries.map((e) => e.split(' ')[0] ?? '')) {
+      const foreign = stream === 'ulvat' ? /\.S[SZ]1$/.test(code) : /\.S[SZ]0$/.test(code) || (stream === 'vn' && code.endsWith('.VN'));
+      if (foreign) out.push(`${stream} ${code}`);
+    }
+  }
+  return out;
+}
+
 /** Streams' expected holdings: the lists of each stream joined and sorted. */
 function expected(...parts: Held[]): Held {
   const out: Held = {};
@@ -50,13 +67,13 @@ function expected(...parts: Held[]): Held {
 
 // The watchlist's lists (template 139): the default one of an anonymous client, the user's server list
 // signed in (its Vietnamese and Shanghai codes on their own streams), and the same codes delayed
-// after the sign-out (the local list keeps the server's).
+// after the sign-out (the local list keeps the server's), the Shanghai one in the free stream's form.
 const DEFAULT_LIST: Held = { free: withTemplate(139, ['/0005.HK', '/0700.HK', '/0388.HK', '/1398.HK', '/9988.HK', '/3690.HK']) };
 const HK_SERVER = ['700.HK', '9988.HK', '3690.HK', '2800.HK', '6618.HK'];
 const SERVER_LIST: Held = { info: withTemplate(139, [...HK_SERVER, 'AAPL.O', 'BTCUSD.CCOSL']), vn: withTemplate(139, ['VNM']), ulvat: withTemplate(139, ['600519.SS0']) };
 const HK_FILTER: Held = { info: withTemplate(139, HK_SERVER) };
 const SERVER_LIST_DELAYED: Held = {
-  free: withTemplate(139, ['/0700.HK', '/9988.HK', '/3690.HK', '/2800.HK', '/AAPL.O', '/600519.SS0', 'BTCUSD.CCOSL', '/6618.HK']),
+  free: withTemplate(139, ['/0700.HK', '/9988.HK', '/3690.HK', '/2800.HK', '/AAPL.O', '/600519.SS1', 'BTCUSD.CCOSL', '/6618.HK']),
   vn: withTemplate(139, ['VNM']),
 };
 // The desktop's ticker (template 65): its Hong Kong codes on the local stream that serves, the Vietnamese ones on theirs.
@@ -78,6 +95,15 @@ const watchlist = (page: Page) => page.locator('[data-testid="watchlist"]').firs
 const filter = (page: Page, key: string) => watchlist(page).getByRole('button', { name: labels(page)[key] ?? key, exact: true });
 const phoneRows = (page: Page) => page.locator('[data-testid="wl-list"] [data-role="wl-row"]');
 const desktopRows = (page: Page) => page.locator('[data-ws="watchlist"] [data-role="pane-main"] [data-testid^="row-0-"]');
+
+/** The price the watchlist shows on the row of a display code ("600519"). */
+async function priceOn(page: Page, display: string): Promise<string> {
+  if (isPhone(page)) return ((await phoneRows(page).filter({ hasText: display }).getByTestId('wl-nominal').allTextContents())[0] ?? '').trim();
+  const shown = await page.locator('[data-ws="watchlist"] [data-role="pane-lock"] [data-testid^="row-0-"]').getByTestId('wl-code').allTextContents();
+  const i = shown.indexOf(display);
+  if (i < 0) return '';
+  return ((await desktopRows(page).nth(i).getByTestId('wl-cell-nominal').textContent()) ?? '').trim();
+}
 
 const STEPS: Step[] = [
   {
@@ -187,6 +213,9 @@ const STEPS: Step[] = [
         await page.keyboard.press('Escape');
         await expect(page.getByTestId('top-login')).toBeVisible();
       }
+      // The A share of the list, now on the free stream, shows its price there, not marked stale.
+      await expect.poll(() => priceOn(page, '600519'), { timeout: 20_000 }).toMatch(/^\d[\d,]*\.\d+$/);
+      await expect(page.locator('[data-ws="watchlist"]').first()).not.toHaveAttribute('data-stale', 'true');
     },
     phone: SERVER_LIST_DELAYED,
     desktop: expected(SERVER_LIST_DELAYED, TICKER_FREE),
@@ -206,6 +235,7 @@ for (const [form, size, defaults] of [
       await test.step(step.name, async () => {
         await step.act(page, privateApp, user);
         await expect.poll(() => held(privateApp), { message: step.name, timeout: 15_000 }).toEqual(expected(step[form]));
+        expect(foreignForms(await held(privateApp)), step.name).toEqual([]);
         await page.screenshot({ path: `test-results/subscriptions/${form}-${i + 1}.png` });
       });
     }

@@ -7,7 +7,7 @@ import { CommonSource } from '../dataobj/CommonSource';
 import { SLItem } from '../dataobj/SLItem';
 import { TimeRangeItem } from '../dataobj/TimeRangeItem';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
-import { STATES, setEntitlements } from '../manager/PermissionMgr.testutil';
+import { STATES, setEntitlements, type EntitlementState } from '../manager/PermissionMgr.testutil';
 import { CommonHelper } from './CommonHelper';
 
 const M = RicMarket;
@@ -393,6 +393,9 @@ describe('getRic by entitlement state', () => {
     ['00700.HK', { type: RicType.forceDL }, '/00700.HK'],
     ['ABC', { type: RicType.raw }, 'ABC'],
     ['600000.SS0', { type: RicType.raw }, '600000.SS1'],
+    // The app's own form, whatever the entitlements of the moment.
+    ['600000.SS1', { type: RicType.raw }, '600000.SS1'],
+    ['/000001.SZ1', { type: RicType.raw }, '000001.SZ1'],
     ['VNIDX.VN', {}, 'VNIDX.VN'],
     ['X.PM', {}, 'X.PM'],
   ];
@@ -404,8 +407,10 @@ describe('getRic by entitlement state', () => {
       ['ABC', {}, '/ABC'],
       ['AAPL.US', { mkt: M.nasdaq }, '/AAPL.O'],
       ['600000.SS1', { mkt: M.ah }, '/600000.HK'],
-      // No Shanghai information: the Ulvat form.
-      ['600000.SS1', {}, '/600000.SS0'],
+      // No Shanghai information and no Shanghai/Shenzhen stream: the free stream's form.
+      ['600000.SS1', {}, '/600000.SS1'],
+      ['600000.SS0', {}, '/600000.SS1'],
+      ['/000001.SZ0', {}, '/000001.SZ1'],
       ['0#HSI.HK', {}, '0#/HSI.HK'],
       ['700', { mkt: M.hk, needSuffix: false }, '/700'],
       ['/.SSEA', {}, '/.SSEA'],
@@ -446,6 +451,16 @@ describe('getRic by entitlement state', () => {
     it.each([...common, ...table[state]])('getRic(%s, %o) is %s', (ric, opts, out) => {
       expect(CommonHelper.getRic(ric, opts)).toBe(out);
     });
+  });
+
+  it.each<[string, EntitlementState, string, string]>([
+    ['signed in, the Shanghai/Shenzhen stream still connecting: its form, waiting for it', { ulvatUrl: true, tradeConnected: true }, '/600000.SS0', '/000001.SZ0'],
+    ['signed out with the Shanghai/Shenzhen stream configured: the free stream\'s form', { ulvatUrl: true }, '/600000.SS1', '/000001.SZ1'],
+    ['signed in without a Shanghai/Shenzhen stream: the logged-in stream\'s form', { tradeConnected: true }, '/600000.SS1', '/000001.SZ1'],
+  ])('A shares %s', (_name, state, ss, sz) => {
+    setEntitlements({ ...STATES.notLoggedIn, ...state });
+    expect([CommonHelper.getRic('600000.SS1'), CommonHelper.getRic('000001.SZ0')]).toEqual([ss, sz]);
+    expect([CommonHelper.getRic('600000.SS0', { type: RicType.raw }), CommonHelper.getRic('/000001.SZ1', { type: RicType.raw })]).toEqual(['600000.SS1', '000001.SZ1']);
   });
 
   it('lets the stock list pick the US exchange', () => {

@@ -534,13 +534,13 @@ export class CommonHelper {
 
     const info = perm?.isMarketInfo(mkt) ?? false;
     if (mkt === RicMarket.ss || mkt === RicMarket.sz) {
-      const ulvatSuffix = mkt === RicMarket.ss ? '.SS0' : '.SZ0';
-      const otherSuffix = mkt === RicMarket.ss ? '.SS1' : '.SZ1';
-      if (code.endsWith(ulvatSuffix)) {
-        if (type === RicType.raw || (info && (!rt || !ulvatUp))) code = code.replaceAll(ulvatSuffix, otherSuffix);
-      } else if (code.endsWith(otherSuffix)) {
-        if (!info || (type !== RicType.raw && ulvatUp && rt)) code = code.replaceAll(otherSuffix, ulvatSuffix);
-      }
+      // The Shanghai/Shenzhen stream's form (".SS0") only for a code that stream serves, or will serve
+      // once it is up (signed in, its information right comes with it); the app's own form (raw), which
+      // lists and settings keep, and the other streams' is ".SS1".
+      const ulvat = type !== RicType.raw && ((ulvatUp && rt) || (!info && perm?.isUlvat === true && src.tradeConnStatus === NetState.connected));
+      // the suffix's last digit: 1 becomes 0 for that stream, 0 becomes 1 for the others
+      const [from, to] = ulvat ? '10' : '01';
+      if (code.endsWith((mkt === RicMarket.ss ? '.SS' : '.SZ') + from)) code = code.slice(0, -1) + to;
     }
 
     const d = CommonHelper.isDelayRic(code);
