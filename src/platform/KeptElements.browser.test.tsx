@@ -1,10 +1,9 @@
-import { Component, createRef, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { act2, elementsBeyond, mount, unmountAll } from '../uicomponent/ControlsTestKit';
-
 // Elements that screens keep and draw again (a row's parts, a built view): the interface library
 // skips the same element as React does, and a kept element stays a description, so that keeping it
 // keeps no drawn tree alive, however many redraws it outlives.
+import { Component, createRef, type ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { act2, elementsBeyond, mount, unmountAll } from '../uicomponent/ControlsTestKit';
 
 let renders = 0;
 class Probe extends Component<{ text: string }, { n: number }> {

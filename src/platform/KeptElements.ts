@@ -8,8 +8,8 @@
 import { options } from 'preact';
 
 /**
- * The runtime's depth of an element in a drawn tree, where it keeps it: an element with one is
- * copied where it is drawn (a drawn copy's own is set as it is drawn).
+ * The runtime's depth of an element in a drawn tree (its internal name, which its tests would catch
+ * changing): an element with one is copied where it is drawn, and a drawn copy gets its own.
  */
 const DEPTH = '__b';
 const next = options.vnode;
