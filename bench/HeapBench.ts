@@ -7,7 +7,7 @@
 // book; the phone (412x915, "demo" signed in: its watchlist, a quote opened from it). A terminal stays
 // open all day, so past the first minutes the heap must stay flat. Goal: at most 3 MB an hour, the
 // least-squares slope over the minutes after the warm-up (the first 5, or the first third of a
-// shorter run); short runs swing by a few hundred KB a minute, so the figures are the 30-minute ones.
+// shorter run); the samples swing by half a MB about the line, so a goal is judged on 30 minutes or more.
 // A heap snapshot at the first and at the last sample counts the interface runtime's elements alive,
 // which a kept element pinning the trees it was drawn in makes grow.
 // `HEAP_MINUTES` sets the minutes (5 unless told; 30 or more for the document's figures);
