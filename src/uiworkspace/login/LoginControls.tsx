@@ -86,6 +86,11 @@ export function loginRefusal(loginId: string, password = ''): string | undefined
   return undefined;
 }
 
+/** Why a one-time password cannot be sent: the label key of the refusal, none when it can. It is bounded as a password is. */
+export function otpRefusal(code: string): string | undefined {
+  return [...code].length > AppSettings.login.passwordMaxLength || NOT_IN_PASSWORD.test(code) ? 'LBL_LOGIN_OTP_FORM' : undefined;
+}
+
 /** Tells the user why the form was not sent (under the title of its action), the bounds filled in ("[N]"). */
 export function showLoginRefusal(labelKey: string, titleRes = 'LBL_LOGIN'): void {
   const max = labelKey === 'LBL_LOGIN_ID_FORM' ? AppSettings.login.idMaxLength : AppSettings.login.passwordMaxLength;

@@ -7,7 +7,7 @@ import { ConnectionItem } from '../../dataobj/ConnectionItem';
 import { OTPItem } from '../../dataobj/OTPItem';
 import { chgPwdCheck } from './ChgPwdViewCtrl';
 import { AppLanguage } from '../../definition/Enums';
-import { isLoginAllowed, loginRefusal } from './LoginControls';
+import { isLoginAllowed, loginRefusal, otpRefusal } from './LoginControls';
 import { infoDisclaimerAsset, infoLoginIdOf } from './LoginInfoViewCtrl';
 import { pickServer, siteDescription } from './LoginEquityViewCtrl';
 import { otpRemaining, otpTexts, resendText, roundHalfAway } from './OTPViewCtrl';
@@ -121,6 +121,19 @@ describe('login screen rules', () => {
     ['demo', '🔑'.repeat(64), undefined],
   ])('a login of id %j and password %j is refused with %s', (lid, pwd, want) => {
     expect(loginRefusal(lid, pwd)).toBe(want);
+  });
+
+  it.each([
+    ['246810', undefined],
+    [' 2468 10', undefined],
+    ['7'.repeat(64), undefined],
+    ['7'.repeat(65), 'LBL_LOGIN_OTP_FORM'],
+    ['7'.repeat(10_000), 'LBL_LOGIN_OTP_FORM'],
+    ['2468\u200b10', 'LBL_LOGIN_OTP_FORM'],
+    ['2468\n10', 'LBL_LOGIN_OTP_FORM'],
+    ['\u202e246810', 'LBL_LOGIN_OTP_FORM'],
+  ])('a one-time password %j is refused with %s', (code, want) => {
+    expect(otpRefusal(code)).toBe(want);
   });
 
   it('keeps the wanted server by name, else the first; none for no servers', () => {

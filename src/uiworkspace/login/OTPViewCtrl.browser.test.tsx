@@ -5,13 +5,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { CommonSource } from '../../dataobj/CommonSource';
 import { ReqUIObj } from '../../dataobj/ReqUIObj';
+import { AlertMsgHandler } from '../../handler/AlertMsgHandler';
 import { TradeDataSource } from '../../dataobj/TradeDataSource';
 import { DeviceType, MenuChoice, NetState } from '../../definition/Enums';
 import { act2, interfaceTick } from '../../uicomponent/ControlsTestKit';
 import type { WSViewCtrl } from '../../uicomponent/WSViewCtrl';
 import { byTestId, inputOf, label, mountScreen, setUpLogin, tearDownLogin } from './LoginTestKit.testutil';
 
-afterEach(tearDownLogin);
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await tearDownLogin();
+});
 
 const cs = (): CommonSource => CommonSource.getInstance();
 const disabled = (el: HTMLElement): boolean => el.getAttribute('aria-disabled') === 'true';
@@ -97,6 +101,20 @@ describe('login mode', () => {
     await act2(() => void (cs().tradeConnStatus = NetState.waitOTP));
     expect(inputOf(host, 'otp-code').disabled).toBe(false);
     expect(disabled(byTestId(host, 'btn-confirm'))).toBe(false);
+  });
+
+  it('a code no one-time password can be is refused in the user\'s language and sent nowhere', async () => {
+    const shown: unknown[] = [];
+    vi.spyOn(AlertMsgHandler, 'showGeneralMsg').mockImplementation((a?: unknown) => void shown.push(a));
+    const { host } = await loginMode();
+    await act2(() => demand({ method: 'S', methodMsg: '+852 ****5678', waitTime: 120, sentAgoMs: 0 }));
+    TradeDataSource.getInstance().otpCode = undefined;
+    await userEvent.fill(inputOf(host, 'otp-code'), '7'.repeat(10_000));
+    await userEvent.click(byTestId(host, 'btn-confirm'));
+    expect(shown).toEqual([{ titleRes: 'LBL_AUTH_CODE', msg: label('LBL_LOGIN_OTP_FORM').replace('[N]', '64') }]);
+    expect(TradeDataSource.getInstance().otpCode).toBeUndefined();
+    expect(cs().tradeConnStatus).toBe(NetState.waitOTP);
+    expect(inputOf(host, 'otp-code').disabled).toBe(false);
   });
 
   it('Resend logs in again without a code', async () => {

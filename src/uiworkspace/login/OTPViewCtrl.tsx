@@ -14,7 +14,7 @@ import { TextEditingController } from '../../uicomponent/TextEditingController';
 import { TextFieldEx } from '../../uicomponent/TextFieldEx';
 import { WSViewCtrl } from '../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../../uicomponent/WSViewCtrlState';
-import { FormPage, FormSubmitter, SecondaryButton } from './LoginControls';
+import { FormPage, FormSubmitter, otpRefusal, SecondaryButton, showLoginRefusal } from './LoginControls';
 
 export class OTPViewCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {
@@ -169,6 +169,11 @@ class _OTPViewCtrlState extends WSViewCtrlState<OTPViewCtrl> {
 
   _onBtn_Confirm(): void {
     const code = this._ctrlCode.text;
+    const refusal = otpRefusal(code);
+    if (refusal !== undefined) {
+      showLoginRefusal(refusal, 'LBL_AUTH_CODE');
+      return;
+    }
     if (this._isModeLogin) {
       TradeDataSource.getInstance().otpCode = code;
       this.commonSource.tradeConnStatus = NetState.connecting;
