@@ -68,6 +68,31 @@ describe('focus and Enter', () => {
     expect(document.activeElement).toBe(b);
   });
 
+  it.each([' ', 'Enter'])('a key %j pressed on another control that hands the focus over before its release does nothing', async (key) => {
+    const onPressed = vi.fn();
+    const m = await mount(
+      <div>
+        <div
+          data-testid="box"
+          tabIndex={0}
+          role="checkbox"
+          aria-checked="false"
+          onKeyDown={(e) => {
+            if (e.key === key) q(m.host, 'b').focus();
+          }}
+        />
+        <ButtonEx testId="b" text="Login" onPressed={onPressed} />
+      </div>,
+    );
+    q(m.host, 'box').focus();
+    await userEvent.keyboard(key === ' ' ? ' ' : '{Enter}');
+    expect(document.activeElement).toBe(q(m.host, 'b'));
+    expect(onPressed).not.toHaveBeenCalled();
+    // its own press acts
+    await userEvent.keyboard(key === ' ' ? ' ' : '{Enter}');
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
   it('Space presses as Enter does, and so does another activate key; other keys pass on', async () => {
     const onPressed = vi.fn();
     const outer = vi.fn();

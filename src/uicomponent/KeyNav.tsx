@@ -47,10 +47,15 @@ export const isPressKey = (e: KeyboardEvent, activateKey?: string): boolean => (
 
 const isControlKey = (e: KeyboardEvent, activateKey?: string): boolean => e.key === 'Enter' || e.key === ' ' || e.key === activateKey;
 
+/** The key each control is being pressed with: its key went down on it and has not come up. */
+const pressing = new WeakMap<EventTarget, string>();
+
 /**
  * The key handlers of a control that acts when pressed: Enter and Space (and `activateKey`) are
  * consumed on the way down, so that held keys do not repeat the action, and the pressing key acts
- * once on its release, unless a handler around the control has acted on it already.
+ * once on its release, unless a handler around the control has acted on it already. Only a key that
+ * went down on the control acts: a key pressed on another control, which moved the focus here before
+ * its release (a checkbox that hands the focus on, a dialog opened by Enter), does nothing here.
  */
 export function pressKeys(onPress: (() => void) | undefined, activateKey?: string): { onKeyDown: (e: KeyboardEvent) => void; onKeyUp: (e: KeyboardEvent) => void } {
   return {
@@ -58,13 +63,16 @@ export function pressKeys(onPress: (() => void) | undefined, activateKey?: strin
       if (!isControlKey(e, activateKey) || e.target !== e.currentTarget) return;
       e.preventDefault();
       e.stopPropagation();
+      if (!e.repeat) pressing.set(e.currentTarget, e.key);
     },
     onKeyUp: (e) => {
       if (!isControlKey(e, activateKey) || e.target !== e.currentTarget) return;
       const done = e.defaultPrevented;
       e.preventDefault();
       e.stopPropagation();
-      if (!done && isPressKey(e, activateKey)) onPress?.();
+      const wentDownHere = pressing.get(e.currentTarget) === e.key;
+      pressing.delete(e.currentTarget);
+      if (!done && wentDownHere && isPressKey(e, activateKey)) onPress?.();
     },
   };
 }

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { CommonData } from '../comm_util/CommonData';
 import { LabelEx } from './LabelEx';
 import { UCBaseView, UCBaseViewState, type GlobalKey, type UCStateClass } from './UCBaseView';
-import { FOCUS_CLASS } from './KeyNav';
+import { FOCUS_CLASS, pressKeys } from './KeyNav';
 
 export interface UCRequireLoginViewDelegate {
   /** `view` tells a screen with several panels which one was tapped. */
@@ -36,9 +36,7 @@ class _UCRequireLoginViewState extends UCBaseViewState<UCRequireLoginView> {
           tabIndex={0}
           data-testid="require-login"
           onClick={act}
-          onKeyUp={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') act();
-          }}
+          {...pressKeys(act)}
           style={{ cursor: 'pointer', padding: 10, borderRadius: 4, maxWidth: '90%', background: 'transparent' }}
         >
           <LabelEx text={CommonData.getLabel('LBL_SUBSCRIBE') ?? ''} hlText={CommonData.getLabel('LBL_KEYWORD_SUBSCRIBE')} maxLines={2} align="center" fgRes="FGCOLOR_TEXT_VAL" />
