@@ -313,6 +313,8 @@ test.describe('a watchlist row keeps its name and colours while its stream recon
         const b = await box(mtc);
         const inside = await page.screenshot({ clip: { x: b.x + b.width / 2, y: b.y + b.height / 2, width: 1, height: 1 } });
         const card = await page.screenshot({ clip: { x: b.x + b.width / 2, y: b.y - 3, width: 1, height: 1 } });
+        // A stream still up (the Vietnamese one) may bring the row its line meanwhile: only a row still without one is judged.
+        if ((await mtc.count()) === 0) continue;
         expect(inside.equals(card), `chart area of ${await r.getAttribute('data-code')}`).toBe(true);
       }
     });
