@@ -29,6 +29,7 @@ const NAMES = [
   'OptionsChainBench',
   'HourglassBench',
   'FirstPriceBench',
+  'StartupBench',
 ];
 
 // `npm run bench -- TableBench HourglassBench` runs only those.
