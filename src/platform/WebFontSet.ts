@@ -16,12 +16,11 @@ export interface FaceSpec {
 }
 
 /**
- * Adds the faces to the document's font set, in order, in one step: first the faces of `needed` (their
- * indexes) are loaded, each until it has come or failed and all for at most `waitMs`, so that the page
- * is laid out again once, in the faces it ends with, rather than once for each file as it comes. The
- * others swap in when text comes that needs them. Each is regular and upright.
+ * Adds the faces to the document's font set, in order, in one step once they have loaded, each until
+ * its file has come or failed and all for at most `waitMs`: the page is laid out again once, in the
+ * faces it ends with, rather than once for each file as it comes. Each is regular and upright.
  */
-export async function addFacesLoaded(faces: readonly FaceSpec[], needed: readonly number[], waitMs: number): Promise<void> {
+export async function addFacesLoaded(faces: readonly FaceSpec[], waitMs: number): Promise<void> {
   if (typeof FontFace === 'undefined' || typeof document === 'undefined') return;
   const made: FontFace[] = [];
   for (const f of faces) {
@@ -29,7 +28,7 @@ export async function addFacesLoaded(faces: readonly FaceSpec[], needed: readonl
     if (made.length % SLICE === 0) await nextTask();
   }
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const loads = Promise.all(needed.map((i) => made[i]?.load().catch(() => undefined)));
+  const loads = Promise.all(made.map((f) => f.load().catch(() => undefined)));
   await Promise.race([loads, new Promise<void>((ok) => (timer = setTimeout(ok, waitMs)))]);
   clearTimeout(timer);
   for (const f of made) document.fonts.add(f);
@@ -38,4 +37,23 @@ export async function addFacesLoaded(faces: readonly FaceSpec[], needed: readonl
 /** The text of the page as it stands (nothing is laid out to read it). */
 export function pageText(): string {
   return typeof document === 'undefined' ? '' : (document.body?.textContent ?? '');
+}
+
+/**
+ * Hands `fn` the text that each change of the page brings (texts changed, elements added), as the
+ * change is made: before any other task runs, so that what depends on the text is known at once.
+ * Returns what stops it.
+ */
+export function watchPageText(fn: (text: string) => void): () => void {
+  if (typeof MutationObserver === 'undefined' || typeof document === 'undefined' || !document.body) return () => undefined;
+  const mo = new MutationObserver((records) => {
+    let text = '';
+    for (const r of records) {
+      if (r.type === 'characterData') text += (r.target as CharacterData).data;
+      else for (const n of r.addedNodes) text += n.textContent ?? '';
+    }
+    if (text !== '') fn(text);
+  });
+  mo.observe(document.body, { subtree: true, childList: true, characterData: true });
+  return () => mo.disconnect();
 }

@@ -7,6 +7,7 @@
 import { loadOnce } from '../comm_util/LoadOnce';
 import { LOCAL_SC, LOCAL_TC, LOCAL_UI_FACES, UI_FAMILIES } from '../definition/FontFaces';
 import { deviceFaceOf, markFacesWaiting, markFacesWhenSettled } from '../platform/FontsState';
+import { onDrawnText } from '../uicomponent/painted/PaintUtil';
 import type { DeviceFaces } from './WebFaces';
 
 /** How long a first screen that brings no data (a login page) waits before the faces come anyway. */
@@ -21,8 +22,12 @@ const findDeviceFaces = loadOnce(async (): Promise<DeviceFaces> => {
 });
 
 const loadFaces = loadOnce(async () => {
-  const [web, found] = await Promise.all([import('./WebFaces'), findDeviceFaces()]);
-  await web.addWebFaces(found, UI_FAMILIES);
+  const [web, platform, found] = await Promise.all([import('./WebFaces'), import('../platform/WebFontSet'), findDeviceFaces()]);
+  const set = await web.WebFaceSet.make(found, UI_FAMILIES, { waiting: markFacesWaiting, settled: markFacesWhenSettled });
+  // New screens and data bring new characters: their faces follow as they come, on the page and on its canvases.
+  platform.watchPageText((text) => void set.addFor(text));
+  onDrawnText((text) => void set.addFor(text));
+  await set.addFor(platform.pageText());
   facesIn = true;
   markFacesWhenSettled();
 });

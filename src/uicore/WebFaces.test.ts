@@ -1,10 +1,10 @@
 // The interface's faces as the page makes them: each names only the device's faces that were found
-// (a face named that the device lacks costs a system lookup for every size of text drawn), and the
-// files loaded before the faces come are those of the characters shown, face by face as the browser
-// would pick them.
+// (a face named that the device lacks costs a system lookup for every size of text drawn), and only
+// the faces of the characters shown join, face by face as the browser would pick them, more as new
+// characters come and each once.
 import { describe, expect, it } from 'vitest';
 import type { WebFaces } from '../definition/FontFaces';
-import { facesForText, parseUnicodeRange, webFaceSpecs, type DeviceFaces } from './WebFaces';
+import { WebFaceSet, facesForText, parseUnicodeRange, webFaceSpecs, type DeviceFaces } from './WebFaces';
 
 const TC: WebFaces = {
   family: 'Noto Sans TC',
@@ -89,5 +89,25 @@ describe('the files the text shown needs', () => {
 
   it('follows the order of the families', () => {
     expect(facesForText(faces, ['Noto Sans SC', 'Noto Sans TC'], 'A 丁 豐')).toEqual([1, 3, 4]);
+  });
+});
+
+describe('the faces of the shipped Chinese faces join as the text needs them', () => {
+  it('those of the characters shown, more with new characters, each once', async () => {
+    const set = await WebFaceSet.make({ own: {} }, ['Noto Sans TC', 'Noto Sans SC']);
+    expect(set.specs.length).toBeGreaterThan(150);
+    await set.addFor('港股 HSBC 98.45');
+    const first = set.added;
+    // the Latin letters and figures take one face, the two Chinese characters a face each at most
+    expect(first.length).toBeGreaterThanOrEqual(2);
+    expect(first.length).toBeLessThanOrEqual(3);
+    expect(first.map((i) => set.specs[i]?.family)).toEqual(first.map(() => 'Noto Sans TC'));
+    await set.addFor('港股 98.50 HSBC HOLDINGS');
+    expect(set.added).toEqual(first);
+    expect(set.missing('港 股 0123456789')).toEqual([]);
+    await set.addFor('恒生指數');
+    const more = set.added.filter((i) => !first.includes(i));
+    expect(more.length).toBeGreaterThan(0);
+    expect(more.length).toBeLessThanOrEqual(4);
   });
 });
