@@ -167,6 +167,8 @@ interface ProbeResult {
 interface LongTask {
   at: number;
   ms: number;
+  /** The main thread's own processor time in it (a loaded machine stretches the wall time more). */
+  cpuMs: number;
   what: string;
 }
 
@@ -263,7 +265,7 @@ async function start(browser: Browser, base: string, c: (typeof FORMS)[number]):
     const origin = thread.stampMs - probe.originAt;
     const longTasks = thread.tasks
       .filter((t) => t.durMs > TASK_GOAL_MS && t.startMs >= origin && t.startMs < origin + WINDOW_MS)
-      .map((t) => ({ at: t.startMs - origin, ms: t.durMs, what: whatFilled(thread.events, t.startMs, t.startMs + t.durMs) }));
+      .map((t) => ({ at: t.startMs - origin, ms: t.durMs, cpuMs: t.cpuMs, what: whatFilled(thread.events, t.startMs, t.startMs + t.durMs) }));
     return { firstPriceMs: probe.firstPriceAt, longTasks, ...drawDelays(probe), fonts: probe.fonts, lastFontAt: probe.lastFontAt, events: probe.events };
   } finally {
     await context.close();
@@ -284,7 +286,7 @@ function caseLine(name: string, starts: readonly StartFigures[]): { text: string
   const ok = long.length === 0 && late === 0 && noPrice === 0;
   const text =
     `${name}: first price ${s1(median(first))} s (${s1(Math.min(...first))}–${s1(Math.max(...first))})${noPrice > 0 ? `, NO PRICE in ${noPrice}` : ''}; ` +
-    `tasks over ${TASK_GOAL_MS} ms in ${withLong} of ${starts.length} starts (${long.length} in all${long.length > 0 ? `, longest ${Math.max(...long.map((t) => t.ms)).toFixed(0)} ms` : ''}); ` +
+    `tasks over ${TASK_GOAL_MS} ms in ${withLong} of ${starts.length} starts (${long.length} in all${long.length > 0 ? `, longest ${Math.max(...long.map((t) => t.ms)).toFixed(0)} ms, most processor time in one ${Math.max(...long.map((t) => t.cpuMs)).toFixed(0)} ms` : ''}); ` +
     `price drawn after its message: first ${median(firstDelays).toFixed(0)} ms, worst of a start median ${median(worstDelays).toFixed(0)} ms (most ${Math.max(...worstDelays).toFixed(0)}), over ${DRAW_GOAL_MS} ms in ${late} of ${starts.length} starts; ` +
     `${starts.reduce((a, s) => a + s.delays.length, 0)} prices timed, ${starts.reduce((a, s) => a + s.unmatched, 0)} unmatched; ` +
     `font files ${median(starts.map((s) => s.fonts))}, the last done at ${s1(median(starts.map((s) => s.lastFontAt)))} s — ${ok ? 'met' : 'missed'}`;
@@ -293,7 +295,7 @@ function caseLine(name: string, starts: readonly StartFigures[]): { text: string
 
 /** The long tasks and late prices of a start, for a reader who wants to know why. */
 function detail(s: StartFigures): string {
-  const tasks = s.longTasks.map((t) => `    task at ${s1(t.at)} s, ${t.ms.toFixed(0)} ms: ${t.what}`);
+  const tasks = s.longTasks.map((t) => `    task at ${s1(t.at)} s, ${t.ms.toFixed(0)} ms (processor ${t.cpuMs.toFixed(0)} ms): ${t.what}`);
   const late = s.delays.filter((d) => d.ms > DRAW_GOAL_MS).map((d) => `    ${d.code} drawn at ${s1(d.at)} s, ${d.ms.toFixed(0)} ms after its ${d.snapshot ? 'snapshot' : 'update'}`);
   const events = process.env.STARTUP_EVENTS ? s.events.map((e) => `    ${s1(e.t)} s ${e.what}`) : [];
   return [`  start: first price ${s1(s.firstPriceMs)} s, last font file ${s1(s.lastFontAt)} s`, ...tasks, ...late.slice(0, 5), ...events].join('\n');
