@@ -1,10 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { fontFaces, inlineNoFonts, pagePolicy, precompress, reactRuntimeAliases } from './scripts/buildPlugins';
+import { fontFaces, inlineNoFonts, pagePolicy, precompress, reactRuntimeAliases, startChunk } from './scripts/buildPlugins';
 
 // The shipped app: one page, index.html. Test-only pages live under e2e/ and have their own config.
 export default defineConfig({
-  plugins: [react(), fontFaces(), pagePolicy(), precompress()],
+  plugins: [react(), fontFaces(), pagePolicy(), startChunk(), precompress()],
   resolve: { alias: reactRuntimeAliases },
   publicDir: 'public',
   build: {

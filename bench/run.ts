@@ -30,6 +30,7 @@ const NAMES = [
   'HourglassBench',
   'FirstPriceBench',
   'StartupBench',
+  'HeapBench',
 ];
 
 // `npm run bench -- TableBench HourglassBench` runs only those.
