@@ -10,7 +10,11 @@ interface TraceEvent {
   dur?: number;
   /** The thread's own time in the event (without the time it waited for a processor). */
   tdur?: number;
-  args?: { name?: string; data?: { message?: string } };
+  args?: {
+    name?: string;
+    data?: { message?: string; functionName?: string; url?: string; lineNumber?: number; columnNumber?: number };
+    beginData?: { totalObjects?: number; dirtyObjects?: number };
+  };
 }
 
 // The names Chromium gives its top-level tasks (older and newer builds).
@@ -22,6 +26,47 @@ function mainThreadEvents(trace: Buffer): TraceEvent[] | undefined {
   const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
   const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   return main ? events.filter((e) => e.pid === main.pid && e.tid === main.tid) : undefined;
+}
+
+/** Work on a thread: its kind, start and length in ms, how deep it is nested, and a layout's objects. */
+export interface ThreadEvent {
+  name: string;
+  startMs: number;
+  durMs: number;
+  /** 0 for a top-level task. */
+  depth: number;
+  layoutObjects?: number;
+  /** A script call's function and place ("name url:line:column"). */
+  script?: string;
+}
+
+/**
+ * The thread that wrote a console stamp (a page's main thread, whichever of the browser's renderers
+ * it is): the stamp's time, the thread's top-level tasks and all its timed work, in ms.
+ */
+export function threadOfStamp(trace: Buffer, stamp: string): { stampMs: number; tasks: TraceTask[]; events: ThreadEvent[] } | undefined {
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const all = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const mark = all.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === stamp && e.ts !== undefined);
+  if (!mark || mark.ts === undefined) return undefined;
+  const own = all.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X' && e.ts !== undefined && e.dur !== undefined);
+  own.sort((a, b) => (a.ts ?? 0) - (b.ts ?? 0) || (b.dur ?? 0) - (a.dur ?? 0));
+  const tasks: TraceTask[] = [];
+  const events: ThreadEvent[] = [];
+  // The events that enclose the current one, outermost first.
+  const open: number[] = [];
+  for (const e of own) {
+    const start = (e.ts ?? 0) / 1000;
+    const dur = (e.dur ?? 0) / 1000;
+    while (open.length > 0 && (open[open.length - 1] ?? 0) <= start) open.pop();
+    const top = TOP_TASKS.has(e.name);
+    if (top) tasks.push({ startMs: start, durMs: dur, cpuMs: (e.tdur ?? e.dur ?? 0) / 1000 });
+    const d = e.args?.data;
+    const script = d?.url !== undefined ? `${d.functionName ?? ''} ${d.url}:${d.lineNumber ?? 0}:${d.columnNumber ?? 0}` : undefined;
+    events.push({ name: e.name, startMs: start, durMs: dur, depth: top ? 0 : open.length, layoutObjects: e.args?.beginData?.totalObjects ?? e.args?.beginData?.dirtyObjects, script });
+    open.push(start + dur);
+  }
+  return { stampMs: mark.ts / 1000, tasks, events };
 }
 
 /** A top-level task: its start, its length and the processor time the thread spent in it, in ms. */

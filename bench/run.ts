@@ -29,6 +29,7 @@ const NAMES = [
   'OptionsChainBench',
   'HourglassBench',
   'FirstPriceBench',
+  'StartupBench',
   'HeapBench',
 ];
 

@@ -1,10 +1,13 @@
 // The interface's faces never stand between a client and the first price: with every font file held
-// back, the watchlist's first price shows, and once the files come no text is cut; on a device that
-// has faces of its own (here: copies of this machine's fonts under the names phones and desktops carry,
-// given to a Chromium of the test's own), the app fetches no font file at all.
+// back, the watchlist's first price shows, and once the files come no text is cut; a screen opened
+// later draws each of its Chinese characters in a face that has come; on a device that has faces of
+// its own (here: copies of this machine's fonts under the names phones and desktops carry, given to a
+// Chromium of the test's own), the app fetches no font file at all.
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { chromium, type Page } from '@playwright/test';
-import { cutTexts, facesSettled, rootShown } from './appPage';
+import { cutTexts, facesSettled, rootShown, topPage } from './appPage';
 import { expect, test } from './fixtures';
 import { deviceFaces } from './localFaces';
 import { seedWelcomeSeen } from './welcomeSeen';
@@ -48,6 +51,53 @@ for (const form of FORMS) {
     expect(await page.evaluate(() => [...document.fonts].some((f) => f.family.includes('Noto Sans TC') && f.status === 'loaded'))).toBe(true);
     await page.screenshot({ path: `test-results/fonts/${form.name}-tc-fonts-come.png` });
     expect(await cutTexts(page.getByTestId('root'))).toEqual([]);
+  });
+}
+
+/** The characters the Chinese faces ship, as the packages list them (each subset's unicode-range). */
+const SHIPPED_RANGES = ['@fontsource/noto-sans-tc', '@fontsource/noto-sans-sc'].flatMap((pkg) =>
+  Object.values(JSON.parse(readFileSync(createRequire(import.meta.url).resolve(`${pkg}/unicode.json`), 'utf8')) as Record<string, string>),
+);
+
+/** The characters shown that a shipped face has but no face of the page that has come draws. */
+const withoutFace = (page: Page): Promise<string[]> =>
+  page.evaluate((shipped) => {
+    const parse = (range: string): [number, number][] =>
+      range.split(',').flatMap((p): [number, number][] => {
+        const m = /U\+([0-9a-f?]+)(?:-([0-9a-f]+))?/i.exec(p.trim());
+        if (!m?.[1]) return [];
+        const lo = m[1];
+        return [[parseInt(lo.replaceAll('?', '0'), 16), parseInt(m[2] ?? lo.replaceAll('?', 'f'), 16)]];
+      });
+    const inAny = (ranges: [number, number][], cp: number): boolean => ranges.some(([a, b]) => cp >= a && cp <= b);
+    const all = shipped.flatMap(parse);
+    const come = [...document.fonts].filter((f) => /Noto Sans (TC|SC)/.test(f.family) && f.status === 'loaded').flatMap((f) => parse(f.unicodeRange));
+    return [...new Set(document.body.innerText)].filter((ch) => {
+      const cp = ch.codePointAt(0) ?? 0;
+      return cp > 0x7e && inAny(all, cp) && !inAny(come, cp);
+    });
+  }, SHIPPED_RANGES);
+
+for (const form of FORMS) {
+  test(`${form.name}, traditional Chinese: a screen opened later draws each of its characters in a face that has come`, async ({ page, privateApp }) => {
+    await privateApp.control('/config/app-defaults?language=traditionalChinese&theme=white');
+    await page.setViewportSize({ width: form.width, height: form.height });
+    await page.goto(privateApp.url(`?device=${form.device}`));
+    await rootShown(page);
+    await expect(firstPrice(page, form.name)).toBeVisible({ timeout: 30_000 });
+    await facesSettled(page);
+    expect(await withoutFace(page)).toEqual([]);
+    // Settings: screens of labels the watchlist never showed.
+    if (form.name === 'phone') {
+      await page.getByTestId('root-bottom-bar').getByTestId('icon-setting').click();
+      await expect(topPage(page)).toHaveAttribute('data-page', 'setting');
+    } else {
+      await page.getByTestId('left-setting').click();
+      await expect(page.getByTestId('popup').locator('[data-ws="settingPanel"]')).toBeVisible();
+    }
+    await facesSettled(page);
+    expect(await withoutFace(page)).toEqual([]);
+    await page.screenshot({ path: `test-results/fonts/${form.name}-tc-settings.png` });
   });
 }
 

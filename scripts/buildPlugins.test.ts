@@ -2,12 +2,13 @@
 // files: every rule names the device's own faces before its one downloaded file (WOFF2), a face's
 // Chinese slices the platforms' faces of its script and its alphabetic subsets the platforms'
 // interface faces first; text never waits for a download; the alphabetic subsets come last, so that
-// the browser tries them first for the characters both cover.
+// the browser tries them first for the characters both cover. The same faces as data for the page,
+// which names in them only the device's faces it finds: every file, its characters, in that order.
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { FONT_PACKAGES, LOCAL_FACES, LOCAL_UI_FACES, faceRules, readFontPackage, startModules, type ModuleGraph } from './buildPlugins';
+import { FONT_PACKAGES, LOCAL_FACES, LOCAL_UI_FACES, faceModule, faceRules, faceSubsets, readFontPackage, startModules, type ModuleGraph } from './buildPlugins';
 
 const require = createRequire(import.meta.url);
 const rules = (text: string): string[] => [...text.matchAll(/@font-face \{[^}]*\}/g)].map((m) => m[0]);
@@ -44,6 +45,29 @@ describe.each(Object.values(FONT_PACKAGES))('the regular face of %s', (pkg) => {
     const kinds = out.map((r) => (/-\d+-400-normal\.woff2/.test(r) ? 'slice' : 'alphabetic'));
     expect(kinds.indexOf('alphabetic') === -1 || kinds.slice(kinds.indexOf('alphabetic')).every((k) => k === 'alphabetic')).toBe(true);
     expect(kinds).toContain('alphabetic');
+  });
+});
+
+describe.each(Object.values(FONT_PACKAGES))('the regular face of %s as data for the page', (pkg) => {
+  const p = readFontPackage(pkg);
+  const code = faceModule(p);
+  const dir = dirname(require.resolve(`${pkg}/package.json`));
+  const imports = [...code.matchAll(/^import (f\d+) from '\.\/(files\/[^']+\.woff2)\?url';$/gm)].map((m) => [m[1], m[2]]);
+  const entries = [...code.matchAll(/\{ url: (f\d+), range: ("[^"]*"), alphabetic: (true|false) \}/g)].map((m) => ({ url: m[1], range: JSON.parse(m[2] ?? '""') as string, alphabetic: m[3] === 'true' }));
+
+  it("imports each subset's file as an address, and lists every subset in the rules' order", () => {
+    const subsets = faceSubsets(p);
+    expect(imports.map(([, file]) => file)).toEqual(subsets.map((f) => `files/${f.file}`));
+    for (const [, file] of imports) expect(existsSync(join(dir, file ?? '')), file).toBe(true);
+    expect(entries.map((e) => e.url)).toEqual(imports.map(([name]) => name));
+    expect(entries.map((e) => [e.range, e.alphabetic])).toEqual(subsets.map((f) => [f.range, f.alphabetic]));
+    expect(code).toContain(`export default { family: ${JSON.stringify(p.family)}, subsets: [`);
+  });
+
+  it('names no face of the device itself, and holds the same subsets as the rules', () => {
+    expect(code).not.toContain('local(');
+    expect(entries).toHaveLength(rules(faceRules(p)).length);
+    expect(entries.filter((e) => e.alphabetic).length).toBeGreaterThan(0);
   });
 });
 

@@ -43,30 +43,64 @@ export const FONT_PACKAGES = {
   'roboto-mono': '@fontsource/roboto-mono',
 } as const;
 
+/** A subset of a package's regular face: its file in the package's `files/`, its characters, its kind. */
+export interface FaceSubset {
+  file: string;
+  range: string;
+  /** Latin, Vietnamese, Cyrillic, Greek …: not one of the numbered slices of the Chinese characters. */
+  alphabetic: boolean;
+}
+
 /**
- * The regular face of a package as `@font-face` rules, from its published metadata and its files as
- * it exports them (`files/ID-SUBSET-400-normal.woff2`, beside its stylesheets; every browser the app
- * runs in reads WOFF2). Each rule names the device's own faces first, so that most devices fetch no
- * file, and swaps, so that text draws at once in a fallback face. The numbered slices of the Chinese
- * characters come first and the alphabetic subsets last: of rules whose ranges overlap the browser
- * tries the last first, so that the alphabetic subsets serve the characters both cover.
+ * The subsets of a package's regular face, from its published metadata and its files as it exports
+ * them (`files/ID-SUBSET-400-normal.woff2`; every browser the app runs in reads WOFF2). The numbered
+ * slices of the Chinese characters come first and the alphabetic subsets last: of faces whose ranges
+ * overlap the browser tries the last first, so that the alphabetic subsets serve the characters both
+ * cover.
  */
-export function faceRules(p: FontPackage): string {
+export function faceSubsets(p: FontPackage): FaceSubset[] {
   const numbered = (s: string): boolean => s.startsWith('[');
   const subsets = Object.keys(p.ranges).sort((a, b) => Number(numbered(b)) - Number(numbered(a)));
+  return subsets.map((subset) => ({
+    file: `${p.id}-${numbered(subset) ? subset.slice(1, -1) : subset}-400-normal.woff2`,
+    range: p.ranges[subset] ?? '',
+    alphabetic: !numbered(subset),
+  }));
+}
+
+/**
+ * The regular face of a package as `@font-face` rules (`faceSubsets`). Each rule names the device's
+ * own faces first, so that most devices fetch no file, and swaps, so that text draws at once in a
+ * fallback face.
+ */
+export function faceRules(p: FontPackage): string {
   const own: readonly string[] = LOCAL_FACES[p.family];
-  return subsets
-    .map((subset) => {
-      const names = !numbered(subset) && p.family !== 'Roboto Mono' ? [...LOCAL_UI_FACES, ...own] : own;
-      const file = `${p.id}-${numbered(subset) ? subset.slice(1, -1) : subset}-400-normal.woff2`;
-      const src = [...names.map((n) => `local("${n}")`), `url(./files/${file}) format('woff2')`].join(', ');
-      return `@font-face {\n  font-family: '${p.family}';\n  font-style: normal;\n  font-display: swap;\n  font-weight: 400;\n  src: ${src};\n  unicode-range: ${p.ranges[subset] ?? ''};\n}`;
+  return faceSubsets(p)
+    .map((f) => {
+      const names = f.alphabetic && p.family !== 'Roboto Mono' ? [...LOCAL_UI_FACES, ...own] : own;
+      const src = [...names.map((n) => `local("${n}")`), `url(./files/${f.file}) format('woff2')`].join(', ');
+      return `@font-face {\n  font-family: '${p.family}';\n  font-style: normal;\n  font-display: swap;\n  font-weight: 400;\n  src: ${src};\n  unicode-range: ${f.range};\n}`;
     })
     .join('\n');
 }
 
+/**
+ * The regular face of a package as data for the page to make its faces from (`WebFaces`): each
+ * subset's built file address and characters. The page names in them only the device's faces it has
+ * found: a `local()` source the device lacks costs a lookup of the system's fonts for every size and
+ * weight of text drawn, a long pause on a page with much text.
+ */
+export function faceModule(p: FontPackage): string {
+  const subsets = faceSubsets(p);
+  const imports = subsets.map((f, i) => `import f${i} from './files/${f.file}?url';`);
+  const list = subsets.map((f, i) => `{ url: f${i}, range: ${JSON.stringify(f.range)}, alphabetic: ${f.alphabetic} }`);
+  return `${imports.join('\n')}\nexport default { family: ${JSON.stringify(p.family)}, subsets: [\n${list.join(',\n')}\n] };\n`;
+}
+
 const FACES_PREFIX = 'virtual:font-faces/';
 const FACES_QUERY = '?font-faces';
+const WEB_FACES_PREFIX = 'virtual:web-faces/';
+const WEB_FACES_QUERY = '?web-faces';
 
 /**
  * Vite's `build.assetsInlineLimit`: small files may go inline as data addresses, fonts never, so
@@ -78,11 +112,15 @@ export function inlineNoFonts(file: string): false | undefined {
 
 /**
  * `virtual:font-faces/NAME.css` (a name of `FONT_PACKAGES`): the rules of that package's regular face
- * (`faceRules`), at a path in the package's folder so that its files resolve as they do from its own
- * stylesheets.
+ * (`faceRules`); `virtual:web-faces/NAME`: the same face as data (`faceModule`). Both at a path in the
+ * package's folder, so that its files resolve as they do from its own stylesheets.
  */
 export function fontFaces(): Plugin {
-  const paths = new Map(Object.entries(FONT_PACKAGES).map(([name, pkg]) => [`${FACES_PREFIX}${name}.css`, { pkg, path: join(fontPackageDir(pkg), 'faces.css') + FACES_QUERY }]));
+  const entries = Object.entries(FONT_PACKAGES).flatMap(([name, pkg]) => [
+    [`${FACES_PREFIX}${name}.css`, { pkg, path: join(fontPackageDir(pkg), 'faces.css') + FACES_QUERY, make: faceRules }],
+    [`${WEB_FACES_PREFIX}${name}`, { pkg, path: join(fontPackageDir(pkg), 'web-faces.js') + WEB_FACES_QUERY, make: faceModule }],
+  ] as const);
+  const paths = new Map<string, (typeof entries)[number][1]>(entries);
   return {
     name: 'font-faces',
     enforce: 'pre',
@@ -90,7 +128,7 @@ export function fontFaces(): Plugin {
       return paths.get(id)?.path;
     },
     load(id) {
-      for (const f of paths.values()) if (f.path === id) return faceRules(readFontPackage(f.pkg));
+      for (const f of paths.values()) if (f.path === id) return f.make(readFontPackage(f.pkg));
       return undefined;
     },
   };

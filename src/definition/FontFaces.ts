@@ -30,3 +30,20 @@ export const LOCAL_FACES = {
 /** The interfaces' own faces, for the alphabetic subsets of the Chinese faces. */
 export const LOCAL_UI_FACES = ['Roboto Regular', 'Roboto-Regular', 'Segoe UI', 'SegoeUI', 'Helvetica Neue', 'HelveticaNeue', 'Noto Sans Regular', 'NotoSans-Regular'] as const;
 
+/** A downloadable subset of a web face: its built file's address, its characters and its kind. */
+export interface WebFaceSubset {
+  url: string;
+  /** A CSS unicode-range. */
+  range: string;
+  /** Latin, Vietnamese, Cyrillic, Greek …: not one of the numbered slices of the Chinese characters. */
+  alphabetic: boolean;
+}
+
+/** A web face as the build ships it (`virtual:web-faces/NAME`): its family and its subsets, in the order they are added. */
+export interface WebFaces {
+  family: keyof typeof LOCAL_FACES;
+  subsets: readonly WebFaceSubset[];
+}
+
+/** The web faces the interface draws its text in, in the order its font-family names them (the themes' page style). */
+export const UI_FAMILIES = ['Noto Sans TC', 'Noto Sans SC'] as const satisfies readonly (keyof typeof LOCAL_FACES)[];

@@ -151,6 +151,39 @@ describe('the queue', () => {
   });
 });
 
+describe('passes as items finish', () => {
+  // The poll is never advanced here: the queue moves on the items' own answers.
+  it('starts the next item and tries a failed one again at once, without waiting for the poll', async () => {
+    mgr.addProcess([P.cfgApplication, P.cfgStocklist, P.cfgChartlist, P.cfgAHlist], []);
+    answer(P.cfgStocklist, NetState.connected);
+    await Promise.resolve();
+    expect(sent).toEqual(['reqCfgApplication', 'reqStocklist', 'reqChartlist', 'reqAHlist']);
+    answer(P.cfgChartlist, NetState.end);
+    await Promise.resolve();
+    expect(sent.at(-1)).toBe('reqChartlist');
+    expect(mgr.arrRunning).toEqual([P.cfgApplication, P.cfgAHlist, P.cfgChartlist]);
+  });
+
+  it('tells its listeners after each finished item, once readiness and progress count it', async () => {
+    mgr.addProcess([P.cfgApplication, P.cfgStocklist], [P.cfgChartlist]);
+    const heard: [boolean, number][] = [];
+    const stop = mgr.addFinishListener(() => heard.push([mgr.isReady, mgr.pctProgress]));
+    answer(P.cfgApplication, NetState.connected);
+    await Promise.resolve();
+    answer(P.cfgStocklist, NetState.connected);
+    await Promise.resolve();
+    expect(heard).toEqual([
+      [false, 1 / 3],
+      [true, 2 / 3],
+    ]);
+    stop();
+    answer(P.cfgChartlist, NetState.connected);
+    await Promise.resolve();
+    expect(heard).toHaveLength(2);
+    expect(mgr.isDone).toBe(true);
+  });
+});
+
 describe('readiness and progress', () => {
   it('is ready at once with no mandatory items, and progress stays within 0..1', () => {
     expect(mgr.isReady).toBe(true);

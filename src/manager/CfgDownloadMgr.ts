@@ -1,7 +1,8 @@
 // The configuration download of start-up: three queues (mandatory, optional, repeated items), at
-// most three items in flight, a poll every 200 ms, failed items retried a few times. Each item's
-// progress is its state in the session store; starting an item sets it to connecting, and the
-// observer of that state runs the item's step (a web request or a local read).
+// most three items in flight, failed items retried a few times. A pass of the queue runs as soon as an
+// item finishes, and every 200 ms while the download is not done. Each item's progress is its state
+// in the session store; starting an item sets it to connecting, and the observer of that state runs
+// the item's step (a web request or a local read).
 import { CommonData } from '../comm_util/CommonData';
 import type { CustObservable, CustObserver } from '../comm_util/CustObservable';
 import { NetState, PropName } from '../definition/Enums';
@@ -74,7 +75,10 @@ export class CfgDownloadMgr implements CustObserver<PropName> {
   /** When each running item entered the send state. */
   private readonly _sendSince = new Map<PropName, number>();
   private _timer: ReturnType<typeof setTimeout> | undefined;
+  /** A pass is due at the end of the current task (an item finished). */
+  private _passDue = false;
   private _observed: CommonSource | undefined;
+  private readonly _finishListeners = new Set<() => void>();
 
   get commonSource(): MgrCommonSource {
     return mgrCommonSource();
@@ -146,6 +150,15 @@ export class CfgDownloadMgr implements CustObserver<PropName> {
       if (!this.queueOptional.includes(k)) this.queueOptional.push(k);
     }
     this._enableProcessThread(true);
+  }
+
+  /**
+   * Calls `fn` after an item has finished, at the end of the task in which it did, once the queue has
+   * counted it (readiness and progress may have changed); returns what removes it.
+   */
+  addFinishListener(fn: () => void): () => void {
+    this._finishListeners.add(fn);
+    return () => this._finishListeners.delete(fn);
   }
 
   /** Stops the loop and the observation (the owner's dispose; tests). */
@@ -237,8 +250,20 @@ export class CfgDownloadMgr implements CustObserver<PropName> {
     this._processPass();
   }
 
+  /** A pass at the end of the current task: an item's place is free, or a failed one is queued again. */
+  private _passSoon(): void {
+    if (this._passDue) return;
+    this._passDue = true;
+    queueMicrotask(() => {
+      this._passDue = false;
+      this._processPass();
+      for (const fn of [...this._finishListeners]) fn();
+    });
+  }
+
   /** One pass of the loop; the next is scheduled 200 ms later until everything is done. */
   private _processPass(): void {
+    if (this._timer !== undefined) clearTimeout(this._timer);
     this._timer = undefined;
     if (!this.isProcessing) return;
     if (this.changeCount > 0) {
@@ -295,6 +320,7 @@ export class CfgDownloadMgr implements CustObserver<PropName> {
       this._sendSince.delete(k);
       this.mapLoop.delete(k);
       if (state === NetState.end) this._processError(k);
+      this._passSoon();
     }
     this._processDownload(k, state);
   }

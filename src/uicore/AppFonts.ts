@@ -1,31 +1,45 @@
-// The interface's faces. Every rule names the device's own faces first: on a device that has them
-// the rules come at once and nothing is fetched. On one that has none they come once the first screen
-// has its data (its first quote), so that their files never share the link with what the first price
-// needs; the browser then fetches only the unicode-range subsets of the characters it draws.
+// The interface's faces. Each names the device's own face of its script when the device has one: on
+// a device that has them the faces come at once and nothing is fetched. On one that has none they come
+// once the first screen has its data (its first quote), so that their files never share the link with
+// what the first price needs; the browser then fetches only the unicode-range subsets of the characters
+// it draws. The device is asked once which of its faces there are; the faces name only those
+// (WebFaces.ts, fetched with the faces' data).
 import { loadOnce } from '../comm_util/LoadOnce';
-import { LOCAL_TC } from '../definition/FontFaces';
-import { hasDeviceFace, markFacesWaiting, markFacesWhenSettled } from '../platform/FontsState';
+import { LOCAL_SC, LOCAL_TC, LOCAL_UI_FACES, UI_FAMILIES } from '../definition/FontFaces';
+import { deviceFaceOf, markFacesWaiting, markFacesWhenSettled } from '../platform/FontsState';
+import { onDrawnText } from '../uicomponent/painted/PaintUtil';
+import type { DeviceFaces } from './WebFaces';
 
 /** How long a first screen that brings no data (a login page) waits before the faces come anyway. */
 export const FACES_WAIT_MS = 5000;
 
 let facesIn = false;
 
-const loadFaces = loadOnce(() =>
-  Promise.all([import('virtual:font-faces/noto-sans-tc.css'), import('virtual:font-faces/noto-sans-sc.css')]).then(() => {
-    facesIn = true;
-    markFacesWhenSettled();
-  }),
-);
+/** Asks the device once which of its faces the web faces may name (no server is asked). */
+const findDeviceFaces = loadOnce(async (): Promise<DeviceFaces> => {
+  const [tc, sc, ui] = await Promise.all([deviceFaceOf(LOCAL_TC), deviceFaceOf(LOCAL_SC), deviceFaceOf(LOCAL_UI_FACES)]);
+  return { own: { 'Noto Sans TC': tc, 'Noto Sans SC': sc }, ui };
+});
 
-/** The faces' rules at once when the device has a Chinese face of its own: they fetch nothing there. */
+const loadFaces = loadOnce(async () => {
+  const [web, platform, found] = await Promise.all([import('./WebFaces'), import('../platform/WebFontSet'), findDeviceFaces()]);
+  const set = await web.WebFaceSet.make(found, UI_FAMILIES, { waiting: markFacesWaiting, settled: markFacesWhenSettled });
+  // New screens and data bring new characters: their faces follow as they come, on the page and on its canvases.
+  platform.watchPageText((text) => void set.addFor(text));
+  onDrawnText((text) => void set.addFor(text));
+  await set.addFor(platform.pageText());
+  facesIn = true;
+  markFacesWhenSettled();
+});
+
+/** The faces at once when the device has a Chinese face of its own: they fetch nothing there. */
 export function loadFacesOnDevice(): void {
-  void hasDeviceFace(LOCAL_TC).then((found) => {
-    if (found) void loadChineseFaces();
+  void findDeviceFaces().then((found) => {
+    if (found.own['Noto Sans TC'] !== undefined) void loadChineseFaces();
   });
 }
 
-/** Adds the Chinese faces' rules once; a failure (no connection) leaves the fallback fonts and lets a later call try again. */
+/** Adds the Chinese faces once; a failure (no connection) leaves the fallback fonts and lets a later call try again. */
 export function loadChineseFaces(): Promise<void> {
   return loadFaces().catch(() => undefined);
 }

@@ -54,6 +54,10 @@ class FakeDownload {
   addProcessCert(): void {}
   /** The health check's repeated items, once the root is shown. */
   addProcessLoop(): void {}
+  /** The tests move the download by hand; the splash sees it at its next tick. */
+  addFinishListener(): () => void {
+    return () => undefined;
+  }
 }
 
 let log: string[];

@@ -182,6 +182,17 @@ export abstract class RootBaseCtrlState<W extends RootBaseCtrl = RootBaseCtrl> e
     this._updateDisplayPopBG();
   }
 
+  /**
+   * The market-data streams a root's first screens need, started now where they have ended: the free
+   * stream where it is configured and, with `vn`, the Vietnamese stream. Their logins begin at once
+   * instead of at the health check's next pass, up to a second later, which the first price would wait for.
+   */
+  protected connectInfoStreams(vn: boolean): void {
+    const cs = this.commonSource;
+    if (this.urlHandler.FREE_WS_URL && cs.infoFreeConnStatus === NetState.end) cs.infoFreeConnStatus = NetState.connecting;
+    if (vn && cs.infoVnConnStatus === NetState.end) cs.infoVnConnStatus = NetState.connecting;
+  }
+
   /** Leaving for good; roots call this first. */
   override viewWillDisappear(): void {
     if (!this.isInit) return;

@@ -87,8 +87,11 @@ export class _RootMobileCtrlState extends RootBaseCtrlState<RootMobileCtrl> impl
   override viewWillAppear(): void {
     super.viewWillAppear();
     const cs = this.commonSource;
+    const vn = cs.coreDelegate?.permissionMgr.enableInfoVn === true;
+    // The entries let the health check restart the streams after a drop; the first connection is made now.
     cs.addConnInfo(PropName.infoFreeConnStatus, undefined);
-    if (cs.coreDelegate?.permissionMgr.enableInfoVn === true) cs.addConnInfo(PropName.infoVnConnStatus, undefined);
+    if (vn) cs.addConnInfo(PropName.infoVnConnStatus, undefined);
+    this.connectInfoStreams(vn);
     cs.addObserverWithMultiKeyPath(this, OBSERVED);
     this.openFirst(() => {
       this.processMenuChoice(M.watchlist);

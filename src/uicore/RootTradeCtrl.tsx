@@ -111,8 +111,7 @@ export class _RootTradeCtrlState extends RootBaseCtrlState<RootTradeCtrl> {
     super.viewWillAppear();
     const cs = this.commonSource;
     cs.addObserverWithMultiKeyPath(this, OBSERVED);
-    if (this.urlHandler.FREE_WS_URL && cs.infoFreeConnStatus === NetState.end) cs.infoFreeConnStatus = NetState.connecting;
-    if (this._bVN && cs.infoVnConnStatus === NetState.end) cs.infoVnConnStatus = NetState.connecting;
+    this.connectInfoStreams(this._bVN);
     this.openFirst(() => this.processMenuChoice(cs.defaultRoute !== MenuChoice.none ? cs.defaultRoute : MenuChoice.layoutWatchlist));
   }
 

@@ -134,6 +134,11 @@ class FakeDownload {
   readonly added: unknown[][] = [];
   readonly certs: string[][] = [];
   retries = 0;
+  readonly listeners = new Set<() => void>();
+  addFinishListener(fn: () => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
   addProcess(m: PropName[], o: PropName[]): void {
     this.added.push([m, o]);
   }
@@ -143,10 +148,14 @@ class FakeDownload {
   addProcessCert(files: string[]): void {
     this.certs.push(files);
   }
+  /** Every item has finished, the mandatory ones well or not; the queue tells at the end of the task, as it does. */
   finish(ok: boolean): void {
     this.process = 0;
     this.pctProgress = 1;
     this.isReady = ok;
+    queueMicrotask(() => {
+      for (const fn of this.listeners) fn();
+    });
   }
 }
 
@@ -180,13 +189,18 @@ class RecView implements SplashView {
   }
 }
 
+/** Lets the flow's awaited steps run, the timers standing still, until `done` or a good while. */
+async function settled(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((ok) => setImmediate(ok));
+}
+
 describe('splash flow', () => {
   let dl: FakeDownload;
   let view: RecView;
   let now: number;
 
   beforeEach(async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
     await startApp(newDevice(), { app: AppType.trade, machine: DeviceType.web });
     const cd = CommonData.getInstance();
     cd.appVersion = '1.0.0';
@@ -233,6 +247,32 @@ describe('splash flow', () => {
     await tick(f);
     await tick(f);
     expect(view.calls).toEqual(['root']);
+    f.viewWillDisappear();
+  });
+
+  it.each([
+    ['the configuration there before the two seconds: the root comes when they are up', 300, true, ['root']],
+    ['the configuration after the two seconds: the root comes with it', 2700, true, ['root']],
+    ['a mandatory item failed for good: the failure dialog at once', 700, false, ['fail']],
+  ])('%s', async (_name, finishAt, ok, expected) => {
+    // The flow's clock is the timers' own; no tick of the flow's 500 ms timer falls where it ends.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
+    const start = Date.now();
+    const f = new SplashFlow(dl as unknown as CfgDownloadMgr, view, { clock: () => Date.now(), inBrowser: true });
+    f.viewWillAppear();
+    await vi.advanceTimersByTimeAsync(finishAt);
+    expect(view.calls).toEqual([]);
+    dl.finish(ok);
+    if (ok && finishAt < 2000) {
+      await vi.advanceTimersByTimeAsync(2000 - finishAt);
+      // exactly two seconds is not more than two seconds
+      expect(view.calls).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    // From here the timers stand still: what comes, comes without a tick.
+    await settled(() => view.calls.length > 0);
+    expect(view.calls).toEqual(expected);
+    expect(Date.now()).toBe(ok && finishAt < 2000 ? 2001 + start : finishAt + start);
     f.viewWillDisappear();
   });
 

@@ -206,7 +206,12 @@ export class SplashFlow implements CustObserver<PropName> {
   isFinished = false;
   private _welcomeOpened = false;
   private _timer: ReturnType<typeof setInterval> | undefined;
+  /** Wakes the flow when its two seconds are up, once the download is ready before then. */
+  private _minTimer: ReturnType<typeof setTimeout> | undefined;
+  private _unlisten: (() => void) | undefined;
   private _busy = false;
+  /** Woken while a step was under way: look again once it is done. */
+  private _again = false;
   private _observed: CommonSource | undefined;
   private readonly _clock: () => number;
   private readonly _welcome: WelcomeSeam;
@@ -241,6 +246,8 @@ export class SplashFlow implements CustObserver<PropName> {
     const cs = this._cs;
     this._observed = cs;
     cs.addObserverWithMultiKeyPath(this, [PropName.networkMode]);
+    // Each item that finishes may make the download ready or failed: the flow goes on then, not at its next tick.
+    this._unlisten ??= this._dl.addFinishListener(() => this._wake());
     // The lists are queued on the first appearance only: the queue restarts from nothing when
     // given them again, and a splash shown a second time (a remount) would lose the download
     // that is under way, or a failure it had already reached.
@@ -252,6 +259,8 @@ export class SplashFlow implements CustObserver<PropName> {
   /** The splash leaves: timer stopped, observation ended; safe to call twice. */
   viewWillDisappear(): void {
     this._enableTimer(false);
+    this._unlisten?.();
+    this._unlisten = undefined;
     this._observed?.removeObserverWithAllKeyPath(this);
     this._observed = undefined;
   }
@@ -263,6 +272,30 @@ export class SplashFlow implements CustObserver<PropName> {
   private _enableTimer(on: boolean): void {
     if (this._timer !== undefined) clearInterval(this._timer);
     this._timer = on ? setInterval(() => void this.timerCommon(), TIMER_MS) : undefined;
+    if (this._minTimer !== undefined) clearTimeout(this._minTimer);
+    this._minTimer = undefined;
+  }
+
+  /**
+   * A step of the flow now rather than at the next tick: the download has moved, or the two seconds
+   * are up. Nothing while the timer is stopped (a failure dialog is open, or the flow has finished).
+   */
+  private _wake(): void {
+    if (this._timer === undefined || this.isFinished) return;
+    if (this._busy) this._again = true;
+    else void this.timerCommon();
+  }
+
+  /** Wakes the flow once its two seconds are up; it asks its clock again then, and waits on if they are not. */
+  private _wakeAtMinimum(elapsed: number): void {
+    if (this._minTimer !== undefined || this._timer === undefined) return;
+    this._minTimer = setTimeout(
+      () => {
+        this._minTimer = undefined;
+        this._wake();
+      },
+      Math.max(1, MIN_SHOWN_MS - elapsed + 1),
+    );
   }
 
   _reloadConfig(): void {
@@ -297,8 +330,9 @@ export class SplashFlow implements CustObserver<PropName> {
   }
 
   /**
-   * One 500 ms tick. A tick that finds an earlier one still waiting returns at once, so that the
-   * settings are loaded before the version, biometric and welcome steps look at them.
+   * One 500 ms tick (or a wake). A tick that finds an earlier one still waiting returns at once, so
+   * that the settings are loaded before the version, biometric and welcome steps look at them; a wake
+   * that finds one waiting looks again once it is done.
    */
   async timerCommon(): Promise<void> {
     if (this._busy || this.isFinished) return;
@@ -309,6 +343,10 @@ export class SplashFlow implements CustObserver<PropName> {
       Log.error(TAG, `Start-up step failed: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
       this._busy = false;
+    }
+    if (this._again) {
+      this._again = false;
+      this._wake();
     }
   }
 
@@ -321,7 +359,12 @@ export class SplashFlow implements CustObserver<PropName> {
       this._showConfigFail();
       return;
     }
-    if (!(Math.abs(this._clock() - this.startTime) > MIN_SHOWN_MS) || !ready) return;
+    const elapsed = Math.abs(this._clock() - this.startTime);
+    if (!ready) return;
+    if (!(elapsed > MIN_SHOWN_MS)) {
+      this._wakeAtMinimum(elapsed);
+      return;
+    }
     const cd = this._cd;
     const cs = this._cs;
     const cfg = ConfigHandler.getInstance();

@@ -86,9 +86,26 @@ export function measureText(ctx: CanvasRenderingContext2D, text: string, size: n
   return { width: textWidth(ctx, text, font(size, bold)), height: Math.ceil(size * 1.2) };
 }
 
+/** Canvas texts beyond plain ASCII that the painters have drawn (some thousands at most): the web faces come for their characters too. */
+const drawnTexts = new Set<string>();
+let drawnListener: ((text: string) => void) | undefined;
+
+function noteDrawnText(text: string): void {
+  if (drawnTexts.has(text) || drawnTexts.size > 2000 || !/[^\x20-\x7e]/.test(text)) return;
+  drawnTexts.add(text);
+  drawnListener?.(text);
+}
+
+/** `fn` hears each such canvas text from now on, and at once those drawn before. */
+export function onDrawnText(fn: (text: string) => void): void {
+  drawnListener = fn;
+  fn([...drawnTexts].join(' '));
+}
+
 /** Draws one line of text, cut with an ellipsis to maxWidth when given. */
 export function drawText(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, o: TextOpts): void {
   if (text === '') return;
+  noteDrawnText(text);
   const f = font(o.size, o.bold);
   ctx.font = f;
   ctx.fillStyle = css(o.color);
