@@ -158,6 +158,9 @@ export function precompress(): Plugin {
   };
 }
 
+/** Where `UI_RUNTIME=react` builds the app on React itself (a benchmark's comparison, never shipped). */
+export const REACT_ITSELF_OUT_DIR = 'dist-react';
+
 /**
  * The React API on the small runtime the app ships (a third of React's size before the first price):
  * every build and the component tests resolve `react` and `react-dom` through these.
