@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { REACT_ITSELF_OUT_DIR, fontFaces, inlineNoFonts, pagePolicy, precompress, reactRuntimeAliases } from './scripts/buildPlugins';
+import { REACT_ITSELF_OUT_DIR, fontFaces, inlineNoFonts, pagePolicy, precompress, reactRuntimeAliases, startChunk } from './scripts/buildPlugins';
 
 // The shipped app: one page, index.html. Test-only pages live under e2e/ and have their own config.
 // `UI_RUNTIME=react` builds the same app on React itself, into a folder of its own, for the trading
@@ -8,7 +8,7 @@ import { REACT_ITSELF_OUT_DIR, fontFaces, inlineNoFonts, pagePolicy, precompress
 const onReactItself = process.env.UI_RUNTIME === 'react';
 
 export default defineConfig({
-  plugins: [react(), fontFaces(), pagePolicy(), precompress()],
+  plugins: [react(), fontFaces(), pagePolicy(), startChunk(), precompress()],
   resolve: { alias: onReactItself ? [] : reactRuntimeAliases },
   publicDir: 'public',
   build: {

@@ -29,6 +29,7 @@ const NAMES = [
   'OptionsChainBench',
   'HourglassBench',
   'FirstPriceBench',
+  'HeapBench',
 ];
 
 // `npm run bench -- TableBench HourglassBench` runs only those.

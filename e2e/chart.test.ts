@@ -6,7 +6,7 @@
 // arrives after its frame reported the load (the app's first message is kept for it); in the running
 // app, the last bar of the week, the month and the minute following a plain trade as the quote does.
 import { readFileSync } from 'node:fs';
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Frame, FrameLocator, Page } from '@playwright/test';
 import { openApp, topPage, seedSavedLayouts } from './appPage';
 import { test, expect } from './fixtures';
 import { openScreens } from './screensPage';
@@ -490,5 +490,125 @@ test.describe('a language or theme chosen in the settings, desktop quote layout'
     await expect(frame.locator('[data-role="chart"][data-bars]:not([data-bars="0"])')).toBeAttached();
     await expect.poll(async () => [...new Set(await badges.allTextContents())]).toEqual([LABELS_EN.LBL_MKTCODE_HK ?? '-']);
     await shot(page, 'app-desktop-quote-layout-language-en-white');
+  });
+});
+
+/**
+ * Inked pixels at the ends of the chart's axes: the time axis's two outermost columns at each side
+ * (below its border line) and the main price scale's two outermost rows at its top and bottom, with
+ * each axis's ink in all. A label an axis cut at an end leaves ink there.
+ */
+async function axisInk(frame: Frame): Promise<{ left: number; right: number; total: number; top: number; bottom: number; prices: number }> {
+  return frame.evaluate(() => {
+    const chart = document.querySelector('[data-role="chart"]');
+    if (!chart) return { left: -1, right: -1, total: 0, top: -1, bottom: -1, prices: 0 };
+    const box = chart.getBoundingClientRect();
+    const canvases = [...chart.querySelectorAll('canvas')].map((c) => ({ c, r: c.getBoundingClientRect() }));
+    // Of a widget's canvases (its drawing and the crosshair's), the one with the labels.
+    const inked = (list: HTMLCanvasElement[], edges: (ink: (x: number, y: number) => boolean, w: number, h: number) => [number, number]) =>
+      list
+        .map((c) => {
+          const ctx = c.getContext('2d');
+          const { width, height } = c;
+          if (!ctx || width === 0 || height === 0) return { a: 0, b: 0, total: 0 };
+          const px = ctx.getImageData(0, 0, width, height).data;
+          const ink = (x: number, y: number): boolean => px[(y * width + x) * 4 + 3]! > 60;
+          let total = 0;
+          for (let i = 3; i < px.length; i += 4) if (px[i]! > 60) total++;
+          const [a, b] = edges(ink, width, height);
+          return { a, b, total };
+        })
+        .sort((x, y) => y.total - x.total)[0] ?? { a: -1, b: -1, total: 0 };
+    const time = inked(
+      canvases.filter(({ r }) => Math.abs(r.bottom - box.bottom) < 2 && r.height < 60 && Math.abs(r.left - box.left) < 2 && r.width > box.width / 2).map(({ c }) => c),
+      (ink, w, h) => {
+        const col = (x: number): number => {
+          let n = 0;
+          for (let y = Math.ceil(h * 0.2); y < h; y++) if (ink(x, y)) n++;
+          return n;
+        };
+        return [col(0) + col(1), col(w - 1) + col(w - 2)];
+      },
+    );
+    const price = inked(
+      canvases.filter(({ r }) => Math.abs(r.top - box.top) < 2 && Math.abs(r.right - box.right) < 2 && r.width < box.width / 3).map(({ c }) => c),
+      (ink, w, h) => {
+        const row = (y: number): number => {
+          let n = 0;
+          for (let x = 2; x < w; x++) if (ink(x, y)) n++;
+          return n;
+        };
+        return [row(0) + row(1), row(h - 1) + row(h - 2)];
+      },
+    );
+    return { left: time.a, right: time.b, total: time.total, top: price.a, bottom: price.b, prices: price.total };
+  });
+}
+
+/** The axes drawn, and no label cut at either end of either. */
+function expectWholeAxes(ink: Awaited<ReturnType<typeof axisInk>>, what: string): void {
+  expect([ink.total > 0, ink.prices > 0], `${what}: labels drawn on both axes`).toEqual([true, true]);
+  expect({ left: ink.left, right: ink.right, top: ink.top, bottom: ink.bottom }, `${what}: a label cut at an end of an axis`).toEqual({ left: 0, right: 0, top: 0, bottom: 0 });
+}
+
+/** Two frames after the page shows a resolution and time frame: the chart has drawn it, its labels made again. */
+async function shownAndDrawn(frame: Frame, shown: string): Promise<void> {
+  await expect(frame.locator(`[data-role="chart"][data-shown="${shown}"][data-bars]:not([data-bars="0"])`)).toBeAttached({ timeout: 20_000 });
+  await frame.evaluate(() => new Promise<void>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => ok())))));
+}
+
+test.describe("the axes' labels, whole at their ends", () => {
+  test('desktop quote layout, signed in: each time frame and resolution of the toolbar', async ({ page }) => {
+    test.setTimeout(150_000);
+    const lid = await copyOf('demo');
+    await seedSavedLayouts(page, JSON.stringify({ name: 'Default', lastChoice: 'MenuChoice.none', layouts: [{ name: 'MenuChoice.layoutQuote', data: { name: 'MenuChoice.layoutQuote', ric: '700.HK', cells: [] } }] }));
+    await openApp(page, DESKTOP);
+    await page.getByTestId('top-login').click();
+    await signIn(page, lid, 'demo1234', { agree: true });
+    await expect(page.getByTestId('top-client')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('root-left').getByTestId('icon-layoutQuote').click();
+    const frame = await (async () => {
+      await expect(chartFrame(page).locator('[data-role="chart"][data-bars]:not([data-bars="0"])')).toBeAttached({ timeout: 30_000 });
+      return frameOf(page);
+    })();
+    // [button, the resolution and frame it shows]
+    const steps: [string, string][] = [
+      ['frame:60M', '1W/60M'],
+      ['frame:12M', '1D/12M'],
+      ['frame:6M', '1D/6M'],
+      ['res:1W', '1W'],
+      ['res:1M', '1M'],
+      ['res:1D', '1D'],
+      ['frame:1D', '1/1D'],
+      ['frame:5D', '5/5D'],
+      ['frame:3M', '60/3M'],
+      ['res:1', '1'],
+      ['res:30', '30'],
+    ];
+    for (const [button, shown] of steps) {
+      await frame.locator(`button[data-id="${button}"]`).click();
+      await shownAndDrawn(frame, shown);
+      expectWholeAxes(await axisInk(frame), button);
+      await shot(page, `axis-desktop-black-tc-${button.replace(':', '-')}`);
+    }
+  });
+
+  test('phone quote page: day, week and month', async ({ page }) => {
+    await openApp(page, PHONE);
+    await page.getByTestId('icon-infoEquity').click();
+    await page.getByTestId('info-search').click();
+    await topPage(page).getByTestId('ss-field').locator('input').fill('700');
+    await topPage(page).locator('[data-role="ss-row"][data-code="700.HK"]').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'quoteEquity');
+    const frameEl = topPage(page).getByTestId('quote-chart-area').locator('iframe');
+    await expect(frameEl.contentFrame().locator('[data-role="chart"][data-bars]:not([data-bars="0"])')).toBeAttached({ timeout: 30_000 });
+    const frame = (await (await frameEl.elementHandle())?.contentFrame()) as Frame;
+    const periods = topPage(page).locator('[data-role="period-row"]');
+    for (const [n, shown] of [[1, '1W'], [2, '1M'], [0, '1D']] as const) {
+      await periods.getByTestId(`sel-0-${n}`).click();
+      await shownAndDrawn(frame, shown);
+      expectWholeAxes(await axisInk(frame), shown);
+      await shot(page, `axis-phone-black-tc-${shown}`);
+    }
   });
 });

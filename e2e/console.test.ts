@@ -1,7 +1,8 @@
-// A normal session in each form of the app leaves the browser's console without an error and asks
-// for nothing that is missing: the page's icon and the web manifest with its icons are shipped.
-// Phone 412x915 through its sections, desktop 1600x900 through its left menu's layouts and the
-// settings panel, on the shared sandbox.
+// A normal session in each form of the app leaves the browser's console without an error or a
+// warning (the server's headers, the frames of the chart page) and asks for nothing that is missing:
+// the page's icon and the web manifest with its icons are shipped. Phone 412x915 through its sections
+// and a quote page with its chart, desktop 1600x900 through its left menu's layouts (the quote layout
+// with its chart) and the settings panel, on the shared sandbox.
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { openApp, topPage } from './appPage';
 import { expect, test } from './fixtures';
@@ -9,11 +10,11 @@ import { expect, test } from './fixtures';
 const PHONE = { device: 'phone', width: 412, height: 915 } as const;
 const DESKTOP = { device: 'desktop', width: 1600, height: 900 } as const;
 
-/** Console errors and failed or missing requests of the page, as they come. */
+/** Console errors and warnings and failed or missing requests of the page and its frames, as they come. */
 function watchConsole(page: Page): string[] {
   const problems: string[] = [];
   page.on('console', (m: ConsoleMessage) => {
-    if (m.type() === 'error') problems.push(`console: ${m.text()} (${m.location().url})`);
+    if (m.type() === 'error' || m.type() === 'warning') problems.push(`console ${m.type()}: ${m.text()} (${m.location().url})`);
   });
   page.on('response', (r) => {
     if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
@@ -45,7 +46,7 @@ test('the page names its icon and a web manifest whose icons are there', async (
   }
 });
 
-test('phone: the sections and a stacked page, without a console error', async ({ page }) => {
+test('phone: the sections, a stacked page and a quote with its chart, without a console error or warning', async ({ page }) => {
   const problems = watchConsole(page);
   await openApp(page, PHONE);
   await expect(page.getByTestId('statusbar')).toHaveAttribute('data-online', 'true', { timeout: 20_000 });
@@ -59,10 +60,13 @@ test('phone: the sections and a stacked page, without a console error', async ({
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-page', 'watchlist');
   await expect(page.locator('[data-role="wl-row"]').first()).toBeVisible({ timeout: 20_000 });
+  await topPage(page).getByTestId('row-0-0').click();
+  await expect(topPage(page)).toHaveAttribute('data-page', 'quoteEquity');
+  await expect(topPage(page).getByTestId('quote-chart-area').locator('iframe').contentFrame().locator('[data-role="chart"][data-bars]:not([data-bars="0"])')).toBeAttached({ timeout: 30_000 });
   expect(problems).toEqual([]);
 });
 
-test('desktop: the layouts of the left menu and the settings panel, without a console error', async ({ page }) => {
+test('desktop: the layouts of the left menu and the settings panel, without a console error or warning', async ({ page }) => {
   const problems = watchConsole(page);
   await openApp(page, DESKTOP);
   await expect(page.getByTestId('root-clock')).toHaveAttribute('data-res', 'FGCOLOR_TEXT_CONNECTED', { timeout: 20_000 });
@@ -73,6 +77,7 @@ test('desktop: the layouts of the left menu and the settings panel, without a co
   }
   await left.getByTestId('icon-layoutQuote').click();
   await expect(page.locator('[data-testid="layout"][data-layout="layoutQuote"]').getByTestId('qm-price')).toHaveText(/^\d/, { timeout: 20_000 });
+  await expect(page.frameLocator('[data-testid="layout"][data-layout="layoutQuote"] [data-testid="chart-area"] iframe').first().locator('[data-role="chart"][data-bars]:not([data-bars="0"])')).toBeAttached({ timeout: 30_000 });
   await page.getByTestId('left-setting').click();
   await expect(page.getByTestId('popup').locator('[data-ws="settingPanel"]')).toBeVisible();
   await page.keyboard.press('Escape');

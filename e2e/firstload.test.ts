@@ -118,6 +118,26 @@ test('the groups of screens fetched later bring no stylesheet of their own', () 
   }
 });
 
+// The page's entry opens the terminal or the chart page: the chart page loads nothing of the
+// terminal's start but what the entry itself loads for either.
+test("the chart page loads nothing of the terminal's start", () => {
+  const manifest = readManifest(DIST);
+  const files = (key: string, seen = new Set<string>()): Set<string> => {
+    const c = manifest[key];
+    if (!c) throw new Error(`manifest has no ${key}`);
+    if (!seen.has(c.file)) {
+      seen.add(c.file);
+      for (const i of c.imports ?? []) files(i, seen);
+    }
+    return seen;
+  };
+  const entry = files('index.html');
+  const app = files('src/AppMain.tsx');
+  const chart = [...files('src/uiworkspace/info/chart/page/ChartPageMain.ts')];
+  expect(app.size).toBeGreaterThan(1);
+  expect(chart.filter((f) => app.has(f) && !entry.has(f))).toEqual([]);
+});
+
 /** The built chunk of a group of screens. */
 const groupChunk = (group: string): string => {
   const m = readManifest(DIST)[`src/uiworkspace/groups/${group}Screens.ts`];

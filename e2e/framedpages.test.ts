@@ -103,6 +103,10 @@ test.describe("an outside page's script cannot reach the app", () => {
       }
       const frame = await frameAt(page, k.path);
       await expect(frame.locator(k.ready).first()).toBeVisible({ timeout: 30_000 });
+      // Its frame runs its scripts without an origin of its own.
+      const flags = ((await (await frame.frameElement()).getAttribute('sandbox')) ?? '').split(' ');
+      expect(flags).toContain('allow-scripts');
+      expect(flags).not.toContain('allow-same-origin');
       // The app keeps something in its storage for a script to look for.
       expect(await page.evaluate(() => Object.keys(localStorage).length)).toBeGreaterThan(0);
       await readApp(frame);
@@ -141,4 +145,28 @@ test.describe("an outside page's script cannot reach the app", () => {
     expect(outside).toEqual({ where: new URL(widget.url()).pathname, ...BLOCKED });
     await shot(page, 'fundamentals-host-desktop-tc-white');
   });
+
+  // The app's own pages are the app's code: framed without a sandbox rather than with one they could
+  // lift (which the browser warns about on every quote screen), they still have the app's origin.
+  for (const own of [
+    { name: 'the chart page', form: DESKTOP, query: 'choice=chart&ex=700.HK&app=info&login=info&user=demo&pwd=demo1234&lang=en&theme=black', path: 'page=chart', ready: '[data-role="chart"][data-bars]:not([data-bars="0"])' },
+    { name: 'the fundamentals host page', form: PHONE, query: 'choice=fundamental&ex=700.HK&app=info&login=info&user=demo&pwd=demo1234&lang=en&theme=white', path: '/assets/localweb/msfund.html', ready: '#outside' },
+  ]) {
+    test(`${own.name} is framed without a sandbox and warns of none`, async ({ page }) => {
+      const warnings: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'warning') warnings.push(m.text());
+      });
+      await collectReadings(page);
+      await openScreens(page, own.form, own.query);
+      const child = (): Frame | undefined => page.frames().find((f) => f !== page.mainFrame() && f.url().includes(own.path));
+      await expect.poll(() => child() !== undefined, { timeout: 30_000 }).toBe(true);
+      const frame = child() as Frame;
+      await expect(frame.locator(own.ready).first()).toBeAttached({ timeout: 30_000 });
+      expect(await (await frame.frameElement()).getAttribute('sandbox')).toBeNull();
+      await readApp(frame);
+      await expect.poll(() => readings(page)).toEqual([expect.objectContaining({ document: 'read', storage: 'read' })]);
+      expect(warnings.filter((w) => /sandbox|allowfullscreen/i.test(w))).toEqual([]);
+    });
+  }
 });

@@ -5,7 +5,7 @@
 // the minimum, the product page in a new tab; on the screens page the list in the black theme.
 // Phone 412x915 (the shared sandbox): the fund page's login prompt, the held fund's redeem from the
 // holdings (white theme), a redemption of the whole holding.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { clippedTexts, openApp, openLight, topPage } from './appPage';
 import { controlUrl, expect, test } from './fixtures';
@@ -143,6 +143,88 @@ test.describe('desktop 1600x900', () => {
   });
 });
 
+test.describe('what is typed while the fund\'s holding is asked stays', () => {
+  const HOLD = 'FUND_HOLD_QTY_QUERY_REQUEST';
+
+  test('desktop, English, white: the amount typed at once is kept, the wait shows without taking the keys; another fund starts blank', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    const copy = await copyDemo(privateApp.controlUrl);
+    await openLight(page, DESKTOP, privateApp);
+    await page.getByTestId('top-login').click();
+    await signIn(page, copy.loginId, 'demo1234', { agree: true });
+    await expect(page.getByTestId('top-login')).toHaveCount(0, { timeout: 20_000 });
+    await page.getByTestId('root-left').getByTestId('icon-layoutFund').click();
+    const list = page.locator('[data-ws="fundList"]');
+    await expect(list.locator('[data-role="pane-lock"] [data-testid="fund-code"]')).toHaveText(STORE_ORDER, { timeout: 20_000 });
+    // A slow gateway: the holding is asked and not answered until told.
+    await privateApp.control(`/dornws/hold?command=${HOLD}`);
+    const row = (i: number) => list.locator(`[data-role="pane-main"] [data-testid="row-0-${i}"]`);
+    const ticket = page.locator('[data-ws="fundTicket"]');
+    const wait = ticket.getByTestId('ws-loading');
+    const amt = ticket.getByTestId('fund-ticket-amt').locator('input');
+
+    await row(5).locator('[data-col="name"]').dblclick();
+    await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('HKEQ');
+    await expect(wait).toBeVisible();
+    await amt.click();
+    await amt.pressSequentially('12345.5');
+    await expect(amt).toHaveValue('12,345.5');
+    await expect(amt).toBeFocused();
+    await ticket.getByTestId('fund-ticket-agree').click();
+    await expect(ticket.getByTestId('fund-ticket-confirm')).toBeEnabled();
+    await expect(wait).toBeVisible();
+    await shot(page, 'desktop-white-en-typed-while-holding-asked');
+
+    // Redeeming another fund: its figures and consent start blank, and what is typed for it stays too.
+    await row(0).getByTestId('fund-redeem').click();
+    await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('HKMMF');
+    await expect(ticket.getByTestId('fund-ticket')).toHaveAttribute('data-side', 'S');
+    await amt.click();
+    await amt.pressSequentially('500');
+    await expect(amt).toHaveValue('500');
+    await row(1).getByTestId('fund-redeem').click();
+    await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('ASEQ');
+    await expect(amt).toHaveValue('');
+    await expect(ticket.getByTestId('fund-ticket-agree')).toHaveAttribute('aria-checked', 'false');
+    await amt.click();
+    await amt.pressSequentially('250');
+    await expect(amt).toHaveValue('250');
+
+    await privateApp.control(`/dornws/hold?command=${HOLD}&on=0`);
+    await expect(wait).toHaveCount(0);
+    await expect(ticket.getByTestId('fund-ticket-hold').locator('[data-role="value"]')).toHaveText(/^\d/);
+    await expect(amt).toHaveValue('250');
+    expect((await requests(copy.loginId, HOLD, privateApp.controlUrl)).length).toBeGreaterThanOrEqual(3);
+  });
+
+  test('phone, traditional Chinese, black: the amount typed while the holding is asked stays once it comes', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    const copy = await copyDemo(privateApp.controlUrl);
+    await openApp(page, PHONE, privateApp.baseUrl);
+    const fund = await signInFundPage(page, copy.loginId, 'demo1234');
+    await expect(fund.locator('[data-role="fund-row"] [data-testid="fund-code"]')).toHaveText(STORE_ORDER, { timeout: 20_000 });
+    await privateApp.control(`/dornws/hold?command=${HOLD}`);
+    await fund.locator('[data-role="fund-row"]').first().click();
+    const screen = topPage(page);
+    const ticket = screen.getByTestId('fund-ticket');
+    await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('HKMMF');
+    await slidIn(page);
+    await expect(screen.getByTestId('ws-loading')).toBeVisible();
+    const amt = ticket.getByTestId('fund-ticket-amt').locator('input');
+    await amt.click();
+    await amt.pressSequentially('8000');
+    await expect(amt).toHaveValue('8,000');
+    // Typed while the holding is still asked, not after the wait gave up.
+    await expect(screen.getByTestId('ws-loading')).toBeVisible();
+    await shot(page, 'phone-black-tc-typed-while-holding-asked');
+    await privateApp.control(`/dornws/hold?command=${HOLD}&on=0`);
+    await expect(screen.getByTestId('ws-loading')).toHaveCount(0);
+    await expect(amt).toHaveValue('8,000');
+    await amt.blur();
+    await expect(amt).toHaveValue('8,000.00');
+  });
+});
+
 test.describe('desktop 1600x900, the fund layout reads whole', () => {
   for (const [language, theme] of [
     ['english', 'white'],
@@ -190,6 +272,54 @@ test.describe('desktop 1600x900, the fund layout reads whole', () => {
       await expect(ticket.getByTestId('fund-ticket-redeem-all')).toBeVisible();
       expect(await clippedTexts(ticket.getByTestId('fund-ticket'))).toEqual([]);
       await shot(page, `desktop-${theme}-${language}-ticket-redeem-whole`);
+    });
+  }
+});
+
+// The product page opens outside the app, where the browser's language and colours (English and
+// light here) would hold unless the address names the client's.
+test.describe("the product page in the client's language and theme", () => {
+  const CASES = [
+    { form: DESKTOP, language: 'traditionalChinese', theme: 'black', lang: 'tc', pageTheme: 'dark', name: '芬華港元貨幣市場基金' },
+    { form: PHONE, language: 'traditionalChinese', theme: 'black', lang: 'tc', pageTheme: 'dark', name: '芬華港元貨幣市場基金' },
+    { form: PHONE, language: 'english', theme: 'white', lang: 'en', pageTheme: 'light', name: 'Fenwa HKD Money Market Fund' },
+  ] as const;
+  for (const c of CASES) {
+    test(`${c.form.device}, ${c.language}, ${c.theme}: the fund's page opens in the client's language and colours`, async ({ page, privateApp }) => {
+      test.setTimeout(120_000);
+      await privateApp.control(`/config/app-defaults?language=${c.language}&theme=${c.theme}`);
+      const copy = await copyDemo(privateApp.controlUrl);
+      await openApp(page, c.form, privateApp.baseUrl);
+      let details: Locator;
+      if (c.form === DESKTOP) {
+        await page.getByTestId('top-login').click();
+        await signIn(page, copy.loginId, 'demo1234', { agree: true });
+        await expect(page.getByTestId('top-login')).toHaveCount(0, { timeout: 20_000 });
+        await page.getByTestId('root-left').getByTestId('icon-layoutFund').click();
+        details = page.locator('[data-ws="fundList"] [data-role="pane-main"] [data-testid="row-0-0"]').getByTestId('fund-url');
+      } else {
+        const fund = await signInFundPage(page, copy.loginId, 'demo1234', c.language === 'english' ? 'Funds' : undefined);
+        await fund.locator('[data-role="fund-row"]').first().click();
+        const ticket = topPage(page).getByTestId('fund-ticket');
+        await expect(ticket.getByTestId('fund-ticket-code')).toHaveText('HKMMF');
+        await slidIn(page);
+        details = ticket.getByTestId('fund-ticket-url-btn');
+      }
+      await expect(details).toHaveText(c.language === 'english' ? 'Details' : '詳情', { timeout: 20_000 });
+      const [tab] = await Promise.all([page.context().waitForEvent('page'), details.click()]);
+      await tab.waitForLoadState();
+      const url = new URL(tab.url());
+      expect(url.pathname).toBe('/pages/fund/HKMMF');
+      expect([url.searchParams.get('lang'), url.searchParams.get('theme')]).toEqual([c.lang, c.pageTheme]);
+      await expect(tab.locator('h1')).toHaveText(c.name);
+      await expect(tab.locator('html')).toHaveAttribute('data-theme', c.pageTheme);
+      // Drawn in the client's colours, not the browser's.
+      const bg = await tab.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      const [r, g, b] = (bg.match(/\d+/g) ?? []).map(Number);
+      expect(((r ?? 0) + (g ?? 0) + (b ?? 0)) / 3 < 128).toBe(c.pageTheme === 'dark');
+      await tab.setViewportSize({ width: c.form.width, height: c.form.height });
+      await tab.screenshot({ path: `test-results/fund/${c.form.device}-${c.theme}-${c.lang}-product-page.png` });
+      await tab.close();
     });
   }
 });

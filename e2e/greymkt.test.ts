@@ -272,7 +272,7 @@ test.describe('the information desktop grey-market layout, 1600x900', () => {
     { language: 'simplifiedChinese', file: 'sc', theme: 'white' },
   ] as const;
   for (const { language, file, theme } of LANGS) {
-    test(`the quote's header keeps its code, a readable name and the source buttons; its figures whole (${language}, ${theme})`, async ({ page, privateApp }) => {
+    test(`the quote's header keeps its market badge, code, a readable name and the source buttons; its figures and the list's badges whole (${language}, ${theme})`, async ({ page, privateApp }) => {
       const L = JSON.parse(readFileSync(`public/assets/labels/label_${file}.json`, 'utf8')) as Record<string, string>;
       await signInInfoDesktop(page, { app: privateApp, language, theme });
       await page.getByTestId('info-top-MKT_OTHER').click();
@@ -286,8 +286,10 @@ test.describe('the information desktop grey-market layout, 1600x900', () => {
       await expect(quote.getByTestId('qm-price')).toHaveText(/\d/, { timeout: 20_000 });
       await page.screenshot({ path: `test-results/greymkt/info-desktop-${file}-${theme}.png` });
 
-      // the code whole; the name shows its first letters at the least (ellipsised when long)
-      expect(await cutTexts(header.getByTestId('qm-code'), quote.locator('[data-role="qm-price-line"]'))).toEqual([]);
+      // the market badges and the code whole; the name shows its first letters at the least (ellipsised when long)
+      const list = page.locator('[data-testid="root-main"] [data-testid="grey-mkt-list"]').first();
+      await expect(list.getByTestId('gm-badge').first()).toHaveText(L.LBL_MKTCODE_GM ?? '-');
+      expect(await cutTexts(header.getByTestId('qm-badge'), header.getByTestId('qm-code'), quote.locator('[data-role="qm-price-line"]'), list.getByTestId('gm-badge'))).toEqual([]);
       const name = await header.getByTestId('qm-name').evaluate((el) => {
         const text = el.querySelector('span') ?? el;
         return { shown: text.clientWidth, needs: text.scrollWidth, size: Number.parseFloat(getComputedStyle(text).fontSize) };
@@ -299,6 +301,55 @@ test.describe('the information desktop grey-market layout, 1600x900', () => {
       expect(await sources.count()).toBeGreaterThanOrEqual(2);
       const [h, q] = await Promise.all([header.boundingBox(), quote.boundingBox()]);
       expect((h?.x ?? 0) + (h?.width ?? 0)).toBeLessThanOrEqual((q?.x ?? 0) + (q?.width ?? 0) + 1);
+    });
+  }
+});
+
+/** Requests to `pattern` wait until released; `asked` settles with the first of them. */
+async function holdRequests(page: Page, pattern: string): Promise<{ asked: Promise<void>; release: () => void }> {
+  let release = (): void => undefined;
+  const held = new Promise<void>((ok) => (release = ok));
+  let seen = (): void => undefined;
+  const asked = new Promise<void>((ok) => (seen = ok));
+  await page.route(pattern, async (route) => {
+    seen();
+    await held;
+    await route.continue();
+  });
+  return { asked, release };
+}
+
+test.describe("the grey-market layout's fundamentals cell while its pages come, information desktop 1600x900", () => {
+  for (const c of [
+    { language: 'traditionalChinese', theme: 'black', file: 'tc' },
+    { language: 'english', theme: 'white', file: 'base' },
+  ] as const) {
+    test(`the cell says the page is on its way, in the user's language, until the outside page draws (${c.language}, ${c.theme})`, async ({ page, privateApp }) => {
+      test.setTimeout(90_000);
+      const L = JSON.parse(readFileSync(`public/assets/labels/label_${c.file}.json`, 'utf8')) as Record<string, string>;
+      const host = await holdRequests(page, '**/assets/localweb/msfund.html*');
+      const widget = await holdRequests(page, '**/fundamental/Widget2*');
+      await signInInfoDesktop(page, { app: privateApp, language: c.language, theme: c.theme });
+      await page.getByTestId('info-top-MKT_OTHER').click();
+      await page.getByTestId('dropdown-panel').getByText(L.TT_MENU_GREYMKT ?? '-', { exact: true }).click();
+      const fund = page.locator('[data-testid="root-main"] [data-ws="layoutGreyMkt"] [data-testid="fundamental"]');
+      const loading = fund.getByTestId('fundamental-loading');
+      // Our host page on its way: the pane says the fundamentals are coming.
+      await host.asked;
+      await expect(loading).toHaveText(L.LBL_FUNDAMENTAL_LOADING ?? '-', { timeout: 20_000 });
+      await expect(loading).toBeVisible();
+      await shot(page, `info-desktop-fundamentals-loading-${c.file}-${c.theme}`);
+      host.release();
+      // The host page there, the outside page inside it still on its way: the pane still says so.
+      await widget.asked;
+      await expect(fund.locator('iframe')).toBeAttached();
+      await expect(loading).toBeVisible();
+      await shot(page, `info-desktop-fundamentals-outside-loading-${c.file}-${c.theme}`);
+      widget.release();
+      // The outside page drawn: its own words, no longer ours over it.
+      await expect(loading).toHaveCount(0, { timeout: 20_000 });
+      const frame = page.frameLocator('[data-testid="root-main"] [data-ws="layoutGreyMkt"] [data-testid="fundamental"] iframe').frameLocator('#outside');
+      await expect(frame.locator('#widget-content')).toBeVisible({ timeout: 20_000 });
     });
   }
 });

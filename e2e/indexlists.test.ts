@@ -30,7 +30,15 @@ test.describe('index constituents in the index layout, desktop 1600x900', () => 
   test('one chain subscription, live members without the warrant and CBBC, server edits followed by difference, name sort, one release each', async ({ page, privateApp }) => {
     test.setTimeout(150_000);
     const frames = watch(page);
+    // The watchlist, which shows a member (5), is left before its subscription is answered: its
+    // release waits for the answer, and the member stays the chain's alone.
+    await privateApp.control('/infows/hold-replies?stream=free&on=1');
     await openApp(page, DESKTOP, privateApp.baseUrl);
+    const asked = async (): Promise<string[]> =>
+      ((await (await fetch(`${privateApp.controlUrl}/infows/requests?stream=free&req=RqTemplate`)).json()) as { requests: { template?: number; codes: string[] }[] }).requests
+        .filter((r) => r.template === 139)
+        .flatMap((r) => r.codes);
+    await expect.poll(asked, { timeout: 20_000 }).toContain('/0005.HK');
     await page.getByTestId('top-search').click();
     const field = page.getByTestId('ss-field').locator('input');
     await field.pressSequentially('.HSI');
@@ -38,6 +46,8 @@ test.describe('index constituents in the index layout, desktop 1600x900', () => 
     await field.press('Enter');
     const ic = page.locator('[data-testid="layout"][data-layout="layoutIC"] [data-ws="indexConstituent"]');
     await expect(ic).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-ws="watchlist"]')).toHaveCount(0);
+    await privateApp.control('/infows/hold-replies?stream=free&on=0');
     await expect.poll(async () => (await rowCodes(page, ic)).length, { timeout: 20_000 }).toBeGreaterThan(5);
     const chainLinks = links(frames).filter((f) => /^\/?\.HSI$/.test(f.Symbol ?? ''));
     expect(chainLinks.map((f) => [f.TemplateID, f.LinkID])).toEqual([[139, 1385]]);
@@ -99,6 +109,27 @@ test.describe('index constituents in the index layout, desktop 1600x900', () => 
 
 test.describe('the price board, desktop 1600x900', () => {
   test.use({ privateAppRoot: 'dist-e2e-screens', privateAppMarketTickMs: 0 });
+
+  for (const theme of ['black', 'white'] as const) {
+    test(`${theme}: its loading state until its rows arrive, never the empty text before them`, async ({ page, privateApp }) => {
+      // What the board showed at any moment before its rows: the watch starts with the page.
+      await page.addInitScript(() => {
+        const seen = { empty: false, loading: false };
+        (window as unknown as { __ppdSeen: typeof seen }).__ppdSeen = seen;
+        const look = (): void => {
+          if (!document.querySelector('[data-role="ppd-row"]') && document.querySelector('[data-testid="ic-empty"]')) seen.empty = true;
+          if (document.querySelector('[data-ws="ppd"][data-loading="true"] [data-testid="ws-loading"]')) seen.loading = true;
+        };
+        new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
+      });
+      await openScreens(page, DESKTOP, `choice=ppd&vn=1&theme=${theme}`, privateApp.baseUrl);
+      await expect(page.locator('[data-role="ppd-row"]').first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-ws="ppd"] [data-testid="ws-loading"]')).toHaveCount(0);
+      await expect(page.getByTestId('ic-empty')).toHaveCount(0);
+      await shot(page, `desktop-ppd-rows-${theme}`);
+      expect(await page.evaluate(() => (window as unknown as { __ppdSeen: unknown }).__ppdSeen)).toEqual({ empty: false, loading: true });
+    });
+  }
 
   test('opens on VNIDX, 1800 wide, in the board order; changed level cells flash alone; the selector moves to HNXIDX', async ({ page, privateApp }) => {
     test.setTimeout(120_000);

@@ -4,6 +4,7 @@
 // light theme and another language, and the choice of two servers. Each test signs in with its own
 // copy of a test user.
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { test, expect } from './fixtures';
 import { openScreens } from './screensPage';
 import { closeDialog, copyOf, dialog, field, requests, signIn } from './signinKit';
@@ -23,6 +24,67 @@ async function goTo(page: Page, choice: string): Promise<void> {
   await page.evaluate((c) => (location.hash = `choice=${c}`), choice);
   await expect(page.locator(`[data-ws="${choice}"]`)).toBeVisible();
 }
+
+/** Labels of the four languages, read as the app reads them. */
+const LABELS = Object.fromEntries(
+  (['base', 'tc', 'sc', 'vn'] as const).map((n) => [n, JSON.parse(readFileSync(`public/assets/labels/label_${n}.json`, 'utf8')) as Record<string, string>]),
+);
+const label = (lang: 'base' | 'tc' | 'sc' | 'vn', key: string, n?: number): string => (LABELS[lang]?.[key] ?? `missing ${key}`).replaceAll('[N]', String(n ?? ''));
+
+test.describe('a login id or password no login can have is refused before it is sent', () => {
+  // [form, language of the page and of its labels, login id, password, the refusal's label]
+  const cases: [typeof DESKTOP | typeof PHONE, 'en' | 'tc' | 'sc' | 'vn', 'base' | 'tc' | 'sc' | 'vn', string, string, string][] = [
+    [DESKTOP, 'en', 'base', '7'.repeat(10_000), 'demo1234', 'LBL_LOGIN_ID_FORM'],
+    [DESKTOP, 'sc', 'sc', '<img src=x onerror=alert(1)>', 'demo1234', 'LBL_LOGIN_ID_FORM'],
+    [PHONE, 'tc', 'tc', 'de mo', 'demo1234', 'LBL_LOGIN_ID_FORM'],
+    [PHONE, 'vn', 'vn', 'refused1', 'x'.repeat(65), 'LBL_LOGIN_PW_FORM'],
+    [PHONE, 'en', 'base', 'demo\u200b', 'demo1234', 'LBL_LOGIN_ID_FORM'],
+  ];
+  for (const [form, lang, labels, lid, pwd, key] of cases) {
+    test(`${form === DESKTOP ? 'desktop' : 'phone'}, ${lang}: ${key} for an id of ${[...lid].length} characters`, async ({ page }) => {
+      await open(page, form, `choice=loginEquity&lang=${lang}`);
+      await signIn(page, lid, pwd, { agree: form === DESKTOP });
+      await expect(page.getByTestId('alert-title')).toHaveText(label(labels, 'LBL_LOGIN'));
+      await expect(dialog(page)).toHaveText(label(labels, key, 64));
+      await shot(page, `${form === DESKTOP ? 'desktop' : 'phone'}-refused-${lang}-${key}`);
+      await closeDialog(page);
+      // Nothing went: the fields keep what was typed, Login can be pressed again, the gateway heard nothing.
+      await expect(field(page, 'login-id')).toHaveValue(lid);
+      await expect(field(page, 'login-id')).toBeEnabled();
+      await expect(raised(page)).not.toContainText('main');
+      expect(await requests(lid.trim())).toEqual([]);
+    });
+  }
+
+  test('after a refusal a good login goes through', async ({ page }) => {
+    const lid = await copyOf('plain1');
+    await open(page, PHONE, 'choice=loginEquity&lang=en');
+    await signIn(page, `${lid} x`, 'plain1234');
+    await expect(dialog(page)).toHaveText(label('base', 'LBL_LOGIN_ID_FORM', 64));
+    await closeDialog(page);
+    await signIn(page, lid, 'plain1234');
+    await expect(raised(page)).toContainText('main', { timeout: 20_000 });
+    expect((await requests(lid, 'LOGIN_REQUEST')).length).toBe(1);
+  });
+
+  test('the market-data login refuses the same way (phone, information type, simplified Chinese)', async ({ page }) => {
+    const logins: string[] = [];
+    page.on('websocket', (ws) => {
+      ws.on('framesent', (f) => {
+        const m = JSON.parse(String(f.payload)) as Record<string, unknown>;
+        if (m.Req === 'RqLogin') logins.push(String(m.UserID));
+      });
+    });
+    await open(page, PHONE, 'choice=loginInfo&app=info&lang=sc');
+    await field(page, 'login-id').fill('9'.repeat(10_000));
+    await field(page, 'login-pwd').fill('demo1234');
+    await page.getByTestId('login-btn').click();
+    await expect(dialog(page)).toHaveText(label('sc', 'LBL_LOGIN_ID_FORM', 64));
+    await shot(page, 'phone-info-refused-sc');
+    await closeDialog(page);
+    expect(logins.filter((id) => id.startsWith('999'))).toEqual([]);
+  });
+});
 
 test.describe('phone form', () => {
   test('a good change on the phone: the example, the warning, Success, and back', async ({ page }) => {

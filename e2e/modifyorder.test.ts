@@ -5,6 +5,8 @@
 // executions newest first and the trade-time title's three taps. Phone 412x915: the seeded Vietnamese
 // order's amend screen in thousands of dong.
 import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { clippedTexts } from './appPage';
 import { expect, test } from './fixtures';
 import { closeDialog, dialog, requests } from './signinKit';
 import { appTrade, copyUser, openPhone, openTradeTab, placeBuy, tc } from './tradeKit';
@@ -156,6 +158,58 @@ test.describe('desktop', () => {
     // The third tap leaves the executions in the order they came, oldest first.
     await title.click();
     await expect.poll(async () => (await dates()).map(at)).toEqual([...newest].sort((a, b) => a - b));
+  });
+});
+
+test.describe('desktop, English, white, a private sandbox', () => {
+  const INFO = 'STOCKINFO_QUERY_REQUEST';
+  const EN = JSON.parse(readFileSync('public/assets/labels/label_base.json', 'utf8')) as Record<string, string>;
+  const en = (k: string): string => EN[k] ?? `missing ${k}`;
+
+  test("a stop order's window reads whole, and the quantity typed while its lot is asked stays", async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    await privateApp.control('/config/app-defaults?language=english&theme=white');
+    const copy = await copyUser('demo', privateApp.controlUrl);
+    const panel = await appTrade(page, copy, 'demo1234', privateApp.baseUrl);
+    const book = await openTradeTab(panel, 'LBL_ORDERBOOK', 'orderbookEquity', en);
+    await book.getByTestId('ob-refresh').click();
+    await expect(book.getByTestId('orderbook')).not.toHaveAttribute('data-rows', '0', { timeout: 20_000 });
+    const stop = book.locator('[data-role="pane-main"] [data-testid="ob-order"][data-status="PS"]').first();
+    await expect(stop).toBeVisible();
+    const no = (await stop.getAttribute('data-order')) ?? '';
+    // A slow gateway: the instrument (its lot size) is asked and not answered until told.
+    await privateApp.control(`/dornws/hold?command=${INFO}`);
+    await lockRow(book, no).getByTestId('ob-amend').click();
+    const popup = page.getByTestId('popup-panel');
+    await expect(popup.getByTestId('modify-order')).toHaveAttribute('data-mode', 'amend');
+    await expect(popup.getByTestId('ws-loading')).toBeVisible();
+    // No lot is shown before the gateway tells it.
+    await expect(popup.getByTestId('modify-lotsize')).toHaveText(`${en('LBL_LOTSIZE')}: -`);
+    const qty = popup.getByTestId('modify-input-qty').locator('input');
+    await qty.click();
+    await qty.fill('');
+    await qty.pressSequentially('3e00');
+    await expect(qty).toHaveValue('300');
+    await expect(qty).toBeFocused();
+    await expect(popup.getByTestId('ws-loading')).toBeVisible();
+    await privateApp.control(`/dornws/hold?command=${INFO}&on=0`);
+    await expect(popup.getByTestId('ws-loading')).toHaveCount(0);
+    await expect(popup.getByTestId('modify-lotsize')).toHaveText(`${en('LBL_LOTSIZE')}: 100`);
+    await expect(qty).toHaveValue('300');
+    // Everything the window says is in sight at once: the lot size above the note, nothing under it.
+    await expect(popup.getByTestId('modify-qty-only')).toHaveText(en('LBL_AMEND_QTY_ONLY'));
+    await shot(page, 'desktop-amend-stop-white-en');
+    const rows = popup.getByTestId('modify-rows');
+    const fits = await rows.evaluate((e) => e.scrollHeight <= e.clientHeight + 1);
+    const lot = await popup.getByTestId('modify-lotsize').boundingBox();
+    const area = await rows.boundingBox();
+    const note = await popup.getByTestId('modify-qty-only').boundingBox();
+    expect(fits).toBe(true);
+    expect(lot && area && lot.y + lot.height <= area.y + area.height + 0.5).toBe(true);
+    expect(lot && note && lot.y + lot.height <= note.y).toBe(true);
+    expect(await clippedTexts(popup)).toEqual([]);
+    await popup.getByTestId('modify-confirm').click();
+    await expect.poll(async () => (await requests(copy.loginId, 'ORDER_AMENDMENT_REQUEST', privateApp.controlUrl)).map((r) => [r.fields.ORDER_NO, r.fields.QUANTITY])).toEqual([[no, 300]]);
   });
 });
 

@@ -4,7 +4,7 @@
 // Debian's nginx (with its brotli module) as it installs Chromium (.ci/run); where nginx is missing
 // or cannot start here, these tests are skipped and say why.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -14,6 +14,7 @@ import { topPage } from './appPage';
 import { runNow, syncRunClock } from './clock';
 import { expect, test } from './fixtures';
 import { copyOf, requests, signIn } from './signinKit';
+import { PERMISSIONS_POLICY } from '../sandbox/AppDelivery';
 import { Sandbox } from '../sandbox/Sandbox';
 import { createModules } from '../sandbox/modules';
 import { firstLoad } from '../scripts/firstLoad';
@@ -164,13 +165,17 @@ test.describe('the shipped nginx configuration in front of the sandbox', () => {
     const csp = String(page.headers['content-security-policy']);
     for (const d of ["default-src 'self'", `connect-src 'self' ws://${host}`, "img-src 'self' data: blob:", "frame-src 'self'", "form-action 'self'", "object-src 'none'", "base-uri 'self'", "frame-ancestors 'none'"]) expect(csp).toContain(d);
     expect(page.headers).toMatchObject({ 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer', 'x-frame-options': 'DENY' });
+    // The app server's policy, naming only features the browsers know.
+    expect(page.headers['permissions-policy']).toBe(PERMISSIONS_POLICY);
     expect(page.headers['permissions-policy']).toContain('camera=()');
 
     const chart = await get(`${s.url}?page=chart`);
     expect(String(chart.headers['content-security-policy'])).toContain("frame-ancestors 'self'");
     expect(String(chart.headers['content-security-policy'])).toContain("style-src 'self' 'sha256-");
 
-    const js = firstLoad(DIST, 'phone').js.find((f) => f.includes('AppMain-')) ?? '';
+    // The largest script of the first load, the app's start: the build wrote both compressed copies of it.
+    const js = firstLoad(DIST, 'phone').js.reduce((a, f) => (statSync(join(DIST, f)).size > statSync(join(DIST, a)).size ? f : a));
+    expect(js).toMatch(/^assets\/AppStart-/);
     const original = readFileSync(join(DIST, js));
     const br = await get(`${s.url}${js}`, { 'Accept-Encoding': 'gzip, deflate, br' });
     expect(br.headers['cache-control']).toBe('public, max-age=31536000, immutable');
@@ -199,6 +204,11 @@ test.describe('the shipped nginx configuration in front of the sandbox', () => {
     test.setTimeout(120_000);
     const s = site as Site;
     const lid = await copyOf('demo', s.controlUrl);
+    // The headers nginx adds cost the console nothing (a feature the browser does not know would).
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') warnings.push(`${m.type()}: ${m.text()}`);
+    });
     await page.setViewportSize({ width: 412, height: 915 });
     await page.goto(new URL('?device=phone', s.url).href);
     await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
@@ -216,5 +226,6 @@ test.describe('the shipped nginx configuration in front of the sandbox', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'quoteEquity');
     await expect(topPage(page).getByTestId('quote-detail').getByTestId('qd-price')).toHaveText(/^\d{3}\.\d{2}$/, { timeout: 30_000 });
     await page.screenshot({ path: 'test-results/nginx/phone-quote.png' });
+    expect(warnings).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openApp, topPage } from './appPage';
-import { expect, test } from './fixtures';
+import { controlUrl, expect, test } from './fixtures';
 import { screensUrl } from './screensPage';
 import { closeDialog, copyOf, requests, signIn } from './signinKit';
 import { DESKTOP, PHONE, appTrade, copyUser, openPhone, openTradeTab, placeBuy, tc } from './tradeKit';
@@ -28,6 +28,8 @@ const lockRow = (book: Locator, no: string) => book.locator(`[data-role="pane-lo
 const mainRow = (book: Locator, no: string) => book.locator(`[data-role="pane-main"] [data-testid="ob-order"][data-order="${no}"]`);
 const listed = async (book: Locator): Promise<string[]> => ((await book.getByTestId('orderbook').getAttribute('data-orders')) ?? '').split(',').filter((s) => s !== '');
 const statuses = (book: Locator) => book.locator('[data-role="pane-main"] [data-testid="ob-order"]');
+/** The order as the shared sandbox's gateway holds it. */
+const gatewayOrder = async (no: string): Promise<Record<string, unknown>> => ((await (await fetch(`${controlUrl()}/dornws/order?order=${no}`)).json()) as { order: Record<string, unknown> }).order;
 const names = async (book: Locator, n: number): Promise<string[]> => (await book.locator('[data-role="pane-main"] [data-testid="ob-name"]').allTextContents()).slice(0, n);
 
 test.describe('desktop', () => {
@@ -43,16 +45,21 @@ test.describe('desktop', () => {
     await expect(book.getByTestId('orderbook')).not.toHaveAttribute('data-rows', '0', { timeout: 20_000 });
     const seeded = await listed(book);
 
-    // A marketable buy and one far under the market.
+    // A marketable buy: the gateway fills it at once and pushes the fill, which its row shows within a
+    // second, without another query.
     await placeBuy(page, panel, copy.loginId);
+    await expect.poll(async () => (await listed(book)).length).toBe(seeded.length + 1);
+    const [marketable] = await listed(book);
+    if (!marketable) throw new Error('no placed order');
+    await expect.poll(async () => (await gatewayOrder(marketable)).ORDER_STATUS).toMatch(/^(PF|FF)$/);
+    await expect(mainRow(book, marketable)).toHaveAttribute('data-status', /^(PF|FF)$/, { timeout: 1000 });
+    // One far under the market comes first.
     await placeBuy(page, panel, copy.loginId, '400');
     await expect.poll(async () => (await listed(book)).length).toBe(seeded.length + 2);
     const all = await listed(book);
-    const [far, marketable] = all;
-    expect(all.slice(2)).toEqual(seeded);
-    if (!far || !marketable) throw new Error('no placed orders');
-    // The fill is pushed: the row follows it without another query.
-    await expect(mainRow(book, marketable)).toHaveAttribute('data-status', /^(PF|FF)$/, { timeout: 20_000 });
+    const [far] = all;
+    expect(all.slice(1)).toEqual([marketable, ...seeded]);
+    if (!far) throw new Error('no placed order');
     await expect(mainRow(book, marketable).getByTestId('ob-status')).toHaveText(/全部成交|部分成交/);
     await expect(mainRow(book, far)).toHaveAttribute('data-status', /^(QE|RE)$/);
     await expect(mainRow(book, far).getByTestId('ob-ostdQty')).toHaveText('100');
@@ -130,6 +137,7 @@ test.describe('just after midnight in Hong Kong (Wednesday 00:05)', () => {
     await shot(page, 'desktop-today-midnight');
     const download = page.waitForEvent('download');
     await book.getByTestId('ob-export').click();
+    expect((await download).suggestedFilename()).toMatch(/^Today_Order_20261223\d{6}\.csv$/);
     const lines = readFileSync((await (await download).path()) ?? '', 'utf8').split('\r\n').slice(1, -1);
     expect(lines.length).toBe((await listed(book)).length);
     const now = new Date(simNow() + 8 * 3600_000).toISOString().slice(11, 19);
@@ -154,6 +162,10 @@ test.describe('desktop history', () => {
     await expect(hist.getByTestId('orderbook')).not.toHaveAttribute('data-rows', '0', { timeout: 20_000 });
     const week = await listed(hist);
     await shot(page, 'desktop-history-black-tc');
+    // The week's export says it is a week of the history, not a day's orders.
+    const weekly = page.waitForEvent('download');
+    await hist.getByTestId('ob-export').click();
+    expect((await weekly).suggestedFilename()).toMatch(/^History_Order_7D_\d{14}\.csv$/);
 
     await hist.getByTestId('ob-period').getByText(tc('LBL_PERIOD_WK2'), { exact: true }).click();
     await expect.poll(async () => (await asked()).length).toBe(2);
@@ -170,8 +182,11 @@ test.describe('desktop history', () => {
     const download = page.waitForEvent('download');
     await hist.getByTestId('ob-export').click();
     const file = await download;
-    expect(file.suggestedFilename()).toMatch(/^Today_Order_\d{14}\.csv$/);
-    const text = readFileSync((await file.path()) ?? '', 'utf8');
+    expect(file.suggestedFilename()).toMatch(/^History_Order_31D_\d{14}\.csv$/);
+    // UTF-8 with its byte-order mark: a spreadsheet program reads the Chinese names as they are.
+    const bytes = readFileSync((await file.path()) ?? '');
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const text = bytes.subarray(3).toString('utf8');
     const lines = text.split('\r\n');
     expect(lines.at(-1)).toBe('');
     expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r]/);

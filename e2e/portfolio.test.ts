@@ -8,10 +8,10 @@
 // one figure (the phone's account totals and net assets, the desktop's intraday P/L and cash balance).
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { cutTexts, openApp, rootShown, topPage } from './appPage';
+import { cutTexts, openApp, rootShown, settled, topPage } from './appPage';
 import { expect, test, type PrivateApp } from './fixtures';
 import { signIn } from './signinKit';
-import { phonePortfolio } from './tradeKit';
+import { amountText, gatewayAmount, holdingFigures, openFundPage, phonePortfolio } from './tradeKit';
 
 const PHONE = { device: 'android', width: 412, height: 915 } as const;
 const DESKTOP = { device: 'desktop', width: 1600, height: 900 } as const;
@@ -268,15 +268,45 @@ test.describe('one caption, one figure', () => {
         [L.LBL_TOTAL_ASSET ?? '', (await box.getByTestId('box-total-asset').textContent()) ?? ''],
         [L.LBL_TOTAL_PNL ?? '', (await box.getByTestId('box-pnl-amount').textContent()) ?? ''],
       ]);
+      // The box's totals of every currency in HKD, each under a caption of its own: the available cash
+      // of all currencies less what orders hold is not the HKD cash a ticket can spend.
+      const figures = await holdingFigures(copy.accounts[0] ?? '', privateApp.controlUrl);
+      const totals = await pairsOf(box.locator(['buyingPower', 'availMktVal', 'totalWithdrawal', 'accruedInterest', 'holdAmt'].map((k) => `[data-testid="box-${k}"]`).join(', ')));
+      expect(totals.map(([c]) => c)).toEqual([L.LBL_MAX_BUYING_POWER_T, L.LBL_STOCK_MKT_VAL_T, L.LBL_AVAIL_CASH_BAL_T, L.LBL_ACCRUED_INT_T, L.LBL_CASH_ON_HOLD_T]);
+      expect(totals[2]?.[1]).toBe(amountText(gatewayAmount(figures.top.TOTAL_WITHDRAWAL)));
+      expect(totals[4]?.[1]).toBe(amountText(gatewayAmount(figures.top.TOTAL_CASH_ON_HOLD)));
+      note('HKD', totals);
+      expect(await cutTexts(box)).toEqual([]);
+      await box.screenshot({ path: `test-results/portfolio/phone-${theme}-${language}-box-totals.png` });
       const cards: Record<string, [string, string][]> = {};
       for (const cur of ['HKD', 'USD', 'CNY']) {
         const card = pf.getByTestId(`ps-row-${cur}`);
         await expect(card.getByTestId('ps-asset')).toHaveText(/\d/);
-        cards[cur] = await pairsOf(card.locator('[data-testid="ps-asset"], [data-testid="ps-availMktVal"]'));
-        expect(cards[cur]?.map(([c]) => c)).toEqual([L.LBL_NET_ASSETS, L.LBL_STOCK_MKT_VAL]);
+        await card.click();
+        await expect(card).toHaveAttribute('data-expanded', 'true');
+        cards[cur] = await pairsOf(card.locator(['asset', 'availMktVal', 'buyingPower', 'withdrawal', 'accruedInterest', 'holdAmt'].map((k) => `[data-testid="ps-${k}"]`).join(', ')));
+        expect(cards[cur]?.map(([c]) => c)).toEqual([L.LBL_NET_ASSETS, L.LBL_STOCK_MKT_VAL, L.LBL_MAX_BUYING_POWER, L.LBL_AVAIL_CASH_BAL, L.LBL_ACCRUED_INT, L.LBL_CASH_ON_HOLD]);
         note(cur, cards[cur] ?? []);
       }
       await shot(page, `phone-${theme}-${language}-captions`);
+      for (const cur of ['HKD', 'USD', 'CNY']) await pf.getByTestId(`ps-row-${cur}`).click();
+
+      // The fund ticket's available cash: the HKD a subscription may spend, the balance less what orders hold.
+      const hkd = figures.cash.find((c) => c.CURRENCY_CODE === 'HKD');
+      const spendable = amountText(gatewayAmount(hkd?.AVAILABLE_BAL) + gatewayAmount(hkd?.CASH_ON_HOLD));
+      expect(gatewayAmount(hkd?.CASH_ON_HOLD)).toBeLessThan(0);
+      const ticketCash = async (scope: Locator): Promise<void> => {
+        const cash = scope.getByTestId('fund-ticket-cash');
+        await expect(cash.locator(':scope > :first-child')).toHaveText(`${L.LBL_AVAIL_CASH_BALANCE} (HKD):`);
+        await expect(cash.locator('[data-role="value"]')).toHaveText(spendable);
+        note('HKD', [[L.LBL_AVAIL_CASH_BALANCE ?? '', spendable]]);
+      };
+      await openFundPage(page, L.TT_MENU_FUND);
+      const fundRows = page.locator('[data-ws="fund"] [data-role="fund-row"]');
+      await fundRows.filter({ has: page.getByTestId('fund-code').getByText('HKMMF', { exact: true }) }).click();
+      await ticketCash(topPage(page).getByTestId('fund-ticket'));
+      await settled(page);
+      await shot(page, `phone-${theme}-${language}-fund-ticket-cash`);
 
       const desk = await browser.newContext({ viewport: { width: DESKTOP.width, height: DESKTOP.height } });
       const dp = await desk.newPage();
@@ -309,6 +339,16 @@ test.describe('one caption, one figure', () => {
       await expect(names.last()).toHaveText(language === 'english' ? 'Fenwa HKD Money Market Fund' : /\S{6}/);
       expect(await cutTexts(names)).toEqual([]);
       await shot(dp, `desktop-${theme}-${language}-holdings`);
+
+      // The desktop's fund ticket shows the same HKD it may spend.
+      await dp.getByTestId('root-left').getByTestId('icon-layoutFund').click();
+      const fundList = dp.locator('[data-ws="fundList"]');
+      await expect(fundList.locator('[data-role="pane-lock"] [data-testid="fund-code"]').first()).toHaveText('HKMMF', { timeout: 20_000 });
+      await fundList.locator('[data-role="pane-main"] [data-testid="row-0-0"] [data-col="name"]').dblclick();
+      const deskTicket = dp.locator('[data-ws="fundTicket"]');
+      await expect(deskTicket.getByTestId('fund-ticket-code')).toHaveText('HKMMF');
+      await ticketCash(deskTicket);
+      await shot(dp, `desktop-${theme}-${language}-fund-ticket-cash`);
       await desk.close();
     });
   }

@@ -181,14 +181,15 @@ test.describe('notification history', () => {
     await topPage(page).getByTestId('notify-list').evaluate((el) => el.scrollTo({ top: 0 }));
     const newest = topPage(page).locator('[data-testid="notify-row"][data-id="N1000"]');
     // The row's button lies over its content, named by it.
-    await topPage(page).getByRole('button', { name: /^PRICE notice 1 / }).click();
+    // The broker's notices come in the client's language, as the user's own fills do.
+    await topPage(page).getByRole('button', { name: /^價格提示 1 / }).click();
     const detail = page.getByTestId('notify-detail');
     await expect(detail).toBeVisible();
     await expect(detail.getByTestId('notify-detail-title')).toHaveText(await newest.getByTestId('notify-row-title').innerText());
     const bold = await detail
       .getByTestId('notify-detail-body')
       .evaluate((el) => [...el.querySelectorAll('span')].filter((s) => Number(getComputedStyle(s).fontWeight) >= 700).map((s) => s.textContent ?? ''));
-    expect(bold.join('')).toContain('Price alert');
+    expect(bold.join('')).toContain('價格提示');
     // The markup itself never shows.
     await expect(detail.getByTestId('notify-detail-body')).not.toContainText('<b>');
     await shot(page, 'phone-notification-detail-black');

@@ -3,13 +3,16 @@
 // cycle, the code, sell and redeem buttons, the phone cards; on a private sandbox the refresh's
 // request and spinner, and a refresh with the main connection dropped. In the running app's desktop:
 // the trading panel's holdings tab, a sell through the ticket that the market fills lowering its row
-// in place, and a two-account user's account switch. In the phone ticket: the cards of its panel.
+// in place, and a two-account user's account switch. In the phone ticket: the cards of its panel. In
+// the phone's portfolio: each card's figures of one quantity at one price, as the gateway values them.
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { cutTexts, openApp, topPage } from './appPage';
 import { controlUrl, expect, test } from './fixtures';
+import { Formatter } from '../src/handler/Formatter';
 import { openScreens, screensUrl, type ScreenForm } from './screensPage';
 import { requests, signIn } from './signinKit';
+import { gatewayAmount, holdingFigures, phonePortfolio } from './tradeKit';
 
 const DESKTOP = { device: 'web', width: 1600, height: 900 } as const;
 const PHONE = { device: 'android', width: 412, height: 915 } as const;
@@ -244,4 +247,75 @@ test.describe('in the phone ticket', () => {
     await expect(topPage(page).getByTestId('qt-code')).toHaveText('00700');
     await expect(topPage(page).getByTestId('ticket-sell').locator('..')).toHaveAttribute('data-selected', 'true');
   });
+});
+
+test.describe('the phone portfolio\'s cards: one quantity at one price', () => {
+  // The market holds still: the gateway's figures and the cards are read at the same prices.
+  test.use({ privateAppMarketTickMs: 0 });
+
+  for (const [language, theme] of [
+    ['traditionalChinese', 'black'],
+    ['english', 'white'],
+  ] as const) {
+    test(`${language}, ${theme}: value, nominal and profit of the available quantity at the live price`, async ({ page, privateApp }) => {
+      test.setTimeout(120_000);
+      await privateApp.control(`/config/app-defaults?language=${language}&theme=${theme}`);
+      const copy = (await privateApp.control('/dornws/users?like=demo')) as Copy;
+      await openApp(page, PHONE, privateApp.baseUrl);
+      const pf = await phonePortfolio(page, copy.loginId);
+      await pf.getByTestId('portfolio-modes').locator('[role="button"]').nth(1).click();
+      await expect(pf).toHaveAttribute('data-mode', 'stockHolding');
+      const account = copy.accounts[0] ?? '';
+      const codes = [
+        ['700', '00700', '700.HK', 2.4],
+        ['5', '00005', '5.HK', 0.65],
+        ['AAPL', 'AAPL', 'AAPL.O', 1.85],
+      ] as const;
+      // Each traded away from its last close, so that the live price and the close differ.
+      const before = await holdingFigures(account, privateApp.controlUrl);
+      const moved = new Map<string, number>();
+      for (const [no, , code, by] of codes) {
+        const close = Number(before.stock.find((p) => p.INSTRUMENT_CODE === no)?.LAST_CLOSE_PRICE);
+        moved.set(no, Math.round((close + by) * 100) / 100);
+        await privateApp.control(`/market/price?code=${code}&price=${moved.get(no)}`);
+      }
+      let figures = before;
+      await expect
+        .poll(async () => {
+          figures = await holdingFigures(account, privateApp.controlUrl);
+          return codes.every(([no]) => {
+            const p = figures.stock.find((x) => x.INSTRUMENT_CODE === no);
+            return gatewayAmount(p?.RT_AVAILABLE_MKT_VAL) === Math.round(Number(p?.AVAILABLE_QUANTITY) * (moved.get(no) ?? 0) * 100) / 100;
+          });
+        })
+        .toBe(true);
+      // The holdings go out at once rather than at the gateway's next interval.
+      await privateApp.control(`/dornws/holding?account=${account}`);
+      const gw = (no: string) => {
+        const x = figures.stock.find((p) => p.INSTRUMENT_CODE === no);
+        expect(x, `the gateway holds ${no}`).toBeDefined();
+        return x ?? {};
+      };
+      // 200 of Tencent's 2,000 sit in pending sell orders.
+      expect(gw('700')).toMatchObject({ LEDGAR_BAL: 2000, HOLD_QUANTITY: 200, AVAILABLE_QUANTITY: 1800 });
+      for (const [no, shown] of codes) {
+        const g = gw(no);
+        const avail = Number(g.AVAILABLE_QUANTITY);
+        const value = gatewayAmount(g.RT_AVAILABLE_MKT_VAL);
+        const cost = avail * Number(g.AVG_COST);
+        // The live price (the watchlist's), not the last close the holding also reports.
+        const live = moved.get(no) ?? 0;
+        expect(live).not.toBe(Number(g.LAST_CLOSE_PRICE));
+        const card = pf.locator('[data-role="sh-card"]').filter({ has: page.getByTestId('sh-code-text').getByText(shown, { exact: true }) });
+        await expect(card).toHaveCount(1, { timeout: 20_000 });
+        await expect(card.getByTestId('sh-qty')).toHaveText(avail.toLocaleString('en-US'));
+        await expect(card.getByTestId('sh-mktval')).toHaveText(Formatter.convertKMBT(value));
+        await expect(card.getByTestId('sh-nominal')).toHaveText(Formatter.convertPrice(live));
+        await expect(card.getByTestId('sh-pnl')).toHaveText(Formatter.convertKMBT(value - cost, { hasSign: true }));
+        await expect(card.getByTestId('sh-pnl-pct')).toHaveText(Formatter.convertPChg(((value - cost) / cost) * 100));
+      }
+      expect(await cutTexts(pf.locator('[data-role="sh-card"]'))).toEqual([]);
+      await shot(page, `app-phone-${theme}-${language}-cards`);
+    });
+  }
 });

@@ -30,13 +30,37 @@ async function everythingStored(page: Page): Promise<{ prefs: Record<string, str
   return page.evaluate(async () => {
     const texts: string[] = [];
     for (let i = 0; i < sessionStorage.length; i++) texts.push(`${sessionStorage.key(i)}=${sessionStorage.getItem(sessionStorage.key(i) ?? '')}`);
-    const walk = async (dir: FileSystemDirectoryHandle, path: string): Promise<void> => {
-      for await (const [name, h] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-        if (h.kind === 'directory') await walk(h as FileSystemDirectoryHandle, `${path}/${name}`);
-        else texts.push(`${path}/${name}: ${await (await (h as FileSystemFileHandle).getFile()).text()}`);
+    // The app keeps writing while it is read: a log file rotated away between its listing and its
+    // reading is gone, not a failure. Its text lives on under the next name, so the walk is made
+    // again until one pass reads every file it lists.
+    let gone = 0;
+    const walk = async (dir: FileSystemDirectoryHandle, path: string, into: string[]): Promise<void> => {
+      try {
+        for await (const [name, h] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+          try {
+            if (h.kind === 'directory') await walk(h as FileSystemDirectoryHandle, `${path}/${name}`, into);
+            else into.push(`${path}/${name}: ${await (await (h as FileSystemFileHandle).getFile()).text()}`);
+          } catch (e) {
+            if ((e as DOMException).name !== 'NotFoundError') throw e;
+            gone++;
+          }
+        }
+      } catch (e) {
+        if ((e as DOMException).name !== 'NotFoundError') throw e;
+        gone++;
       }
     };
-    await walk(await navigator.storage.getDirectory(), '');
+    const root = await navigator.storage.getDirectory();
+    for (let pass = 0; ; pass++) {
+      const files: string[] = [];
+      gone = 0;
+      await walk(root, '', files);
+      if (gone === 0) {
+        texts.push(...files);
+        break;
+      }
+      if (pass >= 9) throw new Error(`files went away in each of ${pass + 1} walks of the origin's files`);
+    }
     for (const info of await indexedDB.databases()) {
       const db = await new Promise<IDBDatabase>((ok, fail) => {
         const r = indexedDB.open(info.name ?? '');

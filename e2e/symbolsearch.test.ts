@@ -109,6 +109,73 @@ for (const theme of ['blackGold', 'whiteGold'] as const) {
   });
 }
 
+/** What a client may type or paste into the search that no code has the form of. */
+const NO_CODES: [string, string][] = [
+  ['markup', '<img src=x onerror=alert(1)>'],
+  ['ten thousand characters', '7'.repeat(10_000)],
+  ['right-to-left and zero-width characters', '\u202e700\u200b'],
+  ['an emoji', '📈'],
+  ['a sign', '-5'],
+  ['a price of twenty decimals', '12.34567890123456789012'],
+];
+
+interface StreamRequest {
+  req: string;
+  codes?: string[];
+}
+
+/** The stream requests after `since` (all streams), and the cursor to read on from. */
+async function streamRequests(since?: number): Promise<{ last: number; requests: StreamRequest[] }> {
+  const r = await fetch(`${controlUrl()}/infows/requests${since === undefined ? '' : `?since=${since}`}`);
+  return (await r.json()) as { last: number; requests: StreamRequest[] };
+}
+
+test.describe('text that no code has the form of never leaves the search', () => {
+  for (const form of [DESKTOP, PHONE]) {
+    test(`${form === DESKTOP ? 'desktop top bar' : 'phone full screen'}: each is refused in the client's language, nothing opens, nothing is subscribed`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const desktop = form === DESKTOP;
+      await page.setViewportSize({ width: form.width, height: form.height });
+      await page.goto(new URL(desktop ? '?device=desktop' : '?device=phone', process.env.E2E_BASE_URL).href);
+      await expect(page.getByTestId('root')).toBeVisible({ timeout: 30_000 });
+      const topPage = () => page.locator('[data-role="nav-page"]:not([data-exiting])').last();
+      const before = await topPage().getAttribute('data-page');
+      const { last } = await streamRequests();
+      const scope = desktop ? page.getByTestId('dropdown-panel') : topPage();
+      if (desktop) await page.getByTestId('top-search').click();
+      else {
+        await page.getByTestId('icon-infoEquity').click();
+        await page.getByTestId('info-search').click();
+        await expect(topPage()).toHaveAttribute('data-page', 'symbolSearchInfo');
+      }
+      for (const [what, text] of NO_CODES) {
+        const input = scope.getByTestId('ss-field').locator('input');
+        await input.fill(text);
+        await input.press('Enter');
+        const dialog = page.getByTestId('alert-dialog');
+        await expect(dialog.getByTestId('alert-title'), what).toHaveText(TC.LBL_INVALID_RIC ?? '-');
+        const msg = (await dialog.getByTestId('alert-msg').textContent()) ?? '';
+        expect([...msg].length, what).toBeLessThanOrEqual(17);
+        expect(msg, what).not.toMatch(/[\u200b-\u200f\u202a-\u202e]/);
+        await shot(page, `app-${desktop ? 'desktop' : 'phone'}-refused-${NO_CODES.findIndex((c) => c[1] === text)}`);
+        await page.getByTestId('alert-ok').click();
+        await expect(dialog).toHaveCount(0);
+        // The search stays with the text, to mend; no quote page opened.
+        await expect(scope.locator('[data-ws^="symbolSearch"]'), what).toBeVisible();
+        if (!desktop) await expect(topPage(), what).toHaveAttribute('data-page', 'symbolSearchInfo');
+      }
+      if (desktop) {
+        await page.keyboard.press('Escape');
+        await expect(topPage()).toHaveAttribute('data-page', before ?? '');
+      }
+      await expect(page.getByTestId('qm-name')).toHaveCount(0);
+      // Whatever the shared streams were asked meanwhile, none of it is one of these texts.
+      const asked = (await streamRequests(last)).requests.flatMap((r) => r.codes ?? []);
+      expect(asked.filter((c) => !/^[0-9A-Za-z#./]{1,40}$/.test(c))).toEqual([]);
+    });
+  }
+});
+
 test.describe('in the running app, trading desktop 1600x900', () => {
   const topPage = (page: Page) => page.locator('[data-role="nav-page"]:not([data-exiting])').last();
 

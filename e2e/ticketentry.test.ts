@@ -120,6 +120,134 @@ test.describe('a price takes no more decimals than its spread table', () => {
   });
 });
 
+test.describe('a number input takes the digits and the one point of a price or quantity, nothing else', () => {
+  test('desktop, English: typed key by key and pasted, on the quantity and the price; nothing else reaches the gateway', async ({ page }) => {
+    const user = await copyUser('plain5');
+    await screensTicket(page, user, 'lang=en');
+    const code = page.getByTestId('ticket-code').locator('input');
+    await code.fill('700');
+    await code.press('Enter');
+    await expect(page.getByTestId('ticket-lot')).toHaveText('100');
+    // [input, typed key by key or pasted, the text, shown while focused, shown once left]
+    const cases: [string, 'typed' | 'pasted', string, string, string][] = [
+      ['qty', 'typed', '1e9', '19', '19'],
+      ['qty', 'pasted', '1e9', '', ''],
+      ['qty', 'typed', '-500', '500', '500'],
+      ['qty', 'pasted', '+500', '', ''],
+      ['qty', 'typed', '100.5', '100.', '100'],
+      ['qty', 'pasted', '1,000,000,000', '1,000,000,000', '1,000,000,000'],
+      ['qty', 'pasted', '9'.repeat(16), '', ''],
+      ['qty', 'pasted', '１２００', '1,200', '1,200'],
+      ['price', 'typed', '4e2', '42', '42'],
+      ['price', 'pasted', '4.88e2', '', ''],
+      ['price', 'typed', '48x8.2', '488.2', '488.2'],
+      ['price', 'pasted', '488.2.1', '', ''],
+      ['price', 'pasted', 'Infinity', '', ''],
+      ['price', 'pasted', '\u202e488', '', ''],
+    ];
+    for (const [k, how, text, focused, left] of cases) {
+      const what = `${k} ${how} ${JSON.stringify(text)}`;
+      await input(page, k).fill('');
+      if (how === 'typed') await input(page, k).pressSequentially(text);
+      else await input(page, k).fill(text);
+      await expect(input(page, k), what).toHaveValue(focused);
+      await input(page, k).blur();
+      await expect(input(page, k), what).toHaveValue(left);
+    }
+    await shot(page, 'desktop-black-en-number-inputs');
+    // What a key the input did not take leaves is what goes: 19 lots' worth is no thousand million.
+    await input(page, 'price').fill('488.2');
+    await input(page, 'qty').fill('');
+    await input(page, 'qty').pressSequentially('1e3');
+    await expect(input(page, 'qty')).toHaveValue('13');
+    await input(page, 'qty').fill('');
+    await input(page, 'qty').pressSequentially('2e00');
+    await expect(input(page, 'qty')).toHaveValue('200');
+    await input(page, 'qty').press('Enter');
+    await page.getByTestId('ticket-confirm').click();
+    const pop = page.getByTestId('screen-pop');
+    await expect(pop.getByTestId('confirm-charge-0')).toBeVisible();
+    await pop.getByTestId('confirm-confirm').click();
+    await expect.poll(async () => (await requests(user.loginId, 'ORDER_PLACEMENT_REQUEST')).map((r) => [r.fields.QUANTITY, r.fields.PRICE])).toEqual([[200, 488.2]]);
+  });
+});
+
+test.describe('what is typed while the ticket asks for its instrument stays', () => {
+  const INFO = 'STOCKINFO_QUERY_REQUEST';
+
+  test('desktop, traditional Chinese: the price and quantity typed at once are kept; Confirm waits for the instrument', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    const copy = await copyUser('plain1', privateApp.controlUrl);
+    const panel = await appTrade(page, copy, 'plain1234', privateApp.baseUrl);
+    const ticket = panel.locator('[data-ws="ticketEquity"]');
+    await privateApp.control(`/dornws/hold?command=${INFO}`);
+    await ticket.getByTestId('ticket-code').click();
+    const field = page.getByTestId('dropdown-panel').getByTestId('ss-field').locator('input');
+    await field.fill('700');
+    await field.press('Enter');
+    await expect(ticket.getByTestId('ws-loading')).toBeVisible();
+    await input(ticket, 'price').click();
+    await input(ticket, 'price').pressSequentially('488.2');
+    await input(ticket, 'qty').click();
+    await input(ticket, 'qty').pressSequentially('200');
+    await expect(input(ticket, 'price')).toHaveValue('488.2');
+    await expect(input(ticket, 'qty')).toHaveValue('200');
+    await expect(input(ticket, 'qty')).toBeFocused();
+    // Typed while the instrument is still asked, not after the wait gave up.
+    await expect(ticket.getByTestId('ws-loading')).toBeVisible();
+    await expect(ticket.getByTestId('ticket-confirm')).toBeDisabled();
+    await shot(page, 'desktop-black-tc-typed-while-asked');
+    await privateApp.control(`/dornws/hold?command=${INFO}&on=0`);
+    await expect(ticket.getByTestId('ticket-name')).toHaveText('騰訊控股');
+    await expect(ticket.getByTestId('ws-loading')).toHaveCount(0);
+    await expect(input(ticket, 'price')).toHaveValue('488.2');
+    await expect(input(ticket, 'qty')).toHaveValue('200');
+    await expect(ticket.getByTestId('ticket-confirm')).toBeEnabled();
+    await expect(ticket.getByTestId('ticket-amount')).toHaveText('97,640.00');
+    // Another code asked: what is shown of the one before is not taken for it meanwhile.
+    await privateApp.control(`/dornws/hold?command=${INFO}`);
+    await ticket.getByTestId('ticket-code').click();
+    await field.fill('5');
+    await field.press('Enter');
+    await expect(ticket.getByTestId('ws-loading')).toBeVisible();
+    await expect(ticket.getByTestId('ticket-name')).toHaveText('');
+    await expect(ticket.getByTestId('ticket-lot')).toHaveText('-');
+    await expect(ticket.getByTestId('ticket-confirm')).toBeDisabled();
+    await privateApp.control(`/dornws/hold?command=${INFO}&on=0`);
+    await expect(ticket.getByTestId('ticket-name')).toHaveText('滙豐控股');
+    await expect(ticket.getByTestId('ticket-lot')).toHaveText('400');
+  });
+
+  test('phone, English, white: the code picked, then the price and quantity typed while it is asked', async ({ page, privateApp }) => {
+    test.setTimeout(120_000);
+    const copy = await copyUser('demo', privateApp.controlUrl);
+    await openLight(page, PHONE, privateApp);
+    await phonePortfolio(page, copy.loginId);
+    await page.getByTestId('portfolio-trade').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'ticketEquity');
+    const ticket = topPage(page);
+    await privateApp.control(`/dornws/hold?command=${INFO}`);
+    await ticket.getByTestId('ticket-search').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'symbolSearchEquity');
+    await topPage(page).getByTestId('ss-field').locator('input').fill('700');
+    await topPage(page).locator('[data-role="ss-row"][data-code^="700."]').first().click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'ticketEquity');
+    await expect(ticket.getByTestId('ws-loading')).toBeVisible();
+    await input(ticket, 'price').click();
+    await input(ticket, 'price').pressSequentially('488.2');
+    await input(ticket, 'qty').click();
+    await input(ticket, 'qty').pressSequentially('300');
+    await expect(input(ticket, 'qty')).toHaveValue('300');
+    await expect(ticket.getByTestId('ws-loading')).toBeVisible();
+    await shot(page, 'phone-white-en-typed-while-asked');
+    await privateApp.control(`/dornws/hold?command=${INFO}&on=0`);
+    await expect(ticket.getByTestId('qt-name')).toHaveText('TENCENT');
+    await expect(ticket.getByTestId('ws-loading')).toHaveCount(0);
+    await expect(input(ticket, 'price')).toHaveValue('488.2');
+    await expect(input(ticket, 'qty')).toHaveValue('300');
+  });
+});
+
 /** The order types whose total is a price the ticket is given, with the prices they take. */
 const PRICED_TYPES: { name: string; keys: string[] }[] = [
   { name: 'Stop Loss Order', keys: ['triggerPrice', 'limitPrice'] },

@@ -69,14 +69,17 @@ export async function confirmTicket(page: Page, ticket: Locator, login: string, 
   await closeDialog(page);
 }
 
-/** Places a buy of 700 (one lot over the first) from the panel's ticket; a price typed, else two steps over the ask. */
+/**
+ * Places a buy of one lot of 700 from the panel's ticket; a price typed, else ten steps over the ask,
+ * which fills at once even when other tests' buys have lifted the ask before this order arrives.
+ */
 export async function placeBuy(page: Page, panel: Locator, login: string, price?: string, control = controlUrl()): Promise<void> {
   const ticket = panel.locator('[data-ws="ticketEquity"]');
   await pickTicketCode(page, ticket, '700', '騰訊控股');
   if (price) await ticket.getByTestId('ticket-input-price').locator('input').fill(price);
   else {
-    await ticket.getByTestId('ticket-input-price-up').click();
-    await ticket.getByTestId('ticket-input-price-up').click();
+    // The first step takes the ask.
+    for (let i = 0; i < 11; i++) await ticket.getByTestId('ticket-input-price-up').click();
   }
   await ticket.getByTestId('ticket-input-qty-up').click();
   await confirmTicket(page, ticket, login, control);
@@ -119,3 +122,22 @@ export async function signInFundPage(page: Page, login: string, pwd: string, tab
   await expect(fund.getByTestId('fund-page')).toHaveAttribute('data-login', 'done', { timeout: 20_000 });
   return fund;
 }
+
+/** The account's figures as the gateway's holding reply carries them (amounts as the gateway's texts). */
+export interface HoldingFigures {
+  top: Record<string, string>;
+  cash: Record<string, string>[];
+  stock: Record<string, string | number>[];
+}
+
+export async function holdingFigures(account: string, control = controlUrl()): Promise<HoldingFigures> {
+  const r = await fetch(`${control}/dornws/holding?account=${encodeURIComponent(account)}`);
+  expect(r.status).toBe(200);
+  return (await r.json()) as HoldingFigures;
+}
+
+/** A gateway amount text ("1,234.50") as a number. */
+export const gatewayAmount = (t: string | number | undefined): number => Number(String(t ?? 'NaN').replace(/,/g, ''));
+
+/** An amount as the portfolio screens write it: thousands separators and two decimals. */
+export const amountText = (v: number): string => `${v < 0 ? '-' : ''}${Math.abs(v).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;

@@ -127,7 +127,10 @@ test.describe('desktop', () => {
     await again.getByTestId('tb-export').click();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^Today_Trade_\d{14}\.csv$/);
-    const text = readFileSync((await file.path()) ?? '', 'utf8');
+    // UTF-8 with its byte-order mark: a spreadsheet program reads the Chinese names as they are.
+    const bytes = readFileSync((await file.path()) ?? '');
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const text = bytes.subarray(3).toString('utf8');
     const lines = text.split('\r\n');
     expect(lines.at(-1)).toBe('');
     expect(lines[0]).toBe(['LBL_MARKET', 'LBL_CODE', 'LBL_NAME', 'LBL_BUY_SELL', 'LBL_PRICE', 'LBL_FILLED_QTY', 'LBL_ORDER_ID', 'LBL_CNT_BROKER_ID', 'LBL_TRADE_TIME'].map(tc).join(','));

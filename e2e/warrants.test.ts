@@ -369,11 +369,9 @@ test.describe('related warrants', () => {
     test.setTimeout(90_000);
     await openScreens(page, PHONE, 'choice=quoteEquity&ex=700.HK&req=1&lang=en&theme=white');
     const view = page.getByTestId('wnt-link-view');
-    // The quote's tabs are built again as its record fills in: a tap on a tab being replaced is lost.
-    await expect(async () => {
-      await page.getByRole('button', { name: EN.TT_MENU_WARRANTS, exact: true }).click();
-      await expect(view).toBeVisible({ timeout: 3000 });
-    }).toPass({ timeout: 30_000 });
+    // One tap, whenever the quote's record comes: its tabs do not move under it, nor go back to the first.
+    await page.getByRole('button', { name: EN.TT_MENU_WARRANTS, exact: true }).click();
+    await expect(view).toBeVisible({ timeout: 15_000 });
     await expect(view).toHaveAttribute('data-columns', '2');
     const tiles = view.getByTestId('wnt-tile');
     await expect.poll(() => tiles.count(), { timeout: 20_000 }).toBeGreaterThan(4);

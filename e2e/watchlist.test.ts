@@ -298,9 +298,9 @@ test.describe("phone, a signed-in user's server list", () => {
     await shot(page, 'phone-colour-panel-black');
   });
 
-  // Held back while a fault it found stands: after a phone sign-in the list shown before it (5, 388,
-  // 1398 …) can stay subscribed on the logged-in stream once the server's list has replaced it.
-  test.fixme('the logged-in stream dropped: nothing is unsubscribed, and the codes are subscribed again when it is back', async ({ page, privateApp }) => {
+  // The list shown before the sign-in (5, 388, 1398 …) is let go once the server's list replaces it,
+  // even when its subscription on the logged-in stream was still unanswered.
+  test('the logged-in stream dropped: nothing is unsubscribed, and the codes are subscribed again when it is back', async ({ page, privateApp }) => {
     test.setTimeout(90_000);
     const user = await copyOf('demo', privateApp.controlUrl);
     await openSignedIn(page, PHONE, user, SERVER_LIST.length, privateApp.baseUrl);

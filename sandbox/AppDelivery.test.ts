@@ -72,7 +72,9 @@ describe('the content policy', () => {
     const h = securityHeaders({}, APP);
     expect(h).toMatchObject({ 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer', 'X-Frame-Options': 'DENY' });
     const perms = h['Permissions-Policy']?.split(', ') ?? [];
-    expect(perms).toEqual(expect.arrayContaining(['camera=()', 'microphone=()', 'geolocation=()', 'payment=()', 'usb=()', 'web-share=(self)']));
+    expect(perms).toEqual(expect.arrayContaining(['camera=()', 'microphone=()', 'geolocation=()', 'payment=()', 'usb=()']));
+    // The shipped nginx configuration sends the same policy.
+    expect(/add_header Permissions-Policy "([^"]*)";/.exec(readFileSync('deploy/nginx.conf', 'utf8'))?.[1]).toBe(h['Permissions-Policy']);
     expect(securityHeaders({}, { ...APP, kind: 'chart' })['X-Frame-Options']).toBe('SAMEORIGIN');
     expect(securityHeaders({ embeddingOrigins: ['https://portal.example.com'] }, APP)['X-Frame-Options']).toBeUndefined();
   });

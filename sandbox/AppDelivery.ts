@@ -83,11 +83,14 @@ export function contentSecurityPolicy(cfg: DeliveryConfig, page: PageContext): s
   ].join('; ');
 }
 
-/** What the app does not use, switched off for it and every page in its frames. */
+/**
+ * What the app does not use, switched off for it and every page in its frames. Only features the
+ * browsers know are named (an unknown one costs a console warning on every load); sharing is not
+ * named, so it keeps its default, the app's own origin.
+ */
 export const PERMISSIONS_POLICY = [
   'accelerometer=()',
   'autoplay=()',
-  'bluetooth=()',
   'browsing-topics=()',
   'camera=()',
   'clipboard-read=()',
@@ -108,7 +111,6 @@ export const PERMISSIONS_POLICY = [
   'serial=()',
   'usb=()',
   'xr-spatial-tracking=()',
-  'web-share=(self)',
 ].join(', ');
 
 /** The headers every page and file of the app carries. */

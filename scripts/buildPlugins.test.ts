@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { FONT_PACKAGES, LOCAL_FACES, LOCAL_UI_FACES, faceRules, readFontPackage } from './buildPlugins';
+import { FONT_PACKAGES, LOCAL_FACES, LOCAL_UI_FACES, faceRules, readFontPackage, startModules, type ModuleGraph } from './buildPlugins';
 
 const require = createRequire(import.meta.url);
 const rules = (text: string): string[] => [...text.matchAll(/@font-face \{[^}]*\}/g)].map((m) => m[0]);
@@ -44,5 +44,23 @@ describe.each(Object.values(FONT_PACKAGES))('the regular face of %s', (pkg) => {
     const kinds = out.map((r) => (/-\d+-400-normal\.woff2/.test(r) ? 'slice' : 'alphabetic'));
     expect(kinds.indexOf('alphabetic') === -1 || kinds.slice(kinds.indexOf('alphabetic')).every((k) => k === 'alphabetic')).toBe(true);
     expect(kinds).toContain('alphabetic');
+  });
+});
+
+/** A module graph from a table of each module's static imports and, after a "|", its dynamic ones. */
+function graph(table: Record<string, string>): ModuleGraph {
+  const side = (id: string, i: 0 | 1): string[] => (table[id] ?? '').split('|')[i]?.split(' ').filter(Boolean) ?? [];
+  return { imports: (id) => side(id, 0), dynamicImports: (id) => side(id, 1) };
+}
+
+describe("the app's start, grouped into one chunk", () => {
+  it.each([
+    ['every module the app imports, directly or not', { main: '| app', app: 'shell log', shell: 'log store', store: 'decimal', log: '' }, ['app', 'decimal', 'log', 'shell', 'store']],
+    ['none that the entry imports as well, nor what those import', { main: 'bridge | app', app: 'shell bridge', bridge: 'util', shell: 'util' }, ['app', 'shell']],
+    ['none that the chart page imports as well', { main: '| app chart', app: 'shell faces', chart: 'faces msg', faces: 'fonts', shell: 'log' }, ['app', 'log', 'shell']],
+    ['none that only a later chunk of the app imports', { main: '| app', app: 'shell | quotes', shell: '| trading', quotes: 'table', trading: 'socket' }, ['app', 'shell']],
+    ['the whole of an import cycle', { main: '| app', app: 'a', a: 'b', b: 'a c', c: '' }, ['a', 'app', 'b', 'c']],
+  ])('holds %s', (_name, table, start) => {
+    expect([...startModules(graph(table), 'main', 'app')].sort()).toEqual(start);
   });
 });

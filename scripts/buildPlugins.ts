@@ -1,10 +1,10 @@
 // What the app's build adds to Vite: the web fonts' rules with the device's own faces first, the
 // compressed copies of the built files that the app server (and a broker's web server) sends instead
-// of the files, and the React API on the app's small runtime.
+// of the files, the app's start in one chunk, and the React API on the app's small runtime.
 import { readFileSync } from 'node:fs';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import type { Alias, Plugin, ResolvedConfig } from 'vite';
@@ -160,6 +160,82 @@ export function precompress(): Plugin {
 
 /** Where `UI_RUNTIME=react` builds the app on React itself (a benchmark's comparison, never shipped). */
 export const REACT_ITSELF_OUT_DIR = 'dist-react';
+
+/** What the chunking needs to know of the module graph: each module's static and dynamic imports. */
+export interface ModuleGraph {
+  imports(id: string): readonly string[];
+  dynamicImports(id: string): readonly string[];
+}
+
+function importClosure(g: ModuleGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set(roots);
+  const todo = [...roots];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    for (const i of g.imports(id)) {
+      if (seen.has(i)) continue;
+      seen.add(i);
+      todo.push(i);
+    }
+  }
+  return seen;
+}
+
+/**
+ * The app's start: every module that the app's chunk imports, directly or not, but those that the
+ * page's entry, or another page that the entry can open instead of the app (the chart page), imports
+ * as well. What those import is closed under import, so the start's chunk imports from theirs and
+ * never the other way round.
+ */
+export function startModules(g: ModuleGraph, entry: string, app: string): Set<string> {
+  const elsewhere = importClosure(g, [entry, ...g.dynamicImports(entry).filter((d) => d !== app)]);
+  return new Set([...importClosure(g, [app])].filter((id) => !elsewhere.has(id)));
+}
+
+/** The page's entry and the app's chunk, which the entry opens unless the address asks for the chart page. */
+const PAGE_ENTRY = 'src/main.tsx';
+const APP_ENTRY = 'src/AppMain.tsx';
+/** Above the start's chunk (some 640 KB minified): the size warning still tells of any chunk that grows past it. */
+const START_CHUNK_LIMIT_KB = 800;
+
+/**
+ * The app's start in one chunk. Left to itself the splitting gives each set of later chunks that
+ * share a module a file of its own, so the start came in some forty files, each compressed apart and
+ * joined by imports; as one file the first load is some 15 KB of gzip smaller. A later group of
+ * screens finds what it shares with the start loaded already; the chart page loads none of it.
+ */
+export function startChunk(): Plugin {
+  let root = process.cwd();
+  let start = new Set<string>();
+  return {
+    name: 'start-chunk',
+    apply: 'build',
+    config: () => ({
+      build: {
+        chunkSizeWarningLimit: START_CHUNK_LIMIT_KB,
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              // Only the start's own modules: what it shares with the entry and the chart page stays with them.
+              groups: [{ name: 'AppStart', test: (id: string) => start.has(id), includeDependenciesRecursively: false }],
+            },
+          },
+        },
+      },
+    }),
+    configResolved(c) {
+      root = c.root;
+    },
+    buildEnd() {
+      const info = (id: string) => this.getModuleInfo(id);
+      start = startModules(
+        { imports: (id) => info(id)?.importedIds ?? [], dynamicImports: (id) => info(id)?.dynamicallyImportedIds ?? [] },
+        resolve(root, PAGE_ENTRY),
+        resolve(root, APP_ENTRY),
+      );
+      if (start.size <= 1) this.warn(`the app's start (${APP_ENTRY}) has no modules of its own: it is split as any chunk`);
+    },
+  };
+}
 
 /**
  * The React API on the small runtime the app ships (a third of React's size before the first price):

@@ -119,6 +119,20 @@ describe('the sandbox gateway through the app client', () => {
       expect((await control(sb, 'POST', '/dornws/holding?account=NOPE')).status).toBe(404);
     });
 
+    it('tells an account\'s holding figures on the control route, as the holding reply carries them', async () => {
+      const { c, account } = await fresh('demo', 'demo1234');
+      await expect.poll(() => c.store.getCashHoldingItem('HKD', account)?.holdAmt).toBeLessThan(0);
+      const r = await control(sb, 'GET', `/dornws/holding?account=${account}`);
+      expect(r.status).toBe(200);
+      const body = r.body as { top: Record<string, string>; cash: Record<string, string>[]; stock: Record<string, unknown>[] };
+      const hkd = body.cash.find((x) => x.CURRENCY_CODE === 'HKD');
+      expect(Number(hkd?.AVAILABLE_BAL?.replace(/,/g, ''))).toBe(c.store.getCashHoldingItem('HKD', account)?.availBal);
+      expect(Number(hkd?.CASH_ON_HOLD?.replace(/,/g, ''))).toBe(c.store.getCashHoldingItem('HKD', account)?.holdAmt);
+      expect(body.stock.find((x) => x.INSTRUMENT_CODE === '700')).toMatchObject({ LEDGAR_BAL: 2000, HOLD_QUANTITY: 200, AVAILABLE_QUANTITY: 1800 });
+      expect(Number(body.top.TOTAL_WITHDRAWAL?.replace(/,/g, ''))).toBe(c.store.getCashHoldingGroupItem('HKD', account)?.totalWithdrawal);
+      expect((await control(sb, 'GET', '/dornws/holding?account=NOPE')).status).toBe(404);
+    });
+
     it('credits a deposit, records it in the ledger and pushes the holdings', async () => {
       const { c, account } = await fresh('demo', 'demo1234');
       await expect.poll(() => c.store.getCashHoldingItem('HKD', account)?.cashBal).toBe(1_000_000);

@@ -145,9 +145,10 @@ describe('sandbox trading gateway', () => {
   });
 
   it.each([
-    ['en', 'Order filled', 'to buy <i>TENCENT (700)</i> was <u>fully filled</u>'],
-    ['tw', '訂單已全部成交', '閣下買入 <i>騰訊控股 (700)</i> 的訂單'],
-  ])('the notification history (Lang %s) carries the login\'s own fill, newest first, before the standing notices', async (lang, header, words) => {
+    ['en', 'Order filled', 'to buy <i>TENCENT (700)</i> was <u>fully filled</u>', ['Price alert 1', 'Market update 2', 'Scheduled maintenance 3'], 'rose above'],
+    ['tw', '訂單已全部成交', '閣下買入 <i>騰訊控股 (700)</i> 的訂單', ['價格提示 1', '市場快訊 2', '系統維護 3'], '升穿'],
+    ['cn', '订单已全部成交', '您买入 <i>腾讯控股 (700)</i> 的订单', ['价格提示 1', '市场快讯 2', '系统维护 3'], '升穿'],
+  ])('the notification history (Lang %s) carries the login\'s own fill, newest first, before the standing notices, all in its language', async (lang, header, words, standing, priceWords) => {
     const { w, common } = await session();
     const q = market.market.quote('700.HK');
     const low = fromUnits(moveBySteps('01', toUnits(q?.nominal ?? 0), -10));
@@ -167,6 +168,10 @@ describe('sandbox trading gateway', () => {
     for (const r of records.filter((x) => x.CATEGORY === 'TRADE')) expect(own.has(String(r.ID).slice(1).split('-')[0] ?? '')).toBe(true);
     const times = records.map((r) => String(r.CREATE_ON));
     expect(times).toEqual([...times].sort().reverse());
+    // The broker's standing notices speak the request's language too.
+    const notices = records.filter((r) => String(r.ID).startsWith('N'));
+    expect(notices.slice(0, 3).map((r) => r.NOTIFICATION_HEADER)).toEqual(standing);
+    expect(String(notices[0]?.NOTIFICATION_BODY)).toContain(priceWords);
   });
 
   it('rejects an order for a market that is closed by the control interface', async () => {
@@ -210,7 +215,7 @@ describe('sandbox trading gateway', () => {
     await control('/dornws/drop?conn=main');
     await closed;
     expect(w.got.slice(heard)).toEqual([]);
-    expect(await control('/dornws/stall', 'GET')).toMatchObject({ stalled: 0 });
+    expect(await control('/dornws/stall', 'GET')).toMatchObject({ stalled: 0, lost: 1, lostCommands: ['HOLDING_QUERY_REQUEST'] });
   });
 
   it('answers an order book for the requested account only, named in the reply', async () => {
@@ -315,6 +320,37 @@ describe('sandbox trading gateway', () => {
     await w.next((m) => m.STATUS === 'OK');
     expect(w.got.filter((m) => m.Msg_ID === 'LOGIN_RESPONSE').map((m) => m.STATUS)).toEqual(['FAIL', 'OK']);
     expect((await ctl('')).status).toBe(400);
+  });
+
+  it('releases the held requests together with a drop of their connection: the answers and their pushes come before the close', async () => {
+    const { w, common } = await session();
+    const events: string[] = [];
+    w.ws.on('message', (d) => events.push(String((JSON.parse(String(d)) as Obj).Msg_ID)));
+    w.ws.on('close', () => events.push('close'));
+    const ctl = (q: string) => fetch(`${sb.addresses.controlUrl}/dornws/hold?${q}`, { method: 'POST' });
+    expect((await ctl('command=ORDER_PLACEMENT_REQUEST')).status).toBe(200);
+    w.send({ Command: 'ORDER_PLACEMENT_REQUEST', MATCHING_TYPE: 'LO', BID_ASK_TYPE: 'B', INSTRUMENT_NO: '700', MARKET: 'HK', PRICE: 400, QUANTITY: 100, REQ_ID: 9, ...common });
+    await expect.poll(() => gw.requests.list({ command: 'ORDER_PLACEMENT_REQUEST' }).length).toBe(1);
+    expect((await ctl('command=ORDER_PLACEMENT_REQUEST&drop=main')).status).toBe(400);
+    expect((await ctl('command=ORDER_PLACEMENT_REQUEST&on=0&drop=both')).status).toBe(400);
+    expect(await (await ctl('command=ORDER_PLACEMENT_REQUEST&on=0&drop=main')).json()).toMatchObject({ released: 1 });
+    await expect.poll(() => events.at(-1)).toBe('close');
+    expect(events.filter((e) => e === 'ORDER_PLACEMENT_RESPONSE' || e === 'ORDER' || e === 'close')).toEqual(['ORDER_PLACEMENT_RESPONSE', 'ORDER', 'close']);
+    expect(gw.desk.ordersOf(String(common.CLIENT_ID)).some((o) => o.limit === 400 && o.submitTime === sb.now())).toBe(true);
+  });
+
+  it('sends heartbeats at the interval set through the control port; 0 stops them, a bad interval is refused', async () => {
+    const { w } = await session();
+    const ctl = (ms: string) => fetch(`${sb.addresses.controlUrl}/dornws/heartbeat?ms=${ms}`, { method: 'POST' });
+    expect((await ctl('20')).status).toBe(200);
+    await expect.poll(() => w.got.filter((m) => m.Msg_ID === 'HEARTBEAT').length).toBeGreaterThanOrEqual(3);
+    expect((await ctl('0')).status).toBe(200);
+    const n = w.got.filter((m) => m.Msg_ID === 'HEARTBEAT').length;
+    // a round trip over the same socket: no heartbeat slipped in after the stop
+    w.send({ Command: 'HOLDING_QUERY_REQUEST', REQ_ID: 11 });
+    await w.next((m) => m.REQ_ID === 11);
+    expect(w.got.filter((m) => m.Msg_ID === 'HEARTBEAT').length).toBe(n);
+    for (const bad of ['-1', 'x', '', '3600001']) expect((await ctl(bad)).status).toBe(400);
   });
 
   it('the soft-token user is asked without a request time, so no code was sent', async () => {

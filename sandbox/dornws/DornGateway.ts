@@ -76,6 +76,20 @@ export interface DornGatewayOptions {
   holdingPushMs?: number;
 }
 
+const DEFAULT_HEARTBEAT_MS = 10000;
+
+/** The command a message names ("" for one that is not a JSON object naming one). */
+function commandOf(text: string): string {
+  try {
+    const m: unknown = JSON.parse(text);
+    if (typeof m !== 'object' || m === null) return '';
+    const o = m as Obj;
+    return str(o.Command) || str(o.COMMAND);
+  } catch {
+    return '';
+  }
+}
+
 /** A host header that can stand in an address. */
 const HOST = /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/;
 
@@ -103,6 +117,8 @@ export class DornGateway implements SandboxModule {
   private readonly _stalled = new Set<Client>();
   /** Messages that came on a dead link and were lost. */
   private _lost = 0;
+  /** The commands of the lost messages, oldest first (for tests that wait for their own to be lost). */
+  private _lostCommands: string[] = [];
   readonly requests = new DornRequestLog();
   readonly ledger = new DornLedger();
   readonly desk: DornOrderDesk;
@@ -168,9 +184,14 @@ export class DornGateway implements SandboxModule {
       sendText(res, 200, fundPage(f, lang, theme, this._now(), this._sandbox?.seed ?? 1), 'text/html; charset=utf-8', PAGE_HEADERS);
     });
     this._installControl(sandbox);
-    const hb = this._opts.heartbeatMs ?? 10000;
-    if (hb > 0) this._heartbeat = setInterval(() => this.heartbeat(), hb);
+    this.setHeartbeat(this._opts.heartbeatMs ?? DEFAULT_HEARTBEAT_MS);
     this._seedAll();
+  }
+
+  /** Heartbeats every `ms` milliseconds from now on; 0 stops them. */
+  setHeartbeat(ms: number): void {
+    clearInterval(this._heartbeat);
+    this._heartbeat = ms > 0 ? setInterval(() => this.heartbeat(), ms) : undefined;
   }
 
   reset(): void {
@@ -182,11 +203,13 @@ export class DornGateway implements SandboxModule {
     this._held.clear();
     this._stalled.clear();
     this._lost = 0;
+    this._lostCommands = [];
     this.requests.clear();
     this._ipoOrders.length = 0;
     this._notifySettings.clear();
     this._otpSent.clear();
     this._clearHoldingTimers();
+    this.setHeartbeat(this._opts.heartbeatMs ?? DEFAULT_HEARTBEAT_MS);
     this._seedAll();
   }
 
@@ -267,7 +290,7 @@ export class DornGateway implements SandboxModule {
       sendJson(res, 200, { status: 'ok', stalled: this.stall(conn) });
     });
     sandbox.control('GET', '/dornws/stall', (_req, res) => {
-      sendJson(res, 200, { status: 'ok', stalled: this._stalled.size, lost: this._lost });
+      sendJson(res, 200, { status: 'ok', stalled: this._stalled.size, lost: this._lost, lostCommands: this._lostCommands });
     });
     sandbox.control('POST', '/dornws/market', (req, res) => {
       const m = (req.query.get('market') ?? '').toUpperCase();
@@ -296,7 +319,29 @@ export class DornGateway implements SandboxModule {
         sendJson(res, 400, { status: 'error', message: 'command is required' });
         return;
       }
-      sendJson(res, 200, { status: 'ok', released: this.hold(command, req.query.get('on') !== '0') });
+      const drop = req.query.get('drop');
+      if (drop !== null && drop !== 'main' && drop !== 'ex') {
+        sendJson(res, 400, { status: 'error', message: 'drop must be main or ex' });
+        return;
+      }
+      const on = req.query.get('on') !== '0';
+      if (on && drop !== null) {
+        sendJson(res, 400, { status: 'error', message: 'drop goes with on=0' });
+        return;
+      }
+      const released = this.hold(command, on);
+      // The answers and the drop leave together: the client reads them in one go.
+      if (drop !== null) this.dropConn(drop);
+      sendJson(res, 200, { status: 'ok', released });
+    });
+    sandbox.control('POST', '/dornws/heartbeat', (req, res) => {
+      const ms = Number(req.query.get('ms'));
+      if (!/^\d+$/.test(req.query.get('ms') ?? '') || ms > 3_600_000) {
+        sendJson(res, 400, { status: 'error', message: 'ms must be a whole number of milliseconds up to an hour' });
+        return;
+      }
+      this.setHeartbeat(ms);
+      sendJson(res, 200, { status: 'ok', heartbeatMs: ms });
     });
     sandbox.control('POST', '/dornws/users', (req, res) => {
       const u = this.copyUser(req.query.get('like') ?? '');
@@ -319,6 +364,15 @@ export class DornGateway implements SandboxModule {
       const o = this.desk.orders.get(no) ?? [...this.desk.orders.values()].find((x) => x.clOrdId === no);
       if (!o) sendJson(res, 404, { status: 'error', message: 'no such order' });
       else sendJson(res, 200, { status: 'ok', order: bookElement(o, true), account: o.account });
+    });
+    // The account's holding figures as the holding reply carries them, for tests to judge screens by.
+    sandbox.control('GET', '/dornws/holding', (req, res) => {
+      const acct = this.accounts.get(req.query.get('account') ?? '');
+      if (!acct) {
+        sendJson(res, 404, { status: 'error', message: `no account ${req.query.get('account') ?? ''}` });
+        return;
+      }
+      sendJson(res, 200, { status: 'ok', ...holdingReply(acct, this._figures(acct)) });
     });
     sandbox.control('POST', '/dornws/holding', (req, res) => {
       const id = req.query.get('account') ?? '';
@@ -419,6 +473,7 @@ export class DornGateway implements SandboxModule {
     socket.on('message', (data) => {
       if (this._stalled.has(client)) {
         this._lost++;
+        this._lostCommands.push(commandOf(String(data)));
         return;
       }
       let obj: unknown;
@@ -1087,7 +1142,10 @@ export class DornGateway implements SandboxModule {
     for (let i = 0; i < 120; i++) {
       const cat = standing[i % standing.length] ?? 'NEWS';
       // One an hour, the newest an hour ago: a fill of this hour comes before them.
-      if (cats.includes(cat)) all.push(notice(`N${1000 + i}`, cat, this._now() - (i + 1) * 3600000, `${cat} notice ${i + 1}`, notificationBody(cat, i + 1)));
+      if (cats.includes(cat)) {
+        const n = standingNotice(cat, i + 1, lang);
+        all.push(notice(`N${1000 + i}`, cat, this._now() - (i + 1) * 3600000, n.header, n.body));
+      }
     }
     // Newest first; the sort is stable, so notices of one moment keep their order.
     all.sort((a, b) => b.at - a.at);
@@ -1117,14 +1175,32 @@ function tradeNotice(o: Order, e: Execution, full: boolean, lang: PageLang): { h
   }
 }
 
-/** A standing notice's rich text: paragraphs with bold, italic, underlined and struck-out parts. */
-function notificationBody(category: string, n: number): string {
-  const lines: Readonly<Record<string, string>> = {
-    PRICE: `<p><b>Price alert</b>: <i>HSBC HOLDINGS (5)</i> rose above <u>99.00</u>.</p><p>The alert <s>stays on</s> is now off.</p>`,
-    NEWS: `<p><b>Market update ${n}</b></p><p>Read <i>today's outlook</i> in the <u>news</u> section; the earlier notice is <s>withdrawn</s>.</p>`,
-    SYSTEM: `<p><b>Scheduled maintenance</b> on <u>Sunday 02:00-06:00</u> (Hong Kong time).</p><p>Trading services are <i>not available</i> then; the <s>Saturday</s> window is cancelled.</p>`,
-  };
-  return lines[category] ?? `<p><b>Notice ${n}</b></p><p>Sandbox <i>${category.toLowerCase()}</i> notification.</p>`;
+/** The broker's standing notices of each category, in each language: title and rich text ("{n}" the notice's number). */
+const STANDING_NOTICES: Readonly<Record<string, Readonly<Record<PageLang, { header: string; body: string }>>>> = {
+  PRICE: {
+    en: { header: 'Price alert {n}', body: '<p><b>Price alert</b>: <i>HSBC HOLDINGS (5)</i> rose above <u>99.00</u>.</p><p>The alert <s>stays on</s> is now off.</p>' },
+    tc: { header: '價格提示 {n}', body: '<p><b>價格提示</b>：<i>滙豐控股 (5)</i> 升穿 <u>99.00</u>。</p><p>此提示<s>繼續生效</s>現已關閉。</p>' },
+    sc: { header: '价格提示 {n}', body: '<p><b>价格提示</b>：<i>汇丰控股 (5)</i> 升穿 <u>99.00</u>。</p><p>此提示<s>继续生效</s>现已关闭。</p>' },
+    vn: { header: 'Cảnh báo giá {n}', body: '<p><b>Cảnh báo giá</b>: <i>HSBC HOLDINGS (5)</i> đã vượt <u>99.00</u>.</p><p>Cảnh báo <s>vẫn bật</s> nay đã tắt.</p>' },
+  },
+  NEWS: {
+    en: { header: 'Market update {n}', body: "<p><b>Market update {n}</b></p><p>Read <i>today's outlook</i> in the <u>news</u> section; the earlier notice is <s>withdrawn</s>.</p>" },
+    tc: { header: '市場快訊 {n}', body: '<p><b>市場快訊 {n}</b></p><p>請於<u>新聞</u>欄目細閱<i>今日展望</i>；較早前的通知<s>已撤回</s>。</p>' },
+    sc: { header: '市场快讯 {n}', body: '<p><b>市场快讯 {n}</b></p><p>请在<u>新闻</u>栏目阅读<i>今日展望</i>；较早前的通知<s>已撤回</s>。</p>' },
+    vn: { header: 'Cập nhật thị trường {n}', body: '<p><b>Cập nhật thị trường {n}</b></p><p>Xem <i>triển vọng hôm nay</i> trong mục <u>tin tức</u>; thông báo trước đó <s>đã bị thu hồi</s>.</p>' },
+  },
+  SYSTEM: {
+    en: { header: 'Scheduled maintenance {n}', body: '<p><b>Scheduled maintenance</b> on <u>Sunday 02:00-06:00</u> (Hong Kong time).</p><p>Trading services are <i>not available</i> then; the <s>Saturday</s> window is cancelled.</p>' },
+    tc: { header: '系統維護 {n}', body: '<p><b>系統維護</b>定於<u>星期日 02:00-06:00</u>（香港時間）進行。</p><p>屆時交易服務<i>暫停</i>；<s>星期六</s>的維護時段已取消。</p>' },
+    sc: { header: '系统维护 {n}', body: '<p><b>系统维护</b>定于<u>星期日 02:00-06:00</u>（香港时间）进行。</p><p>届时交易服务<i>暂停</i>；<s>星期六</s>的维护时段已取消。</p>' },
+    vn: { header: 'Bảo trì hệ thống {n}', body: '<p><b>Bảo trì hệ thống</b> vào <u>Chủ nhật 02:00-06:00</u> (giờ Hồng Kông).</p><p>Dịch vụ giao dịch <i>tạm ngừng</i> trong thời gian này; đợt bảo trì <s>thứ Bảy</s> đã hủy.</p>' },
+  },
+};
+
+/** A standing notice's title and rich text (paragraphs with bold, italic, underlined and struck-out parts) in a language. */
+function standingNotice(category: string, n: number, lang: PageLang): { header: string; body: string } {
+  const t = STANDING_NOTICES[category]?.[lang] ?? { header: `${category} {n}`, body: `<p><b>${category} {n}</b></p><p><i>-</i> <u>-</u> <s>-</s></p>` };
+  return { header: t.header.replaceAll('{n}', String(n)), body: t.body.replaceAll('{n}', String(n)) };
 }
 
 function str(v: unknown): string {

@@ -233,6 +233,25 @@ describe('sandbox market-data stream', () => {
     expect(qm).toContain('<quota>-1</quota>');
   });
 
+  it('holds back its answers to subscriptions on the control interface, updates going on, and sends them in order when let through', async () => {
+    const p = await connect('free');
+    p.send(login({ UserID: 'install-1', Password: 'digest' }));
+    await p.next(resp('RsLogin'));
+    const control = (q: string) => fetch(`${sb.addresses.controlUrl}/infows/hold-replies?${q}`, { method: 'POST' });
+    expect((await control('stream=nope')).status).toBe(400);
+    await control('stream=free&on=1');
+    p.send({ Req: 'RqTemplate', Seq: 3, SessionID: null, SymbolList: ['700.HK', '5.HK'], TemplateID: 1, IsSnapshot: 0 });
+    p.send({ Req: 'RqTemplateLink', Seq: 4, SessionID: null, Symbol: '.HSCC', LinkID: 1385, TemplateID: 139, IsSnapshot: 0 });
+    // subscribed on the server at once: its updates come before the held answers
+    await expect.poll(() => streams.subscribed('free').includes('700.HK')).toBe(true);
+    market.market.setPrice('700.HK', 512);
+    await p.next((m) => m.Resp === 'RsData' && m.Symbol === '700.HK');
+    expect(p.inbox.filter((m) => m.Resp === 'RsTemplate' || m.Resp === 'RsTemplateLink')).toEqual([]);
+    await control('stream=free&on=0');
+    const answers = [await p.next((m) => m.Seq === 3), await p.next((m) => m.Seq === 3), await p.next((m) => m.Seq === 4)];
+    expect(answers.map((m) => m.Symbol ?? m.LinkSymbol)).toEqual(['700.HK', '5.HK', '.HSCC']);
+  });
+
   it('kicks out and drops on the control interface; refuses requests before login and malformed frames', async () => {
     const p = await connect('info');
     p.send({ Req: 'RqTemplate', Seq: 1, SymbolList: ['700.HK'], TemplateID: 1, IsSnapshot: 1 });

@@ -192,6 +192,9 @@ export class InfoStreamModule implements SandboxModule {
   ignoreLogin = false;
   /** Streams whose logins are refused until cleared. */
   readonly refusedLogins = new Set<StreamName>();
+  /** Streams whose answers to subscriptions wait, in order, until they are let through (`holdReplies`). */
+  private readonly _holding = new Set<StreamName>();
+  private readonly _heldReplies = new Map<Client, Record<string, unknown>[]>();
   /** Every subscription request the streams received (the control interface lists them). */
   readonly requests = new RequestLog(() => this._sandbox?.now() ?? Date.now());
   /** Quote meters set on the control interface, by market-data user: later sessions start with them. */
@@ -244,7 +247,26 @@ export class InfoStreamModule implements SandboxModule {
     if (clock > 0) this._clock = setInterval(() => this._tickClock(trading), clock);
   }
 
+  /**
+   * Holds back the stream's answers to subscriptions (RsTemplate, RsTemplateLink), as a slow server
+   * would, while its updates and heartbeats go on; off sends the held answers in their order.
+   */
+  holdReplies(stream: StreamName, on: boolean): void {
+    if (on) {
+      this._holding.add(stream);
+      return;
+    }
+    this._holding.delete(stream);
+    for (const [c, list] of [...this._heldReplies]) {
+      if (c.stream !== stream) continue;
+      this._heldReplies.delete(c);
+      for (const msg of list) this._send(c, msg);
+    }
+  }
+
   reset(): void {
+    this._holding.clear();
+    this._heldReplies.clear();
     this.silent = false;
     this.ignoreLogin = false;
     this.refusedLogins.clear();
@@ -401,8 +423,12 @@ export class InfoStreamModule implements SandboxModule {
       if (isBinary) return;
       this._onFrame(client, String(data));
     });
-    socket.on('close', () => this._clients.delete(client));
-    socket.on('error', () => this._clients.delete(client));
+    const gone = (): void => {
+      this._clients.delete(client);
+      this._heldReplies.delete(client);
+    };
+    socket.on('close', gone);
+    socket.on('error', gone);
   }
 
   private _onFrame(c: Client, text: string): void {
@@ -744,6 +770,12 @@ export class InfoStreamModule implements SandboxModule {
 
   private _send(c: Client, msg: Record<string, unknown>): void {
     if (c.socket.readyState !== c.socket.OPEN) return;
+    if (this._holding.has(c.stream) && (msg.Resp === 'RsTemplate' || msg.Resp === 'RsTemplateLink')) {
+      const list = this._heldReplies.get(c) ?? [];
+      list.push(msg);
+      this._heldReplies.set(c, list);
+      return;
+    }
     // the feed writes its separators as raw control characters (the client cleans them itself)
     const text = JSON.stringify(msg);
     c.socket.send(text.includes('\\u001') ? text.replace(/(?<!\\)\\u001([def])/g, (_m, d: string) => String.fromCharCode(0x10 + parseInt(d, 16))) : text);

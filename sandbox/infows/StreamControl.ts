@@ -1,6 +1,6 @@
-// Control routes of the streams for scenario tests: kick-outs, drops, silence, refused logins, the
-// subscriptions each stream holds, the log of subscription requests, and chain members added or
-// removed on the server.
+// Control routes of the streams for scenario tests: kick-outs, drops, silence, refused logins, answers
+// to subscriptions held back, the subscriptions each stream holds, the log of subscription requests,
+// and chain members added or removed on the server.
 import { sendJson, type Sandbox } from '../Sandbox';
 import type { InfoStreamModule } from './InfoStreamServer';
 import type { StreamName } from './StreamName';
@@ -41,6 +41,15 @@ export function installStreamControls(sandbox: Sandbox, streams: InfoStreamModul
       else streams.refusedLogins.add(x);
     }
     sendJson(res, 200, { status: 'ok', refused: [...streams.refusedLogins] });
+  });
+
+  // POST /infows/hold-replies?stream=&on=1|0 : the stream's answers to subscriptions wait until on=0 (no stream: all).
+  sandbox.control('POST', '/infows/hold-replies', (req, res) => {
+    const s = streamOf(req.query.get('stream'));
+    if (s === null) return sendJson(res, 400, { status: 'error', message: `stream must be one of ${STREAMS.join(', ')}` });
+    const on = req.query.get('on') !== '0';
+    for (const x of s ? [s] : STREAMS) streams.holdReplies(x, on);
+    sendJson(res, 200, { status: 'ok', holding: on });
   });
 
   // GET /infows/subscriptions?stream=&user= : what every connection holds now, by stream.

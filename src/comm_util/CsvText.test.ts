@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { csvField, csvLine, csvRows } from './CsvText';
+import { csvField, csvFileText, csvLine, csvRows } from './CsvText';
 
 describe('csvRows', () => {
   it.each([
@@ -36,5 +36,13 @@ describe('csvRows', () => {
     const cells = ['plain', 'a,b', 'say "hi"', 'two\r\nlines', '', ' padded ', '"', '=SUM(A1)', '公司'];
     const text = csvLine(cells.map((c) => csvField(c, { isText: false }))) + csvLine(['x', csvField('y,"z"')]);
     expect(csvRows(text, ',')).toEqual([cells.map((c) => c.replace('\r\n', '\n')), ['x', 'y,"z"']]);
+  });
+});
+
+describe('csvFileText', () => {
+  it('starts the file with the byte-order mark, so that a spreadsheet reads its Chinese as UTF-8', () => {
+    const bytes = new TextEncoder().encode(csvFileText(csvLine(['市場', '名稱'])));
+    expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    expect(new TextDecoder('utf-8').decode(bytes)).toBe('市場,名稱\r\n');
   });
 });

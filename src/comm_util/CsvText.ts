@@ -19,6 +19,14 @@ export function csvLine(fields: readonly string[]): string {
   return `${fields.join(',')}\r\n`;
 }
 
+/**
+ * A CSV file's whole text for people and spreadsheets: the byte-order mark first, without which a
+ * spreadsheet program reads the UTF-8 text in the machine's own code page and garbles its Chinese.
+ */
+export function csvFileText(text: string): string {
+  return `\uFEFF${text}`;
+}
+
 const QUOTE = 0x22;
 const CR = 0x0d;
 const LF = 0x0a;

@@ -10,6 +10,8 @@ import type { CommonSource } from './CommonSource';
 export interface PermissionLink {
   readonly isHSI_RT: boolean;
   readonly isFutures_RT: boolean;
+  /** The Shanghai/Shenzhen stream is permitted: it serves those markets while trading is connected. */
+  readonly isUlvat: boolean;
   isMarketRT(mkt: RicMarket): boolean;
   isMarketInfo(mkt: RicMarket): boolean;
   // The feature switches of the application configuration.

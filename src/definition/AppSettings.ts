@@ -81,6 +81,14 @@ export const AppSettings = {
     maxListPadding: 10000,
   },
 
+  /** The sign-in forms (trading and market-data login, password reset). */
+  login: {
+    /** The longest login id a sign-in takes: its letters, digits and symbols, no spaces. */
+    idMaxLength: 64,
+    /** The longest password a sign-in takes. */
+    passwordMaxLength: 64,
+  },
+
   /** The screen base (WSViewCtrlState). */
   screen: {
     /** A loading overlay left standing ends this long after the last start of a wait (a lost reply). */

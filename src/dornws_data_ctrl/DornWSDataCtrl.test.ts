@@ -63,6 +63,19 @@ function decipher(b64: string, loginId: string): string {
   return Buffer.concat([d.update(raw.subarray(16)), d.final()]).toString('utf8');
 }
 
+describe('how long a connected link may stay silent', () => {
+  it.each([
+    ['idle: the receive time-out', 30_000, [10_000, 10_000], false, 30_000],
+    ['a request waits, no interval known yet', 30_000, [], true, 30_000],
+    ['a request waits, heartbeats every 10 s: half an interval late', 30_000, [10_000], true, 15_000],
+    ['heartbeats every second: two seconds late at least', 30_000, [1000, 1000], true, 3000],
+    ['the longest of the recent intervals counts', 30_000, [4000, 10_000, 9000], true, 15_000],
+    ['never past the receive time-out', 30_000, [10_000, 60_000], true, 30_000],
+  ])('%s', (_n, recv, gaps, waiting, limit) => {
+    expect(DornWSDataCtrl.silenceLimit(recv, gaps, waiting)).toBe(limit);
+  });
+});
+
 describe('trading client against the sandbox gateway', () => {
   let sb: Sandbox;
   let gw: DornGateway;
@@ -174,6 +187,30 @@ describe('trading client against the sandbox gateway', () => {
     // The order may have reached the gateway (a socket of this platform cannot tell): it counts as sent.
     expect(owner.unanswered).toEqual([{ pending: [{ senderID: 11, command: 'ORDER_PLACEMENT_REQUEST', sent: true }], eventsBefore: heard }]);
     expect(ctrl.mapEri.size).toBe(0);
+  });
+
+  it('a link that goes dead while a request waits ends after a heartbeat interval and some slack, well within the receive time-out, also right after a verify; the request is told unanswered', async () => {
+    const { ctrl, owner } = await loggedIn();
+    ctrl.recvTimeout = 20_000;
+    gw.setHeartbeat(250);
+    // Heartbeats a second apart and more by the gateway's clock: the interval is known.
+    await expect.poll(() => new Set(owner.data.filter((d) => d.msgID === 'HEARTBEAT').map((d) => String(d.getFieldItem().HB_Time))).size, { timeout: 4000, interval: 20 }).toBeGreaterThanOrEqual(3);
+    gw.stall('main');
+    const sent = Date.now();
+    expect(ctrl.sendRequest(21, DornWSHelper.genQueryHolding(), '')).toBe(true);
+    const e = await owner.event(DornMsgCode.errTimeout, 8000);
+    expect(e.msg).toMatch(/^Recv Timeout: \d+ms$/);
+    expect(Date.now() - sent).toBeLessThan(ctrl.recvTimeout);
+    expect(owner.unanswered.map((u) => u.pending)).toEqual([[{ senderID: 21, command: 'HOLDING_QUERY_REQUEST', sent: true }]]);
+    // The session stays for a verify; the verified link is judged by the gateway's interval at once.
+    expect(ctrl.sessionKey).toBeDefined();
+    await ctrl.reconnect(ctrl.loginID ?? '', ctrl.clientID ?? '', ctrl.sessionKey ?? '');
+    await owner.event(DornMsgCode.reconnectSuccess);
+    gw.stall('main');
+    const again = Date.now();
+    expect(ctrl.sendRequest(22, DornWSHelper.genQueryHolding(), '')).toBe(true);
+    await expect.poll(() => owner.events.filter((x) => x.code === DornMsgCode.errTimeout).length, { timeout: 8000, interval: 20 }).toBe(2);
+    expect(Date.now() - again).toBeLessThan(ctrl.recvTimeout);
   });
 
   it('refuses a verify with a made-up session key', async () => {

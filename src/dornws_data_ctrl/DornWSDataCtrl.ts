@@ -17,6 +17,10 @@ import { DornWSMsgObj, dornLangCode, logJson, readHeartbeatTime } from './DornWS
 import { ConnState, DornMsgCode, DornWSSenderInfo, dornWSSession, type DornWSDataCtrlDelegate, type UnansweredRequest } from './DornWSTypes';
 
 const HEALTH_INTERVAL_MS = 1000;
+/** Heartbeat intervals kept: the longest of them is the interval the link is judged by. */
+const BEAT_GAPS_KEPT = 4;
+/** The least time a heartbeat may come late before a waiting request's link counts as dead. */
+const BEAT_SLACK_MS = 2000;
 /** Error codes of an invalid session: the gateway has ended it. */
 const INVALID_SESSION_CODES: ReadonlySet<string> = new Set(['SEE520', 'SEE517', 'SEE505', 'SEE506']);
 const OTP_CODE = 'OTP999';
@@ -76,6 +80,10 @@ export class DornWSDataCtrl implements WebDataCtrlDelegate {
   isSecure = false;
   readonly timeZone = 8;
   readonly mapEri = new Map<number, DornWSSenderInfo>();
+  /** Server time of the current socket's last heartbeat (its own time, untouched by how late it arrived). */
+  private _beatTime: number | undefined;
+  /** Intervals between the gateway's latest heartbeats on one socket, in milliseconds, oldest first. */
+  private _beatGaps: number[] = [];
 
   constructor(name: string, delegate: DornWSDataCtrlDelegate, opts: DornWSDataCtrlOptions = {}) {
     this.name = name;
@@ -112,6 +120,8 @@ export class DornWSDataCtrl implements WebDataCtrlDelegate {
     if (this.connState !== ConnState.none) return;
     this.connState = ConnState.connecting;
     this.refTime = new Date();
+    // A login may reach another gateway: its heartbeats are learnt afresh (a verify keeps them).
+    this._beatGaps = [];
     this._startHealth();
     const opened = await this._openSocket();
     const req = opened ? this._buildLogin(loginID, password, deviceID, address, fsec, otp) : undefined;
@@ -244,6 +254,7 @@ export class DornWSDataCtrl implements WebDataCtrlDelegate {
       this.wsChannel = socket;
       this._listening = true;
       this._sends = 0;
+      this._beatTime = undefined;
       return true;
     } catch (err) {
       Log.error(this._tag, `Create WebSocket fail - ${(err as Error).message}`);
@@ -402,6 +413,32 @@ export class DornWSDataCtrl implements WebDataCtrlDelegate {
     const t = readHeartbeatTime(obj, this.timeZone);
     const diff = t ? String(DateEx.secToNow(t)) : 'x';
     Log.info(this._tag, `Health Check, Time diff with local clock = ${diff}`);
+    if (!t) return;
+    const at = t.getTime();
+    const gap = this._beatTime === undefined ? 0 : at - this._beatTime;
+    this._beatTime = at;
+    // Heartbeats of one second (the time's resolution) or none apart, or a server clock set back, measure nothing.
+    if (gap < 1000) return;
+    this._beatGaps.push(gap);
+    if (this._beatGaps.length > BEAT_GAPS_KEPT) this._beatGaps.shift();
+  }
+
+  /**
+   * How long a connected link may send nothing before it counts as dead. The gateway's heartbeats
+   * fill every silence, so while a request waits for its reply a link that has sent nothing for a
+   * heartbeat's interval and some slack is dead: its screen hears so then, not at the end of the
+   * whole receive time-out. Idle, or before the interval is known, the receive time-out holds.
+   */
+  static silenceLimit(recvTimeout: number, beatGaps: readonly number[], waiting: boolean): number {
+    if (!waiting || beatGaps.length === 0) return recvTimeout;
+    const beat = Math.max(...beatGaps);
+    return Math.min(recvTimeout, beat + Math.max(beat / 2, BEAT_SLACK_MS));
+  }
+
+  /** A request that went out on the socket waits for its reply (a password reset goes over HTTP). */
+  private get _waiting(): boolean {
+    for (const e of this.mapEri.values()) if (e.sendNo > 0) return true;
+    return false;
   }
 
   // --- health and socket events ---
@@ -427,7 +464,7 @@ export class DornWSDataCtrl implements WebDataCtrlDelegate {
       code = DornMsgCode.loginFail;
       text = `Login Timeout: ${elapsed}ms`;
       displayCode = 'ERR-888';
-    } else if (this.connState === ConnState.connected && elapsed > this.recvTimeout) {
+    } else if (this.connState === ConnState.connected && elapsed > DornWSDataCtrl.silenceLimit(this.recvTimeout, this._beatGaps, this._waiting)) {
       code = DornMsgCode.errTimeout;
       text = `Recv Timeout: ${elapsed}ms`;
     }

@@ -6,6 +6,7 @@ import { DateEx } from '../comm_util/DateEx';
 import type { JsonObj } from '../comm_util/JsonEx';
 import { CommonHelper } from '../handler/CommonHelper';
 import { DornWSMsgObj } from './DornWSMsgObj';
+import { isUserAction } from './DornWSTypes';
 
 const HK_TZ = 8;
 
@@ -75,22 +76,10 @@ function fundOrderFields(
   };
 }
 
-/** Requests that carry an action the user confirmed, as against the queries. */
-const ACTION_COMMANDS: ReadonlySet<string> = new Set([
-  'ORDER_PLACEMENT_REQUEST',
-  'ORDER_AMENDMENT_REQUEST',
-  'ORDER_CANCELLATION_REQUEST',
-  'PARK_ORDER_REQUEST',
-  'CASH_WITHDRAW_NOTIFY_REQUEST',
-  'FUND_NEW_ORDER_REQUEST',
-  'FUND_CANCEL_ORDER_REQUEST',
-  'CHANGE_PASSWORD_REQUEST',
-]);
-
 export class DornWSHelper {
   /** Whether the command is an action the user confirmed (an order, its amendment or cancellation, a notice…). */
   static isUserAction(command: string | undefined): boolean {
-    return command !== undefined && ACTION_COMMANDS.has(command);
+    return isUserAction(command);
   }
 
   static genSubmitNewOrder(

@@ -3,6 +3,7 @@
 import { JsonEx, type JsonObj } from '../comm_util/JsonEx';
 import { StringEx } from '../comm_util/StringEx';
 import { AppLanguage } from '../definition/Enums';
+import { isDornMsg } from './DornWSTypes';
 
 /**
  * Keys whose values are credentials (and the sign-on parameters): left out of every logged
@@ -79,7 +80,7 @@ export class DornWSMsgObj {
   }
 
   get isValid(): boolean {
-    return !!this.msgID || !!this.command;
+    return isDornMsg(this);
   }
 
   get isNotEmpty(): boolean {

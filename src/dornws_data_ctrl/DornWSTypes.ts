@@ -1,4 +1,5 @@
-// The trading client's enumerations, its owner interface and its pending-request entry.
+// The trading client's enumerations, its owner interface, its pending-request entry and the rules
+// of a request that the network manager needs before the client and its builders are fetched.
 import { AppLanguage } from '../definition/Enums';
 import type { DornWSDataCtrl } from './DornWSDataCtrl';
 import type { DornWSMsgObj } from './DornWSMsgObj';
@@ -60,3 +61,31 @@ export interface UnansweredRequest {
 
 /** Interface language and channel code, shared by both connections; set by the owner before each login. */
 export const dornWSSession: { lang: AppLanguage; channel: string } = { lang: AppLanguage.none, channel: '' };
+
+/** The part of a trading request that its routing needs; the client's message record is one, a bare command another. */
+export interface TradeWSMsg {
+  readonly command?: string;
+  readonly msgID?: string;
+}
+
+/** A request or message is one when it names a command or a message. */
+export function isDornMsg(msg: TradeWSMsg): boolean {
+  return !!msg.msgID || !!msg.command;
+}
+
+/** Requests that carry an action the user confirmed, as against the queries. */
+const ACTION_COMMANDS: ReadonlySet<string> = new Set([
+  'ORDER_PLACEMENT_REQUEST',
+  'ORDER_AMENDMENT_REQUEST',
+  'ORDER_CANCELLATION_REQUEST',
+  'PARK_ORDER_REQUEST',
+  'CASH_WITHDRAW_NOTIFY_REQUEST',
+  'FUND_NEW_ORDER_REQUEST',
+  'FUND_CANCEL_ORDER_REQUEST',
+  'CHANGE_PASSWORD_REQUEST',
+]);
+
+/** Whether the command is an action the user confirmed (an order, its amendment or cancellation, a notice…). */
+export function isUserAction(command: string | undefined): boolean {
+  return command !== undefined && ACTION_COMMANDS.has(command);
+}

@@ -7,7 +7,7 @@ import { CommonSource } from '../dataobj/CommonSource';
 import { SLItem } from '../dataobj/SLItem';
 import { TimeRangeItem } from '../dataobj/TimeRangeItem';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
-import { STATES, setEntitlements } from '../manager/PermissionMgr.testutil';
+import { STATES, setEntitlements, type EntitlementState } from '../manager/PermissionMgr.testutil';
 import { CommonHelper } from './CommonHelper';
 
 const M = RicMarket;
@@ -170,6 +170,62 @@ describe('delayed mark and symbols', () => {
     [' 700', false],
   ])('isCodeForm(%j) is %s', (code, ok) => {
     expect(CommonHelper.isCodeForm(code)).toBe(ok);
+  });
+
+  it.each([
+    ['700', true],
+    ['700.HK', true],
+    ['/0700.HK', true],
+    ['/.HSI', true],
+    ['.SZSC1', true],
+    ['0#HSIF.HK', true],
+    ['0#/TOPGAIN.HK', true],
+    ['M#/IND.HK', true],
+    ['0#.IND.HO.VN', true],
+    ['.DJI.WRLD.HK.DEF', true],
+    ['BTCUSD.CCOSL', true],
+    ['600519.SS1', true],
+    ['HSIc1', true],
+    ['', false],
+    ['/', false],
+    ['.', false],
+    ['700.', false],
+    ['700..HK', false],
+    ['A.B.C.D.E.F', false],
+    ['/<IMG SRC=X ONERROR=ALERT(1)>', false],
+    ['<img src=x onerror=alert(1)>', false],
+    ['7'.repeat(10_000), false],
+    ['700\u200b', false],
+    ['\u202e700', false],
+    ['700 .HK', false],
+    ['-5', false],
+    ['騰訊', false],
+    ['📈', false],
+    ['12.34567890123456789012', false],
+  ])('isRicForm(%j) is %s', (ric, ok) => {
+    expect(CommonHelper.isRicForm(ric)).toBe(ok);
+  });
+
+  it.each([
+    ['700', true],
+    ['700.HK', true],
+    ['AAPL.O', true],
+    ['BTCUSD.CCOSL', true],
+    ['E1VFVN30.VN', true],
+    ['700.XX', false],
+    ['12.5', false],
+    ['.HSI', false],
+    ['/700', false],
+    ['0#HSIF.HK', false],
+    ['-5', false],
+    ['700\u200b', false],
+    ['\u200f700', false],
+    ['<IMG SRC=X ONERROR=ALERT(1)>', false],
+    ['7'.repeat(10_000), false],
+    ['12.34567890123456789012', false],
+    ['', false],
+  ])('isTypedCodeForm(%j) is %s', (text, ok) => {
+    expect(CommonHelper.isTypedCodeForm(text)).toBe(ok);
   });
 
   it('compares codes without their delayed mark', () => {
@@ -337,6 +393,9 @@ describe('getRic by entitlement state', () => {
     ['00700.HK', { type: RicType.forceDL }, '/00700.HK'],
     ['ABC', { type: RicType.raw }, 'ABC'],
     ['600000.SS0', { type: RicType.raw }, '600000.SS1'],
+    // The app's own form, whatever the entitlements of the moment.
+    ['600000.SS1', { type: RicType.raw }, '600000.SS1'],
+    ['/000001.SZ1', { type: RicType.raw }, '000001.SZ1'],
     ['VNIDX.VN', {}, 'VNIDX.VN'],
     ['X.PM', {}, 'X.PM'],
   ];
@@ -348,8 +407,10 @@ describe('getRic by entitlement state', () => {
       ['ABC', {}, '/ABC'],
       ['AAPL.US', { mkt: M.nasdaq }, '/AAPL.O'],
       ['600000.SS1', { mkt: M.ah }, '/600000.HK'],
-      // No Shanghai information: the Ulvat form.
-      ['600000.SS1', {}, '/600000.SS0'],
+      // No Shanghai information and no Shanghai/Shenzhen stream: the free stream's form.
+      ['600000.SS1', {}, '/600000.SS1'],
+      ['600000.SS0', {}, '/600000.SS1'],
+      ['/000001.SZ0', {}, '/000001.SZ1'],
       ['0#HSI.HK', {}, '0#/HSI.HK'],
       ['700', { mkt: M.hk, needSuffix: false }, '/700'],
       ['/.SSEA', {}, '/.SSEA'],
@@ -390,6 +451,16 @@ describe('getRic by entitlement state', () => {
     it.each([...common, ...table[state]])('getRic(%s, %o) is %s', (ric, opts, out) => {
       expect(CommonHelper.getRic(ric, opts)).toBe(out);
     });
+  });
+
+  it.each<[string, EntitlementState, string, string]>([
+    ['signed in, the Shanghai/Shenzhen stream still connecting: its form, waiting for it', { ulvatUrl: true, tradeConnected: true }, '/600000.SS0', '/000001.SZ0'],
+    ['signed out with the Shanghai/Shenzhen stream configured: the free stream\'s form', { ulvatUrl: true }, '/600000.SS1', '/000001.SZ1'],
+    ['signed in without a Shanghai/Shenzhen stream: the logged-in stream\'s form', { tradeConnected: true }, '/600000.SS1', '/000001.SZ1'],
+  ])('A shares %s', (_name, state, ss, sz) => {
+    setEntitlements({ ...STATES.notLoggedIn, ...state });
+    expect([CommonHelper.getRic('600000.SS1'), CommonHelper.getRic('000001.SZ0')]).toEqual([ss, sz]);
+    expect([CommonHelper.getRic('600000.SS0', { type: RicType.raw }), CommonHelper.getRic('/000001.SZ1', { type: RicType.raw })]).toEqual(['600000.SS1', '000001.SZ1']);
   });
 
   it('lets the stock list pick the US exchange', () => {

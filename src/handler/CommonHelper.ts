@@ -195,6 +195,10 @@ const NO_BOTTOM_MENU: ReadonlySet<MenuChoice> = new Set([
  * digits only, and no longer than any market's codes run.
  */
 const CODE_FORM = /^[0-9A-Za-z]{1,12}$/;
+/** The marks a full code may begin with: a chain's, the delayed one, an index's point. */
+const RIC_MARKS = /^(?:[0M]#)?\/?\.?/;
+/** A code and the points after it: market suffixes and a chain's or a world index's parts. */
+const RIC_PARTS_MAX = 5;
 
 /** Position of the last "." when it stands at position 1 or later, else -1. */
 function lastDot(code: string): number {
@@ -279,6 +283,30 @@ export class CommonHelper {
   /** Whether a short code (no market suffix) has an instrument code's form; anything else is no code at all. */
   static isCodeForm(code: string | null | undefined): boolean {
     return !isEmpty(code) && CODE_FORM.test(code);
+  }
+
+  /**
+   * Whether a full instrument code has the form codes have: an optional chain mark ("0#", "M#"), the
+   * delayed mark ("/") and an index's point, then codes of the short code form joined by points
+   * ("700", "700.HK", "/.HSI", "0#HSIF.HK", ".DJI.WRLD.HK.DEF"). Text of any other form is no code:
+   * it is never asked for, subscribed or stored.
+   */
+  static isRicForm(ric: string | null | undefined): boolean {
+    if (isEmpty(ric)) return false;
+    const marks = RIC_MARKS.exec(ric)?.[0].length ?? 0;
+    const parts = ric.slice(marks).split('.');
+    return parts.length <= RIC_PARTS_MAX && parts.every((p) => CommonHelper.isCodeForm(p));
+  }
+
+  /**
+   * Whether text typed or pasted as a code can be one: a code of the short code form, alone or with
+   * a market's suffix ("700", "700.HK", "AAPL.O"). Anything else never becomes a code.
+   */
+  static isTypedCodeForm(text: string | null | undefined): boolean {
+    if (isEmpty(text)) return false;
+    const idx = lastDot(text);
+    if (idx < 0) return CommonHelper.isCodeForm(text);
+    return CommonHelper.isCodeForm(text.slice(0, idx)) && CommonHelper.getMktFromRic(text) !== RicMarket.none;
   }
 
   static getCustNameFromRic(ric: string | null | undefined, data?: StockData): string {
@@ -506,13 +534,13 @@ export class CommonHelper {
 
     const info = perm?.isMarketInfo(mkt) ?? false;
     if (mkt === RicMarket.ss || mkt === RicMarket.sz) {
-      const ulvatSuffix = mkt === RicMarket.ss ? '.SS0' : '.SZ0';
-      const otherSuffix = mkt === RicMarket.ss ? '.SS1' : '.SZ1';
-      if (code.endsWith(ulvatSuffix)) {
-        if (type === RicType.raw || (info && (!rt || !ulvatUp))) code = code.replaceAll(ulvatSuffix, otherSuffix);
-      } else if (code.endsWith(otherSuffix)) {
-        if (!info || (type !== RicType.raw && ulvatUp && rt)) code = code.replaceAll(otherSuffix, ulvatSuffix);
-      }
+      // The Shanghai/Shenzhen stream's form (".SS0") only for a code that stream serves, or will serve
+      // once it is up (signed in, its information right comes with it); the app's own form (raw), which
+      // lists and settings keep, and the other streams' is ".SS1".
+      const ulvat = type !== RicType.raw && ((ulvatUp && rt) || (!info && perm?.isUlvat === true && src.tradeConnStatus === NetState.connected));
+      // the suffix's last digit: 1 becomes 0 for that stream, 0 becomes 1 for the others
+      const [from, to] = ulvat ? '10' : '01';
+      if (code.endsWith((mkt === RicMarket.ss ? '.SS' : '.SZ') + from)) code = code.slice(0, -1) + to;
     }
 
     const d = CommonHelper.isDelayRic(code);

@@ -355,6 +355,21 @@ describe('watchlist text', () => {
     expect(def?.ricList).toEqual(codes);
   });
 
+  it("keeps A shares read before their stream is up in the app's own form, from the server list to the local copy and back", async () => {
+    const wl = WatchlistHandler.getInstance();
+    // read before the Shanghai/Shenzhen stream is up: without the A-share information right
+    expect(await h.extractWLProfile('11^Mine\n0^600519.SS1\n1^000858.SZ0\n2^700.HK', { pType: WlType.server })).toBe(true);
+    const server = wl.getProfile('11', WlType.server);
+    const def = wl.profileDef;
+    if (!server || !def) throw new Error('no profiles');
+    wl.syncProfile(server, def);
+    const csv = h.buildWLProfileCsv(def);
+    expect(csv).toBe(`DEF^${def.name}\n0^600519.SS1\n1^000858.SZ1\n2^700.HK`);
+    def.clearRic();
+    await h.extractWLProfile(csv, { profile: def });
+    expect(def.ricList).toEqual(['600519.SS1', '000858.SZ1', '700.HK']);
+  });
+
   it('fills the server profile named by the first line, and creates nothing from a text without codes', async () => {
     const wl = WatchlistHandler.getInstance();
     expect(await h.extractWLProfile('11^Mine\n0^388.HK|#FF0000FF', { pType: WlType.server })).toBe(true);

@@ -16,6 +16,8 @@ type Text = string | null | undefined;
 /** Hides amounts and quantities the user chose not to show. */
 export const MASK_TEXT = '*****';
 
+/** The characters of a refused code that its message quotes. */
+const REFUSED_CODE_MAX = 16;
 const HK_TZ = 8;
 
 function missing(v: Num): v is null | undefined {
@@ -290,8 +292,12 @@ export class Formatter {
 
   static convertQtyWithType(type: InstrumentType, value: Num, opts: { defValue?: string; isMask?: boolean } = {}): string {
     if (opts.isMask) return MASK_TEXT;
-    const dp = type === InstrumentType.crypto ? 8 : type === InstrumentType.fund ? 6 : 0;
-    return Formatter.convertQtyWithDp(value, { dp, defValue: opts.defValue });
+    return Formatter.convertQtyWithDp(value, { dp: Formatter.getQtyDp(type), defValue: opts.defValue });
+  }
+
+  /** The decimals of a quantity of the instrument type: crypto 8, fund units 6, others none. */
+  static getQtyDp(type: InstrumentType): number {
+    return type === InstrumentType.crypto ? 8 : type === InstrumentType.fund ? 6 : 0;
   }
 
   static convertFactor(value: Num, opts: { dp?: number } = {}): string {
@@ -340,6 +346,15 @@ export class Formatter {
   }
 
   // ---- codes and other texts ----
+
+  /**
+   * A refused code as its message quotes it: on one short line, without control, direction or
+   * invisible characters, so that whatever was typed or pasted cannot stretch, turn or garble the dialog.
+   */
+  static convertRefusedCode(text: string): string {
+    const plain = [...text.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu, '').trim()];
+    return plain.length > REFUSED_CODE_MAX ? `${plain.slice(0, REFUSED_CODE_MAX).join('')}…` : plain.join('');
+  }
 
   /** An instrument code as shown: no market suffix, HK numbers padded to five digits, "*" for delayed. */
   static convertDisplayCode(code: Text, opts: { mkt?: RicMarket; needDelay?: boolean } = {}): string {

@@ -401,6 +401,17 @@ describe('trading and account pages', () => {
     expect(u.getOpenAcctUrl(SC, LIGHT)).toBe('https://open.example/start?src=app&theme=1&language=sc');
   });
 
+  it.each([
+    ['a plain address', 'https://app.example/pages/fund/HKMMF', TC, DARK, 'https://app.example/pages/fund/HKMMF?lang=tc&theme=dark'],
+    ['its own query kept, its language and theme replaced', 'http://127.0.0.1:8080/pages/fund/F%201?src=app&lang=en&theme=light#terms', SC, DARK, 'http://127.0.0.1:8080/pages/fund/F%201?src=app&lang=sc&theme=dark#terms'],
+    ['Vietnamese in English, light', ' https://f.example/p ', VI, AppTheme.whiteGold, 'https://f.example/p?lang=en&theme=light'],
+    ['no web address', 'javascript:alert(1)', EN, LIGHT, undefined],
+    ['a relative address', '/pages/fund/HKMMF', EN, LIGHT, undefined],
+    ['none', undefined, EN, LIGHT, undefined],
+  ] as const)('getFundProductUrl: %s', (_what, url, lang, theme, out) => {
+    expect(u.getFundProductUrl(url, lang, theme)).toBe(out);
+  });
+
   it('getDiagnosticUrl uses the plain scheme and the product code of the type and channel', () => {
     src.networkItems.push(new NetworkItem('', { domainInfo: 'https://hk.info' }));
     expect(u.getDiagnosticUrl(EN, LIGHT, AppType.trade, 'S1', Channel.ih)).toBe(
@@ -413,10 +424,10 @@ describe('trading and account pages', () => {
 
 describe('analysis, information, news and AI pages', () => {
   it('information-host pages', () => {
-    // the disclaimer in the user's language in every mode
-    expect([EN, TC, SC, VI].map((l) => u.getInfoDisclaimerUrl(l, '101'))).toEqual(['0', '1', '2', '3'].map((n) => `${INFO}/orvel5/disclaimer/disclaimer.asp?package=101&Language=${n}`));
+    // the disclaimer in the user's language in every mode, and in the user's colours
+    expect([EN, TC, SC, VI].map((l) => u.getInfoDisclaimerUrl(l, DARK, '101'))).toEqual(['0', '1', '2', '3'].map((n) => `${INFO}/orvel5/disclaimer/disclaimer.asp?package=101&Language=${n}&Color=2`));
     cd.flavor = 'orvel5';
-    expect(u.getInfoDisclaimerUrl(TC, '101')).toBe(`${INFO}/orvel5/disclaimer/disclaimer.asp?package=101&Language=1`);
+    expect(u.getInfoDisclaimerUrl(TC, LIGHT, '101')).toBe(`${INFO}/orvel5/disclaimer/disclaimer.asp?package=101&Language=1&Color=0`);
     expect(u.getStockSelectionUrl(TC, 'U', 'S')).toBe(`${INFO}/orvel5/stockselection/zh_TW/stockselect.asp?triggerMode=1&userId=U&sessionId=S`);
     expect(u.getStockSelectionUrl(TC, 'U', '')).toBeUndefined();
     expect(u.getInfoPortfolioUrl(SC, LIGHT, undefined, undefined)).toBe(`${INFO}/orvel5/Portfolio/zh/portfolio.asp?theme=0&userId=&sessionId=`);

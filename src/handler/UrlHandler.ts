@@ -764,6 +764,25 @@ export class UrlHandler {
     ]);
   }
 
+  /**
+   * A fund's product page, the address its record carries, with the user's language and theme in the
+   * form the app's own web pages take them ("lang" in code set A, "theme" in code set L), so that the
+   * page opened outside the app does not follow the browser's; a pair the address already names is
+   * replaced. None for an address that is no http(s) address.
+   */
+  getFundProductUrl(url: Text, lang: AppLanguage, theme: AppTheme): string | undefined {
+    let u: URL;
+    try {
+      u = new URL(url?.trim() ?? '');
+    } catch {
+      return undefined;
+    }
+    if (u.protocol !== 'https:' && u.protocol !== 'http:') return undefined;
+    u.searchParams.set('lang', UrlHandler.langCode(lang, LangCodeSet.A));
+    u.searchParams.set('theme', UrlHandler.themeCode(theme, ThemeCodeSet.L));
+    return u.href;
+  }
+
   getDiagnosticUrl(lang: AppLanguage, theme: AppTheme, appType: AppType, siteId: Text, channel: Channel): string {
     // In a browser the page is framed: on the plain information host it would be another origin over
     // plain HTTP, which the app's content policy (and an HTTPS page) does not frame.
@@ -791,13 +810,16 @@ export class UrlHandler {
 
   // ---------------------------------------------------------------- analysis, information, news, AI pages
 
-  getInfoDisclaimerUrl(lang: AppLanguage, packageId: Text): string {
+  getInfoDisclaimerUrl(lang: AppLanguage, theme: AppTheme, packageId: Text): string {
     const orvel = this._commData.isModeOrvel;
-    // A legal text the user must be able to read: the page's language is asked for in every mode.
+    // A legal text the user must be able to read: the page's language is asked for in every mode, and
+    // its colours as the service's fundamentals page takes them, so that it is not a white page in
+    // a dark app.
     return withQuery(this._infoHost + '/orvel5/disclaimer/disclaimer.asp', [
       p('package', packageId ?? ''),
       orvel && this.bWeb && 'productid=H5',
       p('Language', UrlHandler.langCode(lang, LangCodeSet.DVn)),
+      p('Color', UrlHandler.themeCode(theme, ThemeCodeSet.N1)),
     ]);
   }
 

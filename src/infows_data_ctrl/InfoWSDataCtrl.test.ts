@@ -126,6 +126,21 @@ describe('market-data client against the sandbox streams', () => {
     await expect.poll(() => streams.subscribed('free')).toEqual([]);
   });
 
+  it('lets go on the server a code released before its subscription was answered, and a chain with its members', async () => {
+    const { ctrl, owner } = client('free');
+    await ctrl.login('install-1', 'digest', 8, undefined, undefined, undefined);
+    await owner.event(InfoMsgCode.loginSuccess);
+    // Released in the same task: no reply can have come yet.
+    ctrl.regTemplate(5, 139, ['700.HK', '5.HK'], false);
+    ctrl.regLink(6, 1385, 139, '.HSCC', false);
+    ctrl.unregFid(['700.HK', '.HSCC'], ['f1']);
+    await expect.poll(() => owner.data.filter((d) => d.Resp === 'RsTemplate' || d.Resp === 'RsTemplateLink').length).toBe(3);
+    await expect.poll(() => streams.subscribed('free')).toEqual(['5.HK']);
+    expect(ctrl.fidUseMgr.mapPending.size).toBe(0);
+    ctrl.unregFid(['5.HK'], ['f1']);
+    await expect.poll(() => streams.subscribed('free')).toEqual([]);
+  });
+
   it('passes a refused template reply as errData and keeps it away from the data callback', async () => {
     const { ctrl, owner } = client('free');
     await ctrl.login('install-1', 'digest', 8, undefined, undefined, undefined);
@@ -272,6 +287,40 @@ describe('market-data client frames', () => {
     expect(sockets.sent).toEqual([]);
     ctrl.unregFid(['X'], ['f1']);
     expect(sockets.sent).toEqual([{ Req: 'RqFidUnreg', Seq: -1, SessionID: 'S1', SymbolList: ['X'], Fids: [] }]);
+  });
+
+  describe('a release that comes before the reply of its subscription', () => {
+    type Step = ['reg' | 'link' | 'unreg' | 'ok' | 'refused', string] | ['linkOk', string, string[]] | ['released', string[]];
+    const cases: [string, Step[]][] = [
+      ['waits for the reply, then lets the code go', [['reg', 'X'], ['unreg', 'X'], ['released', []], ['ok', 'X'], ['released', ['X']]]],
+      ['lets nothing go when the reply refuses the code', [['reg', 'X'], ['unreg', 'X'], ['refused', 'X'], ['released', []]]],
+      ['keeps a code that another subscription holds', [['reg', 'X'], ['ok', 'X'], ['reg', 'X'], ['unreg', 'X'], ['ok', 'X'], ['released', []], ['unreg', 'X'], ['released', ['X']]]],
+      ['keeps a code subscribed again before the reply', [['reg', 'X'], ['unreg', 'X'], ['reg', 'X'], ['ok', 'X'], ['ok', 'X'], ['released', []], ['unreg', 'X'], ['released', ['X']]]],
+      [
+        'lets a code go once, after the last reply, when its last use goes while it is being subscribed again',
+        [['reg', 'X'], ['ok', 'X'], ['reg', 'X'], ['unreg', 'X'], ['unreg', 'X'], ['released', []], ['ok', 'X'], ['released', ['X']]],
+      ],
+      ['lets a chain go with the members its reply brought', [['link', 'C'], ['unreg', 'C'], ['linkOk', 'C', ['A', 'B']], ['released', ['C', 'A', 'B']]]],
+      ['keeps a member of a chain let go that another subscription holds', [['reg', 'A'], ['ok', 'A'], ['link', 'C'], ['unreg', 'C'], ['linkOk', 'C', ['A', 'B']], ['released', ['C', 'B']]]],
+    ];
+    it.each(cases)('%s', async (_name, steps) => {
+      const { ctrl } = await connected();
+      const seqs = new Map<string, number[]>();
+      let seq = 0;
+      const nextSeq = (code: string): number => seqs.get(code)?.shift() ?? -1;
+      for (const step of steps) {
+        const [op, code] = step;
+        if (op === 'released') {
+          expect(sockets.sent.filter((m) => m.Req === 'RqFidUnreg').map((m) => [(m.SymbolList as string[])[0], m.Fids])).toEqual(code.map((c) => [c, []]));
+        } else if (op === 'reg' || op === 'link') {
+          seq++;
+          seqs.set(code, [...(seqs.get(code) ?? []), seq]);
+          expect(op === 'reg' ? ctrl.regTemplate(seq, 139, [code], false) : ctrl.regLink(seq, 1385, 139, code, false)).toBe(true);
+        } else if (op === 'unreg') ctrl.unregFid([code], ['f1']);
+        else if (op === 'linkOk') sockets.push({ Resp: 'RsTemplateLink', Status: 1, LinkSymbol: code, Seq: nextSeq(code), SymbolList: step[2] });
+        else sockets.push({ Resp: 'RsTemplate', Status: op === 'ok' ? 1 : 0, ErrorCode: op === 'ok' ? undefined : 'E01', Symbol: code, Seq: nextSeq(code) });
+      }
+    });
   });
 
   it('removes a refused code from every pending entry', async () => {

@@ -319,10 +319,11 @@ export class InfoWSDataCtrl implements WebDataCtrlDelegate {
         if (JsonEx.getInt(map, 'Status') !== 1 || errorCode === 'E01') {
           Log.error(this._tag, `Info Resp FAIL [code: ${errorCode ?? ''}] (Symbol: ${symbol})`);
           this._removeEriBySymbol(symbol);
+          if (this.fidUseMgr.settle(symbol, false).release) this._sendRelease(symbol, []);
           this.delegate.infoWSDataCtrl_onMessage(this, InfoMsgCode.errData, undefined, map, { displayCode: errorCode });
           return;
         }
-        this.fidUseMgr.addFids(symbol, ['f1']);
+        if (this.fidUseMgr.settle(symbol, true).release) this._sendRelease(symbol, []);
         map.queryTime = new Date();
         const eri = this._getEri(seq);
         if (eri) {
@@ -334,10 +335,16 @@ export class InfoWSDataCtrl implements WebDataCtrlDelegate {
       case 'RsTemplateLink': {
         const link = JsonEx.getString(map, 'LinkSymbol') ?? '';
         const seq = JsonEx.getInt(map, 'Seq', { defValue: -1 });
-        this.fidUseMgr.addFids(link, ['f1']);
+        const { absorbed, release } = this.fidUseMgr.settle(link, true);
+        if (release) this._sendRelease(link, []);
         map.queryTime = new Date();
         const list = JsonEx.getArray(map, 'SymbolList') ?? [];
-        for (const s of list) if (typeof s === 'string' && s) this.fidUseMgr.addFids(s, ['f1']);
+        for (const s of list) {
+          if (typeof s !== 'string' || !s) continue;
+          if (!absorbed) this.fidUseMgr.addFids(s, ['f1']);
+          // The chain was let go before its reply: the members it brought go too, unless held otherwise.
+          else if (!this.fidUseMgr.isKnown(s)) this._sendRelease(s, []);
+        }
         const eri = this._getEri(seq);
         if (eri) {
           Log.info(this._tag, `Info Resp OK (Link) [senderID: ${seq}] Latency= ${secondsSince(eri.sendTime)}s (symbol: ${link})`);
@@ -443,7 +450,7 @@ export class InfoWSDataCtrl implements WebDataCtrlDelegate {
     if (templateId <= 0 || codes.length === 0) return false;
     const list = this.suffix ? codes.map((c) => this._getFinalizeRic(c)) : [...codes];
     this._addEri(seq, templateId, list);
-    return this._sendInFrames(list, (slice) => ({
+    return this._sendInFrames(list, { pending: true }, (slice) => ({
       Req: 'RqTemplate',
       Seq: seq,
       SessionID: this.sessionID ?? null,
@@ -457,7 +464,7 @@ export class InfoWSDataCtrl implements WebDataCtrlDelegate {
     if (templateId < 1 || linkFid < 1 || !code) return false;
     const ric = this._getFinalizeRic(code);
     this._addEri(seq, templateId, [ric], { linkFid });
-    return this.sendMessage({
+    const sent = this.sendMessage({
       Req: 'RqTemplateLink',
       Seq: seq,
       SessionID: this.sessionID ?? null,
@@ -466,12 +473,14 @@ export class InfoWSDataCtrl implements WebDataCtrlDelegate {
       TemplateID: templateId,
       IsSnapshot: isSnapshot ? 1 : 0,
     });
+    if (sent) this.fidUseMgr.addPending(ric);
+    return sent;
   }
 
   regFid(seq: number, fids: readonly string[], codes: readonly string[]): boolean {
     if (fids.length === 0 || codes.length === 0) return false;
     const list = this.suffix ? codes.map((c) => this._getFinalizeRic(c)).filter((c) => c !== '') : [...codes];
-    return this._sendInFrames(list, (slice) => ({
+    return this._sendInFrames(list, { pending: false }, (slice) => ({
       Req: 'RqFid',
       Seq: seq,
       SessionID: this.sessionID ?? null,
@@ -482,22 +491,39 @@ export class InfoWSDataCtrl implements WebDataCtrlDelegate {
   }
 
   unregFid(codes: readonly string[], fids: readonly string[]): void {
+    const uses = this.fidUseMgr;
+    const counted = fids.includes('f1');
     for (const c of codes) {
       const ric = this._getFinalizeRic(c);
+      // A release of a code still being subscribed waits for its reply.
+      if (counted && uses.deferRelease(ric)) continue;
       const released: string[] = [];
-      if (!this.fidUseMgr.removeFids(ric, fids, released)) continue;
-      Log.info(this._tag, `Info Unreg Symbol: ${ric}`);
-      if (this.wsChannel) {
-        this.sendMessage({ Req: 'RqFidUnreg', Seq: -1, SessionID: this.sessionID ?? null, SymbolList: [ric], Fids: released });
-      }
+      if (!uses.removeFids(ric, fids, released)) continue;
+      if (counted && !uses.mapFid.has(ric) && uses.holdRelease(ric)) continue;
+      this._sendRelease(ric, released);
     }
   }
 
-  private _sendInFrames(codes: string[], build: (slice: string[]) => JsonObj): boolean {
+  /** Whether this connection holds the code (or has asked for it): its release belongs here. */
+  holdsCode(code: string): boolean {
+    return this.fidUseMgr.isKnown(this._getFinalizeRic(code));
+  }
+
+  /** An empty field list releases the whole code. */
+  private _sendRelease(ric: string, fids: string[]): void {
+    Log.info(this._tag, `Info Unreg Symbol: ${ric}`);
+    if (this.wsChannel) this.sendMessage({ Req: 'RqFidUnreg', Seq: -1, SessionID: this.sessionID ?? null, SymbolList: [ric], Fids: fids });
+  }
+
+  /** `pending`: the codes of each frame sent await their replies (template subscriptions). */
+  private _sendInFrames(codes: string[], opts: { pending: boolean }, build: (slice: string[]) => JsonObj): boolean {
     if (!this.wsChannel) return false;
     let sent = false;
     for (let i = 0; i < codes.length; i += MAX_CODES_PER_FRAME) {
-      if (this.sendMessage(build(codes.slice(i, i + MAX_CODES_PER_FRAME)))) sent = true;
+      const slice = codes.slice(i, i + MAX_CODES_PER_FRAME);
+      if (!this.sendMessage(build(slice))) continue;
+      sent = true;
+      if (opts.pending) for (const code of slice) this.fidUseMgr.addPending(code);
     }
     return sent;
   }

@@ -54,6 +54,11 @@ export abstract class BaseDataMgr<T> {
     this.queue.length = 0;
   }
 
+  /** Drops the messages not yet taken and hands them back; the loop keeps running. */
+  takeQueued(): T[] {
+    return this.queue.splice(0);
+  }
+
   /** Resolves once the queue is empty and no message is being processed. */
   whenIdle(): Promise<void> {
     if (!this._busy && this.queue.length === 0) return Promise.resolve();

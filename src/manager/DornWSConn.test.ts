@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { CommonSource } from '../dataobj/CommonSource';
 import { ReqUIObj } from '../dataobj/ReqUIObj';
+import { DornWSHelper } from '../dornws_data_ctrl/DornWSHelper';
 import { DornWSMsgObj } from '../dornws_data_ctrl/DornWSMsgObj';
 import { ConnState, DornMsgCode, type DornWSDataCtrlDelegate } from '../dornws_data_ctrl/DornWSTypes';
 import { Log } from '../logger_ctrl/Log';
@@ -12,6 +13,8 @@ const CTRL = '../dornws_data_ctrl/DornWSDataCtrl';
 let calls: string[];
 let heard: string[];
 let fetches: number;
+/** The messages the client was handed to send or to reset with. */
+let handed: unknown[];
 
 /** A client that writes down what it is asked, in order, and answers a login at once. */
 class FakeCtrl {
@@ -35,10 +38,12 @@ class FakeCtrl {
   logout(bEnd: boolean): void {
     calls.push(`logout ${String(bEnd)}`);
   }
-  resetPwd(senderID: number): void {
+  resetPwd(senderID: number, msg: unknown): void {
     calls.push(`reset ${senderID}`);
+    handed.push(msg);
   }
-  sendRequest(): boolean {
+  sendRequest(_senderID: number, msg: unknown): boolean {
+    handed.push(msg);
     return true;
   }
 }
@@ -78,6 +83,7 @@ beforeEach(() => {
   calls = [];
   heard = [];
   fetches = 0;
+  handed = [];
   vi.spyOn(Log, 'error').mockImplementation(() => undefined);
   vi.spyOn(Log, 'info').mockImplementation(() => undefined);
 });
@@ -149,4 +155,23 @@ it('a client that cannot be fetched is tried again, then the login hears it fail
   conn.reconnect('demo', 'c1', 'k1');
   await vi.waitFor(() => expect(calls).toContain('reconnect demo'));
   expect(calls).toEqual(['param false false - -', 'reconnect demo']);
+});
+
+it('the request builders come with the client; a bare command is handed over as a message of that command, a message as it is', async () => {
+  vi.doMock(CTRL, () => ({ DornWSDataCtrl: FakeCtrl }));
+  const conn = new DornWSConn('Main', owner());
+  expect(conn.helper).toBeUndefined();
+  // A reset asked while the client is on its way is handed over as a message once it is there.
+  conn.resetPwd(7, { command: 'RESET_PASSWORD_REQUEST' });
+  await vi.waitFor(() => expect(calls).toContain('reset 7'));
+  expect(conn.helper).toBe(DornWSHelper);
+  const order = DornWSHelper.genQueryOrderBook({ account: 'A1' });
+  expect(conn.sendRequest(8, order, undefined)).toBe(true);
+  expect(conn.sendRequest(9, { command: 'HOLDING_QUERY_REQUEST' }, undefined)).toBe(true);
+  expect(handed.map((m) => (m instanceof DornWSMsgObj ? [m.command, m.fieldItem ?? null] : m))).toEqual([
+    ['RESET_PASSWORD_REQUEST', null],
+    ['ORDER_BOOK_QUERY_REQUEST', { ACCOUNT_ID: 'A1' }],
+    ['HOLDING_QUERY_REQUEST', null],
+  ]);
+  expect(handed[1]).toBe(order);
 });

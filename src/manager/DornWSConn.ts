@@ -1,11 +1,12 @@
 // A trading connection as the network manager holds it from the start. Its socket client, which
-// nothing needs before the first price, comes in a chunk of its own when the first connection is
-// opened or a password reset is sent; the calls made meanwhile wait and run in their order once it
-// is there. A fetch that fails is tried again; when it cannot be had, a login or resumption is told
+// nothing needs before the first price, comes in a chunk of its own with the request builders and
+// the message record when the first connection is opened or a password reset is sent; the calls
+// made meanwhile wait and run in their order once it is there. A fetch that fails is tried again; when it cannot be had, a login or resumption is told
 // that it failed and a reset's screen hears a failure, as for a socket that cannot be made.
 import type { DornWSDataCtrl } from '../dornws_data_ctrl/DornWSDataCtrl';
+import type { DornWSHelper } from '../dornws_data_ctrl/DornWSHelper';
 import type { DornWSMsgObj } from '../dornws_data_ctrl/DornWSMsgObj';
-import { ConnState, DornMsgCode, type UnansweredRequest } from '../dornws_data_ctrl/DornWSTypes';
+import { ConnState, DornMsgCode, type TradeWSMsg, type UnansweredRequest } from '../dornws_data_ctrl/DornWSTypes';
 import { RespUIObj } from '../dataobj/RespUIObj';
 import { Log } from '../logger_ctrl/Log';
 import { loadOnce, loadTrying } from '../comm_util/LoadOnce';
@@ -29,14 +30,18 @@ export class DornWSConn {
   readonly name: string;
   readonly #delegate: DornWSConnDelegate;
   #ctrl: DornWSDataCtrl | undefined;
+  #helper: typeof DornWSHelper | undefined;
+  #msgClass: typeof DornWSMsgObj | undefined;
   readonly #load = loadOnce(() =>
-    import('../dornws_data_ctrl/DornWSDataCtrl').then((m) => {
+    Promise.all([import('../dornws_data_ctrl/DornWSDataCtrl'), import('../dornws_data_ctrl/DornWSHelper'), import('../dornws_data_ctrl/DornWSMsgObj')]).then(([m, h, o]) => {
       const ctrl = new m.DornWSDataCtrl(this.name, {
         dornWSDataCtrl_onMessage: (_c, code, msg, obj, opts) => this.#delegate.dornWSDataCtrl_onMessage(this, code, msg, obj, opts),
         dornWSDataCtrl_onData: (_c, obj) => this.#delegate.dornWSDataCtrl_onData(this, obj),
         dornWSDataCtrl_onUnanswered: (_c, pending) => this.#delegate.dornWSDataCtrl_onUnanswered(this, pending),
       });
       ctrl.updateParam(this.#isModeHex, this.#isSecure, this.#streamUrl, this.#webUrl);
+      this.#helper = h.DornWSHelper;
+      this.#msgClass = o.DornWSMsgObj;
       this.#ctrl = ctrl;
       return ctrl;
     }),
@@ -61,6 +66,11 @@ export class DornWSConn {
   /** The socket client, once made. */
   get ctrl(): DornWSDataCtrl | undefined {
     return this.#ctrl;
+  }
+
+  /** The request builders, there once the client is made. */
+  get helper(): typeof DornWSHelper | undefined {
+    return this.#helper;
   }
 
   get connState(): ConnState {
@@ -150,13 +160,13 @@ export class DornWSConn {
   }
 
   /** False while there is no client: there is no connection to send on. */
-  sendRequest(senderID: number, msg: DornWSMsgObj, address: string | undefined): boolean {
-    return this.#ctrl ? this.#ctrl.sendRequest(senderID, msg, address) : false;
+  sendRequest(senderID: number, msg: TradeWSMsg, address: string | undefined): boolean {
+    return this.#ctrl ? this.#ctrl.sendRequest(senderID, this.#msgObj(msg), address) : false;
   }
 
-  resetPwd(senderID: number, msg: DornWSMsgObj): void {
+  resetPwd(senderID: number, msg: TradeWSMsg): void {
     this.#run(
-      (c) => c.resetPwd(senderID, msg),
+      (c) => c.resetPwd(senderID, this.#msgObj(msg)),
       () => {
         const cs = mgrCommonSource();
         const eri = cs.getERI(senderID);
@@ -164,6 +174,13 @@ export class DornWSConn {
         cs.removeEri(senderID);
       },
     );
+  }
+
+  /** The message of a request; a bare command becomes a message of that command. */
+  #msgObj(msg: TradeWSMsg): DornWSMsgObj {
+    const cls = this.#msgClass;
+    if (!cls) throw new Error('the trading client is not made');
+    return msg instanceof cls ? msg : new cls(msg.command);
   }
 
   #run(call: Call, fail: () => void): void {

@@ -426,6 +426,8 @@ describe('start-up of the trading type against the sandbox', () => {
     expect(shell.healthCheck()).toEqual([PropName.tradeConnExStatus]);
     await expect.poll(() => cs.tradeConnExStatus, { timeout: 5000 }).toBe(NetState.connected);
     await expect.poll(asked).toEqual(['main:C20001', 'main:C20002', 'ex:V20001', 'main:C20001', 'main:C20002', 'ex:V20001']);
+    // The ticket's tables come with the sign-in and with each verify of the second connection.
+    expect(gateway.requests.list({ command: 'ORDER_TICKET_DATA_REQUEST', since }).map((r) => r.conn)).toEqual(['main', 'ex', 'ex']);
   });
 
   it('waits one second longer before each retry of a connection that keeps failing, and none after a success', async () => {

@@ -13,6 +13,12 @@ import { DornMsgCode } from '../dornws_data_ctrl/DornWSTypes';
 import { InfoMsgCode } from '../infows_data_ctrl/InfoWSTypes';
 import { UrlHandler } from '../handler/UrlHandler';
 import { RecScreen, connectFree, connectInfo, startNetFixture, stopNetFixture, type NetFixture } from './NetworkMgr.testutil';
+import { DornWSHelper } from '../dornws_data_ctrl/DornWSHelper';
+import { DornWSMsgObj } from '../dornws_data_ctrl/DornWSMsgObj';
+import { NodeWebSocketFactory } from '../platform/NodeWebSocketFactory';
+import { Platform } from '../platform/Platform';
+import { SocketHost, type SocketCommand, type SocketEvent } from '../platform/SocketHost';
+import { WorkerSocketClient, type SocketPort } from '../platform/WorkerSocketClient';
 
 let f: NetFixture;
 
@@ -125,11 +131,36 @@ describe('routing of subscriptions', () => {
     expect(f.cs.quoteMeterItem.requested - before).toBe(counted);
   });
 
-  it('releases nothing while neither the logged-in nor the free stream is up, not even Vietnamese codes', () => {
+  it('asks no stream to release a code that none holds', () => {
     const spies = [f.net._infoVnWSCtrl, f.net._infoFreeWSCtrl, f.net._infoWSCtrl].map((c) => vi.spyOn(c, 'unregFid'));
     f.cs.infoVnConnStatus = NetState.connected;
     f.net.unregInfoMsg(['VNM.VN', '700.HK']);
     for (const s of spies) expect(s).not.toHaveBeenCalled();
+  });
+
+  it('releases each code on the stream that holds it: a Vietnamese code while the local streams are down, a Shanghai code taken over by its own stream', async () => {
+    f.cd().appType = AppType.trade;
+    const url = UrlHandler.getInstance();
+    url.VNINFO_WS_URL = f.ws + WsPaths.vn;
+    url.ULVAT_WS_URL = f.ws + WsPaths.ulvat;
+    f.cs.infoVnConnStatus = NetState.send;
+    f.net.loginInfoVn('install-0001', 'digest');
+    await expect.poll(() => f.cs.infoVnConnStatus).toBe(NetState.connected);
+    const vn = subscribe(['VNM.VN']).screen.answers;
+    await expect.poll(() => vn.length).toBe(1);
+    f.net.unregInfoMsg(['VNM.VN']);
+    await expect.poll(() => f.streams.subscribed('vn')).toEqual([]);
+
+    // subscribed on the logged-in stream before the Shanghai/Shenzhen one connected
+    await connectInfo(f);
+    const sh = subscribe(['600519.SS1']).screen.answers;
+    await expect.poll(() => sh.length).toBe(1);
+    f.cs.infoUlvatConnStatus = NetState.send;
+    f.net.loginInfoUlvat('T001@SITE', 'digest');
+    await expect.poll(() => f.cs.infoUlvatConnStatus).toBe(NetState.connected);
+    expect(f.streams.subscribed('info')).toEqual(['600519.SS1']);
+    f.net.unregInfoMsg(['600519.SS1']);
+    await expect.poll(() => f.streams.subscribed('info')).toEqual([]);
   });
 });
 
@@ -453,6 +484,74 @@ describe('trading connection events', () => {
     await expect.poll(() => f.cs.tradeConnStatus).toBe(NetState.end);
     expect(f.dialogs).toEqual([expect.objectContaining({ msgRes: 'LBL_DUPLICATE_LOGON' })]);
     expect(TradeDataSource.getInstance().sessionKey).toBeFalsy();
+  });
+
+  it.each([
+    ['an order', 'ORDER_PLACEMENT_REQUEST'],
+    ['a cancellation', 'ORDER_CANCELLATION_REQUEST'],
+  ])('%s whose reply comes in one batch with the drop of its connection is answered by that reply; the session is kept for its verify', async (_n, command) => {
+    // The sockets on a worker, as in the browser: what comes before a close is handed over with it.
+    const { port1, port2 } = new MessageChannel();
+    const batches: SocketEvent[][] = [];
+    const host = new SocketHost(new NodeWebSocketFactory(), (events) => {
+      batches.push(events);
+      port2.postMessage(events);
+    });
+    port2.onmessage = (ev: MessageEvent<SocketCommand>) => host.handle(ev.data);
+    Platform.get().sockets = new WorkerSocketClient(port1 as unknown as SocketPort);
+    try {
+      login('demo', 'demo1234');
+      await expect.poll(() => f.cs.tradeConnStatus).toBe(NetState.connected);
+      const place = (price: number) => DornWSHelper.genSubmitNewOrder('LO', 'B', '700', 'HK', 'C10001', 'HKD', price, 100, Number.NaN, Number.NaN);
+      let msg = place(300);
+      if (command === 'ORDER_CANCELLATION_REQUEST') {
+        const first = new RecScreen();
+        first.requester().raiseReqTrade(place(300) ?? { command: '' });
+        await expect.poll(() => first.answers.map((a) => a.isSuccess)).toEqual([true]);
+        const no = TradeDataSource.getInstance().orders[0] ?? '';
+        await expect.poll(() => TradeDataSource.getInstance().getOrderItem(no)?.status).toMatch(/^(QE|RE)$/);
+        msg = DornWSHelper.genSubmitCancelOrder(no);
+      }
+      if (!msg) throw new Error('no request built');
+      gateway.hold(command, true);
+      const screen = new RecScreen();
+      screen.requester().raiseReqTrade(msg);
+      await expect.poll(() => gateway.requests.list({ command }).length).toBe(1);
+      const before = batches.length;
+      gateway.hold(command, false);
+      gateway.dropConn('main');
+      await expect.poll(() => f.cs.tradeConnStatus).toBe(NetState.end);
+      // The reply and the close came over together.
+      expect(batches.slice(before).some((b) => b.some((e) => e[1] === 'm' && e[2].includes('"REQ_ID"')) && b.some((e) => e[1] === 'c'))).toBe(true);
+      await expect.poll(() => screen.answers.map((a) => a.isSuccess)).toEqual([true]);
+      expect(f.dialogs).toEqual([]);
+      expect(TradeDataSource.getInstance().sessionKey).toBeTruthy();
+      expect(f.cs.eriMap.size).toBe(0);
+    } finally {
+      port1.close();
+      port2.close();
+    }
+  });
+
+  it('a kick-out drops what the session sent and is not read yet, and answers the requests of the replies among it as failed', async () => {
+    login('demo', 'demo1234');
+    await expect.poll(() => f.cs.tradeConnStatus).toBe(NetState.connected);
+    const screen = new RecScreen();
+    screen.requester().raiseReqTrade({ command: 'ORDER_BOOK_QUERY_REQUEST' });
+    const eri = [...f.cs.eriMap.values()].at(-1);
+    if (!eri) throw new Error('no request registered');
+    const mgr = f.core.dornDataMgr;
+    // Its reply has come (the client no longer waits for it) and waits in the queue when the session ends.
+    const reply = new DornWSMsgObj('ORDER_BOOK_QUERY_REQUEST');
+    reply.msgID = 'ORDER_BOOK_QUERY_RESPONSE';
+    reply.reqID = eri.senderID;
+    f.net._dornWSCtrl.ctrl?._removeEri(eri.senderID);
+    f.net.dornWSDataCtrl_onData(f.net._dornWSCtrl, reply);
+    expect(mgr.queue).toEqual([reply]);
+    f.net.logoutTradeWS();
+    expect(mgr.queue).toEqual([]);
+    expect(screen.answers.map((a) => a.isSuccess)).toEqual([false]);
+    expect(f.cs.eriMap.size).toBe(0);
   });
 
   it('the second connection resumes with the main session key and adds its accounts; its own failure leaves the main one', async () => {

@@ -11,9 +11,9 @@ import { ReqUIObj } from '../dataobj/ReqUIObj';
 import { RespUIObj } from '../dataobj/RespUIObj';
 import { TradeDataSource } from '../dataobj/TradeDataSource';
 import { UrlObj } from '../dataobj/UrlObj';
-import { DornWSHelper } from '../dornws_data_ctrl/DornWSHelper';
-import { DornWSMsgObj } from '../dornws_data_ctrl/DornWSMsgObj';
-import { ConnState as DornConnState, DornMsgCode, dornWSSession, type UnansweredRequest } from '../dornws_data_ctrl/DornWSTypes';
+import type { DornWSMsgObj } from '../dornws_data_ctrl/DornWSMsgObj';
+import { ConnState as DornConnState, DornMsgCode, dornWSSession, isDornMsg, isUserAction, type TradeWSMsg, type UnansweredRequest } from '../dornws_data_ctrl/DornWSTypes';
+import type { BaseDataMgr } from './BaseDataMgr';
 import { DornWSConn, type DornWSConnDelegate } from './DornWSConn';
 import { CommonHelper } from '../handler/CommonHelper';
 import { UrlHandler } from '../handler/UrlHandler';
@@ -24,10 +24,7 @@ import { WebDataCtrl, type WebDataCtrlDelegate } from '../web_data_ctrl/WebDataC
 import type { WebMsgObj } from '../web_data_ctrl/WebMsgObj';
 import { AlertMsgHandler } from '../handler/AlertMsgHandler';
 
-/** The part of a trading message the routing needs. */
-export interface TradeWSMsg {
-  readonly command?: string;
-}
+export type { TradeWSMsg };
 
 /** A message dialog: the label of `titleRes`/`msgRes` when found, else `title`/`msg`; the code in parentheses. */
 export interface GeneralMsg {
@@ -219,24 +216,39 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
     Log.info(TAG, `Info ${link}Request [senderID: ${seq}] >> (ID: ${eri.templateID}${isSnap ? '-snap' : ''}) - ${codes.join(',')}`);
   }
 
-  /** Releases the codes on the stream that serves each. */
+  /**
+   * Releases each code on the stream that holds it: the one that serves its market now, or, when the
+   * code was subscribed before another stream took the market over (the Shanghai/Shenzhen stream
+   * after a sign-in), the one it went to then.
+   */
   unregInfoMsg(rics: readonly string[]): void {
-    const cs = this._cs;
-    if (rics.length === 0 || !this._isInfoReady) return;
-    const ulvatInUse = this._isUlvatInUse;
-    const vn: string[] = [];
-    const ulvat: string[] = [];
-    const main: string[] = [];
+    if (rics.length === 0) return;
+    const byStream = new Map<InfoWSDataCtrl, string[]>();
     for (const c of rics) {
-      if (c !== '' && c.endsWith('.VN')) vn.push(c);
-      else if (ulvatInUse && [RicMarket.ss, RicMarket.sz].includes(CommonHelper.getMktFromRic(c))) ulvat.push(c);
-      else main.push(c);
+      const ctrl = this._infoHolderOf(c);
+      if (!ctrl) continue;
+      const list = byStream.get(ctrl);
+      if (list) list.push(c);
+      else byStream.set(ctrl, [c]);
     }
-    if (cs.infoVnConnStatus === NetState.connected && vn.length > 0) this._infoVnWSCtrl.unregFid(vn, ['f1']);
-    if (cs.infoUlvatConnStatus === NetState.connected && ulvat.length > 0) this._infoUlvatWSCtrl.unregFid(ulvat, ['f1']);
-    if (main.length === 0) return;
-    if (cs.infoConnStatus === NetState.connected) this._infoWSCtrl.unregFid(main, ['f1']);
-    else this._infoFreeWSCtrl.unregFid(main, ['f1']);
+    for (const [ctrl, codes] of byStream) ctrl.unregFid(codes, ['f1']);
+  }
+
+  /** The stream a subscription of the code goes to now, when one does. */
+  private _infoStreamFor(code: string): InfoWSDataCtrl | undefined {
+    const cs = this._cs;
+    if (code.endsWith('.VN')) return this._infoVnWSCtrl;
+    if (this._isUlvatInUse && [RicMarket.ss, RicMarket.sz].includes(CommonHelper.getMktFromRic(code))) return this._infoUlvatWSCtrl;
+    if (cs.infoConnStatus === NetState.connected) return this._infoWSCtrl;
+    return cs.infoFreeConnStatus === NetState.connected ? this._infoFreeWSCtrl : undefined;
+  }
+
+  /** The stream that holds the code: the one it would go to now first. */
+  private _infoHolderOf(code: string): InfoWSDataCtrl | undefined {
+    if (code === '') return undefined;
+    const routed = this._infoStreamFor(code);
+    if (routed?.holdsCode(code)) return routed;
+    return [this._infoWSCtrl, this._infoFreeWSCtrl, this._infoUlvatWSCtrl, this._infoVnWSCtrl].find((c) => c !== routed && c.holdsCode(code));
   }
 
   /** A POST when the request carries a `UrlObj` in `exItem`, else a GET of its `url`. */
@@ -263,39 +275,36 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
       this.sendTradeExWSObj(msg, eri);
       return;
     }
-    const obj = toMsgObj(msg);
-    if (obj.command === 'RESET_PASSWORD_REQUEST') {
-      this.resetPwdTradeWS(obj, eri);
+    if (msg.command === 'RESET_PASSWORD_REQUEST') {
+      this.resetPwdTradeWS(msg, eri);
       return;
     }
-    if (!obj.isValid || !this._isTradeReady) {
+    if (!isDornMsg(msg) || !this._isTradeReady) {
       this.answerFailed(eri);
       return;
     }
     const id = this._cs.addEri(eri);
-    if (!this._dornWSCtrl.sendRequest(id, obj, this._cd.clientIP)) this.answerFailed(eri);
+    if (!this._dornWSCtrl.sendRequest(id, msg, this._cd.clientIP)) this.answerFailed(eri);
   }
 
   sendTradeExWSObj(msg: TradeWSMsg, eri: ReqUIObj): void {
-    const obj = toMsgObj(msg);
-    if (!obj.isValid || !this._isTradeExReady) {
+    if (!isDornMsg(msg) || !this._isTradeExReady) {
       this.answerFailed(eri);
       return;
     }
     const id = this._cs.addEri(eri);
-    if (!this._dornExWSCtrl.sendRequest(id, obj, this._cd.clientIP)) this.answerFailed(eri);
+    if (!this._dornExWSCtrl.sendRequest(id, msg, this._cd.clientIP)) this.answerFailed(eri);
   }
 
   /** The reset goes over HTTP and works without a trading session. */
   resetPwdTradeWS(msg: TradeWSMsg, eri: ReqUIObj): void {
-    const obj = toMsgObj(msg);
-    if (!obj.isValid) {
+    if (!isDornMsg(msg)) {
       this.answerFailed(eri);
       return;
     }
     this._reloadParamTrade();
     const id = this._cs.addEri(eri);
-    this._dornWSCtrl.resetPwd(id, obj);
+    this._dornWSCtrl.resetPwd(id, msg);
   }
 
   /** Tells the asking screen that its request failed and forgets the request. */
@@ -566,8 +575,10 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
     const bEnd = opts.bEnd ?? true;
     const main = TradeDataSource.getInstance();
     this._dornWSCtrl.logout(bEnd);
-    cs.coreDelegate?.dornDataMgr.reset();
+    // A session kept for a verify still reads what it sent before the drop, so that a reply that came
+    // with the drop tells its screen what became of its request; a session ended for good drops it.
     if (bEnd) {
+      this._dropTradeQueued(cs.coreDelegate?.dornDataMgr);
       main.reset();
       this._reloadTradeAccounts();
       cs.infobaseParam = undefined;
@@ -584,14 +595,25 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
   logoutTradeExWS(bEnd = true): void {
     const cs = this._cs;
     this._dornExWSCtrl.logout(bEnd);
-    cs.coreDelegate?.dornDataMgrEx.reset();
     if (bEnd) {
+      this._dropTradeQueued(cs.coreDelegate?.dornDataMgrEx);
       cs.tradeClientIDVA = undefined;
       cs.tradeSessionKeyVA = undefined;
       TradeDataSource.getInstanceEx().reset();
       this._reloadTradeAccounts();
     }
     cs.tradeConnExStatus = NetState.end;
+  }
+
+  /**
+   * The session ended for good: what it sent that is not read yet is dropped, and a request whose
+   * reply is among it is answered as failed, so that no screen waits for it.
+   */
+  private _dropTradeQueued(mgr: BaseDataMgr<DornWSMsgObj> | undefined): void {
+    for (const m of mgr?.takeQueued() ?? []) {
+      const eri = this._cs.getERI(m.reqID);
+      if (eri) this.answerFailed(eri);
+    }
   }
 
   /** The account choice of every trading screen: the accounts of the connections that are up. */
@@ -930,7 +952,7 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
     for (const p of pending) {
       const eri = this._cs.getERI(p.senderID);
       if (!eri) continue;
-      if (DornWSHelper.isUserAction(p.command)) {
+      if (isUserAction(p.command)) {
         const msgRes = p.sent ? 'LBL_TRADE_NO_REPLY' : 'LBL_TRADE_RESTORING';
         if (!told.has(msgRes)) this.showGeneralMsg({ titleRes: 'LBL_TRADE_SYSTEM', msgRes });
         told.add(msgRes);
@@ -973,34 +995,36 @@ export class NetworkMgr implements WebDataCtrlDelegate, InfoWSDataCtrlDelegate, 
     }
   }
 
+  // The builders come with the client, which is made before any sign-in can succeed: without it
+  // there is no connection to send on.
   _sendInitialTradeReq(): void {
-    this.sendTradeWSObj(DornWSHelper.genQueryOrderTicketData(), new ReqUIObj({ reqType: WSReq.trade }));
-    if (this._perm?.enableFund) this.sendTradeWSObj(DornWSHelper.genQueryFundInfo(), new ReqUIObj({ reqType: WSReq.trade }));
+    const h = this._dornWSCtrl.helper;
+    if (!h) return;
+    this.sendTradeWSObj(h.genQueryOrderTicketData(), new ReqUIObj({ reqType: WSReq.trade }));
+    if (this._perm?.enableFund) this.sendTradeWSObj(h.genQueryFundInfo(), new ReqUIObj({ reqType: WSReq.trade }));
     this._queryOrderBooks(TradeDataSource.getInstance().accounts, (m, e) => this.sendTradeWSObj(m, e));
   }
 
   /** After the second connection's verify, which is also its first sign-in. */
   _sendInitialTradeExReq(): void {
-    this.sendTradeExWSObj(DornWSHelper.genQueryOrderTicketData(), new ReqUIObj({ reqType: WSReq.trade }));
-    this._queryOrderBooks(TradeDataSource.getInstanceEx().accounts, (m, e) => this.sendTradeExWSObj(m, e));
+    const h = this._dornExWSCtrl.helper;
+    if (!h) return;
+    this.sendTradeExWSObj(h.genQueryOrderTicketData(), new ReqUIObj({ reqType: WSReq.trade }));
+    this._queryOrderBooks(TradeDataSource.getInstanceEx().accounts, (m, e) => this.sendTradeExWSObj(m, e), h);
   }
 
   /**
    * The day's book of every account of a connection, once after its sign-in and its verify: every
    * book the client opens then holds the orders placed before, and a switch of account finds them.
    */
-  _queryOrderBooks(accounts: readonly AcctInfoKey[], send: (msg: TradeWSMsg, eri: ReqUIObj) => void): void {
+  _queryOrderBooks(accounts: readonly AcctInfoKey[], send: (msg: TradeWSMsg, eri: ReqUIObj) => void, h = this._dornWSCtrl.helper): void {
+    if (!h) return;
     for (const acct of accounts) {
       const eri = new ReqUIObj({ reqType: WSReq.trade });
       eri.acct = acct;
-      send(DornWSHelper.genQueryOrderBook({ account: acct.accountId }), eri);
+      send(h.genQueryOrderBook({ account: acct.accountId }), eri);
     }
   }
-}
-
-/** The message of a trading request; a bare command becomes a message of that command. */
-function toMsgObj(msg: TradeWSMsg): DornWSMsgObj {
-  return msg instanceof DornWSMsgObj ? msg : new DornWSMsgObj(msg.command);
 }
 
 /** The dialog text of a failed trading login; the two known codes are not shown to the user. */

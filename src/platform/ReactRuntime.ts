@@ -2,6 +2,8 @@
 // typed against React; the bundler points `react` here. Tests also take `act` from here, as they would
 // from React.
 import { options } from 'preact';
+// Elements kept by screens and drawn again keep no drawn tree.
+import './KeptElements';
 
 // Named one by one: the compatibility layer's types are a namespace (`export =`), which cannot be
 // re-exported whole; a name the app imports and this list lacks fails the build.

@@ -105,3 +105,32 @@ export function interfaceTick(): Promise<void> {
     cd.currFPSUpdate = new Date(Math.max(Date.now(), (cd.currFPSUpdate?.getTime() ?? 0) + 1));
   });
 }
+
+/** An element as any React-API runtime makes it: an object with a type and props. */
+const isElement = (v: object): boolean => 'type' in v && 'props' in v && typeof (v as { props: unknown }).props === 'object';
+/** Plain data: an element, its props, their arrays and style objects (not components, DOM nodes or functions). */
+const isPlain = (v: unknown): v is object => typeof v === 'object' && v !== null && (Array.isArray(v) || Object.getPrototypeOf(v) === Object.prototype || Object.getPrototypeOf(v) === null);
+
+/** What `from` reaches through plain data; `described` follows only an element's props. */
+function reached(from: unknown, described: boolean): Set<object> {
+  const seen = new Set<object>();
+  const todo = [from];
+  while (todo.length > 0) {
+    const v = todo.pop();
+    if (!isPlain(v) || seen.has(v)) continue;
+    seen.add(v);
+    const keys = described && isElement(v) ? ['props'] : Object.keys(v);
+    for (const k of keys) todo.push((v as Record<string, unknown>)[k]);
+  }
+  return seen;
+}
+
+/**
+ * The elements a kept element reaches beyond what it describes (its props, and the elements and data
+ * in them). A React element is a description only; any other element it leads to is a link into a
+ * drawn tree, which keeps that tree alive for as long as the element is kept.
+ */
+export function elementsBeyond(node: ReactNode): object[] {
+  const own = reached(node, true);
+  return [...reached(node, false)].filter((o) => isElement(o) && !own.has(o));
+}

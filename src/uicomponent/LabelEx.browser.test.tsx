@@ -338,12 +338,19 @@ describe('label text', () => {
           <LabelEx testId="w" text={text} isWhole />
           <LabelEx testId="p" text={text} />
         </div>
+        <div style={{ display: 'flex' }}>
+          <LabelEx testId="b" text={text} isWhole minWidth={15} height={15} borderWidth={1} bdRes="BDCOLOR_FOCUS" insets={{ left: 2, right: 2 }} />
+          <LabelEx testId="p2" text={text} />
+        </div>
         <LabelEx testId="f" text={text} isFit />
       </div>,
     );
     const span = (id: string): HTMLElement => q(m.host, id).querySelector('span') as HTMLElement;
     const clipped = (id: string): boolean => getComputedStyle(span(id)).overflowX !== 'visible';
     expect([clipped('w'), clipped('p'), clipped('f')]).toEqual([false, true, false]);
+    // A whole label in a box of a least width (a badge) keeps its text as well.
+    expect(span('b').scrollWidth).toBeLessThanOrEqual(span('b').clientWidth);
+    expect(q(m.host, 'b').getBoundingClientRect().width).toBeGreaterThan(30);
     // The whole label is as wide as its text; the plain one gave way and ends in an ellipsis.
     expect(span('w').scrollWidth).toBeLessThanOrEqual(span('w').clientWidth);
     expect(span('p').scrollWidth).toBeGreaterThan(span('p').clientWidth);

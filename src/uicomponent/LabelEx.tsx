@@ -553,6 +553,8 @@ function labelLook(p: LabelExProps, aniFg: Color | undefined, aniBg: Color | und
     outer.backgroundColor = colorCss(aniBg ?? labelBg(p));
     outer.borderRadius = px(p.radius ?? 0);
     outer.border = bd !== undefined && (p.borderWidth ?? 0) > 0 ? `${p.borderWidth}px solid ${colorCss(bd)}` : undefined;
+    // A whole label in a box of a least width (a badge) keeps its whole text in a row too narrow for it.
+    if (p.isWhole === true) outer.flexShrink = 0;
   }
   return {
     _props: p,

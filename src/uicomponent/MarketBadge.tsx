@@ -74,6 +74,8 @@ export function MarketBadgeView(p: MarketBadgeViewProps): ReactNode {
       minWidth={15}
       height={15}
       insets={{ left: 2, right: 2 }}
+      // A caption of a few letters is never cut: the texts beside it give way.
+      isWhole
     />
   );
 }

@@ -133,7 +133,8 @@ export class _UCIconMenuSelectViewState extends UCBaseViewState<UCIconMenuSelect
     const key = Formatter.convertMenu(c, { displayMode: v.displayMode });
     const title = key ? (CommonData.getLabel(key) ?? '') : c;
     const icon = (st: IconState, show: boolean): ReactNode => (
-      <div style={{ position: 'absolute', inset: 0, visibility: show ? 'visible' : 'hidden' }}>
+      // Shown, an icon inherits its page's visibility: a covered page hides it with the rest.
+      <div style={{ position: 'absolute', inset: 0, visibility: show ? undefined : 'hidden' }}>
         <ImageEx image={imgRes(_getIconRes(c, v.displayMode, st))} fit="contain" width="100%" height="100%" />
       </div>
     );

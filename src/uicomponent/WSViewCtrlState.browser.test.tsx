@@ -1,5 +1,5 @@
 // The screen base in Chromium: appear and leave once under strict mode, the loading overlay blocks
-// input, Escape raises a close from every live screen on release, a sliver screen draws its content
+// input while a wait in the background leaves it, Escape raises a close from every live screen on release, a sliver screen draws its content
 // alone, frame-rate ticks only after a fresh appear, a linked dropdown follows its anchor, the
 // prices of a screen are faded while the stream of their market is down or silent, and screens
 // built or resized together read their boxes in one pass before any change is told.
@@ -203,6 +203,46 @@ describe('loading overlay', () => {
     expect(m.host.querySelector('[data-testid="ws-loading"]')).toBeNull();
     await userEvent.click(btn);
     expect(ws.clicks).toBe(1);
+  });
+
+  it('a wait in the background shows its bar and leaves the form taking what is typed', async () => {
+    const ws = new FieldWS(undefined, 'MenuChoice.fundTicket', { isUC: false });
+    const m = await mount(ws.build());
+    await vi.waitFor(() => expect(ws.liveState).toBeDefined());
+    const st = ws.liveState as FieldState;
+    const field = q(m.host, 'dd-field') as HTMLInputElement;
+    field.focus();
+    await userEvent.keyboard('12');
+    await act2(() => st.enableLoading(true, { bBackground: true }));
+    const bar = q(m.host, 'ws-loading');
+    expect(bar.dataset.background).toBe('true');
+    expect(bar.offsetTop).toBe(55);
+    expect(m.host.querySelector('[data-loading="true"]')).not.toBeNull();
+    expect(document.activeElement).toBe(field);
+    await userEvent.keyboard('34');
+    expect(field.value).toBe('1234');
+    // The bar takes no pointer: a press under it reaches the field.
+    const r = field.getBoundingClientRect();
+    expect(field.contains(document.elementFromPoint(r.left + 5, r.top + 5))).toBe(true);
+    await act2(() => st.enableLoading(false, { bBackground: true }));
+    expect(m.host.querySelector('[data-testid="ws-loading"]')).toBeNull();
+    expect(m.host.querySelector('[data-loading="true"]')).toBeNull();
+  });
+
+  it("the end of a background wait leaves a blocking wait's overlay; the end of that ends both", async () => {
+    const ws = probe(MenuChoice.amendOrder, { isUC: true });
+    const m = await mount(ws.build());
+    await vi.waitFor(() => expect(ws.liveState).toBeDefined());
+    const st = stateOf(ws);
+    await act2(() => st.enableLoading(true, { bBackground: true }));
+    await act2(() => st.enableLoading(true));
+    expect(q(m.host, 'ws-loading').dataset.background).toBeUndefined();
+    await act2(() => st.enableLoading(false, { bBackground: true }));
+    expect([st.loadingCount, st.isLoading, q(m.host, 'ws-loading').dataset.background]).toEqual([1, true, undefined]);
+    await act2(() => st.enableLoading(true, { bBackground: true }));
+    await act2(() => st.enableLoading(false));
+    expect([st.loadingCount, st.bgLoadingCount, st.isLoading]).toEqual([0, 0, false]);
+    expect(m.host.querySelector('[data-testid="ws-loading"]')).toBeNull();
   });
 
   it('a sliver screen shows neither the overlay nor the page frame', async () => {

@@ -65,26 +65,49 @@ afterEach(() => {
 
 describe('connection changes reach the hooks', () => {
   type Set = Partial<Record<'infoConnStatus' | 'infoFreeConnStatus' | 'infoVnConnStatus' | 'infoUlvatConnStatus' | 'tradeConnStatus' | 'tradeConnExStatus', NetState>>;
-  const cases: [string, Set, PropName, InfoConnChange[], TradeConnChange[]][] = [
-    ['logged-in stream lost while the free stream serves: nothing', { infoFreeConnStatus: NetState.connected, infoConnStatus: NetState.end }, PropName.infoConnStatus, [], []],
-    ['logged-in stream lost while the free stream is down', { infoConnStatus: NetState.end }, PropName.infoConnStatus, [{ local: false }], []],
-    ['logged-in stream up', { infoConnStatus: NetState.connected, infoFreeConnStatus: NetState.connected }, PropName.infoConnStatus, [{ local: true }], []],
-    ['free stream up while the logged-in one is down', { infoFreeConnStatus: NetState.connected }, PropName.infoFreeConnStatus, [{ local: true }], []],
-    ['free stream change while the logged-in one serves: nothing', { infoConnStatus: NetState.connected, infoFreeConnStatus: NetState.end }, PropName.infoFreeConnStatus, [], []],
-    ['Vietnamese stream', { infoVnConnStatus: NetState.connected }, PropName.infoVnConnStatus, [{ vn: true }], []],
-    ['Shanghai/Shenzhen stream', { infoUlvatConnStatus: NetState.send }, PropName.infoUlvatConnStatus, [{ ulvat: false }], []],
-    ['main trading in a forced password change counts as ready', { tradeConnStatus: NetState.forceChgPwd }, PropName.tradeConnStatus, [], [{ local: true }]],
-    ['main trading waiting for a one-time password', { tradeConnStatus: NetState.waitOTP }, PropName.tradeConnStatus, [], [{ local: false }]],
-    ['second trading connection: main readiness and its own', { tradeConnStatus: NetState.connected, tradeConnExStatus: NetState.connected }, PropName.tradeConnExStatus, [], [{ local: true, ex: true }]],
-    ['second trading connection lost while main is down', { tradeConnExStatus: NetState.end }, PropName.tradeConnExStatus, [], [{ local: false, ex: false }]],
-    ['futures connection: no hook', {}, PropName.futuresConnStatus, [], []],
+  const C = NetState.connected;
+  const E = NetState.end;
+  // The states the screen last heard of, then the change: the local streams count as one source.
+  const cases: [string, Set, Set, PropName, InfoConnChange[], TradeConnChange[]][] = [
+    ['logged-in stream lost while the free stream is up: the free one serves afresh', { infoConnStatus: C, infoFreeConnStatus: C }, { infoConnStatus: E }, PropName.infoConnStatus, [{ local: false }, { local: true }], []],
+    ['logged-in stream lost while the free stream is down', { infoConnStatus: C }, { infoConnStatus: E }, PropName.infoConnStatus, [{ local: false }], []],
+    ['logged-in stream connecting while no stream serves', {}, { infoConnStatus: NetState.connecting }, PropName.infoConnStatus, [{ local: false }], []],
+    ['logged-in stream up while none served', {}, { infoConnStatus: C }, PropName.infoConnStatus, [{ local: true }], []],
+    ['logged-in stream up while the free one served (a sign-in): the free one goes, the logged-in one serves afresh', { infoFreeConnStatus: C }, { infoConnStatus: C }, PropName.infoConnStatus, [{ local: false }, { local: true }], []],
+    ['the free stream ended first at a sign-in: the same', { infoFreeConnStatus: C }, { infoConnStatus: C, infoFreeConnStatus: E }, PropName.infoFreeConnStatus, [{ local: false }, { local: true }], []],
+    ['free stream up while the logged-in one is down', {}, { infoFreeConnStatus: C }, PropName.infoFreeConnStatus, [{ local: true }], []],
+    ['free stream change while the logged-in one serves: nothing', { infoConnStatus: C, infoFreeConnStatus: C }, { infoFreeConnStatus: E }, PropName.infoFreeConnStatus, [], []],
+    ['logged-in stream change while the free one serves: nothing', { infoFreeConnStatus: C }, { infoConnStatus: NetState.send }, PropName.infoConnStatus, [], []],
+    ['Vietnamese stream', {}, { infoVnConnStatus: C }, PropName.infoVnConnStatus, [{ vn: true }], []],
+    ['Shanghai/Shenzhen stream', {}, { infoUlvatConnStatus: NetState.send }, PropName.infoUlvatConnStatus, [{ ulvat: false }], []],
+    ['main trading in a forced password change counts as ready', {}, { tradeConnStatus: NetState.forceChgPwd }, PropName.tradeConnStatus, [], [{ local: true }]],
+    ['main trading waiting for a one-time password', {}, { tradeConnStatus: NetState.waitOTP }, PropName.tradeConnStatus, [], [{ local: false }]],
+    ['second trading connection: main readiness and its own', {}, { tradeConnStatus: C, tradeConnExStatus: C }, PropName.tradeConnExStatus, [], [{ local: true, ex: true }]],
+    ['second trading connection lost while main is down', {}, { tradeConnExStatus: E }, PropName.tradeConnExStatus, [], [{ local: false, ex: false }]],
+    ['futures connection: no hook', {}, {}, PropName.futuresConnStatus, [], []],
   ];
-  it.each(cases)('%s', (_name, set, key, info, trade) => {
+  it.each(cases)('%s', (_name, before, after, key, info, trade) => {
     const s = newState();
-    Object.assign(cs, set);
+    Object.assign(cs, before);
+    // the screen hears of the states before (as it does when it appears or at an earlier change)
+    s.observeValueForKeyPath(cs, PropName.infoConnStatus);
+    s.info.length = 0;
+    Object.assign(cs, after);
     s.observeValueForKeyPath(cs, key);
     expect(s.info).toEqual(info);
     expect(s.trade).toEqual(trade);
+  });
+
+  it('tells a sign-in once, whichever of the two local streams the screen hears of first', () => {
+    for (const order of [[PropName.infoConnStatus, PropName.infoFreeConnStatus], [PropName.infoFreeConnStatus, PropName.infoConnStatus]]) {
+      const s = newState();
+      Object.assign(cs, { infoConnStatus: E, infoFreeConnStatus: C });
+      s.observeValueForKeyPath(cs, PropName.infoFreeConnStatus);
+      s.info.length = 0;
+      Object.assign(cs, { infoConnStatus: C, infoFreeConnStatus: E });
+      for (const key of order) s.observeValueForKeyPath(cs, key);
+      expect(s.info).toEqual([{ local: false }, { local: true }]);
+    }
   });
 
   it('ignores changes of any other observable', () => {

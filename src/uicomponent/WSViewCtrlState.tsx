@@ -12,6 +12,7 @@ import type { AcctInfoKey } from '../dataobj/AcctInfoKey';
 import { CommonSource } from '../dataobj/CommonSource';
 import { uiCommonSource, type UICommonSource } from './CoreDelegateUI';
 import { ReqUIObj } from '../dataobj/ReqUIObj';
+import { TradeDataSource } from '../dataobj/TradeDataSource';
 import { RespUIObj } from '../dataobj/RespUIObj';
 import { AppSettings } from '../definition/AppSettings';
 import { CommPropName } from '../definition/CommPropName';
@@ -101,15 +102,16 @@ const COMM_HOOKS: Partial<Record<CommPropName, (s: AnyState) => void>> = {
 
 const up = (s: NetState): boolean => s === NetState.connected;
 
-/** Connection keys to hooks; a logged-in stream that drops while the free one serves calls nothing. */
+/** The stream that serves the local markets: the logged-in one while it is up, else the free one. */
+export function localInfoStream(cs: CommonSource): PropName | undefined {
+  if (up(cs.infoConnStatus)) return PropName.infoConnStatus;
+  return up(cs.infoFreeConnStatus) ? PropName.infoFreeConnStatus : undefined;
+}
+
+/** Connection keys to hooks; the two local streams are one source of the local markets (`_onChg_localStream`). */
 const SOURCE_HOOKS: Partial<Record<PropName, (s: AnyState, cs: CommonSource) => void>> = {
-  [PropName.infoConnStatus]: (s, cs) => {
-    const local = up(cs.infoConnStatus);
-    if (local || !up(cs.infoFreeConnStatus)) s.onChg_infoConnection({ local });
-  },
-  [PropName.infoFreeConnStatus]: (s, cs) => {
-    if (!up(cs.infoConnStatus)) s.onChg_infoConnection({ local: up(cs.infoFreeConnStatus) });
-  },
+  [PropName.infoConnStatus]: (s) => s._onChg_localStream(),
+  [PropName.infoFreeConnStatus]: (s) => s._onChg_localStream(),
   [PropName.infoUlvatConnStatus]: (s, cs) => s.onChg_infoConnection({ ulvat: up(cs.infoUlvatConnStatus) }),
   [PropName.infoVnConnStatus]: (s, cs) => s.onChg_infoConnection({ vn: up(cs.infoVnConnStatus) }),
   [PropName.tradeConnStatus]: (s) => s.onChg_tradeConnection({ local: s.isTradeReady() }),
@@ -208,6 +210,11 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   commonTimer: ReturnType<typeof setInterval> | undefined = undefined;
   /** The loading overlay shows while this is above 0. */
   loadingCount = 0;
+  /**
+   * Waits that leave the screen usable (a figure beside the form being asked): while this is above 0
+   * a bar along the top says so, and the fields keep taking what is typed.
+   */
+  bgLoadingCount = 0;
   isAppeared = false;
   /** This appearance follows a leave that only hid the screen (another page or tab over it). */
   isReturning = false;
@@ -232,6 +239,8 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
   #infoMkts: RicMarket[] | undefined;
   /** The last build marked the screen's prices as not live. */
   #staleShown = false;
+  /** The local stream that served the screen when it last heard of the local streams. */
+  #localStream: PropName | undefined = undefined;
   /** Follows the streams' states and silence for the stale mark, whatever the screen itself observes. */
   readonly #feedObserver: CustObserver<PropName> = { observeValueForKeyPath: () => this._updateStale() };
 
@@ -325,6 +334,25 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     COMM_HOOKS[key]?.(this);
   }
 
+  /**
+   * One of the two local streams changed state. A change of the stream that serves the local markets
+   * reaches the screen as the old one going down and the new one coming up: what the screen held on
+   * the old one is not on the new one (the free stream closes once the logged-in one is up, and a
+   * logged-in stream that ends held its codes alone), so the screen subscribes its codes afresh.
+   * While neither serves, each change of either tells the screen that the local markets are down.
+   */
+  _onChg_localStream(): void {
+    const now = localInfoStream(this.commonSource);
+    const was = this.#localStream;
+    this.#localStream = now;
+    if (now === was) {
+      if (now === undefined) this.onChg_infoConnection({ local: false });
+      return;
+    }
+    if (was !== undefined) this.onChg_infoConnection({ local: false });
+    if (now !== undefined) this.onChg_infoConnection({ local: true });
+  }
+
   // ------------------------------------------------------------------ life cycle
 
   override componentDidMount(): void {
@@ -397,6 +425,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     this.basePropNames = [...BASE_COMM_KEYS];
     if (this.enableFPSUpdate) this.basePropNames.push(CommPropName.currFPSUpdate);
     this.commonData.addObserverWithMultiKeyPath(this, this.basePropNames);
+    this.#localStream = localInfoStream(this.commonSource);
     this.commonSource.addObserverWithMultiKeyPath(this, BASE_SOURCE_KEYS);
     this.commonSource.addObserverWithMultiKeyPath(this.#feedObserver, INFO_STREAM_KEYS);
     this.commonSource.infoFeed.addObserver(this.#feedObserver, PropName.status);
@@ -472,11 +501,12 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
     }
     const phone = this.commonData.isMobile;
     const loading = this.loadingCount > 0;
+    const bgLoading = !loading && this.bgLoadingCount > 0;
     const stack = (
       <div
         ref={this.#setRoot}
         {...attrs}
-        data-loading={loading ? 'true' : undefined}
+        data-loading={loading || bgLoading ? 'true' : undefined}
         style={{
           position: 'relative',
           width: '100%',
@@ -491,6 +521,7 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
           {content}
         </div>
         {loading && <LoadingLayer top={ws.isUC ? 0 : CommonData.getDimension(55)} />}
+        {bgLoading && <LoadingBar top={ws.isUC ? 0 : CommonData.getDimension(55)} />}
       </div>
     );
     if (ws.isUC) return stack;
@@ -514,20 +545,34 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
 
   // ------------------------------------------------------------------ loading and timers
 
-  /** True adds one to the loading count, false clears it. A count left standing ends on its own. */
-  enableLoading(on: boolean): void {
+  /**
+   * True adds one to the loading count, false clears it (and the background waits with it). A wait
+   * left standing ends on its own. `bBackground`: a wait that leaves the screen usable, counted apart;
+   * its false ends only the background waits, so that an answer to it never lifts the overlay of a
+   * request still on its way.
+   */
+  enableLoading(on: boolean, opts: { bBackground?: boolean } = {}): void {
+    const bg = opts.bBackground === true;
+    if (on && bg) this.bgLoadingCount++;
+    else if (on) this.loadingCount++;
+    else {
+      this.bgLoadingCount = 0;
+      if (!bg) this.loadingCount = 0;
+    }
     this.#clearLoadingTimer();
-    if (on) {
-      this.loadingCount++;
+    if (this.isLoading) {
       this.#loadingTimer = setTimeout(() => {
         this.#loadingTimer = undefined;
         Log.info(TAG, `Loading timed out - ${this.ws.choice}`);
-        this.invalidate(() => (this.loadingCount = 0));
+        this.invalidate(() => (this.loadingCount = this.bgLoadingCount = 0));
       }, AppSettings.screen.loadingTimeoutMs);
-    } else {
-      this.loadingCount = 0;
     }
     this.invalidate();
+  }
+
+  /** Any wait, blocking or in the background. */
+  get isLoading(): boolean {
+    return this.loadingCount > 0 || this.bgLoadingCount > 0;
   }
 
   #clearLoadingTimer(): void {
@@ -787,8 +832,19 @@ export abstract class WSViewCtrlState<W extends WSViewCtrl = any, S = object>
    */
   checkTradeSend(acct: AcctInfoKey | undefined): boolean {
     if (this.isAcctTradeReady(acct)) return true;
-    AlertMsgHandler.showGeneralMsg({ titleRes: 'LBL_TRADE_SYSTEM', msgRes: 'LBL_TRADE_RESTORING' });
+    AlertMsgHandler.showGeneralMsg({ titleRes: 'LBL_TRADE_SYSTEM', msgRes: this.isTradeSignedOut(acct) ? 'LBL_TRADE_SIGNED_OUT' : 'LBL_TRADE_RESTORING' });
     return false;
+  }
+
+  /**
+   * The session the account trades in has ended for good (a logout, a kick-out, a refused verify):
+   * unlike a dropped connection, nothing will restore it.
+   */
+  isTradeSignedOut(acct: AcctInfoKey | undefined): boolean {
+    const cs = this.commonSource;
+    const mainEnded = cs.tradeConnStatus === NetState.end && !TradeDataSource.getInstance().sessionKey;
+    if (acct?.type !== AcctInfoType.tradeEx) return mainEnded;
+    return mainEnded || (cs.tradeConnExStatus === NetState.end && !cs.tradeClientIDVA);
   }
 
   // ------------------------------------------------------------------ dropdowns
@@ -853,6 +909,26 @@ function LoadingLayer({ top }: { top: number }): ReactNode {
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top, display: 'flex', alignItems: 'center', justifyContent: 'center', background: resCss('BGCOLOR_LOADING'), zIndex: 1 }}
     >
       <LoadingSpinner />
+    </div>
+  );
+}
+
+/**
+ * A wait in the background: a band running along the top of the screen, under the title bar. It takes
+ * no pointer and no key, so that the form below goes on taking what is typed.
+ */
+function LoadingBar({ top }: { top: number }): ReactNode {
+  return (
+    <div
+      data-testid="ws-loading"
+      data-background="true"
+      style={{ position: 'absolute', left: 0, right: 0, top, height: 3, overflow: 'hidden', pointerEvents: 'none', zIndex: 1, background: resCss('BDCOLOR_SEP_DEF') }}
+    >
+      <svg width="100%" height="3" role="progressbar" aria-busy="true" style={{ display: 'block' }}>
+        <rect y="0" width="30%" height="3" fill={resCss('FGCOLOR_TEXT_HL')}>
+          <animate attributeName="x" from="-30%" to="100%" dur="1.1s" repeatCount="indefinite" />
+        </rect>
+      </svg>
     </div>
   );
 }

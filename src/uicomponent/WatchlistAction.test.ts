@@ -56,6 +56,14 @@ describe('watchlist action', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it.each([['<IMG SRC=X ONERROR=ALERT(1)>'], ['7'.repeat(10_000)], ['700\u200b.HK'], ['-5']])('text that is no code (%j) joins no list and sends nothing', (text) => {
+    const p = serverProfile(['5.HK']);
+    s.raiseWatchlistAction(text);
+    expect(p.ricList).toEqual(['5.HK']);
+    expect(sent).toEqual([]);
+    expect(saves).not.toHaveBeenCalled();
+  });
+
   it('a code in its delayed form counts as present: toggling removes it', () => {
     const p = serverProfile(['700.HK']);
     s.raiseWatchlistAction('/700.HK');

@@ -4,6 +4,7 @@
 import { CommonSource } from '../dataobj/CommonSource';
 import { WlType } from '../definition/Enums';
 import { AlertMsgHandler } from '../handler/AlertMsgHandler';
+import { CommonHelper } from '../handler/CommonHelper';
 import { ConfigHandler } from '../handler/ConfigHandler';
 import { UrlHandler } from '../handler/UrlHandler';
 import { WatchlistHandler } from '../handler/WatchlistHandler';
@@ -35,6 +36,10 @@ export function watchlistAction(code: string, opts: WatchlistActionOpts, send: (
         Log.info(TAG, `WLProfile changed - Remove Ric: ${code}`);
         profile.removeRic(code);
         changed = true;
+      } else if (!CommonHelper.isRicForm(code)) {
+        // Text that is no code never joins a list, which goes to the watchlist service as it is.
+        Log.info(TAG, 'WLProfile unchanged - not a code');
+        return;
       } else if (profile.ricList.length < WL_MAX_CODES) {
         Log.info(TAG, `WLProfile changed - Add Ric: ${code}`);
         profile.addRic(code);

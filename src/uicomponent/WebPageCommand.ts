@@ -26,7 +26,8 @@ function pageUrl(url: string | undefined): { ok: boolean; url?: string } {
 
 function quote(code: string | undefined): WebCommandEffect | undefined {
   const bare = (code ?? '').replace(/^0+/, '');
-  if (!bare) return undefined;
+  // A page's text that cannot be a code is never subscribed as one.
+  if (!CommonHelper.isTypedCodeForm(bare)) return undefined;
   // A bare number is a Hong Kong code, as the broker's pages give them.
   const ric = CommonHelper.getRic(bare, { type: RicType.forceRT, mkt: bare.includes('.') ? undefined : RicMarket.hk });
   if (!ric) return undefined;

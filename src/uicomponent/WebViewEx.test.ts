@@ -17,22 +17,29 @@ describe('navigation check', () => {
 describe('frame sandbox', () => {
   const base = 'https://app.example/terminal/index.html';
   it.each([
-    ['an outside page on the app origin', '/pages/eservice?ct=x', false],
-    ['a page on the app origin named absolutely', 'https://app.example/pages/fund/F1', false],
-    ['the app itself without a page', 'index.html', false],
-    ['another start page of the app', 'index.html?page=other', false],
-    ['a way out of the local pages', 'assets/localweb/../../pages/eservice', false],
-    ['the blank page', 'about:blank', false],
-    ['the chart page', 'index.html?page=chart', true],
-    ['a local page', 'assets/localweb/msfund.html?userId=u', true],
-    ['a page of another origin', 'https://eservice.example/home', true],
-    ['another port of the app host', 'https://app.example:8443/pages/eservice', true],
-  ] as const)('%s (%s): own origin %s', (_what, url, ownOrigin) => {
+    ['an outside page on the app origin', '/pages/eservice?ct=x', 'opaque'],
+    ['a page on the app origin named absolutely', 'https://app.example/pages/fund/F1', 'opaque'],
+    ['the app itself without a page', 'index.html', 'opaque'],
+    ['another start page of the app', 'index.html?page=other', 'opaque'],
+    ['a way out of the local pages', 'assets/localweb/../../pages/eservice', 'opaque'],
+    ['the blank page', 'about:blank', 'opaque'],
+    ['the chart page', 'index.html?page=chart', 'none'],
+    ['a local page', 'assets/localweb/msfund.html?userId=u', 'none'],
+    ['a page of another origin', 'https://eservice.example/home', 'own origin'],
+    ['another port of the app host', 'https://app.example:8443/pages/eservice', 'own origin'],
+  ] as const)('%s (%s): %s', (_what, url, kind) => {
     const s = frameSandbox(url, base);
-    expect(s.ownOrigin).toBe(ownOrigin);
-    expect(s.flags.split(' ').includes('allow-same-origin')).toBe(ownOrigin);
+    expect(s.ownOrigin).toBe(kind !== 'opaque');
+    if (kind === 'none') {
+      // The app's own code, framed without a sandbox rather than with one that lets it lift itself.
+      expect(s.flags).toBeUndefined();
+      return;
+    }
+    const flags = s.flags?.split(' ') ?? [];
+    expect(flags.includes('allow-same-origin')).toBe(kind === 'own origin');
     // Windows an outside page opens on the app origin keep its sandbox.
-    expect(s.flags.split(' ').includes('allow-popups-to-escape-sandbox')).toBe(ownOrigin);
-    expect(s.flags.split(' ')).toContain('allow-scripts');
+    expect(flags.includes('allow-popups-to-escape-sandbox')).toBe(kind === 'own origin');
+    expect(flags).toContain('allow-scripts');
+    expect(flags).not.toContain('allow-top-navigation');
   });
 });

@@ -34,15 +34,20 @@ function setDocumentPolicy(doc: Document, policy: ReferrerPolicy): void {
 const PAGE_FLAGS = 'allow-scripts allow-forms allow-popups allow-downloads allow-modals';
 
 /**
- * The frame's sandbox for a page. An outside page served on the app's own origin gets an origin of
- * its own (an opaque one), so that its scripts cannot reach the app's document or storage, and its
- * windows keep that sandbox; a page of another origin keeps its own origin (its storage and cookies),
- * which already keeps it out of the app; the app's own pages (its chart and local pages) share it.
+ * The frame's sandbox for a page (none: a frame without one). An outside page served on the app's own
+ * origin gets an origin of its own (an opaque one), so that its scripts cannot reach the app's
+ * document or storage, and its windows keep that sandbox; a page of another origin keeps its own
+ * origin (its storage and cookies), which already keeps it out of the app, and the sandbox still keeps
+ * it from moving the app's window. The app's own pages (its chart and local pages) are the app's code
+ * and need its origin: their module scripts, fonts and storage come from it, which an opaque origin
+ * would fetch across origins. A sandbox that let them keep it would do nothing, since a page of the
+ * frame's own origin may lift its sandbox itself, so they are framed without one.
  */
-export function frameSandbox(url: string, base: string): { flags: string; ownOrigin: boolean } {
+export function frameSandbox(url: string, base: string): { flags: string | undefined; ownOrigin: boolean } {
   const app = originOf(base, base);
   const on = originOf(url, base);
-  if (on === undefined || (on === app && !isAppOwnPage(url, base))) return { flags: PAGE_FLAGS, ownOrigin: false };
+  if (on === undefined) return { flags: PAGE_FLAGS, ownOrigin: false };
+  if (on === app) return isAppOwnPage(url, base) ? { flags: undefined, ownOrigin: true } : { flags: PAGE_FLAGS, ownOrigin: false };
   return { flags: `${PAGE_FLAGS} allow-same-origin allow-popups-to-escape-sandbox`, ownOrigin: true };
 }
 
@@ -338,7 +343,8 @@ export class WebViewEx {
   private _setSandbox(frame: HTMLIFrameElement, url: string): void {
     const { flags, ownOrigin } = frameSandbox(url, this._base);
     this._opaque = !ownOrigin;
-    if (frame.getAttribute('sandbox') !== flags) frame.setAttribute('sandbox', flags);
+    if (flags === undefined) frame.removeAttribute('sandbox');
+    else if (frame.getAttribute('sandbox') !== flags) frame.setAttribute('sandbox', flags);
   }
 
   private _startLoad(url: string): void {
@@ -477,7 +483,6 @@ class WebViewExFrame extends Component<{ view: WebViewEx }> {
         data-testid="webview"
         sandbox={PAGE_FLAGS}
         allow="camera; microphone; fullscreen"
-        allowFullScreen
         referrerPolicy={v.referrerPolicy}
         style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent', colorScheme: 'normal' }}
       />

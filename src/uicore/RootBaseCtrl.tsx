@@ -360,6 +360,11 @@ export abstract class RootBaseCtrlState<W extends RootBaseCtrl = RootBaseCtrl> e
     this.commonData.hasPopup = this.mapPopItem.size > 0;
   }
 
+  /** Closes the open windows of these choices. */
+  _closePopChoices(choices: ReadonlySet<MenuChoice>): void {
+    for (const p of [...this.mapPopItem.values()]) if (choices.has(p.choice)) this._closePopWS(p.entry);
+  }
+
   /** macOS and Android draw the pop-up's surroundings without the blur. */
   get #popBlur(): boolean {
     const t = this.commonData.machineType;

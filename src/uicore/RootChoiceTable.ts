@@ -81,6 +81,14 @@ export const TRADE_POPUPS: ReadonlySet<M> = new Set([
   M.chgPwdTrade, M.chgPwdTradeForce, M.chgPwdInfo, M.resetPwdTrade, M.periodInfoTrade, M.regDeviceTrade,
   M.cashDWConfirm, M.hkidr,
 ]);
+/**
+ * The trading root's windows that act in the trading session: a session ended for good (a logout,
+ * a kick-out) closes them, as the phone leaves its pages for its first page.
+ */
+export const TRADE_SESSION_POPUPS: ReadonlySet<M> = new Set([
+  M.fundConfirmOrder, M.fundCancelOrder, M.otpChgPwd, M.orderDetail, M.orderDetailHist, M.amendOrder, M.cancelOrder,
+  M.confirmOrder, M.chgPwdTrade, M.chgPwdTradeForce, M.cashDWConfirm, M.hkidr,
+]);
 export const INFO_POPUPS: ReadonlySet<M> = new Set([M.disclaimerInfo, M.settingPanel, M.quoteMeter, M.newsStory, M.aiChat, M.issuerPnl, M.layoutMgr, M.chgPwdInfo]);
 
 /** Pop-up fields of a request: a fixed size, fractions of the window, a padding, no clipping of the blur. */

@@ -7,13 +7,14 @@ import type { Size } from '../comm_util/CommonData';
 import type { CustObservable } from '../comm_util/CustObservable';
 import type { FactorSize } from '../dataobj/CommonSource';
 import type { ReqUIObj } from '../dataobj/ReqUIObj';
+import { TradeDataSource } from '../dataobj/TradeDataSource';
 import { MenuChoice, NetState, PropName } from '../definition/Enums';
 import { GlobalKey } from '../uicomponent/UCBaseView';
 import { resCss } from '../uicomponent/UIRes';
 import type { MenuArg, WSViewCtrl } from '../uicomponent/WSViewCtrl';
 import type { WSStateClass } from '../uicomponent/WSViewCtrlState';
 import { RootBaseCtrl, RootBaseCtrlState } from './RootBaseCtrl';
-import { TRADE_POPUPS, TRADE_ROOT_TRADE_CHOICES, tradeAvailChoices, validateTradeChoice } from './RootChoiceTable';
+import { TRADE_POPUPS, TRADE_ROOT_TRADE_CHOICES, TRADE_SESSION_POPUPS, tradeAvailChoices, validateTradeChoice } from './RootChoiceTable';
 import { RootTradeBottomCtrl } from './RootTradeBottomCtrl';
 import { RootTradeLeftCtrl } from './RootTradeLeftCtrl';
 import { RootTradeTopCtrl } from './RootTradeTopCtrl';
@@ -127,8 +128,10 @@ export class _RootTradeCtrlState extends RootBaseCtrlState<RootTradeCtrl> {
     if (key === PropName.isEnableTradePanel) {
       this._panelAnimated = cs.isEnableTradePanel;
       this.invalidate(() => this._reloadScreenSize());
-    } else if (key === PropName.tradeConnStatus && this._isMenuChoiceTrade(cs.currChoice) && cs.tradeConnStatus === NetState.end) {
-      this.processMenuChoice(MenuChoice.loginEquity);
+    } else if (key === PropName.tradeConnStatus && cs.tradeConnStatus === NetState.end) {
+      // A session ended for good takes its windows with it; a dropped one keeps them for its verify.
+      if (!TradeDataSource.getInstance().sessionKey) this._closePopChoices(TRADE_SESSION_POPUPS);
+      if (this._isMenuChoiceTrade(cs.currChoice)) this.processMenuChoice(MenuChoice.loginEquity);
     }
   }
 

@@ -259,6 +259,29 @@ describe('the extra item', () => {
     }
   });
 
+  it("the cells' tabs are those of the code the layout opens on from the first build, not only once its reply comes", () => {
+    permissionMgr().isMarketRT = () => true;
+    const tabs = (s: LayoutBaseCtrlState): string[] => (s.getCell(2)?.cells ?? []).map((c) => c.hashKey);
+    const cases: { name: string; saved?: string; ex?: ReqUIObj; tabs: string[] }[] = [
+      { name: 'a saved real-time code', saved: '700.HK', tabs: ['chart-', 'fundamental-', 'aiNews-LITE', 'tlog-', 'warrantsSearch-LITE'] },
+      { name: 'a Vietnamese code asked for', saved: '700.HK', ex: new ReqUIObj({ reqType: WSReq.fetchInputRic, exItem: 'VNM.VN' }), tabs: ['chart-', 'aiNews-LITE', 'tlog-'] },
+      { name: 'the default code', tabs: ['chart-', 'fundamental-', 'aiNews-LITE', 'tlog-', 'warrantsSearch-LITE'] },
+    ];
+    for (const c of cases) {
+      const profile = CommonSource.getInstance().layoutProfile;
+      profile.clearLayout();
+      if (c.saved) profile.addLayout('MenuChoice.layoutQuote', { name: 'MenuChoice.layoutQuote', ric: c.saved, cells: [] });
+      const ws = new QuoteLayoutCtrl(undefined, 'MenuChoice.layoutQuote');
+      ws.exItem = c.ex;
+      const s = stateOf(ws);
+      expect(tabs(s), c.name).toEqual(c.tabs);
+      s.processExItem();
+      answer(s);
+      expect([s.currRic, tabs(s)], c.name).toEqual([net.asked.at(-1)?.symbols[0], c.tabs]);
+      net.take();
+    }
+  });
+
   it('a grey-market code is opened in the other grey market without a grey-market suffix', () => {
     CommonSource.getInstance().omeSuffix = '';
     const s = quoteLayout();

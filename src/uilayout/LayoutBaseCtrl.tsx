@@ -16,7 +16,7 @@ import { WSViewCtrl } from '../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type InfoConnChange } from '../uicomponent/WSViewCtrlState';
 import { buildDefaultCells, type LayoutConds, type LayoutDef } from './DefaultLayouts';
 import { GRID_H, GRID_W, dragDelta, resizeCells, type GridFactor } from './LayoutGrid';
-import { exportLayoutJson, importLayoutJson } from './LayoutProfileFormat';
+import { exportLayoutJson, importLayoutJson, layoutJsonRic } from './LayoutProfileFormat';
 import { WSCellCtrl, type WSCellCtrlDelegate } from './WSCellCtrl';
 
 /** Template of a quote subscription: indices have their own. */
@@ -131,11 +131,19 @@ export abstract class LayoutBaseCtrlState<W extends LayoutBaseCtrl = any> extend
     cur.x = item.x;
   }
 
+  /**
+   * The code the tabs are chosen for: the code shown, else the one asked for or about to be, so
+   * that the tabs stand from the first draw and none moves in under a tap when the code's record comes.
+   */
+  get tabsRic(): string | undefined {
+    return this.currRic || this._pendingRic || this._nextRic();
+  }
+
   /** What the default tables of the desktop layouts depend on, now. */
   get layoutConds(): LayoutConds {
     const perm = this.commonSource.coreDelegate?.permissionMgr;
     const cd = this.commonData;
-    const ric = this.currRic;
+    const ric = this.tabsRic;
     return {
       tradePanel: this.commonSource.isEnableTradePanel,
       local: perm?.enableInfoLocal ?? false,
@@ -287,12 +295,27 @@ export abstract class LayoutBaseCtrlState<W extends LayoutBaseCtrl = any> extend
 
   // ---- instrument ----
 
-  /** Takes up the extra item: a code text or a fetch-input request's code, else the saved code, else the default. */
+  /** The code the extra item gives: a code text or a fetch-input request's code, else the saved code, else the default. */
+  _nextRic(): string | undefined {
+    const ex = this.ws.exItem;
+    const cs = this.commonSource;
+    if (this.commonData.isModeOrvel) return typeof ex === 'string' ? ex : cs.currRic;
+    // the information root hands a code as its text
+    let cand: string | undefined = typeof ex === 'string' ? ex : undefined;
+    if (ex instanceof ReqUIObj && ex.reqType === WSReq.fetchInputRic) cand = typeof ex.exItem === 'string' ? ex.exItem : undefined;
+    cand ||= this._savedRic;
+    cand ||= this.getDefaultRic();
+    if (!cand) return undefined;
+    if (CommonHelper.getMktFromRic(cand) === RicMarket.ome && !cs.omeSuffix) cand = CommonHelper.getRic(cand, { mkt: RicMarket.futu });
+    return CommonHelper.getRic(cand);
+  }
+
+  /** Takes up the extra item (`_nextRic`); a request of another kind goes to every cell. */
   override processExItem(): void {
     const ex = this.ws.exItem;
     const cs = this.commonSource;
     if (this.commonData.isModeOrvel) {
-      const code = typeof ex === 'string' ? ex : cs.currRic;
+      const code = this._nextRic();
       this.#currRic = code;
       this._setDataContext(InfoDataSource.getInstance().getSD(code), { bDisplay: true });
       this.processSymbolChanged();
@@ -300,17 +323,9 @@ export abstract class LayoutBaseCtrlState<W extends LayoutBaseCtrl = any> extend
       if (!this.currRic) cs.currRic = this.getDefaultRic();
       return;
     }
-    // the information root hands a code as its text
-    let cand: string | undefined = typeof ex === 'string' ? ex : undefined;
-    if (ex instanceof ReqUIObj) {
-      if (ex.reqType === WSReq.fetchInputRic) cand = typeof ex.exItem === 'string' ? ex.exItem : undefined;
-      else for (const c of this.#sortedCtrls()) c.setExItem(ex);
-    }
-    cand ||= this._savedRic;
-    cand ||= this.getDefaultRic();
-    if (!cand) return;
-    if (CommonHelper.getMktFromRic(cand) === RicMarket.ome && !cs.omeSuffix) cand = CommonHelper.getRic(cand, { mkt: RicMarket.futu });
-    const code = CommonHelper.getRic(cand);
+    if (ex instanceof ReqUIObj && ex.reqType !== WSReq.fetchInputRic) for (const c of this.#sortedCtrls()) c.setExItem(ex);
+    const code = this._nextRic();
+    if (!code) return;
     if (code !== this.currRic) this.changeSymbol(code);
   }
 
@@ -395,6 +410,8 @@ export abstract class LayoutBaseCtrlState<W extends LayoutBaseCtrl = any> extend
 
   override createElements(): void {
     if (this._dictCellCtrls.size > 0) return;
+    // The saved code first: the cells' tabs are those of the code the layout opens on.
+    this._savedRic = layoutJsonRic(this.commonSource.layoutProfile.getLayout(this.ws.choiceName));
     this.reloadCells();
     this.importLayout();
     this._initCells();

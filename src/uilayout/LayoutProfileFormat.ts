@@ -82,11 +82,16 @@ function applyCell(cell: LayoutItem, item: JsonObj): void {
   }
 }
 
+/** The instrument code a saved entry opens on. */
+export function layoutJsonRic(entry: LayoutJson | undefined): string | undefined {
+  const ric: unknown = entry?.ric;
+  return typeof ric === 'string' ? ric : undefined;
+}
+
 /** Applies a saved entry to the default cells; answers the saved instrument code. Unreadable values are skipped. */
 export function importLayoutJson(entry: LayoutJson | undefined, cells: ReadonlyMap<number, LayoutItem>): string | undefined {
   if (!entry) return undefined;
-  const ric: unknown = entry.ric;
-  const savedRic = typeof ric === 'string' ? ric : undefined;
+  const savedRic = layoutJsonRic(entry);
   const list: unknown = entry.cells;
   if (!Array.isArray(list)) return savedRic;
   for (const item of list) {

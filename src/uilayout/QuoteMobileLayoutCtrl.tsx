@@ -84,13 +84,13 @@ export class _QuoteMobileLayoutCtrlState extends LayoutBaseCtrlState<QuoteMobile
   #shareTimer: ReturnType<typeof setTimeout> | undefined;
 
   get _conds(): QuoteMobileConds {
-    const ric = this.currRic;
+    const ric = this.tabsRic;
     const perm = this.commonSource.coreDelegate?.permissionMgr;
     const opts = { ric };
     return {
       isIndex: this.ws.choice === M.quoteEquityIndex || CommonHelper.isRicIndex(opts),
       delayed: CommonHelper.isDelayRic(ric ?? ''),
-      greyMkt: this.isGreyMkt,
+      greyMkt: CommonHelper.isRicGreyMkt(opts),
       crypto: CommonHelper.isRicCrypto(opts) || this.isCrypto,
       vn: CommonHelper.isRicVN(opts),
       aiNews: perm?.enableAINews ?? false,
@@ -120,8 +120,23 @@ export class _QuoteMobileLayoutCtrlState extends LayoutBaseCtrlState<QuoteMobile
     this._updateDisplay();
     this._updateDisplayFav();
     this._topView?.changeSymbol(this.currRic);
-    if (this.currRic !== this._lastRic) this.resetCellTab();
-    this._lastRic = this.currRic;
+    this.#followCode(this.currRic);
+  }
+
+  override changeSymbol(ric: string | undefined, opts: { bForce?: boolean } = {}): void {
+    super.changeSymbol(ric, opts);
+    // Followed when asked for, not at its reply: a tab tapped while the reply is awaited stays.
+    if (ric && this._pendingRic === ric) this.#followCode(ric);
+  }
+
+  /**
+   * Another instrument opens on the first tab. The page's first code, and its code asked for again (a
+   * stream handed over or back, perhaps in another form), keep the tab the client is on.
+   */
+  #followCode(ric: string | undefined): void {
+    if (!ric) return;
+    if (this._lastRic !== undefined && !CommonHelper.isEqualRic(ric, this._lastRic)) this.resetCellTab();
+    this._lastRic = ric;
   }
 
   _updateDisplay(): void {

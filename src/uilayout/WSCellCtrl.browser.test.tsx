@@ -132,6 +132,30 @@ describe('tabs', () => {
     expect([created, item.defTabId]).toEqual([['chart', 'ranking'], 0]);
   });
 
+  it('a tap opens the tab whose title it hit, whatever list came in before the strip was drawn again; the saved tab follows its place', async () => {
+    const wnt = tab(MenuChoice.warrantsSearch, 'LITE');
+    const { cell, item } = cellOf([0, 0, 500, 350], [tab(MenuChoice.chart), tab(MenuChoice.fundamental), wnt]);
+    const m = await mount(cell.build());
+    await shown(cell);
+    const title = (i: number): string | null => q(m.host, `sel-0-${i}`).textContent;
+    const drawn = title(2);
+    // The code's record brings one more tab before the last; the tap comes before the strip is drawn again.
+    item.addCells([tab(MenuChoice.chart), tab(MenuChoice.fundamental), tab(MenuChoice.tlog), tab(MenuChoice.warrantsSearch, 'LITE')]);
+    expect(title(2)).toBe(drawn);
+    q(m.host, 'sel-0-2').click();
+    await vi.waitFor(() => expect(screenOf(m.host)).toBe('warrantsSearch'));
+    expect([created, item.defTabId]).toEqual([['chart', 'warrantsSearch(LITE)'], 3]);
+    // The same tab at another place in a new list: the selection to save moves with it.
+    await act2(() => item.addCells([tab(MenuChoice.chart), tab(MenuChoice.warrantsSearch, 'LITE'), tab(MenuChoice.news)]));
+    await vi.waitFor(() => expect(title(1)).toBe(drawn));
+    expect(item.defTabId).toBe(1);
+    // A drawn tab that the new list no longer holds opens nothing.
+    item.addCells([tab(MenuChoice.chart), tab(MenuChoice.warrantsSearch, 'LITE')]);
+    q(m.host, 'sel-0-2').click();
+    await act2(() => undefined);
+    expect([screenOf(m.host), created.length, item.defTabId]).toEqual(['warrantsSearch', 2, 1]);
+  });
+
   it('a selected tab outside the list opens the first; a tab of choice none shows nothing', async () => {
     const { cell } = cellOf([0, 0, 500, 350], [tab(MenuChoice.orderQueuePanel, 'TLOG')], { defTabId: 1 });
     const m = await mount(cell.build());

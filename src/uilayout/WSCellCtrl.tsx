@@ -6,7 +6,7 @@ import type { CommObserver } from '../comm_util/CommObservable';
 import { CommonData } from '../comm_util/CommonData';
 import type { CustObservable, CustObserver } from '../comm_util/CustObservable';
 import { JsonEx } from '../comm_util/JsonEx';
-import { CellItem } from '../dataobj/CellItem';
+import type { CellItem } from '../dataobj/CellItem';
 import type { LayoutItem } from '../dataobj/LayoutItem';
 import type { ReqUIObj } from '../dataobj/ReqUIObj';
 import { CommPropName } from '../definition/CommPropName';
@@ -142,6 +142,9 @@ export class WSCellCtrlState
   #appearTimer: ReturnType<typeof setTimeout> | undefined;
   #showTimer: ReturnType<typeof setTimeout> | undefined;
   #redrawQueued = false;
+  /** The tabs the strip's titles were last set from, and those of its last draw: a tap names a drawn title. */
+  #titledTabs: readonly CellItem[] = [];
+  #drawnTabs: readonly CellItem[] = [];
 
   get _arrCells(): CellItem[] {
     return this.view.layoutItem?.cells ?? [];
@@ -261,14 +264,19 @@ export class WSCellCtrlState
   }
 
   _updateDisplaySelect(): void {
-    const titles = this._arrCells.map(tabTitle);
+    const tabs = this._arrCells;
+    const titles = tabs.map(tabTitle);
     const sel = this._currTabId;
     const item = this._selectItem;
     const old = item.texts ?? [];
-    if (sel === item.selIndex && titles.length === old.length && titles.every((t, i) => t === old[i])) return;
+    if (sel === item.selIndex && titles.length === old.length && titles.every((t, i) => t === old[i])) {
+      this.#titledTabs = tabs;
+      return;
+    }
     this._invalidate(() => {
       item.texts = titles;
       item.selIndex = sel;
+      this.#titledTabs = tabs;
     });
   }
 
@@ -289,6 +297,9 @@ export class WSCellCtrlState
     if (cur && t.isEqual(cur)) {
       // The list may hold new records of the same tab; the screen keeps its place in it.
       this._currCell = t;
+      // The saved selection follows the tab to its place in the new list.
+      const item = this.view.layoutItem;
+      if (item) item.defTabId = this._currTabId;
       if (this._currView) this._currView.tabIndex = this._currTabId;
       if (opts.bAppear === true) this._currView?.viewWillAppear();
       this._updateDisplaySelect();
@@ -347,7 +358,11 @@ export class WSCellCtrlState
   }
 
   textSelectView_onSelect(_tag: number, index: number): void {
-    this._changeTab(this._arrCells[index] ?? new CellItem(MenuChoice.none));
+    // The tab whose title was tapped, not the one now at its place: the list may have been replaced
+    // (a layout's tabs follow its code) before the strip is drawn again. A tab no longer listed opens nothing.
+    const tapped = this.#drawnTabs[index];
+    const tab = tapped && this._arrCells.find((c) => c.isEqual(tapped));
+    if (tab) this._changeTab(tab);
   }
 
   // ---- drawing ----
@@ -380,6 +395,7 @@ export class WSCellCtrlState
     // layer building costly. Its cell is painted after the page's other content instead (cells do
     // not overlap one another, and pop-ups and dialogs lie far above), which looks the same.
     const last = this._currView?.choiceName === CHART_CHOICE;
+    this.#drawnTabs = this.#titledTabs;
     return (
       <div data-testid="ws-cell" data-cell-id={id} data-paints-last={last ? 'true' : undefined} style={{ display: 'flex', width: '100%', height: '100%', overflow: 'hidden', ...(last ? { position: 'relative', zIndex: 1 } : {}) }}>
         <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>

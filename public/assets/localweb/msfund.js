@@ -15,6 +15,12 @@
     }
   }
 
+  // Tells the app when the service's page has drawn (until then the app says it is coming), or
+  // that there is none to draw.
+  function shownToApp(available) {
+    if (window.parent !== window) window.parent.postMessage({ cmd: 'FUNDAMENTAL_PAGE_SHOWN', sender: 'msfund', body: { available: available } }, location.origin);
+  }
+
   function start(params) {
     if (typeof params !== 'string' || params === '' || params === shown) return;
     var q = new URLSearchParams(params);
@@ -24,6 +30,7 @@
       frame.style.display = 'none';
       note.style.display = 'block';
       note.textContent = 'Service unavailable';
+      shownToApp(false);
       return;
     }
     shown = params;
@@ -40,6 +47,7 @@
     note.style.display = 'none';
     frame.onload = function () {
       if (frame.contentWindow) frame.contentWindow.postMessage(hello, opaque ? '*' : dest.origin);
+      shownToApp(true);
     };
     frame.src = dest.href;
   }

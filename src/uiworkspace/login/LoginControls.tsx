@@ -4,7 +4,9 @@
 // or an embedded one.
 import { Component, type CSSProperties, type ReactNode } from 'react';
 import { CommonData } from '../../comm_util/CommonData';
+import { AppSettings } from '../../definition/AppSettings';
 import { UIParam } from '../../definition/UIParam';
+import { AlertMsgHandler } from '../../handler/AlertMsgHandler';
 import { Formatter } from '../../handler/Formatter';
 import { ButtonEx, type ButtonExProps } from '../../uicomponent/ButtonEx';
 import { LabelEx } from '../../uicomponent/LabelEx';
@@ -66,6 +68,28 @@ export class CredentialForm extends Component<CredentialFormProps> {
       </form>
     );
   }
+}
+
+/** Printable characters of the ASCII set without the space: what a login id is written in. */
+const LOGIN_ID_FORM = /^[\x21-\x7e]+$/;
+/** Characters no typed password holds: controls, invisible format marks, line and paragraph breaks. */
+const NOT_IN_PASSWORD = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+
+/**
+ * Why a sign-in's login id and password (both trimmed, both non-empty) cannot be sent: the label key
+ * of the refusal, none when they can. A login id is letters, digits and symbols without spaces; both
+ * are no longer than a login takes.
+ */
+export function loginRefusal(loginId: string, password = ''): string | undefined {
+  if (loginId.length > AppSettings.login.idMaxLength || !LOGIN_ID_FORM.test(loginId)) return 'LBL_LOGIN_ID_FORM';
+  if ([...password].length > AppSettings.login.passwordMaxLength || NOT_IN_PASSWORD.test(password)) return 'LBL_LOGIN_PW_FORM';
+  return undefined;
+}
+
+/** Tells the user why the form was not sent (under the title of its action), the bounds filled in ("[N]"). */
+export function showLoginRefusal(labelKey: string, titleRes = 'LBL_LOGIN'): void {
+  const max = labelKey === 'LBL_LOGIN_ID_FORM' ? AppSettings.login.idMaxLength : AppSettings.login.passwordMaxLength;
+  AlertMsgHandler.showGeneralMsg({ titleRes, msg: (CommonData.getLabel(labelKey) ?? '').replaceAll('[N]', String(max)) });
 }
 
 /** Login can be pressed: id and password non-empty after trimming, and, off phones, the disclaimer agreed. */
@@ -156,6 +180,16 @@ export class SignInFields {
 
   isAllowed(agreed: boolean, isPhone: boolean): boolean {
     return isLoginAllowed(this.lid.text, this.pwd.text, agreed, isPhone);
+  }
+
+  /**
+   * True when the two texts can go to a login; otherwise the user is told why, in the app's
+   * language, and nothing is kept or sent.
+   */
+  checkSendable(): boolean {
+    const refusal = loginRefusal(this.loginId, this.password);
+    if (refusal !== undefined) showLoginRefusal(refusal);
+    return refusal === undefined;
   }
 
   /** Both texts, the cursor at their ends; an absent value empties its field. */

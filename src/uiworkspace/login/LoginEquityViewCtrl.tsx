@@ -152,6 +152,7 @@ class _LoginEquityViewCtrlState extends WSViewCtrlState<LoginEquityViewCtrl> imp
 
   _onBtn_Login(): void {
     const cs = this.commonSource;
+    if (this._fields.loginId !== '' && this._fields.password !== '' && !this._fields.checkSendable()) return;
     cs.tradeLoginID = this._fields.loginId;
     cs.tradeLoginPwd = this._fields.password;
     if (cs.tradeLoginID !== '' && cs.tradeLoginPwd !== '') cs.tradeConnStatus = NetState.connecting;

@@ -154,6 +154,7 @@ class _LoginInfoViewCtrlState extends WSViewCtrlState<LoginInfoViewCtrl> impleme
 
   _onBtn_Login(): void {
     const cs = this.commonSource;
+    if (this._fields.loginId !== '' && this._fields.password !== '' && !this._fields.checkSendable()) return;
     cs.infoLoginID = infoLoginIdOf(this._fields.loginId, cs.infoLoginSuffix);
     cs.infoLoginPwd = this._fields.password;
     if (cs.infoLoginID !== '' && cs.infoLoginPwd !== '') cs.infoConnStatus = NetState.connecting;

@@ -7,7 +7,7 @@ import { ConnectionItem } from '../../dataobj/ConnectionItem';
 import { OTPItem } from '../../dataobj/OTPItem';
 import { chgPwdCheck } from './ChgPwdViewCtrl';
 import { AppLanguage } from '../../definition/Enums';
-import { isLoginAllowed } from './LoginControls';
+import { isLoginAllowed, loginRefusal } from './LoginControls';
 import { infoDisclaimerAsset, infoLoginIdOf } from './LoginInfoViewCtrl';
 import { pickServer, siteDescription } from './LoginEquityViewCtrl';
 import { otpRemaining, otpTexts, resendText, roundHalfAway } from './OTPViewCtrl';
@@ -99,6 +99,28 @@ describe('login screen rules', () => {
     ['demo', ' \t', true, true, false],
   ])('id %j, password %j, agreed %s, phone %s: %s', (lid, pwd, agreed, phone, want) => {
     expect(isLoginAllowed(lid, pwd, agreed, phone)).toBe(want);
+  });
+
+  it.each([
+    ['demo', 'demo1234', undefined],
+    ['plain1-12', 'plain1234', undefined],
+    ['someone@fenwa', 'p@ss w0rd!', undefined],
+    ['a'.repeat(64), 'x'.repeat(64), undefined],
+    ['a'.repeat(65), 'demo1234', 'LBL_LOGIN_ID_FORM'],
+    ['7'.repeat(10_000), 'demo1234', 'LBL_LOGIN_ID_FORM'],
+    ['de mo', 'demo1234', 'LBL_LOGIN_ID_FORM'],
+    ['<img src=x onerror=alert(1)>', 'demo1234', 'LBL_LOGIN_ID_FORM'],
+    ['de\u0000mo', 'demo1234', 'LBL_LOGIN_ID_FORM'],
+    ['demo\u200b', 'demo1234', 'LBL_LOGIN_ID_FORM'],
+    ['\u202edemo', 'demo1234', 'LBL_LOGIN_ID_FORM'],
+    ['登入', 'demo1234', 'LBL_LOGIN_ID_FORM'],
+    ['demo', 'x'.repeat(65), 'LBL_LOGIN_PW_FORM'],
+    ['demo', 'demo\u200b1234', 'LBL_LOGIN_PW_FORM'],
+    ['demo', 'demo\n1234', 'LBL_LOGIN_PW_FORM'],
+    ['demo', '密碼1234', undefined],
+    ['demo', '🔑'.repeat(64), undefined],
+  ])('a login of id %j and password %j is refused with %s', (lid, pwd, want) => {
+    expect(loginRefusal(lid, pwd)).toBe(want);
   });
 
   it('keeps the wanted server by name, else the first; none for no servers', () => {

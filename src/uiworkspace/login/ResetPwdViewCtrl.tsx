@@ -6,7 +6,7 @@ import { NetState, WSReq } from '../../definition/Enums';
 import { DornWSHelper } from '../../dornws_data_ctrl/DornWSHelper';
 import { WSViewCtrl } from '../../uicomponent/WSViewCtrl';
 import type { WSStateClass } from '../../uicomponent/WSViewCtrlState';
-import { FieldsFormState, formField, type FormField } from './LoginControls';
+import { FieldsFormState, formField, loginRefusal, showLoginRefusal, type FormField } from './LoginControls';
 
 export class ResetPwdViewCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {
@@ -37,6 +37,11 @@ class _ResetPwdViewCtrlState extends FieldsFormState<ResetPwdViewCtrl> {
     if (s === NetState.connected || s === NetState.forceChgPwd) return;
     const [lid, hkid, email] = this._fields.map((f) => f.ctrl.text.trim()) as [string, string, string];
     if (lid === '' || hkid === '' || email === '') return;
+    const refusal = loginRefusal(lid);
+    if (refusal !== undefined) {
+      showLoginRefusal(refusal, 'LBL_RESET_PWD');
+      return;
+    }
     this.enableLoading(true);
     this._tradeResetPwd(lid, hkid, email);
     this.enableLoading(false);

@@ -14,7 +14,8 @@ type Flags = 'lang' | 'theme' | 'key' | 'login' | 'white';
 
 // The pages as the system states them: title key (none: "Browser") and the choices' flags.
 const PAGES: [M, string | undefined, Flags[]][] = [
-  [M.disclaimerInfo, 'TT_DISCLAIMER', []],
+  // The information disclaimer carries the theme (a white page in a dark app otherwise).
+  [M.disclaimerInfo, 'TT_DISCLAIMER', ['theme']],
   [M.diagnostic, 'TT_DIAGNOSTIC', []],
   [M.newsStory, undefined, []],
   [M.openAccount, 'TT_MENU_OPEN_ACCOUNT', []],

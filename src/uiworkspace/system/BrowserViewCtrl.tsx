@@ -66,7 +66,7 @@ const analyser = (view: number): BrowserPage => ({
 
 /** The pages of the screen by menu choice. Titles are the choices' menu titles ("Browser" without one). */
 export const BROWSER_PAGES: Readonly<Partial<Record<MenuChoice, BrowserPage>>> = {
-  [MenuChoice.disclaimerInfo]: { url: (u, e) => u.getInfoDisclaimerUrl(e.lang, e.cs.infoPackageID) },
+  [MenuChoice.disclaimerInfo]: { url: (u, e) => u.getInfoDisclaimerUrl(e.lang, e.theme, e.cs.infoPackageID), theme: true },
   [MenuChoice.diagnostic]: { url: (u, e) => u.getDiagnosticUrl(e.lang, e.theme, e.appType, e.cs.companyID, e.cs.channel) },
   [MenuChoice.newsStory]: {},
   [MenuChoice.openAccount]: { url: (u, e) => u.getOpenAcctUrl(e.lang, e.theme) },

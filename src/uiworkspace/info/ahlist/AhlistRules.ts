@@ -1,6 +1,5 @@
 // The A/H pair list's rules: the pairs of the configured mapping, the subscription differences, the
 // keyword filter, the order of the rows, the header titles and the A side of a row.
-import { CommUtil } from '../../../comm_util/CommUtil';
 import { CommonData } from '../../../comm_util/CommonData';
 import { StringEx } from '../../../comm_util/StringEx';
 import type { StockData } from '../../../dataobj/StockData';
@@ -12,6 +11,7 @@ import { StyleMaker } from '../../../handler/StyleMaker';
 import type { MarketRowRule } from '../../../uicomponent/marketrow/MarketRowValues';
 import { memberDiff } from '../index/ICListRules';
 import { rankingTagOf } from '../ranking/RankingRules';
+import { compareFigures, compareNames } from '../watchlist/WatchlistRules';
 
 export const AH_TEMPLATE = 147;
 /** The table is never narrower than this. */
@@ -67,35 +67,40 @@ export function matchesKeyword(h: string, a: string | undefined, keyword: string
 /** The columns whose order comes from the A share. */
 const A_SIDE: ReadonlySet<PropName> = new Set([P.ricA, P.nominalA, P.pctChgA, P.premPctChg, P.premPctChg5d]);
 
-/** Figures where a missing value counts as 0. */
-const ZERO_MISSING: Readonly<Partial<Record<PropName, (sd: StockData) => number>>> = {
+/** An A share with a price today; one not traded yet has no change and no premium today. */
+const pricedToday = (sd: StockData): boolean => sd.nominal > 0;
+/** A price cell shows nothing for 0. */
+const shownPrice = (v: number): number => (v > 0 ? v : Number.NaN);
+
+/**
+ * The figure each column sorts by, missing where the record has none or its cell shows none (a
+ * price of 0; an A share's change and premium before it trades today).
+ */
+const SHOWN_FIGURE: Readonly<Partial<Record<PropName, (sd: StockData) => number>>> = {
+  [P.nominal]: (sd) => shownPrice(sd.nominal),
   [P.netChg]: (sd) => sd.netChg,
   [P.pctChg]: (sd) => sd.pctChg,
-  [P.pctChgA]: (sd) => sd.pctChg,
-  [P.premPctChg]: (sd) => sd.premPctChg,
+  [P.nominalA]: (sd) => shownPrice(sd.nominal),
+  [P.pctChgA]: (sd) => (pricedToday(sd) ? sd.pctChg : Number.NaN),
+  [P.premPctChg]: (sd) => (pricedToday(sd) ? sd.premPctChg : Number.NaN),
   [P.premPctChg5d]: (sd) => sd.premPctChg5d,
 };
 
 /**
- * The order of two pairs by their H codes: the A-side columns on the A records, codes by number,
- * nominals with a missing one after every number, the other figures with a missing one as 0, the
- * name by text. Only descending reverses: without a direction the rows stay ascending.
+ * The order of two pairs by their H codes, the tables' rule: the A-side columns on the A records,
+ * codes by number, names and figures as their cells show them with an empty cell after every value
+ * going up and going down alike. Only descending reverses: without a direction the rows stay ascending.
  */
 export function compareAHPairs(x: string, y: string, sortBy: PropName, dir: SortDir, pairs: ReadonlyMap<string, string>, recordOf: (code: string) => StockData): number {
   const a = A_SIDE.has(sortBy) ? (pairs.get(x) ?? '') : x;
   const b = A_SIDE.has(sortBy) ? (pairs.get(y) ?? '') : y;
-  let r: number;
   if (sortBy === P.ric || sortBy === P.ricA) {
-    r = StringEx.compareWithNum(CommonHelper.getCodeFromRic(a), CommonHelper.getCodeFromRic(b));
-  } else if (sortBy === P.nominal || sortBy === P.nominalA) {
-    r = CommUtil.compareDouble(recordOf(a).nominal, recordOf(b).nominal);
-  } else if (sortBy === P.name) {
-    r = StringEx.compare(recordOf(a).name, recordOf(b).name, { hasStar: true });
-  } else {
-    const num = ZERO_MISSING[sortBy];
-    r = num ? CommUtil.compareDouble(num(recordOf(a)), num(recordOf(b)), { allowNAN: false }) : 0;
+    const r = StringEx.compareWithNum(CommonHelper.getCodeFromRic(a), CommonHelper.getCodeFromRic(b));
+    return dir === SortDir.decending ? -r : r;
   }
-  return dir === SortDir.decending ? -r : r;
+  if (sortBy === P.name) return compareNames(recordOf(a).name, recordOf(b).name, dir);
+  const shown = SHOWN_FIGURE[sortBy];
+  return shown ? compareFigures(shown(recordOf(a)), shown(recordOf(b)), dir) : 0;
 }
 
 // ---- header
@@ -192,14 +197,13 @@ export function ahHRules(sv: AHSideValues): SideRules {
  * cells stay empty, never "0.00%"; a missing figure is empty as well.
  */
 export function ahARules(sv: AHSideValues, rate: () => number): SideRules {
-  const priced = (sd: StockData): boolean => sd.nominal > 0;
   const pctChg = (sd: StockData): void => {
-    const v = priced(sd) ? sd.pctChg : NaN;
+    const v = pricedToday(sd) ? sd.pctChg : NaN;
     sv.udRes = StyleMaker.convertUDRes(v);
     sv.pctChg = Formatter.convertPChg(v, { defValue: '' });
   };
   const prem = (sd: StockData): void => {
-    const v = priced(sd) ? sd.premPctChg : NaN;
+    const v = pricedToday(sd) ? sd.premPctChg : NaN;
     sv.prem = Formatter.convertPChg(v, { defValue: '' });
     sv.premRes = StyleMaker.convertUDRes(v);
   };

@@ -153,9 +153,9 @@ describe('keyword, sorting and taps', () => {
     expect(s.displayRics).toHaveLength(3);
   });
 
-  it('three taps on the code give descending, ascending without a mark, ascending; on the premium ascending, descending, none still ascending', () => {
-    record(n('601939.SS1'), { prem: 30 });
-    record(n('601088.SS1'), { prem: -5 });
+  it('three taps on the code give descending, ascending without a mark, ascending; on the premium ascending, descending, none still ascending, a blank premium last', () => {
+    record(n('601939.SS1'), { nominal: 6.5, prem: 30 });
+    record(n('601088.SS1'), { nominal: 38.2, prem: -5 });
     const s = newScreen();
     s.viewWillAppear();
     const tap = (k: PropName): [SortDir, string[]] => {
@@ -168,12 +168,11 @@ describe('keyword, sorting and taps', () => {
       [SortDir.none, up],
       [SortDir.acending, up],
     ]);
-    // 2628's A share has no premium yet: it sorts as 0, between the two.
-    const byPrem = ['1088.HK', '2628.HK', '939.HK'];
+    // 2628's A share has not traded today and shows no premium: after the others both ways.
     expect([tap(PropName.premPctChg), tap(PropName.premPctChg), tap(PropName.premPctChg)]).toEqual([
-      [SortDir.acending, byPrem],
-      [SortDir.decending, [...byPrem].reverse()],
-      [SortDir.none, byPrem],
+      [SortDir.acending, ['1088.HK', '939.HK', '2628.HK']],
+      [SortDir.decending, ['939.HK', '1088.HK', '2628.HK']],
+      [SortDir.none, ['1088.HK', '939.HK', '2628.HK']],
     ]);
   });
 
@@ -227,7 +226,7 @@ describe('rules', () => {
     for (const [code, a, k, want] of cases) expect([code, a, k, matchesKeyword(code, a, k, of)]).toEqual([code, a, k, want]);
   });
 
-  it('orders pairs: A columns by the A records, A codes numerically, nominals missing last, premiums missing as 0', () => {
+  it('orders pairs: A columns by the A records, A codes numerically, a blank cell after every value both ways', () => {
     const rec = new Map<string, StockData>();
     const mk = (code: string, nominal: number, prem = Number.NaN): void => {
       const sd = new StockData(code);
@@ -239,18 +238,21 @@ describe('rules', () => {
     mk('2.HK', Number.NaN);
     mk('3.HK', 1);
     mk('900.SS1', 9, 5);
+    // not traded today: no premium shown, whatever the record holds
     mk('10.SZ1', Number.NaN, -2);
-    mk('20.SZ1', 4);
+    mk('20.SZ1', 4, 1.5);
     const pairs = new Map([['1.HK', '900.SS1'], ['2.HK', '10.SZ1'], ['3.HK', '20.SZ1']]);
     const of = (c: string): StockData => rec.get(c) ?? new StockData();
     const order = (by: PropName, dir: SortDir): string[] => ['1.HK', '2.HK', '3.HK'].sort((x, y) => compareAHPairs(x, y, by, dir, pairs, of));
     const cases: [PropName, SortDir, string[]][] = [
       [PropName.nominal, SortDir.acending, ['3.HK', '1.HK', '2.HK']],
-      [PropName.nominal, SortDir.decending, ['2.HK', '1.HK', '3.HK']],
+      [PropName.nominal, SortDir.decending, ['1.HK', '3.HK', '2.HK']],
       [PropName.nominalA, SortDir.acending, ['3.HK', '1.HK', '2.HK']],
+      [PropName.nominalA, SortDir.decending, ['1.HK', '3.HK', '2.HK']],
       [PropName.ricA, SortDir.acending, ['2.HK', '3.HK', '1.HK']],
-      [PropName.premPctChg, SortDir.acending, ['2.HK', '3.HK', '1.HK']],
-      [PropName.premPctChg, SortDir.none, ['2.HK', '3.HK', '1.HK']],
+      [PropName.premPctChg, SortDir.acending, ['3.HK', '1.HK', '2.HK']],
+      [PropName.premPctChg, SortDir.decending, ['1.HK', '3.HK', '2.HK']],
+      [PropName.premPctChg, SortDir.none, ['3.HK', '1.HK', '2.HK']],
       [PropName.ric, SortDir.decending, ['3.HK', '2.HK', '1.HK']],
     ];
     for (const [by, dir, want] of cases) expect([by, dir, order(by, dir)]).toEqual([by, dir, want]);

@@ -10,6 +10,8 @@ export const FUNDAMENTAL_SENDER = 'kesh_fundamental';
 export enum FundamentalCmd {
   FUNDAMENTAL_PAGE_LOADED = 'FUNDAMENTAL_PAGE_LOADED',
   INIT_FUNDAMENTAL = 'INIT_FUNDAMENTAL',
+  /** Our local page's word that the outside page has drawn (`available`), or that it has none to draw. */
+  FUNDAMENTAL_PAGE_SHOWN = 'FUNDAMENTAL_PAGE_SHOWN',
 }
 
 /** Markets the market-data page covers (the grey market's sub-markets count as the grey market). */

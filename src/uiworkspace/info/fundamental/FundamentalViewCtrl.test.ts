@@ -134,6 +134,17 @@ describe('page messages and progress', () => {
     expect(rec.posted).toEqual([{ cmd: 'INIT_FUNDAMENTAL', sender: 'kesh_fundamental', body: { params: s._params } }]);
   });
 
+  it("takes our local page's word that the outside page drew, or that it has none: then the screen says the service is unavailable", async () => {
+    const { s } = screen('700.HK');
+    s.processExItem();
+    await settle();
+    expect([s._bShowWS, s._bOutsideShown]).toEqual([true, false]);
+    s._processActionEvent({ cmd: 'FUNDAMENTAL_PAGE_SHOWN', sender: 'msfund', body: { available: true } });
+    expect([s._bShowWS, s._bOutsideShown]).toEqual([true, true]);
+    s._processActionEvent({ cmd: 'FUNDAMENTAL_PAGE_SHOWN', sender: 'msfund', body: { available: false } });
+    expect(s._bShowWS).toBe(false);
+  });
+
   it('sends null parameters when none were built', () => {
     UrlHandler.getInstance().MS_FUNDAMENTAL_URL = undefined;
     const { s, rec } = screen('700.HK');

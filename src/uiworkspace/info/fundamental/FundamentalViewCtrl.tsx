@@ -37,6 +37,8 @@ export class _FundamentalViewCtrlState extends WSViewCtrlState<FundamentalViewCt
   _bShowWS = false;
   /** The load progress, 0..0.99; none hides the bar. */
   _progress: number | undefined = undefined;
+  /** In the outside mode, our local page's word that the outside page it hosts has drawn. */
+  _bOutsideShown = false;
   _requireLogin: UCRequireLoginView | undefined = undefined;
   #firstLoad: ReturnType<typeof setTimeout> | undefined;
 
@@ -55,7 +57,11 @@ export class _FundamentalViewCtrlState extends WSViewCtrlState<FundamentalViewCt
   override createElements(): void {
     if (this._webView) return;
     this._webView = new WebViewEx({
-      onLoadStart: () => this.invalidate(() => (this._progress = 0)),
+      onLoadStart: () =>
+        this.invalidate(() => {
+          this._progress = 0;
+          this._bOutsideShown = false;
+        }),
       onProgressChanged: (p) => this._onProgress(p),
       onLoadStop: () => this._onLoadStop(),
       onPostMessage: (args) => {
@@ -150,12 +156,30 @@ export class _FundamentalViewCtrlState extends WSViewCtrlState<FundamentalViewCt
     if (msg.sender === FUNDAMENTAL_SENDER) return;
     const cmd = typeof msg.cmd === 'string' ? msg.cmd : '';
     Log.info(TAG, `Fundamental ${this._id} received message. cmd = ${cmd}`);
+    if (cmd === FundamentalCmd.FUNDAMENTAL_PAGE_SHOWN) {
+      const body = msg.body !== null && typeof msg.body === 'object' ? (msg.body as Record<string, unknown>) : {};
+      // No outside page to show: the screen says the service is unavailable, in the user's language.
+      this.invalidate(() => {
+        this._bOutsideShown = true;
+        if (body.available === false) this._bShowWS = false;
+      });
+      return;
+    }
     if (cmd !== FundamentalCmd.FUNDAMENTAL_PAGE_LOADED) return;
     void this._webView?.postMessage({ cmd: FundamentalCmd.INIT_FUNDAMENTAL, sender: FUNDAMENTAL_SENDER, body: { params: this._params ?? null } });
   }
 
+  /**
+   * A page on its way (in the outside mode, until the outside page our local page hosts has drawn):
+   * the pane says so instead of an empty frame, or the page it replaces with our words over it.
+   */
+  get _bLoading(): boolean {
+    return this._isModeMS ? !this._bOutsideShown : this._progress !== undefined;
+  }
+
   createView(): ReactNode {
     const needLogin = this._bNeedInfoLogin;
+    const loading = this._bShowWS && !needLogin && this._bLoading;
     return (
       <div data-testid="fundamental" data-code={this._ric} data-shown={this._bShowWS ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0 }}>
         {this._progress !== undefined && (
@@ -164,7 +188,12 @@ export class _FundamentalViewCtrlState extends WSViewCtrlState<FundamentalViewCt
           </div>
         )}
         <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-          <div style={{ position: 'absolute', inset: 0, visibility: this._bShowWS && !needLogin ? 'visible' : 'hidden' }}>{this._webView?.build()}</div>
+          <div style={{ position: 'absolute', inset: 0, visibility: this._bShowWS && !needLogin && !loading ? 'visible' : 'hidden' }}>{this._webView?.build()}</div>
+          {loading && (
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+              <LabelEx testId="fundamental-loading" textRes="LBL_FUNDAMENTAL_LOADING" fgRes="FGCOLOR_TEXT_VAL_SUB" align="center" />
+            </div>
+          )}
           {needLogin && <div style={{ position: 'absolute', inset: 0 }}>{this._requireLogin?.build()}</div>}
           {!needLogin && !this._bShowWS && (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,6 +1,7 @@
 // Our local fundamentals page in Chromium inside the embedded page: it says it has loaded, takes its
-// parameters as data (a quote in a value stays a character) and opens only an http or https page in
-// its frame (the hand-over to that page is seen end to end).
+// parameters as data (a quote in a value stays a character), opens only an http or https page in its
+// frame (the hand-over to that page is seen end to end) and tells the app when that page has drawn or
+// that there is none.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSource } from '../../../dataobj/CommonSource';
 import { DeviceType } from '../../../definition/Enums';
@@ -44,6 +45,8 @@ describe('local fundamentals page', () => {
     const frame = inner();
     w.callFunction('startWithParams', params);
     await vi.waitFor(() => expect(frame?.src).toBe(dest));
+    // Once the outside page has drawn, the app hears of it (and stops saying it is coming).
+    await vi.waitFor(() => expect(posted.at(-1)).toEqual({ cmd: 'FUNDAMENTAL_PAGE_SHOWN', sender: 'msfund', body: { available: true } }));
     // The same parameters again (the message after the call) open nothing twice.
     w.callFunction('startWithParams', params);
     expect(frame?.src).toBe(dest);
@@ -56,5 +59,7 @@ describe('local fundamentals page', () => {
     const doc = document.querySelector<HTMLIFrameElement>('[data-testid="webview"]')?.contentDocument;
     await vi.waitFor(() => expect(doc?.querySelector('#note')?.textContent).toBe('Service unavailable'));
     expect(inner()?.getAttribute('src')).toBeNull();
+    // The app says so in the user's language.
+    await vi.waitFor(() => expect(posted.at(-1)).toEqual({ cmd: 'FUNDAMENTAL_PAGE_SHOWN', sender: 'msfund', body: { available: false } }));
   });
 });

@@ -1,11 +1,11 @@
 // The pure rules of the Vietnamese heat map: its boards, sort keys and other-column choices, which
 // constituents a board shows, their order, the tile's opacity and the grid's and table's sizes.
-import { CommUtil } from '../../../comm_util/CommUtil';
 import { StringEx } from '../../../comm_util/StringEx';
-import { StockData } from '../../../dataobj/StockData';
+import type { StockData } from '../../../dataobj/StockData';
 import { PropName, RicMarket, SortDir } from '../../../definition/Enums';
 import { CommonHelper } from '../../../handler/CommonHelper';
 import { PPD_COLUMNS } from '../index/ICListRules';
+import { compareFigures } from '../watchlist/WatchlistRules';
 
 /** One board: the index whose constituents it shows, its market, and whether it lists the covered warrants. */
 export class HeatmapMktItem {
@@ -99,19 +99,19 @@ const SORT_VALUE: Readonly<Partial<Record<PropName, (sd: StockData) => number>>>
 
 /**
  * The order of two codes: by code (numbers by value, before the others) when there is no direction
- * or the key is the code, else by the key's value with a missing value as 0; descending negates.
+ * or the key is the code, else by the key's value in the tables' rule, a missing value after every
+ * value going up and going down alike.
  */
 export function compareHeatmap(a: string, b: string, key: PropName, dir: SortDir, recordOf: (code: string) => StockData | undefined): number {
-  let r: number;
   if (dir === SortDir.none || key === PropName.none || key === PropName.ric) {
-    r = StringEx.compareWithNum(CommonHelper.getCodeFromRic(a) ?? '', CommonHelper.getCodeFromRic(b) ?? '');
-  } else {
-    const value = SORT_VALUE[key];
-    if (!value) return 0;
-    const blank = new StockData();
-    r = CommUtil.compareDouble(value(recordOf(a) ?? blank), value(recordOf(b) ?? blank), { allowNAN: false });
+    const r = StringEx.compareWithNum(CommonHelper.getCodeFromRic(a) ?? '', CommonHelper.getCodeFromRic(b) ?? '');
+    return dir === SortDir.decending ? -r : r;
   }
-  return dir === SortDir.decending ? -r : r;
+  const value = SORT_VALUE[key];
+  if (!value) return 0;
+  const ra = recordOf(a);
+  const rb = recordOf(b);
+  return compareFigures(ra ? value(ra) : Number.NaN, rb ? value(rb) : Number.NaN, dir);
 }
 
 /** The share of full strength a tile's colour takes: its percentage change up to 10 %. */

@@ -179,19 +179,21 @@ describe('filter and order', () => {
   });
 
   it.each([
-    [PropName.ric, SortDir.acending, ['3.VN', '22.VN', 'AAA.VN']],
-    [PropName.ric, SortDir.decending, ['AAA.VN', '22.VN', '3.VN']],
-    [PropName.pctChg, SortDir.none, ['3.VN', '22.VN', 'AAA.VN']],
-    // a missing change counts as 0
-    [PropName.pctChg, SortDir.acending, ['22.VN', 'AAA.VN', '3.VN']],
-    [PropName.pctChg, SortDir.decending, ['3.VN', 'AAA.VN', '22.VN']],
+    [PropName.ric, SortDir.acending, ['3.VN', '22.VN', 'AAA.VN', 'NOREC.VN']],
+    [PropName.ric, SortDir.decending, ['NOREC.VN', 'AAA.VN', '22.VN', '3.VN']],
+    [PropName.pctChg, SortDir.none, ['3.VN', '22.VN', 'AAA.VN', 'NOREC.VN']],
+    // a missing change (or record) after every change, going up and going down alike
+    [PropName.pctChg, SortDir.acending, ['22.VN', '3.VN', 'AAA.VN', 'NOREC.VN']],
+    [PropName.pctChg, SortDir.decending, ['3.VN', '22.VN', 'AAA.VN', 'NOREC.VN']],
   ] as const)('by %s %s', (key, dir, expected) => {
     record('3.VN', { pctChg: 2 });
     record('22.VN', { pctChg: -1 });
     record('AAA.VN', { pctChg: NaN });
-    const codes = ['22.VN', 'AAA.VN', '3.VN'];
+    const codes = ['22.VN', 'NOREC.VN', 'AAA.VN', '3.VN'];
     codes.sort((a, b) => compareHeatmap(a, b, key, dir, (c) => src().getSD(c)));
-    expect(codes).toEqual(expected);
+    // the two without a change have no order between them
+    if (key === PropName.pctChg && dir !== SortDir.none) expect([...codes.slice(0, 2), ...codes.slice(2).sort()]).toEqual(expected);
+    else expect(codes).toEqual(expected);
   });
 
   it('the direction button steps descending, none (still by code), ascending; a new key starts ascending and only reorders', () => {

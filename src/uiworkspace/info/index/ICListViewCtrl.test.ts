@@ -1,7 +1,8 @@
 // The constituent list and the price board in Node, unmounted, over a recording network manager:
 // the index subscribed once with its member list, members followed by difference and released once,
-// the board's indexes and selector, widths, taps and sorting; the price-board row's levels; and the
-// pure rules they stand on (tags, shown members, the sort).
+// the board's indexes and selector, widths, taps and sorting; the loading until the first rows, never
+// the empty text before them; the price-board row's levels; and the pure rules they stand on (tags,
+// shown members, the sort).
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BidAskItem } from '../../../dataobj/BidAskItem';
 import { CommonSource } from '../../../dataobj/CommonSource';
@@ -84,6 +85,50 @@ beforeEach(async () => {
   cs.coreDelegate.permissionMgr.isMarketRT = () => true;
 });
 
+describe('loading until the first rows', () => {
+  /** What the list tells at a moment: loading, the empty text, or its rows. */
+  const state = (s: _ICListViewCtrlState): string => (s.loadingCount > 0 ? 'loading' : s.displayRics.length === 0 ? 'empty' : `rows ${s.displayRics.join(' ')}`);
+
+  it.each(['ppd', 'indexConstituent'] as const)('%s: loading while the index and its members\' records are on their way; the empty text only for an index without members', (choice) => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const s = newScreen(choice);
+    if (choice === 'indexConstituent') s.ws.exItem = 'VNIDX.VN';
+    s.viewWillAppear();
+    const seen = [state(s)];
+    // the index answers before its members' records exist
+    answer(s, 'VNIDX.VN', ['VNM.VN', 'VCB.VN']);
+    seen.push(state(s));
+    record('VNM.VN', { recType: 1 });
+    s.responseUI(new RespUIObj({ eri: eriOf(['VNM.VN']), isSuccess: true }));
+    seen.push(state(s));
+    expect(seen).toEqual(['loading', 'loading', 'rows VNM.VN']);
+
+    // another index with no members at all says so once it has answered
+    s._changeSymbol('HNXIDX.VN');
+    expect(state(s)).toBe('loading');
+    answer(s, 'HNXIDX.VN', []);
+    expect(state(s)).toBe('empty');
+    s.viewWillDisappear();
+    expect(s.loadingCount).toBe(0);
+  });
+
+  it('a dropped stream waits for the index again; its return brings the rows', () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const s = newScreen('ppd');
+    s.viewWillAppear();
+    record('VNM.VN', { recType: 1 });
+    answer(s, 'VNIDX.VN', ['VNM.VN']);
+    expect(state(s)).toBe('rows VNM.VN');
+    cs.infoVnConnStatus = NetState.end;
+    s.onChg_infoConnection({ vn: false });
+    expect(state(s)).toBe('loading');
+    cs.infoVnConnStatus = NetState.connected;
+    s.onChg_infoConnection({ vn: true });
+    answer(s, 'VNIDX.VN', ['VNM.VN']);
+    expect(state(s)).toBe('rows VNM.VN');
+  });
+});
+
 describe('the constituent list of an index', () => {
   it('subscribes the index once with its member list; the first reply sends nothing; later changes go by difference; leaving releases each code once', () => {
     const s = newScreen('indexConstituent');
@@ -130,6 +175,20 @@ describe('the constituent list of an index', () => {
     s._changeSymbol('.HSCE');
     expect(unreg).toEqual([['700.HK'], ['.HSI']]);
     expect(reg.at(-1)).toEqual({ codes: ['.HSCE'], template: 139, link: 1385 });
+  });
+
+  it('an index left or replaced before its reply is let go; asked again for it while waiting, nothing more is sent', () => {
+    const s = newScreen('indexConstituent');
+    s._changeSymbol('.HSI');
+    s._changeSymbol('.HSI');
+    expect(reg).toEqual([{ codes: ['.HSI'], template: 139, link: 1385 }]);
+    s._changeSymbol('.HSCE');
+    expect(unreg).toEqual([['.HSI']]);
+    s.viewWillDisappear();
+    expect(unreg).toEqual([['.HSI'], ['.HSCE']]);
+    // the late reply of the first binds nothing
+    answer(s, '.HSI', ['700.HK']);
+    expect(s.chainData).toBeUndefined();
   });
 
   it('waits for the stream of the index before asking; a dropped stream forgets the index without releasing it, and its return asks again', () => {

@@ -55,6 +55,8 @@ export class _ICListViewCtrlState extends WSViewCtrlState<ICListViewCtrl> implem
   chainData: StockData | undefined = undefined;
   /** The constituent list last applied: its changes are subscribed and unsubscribed. */
   memberRics: string[] = [];
+  /** The screen has asked for its index once: before that an empty list is not yet an answer. */
+  _hasAppeared = false;
   /** The codes shown as rows, filtered and sorted. */
   displayRics: string[] = [];
   arrOption: string[] = [];
@@ -105,6 +107,7 @@ export class _ICListViewCtrlState extends WSViewCtrlState<ICListViewCtrl> implem
   }
 
   override viewWillAppear(): void {
+    this._hasAppeared = true;
     if (this._bPPD) this._reloadOptions();
     else this.processExItem();
   }
@@ -140,6 +143,7 @@ export class _ICListViewCtrlState extends WSViewCtrlState<ICListViewCtrl> implem
     this.pendingRic = undefined;
     this._isAsked = false;
     this._setDataContext(sd, false);
+    this._endLoadingWhenIn();
   }
 
   override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
@@ -157,15 +161,28 @@ export class _ICListViewCtrlState extends WSViewCtrlState<ICListViewCtrl> implem
   }
 
   _changeSymbol(code: string | undefined): void {
-    if (this.chainData ? code === this.chainData.ric : code === undefined) return;
+    const pending = code === undefined ? this.pendingRic === undefined : CommonHelper.getRic(code) === this.pendingRic;
+    if (this.chainData ? code === this.chainData.ric : pending) return;
+    this._releasePending();
     this._setDataContext(undefined, true);
     this.currRic = code;
     this._updateDisplayOptions();
     this._updateDisplaySize();
+    if (this.loadingCount > 0) this.enableLoading(false);
     if (code) {
       this.pendingRic = CommonHelper.getRic(code);
+      // Loading until the index and its members' first records are in (or the overlay's time-out):
+      // the empty text is no answer before then.
+      this.enableLoading(true);
       this._subscribeIndex();
     }
+  }
+
+  /** An index asked for and not answered yet is let go: its answer would leave it subscribed with its members. */
+  _releasePending(): void {
+    if (this._isAsked && this.pendingRic) this.raiseUnregSymbol([this.pendingRic]);
+    this.pendingRic = undefined;
+    this._isAsked = false;
   }
 
   /** Asks for the pending index once its stream is ready; until then it waits for the stream. */
@@ -183,10 +200,12 @@ export class _ICListViewCtrlState extends WSViewCtrlState<ICListViewCtrl> implem
     if (up === true) {
       if (this.chainData === undefined && !this._isAsked) this._subscribeIndex();
     } else if (up === false && this.chainData !== undefined) {
-      // The stream's subscriptions went with it: nothing to let go; the index is asked for again on its return.
+      // The stream's subscriptions went with it: nothing to let go; the index is asked for again on its
+      // return, and the list waits for it as at first.
       this._setDataContext(undefined, false);
       this.pendingRic = CommonHelper.getRic(code);
       this._isAsked = false;
+      this.enableLoading(true);
     } else if (up === false) this._isAsked = false;
   }
 
@@ -232,6 +251,14 @@ export class _ICListViewCtrlState extends WSViewCtrlState<ICListViewCtrl> implem
     const rows = this.chainData ? shownMembers(this.chainData.ricList, (c) => src.getSD(c)) : [];
     if (this.sortDir !== SortDir.none) this._applySorting(rows);
     this.invalidate(() => (this.displayRics = rows));
+    this._endLoadingWhenIn();
+  }
+
+  /** The loading ends once the index has answered and a row is shown or every member's record is in. */
+  _endLoadingWhenIn(): void {
+    if (this.loadingCount === 0 || this.pendingRic !== undefined || !this.chainData) return;
+    const src = InfoDataSource.getInstance();
+    if (this.displayRics.length > 0 || this.memberRics.every((c) => src.getSD(c) !== undefined)) this.enableLoading(false);
   }
 
   _applySorting(codes: string[]): void {
@@ -335,7 +362,7 @@ export class _ICListViewCtrlState extends WSViewCtrlState<ICListViewCtrl> implem
               rowBuilderMain={(i) => this._row(i, this.arrColRight)}
             />
           )}
-          {n === 0 && (
+          {n === 0 && this._hasAppeared && this.loadingCount === 0 && (
             <div data-testid="ic-empty" style={{ position: 'absolute', left: 0, right: 0, top: 50, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
               <LabelEx textRes="LBL_NO_DATA" fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={13} />
             </div>

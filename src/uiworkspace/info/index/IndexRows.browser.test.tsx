@@ -1,17 +1,19 @@
 // The constituent and price-board rows in Chromium: the phone row's value box by mode and its tap
 // with a light haptic, the grey-market tag of each row kind, and a price-board level change that
-// flashes that level's cells and no other.
+// flashes that level's cells and no other. The index board's card: its tile and its change in the
+// colour of one sign, whichever way the change turns and under either up/down scheme.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonData } from '../../../comm_util/CommonData';
 import { GlobalTheme } from '../../../comm_util/GlobalTheme';
 import { CommonSource } from '../../../dataobj/CommonSource';
 import { InfoDataSource } from '../../../dataobj/InfoDataSource';
 import type { StockData } from '../../../dataobj/StockData';
-import { DeviceType, PropName, RicMarket } from '../../../definition/Enums';
+import { AppUD, DeviceType, PropName, RicMarket } from '../../../definition/Enums';
 import { Platform } from '../../../platform/Platform';
 import { act2, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
 import type { TableRowDelegate } from '../../../uicomponent/TableRowCtrl';
 import { ICListViewRowCtrl } from './ICListViewRowCtrl';
+import { IndexViewRowCtrl } from './IndexViewRowCtrl';
 import { PPDViewRowCtrl } from './PPDViewRowCtrl';
 
 const LABELS: Record<string, string> = { LBL_MKTCODE_PM: 'PM', LBL_MKTCODE_GM: 'GM', LBL_MKTCODE_HOSE: 'HOSE' };
@@ -102,5 +104,41 @@ describe('desktop rows', () => {
     expect(flashing()).toEqual(['ppd-bidPrice2', 'ppd-bidVolume2']);
     expect(getComputedStyle(q(m.host, 'ppd-bidPrice2')).backgroundColor).toBe('rgb(102, 0, 0)');
     expect(getComputedStyle(q(m.host, 'ppd-bidVolume2')).backgroundColor).toBe('rgb(0, 102, 0)');
+  });
+});
+
+describe('the index board\'s card', () => {
+  beforeEach(() => {
+    setUp(DeviceType.android);
+    for (const [k, v] of [
+      ['FGCOLOR_TEXT_BUY', 0xff00ff00],
+      ['FGCOLOR_TEXT_SELL', 0xffff0000],
+      ['BGCOLOR_BOX_DEF', 0xff202020],
+    ] as const)
+      CommonData.dictColors.set(k, v);
+    GlobalTheme.getInstance().updateColors(CommonData.dictColors);
+  });
+
+  it.each([
+    [AppUD.green, 'rgb(0, 102, 0)', 'rgb(0, 255, 0)', 'rgb(102, 0, 0)', 'rgb(255, 0, 0)'],
+    [AppUD.red, 'rgb(102, 0, 0)', 'rgb(255, 0, 0)', 'rgb(0, 102, 0)', 'rgb(0, 255, 0)'],
+  ])('under %s-up a rise and a fall tint the tile as they colour the change, turning either way', async (ud, riseTile, riseText, fallTile, fallText) => {
+    CommonData.getInstance().currUD = ud;
+    const r = sd('/.HSI');
+    Object.assign(r, { nominal: 22_800, netChg: -46.3, pctChg: -0.2 });
+    const m = await mount(<IndexViewRowCtrl ric="/.HSI" row={0} selectedRow={-1} />, { width: 140, height: 100 });
+    const look = (): [string, string, string] => {
+      const card = q(m.host, 'ix-netchg').closest('[data-role="ix-card"]') as HTMLElement;
+      const tile = getComputedStyle(card.parentElement as HTMLElement).backgroundImage;
+      return [q(m.host, 'ix-netchg').textContent ?? '', tile.slice(tile.indexOf('rgb('), tile.indexOf(')') + 1), getComputedStyle(q(m.host, 'ix-netchg').querySelector('span') as HTMLElement).color];
+    };
+    expect(look()).toEqual(['-46.30', fallTile, fallText]);
+    await act2(() => Object.assign(r, { nominal: 22_907.08, netChg: 60.78, pctChg: 0.27 }));
+    expect(look()).toEqual(['+60.78', riseTile, riseText]);
+    await act2(() => Object.assign(r, { nominal: 22_800, netChg: -46.3 }));
+    expect(look()).toEqual(['-46.30', fallTile, fallText]);
+    // The other scheme: both at once.
+    await act2(() => (CommonData.getInstance().currUD = ud === AppUD.green ? AppUD.red : AppUD.green));
+    expect(look()).toEqual(['-46.30', riseTile, riseText]);
   });
 });

@@ -119,6 +119,17 @@ describe('the chain and its members', () => {
     expect(reg).toHaveLength(1);
   });
 
+  it('a chain left or replaced before its reply is let go, and asked for once', () => {
+    const s = newScreen();
+    s.viewWillAppear();
+    s._changeSymbol(INDEX_CHAIN_RT);
+    expect(reg).toEqual([{ codes: [INDEX_CHAIN_RT], template: 141, link: 1385 }]);
+    s._changeSymbol(INDEX_CHAIN_DELAYED);
+    expect(unreg).toEqual([[INDEX_CHAIN_RT]]);
+    s.viewWillDisappear();
+    expect(unreg).toEqual([[INDEX_CHAIN_RT], [INDEX_CHAIN_DELAYED]]);
+  });
+
   it('waits for the stream: the chain is asked for when it comes up, and again after a drop without letting anything go', () => {
     cs.infoConnStatus = NetState.end;
     const s = newScreen();

@@ -98,7 +98,7 @@ export class _IndexlistViewCtrlState extends WSViewCtrlState<IndexlistViewCtrl> 
 
   override viewWillDisappear(): void {
     this._wantedRic = undefined;
-    this.pendingRic = undefined;
+    this._releasePending();
     this._setDataContext(undefined);
   }
 
@@ -118,11 +118,17 @@ export class _IndexlistViewCtrlState extends WSViewCtrlState<IndexlistViewCtrl> 
   // ---- the chain
 
   _changeSymbol(code: string | undefined): void {
-    if (code !== undefined && code === this.chainData?.ric) return;
+    if (code !== undefined && code === (this.chainData?.ric ?? this.pendingRic)) return;
     this._setDataContext(undefined);
     this._wantedRic = code;
-    this.pendingRic = undefined;
+    this._releasePending();
     this._subscribeChain();
+  }
+
+  /** A chain asked for and not answered yet is let go: its answer would leave it subscribed with its members. */
+  _releasePending(): void {
+    if (this.pendingRic !== undefined) this.raiseUnregSymbol([this.pendingRic]);
+    this.pendingRic = undefined;
   }
 
   /** Asks for the wanted chain with its member list once the stream is up. */

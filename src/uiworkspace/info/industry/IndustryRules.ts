@@ -1,6 +1,7 @@
 // The industry map's tables and pure rules: the chain of each market, the measures a market offers,
 // the value that orders and weights a tile, the tile backgrounds and the titles.
 import { CommonSource } from '../../../dataobj/CommonSource';
+import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { StockData } from '../../../dataobj/StockData';
 import { PropName, RicMarket } from '../../../definition/Enums';
 import { CommonHelper } from '../../../handler/CommonHelper';
@@ -43,9 +44,24 @@ export function industryMktOfSub(sub: string | undefined): RicMarket | undefined
   return mkt === RicMarket.vn ? RicMarket.hose : undefined;
 }
 
-/** Hong Kong when the free stream is configured, then the three Vietnamese exchanges. */
-export function industryMarkets(bLocal: boolean, bVN: boolean): RicMarket[] {
-  return [...(bLocal ? [RicMarket.hk] : []), ...(bVN ? [RicMarket.hose, RicMarket.hnx, RicMarket.upcom] : [])];
+/**
+ * Hong Kong when the free stream is configured, then the three Vietnamese exchanges; a panel of a
+ * market page offers its page's market alone (when that market is offered at all).
+ */
+export function industryMarkets(bLocal: boolean, bVN: boolean, fixed?: RicMarket): RicMarket[] {
+  const all = [...(bLocal ? [RicMarket.hk] : []), ...(bVN ? [RicMarket.hose, RicMarket.hnx, RicMarket.upcom] : [])];
+  return fixed === undefined ? all : all.filter((m) => m === fixed);
+}
+
+/** What opens the full industry page on a market: the page starts on that market's industries. */
+export function industryMenuArg(mkt: RicMarket): ReqUIObj {
+  return new ReqUIObj({ exItem: mkt });
+}
+
+/** The market an opening argument names (a request or a bare market), when it is one the industries have. */
+export function industryMktOfArg(arg: unknown): RicMarket | undefined {
+  const v = arg instanceof ReqUIObj ? arg.exItem : arg;
+  return typeof v === 'string' && Object.hasOwn(INDUSTRY_MARKET_RES, v) ? (v as RicMarket) : undefined;
 }
 
 /** Each measure: its selector label and the record value that weights and orders its tiles. */

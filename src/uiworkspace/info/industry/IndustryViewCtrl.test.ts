@@ -7,11 +7,12 @@ import { InfoDataSource } from '../../../dataobj/InfoDataSource';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import { RespUIObj } from '../../../dataobj/RespUIObj';
 import type { StockData } from '../../../dataobj/StockData';
-import { AppType, DeviceType, NetState, PropName, RicMarket, WSReq } from '../../../definition/Enums';
+import { AppType, DeviceType, MenuChoice, NetState, PropName, RicMarket, WSReq } from '../../../definition/Enums';
 import { UrlHandler } from '../../../handler/UrlHandler';
 import { setEntitlements } from '../../../manager/PermissionMgr.testutil';
 import { RecordingNet } from '../../../uicomponent/WSViewCtrl.testutil';
 import type { CoreDelegate } from '../../../uicore/CoreDelegate';
+import { industryMenuArg, industryMktOfArg } from './IndustryRules';
 import { IndustryViewCtrl, _IndustryViewCtrlState } from './IndustryViewCtrl';
 
 const P = PropName;
@@ -136,5 +137,62 @@ describe('weights follow the records', () => {
     s.timerCommon();
     expect(s.weights).toEqual([25, 75]);
     expect(s.displayRics).toEqual(['IND01.HK', 'IND02.HK']);
+  });
+});
+
+describe('the market a page is opened on', () => {
+  beforeEach(() => setUp(DeviceType.android));
+
+  it.each([
+    ['the Vietnam page', RicMarket.hose, 'reg 141 main 0#.IND.HO.VN'],
+    ['an HNX panel', RicMarket.hnx, 'reg 141 main 0#.IND.HA.VN'],
+    ['the Hong Kong page', RicMarket.hk, 'reg 141 main M#IND.HK'],
+    ['no market', undefined, 'reg 141 main M#IND.HK'],
+  ])('opened from %s the full page asks for that market\'s chain first', (_name, mkt, asked) => {
+    const ws = new IndustryViewCtrl(undefined, 'MenuChoice.industry');
+    ws.exItem = mkt === undefined ? new ReqUIObj() : industryMenuArg(mkt);
+    const s = new _IndustryViewCtrlState({ ws });
+    s.createElements();
+    s.viewWillAppear();
+    expect(net.take()).toEqual([asked]);
+    expect(s.currMkt).toBe(mkt ?? RicMarket.hk);
+    // a market is taken once: the page keeps the market the client picks next
+    if (mkt !== undefined) expect(ws.exItem).toBeUndefined();
+  });
+
+  it('a text that names no market opens on the first offered market', () => {
+    for (const bad of ['toString', '__proto__', 'HOSE', 7]) {
+      expect(industryMktOfArg(new ReqUIObj({ exItem: bad }))).toBeUndefined();
+    }
+    expect(industryMktOfArg('upcom')).toBe(RicMarket.upcom);
+  });
+
+  it('the page shown again on another market switches to it', () => {
+    const ws = new IndustryViewCtrl(undefined, 'MenuChoice.industry');
+    const s = new _IndustryViewCtrlState({ ws });
+    s.createElements();
+    s.viewWillAppear();
+    reply(s, 'M#IND.HK', { 'IND01.HK': {} });
+    net.take();
+    ws.exItem = industryMenuArg(RicMarket.hose);
+    s.processExItem();
+    expect(net.take()).toEqual(['reg 141 main 0#.IND.HO.VN']);
+  });
+
+  it('a market page\'s panel offers its market alone, and its tiles open the full page on it', () => {
+    const raised: [MenuChoice, unknown][] = [];
+    const ws = new IndustryViewCtrl(undefined, 'MenuChoice.industry', { wsSub: 'LITE-VN', isUC: true });
+    ws.cellDelegate = { wsViewCtrl_raiseMenuChoice: (_w, c, a) => void raised.push([c, a]) };
+    const s = new _IndustryViewCtrlState({ ws });
+    s.createElements();
+    s.viewWillAppear();
+    expect([s.arrMkt, s.currMkt]).toEqual([[RicMarket.hose], RicMarket.hose]);
+    expect(net.take()).toEqual(['reg 141 main 0#.IND.HO.VN']);
+    reply(s, '0#.IND.HO.VN', { 'IND01.HO.VN': {} });
+    // no other market to pick: the HOSE panel stays HOSE's
+    s.textSelectView_onSelect(1, 1);
+    expect([s.currMkt, net.take()]).toEqual([RicMarket.hose, []]);
+    s.boxView_didSelectCellAtIndexPath(-1, 0);
+    expect(raised.map(([c, a]) => [c, industryMktOfArg(a)])).toEqual([[MenuChoice.industry, RicMarket.hose]]);
   });
 });

@@ -28,6 +28,8 @@ import {
   INDUSTRY_MARKET_RES,
   INDUSTRY_TEMPLATE,
   industryChainOf,
+  industryMenuArg,
+  industryMktOfArg,
   industryMktOfSub,
   industryMarkets,
   industryMeasureRes,
@@ -118,8 +120,28 @@ export class _IndustryViewCtrlState
   }
 
   override viewWillAppear(): void {
+    this._takeOpenedMkt();
     if (this.isInfoReady()) this._changeMkt(this.currMkt, { bForce: true });
     this._changeMode();
+  }
+
+  /** Opened again on another market (the page already shown): its industries now. */
+  override processExItem(): void {
+    const mkt = this._takeOpenedMkt();
+    if (mkt !== undefined && this.isInfoReady()) this._changeMkt(mkt, { bForce: true });
+  }
+
+  /**
+   * The market the page was opened on (a market page's arrow or tile), taken once: it becomes the
+   * current market, so the page lists that market's industries rather than the first offered.
+   */
+  _takeOpenedMkt(): RicMarket | undefined {
+    const mkt = industryMktOfArg(this.ws.exItem);
+    if (mkt === undefined) return undefined;
+    this.ws.exItem = undefined;
+    if (this._bLite) return undefined;
+    this.currMkt = mkt;
+    return mkt;
   }
 
   override viewWillDisappear(): void {
@@ -164,9 +186,8 @@ export class _IndustryViewCtrlState
   // ---------------------------------------------------------------- markets
 
   _reloadMkt(): void {
-    this.arrMkt = industryMarkets(this._bLocal, this._bVN);
-    const fixed = industryMktOfSub(this.ws.wsSub);
-    if (fixed !== undefined && this.arrMkt.includes(fixed)) this.currMkt = fixed;
+    // A market page's panel shows its page's market only: a choice of another would be overruled.
+    this.arrMkt = industryMarkets(this._bLocal, this._bVN, industryMktOfSub(this.ws.wsSub));
     if (this.currMkt === RicMarket.none || !this.arrMkt.includes(this.currMkt)) this.currMkt = this.arrMkt[0] ?? RicMarket.none;
     this._changeSymbol(this._getRicFromMkt(this.currMkt));
     this._reloadOption();
@@ -303,8 +324,9 @@ export class _IndustryViewCtrlState
 
   // ---------------------------------------------------------------- taps and hover
 
+  /** A tile opens the full page on the market the tiles are of. */
   boxView_didSelectCellAtIndexPath(_section: number, _row: number, _opts?: { action?: BoxAction; link?: unknown }): void {
-    this.raiseMenuChoice(MenuChoice.industry);
+    this.raiseMenuChoice(MenuChoice.industry, this.currMkt === RicMarket.none ? undefined : industryMenuArg(this.currMkt));
   }
 
   treemapEx_cellForRowAtIndex(index: number, showText: boolean): ReactNode {

@@ -4,7 +4,6 @@
 import type { ReactNode } from 'react';
 import { ColorEx } from '../../../comm_util/ColorEx';
 import { CommonData } from '../../../comm_util/CommonData';
-import { CommUtil } from '../../../comm_util/CommUtil';
 import type { CustObservable } from '../../../comm_util/CustObservable';
 import { StringEx } from '../../../comm_util/StringEx';
 import { InfoDataSource } from '../../../dataobj/InfoDataSource';
@@ -23,6 +22,7 @@ import { GlobalKey } from '../../../uicomponent/UCBaseView';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import type { InfoConnChange, WSStateClass } from '../../../uicomponent/WSViewCtrlState';
 import { isBoundRecord } from '../QuoteWSViewCtrlState';
+import { compareFigures, compareNames } from '../watchlist/WatchlistRules';
 import { CHART_READY_MS, QuoteChartWSViewCtrlState } from './QuoteChartWSViewCtrlState';
 import { QuoteIndexHeaderCtrl, QuoteIndexRowCtrl } from './QuoteIndexRowCtrl';
 
@@ -63,21 +63,25 @@ const byCode = (a: string, b: string): number => StringEx.compareWithNum(CommonH
 /** The name a constituent sorts by: the custom name, else the record's. */
 const sortName = (code: string, sd: StockData): string => CommonHelper.getCustNameFromRic(code, sd) || sd.name;
 
-/** How two records compare by a sort column; columns without a rule compare equal. */
-const SORT_RULES: Readonly<Partial<Record<PropName, (a: StockData, b: StockData, ca: string, cb: string) => number>>> = {
-  [PropName.nominal]: (a, b) => CommUtil.compareDouble(a.nominal, b.nominal),
-  [PropName.netChg]: (a, b) => CommUtil.compareDouble(a.netChg, b.netChg, { allowNAN: false }),
-  [PropName.pctChg]: (a, b) => CommUtil.compareDouble(a.pctChg, b.pctChg, { allowNAN: false }),
-  [PropName.turnover]: (a, b) => CommUtil.compareDouble(a.turnover, b.turnover, { allowNAN: false }),
-  [PropName.name]: (a, b, ca, cb) => StringEx.compare(sortName(ca, a), sortName(cb, b), { hasStar: true }),
+/** The figure a constituent sorts by in each column (a price of 0 shows nothing). */
+const SORT_FIGURES: Readonly<Partial<Record<PropName, (sd: StockData) => number>>> = {
+  [PropName.nominal]: (sd) => (sd.nominal > 0 ? sd.nominal : Number.NaN),
+  [PropName.netChg]: (sd) => sd.netChg,
+  [PropName.pctChg]: (sd) => sd.pctChg,
+  [PropName.turnover]: (sd) => sd.turnover,
 };
 
-/** The constituents' order: by code without a sort, else by the column, reversed when descending. */
+/**
+ * The constituents' order: by code without a sort, else by the column in the tables' rule (a blank
+ * name or figure after every other, going up and going down alike); columns without one compare equal.
+ */
 export function compareConstituents(a: string, b: string, sortBy: PropName, dir: SortDir, recordOf: (code: string) => StockData | undefined): number {
   if (dir === SortDir.none || sortBy === PropName.none || sortBy === PropName.ric) return byCode(a, b);
-  const rule = SORT_RULES[sortBy];
-  const r = rule ? rule(recordOf(a) ?? new StockData(a), recordOf(b) ?? new StockData(b), a, b) : 0;
-  return dir === SortDir.decending ? -r : r;
+  const ra = recordOf(a) ?? new StockData(a);
+  const rb = recordOf(b) ?? new StockData(b);
+  if (sortBy === PropName.name) return compareNames(sortName(a, ra), sortName(b, rb), dir);
+  const figure = SORT_FIGURES[sortBy];
+  return figure ? compareFigures(figure(ra), figure(rb), dir) : 0;
 }
 
 export class QuoteIndexViewCtrl extends WSViewCtrl {

@@ -71,10 +71,12 @@ describe('constituent order', () => {
   it.each([
     ['no sort: numeric code order ("5" before "11")', PropName.pctChg, SortDir.none, ['1.HK', '5.HK', '11.HK', '700.HK']],
     ['by code', PropName.ric, SortDir.decending, ['1.HK', '5.HK', '11.HK', '700.HK']],
-    ['% change ascending, a missing one counting as 0', PropName.pctChg, SortDir.acending, ['11.HK', '1.HK', '5.HK', '700.HK']],
-    ['% change descending', PropName.pctChg, SortDir.decending, ['700.HK', '5.HK', '1.HK', '11.HK']],
-    ['change ascending', PropName.netChg, SortDir.acending, ['11.HK', '700.HK', '5.HK', '1.HK']],
+    ['% change ascending, a missing one last', PropName.pctChg, SortDir.acending, ['11.HK', '5.HK', '700.HK', '1.HK']],
+    ['% change descending, a missing one last too', PropName.pctChg, SortDir.decending, ['700.HK', '5.HK', '11.HK', '1.HK']],
+    ['change ascending', PropName.netChg, SortDir.acending, ['11.HK', '5.HK', '1.HK', '700.HK']],
+    ['change descending', PropName.netChg, SortDir.decending, ['1.HK', '5.HK', '11.HK', '700.HK']],
     ['name ascending', PropName.name, SortDir.acending, ['1.HK', '11.HK', '5.HK', '700.HK']],
+    ['name descending', PropName.name, SortDir.decending, ['700.HK', '5.HK', '11.HK', '1.HK']],
   ])('%s', (_n, by, dir, want) => {
     expect(sorted(by, dir)).toEqual(want);
   });

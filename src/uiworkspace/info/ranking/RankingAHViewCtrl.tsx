@@ -1,6 +1,7 @@
-// The China A-share market page: the Shanghai and Shenzhen index boards and the A-share market
-// breadth stacked in one scrolling page. It sends nothing of its own; the boards' choices (a tap on
-// an index) go on to its container.
+// The China A-share market page: the Shanghai and Shenzhen index boards, the A-share market
+// breadth and, on phones as on the other market pages, the rankings of the two markets (or the line
+// that invites the sign-in their information needs), stacked in one scrolling page. It sends nothing
+// of its own; the boards' and the list's choices (a tap on an index or a row) go on to its container.
 import type { ReactNode } from 'react';
 import { MenuChoice } from '../../../definition/Enums';
 import { Formatter } from '../../../handler/Formatter';
@@ -9,6 +10,7 @@ import { resCss } from '../../../uicomponent/UIRes';
 import { AnchorKey } from '../../../uicomponent/WSDropdown';
 import { WSViewCtrl, type MenuArg, type WSViewCellDelegate } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass, type WSViewProps } from '../../../uicomponent/WSViewCtrlState';
+import { RANK_SUB_AH_LIST } from './RankingRules';
 
 export class RankingAHViewCtrl extends WSViewCtrl {
   protected createState(): WSStateClass {
@@ -22,6 +24,7 @@ export class _RankingAHViewCtrlState extends WSViewCtrlState<RankingAHViewCtrl> 
   ssIndexView: WSViewCtrl | undefined = undefined;
   szIndexView: WSViewCtrl | undefined = undefined;
   mktBreadthView: WSViewCtrl | undefined = undefined;
+  rankingView: WSViewCtrl | undefined = undefined;
 
   constructor(props: WSViewProps<RankingAHViewCtrl>) {
     super(props);
@@ -33,12 +36,13 @@ export class _RankingAHViewCtrlState extends WSViewCtrlState<RankingAHViewCtrl> 
       this.ssIndexView ??= uiMgr.createWS(MenuChoice.indexes, { isUC: true, sub: 'LITE-SS' });
       this.szIndexView ??= uiMgr.createWS(MenuChoice.indexes, { isUC: true, sub: 'LITE-SZ' });
       this.mktBreadthView ??= uiMgr.createWS(MenuChoice.marketBreadth, { isUC: true, sub: 'AH' });
+      if (this.commonData.isMobile) this.rankingView ??= uiMgr.createWS(MenuChoice.ranking, { isUC: true, sub: RANK_SUB_AH_LIST });
     }
-    for (const v of [this.ssIndexView, this.szIndexView]) if (v) v.cellDelegate = this;
+    for (const v of [this.ssIndexView, this.szIndexView, this.rankingView]) if (v) v.cellDelegate = this;
   }
 
   wsViewCtrl_raiseMenuChoice(ws: WSViewCtrl | undefined, choice: MenuChoice, arg?: MenuArg): void {
-    if (ws !== undefined && (ws === this.ssIndexView || ws === this.szIndexView)) this.raiseMenuChoice(choice, arg);
+    if (ws !== undefined && (ws === this.ssIndexView || ws === this.szIndexView || ws === this.rankingView)) this.raiseMenuChoice(choice, arg);
   }
 
   private _box(testId: string, ws: WSViewCtrl | undefined, height: number, anchor?: AnchorKey): ReactNode {
@@ -59,6 +63,11 @@ export class _RankingAHViewCtrlState extends WSViewCtrlState<RankingAHViewCtrl> 
           <div style={{ flex: '0 0 auto', height: 1, margin: '10px 0 5px', background: resCss('BDCOLOR_SEP_DEF') }} />
           {this._box('ah-sz', this.szIndexView, this.DIMENSION(100), this.szKey)}
           {this._box('ah-breadth', this.mktBreadthView, this.DIMENSION(235))}
+          {this.rankingView && (
+            <div data-testid="ah-ranking" style={{ flex: '0 0 auto' }}>
+              {this.rankingView.build()}
+            </div>
+          )}
         </div>
       </div>
     );

@@ -103,6 +103,15 @@ export function rankMktOfSub(sub: string | undefined): string | undefined {
   return sub ? SUB_MKT[sub] : undefined;
 }
 
+/** The China A-share page's ranking: its list alone, of the Shanghai and Shenzhen markets together. */
+export const RANK_SUB_AH_LIST = 'LIST-AH';
+const AH_LIST_MKTS: readonly string[] = ['SS', 'SZ'];
+
+/** The ranking markets a sub offers of those the user has: the A-share list's two, else all. */
+export function rankMktsOfSub(sub: string | undefined, offered: readonly string[]): string[] {
+  return sub === RANK_SUB_AH_LIST ? offered.filter((m) => AH_LIST_MKTS.includes(m)) : [...offered];
+}
+
 const R = RicMarket;
 /** The ranking row's market tag: its own label per market (a Vietnamese code keeps "VN", no second tag). */
 const TAG_LABEL: Readonly<Record<string, string>> = lookupTable({

@@ -10,7 +10,7 @@ import { RankCfgItem } from '../../../dataobj/RankCfgItem';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import { RespUIObj } from '../../../dataobj/RespUIObj';
 import type { StockData } from '../../../dataobj/StockData';
-import { AppLanguage, DeviceType, NetState, PropName, RicMarket, WSReq } from '../../../definition/Enums';
+import { AppLanguage, AppType, DeviceType, MenuChoice, NetState, PropName, RicMarket, WSReq } from '../../../definition/Enums';
 import type { CoreDelegate } from '../../../uicore/CoreDelegate';
 import { RecordingNet } from '../../../uicomponent/WSViewCtrl.testutil';
 import { RankingViewCtrl, _RankingViewCtrlState } from './RankingViewCtrl';
@@ -151,6 +151,16 @@ describe('the chain', () => {
     expect(net.take()).toEqual(['reg 140 main 0#TOPGAIN.HK']);
   });
 
+  it('a chain left before its reply is let go; its late reply binds nothing', () => {
+    const s = screen();
+    s.viewWillAppear();
+    net.take();
+    s.viewWillDisappear();
+    expect(net.take()).toEqual(['unreg 0#TOPGAIN.HK']);
+    answer(s, ['1.HK']);
+    expect(s.displayRics).toEqual([]);
+  });
+
   it('leaving unsubscribes the members and the chain; coming back subscribes again', () => {
     const s = screen();
     s.viewWillAppear();
@@ -220,5 +230,71 @@ describe('phones', () => {
     net.take();
     s._onConfirm();
     expect(net.take()).toEqual([]);
+  });
+});
+
+describe('the China A-share page\'s list', () => {
+  /** A phone with the A-share groups; `aShares` is whether the user has A-share information (a signed-in trading session). */
+  function setUpAH(aShares: boolean): { setAShares(on: boolean): void } {
+    setUp(DeviceType.android);
+    CommonData.getInstance().appType = AppType.trade;
+    const cs = CommonSource.getInstance();
+    cs.rankGroupMap.set(5, def(5, 'Shanghai A', 'SS'));
+    cs.rankGroupMap.set(6, def(6, 'Shenzhen A', 'SZ'));
+    cs.rankItemMap.set('0#TOPGAIN.SS', Object.assign(new RankCfgItem(), { groupID: 5, typeID: 1, ric: '0#TOPGAIN.SS' }));
+    cs.rankItemMap.set('0#TOPGAIN.SZ', Object.assign(new RankCfgItem(), { groupID: 6, typeID: 1, ric: '0#TOPGAIN.SZ' }));
+    let on = aShares;
+    const pm = cs.coreDelegate?.permissionMgr as unknown as Record<string, unknown>;
+    pm.isMarketInfo = (m: RicMarket) => m === RicMarket.hk || m === RicMarket.us || (on && (m === RicMarket.ss || m === RicMarket.sz));
+    pm.isMarketRT = () => true;
+    cs.tradeConnStatus = aShares ? NetState.connected : NetState.none;
+    return {
+      setAShares: (v) => {
+        on = v;
+        cs.tradeConnStatus = v ? NetState.connected : NetState.none;
+      },
+    };
+  }
+
+  it('offers the Shanghai and Shenzhen groups alone; the group picked names the market and its chain', () => {
+    setUpAH(true);
+    const s = screen({ sub: 'LIST-AH' });
+    s.viewWillAppear();
+    expect([s.arrMkt, s.arrCat, s.currMkt]).toEqual([['SS', 'SZ'], [5, 6], 'SS']);
+    expect(net.take()).toEqual(['reg 140 main 0#TOPGAIN.SS']);
+    answer(s, ['600519.SS1', '601988.SS1']);
+    expect(s.displayRics).toEqual(['600519.SS1', '601988.SS1']);
+    // no filler: the page the list stands in goes on scrolling
+    expect(s.fillerH).toBe(0);
+    // the phone's panel: Shenzhen A, confirmed
+    s.selCat = 6;
+    s._onConfirm();
+    expect(s.currMkt).toBe('SZ');
+    expect(net.take()).toEqual(['unreg 600519.SS1,601988.SS1', 'unreg 0#TOPGAIN.SS', 'reg 140 main 0#TOPGAIN.SZ']);
+  });
+
+  it('without A-share information it asks for nothing and invites the sign-in, which opens the trading login; a sign-in brings the list and its end takes it', () => {
+    const a = setUpAH(false);
+    const raised: MenuChoice[] = [];
+    const s = screen({ sub: 'LIST-AH' });
+    s.ws.cellDelegate = { wsViewCtrl_raiseMenuChoice: (_w, c) => void raised.push(c) };
+    s.viewWillAppear();
+    expect([s.arrMkt, s.currMkt, net.take()]).toEqual([[], undefined, []]);
+    s.requireLoginView_onAction();
+    expect(raised).toEqual([MenuChoice.loginEquity]);
+    a.setAShares(true);
+    s.onChg_tradeConnection();
+    expect([s.currMkt, net.take()]).toEqual(['SS', ['reg 140 main 0#TOPGAIN.SS']]);
+    answer(s, ['600519.SS1']);
+    a.setAShares(false);
+    s.onChg_tradeConnection();
+    expect([s.currMkt, s.displayRics, net.take()]).toEqual([undefined, [], ['unreg 600519.SS1', 'unreg 0#TOPGAIN.SS']]);
+  });
+
+  it('the Hong Kong page keeps every market\'s groups out of its list: its own market\'s only', () => {
+    setUpAH(true);
+    const s = screen({ sub: 'LITE-HK' });
+    s.viewWillAppear();
+    expect([s.currMkt, s.arrCat]).toEqual(['HK', [1, 2]]);
   });
 });

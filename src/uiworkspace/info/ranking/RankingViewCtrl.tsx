@@ -12,7 +12,7 @@ import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import type { RespUIObj } from '../../../dataobj/RespUIObj';
 import { StockData } from '../../../dataobj/StockData';
 import { TicketItem } from '../../../dataobj/TicketItem';
-import { MenuChoice, PropName, RicMarket, SortDir, WSReq } from '../../../definition/Enums';
+import { AppType, MenuChoice, NetState, PropName, RicMarket, SortDir, WSReq } from '../../../definition/Enums';
 import { UIParam } from '../../../definition/UIParam';
 import { CommonHelper } from '../../../handler/CommonHelper';
 import { MARKET_NAME_RES } from '../../../handler/MarketNameRes';
@@ -22,12 +22,14 @@ import { LabelEx } from '../../../uicomponent/LabelEx';
 import { TableEx } from '../../../uicomponent/TableEx';
 import type { TableRowDelegate } from '../../../uicomponent/TableRowCtrl';
 import { TextSelectItem } from '../../../uicomponent/TextSelectItem';
+import { UCRequireLoginView, type UCRequireLoginViewDelegate } from '../../../uicomponent/UCRequireLoginView';
 import { UCTextSelectView, type UCTextSelectViewDelegate } from '../../../uicomponent/UCTextSelectView';
 import { resCss } from '../../../uicomponent/UIRes';
 import { AnchorKey } from '../../../uicomponent/WSDropdown';
 import { WSViewCtrl, type MenuArg, type WSSpec, type WSViewCellDelegate } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type InfoConnChange, type WSStateClass, type WSViewProps } from '../../../uicomponent/WSViewCtrlState';
-import { availOtherOf, keepOther, nextOther, rankedOtherOf, rankingColumns, rankMktOfSub, rankSortOf } from './RankingRules';
+import { industryMenuArg, industryMktOfSub } from '../industry/IndustryRules';
+import { availOtherOf, keepOther, nextOther, RANK_SUB_AH_LIST, rankedOtherOf, rankingColumns, rankMktOfSub, rankMktsOfSub, rankSortOf } from './RankingRules';
 import { RankingViewHeaderCtrl } from './RankingViewHeaderCtrl';
 import { RankingViewRowCtrl } from './RankingViewRowCtrl';
 import { FOCUS_CLASS } from '../../../uicomponent/KeyNav';
@@ -48,7 +50,7 @@ export class RankingViewCtrl extends WSViewCtrl {
 /** The stream a ranking market's chain comes from. */
 type Stream = 'local' | 'ulvat' | 'vn';
 
-export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> implements TableRowDelegate, UCTextSelectViewDelegate, WSViewCellDelegate {
+export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> implements TableRowDelegate, UCTextSelectViewDelegate, UCRequireLoginViewDelegate, WSViewCellDelegate {
   currMkt: string | undefined = undefined;
   currCat = -1;
   currRank = -1;
@@ -81,6 +83,8 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
   catSelector: UCTextSelectView | undefined = undefined;
   rankSelector: UCTextSelectView | undefined = undefined;
   selectorBar: UCTextSelectView | undefined = undefined;
+  /** The A-share list's sign-in line, for a user without A-share information. */
+  requireLogin: UCRequireLoginView | undefined = undefined;
   readonly indexesKey = new AnchorKey();
   readonly industryKey = new AnchorKey();
   readonly selectionKey = new AnchorKey();
@@ -99,6 +103,11 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
 
   get _bPhone(): boolean {
     return this.commonData.isMobile;
+  }
+
+  /** The list alone, of the A-share markets, under the China A-share page's own boards. */
+  get _bListOnly(): boolean {
+    return this.ws.wsSub === RANK_SUB_AH_LIST;
   }
 
   get _currMktIdx(): number {
@@ -149,7 +158,8 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
     const sub = this.ws.wsSub;
     const name = this.ws.key.name;
     if (this._bPhone) {
-      if (uiMgr) {
+      if (this._bListOnly) this.requireLogin ??= new UCRequireLoginView(this);
+      else if (uiMgr) {
         this.finiSumView ??= uiMgr.createWS(MenuChoice.finiSum, { isUC: true, sub });
         this.indexesView ??= uiMgr.createWS(MenuChoice.indexes, { isUC: true, sub });
         // the compact panel, of this page's market
@@ -172,7 +182,7 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
   override viewWillDisappear(): void {
     this.enableTimerCommon(false);
     this._clearRankTimer();
-    this.pendingRic = undefined;
+    this._releasePending();
     this._changeSymbol(undefined);
     void this.closeDropdown({ animated: false });
   }
@@ -195,6 +205,8 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
   // Only the stream of the ranking's market matters: its drop forgets the chain (the server has
   // dropped the subscriptions), its return subscribes again.
   override onChg_infoConnection(change: InfoConnChange): void {
+    // The A-share list's markets come and go with the streams that carry them.
+    if (this._bListOnly) this._reloadMarkets();
     const state = change[this._stream];
     if (state === true) this._changeSelection({ bForce: true });
     else if (state === false) this._forgetChain();
@@ -225,6 +237,24 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
     this._reloadSelections();
   }
 
+  // A sign-in (or its end) brings (or takes) the A-share information the list's markets need.
+  override onChg_tradeConnection(): void {
+    if (this._bListOnly) this._reloadMarkets({ bForce: true });
+  }
+
+  /** The A-share list: the markets offered again; a ranking of them, or none when none is offered. */
+  _reloadMarkets(opts: { bForce?: boolean } = {}): void {
+    const had = this.currMkt;
+    this._reloadSelections();
+    if (this.currMkt === undefined) this._changeSymbol(undefined);
+    else if (opts.bForce === true || had !== this.currMkt) this._changeSelection({ bForce: opts.bForce });
+    this.invalidate();
+  }
+
+  requireLoginView_onAction(): void {
+    this.raiseMenuChoice(this.commonData.appType === AppType.trade ? MenuChoice.loginEquity : MenuChoice.loginInfo);
+  }
+
   // ---------------------------------------------------------------- selections
 
   private _names(ids: readonly number[], def: (id: number) => { name: { toString(): string } } | undefined): string[] {
@@ -242,13 +272,15 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
   _reloadSelections(opts: { redraw?: boolean } = {}): void {
     const cs = this.commonSource;
     const pm = cs.coreDelegate?.permissionMgr;
-    this.arrMkt = pm ? cs.getRankMkts().filter((m) => pm.isMarketInfo(CommonHelper.getMktFromRaw(m))) : [];
+    this.arrMkt = rankMktsOfSub(this.ws.wsSub, pm ? cs.getRankMkts().filter((m) => pm.isMarketInfo(CommonHelper.getMktFromRaw(m))) : []);
     const fixed = rankMktOfSub(this.ws.wsSub);
     if (fixed !== undefined) this.currMkt = fixed;
     if (this.currMkt === undefined || !this.arrMkt.includes(this.currMkt)) this.currMkt = this.arrMkt[0];
     const keepPending = this._bDropdownOpen;
-    this.arrCat = cs.getRankGroups(this.currMkt);
+    this.arrCat = this._catsOf(this.currMkt);
     if (this.currCat < 0 || !this.arrCat.includes(this.currCat)) this.currCat = this.arrCat[0] ?? -1;
+    // The A-share list's groups are of both markets: the group picked names the market.
+    if (this._bListOnly) this.currMkt = this.arrMkt.length > 0 ? (cs.getRankGroup(this.currCat)?.mkt ?? this.currMkt) : undefined;
     const types = cs.getRankTypes(this.currCat);
     if (this.currRank < 0 || !types.includes(this.currRank)) this.currRank = types[0] ?? -1;
     if (!keepPending) {
@@ -326,12 +358,19 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
   }
 
   _changeSymbol(code: string | undefined, opts: { bForce?: boolean } = {}): void {
-    if (opts.bForce !== true && code === this.chainData?.ric) return;
+    if (opts.bForce !== true && code === (this.chainData?.ric ?? this.pendingRic)) return;
+    this._releasePending();
     this._setDataContext(undefined);
     if (code) {
       this.pendingRic = code;
       this.raiseRegSymbol([code], RANK_TEMPLATE, { linkFid: CHAIN_LINK_FID });
     }
+  }
+
+  /** A chain asked for and not answered yet is let go: its answer would leave it subscribed with its members. */
+  _releasePending(): void {
+    if (this.pendingRic !== undefined) this.raiseUnregSymbol([this.pendingRic]);
+    this.pendingRic = undefined;
   }
 
   _setDataContext(sd: StockData | undefined): void {
@@ -379,7 +418,8 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
 
   _reloadData(): void {
     const list = [...(this.chainData?.ricList ?? [])];
-    const filler = this._bPhone ? Math.max(0, UIParam.tableDummyRow - list.length) * UIParam.tableRowH : 0;
+    // The A-share list ends with its rows: the page it stands in scrolls on.
+    const filler = this._bPhone && !this._bListOnly ? Math.max(0, UIParam.tableDummyRow - list.length) * UIParam.tableRowH : 0;
     this.invalidate(() => {
       this.displayRics = list;
       this.fillerH = filler;
@@ -425,8 +465,14 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
     }
   }
 
+  /** The groups to choose from: the market's, or for the A-share list those of its markets in turn. */
+  _catsOf(mkt: string | undefined): number[] {
+    const cs = this.commonSource;
+    return this._bListOnly ? this.arrMkt.flatMap((m) => cs.getRankGroups(m)) : cs.getRankGroups(mkt);
+  }
+
   _reloadSelectionCat(): void {
-    this.arrCat = this.commonSource.getRankGroups(this.currMkt);
+    this.arrCat = this._catsOf(this.currMkt);
     if (this.selCat < 0 || !this.arrCat.includes(this.selCat)) this.selCat = this.arrCat[0] ?? -1;
     this.catItem.texts = this._catNames();
     this.catItem.selIndex = this._selCatIdx;
@@ -510,7 +556,7 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
 
   // ---------------------------------------------------------------- the page
 
-  private _sectionBar(testId: string, labelKey: string, choice: MenuChoice): ReactNode {
+  private _sectionBar(testId: string, labelKey: string, choice: MenuChoice, arg?: MenuArg): ReactNode {
     return (
       <div
         key={testId}
@@ -518,7 +564,7 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
         role="button"
         className={FOCUS_CLASS}
         tabIndex={0}
-        onClick={() => this.raiseMenuChoice(choice)}
+        onClick={() => this.raiseMenuChoice(choice, arg)}
         style={{ height: this.DIMENSION(35), display: 'flex', alignItems: 'center', padding: '0 10px', cursor: 'pointer', flex: '0 0 auto' }}
       >
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
@@ -585,7 +631,9 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
       parts.push(this._embedded('finiSum', this.finiSumView, this.DIMENSION(60)));
     }
     if ((hk || vn) && this.industryView) {
-      parts.push(this._sectionBar('rk-bar-industry', 'TT_MENU_INDUSTRY', MenuChoice.industry));
+      // The full page of the industries of this page's market, as the panel under the bar shows them.
+      const mkt = industryMktOfSub(this.ws.wsSub);
+      parts.push(this._sectionBar('rk-bar-industry', 'TT_MENU_INDUSTRY', MenuChoice.industry, mkt === undefined ? undefined : industryMenuArg(mkt)));
       parts.push(this._embedded('industry', this.industryView, industryH, this.industryKey));
     }
     parts.push(this._embedded('marketBreadth', this.mktBreadthView, this.DIMENSION(235)));
@@ -601,6 +649,37 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
         </div>
         {this._emptyNote()}
         {this.fillerH > 0 && <div style={{ height: this.fillerH, flex: '0 0 auto' }} />}
+      </div>
+    );
+  }
+
+  /** The China A-share page's ranking: its selection and rows, or the line that invites the sign-in the A-share information needs. */
+  private _listPage(): ReactNode {
+    const rowH = UIParam.tableRowH;
+    if (this.arrMkt.length === 0) {
+      const signedIn = this.commonData.appType === AppType.trade ? this.isTradeReady() : this.commonSource.infoConnStatus === NetState.connected;
+      return (
+        <div data-testid="rk-page" data-list="AH" style={{ display: 'flex', flexDirection: 'column', background: resCss('BGCOLOR_APPLICATION') }}>
+          {signedIn ? (
+            this._emptyNote()
+          ) : (
+            <div data-testid="rk-login" style={{ height: this.DIMENSION(80), flex: '0 0 auto' }}>
+              {this.requireLogin?.build()}
+            </div>
+          )}
+        </div>
+      );
+    }
+    return (
+      <div data-testid="rk-page" data-list="AH" style={{ display: 'flex', flexDirection: 'column', background: resCss('BGCOLOR_APPLICATION') }}>
+        {this._selectionBar()}
+        {this._phoneHeader()}
+        <div data-testid="rk-list" style={{ flex: '0 0 auto' }}>
+          {this.displayRics.map((code, i) => (
+            <RankingViewRowCtrl key={String(i)} delegate={this} otherProp={this.currOther} ric={code} row={i} selectedRow={-1} height={rowH} />
+          ))}
+        </div>
+        {this._emptyNote()}
       </div>
     );
   }
@@ -651,7 +730,7 @@ export class _RankingViewCtrlState extends WSViewCtrlState<RankingViewCtrl> impl
   createView(): ReactNode {
     return (
       <div data-testid="ranking" data-mkt={this.currMkt ?? ''} data-cat={this.currCat} data-rank={this.currRank} data-chain={this.chainData?.ric ?? ''} data-sort={`${this.sortBy}:${this.sortDir}`} data-other={this.currOther} style={{ height: '100%', minHeight: 0 }}>
-        {this._bPhone ? this._phonePage() : this._desktop()}
+        {this._bPhone ? (this._bListOnly ? this._listPage() : this._phonePage()) : this._desktop()}
       </div>
     );
   }

@@ -1,14 +1,14 @@
 // Ranking rows and headers in Chromium: the code and tag order, the code cell's width, the free-float
 // bar without a percentage, the phone row with and without its mini chart and its change box, the
 // redraws a value the row does not show leaves out, rows far out of view left undrawn, and the header's chevrons and phone titles.
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CommonData } from '../../../comm_util/CommonData';
 import { CommonSource } from '../../../dataobj/CommonSource';
 import { InfoDataSource } from '../../../dataobj/InfoDataSource';
 import type { StockData } from '../../../dataobj/StockData';
 import { DeviceType, PropName, SortDir } from '../../../definition/Enums';
-import { act2, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
+import { act2, elementsBeyond, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
 import type { TableRowDelegate } from '../../../uicomponent/TableRowCtrl';
 import { resCss } from '../../../uicomponent/UIRes';
 import { RankingViewHeaderCtrl } from './RankingViewHeaderCtrl';
@@ -178,6 +178,33 @@ describe('phone rows', () => {
     mo.disconnect();
     expect(m.host.querySelector<HTMLElement>('[data-role="rk-mtc"]')?.dataset.prev).toBe('479');
     expect([...changed].every((n) => chart?.contains(n))).toBe(true);
+  });
+});
+
+// The row keeps each drawn part until its values change: a kept part reaches no element of the trees
+// it was drawn in, however many prices the row has drawn since.
+describe('kept parts', () => {
+  it.each([
+    ['desktop cells', DeviceType.web, [PropName.rank, PropName.ric, PropName.name, PropName.nominal, PropName.netChg, PropName.pctChg, PropName.volume, PropName.ffPct]],
+    ['phone row', DeviceType.android, undefined],
+  ] as const)('%s: after 30 price updates no kept part reaches beyond itself', async (_name, device, cols) => {
+    setUp(device);
+    const r = sd('700.HK');
+    Object.assign(r, { nominal: 486, netChg: 6, pctChg: 1.25, volume: 1000, ffPct: 50 });
+    const ref = createRef<InstanceType<typeof RankingViewRowCtrl>>();
+    const m = await mount(<RankingViewRowCtrl ref={ref} row={2} selectedRow={-1} ric="700.HK" otherProp={PropName.pctChg} height={60} arrCol={cols ? [...cols] : undefined} />, { width: device === DeviceType.web ? 1000 : 412 });
+    for (let i = 1; i <= 30; i++) {
+      await act2(() => {
+        r.nominal = 486 + 0.2 * (i >> 1);
+        if (i % 3 === 0) r.netChg = 6 + 0.2 * i;
+        r.volume = 1000 + 100 * i;
+      });
+    }
+    expect(q(m.host, device === DeviceType.web ? 'rk-cell-nominal' : 'rk-nominal').textContent).toBe('489.00');
+    const parts = (ref.current as unknown as { _parts: { _parts: Map<string, { node: ReactNode }> } } | null)?._parts._parts;
+    expect(parts?.size).toBeGreaterThan(2);
+    const beyond = [...(parts ?? [])].map(([key, p]) => [key, elementsBeyond(p.node).length]);
+    expect(beyond).toEqual([...(parts ?? [])].map(([key]) => [key, 0]));
   });
 });
 

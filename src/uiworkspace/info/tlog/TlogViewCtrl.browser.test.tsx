@@ -10,11 +10,14 @@ import { CommonSource } from '../../../dataobj/CommonSource';
 import { InfoDataSource } from '../../../dataobj/InfoDataSource';
 import type { StockData } from '../../../dataobj/StockData';
 import { TLogItem } from '../../../dataobj/TLogItem';
-import { DeviceType, RicMarket } from '../../../definition/Enums';
+import { DeviceType, NetState, RicMarket } from '../../../definition/Enums';
 import { AlertMsgHandler } from '../../../handler/AlertMsgHandler';
 import { CommonHelper } from '../../../handler/CommonHelper';
+import { UrlHandler } from '../../../handler/UrlHandler';
+import { PermissionMgr } from '../../../manager/PermissionMgr';
 import { act2, mount, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
 import type { WSStateClass } from '../../../uicomponent/WSViewCtrlState';
+import type { CoreDelegate } from '../../../uicore/CoreDelegate';
 import { TlogViewCtrl, _TlogViewCtrlState } from './TlogViewCtrl';
 
 class TlogWS extends TlogViewCtrl {
@@ -62,6 +65,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.useRealTimers();
   await unmountAll();
+  UrlHandler.resetInstance();
 });
 
 describe('back to top', () => {
@@ -99,11 +103,21 @@ describe('back to top', () => {
 });
 
 /** A record of `count` trades of the code in the market, bound to a mounted embedded screen. */
-async function shown(code: string, mkt: RicMarket, count: number, opts: { sub?: string; device?: DeviceType; size?: { width: number; height: number }; first?: number } = {}) {
+async function shown(code: string, mkt: RicMarket, count: number, opts: { sub?: string; device?: DeviceType; size?: { width: number; height: number }; first?: number; ulvat?: boolean } = {}) {
   setUpTheme(opts.device ?? DeviceType.web);
   CommonData.dictColors.set('BGCOLOR_TLOG_HL', 0xff010203);
   CommonSource.resetInstance();
   InfoDataSource.resetInstance();
+  if (opts.ulvat === true) {
+    // Signed in with the Shanghai/Shenzhen stream up: its codes are that stream's.
+    const url = UrlHandler.getInstance();
+    url.FREE_WS_URL = 'wss://free.example/ws';
+    url.ULVAT_WS_URL = 'wss://ulvat.example/ws';
+    const cs = CommonSource.getInstance();
+    cs.tradeConnStatus = NetState.connected;
+    cs.infoUlvatConnStatus = NetState.connected;
+    cs.coreDelegate = { permissionMgr: new PermissionMgr(), networkMgr: { regInfoMsg: () => undefined, unregInfoMsg: () => undefined } } as unknown as CoreDelegate;
+  }
   CommonData.dictLabels.set('LBL_TLOG_REMINDER', 'A-share reminder');
   CommonData.dictLabels.set('LBL_REMINDER', 'Reminder');
   // The record of the code as the container hands it (the streams' form).
@@ -218,11 +232,13 @@ describe('the screen', () => {
   });
 
   it.each([
-    ['600028.CN', RicMarket.cn, 'A-share reminder'],
-    ['600028.SS0', RicMarket.ss, undefined],
-    ['700.HK', RicMarket.hk, undefined],
-  ])('desktop, %s: reminder %s', async (code, mkt, want) => {
-    const { q } = await shown(code, mkt, 3);
+    ['600028.CN', RicMarket.cn, false, 'A-share reminder'],
+    ['600028.SS0', RicMarket.ss, true, undefined],
+    // without the Shanghai/Shenzhen stream the trades come from another stream
+    ['600028.SS0', RicMarket.ss, false, 'A-share reminder'],
+    ['700.HK', RicMarket.hk, false, undefined],
+  ])('desktop, %s (its own stream up: %s): reminder %s', async (code, mkt, ulvat, want) => {
+    const { q } = await shown(code, mkt, 3, { ulvat });
     await vi.waitFor(() => expect(q('tlog-reminder')?.textContent ?? undefined).toBe(want));
   });
 

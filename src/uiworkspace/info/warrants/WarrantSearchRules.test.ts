@@ -170,8 +170,10 @@ describe('sorting', () => {
 
   it.each<[PropName, SortDir, string[]]>([
     [PropName.nominal, SortDir.acending, ['4710.HK', '12500.HK', '61200.HK']],
-    [PropName.nominal, SortDir.decending, ['61200.HK', '12500.HK', '4710.HK']],
-    [PropName.expiryDate, SortDir.acending, ['61200.HK', '4710.HK', '12500.HK']],
+    // a blank cell after every value both ways, as in every table
+    [PropName.nominal, SortDir.decending, ['12500.HK', '4710.HK', '61200.HK']],
+    [PropName.expiryDate, SortDir.acending, ['4710.HK', '12500.HK', '61200.HK']],
+    [PropName.expiryDate, SortDir.decending, ['12500.HK', '4710.HK', '61200.HK']],
     [PropName.ric, SortDir.acending, ['4710.HK', '12500.HK', '61200.HK']],
     [PropName.issuer, SortDir.acending, ['61200.HK', '4710.HK', '12500.HK']],
     [PropName.wntType, SortDir.decending, ['4710.HK', '12500.HK', '61200.HK']],
@@ -188,7 +190,7 @@ describe('sorting', () => {
     [PropName.effGear, (sd, v) => (sd.effGear = v), [0, 12.85, -3, Number.NaN, 7.98]],
     [PropName.exPrice, (sd, v) => (sd.exPrice = v), [0, 527.69, Number.NaN, 449.51, 0]],
     [PropName.nominal, (sd, v) => (sd.nominal = v), [0.126, 0, 0.13, Number.NaN, 0.121]],
-  ])('by %s: the rows whose cell is blank after the values when ascending, before them when descending', (by, put, values) => {
+  ])('by %s: the rows whose cell is blank after the values, ascending and descending alike', (by, put, values) => {
     const recs = values.map((v, i) => {
       const sd = rec({ ric: `${12500 + i}.HK`, type: 'C' });
       put(sd, v);
@@ -201,14 +203,23 @@ describe('sorting', () => {
     expect(up.slice(0, n)).toEqual(values.filter(shown).sort((a, b) => a - b));
     expect(up.slice(n).some(shown)).toBe(false);
     const down = pick(recs, {}, chosen('700.HK'), by, SortDir.decending).map((r) => valueOf.get(r) ?? Number.NaN);
-    expect(down.slice(values.length - n)).toEqual(values.filter(shown).sort((a, b) => b - a));
+    expect(down.slice(0, n)).toEqual(values.filter(shown).sort((a, b) => b - a));
+    expect(down.slice(n).some(shown)).toBe(false);
+  });
+
+  it.each([SortDir.acending, SortDir.decending])('a blank issuer and a blank expiry after the others, %s', (dir) => {
+    const d = rec({ ric: '13000.HK', type: 'C', nominal: 0.2, issuer: '' });
+    const issuers = pick([d, ...all], {}, chosen('700.HK'), PropName.issuer, dir);
+    expect(issuers[issuers.length - 1]).toBe('13000.HK');
+    const expiries = pick([d, ...all], {}, chosen('700.HK'), PropName.expiryDate, dir);
+    expect(expiries.slice(2).sort()).toEqual(['13000.HK', '61200.HK']);
   });
 
   it('records of equal price keep the list order, ascending and descending', () => {
     const same = ['11111.HK', '22222.HK', '33333.HK'].map((ric) => rec({ ric, type: 'C', nominal: 0.2 }));
     const list = [same[0]!, c, same[1]!, b, same[2]!];
     expect(pick(list, {}, chosen('700.HK'), PropName.nominal, SortDir.acending)).toEqual(['4710.HK', '11111.HK', '22222.HK', '33333.HK', '61200.HK']);
-    expect(pick(list, {}, chosen('700.HK'), PropName.nominal, SortDir.decending)).toEqual(['61200.HK', '11111.HK', '22222.HK', '33333.HK', '4710.HK']);
+    expect(pick(list, {}, chosen('700.HK'), PropName.nominal, SortDir.decending)).toEqual(['11111.HK', '22222.HK', '33333.HK', '4710.HK', '61200.HK']);
   });
 
   it('orders ten thousand records within the goal', () => {

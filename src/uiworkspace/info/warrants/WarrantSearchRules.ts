@@ -10,7 +10,7 @@ import { RicMarket, RicType, SortDir } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
 import { CommonHelper } from '../../../handler/CommonHelper';
 import { Formatter } from '../../../handler/Formatter';
-import { compareNumber } from '../watchlist/WatchlistRules';
+import { compareFigures, compareNames } from '../watchlist/WatchlistRules';
 
 /** The CBBC flags of the list: category N and category R. */
 const CBBC_FLAGS: ReadonlySet<number> = new Set([11, 12]);
@@ -215,13 +215,13 @@ export function passesFilter(f: WntFilter, sd: StockData, u: string, now: Date):
   return passes(prepare(f, u, now), sd);
 }
 
-type Cmp = (a: StockData, b: StockData) => number;
+/** The order of two summary records in a direction; the tables' rule puts a blank cell last either way. */
+type Cmp = (a: StockData, b: StockData, dir: SortDir) => number;
 
-const text = (f: (sd: StockData) => string | undefined): Cmp => (a, b) => {
-  const x = f(a) ?? '';
-  const y = f(b) ?? '';
-  return x < y ? -1 : x > y ? 1 : 0;
-};
+const text =
+  (f: (sd: StockData) => string | undefined): Cmp =>
+  (a, b, dir) =>
+    compareNames(f(a) ?? '', f(b) ?? '', dir);
 const NUM_KEYS: Partial<Record<PropName, (sd: StockData) => number>> = {};
 const DATE_KEYS: Partial<Record<PropName, (sd: StockData) => Date | undefined>> = {};
 const numOf = (key: PropName, get: (sd: StockData) => number, shown: (v: number) => boolean = () => true): [PropName, Cmp] => {
@@ -231,19 +231,25 @@ const numOf = (key: PropName, get: (sd: StockData) => number, shown: (v: number)
     return shown(v) ? v : Number.NaN;
   };
   NUM_KEYS[key] = f;
-  return [key, (a, b) => compareNumber(f(a), f(b))];
+  return [key, (a, b, dir) => compareFigures(f(a), f(b), dir)];
 };
 /** Prices show nothing for 0, gearing nothing for 0 or below. */
 const nonZero = (v: number): boolean => v !== 0;
 const positive = (v: number): boolean => v > 0;
+/** A date as a figure: its time, missing without a date. */
+const timeOf = (d: Date | undefined): number => d?.getTime() ?? Number.NaN;
 const dateOf = (key: PropName, f: (sd: StockData) => Date | undefined): [PropName, Cmp] => {
   DATE_KEYS[key] = f;
-  return [key, (a, b) => DateEx.compare(f(a), f(b))];
+  return [key, (a, b, dir) => compareFigures(timeOf(f(a)), timeOf(f(b)), dir)];
+};
+const byCode: Cmp = (a, b, dir) => {
+  const r = StringEx.compareWithNum(CommonHelper.getCodeFromRic(a.ric), CommonHelper.getCodeFromRic(b.ric));
+  return dir === SortDir.decending ? -r : r;
 };
 
 /** The order of each sortable column. */
 const COMPARATORS: Readonly<Partial<Record<PropName, Cmp>>> = Object.fromEntries<Cmp>([
-  [PropName.ric, (a, b) => StringEx.compareWithNum(CommonHelper.getCodeFromRic(a.ric), CommonHelper.getCodeFromRic(b.ric))],
+  [PropName.ric, byCode],
   [PropName.name, text((sd) => sd.name)],
   [PropName.wntType, text((sd) => sd.wntType)],
   [PropName.issuer, text((sd) => sd.issuer)],
@@ -273,12 +279,11 @@ const COMPARATORS: Readonly<Partial<Record<PropName, Cmp>>> = Object.fromEntries
   numOf(PropName.totalPnl, (sd) => sd.totalPnl),
 ]);
 
-/** The order of two summary records by a column, negated for descending; unknown columns are equal. */
+/** The order of two summary records by a column in a direction; unknown columns and no direction are equal. */
 export function compareWntSum(a: StockData, b: StockData, sortBy: PropName, sortDir: SortDir): number {
   const c = COMPARATORS[sortBy];
   if (!c || sortDir === SortDir.none) return 0;
-  const r = c(a, b);
-  return sortDir === SortDir.decending ? -r : r;
+  return c(a, b, sortDir);
 }
 
 export interface WntSumSource {
@@ -309,29 +314,23 @@ export function selectWarrants(src: WntSumSource, chosen: StockData | undefined,
 
 /** The rows' positions in the column's order, its key read once per record (a record's getters are not free). */
 function sortOrder(rows: readonly StockData[], sortBy: PropName, sortDir: SortDir): ArrayLike<number> {
-  const sign = sortDir === SortDir.decending ? -1 : 1;
   const numKey = NUM_KEYS[sortBy];
   const dateKey = DATE_KEYS[sortBy];
   const n = rows.length;
   const order = new Uint32Array(n);
   for (let i = 0; i < n; i++) order[i] = i;
   if (numKey || dateKey) {
-    // Dates as their time, a missing one first; a missing number after every number.
+    // Numbers and dates (as their time) as figures, a missing one as not-a-number.
     const keys = new Float64Array(n);
     for (let i = 0; i < n; i++) {
       const sd = rows[i]!;
-      const v = numKey ? numKey(sd) : (dateKey!(sd)?.getTime() ?? Number.NEGATIVE_INFINITY);
-      keys[i] = Number.isNaN(v) ? Number.POSITIVE_INFINITY : v;
+      keys[i] = numKey ? numKey(sd) : timeOf(dateKey!(sd));
     }
     // equal keys keep the list's order, either way round
-    order.sort((a, b) => {
-      const x = keys[a]!;
-      const y = keys[b]!;
-      return x < y ? -sign : x > y ? sign : a - b;
-    });
+    order.sort((a, b) => compareFigures(keys[a]!, keys[b]!, sortDir) || a - b);
   } else {
     const cmp = COMPARATORS[sortBy]!;
-    order.sort((a, b) => sign * cmp(rows[a]!, rows[b]!) || a - b);
+    order.sort((a, b) => cmp(rows[a]!, rows[b]!, sortDir) || a - b);
   }
   return order;
 }

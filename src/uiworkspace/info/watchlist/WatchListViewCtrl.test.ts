@@ -232,6 +232,31 @@ describe('filter, sorting and display modes', () => {
     expect([s.currMarket, s.displayRics]).toEqual([RicMarket.none, ['700.HK', 'VNM.VN', 'AAPL.O']]);
   });
 
+  it('holds the codes of the rows shown: a market filter lets the others go and all markets take them again; edit mode shows and holds every market', () => {
+    const sl = new SLItem('VNM.VN');
+    sl.mkt = RicMarket.hose;
+    cs.slItemMap.set('VNM.VN', sl);
+    cs.currWlProfile = profile('11', ['700.HK', 'AAPL.O', 'VNM.VN', 'BTCUSD.CCOSL', '9988.HK']);
+    const s = newScreen();
+    s.viewWillAppear();
+    expect(net.reg).toEqual([['700.HK', 'AAPL.O', 'VNM.VN', 'BTCUSD.CCOSL', '9988.HK']]);
+    net.reg.length = 0;
+    const pick = (m: RicMarket): void => s.textSelectView_onSelect(0, s.arrMarket.indexOf(m));
+    pick(RicMarket.hk);
+    expect([s.displayRics, s.subscribedRics, net.unreg, net.reg]).toEqual([['700.HK', '9988.HK'], ['700.HK', '9988.HK'], [['AAPL.O', 'VNM.VN', 'BTCUSD.CCOSL']], []]);
+    pick(RicMarket.hose);
+    expect([s.subscribedRics, net.unreg.at(-1), net.reg]).toEqual([['VNM.VN'], ['700.HK', '9988.HK'], [['VNM.VN']]]);
+    s._onBtn_edit();
+    expect([s.editingRics, s.subscribedRics]).toEqual([['700.HK', 'AAPL.O', 'VNM.VN', 'BTCUSD.CCOSL', '9988.HK'], ['700.HK', 'AAPL.O', 'VNM.VN', 'BTCUSD.CCOSL', '9988.HK']]);
+    s._changeEditMode(false, false);
+    expect([s.displayRics, s.subscribedRics]).toEqual([['VNM.VN'], ['VNM.VN']]);
+    pick(RicMarket.none);
+    const all = ['700.HK', 'AAPL.O', 'VNM.VN', 'BTCUSD.CCOSL', '9988.HK'];
+    expect([s.subscribedRics, net.reg.at(-1)]).toEqual([all, ['700.HK', 'AAPL.O', 'BTCUSD.CCOSL', '9988.HK']]);
+    s.viewWillDisappear();
+    expect(net.unreg.at(-1)).toEqual(all);
+  });
+
   it('the first appearance takes the stored mode 1, saves once and sorts by % change in profile order', () => {
     cs.currWlProfile = profile('11', ['5.HK', '700.HK', '388.HK']);
     record('5.HK', { pctChg: 1 });

@@ -249,10 +249,16 @@ export class _WatchListViewCtrlState
     }
   }
 
-  /** Subscribes only the difference between the wanted codes and the ones held. */
+  /**
+   * Subscribes only the difference between the wanted codes and the ones held. The codes wanted are
+   * those the rows show, each of a market whose stream is up: the profile's codes in the market
+   * filter, and in edit mode (whose rows are not filtered) every code of the profile until the edit
+   * is committed.
+   */
   private _resubscribe(p: WlProfileItem, bChgProfile: boolean): void {
     const wanted: string[] = [];
-    for (const code of p.ricList) {
+    const shown = this.bEdit ? p.ricList : p.ricList.filter((code) => this._isInMarket(code));
+    for (const code of shown) {
       const ric = CommonHelper.getRic(code);
       if (ric === '' || wanted.includes(ric)) continue;
       const mkt = this._bVN && ric.endsWith('.VN') ? RicMarket.vn : CommonHelper.isRicUlvat({ ric }) ? RicMarket.cn : RicMarket.hk;
@@ -271,16 +277,18 @@ export class _WatchListViewCtrlState
     const p = this.currProfile;
     const list: string[] = [];
     if (p) {
-      const cs = this.commonSource;
-      for (const code of p.ricList) {
-        const ric = CommonHelper.getRic(code);
-        let mkt = CommonHelper.getMktFromRic(code);
-        if (mkt === RicMarket.vn) mkt = cs.getSLItem(ric)?.mkt ?? mkt;
-        if (this.currMarket === RicMarket.none || CommonHelper.isEqualMarket(this.currMarket, mkt)) list.push(ric);
-      }
+      for (const code of p.ricList) if (this._isInMarket(code)) list.push(CommonHelper.getRic(code));
       if (this.sortDir !== SortDir.none) this._applySorting(list);
     }
     this.invalidate(() => (this.displayRics = list));
+  }
+
+  /** Whether a stored code passes the market filter (a Vietnamese code by its board in the stock list). */
+  _isInMarket(code: string): boolean {
+    if (this.currMarket === RicMarket.none) return true;
+    let mkt = CommonHelper.getMktFromRic(code);
+    if (mkt === RicMarket.vn) mkt = this.commonSource.getSLItem(CommonHelper.getRic(code))?.mkt ?? mkt;
+    return CommonHelper.isEqualMarket(this.currMarket, mkt);
   }
 
   _reloadEditingData(): void {
@@ -353,6 +361,8 @@ export class _WatchListViewCtrlState
       this.bEdit = e;
       this._reloadColumns();
     });
+    // Edit mode shows the codes of every market, the list outside it only the filter's.
+    this._resubscribe(p, false);
     if (e) this._reloadEditingData();
     else this._reloadData();
   }
@@ -394,6 +404,8 @@ export class _WatchListViewCtrlState
     this.currMarket = mkt;
     this.marketItem.selIndex = this._currMktIdx;
     this.marketSelector?.invalidate();
+    // The rows the filter hides are not shown: their codes are let go, and come back with the rows.
+    if (this.currProfile) this._resubscribe(this.currProfile, false);
     this._reloadData();
   }
 

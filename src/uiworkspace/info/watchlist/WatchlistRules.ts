@@ -138,11 +138,15 @@ export function compareNumber(a: number, b: number): number {
  * going up and going down alike; the others in natural order, reversed going down.
  */
 export function compareFigures(a: number, b: number, dir: SortDir): number {
-  const an = Number.isNaN(a);
-  const bn = Number.isNaN(b);
-  if (an || bn) return an && bn ? 0 : an ? 1 : -1;
+  // Written out rather than through compareNumber: long lists (ten thousand warrants) sort by it.
+  if (Number.isNaN(a)) return Number.isNaN(b) ? 0 : 1;
+  if (Number.isNaN(b)) return -1;
+  const down = dir === SortDir.decending;
+  if (a < b) return down ? 1 : -1;
+  if (a > b) return down ? -1 : 1;
+  if (a !== 0) return 0;
   const r = compareNumber(a, b);
-  return dir === SortDir.decending ? -r : r;
+  return down ? -r : r;
 }
 
 /**

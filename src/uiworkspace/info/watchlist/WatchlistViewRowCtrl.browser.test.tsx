@@ -1,6 +1,6 @@
 // Watchlist rows and headers in Chromium: the market badges, the delayed mark, a refill that does not
 // flash while a later change does, the phone layouts by mode value, and the headers' titles.
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CommonData } from '../../../comm_util/CommonData';
 import { GlobalTheme } from '../../../comm_util/GlobalTheme';
@@ -9,7 +9,7 @@ import { InfoDataSource } from '../../../dataobj/InfoDataSource';
 import { SLItem } from '../../../dataobj/SLItem';
 import type { StockData } from '../../../dataobj/StockData';
 import { AppLanguage, DeviceType, PropName, RicMarket, SortDir } from '../../../definition/Enums';
-import { act2, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
+import { act2, elementsBeyond, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/ControlsTestKit';
 import { WatchlistViewHeaderCtrl } from './WatchlistViewHeaderCtrl';
 import { WatchlistViewRowCtrl } from './WatchlistViewRowCtrl';
 
@@ -177,6 +177,41 @@ describe('phone rows', () => {
     q(m.host, 'wl-row-del').querySelector<HTMLElement>('[role="button"]')?.click();
     q(m.host, 'wl-row-box').querySelector<HTMLElement>('[role="button"]')?.click();
     expect(taps).toEqual([PropName.actionSelect, PropName.actionDel]);
+  });
+});
+
+// A row keeps each drawn part until its values change; a day of prices redraws it thousands of times.
+// A kept part is a description: it reaches no element of the trees it was drawn in, so the row
+// keeps no earlier drawing alive.
+describe('kept parts', () => {
+  const COLS = [PropName.actionBk, PropName.ric, PropName.name, PropName.mtc, PropName.nominal, PropName.netChg, PropName.pctChg, PropName.bid, PropName.ask, PropName.volume, PropName.ffPct];
+  it.each([
+    ['desktop cells', DeviceType.web, 0, COLS, 'wl-cell-nominal'],
+    ['desktop compact row', DeviceType.web, 1, undefined, 'wl-nominal'],
+    ['phone row, mode B', DeviceType.android, 2, undefined, 'wl-nominal'],
+    ['phone row, mode C, the nominal boxed', DeviceType.android, 14, undefined, 'wl-box'],
+  ] as const)('%s: after 30 price updates, each a few values, no kept part reaches beyond itself', async (_name, device, mode, cols, nominalId) => {
+    setUp(device);
+    listed('700.HK', RicMarket.hk, 'TENCENT');
+    const r = sd('700.HK');
+    Object.assign(r, { nominal: 488.2, netChg: 0.2, pctChg: 0.04, bid: 488.0, ask: 488.4, volume: 1000 });
+    const ref = createRef<InstanceType<typeof WatchlistViewRowCtrl>>();
+    const m = await mount(<WatchlistViewRowCtrl ref={ref} row={0} selectedRow={-1} mode={mode} ric="700.HK" height={60} arrCol={cols ? [...cols] : undefined} />, { width: device === DeviceType.web ? 1200 : 412 });
+    // the values change at different updates, so that each part is rebuilt at other drawings
+    for (let i = 1; i <= 30; i++) {
+      await act2(() => {
+        r.nominal = 488.2 + 0.2 * (i >> 1);
+        r.netChg = 0.2 + 0.2 * (i >> 1);
+        if (i % 3 === 0) r.bid = 488 + 0.2 * i;
+        if (i % 5 === 0) r.ask = 488.4 + 0.2 * i;
+        r.volume = 1000 + 100 * i;
+      });
+    }
+    expect(texts(m.host, nominalId)).toEqual(['491.20']);
+    const parts = (ref.current as unknown as { _parts: Map<string, { node: ReactNode }> } | null)?._parts;
+    expect(parts?.size).toBeGreaterThan(3);
+    const beyond = [...(parts ?? [])].map(([key, p]) => [key, elementsBeyond(p.node).length]);
+    expect(beyond).toEqual([...(parts ?? [])].map(([key]) => [key, 0]));
   });
 });
 

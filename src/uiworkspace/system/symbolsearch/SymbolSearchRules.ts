@@ -318,10 +318,17 @@ export interface SubmitEnv {
   selMkt: RicMarket;
 }
 
-/** The code Enter opens: the first result in information mode, else the typed code (for the selected market). */
-export function submitCode(text: string, e: SubmitEnv): string {
+/**
+ * The code Enter opens: the first result in information mode, else the typed code (for the selected
+ * market); "" for nothing typed. In information mode a text that cannot be a code gives none: it never
+ * leaves the search. The order ticket judges what its search hands it by the same rule, and says so
+ * in its own words.
+ */
+export function submitCode(text: string, e: SubmitEnv): string | undefined {
   if (!e.isTrade && e.results.length > 0) return e.results[0] ?? '';
   const code = text.trim().toUpperCase();
-  if (code === '' || e.selMkt === M.none) return code;
+  if (code === '') return '';
+  if (!e.isTrade && !CommonHelper.isTypedCodeForm(code)) return undefined;
+  if (e.selMkt === M.none) return code;
   return CommonHelper.getRic(code, { mkt: e.selMkt, needSuffix: true });
 }

@@ -10,6 +10,7 @@ import { SLItem } from '../../../dataobj/SLItem';
 import { TradeDataSource } from '../../../dataobj/TradeDataSource';
 import { WlProfileItem } from '../../../dataobj/WlProfileItem';
 import { AcctInfoType, AppLanguage, DeviceType, MenuChoice, NetState, PropName, RicMarket, WSReq } from '../../../definition/Enums';
+import { AlertMsgHandler, type GeneralMsgOpts } from '../../../handler/AlertMsgHandler';
 import { CommonHelper } from '../../../handler/CommonHelper';
 import { ConfigHandler } from '../../../handler/ConfigHandler';
 import { newDevice, permissionMgr, startApp } from '../../../handler/ConfigHandler.testutil';
@@ -322,6 +323,43 @@ describe('Enter, rows and the asker', () => {
     type(st, text);
     st._onInput_submit(text);
     expect(raised(box)).toEqual([want]);
+  });
+
+  // What a client may type or paste that no code has the form of.
+  const NO_CODES: [string, string][] = [
+    ['markup', '<img src=x onerror=alert(1)>'],
+    ['ten thousand characters', '7'.repeat(10_000)],
+    ['right-to-left marks', '\u202e007\u200f'],
+    ['a zero-width space', '700\u200b'],
+    ['an emoji', '📈700'],
+    ['a sign', '-5'],
+    ['a price of twenty decimals', '12.34567890123456789012'],
+  ];
+
+  it.each(NO_CODES)('Enter in information mode on %s: nothing opens, the user is told in one short line', (_what, text) => {
+    const shown = vi.spyOn(AlertMsgHandler, 'showGeneralMsg').mockImplementation(() => undefined);
+    try {
+      const asker = new RecordingWS('MenuChoice.chart');
+      const { st, box } = screen({ exItem: new ReqUIObj({ ws: asker }) });
+      type(st, text);
+      st._onInput_submit(text);
+      expect(box.raised).toEqual([]);
+      expect(asker.exItem).toBeUndefined();
+      expect(shown).toHaveBeenCalledTimes(1);
+      const msg = shown.mock.calls[0]?.[0] as GeneralMsgOpts | undefined;
+      expect(msg?.titleRes).toBe('LBL_INVALID_RIC');
+      expect([...(msg?.msg ?? '')].length).toBeLessThanOrEqual(17);
+      expect(msg?.msg).not.toMatch(/[\p{Cc}\p{Cf}]/u);
+    } finally {
+      shown.mockRestore();
+    }
+  });
+
+  it('trade mode hands the typed text to the ticket, which judges it by the same code rule', () => {
+    const asker = new RecordingWS('MenuChoice.ticketEquity');
+    const { st } = screen({ choice: MenuChoice.symbolSearchEquity, exItem: new ReqUIObj({ ws: asker }) });
+    st._onInput_submit('<img src=x>');
+    expect(asker.exItem).toBe('<IMG SRC=X>');
   });
 
   it('an empty Enter or an empty row does nothing', () => {

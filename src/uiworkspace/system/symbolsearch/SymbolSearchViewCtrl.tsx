@@ -10,7 +10,10 @@ import type { WlProfileItem } from '../../../dataobj/WlProfileItem';
 import { MenuChoice, RicMarket, WSReq } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
 import { UIParam } from '../../../definition/UIParam';
+import { AlertMsgHandler } from '../../../handler/AlertMsgHandler';
 import { CommonHelper } from '../../../handler/CommonHelper';
+import { Formatter } from '../../../handler/Formatter';
+import { marketMsgNameRes } from '../../../handler/MarketNameRes';
 import { LabelEx } from '../../../uicomponent/LabelEx';
 import type { TableRowDelegate } from '../../../uicomponent/TableRowCtrl';
 import { FocusNode, TextEditingController } from '../../../uicomponent/TextEditingController';
@@ -171,7 +174,19 @@ export class _SymbolSearchViewCtrlState extends WSViewCtrlState<SymbolSearchView
   }
 
   _onInput_submit(text: string): void {
-    this._openQuoteWS(submitCode(text, { isTrade: this._isTrade, results: this._rics, selMkt: this._selMkt }));
+    const code = submitCode(text, { isTrade: this._isTrade, results: this._rics, selMkt: this._selMkt });
+    if (code === undefined) this._refuseCode(text);
+    else this._openQuoteWS(code);
+  }
+
+  /**
+   * Text that cannot be a code: the user is told, as for a code no market knows, and the search stays
+   * with the text to mend; nothing opens and nothing is asked.
+   */
+  private _refuseCode(text: string): void {
+    const mkt = this._selMkt;
+    const label = mkt === RicMarket.none ? '' : `(${this.LABEL(marketMsgNameRes(mkt))})`;
+    AlertMsgHandler.showGeneralMsg({ titleRes: 'LBL_INVALID_RIC', msg: `${Formatter.convertRefusedCode(text)}${label}` });
   }
 
   /** The asker gets the code in its item and the search goes back; otherwise the quote opens. */

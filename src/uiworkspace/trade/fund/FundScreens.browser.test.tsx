@@ -40,7 +40,10 @@ function funds(): void {
   }
   store.addFundAvails(rows.map((r) => r[0]));
   const cash = store.getCashHoldingItem('HKD', 'C1', { bCreate: true });
-  if (cash) cash.availBal = 250000;
+  if (cash) {
+    cash.availBal = 250000;
+    cash.holdAmt = -40000;
+  }
 }
 
 async function setUp(device: DeviceType): Promise<ScreenHarness> {
@@ -99,7 +102,8 @@ describe('the desktop fund list', () => {
     await userEvent.dblClick(main(0).querySelector('[data-col="name"]') as HTMLElement);
     await vi.waitFor(() => expect(h.args).toHaveLength(4));
     const items = h.args.map((a) => (a instanceof ReqUIObj ? a.exItem : a));
-    expect(h.raised[0]).toBe('externUrl https://funds.example/HKMMF');
+    // The product page opens in the user's language and theme, not the browser's.
+    expect(h.raised[0]).toBe('externUrl https://funds.example/HKMMF?lang=en&theme=dark');
     expect(items.slice(1)).toEqual([TicketItem.fromFundList('ASEQ', false), TicketItem.fromFundList('NOPAGE', true), TicketItem.fromFundList('HKMMF', true)]);
   });
 });
@@ -119,18 +123,38 @@ async function answer(h: ScreenHarness, command: string, ok: boolean, data?: unk
 }
 
 describe('the fund ticket', () => {
-  it('asks for the held units under the overlay and shows them with the cash of the fund\'s currency', async () => {
+  it('asks for the held units in the background, the form taking what is typed meanwhile, and shows them with the cash of the fund\'s currency', async () => {
     const h = await setUp(DeviceType.android);
     const { st, host } = await openTicket(h, DeviceType.android, TicketItem.fromFundHolding('HKMMF'));
     expect(fieldsOf(h, 'FUND_HOLD_QTY_QUERY_REQUEST')).toEqual([{ FUND_ID: 'F1' }]);
     expect(sent(h, 'FUND_HOLD_QTY_QUERY_REQUEST')[0]?.eri.acct).toBe(ACCT);
-    expect(st.loadingCount).toBe(1);
+    expect([st.bgLoadingCount, st.loadingCount]).toEqual([1, 0]);
+    expect(byTestId(host, 'ws-loading').dataset.background).toBe('true');
+    const amt = inputOf(host, 'fund-ticket-amt');
+    await userEvent.type(amt, '2500');
+    expect(amt.value).toBe('2,500');
     await act2(() => void (TradeDataSource.getInstance().getFundAvailItem('F1')!.holdQty = 1234.567));
     await answer(h, 'FUND_HOLD_QTY_QUERY_REQUEST', true);
-    expect(st.loadingCount).toBe(0);
+    expect([st.bgLoadingCount, st.loadingCount]).toEqual([0, 0]);
+    expect(amt.value).toBe('2,500');
     expect(byTestId(host, 'fund-ticket-hold').textContent).toContain('1,234.567');
-    expect(byTestId(host, 'fund-ticket-cash').textContent).toContain('250,000.00');
+    // What may be spent: the available balance less the cash pending orders hold.
+    expect(byTestId(host, 'fund-ticket-cash').textContent).toContain('210,000.00');
     expect(byTestId(host, 'fund-ticket').dataset.side).toBe('S');
+  });
+
+  it.each([
+    ['an order\'s hold released', { holdAmt: 0 }, '250,000.00'],
+    ['a new hold', { holdAmt: -90000.5 }, '159,999.50'],
+    ['a deposit', { availBal: 260000 }, '220,000.00'],
+    ['no hold reported', { holdAmt: Number.NaN }, '250,000.00'],
+  ])('the available cash follows %s', async (_name, change, shown) => {
+    const h = await setUp(DeviceType.android);
+    const { host } = await openTicket(h, DeviceType.android, TicketItem.fromFundList('HKMMF', true));
+    await answer(h, 'FUND_HOLD_QTY_QUERY_REQUEST', true);
+    expect(byTestId(host, 'fund-ticket-cash').textContent).toContain('210,000.00');
+    await act2(() => void Object.assign(TradeDataSource.getInstance().getCashHoldingItem('HKD', 'C1')!, change));
+    expect(byTestId(host, 'fund-ticket-cash').textContent).toContain(shown);
   });
 
   it('echoes what is typed, restores the last value on a letter and sends the shown value; a side change clears', async () => {

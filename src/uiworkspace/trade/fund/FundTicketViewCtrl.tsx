@@ -32,7 +32,7 @@ import { UCTopbarView } from '../../../uicomponent/UCTopbarView';
 import { isPhone, resCss } from '../../../uicomponent/UIRes';
 import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import { WSViewCtrlState, type WSStateClass } from '../../../uicomponent/WSViewCtrlState';
-import { fundUrlToOpen } from '../fundavail/FundAvailRules';
+import { fundPageToOpen, fundUrlToOpen } from '../fundavail/FundAvailRules';
 import { FUND_ROW_KEYS, FundCurrencyBadge } from '../fundavail/FundAvailViewRowCtrl';
 import { FundTexts } from '../fundavail/FundTexts';
 import { FOCUS_CLASS } from '../../../uicomponent/KeyNav';
@@ -59,7 +59,9 @@ const HOLD_CMD = 'FUND_HOLD_QTY_QUERY_REQUEST';
 
 /** The fund record keys the ticket shows: a row's, and the units held. */
 const FUND_KEYS: readonly PropName[] = [...FUND_ROW_KEYS, PropName.holdQty];
-const CASH_KEYS: readonly PropName[] = [PropName.availBal];
+// The cash a client can spend: the available balance less what pending orders hold (the record
+// derives it), which is also what the gateway checks a subscription against.
+const CASH_KEYS: readonly PropName[] = [PropName.withdrawBal];
 
 const KIND_LABELS: Readonly<Record<FundInputKind, string>> = {
   [PropName.qty]: 'LBL_FUND_QTY',
@@ -181,10 +183,13 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
     if (!(item instanceof TicketItem)) return;
     if (item.fundCode) {
       const rec = this._tds?.getFundAvailItemByCode(item.fundCode);
+      // Figures and consent given for one fund are never carried to another.
+      if (rec && this.fund && !rec.isEqual(this.fund)) this._reset();
       this._setDataContext(rec);
+      // The units held come in the background: the inputs take what is typed meanwhile.
       if (rec) {
-        this.enableLoading(true);
-        if (!this._tradeGetFundHoldQty(rec.id)) this.enableLoading(false);
+        this.enableLoading(true, { bBackground: true });
+        if (!this._tradeGetFundHoldQty(rec.id)) this.enableLoading(false, { bBackground: true });
       }
     }
     if (item.isBuy !== undefined) this._changeBS(item.isBuy);
@@ -244,7 +249,7 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
   }
 
   _updateDisplayCHI(): void {
-    this._updateDataCHI(PropName.availBal, this.cash ?? new CashHoldingItem(undefined));
+    this._updateDataCHI(PropName.withdrawBal, this.cash ?? new CashHoldingItem(undefined));
   }
 
   _updateData(key: PropName, rec: FundAvailItem): void {
@@ -254,8 +259,8 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
   }
 
   _updateDataCHI(key: PropName, rec: CashHoldingItem): void {
-    if (key !== PropName.availBal) return;
-    this.invalidate(() => (this.txtAvailCash = Formatter.convertAmount(rec.availBal, { defValue: '' })));
+    if (key !== PropName.withdrawBal) return;
+    this.invalidate(() => (this.txtAvailCash = Formatter.convertAmount(rec.withdrawBal, { defValue: '' })));
   }
 
   override onChg_language(): void {
@@ -292,7 +297,7 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
     if (eri.command === ORDER_CMD) {
       if (resp.isSuccess === true) this._reset();
       this.enableLoading(false);
-    } else if (eri.command === HOLD_CMD) this.enableLoading(false);
+    } else if (eri.command === HOLD_CMD) this.enableLoading(false, { bBackground: true });
   }
 
   // ================================================================== inputs
@@ -385,7 +390,7 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
   }
 
   _onBtn_Url(): void {
-    const url = fundUrlToOpen(this.fund?.url);
+    const url = fundPageToOpen(this.fund?.url, this.urlHandler, this.commonData.currLang, this.commonData.currTheme);
     if (url) this.raiseMenuChoice(MenuChoice.externUrl, new ReqUIObj({ exItem: url }));
   }
 
@@ -470,8 +475,11 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
       const current = this.bBuy === isBuy;
       const ud = isBuy ? 1 : -1;
       const onRes = StyleMaker.convertUDBGRes(ud, { bLight: true });
-      // The chosen side's text stays readable on its tinted background in every theme.
-      const fg = current ? ColorEx.toCss(ColorEx.readableOn(ColorEx.fromInt(CommonData.getColorRes(onRes)))) : resCss('FGCOLOR_TEXT_VAL');
+      // The chosen side's text stays readable on its tinted background in every theme, and so does its
+      // mark, drawn in the text's colour (in its own it would vanish into the background).
+      const onFg = ColorEx.readableOn(ColorEx.fromInt(CommonData.getColorRes(onRes)));
+      const fg = current ? ColorEx.toCss(onFg) : resCss('FGCOLOR_TEXT_VAL');
+      const mark = current ? { filter: ColorEx.luminance(onFg) > 0.5 ? 'brightness(0) invert(1)' : 'brightness(0)' } : undefined;
       return (
         <div data-selected={current ? 'true' : 'false'} style={{ flex: '1 1 0', minWidth: 0 }}>
           <ButtonEx
@@ -481,11 +489,13 @@ export class _FundTicketViewCtrlState extends WSViewCtrlState<FundTicketViewCtrl
             bgRes="BGCOLOR_SECTION"
             bgHlRes="BGCOLOR_BTN_DEF_H"
             bgDisableRes={onRes}
-            isDisabled={current}
-            onPressed={() => this._changeBS(isBuy)}
+            // The chosen side is shown in its colour at full strength, not dimmed as a disabled button.
+            isSelected={current}
+            isChosen={current}
+            onPressed={current ? undefined : () => this._changeBS(isBuy)}
             child={
               <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, width: '100%' }}>
-                <ImageEx img={StyleMaker.convertUDImgFundFile(ud)} width={d(20)} height={d(20)} fit="contain" />
+                <ImageEx img={StyleMaker.convertUDImgFundFile(ud)} width={d(20)} height={d(20)} fit="contain" style={mark} />
                 <span style={{ fontSize: 14 * d(1), fontWeight: current ? 700 : 400, color: fg }}>{this.LABEL(isBuy ? 'LBL_SUBSCRIPTION' : 'LBL_REDEEM')}</span>
               </div>
             }

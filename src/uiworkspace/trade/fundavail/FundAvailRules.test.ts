@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FundAvailItem } from '../../../dataobj/FundAvailItem';
-import { AppLanguage, SortDir } from '../../../definition/Enums';
+import { AppLanguage, AppTheme, SortDir } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
-import { fundTableWidth, fundUrlToOpen, listFunds } from './FundAvailRules';
+import { UrlHandler } from '../../../handler/UrlHandler';
+import { fundPageToOpen, fundTableWidth, fundUrlToOpen, listFunds } from './FundAvailRules';
 
 // id, code, name, class, risk
 const ROWS: [string, string, string, string, string | undefined][] = [
@@ -64,5 +65,8 @@ describe('product addresses opened outside', () => {
     [undefined, undefined],
   ])('%s', (url, opened) => {
     expect(fundUrlToOpen(url)).toBe(opened);
+    // The page opened carries the user's language and theme; nothing opens for what is no web page.
+    const page = fundPageToOpen(url, UrlHandler.getInstance(), AppLanguage.traditionalChinese, AppTheme.black);
+    expect(page).toBe(opened === undefined ? undefined : `${opened}${opened.includes('?') ? '&' : '?'}lang=tc&theme=dark`);
   });
 });

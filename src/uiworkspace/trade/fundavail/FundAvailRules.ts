@@ -2,8 +2,9 @@
 // be opened outside the app.
 import { StringEx } from '../../../comm_util/StringEx';
 import { FundAvailItem } from '../../../dataobj/FundAvailItem';
-import { SortDir } from '../../../definition/Enums';
+import { SortDir, type AppLanguage, type AppTheme } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
+import type { UrlHandler } from '../../../handler/UrlHandler';
 import { isAllowedExternalUrl } from '../../../platform/ExternalOpener';
 
 /** Comparison of two funds by a column; columns without a rule compare equal. */
@@ -34,6 +35,12 @@ export function listFunds(ids: readonly string[], recordOf: (id: string) => Fund
 export function fundUrlToOpen(url: string | undefined): string | undefined {
   const u = url?.trim();
   return u && isAllowedExternalUrl(u) ? u : undefined;
+}
+
+/** The product page a tap opens: the fund's address in the user's language and theme; none when it is no web page. */
+export function fundPageToOpen(url: string | undefined, u: UrlHandler, lang: AppLanguage, theme: AppTheme): string | undefined {
+  const page = fundUrlToOpen(url);
+  return page ? u.getFundProductUrl(page, lang, theme) : undefined;
 }
 
 /** The desktop table's width: the view's, at least 1100. */

@@ -23,7 +23,7 @@ import { WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
 import type { WSStateClass, WSViewProps } from '../../../uicomponent/WSViewCtrlState';
 import { nextSortDir } from '../stockholding/StockholdingRules';
 import { TradeAccountFollower, TradeAccountViewState } from '../TradeAccountFollower';
-import { fundTableWidth, fundUrlToOpen, listFunds } from './FundAvailRules';
+import { fundPageToOpen, fundTableWidth, listFunds } from './FundAvailRules';
 import { FundAvailViewHeaderCtrl } from './FundAvailViewHeaderCtrl';
 import { FundAvailViewRowCtrl } from './FundAvailViewRowCtrl';
 
@@ -138,7 +138,7 @@ export class _FundAvailViewCtrlState extends TradeAccountViewState<FundAvailView
     const rec = id !== undefined ? this._recordOf(id) : undefined;
     if (!rec) return;
     if (action === MenuChoice.externUrl) {
-      const url = fundUrlToOpen(rec.url);
+      const url = fundPageToOpen(rec.url, this.urlHandler, this.commonData.currLang, this.commonData.currTheme);
       if (url) this.raiseMenuChoice(MenuChoice.externUrl, new ReqUIObj({ exItem: url }));
       return;
     }

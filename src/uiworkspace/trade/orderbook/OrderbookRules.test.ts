@@ -120,8 +120,12 @@ describe('dates and sizes', () => {
     expect(periodStart(7).toISOString()).toBe('2024-01-07T16:00:00.000Z');
   });
 
-  it('names the export by the time in Hong Kong', () => {
-    expect(orderbookCsvName(new Date(Date.UTC(2024, 0, 5, 6, 30, 0)))).toBe('Today_Order_20240105143000.csv');
+  it.each([
+    [0, 'Today_Order_20240105143000.csv'],
+    [7, 'History_Order_7D_20240105143000.csv'],
+    [31, 'History_Order_31D_20240105143000.csv'],
+  ])('names the export of %i days back by the time in Hong Kong: %s', (days, name) => {
+    expect(orderbookCsvName(new Date(Date.UTC(2024, 0, 5, 6, 30, 0)), days)).toBe(name);
   });
 
   it.each([

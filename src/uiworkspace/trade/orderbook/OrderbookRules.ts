@@ -213,7 +213,12 @@ export function orderbookCsv(orderNos: readonly string[], orderOf: (no: string) 
   return text;
 }
 
-/** "Today_Order_" and the time in Hong Kong. */
-export function orderbookCsvName(now: Date): string {
-  return `Today_Order_${Formatter.convertDateTime(now, { format: 'yyyyMMddHHmmss', tz: HK_HOURS })}.csv`;
+/**
+ * "Today_Order_" and the time in Hong Kong for today's orders; the history's file says it is the
+ * history and of how many days ("History_Order_7D_" and the time), so that it is never taken for a
+ * day's orders.
+ */
+export function orderbookCsvName(now: Date, historyDays = 0): string {
+  const time = Formatter.convertDateTime(now, { format: 'yyyyMMddHHmmss', tz: HK_HOURS });
+  return historyDays > 0 ? `History_Order_${historyDays}D_${time}.csv` : `Today_Order_${time}.csv`;
 }

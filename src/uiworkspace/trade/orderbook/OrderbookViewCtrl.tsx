@@ -3,6 +3,7 @@
 // as a CSV file, and acted on: detail, amend, cancel, park or unpark, the quote of the instrument.
 import type { ReactNode } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
+import { csvFileText } from '../../../comm_util/CsvText';
 import { DateEx } from '../../../comm_util/DateEx';
 import type { OrderItem } from '../../../dataobj/OrderItem';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
@@ -355,8 +356,8 @@ export class _OrderBookViewCtrlState extends TradeAccountViewState<OrderbookView
   }
 
   async _onBtn_share(): Promise<void> {
-    const name = orderbookCsvName(DateEx.now());
-    await this.shareFiles({ contentType: 'text/csv', contents: new Map([[name, this._genCSV()]]) });
+    const name = orderbookCsvName(DateEx.now(), this._bHist ? this._period : 0);
+    await this.shareFiles({ contentType: 'text/csv', contents: new Map([[name, csvFileText(this._genCSV())]]) });
   }
 
   _onBtn_ResetFilter(): void {

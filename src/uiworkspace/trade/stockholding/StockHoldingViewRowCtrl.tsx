@@ -13,7 +13,7 @@ import { ButtonEx } from '../../../uicomponent/ButtonEx';
 import { FitBox, LabelEx, LabelText, TextSlot, type TextAlign } from '../../../uicomponent/LabelEx';
 import { displayEnv, isPhone } from '../../../uicomponent/UIRes';
 import { COMPACT_NAME_FLEX, holdingPriceText, holdingQtyText, holdingTagOf, HoldingTagView, marketRT, StockHoldingRowBase, type HoldingTag, type StockHoldingRowProps } from './StockHoldingRowBase';
-import { holdingMktValue, holdingTotalPnl } from './StockholdingRules';
+import { holdingMktValue, holdingNominal, holdingTotalPnl } from './StockholdingRules';
 
 const KEYS: readonly PropName[] = [
   PropName.mkt,
@@ -308,6 +308,7 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
       case PropName.availQty:
         this.availQtyText = holdingQtyText(rec, rec.availQty);
         this.hasAvail = rec.availQty > 0;
+        this.nominalText = holdingPriceText(rec, holdingNominal(rec, marketRT));
         break;
       case PropName.ledgalBal:
         this.ledgalBalText = holdingQtyText(rec, rec.ledgalBal);
@@ -318,12 +319,14 @@ export class StockHoldingViewRowCtrl extends StockHoldingRowBase {
       case PropName.avgCost:
         this.avgCostText = holdingPriceText(rec, rec.avgCost);
         break;
+      // The price the row's value is worked out at: the live one where the value is.
       case PropName.nominal:
-        this.nominalText = holdingPriceText(rec, rec.nominal);
+        this.nominalText = holdingPriceText(rec, holdingNominal(rec, marketRT));
         break;
       case PropName.mktValue:
       case PropName.mktValueRT:
         this.mktValueText = Formatter.convertKMBT(holdingMktValue(rec, marketRT), { defValue: '' });
+        this.nominalText = holdingPriceText(rec, holdingNominal(rec, marketRT));
         break;
       case PropName.totalPnl:
       case PropName.totalPnlRT: {

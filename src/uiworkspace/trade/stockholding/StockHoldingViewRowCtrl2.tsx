@@ -1,6 +1,8 @@
 // One stock holding as a phone card: name and code, nominal and cost, market value and available
-// quantity, the gateway's profit or loss and its percentage. Every figure hides behind the mask
-// while the portfolio figures are switched off; amounts always take the short K/M/B/T form.
+// quantity, the profit or loss and its percentage. The figures of a card are of one quantity at one
+// price: the value, the profit and its percentage are the available quantity's, and the nominal is
+// the price that value is worked out at. Every figure hides behind the mask while the portfolio
+// figures are switched off; amounts always take the short K/M/B/T form.
 import type { CSSProperties, ReactNode } from 'react';
 import type { CustObservable } from '../../../comm_util/CustObservable';
 import type { StockHoldingItem } from '../../../dataobj/StockHoldingItem';
@@ -10,7 +12,7 @@ import { StyleMaker } from '../../../handler/StyleMaker';
 import { LabelEx, LabelText, TextSlot } from '../../../uicomponent/LabelEx';
 import { isPhone } from '../../../uicomponent/UIRes';
 import { COMPACT_NAME_FLEX, holdingPriceText, holdingQtyText, holdingTagOf, HoldingTagView, marketRT, StockHoldingRowBase, type HoldingTag } from './StockHoldingRowBase';
-import { holdingMktValue } from './StockholdingRules';
+import { holdingMktValue, holdingNominal, holdingTotalPnl, holdingTotalPnlPct } from './StockholdingRules';
 
 const KEYS: readonly PropName[] = [
   PropName.mkt,
@@ -21,8 +23,8 @@ const KEYS: readonly PropName[] = [
   PropName.nominal,
   PropName.mktValue,
   PropName.mktValueRT,
-  PropName.pnl,
-  PropName.pnlPct,
+  PropName.totalPnl,
+  PropName.totalPnlRT,
   PropName.instrumentType,
 ];
 
@@ -94,7 +96,7 @@ export class StockHoldingViewRowCtrl2 extends StockHoldingRowBase {
   // The profit or loss takes the new scheme's colour at once, not at its next change.
   override onChg_ud(): void {
     const rec = this.data;
-    if (rec) this._updateData(PropName.pnl, rec);
+    if (rec) this._updateData(PropName.totalPnl, rec);
   }
 
   override observeValueForKeyPath(o: CustObservable<PropName>, key: PropName): void {
@@ -123,6 +125,10 @@ export class StockHoldingViewRowCtrl2 extends StockHoldingRowBase {
     const s = this._slots;
     switch (key) {
       case PropName.availQty:
+        return [
+          [s.qty, this.availQtyText],
+          [s.nominal, this.nominalText],
+        ];
       case PropName.instrumentType:
         return [[s.qty, this.availQtyText]];
       case PropName.avgCost:
@@ -131,11 +137,16 @@ export class StockHoldingViewRowCtrl2 extends StockHoldingRowBase {
         return [[s.nominal, this.nominalText]];
       case PropName.mktValue:
       case PropName.mktValueRT:
-        return [[s.mktValue, this.mktValueText]];
-      case PropName.pnl:
-        return [[s.pnl, this.pnlText]];
-      case PropName.pnlPct:
-        return [[s.pnlPct, this.pnlPctText]];
+        return [
+          [s.mktValue, this.mktValueText],
+          [s.nominal, this.nominalText],
+        ];
+      case PropName.totalPnl:
+      case PropName.totalPnlRT:
+        return [
+          [s.pnl, this.pnlText],
+          [s.pnlPct, this.pnlPctText],
+        ];
       default:
         return undefined;
     }
@@ -154,24 +165,27 @@ export class StockHoldingViewRowCtrl2 extends StockHoldingRowBase {
         break;
       case PropName.availQty:
         this.availQtyText = holdingQtyText(rec, rec.availQty, mask);
+        this.nominalText = holdingPriceText(rec, holdingNominal(rec, marketRT), mask);
         break;
       case PropName.avgCost:
         this.avgCostText = holdingPriceText(rec, rec.avgCost, mask);
         break;
       case PropName.nominal:
-        this.nominalText = holdingPriceText(rec, rec.nominal, mask);
+        this.nominalText = holdingPriceText(rec, holdingNominal(rec, marketRT), mask);
         break;
       case PropName.mktValue:
       case PropName.mktValueRT:
         this.mktValueText = Formatter.convertKMBT(holdingMktValue(rec, marketRT), { defValue: '', isMask: mask });
+        this.nominalText = holdingPriceText(rec, holdingNominal(rec, marketRT), mask);
         break;
-      case PropName.pnl:
-        this.pnlRes = mask ? undefined : StyleMaker.convertUDRes(rec.pnl);
-        this.pnlText = Formatter.convertKMBT(rec.pnl, { defValue: '', hasSign: true, isMask: mask });
+      case PropName.totalPnl:
+      case PropName.totalPnlRT: {
+        const v = holdingTotalPnl(rec, marketRT);
+        this.pnlRes = mask ? undefined : StyleMaker.convertUDRes(v);
+        this.pnlText = Formatter.convertKMBT(v, { defValue: '', hasSign: true, isMask: mask });
+        this.pnlPctText = Formatter.convertPChg(holdingTotalPnlPct(rec, marketRT), { isMask: mask });
         break;
-      case PropName.pnlPct:
-        this.pnlPctText = Formatter.convertPChg(rec.pnlPct, { isMask: mask });
-        break;
+      }
       case PropName.instrumentType:
         // The quantity's decimals follow the type.
         this.availQtyText = holdingQtyText(rec, rec.availQty, mask);

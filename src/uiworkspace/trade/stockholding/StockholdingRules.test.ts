@@ -6,7 +6,8 @@ import { StockHoldingItem } from '../../../dataobj/StockHoldingItem';
 import { StockHoldingKey } from '../../../dataobj/StockHoldingKey';
 import { RicMarket, SortDir } from '../../../definition/Enums';
 import { PropName } from '../../../definition/PropName';
-import { type IsMarketRT, compareHoldings, holdingFillerHeight, holdingRowsInView, holdingTableWidth, isHoldingListed, listHoldings, nextSortDir, type FillerOpts } from './StockholdingRules';
+import { Formatter } from '../../../handler/Formatter';
+import { type IsMarketRT, compareHoldings, holdingFillerHeight, holdingNominal, holdingRowsInView, holdingTableWidth, holdingTotalPnl, holdingTotalPnlPct, isHoldingListed, listHoldings, nextSortDir, type FillerOpts } from './StockholdingRules';
 
 const NaN_ = Number.NaN;
 
@@ -137,5 +138,43 @@ describe('the rows the list form builds', () => {
     ['at the end of the list', 70 + 300 * 60 - 915, 300, { first: 280, last: 300 }],
   ])('%s', (_n, top, count, want) => {
     expect(at(top, count)).toEqual(want);
+  });
+});
+
+describe('one row: one quantity at one price', () => {
+  const rt: IsMarketRT = () => true;
+  /** A position as the gateway reports it, the decoder's order: quantities, then cost and values. */
+  const pos = (f: { avail: number; ledger?: number; cost: number; close: number; value: number; valueRT: number; unit?: number }): StockHoldingItem => {
+    const h = new StockHoldingItem({ stockCode: '700', exchgRaw: 'SEHK', mktRaw: 'HK', accountID: 'A1' });
+    h.mkt = RicMarket.hk;
+    h.availQty = f.avail;
+    h.ledgalBal = f.ledger ?? f.avail;
+    h.avgCost = f.cost;
+    h.nominal = f.close;
+    h.mktValue = f.value;
+    h.mktValueRT = f.valueRT;
+    if (f.unit) h.unit = f.unit;
+    return h;
+  };
+  // 2,000 held, 200 in pending sells: the gateway's value is of the 1,800 available.
+  const tencent = pos({ avail: 1800, ledger: 2000, cost: 402.5, close: 488.6, value: 879_480, valueRT: 884_160 });
+
+  it.each([
+    ['real-time: the live price, and the profit of the 1,800 at it', tencent, rt, '491.20', '+159.66K', '+22.04%'],
+    ['delayed: the last close, and the profit of the 1,800 at it', tencent, noRT, '488.60', '+154.98K', '+21.39%'],
+    ['nothing available: the last close, no profit', pos({ avail: 0, ledger: 2000, cost: 402.5, close: 488.6, value: 0, valueRT: 0 }), rt, '488.60', '', '0.00%'],
+    ['half a coin', pos({ avail: 0.5, cost: 61_250, close: 97_215.4, value: 48_607.7, valueRT: 48_607.7 }), rt, '97,215.4', '+17.983K', '+58.72%'],
+    ['fund units, the value rounded to cents', pos({ avail: 1234.567, cost: 10.1, close: 10.2345, value: 12_635.23, valueRT: 12_635.23 }), noRT, '10.2345', '+166.103', '+1.33%'],
+    ['a holding in dong shows thousands', pos({ avail: 1000, cost: 24_000, close: 25_400, value: 25_500_000, valueRT: 25_500_000, unit: 1000 }), rt, '25.50', '+1.5M', '+6.25%'],
+  ])('%s', (_n, h, isRT, nominal, pnl, pct) => {
+    expect(Formatter.convertPrice(holdingNominal(h, isRT), { unit: h.unit })).toBe(nominal);
+    expect(Formatter.convertKMBT(holdingTotalPnl(h, isRT), { defValue: '', hasSign: true })).toBe(pnl);
+    expect(Formatter.convertPChg(holdingTotalPnlPct(h, isRT))).toBe(pct);
+  });
+
+  it('the value, the price and the profit agree: value = quantity x price, profit = value - quantity x cost', () => {
+    const price = holdingNominal(tencent, rt);
+    expect(price * tencent.availQty).toBe(holdingTotalPnl(tencent, rt) + tencent.availQty * tencent.avgCost);
+    expect(price * tencent.availQty).toBe(tencent.mktValueRT);
   });
 });

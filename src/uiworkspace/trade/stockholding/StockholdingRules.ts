@@ -1,6 +1,7 @@
 // The rules of the stock holdings list: which positions it lists, their order by a column, the sort
 // steps of a header, the rows the list form builds, the blank filler under it and the table's width. Pure functions,
 // so that the screen and its tests share them.
+import { DecimalEx } from '../../../comm_util/DecimalEx';
 import { StringEx } from '../../../comm_util/StringEx';
 import { StockHoldingItem } from '../../../dataobj/StockHoldingItem';
 import type { StockHoldingKey } from '../../../dataobj/StockHoldingKey';
@@ -10,6 +11,10 @@ import { PropName } from '../../../definition/PropName';
 /** Whether the user has real-time data of a market (`PermissionMgr.isMarketRT`). */
 export type IsMarketRT = (mkt: RicMarket) => boolean;
 
+// Places kept of a quotient that does not end; the formats round them to what they show.
+const PCT_DP = 6;
+const PRICE_DP = 8;
+
 /** The market value a row shows and sorts by: the real-time one where the market is real-time. */
 export function holdingMktValue(rec: StockHoldingItem, isRT: IsMarketRT): number {
   return isRT(rec.mkt) ? rec.mktValueRT : rec.mktValue;
@@ -18,6 +23,27 @@ export function holdingMktValue(rec: StockHoldingItem, isRT: IsMarketRT): number
 /** The total profit or loss on the market value that `holdingMktValue` picks. */
 export function holdingTotalPnl(rec: StockHoldingItem, isRT: IsMarketRT): number {
   return isRT(rec.mkt) ? rec.totalPnlRT : rec.totalPnl;
+}
+
+/**
+ * That profit or loss as a percentage of what the same quantity cost (the available quantity at
+ * the average cost): the percentage of the figure beside it, not of the whole position.
+ */
+export function holdingTotalPnlPct(rec: StockHoldingItem, isRT: IsMarketRT): number {
+  const pnl = holdingTotalPnl(rec, isRT);
+  if (Number.isNaN(pnl) || !(rec.availQty > 0) || !(rec.avgCost > 0)) return Number.NaN;
+  return DecimalEx.divide(DecimalEx.multiply(pnl, 100), DecimalEx.multiply(rec.availQty, rec.avgCost), { dp: PCT_DP });
+}
+
+/**
+ * The price the row's market value is worked out at: the value over the available quantity, so
+ * the live price where the value is the real-time one. Without a value or an available quantity,
+ * the last close the gateway reports with the holding.
+ */
+export function holdingNominal(rec: StockHoldingItem, isRT: IsMarketRT): number {
+  const value = holdingMktValue(rec, isRT);
+  if (!(value > 0) || !(rec.availQty > 0)) return rec.nominal;
+  return DecimalEx.divide(value, rec.availQty, { dp: PRICE_DP });
 }
 
 /**

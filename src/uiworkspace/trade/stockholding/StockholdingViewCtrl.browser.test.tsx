@@ -18,6 +18,7 @@ import { act2, mount, q, setUpTheme, unmountAll } from '../../../uicomponent/Con
 import { OverlayHost, OverlayState } from '../../../uicomponent/OverlayHost';
 import { labelsAsKeys } from '../../../uicomponent/quote/QuotePanel.testutil';
 import type { MenuArg, WSViewCellDelegate, WSViewCtrl } from '../../../uicomponent/WSViewCtrl';
+import type { CoreDelegate } from '../../../uicore/CoreDelegate';
 import { StockHoldingViewRowCtrl } from './StockHoldingViewRowCtrl';
 import { StockHoldingViewRowCtrl2 } from './StockHoldingViewRowCtrl2';
 import { StockholdingViewCtrl } from './StockholdingViewCtrl';
@@ -50,6 +51,7 @@ interface Pos {
   mkt?: string;
   avail?: number;
   ledger?: number;
+  /** The profit of the available quantity at the cost of 300: the market value follows from it. */
   pnl?: number;
   type?: InstrumentType;
   market?: RicMarket;
@@ -65,9 +67,7 @@ function hold(list: Pos[]): StockHoldingItem[] {
     r.ledgalBal = p.ledger ?? p.avail ?? 1000;
     r.avgCost = 300;
     r.nominal = 320;
-    r.mktValue = 320_000;
-    r.pnl = p.pnl ?? 25_000;
-    r.pnlPct = 8.33;
+    r.mktValue = r.availQty * 300 + (p.pnl ?? 25_000);
     r.mkt = p.market ?? RicMarket.hk;
     r.instrumentType = p.type ?? InstrumentType.none;
     return r;
@@ -111,7 +111,7 @@ describe('phone cards', () => {
     const [rec] = hold([{ code: '700' }]);
     const { host } = await show();
     const card = cards(host)[0] as HTMLElement;
-    const shown = ['NAME 700', '00700', '320.00', '300.00', '320K', '1,000', '+25K', '+8.33%'];
+    const shown = ['NAME 700', '00700', '325.00', '300.00', '325K', '1,000', '+25K', '+8.33%'];
     expect(texts(card)).toEqual(shown);
     expect(card.querySelectorAll('[data-testid="sh-tag"]')).toHaveLength(1);
     await act2(() => (CommonSource.getInstance().isShowDetailPortfolio = false));
@@ -122,7 +122,8 @@ describe('phone cards', () => {
     await act2(() => rec && (rec.mktValue = 330_000));
     expect(q(card, 'sh-mktval').textContent).toBe('*****');
     await act2(() => (CommonSource.getInstance().isShowDetailPortfolio = true));
-    expect(texts(card)).toEqual([...shown.slice(0, 4), '330K', ...shown.slice(5)]);
+    // The value, its price and its profit followed together.
+    expect(texts(card)).toEqual(['NAME 700', '00700', '330.00', '300.00', '330K', '1,000', '+30K', '+10.00%']);
     await act2(() => (CommonSource.getInstance().isShowKMBTPortfolio = true));
     await act2(() => (CommonSource.getInstance().isShowKMBTPortfolio = false));
     expect(q(card, 'sh-mktval').textContent).toBe('330K');
@@ -138,9 +139,28 @@ describe('phone cards', () => {
     const [a, b, c] = cards(host) as [HTMLElement, HTMLElement, HTMLElement];
     expect([q(a, 'sh-pnl').textContent, colorOf(q(a, 'sh-pnl')), colorOf(q(a, 'sh-pnl-pct'))]).toEqual(['+25K', gain, gain]);
     expect([q(b, 'sh-pnl').textContent, colorOf(q(b, 'sh-pnl'))]).toEqual(['-1,500', loss]);
-    expect([q(c, 'sh-pnl').textContent, q(c, 'sh-pnl-pct').textContent]).toEqual(['', '+8.33%']);
+    expect([q(c, 'sh-pnl').textContent, q(c, 'sh-pnl-pct').textContent]).toEqual(['', '0.00%']);
     await act2(() => (CommonData.getInstance().currUD = ud === AppUD.green ? AppUD.red : AppUD.green));
     expect([colorOf(q(a, 'sh-pnl')), colorOf(q(b, 'sh-pnl'))]).toEqual([loss, gain]);
+  });
+
+  it.each([
+    ['delayed', false, '320.00', '320K', '+20K', '+6.67%'],
+    ['real-time', true, '330.00', '330K', '+30K', '+10.00%'],
+  ])('%s: value, price and profit of the available quantity, not the gateway\'s profit of the whole position', async (_n, isRT, price, value, pnl, pct) => {
+    // The rows ask the permissions only whether the market is real-time.
+    CommonSource.getInstance().coreDelegate = { permissionMgr: { isMarketRT: () => isRT } } as unknown as CoreDelegate;
+    const [rec] = hold([{ code: '700', avail: 1000, ledger: 1200, pnl: 20_000 }]);
+    await act2(() => {
+      if (!rec) return;
+      rec.mktValueRT = 330_000;
+      // The gateway's figures of all 1,200 (200 in a pending sell) at the live price.
+      rec.pnl = 36_000;
+      rec.pnlPct = 10;
+    });
+    const { host } = await show();
+    const card = cards(host)[0] as HTMLElement;
+    expect(texts(card).slice(2)).toEqual([price, '300.00', value, '1,000', pnl, pct]);
   });
 
   it('a tap on a fund card opens the fund ticket on the redeem side; on any other card the order ticket on the sell side', async () => {
@@ -294,11 +314,7 @@ describe('figures written in place', () => {
     const { host } = await show();
     const card = cards(host)[0] as HTMLElement;
     expect(colorOf(q(card, 'sh-pnl-pct'))).toBe(RISE);
-    await act2(() => {
-      if (!rec) return;
-      rec.pnl = -1_500;
-      rec.pnlPct = -0.5;
-    });
+    await act2(() => rec && (rec.mktValue = 298_500));
     expect([q(card, 'sh-pnl').textContent, colorOf(q(card, 'sh-pnl')), q(card, 'sh-pnl-pct').textContent, colorOf(q(card, 'sh-pnl-pct'))]).toEqual(['-1,500', FALL, '-0.50%', FALL]);
   });
 });

@@ -11,6 +11,7 @@ import { ConsiderationItem } from '../../../dataobj/ConsiderationItem';
 import { OrderItem } from '../../../dataobj/OrderItem';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
 import { RespUIObj } from '../../../dataobj/RespUIObj';
+import { TradeDataSource } from '../../../dataobj/TradeDataSource';
 import type { DornWSMsgObj } from '../../../dornws_data_ctrl/DornWSMsgObj';
 import { AlertMsgHandler } from '../../../handler/AlertMsgHandler';
 import { AcctInfoType, AppLanguage, DeviceType, MenuChoice, NetState, RicMarket } from '../../../definition/Enums';
@@ -183,6 +184,23 @@ describe('confirm and leave', () => {
     await act2(() => void (CommonSource.getInstance().tradeConnStatus = NetState.connected));
     await userEvent.click(q(m.host, 'confirm-confirm'));
     expect(ticket.handed).toEqual([o]);
+    spy.mockRestore();
+  });
+
+  it.each([
+    ['a dropped connection kept for its verify', 'SESSION-1', 'LBL_TRADE_RESTORING'],
+    ['a session ended for good (a kick-out)', undefined, 'LBL_TRADE_SIGNED_OUT'],
+  ])('Confirm after %s sends nothing and gives that reason', async (_n, sessionKey, msgRes) => {
+    const shown: unknown[] = [];
+    const spy = vi.spyOn(AlertMsgHandler, 'showGeneralMsg').mockImplementation((a?: unknown) => void shown.push(a));
+    const { m, ticket } = await open(order());
+    await act2(() => {
+      TradeDataSource.getInstance().sessionKey = sessionKey;
+      CommonSource.getInstance().tradeConnStatus = NetState.end;
+    });
+    await userEvent.click(q(m.host, 'confirm-confirm'));
+    expect(shown).toEqual([expect.objectContaining({ titleRes: 'LBL_TRADE_SYSTEM', msgRes })]);
+    expect(ticket.handed).toEqual([]);
     spy.mockRestore();
   });
 

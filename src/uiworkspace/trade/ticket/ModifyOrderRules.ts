@@ -27,6 +27,11 @@ export class ModifyOrderRules {
     return u === 1 ? order.price : DecimalEx.divide(order.price, u, { dp: 6 });
   }
 
+  /** The decimals the price input takes: its spread table's in the order's display units. */
+  static priceDecimals(order: OrderItem | undefined, spreadCode: string | undefined): number {
+    return TicketRules.priceDecimals(spreadCode, unitOf(order));
+  }
+
   /** One price step from `p` (display units); "-" or "+" on an empty input gives the least price. */
   static stepPrice(p: number, up: boolean, opts: { order: OrderItem | undefined; spreadCode: string | undefined; isVN: boolean }): number {
     return TicketRules.stepPrice(p, up, { spreadCode: opts.spreadCode ?? '', unit: unitOf(opts.order), min: TicketRules.minPrice(opts.isVN), start: 0 });
@@ -52,24 +57,21 @@ export class ModifyOrderRules {
    * One edit of an input: as the ticket's, except that an input left without a number when it is
    * normalised (emptied, unreadable, or stepped from nothing) returns to the order's value.
    */
-  static applyInput(text: string | undefined, stored: number, reformat: boolean, orderValue: number, format: (v: number) => string): TypedInput {
+  static applyInput(text: string | undefined, stored: number, reformat: boolean, orderValue: number, format: (v: number) => string, opts: { maxDp?: number } = {}): TypedInput {
     let value = stored;
     let invalid = false;
     if (text !== undefined) {
-      const t = text.trim();
-      if (t === '' || t === '.') value = Number.NaN;
-      else {
-        const dec = TicketRules.readInput(t);
-        if (dec === undefined) invalid = true;
-        else value = dec;
-      }
+      const typed = TicketRules.inputText(text, opts.maxDp);
+      if (typed === undefined) invalid = true;
+      else if (typed === '' || typed === '.') value = Number.NaN;
+      else value = TicketRules.readInput(typed) ?? value;
     }
     if (reformat || invalid || text === undefined) {
       if (Number.isNaN(value)) value = orderValue;
       const shown = format(value);
       return { value: DecimalEx.fromStrToDouble(shown, { hasComma: true }), text: shown };
     }
-    return TicketRules.applyTyping(text, value, false, format);
+    return TicketRules.applyTyping(text, value, false, format, opts);
   }
 
   static amendMessage(order: OrderItem | undefined, inputPrice: number, inputQty: number): DornWSMsgObj | undefined {

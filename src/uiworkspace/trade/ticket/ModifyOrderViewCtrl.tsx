@@ -101,6 +101,8 @@ export class _ModifyOrderViewCtrlState extends WSViewCtrlState<ModifyOrderViewCt
   private _txtOrn = '-';
   private _txtAccount = '';
   private _txtLotSize = '-';
+  /** The instrument's lot is asked and not yet answered. */
+  private _lotAsked = false;
 
   get _bAmend(): boolean {
     return this.ws.choice === MenuChoice.amendOrder;
@@ -144,9 +146,11 @@ export class _ModifyOrderViewCtrlState extends WSViewCtrlState<ModifyOrderViewCt
       this.orderItem = order;
       this._reloadPropName();
       order?.addObserverWithMultiKeyPath(this, this.arrPropName);
+      // The lot size and spread table come in the background: the inputs take what is typed meanwhile.
       if (order) {
-        this.enableLoading(true);
-        if (!this._tradeGetStockInfo()) this.enableLoading(false);
+        this.enableLoading(true, { bBackground: true });
+        this._lotAsked = this._tradeGetStockInfo();
+        if (!this._lotAsked) this.enableLoading(false, { bBackground: true });
       }
       const ric = order?.stockCode ? CommonHelper.getRic(order.stockCode, { mkt: order.mkt ?? RicMarket.none }) : '';
       this._setDataContextSD(ric ? InfoDataSource.getInstance().getSD(ric, { bCreate: true }) : undefined);
@@ -179,13 +183,24 @@ export class _ModifyOrderViewCtrlState extends WSViewCtrlState<ModifyOrderViewCt
     super.responseUI(resp);
     const eri = resp.eri;
     if (eri?.reqType !== WSReq.trade || eri.command === undefined || !REPLIES.has(eri.command)) return;
-    this.enableLoading(false);
-    if (eri.command !== 'STOCKINFO_QUERY_REQUEST' && resp.isSuccess === true) this.raiseBack();
+    // The instrument's answer ends only its own wait, never that of an amendment on its way.
+    const info = eri.command === 'STOCKINFO_QUERY_REQUEST';
+    if (info && this._lotAsked) {
+      this._lotAsked = false;
+      this.invalidate(() => this._updateDataSD(PropName.tradeLotSize));
+    }
+    this.enableLoading(false, { bBackground: info });
+    if (!info && resp.isSuccess === true) this.raiseBack();
   }
 
   /** A request of a dropped connection gets no reply: the overlay ends now. */
   override onChg_tradeConnection(_change: TradeConnChange): void {
-    if (!this.isTradeReady() && this.loadingCount > 0) this.invalidate(() => (this.loadingCount = 0));
+    if (this.isTradeReady()) return;
+    if (this._lotAsked) {
+      this._lotAsked = false;
+      this.invalidate(() => this._updateDataSD(PropName.tradeLotSize));
+    }
+    if (this.isLoading) this.enableLoading(false);
   }
 
   _tradeGetStockInfo(): boolean {
@@ -240,21 +255,24 @@ export class _ModifyOrderViewCtrlState extends WSViewCtrlState<ModifyOrderViewCt
   }
 
   _updateDisplayInputPrice(reformat: boolean, opts: { text?: string } = {}): void {
-    const r = ModifyOrderRules.applyInput(opts.text, this.inputPrice, reformat, ModifyOrderRules.displayPrice(this.orderItem), (v) => TicketRules.formatPrice(v));
+    const maxDp = ModifyOrderRules.priceDecimals(this.orderItem, this.stockData?.tradeSpreadCode);
+    const r = ModifyOrderRules.applyInput(opts.text, this.inputPrice, reformat, ModifyOrderRules.displayPrice(this.orderItem), (v) => TicketRules.formatPrice(v, maxDp), { maxDp });
     this.inputPrice = r.value;
     TextFieldEx.updateText(this.tfPrice, r.text, true);
   }
 
   _updateDisplayInputQty(reformat: boolean, opts: { text?: string } = {}): void {
     const type = this.orderItem?.instrumentType ?? InstrumentType.none;
-    const r = ModifyOrderRules.applyInput(opts.text, this.inputQty, reformat, this.orderItem?.qty ?? Number.NaN, (v) => TicketRules.formatQty(type, v));
+    const maxDp = TicketRules.qtyDecimals(type);
+    const r = ModifyOrderRules.applyInput(opts.text, this.inputQty, reformat, this.orderItem?.qty ?? Number.NaN, (v) => TicketRules.formatQty(type, v), { maxDp });
     this.inputQty = r.value;
     TextFieldEx.updateText(this.tfQty, r.text, true);
   }
 
   _updateDataSD(key: PropName): void {
     if (key !== PropName.tradeLotSize) return;
-    const lot = this.stockData?.tradeLotSize ?? Number.NaN;
+    // Until the gateway tells the lot, the record's starting one is no lot to show.
+    const lot = this._lotAsked ? Number.NaN : (this.stockData?.tradeLotSize ?? Number.NaN);
     this._txtLotSize = Number.isNaN(lot) ? '-' : Formatter.convertQtyWithType(this.orderItem?.instrumentType ?? InstrumentType.none, lot);
   }
 
@@ -385,13 +403,19 @@ export class _ModifyOrderViewCtrlState extends WSViewCtrlState<ModifyOrderViewCt
     add('modify-validity', this.LABEL('LBL_VALIDITY'), this._txtValidity);
     if (!phone) add('modify-status', this.LABEL('LBL_STATUS'), this._txtStatus);
 
+    // The lot size stands on the quantity's caption line, as on the ticket, so that a window of a stop
+    // order holds its note too with nothing cut.
     const inputs = amend && (
       <div data-testid="modify-inputs" style={{ display: 'flex', flexDirection: 'column', gap: 6, marginTop: 10 }}>
-        <TicketCaption text={this.LABEL('LBL_ORDER_QTY')} />
+        <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' }}>
+          <TicketCaption text={this.LABEL('LBL_ORDER_QTY')} />
+          <LabelEx testId="modify-lotsize" text={`${this.LABEL('LBL_LOTSIZE')}: ${this._txtLotSize}`} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={12} />
+        </div>
         {this._input('qty', this.LABEL('LBL_ORDER_QTY'))}
-        <LabelEx testId="modify-lotsize" text={`${this.LABEL('LBL_LOTSIZE')}: ${this._txtLotSize}`} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={12} />
         {this.bShowPrice && <TicketCaption text={`${this.LABEL('LBL_PRICE')}${sfx}`} testId="modify-price-caption" />}
         {this.bShowPrice && this._input('price', this.LABEL('LBL_PRICE'))}
+        {/* An amendment carries a price and a quantity only: a stop order's trigger and limit stay as placed. */}
+        {!this.bShowPrice && <LabelEx testId="modify-qty-only" text={this.LABEL('LBL_AMEND_QTY_ONLY')} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={12} maxLines={4} />}
       </div>
     );
 
@@ -433,12 +457,6 @@ export class _ModifyOrderViewCtrlState extends WSViewCtrlState<ModifyOrderViewCt
           {rows}
           {inputs}
         </div>
-        {/* An amendment carries a price and a quantity only: a stop order's trigger and limit stay as placed. */}
-        {amend && !this.bShowPrice && (
-          <div style={{ flex: '0 0 auto', padding: '6px 10px 0' }}>
-            <LabelEx testId="modify-qty-only" text={this.LABEL('LBL_AMEND_QTY_ONLY')} fgRes="FGCOLOR_TEXT_VAL_SUB" fontSize={12} maxLines={4} />
-          </div>
-        )}
         {footer}
       </div>
     );

@@ -14,7 +14,7 @@ import { SpreadItem } from '../../../dataobj/SpreadItem';
 import { StockData } from '../../../dataobj/StockData';
 import { AppLanguage, InstrumentType, RicMarket } from '../../../definition/Enums';
 import { SpreadHandler } from '../../../handler/SpreadHandler';
-import { TicketRules, type OrderPermissions, type TicketOrderSource } from './TicketRules';
+import { TicketRules, type TypedInput, type OrderPermissions, type TicketOrderSource } from './TicketRules';
 
 const price = (v: number): string => TicketRules.formatPrice(v);
 const qty = (v: number): string => TicketRules.formatQty(InstrumentType.none, v);
@@ -52,8 +52,8 @@ describe('typing into a numeric input', () => {
     ['-', 20, false, '20', 20],
     ['20-', 20, false, '20', 20],
     ['-1,700', 1700, true, '1,700', 1700],
-    // A pasted exponent too large for a price is read at once, never spelt out digit by digit.
-    ['1e1000000000', 7.5, true, '', Number.NaN],
+    // An exponent is no figure an input takes, however large: pasted, it changes nothing (and is never spelt out).
+    ['1e1000000000', 7.5, true, '7.5', 7.5],
   ])('price %s (stored %s, reformat %s) shows %s and stores %s', (typed, before, reformat, shown, after) => {
     const r = TicketRules.applyTyping(typed, before, reformat, price);
     expect(r.text).toBe(shown);
@@ -66,7 +66,7 @@ describe('typing into a numeric input', () => {
     ['488.12', 3, '488.12', 488.12],
     ['0.00012345', 3, '0.000', 0],
     ['25.4567', 2, '25.45', 25.45],
-    ['12.5', 0, '12', 12],
+    ['12.5', 0, '12.', 12],
     ['1,234.56789', 3, '1,234.567', 1234.567],
   ])('price %s with %s decimals shows %s and stores %s', (typed, maxDp, shown, after) => {
     const r = TicketRules.applyTyping(typed, Number.NaN, false, price, { maxDp });
@@ -76,6 +76,58 @@ describe('typing into a numeric input', () => {
   it('losing the focus shows the stored value formatted, so ".5" becomes 0.5', () => {
     const typed = TicketRules.applyTyping('.5', Number.NaN, false, price);
     expect(TicketRules.applyTyping(undefined, typed.value, true, price)).toEqual({ value: 0.5, text: '0.5' });
+  });
+
+  it.each([
+    // [text typed or pasted, decimals allowed (none: any), what the input takes (none: nothing)]
+    ['1234.5', undefined, '1234.5'],
+    ['1,234.50', undefined, '1,234.50'],
+    ['  88 ', undefined, '88'],
+    ['.5', undefined, '.5'],
+    ['', undefined, ''],
+    ['１２３．５', undefined, '123.5'],
+    ['488.123456789012345678', 3, '488.123'],
+    ['100.5', 0, '100.'],
+    ['1e9', undefined, undefined],
+    ['1E9', undefined, undefined],
+    ['-5', undefined, undefined],
+    ['+5', undefined, undefined],
+    ['0x10', undefined, undefined],
+    ['Infinity', undefined, undefined],
+    ['1 000', undefined, undefined],
+    ['1_000', undefined, undefined],
+    ['12.3.4', undefined, undefined],
+    [',5', undefined, undefined],
+    ['1.2,5', undefined, undefined],
+    ['\u200f12', undefined, undefined],
+    ['1\u200b2', undefined, undefined],
+    ['١٢٣', undefined, undefined],
+    ['5💰', undefined, undefined],
+    ['<img src=x onerror=alert(1)>', undefined, undefined],
+    ['9'.repeat(15), undefined, '9'.repeat(15)],
+    ['9'.repeat(16), undefined, undefined],
+    ['7'.repeat(10_000), undefined, undefined],
+    ['0.12345678901234567890', undefined, undefined],
+    ['0.12345678901234567890', 8, '0.12345678'],
+  ])('an input takes %j (decimals %s) as %j', (text, maxDp, taken) => {
+    expect(TicketRules.inputText(text, maxDp)).toBe(taken);
+  });
+
+  it('keys typed one by one: a key the input does not take leaves it as it was', () => {
+    // As a field does: every key gives the next text from what the field shows now.
+    const typeKeys = (keys: string, maxDp?: number): TypedInput => {
+      let r: TypedInput = { text: '', value: Number.NaN };
+      for (const k of keys) r = TicketRules.applyTyping(r.text.replace(/,/g, '') + k, r.value, false, qty, { maxDp });
+      return r;
+    };
+    expect(typeKeys('1e9')).toEqual({ text: '19', value: 19 });
+    expect(typeKeys('-5')).toEqual({ text: '5', value: 5 });
+    expect(typeKeys('1000000000')).toEqual({ text: '1,000,000,000', value: 1e9 });
+    // A quantity of whole shares takes no decimals: the point stays in sight and takes none.
+    expect(typeKeys('100.5', 0)).toEqual({ text: '100.', value: 100 });
+    expect(typeKeys('2.5', 1)).toEqual({ text: '2.5', value: 2.5 });
+    // Blurred, a value a key left alone is what is shown and what is sent.
+    expect(TicketRules.applyTyping(undefined, typeKeys('1e9').value, true, qty)).toEqual({ text: '19', value: 19 });
   });
 
   it('quantities show whole numbers, crypto up to 8 decimals', () => {

@@ -92,8 +92,12 @@ const BUY_ONLY = new Set(['MIT']);
 export const GREY_ORDER_TYPE = 'PM';
 
 const MIN_PRICE = 0.001;
-/** The characters of a refused code that its message quotes. */
-const SHOWN_CODE_MAX = 16;
+/** Digits with the whole part's commas, and at most one point. */
+const INPUT_FORM = /^(?:[0-9][0-9,]*)?(?:\.[0-9]*)?$/;
+/** Figures a number input holds: every text of no more reads as the double it shows. */
+const MAX_INPUT_FIGURES = 15;
+/** The decimals a price input shows where no spread table tells. */
+const PRICE_INPUT_DP = 4;
 const MIN_PRICE_VN = 0.01;
 
 const pos = (v: number): boolean => v > 0;
@@ -103,9 +107,12 @@ export class TicketRules {
 
   // ---- inputs ----
 
-  /** A price as its input shows it: 0 to 4 decimals, empty for 0 and not-a-number. */
-  static formatPrice(v: number): string {
-    return Formatter.convertPrice(v, { minDp: 0, defValue: '' });
+  /**
+   * A price as its input shows it: 0 to 4 decimals, or to the `maxDp` its spread table steps in
+   * where that is more; empty for 0 and not-a-number.
+   */
+  static formatPrice(v: number, maxDp = PRICE_INPUT_DP): string {
+    return Formatter.convertPrice(v, { minDp: 0, maxDp: Math.max(PRICE_INPUT_DP, maxDp), defValue: '' });
   }
 
   /** A quantity as its input shows it: whole numbers, up to 8 decimals for crypto. */
@@ -114,57 +121,76 @@ export class TicketRules {
   }
 
   /**
-   * The number a non-empty input text holds; none when it reads as none. Prices and quantities are
-   * never negative: a minus sign, typed or pasted, makes the text unreadable.
+   * The text of a price, quantity or amount input as the field takes it, typed or pasted: digits (the
+   * whole part with the thousands commas the field writes itself) and one decimal point, no more
+   * decimals than `maxDp` (those past it dropped, as never typed), trimmed; digits and the point of
+   * a full-width keyboard read as theirs. None for anything else: a sign, an exponent ("1e9"),
+   * letters, a second point, or more figures than a number holds exactly.
    */
-  static readInput(t: string): number | undefined {
-    if (t.includes('-')) return undefined;
-    return DecimalEx.readNumber(t, true);
+  static inputText(text: string, maxDp?: number): string | undefined {
+    let t = text.trim().replace(/[\uff10-\uff19\uff0c\uff0e]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
+    if (maxDp !== undefined) t = TicketRules.cutDecimals(t, maxDp);
+    if (!INPUT_FORM.test(t)) return undefined;
+    let figures = 0;
+    for (let i = 0; i < t.length; i++) if (t.charCodeAt(i) !== 44 && t.charCodeAt(i) !== 46) figures++;
+    return figures <= MAX_INPUT_FIGURES ? t : undefined;
+  }
+
+  /** The number a non-empty input text holds; none when the text is not of a number input's form. */
+  static readInput(t: string, maxDp?: number): number | undefined {
+    const typed = TicketRules.inputText(t, maxDp);
+    if (typed === undefined || typed === '' || typed === '.') return undefined;
+    return DecimalEx.readNumber(typed, true);
   }
 
   /**
    * One edit of a numeric input: `text` typed (none: redraw the stored value), `reformat` on submit
-   * or focus loss. Unreadable text keeps the stored value and shows it formatted. While typing the
-   * whole part gets its thousands separators and the fraction stays as typed, so that a lone point
-   * and ".5" stay on screen (a lone point stores nothing yet).
+   * or focus loss. Text not of the input's form (`inputText`) keeps the stored value and shows it
+   * formatted, so that a key the field does not take changes nothing. While typing the whole part
+   * gets its thousands separators and the fraction stays as typed, so that a lone point and ".5" stay
+   * on screen (a lone point stores nothing yet).
    */
   static applyTyping(text: string | undefined, stored: number, reformat: boolean, format: (v: number) => string, opts: { maxDp?: number } = {}): TypedInput {
     let value = stored;
-    let force = false;
-    if (text !== undefined && opts.maxDp !== undefined) text = TicketRules.cutDecimals(text, opts.maxDp);
+    let typed: string | undefined;
     if (text !== undefined) {
-      const t = text.trim();
-      if (t === '' || t === '.') value = Number.NaN;
-      else {
-        const d = TicketRules.readInput(t);
-        if (d === undefined) force = true;
-        else value = d;
-      }
+      typed = TicketRules.inputText(text, opts.maxDp);
+      if (typed === '' || typed === '.') value = Number.NaN;
+      else if (typed !== undefined) value = DecimalEx.readNumber(typed, true) ?? stored;
     }
-    if (reformat || force || text === undefined) {
+    if (reformat || typed === undefined) {
       const shown = format(value);
       return { value: DecimalEx.fromStrToDouble(shown, { hasComma: true }), text: shown };
     }
-    const parts = text.trim().split('.');
+    const parts = typed.split('.');
     const whole = parts[0] ?? '';
     let shown = whole === '' ? '' : Formatter._intWithFormat(StringEx.toInt(whole, { hasComma: true }));
     if (parts.length > 1) shown += `.${parts[1] ?? ''}`;
     return { value, text: shown };
   }
 
-  /** Typed text with no more than `maxDp` decimals: the figures past them are dropped, as never typed. */
+  /**
+   * Typed text with no more than `maxDp` decimals: the figures past them are dropped, as never typed.
+   * A point typed where no decimals are taken stays in sight and takes nothing, so that "100.5" of
+   * whole shares shows "100." and never runs on into "1005".
+   */
   static cutDecimals(text: string, maxDp: number): string {
     const dot = text.indexOf('.');
     if (dot < 0) return text;
-    return maxDp > 0 ? text.slice(0, dot + 1 + maxDp) : text.slice(0, dot);
+    return text.slice(0, dot + 1 + Math.max(0, maxDp));
   }
 
   /**
    * The decimals a price input takes: those of the record's spread table, the price itself in display
    * units (`unit`, a thousand dong), the trigger and the limit in the table's; none without a table.
    */
-  static priceDecimals(spreadCode: string | undefined, unit: number): number | undefined {
-    return SpreadHandler.getInstance().getInputMaxDP(spreadCode, unit);
+  static priceDecimals(spreadCode: string | undefined, unit: number): number {
+    return SpreadHandler.getInstance().getInputMaxDP(spreadCode, unit) ?? PRICE_INPUT_DP;
+  }
+
+  /** The decimals a quantity input takes: those its instrument's quantities show. */
+  static qtyDecimals(type: InstrumentType): number {
+    return Formatter.getQtyDp(type);
   }
 
   /**
@@ -305,16 +331,6 @@ export class TicketRules {
     const ot = mi?.getOrderTypeItem(orderType);
     if (!ot) return undefined;
     return orderType === GREY_ORDER_TYPE ? [...ot.destList] : [];
-  }
-
-  /**
-   * A refused code as the message quotes it: on one short line, without control characters, so that
-   * whatever was typed or pasted cannot stretch or garble the dialog.
-   */
-  static shownCode(text: string): string {
-    // eslint-disable-next-line no-control-regex -- control characters are what is taken out
-    const plain = text.replace(/[\u0000-\u001f\u007f-\u009f]/g, '').trim();
-    return plain.length > SHOWN_CODE_MAX ? `${plain.slice(0, SHOWN_CODE_MAX)}…` : plain;
   }
 
   /** The label key of a market in the "invalid instrument" message ("" for none). */

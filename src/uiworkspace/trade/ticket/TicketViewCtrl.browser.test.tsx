@@ -21,6 +21,7 @@ import { TicketItem } from '../../../dataobj/TicketItem';
 import { TradeDataSource } from '../../../dataobj/TradeDataSource';
 import type { DornWSMsgObj } from '../../../dornws_data_ctrl/DornWSMsgObj';
 import { AcctInfoType, AppLanguage, DeviceType, MenuChoice, NetState, RicMarket, WSReq } from '../../../definition/Enums';
+import { AppSettings } from '../../../definition/AppSettings';
 import { UIParam } from '../../../definition/UIParam';
 import { AlertMsgHandler, type GeneralMsgOpts } from '../../../handler/AlertMsgHandler';
 import { CommonHelper } from '../../../handler/CommonHelper';
@@ -403,15 +404,43 @@ describe('submission', () => {
     expect([input(m.host, 'price').value, input(m.host, 'qty').value]).toEqual(['488.2', '200']);
   });
 
-  it('a connection lost while the order waits ends the wait and says to check the order book; nothing is sent again', async () => {
+  it.each([
+    ['its reply, read after the drop', true, ['', '']],
+    ['an answer that it went unanswered', false, ['488.2', '200']],
+  ] as const)('a connection lost while the order waits leaves the telling to what the drop brings (%s): the ticket adds no dialog, sends nothing again', async (_n, placed, inputs) => {
     CommonSource.getInstance().isEnableTicketConfirm = false;
     const { m } = await ready();
     await userEvent.click(q(m.host, 'ticket-confirm'));
     await act2(() => void (CommonSource.getInstance().tradeConnStatus = NetState.end));
+    // The order's fate is not known yet: the ticket waits with it.
+    expect(m.host.querySelector('[data-loading="true"]')).not.toBeNull();
+    await act2(() => net.reply('ORDER_PLACEMENT_REQUEST', { isSuccess: placed }));
     expect(m.host.querySelector('[data-loading="true"]')).toBeNull();
-    expect(dialogs.at(-1)).toMatchObject({ titleRes: 'LBL_PLACE_ORDER_FAIL', msgRes: 'LBL_ORDER_NO_REPLY' });
-    expect(input(m.host, 'qty').value).toBe('200');
+    expect(dialogs).toEqual([]);
+    expect([input(m.host, 'price').value, input(m.host, 'qty').value]).toEqual(inputs);
     expect(net.of('ORDER_PLACEMENT_REQUEST')).toHaveLength(1);
+  });
+
+  it('an order left unanswered on a link that stays up says so once, after its wait, and is forgotten: the end of the connection says nothing more of it', async () => {
+    CommonSource.getInstance().isEnableTicketConfirm = false;
+    const { m, state } = await ready();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await act2(() => state()._onBtn_Confirm());
+      const [sent] = net.of('ORDER_PLACEMENT_REQUEST');
+      if (!sent) throw new Error('no order sent');
+      const cs = CommonSource.getInstance();
+      const id = cs.addEri(sent.eri);
+      await act2(() => vi.advanceTimersByTime(AppSettings.screen.loadingTimeoutMs - 1));
+      expect(dialogs).toEqual([]);
+      await act2(() => vi.advanceTimersByTime(1));
+      expect(dialogs).toEqual([expect.objectContaining({ titleRes: 'LBL_PLACE_ORDER_FAIL', msgRes: 'LBL_ORDER_NO_REPLY' })]);
+      expect(m.host.querySelector('[data-loading="true"]')).toBeNull();
+      expect(cs.getERI(id)).toBeUndefined();
+      expect(input(m.host, 'qty').value).toBe('200');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an order confirmed while the connection is being restored sends nothing and says so; the ticket stays', async () => {

@@ -501,7 +501,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
    */
   private _refuseCode(code: string, mkt: RicMarket): boolean {
     if (CommonHelper.isCodeForm(code)) return false;
-    this._showInvalidCode(TicketRules.shownCode(code), mkt);
+    this._showInvalidCode(Formatter.convertRefusedCode(code), mkt);
     return true;
   }
 
@@ -526,12 +526,23 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     this._updateDisplayReady();
   }
 
+  /**
+   * Asks for the instrument in the background: the inputs go on taking what is typed meanwhile, and
+   * Confirm waits for the answer, so that no order leaves with another instrument's figures.
+   */
   _reloadContext(): void {
-    this.enableLoading(true);
-    if (!this._tradeGetStockInfo()) {
-      this.enableLoading(false);
+    // Asked first, so that the redraw of the wait already finds the inputs open for the code asked.
+    if (this._tradeGetStockInfo()) this.enableLoading(true, { bBackground: true });
+    else {
+      this.enableLoading(false, { bBackground: true });
       this._setDataContext(undefined);
     }
+    this._updateDisplayReady();
+  }
+
+  /** Another instrument than the one shown is being asked: the shown one's name and lot are not its. */
+  private get _isAskingOther(): boolean {
+    return this.pendingRic !== undefined && !CommonHelper.isEqualRic(this.pendingRic, this.stockData?.ric);
   }
 
   /** True when the request went out. */
@@ -588,8 +599,16 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
       const mkt = CommonHelper.getMktFromRic(pending, { bMask: false });
       this._showInvalidCode(Formatter.convertDisplayCode(pending, { mkt }), mkt);
       this._keepInstrument();
-    } else this._setDataContext(sd);
-    this.enableLoading(false);
+    } else {
+      this._setDataContext(sd);
+      // Prices typed while it was asked take no more decimals than its spread table steps in.
+      for (const k of [PropName.price, PropName.triggerPrice, PropName.limitPrice] as const) {
+        const typed = this._inputs[k].ctrl.text;
+        if (typed !== '') this._updateDisplayInput(k, false, { text: typed });
+      }
+    }
+    this.enableLoading(false, { bBackground: true });
+    this._updateDisplayReady();
     // A reply asked again for new rights leaves the linked quote alone: it follows the rights itself.
     const again = resp.eri === this._rightsReq;
     this._rightsReq = undefined;
@@ -888,9 +907,9 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
 
   /** One update of an input: from the typed text, or (none) from the stored value. */
   _updateDisplayInput(k: InputKey, reformat: boolean, opts: { text?: string } = {}): void {
-    const format = k === PropName.qty ? (v: number) => TicketRules.formatQty(this._currInstType, v) : (v: number) => TicketRules.formatPrice(v);
     const sd = this.stockData;
-    const maxDp = k === PropName.qty ? undefined : TicketRules.priceDecimals(sd?.tradeSpreadCode, k === PropName.price ? (sd?.unit ?? 1) : 1);
+    const maxDp = k === PropName.qty ? TicketRules.qtyDecimals(this._currInstType) : TicketRules.priceDecimals(sd?.tradeSpreadCode, k === PropName.price ? (sd?.unit ?? 1) : 1);
+    const format = k === PropName.qty ? (v: number) => TicketRules.formatQty(this._currInstType, v) : (v: number) => TicketRules.formatPrice(v, maxDp);
     const r = TicketRules.applyTyping(opts.text, this._valueOf(k), reformat, format, { maxDp });
     this._setValue(k, r.value);
     TextFieldEx.updateText(this._inputs[k].ctrl, r.text, true);
@@ -963,7 +982,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
   }
 
   _updateDisplayReady(): void {
-    this.bReady = TicketRules.isReady({ stockCode: this.stockCode, flags: this._flags, bLimit: this.bLimit, price: this.price, trigger: this.trigger, limit: this.limit, qty: this.qty });
+    this.bReady = this._stockInfoReq === undefined && TicketRules.isReady({ stockCode: this.stockCode, flags: this._flags, bLimit: this.bLimit, price: this.price, trigger: this.trigger, limit: this.limit, qty: this.qty });
     this._updateDisplayAmount();
   }
 
@@ -1078,21 +1097,31 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     this.enableLoading(false);
   }
 
-  /** The placement was not answered: the ticket stays as it is, nothing is sent again. */
+  /**
+   * The placement was not answered on a link that stayed up: the ticket stays as it is, nothing is
+   * sent again. The user is told once: should the connection then end, it says nothing more of it
+   * (a reply that still comes shows what became of the order).
+   */
   private _onNoReply(): void {
+    const eri = this._placeReq;
     this._placeReq = undefined;
+    if (eri) this.commonSource.removeEri(eri.senderID);
     this.enableLoading(false);
     AlertMsgHandler.showGeneralMsg({ titleRes: 'LBL_PLACE_ORDER_FAIL', msgRes: 'LBL_ORDER_NO_REPLY' });
   }
 
+  /**
+   * A placement still waiting is answered by the connection's end itself: by its reply, when it came
+   * before the drop, or as a request the connection left unanswered, with the dialog that says so.
+   */
   private _onConnectionLost(): void {
     this.invalidate(() => {
       this._stockInfoReq = undefined;
       this.pendingRic = undefined;
-      if (this._placeTimer !== undefined) clearTimeout(this._placeTimer);
-      this._placeTimer = undefined;
-      if (this._placeReq) this._onNoReply();
-      else if (this.loadingCount > 0) this.enableLoading(false);
+      // A placement on its way keeps its overlay until the drop answers it; the instrument's wait ends.
+      if (this._placeReq) this.enableLoading(false, { bBackground: true });
+      else if (this.isLoading) this.enableLoading(false);
+      this._updateDisplayReady();
     });
   }
 
@@ -1420,7 +1449,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
     const lot = (
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, flex: '0 0 auto' }}>
         <TicketCaption text={`${this._text('LBL_LOTSIZE')}:`} />
-        <LabelEx testId="ticket-lot" text={this._txtLot} fontSize={13} />
+        <LabelEx testId="ticket-lot" text={this._isAskingOther ? '-' : this._txtLot} fontSize={13} />
       </div>
     );
     const qtyInput = this._numberInput(PropName.qty, this.bLockQty, (up) => this._onBtn_AdjustQty(up));
@@ -1498,7 +1527,7 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
               </div>
               <div style={{ flex: '0 1 auto', width: d(92), minWidth: 0 }}>{this._codeField()}</div>
               <div style={{ flex: '1 1 0', minWidth: 0 }}>
-                <LabelEx testId="ticket-name" text={this.bHasRic && this.stockData ? this._txtName : ''} fgRes="FGCOLOR_TEXT_VAL" fontSize={14} fontWeight={600} maxLines={1} />
+                <LabelEx testId="ticket-name" text={this.bHasRic && this.stockData && !this._isAskingOther ? this._txtName : ''} fgRes="FGCOLOR_TEXT_VAL" fontSize={14} fontWeight={600} maxLines={1} />
               </div>
               <TicketLock testId="ticket-lock" isMaster selected={this.enableLock} onPressed={() => this._onBtn_Lock()} />
             </div>
@@ -1752,7 +1781,8 @@ export class _TicketViewCtrlState extends WSViewCtrlState<TicketViewCtrl> implem
 
   private _numberInput(k: InputKey, locked: boolean, step: (up: boolean) => void): ReactNode {
     const io = this._inputs[k];
-    const enabled = !locked && !!this.stockData;
+    // While an instrument is being asked its inputs already take what is typed.
+    const enabled = !locked && (!!this.stockData || this.pendingRic !== undefined);
     const label = k === PropName.qty ? this._text('LBL_QTY') : k === PropName.price ? this._text(this._captions.price) : k === PropName.triggerPrice ? this._text(this._captions.trigger) : this._text(this._captions.limit);
     return (
       <TicketNumberInput

@@ -3,6 +3,7 @@
 // on phones: there the screen is empty.
 import type { ReactNode } from 'react';
 import { CommonData } from '../../../comm_util/CommonData';
+import { csvFileText } from '../../../comm_util/CsvText';
 import { DateEx } from '../../../comm_util/DateEx';
 import type { OrderExecKey } from '../../../dataobj/OrderExecKey';
 import { ReqUIObj } from '../../../dataobj/ReqUIObj';
@@ -297,7 +298,7 @@ export class _TradebookViewCtrlState extends TradeAccountViewState<TradebookView
 
   async _onBtn_share(): Promise<void> {
     const name = tradebookCsvName(DateEx.now());
-    await this.shareFiles({ contentType: 'text/csv', contents: new Map([[name, this._genCSV()]]) });
+    await this.shareFiles({ contentType: 'text/csv', contents: new Map([[name, csvFileText(this._genCSV())]]) });
   }
 
   _updateDisplaySize(): void {

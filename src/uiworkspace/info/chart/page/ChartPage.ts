@@ -10,6 +10,7 @@ import {
   LineSeries,
   LineStyle,
   PriceScaleMode,
+  TickMarkType,
   createChart,
   type IChartApi,
   type ISeriesApi,
@@ -28,6 +29,7 @@ import {
   type ChartTimeFrameCfg,
   type InitChartBody,
 } from '../ChartPageMsg';
+import { labelFits, leftRoomBars, tickMarkText } from './ChartAxisLabels';
 import { BarFold, ZoneClock } from './ChartBarFold';
 import { indicatorsOf, type IndicatorDef, type IndicatorLine, type PageBar } from './ChartIndicators';
 
@@ -118,6 +120,8 @@ export class ChartPage {
   private _autoRange = true;
   private _resize: ResizeObserver | undefined;
   private _refitTimer: ReturnType<typeof setTimeout> | undefined;
+  private _fontSize = 11;
+  private _measure: CanvasRenderingContext2D | null | undefined;
 
   constructor(root: HTMLElement, bridge: ParentPageBridge) {
     this._root = root;
@@ -285,24 +289,30 @@ export class ChartPage {
     el.dataset.role = 'chart';
     this._root.appendChild(el);
     this._chartEl = el;
+    this._fontSize = init.isMobile ? 10 : 11;
     const chart = createChart(el, {
       autoSize: true,
       layout: {
         background: { type: ColorType.Solid, color: 'transparent' },
         textColor: init.textColor,
-        fontSize: init.isMobile ? 10 : 11,
+        fontSize: this._fontSize,
         fontFamily: CHART_FONT,
         attributionLogo: true,
         panes: { separatorColor: init.separatorColor, separatorHoverColor: init.separatorColor, enableResize: !init.isLite },
       },
       grid: { vertLines: { color: init.gridColor }, horzLines: { color: init.gridColor } },
       crosshair: { mode: CrosshairMode.Normal },
-      rightPriceScale: { borderColor: init.separatorColor, mode: this._layout.priceScaleMode as PriceScaleMode },
+      // The price scales' top and bottom labels too are shown whole or not at all.
+      rightPriceScale: { borderColor: init.separatorColor, mode: this._layout.priceScaleMode as PriceScaleMode, entireTextOnly: true },
       // Built again for a new language or theme over the same bars: a day's bars keep showing no time of day.
-      timeScale: { borderColor: init.separatorColor, timeVisible: this._fold?.intraday ?? true, secondsVisible: false, rightOffset: 3 },
+      timeScale: { borderColor: init.separatorColor, timeVisible: this._fold?.intraday ?? true, secondsVisible: false, rightOffset: 3, tickMarkFormatter: this._tickMark },
       localization: { locale: LOCALE_TAGS[init.config.locale] ?? 'en-US' },
     });
     this._chart = chart;
+    // The library keeps a label's text for its time; where a label is drawn changes with the range
+    // and the size, so the texts are made again then.
+    chart.timeScale().subscribeVisibleLogicalRangeChange(this._relabel);
+    chart.timeScale().subscribeSizeChange(this._relabel);
     this._candles = chart.addSeries(CandlestickSeries, {
       upColor: init.upColor,
       downColor: init.downColor,
@@ -329,6 +339,38 @@ export class ChartPage {
       }, REFIT_DELAY_MS);
     });
     this._resize.observe(el);
+  }
+
+  /**
+   * A time-axis label, or none where it would be cut at either end of the axis (the library centres a
+   * label on its bar and clips it at the edges): a label is shown whole or not at all.
+   */
+  private readonly _tickMark = (time: Time, type: TickMarkType, locale: string): string | null => {
+    if (typeof time !== 'number') return null;
+    const text = tickMarkText(time, type, locale);
+    const scale = this._chart?.timeScale();
+    const x = scale?.timeToCoordinate(time);
+    if (!scale || x === null || x === undefined) return text;
+    return labelFits(x, this._labelWidth(text), scale.width()) ? text : '';
+  };
+
+  private readonly _relabel = (): void => {
+    this._chart?.applyOptions({ timeScale: { tickMarkFormatter: this._tickMark } });
+  };
+
+  /** A label's width as the axis draws it (in bold, its widest). */
+  private _labelWidth(text: string): number {
+    if (this._measure === undefined) this._measure = document.createElement('canvas').getContext('2d');
+    const ctx = this._measure;
+    if (!ctx) return text.length * this._fontSize;
+    ctx.font = `bold ${this._fontSize}px ${CHART_FONT}`;
+    return ctx.measureText(text).width;
+  }
+
+  /** The widest label the axis may draw on a bar: its year, month, day or time. */
+  private _widestLabel(time: number): number {
+    const locale = LOCALE_TAGS[this._init?.config.locale ?? 'en'] ?? 'en-US';
+    return Math.max(...[TickMarkType.Year, TickMarkType.Month, TickMarkType.DayOfMonth, TickMarkType.Time].map((t) => this._labelWidth(tickMarkText(time, t, locale))));
   }
 
   /** Decimals and price step of the instrument. */
@@ -444,12 +486,16 @@ export class ChartPage {
     if (!chart || !last) return;
     const from = text ? timeFrameStart(text, last.time * 1000) : undefined;
     this._autoRange = from === undefined;
+    // The resolution and time frame now shown, for whoever looks at the page from outside.
+    if (this._chartEl) this._chartEl.dataset.shown = from === undefined ? this._interval : `${this._interval}/${text}`;
     if (from === undefined) {
       this._showLatest();
       return;
     }
-    const first = bars.find((b) => b.time * 1000 >= from) ?? bars[0]!;
-    chart.timeScale().setVisibleRange({ from: first.time as UTCTimestamp, to: last.time as UTCTimestamp });
+    const start = Math.max(0, bars.findIndex((b) => b.time * 1000 >= from));
+    // Room before the frame's first bar for the label the axis may draw on it.
+    const room = leftRoomBars(bars.length - start, this._widestLabel(bars[start]!.time), this._chartEl?.clientWidth ?? 0);
+    chart.timeScale().setVisibleLogicalRange({ from: start - room, to: bars.length - 1 });
   }
 
   /** The latest bars at a readable width (the whole history would be a smear on a phone). */
@@ -459,7 +505,9 @@ export class ChartPage {
     const width = this._chartEl?.clientWidth ?? 0;
     if (!chart || n === 0 || width === 0) return;
     const shown = Math.max(20, Math.floor(width / BAR_SPACING));
-    chart.timeScale().setVisibleLogicalRange({ from: Math.max(-3, n - shown), to: n + 2 });
+    // All the bars fit: room before the first for the label the axis may draw on it.
+    const room = n < shown ? Math.max(3, leftRoomBars(n + 3, this._widestLabel(this._fold?.bars[0]?.time ?? 0), width)) : 0;
+    chart.timeScale().setVisibleLogicalRange({ from: n < shown ? -room : n - shown, to: n + 2 });
   }
 
   // ------------------------------------------------------------------ the toolbar and the settings
