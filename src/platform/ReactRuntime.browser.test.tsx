@@ -1,11 +1,10 @@
-import { Component, setRedrawPaceForTests, type ReactNode } from 'react';
+import { Component, drawAtInterfaceTick, setRedrawPaceForTests, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 
 // When the interface library draws a screen's update: a frame callback's or a timer's update in a
 // task of its own (else a screen built in its first frame callback would lengthen that frame's task
-// by the whole build), an input event's update at once after the event, a stream message's at the
-// next frame.
+// by the whole build), an input event's update at once after the event.
 class Counter extends Component<{ onTap?: () => void; costMs?: number }> {
   n = 0;
   renders = 0;
@@ -72,16 +71,12 @@ describe('when updates are drawn', () => {
   });
 });
 
-/**
- * A stream's port: each message sets the counter to the number it carries, then `after` runs in the
- * message's task (the texts it sees, the frames it asks for).
- */
-function streamInto(counter: Counter, after?: (n: number) => void): { send(n: number): void; close(): void } {
+/** A stream's port: each message sets the counter to the number it carries. */
+function streamInto(counter: Counter): { send(n: number): void; close(): void } {
   const ch = new MessageChannel();
   ch.port2.onmessage = (ev: MessageEvent<number>) => {
     counter.n = ev.data;
     counter.forceUpdate();
-    after?.(ev.data);
   };
   return { send: (n) => ch.port1.postMessage(n), close: () => ch.port1.close() };
 }
@@ -96,26 +91,15 @@ async function someTasks(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise<void>((ok) => setTimeout(ok, 0));
 }
 
-/** The text in a frame callback asked for now (it runs after the callbacks asked for before it). */
-const atFrame = (el: () => HTMLElement): Promise<string | null> => new Promise((ok) => requestAnimationFrame(() => ok(el().textContent)));
-
-/** Pace where a message's redraw waits for a frame as long as the test needs (no time-out, no input's moment). */
-const HELD = { gapMs: 60_000, afterInputMs: 0 } as const;
-
 describe('redraws of a stream\'s messages', () => {
   it.each([
-    ['cheap', 0],
-    ['costly', 10],
-  ])('a burst of %s redraws (%i ms each) is drawn at most once a frame, and the last message is the one shown', async (_name, costMs) => {
+    // cheap redraws follow the stream a frame apart
+    ['cheap', 0, 16],
+    // redraws that cost more than half a frame each are gathered into one an interface tick
+    ['costly', 10, 66],
+  ])('a burst of %s redraws (%i ms each) is drawn at most once every %i ms, and the last message is the one shown', async (_name, costMs, gap) => {
     const { counter, el } = await mountCounter(undefined, costMs);
     const stream = streamInto(counter);
-    let frameCount = 0;
-    let counting = true;
-    const count = (): void => {
-      frameCount++;
-      if (counting) requestAnimationFrame(count);
-    };
-    requestAnimationFrame(count);
     const before = counter.renders;
     const from = performance.now();
     let n = 0;
@@ -130,121 +114,132 @@ describe('redraws of a stream\'s messages', () => {
       }, 2);
     });
     await expect.poll(() => el().textContent).toBe(String(n));
-    counting = false;
+    const spent = performance.now() - from;
     stream.close();
     expect(n).toBeGreaterThan(20);
-    // no more redraws than the frames the page drew meanwhile (and the one a frame may have been
-    // asked for before the counting began)
-    expect(counter.renders - before).toBeLessThanOrEqual(frameCount + 1);
+    // one redraw for each gap that passed, and the first at once
+    expect(counter.renders - before).toBeLessThanOrEqual(Math.floor(spent / gap) + 2);
   });
 
-  it('a message\'s update is drawn at the start of the next frame, not in a task of its own before it', async () => {
-    setRedrawPaceForTests({ ...HELD, youngMs: 0 });
-    const { counter, el } = await mountCounter();
-    const seen: { after?: Promise<string | null> } = {};
-    // a frame callback asked for right after the update
-    const stream = streamInto(counter, () => void (seen.after = atFrame(el)));
-    // the message comes after this frame; a frame callback asked for before it runs before the draw
-    const before = await new Promise<{ text: Promise<string | null> }>((ok) =>
-      requestAnimationFrame(() => {
-        stream.send(1);
-        ok({ text: atFrame(el) });
-      }),
-    );
-    expect(await before.text).toBe('0');
-    await expect.poll(() => seen.after !== undefined).toBe(true);
-    expect(await seen.after).toBe('1');
-    stream.close();
-  });
-
-  it('a message\'s update younger than the pace asks at a frame waits for a later one', async () => {
-    setRedrawPaceForTests({ ...HELD, youngMs: 60_000 });
-    const { counter, el } = await mountCounter();
-    const seen: { first?: Promise<string | null> } = {};
-    const stream = streamInto(counter, () => void (seen.first = atFrame(el)));
-    stream.send(1);
-    await expect.poll(() => seen.first !== undefined).toBe(true);
-    expect(await seen.first).toBe('0');
-    await frames(3);
-    expect(el().textContent).toBe('0');
-    stream.close();
-  });
-
-  it('a redraw a frame does not draw is drawn within the time-out all the same', async () => {
-    setRedrawPaceForTests({ gapMs: 40, youngMs: 60_000, afterInputMs: 0 });
+  it('a message a frame after a cheap redraw is drawn in the next task, not held for the tick', async () => {
+    setRedrawPaceForTests({ gapMs: 60_000, frameMs: 10, costRatio: 1, afterInputMs: 0 });
     const { counter, el } = await mountCounter();
     const stream = streamInto(counter);
     stream.send(1);
     await expect.poll(() => el().textContent).toBe('1');
-    stream.close();
-  });
-
-  it('an input draws what waits, and for a moment after it a message is drawn in the next task', async () => {
-    setRedrawPaceForTests({ gapMs: 60_000, youngMs: 60_000, afterInputMs: 60_000 });
-    // the moment after an input starts with the first input: none yet
-    const { counter, el } = await mountCounter();
-    const stream = streamInto(counter);
-    stream.send(1);
-    await someTasks();
     await frames(2);
-    expect(el().textContent).toBe('0');
-    // a key with no update of its own draws the waiting one
-    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Shift', bubbles: true }));
-    await someTasks();
-    expect(el().textContent).toBe('1');
     stream.send(2);
     await someTasks();
     expect(el().textContent).toBe('2');
     stream.close();
   });
 
-  it('an input\'s own update draws what waits with it, at once', async () => {
-    setRedrawPaceForTests({ ...HELD, youngMs: 60_000 });
+  it('a message after a costly redraw waits as many times the redraw\'s cost as the pace asks', async () => {
+    setRedrawPaceForTests({ gapMs: 60_000, frameMs: 10, costRatio: 1000, afterInputMs: 0 });
+    const { counter, el } = await mountCounter(undefined, 5);
+    const stream = streamInto(counter);
+    stream.send(1);
+    await expect.poll(() => el().textContent).toBe('1');
+    await frames(2);
+    stream.send(2);
+    await someTasks();
+    // at least 5 ms a redraw: seconds before the next
+    expect(el().textContent).toBe('1');
+    drawAtInterfaceTick!();
+    await expect.poll(() => el().textContent).toBe('2');
+    stream.close();
+  });
+
+  it('after a quiet moment a message is drawn in the next task; within the gap it waits, and an input draws what waits', async () => {
+    setRedrawPaceForTests({ gapMs: 60_000, afterInputMs: 0 });
     const { counter, el } = await mountCounter((c) => {
-      c.n += 100;
+      c.n = 100;
       c.forceUpdate();
     });
     const stream = streamInto(counter);
     stream.send(1);
     await someTasks();
-    expect(el().textContent).toBe('0');
+    expect(el().textContent).toBe('1');
+    stream.send(2);
+    await someTasks();
+    // a minute's gap: the second message waits
+    expect(el().textContent).toBe('1');
     el().click();
-    await Promise.resolve();
-    expect(el().textContent).toBe('101');
+    await someTasks();
+    expect(el().textContent).toBe('100');
     stream.close();
   });
 
-  it.each([
-    ['a timer', (fn: () => void) => void setTimeout(fn, 0)],
-    ['a frame callback', (fn: () => void) => void requestAnimationFrame(fn)],
-  ])('%s\'s update while a message\'s waits for a frame is drawn in the next task, with the message\'s', async (_name, ask) => {
-    setRedrawPaceForTests({ ...HELD, youngMs: 60_000 });
-    const { counter, el } = await mountCounter();
-    const other = await mountOther();
+  it('for a moment after an input a message is drawn in the next task again, gap or not', async () => {
+    setRedrawPaceForTests({ gapMs: 60_000, afterInputMs: 60_000 });
+    const { counter, el } = await mountCounter((c) => {
+      c.n = 100;
+      c.forceUpdate();
+    });
     const stream = streamInto(counter);
     stream.send(1);
     await someTasks();
-    expect(el().textContent).toBe('0');
-    const drawn = new Promise<[string | null, string | null]>((ok) =>
-      ask(() => {
-        other.counter.n = 7;
-        other.counter.forceUpdate();
-        void someTasks().then(() => ok([other.el().textContent, el().textContent]));
-      }),
-    );
-    expect(await drawn).toEqual(['7', '1']);
+    stream.send(2);
+    await someTasks();
+    expect(el().textContent).toBe('1');
+    el().click();
+    await someTasks();
+    expect(el().textContent).toBe('100');
+    stream.send(3);
+    await someTasks();
+    expect(el().textContent).toBe('3');
+    stream.close();
+  });
+
+  it('while the interface tick runs, what messages left waiting is drawn at the tick', async () => {
+    setRedrawPaceForTests({ gapMs: 60_000, afterInputMs: 0 });
+    const { counter, el } = await mountCounter();
+    const stream = streamInto(counter);
+    drawAtInterfaceTick!();
+    stream.send(1);
+    await someTasks();
+    expect(el().textContent).toBe('1');
+    stream.send(2);
+    stream.send(3);
+    await someTasks();
+    expect(el().textContent).toBe('1');
+    drawAtInterfaceTick!();
+    await someTasks();
+    expect(el().textContent).toBe('3');
+    stream.close();
+  });
+
+  it('a tick that does not come leaves nothing waiting for good', async () => {
+    setRedrawPaceForTests({ gapMs: 40, afterInputMs: 0 });
+    const { counter, el } = await mountCounter();
+    const stream = streamInto(counter);
+    drawAtInterfaceTick!();
+    stream.send(1);
+    await someTasks();
+    stream.send(2);
+    // no tick after this one: the redraw is drawn a moment after the gap
+    await expect.poll(() => el().textContent).toBe('2');
+    stream.close();
+  });
+
+  it('a timer\'s or a frame\'s redraw within the gap is drawn in the next task: only a message\'s waits', async () => {
+    setRedrawPaceForTests({ gapMs: 60_000, afterInputMs: 0 });
+    const { counter, el } = await mountCounter();
+    const stream = streamInto(counter);
+    stream.send(1);
+    await someTasks();
+    expect(el().textContent).toBe('1');
+    setTimeout(() => {
+      counter.n = 7;
+      counter.forceUpdate();
+    }, 0);
+    await someTasks();
+    expect(el().textContent).toBe('7');
+    requestAnimationFrame(() => {
+      counter.n = 8;
+      counter.forceUpdate();
+    });
+    await expect.poll(() => el().textContent).toBe('8');
     stream.close();
   });
 });
-
-/** A second counter beside the first, in a root of its own. */
-async function mountOther(): Promise<{ counter: Counter; el: () => HTMLElement }> {
-  const box = document.createElement('div');
-  host!.append(box);
-  let counter: Counter | undefined;
-  const r = createRoot(box);
-  r.render(<Counter ref={(c) => void (counter = c ?? counter)} />);
-  const el = (): HTMLElement => box.querySelector<HTMLElement>('[data-testid="c"]')!;
-  await expect.poll(() => el()?.textContent).toBe('0');
-  return { counter: counter!, el };
-}

@@ -57,152 +57,173 @@ export { act } from 'preact/test-utils';
 // What the runtime adds to React's API (the rest is typed as React's, which the app is written against).
 declare module 'react' {
   /**
-   * Tests only: another pace of a stream's redraws (unset: the usual one), counted from now as if no
-   * input had come.
+   * The app's interface tick: the redraws that a stream's messages left waiting are drawn with the
+   * tick's own. Absent under React itself (the node tests), where nothing waits.
+   */
+  export const drawAtInterfaceTick: (() => void) | undefined;
+  /**
+   * Tests only: another pace of deferred redraws (unset: the usual one), counted as if nothing were
+   * drawn yet and no input had come: the gaps between them and their cost's share, and how long
+   * after an input they go unpaced.
    */
   export function setRedrawPaceForTests(pace?: RedrawPace): void;
 }
 
 /** The pace of a stream's redraws; tests set their own. */
 export interface RedrawPace {
-  /** The longest a message's redraw waits for a frame to draw it (a page that draws no frames: a hidden one). */
+  /** The longest gap between two redraws of messages: the interface tick. */
   gapMs?: number;
-  /** How old a message's redraw must be for a frame to draw it; a younger one waits for the next frame. */
-  youngMs?: number;
-  /** How long after an input a message's redraws are drawn in the next task, as the input's replies. */
+  /** The shortest gap: a frame (unset with `gapMs` set: that gap, fixed). */
+  frameMs?: number;
+  /** How many times its own cost a redraw keeps the next one away. */
+  costRatio?: number;
   afterInputMs?: number;
 }
 
-// When the runtime draws what the app asked to redraw (by default it would draw in a microtask of the
-// task that asked, so that a screen built in its frame callback would lengthen that frame's task by
-// the whole build, and at a market's open the screens would be redrawn after every one of a thousand
-// stream messages a second):
-// - In an input event (a tap, a key, a typed character, a pointer) at once after the event, as React
-//   draws an input's update, with whatever waits.
-// - Outside an event (a timer's, a frame callback's: a screen being built, the interface tick's
-//   redraws) in a task of its own after the current one, as React runs them, with whatever waits.
-// - In a stream's message at the start of the next frame, in its frame callbacks: every frame shows the
-//   latest messages, however many came since the last, and a price is never drawn in a task of its
-//   own only to wait there for the frame (or to miss it behind the frame's task). A redraw asked for in
-//   the last few milliseconds before a frame waits for the next one, so that a stream whose messages
-//   come about once a frame is drawn in fewer frames; no price waits longer than a frame and those few
-//   milliseconds. A page that draws no frames (a hidden one) draws them within an interface tick. For a
-//   moment after an input a message's redraws are drawn in the next task (what the input opened and its
-//   replies), and an input draws what waits at once.
+// Redraws asked for outside an event, or in a message's event, run in a task of their own after the
+// current one, as React runs them: by default the runtime draws them in a microtask of the task that
+// asked, so the redraws a frame callback or a timer asks for would lengthen that task (a screen's
+// first frame built inside its frame callback, before that frame's layout), and at a market's open
+// the screens would be redrawn after every one of a thousand stream messages a second, where one
+// redraw for all the messages before it is enough. Within the page's other events (a tap, a key, a
+// typed character, a pointer) the redraw follows the event at once, as React draws an input's update.
+//
+// A message's redraws are paced by what a redraw costs: the next one comes no sooner than a few
+// times the cost of the last (so that redrawing takes a small share of the page's time), and never
+// sooner than a frame nor later than an interface tick (15 a second, as the screens that redraw at
+// frame rate). A message after a quiet moment is drawn at once; a cheap redraw lets the next
+// message's follow a frame later, so a price that changes at a real open's rate is drawn within a
+// frame or two, while a stream too fast for the screens to follow (a burst of costly redraws) is
+// gathered into one redraw a tick. While the app's interface tick runs, waiting redraws are drawn at
+// its tick, with what the tick itself redraws (the chart's new bar, the frame-rate screens), so that
+// at the tick's pace both go into one frame instead of two a tick (the gap is counted from the end of
+// the last redraw, so the next tick comes first); what the tick or an input draws besides is not
+// counted in the pace (a tick's own redraws, measured when nothing else waits, are taken out). Other deferred redraws (a frame callback's, a
+// timer's: a screen being built) keep to the next task, so that a build is not gathered into one
+// long task. A user's input never waits: an input event draws what is waiting right after it, and
+// for a moment after it a message's redraws are drawn in the next task again (what the input opened
+// and its replies).
 const REDRAW_GAP_MS = 66;
-const YOUNG_MS = 5;
+const FRAME_MS = 16;
+const COST_RATIO = 16;
 const AFTER_INPUT_MS = 500;
 const INPUT_EVENTS = ['pointerdown', 'pointerup', 'click', 'keydown', 'keyup', 'input', 'change', 'wheel', 'touchstart', 'touchend', 'focusin', 'focusout'];
 const channel = typeof MessageChannel === 'function' ? new MessageChannel() : undefined;
-// The page's own clock, timer and frames, taken before any test could swap them for fake ones: the pace
-// of drawing is the page's, not a test's simulated time.
+// The page's own clock and timer, taken before any test could swap them for fake ones: the pace of
+// drawing is the page's, not a test's simulated time.
 const now = performance.now.bind(performance);
 const later = globalThis.setTimeout.bind(globalThis);
 const cancel = globalThis.clearTimeout.bind(globalThis);
-const nextFrame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame.bind(globalThis) : undefined;
-const cancelFrame = typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame.bind(globalThis) : undefined;
 let gapMs = REDRAW_GAP_MS;
-let youngMs = YOUNG_MS;
+let frameMs = FRAME_MS;
+let costRatio = COST_RATIO;
 let afterInputMs = AFTER_INPUT_MS;
 let lastInput = -Infinity;
 let queued: (() => void)[] = [];
 let flushing = false;
-/** A draw in the next task is asked for. */
+let lastFlush = -Infinity;
+/** What the last redraws of messages alone cost, smoothed over the last few (ms). */
+let lastCost = 0;
+/** What the interface tick's own redraws cost when no message's waited, smoothed (ms). */
+let tickCost = 0;
+/**
+ * What the redraws about to be drawn are: messages' alone, messages' with the tick's own (their part
+ * is the whole less what the tick costs alone), the tick's alone, or others (an input's, a build's),
+ * which do not set the pace.
+ */
+let drawing: 'messages' | 'withTick' | 'tick' | 'other' = 'other';
+let waiting: ReturnType<typeof setTimeout> | undefined;
 let posted = false;
-/** A message's redraw waits for a frame: the frame asked for, the time-out in case none comes, when it was asked. */
-let frameAsked = 0;
-let timeout: ReturnType<typeof setTimeout> | undefined;
-let askedAt = 0;
 
 /** The event the page is handling now, if any (`window.event`; absent in a worker). */
 const currentEvent = (): Event | undefined => (globalThis as { event?: Event }).event;
 
-function drawQueued(): void {
-  const run = queued;
-  queued = [];
-  flushing = true;
-  try {
-    for (const cb of run) cb();
-  } finally {
-    flushing = false;
-  }
-}
+/** The gap the last redraw's cost asks for, between a frame and a tick. */
+const pacedGap = (): number => Math.min(gapMs, Math.max(frameMs, lastCost * costRatio));
 
-/** Nothing waits for a frame any more. */
-function stopWaiting(): void {
-  if (timeout !== undefined) cancel(timeout);
-  timeout = undefined;
-  if (frameAsked !== 0) cancelFrame?.(frameAsked);
-  frameAsked = 0;
-}
-
-/** What is queued is drawn in the next task. */
-function drawNextTask(): void {
-  stopWaiting();
+const drawNow = (): void => {
+  if (waiting !== undefined) cancel(waiting);
+  waiting = undefined;
   if (posted || !channel) return;
   posted = true;
   channel.port2.postMessage(null);
-}
-
-/** A frame's callback: a message's redraw old enough is drawn now, a younger one at the next frame. */
-function drawInFrame(): void {
-  frameAsked = 0;
-  if (nextFrame && now() - askedAt < youngMs) {
-    frameAsked = nextFrame(drawInFrame);
-    return;
-  }
-  stopWaiting();
-  drawQueued();
-}
-
-function schedule(cb: () => void): void {
-  if (!queued.includes(cb)) queued.push(cb);
-  const e = currentEvent();
-  if (flushing || (e !== undefined && e.type !== 'message')) {
-    stopWaiting();
-    queueMicrotask(drawQueued);
-    return;
-  }
-  if (e === undefined || !nextFrame || now() - lastInput < afterInputMs) {
-    drawNextTask();
-    return;
-  }
-  // The library asks for one draw at a time, while it has components to draw; a new function makes it
-  // ask again at the next one, so that a timer's or an input's update does not wait for the frame.
-  options.debounceRendering = (c) => schedule(c);
-  if (frameAsked !== 0 || posted) return;
-  askedAt = now();
-  frameAsked = nextFrame(drawInFrame);
-  timeout = later(drawNextTask, gapMs);
-}
+};
 
 if (channel) {
   channel.port1.onmessage = () => {
     posted = false;
-    drawQueued();
+    if (waiting !== undefined || queued.length === 0) return;
+    const start = now();
+    const run = queued;
+    queued = [];
+    flushing = true;
+    try {
+      for (const cb of run) cb();
+    } finally {
+      flushing = false;
+      lastFlush = now();
+      // half the last, half the ones before: one cheap redraw among costly ones does not open the pace
+      const cost = lastFlush - start;
+      if (drawing === 'messages') lastCost = (lastCost + cost) / 2;
+      else if (drawing === 'withTick') lastCost = (lastCost + Math.max(0, cost - tickCost)) / 2;
+      else if (drawing === 'tick') tickCost = (tickCost + cost) / 2;
+      drawing = 'other';
+    }
   };
-  options.debounceRendering = schedule;
-  // An input event while a redraw waits for a frame: it is drawn in the task after the event (with the
-  // input's own update, if it asked for one, at once).
+  options.debounceRendering = (cb) => {
+    const e = currentEvent();
+    if (flushing || (e !== undefined && e.type !== 'message')) {
+      queueMicrotask(cb);
+      return;
+    }
+    queued.push(cb);
+    if (queued.length > 1) return;
+    const t = now();
+    const paced = e !== undefined && t - lastInput >= afterInputMs;
+    drawing = e !== undefined ? 'messages' : 'other';
+    const wait = paced ? lastFlush + pacedGap() - t : 0;
+    if (wait <= 0) drawNow();
+    else waiting = later(drawNow, wait);
+  };
+  // An input event while redraws wait: what waits is drawn in the task after the event, with the
+  // input's own update (the runtime asks for one redraw at a time, so the input's joins the waiting one).
   if (typeof globalThis.addEventListener === 'function') {
     const onInput = (): void => {
       lastInput = now();
-      if (frameAsked !== 0) drawNextTask();
+      if (waiting === undefined) return;
+      drawing = 'other';
+      drawNow();
     };
     for (const type of INPUT_EVENTS) globalThis.addEventListener(type, onInput, { capture: true, passive: true });
   }
 }
 
 /**
- * Tests only: another pace (unset: the usual one), counted from now as if no input had come: how long
- * a message's redraw waits for a frame at most, how old it must be for a frame to draw it, and how
- * long after an input it is drawn in the next task. What waits under the pace before is drawn in the
- * next task.
+ * The app's interface tick: the redraws a stream's messages left waiting are drawn now (in the next
+ * task, with the ones the tick asked for); from now on they wait for the next tick.
+ */
+export function drawAtInterfaceTick(): void {
+  if (waiting === undefined) {
+    // the tick's own redraws, asked for just now, alone
+    if (queued.length > 0 && drawing === 'other') drawing = 'tick';
+    return;
+  }
+  drawing = 'withTick';
+  drawNow();
+}
+
+/**
+ * Tests only: another pace (unset: the usual one), counted from now as if nothing were drawn yet and
+ * no input had come: the gaps between deferred redraws and their cost's share, and how long after an
+ * input they go unpaced.
  */
 export function setRedrawPaceForTests(pace: RedrawPace = {}): void {
-  if (frameAsked !== 0) drawNextTask();
   gapMs = pace.gapMs ?? REDRAW_GAP_MS;
-  youngMs = pace.youngMs ?? YOUNG_MS;
+  frameMs = pace.frameMs ?? pace.gapMs ?? FRAME_MS;
+  costRatio = pace.costRatio ?? COST_RATIO;
   afterInputMs = pace.afterInputMs ?? AFTER_INPUT_MS;
+  lastCost = 0;
+  tickCost = 0;
+  lastFlush = -Infinity;
   lastInput = -Infinity;
 }

@@ -1,8 +1,10 @@
+import * as UI from 'react';
 import { CommonData } from '../comm_util/CommonData';
 
 // The interface tick: 15 a second while the app is in the foreground. Each tick announces the time
 // of the previous one as `CommonData.currFPSUpdate`, so that frame-rate observers redraw at most
-// once a tick instead of at every change of their records.
+// once a tick instead of at every change of their records. The redraws that the streams' messages
+// left waiting are drawn with the tick's own, so that a tick costs the page one frame.
 export class InterfaceTick {
   static readonly fps = 15;
   static readonly periodMs = 66;
@@ -27,6 +29,7 @@ export class InterfaceTick {
     if (!cd.isAppActive) return;
     cd.currFPSUpdate = this.dtLastTick;
     this.dtLastTick = this._clock();
+    UI.drawAtInterfaceTick?.();
   }
 
   dispose(): void {
