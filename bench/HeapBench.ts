@@ -22,7 +22,7 @@ import { AppServer } from '../sandbox/AppServer';
 import { Sandbox } from '../sandbox/Sandbox';
 import { createModules } from '../sandbox/modules';
 import { findChromium } from '../scripts/chromium.mjs';
-import { withTradeLayout } from './TradeLayoutKit';
+import { withTradeDesk } from './TradeLayoutKit';
 
 const MINUTES = Number(process.env.HEAP_MINUTES ?? 5);
 const FORMS = (process.env.HEAP_FORMS ?? 'watchlist,quote,phone').split(',');
@@ -207,11 +207,17 @@ async function watchlistLayout(): Promise<Result> {
 /** The trading desktop on the quote layout of the kit (its watchlist cell among the others), the order book beside it. */
 async function quoteLayout(): Promise<Result> {
   let result: Result | undefined;
-  await withTradeLayout(
-    async ({ page, control }) => {
-      await openOrderBook(page);
-      await page.locator(WATCHLIST_ROW).first().waitFor({ timeout: 30_000 });
-      result = await measure('quote', 'trading desktop, the quote layout (watchlist, chart, quote, queue, trade log) and the order book', page, control);
+  await withTradeDesk(
+    { shipped: { outDir: 'dist' } },
+    async ({ bases, control, openLayout }) => {
+      const { page, close } = await openLayout(bases.shipped);
+      try {
+        await openOrderBook(page);
+        await page.locator(WATCHLIST_ROW).first().waitFor({ timeout: 30_000 });
+        result = await measure('quote', 'trading desktop, the quote layout (watchlist, chart, quote, queue, trade log) and the order book', page, control);
+      } finally {
+        await close();
+      }
     },
     { build: false },
   );

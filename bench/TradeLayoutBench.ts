@@ -6,17 +6,23 @@
 // quiet, the main thread at most 10 % busy; at an open, at most 50 % busy, no task over 50 ms, and
 // the prices painted within 100 ms of their frame being sent at the 99th percentile. Last, as a
 // stress figure with no goal, the 2,000 a second all on the codes shown (about 180 a second each,
-// several times what any stock trades). Prints the figures; `npx tsx bench/TradeLayoutBench.ts`
-// runs it alone.
+// several times what any stock trades). The runtime the app ships exists to do React's work for
+// less, so the same app is also built on React itself and measured side by side: rounds alternate
+// between the two builds (a fresh page each, one at a time, in front of the same sandbox), and the
+// medians of the rounds are printed with the ratios, shipped to React. Goal: at every rate of an
+// open, busy and p99 at most React's. `npx tsx bench/TradeLayoutBench.ts` runs it alone;
+// BENCH_ROUNDS (3), BENCH_SECONDS (10 a phase) and BENCH_BUILDS (shipped,react) change the run.
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright';
 import { STREAM_PATHS, type InfoStreamModule } from '../sandbox/infows/InfoStreamServer';
 import { baseOf } from '../sandbox/infows/CodeForms';
 import type { StreamName } from '../sandbox/infows/StreamName';
 import { mainThreadStamps, mainThreadTasks } from './ChromeTrace';
-import { withTradeLayout } from './TradeLayoutKit';
+import { REACT_ITSELF_OUT_DIR } from '../scripts/buildPlugins';
+import { withTradeDesk, type AppBuild } from './TradeLayoutKit';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /** The sandbox's rate of an open, trades a second. */
 const RATE = 2000;
 /** Trades a second on each code shown: a quiet stock at an open, a busy one, the busiest. */
@@ -48,6 +54,19 @@ const PROBE = `(() => {
     }
   }
   window.Worker = Counted;
+  // A change made in a frame callback is drawn in that frame, right after its callbacks: timed then,
+  // not at the next frame's callbacks (a frame asked for within a frame's callbacks is the next one).
+  const nativeFrame = window.requestAnimationFrame.bind(window);
+  let inFrame = false;
+  window.requestAnimationFrame = (cb) => nativeFrame((ts) => {
+    inFrame = true;
+    try {
+      cb(ts);
+    } finally {
+      // after the microtasks the callback queued (the observer's among them)
+      queueMicrotask(() => { inFrame = false; });
+    }
+  });
   const PRICES = ['qm-price', 'wl-nominal', 'wl-cell-nominal', 'infobar-price'];
   const sel = PRICES.map((id) => '[data-testid="' + id + '"]').join(',');
   let pending = [];
@@ -88,7 +107,8 @@ const PROBE = `(() => {
       counts ??= [...sockets].map(([id, s]) => [id, s.n]);
       pending.push({ el: price, code: price.closest('[data-code]')?.getAttribute('data-code') ?? '', text, counts, t: 0 });
     }
-    if (pending.length && !frame) frame = requestAnimationFrame(draw);
+    if (pending.length && inFrame) draw();
+    else if (pending.length && !frame) frame = nativeFrame(draw);
   });
   const start = () => mo.observe(document.body, { subtree: true, childList: true, characterData: true });
   if (document.body) start(); else addEventListener('DOMContentLoaded', start);
@@ -242,6 +262,7 @@ async function measure(page: Page, sent: SentFrames, seconds: number): Promise<P
 }
 
 const pct = (x: number): string => `${(x * 100).toFixed(1)} %`;
+const ms = (x: number): string => `${x.toFixed(0)} ms`;
 
 /** A phase's line: busy share, longest task, price paints. */
 function line(r: Phase): string {
@@ -253,46 +274,154 @@ function line(r: Phase): string {
   );
 }
 
+/** The builds compared: the app as shipped, and the same app on React itself. */
+const BUILDS = {
+  shipped: { outDir: 'dist' },
+  react: { outDir: REACT_ITSELF_OUT_DIR, env: { UI_RUNTIME: 'react' } },
+} satisfies Record<string, AppBuild>;
+type BuildName = keyof typeof BUILDS;
+const BUILD_LABEL: Record<BuildName, string> = { shipped: 'shipped runtime', react: 'React' };
+
+/** The phases of a page, in the order run: the quiet market, the open's rates, the stress. */
+type PhaseName = 'quiet' | 'spread' | `perCode${(typeof PER_CODE)[number]}` | 'stress';
+const OPEN_PHASES: readonly PhaseName[] = ['spread', ...PER_CODE.map((n) => `perCode${n}` as const)];
+
+const median = (xs: readonly number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length === 0 ? NaN : s.length % 2 ? (s[m] ?? NaN) : ((s[m - 1] ?? NaN) + (s[m] ?? NaN)) / 2;
+};
+
+/** A phase's figures over the rounds: the medians of busy and p99, the longest task of any round. */
+interface Summary {
+  busy: number;
+  p99: number;
+  longestMedian: number;
+  longestWorst: number;
+}
+
+function summarize(rounds: readonly Phase[]): Summary {
+  const longest = rounds.map((r) => r.longestMs);
+  return { busy: median(rounds.map((r) => r.busyCpu)), p99: median(rounds.map((r) => quantile(r.delays, 0.99))), longestMedian: median(longest), longestWorst: Math.max(0, ...longest) };
+}
+
+const openGoalMet = (s: Summary): boolean => s.busy <= BUSY_GOAL && s.longestWorst <= TASK_GOAL_MS && s.p99 <= PAINT_GOAL_MS;
+
 export async function run(): Promise<void> {
-  const sent = new SentFrames();
-  await withTradeLayout(
-    async ({ page, control }) => {
-      console.log(`Trading desktop benchmark: quote layout signed in, 1600x900, the ticker scrolling, ${SECONDS} s a phase (Chromium, headless)`);
-      // Quiet: the sandbox's own market.
-      const quiet = await measure(page, sent, SECONDS);
-      console.log(`  quiet market: ${line(quiet)}; goal (busy at most ${pct(QUIET_BUSY_GOAL)}) ${quiet.busyCpu <= QUIET_BUSY_GOAL ? 'met' : 'missed'}`);
-      // The codes the streams carry for the page, as the market knows them.
-      const subs = (await control('/infows/subscriptions', 'GET')) as { streams: Record<string, { code: string }[]> };
-      const codes = [...new Set(Object.entries(subs.streams).flatMap(([stream, list]) => list.map((x) => baseOf(stream as StreamName, x.code).base)))];
-      const shown = encodeURIComponent(codes.join(','));
-      const openGoal = (r: Phase): string =>
-        `goal (busy at most ${pct(BUSY_GOAL)}, no task over ${TASK_GOAL_MS} ms, p99 drawn within ${PAINT_GOAL_MS} ms) ` +
-        (r.busyCpu <= BUSY_GOAL && r.longestMs <= TASK_GOAL_MS && quantile(r.delays, 0.99) <= PAINT_GOAL_MS ? 'met' : 'missed');
-      const atRate = async (query: string): Promise<{ phase: Phase; perSecond: number; codes: number }> => {
-        const started = (await control(`/market/rate?${query}`)) as { perSecond: number; codes: string[] };
-        const phase = await measure(page, sent, SECONDS);
-        await control('/market/rate?perSecond=0');
-        return { phase, perSecond: started.perSecond, codes: started.codes.length };
-      };
-      const spread = await atRate(`perSecond=${RATE}&spread=market`);
-      console.log(`  market open, ${spread.perSecond} trades/s spread over the market's ${spread.codes} trading codes: ${line(spread.phase)}; ${openGoal(spread.phase)}`);
-      for (const n of PER_CODE) {
-        const r = await atRate(`perCode=${n}&codes=${shown}`);
-        console.log(`  market open, ${n} trades/s on each of the ${r.codes} codes shown (${r.perSecond}/s): ${line(r.phase)}; ${openGoal(r.phase)}`);
+  const picked = (process.env.BENCH_BUILDS ?? 'shipped,react').split(',').filter((b): b is BuildName => b in BUILDS);
+  const builds = Object.fromEntries(picked.map((b) => [b, BUILDS[b]])) as Record<BuildName, AppBuild>;
+  const results = new Map<BuildName, Map<PhaseName, Phase[]>>(picked.map((b) => [b, new Map()]));
+  const note = (b: BuildName, name: PhaseName, r: Phase): void => {
+    const byPhase = results.get(b);
+    byPhase?.set(name, [...(byPhase.get(name) ?? []), r]);
+  };
+  await withTradeDesk(builds, async ({ sandbox, bases, control, openLayout }) => {
+    const streams = sandbox.module<InfoStreamModule>('infows');
+    if (!streams) throw new Error('no streams');
+    console.log(
+      `Trading desktop benchmark: quote layout signed in, 1600x900, the ticker scrolling, ${SECONDS} s a phase (Chromium, headless); ` +
+        `${ROUNDS} rounds alternating between ${picked.map((b) => BUILD_LABEL[b]).join(' and ')}, a fresh page each`,
+    );
+    const openGoal = (r: Phase): string =>
+      `goal (busy at most ${pct(BUSY_GOAL)}, no task over ${TASK_GOAL_MS} ms, p99 drawn within ${PAINT_GOAL_MS} ms) ` +
+      (r.busyCpu <= BUSY_GOAL && r.longestMs <= TASK_GOAL_MS && quantile(r.delays, 0.99) <= PAINT_GOAL_MS ? 'met' : 'missed');
+    for (let round = 0; round < ROUNDS; round++) {
+      // every other round the other build first
+      const order = round % 2 === 0 ? picked : [...picked].reverse();
+      for (const b of order) {
+        // every frame counts from the first, as the page counts them
+        const sent = new SentFrames();
+        const { page, close } = await openLayout(bases[b], async (p) => {
+          sent.attach(streams);
+          await p.addInitScript(PROBE);
+        });
+        try {
+          console.log(` round ${round + 1}, ${BUILD_LABEL[b]}:`);
+          // Quiet: the sandbox's own market.
+          const quiet = await measure(page, sent, SECONDS);
+          note(b, 'quiet', quiet);
+          console.log(`  quiet market: ${line(quiet)}; goal (busy at most ${pct(QUIET_BUSY_GOAL)}) ${quiet.busyCpu <= QUIET_BUSY_GOAL ? 'met' : 'missed'}`);
+          // The codes the streams carry for the page, as the market knows them.
+          const subs = (await control('/infows/subscriptions', 'GET')) as { streams: Record<string, { code: string }[]> };
+          const codes = [...new Set(Object.entries(subs.streams).flatMap(([stream, list]) => list.map((x) => baseOf(stream as StreamName, x.code).base)))];
+          const shown = encodeURIComponent(codes.join(','));
+          const atRate = async (name: PhaseName, query: string): Promise<{ phase: Phase; perSecond: number; codes: number }> => {
+            const started = (await control(`/market/rate?${query}`)) as { perSecond: number; codes: string[] };
+            const phase = await measure(page, sent, SECONDS);
+            await control('/market/rate?perSecond=0');
+            note(b, name, phase);
+            return { phase, perSecond: started.perSecond, codes: started.codes.length };
+          };
+          const spread = await atRate('spread', `perSecond=${RATE}&spread=market`);
+          console.log(`  market open, ${spread.perSecond} trades/s spread over the market's ${spread.codes} trading codes: ${line(spread.phase)}; ${openGoal(spread.phase)}`);
+          for (const n of PER_CODE) {
+            const r = await atRate(`perCode${n}`, `perCode=${n}&codes=${shown}`);
+            console.log(`  market open, ${n} trades/s on each of the ${r.codes} codes shown (${r.perSecond}/s): ${line(r.phase)}; ${openGoal(r.phase)}`);
+          }
+          const stress = await atRate('stress', `perSecond=${RATE}&codes=${shown}`);
+          console.log(`  stress, ${stress.perSecond} trades/s all on the ${stress.codes} codes shown (${(stress.perSecond / Math.max(1, stress.codes)).toFixed(0)}/s each): ${line(stress.phase)}; no goal`);
+        } finally {
+          await close();
+        }
       }
-      const stress = await atRate(`perSecond=${RATE}&codes=${shown}`);
-      console.log(`  stress, ${stress.perSecond} trades/s all on the ${stress.codes} codes shown (${(stress.perSecond / Math.max(1, stress.codes)).toFixed(0)}/s each): ${line(stress.phase)}; no goal`);
-    },
-    {
-      // every frame counts from the first, as the page counts them
-      prepare: async (page, sandbox) => {
-        const streams = sandbox.module<InfoStreamModule>('infows');
-        if (!streams) throw new Error('no streams');
-        sent.attach(streams);
-        await page.addInitScript(PROBE);
-      },
-    },
-  );
+    }
+  });
+  printSummary(picked, results);
+}
+
+const PHASE_LABEL: Record<PhaseName, string> = {
+  quiet: 'quiet market',
+  spread: 'spread over the market',
+  perCode5: '5 a code',
+  perCode20: '20 a code',
+  perCode50: '50 a code',
+  stress: 'stress (no goal)',
+};
+
+/** The medians of the rounds, each build's and their ratios, with the goals. */
+function printSummary(picked: readonly BuildName[], results: Map<BuildName, Map<PhaseName, Phase[]>>): void {
+  const sum = (b: BuildName, name: PhaseName): Summary | undefined => {
+    const rounds = results.get(b)?.get(name);
+    return rounds && rounds.length > 0 ? summarize(rounds) : undefined;
+  };
+  const both = picked.includes('shipped') && picked.includes('react');
+  console.log(`  medians of ${ROUNDS} rounds${both ? ' (shipped runtime | React | shipped ÷ React)' : ''}; the longest task: median (worst):`);
+  let beaten = true;
+  let ownGoals = true;
+  for (const name of Object.keys(PHASE_LABEL) as PhaseName[]) {
+    const s = sum('shipped', name);
+    const r = sum('react', name);
+    const one = s ?? r;
+    if (!one) continue;
+    const longest = (x: Summary): string => `${ms(x.longestMedian)} (${ms(x.longestWorst)})`;
+    const isOpen = OPEN_PHASES.includes(name);
+    let text: string;
+    if (s && r) {
+      const ratio = (a: number, b: number): string => (a / b).toFixed(2);
+      text =
+        `busy ${pct(s.busy)} | ${pct(r.busy)} | ${ratio(s.busy, r.busy)}; p99 ${ms(s.p99)} | ${ms(r.p99)} | ${ratio(s.p99, r.p99)}; ` +
+        `longest task ${longest(s)} | ${longest(r)} | ${ratio(s.longestMedian, r.longestMedian)}`;
+      if (isOpen) {
+        const atMost = s.busy <= r.busy && s.p99 <= r.p99;
+        beaten &&= atMost;
+        text += `; busy and p99 at most React's: ${atMost ? 'yes' : 'no'}`;
+      }
+    } else {
+      text = `busy ${pct(one.busy)}; p99 ${ms(one.p99)}; longest task ${longest(one)}`;
+    }
+    if (s && name === 'quiet') {
+      const met = s.busy <= QUIET_BUSY_GOAL;
+      ownGoals &&= met;
+      text += `; goal ${met ? 'met' : 'missed'}`;
+    } else if (s && isOpen) {
+      const met = openGoalMet(s);
+      ownGoals &&= met;
+      text += `; goal ${met ? 'met' : 'missed'}`;
+    }
+    console.log(`    ${PHASE_LABEL[name]}: ${text}`);
+  }
+  if (both) console.log(`  goal (at every rate of an open busy and p99 at most React's): ${beaten ? 'met' : 'missed'}`);
+  if (picked.includes('shipped')) console.log(`  the shipped runtime's own goals: ${ownGoals ? 'met' : 'missed'}`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run();

@@ -196,6 +196,9 @@ export function precompress(): Plugin {
   };
 }
 
+/** Where `UI_RUNTIME=react` builds the app on React itself (a benchmark's comparison, never shipped). */
+export const REACT_ITSELF_OUT_DIR = 'dist-react';
+
 /** What the chunking needs to know of the module graph: each module's static and dynamic imports. */
 export interface ModuleGraph {
   imports(id: string): readonly string[];
