@@ -85,13 +85,22 @@ export const clippedTexts = (...scopes: Locator[]): Promise<string[]> => textsCu
 /**
  * Once the app's faces have come (the document says when) and the browser has every face file the
  * drawn text asked for: a check of cut text runs on the faces a client finally sees, not on the
- * fallback drawn meanwhile.
+ * fallback drawn meanwhile. A screen's redraws just after it shows may bring characters whose faces
+ * only then start to come, so the state must hold over two frames.
  */
 export async function facesSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.documentElement.dataset.faces !== 'waiting', undefined, { timeout: 30_000 });
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          if (document.documentElement.dataset.faces === 'waiting') return false;
+          await document.fonts.ready;
+          await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+          return document.documentElement.dataset.faces !== 'waiting';
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 }
 
 async function textsCut(scopes: Locator[], clipped: boolean): Promise<string[]> {

@@ -91,9 +91,15 @@ for (const form of FORMS) {
     if (form.name === 'phone') {
       await page.getByTestId('root-bottom-bar').getByTestId('icon-setting').click();
       await expect(topPage(page)).toHaveAttribute('data-page', 'setting');
+      // Its rows' values come in the redraws after the page.
+      await expect(topPage(page).locator('[data-menu="settingUD"]').getByTestId(/^ud-tag-/)).toHaveCount(2);
     } else {
       await page.getByTestId('left-setting').click();
-      await expect(page.getByTestId('popup').locator('[data-ws="settingPanel"]')).toBeVisible();
+      const panel = page.getByTestId('popup').locator('[data-ws="settingPanel"]');
+      await expect(panel).toBeVisible();
+      // Its tabs and the first tab's screen come in the redraws after the window.
+      await expect(panel.getByText('賬戶', { exact: true })).toBeVisible();
+      await expect(panel.getByText('服務類型', { exact: true })).toBeVisible();
     }
     await facesSettled(page);
     expect(await withoutFace(page)).toEqual([]);
