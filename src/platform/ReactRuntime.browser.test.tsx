@@ -170,6 +170,36 @@ describe('redraws of a stream\'s messages', () => {
     stream.close();
   });
 
+  it.each([
+    ['waits out its gap', { gapMs: 60_000, afterInputMs: 0 }],
+    ['is posted for the next task', { gapMs: 0, frameMs: 0, afterInputMs: 0 }],
+  ])('while a message\'s redraw %s, an input\'s own update is drawn before the next task, after it', async (_name, pace) => {
+    setRedrawPaceForTests(pace);
+    const { counter, el } = await mountCounter((c) => {
+      c.n = 100;
+      c.forceUpdate();
+    });
+    const stream = streamInto(counter);
+    stream.send(1);
+    await expect.poll(() => el().textContent).toBe('1');
+    // the next message's redraw is asked for and waits
+    await new Promise<void>((ok) => {
+      const ch = new MessageChannel();
+      ch.port2.onmessage = () => {
+        counter.n = 2;
+        counter.forceUpdate();
+        ok();
+      };
+      ch.port1.postMessage(null);
+    });
+    expect(el().textContent).toBe('1');
+    // A key typed right after this one would find the field as this input left it.
+    el().click();
+    await Promise.resolve();
+    expect(el().textContent).toBe('100');
+    stream.close();
+  });
+
   it('for a moment after an input a message is drawn in the next task again, gap or not', async () => {
     setRedrawPaceForTests({ gapMs: 60_000, afterInputMs: 60_000 });
     const { counter, el } = await mountCounter((c) => {

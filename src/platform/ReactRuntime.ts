@@ -149,26 +149,31 @@ const drawNow = (): void => {
   channel.port2.postMessage(null);
 };
 
+/** Draws what waits, now. */
+const flush = (): void => {
+  if (queued.length === 0) return;
+  const start = now();
+  const run = queued;
+  queued = [];
+  flushing = true;
+  try {
+    for (const cb of run) cb();
+  } finally {
+    flushing = false;
+    lastFlush = now();
+    // half the last, half the ones before: one cheap redraw among costly ones does not open the pace
+    const cost = lastFlush - start;
+    if (drawing === 'messages') lastCost = (lastCost + cost) / 2;
+    else if (drawing === 'withTick') lastCost = (lastCost + Math.max(0, cost - tickCost)) / 2;
+    else if (drawing === 'tick') tickCost = (tickCost + cost) / 2;
+    drawing = 'other';
+  }
+};
+
 if (channel) {
   channel.port1.onmessage = () => {
     posted = false;
-    if (waiting !== undefined || queued.length === 0) return;
-    const start = now();
-    const run = queued;
-    queued = [];
-    flushing = true;
-    try {
-      for (const cb of run) cb();
-    } finally {
-      flushing = false;
-      lastFlush = now();
-      // half the last, half the ones before: one cheap redraw among costly ones does not open the pace
-      const cost = lastFlush - start;
-      if (drawing === 'messages') lastCost = (lastCost + cost) / 2;
-      else if (drawing === 'withTick') lastCost = (lastCost + Math.max(0, cost - tickCost)) / 2;
-      else if (drawing === 'tick') tickCost = (tickCost + cost) / 2;
-      drawing = 'other';
-    }
+    if (waiting === undefined) flush();
   };
   options.debounceRendering = (cb) => {
     const e = currentEvent();
@@ -185,16 +190,34 @@ if (channel) {
     if (wait <= 0) drawNow();
     else waiting = later(drawNow, wait);
   };
-  // An input event while redraws wait: what waits is drawn in the task after the event, with the
-  // input's own update (the runtime asks for one redraw at a time, so the input's joins the waiting one).
+  // An input event while redraws wait (paced, or posted for the next task): the event's handlers run
+  // on the page as the user saw it (a tap hits the tab whose title it hit), and what waits is drawn,
+  // with their own update, as the event has passed them (its bubbling reaches the window), before any
+  // other input. The runtime asks for one redraw at a time, so an update the handlers ask for while
+  // another waits joins the waiting one: drawn only in a later task, a key typed after it could reach
+  // a field before the field's correction of the key before, and be overwritten with it. Should the
+  // event not bubble so far (its propagation stopped), what waits is drawn in the task after it. Focus
+  // and change events, which a script may fire in the middle of a redraw (a field focused, one left as
+  // it goes), keep to that task.
   if (typeof globalThis.addEventListener === 'function') {
+    const SCRIPT_FIRED = new Set(['focusin', 'focusout', 'change']);
     const onInput = (): void => {
       lastInput = now();
-      if (waiting === undefined) return;
+      if (flushing || queued.length === 0) return;
       drawing = 'other';
       drawNow();
     };
-    for (const type of INPUT_EVENTS) globalThis.addEventListener(type, onInput, { capture: true, passive: true });
+    const afterInput = (ev: Event): void => {
+      if (flushing || queued.length === 0 || SCRIPT_FIRED.has(ev.type)) return;
+      if (waiting !== undefined) cancel(waiting);
+      waiting = undefined;
+      drawing = 'other';
+      flush();
+    };
+    for (const type of INPUT_EVENTS) {
+      globalThis.addEventListener(type, onInput, { capture: true, passive: true });
+      globalThis.addEventListener(type, afterInput, { passive: true });
+    }
   }
 }
 
