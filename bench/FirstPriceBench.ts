@@ -15,6 +15,7 @@ import { createModules } from '../sandbox/modules';
 import { findChromium } from '../scripts/chromium.mjs';
 import { firstLoad, type FormName } from '../scripts/firstLoad';
 import { seedWelcomeSeen } from '../e2e/welcomeSeen';
+import { median } from './Stats';
 
 export const RATIO_GOAL = 1.1;
 /** Pairs a case: the first start of a fresh browser warms nothing that the next would reuse, but the median wants a few. */
@@ -39,11 +40,6 @@ const PRICE_SELECTOR: Record<FormName, string> = {
   info: '[data-ws="watchlist"] [data-role="pane-main"] [data-testid^="row-0-"]',
 };
 
-const median = (xs: readonly number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? (s[m] ?? NaN) : ((s[m - 1] ?? NaN) + (s[m] ?? NaN)) / 2;
-};
 
 /** Built files a request asks for ("assets/…"). */
 const builtFile = (url: string): string | undefined => /^\/(assets\/[^?]+)$/.exec(new URL(url).pathname)?.[1];

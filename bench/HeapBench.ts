@@ -22,7 +22,7 @@ import { AppServer } from '../sandbox/AppServer';
 import { Sandbox } from '../sandbox/Sandbox';
 import { createModules } from '../sandbox/modules';
 import { findChromium } from '../scripts/chromium.mjs';
-import { withTradeDesk } from './TradeLayoutKit';
+import { signInDesktop, withTradeDesk } from './TradeLayoutKit';
 
 const MINUTES = Number(process.env.HEAP_MINUTES ?? 5);
 const FORMS = (process.env.HEAP_FORMS ?? 'watchlist,quote,phone').split(',');
@@ -188,13 +188,7 @@ async function withApp<T>(fn: (o: { page: Page; base: string; loginId: string; c
 /** The trading desktop on the watchlist layout: its table (a locked and a scrolled pane, a row controller each), the order book beside it. */
 async function watchlistLayout(): Promise<Result> {
   return withApp(async ({ page, base, loginId, control }) => {
-    await page.goto(new URL('?device=desktop', base).href);
-    await page.getByTestId('top-login').click({ timeout: 30_000 });
-    await page.getByTestId('login-id').locator('input').fill(loginId);
-    await page.getByTestId('login-pwd').locator('input').fill('demo1234');
-    await page.getByTestId('login-agree').click();
-    await page.getByTestId('login-btn').click();
-    await page.getByTestId('top-login').waitFor({ state: 'detached', timeout: 30_000 });
+    await signInDesktop(page, base, loginId);
     await page.getByTestId('root-left').getByTestId('icon-layoutWatchlist').click();
     await page.locator('[data-layout="layoutWatchlist"]').first().waitFor({ timeout: 30_000 });
     await openOrderBook(page);

@@ -21,6 +21,7 @@ import { marketInstruments } from '../sandbox/market/MarketModule';
 import { SPREAD_TABLES } from '../sandbox/market/Universe';
 import { depthFids, priceFids, staticFids, tradeLogFid } from '../sandbox/infows/StreamFields';
 import { changedFids } from '../sandbox/infows/InfoStreamServer';
+import { median } from './Stats';
 
 /** The whole path against a bare parse, as the benchmarks document records it: a change must not make it larger. */
 const RECORDED_RATIO = 2.7;
@@ -125,11 +126,6 @@ function time(fn: () => void): number {
   return performance.now() - t0;
 }
 
-function median(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 === 1 ? (s[mid] ?? NaN) : ((s[mid - 1] ?? NaN) + (s[mid] ?? NaN)) / 2;
-}
 
 interface Timing {
   parseMs: number;

@@ -20,6 +20,7 @@ import { createModules } from '../sandbox/modules';
 import { findChromium } from '../scripts/chromium.mjs';
 import { seedWelcomeSeen } from '../e2e/welcomeSeen';
 import { threadOfStamp, type ThreadEvent } from './ChromeTrace';
+import { median } from './Stats';
 
 const STARTS = Number(process.env.STARTUP_STARTS ?? 6);
 /** The stretch after the page's start in which no task may be long. */
@@ -184,12 +185,6 @@ interface StartFigures {
   events: { t: number; what: string }[];
 }
 
-const median = (xs: readonly number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  if (s.length === 0) return NaN;
-  const m = s.length >> 1;
-  return s.length % 2 ? (s[m] ?? NaN) : ((s[m - 1] ?? NaN) + (s[m] ?? NaN)) / 2;
-};
 
 /** A code as the market knows it, from a shown code or a wire code of any stream. */
 const marketCode = (code: string): string => baseOf('info', code.replace(/\.VN$/, '')).base;

@@ -7,13 +7,10 @@ import { pathToFileURL } from 'node:url';
 import type { HoldingsBenchResult } from '../e2e/controls/holdingsBench';
 import { withBenchPage } from './BenchPage';
 import { mainThreadTasks } from './ChromeTrace';
+import { median } from './Stats';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 
-function median(list: readonly number[]): number {
-  const s = [...list].sort((a, b) => a - b);
-  return s.length === 0 ? NaN : ((s[(s.length - 1) >> 1] ?? 0) + (s[s.length >> 1] ?? 0)) / 2;
-}
 
 export async function run(): Promise<void> {
   await withBenchPage('holdingsBench.html', { width: 1600, height: 900 }, async (page, browser) => {

@@ -11,6 +11,7 @@ import { UrlHandler } from '../src/handler/UrlHandler';
 import { allowedMarketsFor, searchSymbols, type SearchQuery } from '../src/uiworkspace/system/symbolsearch/SymbolSearchRules';
 import { addGeneratedStocks } from './GeneratedStocks';
 import { buildChartlistCsv, buildStocklistCsv, buildStocklistVnCsv } from '../sandbox/config/ConfigFiles';
+import { median } from './Stats';
 
 const GENERATED = 20_000;
 const MEDIAN_GOAL_MS = 8;
@@ -21,11 +22,6 @@ const ROUNDS = 9;
 /** Inputs of one to four characters, typed one character at a time, as a user types them. */
 const TYPED = ['7', '70', '700', '7000', 'h', 'ho', 'hol', 'hold', 'z', 'zq', 'zqx', 'zqxj', '0', '00', '000', '0005', 't', 'te', 'ten', 'tenc', '騰', '騰訊', 'v', 'vn', 'vnm', 'a', 'aa', 'aap', 'aapl'];
 
-function median(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[m] ?? NaN) : ((s[m - 1] ?? NaN) + (s[m] ?? NaN)) / 2;
-}
 
 export async function run(): Promise<void> {
   await startApp(newDevice(), { app: AppType.trade, machine: DeviceType.web });

@@ -20,6 +20,7 @@ import type { StreamName } from '../sandbox/infows/StreamName';
 import { mainThreadStamps, mainThreadTasks } from './ChromeTrace';
 import { REACT_ITSELF_OUT_DIR } from '../scripts/buildPlugins';
 import { withTradeDesk, type AppBuild } from './TradeLayoutKit';
+import { median } from './Stats';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -286,12 +287,6 @@ const BUILD_LABEL: Record<BuildName, string> = { shipped: 'shipped runtime', rea
 type PhaseName = 'quiet' | 'spread' | `perCode${(typeof PER_CODE)[number]}` | 'stress';
 const OPEN_PHASES: readonly PhaseName[] = ['spread', ...PER_CODE.map((n) => `perCode${n}` as const)];
 
-const median = (xs: readonly number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length === 0 ? NaN : s.length % 2 ? (s[m] ?? NaN) : ((s[m - 1] ?? NaN) + (s[m] ?? NaN)) / 2;
-};
-
 /** A phase's figures over the rounds: the medians of busy and p99, the longest task of any round. */
 interface Summary {
   busy: number;
@@ -324,7 +319,7 @@ export async function run(): Promise<void> {
     );
     const openGoal = (r: Phase): string =>
       `goal (busy at most ${pct(BUSY_GOAL)}, no task over ${TASK_GOAL_MS} ms, p99 drawn within ${PAINT_GOAL_MS} ms) ` +
-      (r.busyCpu <= BUSY_GOAL && r.longestMs <= TASK_GOAL_MS && quantile(r.delays, 0.99) <= PAINT_GOAL_MS ? 'met' : 'missed');
+      (openGoalMet(summarize([r])) ? 'met' : 'missed');
     for (let round = 0; round < ROUNDS; round++) {
       // every other round the other build first
       const order = round % 2 === 0 ? picked : [...picked].reverse();

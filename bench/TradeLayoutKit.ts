@@ -55,7 +55,8 @@ async function buildAll(builds: readonly AppBuild[]): Promise<void> {
   }
 }
 
-async function signInToLayout(page: Page, base: string, loginId: string): Promise<void> {
+/** The trading desktop of the app at `base`, a copy of "demo" (`loginId`) signed in through the top bar. */
+export async function signInDesktop(page: Page, base: string, loginId: string): Promise<void> {
   await page.goto(new URL('?device=desktop', base).href);
   await page.getByTestId('top-login').click({ timeout: 30_000 });
   await page.getByTestId('login-id').locator('input').fill(loginId);
@@ -63,6 +64,10 @@ async function signInToLayout(page: Page, base: string, loginId: string): Promis
   await page.getByTestId('login-agree').click();
   await page.getByTestId('login-btn').click();
   await page.getByTestId('top-login').waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+async function signInToLayout(page: Page, base: string, loginId: string): Promise<void> {
+  await signInDesktop(page, base, loginId);
   await page.getByTestId('root-left').getByTestId('icon-layoutQuote').click();
   await page.getByTestId('top-search').click();
   const field = page.getByTestId('dropdown-panel').getByTestId('ss-field').locator('input');
